@@ -1,0 +1,20 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'coverage/**'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      // tokens, e-mails and names never reach the console; the logger redacts and levels
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['local-services/**', 'scripts/**', 'bench/**', 'src/core/logging/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,16 @@
+import path from 'node:path';
+
+import { startLocalServices } from './server';
+
+const port = Number(process.env.PORT ?? 8787);
+const staticDir = process.env.STATIC_DIR ?? path.join(__dirname, '..', '..', 'dist');
+
+startLocalServices({ port, staticDir, logger: process.env.LOG_REQUESTS === '1' })
+  .then((services) => {
+    console.log(`Local services (development stand-in) listening on ${services.url}`);
+    console.log(`Open ${services.url}/ in a browser.`);
+  })
+  .catch((error: unknown) => {
+    console.error('Local services failed to start', error);
+    process.exit(1);
+  });

@@ -1,0 +1,99 @@
+/** A value the box keeps: text, bool, number, date, and lists and maps of these. */
+export type BoxValue = string | number | boolean | Date | null | BoxValue[] | { [key: string]: BoxValue };
+
+/** One key-value box: reads are served from memory, writes complete when persisted. */
+export interface KeyValueBox {
+  readonly name: string;
+  get(key: string): BoxValue | undefined;
+  has(key: string): boolean;
+  keys(): string[];
+  put(key: string, value: BoxValue): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** A persistence back end under the in-memory mirror. */
+export interface BoxPersistence {
+  loadAll(): Promise<Record<string, string>>;
+  write(key: string, encoded: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const DATE_TAG = '$date';
+
+// Dates survive JSON as a tagged object; a real map with that single key is not expected.
+export function encodeBoxValue(value: BoxValue): string {
+  return JSON.stringify(value, function (this: Record<string, unknown>, key, v: unknown) {
+    const raw = this[key];
+    if (raw instanceof Date) return { [DATE_TAG]: raw.toISOString() };
+    return v;
+  });
+}
+
+export function decodeBoxValue(text: string): BoxValue {
+  return JSON.parse(text, (_key, v: unknown) => {
+    if (v && typeof v === 'object' && !Array.isArray(v)) {
+      const keys = Object.keys(v);
+      if (keys.length === 1 && keys[0] === DATE_TAG) return new Date((v as Record<string, string>)[DATE_TAG]!);
+    }
+    return v;
+  }) as BoxValue;
+}
+
+function cloneValue(value: BoxValue): BoxValue {
+  return decodeBoxValue(encodeBoxValue(value));
+}
+
+/** The box over any persistence: an in-memory mirror answers reads synchronously. */
+export class MirroredKeyValueBox implements KeyValueBox {
+  private readonly mirror = new Map<string, BoxValue>();
+
+  private constructor(
+    readonly name: string,
+    private readonly persistence: BoxPersistence | null,
+  ) {}
+
+  static async open(name: string, persistence: BoxPersistence | null): Promise<MirroredKeyValueBox> {
+    const box = new MirroredKeyValueBox(name, persistence);
+    if (persistence) {
+      const rows = await persistence.loadAll();
+      for (const [key, text] of Object.entries(rows)) {
+        try {
+          box.mirror.set(key, decodeBoxValue(text));
+        } catch {
+          // an unreadable row is dropped: the sources treat a missing key as their default
+        }
+      }
+    }
+    return box;
+  }
+
+  get(key: string): BoxValue | undefined {
+    const value = this.mirror.get(key);
+    // hand out copies so a caller mutating a list cannot change what is stored
+    return value !== null && typeof value === 'object' ? cloneValue(value) : value;
+  }
+
+  has(key: string): boolean {
+    return this.mirror.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.mirror.keys()];
+  }
+
+  async put(key: string, value: BoxValue): Promise<void> {
+    const encoded = encodeBoxValue(value);
+    this.mirror.set(key, decodeBoxValue(encoded));
+    await this.persistence?.write(key, encoded);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.mirror.delete(key);
+    await this.persistence?.remove(key);
+  }
+}
+
+/** A box that lives only in memory: tests, and platforms without persistence. */
+export function openMemoryBox(name: string): Promise<KeyValueBox> {
+  return MirroredKeyValueBox.open(name, null);
+}

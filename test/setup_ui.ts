@@ -1,0 +1,3 @@
+import { logger } from '@/core/logging/logger';
+
+logger.setSinks([]);
