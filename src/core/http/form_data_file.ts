@@ -1,0 +1,6 @@
+import type { MultipartFile } from './multipart_body';
+
+// Browsers and Node take a Blob part made from the bytes.
+export function formDataFile(file: MultipartFile): Blob | { uri: string; name: string; type: string } {
+  return new Blob([file.bytes as BlobPart], { type: file.contentType });
+}
