@@ -46,16 +46,18 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
 
   for (const module of serviceRoutes) await module(app, ctx);
 
+  // checked for every "/api/mobile/" location, also ones no route serves: no data, no route map
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/mobile/') && request.url !== '/api/mobile') return;
+    const token = bearerToken(request.headers.authorization);
+    const claims = token ? ctx.tokens.verify(token) : null;
+    if (!claims || !state.accounts.has(claims.uid)) {
+      return reply.code(401).send({ message: 'Unauthorized' });
+    }
+    request.uid = claims.uid;
+  });
   await app.register(
     async (mobile) => {
-      mobile.addHook('onRequest', async (request, reply) => {
-        const token = bearerToken(request.headers.authorization);
-        const claims = token ? ctx.tokens.verify(token) : null;
-        if (!claims || !state.accounts.has(claims.uid)) {
-          return reply.code(401).send({ message: 'Unauthorized' });
-        }
-        request.uid = claims.uid;
-      });
       for (const module of mobileRoutes) await module(mobile, ctx);
     },
     { prefix: '/api/mobile' },
