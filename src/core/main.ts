@@ -1,9 +1,29 @@
 import { AppRegistry } from 'react-native';
 
-export async function main(): Promise<void> {
-  const { PlainStartView } = await import('./app/plain_start_view');
+import { initialize } from '@/core/setup/initialize';
+import { shouldSentryReport } from '@/core/setup/should_sentry_report';
+import { openBox } from '@/platform/kv_box/open_box';
+import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
+import { LocalPlatformServices, type PlatformServices } from '@/platform/platform_services';
+
+import { PlainStartView } from './app/plain_start_view';
+
+function startUi(): void {
   AppRegistry.registerComponent('main', () => PlainStartView);
   if (typeof document !== 'undefined') {
     AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
   }
+}
+
+/** The app's entry: start-up and the whole app run inside the guarded zone. */
+export async function main(platform: PlatformServices = new LocalPlatformServices(openBox)): Promise<void> {
+  await runGuarded(
+    async () => {
+      await initialize({ platform });
+      startUi();
+    },
+    async (error, stackTrace) => {
+      if (shouldSentryReport(error)) await platform.crashReporter.captureException(error, stackTrace);
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { NoNetworkInterceptor } from '@/features/shared/core/data/sources/no_network_interceptor';
 
@@ -14,11 +14,14 @@ export interface MainHttpClientOptions {
 
 /** The client of the app's REST server: retry first, then the no-network check. */
 export function createMainHttpClient(options: MainHttpClientOptions): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     baseURL: options.apiUrl,
     adapter: normalizingAdapter(),
     // the platforms' HTTP stacks have no separate connect time-out; no receive time-out is wanted
     timeout: 0,
+    responseType: 'json',
+    // a JSON body that does not parse is a format error, not a text
+    transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
   });
   client.interceptors.request.clear();
   client.interceptors.response.clear();
@@ -31,7 +34,7 @@ export function createMainHttpClient(options: MainHttpClientOptions): AxiosInsta
 export class MapsDio {
   readonly dio: AxiosInstance;
   constructor(mapsApiUrl: string) {
-    this.dio = axios.create({ baseURL: mapsApiUrl, adapter: normalizingAdapter(), timeout: 0 });
+    this.dio = create({ baseURL: mapsApiUrl, adapter: normalizingAdapter(), timeout: 0 });
   }
 }
 

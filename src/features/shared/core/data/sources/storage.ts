@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { BoxValue, KeyValueBox } from '@/platform/kv_box/key_value_box';
 
 export const BOX_NAME = 'zuzovuvuZuriv';
@@ -28,3 +29,5 @@ export class HiveStorage implements Storage {
 
 export const kNeighborEventDetails = (id: string): string => `neighborEventDetails-${id}`;
 export const kNeighborEventListResponse = (filterName: string): string => `neighborEventListResponse-${filterName}`;
+
+export const StorageKey = new ServiceKey<Storage>('Storage');

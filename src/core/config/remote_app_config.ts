@@ -1,0 +1,165 @@
+import { logger } from '@/core/logging/logger';
+import { ContactsPageSignupConfigModel } from '@/features/shared/core/data/models/contacts_page_signup_config_model';
+import type { RemoteConfigService } from '@/platform/remote_config/remote_config_service';
+
+export const REMOTE_FETCH_TIMEOUT_MS = 600_000;
+export const REMOTE_MIN_FETCH_INTERVAL_MS = 3_600_000;
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Typed reads of the active remote values; nothing is copied, every read asks the service. */
+export class RemoteAppConfig {
+  constructor(
+    readonly service: RemoteConfigService,
+    private readonly mediaUrl: string,
+  ) {}
+
+  static async load(service: RemoteConfigService, mediaUrl: string): Promise<RemoteAppConfig> {
+    await service.initialize();
+    await service.setConfigSettings({
+      fetchTimeoutMs: REMOTE_FETCH_TIMEOUT_MS,
+      minimumFetchIntervalMs: REMOTE_MIN_FETCH_INTERVAL_MS,
+    });
+    try {
+      await service.fetch();
+    } catch (error) {
+      logger.error('Remote configuration fetch failed', error);
+    }
+    await service.activate();
+    return new RemoteAppConfig(service, mediaUrl);
+  }
+
+  string(key: string): string {
+    return this.service.getString(key) ?? '';
+  }
+
+  bool(key: string): boolean {
+    const text = this.string(key).toLowerCase();
+    return text === 'true' || text === '1';
+  }
+
+  int(key: string): number {
+    const text = this.string(key).trim();
+    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  }
+
+  double(key: string): number {
+    const text = this.string(key).trim();
+    if (text === '') return 0;
+    const value = Number(text);
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  stringList(key: string): string[] {
+    try {
+      const value: unknown = JSON.parse(this.string(key));
+      if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return [...value];
+    } catch {
+      // an unreadable list is an empty one
+    }
+    return [];
+  }
+
+  get allowedCountryPhoneCodes(): string[] {
+    return this.stringList('allowedCountryPhoneCodes');
+  }
+  get appFeedbackUrl(): string {
+    return this.string('appFeedbackUrl');
+  }
+  get buildingCreationAllowedCountries(): string[] {
+    return this.stringList('buildingCreationAllowedCountries');
+  }
+  get commentCharacterLength(): number {
+    return this.int('commentCharacterLength');
+  }
+  get communityGuidelinesUrl(): string {
+    return this.string('communityGuidelinesUrl');
+  }
+  get contactUsUrl(): string {
+    return this.string('contactUsUrl');
+  }
+  get contactsPageSignupConfig(): ContactsPageSignupConfigModel {
+    try {
+      return ContactsPageSignupConfigModel.fromJson(JSON.parse(this.string('contactsPageSignupConfig')));
+    } catch {
+      return new ContactsPageSignupConfigModel(
+        'Find your {{ country }} friends',
+        `${this.mediaUrl}/assets/app/static/contacts_page/1.png`,
+        'add',
+      );
+    }
+  }
+  get deleteAccountUrl(): string {
+    return this.string('deleteAccountUrl');
+  }
+  get doorHangersRequestUrl(): string {
+    return this.string('doorHangersRequestUrl');
+  }
+  get enforcedAppVersion(): string {
+    return this.string('enforcedAppVersion');
+  }
+  get faqUrl(): string {
+    return this.string('faqUrl');
+  }
+  get featureToggleRefreshInMinutes(): number {
+    return this.double('featureToggleRefreshInMinutes');
+  }
+  get forceEnforcedAppVersion(): string {
+    return this.string('forceEnforcedAppVersion');
+  }
+  get homePageContactInviteTemplateKey(): string {
+    return this.string('homePageContactInviteTemplateKey');
+  }
+  get isPhoneNumberVerificationActive(): boolean {
+    return this.bool('isPhoneNumberVerificationActive');
+  }
+  get kivaMorEventImagePlaceholder(): string {
+    return this.string('kivaMorEventImagePlaceholder');
+  }
+  get numberOfItemsBeforeBusinessAds(): number {
+    return this.int('numberOfItemsBeforeBusinessAds');
+  }
+  get numberOfNeighborsToShowGrowMyCommunityButton(): number {
+    return this.int('numberOfNeighborsToShowGrowMyCommunityButton');
+  }
+  get openSmsAppForInvitation(): boolean {
+    return this.bool('openSmsAppForInvitation');
+  }
+  get playstoreUrl(): string {
+    return this.string('playstoreUrl');
+  }
+  get privacyPolicyUrl(): string {
+    return this.string('privacyPolicyUrl');
+  }
+  get referralCopy(): string {
+    return this.string('referralCopy');
+  }
+  get shouldShowGrowMyCommunityButtonOnNeighborsPage(): boolean {
+    return this.bool('shouldShowGrowMyCommunityButtonOnNeighborsPage');
+  }
+  get shouldShowMysteryMerchToggleOnDoorHangersPage(): boolean {
+    return this.bool('shouldShowMysteryMerchToggleOnDoorHangersPage');
+  }
+  /** Fails with the decoder's error when absent or not an object; the caller handles it. */
+  get smsInvitationTemplates(): Record<string, string> {
+    const value: unknown = JSON.parse(this.string('smsInvitationTemplates'));
+    if (!value || typeof value !== 'object' || Array.isArray(value)) {
+      throw new SyntaxError('smsInvitationTemplates is not a JSON object');
+    }
+    return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
+  }
+  get submitAsBusinessOwnerUrl(): string {
+    return this.string('submitAsBusinessOwnerUrl');
+  }
+  get termsAndConditionsUpdateDate(): Date {
+    const text = this.string('termsAndConditionsUpdateDate').trim();
+    const parsed = ISO_DATE.test(text) ? new Date(text) : new Date(Number.NaN);
+    return Number.isNaN(parsed.getTime()) ? new Date() : parsed;
+  }
+  get termsOfServiceUrl(): string {
+    return this.string('termsOfServiceUrl');
+  }
+  get verifyEmail(): boolean {
+    return this.bool('verifyEmail');
+  }
+}

@@ -1,0 +1,9 @@
+import type { ServiceLocator } from '@/core/setup/service_locator';
+import type { SetupFeature } from '@/core/setup/setup_feature';
+
+export class SetupMoveOutFeature implements SetupFeature {
+  constructor(readonly locator: ServiceLocator) {}
+
+  async wire(): Promise<void> {
+  }
+}

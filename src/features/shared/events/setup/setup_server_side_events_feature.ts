@@ -1,0 +1,10 @@
+import type { ServiceLocator } from '@/core/setup/service_locator';
+import type { SetupFeature } from '@/core/setup/setup_feature';
+
+export class SetupServerSideEventsFeature implements SetupFeature {
+  constructor(readonly locator: ServiceLocator) {}
+
+  async wire(): Promise<void> {
+    await this.locator.allReady();
+  }
+}

@@ -1,0 +1,92 @@
+import { logger } from '@/core/logging/logger';
+
+export interface CrashEvent {
+  error: unknown;
+  message: string;
+  stackTrace?: string;
+  user?: CrashUser | null;
+  breadcrumbs: Breadcrumb[];
+  environment?: string;
+}
+
+export interface CrashUser {
+  id: string;
+}
+
+export interface Breadcrumb {
+  category: string;
+  message: string;
+  data?: Record<string, string>;
+  timestamp: number;
+}
+
+export interface CrashReporterOptions {
+  dsn: string;
+  environment: string;
+  /** may drop an event by returning null */
+  beforeSend: (event: CrashEvent) => CrashEvent | null;
+}
+
+/** The crash-report client: start, capture with stack trace, user scope and breadcrumbs. */
+export interface CrashReporter {
+  init(options: CrashReporterOptions): Promise<void>;
+  readonly started: boolean;
+  captureException(error: unknown, stackTrace?: string): Promise<void>;
+  setUser(user: CrashUser | null): void;
+  addBreadcrumb(breadcrumb: Omit<Breadcrumb, 'timestamp'>): void;
+}
+
+const MAX_EVENTS = 50;
+const MAX_BREADCRUMBS = 100;
+
+// headers and request bodies carry tokens: an event never takes them along
+function scrub(error: unknown): unknown {
+  if (error && typeof error === 'object' && 'config' in error) {
+    const { message, name, code } = error as { message?: string; name?: string; code?: string };
+    return { name, message, code };
+  }
+  return error;
+}
+
+/** Keeps a bounded list of reports on the device and logs them; nothing leaves the machine. */
+export class LocalCrashReporter implements CrashReporter {
+  readonly events: CrashEvent[] = [];
+  private readonly breadcrumbs: Breadcrumb[] = [];
+  private options: CrashReporterOptions | null = null;
+  private user: CrashUser | null = null;
+
+  get started(): boolean {
+    return this.options !== null;
+  }
+
+  async init(options: CrashReporterOptions): Promise<void> {
+    this.options = options;
+  }
+
+  async captureException(error: unknown, stackTrace?: string): Promise<void> {
+    // a client that is not started loses the report, as a real one would
+    if (!this.options) return;
+    const event: CrashEvent = {
+      error: scrub(error),
+      message: error instanceof Error ? error.message : String(error),
+      stackTrace: stackTrace ?? (error instanceof Error ? error.stack : undefined),
+      user: this.user,
+      breadcrumbs: [...this.breadcrumbs],
+      environment: this.options.environment,
+    };
+    const kept = this.options.beforeSend({ ...event, error });
+    if (!kept) return;
+    this.events.push({ ...kept, error: scrub(kept.error) });
+    if (this.events.length > MAX_EVENTS) this.events.shift();
+    logger.error(`crash report: ${event.message}`);
+  }
+
+  setUser(user: CrashUser | null): void {
+    this.user = user;
+  }
+
+  addBreadcrumb(breadcrumb: Omit<Breadcrumb, 'timestamp'>): void {
+    this.breadcrumbs.push({ ...breadcrumb, timestamp: Date.now() });
+    if (this.breadcrumbs.length > MAX_BREADCRUMBS) this.breadcrumbs.shift();
+  }
+}
