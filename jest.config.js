@@ -12,7 +12,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/local-services/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(liquidjs|content-disposition)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(liquidjs|content-disposition|expo/virtual)/)'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup_logic.ts'],
     },

@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { initialize } from '@/core/setup/initialize';
+import { initHive } from '@/features/shared/core/data/sources/init_hive';
 import { shouldSentryReport } from '@/core/setup/should_sentry_report';
 import { openBox } from '@/platform/kv_box/open_box';
 import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
@@ -19,7 +20,7 @@ function startUi(): void {
 export async function main(platform: PlatformServices = new LocalPlatformServices(openBox)): Promise<void> {
   await runGuarded(
     async () => {
-      await initialize({ platform });
+      await initialize({ platform, openCacheBox: initHive });
       startUi();
     },
     async (error, stackTrace) => {

@@ -1,6 +1,5 @@
 import { AppConfigKey } from '@/core/config/app_config';
 import { initialDeepLinkFromNotificationBackgroundHandler } from '@/core/routes/initial_deep_link_background_handler';
-import { initHive } from '@/features/shared/core/data/sources/init_hive';
 import type { KeyValueBox } from '@/platform/kv_box/key_value_box';
 import type { PlatformServices } from '@/platform/platform_services';
 
@@ -11,7 +10,8 @@ import { shouldSentryReport } from './should_sentry_report';
 export interface InitializeOptions {
   platform: PlatformServices;
   locator?: ServiceLocator;
-  openCacheBox?: () => Promise<KeyValueBox>;
+  /** opens the one cache box (`initHive` in the app) */
+  openCacheBox: () => Promise<KeyValueBox>;
 }
 
 /** The start-up sequence; each step finishes before the next. */
@@ -20,7 +20,7 @@ export async function initialize(options: InitializeOptions): Promise<void> {
   const locator = options.locator ?? processLocator;
   await platform.initializeCore();
   platform.push.setBackgroundMessageHandler(initialDeepLinkFromNotificationBackgroundHandler(() => platform.initializeCore()));
-  await new SetupCore(locator, { platform, openCacheBox: options.openCacheBox ?? initHive }).wire();
+  await new SetupCore(locator, { platform, openCacheBox: options.openCacheBox }).wire();
   const config = locator.get(AppConfigKey);
   await platform.crashReporter.init({
     dsn: config.crashReportDsn,

@@ -1,0 +1,75 @@
+import { openMemoryBox } from '@/platform/kv_box/key_value_box';
+import { HttpRemoteConfigService, StaticRemoteConfigService } from '@/platform/remote_config/remote_config_service';
+
+import { RemoteAppConfig } from './remote_app_config';
+
+const MEDIA = 'https://media.example';
+const reader = (values: Record<string, string>) => new RemoteAppConfig(new StaticRemoteConfigService(values), MEDIA);
+
+describe('remote configuration readers', () => {
+  it.each([
+    ['verifyEmail', 'TRUE', true],
+    ['verifyEmail', '1', true],
+    ['verifyEmail', 'yes', false],
+    ['verifyEmail', undefined, false],
+    ['commentCharacterLength', 'abc', 0],
+    ['commentCharacterLength', '280', 280],
+    ['commentCharacterLength', '2.5', 0],
+    ['featureToggleRefreshInMinutes', '2.5', 2.5],
+    ['featureToggleRefreshInMinutes', 'soon', 0],
+    ['allowedCountryPhoneCodes', '[1, 44]', []],
+    ['allowedCountryPhoneCodes', '["+1","+44"]', ['+1', '+44']],
+    ['allowedCountryPhoneCodes', '{"a":1}', []],
+    ['buildingCreationAllowedCountries', 'not json', []],
+    ['faqUrl', undefined, ''],
+    ['faqUrl', 'https://faq', 'https://faq'],
+  ] as const)('%s stored as %p reads %p', (key, stored, expected) => {
+    const config = reader(stored === undefined ? {} : { [key]: stored });
+    expect(config[key]).toEqual(expected);
+  });
+
+  it('gives the whole default contacts-page config when a key is missing', () => {
+    const config = reader({ contactsPageSignupConfig: '{"title":"T","imageUrl":"I"}' });
+    expect(config.contactsPageSignupConfig.toJson()).toEqual({
+      title: 'Find your {{ country }} friends',
+      imageUrl: `${MEDIA}/assets/app/static/contacts_page/1.png`,
+      buttonText: 'add',
+    });
+    const full = reader({ contactsPageSignupConfig: '{"title":"T","imageUrl":"I","buttonText":"B"}' });
+    expect(full.contactsPageSignupConfig.toJson()).toEqual({ title: 'T', imageUrl: 'I', buttonText: 'B' });
+  });
+
+  it.each([[undefined], ['next tuesday']])('reads an absent or unreadable terms date (%p) as now', (stored) => {
+    const before = Date.now();
+    const date = reader(stored ? { termsAndConditionsUpdateDate: stored } : {}).termsAndConditionsUpdateDate;
+    expect(date.getTime()).toBeGreaterThanOrEqual(before);
+    expect(date.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('reads an ISO terms date', () => {
+    expect(reader({ termsAndConditionsUpdateDate: '2024-02-01T12:00:00Z' }).termsAndConditionsUpdateDate.toISOString()).toBe(
+      '2024-02-01T12:00:00.000Z',
+    );
+  });
+
+  it('fails to read SMS templates that are absent or not an object, and reads an object', () => {
+    expect(() => reader({}).smsInvitationTemplates).toThrow(SyntaxError);
+    expect(() => reader({ smsInvitationTemplates: '[1]' }).smsInvitationTemplates).toThrow(SyntaxError);
+    expect(reader({ smsInvitationTemplates: '{"a":"Hi {{name}}"}' }).smsInvitationTemplates).toEqual({ a: 'Hi {{name}}' });
+  });
+});
+
+describe('loading remote configuration', () => {
+  it('starts without network with every value at its absent value', async () => {
+    const service = new HttpRemoteConfigService('http://127.0.0.1:1/values', await openMemoryBox('rc'));
+    const config = await RemoteAppConfig.load(service, MEDIA);
+    expect([config.verifyEmail, config.faqUrl, config.allowedCountryPhoneCodes]).toEqual([false, '', []]);
+  });
+
+  it('keeps the values activated on an earlier start when the fetch fails', async () => {
+    const box = await openMemoryBox('rc');
+    await box.put('active', { faqUrl: 'https://kept' });
+    const config = await RemoteAppConfig.load(new HttpRemoteConfigService('http://127.0.0.1:1/values', box), MEDIA);
+    expect(config.faqUrl).toBe('https://kept');
+  });
+});

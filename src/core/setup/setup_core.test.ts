@@ -1,0 +1,79 @@
+import { openMemoryBox } from '@/platform/kv_box/key_value_box';
+import { StaticRemoteConfigService } from '@/platform/remote_config/remote_config_service';
+import type { PlatformServices } from '@/platform/platform_services';
+import { LocalCrashReporter } from '@/platform/crash_reporting/crash_reporter';
+import { LocalPushMessaging } from '@/platform/push/push_messaging';
+
+import { featureSetups } from './feature_setups';
+import { ServiceLocator } from './service_locator';
+import { SetupCore } from './setup_core';
+import type { SetupFeature } from './setup_feature';
+
+const ORDER = [
+  'SetupSettingsFeature',
+  'SetupSharedFeature',
+  'SetupNotificationsFeature',
+  'SetupSharedCachingFeature',
+  'SetupSharedServicesFeature',
+  'SetupSharedSuggestionsFeature',
+  'SetupEmojiPickerFeature',
+  'SetupAnimatedEmojiPickerFeature',
+  'SetupSignupFeature',
+  'SetupChatFeature',
+  'SetupLocalDealsFeature',
+  'SetupServerSideEventsFeature',
+  'SetupProfileFeature',
+  'SetupChatDetailsFeature',
+  'SetupInviteNeighborFeature',
+  'SetupMoveOutFeature',
+  'SetupModerationFeature',
+  'SetupEventFeature',
+  'SetupAnnouncementsFeature',
+  'SetupBusinessFeature',
+  'SetupLocalDiscoveryFeature',
+  'SetupReferralsFeature',
+  'SetupAppStorageResetFeature',
+];
+
+function platformWith(remote: StaticRemoteConfigService): PlatformServices {
+  return {
+    initializeCore: async () => {},
+    crashReporter: new LocalCrashReporter(),
+    push: new LocalPushMessaging(),
+    remoteConfig: () => remote,
+  };
+}
+
+describe('SetupCore', () => {
+  it('runs the 23 feature set-ups in their fixed order', () => {
+    expect(featureSetups(new ServiceLocator()).map((s) => s.constructor.name)).toEqual(ORDER);
+  });
+
+  it('does not return before the shared barrier, which waits for a hanging configuration fetch', async () => {
+    const remote = new StaticRemoteConfigService();
+    let release!: () => void;
+    remote.fetch = () => new Promise<void>((resolve) => (release = resolve));
+    const locator = new ServiceLocator();
+    const core = new SetupCore(locator, { platform: platformWith(remote), openCacheBox: () => openMemoryBox('c') });
+    let done = false;
+    const wiring = core.wire().then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toBe(false);
+    release();
+    await wiring;
+    expect(done).toBe(true);
+  });
+
+  it('fails wiring when a set-up depends on a service registered after it', async () => {
+    const locator = new ServiceLocator();
+    const late: SetupFeature = {
+      locator,
+      wire: async () => {
+        const { ServiceKey } = await import('./service_locator');
+        locator.registerSingletonAsync(new ServiceKey('Early'), async () => 1, { dependsOn: [new ServiceKey('Later')] });
+      },
+    };
+    const core = new SetupCore(locator, { platform: platformWith(new StaticRemoteConfigService()), openCacheBox: () => openMemoryBox('c') }, [late]);
+    await expect(core.wire()).rejects.toThrow(/not registered yet/);
+  });
+});
