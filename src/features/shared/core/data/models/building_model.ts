@@ -1,0 +1,118 @@
+import { BuildingStatus } from '../../domain/building_status';
+import { BuildingType } from '../../domain/building_type';
+
+import { AddressModel, type AddressJson } from './address_model';
+import { BuildingExtrasModel } from './building_extras_model';
+import { jsonEquals, textForm } from './json_equality';
+import { JsonReader } from './json_reader';
+
+export interface BuildingFields {
+  id: number;
+  code: string;
+  name: string;
+  type?: BuildingType;
+  totalUnits?: number;
+  totalResidents?: number;
+  nearbyResidents?: number;
+  imageUrl?: string;
+  addresses?: readonly AddressModel[];
+  extras?: BuildingExtrasModel;
+  nearbyHash?: string;
+  postalCode?: string;
+  status?: BuildingStatus;
+}
+
+export interface BuildingJson {
+  id: number;
+  code: string;
+  name: string;
+  type: string;
+  totalUnits: number | null;
+  totalResidents: number;
+  nearbyResidents: number;
+  imageUrl: string | null;
+  addresses: AddressJson[] | null;
+  extras: ReturnType<BuildingExtrasModel['toJson']> | null;
+  nearbyHash: string | null;
+  postalCode: string | null;
+  status: string;
+}
+
+/** A building as the server sends it and the app caches it. */
+export class BuildingModel {
+  declare readonly id: number;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly type: BuildingType;
+  declare readonly totalUnits?: number;
+  declare readonly totalResidents: number;
+  declare readonly nearbyResidents: number;
+  declare readonly imageUrl?: string;
+  declare readonly addresses?: readonly AddressModel[];
+  declare readonly extras?: BuildingExtrasModel;
+  declare readonly nearbyHash?: string;
+  declare readonly postalCode?: string;
+  declare readonly status: BuildingStatus;
+
+  constructor(fields: BuildingFields) {
+    Object.assign(this, fields, {
+      type: fields.type ?? BuildingType.unclear,
+      totalResidents: fields.totalResidents ?? 0,
+      nearbyResidents: fields.nearbyResidents ?? 0,
+      status: fields.status ?? BuildingStatus.active,
+      // a read-only copy: the caller's list cannot change the model afterwards
+      addresses: fields.addresses && Object.freeze([...fields.addresses]),
+    });
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): BuildingModel {
+    const r = JsonReader.of('BuildingModel', json);
+    const type = r.optString('type');
+    return new BuildingModel({
+      id: r.int('id'),
+      code: r.string('code'),
+      name: r.string('name'),
+      type: type === undefined ? BuildingType.unclear : BuildingType.fromString(type),
+      totalUnits: r.optInt('totalUnits'),
+      totalResidents: r.optInt('totalResidents'),
+      nearbyResidents: r.optInt('nearbyResidents'),
+      imageUrl: r.optString('imageUrl'),
+      addresses: r.optList('addresses', AddressModel.fromJson),
+      extras: r.optObject('extras', BuildingExtrasModel.fromJson),
+      nearbyHash: r.optString('nearbyHash'),
+      postalCode: r.optString('postalCode'),
+      status: r.optEnum('status', BuildingStatus.tryParse),
+    });
+  }
+
+  toJson(): BuildingJson {
+    return {
+      id: this.id,
+      code: this.code,
+      name: this.name,
+      type: this.type,
+      totalUnits: this.totalUnits ?? null,
+      totalResidents: this.totalResidents,
+      nearbyResidents: this.nearbyResidents,
+      imageUrl: this.imageUrl ?? null,
+      addresses: this.addresses?.map((a) => a.toJson()) ?? null,
+      extras: this.extras?.toJson() ?? null,
+      nearbyHash: this.nearbyHash ?? null,
+      postalCode: this.postalCode ?? null,
+      status: this.status,
+    };
+  }
+
+  copyWith(changes: Partial<BuildingFields>): BuildingModel {
+    return new BuildingModel({ ...this, ...changes });
+  }
+
+  equals(other: BuildingModel): boolean {
+    return jsonEquals(this.toJson(), other.toJson());
+  }
+
+  toString(): string {
+    return textForm('BuildingModel', { ...this.toJson() });
+  }
+}

@@ -1,0 +1,48 @@
+import { jsonEquals, textForm } from './json_equality';
+import { JsonReader } from './json_reader';
+
+export interface NearbyResidentFields {
+  residentId: string;
+  buildingId: number;
+  totalResidents: number;
+  profileImageUrl: string;
+}
+
+export class NearbyResidentModel implements NearbyResidentFields {
+  declare readonly residentId: string;
+  declare readonly buildingId: number;
+  declare readonly totalResidents: number;
+  declare readonly profileImageUrl: string;
+
+  constructor(fields: NearbyResidentFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): NearbyResidentModel {
+    const r = JsonReader.of('NearbyResidentModel', json);
+    return new NearbyResidentModel({
+      residentId: r.string('residentId'),
+      buildingId: r.int('buildingId'),
+      totalResidents: r.int('totalResidents'),
+      profileImageUrl: r.string('profileImageUrl'),
+    });
+  }
+
+  toJson() {
+    return {
+      residentId: this.residentId,
+      buildingId: this.buildingId,
+      totalResidents: this.totalResidents,
+      profileImageUrl: this.profileImageUrl,
+    };
+  }
+
+  equals(other: NearbyResidentModel): boolean {
+    return jsonEquals(this.toJson(), other.toJson());
+  }
+
+  toString(): string {
+    return textForm('NearbyResidentModel', this.toJson());
+  }
+}

@@ -1,0 +1,72 @@
+export interface ResidentCreationPayloadFields {
+  uid: string;
+  email: string;
+  firstName: string;
+  referredBy?: string;
+  phoneNumber?: string;
+  lastName?: string;
+  displayName?: string;
+  active: boolean;
+  buildingId?: number;
+  profileImageUrl?: string;
+}
+
+export interface ResidentCreationPayloadJson {
+  uid: string;
+  email: string;
+  firstName: string;
+  referredBy: string | null;
+  phoneNumber: string | null;
+  lastName: string | null;
+  displayName: string | null;
+  active: boolean;
+  buildingId?: number;
+  profileImageUrl?: string;
+}
+
+/** The body that creates a resident, or adds one to a building. */
+export class ResidentCreationPayloadModel implements ResidentCreationPayloadFields {
+  declare readonly uid: string;
+  declare readonly email: string;
+  declare readonly firstName: string;
+  declare readonly referredBy?: string;
+  declare readonly phoneNumber?: string;
+  declare readonly lastName?: string;
+  declare readonly displayName?: string;
+  declare readonly active: boolean;
+  declare readonly buildingId?: number;
+  declare readonly profileImageUrl?: string;
+
+  constructor(fields: ResidentCreationPayloadFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** The first name, a blank and the last name's first letter; the first name alone without a last name. */
+  static displayNameFor(firstName: string, lastName: string | undefined): string {
+    return lastName ? `${firstName} ${lastName[0]}` : firstName;
+  }
+
+  toJson(): ResidentCreationPayloadJson {
+    const json: ResidentCreationPayloadJson = {
+      uid: this.uid,
+      email: this.email,
+      firstName: this.firstName,
+      referredBy: this.referredBy ?? null,
+      phoneNumber: this.phoneNumber ?? null,
+      lastName: this.lastName ?? null,
+      displayName: this.displayName ?? null,
+      active: this.active,
+    };
+    if (this.buildingId !== undefined) json.buildingId = this.buildingId;
+    if (this.profileImageUrl !== undefined) json.profileImageUrl = this.profileImageUrl;
+    return json;
+  }
+
+  equals(other: ResidentCreationPayloadModel): boolean {
+    const a = this.toJson() as unknown as Record<string, unknown>;
+    const b = other.toJson() as unknown as Record<string, unknown>;
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...keys].every((k) => a[k] === b[k]);
+  }
+}
