@@ -5,7 +5,7 @@ import { LocalCrashReporter } from '@/platform/crash_reporting/crash_reporter';
 import { LocalPushMessaging } from '@/platform/push/push_messaging';
 
 import { featureSetups } from './feature_setups';
-import { ServiceLocator } from './service_locator';
+import { ServiceKey, ServiceLocator } from './service_locator';
 import { SetupCore } from './setup_core';
 import type { SetupFeature } from './setup_feature';
 
@@ -69,7 +69,6 @@ describe('SetupCore', () => {
     const late: SetupFeature = {
       locator,
       wire: async () => {
-        const { ServiceKey } = await import('./service_locator');
         locator.registerSingletonAsync(new ServiceKey('Early'), async () => 1, { dependsOn: [new ServiceKey('Later')] });
       },
     };
