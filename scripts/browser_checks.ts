@@ -1,0 +1,86 @@
+// Browser checks: the web export, served by the local services on loopback, driven in Debian's chromium.
+import { execFileSync, spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startLocalServices, type LocalServices } from '../local-services/src/server';
+
+interface Check {
+  name: string;
+  run(page: Page, services: LocalServices): Promise<void>;
+}
+
+const root = path.join(__dirname, '..');
+const dist = path.join(root, 'dist');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+}
+
+function buildWeb(): void {
+  if (process.env.SKIP_WEB_BUILD === '1') return;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('the web export failed');
+}
+
+async function waitForTestId(page: Page, id: string): Promise<void> {
+  await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+const checks: Check[] = [
+  {
+    name: 'the web build boots through start-up with no uncaught error',
+    async run(page, services) {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${services.url}/`);
+      await waitForTestId(page, 'app.start_view');
+      if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
+    },
+  },
+];
+
+async function main(): Promise<void> {
+  buildWeb();
+  const services = await startLocalServices({ port: 0, staticDir: dist });
+  let browser: Browser | null = null;
+  let passed = 0;
+  let failed = 0;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    for (const check of checks) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      try {
+        await check.run(page, services);
+        passed += 1;
+        console.log(`ok - ${check.name}`);
+      } catch (error) {
+        failed += 1;
+        console.log(`not ok - ${check.name}: ${error instanceof Error ? error.message : String(error)}`);
+        await page.screenshot({ path: path.join(root, 'test-results', `${check.name.replace(/\W+/g, '_')}.png`) }).catch(() => undefined);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser?.close();
+    await services.close();
+  }
+  console.log(`browser: ${passed} passed, ${failed} failed`);
+  if (failed > 0) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
