@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,6 +13,10 @@ module.exports = defineConfig([
       // tokens, e-mails and names never reach the console; the logger redacts and levels
       'no-console': 'error',
     },
+  },
+  {
+    files: ['scripts/**', 'local-services/**', 'bench/**', '*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['local-services/**', 'scripts/**', 'bench/**', 'src/core/logging/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
