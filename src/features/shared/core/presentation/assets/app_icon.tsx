@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+
+import { intrinsicBox } from './intrinsic_box';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// every file must be required by a literal path for the bundler to pack it
+const ICON_SOURCES = {
+  'Bell.svg': require('../../../../../../assets/icons/Bell.svg'),
+  'Block.svg': require('../../../../../../assets/icons/Block.svg'),
+  'Checkmark.svg': require('../../../../../../assets/icons/Checkmark.svg'),
+  'CopyFilled.svg': require('../../../../../../assets/icons/CopyFilled.svg'),
+  'Email.svg': require('../../../../../../assets/icons/Email.svg'),
+  'FlagWhite.svg': require('../../../../../../assets/icons/FlagWhite.svg'),
+  'Google.svg': require('../../../../../../assets/icons/Google.svg'),
+  'ImageSolid.svg': require('../../../../../../assets/icons/ImageSolid.svg'),
+  'InstagramPurpleLogo.svg': require('../../../../../../assets/icons/InstagramPurpleLogo.svg'),
+  'Kivamor.svg': require('../../../../../../assets/icons/Kivamor.svg'),
+  'KivamorBlue.jpg': require('../../../../../../assets/icons/KivamorBlue.jpg'),
+  'KivamorIntro.svg': require('../../../../../../assets/icons/KivamorIntro.svg'),
+  'KivamorSearch.svg': require('../../../../../../assets/icons/KivamorSearch.svg'),
+  'KivamorSmile.svg': require('../../../../../../assets/icons/KivamorSmile.svg'),
+  'KivamorStarEyes.svg': require('../../../../../../assets/icons/KivamorStarEyes.svg'),
+  'KivamorWhiteHorizontalLogo.webp': require('../../../../../../assets/icons/KivamorWhiteHorizontalLogo.webp'),
+  'PersonCircle.svg': require('../../../../../../assets/icons/PersonCircle.svg'),
+  'Play.svg': require('../../../../../../assets/icons/Play.svg'),
+  'ReadMessage.svg': require('../../../../../../assets/icons/ReadMessage.svg'),
+  'Refresh.svg': require('../../../../../../assets/icons/Refresh.svg'),
+  'Send.svg': require('../../../../../../assets/icons/Send.svg'),
+  'SentMessage.svg': require('../../../../../../assets/icons/SentMessage.svg'),
+  'VerifiedBadge.svg': require('../../../../../../assets/icons/VerifiedBadge.svg'),
+  'VerifiedBadgeWithCheckmark.svg': require('../../../../../../assets/icons/VerifiedBadgeWithCheckmark.svg'),
+} as const;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export type AppIconFile = keyof typeof ICON_SOURCES;
+
+export const ICONS_FOLDER = 'assets/icons/';
+
+export interface AppIconProps {
+  name: AppIconFile;
+  width?: number;
+  height?: number;
+  color?: string;
+}
+
+/** A small packaged icon; with a colour every painted shape takes it. */
+function AppIconView({ name, width, height, color }: AppIconProps) {
+  return (
+    <Image
+      testID={`AppIcon-${name}`}
+      source={ICON_SOURCES[name]}
+      style={intrinsicBox(ICON_SOURCES[name], width, height)}
+      contentFit="contain"
+      tintColor={color}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+type Color = { color?: string };
+type Size = { size?: number };
+
+/** The icon catalogue; screens never spell the file names. */
+export const AppIcon = Object.assign(AppIconView, {
+  bell: (o: Color = {}) => <AppIconView name="Bell.svg" color={o.color} />,
+  block: () => <AppIconView name="Block.svg" width={52} height={52} />,
+  checkmark: () => <AppIconView name="Checkmark.svg" />,
+  copyFilled: () => <AppIconView name="CopyFilled.svg" />,
+  email: () => <AppIconView name="Email.svg" width={24} height={24} />,
+  flagWhite: (o: Color = {}) => <AppIconView name="FlagWhite.svg" width={24} height={24} color={o.color} />,
+  google: () => <AppIconView name="Google.svg" width={24} height={24} />,
+  imageSolid: (o: Color = {}) => <AppIconView name="ImageSolid.svg" color={o.color} />,
+  instagramPurpleLogo: (o: Size = {}) => <AppIconView name="InstagramPurpleLogo.svg" width={o.size} height={o.size} />,
+  kivaMor: (o: Size = {}) => <AppIconView name="Kivamor.svg" width={o.size} height={o.size} />,
+  kivaMorBlue: (o: Size = {}) => <AppIconView name="KivamorBlue.jpg" width={o.size} height={o.size} />,
+  kivaMorIntro: () => <AppIconView name="KivamorIntro.svg" />,
+  kivaMorSearch: () => <AppIconView name="KivamorSearch.svg" />,
+  kivaMorSmile: (o: Color = {}) => <AppIconView name="KivamorSmile.svg" color={o.color} />,
+  kivaMorStarEyes: () => <AppIconView name="KivamorStarEyes.svg" />,
+  kivaMorWhiteHorizontalLogo: (o: { width?: number } = {}) => <AppIconView name="KivamorWhiteHorizontalLogo.webp" width={o.width} />,
+  personCircle: () => <AppIconView name="PersonCircle.svg" />,
+  play: () => <AppIconView name="Play.svg" />,
+  readMessage: (o: Color = {}) => <AppIconView name="ReadMessage.svg" width={10} height={10} color={o.color} />,
+  refresh: (o: Color = {}) => <AppIconView name="Refresh.svg" color={o.color} />,
+  send: (o: Color = {}) => <AppIconView name="Send.svg" width={16} height={16} color={o.color} />,
+  sentMessage: (o: Color = {}) => <AppIconView name="SentMessage.svg" width={10} height={10} color={o.color} />,
+  verifiedBadge: (o: Color = {}) => <AppIconView name="VerifiedBadge.svg" color={o.color} />,
+  verifiedBadgeWithCheckmark: (o: Size = {}) => <AppIconView name="VerifiedBadgeWithCheckmark.svg" width={o.size} height={o.size} />,
+});

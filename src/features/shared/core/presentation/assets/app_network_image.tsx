@@ -1,0 +1,56 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { View, type DimensionValue } from 'react-native';
+
+import { useCdnUrl } from './media_host_context';
+import type { NetworkImageSize } from './network_image_size';
+import { memoryCacheWidth, renditionUrl } from './network_image_url';
+
+export interface AppNetworkImageProps {
+  url: string;
+  size?: NetworkImageSize;
+  placeholder?: ReactNode;
+  errorBuilder?: (error: string) => ReactElement;
+  fit?: ImageContentFit;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  cacheKey?: string;
+  testID?: string;
+}
+
+type Attempt = 'rendition' | 'original' | 'failed';
+
+/** A picture from the network, asking the media host for the named rendition. */
+export function AppNetworkImage({ url, size, placeholder, errorBuilder, fit = 'cover', width, height, cacheKey, testID = 'kit.network_image' }: AppNetworkImageProps) {
+  const cdnUrl = useCdnUrl();
+  const resized = renditionUrl(url, cdnUrl, size);
+  const [state, setState] = useState<{ for: string; attempt: Attempt; loaded: boolean; error: string }>({ for: resized, attempt: 'rendition', loaded: false, error: '' });
+  // a new address starts over
+  const current = state.for === resized ? state : { for: resized, attempt: 'rendition' as Attempt, loaded: false, error: '' };
+
+  if (!resized) return <View testID={`${testID}.empty`} style={{ width: 0, height: 0 }} />;
+  if (current.attempt === 'failed') {
+    return errorBuilder ? errorBuilder(current.error) : <View testID={`${testID}.error`} style={{ width, height }} />;
+  }
+
+  // the failed rendition is simply not asked again: the image view keeps no failed entries
+  const shown = current.attempt === 'rendition' ? resized : url;
+  const onError = (event: { error: string }) =>
+    setState({ for: resized, attempt: current.attempt === 'rendition' && shown !== url ? 'original' : 'failed', loaded: false, error: event.error });
+
+  return (
+    <View style={{ width, height }}>
+      <Image
+        testID={testID}
+        key={shown}
+        source={{ uri: shown, cacheKey: cacheKey ?? shown, width: memoryCacheWidth(size) }}
+        style={{ width: '100%', height: '100%' }}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        onLoad={() => setState({ ...current, loaded: true })}
+        onError={onError}
+      />
+      {!current.loaded && placeholder ? <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>{placeholder}</View> : null}
+    </View>
+  );
+}

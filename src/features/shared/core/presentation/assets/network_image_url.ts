@@ -1,0 +1,16 @@
+import { DEFAULT_MEMORY_CACHE_WIDTH, NetworkImageSize } from './network_image_size';
+
+/**
+ * The address of a rendition: the first occurrence of the media host's base address gains
+ * "/<width>px". Addresses of other hosts, and calls without a size, stay as they are.
+ */
+export function renditionUrl(url: string, cdnUrl: string, size?: NetworkImageSize): string {
+  if (!size || !cdnUrl) return url;
+  const at = url.indexOf(cdnUrl);
+  if (at < 0) return url;
+  return `${url.slice(0, at)}${cdnUrl}/${NetworkImageSize[size]}px${url.slice(at + cdnUrl.length)}`;
+}
+
+export function memoryCacheWidth(size?: NetworkImageSize): number {
+  return size ? NetworkImageSize[size] : DEFAULT_MEMORY_CACHE_WIDTH;
+}

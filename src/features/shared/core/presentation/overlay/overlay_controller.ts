@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+
+export interface OverlayEntry {
+  readonly id: number;
+  /** Whether the entry is still in its overlay. */
+  readonly mounted: boolean;
+  remove(): void;
+}
+
+/** A modal surface (dialog or sheet) on the overlay's route stack. */
+export interface ModalRoute<T = unknown> {
+  readonly entry: OverlayEntry;
+  /** Closes the route; the first call decides the result. */
+  pop(result?: T): void;
+  /** Completes with the result, or undefined when closed without one. */
+  readonly completion: Promise<T | undefined>;
+}
+
+interface EntryRecord {
+  id: number;
+  build: () => ReactNode;
+}
+
+/**
+ * The kit's overlay: entries drawn above the app in insertion order, plus a stack of modal
+ * routes that the kit's "pop the top route" actions close.
+ */
+export class OverlayController {
+  private nextId = 1;
+  private records: EntryRecord[] = [];
+  private readonly routes: ModalRoute<unknown>[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  /** Called by a pop when no modal route is open, so that a navigator can go back instead. */
+  onPopWithoutRoute?: () => void;
+
+  get entries(): readonly EntryRecord[] {
+    return this.records;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly EntryRecord[] => this.records;
+
+  insert(build: () => ReactNode): OverlayEntry {
+    const id = this.nextId++;
+    this.records = [...this.records, { id, build }];
+    this.emit();
+    const controller = this;
+    return {
+      id,
+      get mounted() {
+        return controller.records.some((r) => r.id === id);
+      },
+      remove() {
+        controller.removeEntry(id);
+      },
+    };
+  }
+
+  /** Puts a modal route on the stack; `build` receives the route so its actions can close it. */
+  pushRoute<T>(build: (route: ModalRoute<T>) => ReactNode): ModalRoute<T> {
+    let settle!: (value: T | undefined) => void;
+    const completion = new Promise<T | undefined>((resolve) => (settle = resolve));
+    let done = false;
+    let route: ModalRoute<T> | undefined;
+    const entry = this.insert(() => (route ? build(route) : null));
+    const made: ModalRoute<T> = {
+      entry,
+      completion,
+      pop: (result?: T) => {
+        if (done) return;
+        done = true;
+        entry.remove();
+        const at = this.routes.indexOf(made as ModalRoute<unknown>);
+        if (at >= 0) this.routes.splice(at, 1);
+        settle(result);
+      },
+    };
+    route = made;
+    this.routes.push(made as ModalRoute<unknown>);
+    // the entry may have been drawn before the route existed: hand out a fresh snapshot
+    this.records = [...this.records];
+    this.emit();
+    return made;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 0;
+  }
+
+  /** Closes the top modal route, or hands the pop to the navigator when none is open. */
+  popTopRoute(result?: unknown): void {
+    const top = this.routes[this.routes.length - 1];
+    if (top) top.pop(result);
+    else this.onPopWithoutRoute?.();
+  }
+
+  private removeEntry(id: number): void {
+    if (!this.records.some((r) => r.id === id)) return;
+    this.records = this.records.filter((r) => r.id !== id);
+    const route = this.routes.find((r) => r.entry.id === id);
+    if (route) route.pop();
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

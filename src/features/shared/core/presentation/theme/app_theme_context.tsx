@@ -1,0 +1,51 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { DEFAULT_APP_COLORS, type AppColors } from './app_colors';
+import { AppTheme, systemUiOverlayStyle, type AppThemeData, type Brightness, type SystemUiOverlayStyle } from './app_theme';
+import type { TextTheme } from './typography';
+
+const AppThemeContext = createContext<AppThemeData | null>(null);
+
+// what a screen outside every provider sees: light colours, systemIndigo
+const FALLBACK_THEME = AppTheme.defaultTheme(false, 'systemIndigo');
+
+export function AppThemeProvider({ theme, children }: { theme: AppThemeData; children: ReactNode }) {
+  return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
+}
+
+/** Builds the theme from the two stored choices; the root view passes the theme store's values. */
+export function AppThemeFromChoice({ isDarkMode, primaryColorName, children }: { isDarkMode: boolean; primaryColorName: string; children: ReactNode }) {
+  const theme = useMemo(() => AppTheme.defaultTheme(isDarkMode, primaryColorName), [isDarkMode, primaryColorName]);
+  return <AppThemeProvider theme={theme}>{children}</AppThemeProvider>;
+}
+
+export function useAppTheme(): AppThemeData {
+  return useContext(AppThemeContext) ?? FALLBACK_THEME;
+}
+
+/** `AppColorsX.colors`: the colour set of the nearest theme, else the light set with systemIndigo. */
+export function useAppColors(): AppColors {
+  return useContext(AppThemeContext)?.colors ?? DEFAULT_APP_COLORS;
+}
+
+/** `TypographyX.textTheme`. */
+export function useTextTheme(): TextTheme {
+  return useAppTheme().primaryTextTheme;
+}
+
+export function useBrightness(): Brightness {
+  return useAppTheme().brightness;
+}
+
+export function useSystemUiOverlayStyle(): SystemUiOverlayStyle {
+  return systemUiOverlayStyle(useAppTheme());
+}
+
+export const AppColorsX = {
+  useColors: useAppColors,
+  useBrightness,
+  useIsLightBrightness: (): boolean => useBrightness() === 'light',
+  useIsDarkBrightness: (): boolean => useBrightness() === 'dark',
+};
+
+export const TypographyX = { useTextTheme };

@@ -1,0 +1,48 @@
+import { ColorsDark } from './colors_dark';
+import { ColorsLight } from './colors_light';
+import type { Swatch } from './swatch';
+
+/** The ten accents a resident can choose, in the order the colour screen shows them. */
+export const PRIMARY_COLORS = [
+  'systemIndigo',
+  'systemRed',
+  'systemOrange',
+  'systemGreen',
+  'systemTeal',
+  'systemCyan',
+  'systemBlue',
+  'systemPurple',
+  'systemPink',
+  'systemBrown',
+] as const;
+export type PrimaryColor = (typeof PRIMARY_COLORS)[number];
+
+export const DEFAULT_PRIMARY_COLOR: PrimaryColor = 'systemIndigo';
+
+/** What the accent helpers need to know of a colour set. */
+export interface ColorSetVariant {
+  readonly isDark: boolean;
+}
+
+const DARK_ON_PRIMARY: Partial<Record<PrimaryColor, number>> = {
+  systemOrange: 0xff373737,
+  systemTeal: 0xff555555,
+  systemCyan: 0xff505050,
+};
+
+/** The accent whose name equals the text exactly, or none. */
+export function primaryColorByName(name: string | null | undefined): PrimaryColor | null {
+  return PRIMARY_COLORS.find((color) => color === name) ?? null;
+}
+
+export const PrimaryColorX = {
+  /** The accent's swatch in the palette of the given colour set. */
+  getMaterialColor(color: PrimaryColor, colors: ColorSetVariant): Swatch {
+    return (colors.isDark ? ColorsDark : ColorsLight)[color];
+  },
+
+  /** The ARGB colour of text and glyphs drawn on the accent. */
+  getOnPrimaryColor(color: PrimaryColor, colors: ColorSetVariant): number {
+    return (colors.isDark ? DARK_ON_PRIMARY[color] : undefined) ?? 0xffffffff;
+  },
+};
