@@ -1,0 +1,196 @@
+import { startTestServices, type TestServices } from '@test/local_services';
+
+import { SEED_ACCOUNTS, SEED_PASSWORD } from '../seed';
+import { IDENTITY_OUTBOX_TABLE, latestPhoneCode, type OutboxMail } from './identity';
+
+let services: TestServices;
+let log: jest.SpyInstance;
+beforeAll(async () => {
+  services = await startTestServices();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterAll(async () => {
+  log.mockRestore();
+  await services.close();
+});
+
+async function post(path: string, body: unknown = {}, token?: string) {
+  const res = await fetch(`${services.url}/identity/v1${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, any> };
+}
+
+let counter = 0;
+async function newAccount() {
+  const email = `resident${++counter}@identity.test`;
+  const answer = await post('/accounts/sign-up', { email, password: 'secret-pass' });
+  expect(answer.status).toBe(200);
+  return { email, ...(answer.body as { idToken: string; refreshToken: string; user: { uid: string } }) };
+}
+
+describe('e-mail accounts', () => {
+  it('signs up, keeps only a hash of the password and signs in with it', async () => {
+    const { email, user, idToken, refreshToken } = await newAccount();
+    expect(services.ctx.tokens.verify(idToken)?.uid).toBe(user.uid);
+    expect(refreshToken).not.toContain('.');
+    const stored = services.ctx.state.accounts.get(user.uid)!;
+    expect(JSON.stringify(stored)).not.toContain('secret-pass');
+
+    const signIn = await post('/accounts/sign-in', { email: email.toUpperCase(), password: 'secret-pass' });
+    expect(signIn.status).toBe(200);
+    expect(signIn.body.user).toEqual({ uid: user.uid, email, emailVerified: false, phoneNumber: null });
+  });
+
+  it('signs in a seeded resident', async () => {
+    const seed = SEED_ACCOUNTS[0];
+    const answer = await post('/accounts/sign-in', { email: seed.email, password: SEED_PASSWORD });
+    expect(answer.body.user.uid).toBe(seed.uid);
+  });
+
+  it.each([
+    ['sign-up', 'an address in use', { email: SEED_ACCOUNTS[0].email, password: 'long-enough' }, 'email-already-in-use'],
+    ['sign-up', 'a short password', { email: 'short@identity.test', password: '12345' }, 'weak-password'],
+    ['sign-up', 'a malformed address', { email: 'not-an-address', password: 'long-enough' }, 'invalid-email'],
+    ['sign-in', 'an unknown address', { email: 'nobody@identity.test', password: 'whatever' }, 'user-not-found'],
+    ['sign-in', 'a wrong password', { email: SEED_ACCOUNTS[1].email, password: 'wrong' }, 'wrong-password'],
+  ])('refuses %s with %s', async (route, _label, body, code) => {
+    const answer = await post(`/accounts/${route}`, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error.code).toBe(code);
+    expect(answer.body).not.toHaveProperty('idToken');
+  });
+
+  it('refreshes with the refresh token and refuses an unknown one', async () => {
+    const { refreshToken, user } = await newAccount();
+    const refreshed = await post('/token', { refreshToken });
+    expect(services.ctx.tokens.verify(refreshed.body.idToken)?.uid).toBe(user.uid);
+    expect(refreshed.body.refreshToken).toBe(refreshToken);
+    expect((await post('/token', { refreshToken: 'made-up' })).body.error.code).toBe('invalid-refresh-token');
+  });
+
+  it('records a password reset alike for known and unknown addresses', async () => {
+    const outbox = services.ctx.state.table<OutboxMail>(IDENTITY_OUTBOX_TABLE);
+    const known = await post('/accounts/send-password-reset', { email: SEED_ACCOUNTS[2].email });
+    const unknown = await post('/accounts/send-password-reset', { email: 'ghost@identity.test' });
+    expect([known.status, unknown.status]).toEqual([200, 200]);
+    expect(known.body).toEqual(unknown.body);
+    const resets = [...outbox.values()].filter((m) => m.kind === 'passwordReset').map((m) => [m.email, m.uid]);
+    expect(resets).toEqual(
+      expect.arrayContaining([
+        [SEED_ACCOUNTS[2].email, SEED_ACCOUNTS[2].uid],
+        ['ghost@identity.test', null],
+      ]),
+    );
+  });
+});
+
+describe('token checks', () => {
+  const guarded = [
+    ['/accounts/lookup', {}],
+    ['/accounts/send-verification-email', {}],
+    ['/accounts/delete', {}],
+    ['/phone/link', { verificationId: 'x', code: '000000' }],
+  ] as const;
+
+  it.each(guarded)('%s answers 401 without a token, with a forged one and with an expired one', async (path, body) => {
+    const { idToken, user } = await newAccount();
+    const expired = services.ctx.tokens.sign(user.uid, undefined, Math.floor(Date.now() / 1000) - 7200);
+    const forged = `${idToken.slice(0, idToken.lastIndexOf('.'))}.AAAA`;
+    for (const token of [undefined, forged, expired]) {
+      const answer = await post(path, body, token);
+      expect(answer.status).toBe(401);
+      expect(answer.body.error.code).toBe('invalid-user-token');
+    }
+    expect(services.ctx.state.accounts.has(user.uid)).toBe(true);
+  });
+
+  it('acts only on the account the token names, and a deleted account’s token stops working', async () => {
+    const a = await newAccount();
+    const b = await newAccount();
+    expect((await post('/accounts/lookup', {}, a.idToken)).body.user.uid).toBe(a.user.uid);
+
+    expect((await post('/accounts/delete', {}, a.idToken)).status).toBe(200);
+    expect(services.ctx.state.accounts.has(a.user.uid)).toBe(false);
+    expect(services.ctx.state.accounts.has(b.user.uid)).toBe(true);
+    expect((await post('/accounts/lookup', {}, a.idToken)).status).toBe(401);
+    expect((await post('/token', { refreshToken: a.refreshToken })).body.error.code).toBe('invalid-refresh-token');
+  });
+
+  it('records the verification e-mail for the caller', async () => {
+    const { idToken, user, email } = await newAccount();
+    await post('/accounts/send-verification-email', {}, idToken);
+    const mails = [...services.ctx.state.table<OutboxMail>(IDENTITY_OUTBOX_TABLE).values()];
+    expect(mails).toContainEqual(expect.objectContaining({ kind: 'verifyEmail', uid: user.uid, email }));
+  });
+});
+
+describe('phone verification', () => {
+  async function start(phoneNumber: string) {
+    const answer = await post('/phone/start-verification', { phoneNumber });
+    return answer.body as { verificationId: string; resendToken: number };
+  }
+
+  it('writes the code to the process log and links the number to the caller', async () => {
+    const { idToken, user } = await newAccount();
+    const { verificationId } = await start('+1 (555) 010-2001');
+    const sent = latestPhoneCode(services.ctx, '+15550102001')!;
+    expect(sent.verificationId).toBe(verificationId);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(sent.code));
+
+    const linked = await post('/phone/link', { verificationId, code: sent.code }, idToken);
+    expect(linked.body.user.phoneNumber).toBe('+15550102001');
+    expect(services.ctx.state.accounts.get(user.uid)!.phoneNumber).toBe('+15550102001');
+    // a code is good for one link only
+    expect((await post('/phone/link', { verificationId, code: sent.code }, idToken)).body.error.code).toBe(
+      'session-expired',
+    );
+  });
+
+  it.each([
+    ['a number without enough digits', '+1234'],
+    ['a number without dial code', '5550102'],
+  ])('refuses %s', async (_label, phoneNumber) => {
+    const answer = await post('/phone/start-verification', { phoneNumber });
+    expect(answer.body.error.code).toBe('invalid-phone-number');
+  });
+
+  it('gives up on a verification after five wrong codes', async () => {
+    const { idToken, user } = await newAccount();
+    const { verificationId } = await start('+15550102002');
+    const { code } = latestPhoneCode(services.ctx, '+15550102002')!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      expect((await post('/phone/link', { verificationId, code: wrong }, idToken)).body.error.code).toBe(
+        'invalid-verification-code',
+      );
+    }
+    expect((await post('/phone/link', { verificationId, code }, idToken)).body.error.code).toBe('too-many-requests');
+    expect(services.ctx.state.accounts.get(user.uid)!.phoneNumber).toBeUndefined();
+  });
+
+  it('refuses a second phone and a phone that another account holds', async () => {
+    const a = await newAccount();
+    const b = await newAccount();
+    const first = await start('+15550102003');
+    await post('/phone/link', { ...first, code: latestPhoneCode(services.ctx, '+15550102003')!.code }, a.idToken);
+
+    const again = await start('+15550102004');
+    const secondPhone = await post(
+      '/phone/link',
+      { verificationId: again.verificationId, code: latestPhoneCode(services.ctx, '+15550102004')!.code },
+      a.idToken,
+    );
+    expect(secondPhone.body.error.code).toBe('provider-already-linked');
+
+    const taken = await start('+15550102003');
+    const other = await post(
+      '/phone/link',
+      { verificationId: taken.verificationId, code: latestPhoneCode(services.ctx, '+15550102003')!.code },
+      b.idToken,
+    );
+    expect(other.body.error.code).toBe('credential-already-in-use');
+  });
+});
