@@ -357,8 +357,7 @@ export function SFIconView({ icon, testID, style }: { icon: SFIcon; testID?: str
     <View style={{ backgroundColor: 'transparent' }}>
       <Text
         testID={testID ?? icon.key}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
+        accessible={false}
         // the glyph box is exactly as tall as the font size
         style={[
           {

@@ -1,0 +1,51 @@
+import type { SFIcon } from '../icons/sf_icon';
+import { useAppColors, useTextTheme } from '../theme/app_theme_context';
+import { insets, TapFrame } from './button_frames';
+
+interface Props {
+  onPressed?: () => void;
+  text?: string;
+  icon?: SFIcon;
+  testID?: string;
+}
+
+function useBezeledColors(enabled: boolean) {
+  const colors = useAppColors();
+  return enabled
+    ? { content: colors.systemMainThemeColor.css, fill: colors.systemMainThemeColor.shade(200) }
+    : { content: colors.systemGrey.shade(300), fill: colors.systemGrey.shade(100) };
+}
+
+function Bezeled({ size, ...p }: Props & { size: 'large' | 'medium' | 'small' }) {
+  const theme = useTextTheme();
+  const c = useBezeledColors(!!p.onPressed);
+  const style = size === 'large' ? theme.bodyMedium : theme.headlineSmall;
+  return (
+    <TapFrame
+      testID={p.testID ?? `kit.button.bezeled_${size}`}
+      onPressed={p.onPressed}
+      text={p.text}
+      icon={p.icon}
+      labelStyle={style}
+      iconSize={style.fontSize!}
+      contentColor={c.content}
+      fill={c.fill}
+      shape={size === 'large' ? 12 : 'stadium'}
+      paddingWithText={size === 'large' ? insets(20, 14) : size === 'medium' ? insets(14, 7) : insets(10, 4)}
+      paddingWithoutText={size === 'large' ? insets(20) : size === 'medium' ? insets(13) : insets(7)}
+      gap={3}
+      fullWidth={size === 'large'}
+    />
+  );
+}
+
+export const BezeledLarge = (p: Props) => <Bezeled size="large" {...p} />;
+export const BezeledMedium = (p: Props) => <Bezeled size="medium" {...p} />;
+export const BezeledSmall = (p: Props) => <Bezeled size="small" {...p} />;
+
+/** Factories of the tinted family. */
+export const BezeledButton = {
+  large: (p: Props) => <BezeledLarge {...p} />,
+  medium: (p: Props) => <BezeledMedium {...p} />,
+  small: (p: Props) => <BezeledSmall {...p} />,
+};

@@ -1,0 +1,139 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { SFIconView, type SFIcon } from '../icons/sf_icon';
+import { withWeight } from '../theme/app_fonts';
+import { argbToCss } from '../theme/swatch';
+
+export interface Insets {
+  horizontal: number;
+  vertical: number;
+}
+
+export const insets = (horizontal: number, vertical = horizontal): Insets => ({ horizontal, vertical });
+
+const POINTER: ViewStyle = Platform.OS === 'web' ? { cursor: 'pointer' } : {};
+const STADIUM = 9999;
+
+export interface TapFrameProps {
+  onPressed?: () => void;
+  text?: string;
+  icon?: SFIcon;
+  labelStyle: TextStyle;
+  iconSize: number;
+  /** Whether the member bolds its icon; undefined keeps the icon's own boldness. */
+  iconBold?: boolean;
+  contentColor: string;
+  fill?: string;
+  gradient?: number[];
+  /** Corner radius with a text: a number for large members, 'stadium' for medium and small. */
+  shape: number | 'stadium' | 'none';
+  paddingWithText: Insets;
+  paddingWithoutText: Insets;
+  gap: number;
+  fullWidth: boolean;
+  labelFirst?: boolean;
+  trailing?: ReactNode;
+  testID: string;
+}
+
+/** The text members' frame: tap detector, box with the member's shape, padded centred row. */
+export function TapFrame(p: TapFrameProps) {
+  const hasText = p.text !== undefined;
+  const padding = hasText ? p.paddingWithText : p.paddingWithoutText;
+  const radius = p.shape === 'none' ? 0 : !hasText ? STADIUM : p.shape === 'stadium' ? STADIUM : p.shape;
+  const box: ViewStyle = {
+    borderRadius: radius,
+    backgroundColor: p.shape === 'none' ? undefined : p.fill,
+    overflow: 'hidden',
+    alignSelf: p.fullWidth ? 'stretch' : 'center',
+  };
+  const icon = p.icon ? (
+    <SFIconView icon={p.icon.copyWith({ color: p.contentColor, size: p.iconSize, isBold: p.iconBold })} testID={`${p.testID}.icon`} />
+  ) : null;
+  const label = hasText ? (
+    <Text testID={`${p.testID}.label`} style={[p.labelStyle, { color: p.contentColor }]}>
+      {p.text}
+    </Text>
+  ) : null;
+  const gap = p.icon && hasText ? <View style={{ width: p.gap }} /> : null;
+  return (
+    <Pressable
+      testID={p.testID}
+      onPress={p.onPressed}
+      disabled={!p.onPressed}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !p.onPressed }}
+      style={[box, p.onPressed ? POINTER : null]}
+    >
+      {p.gradient ? (
+        <LinearGradient
+          testID={`${p.testID}.gradient`}
+          colors={p.gradient.map(argbToCss) as [string, string, ...string[]]}
+          start={{ x: 0.1, y: 0.95 }}
+          end={{ x: 0.9, y: 0.05 }}
+          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+        />
+      ) : null}
+      <View style={{ paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
+        {p.labelFirst ? label : icon}
+        {gap}
+        {p.labelFirst ? icon : label}
+        {p.trailing}
+      </View>
+    </Pressable>
+  );
+}
+
+export interface PushButtonFrameProps {
+  onPressed?: () => void;
+  fill: string;
+  disabledFill: string;
+  minSize: number;
+  pressedOpacity: number;
+  radius: number;
+  padding: Insets;
+  /** A fixed square side; otherwise the content plus padding decides, at least `minSize`. */
+  side?: number;
+  children: ReactNode;
+  testID: string;
+}
+
+/** An iOS-style push button: its own fill, a disabled fill and a pressed opacity. */
+export function PushButtonFrame(p: PushButtonFrameProps) {
+  const enabled = !!p.onPressed;
+  return (
+    <Pressable
+      testID={p.testID}
+      onPress={p.onPressed}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={({ pressed }) => [
+        {
+          backgroundColor: enabled ? p.fill : p.disabledFill,
+          borderRadius: p.radius,
+          minWidth: p.side ?? p.minSize,
+          minHeight: p.side ?? p.minSize,
+          width: p.side,
+          height: p.side,
+          paddingHorizontal: p.padding.horizontal,
+          paddingVertical: p.padding.vertical,
+          alignItems: 'center',
+          justifyContent: 'center',
+          alignSelf: 'center',
+          opacity: pressed && enabled ? p.pressedOpacity : 1,
+        },
+        enabled ? POINTER : null,
+      ]}
+    >
+      {p.children}
+    </Pressable>
+  );
+}
+
+/** A weight-600 label when bold, else the style unchanged. */
+export function boldLabel(style: TextStyle, isBold: boolean | undefined): TextStyle {
+  return isBold ? withWeight(style, 600) : style;
+}
