@@ -1,5 +1,6 @@
 import type { ServiceContext } from './context';
 import { hashPassword } from './passwords';
+import { seedResidents } from './seeds/residents_seed';
 
 /** The development accounts' password; a setting so that a shared stand-in can change it. */
 export const SEED_PASSWORD = process.env.LOCAL_SEED_PASSWORD ?? 'kivamor-local';
@@ -14,7 +15,7 @@ export const SEED_ACCOUNTS = [
 ] as const;
 
 /** Seed steps of the feature routes; each adds its own tables. */
-export const seedSteps: ((ctx: ServiceContext) => void)[] = [];
+export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents];
 
 export function applySeed(ctx: ServiceContext): void {
   const passwordHash = hashPassword(SEED_PASSWORD);

@@ -28,15 +28,15 @@ export interface AddressJson {
 
 /** One street address of a building. */
 export class AddressModel implements AddressFields {
-  declare readonly addressLine: string;
-  declare readonly city?: string;
-  declare readonly state?: string;
-  declare readonly country?: string;
-  declare readonly zipCode?: string;
-  declare readonly neighborhood?: string;
-  declare readonly lat?: number;
-  declare readonly lng?: number;
-  declare readonly building?: BuildingModel;
+  readonly addressLine!: string;
+  readonly city?: string;
+  readonly state?: string;
+  readonly country?: string;
+  readonly zipCode?: string;
+  readonly neighborhood?: string;
+  readonly lat?: number;
+  readonly lng?: number;
+  readonly building?: BuildingModel;
 
   constructor(fields: AddressFields) {
     Object.assign(this, fields);

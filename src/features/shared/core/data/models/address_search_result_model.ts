@@ -12,10 +12,10 @@ export interface AddressSearchResultFields {
 
 /** The server's answer to a building search. */
 export class AddressSearchResultModel implements AddressSearchResultFields {
-  declare readonly query?: string;
-  declare readonly match?: NearbyBuildingModel;
-  declare readonly error?: string;
-  declare readonly nearby?: NearbyModel;
+  readonly query?: string;
+  readonly match?: NearbyBuildingModel;
+  readonly error?: string;
+  readonly nearby?: NearbyModel;
 
   constructor(fields: AddressSearchResultFields) {
     Object.assign(this, fields);

@@ -40,19 +40,19 @@ export interface BuildingJson {
 
 /** A building as the server sends it and the app caches it. */
 export class BuildingModel {
-  declare readonly id: number;
-  declare readonly code: string;
-  declare readonly name: string;
-  declare readonly type: BuildingType;
-  declare readonly totalUnits?: number;
-  declare readonly totalResidents: number;
-  declare readonly nearbyResidents: number;
-  declare readonly imageUrl?: string;
-  declare readonly addresses?: readonly AddressModel[];
-  declare readonly extras?: BuildingExtrasModel;
-  declare readonly nearbyHash?: string;
-  declare readonly postalCode?: string;
-  declare readonly status: BuildingStatus;
+  readonly id!: number;
+  readonly code!: string;
+  readonly name!: string;
+  readonly type!: BuildingType;
+  readonly totalUnits?: number;
+  readonly totalResidents!: number;
+  readonly nearbyResidents!: number;
+  readonly imageUrl?: string;
+  readonly addresses?: readonly AddressModel[];
+  readonly extras?: BuildingExtrasModel;
+  readonly nearbyHash?: string;
+  readonly postalCode?: string;
+  readonly status!: BuildingStatus;
 
   constructor(fields: BuildingFields) {
     Object.assign(this, fields, {

@@ -11,12 +11,12 @@ export interface ContactFields {
 
 /** One device contact with the number chosen for it. */
 export class ContactModel implements ContactFields {
-  declare readonly id?: string;
-  declare readonly displayName: string;
-  declare readonly phone: string;
+  readonly id?: string;
+  readonly displayName!: string;
+  readonly phone!: string;
   /** the picture's bytes, despite the name the server and cache know it by */
-  declare readonly imageUrl?: readonly number[];
-  declare readonly invited: boolean;
+  readonly imageUrl?: readonly number[];
+  readonly invited!: boolean;
 
   constructor(fields: ContactFields) {
     Object.assign(this, fields, {

@@ -10,11 +10,11 @@ export interface NearbyAddressFields {
 }
 
 export class NearbyAddressModel implements NearbyAddressFields {
-  declare readonly addressLine: string;
-  declare readonly lat: number;
-  declare readonly lng: number;
-  declare readonly geohash: string;
-  declare readonly formattedAddress?: string;
+  readonly addressLine!: string;
+  readonly lat!: number;
+  readonly lng!: number;
+  readonly geohash!: string;
+  readonly formattedAddress?: string;
 
   constructor(fields: NearbyAddressFields) {
     Object.assign(this, fields);

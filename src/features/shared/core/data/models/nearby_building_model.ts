@@ -11,11 +11,11 @@ export interface NearbyBuildingFields {
 }
 
 export class NearbyBuildingModel implements NearbyBuildingFields {
-  declare readonly id: number;
-  declare readonly name: string;
-  declare readonly totalResidents: number;
-  declare readonly addresses: readonly NearbyAddressModel[];
-  declare readonly nearbyHash?: string;
+  readonly id!: number;
+  readonly name!: string;
+  readonly totalResidents!: number;
+  readonly addresses!: readonly NearbyAddressModel[];
+  readonly nearbyHash?: string;
 
   constructor(fields: NearbyBuildingFields) {
     Object.assign(this, fields, { addresses: Object.freeze([...fields.addresses]) });

@@ -13,11 +13,11 @@ export interface NearbyFields {
 
 /** What lies near a searched point. */
 export class NearbyModel implements NearbyFields {
-  declare readonly hash?: string;
-  declare readonly lat?: number;
-  declare readonly lng?: number;
-  declare readonly residents?: readonly NearbyResidentModel[];
-  declare readonly buildings?: readonly NearbyBuildingModel[];
+  readonly hash?: string;
+  readonly lat?: number;
+  readonly lng?: number;
+  readonly residents?: readonly NearbyResidentModel[];
+  readonly buildings?: readonly NearbyBuildingModel[];
 
   constructor(fields: NearbyFields) {
     Object.assign(this, fields, {

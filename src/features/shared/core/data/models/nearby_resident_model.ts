@@ -9,10 +9,10 @@ export interface NearbyResidentFields {
 }
 
 export class NearbyResidentModel implements NearbyResidentFields {
-  declare readonly residentId: string;
-  declare readonly buildingId: number;
-  declare readonly totalResidents: number;
-  declare readonly profileImageUrl: string;
+  readonly residentId!: string;
+  readonly buildingId!: number;
+  readonly totalResidents!: number;
+  readonly profileImageUrl!: string;
 
   constructor(fields: NearbyResidentFields) {
     Object.assign(this, fields);

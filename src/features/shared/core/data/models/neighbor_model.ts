@@ -39,18 +39,18 @@ export interface ChatMemberLike {
 
 /** Another resident as lists, chat members and message authors show them. */
 export class NeighborModel implements Neighbor {
-  declare readonly uid: string;
-  declare readonly displayName: string;
-  declare readonly profileImageUrl?: string;
-  declare readonly firstName?: string;
-  declare readonly email?: string;
-  declare readonly apartmentNumber?: string;
-  declare readonly country?: string;
-  declare readonly buildingId?: number;
-  declare readonly banned?: boolean;
-  declare readonly isModerator: boolean;
-  declare readonly role?: string;
-  declare readonly createdAt?: Date;
+  readonly uid!: string;
+  readonly displayName!: string;
+  readonly profileImageUrl?: string;
+  readonly firstName?: string;
+  readonly email?: string;
+  readonly apartmentNumber?: string;
+  readonly country?: string;
+  readonly buildingId?: number;
+  readonly banned?: boolean;
+  readonly isModerator!: boolean;
+  readonly role?: string;
+  readonly createdAt?: Date;
 
   constructor(fields: NeighborFields) {
     Object.assign(this, fields, { isModerator: fields.isModerator ?? false });

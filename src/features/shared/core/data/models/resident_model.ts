@@ -40,30 +40,30 @@ export interface ResidentFields {
 
 /** The signed-in resident as the server sends it and the app caches it. */
 export class ResidentModel implements Displayable {
-  declare readonly uid: string;
-  declare readonly profileImageUrl?: string;
-  declare readonly firstName: string;
-  declare readonly lastName: string;
-  declare readonly displayName: string;
-  declare readonly email: string;
-  declare readonly type: ResidentType;
-  declare readonly apartmentNumber?: string;
-  declare readonly active: boolean;
-  declare readonly referralCode?: string;
-  declare readonly dynamicLink?: string;
-  declare readonly phoneNumber?: string;
-  declare readonly buildingId?: number;
-  declare readonly country?: string;
-  declare readonly referredBy?: string;
-  declare readonly moveInAt?: Date;
-  declare readonly building?: BuildingModel;
-  declare readonly status: ResidentStatus;
-  declare readonly agreedTermsAndConditionsAt?: Date;
-  declare readonly lastOrder?: ResidentOrderModel;
-  declare readonly moveInAnniversary: boolean;
-  declare readonly chatChannelsMigrationState?: string;
-  declare readonly lastAnnouncementReadAt?: Date;
-  declare readonly extras?: ResidentExtrasModel;
+  readonly uid!: string;
+  readonly profileImageUrl?: string;
+  readonly firstName!: string;
+  readonly lastName!: string;
+  readonly displayName!: string;
+  readonly email!: string;
+  readonly type!: ResidentType;
+  readonly apartmentNumber?: string;
+  readonly active!: boolean;
+  readonly referralCode?: string;
+  readonly dynamicLink?: string;
+  readonly phoneNumber?: string;
+  readonly buildingId?: number;
+  readonly country?: string;
+  readonly referredBy?: string;
+  readonly moveInAt?: Date;
+  readonly building?: BuildingModel;
+  readonly status!: ResidentStatus;
+  readonly agreedTermsAndConditionsAt?: Date;
+  readonly lastOrder?: ResidentOrderModel;
+  readonly moveInAnniversary!: boolean;
+  readonly chatChannelsMigrationState?: string;
+  readonly lastAnnouncementReadAt?: Date;
+  readonly extras?: ResidentExtrasModel;
 
   constructor(fields: ResidentFields) {
     Object.assign(this, fields, {

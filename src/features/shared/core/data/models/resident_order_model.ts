@@ -17,13 +17,13 @@ export interface ResidentOrderFields {
 
 /** The resident's last order of door hangers or a field ambassador. */
 export class ResidentOrderModel implements ResidentOrderFields {
-  declare readonly id: string;
-  declare readonly residentId: string;
-  declare readonly state: ResidentOrderState;
-  declare readonly detail?: string;
-  declare readonly createdAt?: Date;
-  declare readonly updatedAt?: Date;
-  declare readonly extras?: ResidentOrderExtrasModel;
+  readonly id!: string;
+  readonly residentId!: string;
+  readonly state!: ResidentOrderState;
+  readonly detail?: string;
+  readonly createdAt?: Date;
+  readonly updatedAt?: Date;
+  readonly extras?: ResidentOrderExtrasModel;
 
   constructor(fields: ResidentOrderFields) {
     Object.assign(this, fields);

@@ -1,0 +1,19 @@
+import type { RouteModule } from '../context';
+
+import { profileImagesTable } from './resident_tables';
+
+// a 1×1 grey PNG stands in for the server's placeholder photos
+const PLACEHOLDER = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mN8Xw8AAoMBgDTD2qgAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Public photo addresses, as an image host would serve them; names are looked up, never used as paths. */
+export const profileImageRoutes: RouteModule = (app, ctx) => {
+  app.get('/files/profile-images/_default/:name', async (_request, reply) => reply.type('image/png').send(PLACEHOLDER));
+  app.get<{ Params: { name: string } }>('/files/profile-images/:name', async (request, reply) => {
+    const image = profileImagesTable(ctx.state).get(request.params.name);
+    if (!image) return reply.code(404).send({ message: 'Not found' });
+    return reply.type(image.contentType).send(image.bytes);
+  });
+};

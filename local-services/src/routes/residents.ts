@@ -1,0 +1,201 @@
+import { randomBytes } from 'node:crypto';
+
+import multipart from '@fastify/multipart';
+import type { FastifyReply } from 'fastify';
+
+import { callerUid, type RouteModule, type ServiceContext } from '../context';
+
+import {
+  buildingsTable,
+  absoluteUrl,
+  DEFAULT_PROFILE_IMAGE_PATH,
+  findBuilding,
+  profileImagesTable,
+  referralInvitationsTable,
+  residentJson,
+  residentsTable,
+  universitiesTable,
+  type ResidentRecord,
+} from './resident_tables';
+
+const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
+const UPDATABLE = new Set(['displayName', 'phoneNumber', 'agreedTermsAndConditionsAt', 'moveInAt', 'lastAnnouncementReadAt', 'extras']);
+
+type Body = Record<string, unknown>;
+
+function isBody(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function badRequest(reply: FastifyReply, message: string) {
+  return reply.code(400).send({ message });
+}
+
+function optionalText(body: Body, key: string): string | null | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function newReferralCode(): string {
+  return randomBytes(4).toString('hex').toUpperCase();
+}
+
+/** A student dormitory admits only addresses of its university's mail domain. */
+function admits(ctx: ServiceContext, buildingId: number, email: string): boolean {
+  const building = findBuilding(ctx.state, buildingId);
+  if (!building?.universityId) return true;
+  const university = universitiesTable(ctx.state).get(building.universityId);
+  return !!university && email.toLowerCase().endsWith(`@${university.emailDomain}`);
+}
+
+export const residentRoutes: RouteModule = async (app, ctx) => {
+  const residents = residentsTable(ctx.state);
+
+  app.get('/residents', async (request, reply) => {
+    const resident = residents.get(callerUid(request));
+    if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
+    return residentJson(ctx.state, resident, ctx.publicUrl());
+  });
+
+  // creates the caller's resident, or moves it into a building when "buildingId" is given
+  app.post('/residents', async (request, reply) => {
+    const uid = callerUid(request);
+    const body = request.body;
+    if (!isBody(body)) return badRequest(reply, 'The body must be a JSON object');
+    if (body.uid !== uid) return reply.code(403).send({ message: 'You can only create your own account' });
+    const email = body.email;
+    const firstName = body.firstName;
+    if (typeof email !== 'string' || !email.includes('@')) return badRequest(reply, 'A valid e-mail address is required');
+    if (typeof firstName !== 'string' || firstName.trim() === '') return badRequest(reply, 'A first name is required');
+    const lastName = optionalText(body, 'lastName');
+    const displayName = optionalText(body, 'displayName');
+    const referredBy = optionalText(body, 'referredBy');
+    const profileImageUrl = optionalText(body, 'profileImageUrl');
+    if ([lastName, displayName, referredBy, profileImageUrl].includes(undefined)) {
+      return badRequest(reply, 'Names, referrer and photo must be texts');
+    }
+    const buildingId = body.buildingId;
+    if (buildingId !== undefined && (typeof buildingId !== 'number' || !Number.isInteger(buildingId))) {
+      return badRequest(reply, 'The building id must be an integer');
+    }
+    if (typeof buildingId === 'number') {
+      if (!buildingsTable(ctx.state).has(String(buildingId))) return reply.code(404).send({ message: 'The building does not exist' });
+      if (!admits(ctx, buildingId, email)) return reply.code(498).send({ message: 'Only students can join' });
+    }
+    const existing = residents.get(uid);
+    const record: ResidentRecord = {
+      uid,
+      profileImageUrl: profileImageUrl ?? existing?.profileImageUrl ?? DEFAULT_PROFILE_IMAGE_PATH,
+      firstName,
+      lastName: lastName ?? '',
+      displayName: displayName || firstName,
+      email,
+      type: existing?.type ?? 'resident',
+      apartmentNumber: existing?.apartmentNumber ?? null,
+      active: body.active !== false,
+      referralCode: existing?.referralCode ?? null,
+      dynamicLink: existing?.dynamicLink ?? null,
+      phoneNumber: existing?.phoneNumber ?? null,
+      buildingId: typeof buildingId === 'number' ? buildingId : (existing?.buildingId ?? null),
+      country: existing?.country ?? null,
+      referredBy: referredBy ?? existing?.referredBy ?? null,
+      moveInAt: existing?.moveInAt ?? null,
+      status: existing?.status ?? 'active',
+      agreedTermsAndConditionsAt: existing?.agreedTermsAndConditionsAt ?? null,
+      lastOrder: existing?.lastOrder ?? null,
+      moveInAnniversary: existing?.moveInAnniversary ?? false,
+      channelsMigrationState: existing?.channelsMigrationState ?? null,
+      lastAnnouncementReadAt: existing?.lastAnnouncementReadAt ?? null,
+      extras: existing?.extras ?? null,
+    };
+    residents.set(uid, record);
+    return reply.code(existing ? 200 : 201).send(residentJson(ctx.state, record, ctx.publicUrl()));
+  });
+
+  app.put('/residents', async (request, reply) => {
+    const resident = residents.get(callerUid(request));
+    if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
+    const body = request.body;
+    if (!isBody(body)) return badRequest(reply, 'The body must be a JSON object');
+    const unknown = Object.keys(body).filter((key) => !UPDATABLE.has(key));
+    if (unknown.length > 0) return badRequest(reply, `These fields cannot be changed: ${unknown.join(', ')}`);
+    const next = { ...resident };
+    if ('displayName' in body) {
+      if (typeof body.displayName !== 'string' || body.displayName.trim() === '') return badRequest(reply, 'The display name must be a text');
+      next.displayName = body.displayName;
+    }
+    if ('phoneNumber' in body) {
+      if (typeof body.phoneNumber !== 'string') return badRequest(reply, 'The phone number must be a text');
+      next.phoneNumber = body.phoneNumber;
+    }
+    for (const key of ['agreedTermsAndConditionsAt', 'moveInAt', 'lastAnnouncementReadAt'] as const) {
+      if (!(key in body)) continue;
+      const value = body[key];
+      if (typeof value !== 'string' || !ISO_DATE.test(value)) return badRequest(reply, `${key} must be an ISO-8601 date`);
+      next[key] = value;
+    }
+    if ('extras' in body) {
+      const extras = body.extras;
+      if (!isBody(extras) || (extras.onboardingStep !== null && typeof extras.onboardingStep !== 'string')) {
+        return badRequest(reply, 'The extras must be an object with an onboarding step');
+      }
+      next.extras = { ...(resident.extras ?? {}), onboardingStep: extras.onboardingStep };
+    }
+    residents.set(next.uid, next);
+    return residentJson(ctx.state, next, ctx.publicUrl());
+  });
+
+  await app.register(async (uploads) => {
+    await uploads.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+    uploads.post('/residents/image', async (request, reply) => {
+      const resident = residents.get(callerUid(request));
+      if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
+      if (!request.isMultipart()) return badRequest(reply, 'Expected a multipart body');
+      const part = await request.file();
+      if (!part || part.fieldname !== 'image') return badRequest(reply, 'Expected one part named "image"');
+      const bytes = await part.toBuffer();
+      if (part.file.truncated) return reply.code(413).send({ message: 'File size should be less than 10MB' });
+      if (bytes.length === 0) return badRequest(reply, 'The image is empty');
+      const name = randomBytes(12).toString('hex');
+      profileImagesTable(ctx.state).set(name, { bytes, contentType: part.mimetype || 'application/octet-stream' });
+      const path = `/files/profile-images/${name}`;
+      residents.set(resident.uid, { ...resident, profileImageUrl: path });
+      return { imageUrl: absoluteUrl(ctx.publicUrl(), path) };
+    });
+  });
+
+  // these take no body; the app may still send an empty one with a content type
+  await app.register(async (bodiless) => {
+    bodiless.removeAllContentTypeParsers();
+    bodiless.addContentTypeParser('*', { parseAs: 'string' }, (_request, _body, done) => done(null, undefined));
+    bodiless.post('/residents/image/clear', async (request, reply) => {
+      const resident = residents.get(callerUid(request));
+      if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
+      residents.set(resident.uid, { ...resident, profileImageUrl: DEFAULT_PROFILE_IMAGE_PATH });
+      return { imageUrl: absoluteUrl(ctx.publicUrl(), DEFAULT_PROFILE_IMAGE_PATH) };
+    });
+
+    bodiless.post('/residents/referrals', async (request, reply) => {
+      const resident = residents.get(callerUid(request));
+      if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
+      const referralCode = resident.referralCode ?? newReferralCode();
+      const dynamicLink = `${ctx.publicUrl()}/referralCode?code=${encodeURIComponent(referralCode)}`;
+      residents.set(resident.uid, { ...resident, referralCode, dynamicLink });
+      return { referralCode, dynamicLink };
+    });
+  });
+
+  app.post('/residents/referrals/invitations', async (request, reply) => {
+    const uid = callerUid(request);
+    if (!residents.has(uid)) return reply.code(404).send({ message: 'The resident does not exist' });
+    const body = request.body;
+    if (!isBody(body) || typeof body.phoneNumber !== 'string' || typeof body.template !== 'string') {
+      return badRequest(reply, 'A phone number and a template are required');
+    }
+    const table = referralInvitationsTable(ctx.state);
+    table.set(uid, [...(table.get(uid) ?? []), { phoneNumber: body.phoneNumber, template: body.template }]);
+    return {};
+  });
+};
