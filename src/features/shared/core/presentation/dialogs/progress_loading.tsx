@@ -1,0 +1,20 @@
+import { ActivityIndicator } from 'react-native';
+
+import type { ModalRoute, OverlayController } from '../overlay/overlay_controller';
+import { ColorsLight } from '../theme/colors_light';
+import { showKitDialog } from './modal_presenters';
+
+function ProgressIndicator() {
+  return <ActivityIndicator testID="kit.progress" color={ColorsLight.systemGrey.css} size="large" />;
+}
+
+/** A blocking spinner that a tap outside does not close; callers do not await it. */
+export function showProgressLoading(overlay: OverlayController): Promise<unknown> {
+  const route: ModalRoute = showKitDialog(overlay, () => <ProgressIndicator />, { barrierDismissible: false });
+  return route.completion;
+}
+
+/** Closes the top route, which is the progress dialog once the awaited work has finished. */
+export function dismissProgressLoading(overlay: OverlayController): void {
+  overlay.popTopRoute();
+}

@@ -1,0 +1,18 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { KitOverlayHost } from '../overlay/kit_overlay_host';
+import { OverlayController } from '../overlay/overlay_controller';
+import { AppThemeFromChoice } from '../theme/app_theme_context';
+
+/** Renders under the app theme and an overlay host; tests drive the overlay directly. */
+export function renderWithKit(element: ReactElement, { dark = false, accent = 'systemIndigo' } = {}) {
+  const overlay = new OverlayController();
+  const wrap = (child: ReactElement) => (
+    <AppThemeFromChoice isDarkMode={dark} primaryColorName={accent}>
+      <KitOverlayHost controller={overlay}>{child}</KitOverlayHost>
+    </AppThemeFromChoice>
+  );
+  const result = render(wrap(element));
+  return { ...result, overlay, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
+}
