@@ -60,6 +60,18 @@ describe('LocalSignInService', () => {
     expect(await store.read()).toBeNull();
   });
 
+  it('checks a kept session at start: an ended one signs out, an unreachable service keeps it', async () => {
+    const store = new MemorySessionStore();
+    await (await open(store)).signInWithEmailAndPassword(seed.email, SEED_PASSWORD);
+    const offline = await LocalSignInService.open({ identityUrl: 'http://127.0.0.1:9', sessionStore: store });
+    expect(offline.currentUser?.uid).toBe(seed.uid);
+
+    const { refreshToken } = JSON.parse((await store.read())!) as { refreshToken: string };
+    services.ctx.state.refreshTokens.delete(refreshToken);
+    expect((await open(store)).currentUser).toBeNull();
+    expect(await store.read()).toBeNull();
+  });
+
   it.each([
     ['unreadable text', 'not json'],
     ['a session of another shape', JSON.stringify({ version: 1, refreshToken: 7, user: {} })],

@@ -14,6 +14,8 @@ const IDENTITY_PREFIX = '/identity/v1';
 /** a token this close to its expiry is refreshed before use */
 const REFRESH_MARGIN_MS = 5 * 60 * 1000;
 const REQUEST_TIMEOUT_MS = 30_000;
+/** the start-up check of a kept session waits no longer than this */
+const RESTORE_TIMEOUT_MS = 5_000;
 const DEFAULT_AUTO_RETRIEVAL_TIMEOUT_MS = 30_000;
 /** the service checks the number itself; here only that it carries a dial code */
 const WITH_DIAL_CODE = /^\+\d+$/;
@@ -277,6 +279,9 @@ export class LocalSignInService implements SignInService {
     }
     this.session = session;
     this.user = new LocalSignInUser(this, session.user);
+    // a session the service has ended (account deleted, session revoked) signs out here rather
+    // than at the first request; without network the kept session stands
+    await this.refresh(RESTORE_TIMEOUT_MS).catch(() => undefined);
   }
 
   private async startSession(answer: TokenAnswer): Promise<SignInUser> {
@@ -301,12 +306,12 @@ export class LocalSignInService implements SignInService {
     this.idToken = null;
   }
 
-  private async refresh(): Promise<string> {
+  private async refresh(timeoutMs?: number): Promise<string> {
     const session = this.session;
     if (!session) throw new AuthServiceError('no-current-user', 'Nobody is signed in.');
     let answer: TokenAnswer;
     try {
-      answer = await this.call<TokenAnswer>('/token', { refreshToken: session.refreshToken });
+      answer = await this.call<TokenAnswer>('/token', { refreshToken: session.refreshToken }, undefined, timeoutMs);
     } catch (error) {
       if (error instanceof AuthServiceError && SESSION_ENDING_CODES.has(error.code) && this.session === session) {
         await this.endSession();
@@ -340,10 +345,11 @@ export class LocalSignInService implements SignInService {
     return this.store.write(JSON.stringify({ version: SESSION_VERSION, ...session }));
   }
 
-  private async call<T = unknown>(path: string, body: object, idToken?: string): Promise<T> {
+  private async call<T = unknown>(path: string, body: object, idToken?: string, timeoutMs?: number): Promise<T> {
     try {
       const response = await this.http.post<T>(`${IDENTITY_PREFIX}${path}`, body, {
         headers: idToken ? { Authorization: `Bearer ${idToken}` } : {},
+        ...(timeoutMs ? { timeout: timeoutMs } : {}),
       });
       return response.data;
     } catch (error) {
