@@ -4,13 +4,14 @@ import { buildingRoutes } from './buildings';
 import { chatTokenRoutes } from './chat_token';
 import { contactRoutes } from './contacts';
 import { identityRoutes } from './identity';
+import { interactionRoutes } from './interactions';
 import { profileImageRoutes } from './profile_images';
 import { remoteConfigRoutes } from './remote_config';
 import { residentRoutes } from './residents';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
 export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes];
