@@ -35,7 +35,7 @@ describe('CustomCupertinoAlertDialog', () => {
     ['bold only changes the weight', { isBold: true }, 'rgba(0, 0, 0, 1)', '600'],
   ])('an action that is %s', (_label, flags, color, weight) => {
     renderWithKit(<CustomCupertinoAlertDialog title="T" content="C" actions={[action('Go', flags)]} />);
-    expect(screen.getByText('Go')).toHaveStyle({ color, ...(weight ? { fontWeight: weight } : {}) });
+    expect(screen.getByText('Go')).toHaveStyle({ color, ...(weight ? { fontWeight: weight as '600' } : {}) });
   });
 
   it('compares actions by all five fields, the callback by identity', () => {
