@@ -1,0 +1,41 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Dimensions, View } from 'react-native';
+
+/** How often the visible share of the target is measured again (scrolling moves no layout). */
+export const VISIBILITY_POLL_MS = 250;
+
+/** The share of a box that lies inside a window of the given size, from 0 to 1. */
+export function visibleFraction(box: { x: number; y: number; width: number; height: number }, windowSize: { width: number; height: number }): number {
+  if (box.width <= 0 || box.height <= 0) return 0;
+  const w = Math.max(0, Math.min(box.x + box.width, windowSize.width) - Math.max(box.x, 0));
+  const h = Math.max(0, Math.min(box.y + box.height, windowSize.height) - Math.max(box.y, 0));
+  return (w * h) / (box.width * box.height);
+}
+
+/** Reports the visible share of its child whenever it changes. */
+export function VisibilityDetector({ children, onVisibilityChanged, testID }: { children: ReactNode; onVisibilityChanged: (fraction: number) => void; testID?: string }) {
+  const ref = useRef<View>(null);
+  const last = useRef<number | null>(null);
+  const report = useRef(onVisibilityChanged);
+  useEffect(() => {
+    report.current = onVisibilityChanged;
+  }, [onVisibilityChanged]);
+  useEffect(() => {
+    const measure = () =>
+      ref.current?.measureInWindow((x, y, width, height) => {
+        const fraction = visibleFraction({ x, y, width, height }, Dimensions.get('window'));
+        if (fraction !== last.current) {
+          last.current = fraction;
+          report.current(fraction);
+        }
+      });
+    measure();
+    const timer = setInterval(measure, VISIBILITY_POLL_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <View ref={ref} testID={testID} collapsable={false}>
+      {children}
+    </View>
+  );
+}
