@@ -3,7 +3,7 @@ import { firstValueFrom, of, take, toArray } from 'rxjs';
 import { AppLifecycleDataSource } from '../data/sources/app_lifecycle_data_source';
 import { ConnectionDeviceDataSourceImpl } from '../data/sources/connection_device_data_source';
 import { kIsAppReviewRequested, LocalInAppReviewDataSource } from '../data/sources/in_app_review_data_source';
-import { ConnectionStatus } from '../domain/connection_status';
+import { ConnectionStatus, type ChatConnectionStatus } from '../domain/connection_status';
 
 import { AppLifecycleRepository } from './app_lifecycle_repository';
 import { InAppReviewRepository } from './in_app_review_repository';
@@ -44,7 +44,7 @@ describe('connectivity', () => {
     };
     let call = 0;
     const lookup = { lookup: () => internet[call++]!() };
-    return new ConnectionDeviceDataSourceImpl(connectivity, lookup, of('connecting', 'connected', 'connected', 'disconnected'));
+    return new ConnectionDeviceDataSourceImpl(connectivity, lookup, of<ChatConnectionStatus[]>('connecting', 'connected', 'connected', 'disconnected'));
   }
 
   it('confirms each connected change with an internet check, in order', async () => {

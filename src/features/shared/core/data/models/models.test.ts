@@ -95,7 +95,7 @@ describe('BuildingModel and UniversityModel', () => {
     expect(json).toMatchObject({ id: 7, type: 'unclear', totalResidents: 0, nearbyResidents: 0, status: 'active' });
   });
 
-  it.each([...BuildingType.values.map((t) => [t, t]), ['Dorm', 'n/a'], ['', 'n/a']])('reads the type "%s" as "%s"', (type, wire) => {
+  it.each<[string, string]>([...BuildingType.values.map((t): [string, string] => [t, t]), ['Dorm', 'n/a'], ['', 'n/a']])('reads the type "%s" as "%s"', (type, wire) => {
     expect(roundTrip(BuildingModel.fromJson, { id: 1, code: 'c', name: 'n', type }).toJson().type).toBe(wire);
   });
 
