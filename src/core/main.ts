@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { initialize } from '@/core/setup/initialize';
 import { initHive } from '@/features/shared/core/data/sources/init_hive';
 import { shouldSentryReport } from '@/core/setup/should_sentry_report';
+import { createSessionStore } from '@/platform/auth/session_store';
 import { openBox } from '@/platform/kv_box/open_box';
 import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
 import { LocalPlatformServices, type PlatformServices } from '@/platform/platform_services';
@@ -17,7 +18,7 @@ function startUi(): void {
 }
 
 /** The app's entry: start-up and the whole app run inside the guarded zone. */
-export async function main(platform: PlatformServices = new LocalPlatformServices(openBox)): Promise<void> {
+export async function main(platform: PlatformServices = new LocalPlatformServices({ openBox, sessionStore: createSessionStore })): Promise<void> {
   await runGuarded(
     async () => {
       await initialize({ platform, openCacheBox: initHive });

@@ -1,5 +1,9 @@
-import type { DotenvValues } from '@/core/config/dotenv_app_config';
+import { DotenvAppConfig, type DotenvValues } from '@/core/config/dotenv_app_config';
 
+import { LocalSignInService } from './auth/local_sign_in_service';
+import type { SignInService } from './auth/sign_in_service';
+import type { SessionStore } from './auth/stored_session';
+import { LocalChatClient, type ChatClient } from './chat/chat_client';
 import { LocalCrashReporter, type CrashReporter } from './crash_reporting/crash_reporter';
 import type { KeyValueBox } from './kv_box/key_value_box';
 import { LocalPushMessaging, type PushMessaging } from './push/push_messaging';
@@ -11,26 +15,54 @@ export interface PlatformServices {
   initializeCore(): Promise<void>;
   readonly crashReporter: CrashReporter;
   readonly push: PushMessaging;
+  readonly chatClient: ChatClient;
+  /** the sign-in service of the core; there once the core is initialised */
+  signInService(): SignInService;
   /** the remote-configuration service, once the built-in values are known */
   remoteConfig(values: DotenvValues): RemoteConfigService;
 }
 
 export const REMOTE_CONFIG_PATH = '/remote-config/v1/values';
 
+export interface LocalPlatformOptions {
+  openBox(name: string): Promise<KeyValueBox>;
+  sessionStore(): SessionStore;
+}
+
 /** The local implementations, talking to the local services where a server is involved. */
 export class LocalPlatformServices implements PlatformServices {
   readonly crashReporter = new LocalCrashReporter();
   readonly push = new LocalPushMessaging();
+  readonly chatClient = new LocalChatClient();
   private remoteBox: KeyValueBox | null = null;
+  private signIn: SignInService | null = null;
+  private initializing: Promise<void> | null = null;
 
-  constructor(private readonly openBox: (name: string) => Promise<KeyValueBox>) {}
+  constructor(private readonly options: LocalPlatformOptions) {}
 
-  async initializeCore(): Promise<void> {
-    this.remoteBox ??= await this.openBox('remote_config');
+  initializeCore(): Promise<void> {
+    // the background push handler initialises the core too: do the work once
+    this.initializing ??= this.open();
+    return this.initializing;
+  }
+
+  signInService(): SignInService {
+    if (!this.signIn) throw new Error('the platform core is not initialised');
+    return this.signIn;
   }
 
   remoteConfig(values: DotenvValues): RemoteConfigService {
     if (!this.remoteBox) throw new Error('the platform core is not initialised');
     return new HttpRemoteConfigService(`${values.servicesUrl}${REMOTE_CONFIG_PATH}`, this.remoteBox);
+  }
+
+  private async open(): Promise<void> {
+    const values = await DotenvAppConfig.load();
+    const [box, signIn] = await Promise.all([
+      this.options.openBox('remote_config'),
+      LocalSignInService.open({ identityUrl: values.servicesUrl, sessionStore: this.options.sessionStore() }),
+    ]);
+    this.remoteBox = box;
+    this.signIn = signIn;
   }
 }

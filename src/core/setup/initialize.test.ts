@@ -2,6 +2,7 @@ import { AppConfigKey } from '@/core/config/app_config';
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { NoNetworkException, ServerException } from '@/features/shared/core/data/models/app_exception';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
+import { MemorySessionStore } from '@/platform/auth/stored_session';
 import { LocalCrashReporter } from '@/platform/crash_reporting/crash_reporter';
 import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
@@ -25,7 +26,7 @@ afterAll(async () => {
 
 async function start() {
   const locator = new ServiceLocator();
-  const platform = new LocalPlatformServices(openMemoryBox);
+  const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore() });
   await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
   return { locator, platform, reporter: platform.crashReporter as LocalCrashReporter };
 }

@@ -1,8 +1,6 @@
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { StaticRemoteConfigService } from '@/platform/remote_config/remote_config_service';
-import type { PlatformServices } from '@/platform/platform_services';
-import { LocalCrashReporter } from '@/platform/crash_reporting/crash_reporter';
-import { LocalPushMessaging } from '@/platform/push/push_messaging';
+import { testPlatform } from '@test/platform';
 
 import { featureSetups } from './feature_setups';
 import { ServiceKey, ServiceLocator } from './service_locator';
@@ -35,15 +33,6 @@ const ORDER = [
   'SetupAppStorageResetFeature',
 ];
 
-function platformWith(remote: StaticRemoteConfigService): PlatformServices {
-  return {
-    initializeCore: async () => {},
-    crashReporter: new LocalCrashReporter(),
-    push: new LocalPushMessaging(),
-    remoteConfig: () => remote,
-  };
-}
-
 describe('SetupCore', () => {
   it('runs the 23 feature set-ups in their fixed order', () => {
     expect(featureSetups(new ServiceLocator()).map((s) => s.constructor.name)).toEqual(ORDER);
@@ -54,7 +43,7 @@ describe('SetupCore', () => {
     let release!: () => void;
     remote.fetch = () => new Promise<void>((resolve) => (release = resolve));
     const locator = new ServiceLocator();
-    const core = new SetupCore(locator, { platform: platformWith(remote), openCacheBox: () => openMemoryBox('c') });
+    const core = new SetupCore(locator, { platform: await testPlatform(remote), openCacheBox: () => openMemoryBox('c') });
     let done = false;
     const wiring = core.wire().then(() => (done = true));
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -72,7 +61,7 @@ describe('SetupCore', () => {
         locator.registerSingletonAsync(new ServiceKey('Early'), async () => 1, { dependsOn: [new ServiceKey('Later')] });
       },
     };
-    const core = new SetupCore(locator, { platform: platformWith(new StaticRemoteConfigService()), openCacheBox: () => openMemoryBox('c') }, [late]);
+    const core = new SetupCore(locator, { platform: await testPlatform(), openCacheBox: () => openMemoryBox('c') }, [late]);
     await expect(core.wire()).rejects.toThrow(/not registered yet/);
   });
 });

@@ -1,4 +1,5 @@
 import { AppConfigKey, AppConfigModel } from '@/core/config/app_config';
+import { PlatformServicesKey } from '@/core/http/http_client_keys';
 import { HiveStorage, StorageKey } from '@/features/shared/core/data/sources/storage';
 import type { KeyValueBox } from '@/platform/kv_box/key_value_box';
 import type { PlatformServices } from '@/platform/platform_services';
@@ -25,6 +26,7 @@ export class SetupCore {
   }
 
   async wire(): Promise<void> {
+    this.locator.registerSingleton(PlatformServicesKey, this.deps.platform);
     const box = await this.deps.openCacheBox();
     await Promise.all([this.wireCore(), this.wireStorage(box)]);
     for (const feature of this.features) await feature.wire();

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { ChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
 
 import type { AuthDataSource, VerifyPhoneNumberParams } from '../data/sources/auth_data_source';
@@ -67,3 +68,5 @@ export class AuthRepositoryImpl implements AuthRepository {
     await this.chatRoomsRemoteDataSource.signOut();
   }
 }
+
+export const AuthRepositoryKey = new ServiceKey<AuthRepository>('AuthRepository');

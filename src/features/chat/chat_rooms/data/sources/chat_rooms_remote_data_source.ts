@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { ChatClient } from '@/platform/chat/chat_client';
 
@@ -20,3 +21,5 @@ export class StreamChatRoomsDataSource implements ChatRoomsRemoteDataSource {
     }
   }
 }
+
+export const ChatRoomsRemoteDataSourceKey = new ServiceKey<ChatRoomsRemoteDataSource>('ChatRoomsRemoteDataSource');

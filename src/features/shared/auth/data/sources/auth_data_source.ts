@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import {
   AppException,
   DefaultSignUpException,
@@ -139,3 +140,5 @@ export class FirebaseAuthDataSource implements AuthDataSource {
     }
   }
 }
+
+export const AuthDataSourceKey = new ServiceKey<AuthDataSource>('AuthDataSource');

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
 
 /** Local information about the signed-in user; it offers no operations yet. */
@@ -7,3 +8,5 @@ export interface UserInfoDataSource {}
 export class HiveUserInfoDataSource implements UserInfoDataSource {
   constructor(readonly storage: Storage) {}
 }
+
+export const UserInfoDataSourceKey = new ServiceKey<UserInfoDataSource>('UserInfoDataSource');
