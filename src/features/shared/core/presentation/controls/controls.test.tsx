@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Text, View } from 'react-native';
+
+import { showModalBottomSheet } from '../dialogs/modal_presenters';
+import { renderWithKit } from '../testing/render_with_kit';
+import { AppCloseButton } from './app_close_button';
+import { CupertinoCircularIconButton } from './cupertino_circular_icon_button';
+import { CustomCupertinoTextField } from './custom_cupertino_text_field';
+import { ItemsSelector } from './items_selector';
+import { PopScopeBlock } from './pop_scope_block';
+import { SettingsOption } from './settings_option';
+import { TextFieldController } from './text_field_controller';
+
+describe('CustomCupertinoTextField', () => {
+  it.each([
+    [20, true],
+    [1, false],
+  ])('with maxLines %s takes several lines: %s', (maxLines, multiline) => {
+    renderWithKit(<CustomCupertinoTextField maxLines={maxLines} />);
+    expect(screen.getByTestId('kit.text_field')).toHaveProp('multiline', multiline);
+  });
+
+  it('keeps a given controller’s text, ignores initialValue and leaves the controller usable', () => {
+    const controller = new TextFieldController('from owner');
+    const { unmount } = renderWithKit(<CustomCupertinoTextField controller={controller} initialValue="ignored" />);
+    expect(screen.getByTestId('kit.text_field')).toHaveProp('value', 'from owner');
+    fireEvent.changeText(screen.getByTestId('kit.text_field'), 'typed');
+    expect(controller.text).toBe('typed');
+    unmount();
+    expect(controller.isDisposed).toBe(false);
+    controller.text = 'still mine';
+    expect(controller.text).toBe('still mine');
+  });
+
+  it('starts from initialValue without a controller and reports every change', () => {
+    const onChanged = jest.fn();
+    renderWithKit(<CustomCupertinoTextField initialValue="Hi" onChanged={onChanged} errorText="Required" />);
+    expect(screen.getByTestId('kit.text_field')).toHaveProp('value', 'Hi');
+    fireEvent.changeText(screen.getByTestId('kit.text_field'), 'Hello');
+    expect(onChanged).toHaveBeenCalledWith('Hello');
+    expect(screen.getByTestId('kit.text_field.error')).toHaveStyle({ color: 'rgba(255, 59, 48, 1)' });
+  });
+});
+
+describe('ItemsSelector', () => {
+  const items = ['Dog walking', 'Tutoring', 'Plants'];
+
+  function showSelector(onSave: (s: string[]) => Promise<void> = async () => {}) {
+    renderWithKit(<ItemsSelector items={items} selectedItems={['Tutoring']} onSave={onSave} title="I can help with" itemBuilder={(item, on) => <Text>{`${item}${on ? ' ✓' : ''}`}</Text>} />);
+  }
+  const save = () => screen.getByTestId('kit.items_selector.save');
+  const tap = (i: number) => fireEvent.press(screen.getByTestId(`kit.items_selector.item.${i}`));
+
+  it('enables "Save" only while the selection differs, also for a swap of the same count', () => {
+    showSelector();
+    expect(save()).toBeDisabled();
+    tap(0);
+    expect(save()).toBeEnabled();
+    tap(0);
+    expect(save()).toBeDisabled();
+    tap(1);
+    tap(2);
+    expect(screen.getByText('Plants ✓')).toBeTruthy();
+    expect(save()).toBeEnabled();
+  });
+
+  it('saves the kept items first, then the added ones in tap order', async () => {
+    const onSave = jest.fn(async () => {});
+    showSelector(onSave);
+    tap(2);
+    tap(0);
+    await act(async () => fireEvent.press(save()));
+    expect(onSave).toHaveBeenCalledWith(['Tutoring', 'Plants', 'Dog walking']);
+  });
+
+  it('disables "Save" while saving and enables it again after a failure, keeping the selection', async () => {
+    let fail!: (e: Error) => void;
+    showSelector(() => new Promise((_resolve, reject) => (fail = reject)));
+    tap(0);
+    await act(async () => fireEvent.press(save()));
+    expect(save()).toBeDisabled();
+    await act(async () => fail(new Error('offline')));
+    expect(save()).toBeEnabled();
+    expect(screen.getByText('Dog walking ✓')).toBeTruthy();
+  });
+});
+
+describe('small controls', () => {
+  it('SettingsOption without onTap takes the tap and does nothing else', () => {
+    renderWithKit(<SettingsOption title="Notifications" isNew />);
+    expect(() => fireEvent.press(screen.getByTestId('kit.settings.option'))).not.toThrow();
+    expect(screen.getByText('✨ New')).toBeTruthy();
+  });
+
+  it('AppCloseButton without onClose only closes the route; with one it runs it first', () => {
+    const { overlay } = renderWithKit(<View />);
+    const onClose = jest.fn();
+    act(() => {
+      showModalBottomSheet(overlay, () => <AppCloseButton onClose={onClose} />);
+    });
+    act(() => fireEvent.press(screen.getByTestId('kit.close_button')));
+    expect(onClose).toHaveBeenCalled();
+    expect(screen.queryByTestId('kit.close_button')).toBeNull();
+    act(() => {
+      showModalBottomSheet(overlay, () => <AppCloseButton />);
+    });
+    act(() => fireEvent.press(screen.getByTestId('kit.close_button')));
+    expect(screen.queryByTestId('kit.close_button')).toBeNull();
+  });
+
+  it('CupertinoCircularIconButton shows the spinner while loading and still runs onTap', () => {
+    const onTap = jest.fn();
+    renderWithKit(<CupertinoCircularIconButton icon={<Text>👋</Text>} loading onTap={onTap} radius={18} />);
+    expect(screen.getByTestId('kit.circular_icon_button.spinner')).toBeTruthy();
+    expect(screen.queryByText('👋')).toBeNull();
+    fireEvent.press(screen.getByTestId('kit.circular_icon_button'));
+    expect(onTap).toHaveBeenCalled();
+  });
+
+  it('PopScopeBlock swallows the back button while shown', () => {
+    const spy = jest.spyOn(BackHandler, 'addEventListener');
+    renderWithKit(<PopScopeBlock><View /></PopScopeBlock>);
+    const handler = spy.mock.calls[0]![1] as () => boolean;
+    // true tells the platform the press was handled, so the page stays
+    expect(handler()).toBe(true);
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { ModePairs } from '../theme/app_colors';
+import { useAppColors, useTextTheme } from '../theme/app_theme_context';
+import { SettingsNewLabel } from './settings_new_label';
+
+/** A settings row: its title, an optional "New" badge and a trailing control. */
+export function SettingsOption({ title, onTap, trailing, isNew = false, testID = 'kit.settings.option' }: { title: string; onTap?: () => void; trailing?: ReactNode; isNew?: boolean; testID?: string }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      // the row answers every tap with its press look, also without a callback
+      onPress={() => onTap?.()}
+      style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: pressed ? colors.pick(ModePairs.tertiaryFill) : 'transparent' })}
+    >
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+        <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{title}</Text>
+        {isNew ? <SettingsNewLabel /> : null}
+      </View>
+      {trailing}
+    </Pressable>
+  );
+}
