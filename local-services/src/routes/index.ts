@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { buildingRoutes } from './buildings';
 import { chatTokenRoutes } from './chat_token';
 import { contactRoutes } from './contacts';
+import { galleryFileRoutes, galleryRoutes } from './gallery';
 import { identityRoutes } from './identity';
 import { interactionRoutes } from './interactions';
 import { profileImageRoutes } from './profile_images';
@@ -12,7 +13,7 @@ import { serviceTileRoutes } from './service_tiles';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes];
