@@ -6,6 +6,7 @@ import { contactRoutes } from './contacts';
 import { galleryFileRoutes, galleryRoutes } from './gallery';
 import { identityRoutes } from './identity';
 import { interactionRoutes } from './interactions';
+import { moderationRoutes } from './moderation';
 import { profileImageRoutes } from './profile_images';
 import { remoteConfigRoutes } from './remote_config';
 import { residentRoutes } from './residents';
@@ -13,7 +14,7 @@ import { serviceTileRoutes } from './service_tiles';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
 export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes];

@@ -1,0 +1,4 @@
+/** Why a resident is reported; sent by member name. */
+export enum Reasoning {
+  inappropriate = 'inappropriate',
+}
