@@ -1,0 +1,21 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+export const CLOCK_TICK_MS = 1000;
+
+export interface CurrentTimeDataSource {
+  /** local times, one a second; a new listener gets the latest at once */
+  readonly currentTimeStream: Observable<Date>;
+}
+
+/** One clock for every countdown, so that they all change in step. */
+export class DeviceCurrentTimeDataSource implements CurrentTimeDataSource {
+  private readonly subject: BehaviorSubject<Date>;
+  readonly currentTimeStream: Observable<Date>;
+
+  constructor(now: () => Date = () => new Date()) {
+    this.subject = new BehaviorSubject(now());
+    this.currentTimeStream = this.subject.asObservable();
+    // lives as long as the process, so the timer is never cancelled
+    setInterval(() => this.subject.next(now()), CLOCK_TICK_MS);
+  }
+}

@@ -1,0 +1,11 @@
+import type { Observable } from 'rxjs';
+
+import type { CurrentTimeDataSource } from '../data/sources/device_current_time_data_source';
+
+export class CurrentTimeRepository {
+  constructor(private readonly source: CurrentTimeDataSource) {}
+
+  get currentTimeStream(): Observable<Date> {
+    return this.source.currentTimeStream;
+  }
+}

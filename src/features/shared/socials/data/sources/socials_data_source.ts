@@ -1,0 +1,17 @@
+import type { SocialMediaShare, StoryShareOutcome } from '@/platform/social_share/social_media_share';
+
+export interface SocialsDataSource {
+  shareInstagramStory(backgroundImagePath: string, stickerImagePath: string): Promise<StoryShareOutcome>;
+}
+
+export class SocialsDataSourceImpl implements SocialsDataSource {
+  /** `storyAppId`: the digits the story service issued to the app, from configuration */
+  constructor(
+    private readonly share: SocialMediaShare,
+    private readonly storyAppId: string,
+  ) {}
+
+  shareInstagramStory(backgroundImagePath: string, stickerImagePath: string): Promise<StoryShareOutcome> {
+    return this.share.shareInstagramStory(this.storyAppId, backgroundImagePath, stickerImagePath);
+  }
+}
