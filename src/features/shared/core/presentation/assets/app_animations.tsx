@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { isTestEnvironmentCheck } from '../theme/is_test_environment';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const ANIMATION_SOURCES = {
   'like.json': require('../../../../../../assets/animations/like.json'),
   'mine-empty.json': require('../../../../../../assets/animations/mine-empty.json'),
@@ -11,7 +10,6 @@ const ANIMATION_SOURCES = {
   'verified-animation.json': require('../../../../../../assets/animations/verified-animation.json'),
   'waving-hand.json': require('../../../../../../assets/animations/waving-hand.json'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type AppAnimationFile = keyof typeof ANIMATION_SOURCES;
 
@@ -51,7 +49,7 @@ export interface AppAnimationProps {
 // No vector-animation player ships with the app yet: this plays the file's length as a
 // pulse so that timing, looping and the loaded callback behave as the real player will.
 function PulsePlayer({ width, height, durationMs, loop, tint, testID }: { width?: number; height?: number; durationMs: number; loop: boolean; tint: string; testID: string }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const run = Animated.timing(progress, { toValue: 1, duration: durationMs || 1000, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
     const animation = loop ? Animated.loop(run) : run;

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 
 import { intrinsicBox } from './intrinsic_box';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 // every file must be required by a literal path for the bundler to pack it
 const ICON_SOURCES = {
   'Bell.svg': require('../../../../../../assets/icons/Bell.svg'),
@@ -30,7 +29,6 @@ const ICON_SOURCES = {
   'VerifiedBadge.svg': require('../../../../../../assets/icons/VerifiedBadge.svg'),
   'VerifiedBadgeWithCheckmark.svg': require('../../../../../../assets/icons/VerifiedBadgeWithCheckmark.svg'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type AppIconFile = keyof typeof ICON_SOURCES;
 

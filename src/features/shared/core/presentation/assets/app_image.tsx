@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 
 import { intrinsicBox } from './intrinsic_box';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const IMAGE_SOURCES = {
   'attachment_placeholder.png': require('../../../../../../assets/images/attachment_placeholder.png'),
   'blue_building.webp': require('../../../../../../assets/images/blue_building.webp'),
@@ -24,7 +23,6 @@ const IMAGE_SOURCES = {
   'shield.png': require('../../../../../../assets/images/shield.png'),
   'suggested_deals_preview.webp': require('../../../../../../assets/images/suggested_deals_preview.webp'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type AppImageFile = keyof typeof IMAGE_SOURCES;
 

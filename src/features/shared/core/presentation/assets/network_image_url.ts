@@ -1,4 +1,4 @@
-import { DEFAULT_MEMORY_CACHE_WIDTH, NetworkImageSize } from './network_image_size';
+import { DEFAULT_MEMORY_CACHE_WIDTH, NETWORK_IMAGE_WIDTHS, type NetworkImageSize } from './network_image_size';
 
 /**
  * The address of a rendition: the first occurrence of the media host's base address gains
@@ -8,9 +8,9 @@ export function renditionUrl(url: string, cdnUrl: string, size?: NetworkImageSiz
   if (!size || !cdnUrl) return url;
   const at = url.indexOf(cdnUrl);
   if (at < 0) return url;
-  return `${url.slice(0, at)}${cdnUrl}/${NetworkImageSize[size]}px${url.slice(at + cdnUrl.length)}`;
+  return `${url.slice(0, at)}${cdnUrl}/${NETWORK_IMAGE_WIDTHS[size]}px${url.slice(at + cdnUrl.length)}`;
 }
 
 export function memoryCacheWidth(size?: NetworkImageSize): number {
-  return size ? NetworkImageSize[size] : DEFAULT_MEMORY_CACHE_WIDTH;
+  return size ? NETWORK_IMAGE_WIDTHS[size] : DEFAULT_MEMORY_CACHE_WIDTH;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useState, useSyncExternalStore, type Ref } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextStyle } from 'react-native';
 
 import { withWeight } from '../theme/app_fonts';
@@ -52,16 +52,13 @@ export function CustomCupertinoTextField({
   const colors = useAppColors();
   const theme = useTextTheme();
   // a field without a controller owns one and disposes it; a given one stays its owner's
-  const own = useRef<TextFieldController | null>(null);
-  if (!controller && !own.current) own.current = new TextFieldController(initialValue);
-  const active = controller ?? own.current!;
-  const [text, setText] = useState(active.text);
-  useEffect(() => {
-    setText(active.text);
-    return active.addListener(setText);
-  }, [active]);
-  const mine = own.current;
-  useEffect(() => () => mine?.dispose(), [mine]);
+  const [own] = useState(() => new TextFieldController(initialValue));
+  const active = controller ?? own;
+  const text = useSyncExternalStore(
+    (onChange) => active.addListener(onChange),
+    () => active.text,
+  );
+  useEffect(() => () => own.dispose(), [own]);
 
   const multiline = isMultiline(maxLines);
   const fontSize = (style ?? theme.bodyMedium).fontSize ?? 17;
@@ -72,7 +69,7 @@ export function CustomCupertinoTextField({
         ref={focusNode}
         value={text}
         onChangeText={(next) => {
-          active.text = next;
+          active.setText(next);
           onChanged?.(next);
         }}
         placeholder={placeholder}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, useWindowDimensions, View } from 'react-native';
 
 import { useAppColors } from '../theme/app_theme_context';
@@ -11,7 +11,7 @@ const SHIMMER_LOOPS = 100;
 export function SelectableItemsShimmer({ testID = 'kit.items_shimmer' }: { testID?: string }) {
   const colors = useAppColors();
   const { width } = useWindowDimensions();
-  const phase = useRef(new Animated.Value(0)).current;
+  const phase = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([

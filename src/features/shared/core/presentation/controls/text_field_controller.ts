@@ -19,6 +19,10 @@ export class TextFieldController {
     for (const l of [...this.listeners]) l(next);
   }
 
+  setText(next: string): void {
+    this.text = next;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOverlay } from '../overlay/kit_overlay_host';
@@ -27,7 +27,7 @@ export function ActionBottomSheet({ child, title, actionText, actionDisabled = f
   const colors = useAppColors();
   const theme = useTextTheme();
   const overlay = useOverlay();
-  const handleOpacity = useRef(new Animated.Value(hideHandle ? 0 : 1)).current;
+  const handleOpacity = useState(() => new Animated.Value(hideHandle ? 0 : 1))[0];
   useEffect(() => {
     Animated.timing(handleOpacity, { toValue: hideHandle ? 0 : 1, duration: HANDLE_FADE_MS, useNativeDriver: false }).start();
   }, [hideHandle, handleOpacity]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ModalRoute, OverlayController } from '../overlay/overlay_controller';
@@ -42,26 +42,28 @@ export interface SheetOptions {
 
 function SheetFrame({ children, onClose, enableDrag }: { children: ReactNode; onClose: () => void; enableDrag: boolean }) {
   const { height } = useWindowDimensions();
-  const offset = useRef(new Animated.Value(height)).current;
-  const sheetHeight = useRef(height);
+  const offset = useState(() => new Animated.Value(height))[0];
+  const [sheetHeight, setSheetHeight] = useState(height);
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: SHEET_ENTER_MS, useNativeDriver: false }).start();
   }, [offset]);
-  const pan = useRef(
-    PanResponder.create({
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => enableDrag && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > sheetHeight.current * DRAG_CLOSE_FRACTION || g.vy > FLING_VELOCITY) onClose();
+        if (g.dy > sheetHeight * DRAG_CLOSE_FRACTION || g.vy > FLING_VELOCITY) onClose();
         else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
       },
     }),
-  ).current;
+    [enableDrag, offset, onClose, sheetHeight],
+  );
   return (
     <Animated.View
       testID="kit.sheet"
       style={[styles.sheet, { transform: [{ translateY: offset }] }]}
-      onLayout={(e) => (sheetHeight.current = e.nativeEvent.layout.height)}
+      onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
       {...pan.panHandlers}
     >
       {children}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { View, type LayoutRectangle } from 'react-native';
 
 /** Shows and hides an anchored overlay; owned by the caller. */
@@ -65,13 +65,12 @@ export function AnchoredWidget({
   targetAnchor?: Alignment;
   offset?: { dx: number; dy: number };
 }) {
-  const [showing, setShowing] = useState(controller.isShowing);
+  const showing = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.isShowing,
+  );
   const [childBox, setChildBox] = useState<LayoutRectangle | null>(null);
   const [overlayBox, setOverlayBox] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    setShowing(controller.isShowing);
-    return controller.subscribe(setShowing);
-  }, [controller]);
   const position = childBox ? anchorPosition(childBox, overlayBox, targetAnchor, followerAnchor, offset) : null;
   return (
     <View style={{ overflow: 'visible' }}>

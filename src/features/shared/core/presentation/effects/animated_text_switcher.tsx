@@ -12,7 +12,7 @@ export const FADE_OUT_MS = 150;
 export function AnimatedFadingText({ text, onComplete, testID }: { text: string; onComplete: () => void; testID?: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
   const done = useRef(onComplete);
   useEffect(() => {
     done.current = onComplete;

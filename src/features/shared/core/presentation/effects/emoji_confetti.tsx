@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { OverlayController } from '../overlay/overlay_controller';
@@ -40,7 +40,7 @@ export function buildConfettiItems(emoji: string, width: number, random: () => n
 export const driftSign = (index: number): 1 | -1 => (index % 2 === 1 ? 1 : -1);
 
 function AnimatingEmoji({ index, item }: { index: number; item: EmojiConfettiItem }) {
-  const t = useRef(new Animated.Value(0)).current;
+  const t = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(t, { toValue: 1, duration: item.durationMs, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
   }, [t, item.durationMs]);

@@ -12,7 +12,7 @@ const DETACHED = new OverlayController();
 export function KitOverlayHost({ children, controller, onPopWithoutRoute }: { children: ReactNode; controller?: OverlayController; onPopWithoutRoute?: () => void }) {
   const overlay = useMemo(() => controller ?? new OverlayController(), [controller]);
   useEffect(() => {
-    overlay.onPopWithoutRoute = onPopWithoutRoute;
+    overlay.setPopWithoutRoute(onPopWithoutRoute);
   }, [overlay, onPopWithoutRoute]);
   const entries = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
   return (

@@ -32,7 +32,11 @@ export class OverlayController {
   private readonly listeners = new Set<() => void>();
 
   /** Called by a pop when no modal route is open, so that a navigator can go back instead. */
-  onPopWithoutRoute?: () => void;
+  private popWithoutRoute?: () => void;
+
+  setPopWithoutRoute(handler: (() => void) | undefined): void {
+    this.popWithoutRoute = handler;
+  }
 
   get entries(): readonly EntryRecord[] {
     return this.records;
@@ -96,7 +100,7 @@ export class OverlayController {
   popTopRoute(result?: unknown): void {
     const top = this.routes[this.routes.length - 1];
     if (top) top.pop(result);
-    else this.onPopWithoutRoute?.();
+    else this.popWithoutRoute?.();
   }
 
   private removeEntry(id: number): void {

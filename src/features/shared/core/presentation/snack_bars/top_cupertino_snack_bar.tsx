@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Text, View } from 'react-native';
 
 import { SFIcon, SFIconView } from '../icons/sf_icon';
@@ -29,7 +29,7 @@ export interface TopCupertinoSnackBarProps {
 export function TopCupertinoSnackBar({ message, onDismissed, displayDuration = SNACK_BAR_DISPLAY_MS, width, withCupertinoCheckMark = false, checkmarkColor }: TopCupertinoSnackBarProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  const top = useRef(new Animated.Value(SNACK_BAR_HIDDEN_TOP)).current;
+  const top = useState(() => new Animated.Value(SNACK_BAR_HIDDEN_TOP))[0];
   const dismissed = useRef(onDismissed);
   useEffect(() => {
     dismissed.current = onDismissed;
@@ -87,10 +87,9 @@ export interface TopSnackBarOptions {
 /** Shows a message at the top; a newer bar removes the older one at once. */
 export function showTopSnackBar(overlay: OverlayController, message: string, options: TopSnackBarOptions = {}): void {
   const { width = DEFAULT_SNACK_BAR_WIDTH, withCupertinoCheckMark = false, checkmarkColor } = options;
-  // eslint-disable-next-line prefer-const
-  let entry: OverlayEntry;
+  let entry: OverlayEntry | undefined;
   const onDismissed = () => {
-    entry.remove();
+    entry?.remove();
     if (currentSnackBar === entry) currentSnackBar = null;
   };
   const previous = currentSnackBar;

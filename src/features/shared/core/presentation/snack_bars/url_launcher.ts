@@ -12,7 +12,6 @@ export const LAUNCH_FAILED_TEXT = 'Failed to open link';
 export const ALLOWED_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'] as const;
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/s;
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**

@@ -66,6 +66,8 @@ export abstract class AppColors {
   }
 }
 
+// the role getters are installed on the prototype below, one per palette role
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppColors extends RoleGetters {}
 
 for (const role of [...PALETTE_ROLES, ...FIXED_ROLES]) {

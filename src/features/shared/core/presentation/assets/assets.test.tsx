@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppAnimations, animationDurationMs, shouldRepeat } from './app_animations';
+import { AppIcon } from './app_icon';
+import { AppImage } from './app_image';
+import { AppNetworkImage } from './app_network_image';
+import { MediaHostProvider } from './media_host_context';
+
+const CDN = 'https://media.kivamor.test';
+
+describe('catalogues', () => {
+  it('draws Send.svg at 16 × 16 in the given colour', () => {
+    render(AppIcon.send({ color: 'red' }));
+    const icon = screen.UNSAFE_getByType(Image);
+    expect(icon.props.testID).toBe('AppIcon-Send.svg');
+    expect(icon.props.tintColor).toBe('red');
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 16, height: 16 });
+  });
+
+  it('draws the KivamorBlue.jpg bitmap at the one size given', () => {
+    render(AppIcon.kivaMorBlue({ size: 40 }));
+    const icon = screen.UNSAFE_getByType(Image);
+    expect(icon.props.testID).toBe('AppIcon-KivamorBlue.jpg');
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 40, height: 40 });
+  });
+
+  it('scales illustrations to cover their box', () => {
+    render(AppImage.shield());
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ testID: 'AppImage-shield.png', contentFit: 'cover' });
+  });
+});
+
+describe('animations', () => {
+  // the stand-in player animates; fake timers keep its frames inside the test
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports the file’s length once loaded', () => {
+    const onLoaded = jest.fn();
+    render(AppAnimations.like({ width: 80, onLoaded }));
+    expect(onLoaded).toHaveBeenCalledWith(1500);
+    expect(animationDurationMs({ fr: 30, ip: 0, op: 90 })).toBe(3000);
+  });
+
+  it('plays the verified animation once, and never repeats anything under tests', () => {
+    expect(shouldRepeat(false)).toBe(false);
+    expect(shouldRepeat(undefined)).toBe(false);
+    render(AppAnimations.wavingHand());
+    expect(screen.getByTestId('AppAnimations-waving-hand.json')).toHaveStyle({ height: 100 });
+  });
+});
+
+describe('AppNetworkImage', () => {
+  function show(url: string, extra: Partial<Parameters<typeof AppNetworkImage>[0]> = {}) {
+    return render(
+      <MediaHostProvider cdnUrl={CDN}>
+        <AppNetworkImage url={url} {...extra} />
+      </MediaHostProvider>,
+    );
+  }
+  const image = () => screen.UNSAFE_getByType(Image);
+  const source = () => image().props.source;
+
+  it('loads the small rendition, held at width 100; no size loads the address as given at 400', () => {
+    const { rerender } = show(`${CDN}/u/p.png`, { size: 'small' });
+    expect(source()).toMatchObject({ uri: `${CDN}/100px/u/p.png`, width: 100 });
+    rerender(
+      <MediaHostProvider cdnUrl={CDN}>
+        <AppNetworkImage url={`${CDN}/u/p.png`} />
+      </MediaHostProvider>,
+    );
+    expect(source()).toMatchObject({ uri: `${CDN}/u/p.png`, width: 400 });
+  });
+
+  it('shows an empty box and asks for nothing when the address is empty', () => {
+    show('', { size: 'large' });
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByTestId('kit.network_image.empty')).toHaveStyle({ width: 0, height: 0 });
+  });
+
+  it('falls back once to the address as given, then to the error builder', () => {
+    show(`${CDN}/u/p.png`, { size: 'large', errorBuilder: () => <Text>broken</Text> });
+    fireEvent(image(), 'error', { error: 'HTTP 404' });
+    expect(source()).toMatchObject({ uri: `${CDN}/u/p.png`, width: 1000 });
+    fireEvent(image(), 'error', { error: 'HTTP 404' });
+    expect(screen.getByText('broken')).toBeTruthy();
+  });
+
+  it('keeps the placeholder until the picture has loaded', () => {
+    show(`${CDN}/u/p.png`, { placeholder: <Text>…</Text> });
+    expect(screen.getByText('…')).toBeTruthy();
+    fireEvent(image(), 'load', {});
+    expect(screen.queryByText('…')).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import { View } from 'react-native';
+
+import { AppIcon } from '../assets/app_icon';
+import { AppNetworkImage } from '../assets/app_network_image';
+
+/** An address with this part is the server's stand-in picture: show the person glyph instead. */
+export const DEFAULT_PROFILE_IMAGE_MARK = '/_default/';
+
+export const isDefaultProfileImage = (url: string | null | undefined) => !!url && url.includes(DEFAULT_PROFILE_IMAGE_MARK);
+
+/** The plain circular picture of an image address. */
+export function ImageAvatar({ imageUrl, id, size }: { imageUrl?: string | null; id?: string | null; size: number }) {
+  const key = `Image-Avatar-${id ?? 'null'}`;
+  if (isDefaultProfileImage(imageUrl)) {
+    return (
+      <View testID={key} style={{ width: size, height: size }}>
+        <AppIcon name="PersonCircle.svg" width={size} height={size} />
+      </View>
+    );
+  }
+  return (
+    <View testID={key} style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
+      <AppNetworkImage testID={`${key}.image`} url={imageUrl ?? ''} size="medium" fit="cover" width={size} height={size} />
+    </View>
+  );
+}
