@@ -1,0 +1,63 @@
+import { isEmojiGrapheme } from './emoji';
+import { splitGraphemes } from './grapheme_splitter';
+
+/** The longest text, in code units, that can still be a short all-emoji message such as a wave. */
+const ONLY_EMOJI_MAX_CODE_UNITS = 3;
+
+export const LINK_PATTERN =
+  /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/g;
+
+/** One styled stretch of a rich text; link pieces carry the tap that opens them. */
+export interface TextSpanPiece<S> {
+  readonly text: string;
+  readonly style: S;
+  readonly isLink: boolean;
+  /** opens the link; the caller decides what a failure to open shows */
+  readonly onPress?: () => Promise<void>;
+}
+
+/** The length as a resident counts it: every emoji, however many code units it takes, is one. */
+export function lengthWithoutEmojiCharacters(text: string): number {
+  return splitGraphemes(text).length;
+}
+
+/** A message of one to three code units made of emoji only, such as a wave. */
+export function isOnlyEmoji(text: string): boolean {
+  if (text.length < 1 || text.length > ONLY_EMOJI_MAX_CODE_UNITS) return false;
+  const characters = splitGraphemes(text.trim());
+  // a blank is no emoji message, though "every character is an emoji" holds for it vacuously
+  return characters.length > 0 && characters.every(isEmojiGrapheme);
+}
+
+/** First character upper-cased, the rest lower-cased. */
+export function capitalize(text: string): string {
+  if (text === '') return '';
+  const [first = '', ...rest] = text;
+  return first.toUpperCase() + rest.join('').toLowerCase();
+}
+
+/**
+ * Splits a text into plain and link pieces in text order; each link opens its own matched text
+ * through `openLink` (the app passes `launchURL`). Empty pieces are dropped.
+ */
+export function textSpansWithLinkRecognition<S>(
+  text: string,
+  linkStyle: S,
+  textStyle: S,
+  openLink: (url: string) => Promise<void>,
+): TextSpanPiece<S>[] {
+  const pieces: TextSpanPiece<S>[] = [];
+  const plain = (part: string) => {
+    if (part !== '') pieces.push({ text: part, style: textStyle, isLink: false });
+  };
+  let end = 0;
+  for (const match of text.matchAll(LINK_PATTERN)) {
+    const start = match.index;
+    plain(text.slice(end, start));
+    const link = match[0];
+    pieces.push({ text: link, style: linkStyle, isLink: true, onPress: () => openLink(link) });
+    end = start + link.length;
+  }
+  plain(text.slice(end));
+  return pieces;
+}
