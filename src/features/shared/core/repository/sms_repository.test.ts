@@ -15,6 +15,7 @@ describe('SmsRepository.sendSms', () => {
     ['SENT', true],
     ['cancelled', false],
     ['Cancelled', false],
+    ['unknown', false],
   ])('answers the in-app composer result %s', async (answer, sent) => {
     const sms = new InMemorySmsService({ inApp: true, composerAnswer: answer });
     const response = await send(sms);
@@ -23,9 +24,9 @@ describe('SmsRepository.sendSms', () => {
   });
 
   it('fails for any other composer answer, keeping its letter case', async () => {
-    await expect(send(new InMemorySmsService({ inApp: true, composerAnswer: 'Unknown' }))).rejects.toMatchObject({
+    await expect(send(new InMemorySmsService({ inApp: true, composerAnswer: 'Failed' }))).rejects.toMatchObject({
       constructor: SmsSendException,
-      message: 'Error sending SMS to +15550100: Unknown',
+      message: 'Error sending SMS to +15550100: Failed',
       report: true,
     });
   });

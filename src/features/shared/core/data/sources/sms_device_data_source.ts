@@ -25,6 +25,9 @@ export class SmsDeviceDataSourceImpl implements SmsDeviceDataSource {
           return SendSmsResponse.sentInApp;
         case 'cancelled':
           return SendSmsResponse.cancelledInApp;
+        // Android's composer never tells the outcome: not known to be sent, but no failure either
+        case 'unknown':
+          return SendSmsResponse.cancelledInApp;
         default:
           throw failure(answer);
       }
