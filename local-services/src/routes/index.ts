@@ -1,8 +1,10 @@
 import type { RouteModule } from '../context';
 
+import { analyticsRoutes } from './analytics';
 import { buildingRoutes } from './buildings';
 import { chatTokenRoutes } from './chat_token';
 import { contactRoutes } from './contacts';
+import { featureToggleRoutes } from './feature_toggles';
 import { galleryFileRoutes, galleryRoutes } from './gallery';
 import { identityRoutes } from './identity';
 import { interactionRoutes } from './interactions';
@@ -14,7 +16,7 @@ import { serviceTileRoutes } from './service_tiles';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes];
