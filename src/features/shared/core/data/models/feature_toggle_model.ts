@@ -24,7 +24,7 @@ export class FeatureToggleModel implements FeatureToggle {
   }
 
   static fromJson(json: unknown): FeatureToggleModel {
-    const r = JsonReader.of('FeatureToggleModel', json);
+    const r: JsonReader = JsonReader.of('FeatureToggleModel', json);
     const enabled = r.optBool('enabled');
     if (enabled === undefined) r.fail('enabled', 'is missing');
     const data = r.map.data;
