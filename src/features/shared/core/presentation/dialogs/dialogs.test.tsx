@@ -11,6 +11,10 @@ import { showKitDialog, showModalBottomSheet } from './modal_presenters';
 import { PlatformTimePicker, shiftTime } from './platform_time_picker';
 import { dismissProgressLoading, showProgressLoading } from './progress_loading';
 
+// sheets slide in with timed animations; fake timers keep those frames inside each test
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const action = (text: string, o: Partial<CustomCupertinoDialogAction> = {}) => CustomCupertinoDialogAction.of({ text, ...o });
 
 describe('CustomCupertinoAlertDialog', () => {

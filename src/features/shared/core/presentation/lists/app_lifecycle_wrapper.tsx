@@ -1,35 +1,21 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+import type { AppLifecycleRepository } from '@/features/shared/core/repository/app_lifecycle_repository';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
+import { reactNativeAppLifecycle } from '@/platform/app_lifecycle/react_native_app_lifecycle';
 
-/** What the wrapper needs of the app-lifecycle repository. */
-export interface AppLifecycleSink {
-  setAppLifecycleState(state: AppLifecycleState): void;
-}
-
-/** The app's lifecycle name for a platform state; an unknown one counts as resumed. */
-export function lifecycleStateOf(status: AppStateStatus | null | undefined): AppLifecycleState {
-  switch (status) {
-    case 'background':
-      return 'paused';
-    case 'inactive':
-      return 'inactive';
-    default:
-      return 'resumed';
-  }
-}
+type LifecycleSink = Pick<AppLifecycleRepository, 'setAppLifecycleState'>;
 
 /** Passes the app's lifecycle state, now and on every change, to the repository. */
-export function AppLifecycleWrapper({ children, repository }: { children: ReactNode; repository: AppLifecycleSink }) {
+export function AppLifecycleWrapper({ children, repository, lifecycle = reactNativeAppLifecycle }: { children: ReactNode; repository: LifecycleSink; lifecycle?: AppLifecyclePort }) {
   const sink = useRef(repository);
   useEffect(() => {
     sink.current = repository;
   }, [repository]);
   useEffect(() => {
-    sink.current.setAppLifecycleState(lifecycleStateOf(AppState.currentState));
-    const subscription = AppState.addEventListener('change', (status) => sink.current.setAppLifecycleState(lifecycleStateOf(status)));
-    return () => subscription.remove();
-  }, []);
+    // before the platform reports anything the app counts as resumed
+    sink.current.setAppLifecycleState(lifecycle.current() ?? 'resumed');
+    return lifecycle.subscribe((state) => sink.current.setAppLifecycleState(state));
+  }, [lifecycle]);
   return <>{children}</>;
 }

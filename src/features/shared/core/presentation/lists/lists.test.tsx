@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as RN from 'react-native';
-import { AppState, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { SFIcon } from '../icons/sf_icon';
 import { renderWithKit } from '../testing/render_with_kit';
-import { AppLifecycleWrapper, lifecycleStateOf } from './app_lifecycle_wrapper';
+import { AppLifecycleWrapper } from './app_lifecycle_wrapper';
 import { HomeIconBadge } from './home_icon_badge';
 import { HomeIconBadgeWrapper } from './home_icon_badge_wrapper';
 import { ImageAvatar } from './image_avatar';
@@ -80,18 +80,17 @@ describe('ImageAvatar', () => {
 });
 
 describe('lifecycle and placement', () => {
-  it('passes the current lifecycle state at once and every change after it', () => {
-    const listeners: ((s: string) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (s: string) => void);
-      return { remove: jest.fn() } as unknown as RN.NativeEventSubscription;
-    });
+  it.each([
+    ['the platform’s state', 'inactive' as const, 'inactive'],
+    ['resumed before the platform reports one', null, 'resumed'],
+  ])('passes %s at once and every change after it', (_label, current, first) => {
+    let emit!: (state: 'paused') => void;
+    const lifecycle = { current: () => current, subscribe: (l: (s: 'paused') => void) => ((emit = l), () => {}) };
     const repository = { setAppLifecycleState: jest.fn() };
-    render(<AppLifecycleWrapper repository={repository}><View /></AppLifecycleWrapper>);
-    expect(repository.setAppLifecycleState).toHaveBeenCalledWith(lifecycleStateOf(AppState.currentState));
-    act(() => listeners[0]!('background'));
+    render(<AppLifecycleWrapper repository={repository} lifecycle={lifecycle}><View /></AppLifecycleWrapper>);
+    expect(repository.setAppLifecycleState).toHaveBeenCalledWith(first);
+    act(() => emit('paused'));
     expect(repository.setAppLifecycleState).toHaveBeenLastCalledWith('paused');
-    expect(lifecycleStateOf(null)).toBe('resumed');
   });
 
   it('WidgetVisibilityNotifier reports true once at placement and false once at removal', () => {
