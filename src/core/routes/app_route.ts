@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+
+/**
+ * How a route's page appears: the router's default page, the slide-up page, the still page
+ * (no motion) or a modal bottom sheet with a location of its own.
+ */
+export type PageKind = 'platform' | 'slide' | 'still' | 'sheet';
+
+export type SheetShape =
+  | { kind: 'square' }
+  | { kind: 'roundedTop'; radius: number }
+  /** the theme's bottom-sheet shape */
+  | { kind: 'theme' };
+
+export interface SheetOptions {
+  /** true: the sheet may take the full height; false: at most 9/16 of it */
+  isScrollControlled?: boolean;
+  /** none: the theme's bottom-sheet colour */
+  backgroundColor?: string;
+  shape?: SheetShape;
+  useSafeArea?: boolean;
+  useBottomSafeArea?: boolean;
+}
+
+/** What a page is built from: the location's path and query parameters and the in-memory extra. */
+export interface RouteArgs {
+  /** path parameters followed by query parameters, decoded */
+  readonly params: Readonly<Record<string, string>>;
+  /** travels in memory beside the URL: absent after a reload on the web */
+  readonly extra: unknown;
+  readonly location: string;
+}
+
+export interface AppRoute {
+  /** top routes start with "/", children are relative ("details", ":id/details") */
+  readonly path: string;
+  /** unique in the whole table; the analytics screen name is derived from it */
+  readonly name?: string;
+  /** absent while the page is not built yet: the location shows the fallback page */
+  readonly page?: (args: RouteArgs) => ReactNode;
+  readonly kind?: PageKind;
+  readonly sheet?: SheetOptions;
+  readonly children?: readonly AppRoute[];
+}

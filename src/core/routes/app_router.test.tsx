@@ -1,0 +1,150 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { AppRoute } from './app_route';
+import { AppRouter } from './app_router';
+import { AppRouterView } from './app_router_view';
+import type { NavigationObserver, ObservedRoute } from './navigation_observer';
+
+function label(text: string) {
+  const Label = () => <Text>{text}</Text>;
+  return Label;
+}
+
+const routes: AppRoute[] = [
+  { path: '/initialization', name: 'Initialization', page: label('init page') },
+  {
+    path: '/dms',
+    name: 'DMs_',
+    page: label('dms page'),
+    children: [{ path: 'announcements', name: 'Announcements_', page: label('announcements page') }],
+  },
+  { path: '/rooms/:id', name: 'Room', page: ({ params, extra }) => <Text>{`room ${params.id} ${params.tab ?? '-'} ${String((extra as { title?: string } | undefined)?.title)}`}</Text> },
+  { path: '/intro', name: 'Intro' },
+  {
+    path: '/picker',
+    name: 'Picker',
+    kind: 'sheet',
+    page: () => <PickerContent />,
+  },
+];
+
+function PickerContent() {
+  return <Text>picker sheet</Text>;
+}
+
+class RecordingObserver implements NavigationObserver {
+  readonly pushed: string[] = [];
+  readonly popped: string[] = [];
+  didPush(route: ObservedRoute) {
+    this.pushed.push(route.name ?? '(none)');
+  }
+  didPop(route: ObservedRoute) {
+    this.popped.push(route.name ?? '(none)');
+  }
+}
+
+function setUp() {
+  const observer = new RecordingObserver();
+  const router = new AppRouter(routes, { observers: [observer] });
+  render(<AppRouterView router={router} />);
+  return { router, observer };
+}
+
+describe('AppRouter', () => {
+  it('starts at the initialization location and tells the observers', async () => {
+    const { router, observer } = setUp();
+    expect(await screen.findByText('init page')).toBeTruthy();
+    expect(router.location).toBe('/initialization');
+    expect(observer.pushed).toEqual(['Initialization']);
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('goes to a nested location with its parent page below it and nothing of the old stack', async () => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    act(() => router.go('/dms/announcements'));
+    expect(await screen.findByText('announcements page')).toBeTruthy();
+    expect(router.location).toBe('/dms/announcements');
+    act(() => {
+      router.pop();
+    });
+    expect(await screen.findByText('dms page')).toBeTruthy();
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('pushes a page with path and query parameters and an in-memory extra, and answers the popped result', async () => {
+    const { router, observer } = setUp();
+    await screen.findByText('init page');
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = router.push<string>('/rooms/r%201?tab=info', { title: 'Lobby' });
+    });
+    expect(await screen.findByText('room r 1 info Lobby')).toBeTruthy();
+    expect(router.location).toBe('/rooms/r%201?tab=info');
+    act(() => {
+      router.pop('chosen');
+    });
+    await expect(result).resolves.toBe('chosen');
+    expect(router.location).toBe('/initialization');
+    expect(observer.pushed).toEqual(['Initialization', 'Room']);
+    expect(observer.popped).toEqual(['Room']);
+  });
+
+  it('answers none for a pushed page that leaves without a result', async () => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = router.push('/rooms/a');
+    });
+    await screen.findByText('room a - undefined');
+    act(() => router.go('/dms'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('refuses to pop the last page', async () => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    expect(router.pop('x')).toBe(false);
+    expect(router.location).toBe('/initialization');
+  });
+
+  it.each([
+    ['an unknown path', '/nowhere/at/all'],
+    ['a location whose page is not built yet', '/intro'],
+  ])('shows the fallback page for %s, whose button starts over at initialization', async (_case, location) => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    act(() => router.go(location));
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    expect(router.location).toBe(location);
+    fireEvent.press(screen.getByTestId('routes.fallback.home_button'));
+    expect(await screen.findByText('init page')).toBeTruthy();
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('shows a sheet route above the page below it', async () => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    act(() => {
+      void router.push('/picker');
+    });
+    expect(await screen.findByText('picker sheet')).toBeTruthy();
+    // the page below stays mounted, hidden from accessibility while the sheet is up
+    expect(screen.getByText('init page', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('AppRouter outside a view', () => {
+  it('builds the stack of a location from the table', () => {
+    const router = new AppRouter(routes);
+    expect(router.stateFor('/dms/announcements').routes.map((r) => r.name)).toEqual(['DMs_', 'Announcements_']);
+    expect(router.linking(true).getStateFromPath?.('/', {} as never)?.routes.map((r) => r.name)).toEqual(['Initialization']);
+  });
+
+  it('rejects a table that uses a route name twice', () => {
+    expect(() => new AppRouter([{ path: '/a', name: 'A' }, { path: '/b', name: 'A' }])).toThrow('route name "A" is used twice');
+  });
+});

@@ -1,0 +1,184 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { logger } from '@/core/logging/logger';
+
+import type { AppRoute, PageKind } from './app_route';
+import { notifyObservers, diffStacks, type NavigationObserver, type ObservedRoute } from './navigation_observer';
+import { RouteTable } from './route_table';
+
+export const INITIAL_LOCATION = '/initialization';
+/** the screen of locations that match no route */
+export const UNKNOWN_ROUTE_SCREEN = '__unknown_route__';
+const UNKNOWN_LOCATION_PARAM = 'location';
+
+type Params = Record<string, string>;
+type StackRoute = { key: string; name: string; params?: object };
+
+interface Target {
+  screenName: string;
+  params: Params;
+}
+
+export interface AppRouterOptions {
+  observers?: readonly NavigationObserver[];
+  initialLocation?: string;
+}
+
+/**
+ * The app's one router over the root stack: locations are paths with a query, "go" replaces
+ * the stack, "push" opens a page on top and answers what it is popped with. Extras that cannot
+ * be serialised stay in memory keyed by the stack entry, so a reload on the web simply has none.
+ */
+export class AppRouter {
+  readonly table: RouteTable;
+  readonly container = createNavigationContainerRef<ParamListBase>();
+  readonly initialLocation: string;
+  private readonly observers: readonly NavigationObserver[];
+  private readonly extras = new Map<string, unknown>();
+  private readonly pendingResults = new Map<string, (value: unknown) => void>();
+  private readonly whenReady: (() => void)[] = [];
+  private stack: ObservedRoute[] = [];
+  private keyCount = 0;
+
+  constructor(routes: readonly AppRoute[] | RouteTable, options: AppRouterOptions = {}) {
+    this.table = routes instanceof RouteTable ? routes : new RouteTable(routes);
+    this.observers = options.observers ?? [];
+    this.initialLocation = options.initialLocation ?? INITIAL_LOCATION;
+  }
+
+  /** Replaces the whole stack with the location and the pages above it in the table. */
+  go(location: string, extra?: unknown): void {
+    this.run(() => {
+      const routes = this.chainFor(location).map((target) => this.newEntry(target));
+      this.extras.set(routes[routes.length - 1].key, extra);
+      this.container.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    });
+  }
+
+  /** Opens the location on top; answers the result it is popped with, or none when it goes otherwise. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.run(() => {
+        const chain = this.chainFor(location);
+        const entry = this.newEntry(chain[chain.length - 1]);
+        this.extras.set(entry.key, extra);
+        this.pendingResults.set(entry.key, resolve as (value: unknown) => void);
+        const current = (this.container.getRootState()?.routes ?? []) as StackRoute[];
+        const routes = [...current.map(({ key, name, params }) => ({ key, name, params })), entry];
+        this.container.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+      });
+    });
+  }
+
+  /** Closes the top page with a result; false when nothing is below it. */
+  pop<T = unknown>(result?: T): boolean {
+    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    if (!state || state.routes.length < 2) return false;
+    this.settle(state.routes[state.index].key, result);
+    this.container.dispatch({ ...StackActions.pop(), target: state.key });
+    return true;
+  }
+
+  canPop(): boolean {
+    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    return !!state && state.routes.length > 1;
+  }
+
+  /** The location of the page on top, path and query. */
+  get location(): string | undefined {
+    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    const top = state?.routes[state.index] as StackRoute | undefined;
+    return top ? this.locationOf(top) : undefined;
+  }
+
+  extraFor(routeKey: string): unknown {
+    return this.extras.get(routeKey);
+  }
+
+  /** The stack for a location: what the web's address bar and a native start both resolve through. */
+  stateFor(location: string): PartialState<NavigationState> {
+    const routes = this.chainFor(location).map(({ screenName, params }) => ({ name: screenName, params }));
+    return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  }
+
+  locationOf(route: { name: string; params?: object }): string {
+    const params = (route.params ?? {}) as Params;
+    if (route.name === UNKNOWN_ROUTE_SCREEN) return params[UNKNOWN_LOCATION_PARAM] ?? '/';
+    return this.table.locationFor(route.name, params);
+  }
+
+  /** Linking configuration: the table's paths are the web's paths and the deep links' locations. */
+  linking(platformOwnsLinks: boolean): LinkingOptions<ParamListBase> {
+    return {
+      prefixes: [],
+      // the platform's default route "/" starts the app at the initialization screen
+      getStateFromPath: (path) => this.stateFor(path === '' || path === '/' ? this.initialLocation : path),
+      getPathFromState: (state) => {
+        const top = state.routes[state.index ?? state.routes.length - 1] as StackRoute | undefined;
+        return top ? this.locationOf(top) : this.initialLocation;
+      },
+      // on phones every incoming link goes through the app's own link handling instead
+      ...(platformOwnsLinks ? {} : { getInitialURL: () => null, subscribe: () => () => undefined }),
+    };
+  }
+
+  /** What the navigation container is given: the router's ref and its two callbacks. */
+  containerHandlers() {
+    return { ref: this.container, onReady: this.onReady, onStateChange: this.handleStateChange };
+  }
+
+  onReady = (): void => {
+    this.handleStateChange(this.container.getRootState());
+    for (const action of this.whenReady.splice(0)) action();
+  };
+
+  /** Settles results of entries that left the stack, drops their extras and tells the observers. */
+  handleStateChange = (state: NavigationState | undefined): void => {
+    const next = ((state?.routes ?? []) as StackRoute[]).map((route) => this.observed(route));
+    const change = diffStacks(this.stack, next);
+    this.stack = next;
+    for (const { route } of change.popped) {
+      this.settle(route.key, undefined);
+      this.extras.delete(route.key);
+    }
+    notifyObservers(this.observers, change, (e) => logger.error('A navigation observer failed', e));
+  };
+
+  private chainFor(location: string): Target[] {
+    const matched = this.table.match(location);
+    if (!matched) return [{ screenName: UNKNOWN_ROUTE_SCREEN, params: { [UNKNOWN_LOCATION_PARAM]: location } }];
+    return matched.chain.map((route) => ({ screenName: route.screenName, params: matched.params }));
+  }
+
+  private newEntry(target: Target): StackRoute {
+    this.keyCount += 1;
+    return { key: `${target.screenName}-${this.keyCount}-${Date.now().toString(36)}`, name: target.screenName, params: target.params };
+  }
+
+  private observed(route: StackRoute): ObservedRoute {
+    const compiled = this.table.get(route.name);
+    const kind: PageKind = compiled?.kind ?? 'platform';
+    const params = route.name === UNKNOWN_ROUTE_SCREEN ? {} : ((route.params ?? {}) as Params);
+    return { key: route.key, name: compiled?.routeName, kind, arguments: params };
+  }
+
+  private settle(key: string, value: unknown): void {
+    const resolve = this.pendingResults.get(key);
+    if (!resolve) return;
+    this.pendingResults.delete(key);
+    resolve(value);
+  }
+
+  private run(action: () => void): void {
+    if (this.container.isReady()) action();
+    else this.whenReady.push(action);
+  }
+}

@@ -1,0 +1,79 @@
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { PageErrorBoundary } from '@/core/widgets/page_error_boundary';
+
+import type { PageKind, RouteArgs } from './app_route';
+import { UNKNOWN_ROUTE_SCREEN, type AppRouter } from './app_router';
+import { AppRouterProvider } from './app_router_context';
+import { CustomAppTransitions } from './custom_app_transitions';
+import { ModalBottomSheetPage } from './modal_bottom_sheet_page';
+import type { CompiledRoute } from './route_table';
+import { UnknownRoutePage } from './unknown_route_page';
+
+const Stack = createStackNavigator();
+
+const OPTIONS: Record<PageKind, StackNavigationOptions> = {
+  platform: {},
+  slide: CustomAppTransitions.slidePageOptions,
+  still: CustomAppTransitions.stillPageOptions,
+  sheet: CustomAppTransitions.sheetPageOptions,
+};
+
+function PageContent({ page, args }: { page: (args: RouteArgs) => ReactNode; args: RouteArgs }) {
+  return <>{page(args)}</>;
+}
+
+function screenFor(router: AppRouter, compiled: CompiledRoute) {
+  function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
+    const page = compiled.route.page;
+    if (!page) return <UnknownRoutePage />;
+    const args: RouteArgs = {
+      params: (route.params ?? {}) as Record<string, string>,
+      extra: router.extraFor(route.key),
+      location: router.locationOf(route),
+    };
+    const content = (
+      <PageErrorBoundary>
+        <PageContent page={page} args={args} />
+      </PageErrorBoundary>
+    );
+    if (compiled.kind !== 'sheet') return content;
+    return <ModalBottomSheetPage {...compiled.route.sheet}>{content}</ModalBottomSheetPage>;
+  }
+  RouteScreen.displayName = `RouteScreen(${compiled.screenName})`;
+  return RouteScreen;
+}
+
+/** The root stack over the whole route table, with the web's address bar kept in step. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  const isWeb = Platform.OS === 'web';
+  const linking = useMemo(() => router.linking(isWeb), [router, isWeb]);
+  // on the web the address bar decides where the app starts
+  const initialState = useMemo(() => (isWeb ? undefined : router.stateFor(router.initialLocation)), [router, isWeb]);
+  const screens = useMemo(
+    () =>
+      router.table.routes.map((compiled) => (
+        <Stack.Screen key={compiled.screenName} name={compiled.screenName} component={screenFor(router, compiled)} options={OPTIONS[compiled.kind]} />
+      )),
+    [router],
+  );
+  const handlers = useMemo(() => router.containerHandlers(), [router]);
+  return (
+    <AppRouterProvider value={router}>
+      <NavigationContainer
+        {...handlers}
+        linking={linking}
+        initialState={initialState}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {screens}
+          <Stack.Screen name={UNKNOWN_ROUTE_SCREEN} component={UnknownRoutePage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppRouterProvider>
+  );
+}

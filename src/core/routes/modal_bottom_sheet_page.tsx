@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
+
+import type { SheetOptions, SheetShape } from './app_route';
+import { useOptionalAppRouter } from './app_router_context';
+import { draggedProgress, sheetMaxHeight, sheetRelease } from './modal_bottom_sheet_drag';
+
+export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const ENTER_MS = 250;
+const EXIT_MS = 200;
+// the toolkit's legacy decelerate easing
+const DECELERATE = Easing.bezier(0, 0, 0.2, 1);
+const THEME_SHEET_RADIUS = 10;
+
+function shapeStyle(shape: SheetShape | undefined): ViewStyle {
+  if (!shape || shape.kind === 'theme') return { borderTopLeftRadius: THEME_SHEET_RADIUS, borderTopRightRadius: THEME_SHEET_RADIUS };
+  if (shape.kind === 'roundedTop') return { borderTopLeftRadius: shape.radius, borderTopRightRadius: shape.radius };
+  return { borderRadius: 0 };
+}
+
+/** Gesture bookkeeping, read and written only in callbacks. */
+class SheetGesture {
+  value = 0;
+  closing = false;
+  height = 0;
+  start = 1;
+  setValue(value: number): void {
+    this.value = value;
+  }
+  setHeight(height: number): void {
+    this.height = height;
+  }
+  startDrag(): void {
+    this.start = this.value;
+  }
+  /** false when the sheet is already closing */
+  startClosing(): boolean {
+    if (this.closing) return false;
+    this.closing = true;
+    return true;
+  }
+}
+
+interface Props extends SheetOptions {
+  children: ReactNode;
+  /** closes the route; the router's pop unless given */
+  onClosed?: () => void;
+  testID?: string;
+}
+
+/** A route shown as a modal bottom sheet, so that a sheet has a location and a link can open it. */
+export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.sheet', ...options }: Props) {
+  const router = useOptionalAppRouter();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new SheetGesture());
+  const [available, setAvailable] = useState(0);
+
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => {
+      drag.setValue(value);
+    });
+    Animated.timing(progress, { toValue: 1, duration: ENTER_MS, easing: DECELERATE, useNativeDriver: false }).start();
+    return () => progress.removeListener(id);
+  }, [drag, progress]);
+
+  const close = useCallback(
+    (velocity = -1) => {
+      if (!drag.startClosing()) return;
+      const remaining = drag.value;
+      const duration = velocity < 0 ? Math.min(EXIT_MS, (remaining / -velocity) * 1000) : EXIT_MS;
+      Animated.timing(progress, { toValue: 0, duration, easing: Easing.linear, useNativeDriver: false }).start(() => {
+        if (onClosed) onClosed();
+        else router?.pop();
+      });
+    },
+    [drag, onClosed, progress, router],
+  );
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => !drag.closing && Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => {
+          progress.stopAnimation();
+          drag.startDrag();
+        },
+        onPanResponderMove: (_e, g) => progress.setValue(draggedProgress(drag.start, g.dy, drag.height)),
+        onPanResponderRelease: (_e, g) => {
+          // the responder's velocity is per millisecond
+          const release = sheetRelease(drag.value, g.vy * 1000, drag.height);
+          if (release.close) close(release.velocity);
+          else Animated.timing(progress, { toValue: 1, duration: ENTER_MS, easing: DECELERATE, useNativeDriver: false }).start();
+        },
+      }),
+    [close, drag, progress],
+  );
+
+  const useSafeArea = options.useSafeArea ?? false;
+  const top = useSafeArea ? insets.top : 0;
+  const bottom = useSafeArea && options.useBottomSafeArea ? insets.bottom : 0;
+  const maxHeight = sheetMaxHeight(Math.max(0, available - top), options.isScrollControlled ?? false);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [Math.max(available, 1), 0] });
+
+  return (
+    <View testID={testID} style={StyleSheet.absoluteFill} onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.height)}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR, opacity: progress }]}>
+        <Pressable testID={`${testID}.barrier`} accessible={false} style={StyleSheet.absoluteFill} onPress={() => close()} />
+      </Animated.View>
+      <Animated.View
+        {...pan.panHandlers}
+        testID={`${testID}.body`}
+        accessibilityViewIsModal
+        accessibilityLabel={Platform.OS === 'ios' ? '' : 'Dialog'}
+        onLayout={(e: LayoutChangeEvent) => {
+          drag.setHeight(e.nativeEvent.layout.height);
+        }}
+        style={[
+          {
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxHeight: available > 0 ? maxHeight : undefined,
+            paddingBottom: bottom,
+            overflow: 'hidden',
+            backgroundColor: options.backgroundColor ?? theme.canvasColor,
+            transform: [{ translateY }],
+          },
+          shapeStyle(options.shape),
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
