@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { create } from 'axios';
 
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { HttpAnalyticsEventsClient } from '@/platform/analytics/analytics_events_client';
@@ -173,7 +173,7 @@ describe('the emitter never holds up or fails its caller', () => {
     const slow = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const http = axios.create({ baseURL: `${server.url}/analytics/v1` });
+    const http = create({ baseURL: `${server.url}/analytics/v1` });
     http.interceptors.request.use(async (config) => {
       await slow;
       return config;
