@@ -6,6 +6,7 @@ import { shouldSentryReport } from '@/core/setup/should_sentry_report';
 import { createSessionStore } from '@/platform/auth/session_store';
 import { openBox } from '@/platform/kv_box/open_box';
 import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
+import { openDevicePorts } from '@/platform/open_device_ports';
 import { LocalPlatformServices, type PlatformServices } from '@/platform/platform_services';
 
 import { PlainStartView } from './app/plain_start_view';
@@ -18,7 +19,7 @@ function startUi(): void {
 }
 
 /** The app's entry: start-up and the whole app run inside the guarded zone. */
-export async function main(platform: PlatformServices = new LocalPlatformServices({ openBox, sessionStore: createSessionStore })): Promise<void> {
+export async function main(platform: PlatformServices = new LocalPlatformServices({ openBox, sessionStore: createSessionStore, devices: openDevicePorts() })): Promise<void> {
   await runGuarded(
     async () => {
       await initialize({ platform, openCacheBox: initHive });

@@ -5,6 +5,7 @@ import type { SignInService } from './auth/sign_in_service';
 import type { SessionStore } from './auth/stored_session';
 import { LocalChatClient, type ChatClient } from './chat/chat_client';
 import { LocalCrashReporter, type CrashReporter } from './crash_reporting/crash_reporter';
+import { memoryDevicePorts, type DevicePorts } from './device_ports';
 import type { KeyValueBox } from './kv_box/key_value_box';
 import { LocalPushMessaging, type PushMessaging } from './push/push_messaging';
 import { HttpRemoteConfigService, type RemoteConfigService } from './remote_config/remote_config_service';
@@ -16,6 +17,7 @@ export interface PlatformServices {
   readonly crashReporter: CrashReporter;
   readonly push: PushMessaging;
   readonly chatClient: ChatClient;
+  readonly devices: DevicePorts;
   /** the sign-in service of the core; there once the core is initialised */
   signInService(): SignInService;
   /** the remote-configuration service, once the built-in values are known */
@@ -27,6 +29,8 @@ export const REMOTE_CONFIG_PATH = '/remote-config/v1/values';
 export interface LocalPlatformOptions {
   openBox(name: string): Promise<KeyValueBox>;
   sessionStore(): SessionStore;
+  /** the device's facilities; stand-ins when absent */
+  devices?: DevicePorts;
 }
 
 /** The local implementations, talking to the local services where a server is involved. */
@@ -34,11 +38,14 @@ export class LocalPlatformServices implements PlatformServices {
   readonly crashReporter = new LocalCrashReporter();
   readonly push = new LocalPushMessaging();
   readonly chatClient = new LocalChatClient();
+  readonly devices: DevicePorts;
   private remoteBox: KeyValueBox | null = null;
   private signIn: SignInService | null = null;
   private initializing: Promise<void> | null = null;
 
-  constructor(private readonly options: LocalPlatformOptions) {}
+  constructor(private readonly options: LocalPlatformOptions) {
+    this.devices = options.devices ?? memoryDevicePorts();
+  }
 
   initializeCore(): Promise<void> {
     // the background push handler initialises the core too: do the work once

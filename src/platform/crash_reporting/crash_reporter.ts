@@ -11,6 +11,9 @@ export interface CrashEvent {
 
 export interface CrashUser {
   id: string;
+  email?: string;
+  username?: string;
+  data?: Record<string, unknown>;
 }
 
 export interface Breadcrumb {
