@@ -1,0 +1,63 @@
+import type { BuildingModel } from '../../data/models/building_model';
+import type { ResidentModel } from '../../data/models/resident_model';
+import { ResidentOrderState } from '../../domain/resident_order_state';
+
+/** The order items a resident can hide; the wire names of the resident orders' flags. */
+export type HiddenOrderItem = 'doorhangersRequestOrderStatus' | 'fieldAmbassadorBanner' | 'growMyCommunityButtonOnPublicChatRoomsPage';
+
+const ACTIVE_ORDER_STATES: ReadonlySet<ResidentOrderState> = new Set([
+  ResidentOrderState.ordered,
+  ResidentOrderState.shipped,
+  ResidentOrderState.delivered,
+]);
+
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
+// a delivered order keeps its status banner this many whole days after its last update
+const DELIVERED_STATUS_DAYS = 5;
+
+export function lastOrderState(resident: ResidentModel | null): ResidentOrderState {
+  return resident?.lastOrder?.state ?? ResidentOrderState.neverOrdered;
+}
+
+export function shouldUpdateTermsAndConditions(resident: ResidentModel | null, termsUpdatedAt: Date): boolean {
+  if (!resident) return false;
+  const agreedAt = resident.agreedTermsAndConditionsAt;
+  if (!agreedAt) return true;
+  return termsUpdatedAt.getTime() > agreedAt.getTime();
+}
+
+export function shouldShowDoorhangersRequestOrderStatus(
+  resident: ResidentModel | null,
+  hidden: ReadonlySet<HiddenOrderItem>,
+  now: Date,
+): boolean {
+  const order = resident?.lastOrder;
+  if (!order || !ACTIVE_ORDER_STATES.has(order.state)) return false;
+  if (order.isFieldAmbassadorOrder) return false;
+  if (hidden.has('doorhangersRequestOrderStatus')) return false;
+  if (order.state !== ResidentOrderState.delivered) return true;
+  if (!order.updatedAt) return false;
+  const wholeDays = Math.trunc((now.getTime() - order.updatedAt.getTime()) / MS_PER_DAY);
+  return wholeDays < DELIVERED_STATUS_DAYS;
+}
+
+export function shouldShowFieldAmbassadorBanner(resident: ResidentModel | null, hidden: ReadonlySet<HiddenOrderItem>): boolean {
+  const order = resident?.lastOrder;
+  if (!order || !ACTIVE_ORDER_STATES.has(order.state)) return false;
+  if (!order.isFieldAmbassadorOrder) return false;
+  return !hidden.has('fieldAmbassadorBanner') && order.state !== ResidentOrderState.delivered;
+}
+
+export function shouldShowGrowMyCommunityButtonOnPublicChatRoomsPage(
+  building: BuildingModel | null,
+  hidden: ReadonlySet<HiddenOrderItem>,
+  threshold: number,
+): boolean {
+  if (hidden.has('growMyCommunityButtonOnPublicChatRoomsPage')) return false;
+  if (!building) return false;
+  return building.totalResidents < threshold;
+}
+
+export function isFirstInBuilding(building: BuildingModel | null): boolean {
+  return building !== null && building.totalResidents === 1;
+}
