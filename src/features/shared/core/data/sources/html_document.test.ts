@@ -13,6 +13,7 @@ describe('HtmlDocument', () => {
     ['a script that writes markup', '<script>var s = "<i class=\'k\'>no</i>";</script><i class="k">yes</i>', ['yes']],
     ['a comment around markup', '<!-- <i class="k">no</i> --><i class="k">yes</i>', ['yes']],
     ['a ">" inside a quoted attribute', '<i title="a>b" class="k">yes</i>', ['yes']],
+    ['a stray quote that opens no value', '<i class="k" it\'s>yes</i><i class="k">too</i>', ['yes', 'too']],
     ['stray and unclosed end tags', '</div><i class="k">yes</b><u>still</u>', ['yesstill']],
     ['an upper-case tag and a self-closed one', '<I CLASS="k">yes<br/>too</I>', ['yestoo']],
     ['numeric entities, a bad one and an unknown name', '<i class="k">&#169; &#x1F600; &#0; &bogus;</i>', ['\u00A9 \u{1F600} \uFFFD &bogus;']],
@@ -25,6 +26,16 @@ describe('HtmlDocument', () => {
   it('keeps the page text between the tags as inner HTML', () => {
     const [element] = HtmlDocument.parse('<div itemprop="description">New:<br>fixes &amp; <b>speed</b></div>').elementsWithAttribute('itemprop', 'description');
     expect(element!.innerHtml).toBe('New:<br>fixes &amp; <b>speed</b>');
+  });
+
+  it.each([
+    ['unterminated tags', '<div class="'.repeat(20_000)],
+    ['unterminated end tags', '</a'.repeat(50_000)],
+    ['scripts that never close', '<script></script'.repeat(20_000)],
+  ])('reads a page of %s in linear time', (_label, html) => {
+    const started = Date.now();
+    HtmlDocument.parse(html);
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('reads a deeply nested page without running out of stack', () => {

@@ -58,15 +58,19 @@ class MutableElement implements HtmlElement {
 /** The index just past the ">" that closes a tag opened at `from`, quotes respected; -1 when there is none. */
 function tagEnd(source: string, from: number): number {
   let quote = '';
+  let afterEquals = false;
   for (let i = from; i < source.length; i += 1) {
     const c = source[i]!;
     if (quote) {
       if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") {
+    } else if ((c === '"' || c === "'") && afterEquals) {
       quote = c;
     } else if (c === '>') {
       return i + 1;
     }
+    // only a value right after "=" may be quoted; a stray quote elsewhere is just a character
+    if (c === '=') afterEquals = true;
+    else if (!/\s/.test(c)) afterEquals = false;
   }
   return -1;
 }
@@ -122,7 +126,8 @@ export class HtmlDocument {
       if (source[i + 1] === '/') {
         const name = TAG_NAME.exec(source.slice(i + 2, i + 2 + 64))?.[0]?.toLowerCase();
         const end = tagEnd(source, i + 2);
-        if (!name || end < 0) {
+        if (end < 0) break;
+        if (!name) {
           addText(source.slice(i, i + 2));
           i += 2;
           continue;
@@ -134,12 +139,14 @@ export class HtmlDocument {
         continue;
       }
       const name = TAG_NAME.exec(source.slice(i + 1, i + 1 + 64))?.[0]?.toLowerCase();
-      const end = name ? tagEnd(source, i + 1 + name.length) : -1;
-      if (!name || end < 0) {
+      if (!name) {
         addText('<');
         i += 1;
         continue;
       }
+      const end = tagEnd(source, i + 1 + name.length);
+      // a tag still open at the end of the page is text, as is everything after it
+      if (end < 0) break;
       const body = source.slice(i + 1 + name.length, end - 1);
       const selfClosing = body.trimEnd().endsWith('/');
       const element = new MutableElement(name, readAttributes(selfClosing ? body.trimEnd().slice(0, -1) : body), source, end);
@@ -153,7 +160,8 @@ export class HtmlDocument {
         const stop = closing < 0 ? source.length : closing;
         if (stop > i) element.children.push(source.slice(i, stop));
         element.innerEnd = stop;
-        i = closing < 0 ? source.length : Math.max(tagEnd(source, closing), closing + name.length + 2);
+        const closingEnd = closing < 0 ? -1 : tagEnd(source, closing + name.length + 2);
+        i = closingEnd < 0 ? source.length : closingEnd;
         continue;
       }
       open.push(element);
