@@ -1,5 +1,6 @@
 import type { ServiceContext } from './context';
 import { hashPassword } from './passwords';
+import { seedNeighbors } from './seeds/neighbors_seed';
 import { seedResidents } from './seeds/residents_seed';
 
 /** The development accounts' password; a setting so that a shared stand-in can change it. */
@@ -15,7 +16,7 @@ export const SEED_ACCOUNTS = [
 ] as const;
 
 /** Seed steps of the feature routes; each adds its own tables. */
-export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents];
+export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors];
 
 export function applySeed(ctx: ServiceContext): void {
   const passwordHash = hashPassword(SEED_PASSWORD);

@@ -1,0 +1,59 @@
+import type { FastifyReply } from 'fastify';
+
+export const MAX_PAGE_SIZE = 100;
+
+const SORTABLE = new Set(['createdAt', 'displayName', 'profileImageUrl']);
+
+export interface PageQuery {
+  page?: string;
+  pageSize?: string;
+  name?: string;
+  sortBy?: string;
+  sortDir?: string;
+}
+
+export interface ReadPaging {
+  page: number;
+  pageSize: number;
+  name?: string;
+  sortBy?: string;
+  sortDir: 'asc' | 'desc';
+}
+
+function positiveInt(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= 1 ? value : undefined;
+}
+
+/** Reads "page", "pageSize", "name", "sortBy" and "sortDir"; answers 400 itself and gives null on bad input. */
+export function readPaging(query: PageQuery, reply: FastifyReply): ReadPaging | null {
+  const page = positiveInt(query.page);
+  const pageSize = positiveInt(query.pageSize);
+  if (page === undefined || pageSize === undefined || pageSize > MAX_PAGE_SIZE) {
+    void reply.code(400).send({ message: `"page" and "pageSize" must be whole numbers from 1, "pageSize" at most ${MAX_PAGE_SIZE}` });
+    return null;
+  }
+  if (query.sortBy !== undefined && !SORTABLE.has(query.sortBy)) {
+    void reply.code(400).send({ message: `Lists cannot be sorted by "${query.sortBy}"` });
+    return null;
+  }
+  if (query.sortDir !== undefined && query.sortDir !== 'asc' && query.sortDir !== 'desc') {
+    void reply.code(400).send({ message: '"sortDir" must be "asc" or "desc"' });
+    return null;
+  }
+  return { page, pageSize, name: query.name, sortBy: query.sortBy, sortDir: query.sortDir ?? 'asc' };
+}
+
+/** Filters by name, sorts and cuts one page, in the server's page shape. */
+export function pageOf<T extends Record<string, unknown>>(items: T[], paging: ReadPaging) {
+  const needle = paging.name?.trim().toLowerCase();
+  let rows = needle ? items.filter((item) => String(item.displayName ?? '').toLowerCase().includes(needle)) : [...items];
+  if (paging.sortBy) {
+    const key = paging.sortBy;
+    const sign = paging.sortDir === 'desc' ? -1 : 1;
+    rows = rows.sort((a, b) => sign * String(a[key] ?? '').localeCompare(String(b[key] ?? '')));
+  }
+  const start = (paging.page - 1) * paging.pageSize;
+  return { page: paging.page, pageSize: paging.pageSize, total: rows.length, data: rows.slice(start, start + paging.pageSize) };
+}

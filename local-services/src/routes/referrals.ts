@@ -1,0 +1,43 @@
+import type { FastifyReply } from 'fastify';
+
+import { callerUid, type RouteModule } from '../context';
+
+import { neighborJson } from './neighbors';
+import { pageOf, readPaging, type PageQuery } from './paging';
+import { inNeighborhood } from './profiles';
+import { absoluteUrl, findBuilding, residentsTable, totalResidents } from './resident_tables';
+
+/** Referral codes resolved to the referrer and its building, and the lists of residents someone referred. */
+export const referralRoutes: RouteModule = (app, ctx) => {
+  const residents = residentsTable(ctx.state);
+
+  app.get<{ Params: { code: string } }>('/residents/referrals/:code', async (request, reply) => {
+    callerUid(request);
+    const referrer = [...residents.values()].find((r) => r.referralCode !== null && r.referralCode === request.params.code);
+    const building = referrer ? findBuilding(ctx.state, referrer.buildingId) : undefined;
+    if (!referrer || !building) return reply.code(404).send({ message: 'The referral code does not exist' });
+    return {
+      referrer: { displayName: referrer.displayName, uid: referrer.uid, profileImageUrl: absoluteUrl(ctx.publicUrl(), referrer.profileImageUrl) },
+      building: { name: building.name, code: building.code, totalResidents: totalResidents(ctx.state, building.id), imageUrl: building.imageUrl },
+    };
+  });
+
+  const referred = (referrerUid: string, query: PageQuery, reply: FastifyReply) => {
+    const paging = readPaging(query, reply);
+    if (!paging) return reply;
+    const list = [...residents.values()].filter((r) => r.referredBy === referrerUid).map((r) => neighborJson(ctx, r));
+    return pageOf(list, paging);
+  };
+
+  app.get<{ Querystring: PageQuery }>('/residents/referrals/preview', async (request, reply) => referred(callerUid(request), request.query, reply));
+
+  app.get<{ Params: { profileId: string }; Querystring: PageQuery }>('/residents/referrals/preview/:profileId', async (request, reply) => {
+    const uid = callerUid(request);
+    const me = residents.get(uid);
+    const other = residents.get(request.params.profileId);
+    if (!me || !other || (other.uid !== uid && !inNeighborhood(ctx.state, me, other))) {
+      return reply.code(404).send({ message: 'User is not from your neighborhood' });
+    }
+    return referred(other.uid, request.query, reply);
+  });
+};
