@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { PrimaryColor } from '@/features/shared/core/presentation/theme/primary_color';
 
 import type { CustomizeThemeLocalDataSource } from '../data/sources/customize_theme_local_data_source';
@@ -24,3 +25,5 @@ export class CustomizeThemeRepository {
     return this.source.updateThemeMode(isDark);
   }
 }
+
+export const CustomizeThemeRepositoryKey = new ServiceKey<CustomizeThemeRepository>('CustomizeThemeRepository');

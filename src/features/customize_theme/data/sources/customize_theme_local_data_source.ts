@@ -1,5 +1,6 @@
 import { BehaviorSubject, defer, type Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
 import { DEFAULT_PRIMARY_COLOR, primaryColorByName, type PrimaryColor } from '@/features/shared/core/presentation/theme/primary_color';
 
@@ -59,3 +60,5 @@ export class HiveCustomizeThemeLocalDataSourceImpl implements CustomizeThemeLoca
     return this.storage.get<unknown>(kIsDarkMode, { defaultValue: false }) === true;
   }
 }
+
+export const CustomizeThemeLocalDataSourceKey = new ServiceKey<CustomizeThemeLocalDataSource>('CustomizeThemeLocalDataSource');

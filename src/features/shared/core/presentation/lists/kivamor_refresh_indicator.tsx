@@ -1,5 +1,5 @@
 import { cloneElement, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, PanResponder, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
 import { AppImage } from '../assets/app_image';
 import { useAppColors } from '../theme/app_theme_context';
@@ -15,6 +15,9 @@ const SHAKE_STEP_MS = 60;
 const PULL_SLOP = 8;
 /** The pull follows the finger at half speed, as the platform indicators do. */
 const PULL_RESISTANCE = 0.5;
+// a mouse pull in the browser would select text, and the selection ends the gesture; text in
+// lists is not selectable on the phones either
+const NO_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : null;
 
 type ScrollableProps = {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -57,6 +60,17 @@ export function KivamorRefreshIndicator({ onRefresh, child, testID = 'kit.refres
   const progress = useState(() => new Animated.Value(0))[0];
   const exit = useState(() => new Animated.Value(0))[0];
   useEffect(() => controller.setOnRefresh(onRefresh), [controller, onRefresh]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    // react-native-web does not report the release of a mouse pull, so the page's own event ends it
+    const up = () => void controller.release();
+    window.addEventListener('mouseup', up);
+    window.addEventListener('touchend', up);
+    return () => {
+      window.removeEventListener('mouseup', up);
+      window.removeEventListener('touchend', up);
+    };
+  }, [controller]);
 
   useEffect(
     () =>
@@ -92,7 +106,7 @@ export function KivamorRefreshIndicator({ onRefresh, child, testID = 'kit.refres
 
   const bandHeight = progress.interpolate({ inputRange: [0, 1, 10], outputRange: [0, BAND_HEIGHT, BAND_HEIGHT * 10] });
   return (
-    <View testID={testID} style={{ flex: 1, overflow: 'hidden' }} {...pan.panHandlers}>
+    <View testID={testID} style={[{ flex: 1, overflow: 'hidden' }, NO_SELECTION]} {...pan.panHandlers}>
       <Animated.View testID={`${testID}.band`} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: bandHeight, backgroundColor: colors.systemMainThemeColor.css, overflow: 'hidden' }}>
         {state.refreshing ? <Rocket exit={exit} width={width} /> : null}
       </Animated.View>

@@ -1,0 +1,161 @@
+// Browser check of the UI kit: a screen made of the kit, bundled by the Expo dev server from its
+// own entry, rendered in Debian's chromium in light and dark at a phone width and at 1,024 px.
+// Screenshots go to test-results/ (ignored by git). Run: npx tsx scripts/kit_browser_check.ts
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = path.join(__dirname, '..');
+const results = path.join(root, 'test-results');
+const port = Number(process.env.KIT_CHECK_PORT ?? 8097);
+const origin = `http://127.0.0.1:${port}`;
+const entry = 'src/features/shared/core/presentation/kit_preview/kit_preview_entry.bundle';
+const bundleUrl = `${origin}/${entry}?platform=web&dev=true&hot=false&lazy=false&minify=false`;
+
+const PHONE = { width: 390, height: 844 };
+const WIDE = { width: 1024, height: 900 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+}
+
+function startBundler(): ChildProcess {
+  // no TypeScript set-up: the dev server would otherwise rewrite tsconfig.json
+  return spawn('npx', ['expo', 'start', '--port', String(port)], {
+    cwd: root,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', BROWSER: 'none' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+}
+
+function stopBundler(bundler: ChildProcess): void {
+  if (bundler.pid === undefined) return;
+  try {
+    process.kill(-bundler.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+async function waitForBundle(): Promise<void> {
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(bundleUrl);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  throw new Error('the kit bundle was not served in time');
+}
+
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>
+<body><div id="root"></div><script src="${bundleUrl}"></script></body></html>`;
+
+async function openPreview(page: Page, dark: boolean): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route(`${origin}/kit-preview*`, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }));
+  await page.goto(`${origin}/kit-preview?dark=${dark ? 1 : 0}`);
+  await page.locator('[data-testid="kit.preview"]').waitFor({ state: 'visible', timeout: 60_000 });
+  // pictures and the icon font arrive after the first frame
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 20_000 });
+  await page.waitForTimeout(500);
+  return errors;
+}
+
+interface Check {
+  name: string;
+  run(browser: Browser): Promise<void>;
+}
+
+function viewCheck(dark: boolean, size: { width: number; height: number }): Check {
+  const mode = dark ? 'dark' : 'light';
+  return {
+    name: `the kit screen renders in ${mode} mode at ${size.width} px`,
+    async run(browser) {
+      const context = await browser.newContext({ viewport: size });
+      const page = await context.newPage();
+      try {
+        const errors = await openPreview(page, dark);
+        await page.screenshot({ path: path.join(results, `kit_${mode}_${size.width}.png`), fullPage: true });
+        if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
+        const background = await page.locator('[data-testid="kit.preview"]').evaluate((el) => getComputedStyle(el).backgroundColor);
+        const expected = dark ? 'rgb(18, 18, 18)' : 'rgb(250, 250, 250)';
+        if (background !== expected) throw new Error(`background ${background}, expected ${expected}`);
+        const broken = await page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.src));
+        if (broken.length) throw new Error(`pictures that did not decode: ${broken.join(', ')}`);
+        const card = page.locator('[data-testid="kit.large_screen.card"]');
+        if (size.width > 600) {
+          const box = await card.boundingBox();
+          if (!box || Math.round(box.width) !== Math.min(size.width / 2, 600)) throw new Error(`card width ${box?.width}`);
+        } else if ((await card.count()) > 0) {
+          throw new Error('a phone-width screen shows the wide-screen card');
+        }
+      } finally {
+        await context.close();
+      }
+    },
+  };
+}
+
+const pullToRefresh: Check = {
+  name: 'pull to refresh works in the browser',
+  async run(browser) {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    try {
+      await openPreview(page, false);
+      const list = await page.locator('[data-testid="kit.preview.list"]').boundingBox();
+      if (!list) throw new Error('no list');
+      const x = list.x + list.width / 2;
+      await page.mouse.move(x, list.y + 40);
+      await page.mouse.down();
+      for (let dy = 0; dy <= 320; dy += 16) await page.mouse.move(x, list.y + 40 + dy);
+      await page.waitForTimeout(100);
+      await page.screenshot({ path: path.join(results, 'kit_pull_to_refresh.png') });
+      await page.mouse.up();
+      await page.locator('text=Refreshed 1 times').waitFor({ timeout: 10_000 });
+    } finally {
+      await context.close();
+    }
+  },
+};
+
+async function main(): Promise<void> {
+  mkdirSync(results, { recursive: true });
+  const bundler = startBundler();
+  let browser: Browser | null = null;
+  let failed = 0;
+  try {
+    await waitForBundle();
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const checks = [viewCheck(false, PHONE), viewCheck(true, PHONE), viewCheck(false, WIDE), viewCheck(true, WIDE), pullToRefresh];
+    for (const check of checks) {
+      try {
+        await check.run(browser);
+        console.log(`ok - ${check.name}`);
+      } catch (error) {
+        failed += 1;
+        console.log(`not ok - ${check.name}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  } finally {
+    await browser?.close();
+    stopBundler(bundler);
+  }
+  console.log(`kit browser check: ${failed === 0 ? 'all passed' : `${failed} failed`}`);
+  if (failed > 0) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
