@@ -2,11 +2,20 @@
 import { Bench } from 'tinybench';
 
 import { ServiceKey, ServiceLocator } from '../src/core/setup/service_locator';
+import { ContactModel } from '../src/features/shared/core/data/models/contact_model';
+import { decodeJson } from '../src/features/shared/core/data/models/json_reader';
+import { ResidentModel } from '../src/features/shared/core/data/models/resident_model';
+import { HiveContactLocalDataSource, kContacts } from '../src/features/shared/core/data/sources/contact_local_data_source';
 import { HiveStorage } from '../src/features/shared/core/data/sources/storage';
 import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 
 const SERVICES = 200;
 const KEYS = 100;
+const CONTACTS = 2_000;
+const THUMBNAIL_SHARE = 0.3;
+// about the size of a small address-book thumbnail
+const THUMBNAIL_BYTES = 2_048;
+const RESIDENTS = 100;
 
 async function wireRegistry(): Promise<void> {
   const locator = new ServiceLocator();
@@ -23,6 +32,46 @@ async function plainPromises(): Promise<void> {
   for (let i = 0; i < SERVICES; i += 1) last = last.then(async () => i);
   await last;
 }
+
+function contactList(): ContactModel[] {
+  return Array.from({ length: CONTACTS }, (_, i) => {
+    // spread evenly through the list: three in every ten
+    const thumbnail = i % 10 < THUMBNAIL_SHARE * 10;
+    return new ContactModel({
+      id: `c${i}`,
+      displayName: `Neighbour ${i}`,
+      phone: `+1555${String(i).padStart(7, '0')}`,
+      imageUrl: thumbnail ? Array.from({ length: THUMBNAIL_BYTES }, (_, b) => (b * 31 + i) % 256) : undefined,
+    });
+  });
+}
+
+const cachedResidentText = JSON.stringify(
+  ResidentModel.fromJson({
+    uid: 'uid-1',
+    firstName: 'Anna',
+    lastName: 'Kim',
+    displayName: 'Anna K',
+    email: 'anna@example.test',
+    profileImageUrl: 'https://media.test/_default/a.png',
+    apartmentNumber: '4B',
+    active: true,
+    referralCode: 'R1',
+    dynamicLink: 'https://links.test/1',
+    phoneNumber: '+15550000001',
+    buildingId: 12,
+    country: 'USA',
+    referredBy: 'uid-0',
+    moveInAt: '2024-03-01T17:05:00.000Z',
+    building: { id: 12, code: 'c12', name: 'Elm Court', extras: { gated: { status: 'semi-gated', requiredResidents: 10 } } },
+    agreedTermsAndConditionsAt: '2024-01-01T00:00:00.000Z',
+    lastOrder: { id: 'o1', residentId: 'uid-1', state: 'shipped', extras: { metadata: { detail: 'Door hangers' } } },
+    moveInAnniversary: true,
+    channelsMigrationState: 'succeeded',
+    lastAnnouncementReadAt: '2024-02-01T10:00:00.123Z',
+    extras: { onboardingStep: 'addPetPhoto' },
+  }).toJson(),
+);
 
 interface Pair {
   name: string;
@@ -53,8 +102,33 @@ async function main(): Promise<void> {
     });
   await bench.run();
 
+  const contacts = contactList();
+  const contactsText = JSON.stringify(contacts.map((c) => c.toJson()));
+  const setStorage = new HiveStorage(await openMemoryBox('bench-set-contacts'));
+  const setSource = new HiveContactLocalDataSource(setStorage);
+  await setSource.setContacts(contacts);
+  const markStorage = new HiveStorage(await openMemoryBox('bench-mark-contacts'));
+  const markSource = new HiveContactLocalDataSource(markStorage);
+  const lastContact = contacts[CONTACTS - 1]!;
+  // the large lists take tens of milliseconds a call, so fewer rounds still give a steady mean
+  const contactBench = new Bench({ time: 500, iterations: 10 });
+  contactBench
+    .add('setContacts: 2,000 contacts over the cached list', () => setSource.setContacts(contacts))
+    .add('markAsInvited: the last of 2,000 contacts', () => markSource.markAsInvited(lastContact), {
+      // every round starts from a list where nobody is invited yet
+      beforeEach: () => markStorage.put(kContacts, contactsText),
+    })
+    .add('baseline: one pass over 2,000 contacts (toJson + stringify)', () => JSON.stringify(contacts.map((c) => c.toJson())))
+    .add('cached resident decode', () => {
+      for (let i = 0; i < RESIDENTS; i += 1) ResidentModel.fromJson(decodeJson('ResidentModel', cachedResidentText));
+    })
+    .add('baseline: JSON.parse of the cached resident', () => {
+      for (let i = 0; i < RESIDENTS; i += 1) JSON.parse(cachedResidentText);
+    });
+  await contactBench.run();
+
   const mean = (name: string) => {
-    const task = bench.getTask(name);
+    const task = bench.getTask(name) ?? contactBench.getTask(name);
     const latency = task?.result && 'latency' in task.result ? task.result.latency.mean : undefined;
     if (latency === undefined) throw new Error(`no result for ${name}`);
     return latency;
@@ -62,6 +136,17 @@ async function main(): Promise<void> {
   const pairs: Pair[] = [
     { name: 'registry wiring', subject: 'registry: 200 async singletons to the barrier', baseline: 'baseline: 200 plain promises in order' },
     { name: 'Storage get/put', subject: 'Storage.put + get', baseline: 'baseline: Map set + get' },
+    {
+      name: 'contacts setContacts',
+      subject: 'setContacts: 2,000 contacts over the cached list',
+      baseline: 'baseline: one pass over 2,000 contacts (toJson + stringify)',
+    },
+    {
+      name: 'contacts markAsInvited',
+      subject: 'markAsInvited: the last of 2,000 contacts',
+      baseline: 'baseline: one pass over 2,000 contacts (toJson + stringify)',
+    },
+    { name: 'cached resident decode', subject: 'cached resident decode', baseline: 'baseline: JSON.parse of the cached resident' },
   ];
   for (const pair of pairs) {
     const ratio = mean(pair.subject) / mean(pair.baseline);

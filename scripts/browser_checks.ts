@@ -40,8 +40,24 @@ const checks: Check[] = [
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(`${services.url}/`);
-      await waitForTestId(page, 'app.start_view');
+      // the splash, or where the first-route decision sent the app already
+      await page.locator('[data-testid="initialization.splash"], [data-testid="routes.fallback"]').first().waitFor({ state: 'visible', timeout: 20_000 });
       if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
+    },
+  },
+  {
+    name: 'with no user "/initialization" lands on the intro, and an unknown path shows the fallback page',
+    async run(page, services) {
+      await page.goto(`${services.url}/initialization`);
+      await page.waitForURL((url) => url.pathname === '/intro', { timeout: 20_000 });
+      await waitForTestId(page, 'routes.fallback');
+      await page.goto(`${services.url}/no/such/place?x=1`);
+      await waitForTestId(page, 'routes.fallback');
+      const title = await page.locator('[data-testid="routes.fallback.title"]').innerText();
+      if (title !== 'Page not found') throw new Error(`the fallback page shows "${title}"`);
+      if (new URL(page.url()).pathname !== '/no/such/place') throw new Error(`the unknown path became ${page.url()}`);
+      await page.locator('[data-testid="routes.fallback.home_button"]').click();
+      await page.waitForURL((url) => url.pathname === '/intro', { timeout: 20_000 });
     },
   },
 ];

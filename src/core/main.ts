@@ -9,10 +9,10 @@ import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
 import { openDevicePorts } from '@/platform/open_device_ports';
 import { LocalPlatformServices, type PlatformServices } from '@/platform/platform_services';
 
-import { PlainStartView } from './app/plain_start_view';
+import { RouterRootView } from './app/router_root_view';
 
 function startUi(): void {
-  AppRegistry.registerComponent('main', () => PlainStartView);
+  AppRegistry.registerComponent('main', () => RouterRootView);
   if (typeof document !== 'undefined') {
     AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
   }

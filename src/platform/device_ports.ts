@@ -2,8 +2,10 @@ import type { BackgroundWorker } from './background_worker/background_worker';
 import { inProcessWorker } from './background_worker/background_worker';
 import type { InternetLookup, NetworkConnectivity } from './connectivity/network_connectivity';
 import type { DeviceContacts } from './contacts/device_contacts';
+import { InMemoryLinks, type AppLinksClient, type DynamicLinksClient } from './dynamic_links/dynamic_links';
 import { MemorySecretStore, type SecretStore } from './secure_store/secret_store';
 import { InMemorySmsService, type SmsService } from './sms/sms_service';
+import { InMemorySavedImages, LocalSocialMediaShare, type SocialMediaShare } from './social_share/social_media_share';
 import type { InAppReviewProvider } from './store_review/in_app_review_provider';
 
 /** The device's own facilities the shared data sources are built over. */
@@ -15,6 +17,9 @@ export interface DevicePorts {
   readonly contacts: DeviceContacts;
   readonly sms: SmsService;
   readonly worker: BackgroundWorker;
+  readonly dynamicLinks: DynamicLinksClient;
+  readonly appLinks: AppLinksClient;
+  readonly socialShare: SocialMediaShare;
 }
 
 /** Stand-ins without a device: tests and wiring checks in Node. */
@@ -27,6 +32,9 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     contacts: { getAll: async () => [] },
     sms: new InMemorySmsService({ inApp: false }),
     worker: inProcessWorker,
+    dynamicLinks: new InMemoryLinks(),
+    appLinks: new InMemoryLinks(),
+    socialShare: new LocalSocialMediaShare(new InMemorySavedImages()),
     ...overrides,
   };
 }

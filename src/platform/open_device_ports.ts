@@ -2,8 +2,12 @@ import { inProcessWorker } from './background_worker/background_worker';
 import { expoInternetLookup, expoNetworkConnectivity } from './connectivity/expo_network_connectivity';
 import { expoDeviceContacts } from './contacts/expo_device_contacts';
 import type { DevicePorts } from './device_ports';
+import { InMemoryLinks } from './dynamic_links/dynamic_links';
+import { ExpoAppLinks } from './dynamic_links/expo_app_links';
 import { openSecretStore } from './secure_store/open_secret_store';
 import { openSmsService } from './sms/open_sms_service';
+import { openSavedImages } from './social_share/open_saved_images';
+import { LocalSocialMediaShare } from './social_share/social_media_share';
 import { expoInAppReviewProvider } from './store_review/expo_in_app_review_provider';
 
 /** The device's facilities through the Expo modules. */
@@ -16,5 +20,9 @@ export function openDevicePorts(): DevicePorts {
     contacts: expoDeviceContacts,
     sms: openSmsService(),
     worker: inProcessWorker,
+    // no hosted dynamic-links service is linked into this build
+    dynamicLinks: new InMemoryLinks(),
+    appLinks: new ExpoAppLinks(),
+    socialShare: new LocalSocialMediaShare(openSavedImages()),
   };
 }

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_state';
 
 import type { AppLifecycleDataSource } from '../data/sources/app_lifecycle_data_source';
@@ -19,3 +20,5 @@ export class AppLifecycleRepository {
     this.source.setAppLifecycleState(state);
   }
 }
+
+export const AppLifecycleRepositoryKey = new ServiceKey<AppLifecycleRepository>('AppLifecycleRepository');

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { Location } from '@/features/signup/data/models/location';
 
 import type { AddressSearchResultModel } from '../data/models/address_search_result_model';
@@ -35,3 +36,5 @@ export class BuildingRepository {
     return this.remote.searchBuildings(q, lat, lng);
   }
 }
+
+export const BuildingRepositoryKey = new ServiceKey<BuildingRepository>('BuildingRepository');

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { ConnectionStatus } from '../domain/connection_status';
 import type { ConnectionDeviceDataSource } from '../data/sources/connection_device_data_source';
 
@@ -14,3 +15,5 @@ export class ConnectionRepository {
     return this.source.chatConnectivityStream;
   }
 }
+
+export const ConnectionRepositoryKey = new ServiceKey<ConnectionRepository>('ConnectionRepository');

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { ContactModel } from '../data/models/contact_model';
 import type { ContactDeviceDataSource } from '../data/sources/contact_device_data_source';
 import type { ContactLocalDataSource } from '../data/sources/contact_local_data_source';
@@ -29,3 +30,5 @@ export class ContactRepository {
     return this.local.markAsInvited(contact);
   }
 }
+
+export const ContactRepositoryKey = new ServiceKey<ContactRepository>('ContactRepository');

@@ -1,5 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { SelectedFile } from '../domain/selected_file';
 import type { GalleryItem } from '../domain/gallery_item';
 import { NoResidentException } from '../data/models/app_exception';
@@ -61,3 +62,5 @@ export class GalleryRepository {
     return this.residentId;
   }
 }
+
+export const GalleryRepositoryKey = new ServiceKey<GalleryRepository>('GalleryRepository');

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { LocalInAppReviewDataSource } from '../data/sources/in_app_review_data_source';
 
 export class InAppReviewRepository {
@@ -19,3 +20,5 @@ export class InAppReviewRepository {
     return this.source.setAppReviewRequested();
   }
 }
+
+export const InAppReviewRepositoryKey = new ServiceKey<InAppReviewRepository>('InAppReviewRepository');

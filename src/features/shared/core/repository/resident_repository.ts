@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { logger } from '@/core/logging/logger';
 import { ResidentCreationPayloadModel } from '@/features/signup/data/models/resident_creation_payload_model';
 
@@ -212,3 +213,5 @@ export class ResidentRepository {
     return this.local.setLastBusinessAdSeenDate();
   }
 }
+
+export const ResidentRepositoryKey = new ServiceKey<ResidentRepository>('ResidentRepository');

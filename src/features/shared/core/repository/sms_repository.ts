@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { SendSmsResponse } from '../data/models/send_sms_response';
 import type { SmsDeviceDataSource } from '../data/sources/sms_device_data_source';
 
@@ -8,3 +9,5 @@ export class SmsRepository {
     return this.device.sendSms(message, recipient);
   }
 }
+
+export const SmsRepositoryKey = new ServiceKey<SmsRepository>('SmsRepository');

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { StoreInfo } from '../domain/store_info';
 import { ServerException } from '../data/models/app_exception';
 import type { AppStoreInfoDataSource } from '../data/sources/app_store_info_data_source';
@@ -31,3 +32,5 @@ export class StoreInfoRepository {
     }
   }
 }
+
+export const StoreInfoRepositoryKey = new ServiceKey<StoreInfoRepository>('StoreInfoRepository');

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { ResidentModel } from '../data/models/resident_model';
 import type { TemplateLocalDataSource, TemplateVariables } from '../data/sources/template_local_data_source';
 
@@ -12,3 +13,5 @@ export class TemplateRepository {
     return resident ? resident.toJson() : {};
   }
 }
+
+export const TemplateRepositoryKey = new ServiceKey<TemplateRepository>('TemplateRepository');

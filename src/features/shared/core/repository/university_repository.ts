@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { UniversityModel } from '../data/models/university_model';
 import type { UniversityLocalDataSource } from '../data/sources/university_local_data_source';
 import type { UniversityRemoteDataSource } from '../data/sources/university_remote_data_source';
@@ -20,3 +21,5 @@ export class UniversityRepository {
     await this.local.setUniversity(university);
   }
 }
+
+export const UniversityRepositoryKey = new ServiceKey<UniversityRepository>('UniversityRepository');

@@ -1,4 +1,5 @@
 import { AppConfigKey } from '@/core/config/app_config';
+import { InitLinkListener, InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
 import { ChatClientKey, MainHttpClientKey, MapsDioKey, PlatformServicesKey } from '@/core/http/http_client_keys';
 import { createMainHttpClient, MapsDio } from '@/core/http/main_http_client';
 import type { ServiceLocator } from '@/core/setup/service_locator';
@@ -7,11 +8,76 @@ import {
   ChatRoomsRemoteDataSourceKey,
   StreamChatRoomsDataSource,
 } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import {
+  CustomizeThemeLocalDataSourceKey,
+  HiveCustomizeThemeLocalDataSourceImpl,
+} from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
+import { CustomizeThemeRepository, CustomizeThemeRepositoryKey } from '@/features/customize_theme/repository/customize_theme_repository';
 import { AuthDataSourceKey, FirebaseAuthDataSource } from '@/features/shared/auth/data/sources/auth_data_source';
 import { AuthTokenInterceptor } from '@/features/shared/auth/data/sources/auth_token_interceptor';
 import { HiveUserInfoDataSource, UserInfoDataSourceKey } from '@/features/shared/auth/data/sources/user_info_data_source';
 import { AuthRepositoryImpl, AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
+import { AppLifecycleDataSource, AppLifecycleDataSourceKey } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
+import { AppStoreInfoDataSourceKey, HttpAppStoreInfoDataSource } from '@/features/shared/core/data/sources/app_store_info_data_source';
+import { BuildingLocalDataSourceKey, HiveBuildingLocalDataSource } from '@/features/shared/core/data/sources/building_local_data_source';
+import { BuildingRemoteDataSourceKey, HttpBuildingRemoteDataSource } from '@/features/shared/core/data/sources/building_remote_data_source';
+import { CancelTokenFactoryKey, HttpCancelTokenFactory } from '@/features/shared/core/data/sources/cancel_token_factory';
+import {
+  ConnectionDeviceDataSourceImpl,
+  ConnectionDeviceDataSourceKey,
+} from '@/features/shared/core/data/sources/connection_device_data_source';
+import { ContactDeviceDataSourceImpl, ContactDeviceDataSourceKey } from '@/features/shared/core/data/sources/contact_device_data_source';
+import { ContactLocalDataSourceKey, HiveContactLocalDataSource } from '@/features/shared/core/data/sources/contact_local_data_source';
+import { ContactRemoteDataSourceKey, HttpContactRemoteDataSource } from '@/features/shared/core/data/sources/contact_remote_data_source';
+import {
+  FeatureTogglesLocalDataSourceKey,
+  HiveFeatureTogglesLocalDataSource,
+} from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
+import {
+  FeatureTogglesRemoteDataSourceKey,
+  HttpFeatureTogglesRemoteDataSource,
+} from '@/features/shared/core/data/sources/feature_toggles_remote_data_source';
+import { GalleryLocalDataSourceKey, HiveGalleryLocalDataSource } from '@/features/shared/core/data/sources/gallery_local_data_source';
+import { GalleryRemoteDataSourceKey, HttpGalleryRemoteDataSource } from '@/features/shared/core/data/sources/gallery_remote_data_source';
+import { InAppReviewDataSourceKey, LocalInAppReviewDataSource } from '@/features/shared/core/data/sources/in_app_review_data_source';
+import { HttpPlayStoreInfoDataSource, PlayStoreInfoDataSourceKey } from '@/features/shared/core/data/sources/play_store_info_data_source';
+import { HiveResidentLocalDataSource, ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { HttpResidentRemoteDataSource, ResidentRemoteDataSourceKey } from '@/features/shared/core/data/sources/resident_remote_data_source';
+import { SmsDeviceDataSourceImpl, SmsDeviceDataSourceKey } from '@/features/shared/core/data/sources/sms_device_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
+import { JinjaTemplateLocalDataSource, TemplateLocalDataSourceKey } from '@/features/shared/core/data/sources/template_local_data_source';
+import { HiveUniversityLocalDataSource, UniversityLocalDataSourceKey } from '@/features/shared/core/data/sources/university_local_data_source';
+import {
+  HttpUniversityRemoteDataSource,
+  UniversityRemoteDataSourceKey,
+} from '@/features/shared/core/data/sources/university_remote_data_source';
+import { AppLifecycleRepository, AppLifecycleRepositoryKey } from '@/features/shared/core/repository/app_lifecycle_repository';
+import { BuildingRepository, BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
+import { ConnectionRepository, ConnectionRepositoryKey } from '@/features/shared/core/repository/connection_repository';
+import { ContactRepository, ContactRepositoryKey } from '@/features/shared/core/repository/contact_repository';
+import { ErrorReportingRepository, ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
+import { FeatureTogglesRepository, FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/feature_toggles_repository';
+import { GalleryRepository, GalleryRepositoryKey } from '@/features/shared/core/repository/gallery_repository';
+import { InAppReviewRepository, InAppReviewRepositoryKey } from '@/features/shared/core/repository/in_app_review_repository';
+import { ResidentRepository, ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+import { SmsRepository, SmsRepositoryKey } from '@/features/shared/core/repository/sms_repository';
+import { StoreInfoRepository, StoreInfoRepositoryKey } from '@/features/shared/core/repository/store_info_repository';
+import { TemplateRepository, TemplateRepositoryKey } from '@/features/shared/core/repository/template_repository';
+import { UniversityRepository, UniversityRepositoryKey } from '@/features/shared/core/repository/university_repository';
+import {
+  CurrentTimeDataSourceKey,
+  DeviceCurrentTimeDataSource,
+} from '@/features/shared/current_time/data/sources/device_current_time_data_source';
+import { CurrentTimeRepository, CurrentTimeRepositoryKey } from '@/features/shared/current_time/repository/current_time_repository';
+import {
+  HiveInteractionsLocalDataSource,
+  InteractionsLocalDataSourceKey,
+} from '@/features/shared/interactions/data/sources/interactions_local_data_source';
+import {
+  HttpInteractionsRemoteDataSource,
+  InteractionsRemoteDataSourceKey,
+} from '@/features/shared/interactions/data/sources/interactions_remote_data_source';
+import { SocialsDataSourceImpl, SocialsDataSourceKey } from '@/features/shared/socials/data/sources/socials_data_source';
 
 /** The shared data sources, repositories and clients; ends with a barrier so later set-ups find them built. */
 export class SetupSharedFeature implements SetupFeature {
@@ -20,8 +86,36 @@ export class SetupSharedFeature implements SetupFeature {
   async wire(): Promise<void> {
     const locator = this.locator;
     const platform = locator.get(PlatformServicesKey);
+    const { devices } = platform;
+    const storage = () => locator.get(StorageKey);
+    const http = () => locator.get(MainHttpClientKey);
 
+    locator.registerSingletonAsync(CurrentTimeDataSourceKey, async () => new DeviceCurrentTimeDataSource());
+    locator.registerSingletonAsync(CurrentTimeRepositoryKey, async () => new CurrentTimeRepository(locator.get(CurrentTimeDataSourceKey)), {
+      dependsOn: [CurrentTimeDataSourceKey],
+    });
+    locator.registerSingletonAsync(AppLifecycleDataSourceKey, async () => new AppLifecycleDataSource());
+    locator.registerSingletonAsync(AppLifecycleRepositoryKey, async () => new AppLifecycleRepository(locator.get(AppLifecycleDataSourceKey)), {
+      dependsOn: [AppLifecycleDataSourceKey],
+    });
+    locator.registerSingletonAsync(ErrorReportingRepositoryKey, async () => new ErrorReportingRepository(platform.crashReporter), {
+      dependsOn: [AppConfigKey],
+    });
     locator.registerSingletonAsync(ChatClientKey, async () => platform.chatClient, { dependsOn: [AppConfigKey] });
+    locator.registerSingletonAsync(ResidentLocalDataSourceKey, async () => new HiveResidentLocalDataSource(storage(), devices.secrets), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(UniversityLocalDataSourceKey, async () => new HiveUniversityLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(CustomizeThemeLocalDataSourceKey, async () => new HiveCustomizeThemeLocalDataSourceImpl(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(
+      CustomizeThemeRepositoryKey,
+      async () => new CustomizeThemeRepository(locator.get(CustomizeThemeLocalDataSourceKey)),
+      { dependsOn: [CustomizeThemeLocalDataSourceKey] },
+    );
     locator.registerSingletonAsync(AuthDataSourceKey, async () => new FirebaseAuthDataSource(platform.signInService()));
     locator.registerSingletonAsync(
       MainHttpClientKey,
@@ -31,6 +125,9 @@ export class SetupSharedFeature implements SetupFeature {
       },
       { dependsOn: [AppConfigKey] },
     );
+    locator.registerSingletonAsync(BuildingLocalDataSourceKey, async () => new HiveBuildingLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
     locator.registerSingletonAsync(ChatRoomsRemoteDataSourceKey, async () => new StreamChatRoomsDataSource(locator.get(ChatClientKey)), {
       dependsOn: [ChatClientKey],
     });
@@ -39,14 +136,134 @@ export class SetupSharedFeature implements SetupFeature {
       async () => {
         const repository = new AuthRepositoryImpl(locator.get(AuthDataSourceKey), locator.get(ChatRoomsRemoteDataSourceKey));
         // every later request, retries included, carries the identity token
-        new AuthTokenInterceptor(repository, locator.get(AppConfigKey).apiUrl).install(locator.get(MainHttpClientKey));
+        new AuthTokenInterceptor(repository, locator.get(AppConfigKey).apiUrl).install(http());
         return repository;
       },
       { dependsOn: [AuthDataSourceKey, ChatRoomsRemoteDataSourceKey, StorageKey, MainHttpClientKey, AppConfigKey] },
     );
-    locator.registerSingletonAsync(UserInfoDataSourceKey, async () => new HiveUserInfoDataSource(locator.get(StorageKey)), {
+    locator.registerSingletonAsync(UserInfoDataSourceKey, async () => new HiveUserInfoDataSource(storage()), {
       dependsOn: [StorageKey],
     });
+    locator.registerSingletonAsync(ResidentRemoteDataSourceKey, async () => new HttpResidentRemoteDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(UniversityRemoteDataSourceKey, async () => new HttpUniversityRemoteDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(FeatureTogglesLocalDataSourceKey, async () => new HiveFeatureTogglesLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(
+      ResidentRepositoryKey,
+      async () =>
+        new ResidentRepository(
+          locator.get(ResidentLocalDataSourceKey),
+          locator.get(ResidentRemoteDataSourceKey),
+          locator.get(AuthDataSourceKey),
+        ),
+      { dependsOn: [ResidentLocalDataSourceKey, ResidentRemoteDataSourceKey, AuthDataSourceKey] },
+    );
+    locator.registerSingletonAsync(
+      UniversityRepositoryKey,
+      async () => new UniversityRepository(locator.get(UniversityLocalDataSourceKey), locator.get(UniversityRemoteDataSourceKey)),
+      { dependsOn: [UniversityLocalDataSourceKey, UniversityRemoteDataSourceKey] },
+    );
+    locator.registerSingletonAsync(InitLinkListenerKey, async () => new InitLinkListener(devices.dynamicLinks, devices.appLinks));
+    locator.registerSingletonAsync(BuildingRemoteDataSourceKey, async () => new HttpBuildingRemoteDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(InAppReviewDataSourceKey, async () => new LocalInAppReviewDataSource(storage(), devices.inAppReview), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(
+      BuildingRepositoryKey,
+      async () => new BuildingRepository(locator.get(BuildingLocalDataSourceKey), locator.get(BuildingRemoteDataSourceKey)),
+      { dependsOn: [BuildingLocalDataSourceKey, BuildingRemoteDataSourceKey] },
+    );
+    locator.registerSingletonAsync(InAppReviewRepositoryKey, async () => new InAppReviewRepository(locator.get(InAppReviewDataSourceKey)), {
+      dependsOn: [InAppReviewDataSourceKey],
+    });
+    locator.registerSingletonAsync(AppStoreInfoDataSourceKey, async () => new HttpAppStoreInfoDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(PlayStoreInfoDataSourceKey, async () => new HttpPlayStoreInfoDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(
+      StoreInfoRepositoryKey,
+      async () => new StoreInfoRepository(locator.get(PlayStoreInfoDataSourceKey), locator.get(AppStoreInfoDataSourceKey)),
+      { dependsOn: [AppStoreInfoDataSourceKey, PlayStoreInfoDataSourceKey] },
+    );
+    locator.registerSingletonAsync(InteractionsRemoteDataSourceKey, async () => new HttpInteractionsRemoteDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(InteractionsLocalDataSourceKey, async () => new HiveInteractionsLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(FeatureTogglesRemoteDataSourceKey, async () => new HttpFeatureTogglesRemoteDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(
+      FeatureTogglesRepositoryKey,
+      async () => new FeatureTogglesRepository(locator.get(FeatureTogglesRemoteDataSourceKey), locator.get(FeatureTogglesLocalDataSourceKey)),
+      { dependsOn: [FeatureTogglesRemoteDataSourceKey, FeatureTogglesLocalDataSourceKey] },
+    );
+    locator.registerSingletonAsync(GalleryRemoteDataSourceKey, async () => new HttpGalleryRemoteDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(GalleryLocalDataSourceKey, async () => new HiveGalleryLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(
+      GalleryRepositoryKey,
+      async () =>
+        new GalleryRepository(
+          locator.get(GalleryRemoteDataSourceKey),
+          locator.get(GalleryLocalDataSourceKey),
+          locator.get(ResidentLocalDataSourceKey),
+        ),
+      { dependsOn: [GalleryLocalDataSourceKey, GalleryRemoteDataSourceKey, ResidentLocalDataSourceKey] },
+    );
+    locator.registerSingletonAsync(TemplateLocalDataSourceKey, async () => new JinjaTemplateLocalDataSource());
+    locator.registerSingletonAsync(TemplateRepositoryKey, async () => new TemplateRepository(locator.get(TemplateLocalDataSourceKey)), {
+      dependsOn: [TemplateLocalDataSourceKey],
+    });
+    locator.registerSingletonAsync(CancelTokenFactoryKey, async () => new HttpCancelTokenFactory());
+    locator.registerSingletonAsync(ContactLocalDataSourceKey, async () => new HiveContactLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(ContactDeviceDataSourceKey, async () => new ContactDeviceDataSourceImpl(devices.contacts, devices.worker));
+    locator.registerSingletonAsync(ContactRemoteDataSourceKey, async () => new HttpContactRemoteDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(
+      ContactRepositoryKey,
+      async () =>
+        new ContactRepository(
+          locator.get(ContactLocalDataSourceKey),
+          locator.get(ContactDeviceDataSourceKey),
+          locator.get(ContactRemoteDataSourceKey),
+        ),
+      { dependsOn: [ContactLocalDataSourceKey, ContactDeviceDataSourceKey, ContactRemoteDataSourceKey] },
+    );
+    locator.registerSingletonAsync(SmsDeviceDataSourceKey, async () => new SmsDeviceDataSourceImpl(devices.sms));
+    locator.registerSingletonAsync(SmsRepositoryKey, async () => new SmsRepository(locator.get(SmsDeviceDataSourceKey)), {
+      dependsOn: [SmsDeviceDataSourceKey],
+    });
+    locator.registerSingletonAsync(
+      ConnectionDeviceDataSourceKey,
+      async () =>
+        new ConnectionDeviceDataSourceImpl(devices.connectivity, devices.internetLookup, locator.get(ChatClientKey).connectionStatus$),
+      { dependsOn: [ChatClientKey] },
+    );
+    locator.registerSingletonAsync(ConnectionRepositoryKey, async () => new ConnectionRepository(locator.get(ConnectionDeviceDataSourceKey)), {
+      dependsOn: [ConnectionDeviceDataSourceKey],
+    });
+    locator.registerSingletonAsync(
+      SocialsDataSourceKey,
+      async () => new SocialsDataSourceImpl(devices.socialShare, locator.get(AppConfigKey).socialAppId),
+      { dependsOn: [AppConfigKey] },
+    );
     locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
       dependsOn: [AppConfigKey],
     });

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { CurrentTimeDataSource } from '../data/sources/device_current_time_data_source';
 
 export class CurrentTimeRepository {
@@ -9,3 +10,5 @@ export class CurrentTimeRepository {
     return this.source.currentTimeStream;
   }
 }
+
+export const CurrentTimeRepositoryKey = new ServiceKey<CurrentTimeRepository>('CurrentTimeRepository');

@@ -1,5 +1,6 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { InteractionModel } from '@/features/shared/core/data/models/interaction_model';
 import type { Interaction } from '@/features/shared/core/domain/interaction';
 
@@ -41,3 +42,5 @@ export class InteractionsRepository {
     await this.local.setInteractions(await this.remote.getInteractions());
   }
 }
+
+export const InteractionsRepositoryKey = new ServiceKey<InteractionsRepository>('InteractionsRepository');

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_state';
 
 /** The app's lifecycle as a broadcast stream, with the latest state kept. */
@@ -22,3 +23,5 @@ export class AppLifecycleDataSource {
     this.subject.next(state);
   }
 }
+
+export const AppLifecycleDataSourceKey = new ServiceKey<AppLifecycleDataSource>('AppLifecycleDataSource');

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { logger } from '@/core/logging/logger';
 
 import { NoBuildingException } from '../models/app_exception';
@@ -56,3 +57,5 @@ export class HiveBuildingLocalDataSource implements BuildingLocalDataSource {
     await this.setBuilding(building.copyWith({ totalResidents: count }));
   }
 }
+
+export const BuildingLocalDataSourceKey = new ServiceKey<BuildingLocalDataSource>('BuildingLocalDataSource');

@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { Location } from '@/features/signup/data/models/location';
 
 import { AddressSearchResultModel } from '../models/address_search_result_model';
@@ -62,3 +63,5 @@ export class HttpBuildingRemoteDataSource implements BuildingRemoteDataSource {
     }
   }
 }
+
+export const BuildingRemoteDataSourceKey = new ServiceKey<BuildingRemoteDataSource>('BuildingRemoteDataSource');

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { HttpCancelToken } from './http_cancel_token';
 
 export interface CancelTokenFactory {
@@ -10,3 +11,5 @@ export class HttpCancelTokenFactory implements CancelTokenFactory {
     return new HttpCancelToken();
   }
 }
+
+export const CancelTokenFactoryKey = new ServiceKey<CancelTokenFactory>('CancelTokenFactory');

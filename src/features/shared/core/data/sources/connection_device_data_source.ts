@@ -1,5 +1,6 @@
 import { concatMap, distinctUntilChanged, map, Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { InternetLookup, NetworkConnectivity } from '@/platform/connectivity/network_connectivity';
 
 import { ConnectionStatus, type ChatConnectionStatus } from '../../domain/connection_status';
@@ -41,3 +42,5 @@ export class ConnectionDeviceDataSourceImpl implements ConnectionDeviceDataSourc
     }
   }
 }
+
+export const ConnectionDeviceDataSourceKey = new ServiceKey<ConnectionDeviceDataSource>('ConnectionDeviceDataSource');

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { logger } from '@/core/logging/logger';
 import type { BackgroundWorker } from '@/platform/background_worker/background_worker';
 import type { DeviceContact, DevicePhone , DeviceContacts } from '@/platform/contacts/device_contacts';
@@ -85,3 +86,5 @@ export class ContactDeviceDataSourceImpl implements ContactDeviceDataSource {
     });
   }
 }
+
+export const ContactDeviceDataSourceKey = new ServiceKey<ContactDeviceDataSource>('ContactDeviceDataSource');

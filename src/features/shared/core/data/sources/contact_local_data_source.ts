@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { logger } from '@/core/logging/logger';
 
 import { ContactModel } from '../models/contact_model';
@@ -79,3 +80,5 @@ export class HiveContactLocalDataSource implements ContactLocalDataSource {
     await this.storage.delete(kContacts);
   }
 }
+
+export const ContactLocalDataSourceKey = new ServiceKey<ContactLocalDataSource>('ContactLocalDataSource');

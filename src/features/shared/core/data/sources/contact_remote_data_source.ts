@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException } from '../models/app_exception';
 import type { ContactModel } from '../models/contact_model';
 
@@ -18,3 +19,5 @@ export class HttpContactRemoteDataSource implements ContactRemoteDataSource {
     }
   }
 }
+
+export const ContactRemoteDataSourceKey = new ServiceKey<ContactRemoteDataSource>('ContactRemoteDataSource');

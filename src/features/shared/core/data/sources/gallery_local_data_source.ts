@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { GalleryItem } from '../../domain/gallery_item';
 import { GalleryItemModel } from '../models/gallery_item_model';
 
@@ -24,3 +25,5 @@ export class HiveGalleryLocalDataSource implements GalleryLocalDataSource {
     this.subject.next(items);
   }
 }
+
+export const GalleryLocalDataSourceKey = new ServiceKey<GalleryLocalDataSource>('GalleryLocalDataSource');

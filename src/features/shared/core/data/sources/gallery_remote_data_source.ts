@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { toFormData, type MultipartSource } from '@/core/http/multipart_body';
 
 import type { SelectedFile } from '../../domain/selected_file';
@@ -85,3 +86,5 @@ async function mapped<T>(fallbackMessage: string, operation: () => Promise<T>): 
     AppException.throwKnown(error, undefined, { fallbackMessage });
   }
 }
+
+export const GalleryRemoteDataSourceKey = new ServiceKey<GalleryRemoteDataSource>('GalleryRemoteDataSource');

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { logger } from '@/core/logging/logger';
 import type { InAppReviewProvider } from '@/platform/store_review/in_app_review_provider';
 
@@ -31,3 +32,5 @@ export class LocalInAppReviewDataSource {
     return this.storage.put(kIsAppReviewRequested, true);
   }
 }
+
+export const InAppReviewDataSourceKey = new ServiceKey<LocalInAppReviewDataSource>('InAppReviewDataSource');

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException } from '../models/app_exception';
 import { PlayStoreInfoModel } from '../models/play_store_info_model';
 
@@ -55,3 +56,5 @@ export class HttpPlayStoreInfoDataSource implements PlayStoreInfoDataSource {
     }
   }
 }
+
+export const PlayStoreInfoDataSourceKey = new ServiceKey<PlayStoreInfoDataSource>('PlayStoreInfoDataSource');

@@ -1,5 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { logger } from '@/core/logging/logger';
 import type { SecretStore } from '@/platform/secure_store/secret_store';
 
@@ -233,3 +234,5 @@ export class HiveResidentLocalDataSource implements ResidentLocalDataSource {
     this.storage.delete(key).catch((e: unknown) => logger.error(`Could not delete the unreadable "${key}"`, e));
   }
 }
+
+export const ResidentLocalDataSourceKey = new ServiceKey<ResidentLocalDataSource>('ResidentLocalDataSource');

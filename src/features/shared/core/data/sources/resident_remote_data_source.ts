@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { toFormData, type MultipartSource } from '@/core/http/multipart_body';
 
 import type { SelectedFile } from '../../domain/selected_file';
@@ -171,3 +172,5 @@ export class HttpResidentRemoteDataSource implements ResidentRemoteDataSource {
     }
   }
 }
+
+export const ResidentRemoteDataSourceKey = new ServiceKey<ResidentRemoteDataSource>('ResidentRemoteDataSource');

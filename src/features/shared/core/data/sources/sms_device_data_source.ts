@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { SmsNotSupportedError, type SmsService } from '@/platform/sms/sms_service';
 
 import { SmsSendException } from '../models/app_exception';
@@ -38,3 +39,5 @@ export class SmsDeviceDataSourceImpl implements SmsDeviceDataSource {
     }
   }
 }
+
+export const SmsDeviceDataSourceKey = new ServiceKey<SmsDeviceDataSource>('SmsDeviceDataSource');

@@ -1,5 +1,6 @@
 import { Liquid, type FS } from 'liquidjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { logger } from '@/core/logging/logger';
 
 import { TemplateRenderingException } from '../models/app_exception';
@@ -62,3 +63,5 @@ export class JinjaTemplateLocalDataSource implements TemplateLocalDataSource {
 function plainJson(variables: TemplateVariables): Record<string, unknown> {
   return JSON.parse(JSON.stringify(variables ?? {})) as Record<string, unknown>;
 }
+
+export const TemplateLocalDataSourceKey = new ServiceKey<TemplateLocalDataSource>('TemplateLocalDataSource');

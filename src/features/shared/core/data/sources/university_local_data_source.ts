@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { logger } from '@/core/logging/logger';
 
 import { decodeJson } from '../models/json_reader';
@@ -42,3 +43,5 @@ export class HiveUniversityLocalDataSource implements UniversityLocalDataSource 
     this.subject.next(university);
   }
 }
+
+export const UniversityLocalDataSourceKey = new ServiceKey<UniversityLocalDataSource>('UniversityLocalDataSource');

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException } from '../models/app_exception';
 import { UniversityModel } from '../models/university_model';
 
@@ -22,3 +23,5 @@ export class HttpUniversityRemoteDataSource implements UniversityRemoteDataSourc
     }
   }
 }
+
+export const UniversityRemoteDataSourceKey = new ServiceKey<UniversityRemoteDataSource>('UniversityRemoteDataSource');

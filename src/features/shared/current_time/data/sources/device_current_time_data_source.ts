@@ -1,5 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
+
 export const CLOCK_TICK_MS = 1000;
 
 export interface CurrentTimeDataSource {
@@ -19,3 +21,5 @@ export class DeviceCurrentTimeDataSource implements CurrentTimeDataSource {
     setInterval(() => this.subject.next(now()), CLOCK_TICK_MS);
   }
 }
+
+export const CurrentTimeDataSourceKey = new ServiceKey<CurrentTimeDataSource>('CurrentTimeDataSource');

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { logger } from '@/core/logging/logger';
 import type { Interaction } from '@/features/shared/core/domain/interaction';
 import { InteractionModel } from '@/features/shared/core/data/models/interaction_model';
@@ -13,6 +14,8 @@ export interface InteractionsLocalDataSource {
   readonly stream: Observable<readonly Interaction[]>;
   setInteractions(interactions: readonly Interaction[] | undefined): Promise<void>;
   addInteraction(interaction: Interaction): Promise<void>;
+  /** forgets the signed-out resident's interactions */
+  clear(): Promise<void>;
 }
 
 export class HiveInteractionsLocalDataSource implements InteractionsLocalDataSource {
@@ -43,6 +46,11 @@ export class HiveInteractionsLocalDataSource implements InteractionsLocalDataSou
     this.subject.next(list);
   }
 
+  async clear(): Promise<void> {
+    this.subject.next([]);
+    await this.storage.delete(kInteractions);
+  }
+
   private readCached(): Interaction[] {
     const text = this.storage.get(kInteractions);
     if (text === null || text === undefined) return [];
@@ -58,3 +66,5 @@ export class HiveInteractionsLocalDataSource implements InteractionsLocalDataSou
 function encode(list: readonly Interaction[]): string {
   return JSON.stringify(list.map((interaction) => InteractionModel.fromEntity(interaction).toJson()));
 }
+
+export const InteractionsLocalDataSourceKey = new ServiceKey<InteractionsLocalDataSource>('InteractionsLocalDataSource');

@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException, DuplicateInteractionException, givenHttpMessage } from '@/features/shared/core/data/models/app_exception';
 import { InteractionModel } from '@/features/shared/core/data/models/interaction_model';
 import { JsonReader } from '@/features/shared/core/data/models/json_reader';
@@ -40,3 +41,5 @@ export class HttpInteractionsRemoteDataSource implements InteractionsRemoteDataS
     }
   }
 }
+
+export const InteractionsRemoteDataSourceKey = new ServiceKey<InteractionsRemoteDataSource>('InteractionsRemoteDataSource');

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { SocialMediaShare, StoryShareOutcome } from '@/platform/social_share/social_media_share';
 
 export interface SocialsDataSource {
@@ -15,3 +16,5 @@ export class SocialsDataSourceImpl implements SocialsDataSource {
     return this.share.shareInstagramStory(this.storyAppId, backgroundImagePath, stickerImagePath);
   }
 }
+
+export const SocialsDataSourceKey = new ServiceKey<SocialsDataSource>('SocialsDataSource');
