@@ -1,0 +1,58 @@
+import { of } from 'rxjs';
+
+import { InitLinkHandlerKey } from '@/core/deep_links/init_link_handler';
+import { logger } from '@/core/logging/logger';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
+import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
+import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
+
+import type {
+  InitializationAnalytics,
+  InitializationBuildings,
+  InitializationDependencies,
+  InitializationReferrals,
+  InitializationResidents,
+} from './initialization_dependencies';
+
+// looked up by name until their set-ups export keys: the registry keys entries by the key's name
+export const ResidentRepositoryKey = new ServiceKey<InitializationResidents>('ResidentRepository');
+export const BuildingRepositoryKey = new ServiceKey<InitializationBuildings>('BuildingRepository');
+export const AnalyticsRepositoryKey = new ServiceKey<InitializationAnalytics>('AnalyticsRepository');
+export const ReferralsRepositoryKey = new ServiceKey<InitializationReferrals>('ReferralsRepository');
+
+function missing(name: string): Error {
+  return new Error(`${name} is not registered`);
+}
+
+// without a resident or building service every start ends at the intro instead of an error
+const NO_RESIDENTS: InitializationResidents = {
+  stream: of(null),
+  currentOnboardingStep: of(null),
+  fetchResident: () => Promise.reject(missing('ResidentRepository')),
+  createResident: () => Promise.reject(missing('ResidentRepository')),
+};
+const NO_BUILDINGS: InitializationBuildings = {
+  stream: of(null),
+  fetchBuilding: () => Promise.reject(missing('BuildingRepository')),
+};
+
+function lookUp<T>(locator: ServiceLocator, key: ServiceKey<T>): T | undefined {
+  if (locator.isReady(key)) return locator.get(key);
+  logger.warning(`${key.name} is not available at initialization`);
+  return undefined;
+}
+
+/** The initialization screen's services from the registry, with safe stand-ins for what is not wired. */
+export function initializationDependenciesFrom(locator: ServiceLocator): InitializationDependencies {
+  const auth = lookUp(locator, AuthRepositoryKey);
+  const initLink = lookUp(locator, InitLinkHandlerKey);
+  return {
+    auth: auth ?? { isUserSignedIn: false, currentUserId: null },
+    residents: lookUp(locator, ResidentRepositoryKey) ?? NO_RESIDENTS,
+    buildings: lookUp(locator, BuildingRepositoryKey) ?? NO_BUILDINGS,
+    errorReporting: errorReportingFrom(locator),
+    analytics: lookUp(locator, AnalyticsRepositoryKey) ?? { identify: async () => undefined },
+    referrals: lookUp(locator, ReferralsRepositoryKey),
+    initialLink: initLink ?? { call: async () => undefined },
+  };
+}

@@ -1,0 +1,23 @@
+import { initializationRoutes } from '@/core/initialization/initialization_routes';
+
+import type { AppRoute } from './app_route';
+
+/**
+ * Locations the first-route decision leads to, while their features' pages are not built:
+ * each shows the fallback page. A feature replaces its lines with its own route list.
+ */
+const unbuiltStartRoutes: readonly AppRoute[] = [
+  { path: '/intro', name: 'Intro' },
+  { path: '/signup/community-info', name: 'Signup_Community_Info' },
+  { path: '/signup/phone-info', name: 'Signup_Phone_Info' },
+  { path: '/signup/initial-profile-photo-selection', name: 'Signup_Initial_Profile_Photo_Selection' },
+  { path: '/signup/initial-pet-photo-selection', name: 'Signup_Initial_Pet_Photo_Selection' },
+  { path: '/signup/neighbor_connection', name: 'Signup_Neighbor_Connection' },
+  { path: '/building_groups', name: 'Building_Groups' },
+];
+
+/** The whole table, in matching order: the first route that matches a location wins. */
+export const appRoutes: readonly AppRoute[] = [
+  ...initializationRoutes,
+  ...unbuiltStartRoutes,
+];
