@@ -1,9 +1,61 @@
-import type { ServiceLocator } from '@/core/setup/service_locator';
+import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { CustomizeThemeLocalDataSourceKey } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
+import { ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
+import { BuildingLocalDataSourceKey } from '@/features/shared/core/data/sources/building_local_data_source';
+import { ContactLocalDataSourceKey } from '@/features/shared/core/data/sources/contact_local_data_source';
+import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
+import { NeighborLocalDataSourceKey } from '@/features/shared/core/data/sources/neighbor_local_data_source';
+import { NeighborsViewedDataSourceKey } from '@/features/shared/core/data/sources/neighbors_viewed_data_source';
+import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { UniversityLocalDataSourceKey } from '@/features/shared/core/data/sources/university_local_data_source';
+import {
+  AppStorageResetRepository,
+  AppStorageResetRepositoryKey,
+  type LocalSourceReset,
+} from '@/features/shared/core/repository/app_storage_reset_repository';
+import { InteractionsLocalDataSourceKey } from '@/features/shared/interactions/data/sources/interactions_local_data_source';
+
+interface SourceReset<T> {
+  key: ServiceKey<T>;
+  reset(source: T): Promise<void>;
+}
+
+function resetOf<T>(key: ServiceKey<T>, reset: (source: T) => Promise<void>): SourceReset<unknown> {
+  return { key, reset } as SourceReset<unknown>;
+}
+
+/** What a sign-out clears, in the order the resets start. */
+export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
+  resetOf(BuildingLocalDataSourceKey, (s) => s.setBuilding(null)),
+  resetOf(ContactLocalDataSourceKey, (s) => s.clear()),
+  resetOf(CustomizeThemeLocalDataSourceKey, (s) => s.clear()),
+  resetOf(NeighborLocalDataSourceKey, (s) => s.clear()),
+  resetOf(NeighborsViewedDataSourceKey, (s) => s.clear()),
+  resetOf(ProfileLocalDataSourceKey, (s) => s.clear()),
+  resetOf(ResidentLocalDataSourceKey, (s) => s.setResident(null)),
+  // the resident's own data too, which the next account on the device must not see
+  resetOf(FeatureTogglesLocalDataSourceKey, (s) => s.clear()),
+  resetOf(InteractionsLocalDataSourceKey, (s) => s.clear()),
+  resetOf(UniversityLocalDataSourceKey, (s) => s.setUniversity(null)),
+  resetOf(NeighborLocalDataSourceKey, (s) => s.clearPostalCodeNeighbors()),
+];
 
 export class SetupAppStorageResetFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
+    const locator = this.locator;
+    locator.registerSingletonAsync(
+      AppStorageResetRepositoryKey,
+      async () =>
+        new AppStorageResetRepository(
+          APP_STORAGE_RESETS.map(({ key, reset }): LocalSourceReset => {
+            const source = locator.get(key);
+            return { name: key.name, reset: () => reset(source) };
+          }),
+        ),
+      { dependsOn: APP_STORAGE_RESETS.map(({ key }) => key) },
+    );
   }
 }

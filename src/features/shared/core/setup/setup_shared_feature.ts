@@ -13,6 +13,7 @@ import {
   HiveCustomizeThemeLocalDataSourceImpl,
 } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
 import { CustomizeThemeRepository, CustomizeThemeRepositoryKey } from '@/features/customize_theme/repository/customize_theme_repository';
+import { HiveProfileLocalDataSource, ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
 import { AuthDataSourceKey, FirebaseAuthDataSource } from '@/features/shared/auth/data/sources/auth_data_source';
 import { AuthTokenInterceptor } from '@/features/shared/auth/data/sources/auth_token_interceptor';
 import { HiveUserInfoDataSource, UserInfoDataSourceKey } from '@/features/shared/auth/data/sources/user_info_data_source';
@@ -40,6 +41,9 @@ import {
 import { GalleryLocalDataSourceKey, HiveGalleryLocalDataSource } from '@/features/shared/core/data/sources/gallery_local_data_source';
 import { GalleryRemoteDataSourceKey, HttpGalleryRemoteDataSource } from '@/features/shared/core/data/sources/gallery_remote_data_source';
 import { InAppReviewDataSourceKey, LocalInAppReviewDataSource } from '@/features/shared/core/data/sources/in_app_review_data_source';
+import { HiveNeighborLocalDataSource, NeighborLocalDataSourceKey } from '@/features/shared/core/data/sources/neighbor_local_data_source';
+import { HttpNeighborRemoteDataSource, NeighborRemoteDataSourceKey } from '@/features/shared/core/data/sources/neighbor_remote_data_source';
+import { HiveNeighborsViewedDataSource, NeighborsViewedDataSourceKey } from '@/features/shared/core/data/sources/neighbors_viewed_data_source';
 import { HttpPlayStoreInfoDataSource, PlayStoreInfoDataSourceKey } from '@/features/shared/core/data/sources/play_store_info_data_source';
 import { HiveResidentLocalDataSource, ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
 import { HttpResidentRemoteDataSource, ResidentRemoteDataSourceKey } from '@/features/shared/core/data/sources/resident_remote_data_source';
@@ -59,6 +63,7 @@ import { ErrorReportingRepository, ErrorReportingRepositoryKey } from '@/feature
 import { FeatureTogglesRepository, FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/feature_toggles_repository';
 import { GalleryRepository, GalleryRepositoryKey } from '@/features/shared/core/repository/gallery_repository';
 import { InAppReviewRepository, InAppReviewRepositoryKey } from '@/features/shared/core/repository/in_app_review_repository';
+import { NeighborRepository, NeighborRepositoryKey } from '@/features/shared/core/repository/neighbor_repository';
 import { ResidentRepository, ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { SmsRepository, SmsRepositoryKey } from '@/features/shared/core/repository/sms_repository';
 import { StoreInfoRepository, StoreInfoRepositoryKey } from '@/features/shared/core/repository/store_info_repository';
@@ -128,6 +133,12 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(BuildingLocalDataSourceKey, async () => new HiveBuildingLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
+    locator.registerSingletonAsync(ProfileLocalDataSourceKey, async () => new HiveProfileLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(NeighborsViewedDataSourceKey, async () => new HiveNeighborsViewedDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
     locator.registerSingletonAsync(ChatRoomsRemoteDataSourceKey, async () => new StreamChatRoomsDataSource(locator.get(ChatClientKey)), {
       dependsOn: [ChatClientKey],
     });
@@ -150,6 +161,12 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(UniversityRemoteDataSourceKey, async () => new HttpUniversityRemoteDataSource(http()), {
       dependsOn: [MainHttpClientKey],
     });
+    locator.registerSingletonAsync(NeighborRemoteDataSourceKey, async () => new HttpNeighborRemoteDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(NeighborLocalDataSourceKey, async () => new HiveNeighborLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
     locator.registerSingletonAsync(FeatureTogglesLocalDataSourceKey, async () => new HiveFeatureTogglesLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
@@ -169,6 +186,17 @@ export class SetupSharedFeature implements SetupFeature {
       { dependsOn: [UniversityLocalDataSourceKey, UniversityRemoteDataSourceKey] },
     );
     locator.registerSingletonAsync(InitLinkListenerKey, async () => new InitLinkListener(devices.dynamicLinks, devices.appLinks));
+    locator.registerSingletonAsync(
+      NeighborRepositoryKey,
+      async () =>
+        new NeighborRepository(
+          locator.get(NeighborRemoteDataSourceKey),
+          locator.get(NeighborLocalDataSourceKey),
+          locator.get(NeighborsViewedDataSourceKey),
+          locator.get(ProfileLocalDataSourceKey),
+        ),
+      { dependsOn: [NeighborRemoteDataSourceKey, NeighborLocalDataSourceKey, NeighborsViewedDataSourceKey, ProfileLocalDataSourceKey] },
+    );
     locator.registerSingletonAsync(BuildingRemoteDataSourceKey, async () => new HttpBuildingRemoteDataSource(http()), {
       dependsOn: [MainHttpClientKey],
     });

@@ -18,6 +18,8 @@ export interface FeatureTogglesLocalDataSource {
   setFeatureToggles(toggles?: readonly FeatureToggle[]): Promise<void>;
   /** replays the cached toggles; undefined while none are cached */
   readonly stream: Observable<FeatureToggles | undefined>;
+  /** forgets the signed-out resident's toggles and publishes their absence */
+  clear(): Promise<void>;
 }
 
 export class HiveFeatureTogglesLocalDataSource implements FeatureTogglesLocalDataSource {
@@ -51,6 +53,11 @@ export class HiveFeatureTogglesLocalDataSource implements FeatureTogglesLocalDat
     const models = toggles.map(FeatureToggleModel.fromEntity);
     await this.storage.put(kFeatureToggles, JSON.stringify(models.map((m) => m.toJson())));
     this.subject.next(new FeatureToggles(models));
+  }
+
+  async clear(): Promise<void> {
+    await this.storage.delete(kFeatureToggles);
+    this.subject.next(undefined);
   }
 }
 

@@ -95,6 +95,8 @@ export class FeatureTogglesStore {
 
   private setFeatureToggles(toggles: FeatureToggles | undefined): void {
     this.featureToggles = toggles;
+    // cleared at sign-out: the next resident's toggles are due at once
+    if (!toggles) this.nextRefresh = this.now();
   }
 }
 

@@ -3,6 +3,7 @@ import type { Observable, Subscription } from 'rxjs';
 
 import type { AppConfig } from '@/core/config/app_config';
 import { logger } from '@/core/logging/logger';
+import type { ProfileModel } from '@/features/profile/data/models/profile_model';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import type { AnalyticsRepository } from '@/features/shared/events/repository/analytics_repository';
 
@@ -32,8 +33,8 @@ export type AppStoreResidents = Pick<
   'stream' | 'fetchResident' | 'setShowAppPrompts' | 'showAppPrompts' | 'setUserSeenConnectionOnboarding' | 'hasUserSeenConnectionOnboarding'
 >;
 
-export interface AppStoreOwnProfile<P> {
-  readonly stream: Observable<P | null>;
+export interface AppStoreOwnProfile {
+  readonly stream: Observable<ProfileModel | null>;
 }
 
 export interface AppStoreResidentOrders {
@@ -49,12 +50,12 @@ export interface AppStoreNeighbors {
   dispose(): Promise<void>;
 }
 
-export interface KivamorAppStoreDeps<P> {
+export interface KivamorAppStoreDeps {
   config: Pick<AppConfig, 'termsAndConditionsUpdateDate' | 'numberOfNeighborsToShowGrowMyCommunityButton' | 'shouldShowGrowMyCommunityButtonOnNeighborsPage' | 'mediaUrl'>;
   analytics: Pick<AnalyticsRepository, 'emit'>;
   residents: AppStoreResidents;
   buildings: Pick<BuildingRepository, 'stream' | 'fetchBuilding'>;
-  profiles: AppStoreOwnProfile<P>;
+  profiles: AppStoreOwnProfile;
   residentOrders: AppStoreResidentOrders;
   neighbors: AppStoreNeighbors;
   universities: Pick<UniversityRepository, 'fetchUniversity'>;
@@ -67,10 +68,10 @@ export interface KivamorAppStoreDeps<P> {
  * The signed-in resident's app-wide state: mirrors the cached resident, building, own profile and
  * hidden order items, keeps this run's flags and derives what screens everywhere show.
  */
-export class KivamorAppStore<P = unknown> {
+export class KivamorAppStore {
   resident: ResidentModel | null = null;
   building: BuildingModel | null = null;
-  profile: P | null = null;
+  profile: ProfileModel | null = null;
   hiddenOrderItems: ReadonlySet<HiddenOrderItem> = new Set();
   hasInitRun = false;
   shouldUpdateChatRooms = false;
@@ -82,9 +83,9 @@ export class KivamorAppStore<P = unknown> {
   private readonly subscriptions: Subscription[] = [];
   private readonly now: () => Date;
 
-  constructor(private readonly deps: KivamorAppStoreDeps<P>) {
+  constructor(private readonly deps: KivamorAppStoreDeps) {
     this.now = deps.now ?? (() => new Date());
-    makeObservable<KivamorAppStore<P>, 'seenConnectionOnboarding' | 'mirror'>(this, {
+    makeObservable<KivamorAppStore, 'seenConnectionOnboarding' | 'mirror'>(this, {
       resident: observableRef,
       building: observableRef,
       profile: observableRef,
@@ -123,7 +124,7 @@ export class KivamorAppStore<P = unknown> {
     );
   }
 
-  private mirror(values: Partial<Pick<KivamorAppStore<P>, 'resident' | 'building' | 'profile' | 'hiddenOrderItems'>>): void {
+  private mirror(values: Partial<Pick<KivamorAppStore, 'resident' | 'building' | 'profile' | 'hiddenOrderItems'>>): void {
     Object.assign(this, values);
   }
 
