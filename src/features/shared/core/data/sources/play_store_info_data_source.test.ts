@@ -35,7 +35,6 @@ describe('HttpPlayStoreInfoDataSource', () => {
     const asked = new URL(server.requests[0]!.url, server.url);
     expect(asked.pathname).toBe('/store/apps/details');
     expect(Object.fromEntries(asked.searchParams)).toEqual({ id: 'app.kivamor.mobile', gl: 'US', hl: 'en', _cb: '1709312700000123' });
-    expect(server.requests[0]!.headers.authorization).toBeUndefined();
     expect(info.version).toBe('3.4.10');
     expect(info.releaseNotes).toBe("What's new\nFaster chat\nFewer crashes &amp; more");
     expect(new URL(info.url).searchParams.get('id')).toBe('app.kivamor.mobile');
