@@ -5,19 +5,18 @@ import { logger } from '@/core/logging/logger';
 import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
 import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
+import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
+import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import type {
-  InitializationAnalytics,
   InitializationBuildings,
   InitializationDependencies,
   InitializationReferrals,
   InitializationResidents,
 } from './initialization_dependencies';
 
-// looked up by name until their set-ups export keys: the registry keys entries by the key's name
-export const ResidentRepositoryKey = new ServiceKey<InitializationResidents>('ResidentRepository');
-export const BuildingRepositoryKey = new ServiceKey<InitializationBuildings>('BuildingRepository');
-export const AnalyticsRepositoryKey = new ServiceKey<InitializationAnalytics>('AnalyticsRepository');
+// looked up by name until the referrals set-up exports its key: the registry keys entries by name
 export const ReferralsRepositoryKey = new ServiceKey<InitializationReferrals>('ReferralsRepository');
 
 function missing(name: string): Error {
