@@ -42,6 +42,17 @@ describe('filled, tinted, grey and borderless families', () => {
     expect(screen.getByTestId(id)).toBeDisabled();
   });
 
+  it.each([
+    ['grey, enabled', BezeledGrayButton.large({ text: 'Go', onPressed: () => {} }), 'kit.button.bezeled_gray_large', 'rgba(255, 255, 255, 1)', 'rgba(44, 44, 46, 1)'],
+    ['grey, disabled', BezeledGrayButton.large({ text: 'Go' }), 'kit.button.bezeled_gray_large', 'rgba(255, 255, 255, 0.4)', 'rgba(44, 44, 46, 1)'],
+    ['borderless, disabled is the same half black as in light mode', BorderlessButton.large({ text: 'Go' }), 'kit.button.borderless_large', 'rgba(0, 0, 0, 0.498)', undefined],
+    ['fill, disabled', FillButton.large({ text: 'Go' }), 'kit.button.fill_large', 'rgba(142, 142, 147, 0.4)', 'rgba(142, 142, 147, 0.2)'],
+  ])('in dark mode: %s', (_label, element, id, content, fill) => {
+    show(element, { dark: true });
+    expect(styleOf(`${id}.label`).color).toBe(content);
+    expect(styleOf(id).backgroundColor).toBe(fill);
+  });
+
   it('uses the dark on-accent colour for labels on orange in dark mode', () => {
     show(FillButton.large({ onPressed: () => {}, text: 'Save' }), { dark: true, accent: 'systemOrange' });
     expect(styleOf('kit.button.fill_large.label').color).toBe('rgba(55, 55, 55, 1)');
