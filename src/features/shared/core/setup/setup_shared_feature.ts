@@ -49,6 +49,8 @@ import { HiveResidentLocalDataSource, ResidentLocalDataSourceKey } from '@/featu
 import { HttpResidentRemoteDataSource, ResidentRemoteDataSourceKey } from '@/features/shared/core/data/sources/resident_remote_data_source';
 import { SmsDeviceDataSourceImpl, SmsDeviceDataSourceKey } from '@/features/shared/core/data/sources/sms_device_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
+import { CountriesLocalDataSourceImpl, CountriesLocalDataSourceKey } from '@/features/shared/countries/data/sources/countries_local_data_source';
+import { CountriesRepositoryImpl, CountriesRepositoryKey } from '@/features/shared/countries/repository/countries_repository';
 import { JinjaTemplateLocalDataSource, TemplateLocalDataSourceKey } from '@/features/shared/core/data/sources/template_local_data_source';
 import { HiveUniversityLocalDataSource, UniversityLocalDataSourceKey } from '@/features/shared/core/data/sources/university_local_data_source';
 import {
@@ -295,6 +297,8 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
       dependsOn: [AppConfigKey],
     });
+    locator.registerSingletonAsync(CountriesLocalDataSourceKey, async () => new CountriesLocalDataSourceImpl());
+    locator.registerSingletonAsync(CountriesRepositoryKey, async () => new CountriesRepositoryImpl(locator.get(CountriesLocalDataSourceKey)), { dependsOn: [CountriesLocalDataSourceKey] });
     await locator.allReady();
   }
 }
