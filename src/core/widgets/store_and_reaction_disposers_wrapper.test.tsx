@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { makeAutoObservable, reaction } from 'mobx';
+import { Text } from 'react-native';
+
+// the ui project does not transform mobx's ES module build; its CommonJS build is the same code
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+
+import { ReactionDisposersWrapper } from './reaction_disposers_wrapper';
+import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from './store_and_reaction_disposers_wrapper';
+
+class CounterStore {
+  count = 0;
+  disposed = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  increment() {
+    this.count += 1;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+const CounterContext = createStoreContext<CounterStore>('CounterStore');
+
+function CountText() {
+  return <Text>{`count ${useStore(CounterContext).count}`}</Text>;
+}
+
+describe('StoreAndReactionDisposersWrapper', () => {
+  it('runs both reactions while the page is shown and neither after it is gone, then disposes the store', () => {
+    const seen: string[] = [];
+    let store: CounterStore | undefined;
+    const page = render(
+      <StoreAndReactionDisposersWrapper
+        stores={[storeFactory(CounterContext, () => (store = new CounterStore()))]}
+        reactionsBuilder={(read) => {
+          const s = read(CounterContext);
+          return [reaction(() => s.count, (c) => seen.push(`first ${c}`)), reaction(() => s.count, (c) => seen.push(`second ${c}`))];
+        }}
+        builder={() => <CountText />}
+      />,
+    );
+    expect(screen.getByText('count 0')).toBeTruthy();
+    act(() => store!.increment());
+    expect(seen).toEqual(['first 1', 'second 1']);
+    page.unmount();
+    store!.increment();
+    expect(seen).toEqual(['first 1', 'second 1']);
+    expect(store!.disposed).toBe(true);
+  });
+
+  it('runs onInit before the first frame and onPostFrame after it, each once, also when rebuilt', () => {
+    jest.useFakeTimers();
+    try {
+      const calls: string[] = [];
+      const page = (label: string) => (
+        <StoreAndReactionDisposersWrapper
+          stores={[]}
+          onInit={() => calls.push('init')}
+          onPostFrame={() => calls.push('post frame')}
+          builder={() => <Text>{label}</Text>}
+        />
+      );
+      const view = render(page('first'));
+      expect(calls).toEqual(['init']);
+      act(() => jest.runOnlyPendingTimers());
+      expect(calls).toEqual(['init', 'post frame']);
+      view.rerender(page('second'));
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('second')).toBeTruthy();
+      expect(calls).toEqual(['init', 'post frame']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('makes its reactions exist before onInit changes the store', () => {
+    const seen: number[] = [];
+    render(
+      <StoreAndReactionDisposersWrapper
+        stores={[storeFactory(CounterContext, () => new CounterStore())]}
+        reactionsBuilder={(read) => {
+          const s = read(CounterContext);
+          return [reaction(() => s.count, (c) => seen.push(c))];
+        }}
+        onInit={(read) => read(CounterContext).increment()}
+        builder={() => <CountText />}
+      />,
+    );
+    expect(seen).toEqual([1]);
+  });
+});
+
+describe('ReactionDisposersWrapper', () => {
+  it('disposes its reactions with the view', () => {
+    const store = new CounterStore();
+    const seen: number[] = [];
+    const view = render(
+      <ReactionDisposersWrapper reactionsBuilder={() => [reaction(() => store.count, (c) => seen.push(c))]}>
+        <Text>child</Text>
+      </ReactionDisposersWrapper>,
+    );
+    act(() => store.increment());
+    view.unmount();
+    store.increment();
+    expect(seen).toEqual([1]);
+  });
+});
