@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable, reaction } from 'mobx';
 import { Text } from 'react-native';
 
-// the ui project does not transform mobx's ES module build; its CommonJS build is the same code
-jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
-
 import { ReactionDisposersWrapper } from './reaction_disposers_wrapper';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from './store_and_reaction_disposers_wrapper';
+
+// the ui project does not transform mobx's ES module build; its CommonJS build is the same code
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
 class CounterStore {
   count = 0;
