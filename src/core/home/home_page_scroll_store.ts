@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { HomeTabItem } from './home_tab_item';
 
@@ -12,7 +12,7 @@ export class HomePageScrollStore {
 
   constructor() {
     makeObservable(this, {
-      tabsToScrollToTop: observable.ref,
+      tabsToScrollToTop: observableRef,
       isScrollingToTop: observable,
       shouldScrollNeighborhoodTabToTop: computed,
       shouldScrollBuildingTabToTop: computed,
