@@ -1,0 +1,45 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRouter } from './app_router';
+import { AppRouterView } from './app_router_view';
+import { ModalBottomSheetPage } from './modal_bottom_sheet_page';
+
+describe('ModalBottomSheetPage', () => {
+  it('closes without a result and pops its route when the barrier is tapped', async () => {
+    const router = new AppRouter([
+      { path: '/initialization', name: 'Initialization', page: () => <Text>init page</Text> },
+      { path: '/invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: { isScrollControlled: true, backgroundColor: 'transparent', shape: { kind: 'square' } }, page: () => <Text>invite sheet</Text> },
+    ]);
+    render(<AppRouterView router={router} />);
+    await screen.findByText('init page');
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = router.push('/invite-neighbor');
+    });
+    await screen.findByText('invite sheet');
+    expect(router.location).toBe('/invite-neighbor');
+    // the barrier fades in with the opening animation, so it may still count as hidden here
+    fireEvent.press(screen.getByTestId('routes.sheet.barrier', { includeHiddenElements: true }));
+    await waitFor(() => expect(router.location).toBe('/initialization'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each<[boolean, number]>([
+    [false, 450],
+    [true, 800],
+  ])('scroll-controlled %p: the sheet is at most %p of 800 high', (isScrollControlled, maxHeight) => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <ModalBottomSheetPage isScrollControlled={isScrollControlled} onClosed={() => undefined}>
+          <Text>content</Text>
+        </ModalBottomSheetPage>
+      </SafeAreaProvider>,
+    );
+    fireEvent(screen.getByTestId('routes.sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('routes.sheet.body').props.style).maxHeight).toBe(maxHeight);
+  });
+});
