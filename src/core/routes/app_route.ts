@@ -31,6 +31,12 @@ export interface RouteArgs {
   readonly location: string;
 }
 
+/** What a shell's view is given: the branch on screen and the view of the branches' pages. */
+export interface NavigationShell {
+  readonly currentIndex: number;
+  readonly child: ReactNode;
+}
+
 export interface AppRoute {
   /** top routes start with "/", children are relative ("details", ":id/details") */
   readonly path: string;
@@ -41,4 +47,12 @@ export interface AppRoute {
   readonly kind?: PageKind;
   readonly sheet?: SheetOptions;
   readonly children?: readonly AppRoute[];
+  /**
+   * A tabbed shell (no path of its own): the top routes of each branch are shown inside `shell`,
+   * which stays mounted while the location moves between branches; their children open above it.
+   */
+  readonly branches?: readonly (readonly AppRoute[])[];
+  readonly shell?: (shell: NavigationShell) => ReactNode;
+  /** asked whenever a location at or below the route matches: another location, or none to keep it */
+  readonly redirect?: (location: string) => string | undefined;
 }

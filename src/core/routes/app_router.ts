@@ -18,6 +18,10 @@ export const INITIAL_LOCATION = '/initialization';
 /** the screen of locations that match no route */
 export const UNKNOWN_ROUTE_SCREEN = '__unknown_route__';
 const UNKNOWN_LOCATION_PARAM = 'location';
+/** on a shell's stack entry: the screen name of the branch route it shows */
+export const SHELL_BRANCH_PARAM = '__branch';
+// a redirect that leads to another redirect is followed this many times at most
+const MAX_REDIRECTS = 5;
 
 type Params = Record<string, string>;
 type StackRoute = { key: string; name: string; params?: object };
@@ -58,6 +62,9 @@ export class AppRouter {
   go(location: string, extra?: unknown): void {
     this.run(() => {
       const routes = this.chainFor(location).map((target) => this.newEntry(target));
+      // the shell stays mounted when the location only moves to another branch
+      const bottom = (this.container.getRootState()?.routes ?? [])[0] as StackRoute | undefined;
+      if (bottom && routes[0].name === bottom.name && this.table.get(bottom.name)?.isShell) routes[0] = { ...routes[0], key: bottom.key };
       this.extras.set(routes[routes.length - 1].key, extra);
       this.container.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     });
@@ -71,9 +78,10 @@ export class AppRouter {
         const entry = this.newEntry(chain[chain.length - 1]);
         this.extras.set(entry.key, extra);
         this.pendingResults.set(entry.key, resolve as (value: unknown) => void);
-        const current = (this.container.getRootState()?.routes ?? []) as StackRoute[];
-        const routes = [...current.map(({ key, name, params }) => ({ key, name, params })), entry];
-        this.container.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+        const state = this.container.getRootState();
+        // the same stack with one more entry: the web's history gets an entry to go back through
+        const routes = [...state.routes, entry];
+        this.container.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
       });
     });
   }
@@ -112,6 +120,10 @@ export class AppRouter {
   locationOf(route: { name: string; params?: object }): string {
     const params = (route.params ?? {}) as Params;
     if (route.name === UNKNOWN_ROUTE_SCREEN) return params[UNKNOWN_LOCATION_PARAM] ?? '/';
+    if (this.table.get(route.name)?.isShell) {
+      const { [SHELL_BRANCH_PARAM]: branchRoute, ...rest } = params;
+      return this.table.locationFor(branchRoute, rest);
+    }
     return this.table.locationFor(route.name, params);
   }
 
@@ -152,10 +164,21 @@ export class AppRouter {
     notifyObservers(this.observers, change, (e) => logger.error('A navigation observer failed', e));
   };
 
-  private chainFor(location: string): Target[] {
+  private chainFor(location: string, redirects = 0): Target[] {
     const matched = this.table.match(location);
     if (!matched) return [{ screenName: UNKNOWN_ROUTE_SCREEN, params: { [UNKNOWN_LOCATION_PARAM]: location } }];
-    return matched.chain.map((route) => ({ screenName: route.screenName, params: matched.params }));
+    if (redirects < MAX_REDIRECTS) {
+      for (const route of matched.chain) {
+        const target = route.route.redirect?.(location);
+        if (target !== undefined && target !== location) return this.chainFor(target, redirects + 1);
+      }
+    }
+    // a branch's top route is shown by its shell, which is what the root stack holds
+    return matched.chain.map((route) =>
+      route.shell
+        ? { screenName: route.shell.screenName, params: { ...matched.params, [SHELL_BRANCH_PARAM]: route.screenName } }
+        : { screenName: route.screenName, params: matched.params },
+    );
   }
 
   private newEntry(target: Target): StackRoute {
@@ -166,7 +189,7 @@ export class AppRouter {
   private observed(route: StackRoute): ObservedRoute {
     const compiled = this.table.get(route.name);
     const kind: PageKind = compiled?.kind ?? 'platform';
-    const params = route.name === UNKNOWN_ROUTE_SCREEN ? {} : ((route.params ?? {}) as Params);
+    const { [SHELL_BRANCH_PARAM]: _branch, ...params } = route.name === UNKNOWN_ROUTE_SCREEN ? {} : ((route.params ?? {}) as Params);
     return { key: route.key, name: compiled?.routeName, kind, arguments: params };
   }
 

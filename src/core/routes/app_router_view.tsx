@@ -10,6 +10,7 @@ import { UNKNOWN_ROUTE_SCREEN, type AppRouter } from './app_router';
 import { AppRouterProvider } from './app_router_context';
 import { CustomAppTransitions } from './custom_app_transitions';
 import { ModalBottomSheetPage } from './modal_bottom_sheet_page';
+import { NavigationShellScreen } from './navigation_shell_view';
 import type { CompiledRoute } from './route_table';
 import { UnknownRoutePage } from './unknown_route_page';
 
@@ -27,6 +28,11 @@ function PageContent({ page, args }: { page: (args: RouteArgs) => ReactNode; arg
 }
 
 function screenFor(router: AppRouter, compiled: CompiledRoute) {
+  if (compiled.isShell) {
+    const ShellScreen = ({ route }: { route: RouteProp<ParamListBase> }) => <NavigationShellScreen router={router} shell={compiled} route={route} />;
+    ShellScreen.displayName = `ShellScreen(${compiled.screenName})`;
+    return ShellScreen;
+  }
   function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
     const page = compiled.route.page;
     if (!page) return <UnknownRoutePage />;
@@ -55,7 +61,8 @@ export function AppRouterView({ router }: { router: AppRouter }) {
   const initialState = useMemo(() => (isWeb ? undefined : router.stateFor(router.initialLocation)), [router, isWeb]);
   const screens = useMemo(
     () =>
-      router.table.routes.map((compiled) => (
+      // a branch's top routes are drawn by their shell's screen
+      router.table.routes.filter((compiled) => !compiled.shell).map((compiled) => (
         <Stack.Screen key={compiled.screenName} name={compiled.screenName} component={screenFor(router, compiled)} options={OPTIONS[compiled.kind]} />
       )),
     [router],

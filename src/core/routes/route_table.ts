@@ -11,6 +11,10 @@ export interface CompiledRoute {
   /** screen names of the routes above it, top first */
   readonly ancestors: readonly string[];
   readonly segments: readonly string[];
+  /** a shell's own entry: never matched, it holds the branches' top routes */
+  readonly isShell?: boolean;
+  /** a branch's top route: shown inside the shell of that name, at that branch index */
+  readonly shell?: { readonly screenName: string; readonly branch: number };
 }
 
 export interface MatchedLocation {
@@ -20,6 +24,8 @@ export interface MatchedLocation {
   /** the matched route and the routes above it, top first: what "go" puts on the stack */
   readonly chain: readonly CompiledRoute[];
 }
+
+const SHELL_SCREEN = '__shell__';
 
 export class RouteTableError extends Error {
   override name = 'RouteTableError';
@@ -59,8 +65,18 @@ export class RouteTable {
 
   constructor(routes: readonly AppRoute[]) {
     const compiled: CompiledRoute[] = [];
-    const walk = (list: readonly AppRoute[], parent: string, ancestors: string[]) => {
+    const walk = (list: readonly AppRoute[], parent: string, ancestors: string[], shell?: CompiledRoute['shell']) => {
       for (const route of list) {
+        if (route.branches) {
+          const screenName = route.name ?? SHELL_SCREEN;
+          if (this.byName.has(screenName)) throw new RouteTableError(`route name "${screenName}" is used twice`);
+          // the shell itself has no name for the observers: its tabs are logged by the shell
+          const entry: CompiledRoute = { screenName, pattern: parent, kind: 'platform', route, ancestors, segments: [], isShell: true };
+          this.byName.set(screenName, entry);
+          compiled.push(entry);
+          route.branches.forEach((branch, index) => walk(branch, parent, ancestors, { screenName, branch: index }));
+          continue;
+        }
         const pattern = joinPath(parent, route.path);
         const screenName = route.name ?? pattern;
         if (this.byName.has(screenName)) throw new RouteTableError(`route name "${screenName}" is used twice`);
@@ -72,6 +88,7 @@ export class RouteTable {
           route,
           ancestors,
           segments: splitPath(pattern),
+          ...(shell ? { shell } : {}),
         };
         this.byName.set(screenName, entry);
         compiled.push(entry);
@@ -90,6 +107,7 @@ export class RouteTable {
     const { path, query } = splitLocation(location);
     const segments = splitPath(path);
     for (const route of this.routes) {
+      if (route.isShell) continue;
       const pathParams = matchSegments(route.segments, segments);
       if (!pathParams) continue;
       const params: Record<string, string> = { ...pathParams };

@@ -1,0 +1,110 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import type { AppRoute, NavigationShell } from './app_route';
+import { AppRouter } from './app_router';
+import { AppRouterView } from './app_router_view';
+import type { NavigationObserver } from './navigation_observer';
+
+let shellMounts = 0;
+
+function Shell({ shell }: { shell: NavigationShell }) {
+  useEffect(() => {
+    shellMounts += 1;
+  }, []);
+  return (
+    <View style={{ flex: 1 }}>
+      <Text>{`branch ${shell.currentIndex}`}</Text>
+      {shell.child}
+    </View>
+  );
+}
+
+let redirectToB = false;
+
+const routes: AppRoute[] = [
+  { path: '/initialization', name: 'Initialization', page: () => <Text>init page</Text> },
+  {
+    path: '',
+    branches: [
+      [{ path: '/', name: 'A_Root', page: () => <Text>a root</Text>, children: [{ path: 'dms', name: 'DMs_', page: () => <Text>dms page</Text> }] }],
+      [
+        {
+          path: '/b',
+          name: 'B_Root',
+          page: ({ params }) => <Text>{`b root ${params.tab ?? '-'}`}</Text>,
+          redirect: () => (redirectToB ? '/c' : undefined),
+          children: [{ path: 'invites', name: 'B_Invites', page: () => <Text>invites</Text> }],
+        },
+      ],
+      [{ path: '/c', name: 'C_Root' }],
+    ],
+    shell: (shell) => <Shell shell={shell} />,
+  },
+];
+
+function setUp() {
+  const pushed: (string | undefined)[] = [];
+  const observer: NavigationObserver = { didPush: (route) => void pushed.push(route.name) };
+  const router = new AppRouter(routes, { observers: [observer] });
+  render(<AppRouterView router={router} />);
+  return { router, pushed };
+}
+
+describe('AppRouter with a tabbed shell', () => {
+  beforeEach(() => {
+    shellMounts = 0;
+    redirectToB = false;
+  });
+
+  it('moves between branches with one shell, and keeps a branch page once shown', async () => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    act(() => router.go('/'));
+    expect(await screen.findByText('a root')).toBeTruthy();
+    act(() => router.go('/b?tab=x'));
+    expect(await screen.findByText('b root x')).toBeTruthy();
+    expect(screen.getByText('branch 1')).toBeTruthy();
+    expect(router.location).toBe('/b?tab=x');
+    // the first branch is hidden, not gone
+    expect(screen.getByText('a root', { includeHiddenElements: true })).toBeTruthy();
+    act(() => router.go('/'));
+    expect(await screen.findByText('branch 0')).toBeTruthy();
+    expect(shellMounts).toBe(1);
+  });
+
+  it('opens a branch route’s children above the shell and tells the observers without the shell’s name', async () => {
+    const { router, pushed } = setUp();
+    await screen.findByText('init page');
+    act(() => router.go('/dms'));
+    expect(await screen.findByText('dms page')).toBeTruthy();
+    expect(router.location).toBe('/dms');
+    expect(pushed.slice(1)).toEqual([undefined, 'DMs_']);
+    act(() => router.go('/b'));
+    expect(await screen.findByText('b root -')).toBeTruthy();
+    expect(shellMounts).toBe(1);
+  });
+
+  it('follows a redirect for locations at or below the route', async () => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    redirectToB = true;
+    act(() => router.go('/b/invites'));
+    expect(await screen.findByText('branch 2')).toBeTruthy();
+    expect(router.location).toBe('/c');
+    expect(screen.getByTestId('routes.fallback')).toBeTruthy();
+  });
+
+  it('builds the stack of a branch location from its path, as a reload on the web does', () => {
+    const router = new AppRouter(routes);
+    expect(router.stateFor('/b/invites')).toEqual({
+      index: 1,
+      routes: [
+        { name: '__shell__', params: { __branch: 'B_Root' } },
+        { name: 'B_Invites', params: {} },
+      ],
+    });
+  });
+});
