@@ -42,6 +42,7 @@ export * from './effects/gradient_text';
 export * from './effects/gradient_tooltip';
 export * from './effects/pulse_animation_controller';
 export * from './effects/visibility_detector';
+export * from './haptics/haptics_context';
 export * from './icons/sf_icon';
 export * from './kit_root';
 export * from './lists/app_lifecycle_wrapper';

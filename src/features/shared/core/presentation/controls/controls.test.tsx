@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text, View } from 'react-native';
 
+import { RecordingHaptics } from '@/platform/haptics/haptics';
+
 import { showModalBottomSheet } from '../dialogs/modal_presenters';
 import { renderWithKit } from '../testing/render_with_kit';
 import { AppCloseButton } from './app_close_button';
@@ -45,8 +47,8 @@ describe('CustomCupertinoTextField', () => {
 describe('ItemsSelector', () => {
   const items = ['Dog walking', 'Tutoring', 'Plants'];
 
-  function showSelector(onSave: (s: string[]) => Promise<void> = async () => {}) {
-    renderWithKit(<ItemsSelector items={items} selectedItems={['Tutoring']} onSave={onSave} title="I can help with" itemBuilder={(item, on) => <Text>{`${item}${on ? ' ✓' : ''}`}</Text>} />);
+  function showSelector(onSave: (s: string[]) => Promise<void> = async () => {}, haptics = new RecordingHaptics()) {
+    renderWithKit(<ItemsSelector items={items} selectedItems={['Tutoring']} onSave={onSave} title="I can help with" itemBuilder={(item, on) => <Text>{`${item}${on ? ' ✓' : ''}`}</Text>} />, { haptics });
   }
   const save = () => screen.getByTestId('kit.items_selector.save');
   const tap = (i: number) => fireEvent.press(screen.getByTestId(`kit.items_selector.item.${i}`));
@@ -62,6 +64,16 @@ describe('ItemsSelector', () => {
     tap(2);
     expect(screen.getByText('Plants ✓')).toBeTruthy();
     expect(save()).toBeEnabled();
+  });
+
+  it('gives a medium impact on every tap, selecting or deselecting, and none on "Save"', async () => {
+    const haptics = new RecordingHaptics();
+    showSelector(undefined, haptics);
+    tap(0);
+    tap(1);
+    expect(haptics.impacts).toEqual(['medium', 'medium']);
+    await act(async () => fireEvent.press(save()));
+    expect(haptics.impacts).toHaveLength(2);
   });
 
   it('saves the kept items first, then the added ones in tap order', async () => {

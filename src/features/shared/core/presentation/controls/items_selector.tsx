@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { FillMedium } from '../buttons/fill_button';
+import { useHaptics } from '../haptics/haptics_context';
 import { withWeight } from '../theme/app_fonts';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
 
@@ -33,6 +34,7 @@ export function ItemsSelector<T>({ items, selectedItems, onSave, itemBuilder, ti
   const theme = useTextTheme();
   const [selected, setSelected] = useState<T[]>(() => [...selectedItems]);
   const [saving, setSaving] = useState(false);
+  const haptics = useHaptics();
   const canSave = !saving && !selectionUnchanged(selected, selectedItems, areEqual);
 
   const save = async () => {
@@ -59,7 +61,12 @@ export function ItemsSelector<T>({ items, selectedItems, onSave, itemBuilder, ti
         data={items}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <Pressable testID={`${testID}.item.${index}`} onPress={() => setSelected((current) => toggleItem(current, item, areEqual))}>
+          <Pressable testID={`${testID}.item.${index}`} 
+            onPress={() => {
+              haptics.impact('medium');
+              setSelected((current) => toggleItem(current, item, areEqual));
+            }}
+          >
             {itemBuilder(item, selected.some((s) => areEqual(s, item)))}
           </Pressable>
         )}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { RecordingHaptics } from '@/platform/haptics/haptics';
+
 import { renderWithKit } from '../testing/render_with_kit';
 import { Alignments, anchorPosition, AnchoredWidget, OverlayPortalController } from './anchored_widget';
 import { AnimatedTextSwitcher } from './animated_text_switcher';
@@ -28,13 +30,16 @@ describe('EmojiConfetti', () => {
     expect([0, 1, 2, 3].map(driftSign)).toEqual([-1, 1, -1, 1]);
   });
 
-  it('lets touches through and removes the rain 3250 ms after show', async () => {
-    const { overlay } = renderWithKit(<View />);
+  it('lets touches through, gives one medium impact with the items and removes the rain 3250 ms after show', async () => {
+    const haptics = new RecordingHaptics();
+    const { overlay } = renderWithKit(<View />, { haptics });
     let done = false;
     act(() => {
       void EmojiConfetti.show(overlay, '🎉').then(() => (done = true));
     });
+    expect(haptics.impacts).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
+    expect(haptics.impacts).toEqual(['medium']);
     expect(screen.getByTestId('kit.confetti')).toHaveProp('pointerEvents', 'none');
     expect(screen.getAllByTestId(/kit\.confetti\.item\./)).toHaveLength(12);
     await act(async () => jest.advanceTimersByTime(3248));

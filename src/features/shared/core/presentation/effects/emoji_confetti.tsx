@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { useHaptics } from '../haptics/haptics_context';
 import type { OverlayController } from '../overlay/overlay_controller';
 
 export const CONFETTI_LIFETIME_MS = 3250;
@@ -74,13 +75,14 @@ function AnimatingEmoji({ index, item }: { index: number; item: EmojiConfettiIte
 /** A rain of one emoji over the whole screen; every touch passes through to the screen. */
 export function EmojiConfetti({ emoji, startDelayMs = 0, width }: { emoji: string; startDelayMs?: number; width?: number }) {
   const [items, setItems] = useState<EmojiConfettiItem[]>([]);
+  const haptics = useHaptics();
   useEffect(() => {
     const timer = setTimeout(() => {
       setItems((current) => [...current, ...buildConfettiItems(emoji, width ?? Dimensions.get('window').width)]);
-      // no haptics module ships with the app yet; the medium impact goes here when one does
+      haptics.impact('medium');
     }, startDelayMs);
     return () => clearTimeout(timer);
-  }, [emoji, startDelayMs, width]);
+  }, [emoji, startDelayMs, width, haptics]);
   return (
     <View testID="kit.confetti" pointerEvents="none" style={StyleSheet.absoluteFill}>
       {items.map((item, i) => (

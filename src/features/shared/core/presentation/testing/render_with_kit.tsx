@@ -1,16 +1,21 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { silentHaptics, type Haptics } from '@/platform/haptics/haptics';
+
+import { HapticsProvider } from '../haptics/haptics_context';
 import { KitOverlayHost } from '../overlay/kit_overlay_host';
 import { OverlayController } from '../overlay/overlay_controller';
 import { AppThemeFromChoice } from '../theme/app_theme_context';
 
 /** Renders under the app theme and an overlay host; tests drive the overlay directly. */
-export function renderWithKit(element: ReactElement, { dark = false, accent = 'systemIndigo' } = {}) {
+export function renderWithKit(element: ReactElement, { dark = false, accent = 'systemIndigo', haptics = silentHaptics as Haptics } = {}) {
   const overlay = new OverlayController();
   const wrap = (child: ReactElement) => (
     <AppThemeFromChoice isDarkMode={dark} primaryColorName={accent}>
-      <KitOverlayHost controller={overlay}>{child}</KitOverlayHost>
+      <HapticsProvider haptics={haptics}>
+        <KitOverlayHost controller={overlay}>{child}</KitOverlayHost>
+      </HapticsProvider>
     </AppThemeFromChoice>
   );
   const result = render(wrap(element));
