@@ -16,10 +16,11 @@ import { referralRoutes } from './referrals';
 import { remoteConfigRoutes } from './remote_config';
 import { residentRoutes } from './residents';
 import { serviceTileRoutes } from './service_tiles';
+import { socialIdentityRoutes } from './social_identity';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
 export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes];

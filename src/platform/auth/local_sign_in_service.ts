@@ -2,6 +2,7 @@ import { create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { AuthServiceError } from './auth_service_error';
 import type {
+  OAuthCredential,
   PhoneAuthCredential,
   PhoneVerificationRequest,
   SignInService,
@@ -182,6 +183,16 @@ export class LocalSignInService implements SignInService {
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     const answer = await this.call<TokenAnswer>('/accounts/sign-up', { email, password });
     return { user: await this.startSession(answer) };
+  }
+
+  async signInWithCredential(credential: OAuthCredential): Promise<UserCredential> {
+    const answer = await this.call<TokenAnswer & { isNewUser?: boolean }>('/accounts/sign-in-with-idp', {
+      providerId: credential.providerId,
+      idToken: credential.idToken,
+      accessToken: credential.accessToken ?? null,
+      rawNonce: credential.rawNonce ?? null,
+    });
+    return { user: await this.startSession(answer), isNewUser: answer.isNewUser === true };
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {

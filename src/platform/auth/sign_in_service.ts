@@ -22,8 +22,18 @@ export interface SignInUser {
   linkWithCredential(credential: PhoneAuthCredential): Promise<void>;
 }
 
+/** A Google or Apple credential; Apple's carries the raw nonce its token was issued for. */
+export interface OAuthCredential {
+  readonly providerId: 'google.com' | 'apple.com';
+  readonly idToken: string;
+  readonly accessToken?: string | null;
+  readonly rawNonce?: string | null;
+}
+
 export interface UserCredential {
   readonly user: SignInUser | null;
+  /** true when this sign-in created the account */
+  readonly isNewUser?: boolean;
 }
 
 /**
@@ -57,6 +67,8 @@ export interface SignInService {
   readonly currentUser: SignInUser | null;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  /** signs in with a provider's credential, creating the account on first use */
+  signInWithCredential(credential: OAuthCredential): Promise<UserCredential>;
   sendPasswordResetEmail(email: string): Promise<void>;
   /** completes once the service has accepted the request; the outcome arrives through the events */
   verifyPhoneNumber(request: PhoneVerificationRequest): Promise<void>;

@@ -98,6 +98,9 @@ export class AnalyticsEvent {
   static signedInWithProvider(provider: string): AnalyticsEvent {
     return new AnalyticsEvent('Signed In With Provider', { provider });
   }
+  static socialButtonPressed(provider: string): AnalyticsEvent {
+    return new AnalyticsEvent('SocialButtonPressed', { context: 'SignUp', provider });
+  }
   static updateAppBannerClicked(): AnalyticsEvent {
     return new AnalyticsEvent('Update App Banner Clicked');
   }
