@@ -78,10 +78,10 @@ export class AppRouter {
         const entry = this.newEntry(chain[chain.length - 1]);
         this.extras.set(entry.key, extra);
         this.pendingResults.set(entry.key, resolve as (value: unknown) => void);
-        const state = this.container.getRootState();
+        const state = this.container.getRootState() as NavigationState;
         // the same stack with one more entry: the web's history gets an entry to go back through
-        const routes = [...state.routes, entry];
-        this.container.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+        const routes = [...state.routes, entry] as NavigationState['routes'];
+        this.container.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes } as NavigationState));
       });
     });
   }
