@@ -15,9 +15,17 @@ import {
 import { CustomizeThemeRepository, CustomizeThemeRepositoryKey } from '@/features/customize_theme/repository/customize_theme_repository';
 import { HiveProfileLocalDataSource, ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
 import { AuthDataSourceKey, FirebaseAuthDataSource } from '@/features/shared/auth/data/sources/auth_data_source';
+import {
+  APPLE_SOCIAL_AUTH,
+  AppleSocialAuthDataSource,
+  GOOGLE_SOCIAL_AUTH,
+  GoogleSocialAuthDataSource,
+  SocialAuthDataSourceKey,
+} from '@/features/shared/auth/data/sources/social_auth_data_source';
 import { AuthTokenInterceptor } from '@/features/shared/auth/data/sources/auth_token_interceptor';
 import { HiveUserInfoDataSource, UserInfoDataSourceKey } from '@/features/shared/auth/data/sources/user_info_data_source';
 import { AuthRepositoryImpl, AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
+import { SocialAuthRepositoryImpl, SocialAuthRepositoryKey } from '@/features/shared/auth/repository/social_auth_repository';
 import { AppLifecycleDataSource, AppLifecycleDataSourceKey } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
 import { AppStoreInfoDataSourceKey, HttpAppStoreInfoDataSource } from '@/features/shared/core/data/sources/app_store_info_data_source';
 import { BuildingLocalDataSourceKey, HiveBuildingLocalDataSource } from '@/features/shared/core/data/sources/building_local_data_source';
@@ -50,6 +58,9 @@ import { HttpResidentRemoteDataSource, ResidentRemoteDataSourceKey } from '@/fea
 import { SmsDeviceDataSourceImpl, SmsDeviceDataSourceKey } from '@/features/shared/core/data/sources/sms_device_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
 import { CountriesLocalDataSourceImpl, CountriesLocalDataSourceKey } from '@/features/shared/countries/data/sources/countries_local_data_source';
+import { LocalAppleSignIn } from '@/platform/auth/apple_sign_in';
+import { LocalGoogleSignIn } from '@/platform/auth/google_sign_in';
+import { webNonceCrypto } from '@/platform/auth/nonce_crypto';
 import { CountriesRepositoryImpl, CountriesRepositoryKey } from '@/features/shared/countries/repository/countries_repository';
 import { JinjaTemplateLocalDataSource, TemplateLocalDataSourceKey } from '@/features/shared/core/data/sources/template_local_data_source';
 import { HiveUniversityLocalDataSource, UniversityLocalDataSourceKey } from '@/features/shared/core/data/sources/university_local_data_source';
@@ -299,6 +310,10 @@ export class SetupSharedFeature implements SetupFeature {
     });
     locator.registerSingletonAsync(CountriesLocalDataSourceKey, async () => new CountriesLocalDataSourceImpl());
     locator.registerSingletonAsync(CountriesRepositoryKey, async () => new CountriesRepositoryImpl(locator.get(CountriesLocalDataSourceKey)), { dependsOn: [CountriesLocalDataSourceKey] });
+    // the local services play Google and Apple: the chooser hands back their default account
+    locator.registerSingletonAsync(SocialAuthDataSourceKey, async () => { const google = new LocalGoogleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl }); return new GoogleSocialAuthDataSource(platform.signInService(), () => google); }, { dependsOn: [AppConfigKey], instanceName: GOOGLE_SOCIAL_AUTH });
+    locator.registerSingletonAsync(SocialAuthDataSourceKey, async () => new AppleSocialAuthDataSource(platform.signInService(), new LocalAppleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl }), webNonceCrypto), { dependsOn: [AppConfigKey], instanceName: APPLE_SOCIAL_AUTH });
+    locator.registerSingletonAsync(SocialAuthRepositoryKey, async () => { await Promise.all([locator.getAsync(SocialAuthDataSourceKey, GOOGLE_SOCIAL_AUTH), locator.getAsync(SocialAuthDataSourceKey, APPLE_SOCIAL_AUTH)]); return new SocialAuthRepositoryImpl(locator.get(SocialAuthDataSourceKey, GOOGLE_SOCIAL_AUTH), locator.get(SocialAuthDataSourceKey, APPLE_SOCIAL_AUTH)); });
     await locator.allReady();
   }
 }
