@@ -9,6 +9,8 @@ import { HiveContactLocalDataSource, kContacts } from '../src/features/shared/co
 import { HiveStorage } from '../src/features/shared/core/data/sources/storage';
 import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 
+import { appendThroughRepository, appendToArray } from './neighbor_append';
+
 const SERVICES = 200;
 const KEYS = 100;
 const CONTACTS = 2_000;
@@ -127,8 +129,14 @@ async function main(): Promise<void> {
     });
   await contactBench.run();
 
+  const neighborBench = new Bench({ time: 500, iterations: 10 });
+  neighborBench
+    .add('neighbours: 34 pages of 30 appended through the repository', appendThroughRepository)
+    .add('baseline: the same 1,020 neighbours pushed to an array', appendToArray);
+  await neighborBench.run();
+
   const mean = (name: string) => {
-    const task = bench.getTask(name) ?? contactBench.getTask(name);
+    const task = bench.getTask(name) ?? contactBench.getTask(name) ?? neighborBench.getTask(name);
     const latency = task?.result && 'latency' in task.result ? task.result.latency.mean : undefined;
     if (latency === undefined) throw new Error(`no result for ${name}`);
     return latency;
@@ -147,6 +155,11 @@ async function main(): Promise<void> {
       baseline: 'baseline: one pass over 2,000 contacts (toJson + stringify)',
     },
     { name: 'cached resident decode', subject: 'cached resident decode', baseline: 'baseline: JSON.parse of the cached resident' },
+    {
+      name: 'neighbour page appends',
+      subject: 'neighbours: 34 pages of 30 appended through the repository',
+      baseline: 'baseline: the same 1,020 neighbours pushed to an array',
+    },
   ];
   for (const pair of pairs) {
     const ratio = mean(pair.subject) / mean(pair.baseline);

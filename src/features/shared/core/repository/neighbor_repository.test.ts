@@ -250,6 +250,26 @@ describe('Neighbour caches', () => {
     expect(storage.get(kNearbyNeighbors)).toBeNull();
   });
 
+  it('appends after what the box holds when someone else wrote the list meanwhile', async () => {
+    const { local, storage } = await rig();
+    await local.replaceBuildingNeighbors([neighbor('a')]);
+    await storage.put(kBuildingNeighbors, JSON.stringify([neighbor('x').toJson(), neighbor('y').toJson()]));
+    await local.addBuildingNeighbors([neighbor('b')]);
+    expect(storedUids(storage, kBuildingNeighbors)).toEqual(['x', 'y', 'b']);
+  });
+
+  it.each([
+    ['an empty list', [], [['a']], ['a']],
+    ['a list, then an empty page', ['a'], [[], ['b']], ['a', 'b']],
+    ['nothing stored', null, [['a'], ['b', 'c']], ['a', 'b', 'c']],
+  ])('keeps the stored text valid JSON when appending to %s', async (_label, start, appends, expected) => {
+    const { local, storage } = await rig();
+    if (start) await local.replaceNearbyNeighbors(start.map(neighbor));
+    for (const page of appends) await local.addNearbyNeighbors(page.map(neighbor));
+    expect(storedUids(storage, kNearbyNeighbors)).toEqual(expected);
+    expect(uidsOf(recordEmissions(new HiveNeighborLocalDataSource(storage).nearbyNeighborsStream).values[0]!)).toEqual(expected);
+  });
+
   it('puts a new neighbour first in the building list', async () => {
     const { local } = await rig();
     await local.replaceBuildingNeighbors([neighbor('a')]);

@@ -29,49 +29,83 @@ export interface NeighborLocalDataSource {
   dispose(): Promise<void>;
 }
 
-/** One cached list under its key, with its replaying stream. */
+/**
+ * One cached list under its key, with its replaying stream. The list is kept decoded and each
+ * neighbour's JSON text is kept too, so a page appended encodes only its own neighbours.
+ */
 class CachedNeighborList {
   readonly subject: BehaviorSubject<readonly NeighborModel[]>;
+  private items: NeighborModel[] = [];
+  private encoded: string[] = [];
+  // what this list last wrote; anything else under the key is read afresh
+  private storedText: string | null = null;
 
   constructor(
     private readonly storage: Storage,
     private readonly key: string,
   ) {
-    this.subject = new BehaviorSubject<readonly NeighborModel[]>(this.read());
+    this.subject = new BehaviorSubject<readonly NeighborModel[]>(Object.freeze(this.read()));
   }
 
-  read(): NeighborModel[] {
+  private read(): NeighborModel[] {
     const text = this.storage.get(this.key);
-    if (text === null || text === undefined) return [];
+    if (text === null || text === undefined) return this.remember([], [], null);
+    if (text === this.storedText) return this.items;
     try {
-      return NeighborModel.fromArray(decodeJson('NeighborModel list', text));
+      const items = NeighborModel.fromArray(decodeJson('NeighborModel list', text));
+      return this.remember(items, items.map(encode), text as string);
     } catch (error) {
       logger.warning(`Dropping the unreadable "${this.key}"`, error);
       this.storage.delete(this.key).catch((e: unknown) => logger.error(`Could not delete the unreadable "${this.key}"`, e));
-      return [];
+      return this.remember([], [], null);
     }
   }
 
-  async replace(list: readonly NeighborModel[]): Promise<void> {
-    const copy = Object.freeze([...list]);
-    await this.storage.put(this.key, JSON.stringify(copy.map((n) => n.toJson())));
-    this.subject.next(copy);
+  private remember(items: NeighborModel[], encoded: string[], text: string | null): NeighborModel[] {
+    this.items = items;
+    this.encoded = encoded;
+    this.storedText = text;
+    return items;
+  }
+
+  private async store(items: NeighborModel[], encoded: string[], text: string): Promise<void> {
+    await this.storage.put(this.key, text);
+    this.remember(items, encoded, text);
+    this.subject.next(Object.freeze([...items]));
+  }
+
+  replace(list: readonly NeighborModel[]): Promise<void> {
+    const encoded = list.map(encode);
+    return this.store([...list], encoded, `[${encoded.join(',')}]`);
   }
 
   append(list: readonly NeighborModel[]): Promise<void> {
-    return this.replace([...this.read(), ...list]);
+    const items = this.read();
+    const added = list.map(encode);
+    const encoded = [...this.encoded, ...added];
+    // the stored text is extended rather than joined again
+    const text =
+      this.storedText !== null && this.encoded.length > 0 && added.length > 0
+        ? `${this.storedText.slice(0, -1)},${added.join(',')}]`
+        : `[${encoded.join(',')}]`;
+    return this.store([...items, ...list], encoded, text);
   }
 
   prepend(neighbor: NeighborModel): Promise<void> {
-    return this.replace([neighbor, ...this.read()]);
+    const items = this.read();
+    const encoded = [encode(neighbor), ...this.encoded];
+    return this.store([neighbor, ...items], encoded, `[${encoded.join(',')}]`);
   }
 
   async clear(): Promise<void> {
     await this.storage.delete(this.key);
+    this.remember([], [], null);
     // the next account on the device must not see this resident's neighbours
     this.subject.next(Object.freeze([]));
   }
 }
+
+const encode = (neighbor: NeighborModel) => JSON.stringify(neighbor.toJson());
 
 export class HiveNeighborLocalDataSource implements NeighborLocalDataSource {
   private readonly building: CachedNeighborList;
