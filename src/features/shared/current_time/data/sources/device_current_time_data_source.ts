@@ -17,8 +17,9 @@ export class DeviceCurrentTimeDataSource implements CurrentTimeDataSource {
   constructor(now: () => Date = () => new Date()) {
     this.subject = new BehaviorSubject(now());
     this.currentTimeStream = this.subject.asObservable();
-    // lives as long as the process, so the timer is never cancelled
-    setInterval(() => this.subject.next(now()), CLOCK_TICK_MS);
+    // lives as long as the process, so the timer is never cancelled; in Node it must not keep the process up
+    const timer: unknown = setInterval(() => this.subject.next(now()), CLOCK_TICK_MS);
+    (timer as { unref?: () => void }).unref?.();
   }
 }
 

@@ -1,0 +1,120 @@
+import { firstValueFrom } from 'rxjs';
+
+import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
+import { InteractionsLocalDataSourceKey } from '@/features/shared/interactions/data/sources/interactions_local_data_source';
+import { startTestServices, type TestServices } from '@test/local_services';
+import { minimalResidentJson } from '@test/shared_fixtures';
+import { wireApp, type WiredApp } from '@test/wired_app';
+
+import { BuildingModel } from '../data/models/building_model';
+import { ResidentModel } from '../data/models/resident_model';
+import { BuildingLocalDataSourceKey } from '../data/sources/building_local_data_source';
+import { NeighborLocalDataSourceKey } from '../data/sources/neighbor_local_data_source';
+import { ResidentLocalDataSourceKey, kUserToken } from '../data/sources/resident_local_data_source';
+
+import { AppStorageResetRepository, AppStorageResetRepositoryKey, type LocalSourceReset } from './app_storage_reset_repository';
+
+let services: TestServices;
+beforeAll(async () => {
+  services = await startTestServices();
+});
+afterAll(() => services.close());
+
+const ava = new ResidentModel(minimalResidentJson);
+const elmCourt = BuildingModel.fromJson({ id: 3, code: 'elm', name: 'Elm Court', totalResidents: 3 });
+
+// what a signed-in resident leaves in the box, beside the resident and building
+const RESIDENT_KEYS = [
+  'contacts',
+  'isDarkMode',
+  'primaryColor',
+  'buildingNeighbors',
+  'nearbyNeighbors',
+  'postalCodeNeighbors',
+  'lastNeighborsViewedDate',
+  'currentResidentProfile',
+  'featureToggles',
+  'interactions',
+  'kCurrentUniversity',
+];
+const KEPT_KEYS = ['isAppReviewRequested', 'kShowAppPrompts'];
+
+async function signedInApp(): Promise<WiredApp> {
+  const app = await wireApp(services);
+  await app.locator.get(ResidentLocalDataSourceKey).setResident(ava);
+  await app.locator.get(ResidentLocalDataSourceKey).setToken('chat-token');
+  await app.locator.get(BuildingLocalDataSourceKey).setBuilding(elmCourt);
+  for (const key of RESIDENT_KEYS) await app.box.put(key, key === 'isDarkMode' ? true : '[]');
+  for (const key of KEPT_KEYS) await app.box.put(key, true);
+  return app;
+}
+
+describe('resetAppStorage over the wired sources', () => {
+  it("clears the resident's caches and publishes their absence, and keeps the device's own flags", async () => {
+    const app = await signedInApp();
+    await app.locator.get(AppStorageResetRepositoryKey).resetAppStorage();
+
+    expect(['currentResident', 'currentBuilding', ...RESIDENT_KEYS].filter((key) => app.box.has(key))).toEqual([]);
+    expect(KEPT_KEYS.filter((key) => app.box.has(key))).toEqual(KEPT_KEYS);
+    expect(app.platform.devices.secrets.get(kUserToken)).toBeNull();
+    const { locator } = app;
+    expect(await firstValueFrom(locator.get(ResidentLocalDataSourceKey).stream)).toBeNull();
+    expect(await firstValueFrom(locator.get(BuildingLocalDataSourceKey).stream)).toBeNull();
+    expect(await firstValueFrom(locator.get(FeatureTogglesLocalDataSourceKey).stream)).toBeUndefined();
+    expect(await firstValueFrom(locator.get(InteractionsLocalDataSourceKey).stream)).toEqual([]);
+    expect(await firstValueFrom(locator.get(NeighborLocalDataSourceKey).postalCodeNeighborsStream)).toEqual([]);
+  });
+
+  it('clears every other source when one fails, then fails with that failure', async () => {
+    const app = await signedInApp();
+    app.failures.deleteKeys.add('currentBuilding');
+    await expect(app.locator.get(AppStorageResetRepositoryKey).resetAppStorage()).rejects.toThrow('disk full while deleting currentBuilding');
+
+    expect(app.box.has('currentBuilding')).toBe(true);
+    expect(['currentResident', ...RESIDENT_KEYS].filter((key) => app.box.has(key))).toEqual([]);
+  });
+});
+
+describe('AppStorageResetRepository', () => {
+  function recordingResets(count: number, failing: ReadonlyMap<number, { error: Error; afterMs: number }>) {
+    const finished: number[] = [];
+    const resets: LocalSourceReset[] = Array.from({ length: count }, (_, index) => ({
+      name: `source ${index}`,
+      reset: async () => {
+        const failure = failing.get(index);
+        // the sources end in a scrambled order, as real writes do
+        await new Promise((resolve) => setTimeout(resolve, failure?.afterMs ?? (index * 7) % 5));
+        if (failure) throw failure.error;
+        finished.push(index);
+      },
+    }));
+    return { resets, finished };
+  }
+
+  it.each([
+    ['the first source fails', [0]],
+    ['a middle source fails', [2]],
+    ['the last source fails', [4]],
+    ['two sources fail', [1, 3]],
+  ])('when %s, every other one still finishes and the first failure in list order comes back', async (_name, failingIndexes) => {
+    const failing = new Map(failingIndexes.map((index, n) => [index, { error: new Error(`source ${index} failed`), afterMs: 8 - n * 8 }]));
+    const { resets, finished } = recordingResets(5, failing);
+    await expect(new AppStorageResetRepository(resets).resetAppStorage()).rejects.toThrow(`source ${failingIndexes[0]} failed`);
+    expect([...finished].sort()).toEqual([0, 1, 2, 3, 4].filter((index) => !failingIndexes.includes(index)));
+  });
+
+  it('treats a source that throws before it returns a promise like one that rejects', async () => {
+    const finished: string[] = [];
+    const repository = new AppStorageResetRepository([
+      {
+        name: 'broken',
+        reset: () => {
+          throw new Error('not a promise');
+        },
+      },
+      { name: 'fine', reset: async () => void finished.push('fine') },
+    ]);
+    await expect(repository.resetAppStorage()).rejects.toThrow('not a promise');
+    expect(finished).toEqual(['fine']);
+  });
+});
