@@ -27,6 +27,8 @@ export interface WiredApp {
 
 /** The shared and storage-reset set-ups over the local services, with injectable failures. */
 export async function wireApp(services: TestServices): Promise<WiredApp> {
+  // the configuration record reads the server's address from the environment
+  process.env.EXPO_PUBLIC_API_URL = services.url;
   const failures: InjectedFailures = { deleteKeys: new Set() };
   const base = await testPlatform(undefined, services.url);
   const memory = await openMemoryBox('wired');

@@ -1,7 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 
+import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
 import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
+import { FeatureTogglesStore } from '@/features/shared/core/presentation/state/feature_toggles_store';
+import { FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/feature_toggles_repository';
 import { InteractionsLocalDataSourceKey } from '@/features/shared/interactions/data/sources/interactions_local_data_source';
+import { testAppConfig } from '@test/app_config';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { minimalResidentJson } from '@test/shared_fixtures';
 import { wireApp, type WiredApp } from '@test/wired_app';
@@ -72,6 +76,35 @@ describe('resetAppStorage over the wired sources', () => {
 
     expect(app.box.has('currentBuilding')).toBe(true);
     expect(['currentResident', ...RESIDENT_KEYS].filter((key) => app.box.has(key))).toEqual([]);
+  });
+
+  it("drops the resident's feature toggles, so the next resident's are fetched at once", async () => {
+    const app = await signedInApp();
+    await app.platform.signInService().signInWithEmailAndPassword('ava@kivamor.test', 'kivamor-local');
+    const repository = app.locator.get(FeatureTogglesRepositoryKey);
+    let fetches = 0;
+    const counted = {
+      stream: repository.stream,
+      fetchFeatureToggles: async () => {
+        fetches++;
+        await repository.fetchFeatureToggles();
+      },
+    };
+    const store = new FeatureTogglesStore(
+      testAppConfig({ featureToggleRefreshInMinutes: '60' }),
+      app.locator.get(AuthRepositoryKey),
+      counted,
+      { reportException: async () => undefined },
+    );
+    await store.fetchFeatureToggles();
+    await store.fetchFeatureToggles();
+    expect([fetches, store.featureToggles !== undefined]).toEqual([1, true]);
+
+    await app.locator.get(AppStorageResetRepositoryKey).resetAppStorage();
+    expect(store.featureToggles).toBeUndefined();
+    await store.fetchFeatureToggles();
+    expect(fetches).toBe(2);
+    store.dispose();
   });
 });
 
