@@ -106,6 +106,54 @@ function viewCheck(dark: boolean, size: { width: number; height: number }): Chec
   };
 }
 
+/** Sum of the alpha channel of every canvas under the animations row, in document order. */
+async function canvasInk(page: Page): Promise<number[]> {
+  return page.locator('[data-testid="kit.preview.animations"] canvas').evaluateAll((canvases) =>
+    (canvases as HTMLCanvasElement[]).map((canvas) => {
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const context = copy.getContext('2d');
+      if (!context || canvas.width === 0) return 0;
+      context.drawImage(canvas, 0, 0);
+      const { data } = context.getImageData(0, 0, copy.width, copy.height);
+      let ink = 0;
+      for (let i = 3; i < data.length; i += 4) ink += data[i]!;
+      return ink;
+    }),
+  );
+}
+
+const animations: Check = {
+  name: 'the animations and the sticker play from the bundled renderer, with nothing fetched from elsewhere',
+  async run(browser) {
+    const context = await browser.newContext({ viewport: PHONE });
+    const outside: string[] = [];
+    await context.route((url) => url.origin !== origin, (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    });
+    const page = await context.newPage();
+    try {
+      const errors = await openPreview(page, false);
+      await page.locator('text=Loaded 1500 ms').waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="kit.preview.animations"] canvas').length === 4, undefined, { timeout: 10_000 });
+      await page.waitForTimeout(300);
+      const first = await canvasInk(page);
+      await page.waitForTimeout(400);
+      const later = await canvasInk(page);
+      await page.locator('[data-testid="kit.preview.animations"]').screenshot({ path: path.join(results, 'kit_animations.png') });
+      if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
+      if (outside.length) throw new Error(`requests outside the app: ${outside.join(', ')}`);
+      if (first.some((ink) => ink === 0)) throw new Error(`blank animation canvases: ${JSON.stringify(first)}`);
+      // the looping like animation, first in the row, pulses between the two samples
+      if (first[0] === later[0]) throw new Error('the looping animation did not move');
+    } finally {
+      await context.close();
+    }
+  },
+};
+
 const pullToRefresh: Check = {
   name: 'pull to refresh works in the browser',
   async run(browser) {
@@ -133,14 +181,16 @@ async function main(): Promise<void> {
   mkdirSync(results, { recursive: true });
   const bundler = startBundler();
   let browser: Browser | null = null;
+  let passed = 0;
   let failed = 0;
   try {
     await waitForBundle();
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const checks = [viewCheck(false, PHONE), viewCheck(true, PHONE), viewCheck(false, WIDE), viewCheck(true, WIDE), pullToRefresh];
+    const checks = [viewCheck(false, PHONE), viewCheck(true, PHONE), viewCheck(false, WIDE), viewCheck(true, WIDE), animations, pullToRefresh];
     for (const check of checks) {
       try {
         await check.run(browser);
+        passed += 1;
         console.log(`ok - ${check.name}`);
       } catch (error) {
         failed += 1;
@@ -151,7 +201,7 @@ async function main(): Promise<void> {
     await browser?.close();
     stopBundler(bundler);
   }
-  console.log(`kit browser check: ${failed === 0 ? 'all passed' : `${failed} failed`}`);
+  console.log(`kit: ${passed} passed, ${failed} failed`);
   if (failed > 0) process.exitCode = 1;
 }
 

@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import LottieView from 'lottie-react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { ANIMATED_EMOJI_SOURCES } from './animated_emoji_sources';
+import { animationBox } from './animation_player_props';
 import { AppAnimations, animationDurationMs, shouldRepeat } from './app_animations';
 import { AppIcon } from './app_icon';
 import { AppImage } from './app_image';
@@ -33,13 +36,14 @@ describe('catalogues', () => {
 });
 
 describe('animations', () => {
-  // the stand-in player animates; fake timers keep its frames inside the test
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  const player = () => screen.UNSAFE_getByType(LottieView);
 
-  it('reports the file’s length once loaded', () => {
+  it('reports the file’s length once the player has loaded it', () => {
     const onLoaded = jest.fn();
     render(AppAnimations.like({ width: 80, onLoaded }));
+    expect(onLoaded).not.toHaveBeenCalled();
+    act(() => player().props.onAnimationLoaded());
+    expect(onLoaded).toHaveBeenCalledTimes(1);
     expect(onLoaded).toHaveBeenCalledWith(1500);
     expect(animationDurationMs({ fr: 30, ip: 0, op: 90 })).toBe(3000);
   });
@@ -47,8 +51,33 @@ describe('animations', () => {
   it('plays the verified animation once, and never repeats anything under tests', () => {
     expect(shouldRepeat(false)).toBe(false);
     expect(shouldRepeat(undefined)).toBe(false);
+    render(AppAnimations.phoneNumberVerified());
+    expect(player().props).toMatchObject({ loop: false, autoPlay: true, resizeMode: 'contain' });
+    screen.unmount();
     render(AppAnimations.wavingHand());
-    expect(screen.getByTestId('AppAnimations-waving-hand.json')).toHaveStyle({ height: 100 });
+    expect(screen.getByTestId('AppAnimations-waving-hand.json')).toHaveStyle({ height: 100, aspectRatio: 1 });
+    expect(player().props.loop).toBe(false);
+  });
+
+  it('plays a sticker archive from its bundled asset at size × size, looping even under tests', () => {
+    render(AppAnimations.animatedEmoji({ name: 'party.lottie', size: 48 }));
+    expect(screen.getByTestId('AppAnimations-party.lottie')).toHaveStyle({ width: 48, height: 48 });
+    expect(player().props.loop).toBe(true);
+    expect(player().props.source).toEqual(ANIMATED_EMOJI_SOURCES['party.lottie']);
+  });
+
+  it('leaves an empty box for a sticker name that ships no file', () => {
+    render(AppAnimations.animatedEmoji({ name: 'unheard-of.lottie', size: 48 }));
+    expect(screen.getByTestId('AppAnimations-unheard-of.lottie')).toHaveStyle({ width: 48, height: 48 });
+    expect(screen.UNSAFE_queryByType(LottieView)).toBeNull();
+  });
+
+  it.each([
+    [80, undefined, 2],
+    [undefined, 100, 2],
+    [100, 50, undefined],
+  ])('sizes a 200 × 100 file given width %s and height %s with aspect ratio %s', (width, height, aspectRatio) => {
+    expect(animationBox({ kind: 'lottie-json', document: { w: 200, h: 100 } }, width, height)).toEqual({ width, height, aspectRatio });
   });
 });
 

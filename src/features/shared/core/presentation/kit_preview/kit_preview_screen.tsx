@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { AppAnimations } from '../assets/app_animations';
 import { AppIcon } from '../assets/app_icon';
 import { AppImage } from '../assets/app_image';
 import { AppFloatingActionButton } from '../buttons/app_floating_action_button';
@@ -45,6 +46,7 @@ export function KitPreviewScreen() {
   const theme = useTextTheme();
   const overlay = useOverlay();
   const [refreshes, setRefreshes] = useState(0);
+  const [likeMs, setLikeMs] = useState<number | null>(null);
   const noop = () => {};
   const row = { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' } as const;
   return (
@@ -89,6 +91,17 @@ export function KitPreviewScreen() {
                   {AppImage.fire()}
                   {AppImage.blueBuilding()}
                 </View>
+              </Section>
+              <Section title="Animations">
+                <View testID="kit.preview.animations" style={row}>
+                  {AppAnimations.like({ width: 64, onLoaded: setLikeMs })}
+                  {AppAnimations.wavingHand()}
+                  {AppAnimations.phoneNumberVerified()}
+                  {AppAnimations.animatedEmoji({ name: 'party.lottie', size: 64 })}
+                </View>
+                <Text testID="kit.preview.like_loaded" style={[theme.labelMedium, { color: colors.systemGrey.css }]}>
+                  {likeMs === null ? 'Loading' : `Loaded ${likeMs} ms`}
+                </Text>
               </Section>
               <Section title="Fields and settings">
                 <CustomCupertinoTextField placeholder="Your building" errorText="Please enter an address" />

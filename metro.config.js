@@ -1,0 +1,7 @@
+// Sticker archives (.lottie) and the web animation player's renderer (.wasm) ship as assets.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('lottie', 'wasm');
+
+module.exports = config;
