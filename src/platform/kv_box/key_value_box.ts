@@ -39,7 +39,10 @@ export function decodeBoxValue(text: string): BoxValue {
   }) as BoxValue;
 }
 
-function cloneValue(value: BoxValue): BoxValue {
+// copies keep callers from changing what is stored by mutating a list, map or date they hold
+function copyOf(value: BoxValue | undefined): BoxValue | undefined {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Date) return new Date(value.getTime());
   return decodeBoxValue(encodeBoxValue(value));
 }
 
@@ -68,9 +71,7 @@ export class MirroredKeyValueBox implements KeyValueBox {
   }
 
   get(key: string): BoxValue | undefined {
-    const value = this.mirror.get(key);
-    // hand out copies so a caller mutating a list cannot change what is stored
-    return value !== null && typeof value === 'object' ? cloneValue(value) : value;
+    return copyOf(this.mirror.get(key));
   }
 
   has(key: string): boolean {
@@ -82,9 +83,9 @@ export class MirroredKeyValueBox implements KeyValueBox {
   }
 
   async put(key: string, value: BoxValue): Promise<void> {
-    const encoded = encodeBoxValue(value);
-    this.mirror.set(key, decodeBoxValue(encoded));
-    await this.persistence?.write(key, encoded);
+    // texts (the usual value: a model's JSON) are immutable, so they are kept as they are
+    this.mirror.set(key, copyOf(value) as BoxValue);
+    if (this.persistence) await this.persistence.write(key, encodeBoxValue(value));
   }
 
   async delete(key: string): Promise<void> {
