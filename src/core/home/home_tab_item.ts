@@ -66,3 +66,36 @@ export function homeShellLayout(width: number, residentType: ResidentType | unde
   if (width < WIDE_LAYOUT_MIN_WIDTH) return 'bottomBar';
   return residentType === ResidentType.business ? 'rail' : 'contentOnly';
 }
+
+export interface TabLabelToggles {
+  readonly showLocalDiscovery: boolean;
+  readonly shouldEnableInsightsFeatureOnBusinessPanel: boolean;
+}
+
+/** The label under a tab's icon; two tabs are renamed by their toggles. */
+export function tabLabel(tab: HomeTabItem, toggles: TabLabelToggles): string {
+  switch (tab) {
+    case HomeTabItem.neighborhood:
+      return 'Neighborhood';
+    case HomeTabItem.buildingGroups:
+      return 'My Building';
+    case HomeTabItem.localDiscovery:
+      return toggles.showLocalDiscovery ? 'Local Offers' : 'Save Locally';
+    case HomeTabItem.insights:
+      return toggles.shouldEnableInsightsFeatureOnBusinessPanel ? 'Insights' : 'Home';
+    case HomeTabItem.ads:
+      return 'Ads';
+    default:
+      return 'Posts';
+  }
+}
+
+/** The test ID segment of a tab: "home.tab_bar.my_building", "home.rail.insights". */
+export const TAB_TEST_IDS: ReadonlyMap<HomeTabItem, string> = new Map([
+  [HomeTabItem.neighborhood, 'neighborhood'],
+  [HomeTabItem.buildingGroups, 'my_building'],
+  [HomeTabItem.localDiscovery, 'local_offers'],
+  [HomeTabItem.insights, 'insights'],
+  [HomeTabItem.ads, 'ads'],
+  [HomeTabItem.businessPosts, 'posts'],
+]);

@@ -31,7 +31,8 @@ export class ConnectionStore {
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
-    private readonly chatRooms: ChatProviderConnector,
+    /** none while chat is not wired: nothing then connects the resident */
+    private readonly chatRooms: ChatProviderConnector | undefined,
     connection: ConnectionSources,
     private readonly residents: ConnectionResidents,
     // a failed token or connect reaches the app's guarded handler, as an uncaught rejection would
@@ -48,16 +49,18 @@ export class ConnectionStore {
       setResident: action,
       dispose: action,
     });
-    this.disposers.push(
-      reaction(
-        () => this.chatStatus,
-        (status) => {
-          const resident = this.resident;
-          if (status !== ConnectionStatus.connected || !resident) return;
-          this.connectChat(resident).catch((error: unknown) => this.onUncaught(error));
-        },
-      ),
-    );
+    if (chatRooms) {
+      this.disposers.push(
+        reaction(
+          () => this.chatStatus,
+          (status) => {
+            const resident = this.resident;
+            if (status !== ConnectionStatus.connected || !resident) return;
+            this.connectChat(chatRooms, resident).catch((error: unknown) => this.onUncaught(error));
+          },
+        ),
+      );
+    }
     this.subscriptions.push(
       connection.networkConnectivityStream.subscribe((status) => this.setNetworkStatus(status)),
       residents.stream.subscribe((resident) => this.setResident(resident ?? undefined)),
@@ -82,9 +85,9 @@ export class ConnectionStore {
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
 
-  private async connectChat(resident: ResidentModel): Promise<void> {
+  private async connectChat(chatRooms: ChatProviderConnector, resident: ResidentModel): Promise<void> {
     const token = await this.residents.getChatToken();
-    await this.chatRooms.connectToProvider(resident, token);
+    await chatRooms.connectToProvider(resident, token);
   }
 
   private setNetworkStatus(status: ConnectionStatus): void {

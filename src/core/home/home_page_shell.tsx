@@ -1,0 +1,222 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  AuthStoreContext,
+  DeepLinkHandOverStoreContext,
+  FeatureTogglesStoreContext,
+  KivamorAppStoreContext,
+} from '@/core/app/app_store_contexts';
+import type { NavigationShell } from '@/core/routes/app_route';
+import { useAppRouter } from '@/core/routes/app_router_context';
+import { locator as processLocator, type ServiceLocator } from '@/core/setup/service_locator';
+import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
+import { HomeIconBadgeWrapper } from '@/features/shared/core/presentation/lists/home_icon_badge_wrapper';
+import { showOfflineSnackbar } from '@/features/shared/core/presentation/snack_bars/offline_snackbar';
+import { useScaffoldMessenger } from '@/features/shared/core/presentation/snack_bars/scaffold_messenger';
+import type { ConnectionStore } from '@/features/shared/core/presentation/state/connection_store';
+import { fontFor } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
+
+import { HomePageScrollStore } from './home_page_scroll_store';
+import { HomeShellController } from './home_shell_controller';
+import { connectionStoreFrom, homeStoreFrom } from './home_shell_dependencies';
+import type { HomeStore } from './home_store';
+import { homeShellLayout, HomeTabItem, TAB_TEST_IDS, tabLabel } from './home_tab_item';
+import { HomeViewLifecycleWrapper } from './home_view_lifecycle_wrapper';
+
+export const ConnectionStoreContext = createStoreContext<ConnectionStore>('ConnectionStore');
+export const HomeStoreContext = createStoreContext<HomeStore>('HomeStore');
+export const HomePageScrollStoreContext = createStoreContext<HomePageScrollStore>('HomePageScrollStore');
+
+const ICON_SIZE = 25;
+const TAB_BAR_HEIGHT = 56;
+// a burst of network changes shows only the last one
+const OFFLINE_SNACKBAR_DEBOUNCE_MS = 1000;
+
+interface Props {
+  navigationShell: NavigationShell;
+  services?: ServiceLocator;
+  lifecycle?: AppLifecyclePort;
+}
+
+/** The one tabbed screen of a signed-in resident: its stores around the bar, the rail and the branches. */
+export function HomePageShell({ navigationShell, services = processLocator, lifecycle }: Props) {
+  return (
+    <StoreAndReactionDisposersWrapper
+      stores={[
+        storeFactory(ConnectionStoreContext, () => connectionStoreFrom(services)),
+        storeFactory(HomeStoreContext, () => homeStoreFrom(services)),
+        storeFactory(HomePageScrollStoreContext, () => new HomePageScrollStore()),
+      ]}
+      builder={() => <HomePageShellView navigationShell={navigationShell} lifecycle={lifecycle} />}
+    />
+  );
+}
+
+function useShellController(): HomeShellController {
+  const router = useAppRouter();
+  const stores = {
+    home: useStore(HomeStoreContext),
+    scroll: useStore(HomePageScrollStoreContext),
+    app: useStore(KivamorAppStoreContext),
+    link: useStore(DeepLinkHandOverStoreContext),
+    featureToggles: useStore(FeatureTogglesStoreContext),
+    auth: useStore(AuthStoreContext),
+  };
+  const [controller] = useState(() => new HomeShellController(stores, { navigator: router }));
+  return controller;
+}
+
+function useOfflineSnackbar() {
+  const connection = useStore(ConnectionStoreContext);
+  const messenger = useScaffoldMessenger();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    connection.onConnectionStatusChanged((status) => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => showOfflineSnackbar(messenger, status), OFFLINE_SNACKBAR_DEBOUNCE_MS);
+    });
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [connection, messenger]);
+}
+
+function HomePageShellView({ navigationShell, lifecycle }: { navigationShell: NavigationShell; lifecycle?: AppLifecyclePort }) {
+  const controller = useShellController();
+  const [branchAtEntry] = useState(navigationShell.currentIndex);
+  useOfflineSnackbar();
+  useEffect(() => {
+    const disposers = controller.enter(branchAtEntry);
+    return () => disposers.forEach((dispose) => dispose());
+  }, [controller, branchAtEntry]);
+  return (
+    <HomeViewLifecycleWrapper onResumed={() => controller.resume()} lifecycle={lifecycle}>
+      <ShellLayout controller={controller} navigationShell={navigationShell} />
+    </HomeViewLifecycleWrapper>
+  );
+}
+
+const ShellLayout = observer(function ShellLayout({ controller, navigationShell }: { controller: HomeShellController; navigationShell: NavigationShell }) {
+  const home = useStore(HomeStoreContext);
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const layout = homeShellLayout(width, home.resident?.type);
+  const selected = controller.selectedPosition(navigationShell.currentIndex);
+  const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
+  const content = (
+    <View testID="home.content" style={{ flex: 1 }}>
+      {navigationShell.child}
+    </View>
+  );
+  return (
+    <View testID={`home.shell.${layout === 'bottomBar' ? 'bottom_bar' : layout === 'rail' ? 'rail' : 'content_only'}`} style={{ flex: 1, backgroundColor: colors.systemBackground.css, paddingTop: insets.top }}>
+      {layout === 'rail' ? (
+        <View style={{ flex: 1, flexDirection: 'row' }}>
+          <NavigationRail tabs={controller.tabs} selected={selected} onSelect={onSelect} />
+          {content}
+        </View>
+      ) : (
+        content
+      )}
+      {layout === 'bottomBar' ? <TabBar tabs={controller.tabs} selected={selected} onSelect={onSelect} /> : null}
+    </View>
+  );
+});
+
+interface TabsProps {
+  tabs: readonly HomeTabItem[];
+  selected: number;
+  onSelect: (position: number) => void;
+}
+
+function tabIcon(tab: HomeTabItem, insightsEnabled: boolean, color: string): SFIcon {
+  const o = { size: ICON_SIZE, color };
+  switch (tab) {
+    case HomeTabItem.neighborhood:
+      return SFIcon.house3(o);
+    case HomeTabItem.buildingGroups:
+      return SFIcon.houseFill(o);
+    case HomeTabItem.localDiscovery:
+      return SFIcon.tagFill(o);
+    case HomeTabItem.insights:
+      return insightsEnabled ? SFIcon.chartLineUp(o) : SFIcon.houseFill(o);
+    case HomeTabItem.ads:
+      return SFIcon.trumpet(o);
+    default:
+      return SFIcon.squareAndPencil(o);
+  }
+}
+
+// the unread counts come from the chat and help-request features' store once they are built
+const UNREAD_COUNT = 0;
+
+const TabEntry = observer(function TabEntry({ tab, isSelected, testID, bold }: { tab: HomeTabItem; isSelected: boolean; testID: string; bold: boolean }) {
+  const home = useStore(HomeStoreContext);
+  const colors = useAppColors();
+  const color = isSelected ? (colors.isDark ? colors.systemWhite.css : colors.systemBlack.css) : colors.systemGrey.css;
+  const icon = tabIcon(tab, home.shouldEnableInsightsFeatureOnBusinessPanel, color);
+  // the neighbourhood tab shows its count only while another tab is selected
+  const count = tab === HomeTabItem.buildingGroups || (tab === HomeTabItem.neighborhood && !isSelected) ? UNREAD_COUNT : 0;
+  return (
+    <>
+      <HomeIconBadgeWrapper icon={icon} count={count} testID={`${testID}.icon`} />
+      <Text testID={`${testID}.label`} style={{ fontSize: 12, color, ...fontFor(bold && isSelected ? 700 : 400) }}>
+        {tabLabel(tab, home)}
+      </Text>
+    </>
+  );
+});
+
+function TabBar({ tabs, selected, onSelect }: TabsProps) {
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="home.tab_bar" style={{ flexDirection: 'row', height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom, backgroundColor: colors.systemBackground.css }}>
+      {tabs.map((tab, position) => {
+        const testID = `home.tab_bar.${TAB_TEST_IDS.get(tab)}`;
+        return (
+          <Pressable
+            key={tab.name}
+            testID={testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: position === selected }}
+            onPress={() => onSelect(position)}
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 }}
+          >
+            <TabEntry tab={tab} isSelected={position === selected} testID={testID} bold={false} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function NavigationRail({ tabs, selected, onSelect }: TabsProps) {
+  const colors = useAppColors();
+  return (
+    <View testID="home.rail" style={{ width: 200, paddingTop: 16, backgroundColor: colors.systemBackground.css }}>
+      {tabs.map((tab, position) => {
+        const testID = `home.rail.${TAB_TEST_IDS.get(tab)}`;
+        return (
+          <Pressable
+            key={tab.name}
+            testID={testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: position === selected }}
+            onPress={() => onSelect(position)}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, height: 56 }}
+          >
+            <TabEntry tab={tab} isSelected={position === selected} testID={testID} bold />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

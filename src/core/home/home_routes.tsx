@@ -1,0 +1,177 @@
+import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
+import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import { ResidentType } from '@/features/shared/core/data/models/resident_type';
+import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
+
+import { HomePageShell } from './home_page_shell';
+import { HomeTabItem } from './home_tab_item';
+
+/*
+ * The home shell and every page nested under its six branches. A route without a page belongs to
+ * a feature that is not built yet and shows the fallback page until that feature brings its own.
+ */
+
+const TRANSPARENT_SQUARE_SHEET: SheetOptions = { isScrollControlled: true, backgroundColor: 'transparent', shape: { kind: 'square' }, useSafeArea: true };
+const THEME_SHEET: SheetOptions = { isScrollControlled: true, shape: { kind: 'theme' }, useSafeArea: true };
+
+/** "/chat" only sends the resident to the list of the room kind it names. */
+export function chatListLocation(viewType: string | undefined): string {
+  const type = ChatRoomType.fromString(viewType);
+  if (type === ChatRoomType.private || type === ChatRoomType.business) return '/dms';
+  if (type === ChatRoomType.event) return '/neighbor_events';
+  if (type === ChatRoomType.neighborlyHelp) return HomeTabItem.neighborhood.path;
+  return HomeTabItem.buildingGroups.path;
+}
+
+function viewTypeOf(location: string): string | undefined {
+  const query = location.indexOf('?');
+  return query < 0 ? undefined : (new URLSearchParams(location.slice(query + 1)).get('viewType') ?? undefined);
+}
+
+export function chatRoutes(nameSuffix: string): AppRoute[] {
+  return [
+    { path: 'chat', name: `Chat_${nameSuffix}`, redirect: (location) => chatListLocation(viewTypeOf(location)) },
+    { path: 'chat/:type/:id', name: `Chat_Room_Messages_${nameSuffix}` },
+  ];
+}
+
+export function neighborEventRoutes(nameSuffix: string): AppRoute[] {
+  return [
+    {
+      path: 'neighbor_events',
+      name: `Neighbor_Events${nameSuffix}`,
+      children: [{ path: ':id/details', name: `Neighbor_Event_Details${nameSuffix}` }, ...chatRoutes(`____${nameSuffix}`)],
+    },
+  ];
+}
+
+/** The business page for the query value "localBusinessId"; without it, the fallback page. */
+export function businessDetailRoute(nameSuffix: string): AppRoute {
+  return { path: 'local-discovery-business-detail', name: `Local_Discovery_Business_Detail_Page${nameSuffix}` };
+}
+
+/** The test harness sets JEST_WORKER_ID; there is no developer tools page, only its location. */
+export function devToolsRoutes(underTestHarness = process.env.JEST_WORKER_ID !== undefined): AppRoute[] {
+  return underTestHarness ? [] : [{ path: 'dev-tools', name: 'Dev_Tools' }];
+}
+
+const dmRoutes: AppRoute[] = [
+  {
+    path: 'dms',
+    name: 'DMs_',
+    children: [
+      { path: 'announcements', name: 'Announcements_', children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
+      { path: 'neighbor_connection', name: 'In_App_Neighbor_Connection____', kind: 'slide' },
+      { path: 'search_chat', name: 'Search_Chat__' },
+    ],
+  },
+];
+
+const helpRequestRoutes: AppRoute[] = [
+  { path: 'help-request-service-detail', name: 'Help_Request_Service_Detail' },
+  { path: 'discover-help', name: 'Discover_Help' },
+  { path: 'create-help-request', name: 'Create_Help_Request' },
+  { path: 'edit-help-request', name: 'Edit_Help_Request' },
+  { path: 'help-request-detail', name: 'Help_Request_Detail' },
+  { path: 'business-ad-detail', name: 'Business_Ad_Detail' },
+];
+
+export const neighborHoodRoutes: AppRoute[] = [
+  {
+    path: HomeTabItem.neighborhood.path,
+    name: 'Building_Directory',
+    children: [
+      { path: 'move_out', name: 'Move_Out' },
+      ...chatRoutes('_'),
+      ...dmRoutes,
+      ...neighborEventRoutes('_'),
+      { path: 'profile', name: 'Extended_Profile' },
+      ...helpRequestRoutes,
+      ...devToolsRoutes(),
+      businessDetailRoute('_'),
+      { path: 'postal_code_neighbors', name: 'Postal_Code_Neighbors_Page' },
+      { path: 'request-doorhangers', name: 'Request_Doorhangers', kind: 'slide' },
+      { path: 'review-local-deals', name: 'Review_Local_Deals', kind: 'slide' },
+      { path: 'phone-verified', name: 'Phone_Verified', kind: 'still' },
+      { path: 'user-banned', name: 'User_Banned', kind: 'still' },
+      { path: 'invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
+      { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
+      { path: 'edit-group', name: 'Edit_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
+      { path: 'giphy-picker', name: 'Giphy_Picker', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
+      { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide' },
+      { path: 'terms-and-conditions-update', name: 'Terms_And_Conditions_Update', kind: 'still' },
+      {
+        path: 'complete-your-profile-page',
+        name: 'Complete_Your_Profile_Page',
+        kind: 'sheet',
+        sheet: { isScrollControlled: true, shape: { kind: 'roundedTop', radius: 10 }, useSafeArea: false },
+      },
+      { path: 'store-review', name: 'Store_Review', children: [{ path: 'feedback-closure', name: 'Feedback_Closure' }] },
+      { path: 'buildingversary-page', name: 'Buildingversary_Page' },
+      { path: 'app-update', name: 'App_Update', kind: 'slide', page: () => <AppUpdatePage /> },
+    ],
+  },
+];
+
+/** Business accounts have no building groups: every location at or below them leads to insights. */
+export function buildingGroupRoutes(residentType: () => ResidentType | undefined): AppRoute[] {
+  return [
+    {
+      path: HomeTabItem.buildingGroups.path,
+      name: 'Building_Groups',
+      redirect: () => (residentType() === ResidentType.business ? HomeTabItem.insights.path : undefined),
+      children: [
+        { path: 'invites', name: 'Pending_Invites', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
+        { path: 'other_chats', name: 'Other_Chat_Groups' },
+        { path: 'search_chat', name: 'Search_Chat' },
+        { path: 'building_neighbors', name: 'Building_Neighbor' },
+        ...chatRoutes('__'),
+        ...neighborEventRoutes('__'),
+      ],
+    },
+  ];
+}
+
+export const localDiscoveryRoutes: AppRoute[] = [
+  {
+    path: HomeTabItem.localDiscovery.path,
+    name: 'Local_Discovery_Business',
+    children: [
+      businessDetailRoute('__'),
+      { path: 'nominate_local_business', name: 'Nominate_Local_Business' },
+      { path: 'building_services', name: 'Building_Services', kind: 'sheet', sheet: THEME_SHEET },
+    ],
+  },
+  {
+    path: '/local_deals',
+    name: 'Local_Deals',
+    children: [
+      { path: 'local_deal_details', name: 'Local_Deal_Details' },
+      { path: 'local_deal_code_confirmation_page', name: 'Local_Deal_Code_Confirmation_Page', kind: 'slide' },
+      {
+        path: 'local-business-recommendation-detail-page',
+        name: 'Local_Business_Recommendation_Detail_Page',
+        kind: 'sheet',
+        sheet: { isScrollControlled: false, shape: { kind: 'theme' }, useSafeArea: true },
+      },
+      { path: 'local_businesses_suggestion', name: 'Local_Businesses_Suggestion', kind: 'slide' },
+      { path: 'local-business-recommendations-page', name: 'Local_Business_Recommendations_Page' },
+    ],
+  },
+];
+
+const insightsRoutes: AppRoute[] = [{ path: HomeTabItem.insights.path, name: 'Insights', children: [{ path: 'detail', name: 'Insights_Detail' }] }];
+const businessAdsRoutes: AppRoute[] = [{ path: HomeTabItem.ads.path, name: 'Business Ads' }];
+const businessPostRoutes: AppRoute[] = [{ path: HomeTabItem.businessPosts.path, name: 'Business_Posts' }];
+
+/** The shell with its six branches, in the order of the tabs' indices. */
+export function homeRoutes(residentType: () => ResidentType | undefined): AppRoute[] {
+  return [
+    {
+      path: '',
+      name: 'Home_Shell',
+      branches: [neighborHoodRoutes, buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes, businessAdsRoutes, businessPostRoutes],
+      shell: (navigationShell) => <HomePageShell navigationShell={navigationShell} />,
+    },
+  ];
+}
