@@ -8,6 +8,7 @@ import { featureToggleRoutes } from './feature_toggles';
 import { galleryFileRoutes, galleryRoutes } from './gallery';
 import { identityRoutes } from './identity';
 import { interactionRoutes } from './interactions';
+import { introQuestionRoutes } from './intro_questions';
 import { moderationRoutes } from './moderation';
 import { neighborRoutes } from './neighbors';
 import { profileImageRoutes } from './profile_images';
@@ -20,7 +21,7 @@ import { socialIdentityRoutes } from './social_identity';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
 export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes];
