@@ -57,11 +57,6 @@ import { HiveResidentLocalDataSource, ResidentLocalDataSourceKey } from '@/featu
 import { HttpResidentRemoteDataSource, ResidentRemoteDataSourceKey } from '@/features/shared/core/data/sources/resident_remote_data_source';
 import { SmsDeviceDataSourceImpl, SmsDeviceDataSourceKey } from '@/features/shared/core/data/sources/sms_device_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
-import { CountriesLocalDataSourceImpl, CountriesLocalDataSourceKey } from '@/features/shared/countries/data/sources/countries_local_data_source';
-import { LocalAppleSignIn } from '@/platform/auth/apple_sign_in';
-import { LocalGoogleSignIn } from '@/platform/auth/google_sign_in';
-import { webNonceCrypto } from '@/platform/auth/nonce_crypto';
-import { CountriesRepositoryImpl, CountriesRepositoryKey } from '@/features/shared/countries/repository/countries_repository';
 import { JinjaTemplateLocalDataSource, TemplateLocalDataSourceKey } from '@/features/shared/core/data/sources/template_local_data_source';
 import { HiveUniversityLocalDataSource, UniversityLocalDataSourceKey } from '@/features/shared/core/data/sources/university_local_data_source';
 import {
@@ -82,6 +77,8 @@ import { SmsRepository, SmsRepositoryKey } from '@/features/shared/core/reposito
 import { StoreInfoRepository, StoreInfoRepositoryKey } from '@/features/shared/core/repository/store_info_repository';
 import { TemplateRepository, TemplateRepositoryKey } from '@/features/shared/core/repository/template_repository';
 import { UniversityRepository, UniversityRepositoryKey } from '@/features/shared/core/repository/university_repository';
+import { CountriesLocalDataSourceImpl, CountriesLocalDataSourceKey } from '@/features/shared/countries/data/sources/countries_local_data_source';
+import { CountriesRepositoryImpl, CountriesRepositoryKey } from '@/features/shared/countries/repository/countries_repository';
 import {
   CurrentTimeDataSourceKey,
   DeviceCurrentTimeDataSource,
@@ -96,6 +93,9 @@ import {
   InteractionsRemoteDataSourceKey,
 } from '@/features/shared/interactions/data/sources/interactions_remote_data_source';
 import { SocialsDataSourceImpl, SocialsDataSourceKey } from '@/features/shared/socials/data/sources/socials_data_source';
+import { LocalAppleSignIn } from '@/platform/auth/apple_sign_in';
+import { LocalGoogleSignIn } from '@/platform/auth/google_sign_in';
+import { webNonceCrypto } from '@/platform/auth/nonce_crypto';
 
 /** The shared data sources, repositories and clients; ends with a barrier so later set-ups find them built. */
 export class SetupSharedFeature implements SetupFeature {
@@ -224,6 +224,33 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(InAppReviewRepositoryKey, async () => new InAppReviewRepository(locator.get(InAppReviewDataSourceKey)), {
       dependsOn: [InAppReviewDataSourceKey],
     });
+    // the local services play Google and Apple: the chooser hands back their default account
+    locator.registerSingletonAsync(
+      SocialAuthDataSourceKey,
+      async () => {
+        const google = new LocalGoogleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl });
+        return new GoogleSocialAuthDataSource(platform.signInService(), () => google);
+      },
+      { dependsOn: [AppConfigKey], instanceName: GOOGLE_SOCIAL_AUTH },
+    );
+    locator.registerSingletonAsync(
+      SocialAuthDataSourceKey,
+      async () =>
+        new AppleSocialAuthDataSource(
+          platform.signInService(),
+          new LocalAppleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl }),
+          webNonceCrypto,
+        ),
+      { dependsOn: [AppConfigKey], instanceName: APPLE_SOCIAL_AUTH },
+    );
+    locator.registerSingletonAsync(SocialAuthRepositoryKey, async () => {
+      // the named instances are waited for here: a dependency list names types only
+      const [google, apple] = await Promise.all([
+        locator.getAsync(SocialAuthDataSourceKey, GOOGLE_SOCIAL_AUTH),
+        locator.getAsync(SocialAuthDataSourceKey, APPLE_SOCIAL_AUTH),
+      ]);
+      return new SocialAuthRepositoryImpl(google, apple);
+    });
     locator.registerSingletonAsync(AppStoreInfoDataSourceKey, async () => new HttpAppStoreInfoDataSource(http()), {
       dependsOn: [MainHttpClientKey],
     });
@@ -265,6 +292,10 @@ export class SetupSharedFeature implements SetupFeature {
         ),
       { dependsOn: [GalleryLocalDataSourceKey, GalleryRemoteDataSourceKey, ResidentLocalDataSourceKey] },
     );
+    locator.registerSingletonAsync(CountriesLocalDataSourceKey, async () => new CountriesLocalDataSourceImpl());
+    locator.registerSingletonAsync(CountriesRepositoryKey, async () => new CountriesRepositoryImpl(locator.get(CountriesLocalDataSourceKey)), {
+      dependsOn: [CountriesLocalDataSourceKey],
+    });
     locator.registerSingletonAsync(TemplateLocalDataSourceKey, async () => new JinjaTemplateLocalDataSource());
     locator.registerSingletonAsync(TemplateRepositoryKey, async () => new TemplateRepository(locator.get(TemplateLocalDataSourceKey)), {
       dependsOn: [TemplateLocalDataSourceKey],
@@ -308,12 +339,6 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
       dependsOn: [AppConfigKey],
     });
-    locator.registerSingletonAsync(CountriesLocalDataSourceKey, async () => new CountriesLocalDataSourceImpl());
-    locator.registerSingletonAsync(CountriesRepositoryKey, async () => new CountriesRepositoryImpl(locator.get(CountriesLocalDataSourceKey)), { dependsOn: [CountriesLocalDataSourceKey] });
-    // the local services play Google and Apple: the chooser hands back their default account
-    locator.registerSingletonAsync(SocialAuthDataSourceKey, async () => { const google = new LocalGoogleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl }); return new GoogleSocialAuthDataSource(platform.signInService(), () => google); }, { dependsOn: [AppConfigKey], instanceName: GOOGLE_SOCIAL_AUTH });
-    locator.registerSingletonAsync(SocialAuthDataSourceKey, async () => new AppleSocialAuthDataSource(platform.signInService(), new LocalAppleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl }), webNonceCrypto), { dependsOn: [AppConfigKey], instanceName: APPLE_SOCIAL_AUTH });
-    locator.registerSingletonAsync(SocialAuthRepositoryKey, async () => { await Promise.all([locator.getAsync(SocialAuthDataSourceKey, GOOGLE_SOCIAL_AUTH), locator.getAsync(SocialAuthDataSourceKey, APPLE_SOCIAL_AUTH)]); return new SocialAuthRepositoryImpl(locator.get(SocialAuthDataSourceKey, GOOGLE_SOCIAL_AUTH), locator.get(SocialAuthDataSourceKey, APPLE_SOCIAL_AUTH)); });
     await locator.allReady();
   }
 }
