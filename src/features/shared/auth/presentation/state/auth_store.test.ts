@@ -6,6 +6,7 @@ import { ResidentModel } from '@/features/shared/core/data/models/resident_model
 import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
 import { AppStorageResetRepositoryKey } from '@/features/shared/core/repository/app_storage_reset_repository';
 import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
+import type { LocalChatClient } from '@/platform/chat/chat_client';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { minimalResidentJson } from '@test/shared_fixtures';
 import { wireApp, type WiredApp } from '@test/wired_app';
@@ -30,7 +31,8 @@ interface Rig {
 async function signedIn(): Promise<Rig> {
   const app = await wireApp(services);
   await app.platform.signInService().signInWithEmailAndPassword('ava@kivamor.test', 'kivamor-local');
-  await app.platform.chatClient.connectUser('seed-resident-ava');
+  // the chat client is the local one behind the failure switch
+  await (app.platform.chatClient as LocalChatClient).connectUser('seed-resident-ava');
   await app.locator.get(ResidentLocalDataSourceKey).setResident(new ResidentModel(minimalResidentJson));
   const reports: AppException[] = [];
   const events: AnalyticsEvent[] = [];
