@@ -33,7 +33,7 @@ export interface InitializationReferrals {
   /** the code a "/referralCode" link carries, or none */
   processReferralCode(link: string): string | null | undefined;
   /** fetches the referral and keeps it for the sign-up */
-  getReferral(referralCode: string): Promise<unknown>;
+  getReferral(options: { referralCode: string }): Promise<unknown>;
 }
 
 /** The link that opened the app, as an in-app location. */

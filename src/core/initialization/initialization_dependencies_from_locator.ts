@@ -2,7 +2,8 @@ import { of } from 'rxjs';
 
 import { InitLinkHandlerKey } from '@/core/deep_links/init_link_handler';
 import { logger } from '@/core/logging/logger';
-import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
+import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
+import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
 import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
@@ -12,12 +13,8 @@ import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/anal
 import type {
   InitializationBuildings,
   InitializationDependencies,
-  InitializationReferrals,
   InitializationResidents,
 } from './initialization_dependencies';
-
-// looked up by name until the referrals set-up exports its key: the registry keys entries by name
-export const ReferralsRepositoryKey = new ServiceKey<InitializationReferrals>('ReferralsRepository');
 
 function missing(name: string): Error {
   return new Error(`${name} is not registered`);

@@ -90,7 +90,7 @@ function makeWorld(w: World = {}) {
     analytics: { identify: async (r) => void identified.push(r) },
     referrals: {
       processReferralCode: () => (w.referralCode === undefined ? 'XY12' : w.referralCode),
-      getReferral: async (code) => void referrals.push(code),
+      getReferral: async ({ referralCode }) => void referrals.push(referralCode),
     },
     initialLink: {
       async call() {

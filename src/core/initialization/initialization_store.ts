@@ -167,7 +167,7 @@ export class InitializationStore {
     try {
       const code = referrals.processReferralCode(link);
       if (!isPlainReferralCode(code)) return;
-      await referrals.getReferral(code);
+      await referrals.getReferral({ referralCode: code });
     } catch (error) {
       this.report(AppException.fromError(error));
     }
