@@ -154,6 +154,39 @@ const animations: Check = {
   },
 };
 
+const timePicker: Check = {
+  name: 'the time picker dial picks an hour by a click and minutes by a drag',
+  async run(browser) {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    try {
+      await openPreview(page, false);
+      await page.locator('[data-testid="kit.preview.pick_time"]').click();
+      const dial = await page.locator('[data-testid="kit.time_picker.dial"]').boundingBox();
+      if (!dial) throw new Error('no dial');
+      // the dial's labels sit 100 from its centre; angles run clockwise from twelve o'clock
+      const at = (turns: number) => ({ x: dial.x + dial.width / 2 + 100 * Math.sin(turns * 2 * Math.PI), y: dial.y + dial.height / 2 - 100 * Math.cos(turns * 2 * Math.PI) });
+      const three = at(0.25);
+      await page.mouse.click(three.x, three.y);
+      await page.screenshot({ path: path.join(results, 'kit_time_picker.png') });
+      const half = at(0.5);
+      await page.mouse.move(half.x, half.y);
+      await page.mouse.down();
+      for (let minute = 30; minute >= 7; minute -= 1) {
+        const p = at(minute / 60);
+        await page.mouse.move(p.x, p.y);
+      }
+      await page.mouse.up();
+      const minute = await page.locator('[data-testid="kit.time_picker.minute"]').innerText();
+      if (minute !== '07') throw new Error(`the minutes read ${minute} after the drag`);
+      await page.locator('[data-testid="kit.time_picker.ok"]').click();
+      await page.locator('text=Picked 15:07').waitFor({ timeout: 5_000 });
+    } finally {
+      await context.close();
+    }
+  },
+};
+
 const pullToRefresh: Check = {
   name: 'pull to refresh works in the browser',
   async run(browser) {
@@ -186,7 +219,7 @@ async function main(): Promise<void> {
   try {
     await waitForBundle();
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const checks = [viewCheck(false, PHONE), viewCheck(true, PHONE), viewCheck(false, WIDE), viewCheck(true, WIDE), animations, pullToRefresh];
+    const checks = [viewCheck(false, PHONE), viewCheck(true, PHONE), viewCheck(false, WIDE), viewCheck(true, WIDE), animations, timePicker, pullToRefresh];
     for (const check of checks) {
       try {
         await check.run(browser);

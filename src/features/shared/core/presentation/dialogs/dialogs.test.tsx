@@ -8,7 +8,7 @@ import { CustomAlertDialog } from './custom_alert_dialog';
 import { CustomCupertinoAlertDialog } from './custom_cupertino_alert_dialog';
 import { CustomCupertinoDialogAction } from './custom_cupertino_dialog_action';
 import { showKitDialog, showModalBottomSheet } from './modal_presenters';
-import { PlatformTimePicker, shiftTime } from './platform_time_picker';
+import { dialAngle, PlatformTimePicker, shiftTime, timeAtAngle } from './platform_time_picker';
 import { dismissProgressLoading, showProgressLoading } from './progress_loading';
 
 // sheets slide in with timed animations; fake timers keep those frames inside each test
@@ -169,22 +169,73 @@ describe('modal barriers', () => {
 });
 
 describe('PlatformTimePicker', () => {
-  it('completes with null when dismissed and with the chosen time on OK', async () => {
+  const dial = () => screen.getByTestId('kit.time_picker.dial');
+  // the dial is 256 wide, centred at (128, 128); its corner sits at (40, 300) on the page
+  const touch = (type: 'responderGrant' | 'responderMove', x: number, y: number) => fireEvent(dial(), type, { nativeEvent: { locationX: x, locationY: y, pageX: 40 + x, pageY: 300 + y } });
+  const text = (id: string) => screen.getByTestId(`kit.time_picker.${id}`);
+
+  function open(initial: { hour: number; minute: number }) {
     const { overlay } = renderWithKit(<View />);
-    let first!: Promise<unknown>;
+    let result!: Promise<unknown>;
     act(() => {
-      first = PlatformTimePicker.show(overlay, { hour: 9, minute: 30 });
+      result = PlatformTimePicker.show(overlay, initial);
     });
+    return result;
+  }
+
+  it('completes with null when dismissed, by the barrier or by "Cancel"', async () => {
+    const first = open({ hour: 9, minute: 30 });
     act(() => fireEvent.press(screen.getByTestId('kit.modal.barrier')));
     await expect(first).resolves.toBeNull();
+    const second = open({ hour: 9, minute: 30 });
+    act(() => fireEvent.press(screen.getByText('Cancel')));
+    await expect(second).resolves.toBeNull();
+  });
 
-    let second!: Promise<unknown>;
-    act(() => {
-      second = PlatformTimePicker.show(overlay, { hour: 23, minute: 59 });
-    });
-    fireEvent.press(screen.getByTestId('kit.time_picker.minute.up'));
-    act(() => fireEvent.press(screen.getByTestId('kit.time_picker.ok')));
-    await expect(second).resolves.toEqual({ hour: 0, minute: 0 });
+  it('picks the hour on the dial, moves on to the minutes and completes with the time on OK', async () => {
+    const result = open({ hour: 21, minute: 30 });
+    expect(text('hour')).toHaveTextContent('9');
+    expect(text('minute')).toHaveTextContent('30');
+    expect(text('pm')).toBeSelected();
+    act(() => touch('responderGrant', 228, 128));
+    act(() => fireEvent(dial(), 'responderRelease'));
+    expect(text('hour')).toHaveTextContent('3');
+    expect(text('minute')).toBeSelected();
+    // a tap lands on the nearest five minutes, a drag on the exact minute
+    act(() => touch('responderGrant', 128, 228));
+    expect(text('minute')).toHaveTextContent('30');
+    act(() => touch('responderMove', 128 + 100 * Math.sin(0.733), 128 - 100 * Math.cos(0.733)));
+    act(() => fireEvent(dial(), 'responderRelease'));
+    expect(text('minute')).toHaveTextContent('07');
+    act(() => fireEvent.press(screen.getByText('OK')));
+    await expect(result).resolves.toEqual({ hour: 15, minute: 7 });
+  });
+
+  it('switches the half of the day with AM and PM, and the dial by its fields', async () => {
+    const result = open({ hour: 9, minute: 30 });
+    act(() => fireEvent.press(text('pm')));
+    expect(text('pm')).toBeSelected();
+    act(() => fireEvent.press(text('minute')));
+    expect(dial()).toHaveProp('accessibilityLabel', 'Select minutes');
+    act(() => fireEvent.press(text('hour')));
+    expect(dial()).toHaveProp('accessibilityLabel', 'Select hours');
+    act(() => fireEvent.press(screen.getByText('OK')));
+    await expect(result).resolves.toEqual({ hour: 21, minute: 30 });
+  });
+
+  it.each([
+    ['twelve o’clock in the morning', { hour: 9, minute: 0 }, 'hour', 0, true, { hour: 0, minute: 0 }],
+    ['twelve o’clock in the afternoon', { hour: 21, minute: 0 }, 'hour', 0, true, { hour: 12, minute: 0 }],
+    ['just short of twelve as twelve', { hour: 14, minute: 10 }, 'hour', 6.2, false, { hour: 12, minute: 10 }],
+    ['a tap near :58 as :00', { hour: 8, minute: 0 }, 'minute', (58 / 60) * 2 * Math.PI, true, { hour: 8, minute: 0 }],
+    ['a drag to :58 as :58', { hour: 8, minute: 0 }, 'minute', (58 / 60) * 2 * Math.PI, false, { hour: 8, minute: 58 }],
+    ['a tap at :07 as :05', { hour: 8, minute: 0 }, 'minute', (7 / 60) * 2 * Math.PI, true, { hour: 8, minute: 5 }],
+  ] as const)('reads %s', (_name, time, mode, angle, isTap, expected) => {
+    expect(timeAtAngle(time, mode, angle, isTap)).toEqual(expected);
+  });
+
+  it('measures the dial clockwise from twelve o’clock', () => {
+    expect([dialAngle(128, 28), dialAngle(228, 128), dialAngle(128, 228), dialAngle(28, 128)]).toEqual([0, Math.PI / 2, Math.PI, (3 * Math.PI) / 2]);
   });
 
   it('wraps around midnight both ways', () => {

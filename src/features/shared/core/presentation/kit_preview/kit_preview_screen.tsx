@@ -15,6 +15,7 @@ import { SettingsOption } from '../controls/settings_option';
 import { ContentBottomSheet } from '../dialogs/content_bottom_sheet';
 import { CustomCupertinoAlertDialog } from '../dialogs/custom_cupertino_alert_dialog';
 import { CustomCupertinoDialogAction } from '../dialogs/custom_cupertino_dialog_action';
+import { PlatformTimePicker, type TimeOfDay } from '../dialogs/platform_time_picker';
 import { GradientText } from '../effects/gradient_text';
 import { SFIcon, SFIconView } from '../icons/sf_icon';
 import { BuildingBadge } from '../lists/building_badge';
@@ -47,6 +48,7 @@ export function KitPreviewScreen() {
   const overlay = useOverlay();
   const [refreshes, setRefreshes] = useState(0);
   const [likeMs, setLikeMs] = useState<number | null>(null);
+  const [picked, setPicked] = useState<TimeOfDay | null>(null);
   const noop = () => {};
   const row = { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' } as const;
   return (
@@ -113,6 +115,16 @@ export function KitPreviewScreen() {
                   content="Your neighbors will no longer see it."
                   actions={[CustomCupertinoDialogAction.of({ text: 'Cancel', onPressed: noop }), CustomCupertinoDialogAction.of({ text: 'Delete', isDestructive: true, onPressed: noop })]}
                 />
+              </Section>
+              <Section title="Time picker">
+                {FillButton.medium({
+                  text: 'Pick a time',
+                  onPressed: () => void PlatformTimePicker.show(overlay, { hour: 21, minute: 0 }).then(setPicked),
+                  testID: 'kit.preview.pick_time',
+                })}
+                <Text testID="kit.preview.picked_time" style={[theme.labelMedium, { color: colors.systemGrey.css }]}>
+                  {picked ? `Picked ${picked.hour}:${String(picked.minute).padStart(2, '0')}` : 'No time picked'}
+                </Text>
               </Section>
               <Section title="Sheet">
                 <ContentBottomSheet title="Building services" showCloseButton child={<View style={{ padding: 16 }}>{AppImage.shield()}</View>} />
