@@ -9,10 +9,10 @@ import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
 import { openDevicePorts } from '@/platform/open_device_ports';
 import { LocalPlatformServices, type PlatformServices } from '@/platform/platform_services';
 
-import { RouterRootView } from './app/router_root_view';
+import { KivamorApp } from './app/kivamor_app';
 
 function startUi(): void {
-  AppRegistry.registerComponent('main', () => RouterRootView);
+  AppRegistry.registerComponent('main', () => KivamorApp);
   if (typeof document !== 'undefined') {
     AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
   }

@@ -1,4 +1,6 @@
+import { homeRoutes } from '@/core/home/home_routes';
 import { initializationRoutes } from '@/core/initialization/initialization_routes';
+import type { ResidentType } from '@/features/shared/core/data/models/resident_type';
 
 import type { AppRoute } from './app_route';
 
@@ -13,11 +15,12 @@ const unbuiltStartRoutes: readonly AppRoute[] = [
   { path: '/signup/initial-profile-photo-selection', name: 'Signup_Initial_Profile_Photo_Selection' },
   { path: '/signup/initial-pet-photo-selection', name: 'Signup_Initial_Pet_Photo_Selection' },
   { path: '/signup/neighbor_connection', name: 'Signup_Neighbor_Connection' },
-  { path: '/building_groups', name: 'Building_Groups' },
 ];
 
-/** The whole table, in matching order: the first route that matches a location wins. */
-export const appRoutes: readonly AppRoute[] = [
-  ...initializationRoutes,
-  ...unbuiltStartRoutes,
-];
+/**
+ * The whole table, in matching order: the first route that matches a location wins. The home
+ * routes ask the app-wide store for the resident's type, for the business accounts' redirect.
+ */
+export function appRoutes(residentType: () => ResidentType | undefined): readonly AppRoute[] {
+  return [...initializationRoutes, ...unbuiltStartRoutes, ...homeRoutes(residentType)];
+}

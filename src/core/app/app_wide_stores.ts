@@ -1,0 +1,118 @@
+import { of } from 'rxjs';
+
+import { AppConfigKey, type AppConfig } from '@/core/config/app_config';
+import { logger } from '@/core/logging/logger';
+import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
+import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
+import { CustomizeThemeStore } from '@/features/customize_theme/presentation/state/customize_theme_store';
+import { CustomizeThemeRepositoryKey } from '@/features/customize_theme/repository/customize_theme_repository';
+import { DeviceFeatureRepositoryKey } from '@/features/invite_neighbor/repository/device_feature_repository';
+import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
+import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
+import { ResidentOrdersRepositoryKey } from '@/features/resident_orders/repository/resident_orders_repository';
+import { AuthStore } from '@/features/shared/auth/presentation/state/auth_store';
+import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
+import { AppUpdateStore } from '@/features/shared/core/presentation/state/app_update_store';
+import { DeepLinkHandOverStore } from '@/features/shared/core/presentation/state/deep_link_hand_over_store';
+import { FeatureTogglesStore } from '@/features/shared/core/presentation/state/feature_toggles_store';
+import { KivamorAppStore } from '@/features/shared/core/presentation/state/kivamor_app_store';
+import type { AppColors } from '@/features/shared/core/presentation/theme/app_colors';
+import { AppStorageResetRepositoryKey } from '@/features/shared/core/repository/app_storage_reset_repository';
+import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
+import { FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/feature_toggles_repository';
+import { InAppReviewRepositoryKey } from '@/features/shared/core/repository/in_app_review_repository';
+import { NeighborRepositoryKey } from '@/features/shared/core/repository/neighbor_repository';
+import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+import { StoreInfoRepositoryKey } from '@/features/shared/core/repository/store_info_repository';
+import { UniversityRepositoryKey } from '@/features/shared/core/repository/university_repository';
+import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import type { PackageInfo } from '@/platform/package_info/package_info';
+
+/** The app-wide stores of the root view, in the order it provides them. */
+export interface AppWideStores {
+  featureToggles: FeatureTogglesStore;
+  app: KivamorAppStore;
+  deepLink: DeepLinkHandOverStore;
+  customizeTheme: CustomizeThemeStore;
+  appUpdate: AppUpdateStore;
+  auth: AuthStore;
+}
+
+function required<T>(locator: ServiceLocator, key: ServiceKey<T>): T {
+  if (!locator.isReady(key)) throw new Error(`${key.name} is not registered: the root view cannot start`);
+  return locator.get(key);
+}
+
+function optional<T, S>(locator: ServiceLocator, key: ServiceKey<T>, standIn: S): T | S {
+  if (locator.isReady(key)) return locator.get(key);
+  logger.warning(`${key.name} is not available to the root view`);
+  return standIn;
+}
+
+const ANALYTICS_STAND_IN = {
+  init: async () => undefined,
+  emit: async () => undefined,
+  logScreen: async () => undefined,
+  identify: async () => undefined,
+  notificationSettingsStatus: async () => undefined,
+};
+
+export interface AppWideStoreOptions {
+  colors: AppColors;
+  packageInfo: PackageInfo;
+}
+
+/** Builds the stores over the registry; services of features not wired yet get quiet stand-ins. */
+export function createAppWideStores(locator: ServiceLocator, { colors, packageInfo }: AppWideStoreOptions): AppWideStores {
+  const config: AppConfig = required(locator, AppConfigKey);
+  const errorReporting = errorReportingFrom(locator);
+  const analytics = optional(locator, AnalyticsRepositoryKey, ANALYTICS_STAND_IN);
+  const toggles = required(locator, FeatureTogglesRepositoryKey);
+  const auth = required(locator, AuthRepositoryKey);
+  const residents = required(locator, ResidentRepositoryKey);
+  const featureToggles = new FeatureTogglesStore(config, auth, toggles, errorReporting);
+  const app = new KivamorAppStore({
+    config,
+    analytics,
+    residents,
+    buildings: required(locator, BuildingRepositoryKey),
+    profiles: optional(locator, ProfileRepositoryKey, { stream: of(null) }),
+    residentOrders: optional(locator, ResidentOrdersRepositoryKey, {
+      hiddenItemsStream: of(new Set<never>()),
+      setLastDoorhangersRequestOrderStatusHidden: async () => undefined,
+      setLastFieldAmbassadorBannerHidden: async () => undefined,
+      setLastGrowMyCommunityButtonOnPublicChatRoomsPageHidden: async () => undefined,
+    }),
+    neighbors: required(locator, NeighborRepositoryKey),
+    universities: required(locator, UniversityRepositoryKey),
+    inAppReview: required(locator, InAppReviewRepositoryKey),
+    errorReporting,
+  });
+  const deepLink = new DeepLinkHandOverStore(
+    optional(locator, ReferralsRepositoryKey, { processReferralCode: () => null, getReferral: async () => null }),
+    optional(locator, DeviceFeatureRepositoryKey, {
+      initializeScreenshotHandler: async () => undefined,
+      addScreenshotListener: () => undefined,
+      disposeScreenshotHandler: async () => undefined,
+    }),
+    analytics,
+    errorReporting,
+  );
+  const customizeTheme = new CustomizeThemeStore(
+    colors,
+    required(locator, CustomizeThemeRepositoryKey),
+    errorReporting,
+  );
+  const appUpdate = new AppUpdateStore(analytics, config, errorReporting, toggles, packageInfo, required(locator, StoreInfoRepositoryKey));
+  const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [() => deepLink.redirected()]);
+  return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore };
+}
+
+/** Disposes every store, in the order they were provided. */
+export function disposeAppWideStores(stores: AppWideStores): void {
+  stores.featureToggles.dispose();
+  stores.app.dispose();
+  stores.customizeTheme.dispose();
+  stores.appUpdate.dispose();
+  stores.auth.dispose();
+}

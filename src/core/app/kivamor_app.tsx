@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Subscription } from 'rxjs';
+
+import { InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
+import { PlatformServicesKey } from '@/core/http/http_client_keys';
+import { InitializationAppStoreProvider, type InitializationAppStore } from '@/core/initialization/initialization_app_store';
+import { logger } from '@/core/logging/logger';
+import { AppRouter } from '@/core/routes/app_router';
+import { AppRouterView } from '@/core/routes/app_router_view';
+import { appRoutes } from '@/core/routes/app_routes';
+import { ChatRoomTrackerObserverKey } from '@/core/routes/chat_room_tracker_observer';
+import { CrashReportNavigationObserver } from '@/core/routes/crash_report_navigation_observer';
+import type { NavigationObserver } from '@/core/routes/navigation_observer';
+import { PageNameObserverKey } from '@/core/routes/page_name_observer';
+import { locator as processLocator, type ServiceLocator } from '@/core/setup/service_locator';
+import { KitRoot } from '@/features/shared/core/presentation/kit_root';
+import { AppLifecycleWrapper } from '@/features/shared/core/presentation/lists/app_lifecycle_wrapper';
+import { AppColorsLight } from '@/features/shared/core/presentation/theme/app_colors';
+import { useAppFonts } from '@/features/shared/core/presentation/theme/app_fonts';
+import { AppLifecycleRepositoryKey } from '@/features/shared/core/repository/app_lifecycle_repository';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
+import { reactNativeAppLifecycle } from '@/platform/app_lifecycle/react_native_app_lifecycle';
+import { expoPackageInfo } from '@/platform/package_info/expo_package_info';
+import type { PackageInfo } from '@/platform/package_info/package_info';
+
+import {
+  AppUpdateStoreContext,
+  AuthStoreContext,
+  CustomizeThemeStoreContext,
+  DeepLinkHandOverStoreContext,
+  FeatureTogglesStoreContext,
+  KivamorAppStoreContext,
+} from './app_store_contexts';
+import { createAppWideStores, disposeAppWideStores, type AppWideStores } from './app_wide_stores';
+import { KivamorAppController } from './kivamor_app_controller';
+
+/** The observers of the root navigator, in order; those not registered yet are left out. */
+export function rootNavigationObservers(locator: ServiceLocator): NavigationObserver[] {
+  const observers: NavigationObserver[] = [];
+  if (locator.isReady(ChatRoomTrackerObserverKey)) observers.push(locator.get(ChatRoomTrackerObserverKey));
+  if (locator.isReady(PageNameObserverKey)) observers.push(locator.get(PageNameObserverKey));
+  if (locator.isReady(PlatformServicesKey)) observers.push(new CrashReportNavigationObserver(locator.get(PlatformServicesKey).crashReporter));
+  return observers;
+}
+
+interface Props {
+  services?: ServiceLocator;
+  lifecycle?: AppLifecyclePort;
+  packageInfo?: PackageInfo;
+}
+
+/** The root of the UI: the app-wide stores, the theme of the resident's choice and the router. */
+export function KivamorApp({ services = processLocator, lifecycle = reactNativeAppLifecycle, packageInfo }: Props) {
+  const [stores] = useState(() => {
+    const created = createAppWideStores(services, { colors: new AppColorsLight('systemIndigo'), packageInfo: packageInfo ?? expoPackageInfo() });
+    void created.appUpdate.fetchStoreInfo();
+    return created;
+  });
+  useEffect(() => () => disposeAppWideStores(stores), [stores]);
+  return (
+    <FeatureTogglesStoreContext.Provider value={stores.featureToggles}>
+      <KivamorAppStoreContext.Provider value={stores.app}>
+        <DeepLinkHandOverStoreContext.Provider value={stores.deepLink}>
+          <CustomizeThemeStoreContext.Provider value={stores.customizeTheme}>
+            <AppUpdateStoreContext.Provider value={stores.appUpdate}>
+              <AuthStoreContext.Provider value={stores.auth}>
+                <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} />
+              </AuthStoreContext.Provider>
+            </AppUpdateStoreContext.Provider>
+          </CustomizeThemeStoreContext.Provider>
+        </DeepLinkHandOverStoreContext.Provider>
+      </KivamorAppStoreContext.Provider>
+    </FeatureTogglesStoreContext.Provider>
+  );
+}
+
+/** What the initialization screen needs, over the app-wide store and its pending-link slot. */
+function initializationAppStore({ app, deepLink }: AppWideStores): InitializationAppStore {
+  return {
+    get hasInitialLinkBeenHandled() {
+      return deepLink.hasInitialLinkBeenHandled;
+    },
+    setHasInitialLinkBeenHandled: () => deepLink.setHasInitialLinkBeenHandled(),
+    setRedirectUrl: (url, extra) => deepLink.setRedirectUrl(url, extra),
+    setInitRun: (flag) => app.setInitRun(flag),
+  };
+}
+
+function KivamorAppView({ stores, services, lifecycle }: { stores: AppWideStores; services: ServiceLocator; lifecycle: AppLifecyclePort }) {
+  const [router] = useState(() => new AppRouter(appRoutes(() => stores.app.residentType), { observers: rootNavigationObservers(services) }));
+  const initialization = useMemo(() => initializationAppStore(stores), [stores]);
+  useEffect(() => {
+    const { app, deepLink, featureToggles, appUpdate } = stores;
+    const controller = new KivamorAppController({ app, featureToggles, appUpdate }, { push: (location) => router.push(location) });
+    void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
+    const disposers = controller.reactions();
+    const unsubscribe = lifecycle.subscribe((state) => controller.onLifecycleChange(state));
+    let links: Subscription | undefined;
+    let ended = false;
+    if (services.isReady(InitLinkListenerKey)) {
+      services
+        .get(InitLinkListenerKey)
+        .call((location) => deepLink.setRedirectUrl(location))
+        .then((subscription) => {
+          if (ended) subscription?.unsubscribe();
+          else links = subscription;
+        })
+        .catch((error: unknown) => logger.error('The link listener failed', error));
+    }
+    return () => {
+      ended = true;
+      for (const dispose of disposers) dispose();
+      void deepLink.disposeScreenshotHandler();
+      unsubscribe();
+      links?.unsubscribe();
+    };
+  }, [stores, router, services, lifecycle]);
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+  return (
+    <SafeAreaProvider>
+      <LifecycleFeed services={services} lifecycle={lifecycle}>
+        <InitializationAppStoreProvider value={initialization}>
+          <ThemedApp stores={stores} router={router} />
+        </InitializationAppStoreProvider>
+      </LifecycleFeed>
+    </SafeAreaProvider>
+  );
+}
+
+/** The platform's lifecycle states go to the repository that the data layer observes. */
+function LifecycleFeed({ services, lifecycle, children }: { services: ServiceLocator; lifecycle: AppLifecyclePort; children: ReactNode }) {
+  if (!services.isReady(AppLifecycleRepositoryKey)) return <>{children}</>;
+  return (
+    <AppLifecycleWrapper repository={services.get(AppLifecycleRepositoryKey)} lifecycle={lifecycle}>
+      {children}
+    </AppLifecycleWrapper>
+  );
+}
+
+const ThemedApp = observer(function ThemedApp({ stores, router }: { stores: AppWideStores; router: AppRouter }) {
+  const { customizeTheme, app } = stores;
+  return (
+    <KitRoot isDarkMode={customizeTheme.isDarkMode} primaryColorName={customizeTheme.primaryColorName} cdnUrl={app.cdnUrl} onPopWithoutRoute={() => router.pop()}>
+      <AppRouterView router={router} />
+    </KitRoot>
+  );
+});
