@@ -1,5 +1,6 @@
 import type { BackgroundWorker } from './background_worker/background_worker';
 import { inProcessWorker } from './background_worker/background_worker';
+import { InMemoryClipboard, type Clipboard } from './clipboard/clipboard';
 import type { InternetLookup, NetworkConnectivity } from './connectivity/network_connectivity';
 import type { DeviceContacts } from './contacts/device_contacts';
 import { InMemoryLinks, type AppLinksClient, type DynamicLinksClient } from './dynamic_links/dynamic_links';
@@ -20,6 +21,7 @@ export interface DevicePorts {
   readonly dynamicLinks: DynamicLinksClient;
   readonly appLinks: AppLinksClient;
   readonly socialShare: SocialMediaShare;
+  readonly clipboard: Clipboard;
 }
 
 /** Stand-ins without a device: tests and wiring checks in Node. */
@@ -35,6 +37,7 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     dynamicLinks: new InMemoryLinks(),
     appLinks: new InMemoryLinks(),
     socialShare: new LocalSocialMediaShare(new InMemorySavedImages()),
+    clipboard: new InMemoryClipboard(),
     ...overrides,
   };
 }

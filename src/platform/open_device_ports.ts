@@ -1,4 +1,5 @@
 import { inProcessWorker } from './background_worker/background_worker';
+import { openClipboard } from './clipboard/open_clipboard';
 import { expoInternetLookup, expoNetworkConnectivity } from './connectivity/expo_network_connectivity';
 import { expoDeviceContacts } from './contacts/expo_device_contacts';
 import type { DevicePorts } from './device_ports';
@@ -24,5 +25,6 @@ export function openDevicePorts(): DevicePorts {
     dynamicLinks: new InMemoryLinks(),
     appLinks: new ExpoAppLinks(),
     socialShare: new LocalSocialMediaShare(openSavedImages()),
+    clipboard: openClipboard(),
   };
 }

@@ -2,6 +2,8 @@ import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { CustomizeThemeLocalDataSourceKey } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
 import { ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
+import { ProfileViewsLocalDataSourceKey } from '@/features/profile/data/sources/profile_views_local_data_source';
+import { ResidentOrdersLocalDataSourceKey } from '@/features/resident_orders/data/sources/resident_orders_local_data_source';
 import { BuildingLocalDataSourceKey } from '@/features/shared/core/data/sources/building_local_data_source';
 import { ContactLocalDataSourceKey } from '@/features/shared/core/data/sources/contact_local_data_source';
 import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
@@ -33,7 +35,9 @@ export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(NeighborLocalDataSourceKey, (s) => s.clear()),
   resetOf(NeighborsViewedDataSourceKey, (s) => s.clear()),
   resetOf(ProfileLocalDataSourceKey, (s) => s.clear()),
+  resetOf(ProfileViewsLocalDataSourceKey, (s) => s.clear()),
   resetOf(ResidentLocalDataSourceKey, (s) => s.setResident(null)),
+  resetOf(ResidentOrdersLocalDataSourceKey, (s) => s.clear()),
   // the resident's own data too, which the next account on the device must not see
   resetOf(FeatureTogglesLocalDataSourceKey, (s) => s.clear()),
   resetOf(InteractionsLocalDataSourceKey, (s) => s.clear()),

@@ -13,7 +13,24 @@ import {
   HiveCustomizeThemeLocalDataSourceImpl,
 } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
 import { CustomizeThemeRepository, CustomizeThemeRepositoryKey } from '@/features/customize_theme/repository/customize_theme_repository';
+import { ClipboardSourceKey, LocalClipboardSource } from '@/features/invite_neighbor/data/sources/clipboard_source';
 import { HiveProfileLocalDataSource, ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
+import { HttpProfileRemoteDataSource, ProfileRemoteDataSourceKey } from '@/features/profile/data/sources/profile_remote_data_source';
+import {
+  HiveProfileViewsLocalDataSource,
+  ProfileViewsLocalDataSourceKey,
+} from '@/features/profile/data/sources/profile_views_local_data_source';
+import {
+  HttpProfileViewsRemoteDataSource,
+  ProfileViewsRemoteDataSourceKey,
+} from '@/features/profile/data/sources/profile_views_remote_data_source';
+import { ProfileRepository, ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
+import { ProfileViewsRepository, ProfileViewsRepositoryKey } from '@/features/profile/repository/profile_views_repository';
+import {
+  ResidentOrdersHiveLocalDataSource,
+  ResidentOrdersLocalDataSourceKey,
+} from '@/features/resident_orders/data/sources/resident_orders_local_data_source';
+import { ResidentOrdersRepository, ResidentOrdersRepositoryKey } from '@/features/resident_orders/repository/resident_orders_repository';
 import { AuthDataSourceKey, FirebaseAuthDataSource } from '@/features/shared/auth/data/sources/auth_data_source';
 import {
   APPLE_SOCIAL_AUTH,
@@ -119,6 +136,7 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(ErrorReportingRepositoryKey, async () => new ErrorReportingRepository(platform.crashReporter), {
       dependsOn: [AppConfigKey],
     });
+    locator.registerSingletonAsync(ClipboardSourceKey, async () => new LocalClipboardSource(devices.clipboard));
     locator.registerSingletonAsync(ChatClientKey, async () => platform.chatClient, { dependsOn: [AppConfigKey] });
     locator.registerSingletonAsync(ResidentLocalDataSourceKey, async () => new HiveResidentLocalDataSource(storage(), devices.secrets), {
       dependsOn: [StorageKey],
@@ -152,9 +170,28 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(NeighborsViewedDataSourceKey, async () => new HiveNeighborsViewedDataSource(storage()), {
       dependsOn: [StorageKey],
     });
+    locator.registerSingletonAsync(ResidentOrdersLocalDataSourceKey, async () => new ResidentOrdersHiveLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(
+      ResidentOrdersRepositoryKey,
+      async () => new ResidentOrdersRepository(locator.get(ResidentOrdersLocalDataSourceKey)),
+      { dependsOn: [ResidentOrdersLocalDataSourceKey] },
+    );
     locator.registerSingletonAsync(ChatRoomsRemoteDataSourceKey, async () => new StreamChatRoomsDataSource(locator.get(ChatClientKey)), {
       dependsOn: [ChatClientKey],
     });
+    locator.registerSingletonAsync(ProfileViewsRemoteDataSourceKey, async () => new HttpProfileViewsRemoteDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(ProfileViewsLocalDataSourceKey, async () => new HiveProfileViewsLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(
+      ProfileViewsRepositoryKey,
+      async () => new ProfileViewsRepository(locator.get(ProfileViewsRemoteDataSourceKey), locator.get(ProfileViewsLocalDataSourceKey)),
+      { dependsOn: [ProfileViewsRemoteDataSourceKey, ProfileViewsLocalDataSourceKey] },
+    );
     locator.registerSingletonAsync(
       AuthRepositoryKey,
       async () => {
@@ -180,9 +217,21 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(NeighborLocalDataSourceKey, async () => new HiveNeighborLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
+    locator.registerSingletonAsync(ProfileRemoteDataSourceKey, async () => new HttpProfileRemoteDataSource(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
     locator.registerSingletonAsync(FeatureTogglesLocalDataSourceKey, async () => new HiveFeatureTogglesLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
+    locator.registerSingletonAsync(
+      ProfileRepositoryKey,
+      async () =>
+        new ProfileRepository(locator.get(ProfileRemoteDataSourceKey), locator.get(ProfileLocalDataSourceKey), {
+          // the local chat client keeps no mutes: nobody is muted
+          isUserMuted: async () => false,
+        }),
+      { dependsOn: [ProfileRemoteDataSourceKey, ProfileLocalDataSourceKey, ChatRoomsRemoteDataSourceKey] },
+    );
     locator.registerSingletonAsync(
       ResidentRepositoryKey,
       async () =>
@@ -208,7 +257,15 @@ export class SetupSharedFeature implements SetupFeature {
           locator.get(NeighborsViewedDataSourceKey),
           locator.get(ProfileLocalDataSourceKey),
         ),
-      { dependsOn: [NeighborRemoteDataSourceKey, NeighborLocalDataSourceKey, NeighborsViewedDataSourceKey, ProfileLocalDataSourceKey] },
+      {
+        dependsOn: [
+          NeighborRemoteDataSourceKey,
+          NeighborLocalDataSourceKey,
+          NeighborsViewedDataSourceKey,
+          ProfileLocalDataSourceKey,
+          ProfileRemoteDataSourceKey,
+        ],
+      },
     );
     locator.registerSingletonAsync(BuildingRemoteDataSourceKey, async () => new HttpBuildingRemoteDataSource(http()), {
       dependsOn: [MainHttpClientKey],

@@ -4,6 +4,7 @@ import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_reposi
 import { GeneralException, type AppException } from '@/features/shared/core/data/models/app_exception';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { DeepLinkHandOverStore } from '@/features/shared/core/presentation/state/deep_link_hand_over_store';
 import { AppStorageResetRepositoryKey } from '@/features/shared/core/repository/app_storage_reset_repository';
 import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import type { LocalChatClient } from '@/platform/chat/chat_client';
@@ -28,7 +29,7 @@ interface Rig {
   states: AuthState[];
 }
 
-async function signedIn(): Promise<Rig> {
+async function signedIn(sessionResets: (() => void)[] = []): Promise<Rig> {
   const app = await wireApp(services);
   await app.platform.signInService().signInWithEmailAndPassword('ava@kivamor.test', 'kivamor-local');
   // the chat client is the local one behind the failure switch
@@ -41,6 +42,7 @@ async function signedIn(): Promise<Rig> {
     app.locator.get(AuthRepositoryKey),
     { reportException: async (e) => void reports.push(e) },
     { emit: async (e) => void events.push(e) },
+    sessionResets,
   );
   const states: AuthState[] = [];
   reaction(
@@ -90,6 +92,21 @@ describe('AuthStore.signOut', () => {
     await store.signOut();
     expect(store.state).toBe(AuthState.signedOut);
     expect(store.errorMessage).toBe('An unexpected error occurred');
+  });
+
+  it("drops the resident's pending link even when the sign-out then fails", async () => {
+    const links = new DeepLinkHandOverStore(
+      { processReferralCode: () => null, getReferral: async () => null },
+      { initializeScreenshotHandler: async () => undefined, addScreenshotListener: () => undefined, disposeScreenshotHandler: async () => undefined },
+      { emit: async () => undefined },
+      { reportException: async () => undefined },
+    );
+    const { app, store } = await signedIn([() => links.redirected()]);
+    links.setRedirectUrl('/profile/settings');
+    app.failures.signOut = new Error('sign-in service unreachable');
+    await store.signOut();
+    expect(store.state).toBe(AuthState.signOutFailed);
+    expect(links.redirectUrl).toBeUndefined();
   });
 });
 

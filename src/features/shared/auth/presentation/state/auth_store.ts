@@ -22,6 +22,8 @@ export class AuthStore {
     private readonly auth: Pick<AuthRepository, 'signOut'>,
     private readonly errorReporting: Pick<ErrorReportingRepository, 'reportException'>,
     private readonly analytics: Pick<AnalyticsRepository, 'emit'>,
+    /** what the resident's run holds outside the cache (a pending link), dropped when a sign-out starts */
+    private readonly sessionResets: readonly (() => void)[] = [],
   ) {
     makeObservable(this, {
       state: observable,
@@ -40,6 +42,7 @@ export class AuthStore {
   async signOut(): Promise<void> {
     this.state = AuthState.signOutRequested;
     try {
+      for (const reset of this.sessionResets) reset();
       // the cached data goes before the accounts, so a later failure never leaves it behind
       await this.storageReset.resetAppStorage();
       await this.auth.signOut();

@@ -12,9 +12,9 @@ import {
   shouldShowFieldAmbassadorBanner,
   shouldShowGrowMyCommunityButtonOnPublicChatRoomsPage,
   shouldUpdateTermsAndConditions,
-  type HiddenOrderItem,
 } from './app_display_rules';
 
+import { ResidentOrderHiddenItem as Item } from '@/features/resident_orders/domain/resident_order_hidden_item';
 import { minimalResidentJson } from '@test/shared_fixtures';
 
 const NOW = new Date('2026-03-10T12:00:00.000Z');
@@ -47,25 +47,25 @@ function building(totalResidents: number) {
   return BuildingModel.fromJson({ id: 1, code: 'b1', name: 'Elm Court', totalResidents });
 }
 
-const none: ReadonlySet<HiddenOrderItem> = new Set();
-const hidden = (...items: HiddenOrderItem[]): ReadonlySet<HiddenOrderItem> => new Set(items);
+const none: ReadonlySet<Item> = new Set();
+const hidden = (...items: Item[]): ReadonlySet<Item> => new Set(items);
 const { ordered, shipped, delivered, canceled, refunded, neverOrdered } = ResidentOrderState;
 
 describe('order banners', () => {
-  it.each<[string, boolean, boolean, ReturnType<typeof resident> | null, ReadonlySet<HiddenOrderItem>]>([
+  it.each<[string, boolean, boolean, ReturnType<typeof resident> | null, ReadonlySet<Item>]>([
     ['no resident', false, false, null, none],
     ['no last order', false, false, resident(), none],
     ['door hangers ordered', true, false, resident({ order: { state: ordered } }), none],
     ['door hangers shipped', true, false, resident({ order: { state: shipped } }), none],
-    ['door hangers shipped, status hidden', false, false, resident({ order: { state: shipped } }), hidden('doorhangersRequestOrderStatus')],
-    ['door hangers shipped, only the other items hidden', true, false, resident({ order: { state: shipped } }), hidden('fieldAmbassadorBanner', 'growMyCommunityButtonOnPublicChatRoomsPage')],
+    ['door hangers shipped, status hidden', false, false, resident({ order: { state: shipped } }), hidden(Item.doorhangersRequestOrderStatus)],
+    ['door hangers shipped, only the other items hidden', true, false, resident({ order: { state: shipped } }), hidden(Item.fieldAmbassadorBanner, Item.growMyCommunityButtonOnPublicChatRoomsPage)],
     ['delivered 4 days 23 hours ago', true, false, resident({ order: { state: delivered, updatedAgoMs: 5 * DAY - HOUR } }), none],
     ['delivered exactly 5 days ago', false, false, resident({ order: { state: delivered, updatedAgoMs: 5 * DAY } }), none],
     ['delivered without an update time', false, false, resident({ order: { state: delivered } }), none],
     ['door hangers canceled', false, false, resident({ order: { state: canceled, updatedAgoMs: 0 } }), none],
     ['door hangers refunded', false, false, resident({ order: { state: refunded, updatedAgoMs: 0 } }), none],
     ['field ambassador ordered', false, true, resident({ order: { state: ordered, kind: 'fieldAmbassador' } }), none],
-    ['field ambassador shipped, banner hidden', false, false, resident({ order: { state: shipped, kind: 'fieldAmbassador' } }), hidden('fieldAmbassadorBanner')],
+    ['field ambassador shipped, banner hidden', false, false, resident({ order: { state: shipped, kind: 'fieldAmbassador' } }), hidden(Item.fieldAmbassadorBanner)],
     ['field ambassador delivered', false, false, resident({ order: { state: delivered, kind: 'fieldAmbassador', updatedAgoMs: HOUR } }), none],
     ['field ambassador canceled', false, false, resident({ order: { state: canceled, kind: 'fieldAmbassador' } }), none],
   ])('%s: status %s, field-ambassador banner %s', (_name, status, fieldAmbassador, who, hiddenItems) => {
@@ -83,12 +83,12 @@ describe('order banners', () => {
 });
 
 describe('grow-my-community button and the first resident', () => {
-  it.each<[string, boolean, number | null, ReadonlySet<HiddenOrderItem>]>([
+  it.each<[string, boolean, number | null, ReadonlySet<Item>]>([
     ['3 residents under a threshold of 5', true, 3, none],
     ['5 residents at the threshold', false, 5, none],
     ['no building', false, null, none],
-    ['3 residents, button hidden', false, 3, hidden('growMyCommunityButtonOnPublicChatRoomsPage')],
-    ['3 residents, order status hidden only', true, 3, hidden('doorhangersRequestOrderStatus')],
+    ['3 residents, button hidden', false, 3, hidden(Item.growMyCommunityButtonOnPublicChatRoomsPage)],
+    ['3 residents, order status hidden only', true, 3, hidden(Item.doorhangersRequestOrderStatus)],
   ])('%s: offered %s', (_name, offered, residents, hiddenItems) => {
     const home = residents === null ? null : building(residents);
     expect(shouldShowGrowMyCommunityButtonOnPublicChatRoomsPage(home, hiddenItems, 5)).toBe(offered);

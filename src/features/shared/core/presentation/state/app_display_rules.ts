@@ -1,9 +1,9 @@
+import { ResidentOrderHiddenItem } from '@/features/resident_orders/domain/resident_order_hidden_item';
+
 import type { BuildingModel } from '../../data/models/building_model';
 import type { ResidentModel } from '../../data/models/resident_model';
 import { ResidentOrderState } from '../../domain/resident_order_state';
 
-/** The order items a resident can hide; the wire names of the resident orders' flags. */
-export type HiddenOrderItem = 'doorhangersRequestOrderStatus' | 'fieldAmbassadorBanner' | 'growMyCommunityButtonOnPublicChatRoomsPage';
 
 const ACTIVE_ORDER_STATES: ReadonlySet<ResidentOrderState> = new Set([
   ResidentOrderState.ordered,
@@ -28,32 +28,32 @@ export function shouldUpdateTermsAndConditions(resident: ResidentModel | null, t
 
 export function shouldShowDoorhangersRequestOrderStatus(
   resident: ResidentModel | null,
-  hidden: ReadonlySet<HiddenOrderItem>,
+  hidden: ReadonlySet<ResidentOrderHiddenItem>,
   now: Date,
 ): boolean {
   const order = resident?.lastOrder;
   if (!order || !ACTIVE_ORDER_STATES.has(order.state)) return false;
   if (order.isFieldAmbassadorOrder) return false;
-  if (hidden.has('doorhangersRequestOrderStatus')) return false;
+  if (hidden.has(ResidentOrderHiddenItem.doorhangersRequestOrderStatus)) return false;
   if (order.state !== ResidentOrderState.delivered) return true;
   if (!order.updatedAt) return false;
   const wholeDays = Math.trunc((now.getTime() - order.updatedAt.getTime()) / MS_PER_DAY);
   return wholeDays < DELIVERED_STATUS_DAYS;
 }
 
-export function shouldShowFieldAmbassadorBanner(resident: ResidentModel | null, hidden: ReadonlySet<HiddenOrderItem>): boolean {
+export function shouldShowFieldAmbassadorBanner(resident: ResidentModel | null, hidden: ReadonlySet<ResidentOrderHiddenItem>): boolean {
   const order = resident?.lastOrder;
   if (!order || !ACTIVE_ORDER_STATES.has(order.state)) return false;
   if (!order.isFieldAmbassadorOrder) return false;
-  return !hidden.has('fieldAmbassadorBanner') && order.state !== ResidentOrderState.delivered;
+  return !hidden.has(ResidentOrderHiddenItem.fieldAmbassadorBanner) && order.state !== ResidentOrderState.delivered;
 }
 
 export function shouldShowGrowMyCommunityButtonOnPublicChatRoomsPage(
   building: BuildingModel | null,
-  hidden: ReadonlySet<HiddenOrderItem>,
+  hidden: ReadonlySet<ResidentOrderHiddenItem>,
   threshold: number,
 ): boolean {
-  if (hidden.has('growMyCommunityButtonOnPublicChatRoomsPage')) return false;
+  if (hidden.has(ResidentOrderHiddenItem.growMyCommunityButtonOnPublicChatRoomsPage)) return false;
   if (!building) return false;
   return building.totalResidents < threshold;
 }

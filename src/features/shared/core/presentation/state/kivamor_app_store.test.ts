@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { createMainHttpClient } from '@/core/http/main_http_client';
 import { logger, type LogLevel } from '@/core/logging/logger';
 import { ProfileModel } from '@/features/profile/data/models/profile_model';
+import { ResidentOrderHiddenItem as Item } from '@/features/resident_orders/domain/resident_order_hidden_item';
 import { HiveProfileLocalDataSource } from '@/features/profile/data/sources/profile_local_data_source';
 import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import { MemorySecretStore } from '@/platform/secure_store/secret_store';
@@ -33,7 +34,6 @@ import { NeighborRepository } from '../../repository/neighbor_repository';
 import { ResidentRepository } from '../../repository/resident_repository';
 import { UniversityRepository } from '../../repository/university_repository';
 
-import type { HiddenOrderItem } from './app_display_rules';
 import { KivamorAppStore, type AppStoreResidentOrders } from './kivamor_app_store';
 
 const NOW = new Date('2026-03-10T12:00:00.000Z');
@@ -46,17 +46,17 @@ afterAll(() => server.stop());
 
 /** Stands in for the resident orders' repository: stores the flag, then emits the new set. */
 class RecordingOrders implements AppStoreResidentOrders {
-  readonly subject = new BehaviorSubject<ReadonlySet<HiddenOrderItem>>(new Set());
+  readonly subject = new BehaviorSubject<ReadonlySet<Item>>(new Set());
   readonly hiddenItemsStream = this.subject.asObservable();
-  readonly writes: HiddenOrderItem[] = [];
+  readonly writes: Item[] = [];
 
-  private async hide(item: HiddenOrderItem): Promise<void> {
+  private async hide(item: Item): Promise<void> {
     this.writes.push(item);
     this.subject.next(new Set([...this.subject.value, item]));
   }
-  setLastDoorhangersRequestOrderStatusHidden = () => this.hide('doorhangersRequestOrderStatus');
-  setLastFieldAmbassadorBannerHidden = () => this.hide('fieldAmbassadorBanner');
-  setLastGrowMyCommunityButtonOnPublicChatRoomsPageHidden = () => this.hide('growMyCommunityButtonOnPublicChatRoomsPage');
+  setLastDoorhangersRequestOrderStatusHidden = () => this.hide(Item.doorhangersRequestOrderStatus);
+  setLastFieldAmbassadorBannerHidden = () => this.hide(Item.fieldAmbassadorBanner);
+  setLastGrowMyCommunityButtonOnPublicChatRoomsPageHidden = () => this.hide(Item.growMyCommunityButtonOnPublicChatRoomsPage);
 }
 
 interface Rig {
@@ -140,7 +140,7 @@ describe('KivamorAppStore mirrors the caches', () => {
       ['resident cached', () => residents.setResident(ava), () => store.resident?.uid, ava.uid],
       ['building cached', () => buildings.setBuilding(elmCourt), () => store.building?.name, 'Elm Court'],
       ['profile cached', () => profiles.setProfile(avaProfile), () => store.profile?.displayName, 'Anna K'],
-      ['item hidden', () => orders.setLastFieldAmbassadorBannerHidden(), () => [...store.hiddenOrderItems], ['fieldAmbassadorBanner']],
+      ['item hidden', () => orders.setLastFieldAmbassadorBannerHidden(), () => [...store.hiddenOrderItems], [Item.fieldAmbassadorBanner]],
       ['building replaced', () => buildings.setBuilding(elmCourt.copyWith({ totalResidents: 1 })), () => store.isFirstInBuilding, true],
       ['resident dropped', () => residents.setResident(null), () => store.resident, null],
       ['building dropped', () => buildings.setBuilding(null), () => store.building, null],
@@ -259,7 +259,7 @@ describe('KivamorAppStore overlay and store review', () => {
 
     store.hideGrowMyCommunityOverlay();
     await Promise.resolve();
-    expect(orders.writes).toEqual(['doorhangersRequestOrderStatus']);
+    expect(orders.writes).toEqual([Item.doorhangersRequestOrderStatus]);
     expect(store.shouldShowDoorhangersRequestOrderStatus).toBe(false);
     expect(store.isGrowMyCommunityOverlayVisible).toBe(true);
 
@@ -267,7 +267,7 @@ describe('KivamorAppStore overlay and store review', () => {
     await Promise.resolve();
     expect(store.isGrowMyCommunityOverlayVisible).toBe(false);
     store.hideGrowMyCommunityOverlay();
-    expect(orders.writes).toEqual(['doorhangersRequestOrderStatus', 'growMyCommunityButtonOnPublicChatRoomsPage']);
+    expect(orders.writes).toEqual([Item.doorhangersRequestOrderStatus, Item.growMyCommunityButtonOnPublicChatRoomsPage]);
     expect(events.map((e) => e.name)).toEqual([
       'Hide Doorhangers Request Order Status Banner',
       'Hide Grow My Community Banner On Public Chat Rooms Page',

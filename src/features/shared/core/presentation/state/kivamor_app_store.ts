@@ -4,6 +4,7 @@ import type { Observable, Subscription } from 'rxjs';
 import type { AppConfig } from '@/core/config/app_config';
 import { logger } from '@/core/logging/logger';
 import type { ProfileModel } from '@/features/profile/data/models/profile_model';
+import type { ResidentOrderHiddenItem } from '@/features/resident_orders/domain/resident_order_hidden_item';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import type { AnalyticsRepository } from '@/features/shared/events/repository/analytics_repository';
 
@@ -22,7 +23,6 @@ import type { ResidentRepository } from '../../repository/resident_repository';
 import type { UniversityRepository } from '../../repository/university_repository';
 
 import * as rules from './app_display_rules';
-import type { HiddenOrderItem } from './app_display_rules';
 
 const NEIGHBORS_PAGE_SIZE = 30;
 const BUILDING_NEIGHBORS_SORTING = new SortingRequest('createdAt', 'desc');
@@ -38,7 +38,7 @@ export interface AppStoreOwnProfile {
 }
 
 export interface AppStoreResidentOrders {
-  readonly hiddenItemsStream: Observable<ReadonlySet<HiddenOrderItem>>;
+  readonly hiddenItemsStream: Observable<ReadonlySet<ResidentOrderHiddenItem>>;
   setLastDoorhangersRequestOrderStatusHidden(hidden: boolean): Promise<void>;
   setLastFieldAmbassadorBannerHidden(hidden: boolean): Promise<void>;
   setLastGrowMyCommunityButtonOnPublicChatRoomsPageHidden(hidden: boolean): Promise<void>;
@@ -72,7 +72,7 @@ export class KivamorAppStore {
   resident: ResidentModel | null = null;
   building: BuildingModel | null = null;
   profile: ProfileModel | null = null;
-  hiddenOrderItems: ReadonlySet<HiddenOrderItem> = new Set();
+  hiddenOrderItems: ReadonlySet<ResidentOrderHiddenItem> = new Set();
   hasInitRun = false;
   shouldUpdateChatRooms = false;
   profilePreviewTriggered = false;
