@@ -40,6 +40,9 @@ const RESIDENT_KEYS = [
   'featureToggles',
   'interactions',
   'kCurrentUniversity',
+  'doorhangersRequestOrderStatusBannerHidden',
+  'fieldAmbassadorBannerHidden',
+  'growMyCommunityButtonOnPublicChatRoomsPageHidden',
 ];
 const KEPT_KEYS = ['isAppReviewRequested', 'kShowAppPrompts'];
 
@@ -48,7 +51,8 @@ async function signedInApp(): Promise<WiredApp> {
   await app.locator.get(ResidentLocalDataSourceKey).setResident(ava);
   await app.locator.get(ResidentLocalDataSourceKey).setToken('chat-token');
   await app.locator.get(BuildingLocalDataSourceKey).setBuilding(elmCourt);
-  for (const key of RESIDENT_KEYS) await app.box.put(key, key === 'isDarkMode' ? true : '[]');
+  for (const key of RESIDENT_KEYS) await app.box.put(key, key === 'isDarkMode' || key.endsWith('Hidden') ? true : '[]');
+  await app.box.put('profileViewsCount', 12);
   for (const key of KEPT_KEYS) await app.box.put(key, true);
   return app;
 }
@@ -61,6 +65,7 @@ describe('resetAppStorage over the wired sources', () => {
     expect(['currentResident', 'currentBuilding', ...RESIDENT_KEYS].filter((key) => app.box.has(key))).toEqual([]);
     expect(KEPT_KEYS.filter((key) => app.box.has(key))).toEqual(KEPT_KEYS);
     expect(app.platform.devices.secrets.get(kUserToken)).toBeNull();
+    expect(app.box.get('profileViewsCount')).toBe(0);
     const { locator } = app;
     expect(await firstValueFrom(locator.get(ResidentLocalDataSourceKey).stream)).toBeNull();
     expect(await firstValueFrom(locator.get(BuildingLocalDataSourceKey).stream)).toBeNull();
