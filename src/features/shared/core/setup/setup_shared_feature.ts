@@ -1,4 +1,5 @@
 import { AppConfigKey } from '@/core/config/app_config';
+import { InitLinkHandler, InitLinkHandlerKey } from '@/core/deep_links/init_link_handler';
 import { InitLinkListener, InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
 import { ChatClientKey, MainHttpClientKey, MapsDioKey, PlatformServicesKey } from '@/core/http/http_client_keys';
 import { createMainHttpClient, MapsDio } from '@/core/http/main_http_client';
@@ -308,6 +309,12 @@ export class SetupSharedFeature implements SetupFeature {
       ]);
       return new SocialAuthRepositoryImpl(google, apple);
     });
+    // the push registrations come later; the handler reads the opening notification from the platform's push directly
+    locator.registerSingletonAsync(
+      InitLinkHandlerKey,
+      async () => new InitLinkHandler(locator.get(ErrorReportingRepositoryKey), platform.push, devices.dynamicLinks, devices.appLinks),
+      { dependsOn: [ErrorReportingRepositoryKey] },
+    );
     locator.registerSingletonAsync(AppStoreInfoDataSourceKey, async () => new HttpAppStoreInfoDataSource(http()), {
       dependsOn: [MainHttpClientKey],
     });
