@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { useAppRouter } from '@/core/routes/app_router_context';
+import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { FillLarge, SFIcon, SFIconView, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+
+import { AUTH_ACTIONS, AuthAction, authActionTexts } from '../state/auth_action';
+import { AuthTabItem } from '../widgets/auth_tab_item';
+import { AuthTextField } from '../widgets/auth_text_field';
+
+import { AuthCredentialsStoreContext, SigninStoreContext, SignupFlowContext } from './email_auth_contexts';
+
+export const FORGOT_PASSWORD_LOCATION = '/forgot-password';
+
+/** The first page of the e-mail screen: the mode, the two fields and the submit button. */
+export const CredentialsPage = observer(function CredentialsPage() {
+  const form = useStore(AuthCredentialsStoreContext);
+  const signin = useStore(SigninStoreContext);
+  const signup = useStore(SignupFlowContext);
+  const router = useAppRouter();
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  const texts = authActionTexts(form.authAction);
+
+  const choose = (action: AuthAction) => {
+    if (action === form.authAction) return;
+    if (action === AuthAction.signUp) signup.signUpTabClicked();
+    else void signin.logInTabClicked();
+    form.setAuthAction(action);
+  };
+  const submit = () => {
+    if (!form.isCredentialsFormValid) return;
+    if (form.isLogin) {
+      void signin.signin(form.email, form.password);
+      return;
+    }
+    signup.updateCredentials(form.email, form.password);
+    signup.nextStep();
+  };
+  const busy = signin.signingIn || signup.signingUp;
+  const eye = form.isPasswordVisible ? SFIcon.eyeFill({ size: 20, color: colors.systemGrey.css }) : SFIcon.eyeSlashFill({ size: 20, color: colors.systemGrey.css });
+
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView contentContainerStyle={{ padding: 20, gap: 16 }} keyboardShouldPersistTaps="handled">
+          <View accessibilityRole="tablist" style={{ flexDirection: 'row', padding: 2, borderRadius: 9, backgroundColor: colors.systemGrey5.css }}>
+            {AUTH_ACTIONS.map((action) => (
+              <AuthTabItem key={action} action={action} isSelected={action === form.authAction} onPress={() => choose(action)} />
+            ))}
+          </View>
+          <AuthTextField
+            testID="signin.email.email_field"
+            value={form.emailInput.value}
+            onChangeText={(text) => form.setEmail(text)}
+            placeholder={texts.emailPlaceholder}
+            keyboardType="email-address"
+            returnKeyType="next"
+            autoComplete="email"
+            autoFocus
+          />
+          <AuthTextField
+            testID="signin.email.password_field"
+            value={form.passwordInput.value}
+            onChangeText={(text) => form.setPassword(text)}
+            placeholder={texts.passwordPlaceholder}
+            secureTextEntry={!form.isPasswordVisible}
+            returnKeyType="done"
+            autoComplete="password"
+            onSubmitEditing={submit}
+            trailing={
+              <Pressable
+                testID="signin.email.password_visibility"
+                accessibilityRole="button"
+                accessibilityLabel={form.isPasswordVisible ? 'Hide password' : 'Show password'}
+                onPress={() => form.togglePasswordVisibility()}
+                hitSlop={8}
+              >
+                <SFIconView icon={eye} />
+              </Pressable>
+            }
+          />
+          {form.isLogin ? (
+            <Text
+              testID="signin.email.forgot_password_link"
+              accessibilityRole="link"
+              style={[theme.bodyMedium, { color: colors.systemMainThemeColor.css }]}
+              onPress={() => void router.push(FORGOT_PASSWORD_LOCATION, { email: form.email })}
+            >
+              Forgot password?
+            </Text>
+          ) : (
+            <Text testID="signin.email.password_hint" style={[theme.labelMedium, { color: colors.systemGrey.css }]}>
+              Password must be at least 8 characters.
+            </Text>
+          )}
+        </ScrollView>
+      </Pressable>
+      <View style={{ padding: 20 }}>
+        <FillLarge testID="signin.email.submit_button" text={texts.label} loading={busy} onPressed={form.isCredentialsFormValid && !busy ? submit : undefined} />
+      </View>
+    </View>
+  );
+});

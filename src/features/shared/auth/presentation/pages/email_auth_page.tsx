@@ -1,0 +1,96 @@
+import { reaction } from 'mobx';
+
+import { AppConfigKey } from '@/core/config/app_config';
+import { useAppRouter } from '@/core/routes/app_router_context';
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
+import { StoreAndReactionDisposersWrapper, type StoreFactory } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { CustomAlertDialog, launchURL, useOverlay } from '@/features/shared/core/presentation/kit';
+import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { SigninStore } from '@/features/signin/presentation/state/signin_store';
+
+import { AuthRepositoryKey } from '../../repository/auth_repository';
+import { AuthCredentialsStore } from '../state/auth_credentials_store';
+import { CredentialsOnlySignupFlow } from '../state/credentials_only_signup_flow';
+import { SignupFlowProviderKey, type SignupFlow } from '../state/signup_flow';
+
+import { AuthCredentialsStoreContext, SigninStoreContext, SignupFlowContext } from './email_auth_contexts';
+import { EmailAuthView } from './email_auth_view';
+
+export const INTRO_LOCATION = '/intro';
+const COMMUNITY_INFO_LOCATION = '/signup/community-info';
+
+/** "/initialization" right after a sign-in, with what the sign-up page knew of the person. */
+export function signedInLocation(email: string, firstName: string, lastName: string): string {
+  const query = new URLSearchParams({ isSignIn: 'true', email });
+  if (firstName.trim()) query.set('firstName', firstName.trim());
+  if (lastName.trim()) query.set('lastName', lastName.trim());
+  return `/initialization?${query.toString()}`;
+}
+
+function signinStoreFrom(services: ServiceLocator): SigninStore {
+  const auth = services.isReady(AuthRepositoryKey)
+    ? services.get(AuthRepositoryKey)
+    : { signIn: () => Promise.reject(new Error('AuthRepository is not registered')) };
+  const analytics = services.isReady(AnalyticsRepositoryKey) ? services.get(AnalyticsRepositoryKey) : { emit: async () => undefined };
+  return new SigninStore(analytics, auth, errorReportingFrom(services));
+}
+
+/** The e-mail screen: one form for sign-up and log-in, then the sign-up's names page. */
+export function EmailAuthPage({ services = locator }: { services?: ServiceLocator }) {
+  const router = useAppRouter();
+  const overlay = useOverlay();
+  const provider = services.isReady(SignupFlowProviderKey) ? services.get(SignupFlowProviderKey) : undefined;
+  const supportEmail = services.isReady(AppConfigKey) ? services.get(AppConfigKey).supportEmail : undefined;
+  const credentials: StoreFactory<AuthCredentialsStore> = {
+    context: AuthCredentialsStoreContext,
+    create: () => new AuthCredentialsStore(),
+    dispose: (store) => store.reset(),
+  };
+  return (
+    <StoreAndReactionDisposersWrapper
+      stores={[
+        { context: SignupFlowContext, create: () => provider?.create(services) ?? new CredentialsOnlySignupFlow(), dispose: (flow: SignupFlow) => flow.dispose?.() },
+        { context: SigninStoreContext, create: () => signinStoreFrom(services) },
+        credentials,
+      ]}
+      reactionsBuilder={(read) => {
+        const signup = read(SignupFlowContext);
+        const signin = read(SigninStoreContext);
+        const form = read(AuthCredentialsStoreContext);
+        return [
+          reaction(
+            () => signup.signedUp,
+            (signedUp) => signedUp && router.go(COMMUNITY_INFO_LOCATION),
+          ),
+          reaction(
+            () => signup.exception,
+            (exception) => exception && void CustomAlertDialog.show(overlay, exception.message),
+          ),
+          reaction(
+            () => signin.exception,
+            (exception) => {
+              if (!exception) return;
+              const emailUs = supportEmail
+                ? {
+                    label: 'Email us',
+                    onPressed: () => {
+                      overlay.popTopRoute();
+                      launchURL(`mailto:${supportEmail}`).catch(() => undefined);
+                    },
+                  }
+                : undefined;
+              void CustomAlertDialog.show(overlay, exception.message, emailUs);
+            },
+          ),
+          reaction(
+            () => signin.signinSuccess,
+            (success) => success && router.go(signedInLocation(form.email, signup.firstNameText, signup.lastNameText)),
+          ),
+        ];
+      }}
+      onInit={(read) => read(SignupFlowContext).pageVisited()}
+      builder={() => <EmailAuthView PersonalInfoPage={provider?.PersonalInfoPage} onBackToIntro={() => router.go(INTRO_LOCATION)} />}
+    />
+  );
+}

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, Pressable, Text, View } from 'react-native';
+
+import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { BorderlessButton, CustomAppBar, ErrorText, SFIcon, FillLarge, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+
+import { EmailInput, emailErrorText } from '../state/email_input';
+import { AuthTextField } from '../widgets/auth_text_field';
+
+import { ForgotPasswordStoreContext } from './forgot_password_page';
+
+/** The screen keyed "ForgotPasswordPageKey". */
+export const ForgotPasswordView = observer(function ForgotPasswordView({
+  onSubmit,
+  onBack,
+}: {
+  /** what the form holds at the start is not shown: the form starts empty */
+  initialEmail?: string;
+  onSubmit(email: string): void;
+  onBack(): void;
+}) {
+  const store = useStore(ForgotPasswordStoreContext);
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  const [input, setInput] = useState(() => EmailInput.pure());
+  const error = !input.isPure ? input.error : null;
+  const send = () => {
+    const email = input.value.trim();
+    onSubmit(email);
+    void store.sendResetPassword(email);
+  };
+  return (
+    <View testID="ForgotPasswordPageKey" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
+      <CustomAppBar leading={<BorderlessButton.circularIcon testID="signin.forgot_password.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
+      <Pressable style={{ flex: 1, padding: 20, gap: 12 }} onPress={Keyboard.dismiss} accessible={false}>
+        <Text style={[withWeight(theme.titleMedium, 700), { textAlign: 'center', color: colors.modeTextColor.css }]}>Forgot your password?</Text>
+        <Text style={[theme.bodyMedium, { textAlign: 'center', color: colors.systemGrey.css }]}>Receive a recovery link</Text>
+        <AuthTextField
+          testID="signin.forgot_password.email_field"
+          value={input.value}
+          onChangeText={(text) => setInput(EmailInput.dirty(text))}
+          placeholder="Enter email"
+          keyboardType="email-address"
+          returnKeyType="next"
+          autoComplete="email"
+          autoFocus
+        />
+        {error ? <ErrorText testID="signin.forgot_password.error" text={emailErrorText(error)} /> : null}
+      </Pressable>
+      <View style={{ padding: 20 }}>
+        <FillLarge
+          testID="signin.forgot_password.submit_button"
+          text="Send recovery link"
+          loading={store.sending}
+          onPressed={input.isValid && !store.sending ? send : undefined}
+        />
+      </View>
+    </View>
+  );
+});
