@@ -9,6 +9,7 @@ import { galleryFileRoutes, galleryRoutes } from './gallery';
 import { identityRoutes } from './identity';
 import { interactionRoutes } from './interactions';
 import { introQuestionRoutes } from './intro_questions';
+import { mapsRoutes } from './maps';
 import { moderationRoutes } from './moderation';
 import { neighborRoutes } from './neighbors';
 import { profileImageRoutes } from './profile_images';
@@ -24,4 +25,4 @@ import { universityRoutes } from './universities';
 export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes];
