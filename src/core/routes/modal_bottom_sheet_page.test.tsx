@@ -1,12 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
 import { AppRouterView } from './app_router_view';
-import { ModalBottomSheetPage } from './modal_bottom_sheet_page';
+import { ModalBottomSheetPage, useCloseSheetAtMinimum } from './modal_bottom_sheet_page';
 
 describe('ModalBottomSheetPage', () => {
   it('closes without a result and pops its route when the barrier is tapped', async () => {
@@ -41,5 +41,26 @@ describe('ModalBottomSheetPage', () => {
     );
     fireEvent(screen.getByTestId('routes.sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
     expect(StyleSheet.flatten(screen.getByTestId('routes.sheet.body').props.style).maxHeight).toBe(maxHeight);
+  });
+
+  it('closes when a draggable area inside it reports its extent at the minimum', async () => {
+    function InnerArea() {
+      const atMinimum = useCloseSheetAtMinimum();
+      return (
+        <Pressable testID="inner.collapse" onPress={() => atMinimum?.()}>
+          <Text>inner area</Text>
+        </Pressable>
+      );
+    }
+    const onClosed = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <ModalBottomSheetPage onClosed={onClosed}>
+          <InnerArea />
+        </ModalBottomSheetPage>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByTestId('inner.collapse', { includeHiddenElements: true }));
+    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
   });
 });

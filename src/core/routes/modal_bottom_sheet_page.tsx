@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,16 @@ function shapeStyle(shape: SheetShape | undefined): ViewStyle {
   if (!shape || shape.kind === 'theme') return { borderTopLeftRadius: THEME_SHEET_RADIUS, borderTopRightRadius: THEME_SHEET_RADIUS };
   if (shape.kind === 'roundedTop') return { borderTopLeftRadius: shape.radius, borderTopRightRadius: shape.radius };
   return { borderRadius: 0 };
+}
+
+const InnerSheetAtMinimumContext = createContext<(() => void) | null>(null);
+
+/**
+ * For a draggable scrollable area inside a sheet route: call it when the area's extent reaches
+ * its minimum, and the sheet closes. None outside a sheet.
+ */
+export function useCloseSheetAtMinimum(): (() => void) | null {
+  return useContext(InnerSheetAtMinimumContext);
 }
 
 /** Gesture bookkeeping, read and written only in callbacks. */
@@ -81,6 +91,8 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
     [drag, onClosed, progress, router],
   );
 
+  const closeAtMinimum = useCallback(() => close(), [close]);
+
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -134,7 +146,7 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
           shapeStyle(options.shape),
         ]}
       >
-        {children}
+        <InnerSheetAtMinimumContext.Provider value={closeAtMinimum}>{children}</InnerSheetAtMinimumContext.Provider>
       </Animated.View>
     </View>
   );
