@@ -45,6 +45,8 @@ export class InitializationStore {
       _currentOnboardingStep: observable,
       _initialRoute: observable,
       _redirectPath: observable,
+      // only the synchronous start runs inside the action; later steps set state through runInAction
+      initialize: action('_InitializationStore.initialize'),
       redirected: action('_InitializationStore.redirected'),
       clearInitialRoute: action('_InitializationStore.clearInitialRoute'),
     });
