@@ -21,6 +21,10 @@ export const TEST_DOTENV_VALUES: DotenvValues = {
   socialAppId: '',
   servicesUrl: 'http://127.0.0.1:1',
   supportEmail: 'support@kivamor.app',
+  gifApiUrl: 'http://127.0.0.1:1/gif-search',
+  gifApiKey: 'test-gif-key',
+  stockPhotoApiUrl: 'http://127.0.0.1:1/stock-photos',
+  stockPhotoAccessKey: 'test-stock-photo-key',
 };
 
 /** A configuration record over fixed remote values (texts, as the console keeps them). */

@@ -8,6 +8,8 @@ import { MemorySecretStore, type SecretStore } from './secure_store/secret_store
 import { InMemorySmsService, type SmsService } from './sms/sms_service';
 import { InMemorySavedImages, LocalSocialMediaShare, type SocialMediaShare } from './social_share/social_media_share';
 import type { InAppReviewProvider } from './store_review/in_app_review_provider';
+import { InMemoryImageCompressor, type ImageCompressor } from './image_compressor/image_compressor';
+import { InMemoryMediaPicker, type MediaPicker } from './media_picker/media_picker';
 
 /** The device's own facilities the shared data sources are built over. */
 export interface DevicePorts {
@@ -22,6 +24,8 @@ export interface DevicePorts {
   readonly appLinks: AppLinksClient;
   readonly socialShare: SocialMediaShare;
   readonly clipboard: Clipboard;
+  readonly mediaPicker: MediaPicker;
+  readonly imageCompressor: ImageCompressor;
 }
 
 /** Stand-ins without a device: tests and wiring checks in Node. */
@@ -38,6 +42,8 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     appLinks: new InMemoryLinks(),
     socialShare: new LocalSocialMediaShare(new InMemorySavedImages()),
     clipboard: new InMemoryClipboard(),
+    mediaPicker: new InMemoryMediaPicker(),
+    imageCompressor: new InMemoryImageCompressor(),
     ...overrides,
   };
 }

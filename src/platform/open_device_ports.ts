@@ -10,6 +10,8 @@ import { openSmsService } from './sms/open_sms_service';
 import { openSavedImages } from './social_share/open_saved_images';
 import { LocalSocialMediaShare } from './social_share/social_media_share';
 import { expoInAppReviewProvider } from './store_review/expo_in_app_review_provider';
+import { openImageCompressor } from './image_compressor/open_image_compressor';
+import { openMediaPicker } from './media_picker/open_media_picker';
 
 /** The device's facilities through the Expo modules. */
 export function openDevicePorts(): DevicePorts {
@@ -26,5 +28,7 @@ export function openDevicePorts(): DevicePorts {
     appLinks: new ExpoAppLinks(),
     socialShare: new LocalSocialMediaShare(openSavedImages()),
     clipboard: openClipboard(),
+    mediaPicker: openMediaPicker(),
+    imageCompressor: openImageCompressor(),
   };
 }

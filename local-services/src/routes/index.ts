@@ -10,6 +10,7 @@ import { identityRoutes } from './identity';
 import { interactionRoutes } from './interactions';
 import { introQuestionRoutes } from './intro_questions';
 import { mapsRoutes } from './maps';
+import { mediaSearchRoutes } from './media_search';
 import { moderationRoutes } from './moderation';
 import { neighborRoutes } from './neighbors';
 import { profileImageRoutes } from './profile_images';
@@ -25,4 +26,4 @@ import { universityRoutes } from './universities';
 export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes];

@@ -19,6 +19,12 @@ export interface DotenvValues {
   /** address of the hosted services: sign-in, remote configuration and the other stand-ins */
   servicesUrl: string;
   supportEmail: string;
+  /** the GIF search service's API address and key */
+  gifApiUrl: string;
+  gifApiKey: string;
+  /** the stock-photo service's API address and public access key */
+  stockPhotoApiUrl: string;
+  stockPhotoAccessKey: string;
 }
 
 const LOCAL_SERVICES_URL = 'http://127.0.0.1:8787';
@@ -57,6 +63,10 @@ export class DotenvAppConfig {
       socialAppId: process.env.EXPO_PUBLIC_SOCIAL_APP_ID || '',
       servicesUrl: trimSlash(process.env.EXPO_PUBLIC_SERVICES_URL || apiUrl),
       supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@kivamor.app',
+      gifApiUrl: trimSlash(process.env.EXPO_PUBLIC_GIF_API_URL || `${origin}/gif-search`),
+      gifApiKey: process.env.EXPO_PUBLIC_GIF_API_KEY || 'local-gif-key',
+      stockPhotoApiUrl: trimSlash(process.env.EXPO_PUBLIC_STOCK_PHOTO_API_URL || `${origin}/stock-photos`),
+      stockPhotoAccessKey: process.env.EXPO_PUBLIC_STOCK_PHOTO_ACCESS_KEY || 'local-stock-photo-key',
     };
   }
 }

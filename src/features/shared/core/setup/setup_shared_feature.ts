@@ -115,6 +115,23 @@ import { LocalAppleSignIn } from '@/platform/auth/apple_sign_in';
 import { LocalGoogleSignIn } from '@/platform/auth/google_sign_in';
 import { webNonceCrypto } from '@/platform/auth/nonce_crypto';
 
+import { GiphyGetDataSource, GiphyGetDataSourceKey } from '@/features/shared/core/data/sources/giphy_get_data_source';
+import { ImageCompressionDataSourceKey, LocalImageCompressionDataSource } from '@/features/shared/core/data/sources/image_compression_data_source';
+import { LocalMediaDataSource, MediaDataSourceKey } from '@/features/shared/core/data/sources/media_data_source';
+import { UnsplashDataSource, UnsplashDataSourceKey } from '@/features/shared/core/data/sources/unsplash_data_source';
+import { GiphyGetRepository, GiphyGetRepositoryKey } from '@/features/shared/core/repository/giphy_get_repository';
+import { ImageCompressionRepository, ImageCompressionRepositoryKey } from '@/features/shared/core/repository/image_compression_repository';
+import { MediaRepository, MediaRepositoryKey } from '@/features/shared/core/repository/media_repository';
+import { UnsplashRepository, UnsplashRepositoryKey } from '@/features/shared/core/repository/unsplash_repository';
+import { HttpGifSearchClient } from '@/platform/gif_search/gif_search_client';
+import { randomUuid } from '@/platform/random_id/random_uuid';
+import { HttpStockPhotoClient } from '@/platform/stock_photos/stock_photo_client';
+
+function lazy<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= make());
+}
+
 /** The shared data sources, repositories and clients; ends with a barrier so later set-ups find them built. */
 export class SetupSharedFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
@@ -165,6 +182,16 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(BuildingLocalDataSourceKey, async () => new HiveBuildingLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
+    locator.registerSingletonAsync(MediaDataSourceKey, async () => new LocalMediaDataSource(devices.mediaPicker));
+    locator.registerSingletonAsync(ImageCompressionDataSourceKey, async () => new LocalImageCompressionDataSource(devices.imageCompressor));
+    // plain singletons made now, before the configuration exists: their clients are built at the first search
+    const gifRunId = randomUuid();
+    const gifClient = lazy(() => { const c = locator.get(AppConfigKey); return new HttpGifSearchClient({ apiUrl: c.gifApiUrl, apiKey: c.gifApiKey, randomId: gifRunId }); });
+    locator.registerSingleton(GiphyGetDataSourceKey, new GiphyGetDataSource({ search: (request) => gifClient().search(request) }));
+    locator.registerSingleton(GiphyGetRepositoryKey, new GiphyGetRepository(locator.get(GiphyGetDataSourceKey)));
+    const stockPhotoClient = lazy(() => { const c = locator.get(AppConfigKey); return new HttpStockPhotoClient({ apiUrl: c.stockPhotoApiUrl, accessKey: c.stockPhotoAccessKey }); });
+    locator.registerSingleton(UnsplashDataSourceKey, new UnsplashDataSource({ randomPhotos: (q, n) => stockPhotoClient().randomPhotos(q, n), trackDownload: (id) => stockPhotoClient().trackDownload(id) }));
+    locator.registerSingleton(UnsplashRepositoryKey, new UnsplashRepository(locator.get(UnsplashDataSourceKey)));
     locator.registerSingletonAsync(ProfileLocalDataSourceKey, async () => new HiveProfileLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
@@ -282,6 +309,8 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(InAppReviewRepositoryKey, async () => new InAppReviewRepository(locator.get(InAppReviewDataSourceKey)), {
       dependsOn: [InAppReviewDataSourceKey],
     });
+    locator.registerSingletonAsync(MediaRepositoryKey, async () => new MediaRepository(locator.get(GiphyGetDataSourceKey), locator.get(MediaDataSourceKey)), { dependsOn: [MediaDataSourceKey] });
+    locator.registerSingletonAsync(ImageCompressionRepositoryKey, async () => new ImageCompressionRepository(locator.get(ImageCompressionDataSourceKey)), { dependsOn: [ImageCompressionDataSourceKey] });
     // the local services play Google and Apple: the chooser hands back their default account
     locator.registerSingletonAsync(
       SocialAuthDataSourceKey,
