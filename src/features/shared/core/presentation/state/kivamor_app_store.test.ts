@@ -1,9 +1,9 @@
-import { BehaviorSubject } from 'rxjs';
-
 import { createMainHttpClient } from '@/core/http/main_http_client';
 import { logger, type LogLevel } from '@/core/logging/logger';
 import { ProfileModel } from '@/features/profile/data/models/profile_model';
+import { ResidentOrdersHiveLocalDataSource } from '@/features/resident_orders/data/sources/resident_orders_local_data_source';
 import { ResidentOrderHiddenItem as Item } from '@/features/resident_orders/domain/resident_order_hidden_item';
+import { ResidentOrdersRepository } from '@/features/resident_orders/repository/resident_orders_repository';
 import { HiveProfileLocalDataSource } from '@/features/profile/data/sources/profile_local_data_source';
 import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import { MemorySecretStore } from '@/platform/secure_store/secret_store';
@@ -34,7 +34,7 @@ import { NeighborRepository } from '../../repository/neighbor_repository';
 import { ResidentRepository } from '../../repository/resident_repository';
 import { UniversityRepository } from '../../repository/university_repository';
 
-import { KivamorAppStore, type AppStoreResidentOrders } from './kivamor_app_store';
+import { KivamorAppStore } from './kivamor_app_store';
 
 const NOW = new Date('2026-03-10T12:00:00.000Z');
 
@@ -44,28 +44,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-/** Stands in for the resident orders' repository: stores the flag, then emits the new set. */
-class RecordingOrders implements AppStoreResidentOrders {
-  readonly subject = new BehaviorSubject<ReadonlySet<Item>>(new Set());
-  readonly hiddenItemsStream = this.subject.asObservable();
-  readonly writes: Item[] = [];
-
-  private async hide(item: Item): Promise<void> {
-    this.writes.push(item);
-    this.subject.next(new Set([...this.subject.value, item]));
-  }
-  setLastDoorhangersRequestOrderStatusHidden = () => this.hide(Item.doorhangersRequestOrderStatus);
-  setLastFieldAmbassadorBannerHidden = () => this.hide(Item.fieldAmbassadorBanner);
-  setLastGrowMyCommunityButtonOnPublicChatRoomsPageHidden = () => this.hide(Item.growMyCommunityButtonOnPublicChatRoomsPage);
-}
-
 interface Rig {
   store: KivamorAppStore;
   storage: Storage;
   residents: HiveResidentLocalDataSource;
   buildings: HiveBuildingLocalDataSource;
   profiles: HiveProfileLocalDataSource;
-  orders: RecordingOrders;
+  orders: ResidentOrdersRepository;
   reports: AppException[];
   events: AnalyticsEvent[];
   review: { available: boolean; asked: number };
@@ -77,7 +62,7 @@ async function rig(options: { storage?: Storage } = {}): Promise<Rig> {
   const residents = new HiveResidentLocalDataSource(storage, new MemorySecretStore());
   const buildings = new HiveBuildingLocalDataSource(storage);
   const profiles = new HiveProfileLocalDataSource(storage);
-  const orders = new RecordingOrders();
+  const orders = new ResidentOrdersRepository(new ResidentOrdersHiveLocalDataSource(storage));
   const reports: AppException[] = [];
   const events: AnalyticsEvent[] = [];
   const review = { available: true, asked: 0 };
@@ -140,7 +125,7 @@ describe('KivamorAppStore mirrors the caches', () => {
       ['resident cached', () => residents.setResident(ava), () => store.resident?.uid, ava.uid],
       ['building cached', () => buildings.setBuilding(elmCourt), () => store.building?.name, 'Elm Court'],
       ['profile cached', () => profiles.setProfile(avaProfile), () => store.profile?.displayName, 'Anna K'],
-      ['item hidden', () => orders.setLastFieldAmbassadorBannerHidden(), () => [...store.hiddenOrderItems], [Item.fieldAmbassadorBanner]],
+      ['item hidden', () => orders.setLastFieldAmbassadorBannerHidden(true), () => [...store.hiddenOrderItems], [Item.fieldAmbassadorBanner]],
       ['building replaced', () => buildings.setBuilding(elmCourt.copyWith({ totalResidents: 1 })), () => store.isFirstInBuilding, true],
       ['resident dropped', () => residents.setResident(null), () => store.resident, null],
       ['building dropped', () => buildings.setBuilding(null), () => store.building, null],
@@ -251,23 +236,29 @@ describe('KivamorAppStore flags', () => {
 
 describe('KivamorAppStore overlay and store review', () => {
   it('hides the door-hanger status first and the grow button on the next call, one event each', async () => {
-    const { store, residents, buildings, orders, events } = await rig();
+    const { store, storage, residents, buildings, events } = await rig();
+    const stored = () =>
+      ['doorhangersRequestOrderStatusBannerHidden', 'fieldAmbassadorBannerHidden', 'growMyCommunityButtonOnPublicChatRoomsPageHidden'].filter(
+        (key) => storage.get(key) === true,
+      );
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     await residents.setResident(withOrder(ResidentOrderState.shipped));
     await buildings.setBuilding(elmCourt);
     expect([store.shouldShowDoorhangersRequestOrderStatus, store.shouldShowGrowMyCommunityButtonOnPublicChatRoomsPage]).toEqual([true, true]);
     expect(store.shouldShowRecentOrdersButton).toBe(true);
 
     store.hideGrowMyCommunityOverlay();
-    await Promise.resolve();
-    expect(orders.writes).toEqual([Item.doorhangersRequestOrderStatus]);
+    await settle();
+    expect(stored()).toEqual(['doorhangersRequestOrderStatusBannerHidden']);
     expect(store.shouldShowDoorhangersRequestOrderStatus).toBe(false);
     expect(store.isGrowMyCommunityOverlayVisible).toBe(true);
 
     store.hideGrowMyCommunityOverlay();
-    await Promise.resolve();
+    await settle();
     expect(store.isGrowMyCommunityOverlayVisible).toBe(false);
     store.hideGrowMyCommunityOverlay();
-    expect(orders.writes).toEqual([Item.doorhangersRequestOrderStatus, Item.growMyCommunityButtonOnPublicChatRoomsPage]);
+    await settle();
+    expect(stored()).toEqual(['doorhangersRequestOrderStatusBannerHidden', 'growMyCommunityButtonOnPublicChatRoomsPageHidden']);
     expect(events.map((e) => e.name)).toEqual([
       'Hide Doorhangers Request Order Status Banner',
       'Hide Grow My Community Banner On Public Chat Rooms Page',
