@@ -6,6 +6,8 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // a loaded CI machine runs suites side by side; timing comes from fake timers, not the wall clock
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',
