@@ -139,15 +139,18 @@ const animations: Check = {
       await page.locator('text=Loaded 1500 ms').waitFor({ timeout: 20_000 });
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="kit.preview.animations"] canvas').length === 4, undefined, { timeout: 10_000 });
       await page.waitForTimeout(300);
-      const first = await canvasInk(page);
-      await page.waitForTimeout(400);
-      const later = await canvasInk(page);
+      const samples: number[][] = [];
+      for (let i = 0; i < 3; i++) {
+        if (i > 0) await page.waitForTimeout(250);
+        samples.push(await canvasInk(page));
+      }
+      const first = samples[0]!;
       await page.locator('[data-testid="kit.preview.animations"]').screenshot({ path: path.join(results, 'kit_animations.png') });
       if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
       if (outside.length) throw new Error(`requests outside the app: ${outside.join(', ')}`);
       if (first.some((ink) => ink === 0)) throw new Error(`blank animation canvases: ${JSON.stringify(first)}`);
-      // the looping like animation, first in the row, pulses between the two samples
-      if (first[0] === later[0]) throw new Error('the looping animation did not move');
+      // the looping like animation, first in the row, pulses; a symmetric pulse can match two samples, never three
+      if (new Set(samples.map((ink) => ink[0])).size === 1) throw new Error('the looping animation did not move');
     } finally {
       await context.close();
     }
@@ -217,8 +220,15 @@ async function main(): Promise<void> {
   let passed = 0;
   let failed = 0;
   try {
-    await waitForBundle();
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    try {
+      await waitForBundle();
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    } catch (error) {
+      // a set-up failure still ends with the summary line that CI reads
+      failed += 1;
+      console.log(`not ok - set-up: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
     const checks = [viewCheck(false, PHONE), viewCheck(true, PHONE), viewCheck(false, WIDE), viewCheck(true, WIDE), animations, timePicker, pullToRefresh];
     for (const check of checks) {
       try {
@@ -233,9 +243,9 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     stopBundler(bundler);
+    console.log(`kit: ${passed} passed, ${failed} failed`);
+    if (failed > 0) process.exitCode = 1;
   }
-  console.log(`kit: ${passed} passed, ${failed} failed`);
-  if (failed > 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {
