@@ -2,9 +2,11 @@ import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
+import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/presentation/pages/terms_and_conditions_page';
 
 import { HomePageShell } from './home_page_shell';
 import { HomeTabItem } from './home_tab_item';
+import { UserBannedPage } from './user_banned/user_banned_page';
 
 /*
  * The home shell and every page nested under its six branches. A route without a page belongs to
@@ -93,13 +95,13 @@ export const neighborHoodRoutes: AppRoute[] = [
       { path: 'request-doorhangers', name: 'Request_Doorhangers', kind: 'slide' },
       { path: 'review-local-deals', name: 'Review_Local_Deals', kind: 'slide' },
       { path: 'phone-verified', name: 'Phone_Verified', kind: 'still' },
-      { path: 'user-banned', name: 'User_Banned', kind: 'still' },
+      { path: 'user-banned', name: 'User_Banned', kind: 'still', page: () => <UserBannedPage /> },
       { path: 'invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
       { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
       { path: 'edit-group', name: 'Edit_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
       { path: 'giphy-picker', name: 'Giphy_Picker', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
       { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide' },
-      { path: 'terms-and-conditions-update', name: 'Terms_And_Conditions_Update', kind: 'still' },
+      { path: 'terms-and-conditions-update', name: 'Terms_And_Conditions_Update', kind: 'still', page: () => <TermsAndConditionsPage /> },
       {
         path: 'complete-your-profile-page',
         name: 'Complete_Your_Profile_Page',

@@ -1,0 +1,64 @@
+import { useEffect, useState, type Ref } from 'react';
+import type { TextInput } from 'react-native';
+
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { AuthTextField } from '@/features/shared/auth/presentation/widgets/auth_text_field';
+import type { Country } from '@/features/shared/countries/domain/country';
+import type { CountriesStore } from '@/features/shared/countries/presentation/state/countries_store';
+
+import { countriesStoreFrom } from './countries_store_from';
+import { CountrySelector } from './country_selector';
+
+// the dialling code is not part of the typed text
+const MAX_TYPED_LENGTH = 12;
+
+export interface PhoneNumberInputProps {
+  hint: string;
+  autofocus: boolean;
+  focusNode?: Ref<TextInput>;
+  /** the full number: the dialling code followed by the text exactly as typed */
+  onChanged: (phoneNumber: string) => void;
+  services?: ServiceLocator;
+}
+
+/** A phone field with a country prefix. */
+export function PhoneNumberInput({ services = locator, ...props }: PhoneNumberInputProps) {
+  const [store] = useState(() => countriesStoreFrom(services));
+  useEffect(() => () => store.dispose(), [store]);
+  return <PhoneNumberInputView {...props} store={store} services={services} />;
+}
+
+export function PhoneNumberInputView({
+  hint,
+  autofocus,
+  focusNode,
+  onChanged,
+  store,
+  services,
+}: Omit<PhoneNumberInputProps, 'services'> & { store: CountriesStore; services: ServiceLocator }) {
+  const [selectedCountry, setSelectedCountry] = useState<Country>(() => store.defaultCountry);
+  const [text, setText] = useState('');
+  const setNumber = (typed: string) => {
+    setText(typed);
+    onChanged(`${selectedCountry.dialCode}${typed}`);
+  };
+  // a new country shows at once but reaches the caller with the next keystroke
+  const setCountry = (country: Country | null) => {
+    if (country) setSelectedCountry(country);
+  };
+  return (
+    <AuthTextField
+      testID="phone_input.field"
+      inputRef={focusNode}
+      value={text}
+      onChangeText={setNumber}
+      placeholder={hint}
+      keyboardType="phone-pad"
+      returnKeyType="done"
+      autoComplete="off"
+      autoFocus={autofocus}
+      maxLength={MAX_TYPED_LENGTH}
+      leading={<CountrySelector country={selectedCountry} onChanged={setCountry} services={services} />}
+    />
+  );
+}
