@@ -103,11 +103,10 @@ function HomePageShellView({ navigationShell, lifecycle }: { navigationShell: Na
 }
 
 const ShellLayout = observer(function ShellLayout({ controller, navigationShell }: { controller: HomeShellController; navigationShell: NavigationShell }) {
-  const home = useStore(HomeStoreContext);
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const layout = homeShellLayout(width, home.resident?.type);
+  const layout = homeShellLayout(width);
   const selected = controller.selectedPosition(navigationShell.currentIndex);
   const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
   const content = (
@@ -116,7 +115,7 @@ const ShellLayout = observer(function ShellLayout({ controller, navigationShell 
     </View>
   );
   return (
-    <View testID={`home.shell.${layout === 'bottomBar' ? 'bottom_bar' : layout === 'rail' ? 'rail' : 'content_only'}`} style={{ flex: 1, backgroundColor: colors.systemBackground.css, paddingTop: insets.top }}>
+    <View testID={`home.shell.${layout === 'bottomBar' ? 'bottom_bar' : 'rail'}`} style={{ flex: 1, backgroundColor: colors.systemBackground.css, paddingTop: insets.top }}>
       {layout === 'rail' ? (
         <View style={{ flex: 1, flexDirection: 'row' }}>
           <NavigationRail tabs={controller.tabs} selected={selected} onSelect={onSelect} />
@@ -166,7 +165,9 @@ const TabEntry = observer(function TabEntry({ tab, isSelected, testID, bold }: {
   const count = tab === HomeTabItem.buildingGroups || (tab === HomeTabItem.neighborhood && !isSelected) ? UNREAD_COUNT : 0;
   return (
     <>
-      <HomeIconBadgeWrapper icon={icon} count={count} testID={`${testID}.icon`} />
+      <View>
+        <HomeIconBadgeWrapper icon={icon} count={count} testID={`${testID}.icon`} />
+      </View>
       <Text testID={`${testID}.label`} style={{ fontSize: 12, color, ...fontFor(bold && isSelected ? 700 : 400) }}>
         {tabLabel(tab, home)}
       </Text>

@@ -59,12 +59,11 @@ export function shellScreenName(tab: HomeTabItem, showLocalDiscovery: boolean): 
 /** Narrow screens (below 600 logical pixels) get the bottom bar. */
 export const WIDE_LAYOUT_MIN_WIDTH = 600;
 
-export type HomeShellLayout = 'bottomBar' | 'rail' | 'contentOnly';
+export type HomeShellLayout = 'bottomBar' | 'rail';
 
-/** A business account gets the rail on wide screens; a resident gets no tab navigation there. */
-export function homeShellLayout(width: number, residentType: ResidentType | undefined): HomeShellLayout {
-  if (width < WIDE_LAYOUT_MIN_WIDTH) return 'bottomBar';
-  return residentType === ResidentType.business ? 'rail' : 'contentOnly';
+/** Wide screens get the side rail, for residents too: without it they could not change tabs at all. */
+export function homeShellLayout(width: number): HomeShellLayout {
+  return width < WIDE_LAYOUT_MIN_WIDTH ? 'bottomBar' : 'rail';
 }
 
 export interface TabLabelToggles {
