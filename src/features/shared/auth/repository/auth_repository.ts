@@ -15,6 +15,8 @@ export interface AuthRepository {
   getAuthToken(): Promise<string | null>;
   readonly isUserSignedIn: boolean;
   readonly currentUserId: string | null;
+  /** the phone number linked to the signed-in account, with its dial code */
+  readonly currentUserPhoneNumber: string | null;
   /** signs out of the sign-in service, then of the chat service */
   signOut(): Promise<void>;
 }
@@ -60,6 +62,10 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   get currentUserId(): string | null {
     return this.authDataSource.currentUser?.uid ?? null;
+  }
+
+  get currentUserPhoneNumber(): string | null {
+    return this.authDataSource.currentUser?.phoneNumber ?? null;
   }
 
   async signOut(): Promise<void> {
