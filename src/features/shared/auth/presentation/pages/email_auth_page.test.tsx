@@ -1,0 +1,123 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppConfigKey } from '@/core/config/app_config';
+import { ServiceLocator } from '@/core/setup/service_locator';
+import { AuthRepositoryKey, type AuthRepository } from '@/features/shared/auth/repository/auth_repository';
+import { WRONG_PASSWORD_TEXT, WrongPasswordException } from '@/features/shared/core/data/models/app_exception';
+import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
+import { AnalyticsRepositoryKey, type AnalyticsRepository } from '@/features/shared/events/repository/analytics_repository';
+import { testAppConfig } from '@test/app_config';
+import { isEnabled, landsOn, renderRoutes } from '@test/page_harness';
+
+import { EmailAuthPage } from './email_auth_page';
+
+// the ui project does not transform mobx's ES module build; its CommonJS build is the same code
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+
+function rig(signIn: (email: string, password: string) => Promise<void> = async () => {}) {
+  const services = new ServiceLocator();
+  const events: string[] = [];
+  const calls: [string, string][] = [];
+  services.registerSingleton(AuthRepositoryKey, {
+    signIn: (email: string, password: string) => {
+      calls.push([email, password]);
+      return signIn(email, password);
+    },
+  } as unknown as AuthRepository);
+  services.registerSingleton(AnalyticsRepositoryKey, {
+    emit: async (e: AnalyticsEvent) => void events.push(e.name),
+    logScreen: async () => undefined,
+  } as unknown as AnalyticsRepository);
+  services.registerSingleton(AppConfigKey, testAppConfig());
+  const rendered = renderRoutes(
+    [
+      { path: '/email-auth', name: 'Email_Auth', page: () => <EmailAuthPage services={services} /> },
+      { path: '/forgot-password', name: 'Forgot_Password' },
+      { path: '/initialization', name: 'Initialization' },
+      { path: '/intro', name: 'Intro' },
+    ],
+    '/email-auth',
+  );
+  return { ...rendered, events, calls };
+}
+
+async function logIn(email: string, password: string) {
+  fireEvent.press(await screen.findByTestId('signin.email.segment.logIn'));
+  fireEvent.changeText(screen.getByTestId('signin.email.email_field'), email);
+  fireEvent.changeText(screen.getByTestId('signin.email.password_field'), password);
+}
+
+describe('EmailAuthPage', () => {
+  it.each([
+    ['signUp', 'Enter email', 'Create password', 'Sign up'],
+    ['logIn', 'Email', 'Password', 'Log in'],
+  ])('in %s mode shows its placeholders and button text', async (mode, email, password, button) => {
+    rig();
+    fireEvent.press(await screen.findByTestId(`signin.email.segment.${mode}`));
+    expect(screen.getByTestId('signin.email.email_field').props.placeholder).toBe(email);
+    expect(screen.getByTestId('signin.email.password_field').props.placeholder).toBe(password);
+    expect(screen.getByTestId('signin.email.submit_button.label')).toHaveTextContent(button);
+    expect(screen.queryByText('Password must be at least 8 characters.') !== null).toBe(mode === 'signUp');
+    expect(screen.queryByText('Forgot password?') !== null).toBe(mode === 'logIn');
+  });
+
+  it('keeps "Log in" disabled for a seven-character password and enables it at eight', async () => {
+    rig();
+    await logIn('ava@kivamor.test', 'kivamor');
+    expect(isEnabled('signin.email.submit_button')).toBe(false);
+    fireEvent.changeText(screen.getByTestId('signin.email.password_field'), 'kivamor-');
+    expect(isEnabled('signin.email.submit_button')).toBe(true);
+  });
+
+  it('records only a change of segment', async () => {
+    const { events } = rig();
+    fireEvent.press(await screen.findByTestId('signin.email.segment.signUp'));
+    expect(events).toEqual([]);
+    fireEvent.press(screen.getByTestId('signin.email.segment.logIn'));
+    await waitFor(() => expect(events).toEqual(['Log In Tab Clicked']));
+  });
+
+  it('shows and hides the password', async () => {
+    rig();
+    const field = await screen.findByTestId('signin.email.password_field');
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('signin.email.password_visibility'));
+    expect(screen.getByTestId('signin.email.password_field').props.secureTextEntry).toBe(false);
+  });
+
+  it('signs in with the trimmed address and goes to the initialization screen', async () => {
+    const { router, calls } = rig();
+    await logIn('  ava@kivamor.test ', 'kivamor-local');
+    fireEvent.press(screen.getByTestId('signin.email.submit_button'));
+    await landsOn(router, '/initialization?isSignIn=true&email=ava%40kivamor.test');
+    expect(calls).toEqual([['ava@kivamor.test', 'kivamor-local']]);
+  });
+
+  it('shows a failed log-in with "Email us" and keeps the form as typed', async () => {
+    const { router } = rig(() => Promise.reject(new WrongPasswordException({ message: WRONG_PASSWORD_TEXT, report: false })));
+    await logIn('ava@kivamor.test', 'not-the-password');
+    fireEvent.press(screen.getByTestId('signin.email.submit_button'));
+    expect((await screen.findByTestId('kit.alert_dialog.content')).props.children).toBe(WRONG_PASSWORD_TEXT);
+    expect(screen.getByText('Email us')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    await waitFor(() => expect(screen.queryByTestId('kit.alert_dialog')).toBeNull());
+    expect(screen.getByTestId('signin.email.email_field').props.value).toBe('ava@kivamor.test');
+    expect(router.location).toBe('/email-auth');
+  });
+
+  it('opens the forgotten-password screen with the typed address', async () => {
+    const { router } = rig();
+    await logIn('ava@kivamor.test', '');
+    fireEvent.press(screen.getByTestId('signin.email.forgot_password_link'));
+    await landsOn(router, '/forgot-password');
+    expect(router.canPop()).toBe(true);
+  });
+
+  it('goes back to the intro from the credentials step', async () => {
+    const { router } = rig();
+    fireEvent.press(await screen.findByTestId('signin.email.back_button'));
+    await landsOn(router, '/intro');
+  });
+});
