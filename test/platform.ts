@@ -1,3 +1,4 @@
+import type { AnalyticsEventsClient, AnalyticsMap } from '@/platform/analytics/analytics_events_client';
 import { LocalSignInService } from '@/platform/auth/local_sign_in_service';
 import { MemorySessionStore } from '@/platform/auth/stored_session';
 import { LocalChatClient } from '@/platform/chat/chat_client';
@@ -7,6 +8,23 @@ import type { PlatformServices } from '@/platform/platform_services';
 import { LocalPushMessaging } from '@/platform/push/push_messaging';
 import { StaticRemoteConfigService, type RemoteConfigService } from '@/platform/remote_config/remote_config_service';
 
+/** Keeps every analytics call in memory, in order. */
+export class RecordingAnalyticsClient implements AnalyticsEventsClient {
+  readonly calls: { type: string; name?: string; properties?: AnalyticsMap }[] = [];
+  async configure(): Promise<void> {
+    this.calls.push({ type: 'configure' });
+  }
+  async track(name: string, properties: AnalyticsMap): Promise<void> {
+    this.calls.push({ type: 'track', name, properties });
+  }
+  async screen(name: string, properties: AnalyticsMap): Promise<void> {
+    this.calls.push({ type: 'screen', name, properties });
+  }
+  async identify(userId: string): Promise<void> {
+    this.calls.push({ type: 'identify', name: userId });
+  }
+}
+
 /** Platform services for wiring tests: nobody signed in, remote values as given. */
 export async function testPlatform(
   remote: RemoteConfigService = new StaticRemoteConfigService(),
@@ -14,6 +32,7 @@ export async function testPlatform(
   devices: DevicePorts = memoryDevicePorts(),
 ): Promise<PlatformServices> {
   const signIn = await LocalSignInService.open({ identityUrl, sessionStore: new MemorySessionStore() });
+  const analytics = new RecordingAnalyticsClient();
   return {
     initializeCore: async () => {},
     crashReporter: new LocalCrashReporter(),
@@ -21,6 +40,7 @@ export async function testPlatform(
     chatClient: new LocalChatClient(),
     devices,
     signInService: () => signIn,
+    analytics: () => analytics,
     remoteConfig: () => remote,
   };
 }

@@ -10,6 +10,8 @@ import { InMemorySavedImages, LocalSocialMediaShare, type SocialMediaShare } fro
 import type { InAppReviewProvider } from './store_review/in_app_review_provider';
 import { InMemoryImageCompressor, type ImageCompressor } from './image_compressor/image_compressor';
 import { InMemoryMediaPicker, type MediaPicker } from './media_picker/media_picker';
+import { InMemoryScreenshotDetector, type ScreenshotDetector } from './screenshot/screenshot_detector';
+import { InMemoryShareSheet, type ShareSheet } from './share_sheet/share_sheet';
 
 /** The device's own facilities the shared data sources are built over. */
 export interface DevicePorts {
@@ -26,6 +28,8 @@ export interface DevicePorts {
   readonly clipboard: Clipboard;
   readonly mediaPicker: MediaPicker;
   readonly imageCompressor: ImageCompressor;
+  readonly shareSheet: ShareSheet;
+  readonly screenshots: ScreenshotDetector;
 }
 
 /** Stand-ins without a device: tests and wiring checks in Node. */
@@ -44,6 +48,8 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     clipboard: new InMemoryClipboard(),
     mediaPicker: new InMemoryMediaPicker(),
     imageCompressor: new InMemoryImageCompressor(),
+    shareSheet: new InMemoryShareSheet(),
+    screenshots: new InMemoryScreenshotDetector(),
     ...overrides,
   };
 }

@@ -12,6 +12,8 @@ import { LocalSocialMediaShare } from './social_share/social_media_share';
 import { expoInAppReviewProvider } from './store_review/expo_in_app_review_provider';
 import { openImageCompressor } from './image_compressor/open_image_compressor';
 import { openMediaPicker } from './media_picker/open_media_picker';
+import { openScreenshotDetector } from './screenshot/open_screenshot_detector';
+import { openShareSheet } from './share_sheet/open_share_sheet';
 
 /** The device's facilities through the Expo modules. */
 export function openDevicePorts(): DevicePorts {
@@ -30,5 +32,7 @@ export function openDevicePorts(): DevicePorts {
     clipboard: openClipboard(),
     mediaPicker: openMediaPicker(),
     imageCompressor: openImageCompressor(),
+    shareSheet: openShareSheet(),
+    screenshots: openScreenshotDetector(),
   };
 }

@@ -1,5 +1,6 @@
 import { DotenvAppConfig, type DotenvValues } from '@/core/config/dotenv_app_config';
 
+import { HttpAnalyticsEventsClient, type AnalyticsEventsClient } from './analytics/analytics_events_client';
 import { LocalSignInService } from './auth/local_sign_in_service';
 import type { SignInService } from './auth/sign_in_service';
 import type { SessionStore } from './auth/stored_session';
@@ -20,6 +21,8 @@ export interface PlatformServices {
   readonly devices: DevicePorts;
   /** the sign-in service of the core; there once the core is initialised */
   signInService(): SignInService;
+  /** the analytics-events client; there once the core is initialised */
+  analytics(): AnalyticsEventsClient;
   /** the remote-configuration service, once the built-in values are known */
   remoteConfig(values: DotenvValues): RemoteConfigService;
 }
@@ -41,6 +44,7 @@ export class LocalPlatformServices implements PlatformServices {
   readonly devices: DevicePorts;
   private remoteBox: KeyValueBox | null = null;
   private signIn: SignInService | null = null;
+  private analyticsClient: AnalyticsEventsClient | null = null;
   private initializing: Promise<void> | null = null;
 
   constructor(private readonly options: LocalPlatformOptions) {
@@ -58,6 +62,11 @@ export class LocalPlatformServices implements PlatformServices {
     return this.signIn;
   }
 
+  analytics(): AnalyticsEventsClient {
+    if (!this.analyticsClient) throw new Error('the platform core is not initialised');
+    return this.analyticsClient;
+  }
+
   remoteConfig(values: DotenvValues): RemoteConfigService {
     if (!this.remoteBox) throw new Error('the platform core is not initialised');
     return new HttpRemoteConfigService(`${values.servicesUrl}${REMOTE_CONFIG_PATH}`, this.remoteBox);
@@ -71,5 +80,6 @@ export class LocalPlatformServices implements PlatformServices {
     ]);
     this.remoteBox = box;
     this.signIn = signIn;
+    this.analyticsClient = new HttpAnalyticsEventsClient(values.servicesUrl);
   }
 }

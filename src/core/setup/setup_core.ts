@@ -1,5 +1,6 @@
 import { AppConfigKey, AppConfigModel } from '@/core/config/app_config';
 import { PlatformServicesKey } from '@/core/http/http_client_keys';
+import { PageNameObserver, PageNameObserverKey } from '@/core/routes/page_name_observer';
 import { HiveStorage, StorageKey } from '@/features/shared/core/data/sources/storage';
 import type { KeyValueBox } from '@/platform/kv_box/key_value_box';
 import type { PlatformServices } from '@/platform/platform_services';
@@ -35,6 +36,7 @@ export class SetupCore {
   private async wireCore(): Promise<void> {
     const { platform } = this.deps;
     this.locator.registerSingletonAsync(AppConfigKey, () => AppConfigModel.load((values) => platform.remoteConfig(values)));
+    this.locator.registerSingletonAsync(PageNameObserverKey, async () => new PageNameObserver(platform.analytics()));
   }
 
   private async wireStorage(box: KeyValueBox): Promise<void> {

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { InMemoryChatRoomTrackerLocalDataSource } from '../data/sources/in_memory_chat_room_tracker_local_data_source';
 
 export class ChatRoomTrackerRepository {
@@ -11,3 +12,5 @@ export class ChatRoomTrackerRepository {
     this.source.currentChatRoomId = id;
   }
 }
+
+export const ChatRoomTrackerRepositoryKey = new ServiceKey<ChatRoomTrackerRepository>('ChatRoomTrackerRepository');

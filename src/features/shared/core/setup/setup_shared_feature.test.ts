@@ -43,7 +43,7 @@ const SHARED_REGISTRATIONS = [
   'SocialsDataSource', 'ImageCaptureDataSource', 'SocialsRepository', 'MapsDio', 'BusinessPlacesSuggestionsRemoteDataSource',
   'BusinessPredictionRepository',
 ];
-const CORE_REGISTRATIONS = ['PlatformServices', 'AppConfig', 'Storage'];
+const CORE_REGISTRATIONS = ['PlatformServices', 'AppConfig', 'PageNameObserver', 'Storage'];
 
 let services: TestServices;
 let scripted: ScriptedServer;

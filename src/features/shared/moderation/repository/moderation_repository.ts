@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { Reasoning } from '../domain/reasoning';
 import type { ModerationRemoteDataSource } from '../data/sources/moderation_remote_data_source';
 
@@ -13,3 +14,5 @@ export class ModerationRepositoryImpl implements ModerationRepository {
     await this.remote.report(residentId, Reasoning.inappropriate);
   }
 }
+
+export const ModerationRepositoryKey = new ServiceKey<ModerationRepository>('ModerationRepository');

@@ -1,9 +1,22 @@
+import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+
+import { HttpModerationRemoteDataSource, ModerationRemoteDataSourceKey } from '../data/sources/moderation_remote_data_source';
+import { ModerationRepositoryImpl, ModerationRepositoryKey } from '../repository/moderation_repository';
 
 export class SetupModerationFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
+    const locator = this.locator;
+    locator.registerSingletonAsync(
+      ModerationRemoteDataSourceKey,
+      async () => new HttpModerationRemoteDataSource(locator.get(MainHttpClientKey)),
+      { dependsOn: [MainHttpClientKey] },
+    );
+    locator.registerSingletonAsync(ModerationRepositoryKey, async () => new ModerationRepositoryImpl(locator.get(ModerationRemoteDataSourceKey)), {
+      dependsOn: [ModerationRemoteDataSourceKey],
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { Observable } from 'rxjs';
 
 import type { Service } from '@/features/shared/core/domain/service';
@@ -34,3 +35,5 @@ export class ServicesRepositoryImpl implements ServicesRepository {
     await this.local.setNearbyServices(await this.remote.getNearbyServices(nearbyHash));
   }
 }
+
+export const ServicesRepositoryKey = new ServiceKey<ServicesRepository>('ServicesRepository');

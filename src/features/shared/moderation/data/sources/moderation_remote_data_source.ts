@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { AxiosInstance } from 'axios';
 
 import { AppException } from '@/features/shared/core/data/models/app_exception';
@@ -23,3 +24,5 @@ export class HttpModerationRemoteDataSource implements ModerationRemoteDataSourc
     }
   }
 }
+
+export const ModerationRemoteDataSourceKey = new ServiceKey<ModerationRemoteDataSource>('ModerationRemoteDataSource');

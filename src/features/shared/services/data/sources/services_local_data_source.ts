@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { BehaviorSubject, defer, type Observable } from 'rxjs';
 
 import { logger } from '@/core/logging/logger';
@@ -88,3 +89,5 @@ function toModelJson(service: Service) {
   const extras = service.extras ? new ServiceExtrasModel(service.extras.theme) : undefined;
   return new ServiceModel(service.id, service.title, service.icon, service.profilePhotoUrls, service.count, extras).toJson();
 }
+
+export const ServicesLocalDataSourceKey = new ServiceKey<ServicesLocalDataSource>('ServicesLocalDataSource');

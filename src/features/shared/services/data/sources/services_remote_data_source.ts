@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { AppException } from '@/features/shared/core/data/models/app_exception';
@@ -33,3 +34,5 @@ export class HttpServicesRemoteDataSource implements ServicesRemoteDataSource {
     }
   }
 }
+
+export const ServicesRemoteDataSourceKey = new ServiceKey<ServicesRemoteDataSource>('ServicesRemoteDataSource');
