@@ -1,0 +1,104 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Observable, Subscription } from 'rxjs';
+
+import { AppException } from '@/features/shared/core/data/models/app_exception';
+import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
+import type { ResidentUpdate } from '@/features/shared/core/data/sources/resident_remote_data_source';
+import type { GalleryItem } from '@/features/shared/core/domain/gallery_item';
+import { OnboardingStep } from '@/features/shared/core/domain/onboarding_step';
+import { petGallery } from '@/features/shared/core/extensions/pet_gallery_extension';
+import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
+import type { AnalyticsRepository } from '@/features/shared/events/repository/analytics_repository';
+
+import { NEIGHBOR_IMAGES_TAKE, photoUrlsOf, saveOnboardingStep, type NeighborPhoto } from './initial_profile_photo_selection_store';
+
+export interface InitialPetPhotoSelectionDeps {
+  analytics: Pick<AnalyticsRepository, 'emit'>;
+  buildings: { readonly stream: Observable<BuildingModel | null> };
+  errorReporting: { reportException(exception: AppException): Promise<void> };
+  gallery: { readonly stream: Observable<readonly GalleryItem[]> };
+  neighbors: {
+    getRandomNeighborProfileImages(buildingId: number, take: number): Promise<readonly NeighborPhoto[]>;
+    fetchRandomNeighbors(): Promise<number>;
+  };
+  /** the cached random neighbours to meet, starting with what is cached */
+  randomNeighbors: { readonly randomProfilesStream: Observable<readonly unknown[]> };
+  residents: { updateResident(update: ResidentUpdate): Promise<void> };
+}
+
+/** The pet step: the resident's gallery tells whether a named pet is there yet. */
+export class InitialPetPhotoSelectionStore {
+  building: BuildingModel | undefined = undefined;
+  neighborImages: readonly NeighborPhoto[] | undefined = undefined;
+  galleryItems: readonly GalleryItem[] | undefined = undefined;
+  hasRandomNeighbors = false;
+
+  private readonly subscriptions: Subscription[];
+
+  constructor(private readonly deps: InitialPetPhotoSelectionDeps) {
+    makeObservable(this, {
+      building: observableRef,
+      neighborImages: observableRef,
+      galleryItems: observableRef,
+      hasRandomNeighbors: observable,
+      petItem: computed,
+      hasPet: computed,
+      isFirstInBuilding: computed,
+      imageUrls: computed,
+      fetchNeighborImages: action,
+    });
+    this.subscriptions = [
+      deps.buildings.stream.subscribe((building) => runInAction(() => (this.building = building ?? undefined))),
+      deps.gallery.stream.subscribe((items) => runInAction(() => (this.galleryItems = items))),
+      deps.randomNeighbors.randomProfilesStream.subscribe((profiles) => {
+        // once there were neighbours to meet, the step keeps saying so
+        if (profiles.length > 0) runInAction(() => (this.hasRandomNeighbors = true));
+      }),
+    ];
+  }
+
+  get petItem(): GalleryItem | undefined {
+    return this.galleryItems ? petGallery(this.galleryItems)[0] : undefined;
+  }
+
+  get hasPet(): boolean {
+    return this.petItem?.extras?.petName != null;
+  }
+
+  get isFirstInBuilding(): boolean {
+    return this.building !== undefined && this.building.totalResidents === 1;
+  }
+
+  get imageUrls(): string[] {
+    return photoUrlsOf(this.neighborImages);
+  }
+
+  async fetchNeighborImages(buildingId: number): Promise<void> {
+    try {
+      const images = await this.deps.neighbors.getRandomNeighborProfileImages(buildingId, NEIGHBOR_IMAGES_TAKE);
+      runInAction(() => (this.neighborImages = images));
+    } catch (error) {
+      void this.deps.errorReporting.reportException(AppException.fromError(error)).catch(() => undefined);
+    }
+  }
+
+  loadRandomNeighbors(): void {
+    this.deps.neighbors.fetchRandomNeighbors().catch(() => undefined);
+  }
+
+  setOnboardingStep(): Promise<void> {
+    return saveOnboardingStep(this.deps, OnboardingStep.addPetPhoto);
+  }
+
+  initialPetPhotoSkipped(): void {
+    void this.deps.analytics.emit(AnalyticsEvent.initialPetPhotoSkipped()).catch(() => undefined);
+  }
+
+  initialPetPhotoUploaded(): void {
+    void this.deps.analytics.emit(AnalyticsEvent.initialPetPhotoUploaded()).catch(() => undefined);
+  }
+
+  dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+  }
+}
