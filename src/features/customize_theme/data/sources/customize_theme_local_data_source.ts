@@ -14,7 +14,7 @@ export interface CustomizeThemeLocalDataSource {
   readonly isDarkModeStream: Observable<boolean>;
   updatePrimaryColorName(color: PrimaryColor): Promise<void>;
   updateThemeMode(isDark: boolean): Promise<void>;
-  /** Deletes both keys and emits nothing: the running app keeps its theme until restart. */
+  /** Deletes both keys and announces the defaults, so the next account does not inherit the theme. */
   clear(): Promise<void>;
 }
 
@@ -40,6 +40,8 @@ export class HiveCustomizeThemeLocalDataSourceImpl implements CustomizeThemeLoca
 
   async clear(): Promise<void> {
     await Promise.all([this.storage.delete(kIsDarkMode), this.storage.delete(kPrimaryColor)]);
+    this.colorSubject?.next(null);
+    this.darkSubject?.next(false);
   }
 
   private readPrimaryColor(): PrimaryColor | null {

@@ -93,13 +93,13 @@ describe('CustomizeThemeStore choices', () => {
     expect(store.hasColorChanged).toBe(false);
   });
 
-  it('clear deletes both keys without changing the running theme', async () => {
+  it('clear deletes both keys and puts the running theme back to the defaults', async () => {
     const { store, source, cache } = await setup({ [kPrimaryColor]: 'systemTeal', [kIsDarkMode]: true });
     await source.clear();
     expect(cache.get(kPrimaryColor)).toBeNull();
     expect(cache.get(kIsDarkMode)).toBeNull();
-    expect(store.primaryColorName).toBe('systemTeal');
-    expect(store.isDarkMode).toBe(true);
+    expect(store.primaryColorName).toBe('systemIndigo');
+    expect(store.isDarkMode).toBe(false);
   });
 
   it('stops following the streams once disposed', async () => {
