@@ -136,7 +136,8 @@ const animations: Check = {
     const page = await context.newPage();
     try {
       const errors = await openPreview(page, false);
-      await page.locator('text=Loaded 1500 ms').waitFor({ timeout: 20_000 });
+      const loadedLike = page.locator('[data-testid="kit.preview.like_loaded"]', { hasText: /^Loaded 1500 ms$/ });
+      await loadedLike.waitFor({ timeout: 20_000 });
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="kit.preview.animations"] canvas').length === 4, undefined, { timeout: 10_000 });
       await page.waitForTimeout(300);
       const samples: number[][] = [];
@@ -151,6 +152,10 @@ const animations: Check = {
       if (first.some((ink) => ink === 0)) throw new Error(`blank animation canvases: ${JSON.stringify(first)}`);
       // the looping like animation, first in the row, pulses; a symmetric pulse can match two samples, never three
       if (new Set(samples.map((ink) => ink[0])).size === 1) throw new Error('the looping animation did not move');
+      // a file loaded over the renderer already in memory reports its length too
+      // the click's render has already put "Loading" back by the time it resolves
+      await page.locator('[data-testid="kit.preview.reload_like"]').click();
+      await loadedLike.waitFor({ timeout: 10_000 });
     } finally {
       await context.close();
     }

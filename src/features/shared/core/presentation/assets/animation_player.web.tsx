@@ -1,6 +1,6 @@
 import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { animationBox, type AnimationPlayerProps } from './animation_player_props';
@@ -14,9 +14,19 @@ const FILL = { width: '100%', height: '100%' } as const;
 /** Browser playback on a canvas through the WebAssembly renderer, fitted to contain. */
 export function AnimationPlayer({ source, width, height, loop, onLoaded, testID }: AnimationPlayerProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
+  const reported = useRef<DotLottie | null>(null);
   useEffect(() => {
     if (!player || !onLoaded) return;
-    const report = () => onLoaded(player.duration * 1000);
+    const report = () => {
+      if (reported.current === player) return;
+      reported.current = player;
+      onLoaded(player.duration * 1000);
+    };
+    // once the renderer is cached a file can load before this subscribes
+    if (player.isLoaded) {
+      report();
+      return;
+    }
     player.addEventListener('load', report);
     return () => player.removeEventListener('load', report);
   }, [player, onLoaded]);

@@ -48,6 +48,7 @@ export function KitPreviewScreen() {
   const overlay = useOverlay();
   const [refreshes, setRefreshes] = useState(0);
   const [likeMs, setLikeMs] = useState<number | null>(null);
+  const [likeRun, setLikeRun] = useState(0);
   const [picked, setPicked] = useState<TimeOfDay | null>(null);
   const noop = () => {};
   const row = { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' } as const;
@@ -96,7 +97,7 @@ export function KitPreviewScreen() {
               </Section>
               <Section title="Animations">
                 <View testID="kit.preview.animations" style={row}>
-                  {AppAnimations.like({ width: 64, onLoaded: setLikeMs })}
+                  <View key={likeRun}>{AppAnimations.like({ width: 64, onLoaded: setLikeMs })}</View>
                   {AppAnimations.wavingHand()}
                   {AppAnimations.phoneNumberVerified()}
                   {AppAnimations.animatedEmoji({ name: 'party.lottie', size: 64 })}
@@ -104,6 +105,14 @@ export function KitPreviewScreen() {
                 <Text testID="kit.preview.like_loaded" style={[theme.labelMedium, { color: colors.systemGrey.css }]}>
                   {likeMs === null ? 'Loading' : `Loaded ${likeMs} ms`}
                 </Text>
+                {BorderlessButton.medium({
+                  text: 'Reload the like',
+                  onPressed: () => {
+                    setLikeMs(null);
+                    setLikeRun((n) => n + 1);
+                  },
+                  testID: 'kit.preview.reload_like',
+                })}
               </Section>
               <Section title="Fields and settings">
                 <CustomCupertinoTextField placeholder="Your building" errorText="Please enter an address" />
