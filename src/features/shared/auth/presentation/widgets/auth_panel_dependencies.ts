@@ -2,8 +2,9 @@ import { of } from 'rxjs';
 
 import { AppConfigKey } from '@/core/config/app_config';
 import { logger } from '@/core/logging/logger';
-import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
+import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
+import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
 import { platformUrlOpener } from '@/features/shared/core/presentation/snack_bars/url_opener';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
@@ -11,9 +12,6 @@ import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/anal
 
 import { SocialAuthRepositoryKey } from '../../repository/social_auth_repository';
 import type { SocialAuthReferrals, SocialAuthResidents, SocialAuthStoreDependencies } from '../state/social_auth_store';
-
-// the registry keys entries by name, so this finds the referrals repository once it is registered
-const ReferralsRepositoryKey = new ServiceKey<SocialAuthReferrals>('ReferralsRepository');
 
 const NO_REFERRALS: SocialAuthReferrals = { getReferral: async () => null, resetReferral: async () => undefined };
 
