@@ -9,6 +9,7 @@ import { HiveContactLocalDataSource, kContacts } from '../src/features/shared/co
 import { HiveStorage } from '../src/features/shared/core/data/sources/storage';
 import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 
+import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
 
 const SERVICES = 200;
@@ -135,8 +136,20 @@ async function main(): Promise<void> {
     .add('baseline: the same 1,020 neighbours pushed to an array', appendToArray);
   await neighborBench.run();
 
+  const shell = await homeShellRequestsBench();
+  console.log(`home shell: ${shell.entryRequests} requests on entry, ${shell.resumeRequests} on a resume, ${ADDED_LATENCY_MS} ms added to each`);
+  // each round waits for answers over the added latency, so a few rounds give a steady mean
+  const shellBench = new Bench({ time: 500, iterations: 10 });
+  shellBench
+    .add('home shell: the requests of one entry', () => shell.enter())
+    .add('baseline: the entry requests sent all at once', () => shell.entryAllAtOnce())
+    .add('home shell: the requests of one resume', () => shell.resume())
+    .add('baseline: the resume requests sent all at once', () => shell.resumeAllAtOnce());
+  await shellBench.run();
+  await shell.close();
+
   const mean = (name: string) => {
-    const task = bench.getTask(name) ?? contactBench.getTask(name) ?? neighborBench.getTask(name);
+    const task = bench.getTask(name) ?? contactBench.getTask(name) ?? neighborBench.getTask(name) ?? shellBench.getTask(name);
     const latency = task?.result && 'latency' in task.result ? task.result.latency.mean : undefined;
     if (latency === undefined) throw new Error(`no result for ${name}`);
     return latency;
@@ -160,6 +173,8 @@ async function main(): Promise<void> {
       subject: 'neighbours: 34 pages of 30 appended through the repository',
       baseline: 'baseline: the same 1,020 neighbours pushed to an array',
     },
+    { name: 'home shell entry requests', subject: 'home shell: the requests of one entry', baseline: 'baseline: the entry requests sent all at once' },
+    { name: 'home shell resume requests', subject: 'home shell: the requests of one resume', baseline: 'baseline: the resume requests sent all at once' },
   ];
   for (const pair of pairs) {
     const ratio = mean(pair.subject) / mean(pair.baseline);
