@@ -1,6 +1,6 @@
 // The requests the home shell fires on entry and on one resume, against the local services with
 // added latency, beside the same requests sent all at once.
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { observable } from 'mobx';
 import { BehaviorSubject, NEVER } from 'rxjs';
 
@@ -102,7 +102,7 @@ export async function homeShellRequestsBench(): Promise<HomeShellRequestsBench> 
   const storage = new HiveStorage(await openMemoryBox('bench-home'));
   const analytics = AnalyticsRepositoryImpl.fromConfig(
     { analyticsWriteKey: 'bench-key' },
-    new OmniAnalyticsRemoteDataSource(new HttpAnalyticsEventsClient(services.url, inFlight.watch(axios.create({ baseURL: `${services.url}/analytics/v1` })))),
+    new OmniAnalyticsRemoteDataSource(new HttpAnalyticsEventsClient(services.url, inFlight.watch(create({ baseURL: `${services.url}/analytics/v1` })))),
   );
   await analytics.init();
   const residentJson = (await api.get('/api/mobile/residents')).data as unknown;
@@ -141,7 +141,7 @@ export async function homeShellRequestsBench(): Promise<HomeShellRequestsBench> 
     { navigator: { go: () => undefined, push: async () => undefined }, afterFrame: () => undefined },
   );
 
-  const plain = axios.create();
+  const plain = create();
   const count = async (work: () => void): Promise<AxiosRequestConfig[]> => {
     const before = inFlight.sent.length;
     work();
