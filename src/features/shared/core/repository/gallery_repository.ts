@@ -29,6 +29,11 @@ export class GalleryRepository {
     });
   }
 
+  /** the resident's gallery after each fetch; nothing before the first */
+  get stream(): Observable<readonly GalleryItem[]> {
+    return this.local.stream;
+  }
+
   async fetchResidentGallery(): Promise<void> {
     const items = await this.remote.fetchResidentGallery(this.requireResidentId());
     await this.local.setResidentGallery(items);

@@ -175,6 +175,18 @@ export class AnalyticsEvent {
   static initialPetPhotoUploaded(): AnalyticsEvent {
     return new AnalyticsEvent('Initial Pet Photo Uploaded');
   }
+  static addGalleryPetPhotoClicked(source: string): AnalyticsEvent {
+    return new AnalyticsEvent('Add Gallery Pet Photo Clicked', { source });
+  }
+  static profilePhotoSelected(): AnalyticsEvent {
+    return new AnalyticsEvent('Profile Photo Selected');
+  }
+  static photoSelectionSkipped(): AnalyticsEvent {
+    return new AnalyticsEvent('Photo Selection Skipped');
+  }
+  static photoSelectionOptionsPresented(): AnalyticsEvent {
+    return new AnalyticsEvent('Profile Photo Selection Options Presented');
+  }
   static moveOutSheetDismissed(): AnalyticsEvent {
     return new AnalyticsEvent('Move Out Sheet Dismissed');
   }

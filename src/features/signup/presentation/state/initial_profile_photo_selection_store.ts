@@ -30,7 +30,10 @@ export function photoUrlsOf(neighbors: readonly NeighborPhoto[] | undefined): st
 }
 
 /** Saves an onboarding step; the extras hold nothing else, so a resident without them gets them. */
-export async function saveOnboardingStep(deps: Pick<OnboardingPhotoDeps, 'residents' | 'errorReporting'>, step: OnboardingStep): Promise<void> {
+export async function saveOnboardingStep(
+  deps: { residents: Pick<OnboardingPhotoDeps['residents'], 'updateResident'>; errorReporting: OnboardingPhotoDeps['errorReporting'] },
+  step: OnboardingStep,
+): Promise<void> {
   try {
     await deps.residents.updateResident({ extras: new ResidentExtrasModel(step) });
   } catch (error) {

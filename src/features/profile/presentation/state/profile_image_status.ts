@@ -1,0 +1,6 @@
+export enum ProfileImageStatus {
+  initial = 'initial',
+  uploading = 'uploading',
+  success = 'success',
+  failure = 'failure',
+}

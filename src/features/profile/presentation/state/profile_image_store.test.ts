@@ -1,0 +1,104 @@
+import axios from 'axios';
+import { firstValueFrom } from 'rxjs';
+
+import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import { LocalImageCompressionDataSource } from '@/features/shared/core/data/sources/image_compression_data_source';
+import { LocalMediaDataSource } from '@/features/shared/core/data/sources/media_data_source';
+import { HiveResidentLocalDataSource } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { HttpResidentRemoteDataSource } from '@/features/shared/core/data/sources/resident_remote_data_source';
+import { ImageCompressionRepository } from '@/features/shared/core/repository/image_compression_repository';
+import { MediaRepository } from '@/features/shared/core/repository/media_repository';
+import { ResidentRepository } from '@/features/shared/core/repository/resident_repository';
+import { InMemoryImageCompressor } from '@/platform/image_compressor/image_compressor';
+import { InMemoryMediaPicker, MediaPickerError, pickedMedia } from '@/platform/media_picker/media_picker';
+import { MemorySecretStore } from '@/platform/secure_store/secret_store';
+import { startTestServices, type TestServices } from '@test/local_services';
+import { memoryStorage } from '@test/shared_fixtures';
+import { RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
+
+import { SEED_ACCOUNTS } from '../../../../../local-services/src/seed';
+
+import { ProfileImageStatus } from './profile_image_status';
+import { PROFILE_IMAGE_UPLOAD_FAILED, ProfileImageStore } from './profile_image_store';
+
+let services: TestServices;
+beforeAll(async () => {
+  services = await startTestServices();
+});
+afterAll(() => services.close());
+
+const cara = SEED_ACCOUNTS[2];
+const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3, 4, 5]);
+
+async function rig() {
+  const local = new HiveResidentLocalDataSource(await memoryStorage(`pi-${Math.random()}`), new MemorySecretStore());
+  const residents = new ResidentRepository(local, new HttpResidentRemoteDataSource(services.clientWithToken(services.tokenFor(cara.uid))), {
+    rollBackUser: async () => undefined,
+  });
+  await residents.fetchResident();
+  const picker = new InMemoryMediaPicker();
+  const compressor = new InMemoryImageCompressor('/tmp');
+  const analytics = new RecordingAnalytics();
+  const reporter = new RecordingReporter();
+  const store = new ProfileImageStore({
+    analytics,
+    errorReporting: reporter,
+    imageCompression: new ImageCompressionRepository(new LocalImageCompressionDataSource(compressor, () => 'small')),
+    media: new MediaRepository({ fetchGiphyGifs: async () => [] }, new LocalMediaDataSource(picker)),
+    residents,
+  });
+  const cached = async () => (await firstValueFrom(residents.stream)) as ResidentModel;
+  return { store, picker, compressor, analytics, reporter, cached };
+}
+
+describe('the profile photo', () => {
+  it('uploads the compressed gallery pick as the resident photo and updates the cached resident', async () => {
+    const { store, picker, compressor, analytics, cached } = await rig();
+    picker.queuePick([pickedMedia('me.jpg', PHOTO)]);
+    compressor.files.set('/picked/me.jpg', PHOTO);
+    await store.chooseFromGallery();
+
+    expect(store.status).toBe(ProfileImageStatus.success);
+    const url = (await cached()).profileImageUrl!;
+    expect(url).not.toContain('/_default/');
+    const served = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    expect([...new Uint8Array(served.data)]).toEqual([...PHOTO].filter((_, i) => i % 2 === 0));
+    expect(analytics.eventNames).toEqual(['Profile Photo Selected']);
+  });
+
+  it('uploads a selfie as taken, without compressing it again', async () => {
+    const { store, picker, compressor, cached } = await rig();
+    picker.queuePhoto(pickedMedia('selfie.jpg', PHOTO));
+    await store.takeSelfie();
+    const served = await axios.get<ArrayBuffer>((await cached()).profileImageUrl!, { responseType: 'arraybuffer' });
+    expect(new Uint8Array(served.data)).toEqual(PHOTO);
+    expect(compressor.calls).toEqual([]);
+  });
+
+  it('changes nothing when the pick is cancelled', async () => {
+    const { store, cached, analytics } = await rig();
+    const before = (await cached()).profileImageUrl;
+    await store.chooseFromGallery();
+    expect(store.status).toBe(ProfileImageStatus.initial);
+    expect((await cached()).profileImageUrl).toBe(before);
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('keeps a failure with its fixed message and reports it, without throwing', async () => {
+    const { store, picker, reporter } = await rig();
+    picker.queuePhoto(new MediaPickerError('camera-failed'));
+    await expect(store.takeSelfie()).resolves.toBeUndefined();
+    expect(store.status).toBe(ProfileImageStatus.failure);
+    expect(store.exception?.message).toBe(PROFILE_IMAGE_UPLOAD_FAILED);
+    expect(reporter.reported).toEqual([store.exception]);
+  });
+
+  it.each([
+    ['photoSelectionOptionsPresented', 'Profile Photo Selection Options Presented'],
+    ['photoSkipped', 'Photo Selection Skipped'],
+  ] as const)('%s emits "%s"', async (method, name) => {
+    const { store, analytics } = await rig();
+    store[method]();
+    expect(analytics.eventNames).toEqual([name]);
+  });
+});
