@@ -6,6 +6,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
+import { signInChecks } from './sign_in_browser_checks';
+
 interface Check {
   name: string;
   run(page: Page, services: LocalServices): Promise<void>;
@@ -41,7 +43,7 @@ const checks: Check[] = [
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(`${services.url}/`);
       // the splash, or where the first-route decision sent the app already
-      await page.locator('[data-testid="initialization.splash"], [data-testid="routes.fallback"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+      await page.locator('[data-testid="initialization.splash"], [data-testid="routes.fallback"], [data-testid="intro.page"]').first().waitFor({ state: 'visible', timeout: 20_000 });
       if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
     },
   },
@@ -50,7 +52,7 @@ const checks: Check[] = [
     async run(page, services) {
       await page.goto(`${services.url}/initialization`);
       await page.waitForURL((url) => url.pathname === '/intro', { timeout: 20_000 });
-      await waitForTestId(page, 'routes.fallback');
+      await waitForTestId(page, 'intro.page');
       await page.goto(`${services.url}/no/such/place?x=1`);
       await waitForTestId(page, 'routes.fallback');
       const title = await page.locator('[data-testid="routes.fallback.title"]').innerText();
@@ -60,6 +62,7 @@ const checks: Check[] = [
       await page.waitForURL((url) => url.pathname === '/intro', { timeout: 20_000 });
     },
   },
+  ...signInChecks,
 ];
 
 async function main(): Promise<void> {
