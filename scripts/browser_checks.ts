@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
+import { homeChecks } from './home_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
 
 interface Check {
@@ -62,6 +63,7 @@ const checks: Check[] = [
       await page.waitForURL((url) => url.pathname === '/intro', { timeout: 20_000 });
     },
   },
+  ...homeChecks,
   ...signInChecks,
 ];
 

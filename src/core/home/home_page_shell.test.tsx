@@ -120,8 +120,8 @@ describe('HomePageShell', () => {
 
   it('marks the tab of the branch on screen as selected, business branches counted from 3', () => {
     setUp({ type: ResidentType.business, branch: 4 });
-    expect(screen.getByTestId('home.tab_bar.ads').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('home.tab_bar.insights').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('home.tab_bar.ads')).toBeSelected();
+    expect(screen.getByTestId('home.tab_bar.insights')).not.toBeSelected();
   });
 
   it('goes to a tapped tab’s root and logs the visit as signed in', () => {

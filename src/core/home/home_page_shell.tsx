@@ -186,8 +186,8 @@ function TabBar({ tabs, selected, onSelect }: TabsProps) {
           <Pressable
             key={tab.name}
             testID={testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: position === selected }}
+            role="tab"
+            aria-selected={position === selected}
             onPress={() => onSelect(position)}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 }}
           >
@@ -209,8 +209,8 @@ function NavigationRail({ tabs, selected, onSelect }: TabsProps) {
           <Pressable
             key={tab.name}
             testID={testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: position === selected }}
+            role="tab"
+            aria-selected={position === selected}
             onPress={() => onSelect(position)}
             style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, height: 56 }}
           >

@@ -1,0 +1,81 @@
+// Browser checks of the home shell: seeded accounts signed in through the app's own e-mail log-in.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { LocalServices } from '../local-services/src/server';
+import { SEED_PASSWORD } from '../local-services/src/seed';
+
+const results = path.join(__dirname, '..', 'test-results');
+const WAIT_MS = 20_000;
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/** Signs the account in as a person would: intro, the e-mail screen, then log in. */
+async function openSignedIn(page: Page, services: LocalServices, email: string): Promise<void> {
+  await page.goto(`${services.url}/initialization`);
+  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
+  await byId(page, 'auth.panel.email_button').click();
+  await byId(page, 'signin.email.segment.logIn').click();
+  await byId(page, 'signin.email.email_field').fill(email);
+  await byId(page, 'signin.email.password_field').fill(SEED_PASSWORD);
+  await byId(page, 'signin.email.submit_button').click();
+}
+
+async function tabLabels(page: Page, bar: 'tab_bar' | 'rail'): Promise<string[]> {
+  await byId(page, `home.${bar}`).waitFor({ state: 'visible', timeout: WAIT_MS });
+  return page.locator(`[data-testid^="home.${bar}."][data-testid$=".label"]`).allInnerTexts();
+}
+
+function expectLabels(actual: string[], expected: readonly (string | RegExp)[]): void {
+  const ok = actual.length === expected.length && expected.every((e, i) => (typeof e === 'string' ? actual[i] === e : e.test(actual[i])));
+  if (!ok) throw new Error(`the tabs read ${JSON.stringify(actual)}`);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(results, { recursive: true });
+  await page.screenshot({ path: path.join(results, `${name}.png`) });
+}
+
+const RESIDENT_TABS = ['Neighborhood', 'My Building', /^(Local Offers|Save Locally)$/] as const;
+
+export const homeChecks = [
+  {
+    name: 'a seeded resident signs in to the three resident tabs in a bottom bar at 390 px and the side rail at 1,024 px',
+    async run(page: Page, services: LocalServices) {
+      await openSignedIn(page, services, 'ava@kivamor.test');
+      await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+      expectLabels(await tabLabels(page, 'tab_bar'), RESIDENT_TABS);
+      await shot(page, 'home_resident_390');
+      await page.setViewportSize({ width: 1024, height: 768 });
+      expectLabels(await tabLabels(page, 'rail'), RESIDENT_TABS);
+      if (await byId(page, 'home.tab_bar').count()) throw new Error('the bottom bar is still shown at 1,024 px');
+      await shot(page, 'home_resident_1024');
+    },
+  },
+  {
+    name: 'a business account lands on insights with the business tabs',
+    async run(page: Page, services: LocalServices) {
+      await openSignedIn(page, services, 'shop@kivamor.test');
+      await page.waitForURL((url) => url.pathname === '/insights', { timeout: WAIT_MS });
+      expectLabels(await tabLabels(page, 'tab_bar'), [/^(Insights|Home)$/, 'Ads', 'Posts']);
+      await shot(page, 'home_business_390');
+    },
+  },
+  {
+    name: 'a tab tapped in the bar changes the location, and a reload there keeps it',
+    async run(page: Page, services: LocalServices) {
+      await openSignedIn(page, services, 'ben@kivamor.test');
+      await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+      await byId(page, 'home.tab_bar.local_offers').click();
+      await page.waitForURL((url) => url.pathname === '/local_discovery_business', { timeout: WAIT_MS });
+      await page.reload();
+      await byId(page, 'home.tab_bar').waitFor({ state: 'visible', timeout: WAIT_MS });
+      if (new URL(page.url()).pathname !== '/local_discovery_business') throw new Error(`the reload moved to ${page.url()}`);
+      const selected = await byId(page, 'home.tab_bar.local_offers').getAttribute('aria-selected');
+      if (selected !== 'true') throw new Error('the reloaded shell does not show the tab as selected');
+      await shot(page, 'home_reload_local_offers');
+    },
+  },
+];
