@@ -1,15 +1,40 @@
-import { MainHttpClientKey } from '@/core/http/http_client_keys';
+import { AppConfigKey } from '@/core/config/app_config';
+import { MainHttpClientKey, MapsDioKey } from '@/core/http/http_client_keys';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { RandomIntroQuestionDataSourceImpl, RandomIntroQuestionDataSourceKey } from '@/features/intro/data/sources/random_intro_question_data_source';
 import { RandomIntroQuestionRepositoryImpl, RandomIntroQuestionRepositoryKey } from '@/features/intro/repository/random_intro_question_repository';
+import { SignupFlowProviderKey } from '@/features/shared/auth/presentation/state/signup_flow';
+import { CountriesLocalDataSourceKey } from '@/features/shared/countries/data/sources/countries_local_data_source';
+
+import {
+  AddressPredictionRemoteDataSourceKey,
+  HttpAddressPredictionRemoteDataSource,
+} from '../data/sources/address_prediction_remote_data_source';
+import { GeoLocationRemoteDataSource, LocationRemoteDataSourceKey } from '../data/sources/location_remote_data_source';
+import { AddressLocationRepositoryImpl, AddressLocationRepositoryKey } from '../repository/address_location_repository';
+
+import { SignupStoreFlowProvider } from './signup_flow_provider';
 
 export class SetupSignupFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
     const locator = this.locator;
+    locator.registerSingletonAsync(
+      AddressPredictionRemoteDataSourceKey,
+      async () => new HttpAddressPredictionRemoteDataSource(locator.get(MapsDioKey), locator.get(AppConfigKey).mapsApiKey),
+      { dependsOn: [AppConfigKey, MapsDioKey] },
+    );
+    locator.registerSingletonAsync(LocationRemoteDataSourceKey, async () => new GeoLocationRemoteDataSource());
     locator.registerSingletonAsync(RandomIntroQuestionDataSourceKey, async () => new RandomIntroQuestionDataSourceImpl(locator.get(MainHttpClientKey)), { dependsOn: [MainHttpClientKey] });
     locator.registerSingletonAsync(RandomIntroQuestionRepositoryKey, async () => new RandomIntroQuestionRepositoryImpl(locator.get(RandomIntroQuestionDataSourceKey)), { dependsOn: [RandomIntroQuestionDataSourceKey] });
+    locator.registerSingletonAsync(
+      AddressLocationRepositoryKey,
+      async () => new AddressLocationRepositoryImpl(locator.get(AddressPredictionRemoteDataSourceKey), locator.get(CountriesLocalDataSourceKey)),
+      { dependsOn: [AddressPredictionRemoteDataSourceKey] },
+    );
+    // the e-mail screen makes its sign-up store and names page through this
+    locator.registerSingleton(SignupFlowProviderKey, new SignupStoreFlowProvider());
   }
 }

@@ -1,0 +1,51 @@
+import { reaction } from 'mobx';
+
+import { AuthStoreContext } from '@/core/app/app_store_contexts';
+import { useAppRouter } from '@/core/routes/app_router_context';
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { showErrorSnackBar, useOverlay } from '@/features/shared/core/presentation/kit';
+
+import { communityInfoStoreFrom } from '../state/community_stores_from_locator';
+import { CommunityInfoStoreContext } from '../state/community_info_store_context';
+
+import { CommunityInfoView } from './community_info_view';
+
+export const PHONE_STEP_LOCATION = '/signup/phone-info?isSignUp=true';
+export const INTRO_LOCATION = '/intro';
+
+/** "/signup/community-info": find or create the building, join it, then verify the phone. */
+export function CommunityInfoPage({ services = locator }: { services?: ServiceLocator }) {
+  const router = useAppRouter();
+  const overlay = useOverlay();
+  const auth = useStore(AuthStoreContext);
+  return (
+    <StoreAndReactionDisposersWrapper
+      stores={[{ context: CommunityInfoStoreContext, create: () => communityInfoStoreFrom(services) }]}
+      onInit={(read) => read(CommunityInfoStoreContext).pageVisited()}
+      reactionsBuilder={(read) => {
+        const store = read(CommunityInfoStoreContext);
+        return [
+          reaction(
+            () => store.addedToCommunity,
+            (added) => added && router.go(PHONE_STEP_LOCATION),
+          ),
+          reaction(
+            () => store.exception,
+            (exception) => exception && showErrorSnackBar(overlay, exception.message),
+          ),
+        ];
+      }}
+      builder={(read) => (
+        <CommunityInfoView
+          store={read(CommunityInfoStoreContext)}
+          services={services}
+          onBack={() => {
+            void auth.signOut();
+            router.go(INTRO_LOCATION);
+          }}
+        />
+      )}
+    />
+  );
+}

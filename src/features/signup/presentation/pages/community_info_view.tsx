@@ -1,0 +1,31 @@
+import { StatusBar } from 'expo-status-bar';
+import { Text, View } from 'react-native';
+
+import type { ServiceLocator } from '@/core/setup/service_locator';
+import { BorderlessButton, CustomAppBar, SFIcon, useAppColors, useBrightness, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+
+import type { CommunityInfoStore } from '../state/community_info_store';
+
+import { CommunitySearchPage } from './community_search_page';
+
+/** The community step: a back chevron over the building search titled "Find your building". */
+export function CommunityInfoView({ store, services, onBack }: { store: CommunityInfoStore; services: ServiceLocator; onBack: () => void }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  const brightness = useBrightness();
+  return (
+    <View testID="CommunityInfoKey" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
+      <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+      <CustomAppBar leading={<BorderlessButton.circularIcon testID="signup.community.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
+      <CommunitySearchPage
+        services={services}
+        title={
+          <Text testID="signup.community.title" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
+            Find your building
+          </Text>
+        }
+        onSelected={(result, location) => store.addToCommunity(result, location)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,33 @@
+import { reaction } from 'mobx';
+import type { ReactNode } from 'react';
+
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { showErrorSnackBar, useOverlay } from '@/features/shared/core/presentation/kit';
+
+import { CommunitySearchStoreContext } from '../state/community_search_store_context';
+import { communitySearchStoreFrom } from '../state/community_stores_from_locator';
+import type { OnAddressSelected } from '../widgets/address_search_input';
+
+import { CommunitySearchView } from './community_search_view';
+
+interface Props {
+  title: ReactNode;
+  onSelected: OnAddressSelected;
+  services?: ServiceLocator;
+}
+
+/** The reusable building search: sign-up and moving out host it with their own title and joining. */
+export function CommunitySearchPage({ title, onSelected, services = locator }: Props) {
+  const overlay = useOverlay();
+  return (
+    <StoreAndReactionDisposersWrapper
+      stores={[storeFactory(CommunitySearchStoreContext, () => communitySearchStoreFrom(services))]}
+      reactionsBuilder={(read) => {
+        const store = read(CommunitySearchStoreContext);
+        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+      }}
+      builder={() => <CommunitySearchView title={title} onSelected={onSelected} />}
+    />
+  );
+}

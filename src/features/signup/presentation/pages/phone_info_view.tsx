@@ -1,0 +1,74 @@
+import { reaction } from 'mobx';
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AuthStoreContext } from '@/core/app/app_store_contexts';
+import { useAppRouter } from '@/core/routes/app_router_context';
+import type { ServiceLocator } from '@/core/setup/service_locator';
+import { BorderlessButton, CustomAppBar, SFIcon, useAppColors } from '@/features/shared/core/presentation/kit';
+
+import { PhoneInfoStep, PhoneInfoStepX } from '../../domain/phone_info_step';
+import type { PhoneInfoStore } from '../state/phone_info_store';
+
+import { PhoneNumberPage } from './phone_number_page';
+import { PhoneVerificationPage } from './phone_verification_page';
+
+const PAGE_ANIMATION_MS = 300;
+export const INTRO_LOCATION = '/intro';
+
+/** The two pages side by side; only the store's step moves between them, never a swipe. */
+export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; services: ServiceLocator }) {
+  const colors = useAppColors();
+  const router = useAppRouter();
+  const auth = useContext(AuthStoreContext);
+  const { width } = useWindowDimensions();
+  const offset = useState(() => new Animated.Value(0))[0];
+
+  useEffect(
+    () =>
+      reaction(
+        () => store.step,
+        (step) => {
+          Animated.timing(offset, {
+            toValue: PhoneInfoStepX.index(step),
+            duration: PAGE_ANIMATION_MS,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: false,
+          }).start();
+        },
+        { fireImmediately: true },
+      ),
+    [store, offset],
+  );
+
+  const onBack = () => {
+    if (store.step === PhoneInfoStep.phoneVerification) store.previousStep();
+    else if (store.isSignUp) {
+      void auth?.signOut();
+      router.go(INTRO_LOCATION);
+    } else router.go('/');
+  };
+
+  return (
+    <View testID="signup.phone" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
+      <CustomAppBar leading={<BorderlessButton.circularIcon testID="signup.phone.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
+      <View style={styles.viewport}>
+        <Animated.View
+          style={[styles.row, { width: width * 2, transform: [{ translateX: Animated.multiply(offset, -width) }] }]}
+        >
+          <View style={{ width }}>
+            <PhoneNumberPage store={store} services={services} />
+          </View>
+          <View style={{ width }}>
+            <PhoneVerificationPage store={store} />
+          </View>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+});

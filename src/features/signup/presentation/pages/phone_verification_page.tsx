@@ -1,0 +1,77 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+
+import type { PhoneInfoStore } from '../state/phone_info_store';
+import { CodeVerificationExpiryTimer } from '../widgets/code_verification_expiry_timer';
+import { NoVerificationCode } from '../widgets/no_verification_code';
+import { PinCodeField } from '../widgets/pin_code_field';
+
+const BottomText = observer(function BottomText({ store }: { store: PhoneInfoStore }) {
+  return store.verificationCodeExpired ? <NoVerificationCode store={store} /> : <CodeVerificationExpiryTimer store={store} />;
+});
+
+const SentTo = observer(function SentTo({ store }: { store: PhoneInfoStore }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <Text testID="signup.phone.sent_to" style={[theme.bodyMedium, { textAlign: 'center', color: colors.systemGrey7.shade(500) }]}>
+      {'Sent to '}
+      <Text style={{ color: colors.systemMainThemeColor.css }}>{store.phoneNumber ?? ''}</Text>
+    </Text>
+  );
+});
+
+/** The code page: six digits, checked as soon as the last one is typed. */
+export function PhoneVerificationPage({ store }: { store: PhoneInfoStore }) {
+  const theme = useTextTheme();
+  const field = useRef<TextInput>(null);
+  const [code, setCode] = useState('');
+
+  useEffect(() => {
+    const disposers = [
+      reaction(
+        () => store.phoneVerified,
+        (verified) => verified && field.current?.blur(),
+        { fireImmediately: true },
+      ),
+      // a failed check starts the code afresh
+      reaction(
+        () => store.exception,
+        (exception) => exception && setCode(''),
+      ),
+    ];
+    return () => disposers.forEach((dispose) => dispose());
+  }, [store]);
+
+  return (
+    <View testID="signup.phone.code_page" style={styles.page}>
+      <Text style={[withWeight(theme.titleMedium, 700), { lineHeight: (theme.titleMedium.fontSize ?? 20) * 1.2, textAlign: 'center' }]}>
+        {'We sent you a code to\nverify your number'}
+      </Text>
+      <View style={{ height: 8 }} />
+      <SentTo store={store} />
+      <View style={{ height: 24 }} />
+      <PinCodeField
+        ref={field}
+        testID="signup.phone.code_input"
+        value={code}
+        onChanged={(text) => {
+          setCode(text);
+          store.updateVerificationCode(text);
+        }}
+        onCompleted={() => {
+          field.current?.blur();
+          void store.verifyCode();
+        }}
+      />
+      <View style={{ flex: 1 }} />
+      <BottomText store={store} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 } });

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { Text } from 'react-native';
+
+import { showTopSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
+
+import type { PhoneInfoStore } from '../state/phone_info_store';
+
+/** The help text once the countdown ran out: resend to the same number, or go back for another. */
+export const NoVerificationCode = observer(function NoVerificationCode({ store }: { store: PhoneInfoStore }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  const overlay = useOverlay();
+  const link = { color: colors.systemMainThemeColor.css };
+  return (
+    <Text testID="signup.phone.no_code" style={[theme.headlineSmall, { textAlign: 'center', color: colors.systemGrey7.shade(500) }]}>
+      {"Didn't get the code? Tap here to "}
+      <Text
+        testID="signup.phone.resend_link"
+        style={link}
+        onPress={() => {
+          // sends the stored resend token
+          void store.verifyPhoneNumber();
+          showTopSnackBar(overlay, 'Code Sent');
+          store.toggleVerificationCodeExpired();
+        }}
+      >
+        {`resend to ${store.phoneNumber ?? ''}`}
+      </Text>
+      {' or '}
+      <Text testID="signup.phone.different_number_link" style={link} onPress={() => store.previousStep()}>
+        Try a different phone number
+      </Text>
+    </Text>
+  );
+});

@@ -1,0 +1,57 @@
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+
+export const PIN_LENGTH = 6;
+
+interface Props {
+  value: string;
+  onChanged: (text: string) => void;
+  /** the last digit was typed */
+  onCompleted: (text: string) => void;
+  testID: string;
+}
+
+/** Six boxes over one hidden field, so the keyboard, paste and autofill see a single input. */
+export const PinCodeField = forwardRef<TextInput, Props>(function PinCodeField({ value, onChanged, onCompleted, testID }, ref) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  const digits = value.split('');
+  return (
+    <Pressable accessible={false} onPress={() => (typeof ref === 'object' ? ref?.current?.focus() : undefined)} style={styles.row}>
+      {Array.from({ length: PIN_LENGTH }, (_, i) => (
+        <View
+          key={i}
+          testID={`${testID}.box_${i}`}
+          style={[styles.box, { marginLeft: i === 0 ? 0 : 8, backgroundColor: colors.systemWhite.css, borderColor: colors.systemGrey7.shade(200) }]}
+        >
+          <Text style={theme.titleSmall}>{digits[i] ?? ''}</Text>
+        </View>
+      ))}
+      <TextInput
+        ref={ref}
+        testID={testID}
+        value={value}
+        onChangeText={(text) => {
+          const clean = text.replace(/\D/g, '').slice(0, PIN_LENGTH);
+          onChanged(clean);
+          if (clean.length === PIN_LENGTH) onCompleted(clean);
+        }}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        maxLength={PIN_LENGTH}
+        caretHidden
+        style={styles.hidden}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  box: { width: 34, height: 50, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // kept on screen and tappable, but invisible: some browsers do not focus a field of size zero
+  hidden: { ...StyleSheet.absoluteFillObject, opacity: 0.01, color: 'transparent' },
+});

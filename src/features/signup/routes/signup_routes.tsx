@@ -1,0 +1,17 @@
+import type { AppRoute } from '@/core/routes/app_route';
+
+import { CommunityInfoPage } from '../presentation/pages/community_info_page';
+
+/**
+ * Every onboarding step after the account exists. A step whose page is not built yet shows the
+ * fallback page at its location; the phone page reads `phoneInfoIsSignUp(params)`.
+ */
+export const signupRoutes: readonly AppRoute[] = [
+  { path: '/signup/community-info', name: 'Signup_Community_Information', page: () => <CommunityInfoPage /> },
+  { path: '/signup/initial-profile-photo-selection', name: 'Initial_Profile_Photo_Information' },
+  { path: '/signup/initial-pet-photo-selection', name: 'Initial_Profile_Pet_Information' },
+  { path: '/signup/welcome-animation', name: 'Onboarding_Welcome_Animation' },
+  { path: '/signup/new-connection-animation', name: 'Onboarding_New_Connection_Animation' },
+  { path: '/signup/phone-info', name: 'Phone_Information' },
+  { path: '/signup/neighbor_connection', name: 'Onboarding_Neighbor_Connection', kind: 'slide' },
+];
