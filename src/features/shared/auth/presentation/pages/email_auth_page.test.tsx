@@ -1,23 +1,51 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { makeAutoObservable } from 'mobx';
+import { Text } from 'react-native';
 
 import { AppConfigKey } from '@/core/config/app_config';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { AuthRepositoryKey, type AuthRepository } from '@/features/shared/auth/repository/auth_repository';
-import { WRONG_PASSWORD_TEXT, WrongPasswordException } from '@/features/shared/core/data/models/app_exception';
+import { ServerException, WRONG_PASSWORD_TEXT, WrongPasswordException, type AppException } from '@/features/shared/core/data/models/app_exception';
 import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import { AnalyticsRepositoryKey, type AnalyticsRepository } from '@/features/shared/events/repository/analytics_repository';
 import { testAppConfig } from '@test/app_config';
 import { isEnabled, landsOn, renderRoutes } from '@test/page_harness';
 
 import { EmailAuthPage } from './email_auth_page';
+import { SignupFlowProviderKey } from '../state/signup_flow';
 
 // the ui project does not transform mobx's ES module build; its CommonJS build is the same code
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
-function rig(signIn: (email: string, password: string) => Promise<void> = async () => {}) {
+class FakeSignupFlow {
+  stepIndex = 0;
+  signingUp = false;
+  signedUp = false;
+  exception: AppException | undefined = undefined;
+  firstNameText = '';
+  lastNameText = '';
+  credentials: [string, string][] = [];
+  constructor() {
+    makeAutoObservable(this);
+  }
+  updateCredentials(email: string, password: string) {
+    this.credentials.push([email, password]);
+  }
+  nextStep() {
+    this.stepIndex = 1;
+  }
+  previousStep() {
+    this.stepIndex = 0;
+  }
+  pageVisited() {}
+  signUpTabClicked() {}
+}
+
+function rig(signIn: (email: string, password: string) => Promise<void> = async () => {}, signup = new FakeSignupFlow()) {
   const services = new ServiceLocator();
+  services.registerSingleton(SignupFlowProviderKey, { create: () => signup, PersonalInfoPage: () => <Text>names page</Text> });
   const events: string[] = [];
   const calls: [string, string][] = [];
   services.registerSingleton(AuthRepositoryKey, {
@@ -37,10 +65,11 @@ function rig(signIn: (email: string, password: string) => Promise<void> = async 
       { path: '/forgot-password', name: 'Forgot_Password' },
       { path: '/initialization', name: 'Initialization' },
       { path: '/intro', name: 'Intro' },
+      { path: '/signup/community-info', name: 'Signup_Community_Info' },
     ],
     '/email-auth',
   );
-  return { ...rendered, events, calls };
+  return { ...rendered, events, calls, signup };
 }
 
 async function logIn(email: string, password: string) {
@@ -119,5 +148,38 @@ describe('EmailAuthPage', () => {
     const { router } = rig();
     fireEvent.press(await screen.findByTestId('signin.email.back_button'));
     await landsOn(router, '/intro');
+  });
+
+  it('hands the credentials to the sign-up and moves to its names page, and back', async () => {
+    const { signup } = rig();
+    fireEvent.changeText(await screen.findByTestId('signin.email.email_field'), ' ava@kivamor.test');
+    fireEvent.changeText(screen.getByTestId('signin.email.password_field'), 'kivamor-local');
+    fireEvent.press(screen.getByTestId('signin.email.submit_button'));
+    expect(await screen.findByText('names page')).toBeTruthy();
+    expect(signup.credentials).toEqual([['ava@kivamor.test', 'kivamor-local']]);
+    fireEvent.press(screen.getByTestId('signin.email.back_button'));
+    expect(await screen.findByTestId('signin.email.email_field')).toBeTruthy();
+  });
+
+  it('goes to the community step once signed up, and shows a failed sign-up', async () => {
+    const { router, signup } = rig();
+    await screen.findByTestId('signin.email.email_field');
+    act(() => {
+      signup.exception = new ServerException({ message: 'There was an error registering' });
+    });
+    expect(await screen.findByText('There was an error registering')).toBeTruthy();
+    act(() => {
+      signup.signedUp = true;
+    });
+    await landsOn(router, '/signup/community-info');
+  });
+
+  it('passes the names the sign-up page knew on to the initialization screen', async () => {
+    const signup = new FakeSignupFlow();
+    signup.firstNameText = ' Ava ';
+    const { router } = rig(undefined, signup);
+    await logIn('ava@kivamor.test', 'kivamor-local');
+    fireEvent.press(screen.getByTestId('signin.email.submit_button'));
+    await landsOn(router, '/initialization?isSignIn=true&email=ava%40kivamor.test&firstName=Ava');
   });
 });
