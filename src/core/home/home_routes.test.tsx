@@ -1,0 +1,95 @@
+import { RouteTable } from '@/core/routes/route_table';
+import { ResidentType } from '@/features/shared/core/data/models/resident_type';
+
+import { createGroupMode, editGroupMode, flagParam, neighborConnectionsContext, textParam } from './home_route_params';
+import { chatListLocation, devToolsRoutes, homeRoutes } from './home_routes';
+
+// the ui project does not transform mobx's ES module build; its CommonJS build is the same code
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+
+const table = new RouteTable(homeRoutes(() => ResidentType.resident));
+
+describe('home routes', () => {
+  it.each([
+    ['/', 'Building_Directory'],
+    ['/move_out', 'Move_Out'],
+    ['/dms', 'DMs_'],
+    ['/dms/announcements', 'Announcements_'],
+    ['/dms/neighbor_connection?context=dms', 'In_App_Neighbor_Connection____'],
+    ['/dms/search_chat', 'Search_Chat__'],
+    ['/building_groups/search_chat', 'Search_Chat'],
+    ['/invite-neighbor', 'Invite_Neighbor'],
+    ['/request-doorhangers', 'Request_Doorhangers'],
+    ['/app-update', 'App_Update'],
+    ['/store-review', 'Store_Review'],
+    ['/store-review/feedback-closure', 'Feedback_Closure'],
+    ['/building_groups/invites', 'Pending_Invites'],
+    ['/local_discovery_business/local-discovery-business-detail?localBusinessId=b1', 'Local_Discovery_Business_Detail_Page__'],
+    ['/local-discovery-business-detail', 'Local_Discovery_Business_Detail_Page_'],
+    ['/local_deals/local_deal_details?localDealId=7', 'Local_Deal_Details'],
+    ['/neighbor_events/12/details', 'Neighbor_Event_Details_'],
+    ['/building_groups/neighbor_events/chat/event-messaging/r1', 'Chat_Room_Messages_______'],
+    ['/building_groups/chat/public-messaging/r1', 'Chat_Room_Messages___'],
+    ['/insights/detail', 'Insights_Detail'],
+    ['/ads', 'Business Ads'],
+    ['/business_posts', 'Business_Posts'],
+  ])('matches %s as %s', (location, name) => {
+    expect(table.match(location)?.route.routeName).toBe(name);
+  });
+
+  it('places the tab roots in their branches, in the tabs’ order', () => {
+    const roots = table.routes.filter((route) => route.shell).map((route) => [route.pattern, route.shell?.branch]);
+    expect(roots).toEqual([
+      ['/', 0],
+      ['/building_groups', 1],
+      ['/local_discovery_business', 2],
+      ['/local_deals', 2],
+      ['/insights', 3],
+      ['/ads', 4],
+      ['/business_posts', 5],
+    ]);
+  });
+
+  it.each([
+    [ResidentType.business, '/insights'],
+    [ResidentType.resident, undefined],
+    [undefined, undefined],
+  ])('sends a %s at or below "/building_groups" to %s', (type, target) => {
+    const routes = new RouteTable(homeRoutes(() => type));
+    const chain = routes.match('/building_groups/invites')!.chain;
+    expect(chain[0].route.redirect?.('/building_groups/invites')).toBe(target);
+  });
+
+  it.each([
+    [undefined, '/building_groups'],
+    ['public-messaging', '/building_groups'],
+    ['university-messaging', '/building_groups'],
+    ['direct-messaging', '/dms'],
+    ['business-private-messaging', '/dms'],
+    ['event-messaging', '/neighbor_events'],
+    ['neighborly-help', '/'],
+    ['Public-Messaging', '/building_groups'],
+  ])('leads "/chat" with the view type %s to %s', (viewType, location) => {
+    expect(chatListLocation(viewType)).toBe(location);
+  });
+
+  it('has no page for "/dev-tools" and no route at all under the test harness', () => {
+    expect(devToolsRoutes(false)).toEqual([{ path: 'dev-tools', name: 'Dev_Tools' }]);
+    expect(devToolsRoutes(true)).toEqual([]);
+  });
+
+  it.each([
+    [{}, 'building', undefined],
+    [{ type: 'private' }, 'private', 'private'],
+    [{ type: 'building' }, 'building', 'building'],
+    [{ type: 'Private' }, 'building', undefined],
+  ])('reads the group type %j as %s for a new group and %s for an edit', (params, create, edit) => {
+    expect([createGroupMode(params), editGroupMode(params)]).toEqual([create, edit]);
+  });
+
+  it('reads the recommendation sheet’s parameters with their defaults', () => {
+    expect([textParam({ openedFromList: 'yes' }, 'suggestedBusinessId'), flagParam({ openedFromList: 'yes' }, 'openedFromList')]).toEqual(['', false]);
+    expect(flagParam({ openedFromList: 'TRUE' }, 'openedFromList')).toBe(true);
+    expect([neighborConnectionsContext({ context: 'profileViews' }), neighborConnectionsContext({ context: 'DMS' })]).toEqual(['profileViews', 'unknown']);
+  });
+});
