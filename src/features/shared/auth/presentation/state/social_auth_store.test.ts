@@ -156,9 +156,9 @@ describe('SocialAuthStore.continueWith', () => {
     expect(eventNames(seen.events)).toEqual(['SocialButtonPressed']);
   });
 
-  it('ends quietly when the chooser is closed', async () => {
+  it.each([AuthProvider.google, AuthProvider.apple])('ends quietly when the %s chooser is closed', async (provider) => {
     const { store, seen } = await rig({ choose: null });
-    await store.continueWith(AuthProvider.google);
+    await store.continueWith(provider);
     expect([store.loading, store.userInfo, store.resident, store.exception]).toEqual([false, undefined, undefined, undefined]);
     expect(seen.errors).toEqual([]);
   });
