@@ -1,6 +1,9 @@
 import type { AppRoute } from '@/core/routes/app_route';
 
 import { CommunityInfoPage } from '../presentation/pages/community_info_page';
+import { PhoneInfoPage } from '../presentation/pages/phone_info_page';
+
+import { phoneInfoIsSignUp } from './phone_info_params';
 
 /**
  * Every onboarding step after the account exists. A step whose page is not built yet shows the
@@ -12,6 +15,6 @@ export const signupRoutes: readonly AppRoute[] = [
   { path: '/signup/initial-pet-photo-selection', name: 'Initial_Profile_Pet_Information' },
   { path: '/signup/welcome-animation', name: 'Onboarding_Welcome_Animation' },
   { path: '/signup/new-connection-animation', name: 'Onboarding_New_Connection_Animation' },
-  { path: '/signup/phone-info', name: 'Phone_Information' },
+  { path: '/signup/phone-info', name: 'Phone_Information', page: ({ params }) => <PhoneInfoPage isSignUp={phoneInfoIsSignUp(params)} /> },
   { path: '/signup/neighbor_connection', name: 'Onboarding_Neighbor_Connection', kind: 'slide' },
 ];

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
+import { PhoneInfoStep } from '../../domain/phone_info_step';
 import type { PhoneInfoStore } from '../state/phone_info_store';
 import { CodeVerificationExpiryTimer } from '../widgets/code_verification_expiry_timer';
 import { NoVerificationCode } from '../widgets/no_verification_code';
@@ -33,6 +34,11 @@ export function PhoneVerificationPage({ store }: { store: PhoneInfoStore }) {
 
   useEffect(() => {
     const disposers = [
+      // the page sits in the pager from the start: it takes the focus when it comes on screen
+      reaction(
+        () => store.step,
+        (step) => step === PhoneInfoStep.phoneVerification && requestAnimationFrame(() => field.current?.focus()),
+      ),
       reaction(
         () => store.phoneVerified,
         (verified) => verified && field.current?.blur(),

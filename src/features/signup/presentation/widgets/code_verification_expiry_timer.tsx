@@ -29,9 +29,10 @@ export function CodeVerificationExpiryTimer({ store }: { store: PhoneInfoStore }
   }, []);
 
   const remaining = CODE_RESEND_COUNTDOWN_MS - (now - startedAt);
+  const expired = remaining <= 0;
   useEffect(() => {
-    if (remaining <= 0) store.toggleVerificationCodeExpired();
-  }, [remaining <= 0, store]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (expired) store.toggleVerificationCodeExpired();
+  }, [expired, store]);
 
   const style = [theme.bodyMedium, { color: colors.systemGrey7.shade(500) }];
   return (

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   box: { width: 34, height: 50, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   // kept on screen and tappable, but invisible: some browsers do not focus a field of size zero
-  hidden: { ...StyleSheet.absoluteFillObject, opacity: 0.01, color: 'transparent' },
+  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.01, color: 'transparent' },
 });
