@@ -1,0 +1,48 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Text, View } from 'react-native';
+
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
+
+import type { HomeBadgeCounts } from './home_badge_counts';
+import { HomeDmIconButton, HomeEventIconButton, HomeProfileIcon } from './home_top_bar_buttons';
+
+const FADE_MS = 200;
+
+interface Props {
+  title: string;
+  /** whether the page's content has scrolled under the bar */
+  isScrolled: boolean;
+  largeTitleTrailing?: ReactNode;
+  counts?: HomeBadgeCounts;
+}
+
+/** The home tabs' top bar: profile and events on the left, messages on the right, a large title below. */
+export function HomeSliverNavBar({ title, isScrolled, largeTitleTrailing, counts }: Props) {
+  const colors = useAppColors();
+  const text = useTextTheme();
+  const [opacity] = useState(() => new Animated.Value(isScrolled ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: isScrolled ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [opacity, isScrolled]);
+  return (
+    <View testID="home.top_bar" style={{ borderBottomWidth: 1, borderBottomColor: 'transparent', backgroundColor: colors.systemBackground.css }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 }}>
+        <HomeProfileIcon />
+        <View style={{ width: 10 }} />
+        <HomeEventIconButton counts={counts} />
+        <Animated.View style={{ flex: 1, opacity, alignItems: 'center' }}>
+          <Text testID="home.top_bar.middle_title" numberOfLines={1} style={[text.titleMedium, { fontWeight: '600' }]}>
+            {title}
+          </Text>
+        </Animated.View>
+        <HomeDmIconButton counts={counts} />
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
+        <Text testID="home.top_bar.large_title" numberOfLines={1} style={[text.displayLarge, { flex: 1, fontWeight: '700' }]}>
+          {title}
+        </Text>
+        {isScrolled ? null : largeTitleTrailing}
+      </View>
+    </View>
+  );
+}

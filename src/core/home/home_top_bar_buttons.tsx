@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, View } from 'react-native';
+
+import { useAppRouter } from '@/core/routes/app_router_context';
+import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
+import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
+import { HomeIconBadge } from '@/features/shared/core/presentation/lists/home_icon_badge';
+import { ImageAvatar } from '@/features/shared/core/presentation/lists/image_avatar';
+import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
+import { ResidentType } from '@/features/shared/core/data/models/resident_type';
+
+import { eventBadgeCount, NO_BADGE_COUNTS, type HomeBadgeCounts } from './home_badge_counts';
+import { HomeStoreContext } from './home_page_shell';
+
+const BUTTON_SIDE = 40;
+const AVATAR_SIZE = 40;
+const DOT_RADIUS = 9;
+
+export const NEIGHBOR_EVENTS_LOCATION = '/neighbor_events';
+export const DMS_LOCATION = '/dms';
+export const PROFILE_LOCATION = '/profile';
+export const BUSINESS_OWNER_PROFILE_LOCATION = '/business-owner-profile-page';
+
+/** The resident's avatar, with a red dot until the profile was first opened; it leads to the profile. */
+export const HomeProfileIcon = observer(function HomeProfileIcon() {
+  const home = useStore(HomeStoreContext);
+  const router = useAppRouter();
+  const colors = useAppColors();
+  const resident = home.resident;
+  if (!resident) return <View testID="home.top_bar.profile_icon.empty" />;
+  const open = () => {
+    void home.myProfileIconClicked();
+    void home.setUserSeenProfile();
+    void router.push(resident.type === ResidentType.business ? BUSINESS_OWNER_PROFILE_LOCATION : PROFILE_LOCATION);
+  };
+  return (
+    <Pressable testID="home.top_bar.profile_icon" onPress={open} style={{ width: AVATAR_SIZE, height: AVATAR_SIZE }}>
+      <ImageAvatar imageUrl={resident.profileImageUrl} id={resident.uid} size={AVATAR_SIZE} />
+      {home.hasUserSeenProfile ? null : (
+        <View
+          testID="home.top_bar.profile_icon.dot"
+          style={{ position: 'absolute', top: -2, right: -2, width: DOT_RADIUS * 2, height: DOT_RADIUS * 2, borderRadius: DOT_RADIUS, backgroundColor: colors.systemRed.css }}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+function BadgedIconButton({ icon, count, testID, onIcon, onBadge }: { icon: SFIcon; count: number; testID: string; onIcon: () => void; onBadge: () => void }) {
+  const colors = useAppColors();
+  return (
+    <View testID={testID} style={{ width: BUTTON_SIDE, height: BUTTON_SIDE }}>
+      <Pressable testID={`${testID}.icon`} onPress={onIcon} style={{ width: BUTTON_SIDE, height: BUTTON_SIDE, borderRadius: BUTTON_SIDE / 2, alignItems: 'center', justifyContent: 'center' }}>
+        <SFIconView icon={icon} />
+      </Pressable>
+      {count > 0 ? (
+        <Pressable testID={`${testID}.badge`} onPress={onBadge} style={{ position: 'absolute', top: -4, right: -6 }}>
+          <HomeIconBadge count={count} color={colors.systemRed.css} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Neighbour events, with the unread event rooms or else the unseen events as its badge. */
+export function HomeEventIconButton({ counts = NO_BADGE_COUNTS }: { counts?: HomeBadgeCounts }) {
+  const router = useAppRouter();
+  const haptics = useHaptics();
+  const open = () => void router.push(NEIGHBOR_EVENTS_LOCATION);
+  return (
+    <BadgedIconButton
+      testID="home.top_bar.events"
+      icon={SFIcon.calendar({ size: 25 })}
+      count={eventBadgeCount(counts)}
+      onIcon={() => {
+        haptics.impact('light');
+        open();
+      }}
+      onBadge={open}
+    />
+  );
+}
+
+/** The direct messages, with the unread direct-message rooms as its badge. */
+export function HomeDmIconButton({ counts = NO_BADGE_COUNTS }: { counts?: HomeBadgeCounts }) {
+  const router = useAppRouter();
+  const haptics = useHaptics();
+  const open = () => void router.push(DMS_LOCATION);
+  return (
+    <BadgedIconButton
+      testID="home.top_bar.dms"
+      icon={SFIcon.message({ size: 23 })}
+      count={counts.unreadPrivateChatRoomsCount}
+      onIcon={() => {
+        haptics.impact('light');
+        open();
+      }}
+      onBadge={open}
+    />
+  );
+}
