@@ -8,6 +8,7 @@ import { startLocalServices, type LocalServices } from '../local-services/src/se
 
 import { homeChecks } from './home_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
+import { signUpChecks } from './sign_up_browser_checks';
 
 interface Check {
   name: string;
@@ -65,6 +66,7 @@ const checks: Check[] = [
   },
   ...homeChecks,
   ...signInChecks,
+  ...signUpChecks,
 ];
 
 async function main(): Promise<void> {

@@ -1,0 +1,78 @@
+// Browser checks of e-mail sign-up through the names and the community step, typed in as a person would.
+import type { Page } from 'playwright-core';
+
+import { buildingsTable, residentsTable } from '../local-services/src/routes/resident_tables';
+import type { LocalServices } from '../local-services/src/server';
+
+const WAIT_MS = 20_000;
+const PASSWORD = 'kivamor-signup';
+const PHONE_STEP = '/signup/phone-info';
+const COMMUNITY_STEP = '/signup/community-info';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+let serial = 0;
+
+async function signUpWithNames(page: Page, services: LocalServices): Promise<string> {
+  const email = `browser-newcomer-${Date.now()}-${++serial}@kivamor.test`;
+  await page.goto(`${services.url}/initialization`);
+  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
+  await byId(page, 'auth.panel.email_button').click();
+  await page.waitForURL((url) => url.pathname === '/email-auth', { timeout: WAIT_MS });
+  await byId(page, 'signin.email.segment.signUp').click();
+  await byId(page, 'signin.email.email_field').fill(email);
+  await byId(page, 'signin.email.password_field').fill(PASSWORD);
+  await byId(page, 'signin.email.submit_button').click();
+  await byId(page, 'signup.names.title').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await byId(page, 'signup.names.first_name_field').fill('Nora');
+  await byId(page, 'signup.names.last_name_field').fill('Quill');
+  await byId(page, 'signup.names.next_button').click();
+  await page.waitForURL((url) => url.pathname === COMMUNITY_STEP, { timeout: WAIT_MS });
+  return email;
+}
+
+async function pickAddress(page: Page, typed: string, expected: string): Promise<void> {
+  await byId(page, 'signup.community.title').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await byId(page, 'signup.community.address_field').fill(typed);
+  const option = byId(page, 'signup.community.option.0');
+  await option.waitFor({ state: 'visible', timeout: WAIT_MS });
+  const text = await option.innerText();
+  if (!text.includes(expected)) throw new Error(`the first prediction reads ${JSON.stringify(text)}`);
+  await option.click();
+  await page.waitForURL((url) => url.pathname === PHONE_STEP && url.searchParams.get('isSignUp') === 'true', { timeout: WAIT_MS });
+}
+
+function residentByEmail(services: LocalServices, email: string) {
+  const resident = [...residentsTable(services.ctx.state).values()].find((r) => r.email === email);
+  if (!resident) throw new Error(`no resident was created for ${email}`);
+  return resident;
+}
+
+export const signUpChecks = [
+  {
+    name: 'e-mail sign-up with names, then an address with a building joins it and goes on to the phone step',
+    async run(page: Page, services: LocalServices) {
+      const email = await signUpWithNames(page, services);
+      await pickAddress(page, '120 Map', '120 Maple Street');
+      const resident = residentByEmail(services, email);
+      const building = buildingsTable(services.ctx.state).get(String(resident.buildingId));
+      if (building?.name !== 'Maple Court') throw new Error(`the resident joined ${JSON.stringify(building?.name)}`);
+      if (resident.displayName !== 'Nora Q') throw new Error(`the display name is ${JSON.stringify(resident.displayName)}`);
+    },
+  },
+  {
+    name: 'a restart before the community step resumes there, and an address without a building creates one',
+    async run(page: Page, services: LocalServices) {
+      const email = await signUpWithNames(page, services);
+      await page.goto(`${services.url}/`);
+      await page.waitForURL((url) => url.pathname === COMMUNITY_STEP, { timeout: WAIT_MS });
+      const before = buildingsTable(services.ctx.state).size;
+      await pickAddress(page, '48 Harbor', '48 Harbor Lane');
+      const resident = residentByEmail(services, email);
+      const building = buildingsTable(services.ctx.state).get(String(resident.buildingId));
+      if (buildingsTable(services.ctx.state).size !== before + 1) throw new Error('no building was created');
+      if (building?.addresses[0]?.addressLine !== '48 Harbor Lane' || building.addresses[0].city !== 'Brooklyn') {
+        throw new Error(`the new building is at ${JSON.stringify(building?.addresses[0])}`);
+      }
+    },
+  },
+];
