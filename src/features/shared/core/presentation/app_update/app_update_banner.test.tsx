@@ -1,0 +1,61 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { AppUpdateStoreContext } from '@/core/app/app_store_contexts';
+
+import { renderWithKit } from '../testing/render_with_kit';
+
+import { AppUpdateBanner, BANNER_SPECTRUM } from './app_update_banner';
+import { AppUpdatePage } from './app_update_page';
+
+// the ui project does not transform mobx's ES module build; its CommonJS build is the same code
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+
+const lifecycle = { current: () => 'resumed' as const, subscribe: () => () => undefined };
+
+function renderWith(element: React.ReactElement, storeInfo?: { version: string; releaseNotes: string; url: string }) {
+  const clicks: string[] = [];
+  const store = { storeInfo, updateAppBannerClicked: () => void clicks.push('clicked'), fetchStoreInfo: async () => undefined };
+  renderWithKit(<AppUpdateStoreContext.Provider value={store as never}>{element}</AppUpdateStoreContext.Provider>);
+  return { clicks };
+}
+
+describe('AppUpdateBanner', () => {
+  it('closes its colour cycle on the colour it starts with', () => {
+    const value = new Animated.Value(0);
+    const colour = value.interpolate({ inputRange: [0, 2, 4, 6, 8, 10], outputRange: [...BANNER_SPECTRUM] });
+    const at = (v: number) => {
+      value.setValue(v);
+      return String((colour as unknown as { __getValue(): string }).__getValue());
+    };
+    expect(at(0)).toBe(at(10));
+    expect(at(0)).toBe('rgba(148, 102, 225, 1)');
+    expect(at(2)).toBe('rgba(102, 128, 225, 1)');
+  });
+
+  it.each([
+    [{ version: '2.4.0', releaseNotes: 'Faster chats', url: 'https://store.example.test/kivamor' }, 'Version 2.4.0', 'Faster chats'],
+    [undefined, 'Version ', 'Problem loading release notes'],
+  ])('shows the release notes of %j in the sheet', (storeInfo, version, notes) => {
+    renderWith(<AppUpdateBanner lifecycle={lifecycle} />, storeInfo);
+    fireEvent.press(screen.getByTestId('app_update.banner.whats_new'));
+    expect(screen.getByTestId('app_update.sheet.version')).toHaveTextContent(version);
+    expect(screen.getByTestId('app_update.sheet.notes')).toHaveTextContent(notes);
+  });
+
+  it('records a tap on the banner', () => {
+    const { clicks } = renderWith(<AppUpdateBanner lifecycle={lifecycle} />);
+    fireEvent.press(screen.getByTestId('app_update.banner'));
+    expect(clicks).toEqual(['clicked']);
+  });
+});
+
+describe('AppUpdatePage', () => {
+  it('tells the resident to update and records the press of "Update now"', () => {
+    const { clicks } = renderWith(<AppUpdatePage />);
+    expect(screen.getByTestId('app_update.page.title')).toHaveTextContent('App update required');
+    expect(screen.getByText('Update you Kivamor app to continue using the app')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app_update.page.update_button'));
+    expect(clicks).toEqual(['clicked']);
+  });
+});
