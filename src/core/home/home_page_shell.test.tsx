@@ -18,7 +18,9 @@ import { ServiceLocator } from '@/core/setup/service_locator';
 import { FeatureToggleModel } from '@/features/shared/core/data/models/feature_toggle_model';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
+import { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
 import { FeatureToggles } from '@/features/shared/core/domain/feature_toggles';
+import { ScaffoldMessenger } from '@/features/shared/core/presentation/snack_bars/scaffold_messenger';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 import { ConnectionRepositoryKey } from '@/features/shared/core/repository/connection_repository';
 import { FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/feature_toggles_repository';
@@ -45,7 +47,8 @@ function setUp({ type = ResidentType.resident, toggleEntries = {}, branch = 0 }:
   const calls: string[] = [];
   const services = new ServiceLocator();
   services.registerSingleton(ResidentRepositoryKey, { stream: new BehaviorSubject(resident), lastBuildingversaryDate: null, getChatToken: async () => 't' } as never);
-  services.registerSingleton(ConnectionRepositoryKey, { networkConnectivityStream: new Subject(), chatConnectivityStream: new Subject() } as never);
+  const network = new Subject<ConnectionStatus>();
+  services.registerSingleton(ConnectionRepositoryKey, { networkConnectivityStream: network, chatConnectivityStream: new Subject() } as never);
   services.registerSingleton(FeatureTogglesRepositoryKey, { stream: new BehaviorSubject(toggles(toggleEntries)) } as never);
   const app = observable({
     resident,
@@ -78,7 +81,9 @@ function setUp({ type = ResidentType.resident, toggleEntries = {}, branch = 0 }:
         <DeepLinkHandOverStoreContext.Provider value={link as never}>
           <FeatureTogglesStoreContext.Provider value={featureToggles as never}>
             <AuthStoreContext.Provider value={{ setSignedIn: () => void calls.push('signedIn') } as never}>
-              <Shell />
+              <ScaffoldMessenger>
+                <Shell />
+              </ScaffoldMessenger>
             </AuthStoreContext.Provider>
           </FeatureTogglesStoreContext.Provider>
         </DeepLinkHandOverStoreContext.Provider>
@@ -86,7 +91,7 @@ function setUp({ type = ResidentType.resident, toggleEntries = {}, branch = 0 }:
     </AppRouterProvider>
     </SafeAreaProvider>,
   );
-  return { calls, lifecycle };
+  return { calls, lifecycle, network };
 }
 
 const labels = (prefix: string) => screen.getAllByTestId(new RegExp(`^${prefix}\\.[a-z_]+\\.label$`)).map((node) => String(node.props.children));
@@ -140,5 +145,22 @@ describe('HomePageShell', () => {
     expect(calls).toEqual(['setShouldUpdateChatRooms', 'fetchBuilding', 'fetchFeatureToggles']);
     act(() => lifecycle.next('resumed'));
     expect(calls).toHaveLength(3);
+  });
+
+  it('shows the offline bar for the last of a burst of network changes, a second after it', () => {
+    jest.useFakeTimers();
+    try {
+      const { network } = setUp();
+      act(() => {
+        network.next(ConnectionStatus.connected);
+        network.next(ConnectionStatus.disconnected);
+      });
+      act(() => jest.advanceTimersByTime(999));
+      expect(screen.queryByText('You are offline')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('You are offline')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
