@@ -1,4 +1,5 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
+import { splitLocation } from '@/core/routes/route_table';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
@@ -26,8 +27,7 @@ export function chatListLocation(viewType: string | undefined): string {
 }
 
 function viewTypeOf(location: string): string | undefined {
-  const query = location.indexOf('?');
-  return query < 0 ? undefined : (new URLSearchParams(location.slice(query + 1)).get('viewType') ?? undefined);
+  return splitLocation(location).query.get('viewType') ?? undefined;
 }
 
 export function chatRoutes(nameSuffix: string): AppRoute[] {
