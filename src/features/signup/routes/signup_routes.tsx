@@ -1,6 +1,8 @@
 import type { AppRoute } from '@/core/routes/app_route';
 
 import { CommunityInfoPage } from '../presentation/pages/community_info_page';
+import { InitialPetPhotoSelectionPage } from '../presentation/pages/initial_pet_photo_selection_page';
+import { InitialProfilePhotoSelectionPage } from '../presentation/pages/initial_profile_photo_selection_page';
 import { PhoneInfoPage } from '../presentation/pages/phone_info_page';
 
 import { phoneInfoIsSignUp } from './phone_info_params';
@@ -11,8 +13,8 @@ import { phoneInfoIsSignUp } from './phone_info_params';
  */
 export const signupRoutes: readonly AppRoute[] = [
   { path: '/signup/community-info', name: 'Signup_Community_Information', page: () => <CommunityInfoPage /> },
-  { path: '/signup/initial-profile-photo-selection', name: 'Initial_Profile_Photo_Information' },
-  { path: '/signup/initial-pet-photo-selection', name: 'Initial_Profile_Pet_Information' },
+  { path: '/signup/initial-profile-photo-selection', name: 'Initial_Profile_Photo_Information', page: () => <InitialProfilePhotoSelectionPage /> },
+  { path: '/signup/initial-pet-photo-selection', name: 'Initial_Profile_Pet_Information', page: () => <InitialPetPhotoSelectionPage /> },
   { path: '/signup/welcome-animation', name: 'Onboarding_Welcome_Animation' },
   { path: '/signup/new-connection-animation', name: 'Onboarding_New_Connection_Animation' },
   { path: '/signup/phone-info', name: 'Phone_Information', page: ({ params }) => <PhoneInfoPage isSignUp={phoneInfoIsSignUp(params)} /> },
