@@ -53,6 +53,25 @@ interface Props {
 
 /** The root of the UI: the app-wide stores, the theme of the resident's choice and the router. */
 export function KivamorApp({ services = processLocator, lifecycle = reactNativeAppLifecycle, packageInfo }: Props) {
+  // the set-ups after the last barrier may still be building their services
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    services
+      .allReady()
+      .catch((error: unknown) => logger.error('A service failed to build; the app starts with the others', error))
+      .finally(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [services]);
+  if (!ready) return null;
+  return <KivamorAppStores services={services} lifecycle={lifecycle} packageInfo={packageInfo} />;
+}
+
+function KivamorAppStores({ services, lifecycle, packageInfo }: Required<Omit<Props, 'packageInfo'>> & Pick<Props, 'packageInfo'>) {
   const [stores] = useState(() => {
     const created = createAppWideStores(services, { colors: new AppColorsLight('systemIndigo'), packageInfo: packageInfo ?? expoPackageInfo() });
     void created.appUpdate.fetchStoreInfo();

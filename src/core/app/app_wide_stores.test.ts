@@ -1,0 +1,37 @@
+import { initialize } from '@/core/setup/initialize';
+import { ServiceLocator } from '@/core/setup/service_locator';
+import { AppColorsLight } from '@/features/shared/core/presentation/theme/app_colors';
+import { MemorySessionStore } from '@/platform/auth/stored_session';
+import { openMemoryBox } from '@/platform/kv_box/key_value_box';
+import { LocalPlatformServices } from '@/platform/platform_services';
+import { startTestServices, type TestServices } from '@test/local_services';
+
+import { createAppWideStores, disposeAppWideStores } from './app_wide_stores';
+
+const options = { colors: new AppColorsLight('systemIndigo'), packageInfo: { packageName: 'test.kivamor', version: '1.0.0' } };
+
+let services: TestServices;
+beforeAll(async () => {
+  services = await startTestServices();
+  process.env.EXPO_PUBLIC_API_URL = services.url;
+});
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_API_URL;
+  await services.close();
+});
+
+describe('createAppWideStores', () => {
+  it('builds every app-wide store over the wired registry, signed out', async () => {
+    const locator = new ServiceLocator();
+    const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore() });
+    await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
+    await locator.allReady();
+    const stores = createAppWideStores(locator, options);
+    expect([stores.app.resident, stores.app.shouldRunInit, stores.featureToggles.showLocalDiscovery, stores.appUpdate.showUpdatePage]).toEqual([null, false, false, false]);
+    disposeAppWideStores(stores);
+  });
+
+  it('says which service is missing when the registry is not wired', () => {
+    expect(() => createAppWideStores(new ServiceLocator(), options)).toThrow('AppConfig is not registered: the root view cannot start');
+  });
+});
