@@ -77,11 +77,12 @@ function useOfflineSnackbar() {
   const messenger = useScaffoldMessenger();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    connection.onConnectionStatusChanged((status) => {
+    const stop = connection.onConnectionStatusChanged((status) => {
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => showOfflineSnackbar(messenger, status), OFFLINE_SNACKBAR_DEBOUNCE_MS);
     });
     return () => {
+      stop();
       if (timer) clearTimeout(timer);
     };
   }, [connection, messenger]);

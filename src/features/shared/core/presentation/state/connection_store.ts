@@ -68,16 +68,16 @@ export class ConnectionStore {
     );
   }
 
-  /** The callback gets each new network status, not the one present now. */
-  onConnectionStatusChanged(callback: (status: ConnectionStatus) => void): void {
-    this.disposers.push(
-      reaction(
-        () => this.networkStatus,
-        (status) => {
-          if (status !== undefined) callback(status);
-        },
-      ),
+  /** The callback gets each new network status, not the one present now; the store's disposal ends it too. */
+  onConnectionStatusChanged(callback: (status: ConnectionStatus) => void): IReactionDisposer {
+    const dispose = reaction(
+      () => this.networkStatus,
+      (status) => {
+        if (status !== undefined) callback(status);
+      },
     );
+    this.disposers.push(dispose);
+    return dispose;
   }
 
   dispose(): void {
