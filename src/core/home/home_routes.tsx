@@ -4,6 +4,7 @@ import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
 import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/presentation/pages/terms_and_conditions_page';
+import { WelcomeAnimation } from '@/features/signup/presentation/pages/welcome_animation';
 
 import { HomePageShell } from './home_page_shell';
 import { HomeTabItem } from './home_tab_item';
@@ -100,7 +101,7 @@ export const neighborHoodRoutes: AppRoute[] = [
       { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
       { path: 'edit-group', name: 'Edit_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
       { path: 'giphy-picker', name: 'Giphy_Picker', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
-      { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide' },
+      { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide', page: () => <WelcomeAnimation afterMoveOut /> },
       { path: 'terms-and-conditions-update', name: 'Terms_And_Conditions_Update', kind: 'still', page: () => <TermsAndConditionsPage /> },
       {
         path: 'complete-your-profile-page',
