@@ -38,7 +38,9 @@ export function PhoneNumberPage({ store, services }: { store: PhoneInfoStore; se
   };
 
   return (
-    <Pressable testID="signup.phone.number_page" accessible={false} style={styles.page} onPress={() => Keyboard.dismiss()}>
+    <View testID="signup.phone.number_page" style={styles.page}>
+      {/* behind the content, so a tap on the field itself never closes the keyboard it opened */}
+      <Pressable testID="signup.phone.number_page.background" accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
       <Text style={[withWeight(theme.titleMedium, 700), styles.left]}>Enter your phone number</Text>
       <View style={{ height: 16 }} />
       <PhoneNumberInput hint="(123) 123-1234" autofocus={false} focusNode={field} onChanged={(n) => store.updatePhoneNumber(n)} services={services} />
@@ -46,7 +48,7 @@ export function PhoneNumberPage({ store, services }: { store: PhoneInfoStore; se
       <Text style={[theme.headlineSmall, styles.left, { color: colors.systemGrey7.shade(500) }]}>{' We need to verify to keep the community safe.'}</Text>
       <View style={{ flex: 1 }} />
       <NextButton store={store} onNext={() => void onNext()} />
-    </Pressable>
+    </View>
   );
 }
 

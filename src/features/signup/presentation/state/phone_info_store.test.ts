@@ -186,6 +186,22 @@ describe('code verification against the sign-in service', () => {
   });
 });
 
+describe('automatic verification', () => {
+  it('verifies without writing the number when the service verified it by itself', async () => {
+    const auth = {
+      verifyPhoneNumber: async (params: { onVerified(): void }) => params.onVerified(),
+      verifyCode: jest.fn(),
+      currentUserPhoneNumber: null,
+    };
+    const { store, residents } = storeOver(auth as never);
+    store.updatePhoneNumber('+15550100999');
+    await store.verifyPhoneNumber();
+    expect(store.phoneVerified).toBe(true);
+    expect(residents.updates).toEqual([]);
+    expect(auth.verifyCode).not.toHaveBeenCalled();
+  });
+});
+
 describe('failures the store raises itself', () => {
   it.each([
     ['no number', (s: PhoneInfoStore) => s.verifyPhoneNumber(), 'Phone number is not set'],
