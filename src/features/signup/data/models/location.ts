@@ -13,15 +13,15 @@ export interface LocationFields {
 
 /** A resolved street address: the body with which a building is created. */
 export class Location implements LocationFields {
-  declare readonly addressLine: string;
-  declare readonly city: string;
-  declare readonly state: string;
+  readonly addressLine!: string;
+  readonly city!: string;
+  readonly state!: string;
   /** three-letter country code when known, else the two-letter one */
-  declare readonly country: string;
-  declare readonly zipCode: string;
-  declare readonly lat: number;
-  declare readonly lng: number;
-  declare readonly formattedAddress: string;
+  readonly country!: string;
+  readonly zipCode!: string;
+  readonly lat!: number;
+  readonly lng!: number;
+  readonly formattedAddress!: string;
 
   constructor(fields: LocationFields) {
     Object.assign(this, fields);

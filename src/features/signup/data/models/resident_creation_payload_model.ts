@@ -26,16 +26,16 @@ export interface ResidentCreationPayloadJson {
 
 /** The body that creates a resident, or adds one to a building. */
 export class ResidentCreationPayloadModel implements ResidentCreationPayloadFields {
-  declare readonly uid: string;
-  declare readonly email: string;
-  declare readonly firstName: string;
-  declare readonly referredBy?: string;
-  declare readonly phoneNumber?: string;
-  declare readonly lastName?: string;
-  declare readonly displayName?: string;
-  declare readonly active: boolean;
-  declare readonly buildingId?: number;
-  declare readonly profileImageUrl?: string;
+  readonly uid!: string;
+  readonly email!: string;
+  readonly firstName!: string;
+  readonly referredBy?: string;
+  readonly phoneNumber?: string;
+  readonly lastName?: string;
+  readonly displayName?: string;
+  readonly active!: boolean;
+  readonly buildingId?: number;
+  readonly profileImageUrl?: string;
 
   constructor(fields: ResidentCreationPayloadFields) {
     Object.assign(this, fields);
