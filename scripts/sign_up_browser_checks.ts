@@ -10,6 +10,8 @@ const PASSWORD = 'kivamor-signup';
 const PHONE_STEP = '/signup/phone-info';
 const COMMUNITY_STEP = '/signup/community-info';
 const WELCOME_STEP = '/signup/welcome-animation';
+const PROFILE_PHOTO_STEP = '/signup/initial-profile-photo-selection';
+const PET_PHOTO_STEP = '/signup/initial-pet-photo-selection';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 let serial = 0;
@@ -57,14 +59,17 @@ async function until(what: string, test: () => boolean): Promise<void> {
   }
 }
 
-/** The phone step, when its page is built: the number, the code the stand-in logged, then the welcome. */
-async function verifyPhone(page: Page, services: LocalServices, email: string): Promise<boolean> {
-  await page.locator('[data-testid="signup.phone"], [data-testid="routes.fallback"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
-  if (await byId(page, 'routes.fallback').isVisible()) return false;
-  // the step saves itself on entry, so a restart comes back here
-  await until('the saved phone step', () => residentByEmail(services, email).extras?.onboardingStep === 'verifyPhoneNumber');
+/** The step saves itself on entry; a restart then comes back to it. */
+async function resumesAfterRestart(page: Page, services: LocalServices, email: string, step: string, location: string): Promise<void> {
+  await until(`the saved step ${step}`, () => residentByEmail(services, email).extras?.onboardingStep === step);
   await page.goto(`${services.url}/`);
-  await page.waitForURL((url) => url.pathname === PHONE_STEP && url.searchParams.get('isSignUp') === 'true', { timeout: WAIT_MS });
+  await page.waitForURL((url) => `${url.pathname}${url.search}` === location, { timeout: WAIT_MS });
+}
+
+/** The phone number, the code the stand-in logged, the welcome, the profile photo put off, then the pet step. */
+async function onboard(page: Page, services: LocalServices, email: string): Promise<void> {
+  await byId(page, 'signup.phone').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await resumesAfterRestart(page, services, email, 'verifyPhoneNumber', `${PHONE_STEP}?isSignUp=true`);
   const local = `555${String(Date.now() % 10_000_000).padStart(7, '0')}`;
   await byId(page, 'phone_input.field').fill(local);
   await byId(page, 'signup.phone.next_button').click();
@@ -73,12 +78,19 @@ async function verifyPhone(page: Page, services: LocalServices, email: string): 
   await until('the logged code', () => (code = latestPhoneCode(services.ctx, `+1${local}`)?.code) !== undefined);
   await byId(page, 'signup.phone.code_input').fill(code!);
   await page.waitForURL((url) => url.pathname === WELCOME_STEP, { timeout: WAIT_MS });
-  return true;
+  await byId(page, 'signup.welcome').waitFor({ state: 'visible', timeout: WAIT_MS });
+  // a new resident still has the default photo, so the welcome leads to the photo step
+  await page.waitForURL((url) => url.pathname === PROFILE_PHOTO_STEP, { timeout: WAIT_MS });
+  await byId(page, 'signup.profile_photo.later_button').click();
+  await page.waitForURL((url) => url.pathname === PET_PHOTO_STEP, { timeout: WAIT_MS });
+  await byId(page, 'signup.pet_photo.title').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await resumesAfterRestart(page, services, email, 'addPetPhoto', PET_PHOTO_STEP);
+  await byId(page, 'signup.pet_photo.title').waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
 export const signUpChecks = [
   {
-    name: 'e-mail sign-up with names, an address with a building joins it, and the phone step saves itself and verifies the code',
+    name: 'e-mail sign-up with names, a found building, the phone code, the welcome, the photo put off and the pet step, each saved step resumed after a restart',
     async run(page: Page, services: LocalServices) {
       const email = await signUpWithNames(page, services);
       await pickAddress(page, '120 Map', '120 Maple Street');
@@ -86,7 +98,7 @@ export const signUpChecks = [
       const building = buildingsTable(services.ctx.state).get(String(resident.buildingId));
       if (building?.name !== 'Maple Court') throw new Error(`the resident joined ${JSON.stringify(building?.name)}`);
       if (resident.displayName !== 'Nora Q') throw new Error(`the display name is ${JSON.stringify(resident.displayName)}`);
-      await verifyPhone(page, services, email);
+      await onboard(page, services, email);
     },
   },
   {
