@@ -2,6 +2,8 @@ import type { AxiosInstance } from 'axios';
 
 import { createMainHttpClient } from '@/core/http/main_http_client';
 
+import { ScriptedServer } from './scripted_server';
+
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 import { hashPassword } from '../local-services/src/passwords';
 
@@ -31,5 +33,36 @@ export async function startTestServices(options: { seed?: boolean } = {}): Promi
       });
       return client;
     },
+  };
+}
+
+export interface TestServers {
+  /** the local services, started before the file's tests */
+  readonly services: TestServices;
+  /** a scripted loopback server, for forcing failure sequences */
+  readonly scripted: ScriptedServer;
+  /** the app's main HTTP client against the scripted server, retrying without waiting */
+  scriptedClient(): AxiosInstance;
+}
+
+/** Starts the local services and a scripted server around a test file. */
+export function startServersAroundTests(): TestServers {
+  let services: TestServices | null = null;
+  const scripted = new ScriptedServer();
+  beforeAll(async () => {
+    services = await startTestServices();
+    await scripted.start();
+  });
+  afterAll(async () => {
+    await services?.close();
+    await scripted.stop();
+  });
+  return {
+    get services() {
+      if (!services) throw new Error('the local services start in beforeAll');
+      return services;
+    },
+    scripted,
+    scriptedClient: () => createMainHttpClient({ apiUrl: scripted.url, chatApiHost: 'chat.invalid', sleep: async () => {} }),
   };
 }

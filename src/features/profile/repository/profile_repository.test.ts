@@ -13,31 +13,20 @@ import { ProfileRepository } from './profile_repository';
 
 import { SEED_ACCOUNTS } from '../../../../local-services/src/seed';
 import { SEED_NEIGHBOR_COUNT, seedNeighborUid } from '../../../../local-services/src/seeds/neighbors_seed';
-import { createMainHttpClient } from '@/core/http/main_http_client';
 import { ServerException, SerializationException } from '@/features/shared/core/data/models/app_exception';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
-import { startTestServices, type TestServices } from '@test/local_services';
-import { ScriptedServer } from '@test/scripted_server';
+import { startServersAroundTests } from '@test/local_services';
 import { memoryStorage, recordEmissions } from '@test/shared_fixtures';
 
-let services: TestServices;
-const scripted = new ScriptedServer();
-beforeAll(async () => {
-  services = await startTestServices();
-  await scripted.start();
-});
-afterAll(async () => {
-  await services.close();
-  await scripted.stop();
-});
+const servers = startServersAroundTests();
+const { scripted, scriptedClient } = servers;
 
 const ben = SEED_ACCOUNTS[1];
 const muted = new Set(['muted-uid']);
 const chat = { isUserMuted: async (uid: string) => muted.has(uid) };
-const scriptedClient = () => createMainHttpClient({ apiUrl: scripted.url, chatApiHost: 'chat.invalid', sleep: async () => {} });
 const failTimes = (status: number, body: unknown = { message: 'refused' }) => Array.from({ length: 4 }, () => ({ status, body }));
 
-async function rig(client = services.clientWithToken(services.tokenFor(ben.uid)), storage?: Storage) {
+async function rig(client = servers.services.clientWithToken(servers.services.tokenFor(ben.uid)), storage?: Storage) {
   const box = storage ?? (await memoryStorage());
   const local = new HiveProfileLocalDataSource(box);
   return { storage: box, local, repository: new ProfileRepository(new HttpProfileRemoteDataSource(client), local, chat) };

@@ -5,26 +5,15 @@ import { HttpProfileViewsRemoteDataSource } from '../data/sources/profile_views_
 import { ProfileViewsRepository } from './profile_views_repository';
 
 import { SEED_ACCOUNTS } from '../../../../local-services/src/seed';
-import { createMainHttpClient } from '@/core/http/main_http_client';
 import { ServerException } from '@/features/shared/core/data/models/app_exception';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
-import { startTestServices, type TestServices } from '@test/local_services';
-import { ScriptedServer } from '@test/scripted_server';
+import { startServersAroundTests } from '@test/local_services';
 import { memoryStorage, recordEmissions } from '@test/shared_fixtures';
 
-let services: TestServices;
-const scripted = new ScriptedServer();
-beforeAll(async () => {
-  services = await startTestServices();
-  await scripted.start();
-});
-afterAll(async () => {
-  await services.close();
-  await scripted.stop();
-});
+const servers = startServersAroundTests();
+const { scripted, scriptedClient } = servers;
 
 const ava = SEED_ACCOUNTS[0];
-const scriptedClient = () => createMainHttpClient({ apiUrl: scripted.url, chatApiHost: 'chat.invalid', sleep: async () => {} });
 const view = (viewerId: string) => new ProfileViewModel({ residentId: 'me', viewerId, views: 1 });
 const viewsPage = (ids: string[], nextToken?: string) => ({ status: 200, body: { data: ids.map((id) => view(id).toJson()), ...(nextToken ? { nextToken } : {}) } });
 const viewerIds = (list: readonly ProfileViewModel[]) => list.map((v) => v.viewerId);
@@ -61,7 +50,7 @@ describe('ProfileViewsRepository', () => {
   });
 
   it('fetches the seeded views and their count from the local server', async () => {
-    const { repository, storage } = await rig(services.clientWithToken(services.tokenFor(ava.uid)));
+    const { repository, storage } = await rig(servers.services.clientWithToken(servers.services.tokenFor(ava.uid)));
     await expect(repository.fetchProfileViews()).resolves.toBeNull();
     const views = recordEmissions(repository.profileViewsStream).values[0]!;
     expect(views).toHaveLength(3);
@@ -72,8 +61,8 @@ describe('ProfileViewsRepository', () => {
   });
 
   it('counts a neighbour opening the profile as a view', async () => {
-    const ben = services.clientWithToken(services.tokenFor(SEED_ACCOUNTS[1].uid));
-    const { repository } = await rig(services.clientWithToken(services.tokenFor(SEED_ACCOUNTS[2].uid)));
+    const ben = servers.services.clientWithToken(servers.services.tokenFor(SEED_ACCOUNTS[1].uid));
+    const { repository } = await rig(servers.services.clientWithToken(servers.services.tokenFor(SEED_ACCOUNTS[2].uid)));
     await repository.fetchProfileViewsCount();
     const before = recordEmissions(repository.profileViewsCountStream).values[0]!;
     await ben.get(`/api/mobile/profiles/view/${SEED_ACCOUNTS[2].uid}`);

@@ -8,29 +8,18 @@ import { ReferralsRepositoryImpl } from './referrals_repository';
 
 import { SEED_ACCOUNTS, SEED_BUILDING_ID } from '../../../../local-services/src/seed';
 import { SEED_AVA_REFERRALS, SEED_REFERRAL_CODE, seedNeighborUid } from '../../../../local-services/src/seeds/neighbors_seed';
-import { createMainHttpClient } from '@/core/http/main_http_client';
 import { NoEntityException } from '@/features/shared/core/data/models/app_exception';
 import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import { SortingRequest } from '@/features/shared/core/data/models/sorting_request';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
-import { startTestServices, type TestServices } from '@test/local_services';
-import { ScriptedServer } from '@test/scripted_server';
+import { startServersAroundTests } from '@test/local_services';
 import { memoryStorage } from '@test/shared_fixtures';
 
-let services: TestServices;
-const scripted = new ScriptedServer();
-beforeAll(async () => {
-  services = await startTestServices();
-  await scripted.start();
-});
-afterAll(async () => {
-  await services.close();
-  await scripted.stop();
-});
+const servers = startServersAroundTests();
+const { scripted, scriptedClient } = servers;
 
 const [ava, ben] = SEED_ACCOUNTS;
-const newcomer = () => services.clientWithToken(services.tokenFor('newcomer'));
-const scriptedClient = () => createMainHttpClient({ apiUrl: scripted.url, chatApiHost: 'chat.invalid', sleep: async () => {} });
+const newcomer = () => servers.services.clientWithToken(servers.services.tokenFor('newcomer'));
 
 async function rig(client = newcomer(), storage?: Storage) {
   const box = storage ?? (await memoryStorage());
@@ -66,7 +55,7 @@ describe('ReferralsRepository', () => {
   });
 
   it('keeps only the second of two resolved codes, and the first when the second fails', async () => {
-    const avaClient = services.clientWithToken(services.tokenFor(ava.uid));
+    const avaClient = servers.services.clientWithToken(servers.services.tokenFor(ava.uid));
     const { referralCode } = (await avaClient.post<{ referralCode: string }>('/api/mobile/residents/referrals')).data;
     const { repository } = await rig();
     await repository.getReferral({ referralCode: SEED_REFERRAL_CODE });
@@ -105,10 +94,10 @@ describe('ReferralsRepository', () => {
   });
 
   it('lists whom the resident referred, or whom a neighbour referred', async () => {
-    const { repository } = await rig(services.clientWithToken(services.tokenFor(ava.uid)));
+    const { repository } = await rig(servers.services.clientWithToken(servers.services.tokenFor(ava.uid)));
     const own = await repository.getReferrers(PagedRequest.first(), { sorting: SortingRequest.createdAtDesc });
     expect(own.total).toBe(SEED_AVA_REFERRALS);
-    const { repository: bens } = await rig(services.clientWithToken(services.tokenFor(ben.uid)));
+    const { repository: bens } = await rig(servers.services.clientWithToken(servers.services.tokenFor(ben.uid)));
     expect((await bens.getReferrers(new PagedRequest(1, 2), { profileId: ava.uid })).data).toHaveLength(2);
     await expect(bens.getReferrers(PagedRequest.first(), { profileId: 'far-away' })).rejects.toBeInstanceOf(NoEntityException);
   });

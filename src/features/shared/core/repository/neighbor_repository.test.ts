@@ -22,31 +22,20 @@ import { ConnectionType } from '../domain/connection_type';
 
 import { NeighborRepository } from './neighbor_repository';
 
-import { createMainHttpClient } from '@/core/http/main_http_client';
 import { HiveProfileLocalDataSource, kRandomProfiles } from '@/features/profile/data/sources/profile_local_data_source';
-import { startTestServices, type TestServices } from '@test/local_services';
-import { ScriptedServer } from '@test/scripted_server';
+import { startServersAroundTests } from '@test/local_services';
 import { memoryStorage, recordEmissions } from '@test/shared_fixtures';
 
-let services: TestServices;
-const scripted = new ScriptedServer();
-beforeAll(async () => {
-  services = await startTestServices();
-  await scripted.start();
-});
-afterAll(async () => {
-  await services.close();
-  await scripted.stop();
-});
+const servers = startServersAroundTests();
+const { scripted, scriptedClient } = servers;
 
 const ava = SEED_ACCOUNTS[0];
 // everyone in the seed building but Ava: the other seed accounts and the seeded neighbours
 const BUILDING_NEIGHBORS = SEED_ACCOUNTS.length - 1 + SEED_NEIGHBOR_COUNT;
 const NOW = new Date('2026-05-04T10:00:00.000Z');
 
-const scriptedClient = () => createMainHttpClient({ apiUrl: scripted.url, chatApiHost: 'chat.invalid', sleep: async () => {} });
 
-async function rig(client = services.clientWithToken(services.tokenFor(ava.uid)), storage?: Storage) {
+async function rig(client = servers.services.clientWithToken(servers.services.tokenFor(ava.uid)), storage?: Storage) {
   const box = storage ?? (await memoryStorage());
   const local = new HiveNeighborLocalDataSource(box);
   const viewed = new HiveNeighborsViewedDataSource(box, () => NOW);
@@ -176,7 +165,7 @@ describe('NeighborRepository connections', () => {
 
   it('no longer suggests a neighbour once the prompt is answered', async () => {
     const join = async (uid: string, buildingId?: number) => {
-      const client = services.clientWithToken(services.tokenFor(uid));
+      const client = servers.services.clientWithToken(servers.services.tokenFor(uid));
       if (buildingId === undefined) {
         const created = await client.post<{ buildingId: number }>('/api/mobile/buildings', {
           addressLine: '7 Quiet Lane', city: 'Springfield', state: 'IL', country: 'USA', zipCode: '62704', lat: 39.7, lng: -89.6,
