@@ -1,7 +1,14 @@
 import { testAppConfig } from '@test/app_config';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { AppConfigKey } from '@/core/config/app_config';
+import { PlatformServicesKey } from '@/core/http/http_client_keys';
 import { ServiceLocator } from '@/core/setup/service_locator';
+import { HiveNeighborLocalDataSource, NeighborLocalDataSourceKey } from '@/features/shared/core/data/sources/neighbor_local_data_source';
+import { HiveResidentLocalDataSource, ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { HttpAnalyticsEventsClient } from '@/platform/analytics/analytics_events_client';
+import { MemorySecretStore } from '@/platform/secure_store/secret_store';
+import { testPlatform } from '@test/platform';
+import { memoryStorage } from '@test/shared_fixtures';
 
 import { AnalyticsEvent } from '../domain/analytics_event';
 import { AnalyticsRepositoryKey } from '../repository/analytics_repository';
@@ -17,7 +24,12 @@ afterAll(() => services.close());
 describe('SetupServerSideEventsFeature', () => {
   it('returns with the analytics emitter built and delivering to the services address', async () => {
     const locator = new ServiceLocator();
+    const analytics = new HttpAnalyticsEventsClient(services.url);
+    locator.registerSingleton(PlatformServicesKey, { ...(await testPlatform()), analytics: () => analytics });
     locator.registerSingletonAsync(AppConfigKey, async () => testAppConfig({}, { servicesUrl: services.url }));
+    const storage = await memoryStorage();
+    locator.registerSingletonAsync(ResidentLocalDataSourceKey, async () => new HiveResidentLocalDataSource(storage, new MemorySecretStore()));
+    locator.registerSingletonAsync(NeighborLocalDataSourceKey, async () => new HiveNeighborLocalDataSource(storage));
     await new SetupServerSideEventsFeature(locator).wire();
     expect(locator.isReady(AnalyticsRepositoryKey)).toBe(true);
     await locator.get(AnalyticsRepositoryKey).emit(AnalyticsEvent.aloneDMMessageActionClicked());

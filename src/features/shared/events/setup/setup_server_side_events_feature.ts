@@ -1,21 +1,32 @@
 import { AppConfigKey } from '@/core/config/app_config';
+import { PlatformServicesKey } from '@/core/http/http_client_keys';
 import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
-import { HttpAnalyticsEventsClient } from '@/platform/analytics/analytics_events_client';
+import { NeighborLocalDataSourceKey } from '@/features/shared/core/data/sources/neighbor_local_data_source';
+import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { ResidentSyncRepository } from '@/features/shared/core/repository/resident_sync_repository';
 
 import { AnalyticsRemoteDataSourceKey, OmniAnalyticsRemoteDataSource } from '../data/sources/analytics_remote_data_source';
 import { AnalyticsRepositoryImpl, AnalyticsRepositoryKey } from '../repository/analytics_repository';
+
+export const ResidentSyncRepositoryKey = new ServiceKey<ResidentSyncRepository>('ResidentSyncRepository');
 
 export class SetupServerSideEventsFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
     const { locator } = this;
+    const platform = locator.get(PlatformServicesKey);
     locator.registerSingletonAsync(
-      AnalyticsRemoteDataSourceKey,
-      async () => new OmniAnalyticsRemoteDataSource(new HttpAnalyticsEventsClient(locator.get(AppConfigKey).servicesUrl)),
-      { dependsOn: [AppConfigKey] },
+      ResidentSyncRepositoryKey,
+      async () => new ResidentSyncRepository(locator.get(ResidentLocalDataSourceKey), locator.get(NeighborLocalDataSourceKey)),
+      { dependsOn: [ResidentLocalDataSourceKey, NeighborLocalDataSourceKey] },
     );
+    // one analytics client for the whole app, shared with the page-name observer
+    locator.registerSingletonAsync(AnalyticsRemoteDataSourceKey, async () => new OmniAnalyticsRemoteDataSource(platform.analytics()), {
+      dependsOn: [AppConfigKey],
+    });
     locator.registerSingletonAsync(
       AnalyticsRepositoryKey,
       async () => {
