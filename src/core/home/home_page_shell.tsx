@@ -23,6 +23,7 @@ import { useAppColors } from '@/features/shared/core/presentation/theme/app_them
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
 
 import { HomePageScrollStore } from './home_page_scroll_store';
+import { screenHoldFor } from './screen_hold/screen_hold_for_router';
 import { HomeShellController } from './home_shell_controller';
 import { connectionStoreFrom, homeStoreFrom } from './home_shell_dependencies';
 import type { HomeStore } from './home_store';
@@ -68,7 +69,7 @@ function useShellController(): HomeShellController {
     featureToggles: useStore(FeatureTogglesStoreContext),
     auth: useStore(AuthStoreContext),
   };
-  const [controller] = useState(() => new HomeShellController(stores, { navigator: router }));
+  const [controller] = useState(() => new HomeShellController(stores, { navigator: router, screenHold: screenHoldFor(router) }));
   return controller;
 }
 

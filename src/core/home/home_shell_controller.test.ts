@@ -81,15 +81,17 @@ function setUp(cached: ResidentModel | null = resident, toggleEntries: Record<st
   };
   const navigations: string[] = [];
   const frames: (() => void)[] = [];
+  const hold = observable({ heldLocation: undefined as string | undefined });
   const controller = new HomeShellController(stores, {
     navigator: {
       go: (location) => void navigations.push(`go ${location}`),
       push: async (location, extra) => void navigations.push(`push ${location}${extra ? ` ${JSON.stringify([...(extra as { pendingClaimReviews: Set<string> }).pendingClaimReviews])}` : ''}`),
     },
     afterFrame: (callback) => void frames.push(callback),
+    screenHold: hold,
   });
   const drawFrame = () => frames.splice(0).forEach((callback) => callback());
-  return { controller, stores, app, link, pending, calls, navigations, drawFrame, residentStream };
+  return { controller, stores, app, link, pending, calls, navigations, drawFrame, residentStream, hold };
 }
 
 describe('HomeShellController', () => {
@@ -161,6 +163,19 @@ describe('HomeShellController', () => {
     expect(link.redirectUrl).toBeUndefined();
     drawFrame();
     expect(navigations).toHaveLength(3);
+  });
+
+  it('keeps a link that arrives while a page is held, and follows it once the hold ends', () => {
+    const { controller, link, navigations, drawFrame, hold } = setUp();
+    runInAction(() => (hold.heldLocation = '/user-banned'));
+    controller.enter(0);
+    runInAction(() => (link.redirectUrl = '/dms'));
+    drawFrame();
+    expect(navigations).toEqual([]);
+    expect(link.redirectUrl).toBe('/dms');
+    runInAction(() => (hold.heldLocation = undefined));
+    drawFrame();
+    expect(navigations).toEqual(['go /dms']);
   });
 
   it('follows a link that arrives while the shell is shown after the next frame', () => {

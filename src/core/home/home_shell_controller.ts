@@ -67,6 +67,8 @@ export interface HomeShellControllerOptions {
   navigator: ShellNavigator;
   /** runs the callback once the current frame has been drawn */
   afterFrame?: (callback: () => void) => void;
+  /** the page held on screen (a ban, updated terms), which a pending link waits for */
+  screenHold?: { readonly heldLocation: string | undefined };
 }
 
 const ignore = () => undefined;
@@ -81,6 +83,7 @@ function started(work: Promise<unknown> | void): void {
  */
 export class HomeShellController {
   private readonly navigator: ShellNavigator;
+  private readonly screenHold: HomeShellControllerOptions['screenHold'];
   private readonly afterFrame: (callback: () => void) => void;
 
   constructor(
@@ -88,6 +91,7 @@ export class HomeShellController {
     options: HomeShellControllerOptions,
   ) {
     this.navigator = options.navigator;
+    this.screenHold = options.screenHold;
     this.afterFrame = options.afterFrame ?? ((callback) => requestAnimationFrame(() => callback()));
   }
 
@@ -157,12 +161,13 @@ export class HomeShellController {
         }
       }),
       autorun(() => {
-        if (!link.redirectUrl) return;
+        // a link that arrives while a page is held is kept until the hold ends
+        if (!link.redirectUrl || this.screenHold?.heldLocation) return;
         this.afterFrame(() => {
           const location = link.redirectUrl;
           const extra = link.extra;
           // another run may have followed it in the same frame
-          if (!location) return;
+          if (!location || this.screenHold?.heldLocation) return;
           link.redirected();
           this.navigator.go(location, extra);
         });

@@ -1,3 +1,5 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
 /** What a hold needs of the router: where it is, a way back, and word of every move. */
 export interface HoldableRouter {
   readonly location: string | undefined;
@@ -32,7 +34,10 @@ export class ScreenHold {
   constructor(
     private readonly router: HoldableRouter,
     private readonly defer: (task: () => void) => void = (task) => setTimeout(task, 0),
-  ) {}
+  ) {
+    // observable, so a pending link can wait for the hold to end
+    makeObservable<ScreenHold, 'holds'>(this, { holds: observableRef, hold: action, release: action });
+  }
 
   get heldLocation(): string | undefined {
     return this.active?.location;
