@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { AppConfigKey } from '@/core/config/app_config';
 import { InitLinkHandler, InitLinkHandlerKey } from '@/core/deep_links/init_link_handler';
 import { InitLinkListener, InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
@@ -110,6 +111,7 @@ import {
   HttpInteractionsRemoteDataSource,
   InteractionsRemoteDataSourceKey,
 } from '@/features/shared/interactions/data/sources/interactions_remote_data_source';
+import { InteractionsRepository, InteractionsRepositoryKey } from '@/features/shared/interactions/repository/interactions_repository';
 import { SocialsDataSourceImpl, SocialsDataSourceKey } from '@/features/shared/socials/data/sources/socials_data_source';
 import { LocalAppleSignIn } from '@/platform/auth/apple_sign_in';
 import { LocalGoogleSignIn } from '@/platform/auth/google_sign_in';
@@ -360,6 +362,10 @@ export class SetupSharedFeature implements SetupFeature {
     });
     locator.registerSingletonAsync(InteractionsLocalDataSourceKey, async () => new HiveInteractionsLocalDataSource(storage()), {
       dependsOn: [StorageKey],
+    });
+    // no chat room cache is wired yet: a wave then finds no direct-message room to name
+    locator.registerSingletonAsync(InteractionsRepositoryKey, async () => new InteractionsRepository(locator.get(InteractionsRemoteDataSourceKey), locator.get(InteractionsLocalDataSourceKey), { stream: of(null) }), {
+      dependsOn: [InteractionsRemoteDataSourceKey, InteractionsLocalDataSourceKey],
     });
     locator.registerSingletonAsync(FeatureTogglesRemoteDataSourceKey, async () => new HttpFeatureTogglesRemoteDataSource(http()), {
       dependsOn: [MainHttpClientKey],
