@@ -10,7 +10,7 @@ import { petGallery } from '@/features/shared/core/extensions/pet_gallery_extens
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import type { AnalyticsRepository } from '@/features/shared/events/repository/analytics_repository';
 
-import { NEIGHBOR_IMAGES_TAKE, photoUrlsOf, saveOnboardingStep, type NeighborPhoto } from './initial_profile_photo_selection_store';
+import { fetchNeighborPhotos, photoUrlsOf, saveOnboardingStep, type NeighborPhoto } from './initial_profile_photo_selection_store';
 
 export interface InitialPetPhotoSelectionDeps {
   analytics: Pick<AnalyticsRepository, 'emit'>;
@@ -74,12 +74,8 @@ export class InitialPetPhotoSelectionStore {
   }
 
   async fetchNeighborImages(buildingId: number): Promise<void> {
-    try {
-      const images = await this.deps.neighbors.getRandomNeighborProfileImages(buildingId, NEIGHBOR_IMAGES_TAKE);
-      runInAction(() => (this.neighborImages = images));
-    } catch (error) {
-      void this.deps.errorReporting.reportException(AppException.fromError(error)).catch(() => undefined);
-    }
+    const images = await fetchNeighborPhotos(this.deps, buildingId);
+    if (images) runInAction(() => (this.neighborImages = images));
   }
 
   loadRandomNeighbors(): void {

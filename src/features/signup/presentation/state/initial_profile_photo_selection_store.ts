@@ -29,6 +29,19 @@ export function photoUrlsOf(neighbors: readonly NeighborPhoto[] | undefined): st
   return (neighbors ?? []).flatMap((n) => (n.profileImageUrl ? [n.profileImageUrl] : []));
 }
 
+/** A few neighbours' photos for the step; a failure is reported and leaves none. */
+export async function fetchNeighborPhotos(
+  deps: Pick<OnboardingPhotoDeps, 'neighbors' | 'errorReporting'>,
+  buildingId: number,
+): Promise<readonly NeighborPhoto[] | undefined> {
+  try {
+    return await deps.neighbors.getRandomNeighborProfileImages(buildingId, NEIGHBOR_IMAGES_TAKE);
+  } catch (error) {
+    void deps.errorReporting.reportException(AppException.fromError(error)).catch(() => undefined);
+    return undefined;
+  }
+}
+
 /** Saves an onboarding step; the extras hold nothing else, so a resident without them gets them. */
 export async function saveOnboardingStep(
   deps: { residents: Pick<OnboardingPhotoDeps['residents'], 'updateResident'>; errorReporting: OnboardingPhotoDeps['errorReporting'] },
@@ -68,12 +81,8 @@ export class InitialProfilePhotoSelectionStore {
   }
 
   async fetchNeighborImages(buildingId: number): Promise<void> {
-    try {
-      const images = await this.deps.neighbors.getRandomNeighborProfileImages(buildingId, NEIGHBOR_IMAGES_TAKE);
-      runInAction(() => (this.neighborImages = images));
-    } catch (error) {
-      void this.deps.errorReporting.reportException(AppException.fromError(error)).catch(() => undefined);
-    }
+    const images = await fetchNeighborPhotos(this.deps, buildingId);
+    if (images) runInAction(() => (this.neighborImages = images));
   }
 
   setOnboardingStep(): Promise<void> {

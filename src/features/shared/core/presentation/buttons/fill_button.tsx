@@ -45,8 +45,8 @@ export function FillLarge({ onPressed, text, icon, isBold = false, loading = fal
   );
 }
 
-/** Loading drops the callback in the factory, so a loading medium button is disabled. */
-export function FillMedium({ onPressed, text, icon, testID = 'kit.button.fill_medium' }: TextButtonProps) {
+/** The two stadium sizes differ only in their padding. */
+function FillStadium({ onPressed, text, icon, testID, withText, withoutText }: TextButtonProps & { testID: string; withText: Insets; withoutText: Insets }) {
   const theme = useTextTheme();
   const c = useFillColors(!!onPressed);
   return (
@@ -60,34 +60,21 @@ export function FillMedium({ onPressed, text, icon, testID = 'kit.button.fill_me
       contentColor={c.content}
       fill={c.fill}
       shape="stadium"
-      paddingWithText={insets(14, 7)}
-      paddingWithoutText={insets(13)}
+      paddingWithText={withText}
+      paddingWithoutText={withoutText}
       gap={3}
       fullWidth={false}
     />
   );
 }
 
-export function FillSmall({ onPressed, text, icon, testID = 'kit.button.fill_small' }: TextButtonProps) {
-  const theme = useTextTheme();
-  const c = useFillColors(!!onPressed);
-  return (
-    <TapFrame
-      testID={testID}
-      onPressed={onPressed}
-      text={text}
-      icon={icon}
-      labelStyle={theme.headlineSmall}
-      iconSize={theme.headlineSmall.fontSize!}
-      contentColor={c.content}
-      fill={c.fill}
-      shape="stadium"
-      paddingWithText={insets(10, 4)}
-      paddingWithoutText={insets(7)}
-      gap={3}
-      fullWidth={false}
-    />
-  );
+/** Loading drops the callback in the factory, so a loading medium button is disabled. */
+export function FillMedium({ testID = 'kit.button.fill_medium', ...props }: TextButtonProps) {
+  return <FillStadium {...props} testID={testID} withText={insets(14, 7)} withoutText={insets(13)} />;
+}
+
+export function FillSmall({ testID = 'kit.button.fill_small', ...props }: TextButtonProps) {
+  return <FillStadium {...props} testID={testID} withText={insets(10, 4)} withoutText={insets(7)} />;
 }
 
 export function FillCircular({ onPressed, text, testID = 'kit.button.fill_circular' }: { onPressed?: () => void; text?: string; testID?: string }) {
