@@ -6,6 +6,7 @@ import { chatTokenRoutes } from './chat_token';
 import { contactRoutes } from './contacts';
 import { featureToggleRoutes } from './feature_toggles';
 import { galleryFileRoutes, galleryRoutes } from './gallery';
+import { helpRequestImageFileRoutes, helpRequestRoutes } from './help_requests';
 import { identityRoutes } from './identity';
 import { interactionRoutes } from './interactions';
 import { introQuestionRoutes } from './intro_questions';
@@ -23,7 +24,7 @@ import { socialIdentityRoutes } from './social_identity';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes, helpRequestImageFileRoutes];

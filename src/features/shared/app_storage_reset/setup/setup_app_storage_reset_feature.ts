@@ -1,5 +1,8 @@
 import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { HelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/help_request_local_data_source';
+import { UserHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/user_help_request_local_data_source';
+import { ViewedHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/viewed_help_request_local_data_source';
 import { CustomizeThemeLocalDataSourceKey } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
 import { ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
 import { ProfileViewsLocalDataSourceKey } from '@/features/profile/data/sources/profile_views_local_data_source';
@@ -43,6 +46,9 @@ export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(InteractionsLocalDataSourceKey, (s) => s.clear()),
   resetOf(UniversityLocalDataSourceKey, (s) => s.setUniversity(null)),
   resetOf(NeighborLocalDataSourceKey, (s) => s.clearPostalCodeNeighbors()),
+  resetOf(HelpRequestLocalDataSourceKey, (s) => s.dispose()),
+  resetOf(ViewedHelpRequestLocalDataSourceKey, (s) => s.clear()),
+  resetOf(UserHelpRequestLocalDataSourceKey, (s) => s.clear()),
 ];
 
 export class SetupAppStorageResetFeature implements SetupFeature {

@@ -15,6 +15,21 @@ import {
   HiveCustomizeThemeLocalDataSourceImpl,
 } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
 import { CustomizeThemeRepository, CustomizeThemeRepositoryKey } from '@/features/customize_theme/repository/customize_theme_repository';
+import { HelpRequestLocalDataSourceKey, HiveHelpRequestLocalDataSource } from '@/features/help_request/data/sources/help_request_local_data_source';
+import { HelpRequestRemoteDataSourceImpl, HelpRequestRemoteDataSourceKey } from '@/features/help_request/data/sources/help_request_remote_data_source';
+import {
+  HelpRequestSuggestionsLocalDataSourceKey,
+  HiveHelpRequestSuggestionsLocalDataSource,
+} from '@/features/help_request/data/sources/help_request_suggestions_local_data_source';
+import {
+  HiveUserHelpRequestLocalDataSource,
+  UserHelpRequestLocalDataSourceKey,
+} from '@/features/help_request/data/sources/user_help_request_local_data_source';
+import {
+  HiveViewedHelpRequestLocalDataSource,
+  ViewedHelpRequestLocalDataSourceKey,
+} from '@/features/help_request/data/sources/viewed_help_request_local_data_source';
+import { HelpRequestRepository, HelpRequestRepositoryKey } from '@/features/help_request/repository/help_request_repository';
 import { ClipboardSourceKey, LocalClipboardSource } from '@/features/invite_neighbor/data/sources/clipboard_source';
 import { HiveProfileLocalDataSource, ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
 import { HttpProfileRemoteDataSource, ProfileRemoteDataSourceKey } from '@/features/profile/data/sources/profile_remote_data_source';
@@ -197,7 +212,13 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(ProfileLocalDataSourceKey, async () => new HiveProfileLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
+    locator.registerSingletonAsync(ViewedHelpRequestLocalDataSourceKey, async () => new HiveViewedHelpRequestLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
     locator.registerSingletonAsync(NeighborsViewedDataSourceKey, async () => new HiveNeighborsViewedDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(HelpRequestLocalDataSourceKey, async () => new HiveHelpRequestLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
     locator.registerSingletonAsync(ResidentOrdersLocalDataSourceKey, async () => new ResidentOrdersHiveLocalDataSource(storage()), {
@@ -250,9 +271,42 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(ProfileRemoteDataSourceKey, async () => new HttpProfileRemoteDataSource(http()), {
       dependsOn: [MainHttpClientKey],
     });
+    locator.registerSingletonAsync(HelpRequestRemoteDataSourceKey, async () => new HelpRequestRemoteDataSourceImpl(http()), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(UserHelpRequestLocalDataSourceKey, async () => new HiveUserHelpRequestLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(
+      HelpRequestSuggestionsLocalDataSourceKey,
+      async () => new HiveHelpRequestSuggestionsLocalDataSource(storage()),
+      { dependsOn: [StorageKey] },
+    );
     locator.registerSingletonAsync(FeatureTogglesLocalDataSourceKey, async () => new HiveFeatureTogglesLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
+    locator.registerSingletonAsync(
+      HelpRequestRepositoryKey,
+      async () =>
+        new HelpRequestRepository(
+          // the toggle cache is not among the declared dependencies: it is awaited here
+          await locator.getAsync(FeatureTogglesLocalDataSourceKey),
+          locator.get(HelpRequestRemoteDataSourceKey),
+          locator.get(HelpRequestLocalDataSourceKey),
+          locator.get(UserHelpRequestLocalDataSourceKey),
+          locator.get(ViewedHelpRequestLocalDataSourceKey),
+          locator.get(HelpRequestSuggestionsLocalDataSourceKey),
+        ),
+      {
+        dependsOn: [
+          HelpRequestRemoteDataSourceKey,
+          HelpRequestLocalDataSourceKey,
+          UserHelpRequestLocalDataSourceKey,
+          ViewedHelpRequestLocalDataSourceKey,
+          HelpRequestSuggestionsLocalDataSourceKey,
+        ],
+      },
+    );
     locator.registerSingletonAsync(
       ProfileRepositoryKey,
       async () =>

@@ -1,0 +1,334 @@
+import multipart from '@fastify/multipart';
+import type { FastifyReply } from 'fastify';
+
+import { callerUid, type RouteModule, type ServiceContext } from '../context';
+import type { ServiceState } from '../state';
+
+import { neighborJson } from './neighbors';
+import { pageOf, readPaging, type PageQuery } from './paging';
+import { findBuilding, residentJson, residentsTable, type ResidentRecord } from './resident_tables';
+
+const BASE = '/residents/requests';
+/** where the pictures are served, under the app's media address */
+export const HELP_REQUEST_IMAGES_PATH = '/media/resident-requests/residents';
+const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+const MAX_IMAGES = 10;
+const SCOPES = new Set(['building', 'nearby', 'postalCode']);
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+export interface HelpRequestRecord {
+  id: string;
+  residentId: string;
+  entityId: string;
+  entityType: string;
+  imageIds: string[];
+  scope: string;
+  comment: string | null;
+  createdAt: string;
+  updatedAt: string;
+  completedAt: string | null;
+  extras: { customRequestName: string | null; scope: string | null } | null;
+  completedBy: string | null;
+}
+
+export interface HelpRequestActionRecord {
+  id: string;
+  requestId: string;
+  residentId: string;
+  action: string;
+  createdAt: string;
+}
+
+export interface HelpRequestImageRecord {
+  id: string;
+  owner: string;
+  bytes: Buffer;
+  contentType: string;
+}
+
+export const helpRequestsTable = (state: ServiceState) => state.table<HelpRequestRecord>('helpRequests');
+export const helpRequestActionsTable = (state: ServiceState) => state.table<HelpRequestActionRecord>('helpRequestActions');
+export const helpRequestImagesTable = (state: ServiceState) => state.table<HelpRequestImageRecord>('helpRequestImages');
+/** ids of deleted posts: their preview answers 499 rather than 404 */
+export const deletedHelpRequestsTable = (state: ServiceState) => state.table<string>('deletedHelpRequests');
+
+type Body = Record<string, unknown>;
+const isBody = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
+const badRequest = (reply: FastifyReply, message: string) => reply.code(400).send({ message });
+
+/** The magic numbers of the picture formats accepted; the declared type alone is not trusted. */
+export function isImage(bytes: Buffer): boolean {
+  const starts = (...values: number[]) => values.every((value, i) => bytes[i] === value);
+  if (starts(0xff, 0xd8, 0xff)) return true;
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return true;
+  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return true;
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return true;
+  const brand = bytes.subarray(8, 12).toString('latin1');
+  return bytes.subarray(4, 8).toString('latin1') === 'ftyp' && ['heic', 'heix', 'mif1', 'msf1'].includes(brand);
+}
+
+/**
+ * Whether the caller may see the post: building posts stay in their building; wider posts reach
+ * the author's nearby area on the plain board and the postal code on the postal-code board.
+ */
+function reaches(state: ServiceState, me: ResidentRecord, post: HelpRequestRecord, board: 'plain' | 'postalCode'): boolean {
+  if (post.residentId === me.uid) return true;
+  const author = residentsTable(state).get(post.residentId);
+  const mine = findBuilding(state, me.buildingId);
+  const theirs = author && findBuilding(state, author.buildingId);
+  if (!mine || !theirs || author.status !== 'active') return false;
+  if (mine.id === theirs.id) return true;
+  if (post.scope === 'building') return false;
+  if (board === 'postalCode') return mine.postalCode !== null && mine.postalCode === theirs.postalCode;
+  return mine.nearbyHash !== null && mine.nearbyHash === theirs.nearbyHash;
+}
+
+const visible = (state: ServiceState, me: ResidentRecord, post: HelpRequestRecord) =>
+  reaches(state, me, post, 'plain') || reaches(state, me, post, 'postalCode');
+
+/** The poster in the resident form; contact details stay on the server. */
+function posterJson(ctx: ServiceContext, resident: ResidentRecord): Record<string, unknown> {
+  return { ...residentJson(ctx.state, resident, ctx.publicUrl()), email: '', phoneNumber: null, referralCode: null, dynamicLink: null, referredBy: null };
+}
+
+function actionJson(ctx: ServiceContext, action: HelpRequestActionRecord): Record<string, unknown> {
+  const resident = residentsTable(ctx.state).get(action.residentId);
+  return { action: action.action, id: action.id, resident: resident ? neighborJson(ctx, resident) : null };
+}
+
+export function helpRequestJson(ctx: ServiceContext, post: HelpRequestRecord): Record<string, unknown> {
+  const residents = residentsTable(ctx.state);
+  const author = residents.get(post.residentId);
+  const helper = post.completedBy ? residents.get(post.completedBy) : undefined;
+  const actions = [...helpRequestActionsTable(ctx.state).values()].filter((a) => a.requestId === post.id);
+  return {
+    id: post.id,
+    residentId: post.residentId,
+    entityId: post.entityId,
+    entityType: post.entityType,
+    images: post.imageIds.map((id) => ({ id })),
+    scope: post.scope,
+    comment: post.comment,
+    createdAt: post.createdAt,
+    updatedAt: post.updatedAt,
+    completedAt: post.completedAt,
+    extras: post.extras,
+    resident: author ? posterJson(ctx, author) : null,
+    completedByResident: helper ? neighborJson(ctx, helper) : null,
+    actions: actions.map((a) => actionJson(ctx, a)),
+  };
+}
+
+/** Picture ids the caller uploaded, each at most once; anything else is refused. */
+function readImageIds(ctx: ServiceContext, uid: string, value: unknown): string[] | string {
+  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) return '"imageIds" must be a list of picture ids';
+  const ids = value as string[];
+  if (new Set(ids).size !== ids.length || ids.length > MAX_IMAGES) return `A post holds up to ${MAX_IMAGES} different pictures`;
+  const images = helpRequestImagesTable(ctx.state);
+  if (!ids.every((id) => images.get(id)?.owner === uid)) return 'Only pictures you uploaded can be attached';
+  return ids;
+}
+
+function readExtras(value: unknown): HelpRequestRecord['extras'] | 'bad' {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') return 'bad';
+  try {
+    const parsed = JSON.parse(value) as unknown;
+    if (!isBody(parsed)) return 'bad';
+    const name = parsed.customRequestName ?? null;
+    const scope = parsed.scope ?? null;
+    if ((name !== null && typeof name !== 'string') || (scope !== null && typeof scope !== 'string')) return 'bad';
+    return { customRequestName: name as string | null, scope: scope as string | null };
+  } catch {
+    return 'bad';
+  }
+}
+
+function sortedPage(ctx: ServiceContext, posts: HelpRequestRecord[], query: PageQuery & { entityType?: string }, reply: FastifyReply) {
+  const paging = readPaging(query, reply);
+  if (!paging) return reply;
+  const kind = query.entityType;
+  const rows = posts.filter((post) => kind === undefined || post.entityType === kind).map((post) => ({ ...helpRequestJson(ctx, post) }));
+  // the page is cut from the caller's view only; no name filter applies to posts
+  return pageOf(rows, { ...paging, name: undefined });
+}
+
+/** The help board: posts, likes and pictures, each route acting only for its caller. */
+export const helpRequestRoutes: RouteModule = async (app, ctx) => {
+  const residents = residentsTable(ctx.state);
+  const posts = helpRequestsTable(ctx.state);
+  const actions = helpRequestActionsTable(ctx.state);
+  const images = helpRequestImagesTable(ctx.state);
+  const me = (uid: string) => residents.get(uid);
+  const noResident = (reply: FastifyReply) => reply.code(404).send({ message: 'The resident does not exist' });
+  const all = () => [...posts.values()];
+
+  type ListQuery = PageQuery & { entityType?: string };
+
+  app.get<{ Querystring: ListQuery }>(BASE, async (request, reply) => {
+    const caller = me(callerUid(request));
+    if (!caller) return noResident(reply);
+    return sortedPage(ctx, all().filter((p) => reaches(ctx.state, caller, p, 'plain')), request.query, reply);
+  });
+
+  app.get<{ Querystring: ListQuery }>(`${BASE}/postal-codes`, async (request, reply) => {
+    const caller = me(callerUid(request));
+    if (!caller) return noResident(reply);
+    return sortedPage(ctx, all().filter((p) => reaches(ctx.state, caller, p, 'postalCode')), request.query, reply);
+  });
+
+  app.get<{ Querystring: ListQuery }>(`${BASE}/v2/mine`, async (request, reply) => {
+    const uid = callerUid(request);
+    return sortedPage(ctx, all().filter((p) => p.residentId === uid), request.query, reply);
+  });
+
+  app.get<{ Params: { id: string } }>(`${BASE}/preview/:id`, async (request, reply) => {
+    const caller = me(callerUid(request));
+    if (!caller) return noResident(reply);
+    if (deletedHelpRequestsTable(ctx.state).has(request.params.id)) return reply.code(499).send({});
+    const post = posts.get(request.params.id);
+    if (!post || !visible(ctx.state, caller, post)) return reply.code(404).send({});
+    return helpRequestJson(ctx, post);
+  });
+
+  app.get<{ Params: { residentId: string }; Querystring: ListQuery }>(`${BASE}/:residentId`, async (request, reply) => {
+    const caller = me(callerUid(request));
+    if (!caller) return noResident(reply);
+    if (!residents.has(request.params.residentId)) return noResident(reply);
+    const theirs = all().filter((p) => p.residentId === request.params.residentId && visible(ctx.state, caller, p));
+    return sortedPage(ctx, theirs, request.query, reply);
+  });
+
+  app.post(BASE, async (request, reply) => {
+    const uid = callerUid(request);
+    const caller = me(uid);
+    if (!caller) return noResident(reply);
+    const body = request.body;
+    if (!isBody(body)) return badRequest(reply, 'A post is a JSON object');
+    const { entityId, entityType, scope, comment } = body;
+    if (typeof entityId !== 'string' || typeof entityType !== 'string' || !entityId || !entityType) {
+      return badRequest(reply, 'A post needs an "entityId" and an "entityType"');
+    }
+    if (typeof scope !== 'string' || !SCOPES.has(scope)) return badRequest(reply, '"scope" must be building, nearby or postalCode');
+    if (typeof comment !== 'string' || comment.trim() === '') return badRequest(reply, 'A post needs a "comment"');
+    const imageIds = body.imageIds === undefined ? [] : readImageIds(ctx, uid, body.imageIds);
+    if (typeof imageIds === 'string') return badRequest(reply, imageIds);
+    const extras = readExtras(body.extras);
+    if (extras === 'bad') return badRequest(reply, '"extras" must be JSON text of an object');
+    const now = new Date().toISOString();
+    const post: HelpRequestRecord = {
+      id: ctx.state.newId(), residentId: uid, entityId, entityType, imageIds, scope, comment,
+      createdAt: now, updatedAt: now, completedAt: null, extras, completedBy: null,
+    };
+    posts.set(post.id, post);
+    return reply.code(201).send(helpRequestJson(ctx, post));
+  });
+
+  app.put(BASE, async (request, reply) => {
+    const uid = callerUid(request);
+    const body = request.body;
+    if (!isBody(body) || typeof body.id !== 'string') return badRequest(reply, 'A change names the post by "id"');
+    const post = posts.get(body.id);
+    if (!post) return reply.code(404).send({});
+    // only the author changes a post, whatever the body says
+    if (post.residentId !== uid) return reply.code(403).send({ message: 'You can only change your own posts' });
+    const next: HelpRequestRecord = { ...post };
+    if ('comment' in body || 'imageIds' in body) {
+      if (typeof body.comment !== 'string' || body.comment.trim() === '') return badRequest(reply, 'A post needs a "comment"');
+      const imageIds = readImageIds(ctx, uid, body.imageIds);
+      if (typeof imageIds === 'string') return badRequest(reply, imageIds);
+      next.comment = body.comment;
+      next.imageIds = imageIds;
+    } else if ('completedAt' in body) {
+      const text = body.completedAt;
+      const date = typeof text === 'string' && ISO_DATE.test(text) ? new Date(text) : null;
+      if (!date || Number.isNaN(date.getTime())) return badRequest(reply, '"completedAt" must be an ISO-8601 date');
+      next.completedAt = date.toISOString();
+    } else if ('completedBy' in body) {
+      const helper = typeof body.completedBy === 'string' ? residents.get(body.completedBy) : undefined;
+      if (!helper) return reply.code(404).send({ message: 'The neighbor does not exist' });
+      if (helper.uid === uid) return badRequest(reply, 'Name the neighbor who helped you');
+      next.completedBy = helper.uid;
+    } else {
+      return badRequest(reply, 'Send a new comment, a completion time or the neighbor who helped');
+    }
+    next.updatedAt = new Date().toISOString();
+    posts.set(next.id, next);
+    return reply.code(204).send();
+  });
+
+  app.post(`${BASE}/actions`, async (request, reply) => {
+    const uid = callerUid(request);
+    const caller = me(uid);
+    if (!caller) return noResident(reply);
+    const body = request.body;
+    if (!isBody(body) || body.action !== 'like' || typeof body.requestId !== 'string') {
+      return badRequest(reply, 'An action is {"action": "like", "requestId": post id}');
+    }
+    const post = posts.get(body.requestId);
+    if (!post || !visible(ctx.state, caller, post)) return reply.code(404).send({});
+    const existing = [...actions.values()].find((a) => a.requestId === post.id && a.residentId === uid && a.action === 'like');
+    if (existing) return actionJson(ctx, existing);
+    const action: HelpRequestActionRecord = { id: ctx.state.newId(), requestId: post.id, residentId: uid, action: 'like', createdAt: new Date().toISOString() };
+    actions.set(action.id, action);
+    return reply.code(201).send(actionJson(ctx, action));
+  });
+
+  app.delete<{ Params: { id: string } }>(`${BASE}/actions/:id`, async (request, reply) => {
+    const uid = callerUid(request);
+    const action = actions.get(request.params.id);
+    if (!action) return reply.code(404).send({});
+    if (action.residentId !== uid) return reply.code(403).send({ message: 'You can only take back your own likes' });
+    actions.delete(action.id);
+    return reply.code(204).send();
+  });
+
+  app.delete<{ Params: { id: string } }>(`${BASE}/images/:id`, async (request, reply) => {
+    const uid = callerUid(request);
+    const image = images.get(request.params.id);
+    if (!image) return reply.code(404).send({});
+    if (image.owner !== uid) return reply.code(403).send({ message: 'You can only delete your own pictures' });
+    images.delete(image.id);
+    for (const post of posts.values()) {
+      if (post.imageIds.includes(image.id)) posts.set(post.id, { ...post, imageIds: post.imageIds.filter((id) => id !== image.id) });
+    }
+    return reply.code(204).send();
+  });
+
+  app.delete<{ Params: { id: string } }>(`${BASE}/:id`, async (request, reply) => {
+    const uid = callerUid(request);
+    const post = posts.get(request.params.id);
+    if (!post) return reply.code(404).send({});
+    if (post.residentId !== uid) return reply.code(403).send({ message: 'You can only delete your own posts' });
+    posts.delete(post.id);
+    for (const action of [...actions.values()]) if (action.requestId === post.id) actions.delete(action.id);
+    deletedHelpRequestsTable(ctx.state).set(post.id, post.id);
+    return reply.code(204).send();
+  });
+
+  await app.register(async (uploads) => {
+    await uploads.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+    uploads.post(`${BASE}/images`, async (request, reply) => {
+      const uid = callerUid(request);
+      if (!request.isMultipart()) return reply.code(415).send({ message: 'Send the picture as multipart form data' });
+      const part = await request.file();
+      if (!part || part.fieldname !== 'file') return badRequest(reply, 'Expected one part named "file"');
+      const bytes = await part.toBuffer();
+      if (part.file.truncated) return reply.code(413).send({ message: 'File size should be less than 10MB' });
+      if (!part.mimetype.startsWith('image/') || !isImage(bytes)) return badRequest(reply, 'Only pictures can be uploaded');
+      // the stored name is ours; the uploaded file name is never used
+      const id = ctx.state.newId();
+      images.set(id, { id, owner: uid, bytes, contentType: part.mimetype });
+      return reply.code(201).send({ id });
+    });
+  });
+};
+
+/** Serves the pictures at the media address the app builds from their ids. */
+export const helpRequestImageFileRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Params: { id: string } }>(`${HELP_REQUEST_IMAGES_PATH}/:id`, async (request, reply) => {
+    const image = helpRequestImagesTable(ctx.state).get(request.params.id);
+    if (!image) return reply.code(404).send({ message: 'Not found' });
+    return reply.header('X-Content-Type-Options', 'nosniff').type(image.contentType).send(image.bytes);
+  });
+};

@@ -1,0 +1,97 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { logger } from '@/core/logging/logger';
+import { decodeJson, parseIsoDate } from '@/features/shared/core/data/models/json_reader';
+import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+import type { Storage } from '@/features/shared/core/data/sources/storage';
+
+import type { HelpRequestActionModel } from '../models/help_request_action_model';
+import { HelpRequestImageModel } from '../models/help_request_image_model';
+import { HelpRequestModel } from '../models/help_request_model';
+
+export type HelpRequestList = readonly HelpRequestModel[];
+
+/**
+ * A list of posts as JSON text under one key, mirrored in a replaying stream. Every change reads
+ * the stored list afresh, writes the whole new list and only then emits it.
+ */
+export class HelpRequestListCache {
+  private readonly subject: BehaviorSubject<HelpRequestList>;
+  readonly stream: Observable<HelpRequestList>;
+
+  constructor(
+    private readonly storage: Storage,
+    readonly key: string,
+  ) {
+    this.subject = new BehaviorSubject<HelpRequestList>(Object.freeze(this.read()));
+    this.stream = this.subject.asObservable();
+  }
+
+  /** the stored list; a damaged value reads as empty and its key is dropped, never failing the caller */
+  read(): HelpRequestModel[] {
+    const value = this.storage.get(this.key);
+    if (value === null || value === undefined) return [];
+    try {
+      return HelpRequestModel.fromArray(decodeJson('HelpRequestModel list', value));
+    } catch (error) {
+      logger.warning(`Dropping the unreadable "${this.key}"`, error);
+      this.storage.delete(this.key).catch((e: unknown) => logger.error(`Could not delete the unreadable "${this.key}"`, e));
+      return [];
+    }
+  }
+
+  async write(list: readonly HelpRequestModel[]): Promise<void> {
+    await this.storage.put(this.key, JSON.stringify(list.map((post) => post.toJson())));
+    this.subject.next(Object.freeze([...list]));
+  }
+
+  async clear(): Promise<void> {
+    await this.storage.delete(this.key);
+    this.subject.next(Object.freeze([]));
+  }
+
+  /** writes the changed list, or nothing when `change` answers null */
+  change(change: (list: HelpRequestModel[]) => HelpRequestModel[] | null): Promise<void> {
+    const next = change(this.read());
+    return next === null ? Promise.resolve() : this.write(next);
+  }
+}
+
+/** The first post with the id changed, or null when no post has it. */
+export function patchFirst(list: HelpRequestModel[], id: string, patch: (post: HelpRequestModel) => HelpRequestModel): HelpRequestModel[] | null {
+  const index = list.findIndex((post) => post.id === id);
+  if (index < 0) return null;
+  const next = [...list];
+  next[index] = patch(list[index]!);
+  return next;
+}
+
+export const withComment = (comment: string, imageIds: readonly string[]) => (post: HelpRequestModel) =>
+  post.copyWith({ comment, images: imageIds.map((id) => new HelpRequestImageModel(id)) });
+
+export const withCompletedAt = (completedAt: string) => (post: HelpRequestModel) =>
+  // a text that cannot be read leaves the post without a completion time
+  post.copyWith({ completedAt: parseIsoDate(completedAt) ?? undefined });
+
+export const withCompletedBy = (neighbor: NeighborModel) => (post: HelpRequestModel) => post.copyWith({ completedByResident: neighbor });
+
+/**
+ * A resident without an action on the post gets the action appended; one who has one gets every
+ * action of the same id replaced, so a resident's like is never counted twice.
+ */
+export const withAction = (action: HelpRequestActionModel) => (post: HelpRequestModel) => {
+  const uid = action.resident?.uid;
+  const hasOne = post.actions.some((existing) => existing.resident?.uid === uid);
+  if (!hasOne) return post.copyWith({ actions: [...post.actions, action] });
+  return post.copyWith({ actions: post.actions.map((existing) => (existing.id === action.id ? action : existing)) });
+};
+
+/** The first post holding the action loses every action of that id; null when none holds it. */
+export function withoutAction(list: HelpRequestModel[], actionId: string): HelpRequestModel[] | null {
+  const index = list.findIndex((post) => post.actions.some((action) => action.id === actionId));
+  if (index < 0) return null;
+  const next = [...list];
+  const holder = list[index]!;
+  next[index] = holder.copyWith({ actions: holder.actions.filter((action) => action.id !== actionId) });
+  return next;
+}
