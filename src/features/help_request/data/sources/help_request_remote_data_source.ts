@@ -181,9 +181,12 @@ function readPage(body: unknown, request: PagedRequest): Page<HelpRequestModel> 
   return new Page(total, request.page, request.pageSize, data);
 }
 
-/** One path segment, percent-encoded; dots too, so that an id of ".." cannot climb out of its path. */
+const DOT_SEGMENTS = new Set(['', '.', '..']);
+
+/** One path segment, percent-encoded; "." and ".." would be resolved away by the address, so they are refused. */
 export function pathSegment(value: string): string {
-  return encodeURIComponent(value).replace(/\./g, '%2E');
+  if (DOT_SEGMENTS.has(value)) throw new Error(`"${value}" is not an id`);
+  return encodeURIComponent(value);
 }
 
 async function mapped<T>(options: { fallbackMessage: string; entityName?: string }, operation: () => Promise<T>): Promise<T> {
