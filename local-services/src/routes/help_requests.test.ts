@@ -1,0 +1,139 @@
+import { freshPlace, joinAt, type Member } from '@test/help_request_world';
+import { startTestServices, type TestServices } from '@test/local_services';
+
+import { isImage } from './help_requests';
+
+let services: TestServices;
+const B = '/api/mobile/residents/requests';
+const LIST = 'page=1&pageSize=30&entityType=service&sortBy=createdAt&sortDir=desc';
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+let author: Member;
+let housemate: Member;
+let nextDoor: Member;
+let samePostalCode: Member;
+let farAway: Member;
+const posted: Record<string, string> = {};
+
+const ok = { validateStatus: () => true };
+const idsOf = async (member: Member, path: string) => ((await member.client.get<{ data: { id: string }[] }>(`${path}?${LIST}`)).data.data ?? []).map((p) => p.id);
+const named = (ids: string[]) => ids.map((id) => Object.keys(posted).find((scope) => posted[scope] === id)).filter(Boolean);
+
+async function upload(member: Member, bytes: Buffer = PNG, type = 'image/png') {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'photo.png');
+  return member.client.post<{ id: string; message?: string }>(`${B}/images`, form, ok);
+}
+
+beforeAll(async () => {
+  services = await startTestServices();
+  const home = freshPlace({ lat: 50, lng: 50, zipCode: '50001' });
+  author = await joinAt(services, 'hrs-author', home);
+  housemate = await joinAt(services, 'hrs-housemate', home);
+  nextDoor = await joinAt(services, 'hrs-next-door', freshPlace({ lat: 50.0001, lng: 50.0001, zipCode: '50002' }));
+  samePostalCode = await joinAt(services, 'hrs-same-zip', freshPlace({ lat: 55, lng: 55, zipCode: '50001' }));
+  farAway = await joinAt(services, 'hrs-far', freshPlace({ lat: 60, lng: 60, zipCode: '60001' }));
+  for (const scope of ['building', 'nearby', 'postalCode']) {
+    const created = await author.client.post<{ id: string }>(B, { entityId: 'other', entityType: 'service', scope, comment: `a ${scope} post` });
+    posted[scope] = created.data.id;
+  }
+});
+afterAll(() => services.close());
+
+describe('who sees a post', () => {
+  it.each([
+    ['a housemate', () => housemate, ['postalCode', 'nearby', 'building'], ['postalCode', 'nearby', 'building']],
+    ['a resident of the nearby area', () => nextDoor, ['postalCode', 'nearby'], []],
+    ['a resident of the postal code', () => samePostalCode, [], ['postalCode', 'nearby']],
+    ['a resident far away', () => farAway, [], []],
+  ])('shows %s the posts within reach of each board', async (_label, member, plain, postal) => {
+    expect(named(await idsOf(member(), B))).toEqual(plain);
+    expect(named(await idsOf(member(), `${B}/postal-codes`))).toEqual(postal);
+  });
+
+  it('keeps a post out of reach from its preview, likes and author list', async () => {
+    const building = posted.building!;
+    expect((await farAway.client.get(`${B}/preview/${building}`, ok)).status).toBe(404);
+    expect((await nextDoor.client.post(`${B}/actions`, { action: 'like', requestId: building }, ok)).status).toBe(404);
+    expect(named(await idsOf(nextDoor, `${B}/${author.uid}`))).toEqual(['postalCode', 'nearby']);
+    expect((await housemate.client.get(`${B}/nobody-by-that-id?${LIST}`, ok)).status).toBe(404);
+  });
+
+  it('answers a caller without a token with 401 and no data', async () => {
+    const res = await fetch(`${services.url}${B}?${LIST}`);
+    expect(res.status).toBe(401);
+  });
+});
+
+describe('changes only by their owner', () => {
+  it.each([
+    ['an edit', (id: string) => housemate.client.put(B, { id, comment: 'hijacked', imageIds: [] }, ok)],
+    ['a completion', (id: string) => housemate.client.put(B, { id, completedAt: '2026-01-01T00:00:00.000' }, ok)],
+    ['naming the helper', (id: string) => housemate.client.put(B, { id, completedBy: housemate.uid }, ok)],
+    ['a deletion', (id: string) => housemate.client.delete(`${B}/${id}`, ok)],
+  ])("refuses %s of another resident's post with 403 and changes nothing", async (_label, change) => {
+    const id = posted.building!;
+    const before = (await author.client.get(`${B}/preview/${id}`)).data;
+    expect((await change(id)).status).toBe(403);
+    expect((await author.client.get(`${B}/preview/${id}`)).data).toEqual(before);
+  });
+
+  it('lets a resident like once, and take back only their own like', async () => {
+    const like = () => housemate.client.post<{ id: string }>(`${B}/actions`, { action: 'like', requestId: posted.nearby }, ok);
+    const [first, again] = [await like(), await like()];
+    expect([first.status, again.status, again.data.id]).toEqual([201, 200, first.data.id]);
+    expect((await author.client.delete(`${B}/actions/${first.data.id}`, ok)).status).toBe(403);
+    expect((await housemate.client.delete(`${B}/actions/${first.data.id}`, ok)).status).toBe(204);
+  });
+
+  it.each([
+    ['an unknown scope', { scope: 'city' }],
+    ['an empty comment', { comment: '  ' }],
+    ['extras that are an object, not text', { extras: { customRequestName: 'x' } }],
+    ['a picture id nobody uploaded', { imageIds: ['made-up'] }],
+  ])('refuses a post with %s', async (_label, patch) => {
+    const body = { entityId: 'other', entityType: 'service', scope: 'building', comment: 'hi', ...patch };
+    expect((await author.client.post(B, body, ok)).status).toBe(400);
+  });
+
+  it("refuses to attach another resident's picture and answers a deleted post with 499", async () => {
+    const theirs = await upload(housemate);
+    const body = { entityId: 'other', entityType: 'service', scope: 'building', comment: 'with a stolen picture', imageIds: [theirs.data.id] };
+    expect((await author.client.post(B, body, ok)).data).toEqual({ message: 'Only pictures you uploaded can be attached' });
+
+    const created = await author.client.post<{ id: string }>(B, { ...body, imageIds: undefined });
+    expect((await author.client.delete(`${B}/${created.data.id}`, ok)).status).toBe(204);
+    expect((await housemate.client.get(`${B}/preview/${created.data.id}`, ok)).status).toBe(499);
+  });
+});
+
+describe('pictures', () => {
+  it('keeps an upload under a server-made id, never the file name', async () => {
+    const first = await upload(author);
+    const second = await upload(author);
+    expect([first.status, second.status]).toEqual([201, 201]);
+    expect(first.data.id).not.toBe(second.data.id);
+    expect(first.data.id).not.toContain('photo');
+  });
+
+  it.each([
+    ['a declared type that is not an image', PNG, 'application/octet-stream'],
+    ['bytes that are no picture', Buffer.from('<html><script>alert(1)</script></html>'), 'image/png'],
+    ['an empty file', Buffer.alloc(0), 'image/png'],
+  ])('refuses %s', async (_label, bytes, type) => {
+    const res = await upload(author, bytes, type);
+    expect([res.status, res.data.message]).toEqual([400, 'Only pictures can be uploaded']);
+  });
+
+  it.each([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], true],
+    ['PNG', [...PNG], true],
+    ['GIF', [...Buffer.from('GIF89a')], true],
+    ['WebP', [...Buffer.from('RIFF\0\0\0\0WEBPVP8 ')], true],
+    ['HEIC', [0, 0, 0, 0x18, ...Buffer.from('ftypheic')], true],
+    ['MP4', [0, 0, 0, 0x18, ...Buffer.from('ftypmp42')], false],
+    ['SVG', [...Buffer.from('<svg xmlns=')], false],
+  ])('knows %s by its first bytes', (_label, bytes, image) => {
+    expect(isImage(Buffer.from(bytes))).toBe(image);
+  });
+});
