@@ -2,7 +2,7 @@ import { jsonEquals, textForm } from '@/features/shared/core/data/models/json_eq
 import { JsonReader } from '@/features/shared/core/data/models/json_reader';
 import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 
-import { jsonHash } from './json_hash';
+import { jsonHash } from '@/features/shared/core/data/models/json_hash';
 
 export const LIKE_ACTION = 'like';
 

@@ -1,7 +1,7 @@
 import { jsonEquals, textForm } from '@/features/shared/core/data/models/json_equality';
 import { JsonReader } from '@/features/shared/core/data/models/json_reader';
 
-import { jsonHash } from './json_hash';
+import { jsonHash } from '@/features/shared/core/data/models/json_hash';
 
 /** What the poster gave beside the text when the post was created; `scope` is free text here. */
 export class HelpRequestExtrasModel {

@@ -1,7 +1,7 @@
 import { jsonEquals, textForm } from '@/features/shared/core/data/models/json_equality';
 import { JsonReader } from '@/features/shared/core/data/models/json_reader';
 
-import { jsonHash } from './json_hash';
+import { jsonHash } from '@/features/shared/core/data/models/json_hash';
 
 const IMAGE_PATH = '/resident-requests/residents/';
 

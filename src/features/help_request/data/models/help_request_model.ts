@@ -8,7 +8,7 @@ import { AppScope } from '@/features/shared/core/domain/app_scope';
 import { HelpRequestActionModel, LIKE_ACTION } from './help_request_action_model';
 import { HelpRequestExtrasModel } from './help_request_extras_model';
 import { HelpRequestImageModel } from './help_request_image_model';
-import { jsonHash } from './json_hash';
+import { jsonHash } from '@/features/shared/core/data/models/json_hash';
 
 const SCOPES: readonly AppScope[] = [AppScope.building, AppScope.nearby, AppScope.postalCode];
 
