@@ -1,5 +1,6 @@
 import type { ServiceContext } from './context';
 import { hashPassword } from './passwords';
+import { seedAnnouncements } from './seeds/announcements_seed';
 import { seedGazetteerBuildings } from './seeds/gazetteer_buildings_seed';
 import { seedHelpRequests } from './seeds/help_requests_seed';
 import { seedNeighbors } from './seeds/neighbors_seed';
@@ -18,7 +19,7 @@ export const SEED_ACCOUNTS = [
 ] as const;
 
 /** Seed steps of the feature routes; each adds its own tables. */
-export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings, seedHelpRequests];
+export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings, seedHelpRequests, seedAnnouncements];
 
 export function applySeed(ctx: ServiceContext): void {
   const passwordHash = hashPassword(SEED_PASSWORD);
