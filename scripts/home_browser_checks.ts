@@ -78,4 +78,31 @@ export const homeChecks = [
       await shot(page, 'home_reload_local_offers');
     },
   },
+  {
+    name: 'a signed-in reload shows the cached home shell while every request to the services is still unanswered',
+    async run(page: Page, services: LocalServices) {
+      await openSignedIn(page, services, 'ava@kivamor.test');
+      await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+      await byId(page, 'home.tab_bar').waitFor({ state: 'visible', timeout: WAIT_MS });
+      // from here on no answer of the services arrives: only the web build's own files load
+      const held: (() => void)[] = [];
+      await page.route('**/*', (route) => {
+        const type = route.request().resourceType();
+        if (type !== 'fetch' && type !== 'xhr') return route.continue();
+        return new Promise<void>((resolve) => held.push(() => void route.abort().catch(() => undefined).finally(resolve)));
+      });
+      try {
+        await page.reload({ waitUntil: 'commit' });
+        const label = page.locator('[data-testid^="home.tab_bar."][data-testid$=".label"]', { hasText: 'My Building' }).first();
+        // well within the five seconds the sign-in service's check of the kept session may take
+        await label.waitFor({ state: 'visible', timeout: 4_000 });
+        if (!(await label.isVisible())) throw new Error('the tab label is not on screen');
+        if (held.length === 0) throw new Error('no request was held, so the check proves nothing');
+        await shot(page, 'home_reload_requests_held');
+      } finally {
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        for (const release of held) release();
+      }
+    },
+  },
 ];

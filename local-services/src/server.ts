@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from './context';
@@ -10,6 +9,7 @@ import { mobileRoutes, serviceRoutes } from './routes';
 import { applySeed } from './seed';
 import { ServiceState } from './state';
 import { TokenSigner } from './tokens';
+import { registerWebBuild } from './web_build';
 
 export interface LocalServicesOptions {
   host?: string;
@@ -63,14 +63,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     { prefix: '/api/mobile' },
   );
 
-  if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(options.staticDir), wildcard: false });
-    // client-side routes: any other page location gets the app shell
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ message: 'Not found' });
-    });
-  }
+  if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) await registerWebBuild(app, options.staticDir);
 
   const address = await app.listen({ host, port: options.port ?? 0 });
   url = address.replace('[::1]', '127.0.0.1');

@@ -34,6 +34,7 @@ import {
   KivamorAppStoreContext,
 } from './app_store_contexts';
 import { createAppWideStores, disposeAppWideStores, type AppWideStores } from './app_wide_stores';
+import { followEndedSession } from './ended_session_handler';
 import { KivamorAppController } from './kivamor_app_controller';
 
 /** The observers of the root navigator, in order; those not registered yet are left out. */
@@ -114,7 +115,10 @@ function KivamorAppView({ stores, services, lifecycle }: { stores: AppWideStores
     const { app, deepLink, featureToggles, appUpdate } = stores;
     const controller = new KivamorAppController({ app, featureToggles, appUpdate }, { push: (location) => router.push(location) });
     void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
-    const disposers = controller.reactions();
+    const disposers: (() => void)[] = controller.reactions();
+    if (services.isReady(PlatformServicesKey)) {
+      disposers.push(followEndedSession(services.get(PlatformServicesKey).signInService(), stores.auth, (location) => router.go(location)));
+    }
     const unsubscribe = lifecycle.subscribe((state) => controller.onLifecycleChange(state));
     let links: Subscription | undefined;
     let ended = false;

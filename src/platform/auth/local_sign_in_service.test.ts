@@ -60,16 +60,35 @@ describe('LocalSignInService', () => {
     expect(await store.read()).toBeNull();
   });
 
-  it('checks a kept session at start: an ended one signs out, an unreachable service keeps it', async () => {
+  it('checks a kept session in the background at start: an ended one signs out and says so, an unreachable service keeps it', async () => {
     const store = new MemorySessionStore();
     await (await open(store)).signInWithEmailAndPassword(seed.email, SEED_PASSWORD);
     const offline = await LocalSignInService.open({ identityUrl: 'http://127.0.0.1:9', sessionStore: store });
+    const offlineEnded = jest.fn();
+    offline.onSessionEnded(offlineEnded);
+    await expect(offline.currentUser!.getIdToken()).rejects.toMatchObject({ code: 'network-request-failed' });
     expect(offline.currentUser?.uid).toBe(seed.uid);
+    expect(offlineEnded).not.toHaveBeenCalled();
 
     const { refreshToken } = JSON.parse((await store.read())!) as { refreshToken: string };
     services.ctx.state.refreshTokens.delete(refreshToken);
-    expect((await open(store)).currentUser).toBeNull();
+    const revoked = await open(store);
+    // open answers from the kept session at once; the first token request waits for the check
+    expect(revoked.currentUser?.uid).toBe(seed.uid);
+    const ended = new Promise<void>((resolve) => revoked.onSessionEnded(resolve));
+    await expect(revoked.currentUser!.getIdToken()).rejects.toMatchObject({ code: 'invalid-refresh-token' });
+    await ended;
+    expect(revoked.currentUser).toBeNull();
     expect(await store.read()).toBeNull();
+  });
+
+  it('does not call the ended-session listeners at a sign-out the app asked for', async () => {
+    const service = await open(new MemorySessionStore());
+    await service.signInWithEmailAndPassword(seed.email, SEED_PASSWORD);
+    const ended = jest.fn();
+    service.onSessionEnded(ended);
+    await service.signOut();
+    expect(ended).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -155,6 +155,7 @@ export class LocalSignInService implements SignInService {
   private user: LocalSignInUser | null = null;
   private idToken: { token: string; expiresAt: number } | null = null;
   private refreshing: Promise<string> | null = null;
+  private readonly sessionEndedListeners = new Set<() => void>();
 
   private constructor(options: LocalSignInServiceOptions) {
     // its own client: the main client's interceptors must never see these calls
@@ -173,6 +174,11 @@ export class LocalSignInService implements SignInService {
 
   get currentUser(): SignInUser | null {
     return this.user;
+  }
+
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndedListeners.add(listener);
+    return () => this.sessionEndedListeners.delete(listener);
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
@@ -290,9 +296,15 @@ export class LocalSignInService implements SignInService {
     }
     this.session = session;
     this.user = new LocalSignInUser(this, session.user);
-    // a session the service has ended (account deleted, session revoked) signs out here rather
-    // than at the first request; without network the kept session stands
-    await this.refresh(RESTORE_TIMEOUT_MS).catch(() => undefined);
+    // the kept session is checked in the background, so a start shows the cached screens at once;
+    // the first token request waits for this check instead of sending its own. A session the service
+    // has ended (account deleted, session revoked) then signs out and tells the listeners; without
+    // network the kept session stands
+    const check = this.refresh(RESTORE_TIMEOUT_MS).finally(() => {
+      if (this.refreshing === check) this.refreshing = null;
+    });
+    this.refreshing = check;
+    check.catch(() => undefined);
   }
 
   private async startSession(answer: TokenAnswer): Promise<SignInUser> {
@@ -306,6 +318,8 @@ export class LocalSignInService implements SignInService {
     this.session = session;
     this.user = new LocalSignInUser(this, user);
     this.idToken = { token: answer.idToken, expiresAt: this.now() + answer.expiresIn * 1000 };
+    // a check of an earlier session still under way must not answer for this one
+    this.refreshing = null;
     return this.user;
   }
 
@@ -326,6 +340,7 @@ export class LocalSignInService implements SignInService {
     } catch (error) {
       if (error instanceof AuthServiceError && SESSION_ENDING_CODES.has(error.code) && this.session === session) {
         await this.endSession();
+        for (const listener of [...this.sessionEndedListeners]) listener();
       }
       throw error;
     }

@@ -65,6 +65,11 @@ export interface PhoneVerificationRequest extends PhoneVerificationEvents {
  */
 export interface SignInService {
   readonly currentUser: SignInUser | null;
+  /**
+   * Calls the listener when the service ends the session on its own (revoked or deleted elsewhere),
+   * not after `signOut`; returns the unsubscribe.
+   */
+  onSessionEnded(listener: () => void): () => void;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   /** signs in with a provider's credential, creating the account on first use */

@@ -1,13 +1,15 @@
 import type { AppRoute } from '@/core/routes/app_route';
-
-import { CommunityInfoPage } from '../presentation/pages/community_info_page';
-import { InitialPetPhotoSelectionPage } from '../presentation/pages/initial_pet_photo_selection_page';
-import { InitialProfilePhotoSelectionPage } from '../presentation/pages/initial_profile_photo_selection_page';
-import { NewConnectionAnimation } from '../presentation/pages/new_connection_animation';
-import { PhoneInfoPage } from '../presentation/pages/phone_info_page';
-import { WelcomeAnimation } from '../presentation/pages/welcome_animation';
+import { lazyPage } from '@/core/routes/lazy_page';
 
 import { phoneInfoIsSignUp } from './phone_info_params';
+
+// the onboarding steps load when a resident first reaches one
+const CommunityInfoPage = lazyPage(() => import('../presentation/pages/community_info_page').then((m) => m.CommunityInfoPage), 'CommunityInfoPage');
+const InitialPetPhotoSelectionPage = lazyPage(() => import('../presentation/pages/initial_pet_photo_selection_page').then((m) => m.InitialPetPhotoSelectionPage), 'InitialPetPhotoSelectionPage');
+const InitialProfilePhotoSelectionPage = lazyPage(() => import('../presentation/pages/initial_profile_photo_selection_page').then((m) => m.InitialProfilePhotoSelectionPage), 'InitialProfilePhotoSelectionPage');
+const NewConnectionAnimation = lazyPage(() => import('../presentation/pages/new_connection_animation').then((m) => m.NewConnectionAnimation), 'NewConnectionAnimation');
+const PhoneInfoPage = lazyPage(() => import('../presentation/pages/phone_info_page').then((m) => m.PhoneInfoPage), 'PhoneInfoPage');
+const WelcomeAnimation = lazyPage(() => import('../presentation/pages/welcome_animation').then((m) => m.WelcomeAnimation), 'WelcomeAnimation');
 
 /**
  * Every onboarding step after the account exists. A step whose page is not built yet shows the

@@ -1,7 +1,10 @@
 import type { AppRoute } from '@/core/routes/app_route';
 
-import { EmailAuthPage } from '../presentation/pages/email_auth_page';
-import { ForgotPasswordPage } from '../presentation/pages/forgot_password_page';
+import { lazyPage } from '@/core/routes/lazy_page';
+
+// the sign-in pages load when first opened, not with the intro
+const EmailAuthPage = lazyPage(() => import('../presentation/pages/email_auth_page').then((m) => m.EmailAuthPage), 'EmailAuthPage');
+const ForgotPasswordPage = lazyPage(() => import('../presentation/pages/forgot_password_page').then((m) => m.ForgotPasswordPage), 'ForgotPasswordPage');
 
 function emailFrom(extra: unknown): string | undefined {
   if (!extra || typeof extra !== 'object') return undefined;

@@ -1,0 +1,165 @@
+// Boot benchmark: time from navigation to the first screen's text, for the app's web build against a
+// bare page of the same toolkit, both exported with the same SDK and served the same way on loopback.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startLocalServices, type LocalServices } from '../local-services/src/server';
+import { SEED_PASSWORD } from '../local-services/src/seed';
+
+const root = path.join(__dirname, '..');
+const RUNS = Number(process.env.BOOT_RUNS ?? 9);
+const VIEWPORT = { width: 390, height: 844 };
+
+interface Sample {
+  ms: number;
+  /** JavaScript and WebAssembly fetched before the text showed: on the wire and unpacked, in bytes */
+  transferred: number;
+  decoded: number;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+}
+
+function exportWeb(projectDir: string, outDir: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
+}
+
+// Runs before the page's own scripts: notes the moment the text first stands in the document. Kept as
+// text so that the bundler's helpers never reach the page.
+const watchForText = (text: string) => `
+  (() => {
+    const text = ${JSON.stringify(text)};
+    const observer = new MutationObserver(() => {
+      if (window.__bootTextAt === undefined && document.body && document.body.textContent.includes(text)) {
+        window.__bootTextAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();
+`;
+
+async function measure(page: Page, url: string, text: string): Promise<Sample> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __bootTextAt?: number }).__bootTextAt !== undefined, undefined, { timeout: 30_000, polling: 10 });
+  return page.evaluate(() => {
+    const at = (window as unknown as { __bootTextAt: number }).__bootTextAt;
+    let transferred = 0;
+    let decoded = 0;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (entry.responseEnd > at || !/\.(js|wasm)(\?|$)/.test(entry.name)) continue;
+      transferred += entry.transferSize;
+      decoded += entry.decodedBodySize;
+    }
+    return { ms: at, transferred, decoded };
+  });
+}
+
+async function clearHttpCache(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+function median(samples: Sample[]): Sample {
+  const sorted = [...samples].sort((a, b) => a.ms - b.ms);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Cold: the HTTP cache emptied before each load; warm: the same page loaded again with its cache. */
+async function coldAndWarm(context: BrowserContext, url: string, text: string): Promise<{ cold: Sample; warm: Sample }> {
+  const page = await context.newPage();
+  await page.addInitScript(watchForText(text));
+  const cold: Sample[] = [];
+  const warm: Sample[] = [];
+  // one load first so that both series start from the same state (compilers, sockets)
+  await measure(page, url, text);
+  for (let i = 0; i < RUNS; i += 1) {
+    await clearHttpCache(context, page);
+    cold.push(await measure(page, url, text));
+    warm.push(await measure(page, url, text));
+  }
+  await page.close();
+  return { cold: median(cold), warm: median(warm) };
+}
+
+async function signIn(context: BrowserContext, services: LocalServices): Promise<void> {
+  const page = await context.newPage();
+  const byId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
+  await page.goto(`${services.url}/initialization`);
+  await page.waitForURL((url) => url.pathname === '/intro', { timeout: 30_000 });
+  await byId('auth.panel.email_button').click();
+  await byId('signin.email.segment.logIn').click();
+  await byId('signin.email.email_field').fill('ava@kivamor.test');
+  await byId('signin.email.password_field').fill(SEED_PASSWORD);
+  await byId('signin.email.submit_button').click();
+  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: 30_000 });
+  await byId('home.tab_bar').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.close();
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function report(name: string, subject: Sample, baseline: Sample): void {
+  const ratio = subject.ms / baseline.ms;
+  console.log(
+    `${name}: ${ratio.toFixed(2)}x the bare page (${subject.ms.toFixed(0)} ms vs ${baseline.ms.toFixed(0)} ms; ` +
+      `scripts before the text ${kb(subject.transferred)} sent, ${kb(subject.decoded)} unpacked, vs ${kb(baseline.decoded)})`,
+  );
+}
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(path.join(tmpdir(), 'boot-bench-'));
+  const appDir = path.join(out, 'app');
+  const bareDir = path.join(out, 'bare');
+  exportWeb(root, appDir);
+  exportWeb(path.join(__dirname, 'boot', 'bare'), bareDir);
+  const app = await startLocalServices({ port: 0, staticDir: appDir });
+  const bare = await startLocalServices({ port: 0, staticDir: bareDir, seed: false });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const bareContext = await browser.newContext({ viewport: VIEWPORT });
+    const bareTimes = await coldAndWarm(bareContext, `${bare.url}/`, 'Bare page');
+    await bareContext.close();
+
+    const introContext = await browser.newContext({ viewport: VIEWPORT });
+    const intro = await coldAndWarm(introContext, `${app.url}/`, 'Welcome neighbor!');
+    await introContext.close();
+
+    const homeContext = await browser.newContext({ viewport: VIEWPORT });
+    await signIn(homeContext, app);
+    const home = await coldAndWarm(homeContext, `${app.url}/building_groups`, 'My Building');
+    await homeContext.close();
+
+    console.log(`boot: median of ${RUNS} loads each, chromium at ${VIEWPORT.width} px`);
+    report('boot intro, cold', intro.cold, bareTimes.cold);
+    report('boot intro, warm', intro.warm, bareTimes.warm);
+    report('boot signed-in home, cold', home.cold, bareTimes.cold);
+    report('boot signed-in home, warm', home.warm, bareTimes.warm);
+  } finally {
+    await browser?.close();
+    await app.close();
+    await bare.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
