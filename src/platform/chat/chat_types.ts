@@ -246,3 +246,14 @@ export function initialChatUploadState(attachment: ChatAttachment): ChatUploadSt
     ? { kind: 'success' }
     : { kind: 'preparing' };
 }
+
+/** A message handed to the client to send or update; without an id the client gives it a new one. */
+export interface ChatOutgoingMessage {
+  readonly id?: string;
+  readonly text?: string;
+  readonly parentId?: string;
+  readonly quotedMessageId?: string;
+  readonly attachments: readonly ChatAttachment[];
+  readonly mentionedUsers: readonly ChatUser[];
+  readonly extraData: ChatExtraData;
+}
