@@ -25,6 +25,8 @@ export const TEST_DOTENV_VALUES: DotenvValues = {
   gifApiKey: 'test-gif-key',
   stockPhotoApiUrl: 'http://127.0.0.1:1/stock-photos',
   stockPhotoAccessKey: 'test-stock-photo-key',
+  chatImageCdnHost: 'images.chat-cdn.test',
+  chatUploadCdnHost: 'uploads.chat-cdn.test',
 };
 
 /** A configuration record over fixed remote values (texts, as the console keeps them). */

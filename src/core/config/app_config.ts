@@ -1,5 +1,6 @@
 import { ServiceKey } from '@/core/setup/service_locator';
 import { exceptionSettings } from '@/features/shared/core/data/models/app_exception';
+import { chatCdnSettings } from '@/platform/chat/chat_cdn';
 import type { RemoteConfigService } from '@/platform/remote_config/remote_config_service';
 
 import { DotenvAppConfig, type DotenvValues } from './dotenv_app_config';
@@ -62,6 +63,8 @@ export class AppConfigModel {
     const remote = await RemoteAppConfig.load(remoteService(values), values.mediaUrl);
     exceptionSettings.supportEmail = values.supportEmail;
     exceptionSettings.chatApiHost = values.chatApiHost;
+    chatCdnSettings.imageCdnHost = values.chatImageCdnHost;
+    chatCdnSettings.uploadCdnHost = values.chatUploadCdnHost;
     return AppConfigModel.create(remote, values);
   }
 }

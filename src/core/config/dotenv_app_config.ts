@@ -7,6 +7,9 @@ export interface DotenvValues {
   chatApiKey: string;
   /** host name of the chat service's API, as failed look-ups name it */
   chatApiHost: string;
+  /** host names of the chat service's image and upload CDNs, whose images can be resized by address */
+  chatImageCdnHost: string;
+  chatUploadCdnHost: string;
   crashReportDsn: string;
   analyticsWriteKey: string;
   pushInstanceId: string;
@@ -52,6 +55,8 @@ export class DotenvAppConfig {
       mediaUrl: trimSlash(process.env.EXPO_PUBLIC_MEDIA_URL || `${origin}/media`),
       chatApiKey: process.env.EXPO_PUBLIC_CHAT_API_KEY || 'localchatkey',
       chatApiHost: process.env.EXPO_PUBLIC_CHAT_API_HOST || new URL(origin).host,
+      chatImageCdnHost: process.env.EXPO_PUBLIC_CHAT_IMAGE_CDN_HOST || '',
+      chatUploadCdnHost: process.env.EXPO_PUBLIC_CHAT_UPLOAD_CDN_HOST || '',
       crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN || '',
       analyticsWriteKey: process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY || '',
       pushInstanceId: process.env.EXPO_PUBLIC_PUSH_INSTANCE_ID || '',
