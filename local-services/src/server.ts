@@ -46,18 +46,20 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
 
   for (const module of serviceRoutes) await module(app, ctx);
 
-  // checked for every "/api/mobile/" location, also ones no route serves: no data, no route map
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/mobile/') && request.url !== '/api/mobile') return;
-    const token = bearerToken(request.headers.authorization);
-    const claims = token ? ctx.tokens.verify(token) : null;
-    if (!claims || !state.accounts.has(claims.uid)) {
-      return reply.code(401).send({ message: 'Unauthorized' });
-    }
-    request.uid = claims.uid;
-  });
   await app.register(
     async (mobile) => {
+      // a hook of the prefix's own scope runs on the path as the router decoded it, so an encoded
+      // spelling of "/api/mobile/" cannot slip past; the scope's not-found handler keeps locations
+      // no route serves behind the same check: no data, no route map
+      mobile.addHook('onRequest', async (request, reply) => {
+        const token = bearerToken(request.headers.authorization);
+        const claims = token ? ctx.tokens.verify(token) : null;
+        if (!claims || !state.accounts.has(claims.uid)) {
+          return reply.code(401).send({ message: 'Unauthorized' });
+        }
+        request.uid = claims.uid;
+      });
+      mobile.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
       for (const module of mobileRoutes) await module(mobile, ctx);
     },
     { prefix: '/api/mobile' },
