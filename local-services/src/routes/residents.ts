@@ -82,7 +82,9 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     }
     if (typeof buildingId === 'number') {
       if (!buildingsTable(ctx.state).has(String(buildingId))) return reply.code(404).send({ message: 'The building does not exist' });
-      if (!admits(ctx, buildingId, email)) return reply.code(498).send({ message: 'Only students can join' });
+      // the sign-in account's own address decides; the body's is whatever the caller typed
+      const accountEmail = ctx.state.accounts.get(uid)?.email ?? '';
+      if (!admits(ctx, buildingId, accountEmail)) return reply.code(498).send({ message: 'Only students can join' });
     }
     const existing = residents.get(uid);
     const record: ResidentRecord = {
