@@ -8,6 +8,8 @@ export interface ServiceContext {
   tokens: TokenSigner;
   /** the address clients reach this process on, e.g. for upload URLs */
   publicUrl(): string;
+  /** the separate origin uploaded pictures are served from, never the web build's */
+  mediaUrl(): string;
 }
 
 /** A module of routes; mobile modules are mounted under "/api/mobile" behind the bearer check. */

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from './context';
-import { mobileRoutes, serviceRoutes } from './routes';
+import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
 import { applySeed } from './seed';
 import { ServiceState } from './state';
 import { TokenSigner } from './tokens';
@@ -14,6 +14,8 @@ import { TokenSigner } from './tokens';
 export interface LocalServicesOptions {
   host?: string;
   port?: number;
+  /** the port of the media origin that serves uploaded pictures; any free one when left out */
+  mediaPort?: number;
   /** the web build to serve at "/"; left out when absent */
   staticDir?: string;
   seed?: boolean;
@@ -24,6 +26,8 @@ export interface LocalServices {
   app: FastifyInstance;
   ctx: ServiceContext;
   url: string;
+  /** the media origin: uploaded pictures live here, apart from the web build */
+  mediaUrl: string;
   close(): Promise<void>;
 }
 
@@ -33,13 +37,54 @@ function bearerToken(header: string | undefined): string | null {
   return match ? match[1]! : null;
 }
 
+/** The web build may run only its own scripts (and the WebAssembly it bundles) and show pictures of the media origin. */
+export function webBuildContentSecurityPolicy(mediaUrl: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // react-native-web writes its styles into style elements and attributes
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${mediaUrl}`,
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+async function startMediaOrigin(host: string, port: number, ctx: ServiceContext): Promise<{ media: FastifyInstance; mediaUrl: string }> {
+  const media = Fastify({ logger: false });
+  media.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  for (const module of mediaRoutes) await module(media, ctx);
+  return { media, mediaUrl: originOf(await media.listen({ host, port })) };
+}
+
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 25 * 1024 * 1024 });
+  // JSON bodies stay small; uploads have limits of their own
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const state = new ServiceState();
   let url = '';
-  const ctx: ServiceContext = { state, tokens: new TokenSigner(), publicUrl: () => url };
+  let mediaUrl = '';
+  const ctx: ServiceContext = { state, tokens: new TokenSigner(), publicUrl: () => url, mediaUrl: () => mediaUrl };
   if (options.seed !== false) applySeed(ctx);
+
+  const { media, mediaUrl: mediaAddress } = await startMediaOrigin(host, options.mediaPort ?? 0, ctx);
+  mediaUrl = mediaAddress;
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('Content-Security-Policy', webBuildContentSecurityPolicy(mediaUrl));
+    }
+    return payload;
+  });
 
   // the web build is served from the same origin; native dev builds and the dev server are not
   await app.register(cors, { origin: true });
@@ -74,7 +119,18 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     });
   }
 
-  const address = await app.listen({ host, port: options.port ?? 0 });
-  url = address.replace('[::1]', '127.0.0.1');
-  return { app, ctx, url, close: () => app.close() };
+  url = originOf(await app.listen({ host, port: options.port ?? 0 }));
+  return {
+    app,
+    ctx,
+    url,
+    mediaUrl,
+    close: async () => {
+      await Promise.all([app.close(), media.close()]);
+    },
+  };
+}
+
+function originOf(address: string): string {
+  return address.replace('[::1]', '127.0.0.1');
 }

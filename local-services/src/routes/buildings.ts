@@ -176,7 +176,7 @@ export const buildingRoutes: RouteModule = (app, ctx) => {
         residentId: r.uid,
         buildingId: r.buildingId,
         totalResidents: totalResidents(ctx.state, r.buildingId!),
-        profileImageUrl: absoluteUrl(ctx.publicUrl(), r.profileImageUrl) ?? '',
+        profileImageUrl: absoluteUrl(ctx.mediaUrl(), r.profileImageUrl) ?? '',
       }));
     return {
       query: q,

@@ -19,7 +19,7 @@ export function neighborJson(ctx: ServiceContext, resident: ResidentRecord): Rec
   return {
     uid: resident.uid,
     displayName: resident.displayName,
-    profileImageUrl: absoluteUrl(ctx.publicUrl(), resident.profileImageUrl),
+    profileImageUrl: absoluteUrl(ctx.mediaUrl(), resident.profileImageUrl),
     firstName: resident.firstName,
     email: null,
     apartmentNumber: resident.apartmentNumber,
@@ -128,7 +128,7 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
     return sample(faces, take).map((r) => ({
       uid: r.uid,
       displayName: r.displayName,
-      profileImageUrl: absoluteUrl(ctx.publicUrl(), r.profileImageUrl),
+      profileImageUrl: absoluteUrl(ctx.mediaUrl(), r.profileImageUrl),
     }));
   });
 };

@@ -36,7 +36,7 @@ export function profileJson(ctx: ServiceContext, resident: ResidentRecord): Reco
   return {
     residentId: resident.uid,
     displayName: resident.displayName,
-    profileImageUrl: absoluteUrl(ctx.publicUrl(), resident.profileImageUrl) ?? '',
+    profileImageUrl: absoluteUrl(ctx.mediaUrl(), resident.profileImageUrl) ?? '',
     buildingId: resident.buildingId,
     isSystemUser: false,
     about: profile?.about ?? null,
@@ -155,7 +155,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
         viewer: viewer
           ? {
               uid: viewer.uid,
-              profileImageUrl: absoluteUrl(ctx.publicUrl(), viewer.profileImageUrl),
+              profileImageUrl: absoluteUrl(ctx.mediaUrl(), viewer.profileImageUrl),
               firstName: viewer.firstName,
               lastName: viewer.lastName,
               displayName: viewer.displayName,

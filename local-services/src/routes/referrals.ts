@@ -17,7 +17,7 @@ export const referralRoutes: RouteModule = (app, ctx) => {
     const building = referrer ? findBuilding(ctx.state, referrer.buildingId) : undefined;
     if (!referrer || !building) return reply.code(404).send({ message: 'The referral code does not exist' });
     return {
-      referrer: { displayName: referrer.displayName, uid: referrer.uid, profileImageUrl: absoluteUrl(ctx.publicUrl(), referrer.profileImageUrl) },
+      referrer: { displayName: referrer.displayName, uid: referrer.uid, profileImageUrl: absoluteUrl(ctx.mediaUrl(), referrer.profileImageUrl) },
       building: { name: building.name, code: building.code, totalResidents: totalResidents(ctx.state, building.id), imageUrl: building.imageUrl },
     };
   });

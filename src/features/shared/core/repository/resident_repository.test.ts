@@ -206,7 +206,7 @@ describe('updates', () => {
     const uid = 'photographer';
     const r = await rig(services.clientWithToken(services.tokenFor(uid)));
     await r.repository.createResident('ph@example.test', 'Phil', 'Ho', undefined, uid);
-    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
     const url = await r.repository.updateProfileImage(new SelectedFile('me.png', '/tmp/me.png', bytes, 'image', bytes.length));
     expect(r.local.currentResident?.profileImageUrl).toBe(url);
     const served = await fetch(url);
