@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from './context';
+import type { ServiceContext, ServiceSettings } from './context';
 import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
 import { applySeed } from './seed';
 import { ServiceState } from './state';
@@ -20,6 +20,15 @@ export interface LocalServicesOptions {
   staticDir?: string;
   seed?: boolean;
   logger?: boolean;
+  settings?: Partial<ServiceSettings>;
+}
+
+/** The settings' values on this machine: the environment's, or the development defaults the app's build also uses. */
+export function defaultSettings(): ServiceSettings {
+  return {
+    analyticsWriteKey: process.env.ANALYTICS_WRITE_KEY || 'local-analytics-write-key',
+    analyticsReadKey: process.env.ANALYTICS_READ_KEY || 'local-analytics-read-key',
+  };
 }
 
 export interface LocalServices {
@@ -72,7 +81,13 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const state = new ServiceState();
   let url = '';
   let mediaUrl = '';
-  const ctx: ServiceContext = { state, tokens: new TokenSigner(), publicUrl: () => url, mediaUrl: () => mediaUrl };
+  const ctx: ServiceContext = {
+    state,
+    settings: { ...defaultSettings(), ...options.settings },
+    tokens: new TokenSigner(),
+    publicUrl: () => url,
+    mediaUrl: () => mediaUrl,
+  };
   if (options.seed !== false) applySeed(ctx);
 
   const { media, mediaUrl: mediaAddress } = await startMediaOrigin(host, options.mediaPort ?? 0, ctx);

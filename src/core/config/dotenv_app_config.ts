@@ -53,7 +53,8 @@ export class DotenvAppConfig {
       chatApiKey: process.env.EXPO_PUBLIC_CHAT_API_KEY || 'localchatkey',
       chatApiHost: process.env.EXPO_PUBLIC_CHAT_API_HOST || new URL(origin).host,
       crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN || '',
-      analyticsWriteKey: process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY || '',
+      // the local services' recorder takes this key unless told another
+      analyticsWriteKey: process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY || 'local-analytics-write-key',
       pushInstanceId: process.env.EXPO_PUBLIC_PUSH_INSTANCE_ID || '',
       mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || '',
       paymentPublishableKey: process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY || '',
