@@ -1,4 +1,5 @@
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
+import { textsOf } from '../schemas';
 import type { ServiceState } from '../state';
 
 import { galleryTable } from './gallery';
@@ -140,7 +141,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     return [...views.entries()].filter(([key]) => key.startsWith(prefix)).map(([key, count]) => ({ viewerId: key.slice(prefix.length), count }));
   };
 
-  app.get<{ Querystring: { nextToken?: string } }>('/profiles/views/monthly', async (request, reply) => {
+  app.get<{ Querystring: { nextToken?: string } }>('/profiles/views/monthly', { schema: { querystring: textsOf('nextToken') } }, async (request, reply) => {
     const uid = callerUid(request);
     const offset = offsetOf(request.query.nextToken);
     if (offset === undefined) return reply.code(400).send({ message: 'The continuation token is not valid' });
