@@ -125,13 +125,19 @@ describe.each(ROUTES)('the $name upload', (route) => {
 });
 
 describe('JSON bodies', () => {
+  const send = (method: string, path: string, body: unknown) =>
+    fetch(`${services.url}${path}`, { method, body: JSON.stringify(body), headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
+  const addressBook = (count: number) => ({
+    contacts: Array.from({ length: count }, (_, i) => ({ displayName: `Neighbour number ${i} ${'n'.repeat(100)}`, phone: `+1555${String(i).padStart(7, '0')}` })),
+  });
+
   it('are refused above a megabyte', async () => {
-    const res = await fetch(`${services.url}/api/mobile/residents`, {
-      method: 'PUT',
-      body: JSON.stringify({ displayName: 'x'.repeat(2 * 1024 * 1024) }),
-      headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    });
-    expect(res.status).toBe(413);
+    expect((await send('PUT', '/api/mobile/residents', { displayName: 'x'.repeat(2 * 1024 * 1024) })).status).toBe(413);
+  });
+
+  it('may be a whole address book beyond a megabyte, within its own bound', async () => {
+    expect((await send('POST', '/api/mobile/contacts', addressBook(10_000))).status).toBe(200);
+    expect((await send('POST', '/api/mobile/contacts', { contacts: [], filler: 'x'.repeat(5 * 1024 * 1024) })).status).toBe(413);
   });
 });
 
