@@ -134,7 +134,13 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     });
   }
 
-  url = originOf(await app.listen({ host, port: options.port ?? 0 }));
+  try {
+    url = originOf(await app.listen({ host, port: options.port ?? 0 }));
+  } catch (error) {
+    // the media origin does not outlive a main one that could not start
+    await media.close();
+    throw error;
+  }
   return {
     app,
     ctx,
