@@ -90,7 +90,7 @@ export interface HomeShellRequestsBench {
 }
 
 export async function homeShellRequestsBench(): Promise<HomeShellRequestsBench> {
-  const services: LocalServices = await startLocalServices({ port: 0 });
+  const services: LocalServices = await startLocalServices({ port: 0, settings: { analyticsWriteKey: 'bench-key' } });
   const account = SEED_ACCOUNTS[0]!;
   const token = services.ctx.tokens.sign(account.uid, account.email);
   const inFlight = new InFlight();

@@ -83,8 +83,17 @@ async function main(): Promise<void> {
     for (const check of checks) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      // the page's Content-Security-Policy must not stand in the way of anything the app does here;
+      // a request off this machine (the phone store's listing) fails on this machine with or without it
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        const offMachine = /^Connecting to 'https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/.test(text);
+        if (/Content Security Policy/i.test(text) && !offMachine) refused.push(text);
+      });
       try {
         await check.run(page, services);
+        if (refused.length) throw new Error(`the Content-Security-Policy refused: ${refused.join('; ')}`);
         passed += 1;
         console.log(`ok - ${check.name}`);
       } catch (error) {

@@ -4,6 +4,7 @@ import { createMainHttpClient } from '@/core/http/main_http_client';
 
 import { ScriptedServer } from './scripted_server';
 
+import type { ServiceSettings } from '../local-services/src/context';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 import { hashPassword } from '../local-services/src/passwords';
 
@@ -15,8 +16,8 @@ export interface TestServices extends LocalServices {
 }
 
 /** Starts the local services in-process on an ephemeral port; close them in afterAll. */
-export async function startTestServices(options: { seed?: boolean } = {}): Promise<TestServices> {
-  const services = await startLocalServices({ port: 0, seed: options.seed });
+export async function startTestServices(options: { seed?: boolean; settings?: Partial<ServiceSettings> } = {}): Promise<TestServices> {
+  const services = await startLocalServices({ port: 0, seed: options.seed, settings: options.settings });
   return {
     ...services,
     tokenFor(uid, email = `${uid}@example.test`) {

@@ -3,11 +3,22 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceState } from './state';
 import type { TokenSigner } from './tokens';
 
+/** Keys and other values a shared stand-in may want to change. */
+export interface ServiceSettings {
+  /** the one write key the analytics recorder takes: the app's own */
+  analyticsWriteKey: string;
+  /** the key that reads recorded analytics calls back (tests and checks) */
+  analyticsReadKey: string;
+}
+
 export interface ServiceContext {
   state: ServiceState;
+  settings: ServiceSettings;
   tokens: TokenSigner;
   /** the address clients reach this process on, e.g. for upload URLs */
   publicUrl(): string;
+  /** the separate origin uploaded pictures are served from, never the web build's */
+  mediaUrl(): string;
 }
 
 /** A module of routes; mobile modules are mounted under "/api/mobile" behind the bearer check. */

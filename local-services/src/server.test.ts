@@ -16,4 +16,54 @@ describe('bearer check on mobile routes', () => {
     expect(res.status).toBe(401);
     expect(await res.json()).toEqual({ message: 'Unauthorized' });
   });
+
+  // every segment of the prefix spelled with percent-escapes the router decodes
+  const spellings = [
+    '/api/mobile',
+    '/%61pi/mobile',
+    '/a%70i/mobile',
+    '/%61%70%69/mobile',
+    '/api/%6Dobile',
+    '/api/mobil%65',
+    '/api/%6d%6f%62%69%6c%65',
+    '/%61%70%69/%6D%6F%62%69%6C%65',
+  ];
+
+  it.each(spellings)('keeps %s/... behind the check, and the same route behind it', async (prefix) => {
+    const path = `${prefix}/content/intro-questions`;
+    const anonymous = await fetch(`${services.url}${path}`);
+    expect(anonymous.status).toBe(401);
+    // the spelling does reach the route once a token comes along
+    const signedIn = await fetch(`${services.url}${path}`, { headers: { Authorization: `Bearer ${services.tokenFor('seed-resident-ava')}` } });
+    expect(signedIn.status).toBe(200);
+  });
+
+  it.each(spellings)('answers 401, not 500, on a caller-only route reached as %s/residents', async (prefix) => {
+    const res = await fetch(`${services.url}${prefix}/residents`);
+    expect(res.status).toBe(401);
+  });
+
+  it.each(['/api/mobile', '/api/%6Dobile', '/api/mobile/no/such/place', '/%61pi/mobile/no/such/place'])(
+    'keeps %s, which no route serves, behind the check',
+    async (path) => {
+      expect((await fetch(`${services.url}${path}`)).status).toBe(401);
+      const signedIn = await fetch(`${services.url}${path}`, { headers: { Authorization: `Bearer ${services.tokenFor('seed-resident-ava')}` } });
+      expect(signedIn.status).toBe(404);
+    },
+  );
+});
+
+describe('picture addresses built from the app media address', () => {
+  it('are sent on to the media origin, which serves the picture with its type and nosniff', async () => {
+    const location = '/media/resident-requests/residents/seed-help-image-plants-1';
+    const sent = await fetch(`${services.url}${location}`, { redirect: 'manual' });
+    expect(sent.status).toBe(302);
+    expect(sent.headers.get('location')).toBe(`${services.mediaUrl}${location}`);
+
+    const picture = await fetch(`${services.url}${location}`);
+    expect(new URL(picture.url).origin).toBe(new URL(services.mediaUrl).origin);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toMatch(/^image\//);
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+  });
 });

@@ -4,8 +4,8 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from './context';
-import { mobileRoutes, serviceRoutes } from './routes';
+import type { ServiceContext, ServiceSettings } from './context';
+import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
 import { applySeed } from './seed';
 import { ServiceState } from './state';
 import { TokenSigner } from './tokens';
@@ -14,16 +14,29 @@ import { registerWebBuild } from './web_build';
 export interface LocalServicesOptions {
   host?: string;
   port?: number;
+  /** the port of the media origin that serves uploaded pictures; any free one when left out */
+  mediaPort?: number;
   /** the web build to serve at "/"; left out when absent */
   staticDir?: string;
   seed?: boolean;
   logger?: boolean;
+  settings?: Partial<ServiceSettings>;
+}
+
+/** The settings' values on this machine: the environment's, or the development defaults the app's build also uses. */
+export function defaultSettings(): ServiceSettings {
+  return {
+    analyticsWriteKey: process.env.ANALYTICS_WRITE_KEY || 'local-analytics-write-key',
+    analyticsReadKey: process.env.ANALYTICS_READ_KEY || 'local-analytics-read-key',
+  };
 }
 
 export interface LocalServices {
   app: FastifyInstance;
   ctx: ServiceContext;
   url: string;
+  /** the media origin: uploaded pictures live here, apart from the web build */
+  mediaUrl: string;
   close(): Promise<void>;
 }
 
@@ -33,31 +46,83 @@ function bearerToken(header: string | undefined): string | null {
   return match ? match[1]! : null;
 }
 
+/** The web build may run only its own scripts (and the WebAssembly it bundles) and show pictures of the media origin. */
+export function webBuildContentSecurityPolicy(mediaUrl: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // react-native-web writes its styles into style elements and attributes
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${mediaUrl}`,
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+async function startMediaOrigin(host: string, port: number, ctx: ServiceContext): Promise<{ media: FastifyInstance; mediaUrl: string }> {
+  const media = Fastify({ logger: false });
+  media.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  for (const module of mediaRoutes) await module(media, ctx);
+  return { media, mediaUrl: originOf(await media.listen({ host, port })) };
+}
+
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 25 * 1024 * 1024 });
+  // JSON bodies stay small; uploads have limits of their own
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const state = new ServiceState();
   let url = '';
-  const ctx: ServiceContext = { state, tokens: new TokenSigner(), publicUrl: () => url };
+  let mediaUrl = '';
+  const ctx: ServiceContext = {
+    state,
+    settings: { ...defaultSettings(), ...options.settings },
+    tokens: new TokenSigner(),
+    publicUrl: () => url,
+    mediaUrl: () => mediaUrl,
+  };
   if (options.seed !== false) applySeed(ctx);
+
+  const { media, mediaUrl: mediaAddress } = await startMediaOrigin(host, options.mediaPort ?? 0, ctx);
+  mediaUrl = mediaAddress;
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('Content-Security-Policy', webBuildContentSecurityPolicy(mediaUrl));
+    }
+    return payload;
+  });
 
   // the web build is served from the same origin; native dev builds and the dev server are not
   await app.register(cors, { origin: true });
 
   for (const module of serviceRoutes) await module(app, ctx);
+  // the app builds some picture addresses from its media address, the web build's own origin by
+  // default: they are sent on to the media origin, so an upload never opens as one of the app's pages
+  app.get('/media/*', async (request, reply) => reply.redirect(`${mediaUrl}${request.url}`, 302));
 
-  // checked for every "/api/mobile/" location, also ones no route serves: no data, no route map
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/mobile/') && request.url !== '/api/mobile') return;
-    const token = bearerToken(request.headers.authorization);
-    const claims = token ? ctx.tokens.verify(token) : null;
-    if (!claims || !state.accounts.has(claims.uid)) {
-      return reply.code(401).send({ message: 'Unauthorized' });
-    }
-    request.uid = claims.uid;
-  });
   await app.register(
     async (mobile) => {
+      // a hook of the prefix's own scope runs on the path as the router decoded it, so an encoded
+      // spelling of "/api/mobile/" cannot slip past; the scope's not-found handler keeps locations
+      // no route serves behind the same check: no data, no route map
+      mobile.addHook('onRequest', async (request, reply) => {
+        const token = bearerToken(request.headers.authorization);
+        const claims = token ? ctx.tokens.verify(token) : null;
+        if (!claims || !state.accounts.has(claims.uid)) {
+          return reply.code(401).send({ message: 'Unauthorized' });
+        }
+        request.uid = claims.uid;
+      });
+      mobile.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
       for (const module of mobileRoutes) await module(mobile, ctx);
     },
     { prefix: '/api/mobile' },
@@ -65,7 +130,24 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
 
   if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) await registerWebBuild(app, options.staticDir);
 
-  const address = await app.listen({ host, port: options.port ?? 0 });
-  url = address.replace('[::1]', '127.0.0.1');
-  return { app, ctx, url, close: () => app.close() };
+  try {
+    url = originOf(await app.listen({ host, port: options.port ?? 0 }));
+  } catch (error) {
+    // the media origin does not outlive a main one that could not start
+    await media.close();
+    throw error;
+  }
+  return {
+    app,
+    ctx,
+    url,
+    mediaUrl,
+    close: async () => {
+      await Promise.all([app.close(), media.close()]);
+    },
+  };
+}
+
+function originOf(address: string): string {
+  return address.replace('[::1]', '127.0.0.1');
 }

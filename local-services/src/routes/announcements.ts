@@ -32,7 +32,7 @@ export const announcementsTable = (state: ServiceState) => state.table<Announcem
 /** The official channel: every signed-in resident reads the same announcements, newest first. */
 export const announcementRoutes: RouteModule = (app, ctx) => {
   // media kept as paths of this process are answered as full addresses
-  const present = (item: AnnouncementMediaRecord) => ({ ...item, url: absoluteUrl(ctx.publicUrl(), item.url) });
+  const present = (item: AnnouncementMediaRecord) => ({ ...item, url: absoluteUrl(ctx.mediaUrl(), item.url) });
   const all = () => [...announcementsTable(ctx.state).values()].map((a) => ({ ...a, media: a.media.map(present) }));
 
   app.get<{ Querystring: PageQuery }>('/chat/announcements', async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
+import { textsOf } from '../schemas';
 
 import {
   absoluteUrl,
@@ -155,7 +156,7 @@ export const buildingRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send({ buildingId: id });
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/buildings/search', async (request, reply) => {
+  app.get<{ Querystring: Record<string, string | undefined> }>('/buildings/search', { schema: { querystring: textsOf('q', 'lat', 'lng') } }, async (request, reply) => {
     callerUid(request);
     const { q } = request.query;
     const lat = Number(request.query.lat);
@@ -176,7 +177,7 @@ export const buildingRoutes: RouteModule = (app, ctx) => {
         residentId: r.uid,
         buildingId: r.buildingId,
         totalResidents: totalResidents(ctx.state, r.buildingId!),
-        profileImageUrl: absoluteUrl(ctx.publicUrl(), r.profileImageUrl) ?? '',
+        profileImageUrl: absoluteUrl(ctx.mediaUrl(), r.profileImageUrl) ?? '',
       }));
     return {
       query: q,

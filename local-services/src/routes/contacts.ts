@@ -6,7 +6,8 @@ const MAX_CONTACTS = 10_000;
 
 /** The caller's address-book upload: names and numbers only; a new upload replaces the last. */
 export const contactRoutes: RouteModule = (app, ctx) => {
-  app.post('/contacts', async (request, reply) => {
+  // a whole address book is the one JSON body allowed beyond the usual megabyte
+  app.post('/contacts', { bodyLimit: 4 * 1024 * 1024 }, async (request, reply) => {
     const uid = callerUid(request);
     const body = request.body as { contacts?: unknown } | null;
     const contacts = body?.contacts;

@@ -1,13 +1,14 @@
 import multipart from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
 import { callerUid } from '../context';
+import { IMAGE_REQUIRED_TEXT, imageTypeOf, sendImage, type ImageType } from '../image_bytes';
 import type { ServiceState } from '../state';
+import { readUploadForm, limitUploads, UPLOAD_LIMITS } from '../upload_limits';
 
 interface StoredFile {
   bytes: Buffer;
-  contentType: string;
+  contentType: ImageType;
 }
 
 interface GalleryRecord {
@@ -20,34 +21,16 @@ interface GalleryRecord {
   file: string;
 }
 
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const GALLERY_FILES_PATH = '/files/gallery';
 
 export const galleryFilesTable = (state: ServiceState) => state.table<StoredFile>('galleryFiles');
 export const galleryTable = (state: ServiceState) => state.table<GalleryRecord>('gallery');
 
-interface ReadForm {
-  fields: Record<string, string>;
-  files: Record<string, { filename: string; contentType: string; bytes: Buffer }>;
-}
-
-async function readForm(request: FastifyRequest): Promise<ReadForm> {
-  const form: ReadForm = { fields: {}, files: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      form.files[part.fieldname] = { filename: part.filename, contentType: part.mimetype, bytes: await part.toBuffer() };
-    } else {
-      form.fields[part.fieldname] = String(part.value);
-    }
-  }
-  return form;
-}
-
-/** Stores the bytes under a fresh name; the name is ours, never the uploaded file's. */
-function storeFile(ctx: ServiceContext, bytes: Buffer, contentType: string): string {
+/** Stores the bytes under a fresh name on the media origin; the name is ours, never the uploaded file's. */
+function storeFile(ctx: ServiceContext, bytes: Buffer, contentType: ImageType): string {
   const name = ctx.state.newId();
   galleryFilesTable(ctx.state).set(name, { bytes, contentType });
-  return `${ctx.publicUrl()}${GALLERY_FILES_PATH}/${name}`;
+  return `${ctx.mediaUrl()}${GALLERY_FILES_PATH}/${name}`;
 }
 
 function readPetExtras(text: string | undefined): GalleryRecord['extras'] | 'bad' {
@@ -71,7 +54,8 @@ function present(record: GalleryRecord) {
 /** The caller's own gallery and chat covers; multipart parsing lives only in this scope. */
 export const galleryRoutes: RouteModule = async (app, ctx) => {
   await app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+    limitUploads(scope);
+    await scope.register(multipart, { limits: UPLOAD_LIMITS });
 
     scope.get<{ Params: { residentId: string } }>('/gallery/resident/:residentId', async (request, reply) => {
       const uid = callerUid(request);
@@ -82,16 +66,17 @@ export const galleryRoutes: RouteModule = async (app, ctx) => {
     scope.post('/gallery/resident/upload', async (request, reply) => {
       const uid = callerUid(request);
       if (!request.isMultipart()) return reply.code(415).send({ message: 'Send the picture as multipart form data.' });
-      const form = await readForm(request);
+      const form = await readUploadForm(request);
       const image = form.files.image;
-      if (!image || image.bytes.length === 0 || !image.contentType.startsWith('image/')) {
-        return reply.code(400).send({ message: 'An "image" part with a picture is required.' });
-      }
+      if (!image || image.bytes.length === 0) return reply.code(400).send({ message: 'An "image" part with a picture is required.' });
+      // the bytes decide what is kept and served, never the declared type
+      const contentType = imageTypeOf(image.bytes);
+      if (!contentType) return reply.code(400).send({ message: IMAGE_REQUIRED_TEXT });
       const extras = readPetExtras(form.fields.extras);
       if (extras === 'bad') return reply.code(400).send({ message: '"extras" must be JSON with "isPetPhoto" and "petName".' });
       const table = galleryTable(ctx.state);
       const id = ctx.state.newId();
-      const file = storeFile(ctx, image.bytes, image.contentType);
+      const file = storeFile(ctx, image.bytes, contentType);
       const order = [...table.values()].filter((r) => r.owner === uid).length;
       const record: GalleryRecord = { id, owner: uid, url: file, order, updatedAt: new Date().toISOString(), extras, file };
       table.set(id, record);
@@ -109,15 +94,16 @@ export const galleryRoutes: RouteModule = async (app, ctx) => {
     scope.post('/content/covers', async (request, reply) => {
       callerUid(request);
       if (!request.isMultipart()) return reply.code(415).send({ message: 'Send the cover as multipart form data.' });
-      const form = await readForm(request);
+      const form = await readUploadForm(request);
       const icon = form.fields['extras[icon]'];
       const title = form.fields['extras[title]'];
       if (!icon || !title) return reply.code(400).send({ message: 'A cover needs extras[icon] and extras[title].' });
       const upload = form.files.file;
       let path = form.fields.url ?? '';
       if (upload && upload.bytes.length > 0) {
-        if (!upload.contentType.startsWith('image/')) return reply.code(400).send({ message: 'A cover must be a picture.' });
-        path = storeFile(ctx, upload.bytes, upload.contentType);
+        const contentType = imageTypeOf(upload.bytes);
+        if (!contentType) return reply.code(400).send({ message: `A cover must be a picture. ${IMAGE_REQUIRED_TEXT}` });
+        path = storeFile(ctx, upload.bytes, contentType);
       }
       if (!path) return reply.code(400).send({ message: 'A cover needs a picture or an address.' });
       const covers = ctx.state.table<unknown>('covers');
@@ -129,11 +115,11 @@ export const galleryRoutes: RouteModule = async (app, ctx) => {
   });
 };
 
-/** Serves uploaded pictures back at the addresses the uploads answered. */
+/** Serves uploaded pictures back at the addresses the uploads answered, on the media origin. */
 export const galleryFileRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { name: string } }>(`${GALLERY_FILES_PATH}/:name`, async (request, reply) => {
     const file = galleryFilesTable(ctx.state).get(request.params.name);
     if (!file) return reply.code(404).send({ message: 'Not found' });
-    return reply.type(file.contentType).send(file.bytes);
+    return sendImage(reply, file.bytes, file.contentType);
   });
 };

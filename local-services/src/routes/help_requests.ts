@@ -88,7 +88,7 @@ const visible = (state: ServiceState, me: ResidentRecord, post: HelpRequestRecor
 
 /** The poster in the resident form; contact details stay on the server. */
 function posterJson(ctx: ServiceContext, resident: ResidentRecord): Record<string, unknown> {
-  return { ...residentJson(ctx.state, resident, ctx.publicUrl()), email: '', phoneNumber: null, referralCode: null, dynamicLink: null, referredBy: null };
+  return { ...residentJson(ctx.state, resident, ctx.mediaUrl()), email: '', phoneNumber: null, referralCode: null, dynamicLink: null, referredBy: null };
 }
 
 function actionJson(ctx: ServiceContext, action: HelpRequestActionRecord): Record<string, unknown> {

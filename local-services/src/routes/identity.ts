@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
+import { textsOf } from '../schemas';
 import type { Account } from '../state';
 
 /** Base path of the sign-in service stand-in. */
@@ -135,8 +136,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return reply.code(status).send({ error: { code: status < 500 ? 'invalid-argument' : 'internal-error', message } });
   });
 
-  const post = (path: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown) =>
-    app.post(path, async (request, reply) => handler(request, reply));
+  // the body's texts are checked by a schema first, so a list or an object in their place answers 400
+  const post = (path: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown, texts: string[] = []) =>
+    app.post(path, texts.length ? { schema: { body: textsOf(...texts) } } : {}, async (request, reply) => handler(request, reply));
 
   post('/accounts/sign-up', (request) => {
     const email = normalizeEmail(field(request.body, 'email'));
@@ -148,7 +150,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     state.accounts.set(account.uid, account);
     state.record(`identity: account ${account.uid} created`);
     return session(account);
-  });
+  }, ['email', 'password']);
 
   post('/accounts/sign-in', (request) => {
     const email = normalizeEmail(field(request.body, 'email'));
@@ -159,7 +161,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (account.disabled) throw fail('user-disabled', 'This account has been disabled.');
     if (!verifyPassword(password, account.passwordHash)) throw fail('wrong-password');
     return session(account);
-  });
+  }, ['email', 'password']);
 
   post('/token', (request) => {
     const refreshToken = field(request.body, 'refreshToken');
@@ -169,7 +171,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!account) throw fail('user-not-found');
     if (account.disabled) throw fail('user-disabled', 'This account has been disabled.');
     return session(account, refreshToken);
-  });
+  }, ['refreshToken']);
 
   post('/accounts/lookup', (request) => ({ user: publicUser(caller(request)) }));
 
@@ -187,7 +189,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     outbox.set(state.newId(), { kind: 'passwordReset', email, uid: account?.uid ?? null, at: new Date().toISOString() });
     state.record(`identity: password reset requested${account ? ` for ${account.uid}` : ' for an unknown address'}`);
     return {};
-  });
+  }, ['email']);
 
   post('/accounts/delete', (request) => {
     const account = caller(request);
@@ -212,7 +214,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     // stands in for the SMS: the developer reads the code off this process's output
     console.log(`[identity] verification code for the number ending ${phoneNumber.slice(-4)}: ${verification.code}`);
     return { verificationId: verification.verificationId, resendToken: verification.resendToken };
-  });
+  }, ['phoneNumber']);
 
   post('/phone/link', (request) => {
     const account = caller(request);
@@ -237,5 +239,5 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     account.phoneNumber = verification.phoneNumber;
     state.record(`identity: phone linked to ${account.uid}`);
     return { user: publicUser(account) };
-  });
+  }, ['verificationId', 'code']);
 }

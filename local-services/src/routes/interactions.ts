@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { callerUid } from '../context';
+import { textsOf } from '../schemas';
 
 interface StoredInteraction {
   from: string;
@@ -38,7 +39,7 @@ export const interactionRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send(present(stored));
   });
 
-  app.get<{ Querystring: { source?: string } }>('/interactions', async (request, reply) => {
+  app.get<{ Querystring: { source?: string } }>('/interactions', { schema: { querystring: textsOf('source') } }, async (request, reply) => {
     const uid = callerUid(request);
     if (request.query.source !== 'sent') return reply.code(400).send({ message: 'Only "source=sent" is served.' });
     const items = [...table().values()].filter((i) => i.from === uid).map(present);

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import type { RouteModule } from '../context';
+import { textsOf } from '../schemas';
 import type { ServiceState } from '../state';
 
 import { GAZETTEER, gazetteerPlace, placeDescription, type GazetteerPlace } from './maps_gazetteer';
@@ -40,7 +41,7 @@ type Query = { Querystring: Record<string, string | undefined> };
 
 /** A stand-in for the places web service: autocomplete by prefix over a small gazetteer, and details. */
 export const mapsRoutes: RouteModule = (app, ctx) => {
-  app.get<Query>(`${MAPS_API_PREFIX}/place/autocomplete/json`, async (request, reply) => {
+  app.get<Query>(`${MAPS_API_PREFIX}/place/autocomplete/json`, { schema: { querystring: textsOf('input', 'key', 'sessiontoken', 'components', 'language') } }, async (request, reply) => {
     const { input, key } = request.query;
     if (key === undefined || key !== mapsApiKey(ctx.state)) return denied(reply);
     if (input === undefined) return { status: 'INVALID_REQUEST', predictions: [] };
@@ -56,7 +57,7 @@ export const mapsRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get<Query>(`${MAPS_API_PREFIX}/place/details/json`, async (request, reply) => {
+  app.get<Query>(`${MAPS_API_PREFIX}/place/details/json`, { schema: { querystring: textsOf('place_id', 'key', 'sessiontoken', 'fields', 'language') } }, async (request, reply) => {
     const { place_id: placeId, key } = request.query;
     if (key === undefined || key !== mapsApiKey(ctx.state)) return denied(reply);
     if (!placeId) return { status: 'INVALID_REQUEST' };

@@ -1,7 +1,8 @@
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
+import { textsOf, TEXT } from '../schemas';
 import type { ServiceState } from '../state';
 
-import { pageOf, readPaging, type PageQuery } from './paging';
+import { PAGE_QUERY_SCHEMA, pageOf, readPaging, type PageQuery } from './paging';
 import { profileJson } from './profiles';
 import { absoluteUrl, findBuilding, residentsTable, type ResidentRecord } from './resident_tables';
 import { serviceOffersTable } from './service_tiles';
@@ -19,7 +20,7 @@ export function neighborJson(ctx: ServiceContext, resident: ResidentRecord): Rec
   return {
     uid: resident.uid,
     displayName: resident.displayName,
-    profileImageUrl: absoluteUrl(ctx.publicUrl(), resident.profileImageUrl),
+    profileImageUrl: absoluteUrl(ctx.mediaUrl(), resident.profileImageUrl),
     firstName: resident.firstName,
     email: null,
     apartmentNumber: resident.apartmentNumber,
@@ -72,6 +73,7 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
   const directory = (scope: Scope) =>
     app.get<{ Querystring: PageQuery & { serviceId?: string } }>(
       `/residents/${scope === 'building' ? 'my-building' : scope === 'nearby' ? 'nearby' : 'postal-code'}`,
+      { schema: { querystring: { ...PAGE_QUERY_SCHEMA, properties: { ...PAGE_QUERY_SCHEMA.properties, serviceId: TEXT } } } },
       async (request, reply) => {
         const me = residents.get(callerUid(request));
         if (!me) return reply.code(404).send({ message: 'The resident does not exist' });
@@ -90,7 +92,7 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
   directory('nearby');
   directory('postalCode');
 
-  app.get<{ Querystring: { take?: string } }>('/residents/connections/new', async (request, reply) => {
+  app.get<{ Querystring: { take?: string } }>('/residents/connections/new', { schema: { querystring: textsOf('take') } }, async (request, reply) => {
     const uid = callerUid(request);
     const me = residents.get(uid);
     if (!me) return reply.code(404).send({ message: 'The resident does not exist' });
@@ -116,7 +118,7 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
   });
 
   // sign-up shows a building's faces before the caller joins it: photos and names only
-  app.get<{ Querystring: { buildingId?: string; take?: string } }>('/residents/around', async (request, reply) => {
+  app.get<{ Querystring: { buildingId?: string; take?: string } }>('/residents/around', { schema: { querystring: textsOf('buildingId', 'take') } }, async (request, reply) => {
     const uid = callerUid(request);
     const buildingId = Number(request.query.buildingId);
     const take = readTake(request.query.take, 5);
@@ -128,7 +130,7 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
     return sample(faces, take).map((r) => ({
       uid: r.uid,
       displayName: r.displayName,
-      profileImageUrl: absoluteUrl(ctx.publicUrl(), r.profileImageUrl),
+      profileImageUrl: absoluteUrl(ctx.mediaUrl(), r.profileImageUrl),
     }));
   });
 };

@@ -1,8 +1,13 @@
 import type { FastifyReply } from 'fastify';
 
+import { textsOf } from '../schemas';
+
 export const MAX_PAGE_SIZE = 100;
 
 const SORTABLE = new Set(['createdAt', 'displayName', 'profileImageUrl']);
+
+/** The query of a paged list, one value per name. */
+export const PAGE_QUERY_SCHEMA = textsOf('page', 'pageSize', 'name', 'sortBy', 'sortDir');
 
 export interface PageQuery {
   page?: string;

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { sendImage } from '../image_bytes';
 
 import { profileImagesTable } from './resident_tables';
 
@@ -8,12 +9,12 @@ const PLACEHOLDER = Buffer.from(
   'base64',
 );
 
-/** Public photo addresses, as an image host would serve them; names are looked up, never used as paths. */
+/** Public photo addresses, as an image host would serve them (on the media origin); names are looked up, never used as paths. */
 export const profileImageRoutes: RouteModule = (app, ctx) => {
-  app.get('/files/profile-images/_default/:name', async (_request, reply) => reply.type('image/png').send(PLACEHOLDER));
+  app.get('/files/profile-images/_default/:name', async (_request, reply) => sendImage(reply, PLACEHOLDER, 'image/png'));
   app.get<{ Params: { name: string } }>('/files/profile-images/:name', async (request, reply) => {
     const image = profileImagesTable(ctx.state).get(request.params.name);
     if (!image) return reply.code(404).send({ message: 'Not found' });
-    return reply.type(image.contentType).send(image.bytes);
+    return sendImage(reply, image.bytes, image.contentType);
   });
 };

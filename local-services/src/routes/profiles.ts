@@ -1,4 +1,5 @@
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
+import { textsOf } from '../schemas';
 import type { ServiceState } from '../state';
 
 import { galleryTable } from './gallery';
@@ -36,7 +37,7 @@ export function profileJson(ctx: ServiceContext, resident: ResidentRecord): Reco
   return {
     residentId: resident.uid,
     displayName: resident.displayName,
-    profileImageUrl: absoluteUrl(ctx.publicUrl(), resident.profileImageUrl) ?? '',
+    profileImageUrl: absoluteUrl(ctx.mediaUrl(), resident.profileImageUrl) ?? '',
     buildingId: resident.buildingId,
     isSystemUser: false,
     about: profile?.about ?? null,
@@ -140,7 +141,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     return [...views.entries()].filter(([key]) => key.startsWith(prefix)).map(([key, count]) => ({ viewerId: key.slice(prefix.length), count }));
   };
 
-  app.get<{ Querystring: { nextToken?: string } }>('/profiles/views/monthly', async (request, reply) => {
+  app.get<{ Querystring: { nextToken?: string } }>('/profiles/views/monthly', { schema: { querystring: textsOf('nextToken') } }, async (request, reply) => {
     const uid = callerUid(request);
     const offset = offsetOf(request.query.nextToken);
     if (offset === undefined) return reply.code(400).send({ message: 'The continuation token is not valid' });
@@ -155,7 +156,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
         viewer: viewer
           ? {
               uid: viewer.uid,
-              profileImageUrl: absoluteUrl(ctx.publicUrl(), viewer.profileImageUrl),
+              profileImageUrl: absoluteUrl(ctx.mediaUrl(), viewer.profileImageUrl),
               firstName: viewer.firstName,
               lastName: viewer.lastName,
               displayName: viewer.displayName,

@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { callerUid, type RouteModule } from '../context';
 
 import { neighborJson } from './neighbors';
-import { pageOf, readPaging, type PageQuery } from './paging';
+import { PAGE_QUERY_SCHEMA, pageOf, readPaging, type PageQuery } from './paging';
 import { inNeighborhood } from './profiles';
 import { absoluteUrl, findBuilding, residentsTable, totalResidents } from './resident_tables';
 
@@ -17,7 +17,7 @@ export const referralRoutes: RouteModule = (app, ctx) => {
     const building = referrer ? findBuilding(ctx.state, referrer.buildingId) : undefined;
     if (!referrer || !building) return reply.code(404).send({ message: 'The referral code does not exist' });
     return {
-      referrer: { displayName: referrer.displayName, uid: referrer.uid, profileImageUrl: absoluteUrl(ctx.publicUrl(), referrer.profileImageUrl) },
+      referrer: { displayName: referrer.displayName, uid: referrer.uid, profileImageUrl: absoluteUrl(ctx.mediaUrl(), referrer.profileImageUrl) },
       building: { name: building.name, code: building.code, totalResidents: totalResidents(ctx.state, building.id), imageUrl: building.imageUrl },
     };
   });
@@ -29,9 +29,9 @@ export const referralRoutes: RouteModule = (app, ctx) => {
     return pageOf(list, paging);
   };
 
-  app.get<{ Querystring: PageQuery }>('/residents/referrals/preview', async (request, reply) => referred(callerUid(request), request.query, reply));
+  app.get<{ Querystring: PageQuery }>('/residents/referrals/preview', { schema: { querystring: PAGE_QUERY_SCHEMA } }, async (request, reply) => referred(callerUid(request), request.query, reply));
 
-  app.get<{ Params: { profileId: string }; Querystring: PageQuery }>('/residents/referrals/preview/:profileId', async (request, reply) => {
+  app.get<{ Params: { profileId: string }; Querystring: PageQuery }>('/residents/referrals/preview/:profileId', { schema: { querystring: PAGE_QUERY_SCHEMA } }, async (request, reply) => {
     const uid = callerUid(request);
     const me = residents.get(uid);
     const other = residents.get(request.params.profileId);

@@ -1,3 +1,4 @@
+import type { ImageType } from '../image_bytes';
 import type { ServiceState } from '../state';
 
 /** A resident as the server keeps it: the wire form without the nested building. */
@@ -71,7 +72,7 @@ export const chatTokensTable = (state: ServiceState) => state.table<string>('cha
 export const contactUploadsTable = (state: ServiceState) => state.table<{ displayName: string; phone: string }[]>('contactUploads');
 export const referralInvitationsTable = (state: ServiceState) =>
   state.table<{ phoneNumber: string; template: string }[]>('referralInvitations');
-export const profileImagesTable = (state: ServiceState) => state.table<{ bytes: Buffer; contentType: string }>('profileImages');
+export const profileImagesTable = (state: ServiceState) => state.table<{ bytes: Buffer; contentType: ImageType }>('profileImages');
 
 export function findBuilding(state: ServiceState, id: number | null): BuildingRecord | undefined {
   return id === null ? undefined : buildingsTable(state).get(String(id));
@@ -102,17 +103,17 @@ export function buildingJson(state: ServiceState, building: BuildingRecord): Rec
   };
 }
 
-/** Photos are kept as paths of this process and answered as full addresses. */
-export function absoluteUrl(publicUrl: string, url: string | null): string | null {
-  return url?.startsWith('/') ? `${publicUrl}${url}` : url;
+/** Photos are kept as paths of the media origin and answered as full addresses there. */
+export function absoluteUrl(mediaUrl: string, url: string | null): string | null {
+  return url?.startsWith('/') ? `${mediaUrl}${url}` : url;
 }
 
-export function residentJson(state: ServiceState, resident: ResidentRecord, publicUrl: string): Record<string, unknown> {
+export function residentJson(state: ServiceState, resident: ResidentRecord, mediaUrl: string): Record<string, unknown> {
   const building = findBuilding(state, resident.buildingId);
   const { extras, ...rest } = resident;
   return {
     ...rest,
-    profileImageUrl: absoluteUrl(publicUrl, resident.profileImageUrl),
+    profileImageUrl: absoluteUrl(mediaUrl, resident.profileImageUrl),
     building: building ? buildingJson(state, building) : null,
     extras,
   };

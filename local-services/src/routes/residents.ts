@@ -4,6 +4,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyReply } from 'fastify';
 
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
+import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
+import { readUploadForm, limitUploads, UPLOAD_LIMITS } from '../upload_limits';
 
 import {
   buildingsTable,
@@ -18,7 +20,6 @@ import {
   type ResidentRecord,
 } from './resident_tables';
 
-const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
 const UPDATABLE = new Set(['displayName', 'phoneNumber', 'agreedTermsAndConditionsAt', 'moveInAt', 'lastAnnouncementReadAt', 'extras']);
 
@@ -56,7 +57,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
   app.get('/residents', async (request, reply) => {
     const resident = residents.get(callerUid(request));
     if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
-    return residentJson(ctx.state, resident, ctx.publicUrl());
+    return residentJson(ctx.state, resident, ctx.mediaUrl());
   });
 
   // creates the caller's resident, or moves it into a building when "buildingId" is given
@@ -82,7 +83,9 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     }
     if (typeof buildingId === 'number') {
       if (!buildingsTable(ctx.state).has(String(buildingId))) return reply.code(404).send({ message: 'The building does not exist' });
-      if (!admits(ctx, buildingId, email)) return reply.code(498).send({ message: 'Only students can join' });
+      // the sign-in account's own address decides; the body's is whatever the caller typed
+      const accountEmail = ctx.state.accounts.get(uid)?.email ?? '';
+      if (!admits(ctx, buildingId, accountEmail)) return reply.code(498).send({ message: 'Only students can join' });
     }
     const existing = residents.get(uid);
     const record: ResidentRecord = {
@@ -111,7 +114,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       extras: existing?.extras ?? null,
     };
     residents.set(uid, record);
-    return reply.code(existing ? 200 : 201).send(residentJson(ctx.state, record, ctx.publicUrl()));
+    return reply.code(existing ? 200 : 201).send(residentJson(ctx.state, record, ctx.mediaUrl()));
   });
 
   app.put('/residents', async (request, reply) => {
@@ -144,25 +147,28 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       next.extras = { ...(resident.extras ?? {}), onboardingStep: extras.onboardingStep };
     }
     residents.set(next.uid, next);
-    return residentJson(ctx.state, next, ctx.publicUrl());
+    return residentJson(ctx.state, next, ctx.mediaUrl());
   });
 
   await app.register(async (uploads) => {
-    await uploads.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+    limitUploads(uploads);
+    await uploads.register(multipart, { limits: UPLOAD_LIMITS });
     uploads.post('/residents/image', async (request, reply) => {
       const resident = residents.get(callerUid(request));
       if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
       if (!request.isMultipart()) return badRequest(reply, 'Expected a multipart body');
-      const part = await request.file();
-      if (!part || part.fieldname !== 'image') return badRequest(reply, 'Expected one part named "image"');
-      const bytes = await part.toBuffer();
-      if (part.file.truncated) return reply.code(413).send({ message: 'File size should be less than 10MB' });
+      const form = await readUploadForm(request);
+      const bytes = form.files.image?.bytes;
+      if (!bytes || Object.keys(form.files).length !== 1) return badRequest(reply, 'Expected one part named "image"');
       if (bytes.length === 0) return badRequest(reply, 'The image is empty');
+      // the bytes decide what is kept and served, never the declared type
+      const contentType = imageTypeOf(bytes);
+      if (!contentType) return badRequest(reply, IMAGE_REQUIRED_TEXT);
       const name = randomBytes(12).toString('hex');
-      profileImagesTable(ctx.state).set(name, { bytes, contentType: part.mimetype || 'application/octet-stream' });
+      profileImagesTable(ctx.state).set(name, { bytes, contentType });
       const path = `/files/profile-images/${name}`;
       residents.set(resident.uid, { ...resident, profileImageUrl: path });
-      return { imageUrl: absoluteUrl(ctx.publicUrl(), path) };
+      return { imageUrl: absoluteUrl(ctx.mediaUrl(), path) };
     });
   });
 
@@ -174,7 +180,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       const resident = residents.get(callerUid(request));
       if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
       residents.set(resident.uid, { ...resident, profileImageUrl: DEFAULT_PROFILE_IMAGE_PATH });
-      return { imageUrl: absoluteUrl(ctx.publicUrl(), DEFAULT_PROFILE_IMAGE_PATH) };
+      return { imageUrl: absoluteUrl(ctx.mediaUrl(), DEFAULT_PROFILE_IMAGE_PATH) };
     });
 
     bodiless.post('/residents/referrals', async (request, reply) => {

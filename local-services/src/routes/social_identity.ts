@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
+import { objectWith, TEXT, TEXT_OR_NULL } from '../schemas';
 import { SEED_ACCOUNTS } from '../seed';
 import type { Account } from '../state';
 
@@ -68,10 +69,26 @@ export const socialIdentityRoutes: RouteModule = async (root, ctx) => {
 function handleErrors(app: FastifyInstance): void {
   app.setErrorHandler((error, _request, reply: FastifyReply) => {
     if (error instanceof SocialError) return reply.code(error.status).send({ error: { code: error.code, message: error.message } });
+    // the request's own faults (unreadable JSON, a schema's refusal) are the caller's: 4xx with what was wrong
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
     const message = error instanceof Error ? error.message : String(error);
+    if (status < 500) return reply.code(status).send({ error: { code: 'invalid-argument', message: requestFaultText(error, message) } });
     return reply.code(500).send({ error: { code: 'internal-error', message } });
   });
 }
+
+function requestFaultText(error: unknown, message: string): string {
+  const code = (error as { code?: string }).code;
+  if (code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'The request body is not valid JSON.';
+  if (code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return 'The request body is empty; send a JSON object.';
+  return message;
+}
+
+const GOOGLE_SIGN_IN_SCHEMA = { body: objectWith({ loginHint: TEXT_OR_NULL }) };
+const APPLE_AUTHORIZE_SCHEMA = { body: objectWith({ nonce: TEXT, loginHint: TEXT_OR_NULL, scopes: { type: 'array', items: TEXT, maxItems: 8 } }) };
+const SIGN_IN_WITH_IDP_SCHEMA = {
+  body: objectWith({ providerId: TEXT, idToken: TEXT, accessToken: TEXT_OR_NULL, rawNonce: TEXT_OR_NULL }, ['providerId', 'idToken']),
+};
 
 function providerAccounts(ctx: ServiceContext, provider: SocialProvider): ProviderAccount[] {
   // the seeded people that still have a sign-in account come first, so the default is stable
@@ -108,7 +125,7 @@ function issueGrant(ctx: ServiceContext, account: ProviderAccount, hashedNonce: 
 function providerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   handleErrors(app);
 
-  app.post('/google/sign-in', async (request) => {
+  app.post('/google/sign-in', { schema: GOOGLE_SIGN_IN_SCHEMA }, async (request) => {
     const account = chosenAccount(ctx, 'google', text(request.body, 'loginHint'));
     const idToken = issueGrant(ctx, account, null);
     return {
@@ -118,7 +135,7 @@ function providerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     };
   });
 
-  app.post('/apple/authorize', async (request) => {
+  app.post('/apple/authorize', { schema: APPLE_AUTHORIZE_SCHEMA }, async (request) => {
     const nonce = text(request.body, 'nonce');
     if (!nonce || !/^[0-9a-f]{64}$/.test(nonce)) throw new SocialError(400, 'invalid-nonce', 'A hashed nonce is required.');
     const account = chosenAccount(ctx, 'apple', text(request.body, 'loginHint'));
@@ -136,7 +153,7 @@ function credentialRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { state, tokens } = ctx;
   handleErrors(app);
 
-  app.post('/accounts/sign-in-with-idp', async (request) => {
+  app.post('/accounts/sign-in-with-idp', { schema: SIGN_IN_WITH_IDP_SCHEMA }, async (request) => {
     const providerId = text(request.body, 'providerId');
     const idToken = text(request.body, 'idToken');
     const grants = state.table<Grant>(GRANTS_TABLE);

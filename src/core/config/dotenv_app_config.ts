@@ -58,7 +58,8 @@ export class DotenvAppConfig {
       chatImageCdnHost: process.env.EXPO_PUBLIC_CHAT_IMAGE_CDN_HOST || '',
       chatUploadCdnHost: process.env.EXPO_PUBLIC_CHAT_UPLOAD_CDN_HOST || '',
       crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN || '',
-      analyticsWriteKey: process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY || '',
+      // the local services' recorder takes this key unless told another
+      analyticsWriteKey: process.env.EXPO_PUBLIC_ANALYTICS_WRITE_KEY || 'local-analytics-write-key',
       pushInstanceId: process.env.EXPO_PUBLIC_PUSH_INSTANCE_ID || '',
       mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || '',
       paymentPublishableKey: process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY || '',

@@ -6,7 +6,12 @@ export function initialDeepLinkFromNotificationBackgroundHandler(initializeCore:
   return async (message: PushMessage): Promise<void> => {
     try {
       await initializeCore();
-      logger.debug('Background push message', { data: message.data, title: message.title, body: message.body });
+      // a message's texts and values are people's words and details: only its shape is logged
+      logger.debug('Background push message', {
+        dataKeys: Object.keys(message.data),
+        hasTitle: !!message.title,
+        hasBody: !!message.body,
+      });
     } catch (error) {
       logger.error('Background push handler failed', error);
     }

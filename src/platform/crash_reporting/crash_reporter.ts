@@ -42,13 +42,43 @@ export interface CrashReporter {
 const MAX_EVENTS = 50;
 const MAX_BREADCRUMBS = 100;
 
-// headers and request bodies carry tokens: an event never takes them along
-function scrub(error: unknown): unknown {
-  if (error && typeof error === 'object' && 'config' in error) {
-    const { message, name, code } = error as { message?: string; name?: string; code?: string };
-    return { name, message, code };
+// headers and request or response bodies carry tokens and personal data: an event never takes
+// them along, however deep they sit (an app exception's `data`, an error's `cause`, nested objects)
+const HTTP_PARTS = /^(headers|authorization|cookie|set-cookie|body|config|request|response)$/i;
+const MAX_DEPTH = 8;
+
+function isHttpError(value: object): boolean {
+  return 'config' in value || 'request' in value || 'response' in value;
+}
+
+function scrub(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH || seen.has(value)) return '[dropped]';
+  seen.add(value);
+  if (isHttpError(value)) {
+    // an HTTP client's error: what failed, never what was sent or answered
+    const { message, name, code, status, response } = value as {
+      message?: string;
+      name?: string;
+      code?: string;
+      status?: number;
+      response?: { status?: number };
+    };
+    const cause = (value as { cause?: unknown }).cause;
+    return { name, message, code, status: status ?? response?.status, ...(cause !== undefined && { cause: scrub(cause, depth + 1, seen) }) };
   }
-  return error;
+  if (Array.isArray(value)) return value.map((item) => scrub(item, depth + 1, seen));
+  const out: Record<string, unknown> = {};
+  if (value instanceof Error) {
+    out.name = value.name;
+    out.message = value.message;
+  }
+  const keys = new Set([...Object.keys(value), ...(value instanceof Error && 'cause' in value ? ['cause'] : [])]);
+  for (const key of keys) {
+    if (HTTP_PARTS.test(key)) continue;
+    out[key] = scrub((value as Record<string, unknown>)[key], depth + 1, seen);
+  }
+  return out;
 }
 
 /** Keeps a bounded list of reports on the device and logs them; nothing leaves the machine. */

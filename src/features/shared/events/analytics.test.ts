@@ -13,6 +13,8 @@ import { AnalyticsEvent } from './domain/analytics_event';
 import { AnalyticsRepositoryImpl } from './repository/analytics_repository';
 
 const WRITE_KEY = 'abcdefghijklmnopqrstuvwxyz012345';
+const READ_KEY = 'recorder-read-key';
+const readBack = { headers: { Authorization: `Bearer ${READ_KEY}` } };
 const resident = ResidentModel.fromJson({ ...minimalResidentJson, apartmentNumber: '4B', building: { id: 17, code: 'B17', name: 'Elm Court' } });
 const homeless = ResidentModel.fromJson(minimalResidentJson);
 
@@ -83,16 +85,16 @@ describe('the analytics emitter against the local recorder', () => {
 
   const recorded = async (): Promise<RecordedAnalyticsCall[]> => {
     await client.flush();
-    const response = await axios.get<{ calls: RecordedAnalyticsCall[] }>(`${services.url}/analytics/v1/calls`);
+    const response = await axios.get<{ calls: RecordedAnalyticsCall[] }>(`${services.url}/analytics/v1/calls`, readBack);
     return response.data.calls;
   };
 
   beforeAll(async () => {
-    services = await startTestServices({ seed: false });
+    services = await startTestServices({ seed: false, settings: { analyticsWriteKey: WRITE_KEY, analyticsReadKey: READ_KEY } });
   });
   afterAll(() => services.close());
   beforeEach(async () => {
-    await axios.delete(`${services.url}/analytics/v1/calls`);
+    await axios.delete(`${services.url}/analytics/v1/calls`, readBack);
     client = new HttpAnalyticsEventsClient(services.url);
     analytics = new AnalyticsRepositoryImpl(WRITE_KEY, new OmniAnalyticsRemoteDataSource(client));
   });

@@ -29,6 +29,8 @@ afterAll(() => services.close());
 
 const cara = SEED_ACCOUNTS[2];
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3, 4, 5]);
+// the in-memory compressor keeps every other byte: what it makes of this still starts like a JPEG
+const PICKED = new Uint8Array([0xff, 0, 0xd8, 0, 0xff, 0, 1, 2, 3, 4]);
 
 async function rig() {
   const local = new HiveResidentLocalDataSource(await memoryStorage(`pi-${Math.random()}`), new MemorySecretStore());
@@ -54,15 +56,15 @@ async function rig() {
 describe('the profile photo', () => {
   it('uploads the compressed gallery pick as the resident photo and updates the cached resident', async () => {
     const { store, picker, compressor, analytics, cached } = await rig();
-    picker.queuePick([pickedMedia('me.jpg', PHOTO)]);
-    compressor.files.set('/picked/me.jpg', PHOTO);
+    picker.queuePick([pickedMedia('me.jpg', PICKED)]);
+    compressor.files.set('/picked/me.jpg', PICKED);
     await store.chooseFromGallery();
 
     expect(store.status).toBe(ProfileImageStatus.success);
     const url = (await cached()).profileImageUrl!;
     expect(url).not.toContain('/_default/');
     const served = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-    expect([...new Uint8Array(served.data)]).toEqual([...PHOTO].filter((_, i) => i % 2 === 0));
+    expect([...new Uint8Array(served.data)]).toEqual([...PICKED].filter((_, i) => i % 2 === 0));
     expect(analytics.eventNames).toEqual(['Profile Photo Selected']);
   });
 

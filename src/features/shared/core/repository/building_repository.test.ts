@@ -111,7 +111,7 @@ describe('BuildingRepository', () => {
 describe('UniversityRepository', () => {
   it('caches the university of a dormitory resident', async () => {
     const uid = 'dorm-student';
-    const client = services.clientWithToken(services.tokenFor(uid));
+    const client = services.clientWithToken(services.tokenFor(uid, 'd@riverside.edu'));
     await client.post('/api/mobile/residents', { uid, email: 'd@riverside.edu', firstName: 'Dee', active: true, buildingId: 2 });
     const storage = await memoryStorage();
     const repository = new UniversityRepository(new HiveUniversityLocalDataSource(storage), new HttpUniversityRemoteDataSource(client));

@@ -15,7 +15,7 @@ import { SelectedFile } from '../domain/selected_file';
 
 import { GalleryRepository } from './gallery_repository';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const png = (title = 'cat.png', bytes: Uint8Array = PNG) => new SelectedFile(title, `/tmp/${title}`, bytes, 'image', bytes.length);
 const resident = (uid: string) => ResidentModel.fromJson({ uid, firstName: 'A', lastName: 'B', displayName: 'A B', email: `${uid}@example.test` });
 

@@ -165,9 +165,18 @@ describe('addResidentToBuilding', () => {
     expect(r.local.currentResident?.buildingId).toBeUndefined();
   });
 
+  it("judges by the sign-in account's address, not the one the request names", async () => {
+    const uid = 'posing-as-student';
+    const r = await rig(services.clientWithToken(services.tokenFor(uid, 'pat@example.test')));
+    await r.repository.createResident('pat@riverside.edu', 'Pat', 'Doe', undefined, uid, { signInAccountCreated: true });
+    const error = await r.repository.addResidentToBuilding(SEED_DORM_BUILDING_NUMBER).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OnlyStudentsAllowedException);
+    expect(services.ctx.state.table<{ buildingId: number | null }>('residents').get(uid)?.buildingId).toBeNull();
+  });
+
   it('lets a student join the dormitory and caches the answer', async () => {
     const uid = 'student';
-    const r = await rig(services.clientWithToken(services.tokenFor(uid)));
+    const r = await rig(services.clientWithToken(services.tokenFor(uid, 'sam@riverside.edu')));
     await r.repository.createResident('sam@riverside.edu', 'Sam', 'Lee', undefined, uid);
     const resident = await r.repository.addResidentToBuilding(SEED_DORM_BUILDING_NUMBER);
     expect(resident.buildingId).toBe(SEED_DORM_BUILDING_NUMBER);
@@ -197,7 +206,7 @@ describe('updates', () => {
     const uid = 'photographer';
     const r = await rig(services.clientWithToken(services.tokenFor(uid)));
     await r.repository.createResident('ph@example.test', 'Phil', 'Ho', undefined, uid);
-    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
     const url = await r.repository.updateProfileImage(new SelectedFile('me.png', '/tmp/me.png', bytes, 'image', bytes.length));
     expect(r.local.currentResident?.profileImageUrl).toBe(url);
     const served = await fetch(url);

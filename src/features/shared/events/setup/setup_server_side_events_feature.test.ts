@@ -1,4 +1,4 @@
-import { testAppConfig } from '@test/app_config';
+import { TEST_DOTENV_VALUES, testAppConfig } from '@test/app_config';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { AppConfigKey } from '@/core/config/app_config';
 import { PlatformServicesKey } from '@/core/http/http_client_keys';
@@ -17,7 +17,8 @@ import { SetupServerSideEventsFeature } from './setup_server_side_events_feature
 
 let services: TestServices;
 beforeAll(async () => {
-  services = await startTestServices({ seed: false });
+  // the recorder takes the write key of the app's configuration only
+  services = await startTestServices({ seed: false, settings: { analyticsWriteKey: TEST_DOTENV_VALUES.analyticsWriteKey } });
 });
 afterAll(() => services.close());
 

@@ -21,6 +21,8 @@ import { InitialPetPhotoSelectionStore } from './initial_pet_photo_selection_sto
 import { InitialProfilePhotoSelectionStore } from './initial_profile_photo_selection_store';
 
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 9, 8, 7, 6, 5]);
+// the in-memory compressor keeps every other byte: what it makes of this still starts like a JPEG
+const PICKED = new Uint8Array([0xff, 0, 0xd8, 0, 0xff, 0, 1, 2, 3, 4]);
 
 function photoDeps(overrides: { residents?: FakeResidents; neighbors?: FakeNeighbors; buildings?: FakeBuildings } = {}) {
   return {
@@ -115,8 +117,8 @@ describe('pet creation over the local services', () => {
     const step = new InitialPetPhotoSelectionStore(petStepDeps(gallery));
     const { store, picker, compressor, analytics } = petForm(gallery);
 
-    picker.queuePick([pickedMedia('rex.png', PHOTO)]);
-    compressor.files.set('/picked/rex.png', PHOTO);
+    picker.queuePick([pickedMedia('rex.png', PICKED)]);
+    compressor.files.set('/picked/rex.png', PICKED);
     await store.addPetPhotoFromGallery();
     expect(store.selectedFile?.title).toBe('pet-1.jpg');
     store.addPetName(' Rex ');

@@ -42,6 +42,8 @@ afterAll(async () => {
 });
 
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 4, 3, 2, 1, 0]);
+// the in-memory compressor keeps every other byte: what it makes of this still starts like a JPEG
+const PICKED = new Uint8Array([0xff, 0, 0xd8, 0, 0xff, 0, 1, 2, 3, 4]);
 
 describe('the onboarding steps over the wired services', () => {
   it('verifies the phone, adds a profile photo and a pet, saving each step on the server', async () => {
@@ -67,8 +69,8 @@ describe('the onboarding steps over the wired services', () => {
     await profileStep.setOnboardingStep();
     expect((await serverResident()).extras).toEqual({ onboardingStep: 'addProfilePhoto' });
     const profileImage = OnboardingStoresFrom.profileImage(locator);
-    picker.queuePick([pickedMedia('dana.jpg', PHOTO)]);
-    compressor.files.set('/picked/dana.jpg', PHOTO);
+    picker.queuePick([pickedMedia('dana.jpg', PICKED)]);
+    compressor.files.set('/picked/dana.jpg', PICKED);
     await profileImage.chooseFromGallery();
     expect(profileImage.exception).toBeUndefined();
     await when(() => !!profileStep.resident?.profileImageUrl?.includes('/files/profile-images/'), { timeout: 2000 });

@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** The largest picture an upload may hold. */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+
+/** Busboy's limits for every upload form: one picture and a few short fields, so the whole body is bounded. */
+export const UPLOAD_LIMITS = {
+  fileSize: MAX_IMAGE_BYTES,
+  files: 1,
+  fields: 8,
+  fieldSize: 16 * 1024,
+  fieldNameSize: 100,
+  parts: 9,
+  headerPairs: 50,
+};
+
+/** Room for the picture, the fields and the part headers around them. */
+export const MAX_UPLOAD_BODY_BYTES = MAX_IMAGE_BYTES + UPLOAD_LIMITS.fields * UPLOAD_LIMITS.fieldSize + 64 * 1024;
+
+const TOO_LARGE_TEXT: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'File size should be less than 10MB',
+  FST_FILES_LIMIT: 'Send one picture at a time.',
+  FST_FIELDS_LIMIT: 'The upload has too many fields.',
+  FST_PARTS_LIMIT: 'The upload has too many parts.',
+};
+
+/**
+ * Puts an upload scope's limits in force: a body that announces more than they allow is turned away
+ * before it is read, and a limit reached while reading answers 413 with what was too much.
+ */
+export function limitUploads(scope: FastifyInstance): void {
+  scope.addHook('onRequest', async (request, reply) => {
+    const length = Number(request.headers['content-length'] ?? 0);
+    // the rest of such a body is never read, so the connection closes with the answer
+    if (length > MAX_UPLOAD_BODY_BYTES) return reply.code(413).header('Connection', 'close').send({ message: 'The upload is too large.' });
+  });
+  scope.setErrorHandler((error, _request, reply) => {
+    const { statusCode, code, message } = error as { statusCode?: number; code?: string; message: string };
+    if (statusCode === 413) return reply.code(413).send({ message: (code && TOO_LARGE_TEXT[code]) || message });
+    return reply.send(error);
+  });
+}
+
+export interface UploadForm {
+  fields: Record<string, string>;
+  files: Record<string, { filename: string; bytes: Buffer }>;
+}
+
+class UploadTooLargeError extends Error {
+  readonly statusCode = 413;
+}
+
+/** Reads a whole upload form; a field cut at its size limit refuses the upload instead of keeping a part of it. */
+export async function readUploadForm(request: FastifyRequest): Promise<UploadForm> {
+  const form: UploadForm = { fields: {}, files: {} };
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      form.files[part.fieldname] = { filename: part.filename, bytes: await part.toBuffer() };
+    } else {
+      if (part.valueTruncated || part.fieldnameTruncated) throw new UploadTooLargeError(`The field "${part.fieldname}" is too long.`);
+      form.fields[part.fieldname] = String(part.value);
+    }
+  }
+  return form;
+}
