@@ -1,5 +1,7 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { splitLocation } from '@/core/routes/route_table';
+import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
+import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
@@ -64,7 +66,12 @@ const dmRoutes: AppRoute[] = [
     name: 'DMs_',
     children: [
       { path: 'announcements', name: 'Announcements_', children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
-      { path: 'neighbor_connection', name: 'In_App_Neighbor_Connection____', kind: 'slide' },
+      {
+        path: 'neighbor_connection',
+        name: 'In_App_Neighbor_Connection____',
+        kind: 'slide',
+        page: ({ params }) => <NeighborConnectionsPage context={neighborConnectionsContextFromName(params.context)} />,
+      },
       { path: 'search_chat', name: 'Search_Chat__' },
     ],
   },

@@ -1,4 +1,6 @@
 import type { AppRoute } from '@/core/routes/app_route';
+import { NeighborConnectionsContext } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
+import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
 
 import { CommunityInfoPage } from '../presentation/pages/community_info_page';
 import { InitialPetPhotoSelectionPage } from '../presentation/pages/initial_pet_photo_selection_page';
@@ -20,5 +22,10 @@ export const signupRoutes: readonly AppRoute[] = [
   { path: '/signup/welcome-animation', name: 'Onboarding_Welcome_Animation', page: () => <WelcomeAnimation afterMoveOut={false} /> },
   { path: '/signup/new-connection-animation', name: 'Onboarding_New_Connection_Animation', page: () => <NewConnectionAnimation /> },
   { path: '/signup/phone-info', name: 'Phone_Information', page: ({ params }) => <PhoneInfoPage isSignUp={phoneInfoIsSignUp(params)} /> },
-  { path: '/signup/neighbor_connection', name: 'Onboarding_Neighbor_Connection', kind: 'slide' },
+  {
+    path: '/signup/neighbor_connection',
+    name: 'Onboarding_Neighbor_Connection',
+    kind: 'slide',
+    page: () => <NeighborConnectionsPage context={NeighborConnectionsContext.onboarding} />,
+  },
 ];
