@@ -1,7 +1,13 @@
 import { of } from 'rxjs';
 import { AppConfigKey } from '@/core/config/app_config';
+import {
+  RequestDoorhangersRemoteDataSourceKey,
+  StripeRequestDoorhangersRemoteDataSource,
+} from '@/features/chat/request_doorhangers/data/sources/request_doorhangers_remote_data_source';
+import { RequestDoorhangersRepository, RequestDoorhangersRepositoryKey } from '@/features/chat/request_doorhangers/repository/request_doorhangers_repository';
 import { InitLinkHandler, InitLinkHandlerKey } from '@/core/deep_links/init_link_handler';
 import { InitLinkListener, InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
+import { LocalWalletPayments } from '@/platform/wallet_payments/wallet_payments';
 import { ChatClientKey, MainHttpClientKey, MapsDioKey, PlatformServicesKey } from '@/core/http/http_client_keys';
 import { createMainHttpClient, MapsDio } from '@/core/http/main_http_client';
 import type { ServiceLocator } from '@/core/setup/service_locator';
@@ -437,6 +443,18 @@ export class SetupSharedFeature implements SetupFeature {
     );
     locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
       dependsOn: [AppConfigKey],
+    });
+    locator.registerSingletonAsync(
+      RequestDoorhangersRemoteDataSourceKey,
+      async () => {
+        const config = locator.get(AppConfigKey);
+        // no native wallet is wired: the local wallet pays where the build's setting makes it ready
+        return new StripeRequestDoorhangersRemoteDataSource(config, http(), () => new LocalWalletPayments({ ready: config.localWalletReady }));
+      },
+      { dependsOn: [AppConfigKey, MainHttpClientKey] },
+    );
+    locator.registerSingletonAsync(RequestDoorhangersRepositoryKey, async () => new RequestDoorhangersRepository(locator.get(RequestDoorhangersRemoteDataSourceKey)), {
+      dependsOn: [RequestDoorhangersRemoteDataSourceKey],
     });
     await locator.allReady();
   }
