@@ -64,6 +64,8 @@ export function NeighborConnectionCardImages({ profile }: { profile: ProfileMode
           )}
         </View>
       )}
+      {/* a cover over the pictures: a drag that starts on an image element fails the swipe in browsers */}
+      <View style={StyleSheet.absoluteFill} />
     </View>
   );
 }
