@@ -2,6 +2,7 @@ import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { splitLocation } from '@/core/routes/route_table';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
+import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
@@ -100,7 +101,7 @@ export const neighborHoodRoutes: AppRoute[] = [
       ...devToolsRoutes(),
       businessDetailRoute('_'),
       { path: 'postal_code_neighbors', name: 'Postal_Code_Neighbors_Page' },
-      { path: 'request-doorhangers', name: 'Request_Doorhangers', kind: 'slide' },
+      { path: 'request-doorhangers', name: 'Request_Doorhangers', kind: 'slide', page: () => <RequestDoorhangersPage /> },
       { path: 'review-local-deals', name: 'Review_Local_Deals', kind: 'slide' },
       { path: 'phone-verified', name: 'Phone_Verified', kind: 'still' },
       { path: 'user-banned', name: 'User_Banned', kind: 'still', page: () => <UserBannedPage /> },

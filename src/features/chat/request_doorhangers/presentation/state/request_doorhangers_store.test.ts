@@ -1,46 +1,13 @@
 import { reaction } from 'mobx';
-import { BehaviorSubject } from 'rxjs';
 
-import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
-import { aResident, RecordingReporter } from '@test/onboarding_fakes';
+import { setUpDoorHangerOrders as setUp } from '@test/door_hanger_fakes';
+import { aResident } from '@test/onboarding_fakes';
 
 import { QuantityOfDoorHangers, TypeOfCommunityGrowthRequest } from '../../domain/community_growth';
 import { PaymentOutcome } from '../../domain/payment_outcome';
 import { TypeOfOrder } from '../../domain/type_of_order';
 
-import { ORDER_FAILURE_MESSAGE, PAYMENT_NOT_COMPLETED_MESSAGE, PAYMENT_PENDING_MESSAGE, RequestDoorhangersStore } from './request_doorhangers_store';
-
-class FakeOrders {
-  readonly orders: [string, boolean, TypeOfOrder][] = [];
-  readonly answers: (PaymentOutcome | Error)[] = [];
-  supported = true;
-  readonly paymentConfiguration = { provider: 'google_pay' as const, data: {} };
-
-  async isPaySupported() {
-    return this.supported;
-  }
-
-  async order(detail: string, mysteryMerch: boolean, type: TypeOfOrder): Promise<PaymentOutcome> {
-    this.orders.push([detail, mysteryMerch, type]);
-    const answer = this.answers.shift() ?? PaymentOutcome.succeeded;
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-}
-
-function setUp({ resident = aResident({ buildingId: 7 }) as ResidentModel | null, toggle = true } = {}) {
-  const repository = new FakeOrders();
-  const reporter = new RecordingReporter();
-  const launched: string[] = [];
-  const store = new RequestDoorhangersStore({
-    config: { shouldShowMysteryMerchToggleOnDoorHangersPage: toggle, doorHangersRequestUrl: 'https://orders.example/door-hangers' },
-    errorReporting: reporter,
-    repository,
-    residents: { stream: new BehaviorSubject(resident) },
-    launchUrl: async (url) => void launched.push(url),
-  });
-  return { store, repository, reporter, launched };
-}
+import { ORDER_FAILURE_MESSAGE, PAYMENT_NOT_COMPLETED_MESSAGE, PAYMENT_PENDING_MESSAGE, type RequestDoorhangersStore } from './request_doorhangers_store';
 
 describe('paying for an order', () => {
   it.each([
