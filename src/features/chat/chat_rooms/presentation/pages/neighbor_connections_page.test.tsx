@@ -16,6 +16,7 @@ import { NeighborConnectionsContext } from '../../domain/neighbor_connections_co
 import { NeighborConnectionDescriptionAndServices, NeighborConnectionCardImages } from '../widgets/neighbor_connection_card';
 
 import { NeighborConnectionsPage } from './neighbor_connections_page';
+import { PhoneVerificationSuccessView } from './phone_verification_success_view';
 
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
@@ -153,5 +154,22 @@ describe('a card', () => {
   ])('in building %s says %j', (buildingId, text) => {
     openPage({ cached: [neighborProfile('b', { buildingId })] });
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('the phone-verified confirmation', () => {
+  it('closes itself 1.5 s after it shows, with nothing done', async () => {
+    const calls: string[] = [];
+    const router = { pop: () => (calls.push('pop'), true) } as unknown as AppRouter;
+    renderWithKit(
+      <AppRouterProvider value={router}>
+        <PhoneVerificationSuccessView />
+      </AppRouterProvider>,
+    );
+    expect(screen.getByText('Your account is\nsuccessfully verified')).toBeTruthy();
+    await advance(1499);
+    expect(calls).toEqual([]);
+    await advance(1);
+    expect(calls).toEqual(['pop']);
   });
 });
