@@ -373,6 +373,18 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(InteractionsRepositoryKey, async () => new InteractionsRepository(locator.get(InteractionsRemoteDataSourceKey), locator.get(InteractionsLocalDataSourceKey), { stream: of(null) }), {
       dependsOn: [InteractionsRemoteDataSourceKey, InteractionsLocalDataSourceKey],
     });
+    locator.registerSingletonAsync(
+      RequestDoorhangersRemoteDataSourceKey,
+      async () => {
+        const config = locator.get(AppConfigKey);
+        // no native wallet is wired: the local wallet pays where the build's setting makes it ready
+        return new StripeRequestDoorhangersRemoteDataSource(config, http(), () => new LocalWalletPayments({ ready: config.localWalletReady }));
+      },
+      { dependsOn: [AppConfigKey, MainHttpClientKey] },
+    );
+    locator.registerSingletonAsync(RequestDoorhangersRepositoryKey, async () => new RequestDoorhangersRepository(locator.get(RequestDoorhangersRemoteDataSourceKey)), {
+      dependsOn: [RequestDoorhangersRemoteDataSourceKey],
+    });
     locator.registerSingletonAsync(FeatureTogglesRemoteDataSourceKey, async () => new HttpFeatureTogglesRemoteDataSource(http()), {
       dependsOn: [MainHttpClientKey],
     });
@@ -443,18 +455,6 @@ export class SetupSharedFeature implements SetupFeature {
     );
     locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
       dependsOn: [AppConfigKey],
-    });
-    locator.registerSingletonAsync(
-      RequestDoorhangersRemoteDataSourceKey,
-      async () => {
-        const config = locator.get(AppConfigKey);
-        // no native wallet is wired: the local wallet pays where the build's setting makes it ready
-        return new StripeRequestDoorhangersRemoteDataSource(config, http(), () => new LocalWalletPayments({ ready: config.localWalletReady }));
-      },
-      { dependsOn: [AppConfigKey, MainHttpClientKey] },
-    );
-    locator.registerSingletonAsync(RequestDoorhangersRepositoryKey, async () => new RequestDoorhangersRepository(locator.get(RequestDoorhangersRemoteDataSourceKey)), {
-      dependsOn: [RequestDoorhangersRemoteDataSourceKey],
     });
     await locator.allReady();
   }
