@@ -23,7 +23,7 @@ async function signIn(page: Page, services: LocalServices, email: string): Promi
 async function shown(page: Page, id: string): Promise<boolean> {
   const box = await byId(page, id).boundingBox();
   const viewport = page.viewportSize();
-  return !!box && !!viewport && box.x >= 0 && box.x + box.width <= viewport.width + 1 && box.y < viewport.height;
+  return !!box && !!viewport && box.x > -1 && box.x + box.width < viewport.width + 1 && box.y < viewport.height;
 }
 
 async function untilShown(page: Page, id: string): Promise<void> {
@@ -49,7 +49,7 @@ export const doorHangerChecks = [
       await byId(page, 'quantity_item_50').click();
       await payOnPage1.waitFor({ state: 'visible', timeout: WAIT_MS });
       await payOnPage1.click();
-      await untilShown(page, 'community_growth.summary');
+      await untilShown(page, 'community_growth.page.3');
       await page.getByText('Doorhanger order on the way').waitFor({ state: 'visible', timeout: WAIT_MS });
       const orders = [...ordersTable(services.ctx.state).values()].filter((o) => o.uid === resident.uid);
       if (orders.length !== 1 || orders[0]!.amount !== 500 || !orders[0]!.detail.includes('Quantity: 50')) throw new Error(`the recorded orders are ${JSON.stringify(orders)}`);

@@ -111,6 +111,11 @@ async function topCardId(page: Page): Promise<string> {
 
 /** A neighbour greeted by dragging the top card to the right, the next one put off with "not now", then on home. */
 async function connectWithNeighbors(page: Page, services: LocalServices, email: string): Promise<void> {
+  // the pet step learns whether there are neighbours to meet from its own fetch: let it finish
+  const neighborsFetched = page.waitForResponse((response) => response.url().includes('/api/mobile/residents/connections/new'), { timeout: WAIT_MS });
+  await page.reload();
+  await byId(page, 'signup.pet_photo.title').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await neighborsFetched;
   await byId(page, 'signup.pet_photo.skip_button').click();
   await page.waitForURL((url) => url.pathname === NEIGHBOR_CONNECTION_STEP, { timeout: WAIT_MS });
   await resumesAfterRestart(page, services, email, 'neighborConnection', NEIGHBOR_CONNECTION_STEP);

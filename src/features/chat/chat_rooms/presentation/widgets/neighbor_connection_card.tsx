@@ -27,7 +27,7 @@ const AVATAR = 96;
 export interface NeighborConnectionCardProps {
   profile: ProfileModel;
   onInteraction: (profile: ProfileModel, interaction: NeighborInteraction) => void;
-  width: number;
+  width: number | Animated.Value;
   isTop: boolean;
   /** the top card takes touches only while no fetch runs */
   enabled: boolean;
@@ -94,6 +94,14 @@ function RoundAction({ label, testID, onPress, fill, children }: { label: string
       <Text style={[theme.bodySmall, { color: colors.modeTextColor.css }]}>{label}</Text>
     </View>
   );
+}
+
+function FadeIn({ children }: { children: React.ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: CARD_MOVE_MS, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 type FlyDirection = NeighborInteraction.wave | NeighborInteraction.snooze;
@@ -258,7 +266,7 @@ export function NeighborConnectionCard({ profile, onInteraction, width, isTop, e
         </ScrollView>
         {overlay !== null && (
           <View testID={`neighbor_card.overlay.${overlay}`} style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: colors.systemBackground.css }]}>
-            {overlay === NeighborInteraction.snooze ? <SFIconView icon={SFIcon.zzz({ size: 80 })} /> : <Text style={{ fontSize: 80 }}>👋 </Text>}
+            <FadeIn key={overlay}>{overlay === NeighborInteraction.snooze ? <SFIconView icon={SFIcon.zzz({ size: 80 })} /> : <Text style={{ fontSize: 80 }}>👋 </Text>}</FadeIn>
           </View>
         )}
       </Animated.View>

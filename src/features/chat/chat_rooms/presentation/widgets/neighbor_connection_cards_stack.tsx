@@ -31,13 +31,14 @@ export function EmptyNeighborConnectionBackground({ onGrowMyCommunity }: { onGro
 }
 
 /** A card's place in the stack, moving to the top when the one above leaves. */
-function PlacedCard({ isTop, children }: { isTop: boolean; children: (width: number) => React.ReactNode }) {
+function PlacedCard({ isTop, children }: { isTop: boolean; children: (width: Animated.Value) => React.ReactNode }) {
   const target = isTop ? TOP_CARD : BACK_CARD;
-  const [place] = useState(() => ({ top: new Animated.Value(target.top) }));
+  const [place] = useState(() => ({ top: new Animated.Value(target.top), width: new Animated.Value(target.width) }));
   useEffect(() => {
-    Animated.timing(place.top, { toValue: target.top, duration: CARD_MOVE_MS, useNativeDriver: false }).start();
-  }, [place, target.top]);
-  return <Animated.View style={[styles.place, { top: place.top }]}>{children(target.width)}</Animated.View>;
+    const move = (value: Animated.Value, toValue: number) => Animated.timing(value, { toValue, duration: CARD_MOVE_MS, useNativeDriver: false });
+    Animated.parallel([move(place.top, target.top), move(place.width, target.width)]).start();
+  }, [place, target.top, target.width]);
+  return <Animated.View style={[styles.place, { top: place.top }]}>{children(place.width)}</Animated.View>;
 }
 
 interface Props {

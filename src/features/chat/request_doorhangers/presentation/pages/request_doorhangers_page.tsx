@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
@@ -21,6 +21,8 @@ import {
 } from '../widgets/community_growth_widgets';
 
 const PAGE_MOVE_MS = 300;
+// a browser scrolls a hidden-overflow box to show what gets focus, which would shift the pages; a clipped one it cannot
+const CLIPPED: ViewStyle = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' };
 const PAGE_COUNT = 4;
 /** the building an ambassador visit is offered for in this deployment */
 export const FIELD_AMBASSADOR_ADDRESS = '120 Maple Street';
@@ -117,7 +119,10 @@ function DoorhangersOrderSummaryPage() {
 
 /** The pager: only the store's reactions turn its pages. */
 function CommunityGrowthPager({ store, page }: PageProps & { page: number }) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // the pages are as wide as the frame, which can be narrower than the window
+  const [frameWidth, setFrameWidth] = useState<number | null>(null);
+  const width = frameWidth ?? window.width;
   const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(offset, { toValue: -page * width, duration: PAGE_MOVE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
@@ -129,7 +134,7 @@ function CommunityGrowthPager({ store, page }: PageProps & { page: number }) {
     <DoorhangersOrderSummaryPage key="summary" />,
   ];
   return (
-    <View style={styles.pagerFrame}>
+    <View style={[styles.pagerFrame, CLIPPED]} onLayout={(event) => setFrameWidth(event.nativeEvent.layout.width)}>
       <Animated.View style={[styles.pagerRow, { width: width * PAGE_COUNT, transform: [{ translateX: offset }] }]}>
         {pages.map((content, index) => (
           <View key={index} testID={`community_growth.page.${index}`} style={{ width }} pointerEvents={index === page ? 'auto' : 'none'} accessibilityElementsHidden={index !== page}>
@@ -206,7 +211,7 @@ const styles = StyleSheet.create({
   tiles: { gap: 12, alignSelf: 'stretch' },
   floating: { position: 'absolute', left: 20, right: 20, bottom: 24 },
   cost: { gap: 20, alignSelf: 'stretch', alignItems: 'center' },
-  pagerFrame: { flex: 1, overflow: 'hidden' },
-  pagerRow: { flex: 1, flexDirection: 'row' },
+  pagerFrame: { flex: 1 },
+  pagerRow: { flex: 1, flexDirection: 'row', alignSelf: 'flex-start' },
   close: { position: 'absolute', top: 12, right: 12, width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
 });
