@@ -6,7 +6,7 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, us
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { AppImage, FillLarge, SFIcon, SFIconView, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppImage, FillLarge, launchURL, SFIcon, SFIconView, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { CommunityGrowthPageType, TypeOfCommunityGrowthRequest } from '../../domain/community_growth';
 import type { RequestDoorhangersStore } from '../state/request_doorhangers_store';
@@ -156,7 +156,7 @@ export function RequestDoorhangersPage({ services = locator, createStore }: Prop
   const router = useAppRouter();
   const overlay = useOverlay();
   const colors = useAppColors();
-  const [create] = useState(() => createStore ?? (() => requestDoorhangersStoreFrom(services)));
+  const [create] = useState(() => createStore ?? (() => requestDoorhangersStoreFrom(services, launchURL)));
   const [page, setPage] = useState<number>(CommunityGrowthPageType.selectBetweenDoorhangersOrFieldAmbassador);
   return (
     <StoreAndReactionDisposersWrapper
