@@ -49,7 +49,7 @@ export class FakeInteractions {
   }
 }
 
-export function setUpNeighborCards({ cached = [] as readonly ProfileModel[], answers = [] as (readonly ProfileModel[] | Error)[], resident = aResident() as ReturnType<typeof aResident> | null, context = 'dms' } = {}) {
+export function setUpNeighborCards({ cached = [] as readonly ProfileModel[], answers = [] as (readonly ProfileModel[] | Error)[], resident = aResident() as ReturnType<typeof aResident> | null, context = 'dms', prompt = false } = {}) {
   const neighbors = new FakeRandomNeighbors();
   neighbors.cache.next(cached);
   neighbors.answers.push(...answers);
@@ -59,6 +59,11 @@ export function setUpNeighborCards({ cached = [] as readonly ProfileModel[], ans
   const reporter = new RecordingReporter();
   const interactions = new FakeInteractions();
   const rooms: string[] = [];
+  const promptsRecorded: string[] = [];
+  const permissions = {
+    shouldRequestNotificationPermission: async () => prompt,
+    setNotificationPermissionRequested: async (where: string) => void promptsRecorded.push(where),
+  };
   const store = new NeighborConnectionStore(context, {
     analytics,
     buildings,
@@ -66,9 +71,10 @@ export function setUpNeighborCards({ cached = [] as readonly ProfileModel[], ans
     errorReporting: reporter,
     interactions,
     neighbors,
+    permissions,
     randomProfiles: neighbors,
     residents,
   });
-  return { store, neighbors, residents, buildings, analytics, reporter, interactions, rooms };
+  return { store, neighbors, residents, buildings, analytics, reporter, interactions, rooms, promptsRecorded };
 }
 

@@ -26,8 +26,9 @@ afterEach(() => jest.useRealTimers());
 const flush = () => act(async () => undefined);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function openPage({ context = NeighborConnectionsContext.dms, cached = batch('n', 5), canPop = true, seen = true } = {}) {
-  const env = setUpNeighborCards({ cached, context });
+function openPage({ context = NeighborConnectionsContext.dms, cached = batch('n', 5), canPop = true, seen = true, prompt = false } = {}) {
+  const env = setUpNeighborCards({ cached, context, prompt });
+  const prompts: string[] = [];
   const calls: string[] = [];
   const router = {
     go: (location: string) => void calls.push(`go ${location}`),
@@ -38,11 +39,11 @@ function openPage({ context = NeighborConnectionsContext.dms, cached = batch('n'
   renderWithKit(
     <AppRouterProvider value={router}>
       <KivamorAppStoreContext.Provider value={app as never}>
-        <NeighborConnectionsPage context={context} createStore={() => env.store} />
+        <NeighborConnectionsPage context={context} createStore={() => env.store} notificationPrompt={(title) => prompts.push(title)} />
       </KivamorAppStoreContext.Provider>
     </AppRouterProvider>,
   );
-  return { ...env, calls, app };
+  return { ...env, calls, app, prompts };
 }
 
 function drag(id: string, x: number) {
@@ -77,6 +78,22 @@ describe('dragging the top card', () => {
     expect(env.interactions.created).toEqual([['n1', 'wave']]);
     expect(env.app.seenCalls).toBeGreaterThan(0);
     expect(env.store.profiles[0]?.residentId).toBe('n2');
+  });
+});
+
+describe('the notification prompt', () => {
+  it.each([
+    ['a wave where the prompt is due', 'neighbor_card.say_hello', true, ['Want to know when your neighbors say hello back?']],
+    ['a snooze', 'neighbor_card.not_now', true, []],
+    ['a wave after the prompt was shown', 'neighbor_card.say_hello', false, []],
+  ])('%s: %j', async (_, button, prompt, prompts) => {
+    const env = openPage({ prompt });
+    fireEvent.press(screen.getAllByTestId(button)[4]!);
+    await advance(300);
+    await flush();
+    await flush();
+    expect(env.prompts).toEqual(prompts);
+    expect(env.promptsRecorded).toEqual(prompts.length ? ['neighborConnection'] : []);
   });
 });
 

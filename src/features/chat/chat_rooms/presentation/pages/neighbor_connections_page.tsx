@@ -24,10 +24,12 @@ interface Props {
   services?: ServiceLocator;
   /** for tests: a store made elsewhere */
   createStore?: () => NeighborConnectionStore;
+  /** the notification pre-permission prompt, where one is wired */
+  notificationPrompt?: (title: string) => void;
 }
 
 /** The neighbour cards, as the last step of sign-up or opened from within the app. */
-export function NeighborConnectionsPage({ context, services = locator, createStore }: Props) {
+export function NeighborConnectionsPage({ context, services = locator, createStore, notificationPrompt }: Props) {
   const router = useAppRouter();
   const app = useContext(KivamorAppStoreContext) ?? NO_APP_FLAGS;
   const [create] = useState(() => createStore ?? (() => neighborConnectionStoreFrom(services, context)));
@@ -61,6 +63,7 @@ export function NeighborConnectionsPage({ context, services = locator, createSto
             store={store}
             app={app}
             isOnboarding={isOnboarding}
+            onNotificationPrompt={notificationPrompt}
             onLeave={() => leave(store)}
             onGrowMyCommunity={() => {
               store.emitGrowMyCommunityButtonTapped();
