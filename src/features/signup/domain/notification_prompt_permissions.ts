@@ -3,6 +3,7 @@ import { ServiceKey } from '@/core/setup/service_locator';
 /** Where the notification pre-permission prompt is shown. */
 export enum NotificationPromptContext {
   signUp = 'signUp',
+  neighborConnection = 'neighborConnection',
 }
 
 /** What the welcome needs of the permissions: whether to offer the prompt, and that it was offered. */

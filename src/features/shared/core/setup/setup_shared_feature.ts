@@ -1,7 +1,13 @@
 import { of } from 'rxjs';
 import { AppConfigKey } from '@/core/config/app_config';
+import {
+  RequestDoorhangersRemoteDataSourceKey,
+  StripeRequestDoorhangersRemoteDataSource,
+} from '@/features/chat/request_doorhangers/data/sources/request_doorhangers_remote_data_source';
+import { RequestDoorhangersRepository, RequestDoorhangersRepositoryKey } from '@/features/chat/request_doorhangers/repository/request_doorhangers_repository';
 import { InitLinkHandler, InitLinkHandlerKey } from '@/core/deep_links/init_link_handler';
 import { InitLinkListener, InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
+import { LocalWalletPayments } from '@/platform/wallet_payments/wallet_payments';
 import { ChatClientKey, MainHttpClientKey, MapsDioKey, PlatformServicesKey } from '@/core/http/http_client_keys';
 import { createMainHttpClient, MapsDio } from '@/core/http/main_http_client';
 import type { ServiceLocator } from '@/core/setup/service_locator';
@@ -420,6 +426,18 @@ export class SetupSharedFeature implements SetupFeature {
     // no chat room cache is wired yet: a wave then finds no direct-message room to name
     locator.registerSingletonAsync(InteractionsRepositoryKey, async () => new InteractionsRepository(locator.get(InteractionsRemoteDataSourceKey), locator.get(InteractionsLocalDataSourceKey), { stream: of(null) }), {
       dependsOn: [InteractionsRemoteDataSourceKey, InteractionsLocalDataSourceKey],
+    });
+    locator.registerSingletonAsync(
+      RequestDoorhangersRemoteDataSourceKey,
+      async () => {
+        const config = locator.get(AppConfigKey);
+        // no native wallet is wired: the local wallet pays where the build's setting makes it ready
+        return new StripeRequestDoorhangersRemoteDataSource(config, http(), () => new LocalWalletPayments({ ready: config.localWalletReady }));
+      },
+      { dependsOn: [AppConfigKey, MainHttpClientKey] },
+    );
+    locator.registerSingletonAsync(RequestDoorhangersRepositoryKey, async () => new RequestDoorhangersRepository(locator.get(RequestDoorhangersRemoteDataSourceKey)), {
+      dependsOn: [RequestDoorhangersRemoteDataSourceKey],
     });
     locator.registerSingletonAsync(FeatureTogglesRemoteDataSourceKey, async () => new HttpFeatureTogglesRemoteDataSource(http()), {
       dependsOn: [MainHttpClientKey],

@@ -199,4 +199,17 @@ export class AnalyticsEvent {
   static moveOutButtonNoClicked(): AnalyticsEvent {
     return new AnalyticsEvent('Move Out Button No Clicked');
   }
+
+  // neighbour connections and community growth
+
+  static neighborConnectionMade(interaction: string, interactionCount: number, context: string): AnalyticsEvent {
+    return new AnalyticsEvent('Neighbor Connection Made', { interaction, interactionCount, context });
+  }
+  static neighborConnectionCardsDismissed(shownCards: number): AnalyticsEvent {
+    return new AnalyticsEvent('Neighbor Connection Cards Dismissed', { shownCards });
+  }
+  /** `location` is where the button sits, e.g. "neighbor cards" */
+  static growMyCommunityClicked(location: string): AnalyticsEvent {
+    return new AnalyticsEvent('Grow My Community Clicked', { location });
+  }
 }
