@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { ChatEngine } from './chat/chat_engine';
 import type { ServiceState } from './state';
 import type { TokenSigner } from './tokens';
 
@@ -8,6 +9,8 @@ export interface ServiceContext {
   tokens: TokenSigner;
   /** the address clients reach this process on, e.g. for upload URLs */
   publicUrl(): string;
+  /** the chat service this process stands in for */
+  chat: ChatEngine;
 }
 
 /** A module of routes; mobile modules are mounted under "/api/mobile" behind the bearer check. */

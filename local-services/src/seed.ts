@@ -1,5 +1,6 @@
 import type { ServiceContext } from './context';
 import { hashPassword } from './passwords';
+import { seedChat } from './seeds/chat_seed';
 import { seedGazetteerBuildings } from './seeds/gazetteer_buildings_seed';
 import { seedNeighbors } from './seeds/neighbors_seed';
 import { seedResidents } from './seeds/residents_seed';
@@ -17,7 +18,7 @@ export const SEED_ACCOUNTS = [
 ] as const;
 
 /** Seed steps of the feature routes; each adds its own tables. */
-export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings];
+export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings, seedChat];
 
 export function applySeed(ctx: ServiceContext): void {
   const passwordHash = hashPassword(SEED_PASSWORD);

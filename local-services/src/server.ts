@@ -5,6 +5,9 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import type { ChatClock } from './chat/chat_clock';
+import { createChatEngine } from './chat/chat_service';
+import { attachChatSocket } from './chat/chat_socket';
 import type { ServiceContext } from './context';
 import { mobileRoutes, serviceRoutes } from './routes';
 import { applySeed } from './seed';
@@ -18,6 +21,8 @@ export interface LocalServicesOptions {
   staticDir?: string;
   seed?: boolean;
   logger?: boolean;
+  /** the chat service's clock; tests drive one */
+  chatClock?: ChatClock;
 }
 
 export interface LocalServices {
@@ -38,7 +43,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 25 * 1024 * 1024 });
   const state = new ServiceState();
   let url = '';
-  const ctx: ServiceContext = { state, tokens: new TokenSigner(), publicUrl: () => url };
+  const chat = createChatEngine(state, () => url, options.chatClock);
+  const ctx: ServiceContext = { state, tokens: new TokenSigner(), publicUrl: () => url, chat };
   if (options.seed !== false) applySeed(ctx);
 
   // the web build is served from the same origin; native dev builds and the dev server are not
@@ -72,6 +78,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     });
   }
 
+  const chatSocket = attachChatSocket(app.server, chat);
+  app.addHook('onClose', async () => chatSocket.close());
   const address = await app.listen({ host, port: options.port ?? 0 });
   url = address.replace('[::1]', '127.0.0.1');
   return { app, ctx, url, close: () => app.close() };

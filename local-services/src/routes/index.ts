@@ -2,6 +2,9 @@ import type { RouteModule } from '../context';
 
 import { analyticsRoutes } from './analytics';
 import { buildingRoutes } from './buildings';
+import { chatFileRoutes } from '../chat/chat_service';
+
+import { chatRoomRoutes } from './chat_rooms';
 import { chatTokenRoutes } from './chat_token';
 import { contactRoutes } from './contacts';
 import { featureToggleRoutes } from './feature_toggles';
@@ -23,7 +26,7 @@ import { socialIdentityRoutes } from './social_identity';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, chatRoomRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes, chatFileRoutes];

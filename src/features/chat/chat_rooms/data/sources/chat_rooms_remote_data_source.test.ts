@@ -1,25 +1,27 @@
 import { ConnectionException, ServerException } from '@/features/shared/core/data/models/app_exception';
-import { LocalChatClient, type ChatClient } from '@/platform/chat/chat_client';
+import type { ChatClient } from '@/platform/chat/chat_client';
+import { StandaloneChat } from '@test/local_chat';
 import { ChatClientError } from '@/platform/chat/chat_client_error';
 
 import { StreamChatRoomsDataSource } from './chat_rooms_remote_data_source';
 
 function failingClient(error: unknown): ChatClient {
-  const client = new LocalChatClient();
+  const client = new StandaloneChat().client();
   return Object.assign(client, { disconnectUser: () => Promise.reject(error) });
 }
 
 describe('StreamChatRoomsDataSource.signOut', () => {
   it('disconnects the chat user; the status stream replays and skips repeats', async () => {
-    const client = new LocalChatClient();
-    await client.connectUser('u1');
+    const chat = new StandaloneChat();
+    const client = chat.client();
+    await chat.connect(client, 'u1');
     const seen: string[] = [];
     const subscription = client.connectionStatus$.subscribe((status) => seen.push(status));
     await new StreamChatRoomsDataSource(client).signOut();
     await new StreamChatRoomsDataSource(client).signOut();
     subscription.unsubscribe();
     expect(seen).toEqual(['connected', 'disconnected']);
-    expect(client.currentUserId).toBeNull();
+    expect(client.currentUser).toBeUndefined();
   });
 
   it.each([
