@@ -15,9 +15,11 @@ export interface InProcessSocketHandlers {
 export function inProcessChatSockets(engine: ChatEngine) {
   return (handlers: InProcessSocketHandlers) => {
     let open = true;
+    // frames the server wrote before it closed still arrive, in order, before the close
+    let clientClosed = false;
     const peer = attachChatPeer(
       engine,
-      (text) => queueMicrotask(() => open && handlers.onMessage(text)),
+      (text) => queueMicrotask(() => !clientClosed && handlers.onMessage(text)),
       (reason) => {
         if (!open) return;
         open = false;
@@ -31,6 +33,7 @@ export function inProcessChatSockets(engine: ChatEngine) {
         queueMicrotask(() => peer.receive(text));
       },
       close() {
+        clientClosed = true;
         if (!open) return;
         open = false;
         peer.closed();
