@@ -95,7 +95,7 @@ function roomId(prefix: string, ctx: ServiceContext): string {
 }
 
 /** The room settings and room creation of the app's server; each acts only for its caller's rooms. */
-export const chatRoomRoutes: RouteModule = (app, ctx) => {
+export const chatRoomRoutes: RouteModule = async (app, ctx) => {
   const base = '/residents/stream/channels';
 
   app.post(`${base}/migrate`, async (request, reply) => {
@@ -131,8 +131,8 @@ export const chatRoomRoutes: RouteModule = (app, ctx) => {
     }
   });
 
-  const toggle = (name: 'mute' | 'pin' | 'hide') =>
-    app.put<{ Params: { type: string; id: string } }>(`${base}/${name}/:type/:id`, async (request, reply) => {
+  const toggle = (bodiless: typeof app, name: 'mute' | 'pin' | 'hide') =>
+    bodiless.put<{ Params: { type: string; id: string } }>(`${base}/${name}/:type/:id`, async (request, reply) => {
       const uid = callerUid(request);
       const { type, id } = request.params;
       const cid = `${type}:${id}`;
@@ -147,9 +147,14 @@ export const chatRoomRoutes: RouteModule = (app, ctx) => {
       }
       return setting;
     });
-  toggle('mute');
-  toggle('pin');
-  toggle('hide');
+  // the toggles take no body; the app may still send an empty one with a content type
+  await app.register(async (bodiless) => {
+    bodiless.removeAllContentTypeParsers();
+    bodiless.addContentTypeParser('*', { parseAs: 'string' }, (_request, _body, done) => done(null, undefined));
+    toggle(bodiless, 'mute');
+    toggle(bodiless, 'pin');
+    toggle(bodiless, 'hide');
+  });
 
   app.post(`${base}/add-members`, async (request, reply) => {
     const uid = callerUid(request);
