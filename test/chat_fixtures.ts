@@ -8,6 +8,10 @@ import type {
   ChatReaction,
   ChatUser,
 } from '@/platform/chat/chat_types';
+import { JoinStatus } from '@/features/chat/chat_rooms/data/enums/join_status';
+import type { ChatRoomFields } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { ChatRoomCategory } from '@/features/chat/shared/domain/chat_room_category';
+import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 
 // Chat-service objects with plain defaults, so that a test states only what it is about.
 
@@ -57,4 +61,25 @@ export function chatChannelState(fields: Partial<ChatChannelState> = {}): ChatCh
 /** A channel of `type` and `id`; give `state` to make it a loaded one. */
 export function chatChannel(type: string, id: string, fields: Partial<ChatChannel> = {}): ChatChannel {
   return { id, type, cid: `${type}:${id}`, muted: false, hidden: false, extraData: {}, ...fields };
+}
+
+/** A cached room's fields with plain defaults; null gives a room without cid, id and type. */
+export function chatRoomFields(cidOrNull: string | null = 'public-messaging:1234-0'): ChatRoomFields {
+  const cid = cidOrNull ?? undefined;
+  return {
+    name: 'Lobby',
+    unreadCount: 0,
+    isMuted: false,
+    isPinned: false,
+    isLastMessageSystemMessage: false,
+    interest: cid?.replace(':', '@') ?? '',
+    joinStatus: JoinStatus.joined,
+    memberCount: 0,
+    order: 1000,
+    isNearby: false,
+    category: ChatRoomCategory.none,
+    cid,
+    id: cid?.split(':')[1],
+    type: ChatRoomType.fromString(cid?.split(':')[0]),
+  };
 }

@@ -78,8 +78,8 @@ export function valueHash(value: unknown): number {
     return [...value].reduce<number>((h, item) => (Math.imul(h, 31) + valueHash(item)) | 0, 17);
   }
   if (typeof value === 'object') {
-    // entries are summed so that the order of a map's keys does not matter
-    return Object.entries(value).reduce((h, [k, v]) => (h + (hashText(k) ^ valueHash(v))) | 0, 19);
+    // entries are summed so that the order of a map's keys does not matter; absent ones count for nothing
+    return Object.entries(value).reduce((h, [k, v]) => (v === undefined || v === null ? h : (h + (hashText(k) ^ valueHash(v))) | 0), 19);
   }
   return hashText(String(value));
 }

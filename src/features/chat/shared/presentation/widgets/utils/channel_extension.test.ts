@@ -1,0 +1,111 @@
+import type { ChatMessage } from '@/platform/chat/chat_types';
+import { chatAttachment, chatChannel, chatChannelState, chatMember, chatMessage, chatOwnUser, chatUser, T0 } from '@test/chat_fixtures';
+
+import { defaultId, interest, resolvedName, unreadCount } from './channel_extension';
+import { isWaveMessage, lastMessage, lastMessageSender, lastMessageText } from './messages_extension';
+
+const me = chatOwnUser('me', { mutes: [{ user: chatUser('me'), target: chatUser('muted') }] });
+const neighbor = chatUser('n1');
+const after = (minutes: number) => new Date(T0.getTime() + minutes * 60_000);
+
+describe('unreadCount', () => {
+  const readAtT0 = [{ user: me, lastRead: T0 }];
+  const channelWith = (messages: ChatMessage[], read = readAtT0) => chatChannel('public-messaging', '1-0', { state: chatChannelState({ messages, read }) });
+
+  it('counts only what a neighbour wrote in the room after the read marker', () => {
+    const messages = [
+      chatMessage('old', { user: neighbor, createdAt: after(-1) }),
+      chatMessage('at-marker', { user: neighbor, createdAt: T0 }),
+      chatMessage('new', { user: neighbor, createdAt: after(1) }),
+      chatMessage('new-2', { user: neighbor, createdAt: after(2) }),
+      chatMessage('own', { user: me, createdAt: after(1) }),
+      chatMessage('muted', { user: chatUser('muted'), createdAt: after(1) }),
+      chatMessage('silent', { user: neighbor, createdAt: after(1), silent: true }),
+      chatMessage('shadowed', { user: neighbor, createdAt: after(1), shadowed: true }),
+      chatMessage('thread-reply', { user: neighbor, createdAt: after(1), parentId: 'new' }),
+    ];
+    expect(unreadCount(channelWith(messages), me)).toBe(2);
+  });
+
+  it('counts nothing when the resident never read the room: the reference is now', () => {
+    const channel = channelWith([chatMessage('m', { user: neighbor, createdAt: after(1) })], []);
+    expect(unreadCount(channel, me, () => after(5))).toBe(0);
+    expect(unreadCount(channel, me, () => T0)).toBe(1);
+  });
+
+  it('gives 0 for a channel without state', () => {
+    expect(unreadCount(chatChannel('public-messaging', '1-0'), me)).toBe(0);
+  });
+
+  it('does not count a message without author while nobody is connected', () => {
+    const channel = channelWith([chatMessage('m', { user: undefined, createdAt: after(1) })]);
+    expect(unreadCount(channel, undefined, () => T0)).toBe(0);
+  });
+});
+
+describe('channel texts', () => {
+  it.each([
+    ['public-messaging:1234-0', 'public-messaging@1234-0'],
+    ['direct-messaging:!members-abc', 'direct-messaging@members-abc'],
+  ])('the interest of %s is %s', (cid, expected) => {
+    expect(interest({ cid })).toBe(expected);
+  });
+
+  it.each([
+    ['1234-103', '103'],
+    ['abc', 'abc'],
+    ['a-b-', ''],
+  ])('the default id of %s is "%s"', (id, expected) => {
+    expect(defaultId({ id })).toBe(expected);
+  });
+
+  const members = (...names: string[]) => names.map((id) => chatMember(chatUser(id, { extraData: { name: `Name ${id}` } })));
+  it.each([
+    ['a direct message of two: the other member', 'direct-messaging', members('me', 'ben'), { name: 'Group' }, 'Name ben'],
+    ['a direct message of three: the custom name', 'direct-messaging', members('me', 'ben', 'cara'), { name: 'Group' }, 'Group'],
+    ['a public room of two: the custom name', 'public-messaging', members('me', 'ben'), { name: 'Lobby' }, 'Lobby'],
+    ['a room without a custom name', 'public-messaging', members('me'), {}, ''],
+    ['a direct message of two with a memberless user', 'direct-messaging', [chatMember(me), { userId: 'x' }], { name: 'G' }, ''],
+  ])('the resolved name of %s', (_, type, roomMembers, extraData, expected) => {
+    const channel = chatChannel(type, 'c1', { extraData, state: chatChannelState({ members: roomMembers }) });
+    expect(resolvedName(channel, me)).toBe(expected);
+  });
+});
+
+describe('last message texts', () => {
+  const image = chatAttachment({ type: 'image' });
+  const video = chatAttachment({ type: 'video' });
+  const gif = chatAttachment({ type: 'giphy' });
+
+  it.each<[string, ChatMessage[], string | undefined]>([
+    ['no messages', [], undefined],
+    ['a text', [chatMessage('a', { text: 'hello' })], 'hello'],
+    ['an empty text with an image and a video', [chatMessage('a', { text: '', attachments: [video, image] })], '🖼️Photo'],
+    ['an empty text with a video and a GIF', [chatMessage('a', { text: '', attachments: [gif, video] })], '📹Video'],
+    ['an empty text with a GIF', [chatMessage('a', { text: '', attachments: [gif] })], '👾Gif'],
+    ['an empty text and no attachment', [chatMessage('a', { text: '' })], 'Tap to start a conversation'],
+    ['a sticker with an empty text', [chatMessage('a', { text: '', attachments: [gif], extraData: { customType: 'animated-emoji' } })], '👾Gif'],
+    ['a sticker with a text', [chatMessage('a', { text: 'sticker-1', extraData: { customType: 'animated-emoji' } })], '✨ Sticker sent'],
+    ['a message without text', [chatMessage('a', { text: undefined })], undefined],
+    ['a deleted last message', [chatMessage('a', { text: 'before' }), chatMessage('b', { type: 'deleted', text: 'gone' })], 'before'],
+  ])('for %s', (_, messages, expected) => {
+    expect(lastMessageText(messages)).toBe(expected);
+  });
+
+  it('takes the sender of the newest message that is not deleted', () => {
+    const messages = [chatMessage('a', { user: neighbor }), chatMessage('b', { user: me, deletedAt: T0 })];
+    expect(lastMessage(messages)?.id).toBe('a');
+    expect(lastMessageSender(messages)?.id).toBe('n1');
+    expect(lastMessageSender([])).toBeUndefined();
+  });
+
+  it.each([
+    ['👋', true],
+    ['👋👋', false],
+    ['👋🏽', false],
+    ['hi', false],
+    [undefined, false],
+  ])('isWaveMessage of %s is %s', (text, expected) => {
+    expect(isWaveMessage({ text })).toBe(expected);
+  });
+});

@@ -1,0 +1,53 @@
+import type { ChatChannel, ChatOwnUser } from '@/platform/chat/chat_types';
+import { chatUserName } from '@/platform/chat/chat_types';
+
+// Values a room list shows of a chat-service channel, read against the connected user.
+
+const DIRECT_MESSAGING = 'direct-messaging';
+
+/**
+ * Messages after the connected user's read marker that another, unmuted member wrote in the room
+ * itself, neither silent nor shadowed. Without a read marker nothing counts: the reference is now.
+ */
+export function unreadCount(channel: ChatChannel, currentUser: ChatOwnUser | undefined, now: () => Date = () => new Date()): number {
+  const state = channel.state;
+  if (!state) return 0;
+  const marker = currentUser === undefined ? undefined : state.read.find((read) => read.user.id === currentUser.id)?.lastRead;
+  const since = (marker ?? now()).getTime();
+  const muted = new Set((currentUser?.mutes ?? []).map((mute) => mute.target.id));
+  return state.messages.filter((message) => {
+    const created = message.createdAt ?? message.localCreatedAt;
+    const authorId = message.user?.id;
+    return (
+      created !== undefined &&
+      created.getTime() > since &&
+      !message.silent &&
+      !message.shadowed &&
+      authorId !== currentUser?.id &&
+      !(authorId !== undefined && muted.has(authorId)) &&
+      message.parentId === undefined
+    );
+  }).length;
+}
+
+/** The room's push-interest name: the cid with ":" as "@" and without "!". */
+export function interest(channel: Pick<ChatChannel, 'cid'>): string {
+  return channel.cid.replaceAll(':', '@').replaceAll('!', '');
+}
+
+/** For a direct message of two, the other member's name; otherwise the custom "name"; else empty. */
+export function resolvedName(channel: ChatChannel, currentUser: ChatOwnUser | undefined): string {
+  const members = channel.state?.members;
+  if (channel.type === DIRECT_MESSAGING && members?.length === 2) {
+    const other = members.find((member) => (member.user?.id ?? member.userId) !== currentUser?.id);
+    return other?.user ? chatUserName(other.user) : '';
+  }
+  const name = channel.extraData.name;
+  return typeof name === 'string' ? name : '';
+}
+
+/** The part of the channel id after its last "-" (a default room's number), the whole id without one. */
+export function defaultId(channel: Pick<ChatChannel, 'id'>): string | undefined {
+  if (channel.id === undefined) return undefined;
+  return channel.id.split('-').pop();
+}
