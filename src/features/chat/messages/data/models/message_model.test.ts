@@ -137,7 +137,12 @@ describe('MessageModel flags', () => {
   it.each([
     [undefined, false],
     ['👋', true],
+    ['❤️', true],
     ['hi 👋', false],
+    // the short-message rule counts code units: a toned hand or a flag is already four
+    ['👋🏽', false],
+    ['🇺🇸', false],
+    ['👨‍👩‍👧', false],
   ])('isOnlyEmoji of %s is %s', (text, expected) => {
     expect(new MessageModel({ text }).isOnlyEmoji).toBe(expected);
   });
