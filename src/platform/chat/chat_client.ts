@@ -2,15 +2,14 @@ import type { Observable } from 'rxjs';
 
 import type { ChatEvent, ChatJson } from './chat_event';
 import type {
-  ChatAttachment,
   ChatChannel,
   ChatChannelState,
   ChatExtraData,
   ChatMember,
   ChatMessage,
+  ChatOutgoingMessage,
   ChatOwnUser,
   ChatSearchResponse,
-  ChatUser,
 } from './chat_types';
 
 /** The chat client's own connection state. */
@@ -47,19 +46,6 @@ export interface ChatMessageWindow {
   readonly id_gte?: string;
   /** with "id_gte": where this page starts instead, included */
   readonly from?: string;
-}
-
-/** A message to send or update: attachments still to be uploaded carry their `file`. */
-export interface ChatOutgoingMessage {
-  readonly id?: string;
-  readonly text?: string;
-  readonly parentId?: string;
-  readonly quotedMessageId?: string;
-  readonly showInChannel?: boolean;
-  readonly silent?: boolean;
-  readonly attachments: readonly ChatAttachment[];
-  readonly mentionedUsers: readonly ChatUser[];
-  readonly extraData: ChatExtraData;
 }
 
 export interface ChatSearchOptions {
