@@ -124,6 +124,13 @@ describe('HiveChatRoomsLocalDataSource', () => {
     });
   });
 
+  it('reads a text that someone else stored afresh, not the list it last wrote', async () => {
+    const { cache, storage } = await cacheWith([room('a')]);
+    await cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 1 }));
+    await storage.put(kChatRooms, JSON.stringify([room('z').toJson()]));
+    expect(cids(cache.query(() => true))).toEqual(['z']);
+  });
+
   it('runs overlapping writes one after another, so that no write is lost', async () => {
     const { cache, storage } = await cacheWith([room('a'), room('b')]);
     await Promise.all([

@@ -26,7 +26,15 @@ export interface ChatRoomsLocalDataSource {
 /** Keeps stored order and drops a room equal in every field to an earlier one. */
 function orderedSet(rooms: readonly ChatRoomModel[]): ChatRoomModel[] {
   const kept: ChatRoomModel[] = [];
-  for (const room of rooms) if (!kept.some((k) => k.equals(room))) kept.push(room);
+  // only rooms of the same cid can be equal, so each room is compared with those alone
+  const byCid = new Map<string | undefined, ChatRoomModel[]>();
+  for (const room of rooms) {
+    const same = byCid.get(room.cid) ?? [];
+    if (same.some((k) => k.equals(room))) continue;
+    same.push(room);
+    byCid.set(room.cid, same);
+    kept.push(room);
+  }
   return kept;
 }
 
@@ -36,6 +44,11 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
   private readonly subject: BehaviorSubject<readonly ChatRoomModel[] | null>;
   // writes run one after another, so that none starts from a list another write is about to replace
   private writes: Promise<void> = Promise.resolve();
+  // the stored text is still read on every operation; decoding it again is skipped while it is the
+  // text last read or written, and each room's JSON is written once, so a one-room change costs
+  // about the same however many rooms and members the cache holds
+  private decoded: { text: string; rooms: readonly ChatRoomModel[] } | null = null;
+  private readonly roomTexts = new WeakMap<ChatRoomModel, string>();
 
   constructor(private readonly storage: Storage) {
     // hidden rooms never reach the room lists, also not before the first change
@@ -50,16 +63,43 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
   private read(): ChatRoomModel[] {
     const text = this.storage.get<string>(kChatRooms);
     if (text === null || text === undefined) return [];
+    if (this.decoded && this.decoded.text === text) return [...this.decoded.rooms];
     try {
-      return orderedSet(ChatRoomModel.fromArray(JSON.parse(text)));
+      if (typeof text !== 'string') throw new Error('the stored rooms are not text');
+      const rooms = orderedSet(ChatRoomModel.fromArray(JSON.parse(text)));
+      this.decoded = { text, rooms };
+      return [...rooms];
     } catch {
+      this.decoded = null;
       void this.storage.delete(kChatRooms).catch(() => undefined);
       return [];
     }
   }
 
+  private textOf(room: ChatRoomModel): string {
+    let text = this.roomTexts.get(room);
+    if (text === undefined) {
+      text = JSON.stringify(room.toJson());
+      this.roomTexts.set(room, text);
+    }
+    return text;
+  }
+
+  /** Stores the list; `rooms` must hold no two equal rooms, as a read of the text would drop one. */
+  private async put(rooms: readonly ChatRoomModel[]): Promise<void> {
+    // joined piece by piece rather than with join(), which would copy every room's text on each write
+    let text = '[';
+    rooms.forEach((room, i) => {
+      text += i === 0 ? this.textOf(room) : `,${this.textOf(room)}`;
+    });
+    text += ']';
+    this.decoded = null;
+    await this.storage.put(kChatRooms, text);
+    this.decoded = { text, rooms: [...rooms] };
+  }
+
   private async store(rooms: readonly ChatRoomModel[]): Promise<void> {
-    await this.storage.put(kChatRooms, JSON.stringify(rooms.map((room) => room.toJson())));
+    await this.put(rooms);
     this.subject.next(visible(rooms));
   }
 
@@ -83,6 +123,7 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
   updateChatRooms(rooms: readonly ChatRoomModel[] | null): Promise<void> {
     return this.queue(async () => {
       if (rooms === null) {
+        this.decoded = null;
         await this.storage.delete(kChatRooms);
         this.subject.next(null);
         return;
@@ -92,7 +133,7 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
         const wasPinned = room.cid === undefined ? undefined : pinned.get(room.cid);
         return wasPinned === undefined || wasPinned === room.isPinned ? room : room.copyWith({ isPinned: wasPinned });
       });
-      await this.store(merged);
+      await this.store(orderedSet(merged));
     });
   }
 
@@ -118,7 +159,7 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
     return this.queue(async () => {
       const stored = this.read();
       if (stored.some((r) => r.equals(room))) return;
-      await this.storage.put(kChatRooms, JSON.stringify([...stored, room].map((r) => r.toJson())));
+      await this.put([...stored, room]);
     });
   }
 
