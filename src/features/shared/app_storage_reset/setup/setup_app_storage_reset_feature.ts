@@ -1,4 +1,5 @@
 import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
+import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { CustomizeThemeLocalDataSourceKey } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
 import { ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
@@ -30,6 +31,7 @@ function resetOf<T>(key: ServiceKey<T>, reset: (source: T) => Promise<void>): So
 /** What a sign-out clears, in the order the resets start. */
 export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(BuildingLocalDataSourceKey, (s) => s.setBuilding(null)),
+  resetOf(ChatRoomsLocalDataSourceKey, (s) => s.updateChatRooms(null)),
   resetOf(ContactLocalDataSourceKey, (s) => s.clear()),
   resetOf(CustomizeThemeLocalDataSourceKey, (s) => s.clear()),
   resetOf(NeighborLocalDataSourceKey, (s) => s.clear()),
