@@ -244,6 +244,34 @@ describe('two residents in one room', () => {
   });
 });
 
+describe('room events from the app server', () => {
+  it('tells a member about being added, invited, the room renamed and deleted, with the fields the listener reads', async () => {
+    const ben = await connectedChatClient(services, { id: BEN });
+    const seen: ChatEvent[] = [];
+    ben.events$.subscribe((e) => seen.push(e));
+    const room = freshRoom('public-messaging', [AVA], AVA);
+    services.ctx.chat.addMembersAsServer(room.cid, [BEN]);
+    services.ctx.chat.updateChannel(room.cid, { name: 'Renamed' });
+    services.ctx.chat.deleteChannel(room.cid);
+    const ava = await connectedChatClient(services, { id: AVA });
+    const invite = freshRoom('public-messaging', [AVA], AVA);
+    await ava.channel(invite.type, invite.id).inviteMembers([BEN]);
+    await settle();
+    const of = (type: string) => seen.filter((e) => e.type === type && (e.cid === room.cid || e.cid === invite.cid));
+    const [added, invited] = of('notification.added_to_channel');
+    expect(added).toMatchObject({ channelType: 'public-messaging', channelId: room.id, member: { userId: BEN } });
+    expect(added!.member!.invited).toBeUndefined();
+    expect(invited).toMatchObject({ channelId: invite.id, member: { userId: BEN, invited: true } });
+    expect(of('channel.updated')[0]!.channel!.extraData).toMatchObject({ name: 'Renamed' });
+    expect(of('channel.deleted').map((e) => e.channelId)).toEqual([room.id]);
+    expect(of('notification.channel_deleted').map((e) => e.channelId)).toEqual([room.id]);
+    await ben.channel(invite.type, invite.id).acceptInvite();
+    expect(services.ctx.chat.channelStateFor(invite.cid, BEN).membership).toMatchObject({ invite_accepted_at: expect.any(String) });
+    await ben.disconnectUser();
+    await ava.disconnectUser();
+  });
+});
+
 describe('message windows, threads and search', () => {
   let client: SocketChatClient;
   const room = { type: 'public-messaging', id: '', cid: '' };
