@@ -35,3 +35,32 @@ describe('the chat seed', () => {
     expect(total).toBe(SEED_CHAT_MESSAGE_COUNT);
   });
 });
+
+describe('uploaded chat files', () => {
+  it.each([
+    ['a photo', 'image/png', 'image/png', undefined],
+    ['a page', 'text/html', 'application/octet-stream', 'attachment'],
+    ['a script', 'application/javascript', 'application/octet-stream', 'attachment'],
+  ])('serves %s as %s', async (_label, given, served, disposition) => {
+    const session = services.ctx.chat.connect(
+      services.ctx.state.table<string>('chatTokens').get(ava) ?? issue(ava),
+      { id: ava },
+      () => undefined,
+      () => undefined,
+    ).session;
+    const { upload_id } = services.ctx.chat.call(session, 'upload_start', { cid: 'public-messaging:1-0', name: 'f', mime_type: given, size: 3 }) as { upload_id: string };
+    services.ctx.chat.call(session, 'upload_chunk', { upload_id, data: Buffer.from('<b>').toString('base64') });
+    const { file } = services.ctx.chat.call(session, 'upload_finish', { upload_id }) as { file: string };
+    const answer = await fetch(file);
+    expect(answer.headers.get('content-type')).toContain(served);
+    expect(answer.headers.get('content-disposition') ?? undefined).toBe(disposition);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    services.ctx.chat.detach(session.id);
+  });
+});
+
+function issue(uid: string): string {
+  const token = `test-${uid}`;
+  services.ctx.state.table<string>('chatTokens').set(uid, token);
+  return token;
+}

@@ -27,11 +27,18 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
   });
 }
 
+/** Media types a chat file is shown inline as; anything else (HTML, scripts, …) is only downloaded. */
+const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|heic|heif)|video\/(mp4|quicktime|webm)|audio\/(mpeg|mp4|aac|ogg|wav)|application\/pdf)$/;
+
 /** Uploaded chat files, by the random id of their upload, as a file host would serve them. */
 export const chatFileRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { id: string } }>(`${CHAT_FILES_PATH}/:id`, async (request, reply) => {
     const file = ctx.chat.file(request.params.id);
     if (!file) return reply.code(404).send({ message: 'Not found' });
-    return reply.type(file.mimeType).send(file.bytes);
+    // the uploader names the type: served from the app's own origin, it must never run as a page
+    const inline = INLINE_TYPES.test(file.mimeType.toLowerCase());
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!inline) reply.header('Content-Disposition', 'attachment');
+    return reply.type(inline ? file.mimeType : 'application/octet-stream').send(file.bytes);
   });
 };
