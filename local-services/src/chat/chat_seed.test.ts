@@ -43,7 +43,7 @@ describe('uploaded chat files', () => {
     ['a script', 'application/javascript', 'application/octet-stream', 'attachment'],
   ])('serves %s as %s', async (_label, given, served, disposition) => {
     const session = services.ctx.chat.connect(
-      services.ctx.state.table<string>('chatTokens').get(ava) ?? issue(ava),
+      services.ctx.state.table<string>('chatTokens').get(ava) ?? issueChatToken(ava),
       { id: ava },
       () => undefined,
       () => undefined,
@@ -59,7 +59,7 @@ describe('uploaded chat files', () => {
   });
 });
 
-function issue(uid: string): string {
+function issueChatToken(uid: string): string {
   const token = `test-${uid}`;
   services.ctx.state.table<string>('chatTokens').set(uid, token);
   return token;
