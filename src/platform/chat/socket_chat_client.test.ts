@@ -101,6 +101,18 @@ describe('reconnection', () => {
     await client.disconnectUser();
   });
 
+  it('stops reconnecting once the user is disconnected during the backoff', async () => {
+    const timers = new ManualTimers();
+    const client = await connectedChatClient(services, { id: CARA }, timers);
+    services.ctx.chat.dropSessions(CARA);
+    await settle();
+    await client.disconnectUser();
+    timers.advance(60_000);
+    await settle();
+    expect(client.connectionStatus).toBe('disconnected');
+    expect(services.ctx.chat.sessionCount(CARA)).toBe(0);
+  });
+
   it('fails calls that were waiting when the socket dropped, and refuses calls while not connected', async () => {
     const client = await connectedChatClient(services, { id: AVA }, new ManualTimers());
     services.ctx.chat.dropSessions(AVA);
