@@ -4,7 +4,9 @@ import { HttpAnalyticsEventsClient, type AnalyticsEventsClient } from './analyti
 import { LocalSignInService } from './auth/local_sign_in_service';
 import type { SignInService } from './auth/sign_in_service';
 import type { SessionStore } from './auth/stored_session';
-import { LocalChatClient, type ChatClient } from './chat/chat_client';
+import type { ChatClient } from './chat/chat_client';
+import { chatSocketUrl, webSocketChatSockets } from './chat/chat_socket';
+import { SocketChatClient } from './chat/socket_chat_client';
 import { LocalCrashReporter, type CrashReporter } from './crash_reporting/crash_reporter';
 import { memoryDevicePorts, type DevicePorts } from './device_ports';
 import type { KeyValueBox } from './kv_box/key_value_box';
@@ -40,7 +42,10 @@ export interface LocalPlatformOptions {
 export class LocalPlatformServices implements PlatformServices {
   readonly crashReporter = new LocalCrashReporter();
   readonly push = new LocalPushMessaging();
-  readonly chatClient = new LocalChatClient();
+  // the socket address comes from the configuration, loaded when the first user connects
+  readonly chatClient: ChatClient = new SocketChatClient({
+    openSocket: webSocketChatSockets(async () => chatSocketUrl((await DotenvAppConfig.load()).servicesUrl)),
+  });
   readonly devices: DevicePorts;
   private remoteBox: KeyValueBox | null = null;
   private signIn: SignInService | null = null;
