@@ -15,6 +15,7 @@ import { moderationRoutes } from './moderation';
 import { neighborRoutes } from './neighbors';
 import { profileImageRoutes } from './profile_images';
 import { profileRoutes } from './profiles';
+import { pushRoutes } from './push';
 import { referralRoutes } from './referrals';
 import { remoteConfigRoutes } from './remote_config';
 import { residentRoutes } from './residents';
@@ -26,4 +27,4 @@ import { universityRoutes } from './universities';
 export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, profileImageRoutes, galleryFileRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes, pushRoutes];
