@@ -6,7 +6,7 @@ import type { PushNotificationRepository } from '../../repository/push_notificat
 /** Registers the device for push at start; failures are reported, never thrown. */
 export class NotificationRegistrationStore {
   constructor(
-    private readonly errorReporting: ErrorReportingRepository,
+    private readonly errorReporting: Pick<ErrorReportingRepository, 'reportException'>,
     private readonly push: PushNotificationRepository,
   ) {}
 
