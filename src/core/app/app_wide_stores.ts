@@ -10,6 +10,7 @@ import { DeviceFeatureRepositoryKey } from '@/features/invite_neighbor/repositor
 import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
 import { ResidentOrdersRepositoryKey } from '@/features/resident_orders/repository/resident_orders_repository';
+import { AppException } from '@/features/shared/core/data/models/app_exception';
 import { AuthStore } from '@/features/shared/auth/presentation/state/auth_store';
 import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
 import { AppUpdateStore } from '@/features/shared/core/presentation/state/app_update_store';
@@ -114,12 +115,17 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
     errorReporting,
   );
   const appUpdate = new AppUpdateStore(analytics, config, errorReporting, toggles, packageInfo, required(locator, StoreInfoRepositoryKey));
-  const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [() => deepLink.redirected()]);
+  const push = locator.isReady(PushNotificationRepositoryKey) ? locator.get(PushNotificationRepositoryKey) : undefined;
+  // the signed-out resident's topics go at once: nothing addressed to them may reach the next one
+  const unsubscribePush = () => {
+    push?.signOut().catch((error: unknown) => errorReporting.reportException(AppException.fromError(error)).catch(() => undefined));
+  };
+  const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [() => deepLink.redirected(), unsubscribePush]);
   const notificationPermissions = locator.isReady(PermissionsRepositoryKey)
     ? new NotificationPermissionsStore(locator.get(PermissionsRepositoryKey), analytics)
     : undefined;
   const notificationRegistration = locator.isReady(PushNotificationRepositoryKey)
-    ? new NotificationRegistrationStore(errorReporting, locator.get(PushNotificationRepositoryKey))
+    ? new NotificationRegistrationStore(errorReporting, push ?? locator.get(PushNotificationRepositoryKey))
     : undefined;
   const localNotifications = new LocalNotificationsStore(false);
   return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore, notificationPermissions, notificationRegistration, localNotifications };
