@@ -12,8 +12,6 @@ export class LocalPushInterestsClient implements PushInterestsClient {
   started = false;
 
   async start(instanceId: string): Promise<void> {
-    // the hosted client refuses an instance it cannot know
-    if (!instanceId) throw new Error('The push-interest instance id is not set');
     this.instanceId = instanceId;
     this.started = true;
   }

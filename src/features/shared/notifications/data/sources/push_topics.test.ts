@@ -207,8 +207,8 @@ describe('the push messages', () => {
 describe('the old push-interest service', () => {
   it('clears and stops even when the start fails, then reports the start failure', async () => {
     oldInterests.interests.add('building-17');
-    const local = await dataSource(messaging, '');
-    await expect(local.deregisterAllOldPushNotificationInterests()).rejects.toThrow('instance id');
+    oldInterests.start = () => Promise.reject(new Error('unknown instance'));
+    await expect(source.deregisterAllOldPushNotificationInterests()).rejects.toThrow('unknown instance');
     expect(oldInterests.interests.size).toBe(0);
     expect(oldInterests.started).toBe(false);
   });
