@@ -82,8 +82,13 @@ async function onboard(page: Page, services: LocalServices, email: string): Prom
   await byId(page, 'signup.phone.code_input').fill(code!);
   await page.waitForURL((url) => url.pathname === WELCOME_STEP, { timeout: WAIT_MS });
   await byId(page, 'signup.welcome').waitFor({ state: 'visible', timeout: WAIT_MS });
+  // a new resident is offered notifications once, after the greeting; declining leads on
+  await byId(page, 'notifications.prompt').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await byId(page, 'notifications.prompt.dialog.action.0').click();
   // a new resident still has the default photo, so the welcome leads to the photo step
   await page.waitForURL((url) => url.pathname === PROFILE_PHOTO_STEP, { timeout: WAIT_MS });
+  // the photo step first saves itself as the resume point; tap once that has landed
+  await until('the saved photo step', () => residentByEmail(services, email).extras?.onboardingStep === 'addProfilePhoto');
   await byId(page, 'signup.profile_photo.later_button').click();
   await page.waitForURL((url) => url.pathname === PET_PHOTO_STEP, { timeout: WAIT_MS });
   await byId(page, 'signup.pet_photo.title').waitFor({ state: 'visible', timeout: WAIT_MS });

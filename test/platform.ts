@@ -4,6 +4,7 @@ import { MemorySessionStore } from '@/platform/auth/stored_session';
 import { LocalCrashReporter } from '@/platform/crash_reporting/crash_reporter';
 import { memoryDevicePorts, type DevicePorts } from '@/platform/device_ports';
 import type { PlatformServices } from '@/platform/platform_services';
+import { LocalPushInterestsClient } from '@/platform/push_interests/push_interests_client';
 import { LocalPushMessaging } from '@/platform/push/push_messaging';
 import { StaticRemoteConfigService, type RemoteConfigService } from '@/platform/remote_config/remote_config_service';
 
@@ -39,6 +40,7 @@ export async function testPlatform(
     initializeCore: async () => {},
     crashReporter: new LocalCrashReporter(),
     push: new LocalPushMessaging(),
+    pushInterests: new LocalPushInterestsClient(),
     chatClient: chat.client(),
     devices,
     signInService: () => signIn,

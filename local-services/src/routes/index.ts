@@ -20,6 +20,7 @@ import { neighborRoutes } from './neighbors';
 import { orderRoutes } from './orders';
 import { profileImageRoutes } from './profile_images';
 import { profileRoutes } from './profiles';
+import { pushRoutes } from './push';
 import { referralRoutes } from './referrals';
 import { remoteConfigRoutes } from './remote_config';
 import { residentRoutes } from './residents';
@@ -31,7 +32,7 @@ import { universityRoutes } from './universities';
 export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes, pushRoutes];
 
 /** Uploaded pictures, served from an origin of their own so that none can act as the web build's pages. */
 export const mediaRoutes: RouteModule[] = [profileImageRoutes, galleryFileRoutes, helpRequestImageFileRoutes, chatFileRoutes];

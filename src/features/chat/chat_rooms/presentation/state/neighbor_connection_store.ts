@@ -9,6 +9,7 @@ import type { ResidentModel } from '@/features/shared/core/data/models/resident_
 import type { ResidentUpdate } from '@/features/shared/core/data/sources/resident_remote_data_source';
 import type { ConnectionType } from '@/features/shared/core/domain/connection_type';
 import { OnboardingStep } from '@/features/shared/core/domain/onboarding_step';
+import { GrowMyCommunityButtonLocation } from '@/features/shared/events/domain/analytics_context';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import { NotificationPromptContext, type NotificationPromptPermissions } from '@/features/signup/domain/notification_prompt_permissions';
 
@@ -17,7 +18,6 @@ import { connectionTypeOf, NeighborInteraction } from '../../domain/neighbor_int
 export const NEIGHBOR_BATCH_SIZE = 5;
 /** a refill starts once this few cards are left */
 const REFILL_AT = 2;
-const GROW_MY_COMMUNITY_LOCATION_NEIGHBOR_CARDS = 'neighbor cards';
 /** what start-up treats as a finished sign-up */
 export const STEP_AFTER_NEIGHBOR_CONNECTION = OnboardingStep.completed;
 
@@ -217,7 +217,7 @@ export class NeighborConnectionStore {
   }
 
   emitGrowMyCommunityButtonTapped(): void {
-    void this.deps.analytics.emit(AnalyticsEvent.growMyCommunityClicked(GROW_MY_COMMUNITY_LOCATION_NEIGHBOR_CARDS)).catch(() => undefined);
+    void this.deps.analytics.emit(AnalyticsEvent.growMyCommunityClicked(GrowMyCommunityButtonLocation.neighborCards)).catch(() => undefined);
   }
 
   setOnboardingStep(): Promise<void> {
