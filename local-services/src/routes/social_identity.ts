@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
-import { SEED_ACCOUNTS } from '../seed';
+import { SEED_ACCOUNTS } from '../seed_accounts';
 import type { Account } from '../state';
 
 import { IDENTITY_PREFIX } from './identity';
