@@ -23,6 +23,8 @@ export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; serv
   const auth = useContext(AuthStoreContext);
   const { width } = useWindowDimensions();
   const offset = useState(() => new Animated.Value(0))[0];
+  // the step whose page has finished sliding in: a field is focused only once its page is in view
+  const [stepInView, setStepInView] = useState<PhoneInfoStep | undefined>(undefined);
 
   useEffect(
     () =>
@@ -34,7 +36,7 @@ export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; serv
             duration: PAGE_ANIMATION_MS,
             easing: Easing.inOut(Easing.ease),
             useNativeDriver: false,
-          }).start();
+          }).start(({ finished }) => finished && setStepInView(step));
         },
         { fireImmediately: true },
       ),
@@ -60,7 +62,7 @@ export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; serv
             <PhoneNumberPage store={store} services={services} />
           </View>
           <View style={{ width }}>
-            <PhoneVerificationPage store={store} />
+            <PhoneVerificationPage store={store} inView={stepInView === PhoneInfoStep.phoneVerification} />
           </View>
         </Animated.View>
       </View>
