@@ -24,6 +24,7 @@ export * from './controls/settings_new_label';
 export * from './controls/settings_option';
 export * from './controls/text_field_controller';
 export * from './dialogs/action_bottom_sheet';
+export * from './dialogs/action_sheet_surface';
 export * from './dialogs/bottom_sheet_handle';
 export * from './dialogs/content_bottom_sheet';
 export * from './dialogs/cupertino_cancel_action_sheet_action';

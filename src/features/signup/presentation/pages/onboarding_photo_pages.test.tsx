@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
@@ -87,6 +88,14 @@ describe('the profile-photo step', () => {
     act(() => overlay.popTopRoute());
     fireEvent.press(screen.getByTestId('signup.profile_photo.main_button'));
     expect(screen.getByTestId('profile.select_photo.camera')).toHaveTextContent('Take a selfie');
+  });
+
+  it('draws the photo-source sheet on opaque surfaces, so the page behind never shows through', () => {
+    profileStep();
+    fireEvent.press(screen.getByTestId('signup.profile_photo.main_button'));
+    const opaque = expect.stringMatching(/^rgba\(\d+, \d+, \d+, 1\)$/);
+    const backgrounds = ['profile.select_photo.group', 'profile.select_photo.cancel'].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style)?.backgroundColor);
+    expect(backgrounds).toEqual([opaque, opaque]);
   });
 
   it.each([
