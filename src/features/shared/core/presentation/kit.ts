@@ -68,7 +68,7 @@ export * from './theme/app_theme_context';
 export * from './theme/colors_dark';
 export * from './theme/colors_light';
 export * from './theme/gradient_box_border';
-export * from './theme/is_test_environment';
+export * from './theme/motion_settings';
 export * from './theme/primary_color';
 export * from './theme/swatch';
 export * from './theme/typography';
