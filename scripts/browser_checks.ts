@@ -9,6 +9,7 @@ import { startLocalServices, type LocalServices } from '../local-services/src/se
 import { homeChecks } from './home_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
 import { signUpChecks } from './sign_up_browser_checks';
+import { clickInView, inView, textInView } from './in_view';
 
 interface Check {
   name: string;
@@ -34,7 +35,7 @@ function buildWeb(): void {
 }
 
 async function waitForTestId(page: Page, id: string): Promise<void> {
-  await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'visible', timeout: 20_000 });
+  await inView(page.locator(`[data-testid="${id}"]`).first());
 }
 
 const checks: Check[] = [
@@ -45,7 +46,7 @@ const checks: Check[] = [
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(`${services.url}/`);
       // the splash, or where the first-route decision sent the app already
-      await page.locator('[data-testid="initialization.splash"], [data-testid="routes.fallback"], [data-testid="intro.page"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+      await inView(page.locator('[data-testid="initialization.splash"], [data-testid="routes.fallback"], [data-testid="intro.page"]').first());
       if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
     },
   },
@@ -57,10 +58,10 @@ const checks: Check[] = [
       await waitForTestId(page, 'intro.page');
       await page.goto(`${services.url}/no/such/place?x=1`);
       await waitForTestId(page, 'routes.fallback');
-      const title = await page.locator('[data-testid="routes.fallback.title"]').innerText();
+      const title = await textInView(page.locator('[data-testid="routes.fallback.title"]'));
       if (title !== 'Page not found') throw new Error(`the fallback page shows "${title}"`);
       if (new URL(page.url()).pathname !== '/no/such/place') throw new Error(`the unknown path became ${page.url()}`);
-      await page.locator('[data-testid="routes.fallback.home_button"]').click();
+      await clickInView(page.locator('[data-testid="routes.fallback.home_button"]'));
       await page.waitForURL((url) => url.pathname === '/intro', { timeout: 20_000 });
     },
   },
@@ -80,7 +81,9 @@ async function main(): Promise<void> {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    for (const check of checks) {
+    // BROWSER_CHECKS=<part of a name> runs only the checks whose names hold it
+    const only = process.env.BROWSER_CHECKS;
+    for (const check of checks.filter((c) => !only || c.name.includes(only))) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       try {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { latestPhoneCode } from '../local-services/src/routes/identity';
 import { buildingsTable, residentsTable } from '../local-services/src/routes/resident_tables';
 import type { LocalServices } from '../local-services/src/server';
+import { clickInView, fillInView, inView, textInView } from './in_view';
 
 const WAIT_MS = 20_000;
 const PASSWORD = 'kivamor-signup';
@@ -20,28 +21,27 @@ async function signUpWithNames(page: Page, services: LocalServices): Promise<str
   const email = `browser-newcomer-${Date.now()}-${++serial}@kivamor.test`;
   await page.goto(`${services.url}/initialization`);
   await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await byId(page, 'auth.panel.email_button').click();
+  await clickInView(byId(page, 'auth.panel.email_button'));
   await page.waitForURL((url) => url.pathname === '/email-auth', { timeout: WAIT_MS });
-  await byId(page, 'signin.email.segment.signUp').click();
-  await byId(page, 'signin.email.email_field').fill(email);
-  await byId(page, 'signin.email.password_field').fill(PASSWORD);
-  await byId(page, 'signin.email.submit_button').click();
-  await byId(page, 'signup.names.title').waitFor({ state: 'visible', timeout: WAIT_MS });
-  await byId(page, 'signup.names.first_name_field').fill('Nora');
-  await byId(page, 'signup.names.last_name_field').fill('Quill');
-  await byId(page, 'signup.names.next_button').click();
+  await clickInView(byId(page, 'signin.email.segment.signUp'));
+  await fillInView(byId(page, 'signin.email.email_field'), email);
+  await fillInView(byId(page, 'signin.email.password_field'), PASSWORD);
+  await clickInView(byId(page, 'signin.email.submit_button'));
+  await inView(byId(page, 'signup.names.title'));
+  await fillInView(byId(page, 'signup.names.first_name_field'), 'Nora');
+  await fillInView(byId(page, 'signup.names.last_name_field'), 'Quill');
+  await clickInView(byId(page, 'signup.names.next_button'));
   await page.waitForURL((url) => url.pathname === COMMUNITY_STEP, { timeout: WAIT_MS });
   return email;
 }
 
 async function pickAddress(page: Page, typed: string, expected: string): Promise<void> {
-  await byId(page, 'signup.community.title').waitFor({ state: 'visible', timeout: WAIT_MS });
-  await byId(page, 'signup.community.address_field').fill(typed);
+  await inView(byId(page, 'signup.community.title'));
+  await fillInView(byId(page, 'signup.community.address_field'), typed);
   const option = byId(page, 'signup.community.option.0');
-  await option.waitFor({ state: 'visible', timeout: WAIT_MS });
-  const text = await option.innerText();
+  const text = await textInView(option);
   if (!text.includes(expected)) throw new Error(`the first prediction reads ${JSON.stringify(text)}`);
-  await option.click();
+  await clickInView(option);
   await page.waitForURL((url) => url.pathname === PHONE_STEP && url.searchParams.get('isSignUp') === 'true', { timeout: WAIT_MS });
 }
 
@@ -68,24 +68,24 @@ async function resumesAfterRestart(page: Page, services: LocalServices, email: s
 
 /** The phone number, the code the stand-in logged, the welcome, the profile photo put off, then the pet step. */
 async function onboard(page: Page, services: LocalServices, email: string): Promise<void> {
-  await byId(page, 'signup.phone').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await inView(byId(page, 'signup.phone'));
   await resumesAfterRestart(page, services, email, 'verifyPhoneNumber', `${PHONE_STEP}?isSignUp=true`);
   const local = `555${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  await byId(page, 'phone_input.field').fill(local);
-  await byId(page, 'signup.phone.next_button').click();
-  await byId(page, 'signup.phone.code_page').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await fillInView(byId(page, 'phone_input.field'), local);
+  await clickInView(byId(page, 'signup.phone.next_button'));
+  await inView(byId(page, 'signup.phone.code_page'));
   let code: string | undefined;
   await until('the logged code', () => (code = latestPhoneCode(services.ctx, `+1${local}`)?.code) !== undefined);
-  await byId(page, 'signup.phone.code_input').fill(code!);
+  await fillInView(byId(page, 'signup.phone.code_input'), code!);
   await page.waitForURL((url) => url.pathname === WELCOME_STEP, { timeout: WAIT_MS });
-  await byId(page, 'signup.welcome').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await inView(byId(page, 'signup.welcome'));
   // a new resident still has the default photo, so the welcome leads to the photo step
   await page.waitForURL((url) => url.pathname === PROFILE_PHOTO_STEP, { timeout: WAIT_MS });
-  await byId(page, 'signup.profile_photo.later_button').click();
+  await clickInView(byId(page, 'signup.profile_photo.later_button'));
   await page.waitForURL((url) => url.pathname === PET_PHOTO_STEP, { timeout: WAIT_MS });
-  await byId(page, 'signup.pet_photo.title').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await inView(byId(page, 'signup.pet_photo.title'));
   await resumesAfterRestart(page, services, email, 'addPetPhoto', PET_PHOTO_STEP);
-  await byId(page, 'signup.pet_photo.title').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await inView(byId(page, 'signup.pet_photo.title'));
 }
 
 export const signUpChecks = [
