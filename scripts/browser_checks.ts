@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { STORE_DETAILS_PATH } from '../src/features/shared/core/data/sources/play_store_info_data_source';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
 import { homeChecks } from './home_browser_checks';
@@ -34,20 +35,28 @@ function buildWeb(): void {
   if (result.status !== 0) throw new Error('the web export failed');
 }
 
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
 async function waitForTestId(page: Page, id: string): Promise<void> {
-  await inView(page.locator(`[data-testid="${id}"]`).first());
+  await inView(byTestId(page, id));
 }
 
 const checks: Check[] = [
   {
-    name: 'the web build boots through start-up with no uncaught error',
+    name: 'the web build boots through start-up with no uncaught error and never asks a phone store for a newer version',
     async run(page, services) {
       const errors: string[] = [];
+      const storeLookups: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      page.on('request', (request) => request.url().includes(STORE_DETAILS_PATH) && storeLookups.push(request.url()));
       await page.goto(`${services.url}/`);
       // the splash, or where the first-route decision sent the app already
       await inView(page.locator('[data-testid="initialization.splash"], [data-testid="routes.fallback"], [data-testid="intro.page"]').first());
       if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
+      // the start-up lookup runs once the first route is decided
+      await inView(byTestId(page, 'intro.page'));
+      await page.waitForTimeout(1_000);
+      if (storeLookups.length) throw new Error(`the browser build asked the store ${storeLookups.length} times: ${storeLookups[0]}`);
     },
   },
   {

@@ -27,6 +27,7 @@ import { StoreInfoRepositoryKey } from '@/features/shared/core/repository/store_
 import { UniversityRepositoryKey } from '@/features/shared/core/repository/university_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import type { PackageInfo } from '@/platform/package_info/package_info';
+import { HAS_STORE_LISTING } from '@/platform/package_info/store_listing';
 
 /** The app-wide stores of the root view, in the order it provides them. */
 export interface AppWideStores {
@@ -103,7 +104,8 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
     required(locator, CustomizeThemeRepositoryKey),
     errorReporting,
   );
-  const appUpdate = new AppUpdateStore(analytics, config, errorReporting, toggles, packageInfo, required(locator, StoreInfoRepositoryKey));
+  const storeListing = HAS_STORE_LISTING ? required(locator, StoreInfoRepositoryKey) : null;
+  const appUpdate = new AppUpdateStore(analytics, config, errorReporting, toggles, packageInfo, storeListing);
   const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [() => deepLink.redirected()]);
   return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore };
 }
