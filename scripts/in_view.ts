@@ -68,6 +68,7 @@ export async function fillInView(locator: Locator, text: string): Promise<void> 
   await (await inView(locator)).fill(text);
   // the field must still be seen once typed into (a focus that scrolls its page away shows here),
   // unless the typing finished the page and it has gone
+  if (!(await locator.isVisible())) return;
   const why = await locator.evaluate(placement, undefined, { timeout: 1_000 }).catch(() => null);
   if (why !== null) throw new Error(`${String(locator)} went out of view once typed into: ${why}`);
 }

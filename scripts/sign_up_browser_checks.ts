@@ -17,17 +17,36 @@ const PET_PHOTO_STEP = '/signup/initial-pet-photo-selection';
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 let serial = 0;
 
+const COLUMN_MAX = 600;
+
+/** On a wide window a field or button stands inside the centred column, not across the window. */
+async function inCentredColumn(page: Page, id: string): Promise<void> {
+  const box = await (await inView(byId(page, id))).boundingBox();
+  const window = page.viewportSize();
+  if (!box || !window) throw new Error(`${id} has no box`);
+  const columnLeft = (window.width - COLUMN_MAX) / 2;
+  if (box.x < columnLeft - 1 || box.x + box.width > columnLeft + COLUMN_MAX + 1) {
+    throw new Error(`${id} spans ${Math.round(box.x)}..${Math.round(box.x + box.width)} of a ${window.width} px window`);
+  }
+}
+
+/** Where the wide-window check looks on each screen it passes. */
+let columnProbe: ((ids: string[]) => Promise<void>) | null = null;
+
 async function signUpWithNames(page: Page, services: LocalServices): Promise<string> {
   const email = `browser-newcomer-${Date.now()}-${++serial}@kivamor.test`;
   await page.goto(`${services.url}/initialization`);
   await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
+  await columnProbe?.(['auth.panel.email_button']);
   await clickInView(byId(page, 'auth.panel.email_button'));
   await page.waitForURL((url) => url.pathname === '/email-auth', { timeout: WAIT_MS });
+  await columnProbe?.(['signin.email.email_field', 'signin.email.password_field', 'signin.email.submit_button']);
   await clickInView(byId(page, 'signin.email.segment.signUp'));
   await fillInView(byId(page, 'signin.email.email_field'), email);
   await fillInView(byId(page, 'signin.email.password_field'), PASSWORD);
   await clickInView(byId(page, 'signin.email.submit_button'));
   await inView(byId(page, 'signup.names.title'));
+  await columnProbe?.(['signup.names.first_name_field', 'signup.names.next_button']);
   await fillInView(byId(page, 'signup.names.first_name_field'), 'Nora');
   await fillInView(byId(page, 'signup.names.last_name_field'), 'Quill');
   await clickInView(byId(page, 'signup.names.next_button'));
@@ -37,6 +56,7 @@ async function signUpWithNames(page: Page, services: LocalServices): Promise<str
 
 async function pickAddress(page: Page, typed: string, expected: string): Promise<void> {
   await inView(byId(page, 'signup.community.title'));
+  await columnProbe?.(['signup.community.address_field']);
   await fillInView(byId(page, 'signup.community.address_field'), typed);
   const option = byId(page, 'signup.community.option.0');
   const text = await textInView(option);
@@ -59,6 +79,30 @@ async function until(what: string, test: () => boolean): Promise<void> {
   }
 }
 
+/** The photo-source sheet hides the page under it: its surfaces let nothing show through. */
+async function photoSheetIsOpaque(page: Page): Promise<void> {
+  await clickInView(byId(page, 'signup.profile_photo.main_button'));
+  for (const id of ['profile.select_photo.group', 'profile.select_photo.cancel']) {
+    const colour = await (await inView(byId(page, id))).evaluate((el) => getComputedStyle(el).backgroundColor);
+    if (!/^rgb\(/.test(colour)) throw new Error(`${id} is drawn in ${colour}, which lets the page show through`);
+  }
+  await clickInView(byId(page, 'profile.select_photo.cancel'));
+  await byId(page, 'profile.select_photo').waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** The add-pet sheet stands on the bottom of the window, with no strip of the page under it. */
+async function petSheetReachesTheBottom(page: Page): Promise<void> {
+  await clickInView(byId(page, 'signup.pet_photo.add_button'));
+  const sheet = await inView(byId(page, 'signup.create_pet'));
+  const box = await sheet.boundingBox();
+  const window = page.viewportSize();
+  if (!box || !window || Math.abs(box.y + box.height - window.height) > 1) {
+    throw new Error(`the add-pet sheet ends at ${box && Math.round(box.y + box.height)} of a ${window?.height} px window`);
+  }
+  await clickInView(byId(page, 'signup.create_pet.close'));
+  await byId(page, 'signup.create_pet').waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
 /** The step saves itself on entry; a restart then comes back to it. */
 async function resumesAfterRestart(page: Page, services: LocalServices, email: string, step: string, location: string): Promise<void> {
   await until(`the saved step ${step}`, () => residentByEmail(services, email).extras?.onboardingStep === step);
@@ -70,6 +114,7 @@ async function resumesAfterRestart(page: Page, services: LocalServices, email: s
 async function onboard(page: Page, services: LocalServices, email: string): Promise<void> {
   await inView(byId(page, 'signup.phone'));
   await resumesAfterRestart(page, services, email, 'verifyPhoneNumber', `${PHONE_STEP}?isSignUp=true`);
+  await columnProbe?.(['phone_input.field', 'signup.phone.next_button']);
   const local = `555${String(Date.now() % 10_000_000).padStart(7, '0')}`;
   await fillInView(byId(page, 'phone_input.field'), local);
   await clickInView(byId(page, 'signup.phone.next_button'));
@@ -81,9 +126,13 @@ async function onboard(page: Page, services: LocalServices, email: string): Prom
   await inView(byId(page, 'signup.welcome'));
   // a new resident still has the default photo, so the welcome leads to the photo step
   await page.waitForURL((url) => url.pathname === PROFILE_PHOTO_STEP, { timeout: WAIT_MS });
+  await columnProbe?.(['signup.profile_photo.main_button', 'signup.profile_photo.later_button']);
+  await photoSheetIsOpaque(page);
   await clickInView(byId(page, 'signup.profile_photo.later_button'));
   await page.waitForURL((url) => url.pathname === PET_PHOTO_STEP, { timeout: WAIT_MS });
   await inView(byId(page, 'signup.pet_photo.title'));
+  await columnProbe?.(['signup.pet_photo.add_button', 'signup.pet_photo.skip_button']);
+  await petSheetReachesTheBottom(page);
   await resumesAfterRestart(page, services, email, 'addPetPhoto', PET_PHOTO_STEP);
   await inView(byId(page, 'signup.pet_photo.title'));
 }
@@ -99,6 +148,22 @@ export const signUpChecks = [
       if (building?.name !== 'Maple Court') throw new Error(`the resident joined ${JSON.stringify(building?.name)}`);
       if (resident.displayName !== 'Nora Q') throw new Error(`the display name is ${JSON.stringify(resident.displayName)}`);
       await onboard(page, services, email);
+    },
+  },
+  {
+    name: 'at 1,280 px the intro, the e-mail screen and the sign-up steps keep their fields and buttons in a centred column',
+    async run(page: Page, services: LocalServices) {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      columnProbe = async (ids) => {
+        for (const id of ids) await inCentredColumn(page, id);
+      };
+      try {
+        const email = await signUpWithNames(page, services);
+        await pickAddress(page, '120 Map', '120 Maple Street');
+        await onboard(page, services, email);
+      } finally {
+        columnProbe = null;
+      }
     },
   },
   {

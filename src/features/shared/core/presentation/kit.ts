@@ -53,6 +53,7 @@ export * from './lists/home_icon_badge_wrapper';
 export * from './lists/image_avatar';
 export * from './lists/kivamor_refresh_indicator';
 export * from './lists/large_screen_wrapper';
+export * from './lists/large_screen_column';
 export * from './lists/lazy_load_scroll_view';
 export * from './lists/widget_visibility_notifier';
 export * from './overlay/kit_overlay_host';
