@@ -12,6 +12,7 @@ import { InMemoryImageCompressor, type ImageCompressor } from './image_compresso
 import { InMemoryMediaPicker, type MediaPicker } from './media_picker/media_picker';
 import { InMemoryScreenshotDetector, type ScreenshotDetector } from './screenshot/screenshot_detector';
 import { InMemoryShareSheet, type ShareSheet } from './share_sheet/share_sheet';
+import { webNonceCrypto, type NonceCrypto } from './auth/nonce_crypto';
 
 /** The device's own facilities the shared data sources are built over. */
 export interface DevicePorts {
@@ -30,6 +31,8 @@ export interface DevicePorts {
   readonly imageCompressor: ImageCompressor;
   readonly shareSheet: ShareSheet;
   readonly screenshots: ScreenshotDetector;
+  /** the random source and SHA-256 of the Apple sign-in nonce */
+  readonly nonceCrypto: NonceCrypto;
 }
 
 /** Stand-ins without a device: tests and wiring checks in Node. */
@@ -50,6 +53,7 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     imageCompressor: new InMemoryImageCompressor(),
     shareSheet: new InMemoryShareSheet(),
     screenshots: new InMemoryScreenshotDetector(),
+    nonceCrypto: webNonceCrypto,
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import { deviceNonceCrypto } from './auth/device_nonce_crypto';
 import { inProcessWorker } from './background_worker/background_worker';
 import { openClipboard } from './clipboard/open_clipboard';
 import { expoInternetLookup, expoNetworkConnectivity } from './connectivity/expo_network_connectivity';
@@ -34,5 +35,6 @@ export function openDevicePorts(): DevicePorts {
     imageCompressor: openImageCompressor(),
     shareSheet: openShareSheet(),
     screenshots: openScreenshotDetector(),
+    nonceCrypto: deviceNonceCrypto,
   };
 }

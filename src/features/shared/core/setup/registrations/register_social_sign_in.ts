@@ -3,12 +3,11 @@ import { APPLE_SOCIAL_AUTH, AppleSocialAuthDataSource, GOOGLE_SOCIAL_AUTH, Googl
 import { SocialAuthRepositoryImpl, SocialAuthRepositoryKey } from '@/features/shared/auth/repository/social_auth_repository';
 import { LocalAppleSignIn } from '@/platform/auth/apple_sign_in';
 import { LocalGoogleSignIn } from '@/platform/auth/google_sign_in';
-import { webNonceCrypto } from '@/platform/auth/nonce_crypto';
 
 import type { SharedWiring } from './shared_wiring';
 
 /** Google and Apple sign-in. */
-export function registerSocialSignIn({ locator, platform }: SharedWiring): void {
+export function registerSocialSignIn({ locator, platform, devices }: SharedWiring): void {
   // the local services play Google and Apple: the chooser hands back their default account
   locator.registerSingletonAsync(
     SocialAuthDataSourceKey,
@@ -24,7 +23,7 @@ export function registerSocialSignIn({ locator, platform }: SharedWiring): void 
       new AppleSocialAuthDataSource(
         platform.signInService(),
         new LocalAppleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl }),
-        webNonceCrypto,
+        devices.nonceCrypto,
       ),
     { dependsOn: [AppConfigKey], instanceName: APPLE_SOCIAL_AUTH },
   );
