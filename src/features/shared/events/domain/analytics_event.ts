@@ -1,18 +1,11 @@
+import { dequal } from 'dequal';
+
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
 
 const PERMISSION_STATUS_NAMES = ['granted', 'denied', 'restricted', 'limited', 'permanentlyDenied', 'unknown'];
 const HOME_PAGE = 'homePage';
-
-function deepEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  return ka.length === kb.length && ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEquals((a as never)[k], (b as never)[k]));
-}
 
 // a stable text of the map's contents, key order ignored, so equal maps hash alike
 function canonical(value: unknown): string {
@@ -66,7 +59,7 @@ export class AnalyticsEvent {
   }
 
   equals(other: AnalyticsEvent): boolean {
-    return this.name === other.name && deepEquals(this.properties ?? null, other.properties ?? null);
+    return this.name === other.name && dequal(this.properties ?? null, other.properties ?? null);
   }
 
   get hashCode(): number {
