@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import { localDateTimeText } from '@/features/shared/core/extensions/local_date_time_text';
 
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
 
@@ -23,16 +24,9 @@ function hashText(text: string): number {
   return hash;
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 /** ISO-8601 in local time without a zone suffix, e.g. 2026-03-02T10:00:00.000 */
 export function localIsoText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return localDateTimeText(date);
 }
 
 /** The traits and session properties read from a resident, "appartment" spelled as the service knows it. */
