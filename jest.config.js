@@ -21,6 +21,8 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      // animations, transitions and font loads move on the test's clock, inside act
+      fakeTimers: { enableGlobally: true },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup_ui.ts'],

@@ -139,7 +139,7 @@ function petStep(options: { totalResidents?: number; randomNeighbors?: unknown[]
 
 async function nextFrame() {
   await act(async () => {
-    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await jest.advanceTimersByTimeAsync(20);
   });
 }
 
@@ -192,7 +192,7 @@ describe('the pet step', () => {
     expect(screen.queryByText('Your pet has been added')).toBeNull();
     expect(screen.getByTestId('signup.create_pet')).toBeTruthy();
     await act(async () => release());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(() => jest.advanceTimersByTimeAsync(150));
     expect(screen.getByText('Your pet has been added')).toBeTruthy();
     expect(screen.queryByTestId('signup.create_pet')).toBeNull();
     expect(gallery.uploads).toEqual([{ title: 'small.jpg', petName: 'Rex' }]);
@@ -215,7 +215,7 @@ describe('the pet step', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('signup.create_pet.save_button'));
     });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(() => jest.advanceTimersByTimeAsync(150));
     expect(screen.queryByText('Your pet has been added')).toBeNull();
     expect(screen.getByTestId('signup.create_pet')).toBeTruthy();
     expect(calls).toEqual([]);
