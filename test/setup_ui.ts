@@ -18,3 +18,6 @@ jest.mock('@testing-library/react-native', () => {
   // a proxy, not a copy: `screen` is a live binding that each render replaces
   return new Proxy(actual, { get: (target, key: string) => (key in wrapped ? wrapped[key] : target[key]) });
 });
+
+// the icon fonts are bundled with the app: a test has them from the start, not after a load that ends outside act
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
