@@ -151,17 +151,17 @@ export class HomeShellController {
   private reactions(): IReactionDisposer[] {
     const { home, app, link, featureToggles, pendingClaimReviews, appReview, unread } = this.stores;
     // each reaction follows the value it decides on, so a resident sent again with the same status redirects no second time
-    const now = { fireImmediately: true } as const;
+    const fromTheStart = { fireImmediately: true } as const;
     const disposers: IReactionDisposer[] = [
       reaction(
         () => home.resident?.status === ResidentStatus.disabled && featureToggles.isUserBanEnabled,
         (banned) => banned && this.afterFrame(() => this.navigator.go(USER_BANNED_LOCATION)),
-        now,
+        fromTheStart,
       ),
       reaction(
         () => app.isUserShouldUpdateTermsAndConditions && featureToggles.isTermsAndConditionsUpdateEnabled,
         (mustAgree) => mustAgree && this.afterFrame(() => this.navigator.go(TERMS_UPDATE_LOCATION)),
-        now,
+        fromTheStart,
       ),
       reaction(
         // a link that arrives while a page is held is kept until the hold ends
@@ -177,14 +177,14 @@ export class HomeShellController {
             this.navigator.go(location, extra);
           });
         },
-        now,
+        fromTheStart,
       ),
       reaction(
         () => app.shouldUpdateChatRooms,
         (shouldUpdate) => {
           if (shouldUpdate) void home.fetchChatRooms().then(() => app.resetShouldUpdateChatRooms());
         },
-        now,
+        fromTheStart,
       ),
     ];
     if (pendingClaimReviews) {
@@ -194,7 +194,7 @@ export class HomeShellController {
           (reviews) => {
             if (reviews.length > 0) started(this.navigator.push(REVIEW_LOCAL_DEALS_LOCATION, { pendingClaimReviews: new Set(reviews) }));
           },
-          now,
+          fromTheStart,
         ),
       );
     }
