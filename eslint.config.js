@@ -12,6 +12,14 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       // tokens, e-mails and names never reach the console; the logger redacts and levels
       'no-console': 'error',
+      // an import circle makes load order decide what is undefined at start-up
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
     },
   },
   {

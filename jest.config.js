@@ -21,13 +21,15 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      // animations, transitions and font loads move on the test's clock, inside act
+      fakeTimers: { enableGlobally: true },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup_ui.ts'],
       // the asset types metro.config.js adds to the bundler's
       transform: { '^.+\\.(lottie|wasm)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx-react-lite|react-native-svg)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx-react-lite|mobx-utils|react-native-svg)',
       ],
     },
   ],

@@ -4,12 +4,14 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { STORE_DETAILS_PATH } from '../src/features/shared/core/data/sources/play_store_info_data_source';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
 import { doorHangerChecks } from './door_hanger_browser_checks';
 import { homeChecks } from './home_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
 import { signUpChecks } from './sign_up_browser_checks';
+import { clickInView, inView, textInView } from './in_view';
 
 interface Check {
   name: string;
@@ -36,20 +38,28 @@ function buildWeb(): void {
   if (result.status !== 0) throw new Error('the web export failed');
 }
 
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
 async function waitForTestId(page: Page, id: string): Promise<void> {
-  await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'visible', timeout: 20_000 });
+  await inView(byTestId(page, id));
 }
 
 const checks: Check[] = [
   {
-    name: 'the web build boots through start-up with no uncaught error',
+    name: 'the web build boots through start-up with no uncaught error and never asks a phone store for a newer version',
     async run(page, services) {
       const errors: string[] = [];
+      const storeLookups: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      page.on('request', (request) => request.url().includes(STORE_DETAILS_PATH) && storeLookups.push(request.url()));
       await page.goto(`${services.url}/`);
       // the splash, or where the first-route decision sent the app already
-      await page.locator('[data-testid="initialization.splash"], [data-testid="routes.fallback"], [data-testid="intro.page"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+      await inView(page.locator('[data-testid="initialization.splash"], [data-testid="routes.fallback"], [data-testid="intro.page"]').first());
       if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
+      // the start-up lookup runs once the first route is decided
+      await inView(byTestId(page, 'intro.page'));
+      await page.waitForTimeout(1_000);
+      if (storeLookups.length) throw new Error(`the browser build asked the store ${storeLookups.length} times: ${storeLookups[0]}`);
     },
   },
   {
@@ -60,10 +70,10 @@ const checks: Check[] = [
       await waitForTestId(page, 'intro.page');
       await page.goto(`${services.url}/no/such/place?x=1`);
       await waitForTestId(page, 'routes.fallback');
-      const title = await page.locator('[data-testid="routes.fallback.title"]').innerText();
+      const title = await textInView(page.locator('[data-testid="routes.fallback.title"]'));
       if (title !== 'Page not found') throw new Error(`the fallback page shows "${title}"`);
       if (new URL(page.url()).pathname !== '/no/such/place') throw new Error(`the unknown path became ${page.url()}`);
-      await page.locator('[data-testid="routes.fallback.home_button"]').click();
+      await clickInView(page.locator('[data-testid="routes.fallback.home_button"]'));
       await page.waitForURL((url) => url.pathname === '/intro', { timeout: 20_000 });
     },
   },
@@ -84,7 +94,9 @@ async function main(): Promise<void> {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    for (const check of checks) {
+    // BROWSER_CHECKS=<part of a name> runs only the checks whose names hold it
+    const only = process.env.BROWSER_CHECKS;
+    for (const check of checks.filter((c) => !only || c.name.includes(only))) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       // the page's Content-Security-Policy must not stand in the way of anything the app does here;

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import type { LocalServices } from '../local-services/src/server';
 import { SEED_PASSWORD } from '../local-services/src/seed';
+import { allTextsInView, clickInView, fillInView, inView } from './in_view';
 
 const results = path.join(__dirname, '..', 'test-results');
 const WAIT_MS = 20_000;
@@ -16,16 +17,16 @@ const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).f
 async function openSignedIn(page: Page, services: LocalServices, email: string): Promise<void> {
   await page.goto(`${services.url}/initialization`);
   await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await byId(page, 'auth.panel.email_button').click();
-  await byId(page, 'signin.email.segment.logIn').click();
-  await byId(page, 'signin.email.email_field').fill(email);
-  await byId(page, 'signin.email.password_field').fill(SEED_PASSWORD);
-  await byId(page, 'signin.email.submit_button').click();
+  await clickInView(byId(page, 'auth.panel.email_button'));
+  await clickInView(byId(page, 'signin.email.segment.logIn'));
+  await fillInView(byId(page, 'signin.email.email_field'), email);
+  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
+  await clickInView(byId(page, 'signin.email.submit_button'));
 }
 
 async function tabLabels(page: Page, bar: 'tab_bar' | 'rail'): Promise<string[]> {
-  await byId(page, `home.${bar}`).waitFor({ state: 'visible', timeout: WAIT_MS });
-  return page.locator(`[data-testid^="home.${bar}."][data-testid$=".label"]`).allInnerTexts();
+  await inView(byId(page, `home.${bar}`));
+  return allTextsInView(page.locator(`[data-testid^="home.${bar}."][data-testid$=".label"]`));
 }
 
 function expectLabels(actual: string[], expected: readonly (string | RegExp)[]): void {
@@ -68,10 +69,10 @@ export const homeChecks = [
     async run(page: Page, services: LocalServices) {
       await openSignedIn(page, services, 'ben@kivamor.test');
       await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
-      await byId(page, 'home.tab_bar.local_offers').click();
+      await clickInView(byId(page, 'home.tab_bar.local_offers'));
       await page.waitForURL((url) => url.pathname === '/local_discovery_business', { timeout: WAIT_MS });
       await page.reload();
-      await byId(page, 'home.tab_bar').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await inView(byId(page, 'home.tab_bar'));
       if (new URL(page.url()).pathname !== '/local_discovery_business') throw new Error(`the reload moved to ${page.url()}`);
       const selected = await byId(page, 'home.tab_bar.local_offers').getAttribute('aria-selected');
       if (selected !== 'true') throw new Error('the reloaded shell does not show the tab as selected');
@@ -83,7 +84,7 @@ export const homeChecks = [
     async run(page: Page, services: LocalServices) {
       await openSignedIn(page, services, 'ava@kivamor.test');
       await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
-      await byId(page, 'home.tab_bar').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await inView(byId(page, 'home.tab_bar'));
       // from here on no answer of the services arrives: only the web build's own files load
       const held: (() => void)[] = [];
       await page.route('**/*', (route) => {
@@ -95,8 +96,7 @@ export const homeChecks = [
         await page.reload({ waitUntil: 'commit' });
         const label = page.locator('[data-testid^="home.tab_bar."][data-testid$=".label"]', { hasText: 'My Building' }).first();
         // well within the five seconds the sign-in service's check of the kept session may take
-        await label.waitFor({ state: 'visible', timeout: 4_000 });
-        if (!(await label.isVisible())) throw new Error('the tab label is not on screen');
+        await inView(label, 4_000);
         if (held.length === 0) throw new Error('no request was held, so the check proves nothing');
         await shot(page, 'home_reload_requests_held');
       } finally {

@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { clickInView, inView, textInView } from './in_view';
+
 const root = path.join(__dirname, '..');
 const results = path.join(root, 'test-results');
 const port = Number(process.env.KIT_CHECK_PORT ?? 8097);
@@ -64,7 +66,7 @@ async function openPreview(page: Page, dark: boolean): Promise<string[]> {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.route(`${origin}/kit-preview*`, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }));
   await page.goto(`${origin}/kit-preview?dark=${dark ? 1 : 0}`);
-  await page.locator('[data-testid="kit.preview"]').waitFor({ state: 'visible', timeout: 60_000 });
+  await inView(page.locator('[data-testid="kit.preview"]'), 60_000);
   // pictures and the icon font arrive after the first frame
   await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 20_000 });
   await page.waitForTimeout(500);
@@ -154,7 +156,7 @@ const animations: Check = {
       if (new Set(samples.map((ink) => ink[0])).size === 1) throw new Error('the looping animation did not move');
       // a file loaded over the renderer already in memory reports its length too
       // the click's render has already put "Loading" back by the time it resolves
-      await page.locator('[data-testid="kit.preview.reload_like"]').click();
+      await clickInView(page.locator('[data-testid="kit.preview.reload_like"]'));
       await loadedLike.waitFor({ timeout: 10_000 });
     } finally {
       await context.close();
@@ -169,7 +171,7 @@ const timePicker: Check = {
     const page = await context.newPage();
     try {
       await openPreview(page, false);
-      await page.locator('[data-testid="kit.preview.pick_time"]').click();
+      await clickInView(page.locator('[data-testid="kit.preview.pick_time"]'));
       const dial = await page.locator('[data-testid="kit.time_picker.dial"]').boundingBox();
       if (!dial) throw new Error('no dial');
       // the dial's labels sit 100 from its centre; angles run clockwise from twelve o'clock
@@ -185,9 +187,9 @@ const timePicker: Check = {
         await page.mouse.move(p.x, p.y);
       }
       await page.mouse.up();
-      const minute = await page.locator('[data-testid="kit.time_picker.minute"]').innerText();
+      const minute = await textInView(page.locator('[data-testid="kit.time_picker.minute"]'));
       if (minute !== '07') throw new Error(`the minutes read ${minute} after the drag`);
-      await page.locator('[data-testid="kit.time_picker.ok"]').click();
+      await clickInView(page.locator('[data-testid="kit.time_picker.ok"]'));
       await page.locator('text=Picked 15:07').waitFor({ timeout: 5_000 });
     } finally {
       await context.close();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import type { LocalServices } from '../local-services/src/server';
 import { SEED_PASSWORD } from '../local-services/src/seed';
+import { clickInView, fillInView, textInView } from './in_view';
 
 const WAIT_MS = 20_000;
 const SEEDED_EMAIL = 'ava@kivamor.test';
@@ -16,15 +17,15 @@ const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).f
 async function openEmailLogIn(page: Page, services: LocalServices): Promise<void> {
   await page.goto(`${services.url}/initialization`);
   await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await byId(page, 'auth.panel.email_button').click();
+  await clickInView(byId(page, 'auth.panel.email_button'));
   await page.waitForURL((url) => url.pathname === '/email-auth', { timeout: WAIT_MS });
-  await byId(page, 'signin.email.segment.logIn').click();
+  await clickInView(byId(page, 'signin.email.segment.logIn'));
 }
 
 async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await byId(page, 'signin.email.email_field').fill(email);
-  await byId(page, 'signin.email.password_field').fill(password);
-  await byId(page, 'signin.email.submit_button').click();
+  await fillInView(byId(page, 'signin.email.email_field'), email);
+  await fillInView(byId(page, 'signin.email.password_field'), password);
+  await clickInView(byId(page, 'signin.email.submit_button'));
 }
 
 export const signInChecks = [
@@ -42,8 +43,7 @@ export const signInChecks = [
       await openEmailLogIn(page, services);
       await logIn(page, SEEDED_EMAIL, 'not-the-password');
       const content = byId(page, 'kit.alert_dialog.content');
-      await content.waitFor({ state: 'visible', timeout: WAIT_MS });
-      const text = await content.innerText();
+      const text = await textInView(content);
       if (text !== WRONG_PASSWORD_TEXT) throw new Error(`the alert reads ${JSON.stringify(text)}`);
       if (new URL(page.url()).pathname !== '/email-auth') throw new Error(`the page moved to ${page.url()}`);
     },

@@ -5,6 +5,7 @@ import { latestPhoneCode } from '../local-services/src/routes/identity';
 import { connectionsTable } from '../local-services/src/routes/neighbors';
 import { buildingsTable, residentsTable } from '../local-services/src/routes/resident_tables';
 import type { LocalServices } from '../local-services/src/server';
+import { clickInView, fillInView, inView, textInView } from './in_view';
 
 const WAIT_MS = 20_000;
 const PASSWORD = 'kivamor-signup';
@@ -19,32 +20,51 @@ const HOME = '/building_groups';
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 let serial = 0;
 
+const COLUMN_MAX = 600;
+
+/** On a wide window a field or button stands inside the centred column, not across the window. */
+async function inCentredColumn(page: Page, id: string): Promise<void> {
+  const box = await (await inView(byId(page, id))).boundingBox();
+  const window = page.viewportSize();
+  if (!box || !window) throw new Error(`${id} has no box`);
+  const columnLeft = (window.width - COLUMN_MAX) / 2;
+  if (box.x < columnLeft - 1 || box.x + box.width > columnLeft + COLUMN_MAX + 1) {
+    throw new Error(`${id} spans ${Math.round(box.x)}..${Math.round(box.x + box.width)} of a ${window.width} px window`);
+  }
+}
+
+/** Where the wide-window check looks on each screen it passes. */
+let columnProbe: ((ids: string[]) => Promise<void>) | null = null;
+
 async function signUpWithNames(page: Page, services: LocalServices): Promise<string> {
   const email = `browser-newcomer-${Date.now()}-${++serial}@kivamor.test`;
   await page.goto(`${services.url}/initialization`);
   await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await byId(page, 'auth.panel.email_button').click();
+  await columnProbe?.(['auth.panel.email_button']);
+  await clickInView(byId(page, 'auth.panel.email_button'));
   await page.waitForURL((url) => url.pathname === '/email-auth', { timeout: WAIT_MS });
-  await byId(page, 'signin.email.segment.signUp').click();
-  await byId(page, 'signin.email.email_field').fill(email);
-  await byId(page, 'signin.email.password_field').fill(PASSWORD);
-  await byId(page, 'signin.email.submit_button').click();
-  await byId(page, 'signup.names.title').waitFor({ state: 'visible', timeout: WAIT_MS });
-  await byId(page, 'signup.names.first_name_field').fill('Nora');
-  await byId(page, 'signup.names.last_name_field').fill('Quill');
-  await byId(page, 'signup.names.next_button').click();
+  await columnProbe?.(['signin.email.email_field', 'signin.email.password_field', 'signin.email.submit_button']);
+  await clickInView(byId(page, 'signin.email.segment.signUp'));
+  await fillInView(byId(page, 'signin.email.email_field'), email);
+  await fillInView(byId(page, 'signin.email.password_field'), PASSWORD);
+  await clickInView(byId(page, 'signin.email.submit_button'));
+  await inView(byId(page, 'signup.names.title'));
+  await columnProbe?.(['signup.names.first_name_field', 'signup.names.next_button']);
+  await fillInView(byId(page, 'signup.names.first_name_field'), 'Nora');
+  await fillInView(byId(page, 'signup.names.last_name_field'), 'Quill');
+  await clickInView(byId(page, 'signup.names.next_button'));
   await page.waitForURL((url) => url.pathname === COMMUNITY_STEP, { timeout: WAIT_MS });
   return email;
 }
 
 async function pickAddress(page: Page, typed: string, expected: string): Promise<void> {
-  await byId(page, 'signup.community.title').waitFor({ state: 'visible', timeout: WAIT_MS });
-  await byId(page, 'signup.community.address_field').fill(typed);
+  await inView(byId(page, 'signup.community.title'));
+  await columnProbe?.(['signup.community.address_field']);
+  await fillInView(byId(page, 'signup.community.address_field'), typed);
   const option = byId(page, 'signup.community.option.0');
-  await option.waitFor({ state: 'visible', timeout: WAIT_MS });
-  const text = await option.innerText();
+  const text = await textInView(option);
   if (!text.includes(expected)) throw new Error(`the first prediction reads ${JSON.stringify(text)}`);
-  await option.click();
+  await clickInView(option);
   await page.waitForURL((url) => url.pathname === PHONE_STEP && url.searchParams.get('isSignUp') === 'true', { timeout: WAIT_MS });
 }
 
@@ -62,6 +82,30 @@ async function until(what: string, test: () => boolean): Promise<void> {
   }
 }
 
+/** The photo-source sheet hides the page under it: its surfaces let nothing show through. */
+async function photoSheetIsOpaque(page: Page): Promise<void> {
+  await clickInView(byId(page, 'signup.profile_photo.main_button'));
+  for (const id of ['profile.select_photo.group', 'profile.select_photo.cancel']) {
+    const colour = await (await inView(byId(page, id))).evaluate((el) => getComputedStyle(el).backgroundColor);
+    if (!/^rgb\(/.test(colour)) throw new Error(`${id} is drawn in ${colour}, which lets the page show through`);
+  }
+  await clickInView(byId(page, 'profile.select_photo.cancel'));
+  await byId(page, 'profile.select_photo').waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** The add-pet sheet stands on the bottom of the window, with no strip of the page under it. */
+async function petSheetReachesTheBottom(page: Page): Promise<void> {
+  await clickInView(byId(page, 'signup.pet_photo.add_button'));
+  const sheet = await inView(byId(page, 'signup.create_pet'));
+  const box = await sheet.boundingBox();
+  const window = page.viewportSize();
+  if (!box || !window || Math.abs(box.y + box.height - window.height) > 1) {
+    throw new Error(`the add-pet sheet ends at ${box && Math.round(box.y + box.height)} of a ${window?.height} px window`);
+  }
+  await clickInView(byId(page, 'signup.create_pet.close'));
+  await byId(page, 'signup.create_pet').waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
 /** The step saves itself on entry; a restart then comes back to it. */
 async function resumesAfterRestart(page: Page, services: LocalServices, email: string, step: string, location: string): Promise<void> {
   await until(`the saved step ${step}`, () => residentByEmail(services, email).extras?.onboardingStep === step);
@@ -71,34 +115,38 @@ async function resumesAfterRestart(page: Page, services: LocalServices, email: s
 
 /** The phone number, the code the stand-in logged, the welcome, the profile photo put off, then the pet step. */
 async function onboard(page: Page, services: LocalServices, email: string): Promise<void> {
-  await byId(page, 'signup.phone').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await inView(byId(page, 'signup.phone'));
   await resumesAfterRestart(page, services, email, 'verifyPhoneNumber', `${PHONE_STEP}?isSignUp=true`);
+  await columnProbe?.(['phone_input.field', 'signup.phone.next_button']);
   const local = `555${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  await byId(page, 'phone_input.field').fill(local);
-  await byId(page, 'signup.phone.next_button').click();
-  await byId(page, 'signup.phone.code_page').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await fillInView(byId(page, 'phone_input.field'), local);
+  await clickInView(byId(page, 'signup.phone.next_button'));
+  await inView(byId(page, 'signup.phone.code_page'));
   let code: string | undefined;
   await until('the logged code', () => (code = latestPhoneCode(services.ctx, `+1${local}`)?.code) !== undefined);
-  await byId(page, 'signup.phone.code_input').fill(code!);
+  await fillInView(byId(page, 'signup.phone.code_input'), code!);
   await page.waitForURL((url) => url.pathname === WELCOME_STEP, { timeout: WAIT_MS });
-  await byId(page, 'signup.welcome').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await inView(byId(page, 'signup.welcome'));
   // a new resident is offered notifications once, after the greeting; declining leads on
-  await byId(page, 'notifications.prompt').waitFor({ state: 'visible', timeout: WAIT_MS });
-  await byId(page, 'notifications.prompt.dialog.action.0').click();
+  await clickInView(byId(page, 'notifications.prompt.dialog.action.0'));
   // a new resident still has the default photo, so the welcome leads to the photo step
   await page.waitForURL((url) => url.pathname === PROFILE_PHOTO_STEP, { timeout: WAIT_MS });
   // the photo step first saves itself as the resume point; tap once that has landed
   await until('the saved photo step', () => residentByEmail(services, email).extras?.onboardingStep === 'addProfilePhoto');
-  await byId(page, 'signup.profile_photo.later_button').click();
+  await columnProbe?.(['signup.profile_photo.main_button', 'signup.profile_photo.later_button']);
+  await photoSheetIsOpaque(page);
+  await clickInView(byId(page, 'signup.profile_photo.later_button'));
   await page.waitForURL((url) => url.pathname === PET_PHOTO_STEP, { timeout: WAIT_MS });
-  await byId(page, 'signup.pet_photo.title').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await inView(byId(page, 'signup.pet_photo.title'));
+  await columnProbe?.(['signup.pet_photo.add_button', 'signup.pet_photo.skip_button']);
+  await petSheetReachesTheBottom(page);
   await resumesAfterRestart(page, services, email, 'addPetPhoto', PET_PHOTO_STEP);
-  await byId(page, 'signup.pet_photo.title').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await inView(byId(page, 'signup.pet_photo.title'));
 }
 
 /** The test id of the card on top: the last card drawn. */
 async function topCardId(page: Page): Promise<string> {
-  await byId(page, 'neighbor_connection.stack').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await inView(byId(page, 'neighbor_connection.stack'));
   let id: string | undefined;
   const started = Date.now();
   while (!id && Date.now() - started < WAIT_MS) {
@@ -119,9 +167,9 @@ async function connectWithNeighbors(page: Page, services: LocalServices, email: 
   // the pet step learns whether there are neighbours to meet from its own fetch: let it finish
   const neighborsFetched = page.waitForResponse((response) => response.url().includes('/api/mobile/residents/connections/new'), { timeout: WAIT_MS });
   await page.reload();
-  await byId(page, 'signup.pet_photo.title').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await inView(byId(page, 'signup.pet_photo.title'));
   await neighborsFetched;
-  await byId(page, 'signup.pet_photo.skip_button').click();
+  await clickInView(byId(page, 'signup.pet_photo.skip_button'));
   await page.waitForURL((url) => url.pathname === NEIGHBOR_CONNECTION_STEP, { timeout: WAIT_MS });
   await resumesAfterRestart(page, services, email, 'neighborConnection', NEIGHBOR_CONNECTION_STEP);
   const uid = residentByEmail(services, email).uid;
@@ -135,6 +183,7 @@ async function connectWithNeighbors(page: Page, services: LocalServices, email: 
     box = next;
   }
   if (!box) throw new Error('the top card has no box');
+  await inView(byId(page, first));
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -146,11 +195,11 @@ async function connectWithNeighbors(page: Page, services: LocalServices, email: 
   await page.locator(`[data-testid="${first}"]`).waitFor({ state: 'detached', timeout: WAIT_MS });
   const second = await topCardId(page);
   if (second === first) throw new Error('the greeted card is still on top');
-  await page.locator(`[data-testid="${second}"] [data-testid="neighbor_card.not_now"]`).click();
+  await clickInView(page.locator(`[data-testid="${second}"] [data-testid="neighbor_card.not_now"]`));
   const secondUid = second.slice('neighbor_card.'.length);
   await until(`the snooze of ${secondUid}`, () => connectionsTable(services.ctx.state).get(`${uid}:${secondUid}`)?.action === 'notNow');
   await page.locator(`[data-testid="${second}"]`).waitFor({ state: 'detached', timeout: WAIT_MS });
-  await byId(page, 'neighbor_connection.close').click();
+  await clickInView(byId(page, 'neighbor_connection.close'));
   await page.waitForURL((url) => url.pathname === HOME, { timeout: WAIT_MS });
   if (residentByEmail(services, email).extras?.onboardingStep !== 'completed') throw new Error('the finished step was not saved before home opened');
   await page.reload();
@@ -171,6 +220,22 @@ export const signUpChecks = [
       if (resident.displayName !== 'Nora Q') throw new Error(`the display name is ${JSON.stringify(resident.displayName)}`);
       await onboard(page, services, email);
       await connectWithNeighbors(page, services, email);
+    },
+  },
+  {
+    name: 'at 1,280 px the intro, the e-mail screen and the sign-up steps keep their fields and buttons in a centred column',
+    async run(page: Page, services: LocalServices) {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      columnProbe = async (ids) => {
+        for (const id of ids) await inCentredColumn(page, id);
+      };
+      try {
+        const email = await signUpWithNames(page, services);
+        await pickAddress(page, '120 Map', '120 Maple Street');
+        await onboard(page, services, email);
+      } finally {
+        columnProbe = null;
+      }
     },
   },
   {

@@ -6,18 +6,9 @@ import { seedGazetteerBuildings } from './seeds/gazetteer_buildings_seed';
 import { seedHelpRequests } from './seeds/help_requests_seed';
 import { seedNeighbors } from './seeds/neighbors_seed';
 import { seedResidents } from './seeds/residents_seed';
+import { SEED_ACCOUNTS, SEED_PASSWORD } from './seed_accounts';
 
-/** The development accounts' password; a setting so that a shared stand-in can change it. */
-export const SEED_PASSWORD = process.env.LOCAL_SEED_PASSWORD ?? 'kivamor-local';
-
-export const SEED_BUILDING_ID = 'seed-building-1';
-
-export const SEED_ACCOUNTS = [
-  { uid: 'seed-resident-ava', email: 'ava@kivamor.test', firstName: 'Ava', lastName: 'Stone', kind: 'resident' },
-  { uid: 'seed-resident-ben', email: 'ben@kivamor.test', firstName: 'Ben', lastName: 'Okafor', kind: 'resident' },
-  { uid: 'seed-resident-cara', email: 'cara@kivamor.test', firstName: 'Cara', lastName: 'Lind', kind: 'resident' },
-  { uid: 'seed-business-shop', email: 'shop@kivamor.test', firstName: 'Corner', lastName: 'Bakery', kind: 'business' },
-] as const;
+export { SEED_ACCOUNTS, SEED_BUILDING_ID, SEED_PASSWORD } from './seed_accounts';
 
 /** Seed steps of the feature routes; each adds its own tables. */
 export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings, seedHelpRequests, seedAnnouncements, seedChat];

@@ -14,6 +14,7 @@ import { InMemoryImageCompressor, type ImageCompressor } from './image_compresso
 import { InMemoryMediaPicker, type MediaPicker } from './media_picker/media_picker';
 import { InMemoryScreenshotDetector, type ScreenshotDetector } from './screenshot/screenshot_detector';
 import { InMemoryShareSheet, type ShareSheet } from './share_sheet/share_sheet';
+import { webNonceCrypto, type NonceCrypto } from './auth/nonce_crypto';
 
 /** The device's own facilities the shared data sources are built over. */
 export interface DevicePorts {
@@ -34,6 +35,8 @@ export interface DevicePorts {
   readonly screenshots: ScreenshotDetector;
   readonly permissions: DevicePermissions;
   readonly badge: AppBadge;
+  /** the random source and SHA-256 of the Apple sign-in nonce */
+  readonly nonceCrypto: NonceCrypto;
 }
 
 /** Stand-ins without a device: tests and wiring checks in Node. */
@@ -56,6 +59,7 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     screenshots: new InMemoryScreenshotDetector(),
     permissions: new InMemoryPermissions(),
     badge: new InMemoryAppBadge(),
+    nonceCrypto: webNonceCrypto,
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
 import { openAppBadge } from './badge/open_app_badge';
+import { deviceNonceCrypto } from './auth/device_nonce_crypto';
 import { inProcessWorker } from './background_worker/background_worker';
 import { openClipboard } from './clipboard/open_clipboard';
 import { expoInternetLookup, expoNetworkConnectivity } from './connectivity/expo_network_connectivity';
@@ -38,5 +39,6 @@ export function openDevicePorts(): DevicePorts {
     screenshots: openScreenshotDetector(),
     permissions: openDevicePermissions(),
     badge: openAppBadge(),
+    nonceCrypto: deviceNonceCrypto,
   };
 }

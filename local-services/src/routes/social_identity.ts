@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
 import { objectWith, TEXT, TEXT_OR_NULL } from '../schemas';
-import { SEED_ACCOUNTS } from '../seed';
+import { SEED_ACCOUNTS } from '../seed_accounts';
 import type { Account } from '../state';
 
 import { IDENTITY_PREFIX } from './identity';

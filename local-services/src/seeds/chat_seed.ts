@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../context';
 import { buildingsTable, residentsTable } from '../routes/resident_tables';
-import { SEED_ACCOUNTS } from '../seed';
+import { SEED_ACCOUNTS } from '../seed_accounts';
 
 import { seedNeighborUid, SEED_NEIGHBOR_COUNT } from './neighbors_seed';
 import { SEED_BUILDING_NUMBER } from './residents_seed';

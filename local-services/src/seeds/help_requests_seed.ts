@@ -5,7 +5,7 @@ import {
   helpRequestsTable,
   type HelpRequestRecord,
 } from '../routes/help_requests';
-import { SEED_ACCOUNTS } from '../seed';
+import { SEED_ACCOUNTS } from '../seed_accounts';
 
 import { seedNeighborUid } from './neighbors_seed';
 

@@ -3,7 +3,7 @@ import { residentCreatedAtTable } from '../routes/neighbors';
 import { currentMonth, profileViewsTable } from '../routes/profiles';
 import { DEFAULT_PROFILE_IMAGE_PATH, residentsTable } from '../routes/resident_tables';
 import { serviceOffersTable } from '../routes/service_tiles';
-import { SEED_ACCOUNTS } from '../seed';
+import { SEED_ACCOUNTS } from '../seed_accounts';
 
 import { SEED_BUILDING_NUMBER } from './residents_seed';
 

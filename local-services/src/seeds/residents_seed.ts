@@ -1,7 +1,7 @@
 import type { ServiceContext } from '../context';
 import { geohash } from '../routes/buildings';
 import { buildingsTable, DEFAULT_PROFILE_IMAGE_PATH, residentsTable, universitiesTable, type ResidentRecord } from '../routes/resident_tables';
-import { SEED_ACCOUNTS, SEED_BUILDING_ID } from '../seed';
+import { SEED_ACCOUNTS, SEED_BUILDING_ID } from '../seed_accounts';
 
 /** The number the seed building answers to; its code is `SEED_BUILDING_ID`. */
 export const SEED_BUILDING_NUMBER = 1;

@@ -33,6 +33,7 @@ import { NotificationRegistrationStore } from '@/features/shared/notifications/p
 import { PermissionsRepositoryKey } from '@/features/shared/notifications/repository/permissions_repository';
 import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 import type { PackageInfo } from '@/platform/package_info/package_info';
+import { HAS_STORE_LISTING } from '@/platform/package_info/store_listing';
 
 /** The app-wide stores of the root view, in the order it provides them. */
 export interface AppWideStores {
@@ -114,7 +115,8 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
     required(locator, CustomizeThemeRepositoryKey),
     errorReporting,
   );
-  const appUpdate = new AppUpdateStore(analytics, config, errorReporting, toggles, packageInfo, required(locator, StoreInfoRepositoryKey));
+  const storeListing = HAS_STORE_LISTING ? required(locator, StoreInfoRepositoryKey) : null;
+  const appUpdate = new AppUpdateStore(analytics, config, errorReporting, toggles, packageInfo, storeListing);
   const push = locator.isReady(PushNotificationRepositoryKey) ? locator.get(PushNotificationRepositoryKey) : undefined;
   // the signed-out resident's topics go at once: nothing addressed to them may reach the next one
   const unsubscribePush = () => {

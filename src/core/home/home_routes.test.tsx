@@ -73,9 +73,11 @@ describe('home routes', () => {
     expect(chatListLocation(viewType)).toBe(location);
   });
 
-  it('has no page for "/dev-tools" and no route at all under the test harness', () => {
-    expect(devToolsRoutes(false)).toEqual([{ path: 'dev-tools', name: 'Dev_Tools' }]);
-    expect(devToolsRoutes(true)).toEqual([]);
+  it('has no page for "/dev-tools", and no route at all when the caller leaves it out', () => {
+    expect(devToolsRoutes(true)).toEqual([{ path: 'dev-tools', name: 'Dev_Tools' }]);
+    expect(devToolsRoutes(false)).toEqual([]);
+    const found = (options?: { withDevTools: boolean }) => new RouteTable(homeRoutes(() => ResidentType.resident, options)).match('/dev-tools')?.route.routeName;
+    expect([found(), found({ withDevTools: false })]).toEqual(['Dev_Tools', undefined]);
   });
 
   it.each([

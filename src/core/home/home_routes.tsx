@@ -57,9 +57,9 @@ export function businessDetailRoute(nameSuffix: string): AppRoute {
   return { path: 'local-discovery-business-detail', name: `Local_Discovery_Business_Detail_Page${nameSuffix}` };
 }
 
-/** The test harness sets JEST_WORKER_ID; there is no developer tools page, only its location. */
-export function devToolsRoutes(underTestHarness = process.env.JEST_WORKER_ID !== undefined): AppRoute[] {
-  return underTestHarness ? [] : [{ path: 'dev-tools', name: 'Dev_Tools' }];
+/** There is no developer tools page, only its location; a caller that wants none leaves it out. */
+export function devToolsRoutes(withDevTools: boolean): AppRoute[] {
+  return withDevTools ? [{ path: 'dev-tools', name: 'Dev_Tools' }] : [];
 }
 
 const dmRoutes: AppRoute[] = [
@@ -88,7 +88,7 @@ const helpRequestRoutes: AppRoute[] = [
   { path: 'business-ad-detail', name: 'Business_Ad_Detail' },
 ];
 
-export const neighborHoodRoutes: AppRoute[] = [
+export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
   {
     path: HomeTabItem.neighborhood.path,
     name: 'Building_Directory',
@@ -99,7 +99,7 @@ export const neighborHoodRoutes: AppRoute[] = [
       ...neighborEventRoutes('_'),
       { path: 'profile', name: 'Extended_Profile' },
       ...helpRequestRoutes,
-      ...devToolsRoutes(),
+      ...devToolsRoutes(withDevTools),
       businessDetailRoute('_'),
       { path: 'postal_code_neighbors', name: 'Postal_Code_Neighbors_Page' },
       { path: 'request-doorhangers', name: 'Request_Doorhangers', kind: 'slide', page: () => <RequestDoorhangersPage /> },
@@ -177,12 +177,17 @@ const businessAdsRoutes: AppRoute[] = [{ path: HomeTabItem.ads.path, name: 'Busi
 const businessPostRoutes: AppRoute[] = [{ path: HomeTabItem.businessPosts.path, name: 'Business_Posts' }];
 
 /** The shell with its six branches, in the order of the tabs' indices. */
-export function homeRoutes(residentType: () => ResidentType | undefined): AppRoute[] {
+export interface HomeRoutesOptions {
+  /** the developer tools' location; on unless the caller says otherwise */
+  withDevTools?: boolean;
+}
+
+export function homeRoutes(residentType: () => ResidentType | undefined, { withDevTools = true }: HomeRoutesOptions = {}): AppRoute[] {
   return [
     {
       path: '',
       name: 'Home_Shell',
-      branches: [neighborHoodRoutes, buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes, businessAdsRoutes, businessPostRoutes],
+      branches: [neighborHoodRoutes(withDevTools), buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes, businessAdsRoutes, businessPostRoutes],
       shell: (navigationShell) => <HomePageShell navigationShell={navigationShell} />,
     },
   ];

@@ -165,6 +165,16 @@ describe('HomeShellController', () => {
     expect(navigations).toHaveLength(3);
   });
 
+  it('redirects a banned resident once, however often the resident is sent again', () => {
+    const { controller, navigations, drawFrame, residentStream } = setUp(banned);
+    controller.enter(0);
+    drawFrame();
+    residentStream.next(banned.copyWith({}));
+    residentStream.next(ResidentModel.fromJson({ ...minimalResidentJson, status: 'disabled' }));
+    drawFrame();
+    expect(navigations).toEqual(['go /user-banned']);
+  });
+
   it('keeps a link that arrives while a page is held, and follows it once the hold ends', () => {
     const { controller, link, navigations, drawFrame, hold } = setUp();
     runInAction(() => (hold.heldLocation = '/user-banned'));

@@ -1,4 +1,4 @@
-import { autorun, reaction, when, type IReactionDisposer } from 'mobx';
+import { reaction, when, type IReactionDisposer } from 'mobx';
 
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { ResidentStatus } from '@/features/shared/core/data/models/resident_status';
@@ -150,39 +150,52 @@ export class HomeShellController {
 
   private reactions(): IReactionDisposer[] {
     const { home, app, link, featureToggles, pendingClaimReviews, appReview, unread } = this.stores;
+    // each reaction follows the value it decides on, so a resident sent again with the same status redirects no second time
+    const fromTheStart = { fireImmediately: true } as const;
     const disposers: IReactionDisposer[] = [
-      autorun(() => {
-        const resident = home.resident;
-        if (resident?.status === ResidentStatus.disabled && featureToggles.isUserBanEnabled) this.afterFrame(() => this.navigator.go(USER_BANNED_LOCATION));
-      }),
-      autorun(() => {
-        if (app.isUserShouldUpdateTermsAndConditions && featureToggles.isTermsAndConditionsUpdateEnabled) {
-          this.afterFrame(() => this.navigator.go(TERMS_UPDATE_LOCATION));
-        }
-      }),
-      autorun(() => {
+      reaction(
+        () => home.resident?.status === ResidentStatus.disabled && featureToggles.isUserBanEnabled,
+        (banned) => banned && this.afterFrame(() => this.navigator.go(USER_BANNED_LOCATION)),
+        fromTheStart,
+      ),
+      reaction(
+        () => app.isUserShouldUpdateTermsAndConditions && featureToggles.isTermsAndConditionsUpdateEnabled,
+        (mustAgree) => mustAgree && this.afterFrame(() => this.navigator.go(TERMS_UPDATE_LOCATION)),
+        fromTheStart,
+      ),
+      reaction(
         // a link that arrives while a page is held is kept until the hold ends
-        if (!link.redirectUrl || this.screenHold?.heldLocation) return;
-        this.afterFrame(() => {
-          const location = link.redirectUrl;
-          const extra = link.extra;
-          // another run may have followed it in the same frame
-          if (!location || this.screenHold?.heldLocation) return;
-          link.redirected();
-          this.navigator.go(location, extra);
-        });
-      }),
-      autorun(() => {
-        if (!app.shouldUpdateChatRooms) return;
-        void home.fetchChatRooms().then(() => app.resetShouldUpdateChatRooms());
-      }),
+        () => (this.screenHold?.heldLocation ? undefined : link.redirectUrl),
+        (pending) => {
+          if (!pending) return;
+          this.afterFrame(() => {
+            const location = link.redirectUrl;
+            const extra = link.extra;
+            // another run may have followed it in the same frame
+            if (!location || this.screenHold?.heldLocation) return;
+            link.redirected();
+            this.navigator.go(location, extra);
+          });
+        },
+        fromTheStart,
+      ),
+      reaction(
+        () => app.shouldUpdateChatRooms,
+        (shouldUpdate) => {
+          if (shouldUpdate) void home.fetchChatRooms().then(() => app.resetShouldUpdateChatRooms());
+        },
+        fromTheStart,
+      ),
     ];
     if (pendingClaimReviews) {
       disposers.push(
-        autorun(() => {
-          const reviews = pendingClaimReviews.pendingReviews;
-          if (reviews.length > 0) started(this.navigator.push(REVIEW_LOCAL_DEALS_LOCATION, { pendingClaimReviews: new Set(reviews) }));
-        }),
+        reaction(
+          () => pendingClaimReviews.pendingReviews,
+          (reviews) => {
+            if (reviews.length > 0) started(this.navigator.push(REVIEW_LOCAL_DEALS_LOCATION, { pendingClaimReviews: new Set(reviews) }));
+          },
+          fromTheStart,
+        ),
       );
     }
     if (appReview) disposers.push(when(() => appReview.isStoreReviewRequired, () => started(this.navigator.push(STORE_REVIEW_LOCATION))));

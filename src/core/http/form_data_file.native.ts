@@ -1,4 +1,4 @@
-import type { MultipartFile } from './multipart_body';
+import type { MultipartFile } from './multipart_file';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';

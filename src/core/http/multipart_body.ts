@@ -1,11 +1,7 @@
 import { formDataFile } from './form_data_file';
+import type { MultipartFile } from './multipart_file';
 
-export interface MultipartFile {
-  field: string;
-  filename: string;
-  contentType: string;
-  bytes: Uint8Array;
-}
+export type { MultipartFile } from './multipart_file';
 
 /** A multipart body kept as its parts, so that a retry can build the same body again. */
 export interface MultipartSource {

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import type { AppRoute, NavigationShell } from './app_route';
@@ -8,11 +8,13 @@ import { AppRouter } from './app_router';
 import { AppRouterView } from './app_router_view';
 import type { NavigationObserver } from './navigation_observer';
 
-let shellMounts = 0;
+// the shells mounted, each once: StrictMode runs an effect twice for the same shell
+const shellsMounted = new Set<object>();
 
 function Shell({ shell }: { shell: NavigationShell }) {
+  const self = useRef({});
   useEffect(() => {
-    shellMounts += 1;
+    shellsMounted.add(self.current);
   }, []);
   return (
     <View style={{ flex: 1 }}>
@@ -55,7 +57,7 @@ function setUp() {
 
 describe('AppRouter with a tabbed shell', () => {
   beforeEach(() => {
-    shellMounts = 0;
+    shellsMounted.clear();
     redirectToB = false;
   });
 
@@ -72,7 +74,7 @@ describe('AppRouter with a tabbed shell', () => {
     expect(screen.getByText('a root', { includeHiddenElements: true })).toBeTruthy();
     act(() => router.go('/'));
     expect(await screen.findByText('branch 0')).toBeTruthy();
-    expect(shellMounts).toBe(1);
+    expect(shellsMounted.size).toBe(1);
   });
 
   it('opens a branch route’s children above the shell and tells the observers without the shell’s name', async () => {
@@ -84,7 +86,7 @@ describe('AppRouter with a tabbed shell', () => {
     expect(pushed.slice(1)).toEqual([undefined, 'DMs_']);
     act(() => router.go('/b'));
     expect(await screen.findByText('b root -')).toBeTruthy();
-    expect(shellMounts).toBe(1);
+    expect(shellsMounted.size).toBe(1);
   });
 
   it('follows a redirect for locations at or below the route', async () => {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable, reaction } from 'mobx';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { ReactionDisposersWrapper } from './reaction_disposers_wrapper';
@@ -29,7 +30,7 @@ function CountText() {
 }
 
 describe('StoreAndReactionDisposersWrapper', () => {
-  it('runs both reactions while the page is shown and neither after it is gone, then disposes the store', () => {
+  it('runs both reactions while the page is shown and neither after it is gone, then disposes the store', async () => {
     const seen: string[] = [];
     let store: CounterStore | undefined;
     const page = render(
@@ -48,7 +49,37 @@ describe('StoreAndReactionDisposersWrapper', () => {
     page.unmount();
     store!.increment();
     expect(seen).toEqual(['first 1', 'second 1']);
+    await act(async () => {});
     expect(store!.disposed).toBe(true);
+  });
+
+  it('keeps the one store in use when StrictMode runs its effects twice, and starts the page once', async () => {
+    const made: CounterStore[] = [];
+    const seen: number[] = [];
+    const calls: string[] = [];
+    const page = render(
+      <StrictMode>
+        <StoreAndReactionDisposersWrapper
+          stores={[storeFactory(CounterContext, () => { const s = new CounterStore(); made.push(s); return s; })]}
+          reactionsBuilder={(read) => {
+            const s = read(CounterContext);
+            return [reaction(() => s.count, (c) => seen.push(c))];
+          }}
+          onInit={() => calls.push('init')}
+          builder={() => <CountText />}
+        />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    expect(made[0]!.disposed).toBe(false);
+    act(() => made[0]!.increment());
+    // the reaction runs once per change: the first run's reactions were disposed, not left beside the second's
+    expect(seen).toEqual([1]);
+    expect(calls).toEqual(['init']);
+    page.unmount();
+    await act(async () => {});
+    expect(made[0]!.disposed).toBe(true);
   });
 
   it('runs onInit before the first frame and onPostFrame after it, each once, also when rebuilt', () => {

@@ -1,5 +1,5 @@
 import type { IReactionDisposer } from 'mobx';
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type Context, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type Context, type ReactNode } from 'react';
 
 /** Creates one store for a subtree, makes it readable below and disposes it with the subtree. */
 export interface StoreFactory<T> {
@@ -39,17 +39,41 @@ interface Props {
   onPostFrame?: (read: StoreReader) => void;
 }
 
+// Stores are made at the first read, not in a state initializer: React calls an initializer twice under
+// StrictMode, and the stores of the discarded call would leak.
+class PageStores {
+  private made: { factory: StoreFactory<any>; store: unknown }[] | null = null;
+  private disposePending = false;
+
+  constructor(private readonly factories: readonly StoreFactory<any>[]) {}
+
+  get entries() {
+    return (this.made ??= this.factories.map((factory) => ({ factory, store: factory.create() })));
+  }
+
+  keep(): void {
+    this.disposePending = false;
+  }
+
+  // StrictMode and Fast Refresh run the clean-up and then the effect again at once: the stores in use then stay
+  release(): void {
+    this.disposePending = true;
+    void Promise.resolve().then(() => {
+      if (!this.disposePending) return;
+      for (const { factory, store } of this.made ?? []) factory.dispose?.(store);
+    });
+  }
+}
+
 /** The frame of a page: its stores, its reactions and its one-time start-up hooks. */
 export function StoreAndReactionDisposersWrapper({ stores, reactionsBuilder, builder, onInit, onPostFrame }: Props) {
-  const [created] = useState(() => stores.map((factory) => ({ factory, store: factory.create() })));
-  useEffect(
-    () => () => {
-      for (const { factory, store } of created) factory.dispose?.(store);
-    },
-    [created],
-  );
+  const [created] = useState(() => new PageStores(stores));
+  useEffect(() => {
+    created.keep();
+    return () => created.release();
+  }, [created]);
   const read: StoreReader = <T,>(context: Context<T | null>): T => {
-    const entry = created.find((c) => c.factory.context === context);
+    const entry = created.entries.find((c) => c.factory.context === context);
     if (!entry) throw new Error(`${context.displayName ?? 'A store'} is not one of this page's stores`);
     return entry.store as T;
   };
@@ -62,7 +86,7 @@ export function StoreAndReactionDisposersWrapper({ stores, reactionsBuilder, bui
       {builder(read)}
     </PageLifecycle>
   );
-  return created.reduceRight<ReactNode>((child, { factory, store }) => <factory.context.Provider value={store}>{child}</factory.context.Provider>, view);
+  return created.entries.reduceRight<ReactNode>((child, { factory, store }) => <factory.context.Provider value={store}>{child}</factory.context.Provider>, view);
 }
 
 interface LifecycleProps {
@@ -75,10 +99,22 @@ interface LifecycleProps {
 // one effect keeps the order of a page's start: its reactions exist before `onInit` changes anything
 function PageLifecycle({ reactionsBuilder, onInit, onPostFrame, children }: LifecycleProps) {
   const [hooks] = useState(() => ({ reactionsBuilder, onInit, onPostFrame }));
+  // a re-run effect (StrictMode, Fast Refresh) builds the reactions again but starts the page only once
+  const started = useRef({ init: false, postFrame: false });
   useLayoutEffect(() => {
     const disposers = hooks.reactionsBuilder();
-    hooks.onInit?.();
-    const frame = hooks.onPostFrame ? requestAnimationFrame(() => hooks.onPostFrame?.()) : null;
+    const once = started.current;
+    if (!once.init) {
+      once.init = true;
+      hooks.onInit?.();
+    }
+    const frame =
+      hooks.onPostFrame && !once.postFrame
+        ? requestAnimationFrame(() => {
+            once.postFrame = true;
+            hooks.onPostFrame?.();
+          })
+        : null;
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
       for (const dispose of disposers) dispose();

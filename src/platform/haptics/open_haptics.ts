@@ -1,6 +1,6 @@
 import * as ExpoHaptics from 'expo-haptics';
 
-import { silentHaptics, type Haptics, type ImpactStrength } from './haptics';
+import type { Haptics, ImpactStrength } from './haptics';
 
 const STYLES: Record<ImpactStrength, ExpoHaptics.ImpactFeedbackStyle> = {
   light: ExpoHaptics.ImpactFeedbackStyle.Light,
@@ -11,11 +11,13 @@ const STYLES: Record<ImpactStrength, ExpoHaptics.ImpactFeedbackStyle> = {
 class ExpoHapticsPort implements Haptics {
   impact(strength: ImpactStrength): void {
     // feedback is a nicety: a device that refuses it must not fail the tap
-    ExpoHaptics.impactAsync(STYLES[strength]).catch(() => undefined);
+    Promise.resolve()
+      .then(() => ExpoHaptics.impactAsync(STYLES[strength]))
+      .catch(() => undefined);
   }
 }
 
-/** The device's haptics; silent under the test runner, where no native module exists. */
+/** The device's haptics; tests and previews hand the kit silent ones instead. */
 export function openHaptics(): Haptics {
-  return typeof process !== 'undefined' && process.env.NODE_ENV === 'test' ? silentHaptics : new ExpoHapticsPort();
+  return new ExpoHapticsPort();
 }

@@ -64,7 +64,7 @@ describe('UserBannedPage', () => {
     const { router, stream } = rig('/user-banned');
     await screen.findByTestId('user_banned.page');
     act(() => stream.next(resident(status)));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(router.location).toBe('/user-banned');
   });
 

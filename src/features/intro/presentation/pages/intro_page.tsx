@@ -4,7 +4,7 @@ import { Animated, Text, View } from 'react-native';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { AuthPanel } from '@/features/shared/auth/presentation/widgets/auth_panel';
-import { AppIcon, fontFor, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppIcon, fontFor, LargeScreenColumn, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import { IntroStore } from '../state/intro_store';
@@ -35,24 +35,26 @@ export function IntroPage({ services = locator }: { services?: ServiceLocator })
   const opacity = useFadeIn();
   return (
     <View testID="intro.page" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
-      <View style={{ flex: 3 }} />
-      <Animated.View style={{ opacity, alignItems: 'center', gap: 8 }}>
-        {AppIcon.kivaMorIntro()}
-        <Text testID="intro.wordmark" style={[fontFor(500, 'Rubik'), { fontSize: 45, color: colors.systemMainThemeColor.css }]}>
-          Kivamor
-        </Text>
-        <Text style={[theme.bodyMedium, { color: colors.systemGrey7.shade(500) }]}>Welcome neighbor!</Text>
-      </Animated.View>
-      <View style={{ flex: 1 }} />
-      <Animated.View style={{ opacity }}>
-        <AuthPanel
-          services={services}
-          onEmailTap={() => {
-            store.emailSignUpClicked();
-            void router.push(EMAIL_AUTH_LOCATION);
-          }}
-        />
-      </Animated.View>
+      <LargeScreenColumn>
+        <View style={{ flex: 3 }} />
+        <Animated.View style={{ opacity, alignItems: 'center', gap: 8 }}>
+          {AppIcon.kivaMorIntro()}
+          <Text testID="intro.wordmark" style={[fontFor(500, 'Rubik'), { fontSize: 45, color: colors.systemMainThemeColor.css }]}>
+            Kivamor
+          </Text>
+          <Text style={[theme.bodyMedium, { color: colors.systemGrey7.shade(500) }]}>Welcome neighbor!</Text>
+        </Animated.View>
+        <View style={{ flex: 1 }} />
+        <Animated.View style={{ opacity }}>
+          <AuthPanel
+            services={services}
+            onEmailTap={() => {
+              store.emailSignUpClicked();
+              void router.push(EMAIL_AUTH_LOCATION);
+            }}
+          />
+        </Animated.View>
+      </LargeScreenColumn>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  actionSheetSurface,
   CupertinoCancelActionSheetAction,
   showKitDialog,
   showModalBottomSheet,
@@ -14,7 +15,7 @@ function Processing() {
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
-    <View testID="profile.select_photo.processing" style={[styles.popup, { backgroundColor: colors.systemPopupSurfaceColor.css }]}>
+    <View testID="profile.select_photo.processing" style={[styles.popup, { backgroundColor: actionSheetSurface(colors) }]}>
       <Text style={theme.bodyMedium}>Processing photo...</Text>
       <View style={{ height: 12 }} />
       <ActivityIndicator />
@@ -60,7 +61,7 @@ export const SelectPhotoModal = {
 
 function SheetBody({ children }: { children: React.ReactNode }) {
   const colors = useAppColors();
-  return <View style={[styles.group, { backgroundColor: colors.systemPopupSurfaceColor.css }]}>{children}</View>;
+  return <View testID="profile.select_photo.group" style={[styles.group, { backgroundColor: actionSheetSurface(colors) }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

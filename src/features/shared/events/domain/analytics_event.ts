@@ -1,3 +1,5 @@
+import { dequal } from 'dequal';
+
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { NotificationSettings } from '@/features/shared/notifications/domain/notification_settings';
@@ -12,20 +14,12 @@ import {
   type RefreshAnalyticsContext,
   type WaveInteractionContext,
 } from './analytics_context';
+import { localDateTimeText } from '@/features/shared/core/extensions/local_date_time_text';
 
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
 
 const PERMISSION_STATUS_NAMES = ['granted', 'denied', 'restricted', 'limited', 'permanentlyDenied', 'unknown'];
 const HOME_PAGE = 'homePage';
-
-function deepEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  return ka.length === kb.length && ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEquals((a as never)[k], (b as never)[k]));
-}
 
 // a stable text of the map's contents, key order ignored, so equal maps hash alike
 function canonical(value: unknown): string {
@@ -43,16 +37,9 @@ function hashText(text: string): number {
   return hash;
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 /** ISO-8601 in local time without a zone suffix, e.g. 2026-03-02T10:00:00.000 */
 export function localIsoText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return localDateTimeText(date);
 }
 
 /** The traits and session properties read from a resident, "appartment" spelled as the service knows it. */
@@ -135,7 +122,7 @@ export class AnalyticsEvent {
   }
 
   equals(other: AnalyticsEvent): boolean {
-    return this.name === other.name && deepEquals(this.properties ?? null, other.properties ?? null);
+    return this.name === other.name && dequal(this.properties ?? null, other.properties ?? null);
   }
 
   get hashCode(): number {

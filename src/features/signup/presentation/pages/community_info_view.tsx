@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Text, View } from 'react-native';
 
 import type { ServiceLocator } from '@/core/setup/service_locator';
-import { BorderlessButton, CustomAppBar, SFIcon, useAppColors, useBrightness, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BorderlessButton, CustomAppBar, LargeScreenColumn, SFIcon, useAppColors, useBrightness, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import type { CommunityInfoStore } from '../state/community_info_store';
 
@@ -17,15 +17,17 @@ export function CommunityInfoView({ store, services, onBack }: { store: Communit
     <View testID="CommunityInfoKey" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
       <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
       <CustomAppBar leading={<BorderlessButton.circularIcon testID="signup.community.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
-      <CommunitySearchPage
-        services={services}
-        title={
-          <Text testID="signup.community.title" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
-            Find your building
-          </Text>
-        }
-        onSelected={(result, location) => store.addToCommunity(result, location)}
-      />
+      <LargeScreenColumn>
+        <CommunitySearchPage
+          services={services}
+          title={
+            <Text testID="signup.community.title" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
+              Find your building
+            </Text>
+          }
+          onSelected={(result, location) => store.addToCommunity(result, location)}
+        />
+      </LargeScreenColumn>
     </View>
   );
 }

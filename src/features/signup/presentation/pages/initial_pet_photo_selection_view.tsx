@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BezeledGrayLarge, FillLarge, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayLarge, FillLarge, LargeScreenColumn, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import type { CreatePetStore } from '../state/create_pet_store';
 import type { InitialPetPhotoSelectionStore } from '../state/initial_pet_photo_selection_store';
@@ -27,19 +27,23 @@ export const InitialPetPhotoSelectionView = observer(function InitialPetPhotoSel
   };
 
   return (
-    <View testID="signup.pet_photo" style={[styles.page, { backgroundColor: colors.systemGrey6.css }]}>
-      <View style={{ flex: 1 }} />
-      <Text testID="signup.pet_photo.title" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
-        Btw, are you a pet parent?
-      </Text>
-      <View style={{ flex: 1 }} />
-      <SelectPetAvatar petItem={store.petItem} onTap={() => void onPetSelected()} />
-      <View style={{ flex: 1 }} />
-      <NeighborsAddedRow imageUrls={store.imageUrls} testID="signup.pet_photo.neighbors" />
-      <View style={{ flex: 2 }} />
-      <FillLarge testID="signup.pet_photo.add_button" text="Yes, add my pet" onPressed={() => void onPetSelected()} />
-      <View style={{ height: 12 }} />
-      <BezeledGrayLarge testID="signup.pet_photo.skip_button" text="I don't have a pet" onPressed={() => onSkipped(store)} />
+    <View testID="signup.pet_photo" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
+      <LargeScreenColumn>
+        <View style={styles.page}>
+          <View style={{ flex: 1 }} />
+          <Text testID="signup.pet_photo.title" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
+            Btw, are you a pet parent?
+          </Text>
+          <View style={{ flex: 1 }} />
+          <SelectPetAvatar petItem={store.petItem} onTap={() => void onPetSelected()} />
+          <View style={{ flex: 1 }} />
+          <NeighborsAddedRow imageUrls={store.imageUrls} testID="signup.pet_photo.neighbors" />
+          <View style={{ flex: 2 }} />
+          <FillLarge testID="signup.pet_photo.add_button" text="Yes, add my pet" onPressed={() => void onPetSelected()} />
+          <View style={{ height: 12 }} />
+          <BezeledGrayLarge testID="signup.pet_photo.skip_button" text="I don't have a pet" onPressed={() => onSkipped(store)} />
+        </View>
+      </LargeScreenColumn>
     </View>
   );
 });

@@ -5,7 +5,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import type { ProfileImageStore } from '@/features/profile/presentation/state/profile_image_store';
 import { SelectPhotoModal } from '@/features/profile/presentation/widgets/select_photo_modal';
 import { hasDefaultProfileImage } from '@/features/shared/core/data/models/resident_model';
-import { BezeledGrayLarge, FillLarge, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayLarge, FillLarge, LargeScreenColumn, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import type { InitialProfilePhotoSelectionStore } from '../state/initial_profile_photo_selection_store';
 import { PET_PHOTO_STEP_LOCATION } from '../state/welcome_animation_store';
@@ -33,34 +33,38 @@ export const InitialProfilePhotoSelectionView = observer(function InitialProfile
   };
 
   return (
-    <View testID="signup.profile_photo" style={[styles.page, { backgroundColor: colors.systemGrey6.css }]}>
-      <View style={{ flex: 1 }} />
-      <Text testID="signup.profile_photo.title" style={[withWeight(theme.titleMedium, 700), styles.centered]}>
-        Add a profile pic 📸
-      </Text>
-      <View style={{ flex: 1 }} />
-      <SelectPhotoAvatar resident={resident} onTap={() => offerPhoto(false)} />
-      <View style={{ flex: 1 }} />
-      <NeighborsAddedRow imageUrls={store.imageUrls} testID="signup.profile_photo.neighbors" />
-      <View style={{ flex: 2 }} />
-      <FillLarge
-        testID="signup.profile_photo.main_button"
-        text={isDefault ? 'Add a profile pic' : 'Continue'}
-        onPressed={() => (resident && isDefault ? offerPhoto(true) : router.go(PET_PHOTO_STEP_LOCATION))}
-      />
-      {isDefault ? (
-        <>
-          <View style={{ height: 12 }} />
-          <BezeledGrayLarge
-            testID="signup.profile_photo.later_button"
-            text="Later"
-            onPressed={() => {
-              profileImage.photoSkipped();
-              router.go(PET_PHOTO_STEP_LOCATION);
-            }}
+    <View testID="signup.profile_photo" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
+      <LargeScreenColumn>
+        <View style={styles.page}>
+          <View style={{ flex: 1 }} />
+          <Text testID="signup.profile_photo.title" style={[withWeight(theme.titleMedium, 700), styles.centered]}>
+            Add a profile pic 📸
+          </Text>
+          <View style={{ flex: 1 }} />
+          <SelectPhotoAvatar resident={resident} onTap={() => offerPhoto(false)} />
+          <View style={{ flex: 1 }} />
+          <NeighborsAddedRow imageUrls={store.imageUrls} testID="signup.profile_photo.neighbors" />
+          <View style={{ flex: 2 }} />
+          <FillLarge
+            testID="signup.profile_photo.main_button"
+            text={isDefault ? 'Add a profile pic' : 'Continue'}
+            onPressed={() => (resident && isDefault ? offerPhoto(true) : router.go(PET_PHOTO_STEP_LOCATION))}
           />
-        </>
-      ) : null}
+          {isDefault ? (
+            <>
+              <View style={{ height: 12 }} />
+              <BezeledGrayLarge
+                testID="signup.profile_photo.later_button"
+                text="Later"
+                onPressed={() => {
+                  profileImage.photoSkipped();
+                  router.go(PET_PHOTO_STEP_LOCATION);
+                }}
+              />
+            </>
+          ) : null}
+        </View>
+      </LargeScreenColumn>
     </View>
   );
 });

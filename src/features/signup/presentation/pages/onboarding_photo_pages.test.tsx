@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
@@ -39,7 +40,7 @@ function media() {
   };
 }
 
-function profileStep(resident = aResident({ profileImageUrl: DEFAULT_PHOTO }), neighborUrls: (string | undefined)[] = []) {
+async function profileStep(resident = aResident({ profileImageUrl: DEFAULT_PHOTO }), neighborUrls: (string | undefined)[] = []) {
   const residents = new FakeResidents(resident);
   const neighbors = new FakeNeighbors();
   neighbors.images = neighborUrls.map((profileImageUrl) => ({ profileImageUrl }));
@@ -54,12 +55,14 @@ function profileStep(resident = aResident({ profileImageUrl: DEFAULT_PHOTO }), n
       <InitialProfilePhotoSelectionPage createStores={() => ({ step, profileImage })} />
     </AppRouterProvider>,
   );
+  // the neighbours' photos arrive from the page's start-up: let them land inside act
+  await act(async () => undefined);
   return { ...rendered, calls, analytics, residents, neighbors };
 }
 
 describe('the profile-photo step', () => {
   it('asks a resident with the default photo for one, with "Later" to the pet step', async () => {
-    const { calls, analytics, residents } = profileStep();
+    const { calls, analytics, residents } = await profileStep();
     expect(screen.getByText('Add a profile pic 📸')).toBeTruthy();
     expect(screen.getByTestId('signup.profile_photo.initial')).toHaveTextContent('A');
     expect(screen.getByTestId('signup.profile_photo.main_button')).toHaveTextContent('Add a profile pic');
@@ -70,8 +73,8 @@ describe('the profile-photo step', () => {
     expect(residents.updates.map((u) => u.extras?.toJson())).toEqual([{ onboardingStep: 'addProfilePhoto' }]);
   });
 
-  it('offers "Continue" and no "Later" to a resident with a photo of their own', () => {
-    const { calls, analytics } = profileStep(aResident({ profileImageUrl: 'https://media.example/me.png' }));
+  it('offers "Continue" and no "Later" to a resident with a photo of their own', async () => {
+    const { calls, analytics } = await profileStep(aResident({ profileImageUrl: 'https://media.example/me.png' }));
     expect(screen.queryByTestId('signup.profile_photo.later_button')).toBeNull();
     expect(screen.getByText('Change')).toBeTruthy();
     fireEvent.press(screen.getByTestId('signup.profile_photo.main_button'));
@@ -79,8 +82,8 @@ describe('the profile-photo step', () => {
     expect(analytics.events).toEqual([]);
   });
 
-  it('offers the camera as a photo from the avatar and as a selfie from the main button', () => {
-    const { overlay } = profileStep();
+  it('offers the camera as a photo from the avatar and as a selfie from the main button', async () => {
+    const { overlay } = await profileStep();
     fireEvent.press(screen.getByTestId('signup.profile_photo.avatar'));
     expect(screen.getByTestId('profile.select_photo.camera')).toHaveTextContent('Take a photo');
     expect(screen.getByText('Choose a photo')).toBeTruthy();
@@ -89,13 +92,20 @@ describe('the profile-photo step', () => {
     expect(screen.getByTestId('profile.select_photo.camera')).toHaveTextContent('Take a selfie');
   });
 
+  it('draws the photo-source sheet on opaque surfaces, so the page behind never shows through', async () => {
+    await profileStep();
+    fireEvent.press(screen.getByTestId('signup.profile_photo.main_button'));
+    const opaque = expect.stringMatching(/^rgba\(\d+, \d+, \d+, 1\)$/);
+    const backgrounds = ['profile.select_photo.group', 'profile.select_photo.cancel'].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style)?.backgroundColor);
+    expect(backgrounds).toEqual([opaque, opaque]);
+  });
+
   it.each([
     [['https://a', 'https://b', 'https://c', 'https://d', 'https://e'], 3],
     [['https://a', undefined], 1],
     [[], 0],
   ])('stacks the neighbours’ photos %#', async (urls, shown) => {
-    profileStep(undefined, urls);
-    await act(async () => undefined);
+    await profileStep(undefined, urls);
     expect(screen.queryAllByTestId(/^signup\.images_stack\.item_/)).toHaveLength(shown);
     expect(screen.getByText('Your neighbors added a photo')).toBeTruthy();
   });
@@ -130,7 +140,7 @@ function petStep(options: { totalResidents?: number; randomNeighbors?: unknown[]
 
 async function nextFrame() {
   await act(async () => {
-    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await jest.advanceTimersByTimeAsync(20);
   });
 }
 
@@ -183,7 +193,7 @@ describe('the pet step', () => {
     expect(screen.queryByText('Your pet has been added')).toBeNull();
     expect(screen.getByTestId('signup.create_pet')).toBeTruthy();
     await act(async () => release());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(() => jest.advanceTimersByTimeAsync(150));
     expect(screen.getByText('Your pet has been added')).toBeTruthy();
     expect(screen.queryByTestId('signup.create_pet')).toBeNull();
     expect(gallery.uploads).toEqual([{ title: 'small.jpg', petName: 'Rex' }]);
@@ -206,7 +216,7 @@ describe('the pet step', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('signup.create_pet.save_button'));
     });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(() => jest.advanceTimersByTimeAsync(150));
     expect(screen.queryByText('Your pet has been added')).toBeNull();
     expect(screen.getByTestId('signup.create_pet')).toBeTruthy();
     expect(calls).toEqual([]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
@@ -103,6 +104,35 @@ describe('the phone step', () => {
     expect(screen.getByTestId('signup.phone.resend_timer.time')).toHaveTextContent('02:00');
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByText('Code Sent')).toBeTruthy();
+  });
+
+  it('starts the countdown when the code page shows, however long the number page was open', async () => {
+    rig();
+    act(() => jest.advanceTimersByTime(60_000));
+    typeNumber('5550100001');
+    await pressNext();
+    expect(screen.getByTestId('signup.phone.resend_timer.time')).toHaveTextContent('02:00');
+    act(() => jest.advanceTimersByTime(61_000));
+    expect(screen.getByTestId('signup.phone.resend_timer.time')).toHaveTextContent('00:59');
+  });
+
+  it('focuses the code field only once its page has slid into view, without scrolling its clipping parent', async () => {
+    rig();
+    const focused: [string | undefined, unknown[]][] = [];
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput, ...args: unknown[]) {
+      focused.push([this.props.testID, args]);
+    });
+    try {
+      typeNumber('5550100001');
+      await pressNext();
+      // the slide takes 300 ms: nothing is focused on the code page while it is still off-screen
+      act(() => jest.advanceTimersByTime(250));
+      expect(focused.filter(([id]) => id === 'signup.phone.code_input')).toEqual([]);
+      act(() => jest.advanceTimersByTime(100));
+      expect(focused.filter(([id]) => id === 'signup.phone.code_input')).toEqual([['signup.phone.code_input', [{ preventScroll: true }]]]);
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it('keeps the help text when going back for another number', async () => {

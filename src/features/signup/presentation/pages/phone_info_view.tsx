@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AuthStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import type { ServiceLocator } from '@/core/setup/service_locator';
-import { BorderlessButton, CustomAppBar, SFIcon, useAppColors } from '@/features/shared/core/presentation/kit';
+import { BorderlessButton, CustomAppBar, LargeScreenColumn, SFIcon, useAppColors, useColumnWidth } from '@/features/shared/core/presentation/kit';
 
 import { PhoneInfoStep, PhoneInfoStepX } from '../../domain/phone_info_step';
 import type { PhoneInfoStore } from '../state/phone_info_store';
@@ -21,8 +21,11 @@ export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; serv
   const colors = useAppColors();
   const router = useAppRouter();
   const auth = useContext(AuthStoreContext);
-  const { width } = useWindowDimensions();
+  // the pager's pages are as wide as the column the page gets
+  const width = useColumnWidth();
   const offset = useState(() => new Animated.Value(0))[0];
+  // the step whose page has finished sliding in: a field is focused only once its page is in view
+  const [stepInView, setStepInView] = useState<PhoneInfoStep | undefined>(undefined);
 
   useEffect(
     () =>
@@ -34,7 +37,7 @@ export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; serv
             duration: PAGE_ANIMATION_MS,
             easing: Easing.inOut(Easing.ease),
             useNativeDriver: false,
-          }).start();
+          }).start(({ finished }) => finished && setStepInView(step));
         },
         { fireImmediately: true },
       ),
@@ -52,18 +55,20 @@ export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; serv
   return (
     <View testID="signup.phone" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
       <CustomAppBar leading={<BorderlessButton.circularIcon testID="signup.phone.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
-      <View style={styles.viewport}>
-        <Animated.View
-          style={[styles.row, { width: width * 2, transform: [{ translateX: Animated.multiply(offset, -width) }] }]}
-        >
-          <View style={{ width }}>
-            <PhoneNumberPage store={store} services={services} />
-          </View>
-          <View style={{ width }}>
-            <PhoneVerificationPage store={store} />
-          </View>
-        </Animated.View>
-      </View>
+      <LargeScreenColumn>
+        <View style={styles.viewport}>
+          <Animated.View
+            style={[styles.row, { width: width * 2, transform: [{ translateX: Animated.multiply(offset, -width) }] }]}
+          >
+            <View style={{ width }}>
+              <PhoneNumberPage store={store} services={services} />
+            </View>
+            <View style={{ width }}>
+              <PhoneVerificationPage store={store} inView={stepInView === PhoneInfoStep.phoneVerification} />
+            </View>
+          </Animated.View>
+        </View>
+      </LargeScreenColumn>
     </View>
   );
 }

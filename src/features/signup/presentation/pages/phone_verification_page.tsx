@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { focusWithoutScroll } from '@/core/widgets/focus_without_scroll';
 import { useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import { PhoneInfoStep } from '../../domain/phone_info_step';
@@ -11,8 +12,20 @@ import { CodeVerificationExpiryTimer } from '../widgets/code_verification_expiry
 import { NoVerificationCode } from '../widgets/no_verification_code';
 import { PinCodeField } from '../widgets/pin_code_field';
 
+// the countdown starts when the page is first shown, not when the pager builds it beside the number page
 const BottomText = observer(function BottomText({ store }: { store: PhoneInfoStore }) {
-  return store.verificationCodeExpired ? <NoVerificationCode store={store} /> : <CodeVerificationExpiryTimer store={store} />;
+  const [shown, setShown] = useState(store.step === PhoneInfoStep.phoneVerification);
+  useEffect(
+    () =>
+      reaction(
+        () => store.step === PhoneInfoStep.phoneVerification,
+        (onScreen) => onScreen && setShown(true),
+        { fireImmediately: true },
+      ),
+    [store],
+  );
+  if (store.verificationCodeExpired) return <NoVerificationCode store={store} />;
+  return shown ? <CodeVerificationExpiryTimer store={store} /> : null;
 });
 
 const SentTo = observer(function SentTo({ store }: { store: PhoneInfoStore }) {
@@ -27,18 +40,13 @@ const SentTo = observer(function SentTo({ store }: { store: PhoneInfoStore }) {
 });
 
 /** The code page: six digits, checked as soon as the last one is typed. */
-export function PhoneVerificationPage({ store }: { store: PhoneInfoStore }) {
+export function PhoneVerificationPage({ store, inView }: { store: PhoneInfoStore; inView: boolean }) {
   const theme = useTextTheme();
   const field = useRef<TextInput>(null);
   const [code, setCode] = useState('');
 
   useEffect(() => {
     const disposers = [
-      // the page sits in the pager from the start: it takes the focus when it comes on screen
-      reaction(
-        () => store.step,
-        (step) => step === PhoneInfoStep.phoneVerification && requestAnimationFrame(() => field.current?.focus()),
-      ),
       reaction(
         () => store.phoneVerified,
         (verified) => verified && field.current?.blur(),
@@ -52,6 +60,11 @@ export function PhoneVerificationPage({ store }: { store: PhoneInfoStore }) {
     ];
     return () => disposers.forEach((dispose) => dispose());
   }, [store]);
+
+  // the page sits in the pager from the start: it takes the focus once it has slid into view
+  useEffect(() => {
+    if (inView && !store.phoneVerified) focusWithoutScroll(field.current);
+  }, [inView, store]);
 
   return (
     <View testID="signup.phone.code_page" style={styles.page}>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { debounceTime, Observable, Subject, switchMap, type Subscription } from 'rxjs';
 
 import type { AppConfig } from '@/core/config/app_config';
 import type { AddressSearchResultModel } from '@/features/shared/core/data/models/address_search_result_model';
@@ -26,23 +27,10 @@ export interface CommunitySearchStoreDeps {
   debounceMs?: number;
 }
 
-/** A wait that can be given up; a given-up wait resolves false. */
-class CancellableDelay {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private finish: (completed: boolean) => void = () => undefined;
-  readonly done: Promise<boolean>;
-
-  constructor(ms: number) {
-    this.done = new Promise((resolve) => {
-      this.finish = resolve;
-      this.timer = setTimeout(() => resolve(true), ms);
-    });
-  }
-
-  cancel(): void {
-    clearTimeout(this.timer);
-    this.finish(false);
-  }
+/** One typed text and the caller waiting for its predictions. */
+interface PredictionQuery {
+  text: string;
+  answer(prediction: AddressPrediction | null): void;
 }
 
 const ignore = () => undefined;
@@ -53,8 +41,9 @@ export class CommunitySearchStore {
   exception: AppException | undefined = undefined;
   selectedLocation: Location | undefined = undefined;
   addressSearchResult: AddressSearchResultModel | undefined = undefined;
-  private pendingWait: CancellableDelay | null = null;
-  private cancelToken: HttpCancelToken | null = null;
+  private readonly queries = new Subject<PredictionQuery>();
+  private readonly searches: Subscription;
+  private waiting: PredictionQuery | null = null;
 
   constructor(private readonly deps: CommunitySearchStoreDeps) {
     makeObservable(this, {
@@ -66,6 +55,13 @@ export class CommunitySearchStore {
       clearSearch: action,
       dispose: action,
     });
+    // the last text after a pause is sent; a newer one cancels the request still running
+    this.searches = this.queries
+      .pipe(
+        debounceTime(deps.debounceMs ?? ADDRESS_SEARCH_DEBOUNCE_MS),
+        switchMap((query) => this.predictionsFor(query)),
+      )
+      .subscribe();
   }
 
   setSearchText(text: string): void {
@@ -78,27 +74,35 @@ export class CommunitySearchStore {
   }
 
   /** none when a newer search took over, when the service gave no list, or on a failure (kept in `exception`) */
-  async findAddressPrediction(text: string): Promise<AddressPrediction | null> {
-    this.pendingWait?.cancel();
-    const wait = new CancellableDelay(this.deps.debounceMs ?? ADDRESS_SEARCH_DEBOUNCE_MS);
-    this.pendingWait = wait;
-    const completed = await wait.done;
-    if (this.pendingWait === wait) this.pendingWait = null;
-    if (!completed) return null;
+  findAddressPrediction(text: string): Promise<AddressPrediction | null> {
+    this.waiting?.answer(null);
+    return new Promise((resolve) => {
+      const query: PredictionQuery = {
+        text,
+        answer: (prediction) => {
+          if (this.waiting === query) this.waiting = null;
+          resolve(prediction);
+        },
+      };
+      this.waiting = query;
+      this.queries.next(query);
+    });
+  }
 
-    this.cancelToken?.cancel();
-    const token = this.deps.cancelTokens.create();
-    this.cancelToken = token;
-    try {
-      return await this.deps.addressLocation.getAddressPrediction(token, text);
-    } catch (e) {
-      // a newer search cancelled this one on purpose: nothing to show or report
-      if (token.isCancelled) return null;
-      this.fail(AppException.fromError(e));
-      return null;
-    } finally {
-      if (this.cancelToken === token) this.cancelToken = null;
-    }
+  // completes when answered; unsubscribing (a newer search, dispose) aborts the request
+  private predictionsFor(query: PredictionQuery): Observable<never> {
+    return new Observable<never>((subscriber) => {
+      const token: HttpCancelToken = this.deps.cancelTokens.create();
+      this.deps.addressLocation.getAddressPrediction(token, query.text).then(
+        (prediction) => query.answer(prediction),
+        (e: unknown) => {
+          // a newer search cancelled this one on purpose: nothing to show or report
+          if (!token.isCancelled) this.fail(AppException.fromError(e));
+          query.answer(null);
+        },
+      ).finally(() => subscriber.complete());
+      return () => token.cancel();
+    });
   }
 
   async selectAddress(description: string, placeId: string): Promise<void> {
@@ -137,8 +141,8 @@ export class CommunitySearchStore {
   }
 
   dispose(): void {
-    this.pendingWait?.cancel();
-    this.pendingWait = null;
+    this.searches.unsubscribe();
+    this.waiting?.answer(null);
   }
 
   private setException(exception: AppException): void {

@@ -172,6 +172,19 @@ describe('CommunitySearchStore.findAddressPrediction', () => {
     expect(await waiting).toBeNull();
     expect(places.inputs).toEqual([]);
   });
+
+  it('cancels its running request when disposed, and shows or reports nothing', async () => {
+    const { search, reported } = await rig(places.url);
+    places.aborted = 0;
+    places.hold.add('5');
+    const running = search.findAddressPrediction('5');
+    while (places.inputs.length === 0) await new Promise((r) => setTimeout(r, 5));
+    search.dispose();
+    expect(await running).toBeNull();
+    while (places.aborted === 0) await new Promise((r) => setTimeout(r, 5));
+    expect(search.exception).toBeUndefined();
+    expect(reported).toEqual([]);
+  });
 });
 
 describe('CommunitySearchStore.selectAddress', () => {

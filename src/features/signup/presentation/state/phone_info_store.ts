@@ -9,6 +9,7 @@ import type { ResidentUpdate } from '@/features/shared/core/data/sources/residen
 import { OnboardingStep } from '@/features/shared/core/domain/onboarding_step';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import type { AnalyticsRepository } from '@/features/shared/events/repository/analytics_repository';
+import { comparablePhoneNumber } from '@/features/shared/core/extensions/phone_extension';
 
 import { PhoneInfoStep, PhoneInfoStepX } from '../../domain/phone_info_step';
 
@@ -34,8 +35,7 @@ export interface PhoneInfoStoreDeps {
 
 /** The same number whatever the user typed between its digits. */
 export function samePhoneNumber(a: string | null | undefined, b: string | null | undefined): boolean {
-  const normalize = (n: string) => n.replace(/[\s\-().]/g, '');
-  return !!a && !!b && normalize(a) === normalize(b);
+  return !!a && !!b && comparablePhoneNumber(a) === comparablePhoneNumber(b);
 }
 
 /** The phone step: requests a code for the number, checks it and saves the number on the resident. */

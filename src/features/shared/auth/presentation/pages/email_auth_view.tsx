@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { BorderlessButton, CustomAppBar, SFIcon, useAppColors } from '@/features/shared/core/presentation/kit';
+import { BorderlessButton, CustomAppBar, LargeScreenColumn, SFIcon, useAppColors } from '@/features/shared/core/presentation/kit';
 
 import { CredentialsPage } from './credentials_page';
 import { SignupFlowContext } from './email_auth_contexts';
@@ -29,7 +29,7 @@ export const EmailAuthView = observer(function EmailAuthView({
   return (
     <View testID="SignUpKey" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
       <CustomAppBar leading={<BorderlessButton.circularIcon testID="signin.email.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
-      <View style={{ flex: 1 }}>{signup.stepIndex === 0 ? <CredentialsPage /> : PersonalInfoPage ? <PersonalInfoPage /> : null}</View>
+      <LargeScreenColumn>{signup.stepIndex === 0 ? <CredentialsPage /> : PersonalInfoPage ? <PersonalInfoPage /> : null}</LargeScreenColumn>
     </View>
   );
 });

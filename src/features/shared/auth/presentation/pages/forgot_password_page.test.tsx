@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { AuthRepositoryKey, type AuthRepository } from '@/features/shared/auth/repository/auth_repository';
@@ -28,7 +28,7 @@ async function rig(resetPassword: (email: string) => Promise<void> = async () =>
     '/email-auth',
   );
   await waitFor(() => expect(rendered.router.location).toBe('/email-auth'));
-  void rendered.router.push('/forgot-password', { email: 'ava@kivamor.test' });
+  act(() => void rendered.router.push('/forgot-password', { email: 'ava@kivamor.test' }));
   await screen.findByTestId('ForgotPasswordPageKey');
   return { ...rendered, sent };
 }

@@ -4,16 +4,15 @@ import { useState } from 'react';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
-import { createStoreContext, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { CustomAlertDialog, useOverlay } from '@/features/shared/core/presentation/kit';
 import { ForgotPasswordStore } from '@/features/signin/presentation/state/forgot_password_store';
+import { ForgotPasswordStoreContext } from '@/features/signin/presentation/state/forgot_password_store_context';
 import { ForgotPasswordAlertDialog } from '@/features/signin/presentation/widgets/forgot_password_alert_dialog';
 
 import { AuthRepositoryKey } from '../../repository/auth_repository';
 
 import { ForgotPasswordView } from './forgot_password_view';
-
-export const ForgotPasswordStoreContext = createStoreContext<ForgotPasswordStore>('ForgotPasswordStore');
 
 function storeFrom(services: ServiceLocator): ForgotPasswordStore {
   const auth = services.isReady(AuthRepositoryKey)

@@ -4,11 +4,10 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { BorderlessButton, CustomAppBar, ErrorText, SFIcon, FillLarge, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { ForgotPasswordStoreContext } from '@/features/signin/presentation/state/forgot_password_store_context';
 
 import { EmailInput, emailErrorText } from '../state/email_input';
 import { AuthTextField } from '../widgets/auth_text_field';
-
-import { ForgotPasswordStoreContext } from './forgot_password_page';
 
 /** The screen keyed "ForgotPasswordPageKey". */
 export const ForgotPasswordView = observer(function ForgotPasswordView({

@@ -1,3 +1,5 @@
+import { localDateTimeText } from '../../extensions/local_date_time_text';
+
 import { SerializationException } from './app_exception';
 
 /** A date-time read from text without a zone designator: it stays a wall-clock time. */
@@ -29,10 +31,6 @@ export const UnconvertedDateTime = {
   toJson(date: Date | undefined): string | null {
     if (!date) return null;
     if (!(date instanceof LocalDateTime)) return date.toISOString();
-    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-    return (
-      `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-      `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-    );
+    return localDateTimeText(date);
   },
 };

@@ -18,7 +18,8 @@ describe('HtmlDocument', () => {
     ['an upper-case tag and a self-closed one', '<I CLASS="k">yes<br/>too</I>', ['yestoo']],
     ['numeric entities, a bad one and an unknown name', '<i class="k">&#169; &#x1F600; &#0; &bogus;</i>', ['\u00A9 \u{1F600} \uFFFD &bogus;']],
     ['a "<" that opens no tag', '<i class="k">1 < 2 <= 3</i>', ['1 < 2 <= 3']],
-    ['a tag that never closes its ">"', '<i class="k">cut <b class="x"', ['cut <b class="x"']],
+    // as browsers do: a tag cut off by the end of the page is dropped
+    ['a tag that never closes its ">"', '<i class="k">cut <b class="x"', ['cut ']],
   ])('reads %s', (_label, html, expected) => {
     expect(texts(HtmlDocument.parse(html), 'k')).toEqual(expected);
   });

@@ -13,14 +13,31 @@ jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
 const lifecycle = { current: () => 'resumed' as const, subscribe: () => () => undefined };
 
-function renderWith(element: React.ReactElement, storeInfo?: { version: string; releaseNotes: string; url: string }) {
+function renderWith(element: React.ReactElement, storeInfo?: { version: string; releaseNotes: string; url: string }, loopAnimations = false) {
   const clicks: string[] = [];
   const store = { storeInfo, updateAppBannerClicked: () => void clicks.push('clicked'), fetchStoreInfo: async () => undefined };
-  renderWithKit(<AppUpdateStoreContext.Provider value={store as never}>{element}</AppUpdateStoreContext.Provider>);
-  return { clicks };
+  const view = renderWithKit(<AppUpdateStoreContext.Provider value={store as never}>{element}</AppUpdateStoreContext.Provider>, { loopAnimations });
+  return { clicks, view };
 }
 
 describe('AppUpdateBanner', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('cycles its colours only where looping is allowed (%p), and stops the cycle when it goes', (loopAnimations, cycles) => {
+    const stops: string[] = [];
+    const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => ({ start: () => undefined, stop: () => void stops.push('stop'), reset: () => undefined }));
+    try {
+      const { view } = renderWith(<AppUpdateBanner lifecycle={lifecycle} />, undefined, loopAnimations);
+      // StrictMode starts and stops an effect once more: count the cycles still running
+      expect(loop.mock.calls.length - stops.length).toBe(cycles);
+      view.unmount();
+      expect(loop.mock.calls.length - stops.length).toBe(0);
+    } finally {
+      loop.mockRestore();
+    }
+  });
+
   it('closes its colour cycle on the colour it starts with', () => {
     const value = new Animated.Value(0);
     const colour = value.interpolate({ inputRange: [0, 2, 4, 6, 8, 10], outputRange: [...BANNER_SPECTRUM] });

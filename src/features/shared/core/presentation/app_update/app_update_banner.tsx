@@ -12,7 +12,7 @@ import { FillLarge } from '../buttons/fill_button';
 import { BottomSheetHandle } from '../dialogs/bottom_sheet_handle';
 import { showModalBottomSheet } from '../dialogs/modal_presenters';
 import { useOverlay } from '../overlay/kit_overlay_host';
-import { isTestEnvironmentCheck } from '../theme/is_test_environment';
+import { useMotionSettings } from '../theme/motion_settings';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
 
 import { goToStore } from './go_to_store';
@@ -51,14 +51,14 @@ export const AppUpdateBanner = observer(function AppUpdateBanner({ lifecycle = r
   const overlay = useOverlay();
   const text = useTextTheme();
   const colors = useAppColors();
+  const { loopAnimations } = useMotionSettings();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    // under test the cycle never starts
-    if (isTestEnvironmentCheck()) return;
+    if (!loopAnimations) return;
     const loop = Animated.loop(Animated.timing(progress, { toValue: 10, duration: BANNER_CYCLE_MS, easing: Easing.linear, useNativeDriver: false }));
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, loopAnimations]);
   useEffect(() => lifecycle.subscribe((state) => state === 'resumed' && void store.fetchStoreInfo()), [lifecycle, store]);
   const backgroundColor = progress.interpolate({ inputRange: SPECTRUM_STOPS, outputRange: [...BANNER_SPECTRUM] });
   const showNotes = () =>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { isTestEnvironmentCheck } from '../theme/is_test_environment';
+import { useMotionSettings } from '../theme/motion_settings';
 import { ANIMATED_EMOJI_SOURCES } from './animated_emoji_sources';
 import { AnimationPlayer } from './animation_player';
 import type { AnimationSource, LottieDocument } from './animation_player_props';
@@ -17,9 +17,9 @@ const ANIMATION_SOURCES = {
 
 export type AppAnimationFile = keyof typeof ANIMATION_SOURCES;
 
-/** Whether a non-sticker animation repeats: as asked (looping when unset), never under tests. */
-export function shouldRepeat(repeat: boolean | undefined): boolean {
-  return (repeat ?? true) && !isTestEnvironmentCheck();
+/** Whether a non-sticker animation repeats: as asked (looping when unset), and only where looping is allowed. */
+export function shouldRepeat(repeat: boolean | undefined, loopsAllowed: boolean): boolean {
+  return (repeat ?? true) && loopsAllowed;
 }
 
 export interface AppAnimationProps {
@@ -41,13 +41,14 @@ function sourceOf(name: string): AnimationSource | undefined {
 
 /** A vector animation from "assets/animations/", or a sticker from "assets/animated_emojis/". */
 function AppAnimationView({ name, width, height, repeat, onLoaded }: AppAnimationProps) {
+  const { loopAnimations } = useMotionSettings();
   const source = sourceOf(name);
   const testID = `AppAnimations-${name}`;
   // an unknown sticker name (it can arrive in a chat message) blanks only its own box
   if (!source) return <View testID={testID} style={{ width, height }} />;
   // stickers ignore fit, repeat and the callback: they always loop
   if (source.kind === 'dotlottie') return <AnimationPlayer testID={testID} source={source} width={width} height={height} loop />;
-  return <AnimationPlayer testID={testID} source={source} width={width} height={height} loop={shouldRepeat(repeat)} onLoaded={onLoaded} />;
+  return <AnimationPlayer testID={testID} source={source} width={width} height={height} loop={shouldRepeat(repeat, loopAnimations)} onLoaded={onLoaded} />;
 }
 
 /** The animation catalogue. */

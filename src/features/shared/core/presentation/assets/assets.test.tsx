@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ANIMATED_EMOJI_SOURCES } from './animated_emoji_sources';
 import { animationBox } from './animation_player_props';
+import { MotionSettingsProvider } from '../theme/motion_settings';
 import { AppAnimations, animationDurationMs, shouldRepeat } from './app_animations';
 import { AppIcon } from './app_icon';
 import { AppImage } from './app_image';
@@ -48,14 +49,25 @@ describe('animations', () => {
     expect(animationDurationMs({ fr: 30, ip: 0, op: 90 })).toBe(3000);
   });
 
-  it('plays the verified animation once, and never repeats anything under tests', () => {
-    expect(shouldRepeat(false)).toBe(false);
-    expect(shouldRepeat(undefined)).toBe(false);
+  it.each([
+    [false, true, false],
+    [undefined, true, true],
+    [true, true, true],
+    [undefined, false, false],
+    [true, false, false],
+  ])('repeats an animation asked to repeat %p where looping is allowed (%p): %p', (repeat, allowed, repeats) => {
+    expect(shouldRepeat(repeat, allowed)).toBe(repeats);
+  });
+
+  it('plays the verified animation once, loops the waving hand, and loops nothing once looping is switched off', () => {
     render(AppAnimations.phoneNumberVerified());
     expect(player().props).toMatchObject({ loop: false, autoPlay: true, resizeMode: 'contain' });
     screen.unmount();
     render(AppAnimations.wavingHand());
     expect(screen.getByTestId('AppAnimations-waving-hand.json')).toHaveStyle({ height: 100, aspectRatio: 1 });
+    expect(player().props.loop).toBe(true);
+    screen.unmount();
+    render(<MotionSettingsProvider settings={{ loopAnimations: false }}>{AppAnimations.wavingHand()}</MotionSettingsProvider>);
     expect(player().props.loop).toBe(false);
   });
 

@@ -10,6 +10,7 @@ import { HomeIconBadge } from './home_icon_badge';
 import { HomeIconBadgeWrapper } from './home_icon_badge_wrapper';
 import { ImageAvatar } from './image_avatar';
 import { KivamorRefreshIndicator } from './kivamor_refresh_indicator';
+import { LargeScreenColumn } from './large_screen_column';
 import { LargeScreenWrapper } from './large_screen_wrapper';
 import { LazyLoadScrollView } from './lazy_load_scroll_view';
 import { WidgetVisibilityNotifier } from './widget_visibility_notifier';
@@ -62,6 +63,21 @@ describe('LargeScreenWrapper', () => {
     renderWithKit(<LargeScreenWrapper><Text>Page</Text></LargeScreenWrapper>);
     expect(screen.getByText('Page')).toBeTruthy();
     expect(screen.queryByTestId('kit.large_screen')).toBeNull();
+  });
+});
+
+describe('LargeScreenColumn', () => {
+  it.each([
+    [390, undefined],
+    [600, undefined],
+    [800, 400],
+    [1280, 600],
+  ])('on a screen %s wide keeps the page in a centred column %s wide', (screenWidth, column) => {
+    withWidth(screenWidth);
+    renderWithKit(<LargeScreenColumn><Text>Page</Text></LargeScreenColumn>);
+    expect(screen.getByText('Page')).toBeTruthy();
+    if (column === undefined) expect(screen.queryByTestId('kit.large_screen.column')).toBeNull();
+    else expect(screen.getByTestId('kit.large_screen.column')).toHaveStyle({ width: column });
   });
 });
 

@@ -31,7 +31,7 @@ describe('_needsUpdate', () => {
 
 const LISTING = new PlayStoreInfoModel('Fixes', '3.5.0', 'https://store.example/app');
 
-function fixture(options: { enforced?: string; forced?: string; version?: string; updatePageToggle?: boolean; lookups?: (() => Promise<StoreInfo>)[] }) {
+function fixture(options: { enforced?: string; forced?: string; version?: string; updatePageToggle?: boolean; lookups?: (() => Promise<StoreInfo>)[]; unlisted?: boolean }) {
   let clock = 0;
   const toggles = new BehaviorSubject<FeatureToggles | undefined>(
     options.updatePageToggle === undefined ? undefined : new FeatureToggles([{ key: 'show-update-page', enabled: options.updatePageToggle, data: {} }]),
@@ -46,18 +46,29 @@ function fixture(options: { enforced?: string; forced?: string; version?: string
     { reportException: async (e) => void reported.push(e) },
     { stream: toggles },
     { packageName: 'app.kivamor', version: options.version ?? '3.4.9' },
-    {
-      getStoreInfo: (bundleId) => {
-        looked.push(bundleId);
-        return (lookups.shift() ?? (async () => LISTING))();
-      },
-    },
+    options.unlisted
+      ? null
+      : {
+          getStoreInfo: (bundleId) => {
+            looked.push(bundleId);
+            return (lookups.shift() ?? (async () => LISTING))();
+          },
+        },
     () => clock,
   );
   return { store, toggles, looked, reported, emitted, advanceHours: (h: number) => (clock += h * 3_600_000) };
 }
 
 describe('AppUpdateStore banner and page', () => {
+  it('never asks a store, nor shows the banner or the page, where the app has no store listing', async () => {
+    const { store, looked, reported } = fixture({ enforced: '3.5.0', forced: '3.5.0', updatePageToggle: true, unlisted: true });
+    await store.fetchStoreInfo();
+    await store.fetchStoreInfo();
+    expect(looked).toEqual([]);
+    expect(reported).toEqual([]);
+    expect([store.showUpdateBanner, store.showUpdatePage]).toEqual([false, false]);
+  });
+
   it.each([
     ['an update is due', { enforced: '3.5.0' }, true, false],
     ['the installed version is current', { enforced: '3.4.9' }, false, false],

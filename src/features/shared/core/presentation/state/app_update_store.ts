@@ -59,7 +59,8 @@ export class AppUpdateStore {
     private readonly errorReporting: AppUpdateErrorReporter,
     featureToggles: { readonly stream: Observable<FeatureToggles | undefined> },
     private readonly packageInfo: PackageInfo,
-    private readonly storeInfoSource: StoreInfoSource,
+    /** none where the app has no store listing (the browser build is always current) */
+    private readonly storeInfoSource: StoreInfoSource | null,
     private readonly now: () => number = Date.now,
   ) {
     makeObservable<AppUpdateStore, 'setFeatureToggles'>(this, {
@@ -105,6 +106,7 @@ export class AppUpdateStore {
   }
 
   async fetchStoreInfo(): Promise<void> {
+    if (!this.storeInfoSource) return;
     if (this.lastLookup !== undefined && this.now() - this.lastLookup < STORE_INFO_LOOKUP_PERIOD_MS) return;
     try {
       const info = await this.storeInfoSource.getStoreInfo(this.packageInfo.packageName);

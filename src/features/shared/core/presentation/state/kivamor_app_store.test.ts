@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { createMainHttpClient } from '@/core/http/main_http_client';
 import { logger, type LogLevel } from '@/core/logging/logger';
 import { ProfileModel } from '@/features/profile/data/models/profile_model';
@@ -37,6 +39,7 @@ import { UniversityRepository } from '../../repository/university_repository';
 import { KivamorAppStore } from './kivamor_app_store';
 
 const NOW = new Date('2026-03-10T12:00:00.000Z');
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -56,7 +59,7 @@ interface Rig {
   review: { available: boolean; asked: number };
 }
 
-async function rig(options: { storage?: Storage } = {}): Promise<Rig> {
+async function rig(options: { storage?: Storage; systemClock?: boolean } = {}): Promise<Rig> {
   const storage = options.storage ?? (await memoryStorage());
   const http = createMainHttpClient({ apiUrl: server.url, chatApiHost: 'chat.invalid', sleep: async () => {} });
   const residents = new HiveResidentLocalDataSource(storage, new MemorySecretStore());
@@ -88,7 +91,7 @@ async function rig(options: { storage?: Storage } = {}): Promise<Rig> {
     universities: new UniversityRepository(new HiveUniversityLocalDataSource(storage), new HttpUniversityRemoteDataSource(http)),
     inAppReview: new InAppReviewRepository(new LocalInAppReviewDataSource(storage, provider)),
     errorReporting: { reportException: async (e) => void reports.push(e) },
-    now: () => NOW,
+    now: options.systemClock ? undefined : () => NOW,
   });
   return { store, storage, residents, buildings, profiles, orders, reports, events, review };
 }
@@ -279,6 +282,23 @@ describe('KivamorAppStore overlay and store review', () => {
     expect(events.filter((e) => e.name === 'In App Review Requested').map((e) => e.properties)).toEqual(
       prompts ? [{ context: 'Neighbor Event' }] : [],
     );
+  });
+
+  it('takes the delivered status down once its days are over while it is shown', async () => {
+    const { store, residents } = await rig({ systemClock: true });
+    jest.useFakeTimers({ now: NOW });
+    try {
+      await residents.setResident(withOrder(ResidentOrderState.delivered));
+      const seen: boolean[] = [];
+      const stop = reaction(() => store.shouldShowDoorhangersRequestOrderStatus, (shown) => seen.push(shown), { fireImmediately: true });
+      jest.advanceTimersByTime(4 * DAY_MS);
+      expect(seen).toEqual([true]);
+      jest.advanceTimersByTime(DAY_MS);
+      expect(seen).toEqual([true, false]);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks a resident who accepted before the configured terms update again', async () => {

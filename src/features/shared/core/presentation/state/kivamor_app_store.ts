@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { now as observableNow } from 'mobx-utils';
 import type { Observable, Subscription } from 'rxjs';
 
 import type { AppConfig } from '@/core/config/app_config';
@@ -27,6 +28,8 @@ import * as rules from './app_display_rules';
 const NEIGHBORS_PAGE_SIZE = 30;
 const BUILDING_NEIGHBORS_SORTING = new SortingRequest('createdAt', 'desc');
 const APP_REVIEW_CONTEXT = 'Neighbor Event';
+// how often the display rules that depend on the day read the clock again while shown
+const CLOCK_TICK_MS = 60_000;
 
 export type AppStoreResidents = Pick<
   ResidentRepository,
@@ -61,6 +64,7 @@ export interface KivamorAppStoreDeps {
   universities: Pick<UniversityRepository, 'fetchUniversity'>;
   inAppReview: Pick<InAppReviewRepository, 'isAppReviewRequested' | 'isAppReviewAvailable' | 'requestAppReview' | 'setAppReviewRequested'>;
   errorReporting: Pick<ErrorReportingRepository, 'reportException'>;
+  /** read inside computed values: an injected clock must be observable for them to follow it */
   now?: () => Date;
 }
 
@@ -84,7 +88,7 @@ export class KivamorAppStore {
   private readonly now: () => Date;
 
   constructor(private readonly deps: KivamorAppStoreDeps) {
-    this.now = deps.now ?? (() => new Date());
+    this.now = deps.now ?? (() => new Date(observableNow(CLOCK_TICK_MS)));
     makeObservable<KivamorAppStore, 'seenConnectionOnboarding' | 'mirror'>(this, {
       resident: observableRef,
       building: observableRef,

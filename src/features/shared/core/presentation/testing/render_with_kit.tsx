@@ -7,14 +7,17 @@ import { HapticsProvider } from '../haptics/haptics_context';
 import { KitOverlayHost } from '../overlay/kit_overlay_host';
 import { OverlayController } from '../overlay/overlay_controller';
 import { AppThemeFromChoice } from '../theme/app_theme_context';
+import { MotionSettingsProvider } from '../theme/motion_settings';
 
-/** Renders under the app theme and an overlay host; tests drive the overlay directly. */
-export function renderWithKit(element: ReactElement, { dark = false, accent = 'systemIndigo', haptics = silentHaptics as Haptics } = {}) {
+/** Renders under the app theme and an overlay host, with endless motion off; tests drive the overlay directly. */
+export function renderWithKit(element: ReactElement, { dark = false, accent = 'systemIndigo', haptics = silentHaptics as Haptics, loopAnimations = false } = {}) {
   const overlay = new OverlayController();
   const wrap = (child: ReactElement) => (
     <AppThemeFromChoice isDarkMode={dark} primaryColorName={accent}>
       <HapticsProvider haptics={haptics}>
-        <KitOverlayHost controller={overlay}>{child}</KitOverlayHost>
+        <MotionSettingsProvider settings={{ loopAnimations }}>
+          <KitOverlayHost controller={overlay}>{child}</KitOverlayHost>
+        </MotionSettingsProvider>
       </HapticsProvider>
     </AppThemeFromChoice>
   );

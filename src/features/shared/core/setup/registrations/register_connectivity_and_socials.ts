@@ -1,0 +1,29 @@
+import { AppConfigKey } from '@/core/config/app_config';
+import { ChatClientKey, MapsDioKey } from '@/core/http/http_client_keys';
+import { MapsDio } from '@/core/http/main_http_client';
+import { ConnectionDeviceDataSourceImpl, ConnectionDeviceDataSourceKey } from '@/features/shared/core/data/sources/connection_device_data_source';
+import { ConnectionRepository, ConnectionRepositoryKey } from '@/features/shared/core/repository/connection_repository';
+import { SocialsDataSourceImpl, SocialsDataSourceKey } from '@/features/shared/socials/data/sources/socials_data_source';
+
+import type { SharedWiring } from './shared_wiring';
+
+/** Connectivity, social sharing and the maps client. */
+export function registerConnectivityAndSocials({ locator, devices }: SharedWiring): void {
+  locator.registerSingletonAsync(
+    ConnectionDeviceDataSourceKey,
+    async () =>
+      new ConnectionDeviceDataSourceImpl(devices.connectivity, devices.internetLookup, locator.get(ChatClientKey).connectionStatus$),
+    { dependsOn: [ChatClientKey] },
+  );
+  locator.registerSingletonAsync(ConnectionRepositoryKey, async () => new ConnectionRepository(locator.get(ConnectionDeviceDataSourceKey)), {
+    dependsOn: [ConnectionDeviceDataSourceKey],
+  });
+  locator.registerSingletonAsync(
+    SocialsDataSourceKey,
+    async () => new SocialsDataSourceImpl(devices.socialShare, locator.get(AppConfigKey).socialAppId),
+    { dependsOn: [AppConfigKey] },
+  );
+  locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
+    dependsOn: [AppConfigKey],
+  });
+}

@@ -1,0 +1,14 @@
+import { InitLinkHandler, InitLinkHandlerKey } from '@/core/deep_links/init_link_handler';
+import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
+
+import type { SharedWiring } from './shared_wiring';
+
+/** The handler of the link the app was opened with. */
+export function registerDeepLinkHandler({ locator, platform, devices }: SharedWiring): void {
+  // the push registrations come later; the handler reads the opening notification from the platform's push directly
+  locator.registerSingletonAsync(
+    InitLinkHandlerKey,
+    async () => new InitLinkHandler(locator.get(ErrorReportingRepositoryKey), platform.push, devices.dynamicLinks, devices.appLinks),
+    { dependsOn: [ErrorReportingRepositoryKey] },
+  );
+}

@@ -1,0 +1,46 @@
+import { LocalWalletPayments } from '@/platform/wallet_payments/wallet_payments';
+import { RequestDoorhangersRepository, RequestDoorhangersRepositoryKey } from '@/features/chat/request_doorhangers/repository/request_doorhangers_repository';
+import { RequestDoorhangersRemoteDataSourceKey, StripeRequestDoorhangersRemoteDataSource } from '@/features/chat/request_doorhangers/data/sources/request_doorhangers_remote_data_source';
+import { AppConfigKey } from '@/core/config/app_config';
+import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { map } from 'rxjs';
+
+import { MainHttpClientKey } from '@/core/http/http_client_keys';
+import { StorageKey } from '@/features/shared/core/data/sources/storage';
+import { HiveInteractionsLocalDataSource, InteractionsLocalDataSourceKey } from '@/features/shared/interactions/data/sources/interactions_local_data_source';
+import { HttpInteractionsRemoteDataSource, InteractionsRemoteDataSourceKey } from '@/features/shared/interactions/data/sources/interactions_remote_data_source';
+import { InteractionsRepository, InteractionsRepositoryKey } from '@/features/shared/interactions/repository/interactions_repository';
+
+import type { SharedWiring } from './shared_wiring';
+
+/** Waves and other interactions between neighbours, and door-hanger orders. */
+export function registerInteractions({ locator, storage, http }: SharedWiring): void {
+  locator.registerSingletonAsync(InteractionsRemoteDataSourceKey, async () => new HttpInteractionsRemoteDataSource(http()), {
+    dependsOn: [MainHttpClientKey],
+  });
+  locator.registerSingletonAsync(InteractionsLocalDataSourceKey, async () => new HiveInteractionsLocalDataSource(storage()), {
+    dependsOn: [StorageKey],
+  });
+  // a wave names the direct-message room with that neighbour, as the room cache knows it
+  const cachedRooms = () => ({
+    stream: locator.get(ChatRoomsLocalDataSourceKey).chatRooms.pipe(
+      map((rooms) => rooms?.flatMap((room) => (room.id ? [{ id: room.id, isPrivate: room.type === ChatRoomType.private, memberIds: room.members.map((m) => m.uid) }] : [])) ?? null),
+    ),
+  });
+  locator.registerSingletonAsync(InteractionsRepositoryKey, async () => new InteractionsRepository(locator.get(InteractionsRemoteDataSourceKey), locator.get(InteractionsLocalDataSourceKey), cachedRooms()), {
+    dependsOn: [InteractionsRemoteDataSourceKey, InteractionsLocalDataSourceKey, ChatRoomsLocalDataSourceKey],
+  });
+  locator.registerSingletonAsync(
+    RequestDoorhangersRemoteDataSourceKey,
+    async () => {
+      const config = locator.get(AppConfigKey);
+      // no native wallet is wired: the local wallet pays where the build's setting makes it ready
+      return new StripeRequestDoorhangersRemoteDataSource(config, http(), () => new LocalWalletPayments({ ready: config.localWalletReady }));
+    },
+    { dependsOn: [AppConfigKey, MainHttpClientKey] },
+  );
+  locator.registerSingletonAsync(RequestDoorhangersRepositoryKey, async () => new RequestDoorhangersRepository(locator.get(RequestDoorhangersRemoteDataSourceKey)), {
+    dependsOn: [RequestDoorhangersRemoteDataSourceKey],
+  });
+}

@@ -1,0 +1,13 @@
+import { GiphyGetDataSourceKey } from '@/features/shared/core/data/sources/giphy_get_data_source';
+import { ImageCompressionDataSourceKey } from '@/features/shared/core/data/sources/image_compression_data_source';
+import { MediaDataSourceKey } from '@/features/shared/core/data/sources/media_data_source';
+import { ImageCompressionRepository, ImageCompressionRepositoryKey } from '@/features/shared/core/repository/image_compression_repository';
+import { MediaRepository, MediaRepositoryKey } from '@/features/shared/core/repository/media_repository';
+
+import type { SharedWiring } from './shared_wiring';
+
+/** The media and image compression repositories. */
+export function registerMediaRepositories({ locator }: SharedWiring): void {
+  locator.registerSingletonAsync(MediaRepositoryKey, async () => new MediaRepository(locator.get(GiphyGetDataSourceKey), locator.get(MediaDataSourceKey)), { dependsOn: [MediaDataSourceKey] });
+  locator.registerSingletonAsync(ImageCompressionRepositoryKey, async () => new ImageCompressionRepository(locator.get(ImageCompressionDataSourceKey)), { dependsOn: [ImageCompressionDataSourceKey] });
+}

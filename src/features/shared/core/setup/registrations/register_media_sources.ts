@@ -1,0 +1,36 @@
+import { AppConfigKey } from '@/core/config/app_config';
+import { BuildingLocalDataSourceKey, HiveBuildingLocalDataSource } from '@/features/shared/core/data/sources/building_local_data_source';
+import { GiphyGetDataSource, GiphyGetDataSourceKey } from '@/features/shared/core/data/sources/giphy_get_data_source';
+import { ImageCompressionDataSourceKey, LocalImageCompressionDataSource } from '@/features/shared/core/data/sources/image_compression_data_source';
+import { LocalMediaDataSource, MediaDataSourceKey } from '@/features/shared/core/data/sources/media_data_source';
+import { StorageKey } from '@/features/shared/core/data/sources/storage';
+import { UnsplashDataSource, UnsplashDataSourceKey } from '@/features/shared/core/data/sources/unsplash_data_source';
+import { GiphyGetRepository, GiphyGetRepositoryKey } from '@/features/shared/core/repository/giphy_get_repository';
+import { UnsplashRepository, UnsplashRepositoryKey } from '@/features/shared/core/repository/unsplash_repository';
+import { HttpGifSearchClient } from '@/platform/gif_search/gif_search_client';
+import { randomUuid } from '@/platform/random_id/random_uuid';
+import { HttpStockPhotoClient } from '@/platform/stock_photos/stock_photo_client';
+
+import type { SharedWiring } from './shared_wiring';
+
+function lazy<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= make());
+}
+
+/** The building cache, then the picker, compressor, GIF and stock-photo sources. */
+export function registerMediaSources({ locator, devices, storage }: SharedWiring): void {
+  locator.registerSingletonAsync(BuildingLocalDataSourceKey, async () => new HiveBuildingLocalDataSource(storage()), {
+    dependsOn: [StorageKey],
+  });
+  locator.registerSingletonAsync(MediaDataSourceKey, async () => new LocalMediaDataSource(devices.mediaPicker));
+  locator.registerSingletonAsync(ImageCompressionDataSourceKey, async () => new LocalImageCompressionDataSource(devices.imageCompressor));
+  // plain singletons made now, before the configuration exists: their clients are built at the first search
+  const gifRunId = randomUuid();
+  const gifClient = lazy(() => { const c = locator.get(AppConfigKey); return new HttpGifSearchClient({ apiUrl: c.gifApiUrl, apiKey: c.gifApiKey, randomId: gifRunId }); });
+  locator.registerSingleton(GiphyGetDataSourceKey, new GiphyGetDataSource({ search: (request) => gifClient().search(request) }));
+  locator.registerSingleton(GiphyGetRepositoryKey, new GiphyGetRepository(locator.get(GiphyGetDataSourceKey)));
+  const stockPhotoClient = lazy(() => { const c = locator.get(AppConfigKey); return new HttpStockPhotoClient({ apiUrl: c.stockPhotoApiUrl, accessKey: c.stockPhotoAccessKey }); });
+  locator.registerSingleton(UnsplashDataSourceKey, new UnsplashDataSource({ randomPhotos: (q, n) => stockPhotoClient().randomPhotos(q, n), trackDownload: (id) => stockPhotoClient().trackDownload(id) }));
+  locator.registerSingleton(UnsplashRepositoryKey, new UnsplashRepository(locator.get(UnsplashDataSourceKey)));
+}

@@ -1,0 +1,28 @@
+import { ClientChatRoomsRemoteDataSourceKey, HttpChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
+import { ChatClientKey, MainHttpClientKey } from '@/core/http/http_client_keys';
+import { ChatRoomsRemoteDataSourceKey, StreamChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { HiveProfileViewsLocalDataSource, ProfileViewsLocalDataSourceKey } from '@/features/profile/data/sources/profile_views_local_data_source';
+import { HttpProfileViewsRemoteDataSource, ProfileViewsRemoteDataSourceKey } from '@/features/profile/data/sources/profile_views_remote_data_source';
+import { ProfileViewsRepository, ProfileViewsRepositoryKey } from '@/features/profile/repository/profile_views_repository';
+import { StorageKey } from '@/features/shared/core/data/sources/storage';
+
+import type { SharedWiring } from './shared_wiring';
+
+/** The chat rooms sources and the profile views. */
+export function registerProfileViews({ locator, storage, http }: SharedWiring): void {
+  locator.registerSingletonAsync(ChatRoomsRemoteDataSourceKey, async () => new StreamChatRoomsDataSource(locator.get(ChatClientKey)), {
+    dependsOn: [ChatClientKey],
+  });
+  locator.registerSingletonAsync(ClientChatRoomsRemoteDataSourceKey, async () => new HttpChatRoomsDataSource(http()), { dependsOn: [MainHttpClientKey] });
+  locator.registerSingletonAsync(ProfileViewsRemoteDataSourceKey, async () => new HttpProfileViewsRemoteDataSource(http()), {
+    dependsOn: [MainHttpClientKey],
+  });
+  locator.registerSingletonAsync(ProfileViewsLocalDataSourceKey, async () => new HiveProfileViewsLocalDataSource(storage()), {
+    dependsOn: [StorageKey],
+  });
+  locator.registerSingletonAsync(
+    ProfileViewsRepositoryKey,
+    async () => new ProfileViewsRepository(locator.get(ProfileViewsRemoteDataSourceKey), locator.get(ProfileViewsLocalDataSourceKey)),
+    { dependsOn: [ProfileViewsRemoteDataSourceKey, ProfileViewsLocalDataSourceKey] },
+  );
+}

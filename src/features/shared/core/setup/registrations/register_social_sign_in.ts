@@ -1,0 +1,38 @@
+import { AppConfigKey } from '@/core/config/app_config';
+import { APPLE_SOCIAL_AUTH, AppleSocialAuthDataSource, GOOGLE_SOCIAL_AUTH, GoogleSocialAuthDataSource, SocialAuthDataSourceKey } from '@/features/shared/auth/data/sources/social_auth_data_source';
+import { SocialAuthRepositoryImpl, SocialAuthRepositoryKey } from '@/features/shared/auth/repository/social_auth_repository';
+import { LocalAppleSignIn } from '@/platform/auth/apple_sign_in';
+import { LocalGoogleSignIn } from '@/platform/auth/google_sign_in';
+
+import type { SharedWiring } from './shared_wiring';
+
+/** Google and Apple sign-in. */
+export function registerSocialSignIn({ locator, platform, devices }: SharedWiring): void {
+  // the local services play Google and Apple: the chooser hands back their default account
+  locator.registerSingletonAsync(
+    SocialAuthDataSourceKey,
+    async () => {
+      const google = new LocalGoogleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl });
+      return new GoogleSocialAuthDataSource(platform.signInService(), () => google);
+    },
+    { dependsOn: [AppConfigKey], instanceName: GOOGLE_SOCIAL_AUTH },
+  );
+  locator.registerSingletonAsync(
+    SocialAuthDataSourceKey,
+    async () =>
+      new AppleSocialAuthDataSource(
+        platform.signInService(),
+        new LocalAppleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl }),
+        devices.nonceCrypto,
+      ),
+    { dependsOn: [AppConfigKey], instanceName: APPLE_SOCIAL_AUTH },
+  );
+  locator.registerSingletonAsync(SocialAuthRepositoryKey, async () => {
+    // the named instances are waited for here: a dependency list names types only
+    const [google, apple] = await Promise.all([
+      locator.getAsync(SocialAuthDataSourceKey, GOOGLE_SOCIAL_AUTH),
+      locator.getAsync(SocialAuthDataSourceKey, APPLE_SOCIAL_AUTH),
+    ]);
+    return new SocialAuthRepositoryImpl(google, apple);
+  });
+}
