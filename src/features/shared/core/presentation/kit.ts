@@ -71,3 +71,4 @@ export * from './theme/is_test_environment';
 export * from './theme/primary_color';
 export * from './theme/swatch';
 export * from './theme/typography';
+export * from './lists/square_grid';
