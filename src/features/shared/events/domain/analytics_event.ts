@@ -1,5 +1,11 @@
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 
+export enum WaveInteractionContext {
+  profilePreview = 'profilePreview',
+  neighborItem = 'neighborItem',
+  messagesList = 'messagesList',
+}
+
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
 
 const PERMISSION_STATUS_NAMES = ['granted', 'denied', 'restricted', 'limited', 'permanentlyDenied', 'unknown'];
@@ -198,5 +204,24 @@ export class AnalyticsEvent {
   }
   static moveOutButtonNoClicked(): AnalyticsEvent {
     return new AnalyticsEvent('Move Out Button No Clicked');
+  }
+
+  // neighbour rows and chat suggestions
+
+  static dmCreated(): AnalyticsEvent {
+    return new AnalyticsEvent('DM Created', { context: 'neighborItem' });
+  }
+  static profilePreviewClicked(): AnalyticsEvent {
+    return new AnalyticsEvent('Profile Preview Clicked');
+  }
+  static suggestionClicked(id: string, isChatEmpty: boolean): AnalyticsEvent {
+    return new AnalyticsEvent('Suggestion Clicked', { id, isChatEmpty });
+  }
+  /** `context` is the member name of the place the wave was sent from, e.g. "neighborItem" */
+  static waveInteractionSent(context: WaveInteractionContext): AnalyticsEvent {
+    return new AnalyticsEvent('Wave Interaction Sent', { context });
+  }
+  static welcomeInteractionSent(): AnalyticsEvent {
+    return new AnalyticsEvent('Welcome Interaction Sent');
   }
 }
