@@ -221,6 +221,10 @@ export class AnalyticsEvent {
   static waveInteractionSent(context: WaveInteractionContext): AnalyticsEvent {
     return new AnalyticsEvent('Wave Interaction Sent', { context });
   }
+  /** `context` is the name of the screen that opened the gallery */
+  static imageGalleryViewed(context: string): AnalyticsEvent {
+    return new AnalyticsEvent('Image Gallery Viewed', { context });
+  }
   static welcomeInteractionSent(): AnalyticsEvent {
     return new AnalyticsEvent('Welcome Interaction Sent');
   }
