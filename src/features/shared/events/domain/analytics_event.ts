@@ -206,7 +206,20 @@ export class AnalyticsEvent {
     return new AnalyticsEvent('Move Out Button No Clicked');
   }
 
-  // neighbour rows and chat suggestions
+  // neighbour rows, chat suggestions and the media selector
+
+  static chatCoverSearched(search: string): AnalyticsEvent {
+    return new AnalyticsEvent('Chat Cover Searched', { search });
+  }
+  static chatCoverSelected(source: string): AnalyticsEvent {
+    return new AnalyticsEvent('Chat Cover Selected', { source });
+  }
+  static eventCoverSearched(search: string): AnalyticsEvent {
+    return new AnalyticsEvent('Event Cover Searched', { search });
+  }
+  static eventCoverSelected(source: string): AnalyticsEvent {
+    return new AnalyticsEvent('Event Cover Selected', { source });
+  }
 
   static dmCreated(): AnalyticsEvent {
     return new AnalyticsEvent('DM Created', { context: 'neighborItem' });

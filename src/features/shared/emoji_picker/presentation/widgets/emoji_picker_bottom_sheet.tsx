@@ -19,6 +19,7 @@ import { EmojiSearchResultsView } from './emoji_search_results_view';
 import { useKeyboardHeight } from './keyboard_height';
 
 const ITEM_PADDING = 8;
+const BLUR_SHRINK_DELAY_MS = 300;
 
 /** The category the indicator marks: recent while its item shows at all, else the lowest one on screen. */
 export function visibleCategoryOf(visibleIndices: readonly number[]): EmojiCategoryTitle {
@@ -41,6 +42,8 @@ export const EmojiPickerBottomSheet = Object.assign(
     const focusNode = useRef<TextInput>(null);
     const list = useRef<FlatList<EmojiCategory>>(null);
     const [focused, setFocused] = useState(false);
+    const shrinkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+    useEffect(() => () => clearTimeout(shrinkTimer.current), []);
     const [width, setWidth] = useState(0);
     const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
     const categories = store.emojiCategories;
@@ -91,8 +94,14 @@ export const EmojiPickerBottomSheet = Object.assign(
                   store={store}
                   focusNode={focusNode}
                   onFocusChange={(next) => {
-                    LayoutAnimation.configureNext(LayoutAnimation.create(150, 'easeInEaseOut', 'scaleY'));
-                    setFocused(next);
+                    clearTimeout(shrinkTimer.current);
+                    const apply = () => {
+                      LayoutAnimation.configureNext(LayoutAnimation.create(150, 'easeInEaseOut', 'scaleY'));
+                      setFocused(next);
+                    };
+                    // a tap on a result blurs the field first; shrinking at once would move the result from under the finger
+                    if (next) apply();
+                    else shrinkTimer.current = setTimeout(apply, BLUR_SHRINK_DELAY_MS);
                   }}
                 />
                 <View style={{ flex: 1 }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>

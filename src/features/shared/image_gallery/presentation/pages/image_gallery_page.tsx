@@ -24,23 +24,25 @@ export function ImageGalleryPage({ config, services = locator, store: given }: {
   return <ImageGalleryView config={config} />;
 }
 
-export function ImageGalleryView({ config }: { config: ImageGalleryConfig }) {
+/** `onClose` replaces popping the gallery's route, for a host that shows the gallery itself. */
+export function ImageGalleryView({ config, onClose }: { config: ImageGalleryConfig; onClose?: () => void }) {
   const router = useOptionalAppRouter();
   const colors = useAppColors();
   const theme = useTextTheme();
   const text = colors.modeTextColor.css;
+  const close = onClose ?? (() => router?.pop());
   return (
     <DismissibleImageViewerWithSlidableGallery
       testID="image_gallery"
       backgroundColor={colors.systemBackground.css}
       initialIndex={config.initialIndex}
       images={config.images}
-      onDismiss={() => router?.pop()}
+      onDismiss={close}
       headerBuilder={({ overlaysVisible }) => (
         <View testID="image_gallery.header" style={[styles.bar, { backgroundColor: colors.systemBackground.css }]}>
           <View style={styles.side}>
             {overlaysVisible ? (
-              <Pressable testID="image_gallery.back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => router?.pop()}>
+              <Pressable testID="image_gallery.back" accessibilityRole="button" accessibilityLabel="Back" onPress={close}>
                 <SFIconView icon={SFIcon.chevronLeft().copyWith({ size: 22, color: colors.systemMainThemeColor.css })} />
               </Pressable>
             ) : null}

@@ -129,7 +129,8 @@ export function DismissibleImageViewerWithSlidableGallery({
     .onEnd((e) => {
       const p = Math.abs(e.translationY) / height;
       if (p > DISMISS_PROGRESS || Math.abs(e.velocityY) > DISMISS_VELOCITY) {
-        dismissDrag.value = withTiming(Math.sign(e.translationY || e.velocityY) * height, { duration: 150 }, () => runOnJS(onDismiss)());
+        dismissDrag.value = withTiming(Math.sign(e.translationY || e.velocityY) * height, { duration: 150 });
+        runOnJS(onDismiss)();
       } else {
         dismissDrag.value = withTiming(0, { duration: 200 });
         runOnJS(setOverlaysVisible)(true);
@@ -212,7 +213,8 @@ export function DismissibleImageViewerWithSlidableGallery({
                     {itemBuilder ? (
                       itemBuilder(i)
                     ) : (
-                      <View style={{ width, height: width, alignSelf: 'center' }}>
+                      // the picture takes no pointer events: a browser would start dragging the image itself
+                      <View pointerEvents="none" style={{ width, height: width, alignSelf: 'center', overflow: 'hidden' }}>
                         <AppNetworkImage key={images[i]} url={images[i]} fit="cover" width={width} height={width} cacheKey={images[i]} testID={`${testID}.image.${i}`} />
                       </View>
                     )}
