@@ -12,6 +12,7 @@ import { InMemoryImageCompressor, type ImageCompressor } from './image_compresso
 import { InMemoryMediaPicker, type MediaPicker } from './media_picker/media_picker';
 import { InMemoryScreenshotDetector, type ScreenshotDetector } from './screenshot/screenshot_detector';
 import { InMemoryShareSheet, type ShareSheet } from './share_sheet/share_sheet';
+import { InMemoryViewCapture, type ViewCapture } from './view_capture/view_capture';
 
 /** The device's own facilities the shared data sources are built over. */
 export interface DevicePorts {
@@ -30,6 +31,7 @@ export interface DevicePorts {
   readonly imageCompressor: ImageCompressor;
   readonly shareSheet: ShareSheet;
   readonly screenshots: ScreenshotDetector;
+  readonly viewCapture: ViewCapture;
 }
 
 /** Stand-ins without a device: tests and wiring checks in Node. */
@@ -50,6 +52,7 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     imageCompressor: new InMemoryImageCompressor(),
     shareSheet: new InMemoryShareSheet(),
     screenshots: new InMemoryScreenshotDetector(),
+    viewCapture: new InMemoryViewCapture(),
     ...overrides,
   };
 }

@@ -128,6 +128,7 @@ import { UnsplashRepository, UnsplashRepositoryKey } from '@/features/shared/cor
 import { HttpGifSearchClient } from '@/platform/gif_search/gif_search_client';
 import { randomUuid } from '@/platform/random_id/random_uuid';
 import { HttpStockPhotoClient } from '@/platform/stock_photos/stock_photo_client';
+import { ImageCaptureDataSourceImpl, ImageCaptureDataSourceKey } from '@/features/shared/image_capture/data/sources/image_capture_data_source';
 
 function lazy<T>(make: () => T): () => T {
   let value: T | undefined;
@@ -435,6 +436,7 @@ export class SetupSharedFeature implements SetupFeature {
       async () => new SocialsDataSourceImpl(devices.socialShare, locator.get(AppConfigKey).socialAppId),
       { dependsOn: [AppConfigKey] },
     );
+    locator.registerSingletonAsync(ImageCaptureDataSourceKey, async () => new ImageCaptureDataSourceImpl(devices.viewCapture));
     locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
       dependsOn: [AppConfigKey],
     });
