@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOptionalAppRouter } from '@/core/routes/app_router_context';
@@ -30,7 +30,7 @@ export function ImageGalleryView({ config, onClose }: { config: ImageGalleryConf
   const colors = useAppColors();
   const theme = useTextTheme();
   const text = colors.modeTextColor.css;
-  const close = onClose ?? (() => router?.pop());
+  const close = useCallback(() => (onClose ? onClose() : void router?.pop()), [onClose, router]);
   return (
     <DismissibleImageViewerWithSlidableGallery
       testID="image_gallery"

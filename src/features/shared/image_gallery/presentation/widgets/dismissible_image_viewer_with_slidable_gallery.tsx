@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, interpolateColor, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -94,90 +94,94 @@ export function DismissibleImageViewerWithSlidableGallery({
   const overlaysShown = useSharedValue(1);
 
 
-  const zoomedChanged = (zoomed: boolean) => setZoomed(zoomed);
-  const reportScale = (value: number) => {
-    'worklet';
-    runOnJS(zoomedChanged)(value !== 1);
-  };
+  const axis = useSharedValue(0); // 0 undecided, 1 sideways, 2 up or down
+  // built once per size and page count: a gesture rebuilt on every render would drop the next drag
+  const gesture = useMemo(() => {
+    const zoomedChanged = (zoomed: boolean) => setZoomed(zoomed);
+    const reportScale = (value: number) => {
+      'worklet';
+      runOnJS(zoomedChanged)(value !== 1);
+    };
 
-  const horizontal = Gesture.Pan()
-    .enabled(!isZoomed && count > 1)
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-10, 10])
-    .onUpdate((e) => {
-      const atStart = page.value === 0 && e.translationX > 0;
-      const atEnd = page.value === count - 1 && e.translationX < 0;
-      // clamping: the row does not move beyond its first and last page
-      pageDrag.value = atStart || atEnd ? 0 : e.translationX;
-    })
-    .onEnd((e) => {
-      const target = settlePage(page.value, e.translationX, e.velocityX, width, count);
-      pageDrag.value = withTiming(0, { duration: 200 });
-      page.value = withTiming(target, { duration: 200 });
-      runOnJS(setIndex)(target);
+    // one pan for every drag: sideways pages, up or down dismisses, and moves the picture while zoomed
+    const pan = Gesture.Pan()
+      .minDistance(10)
+      .onStart(() => {
+        axis.value = 0;
+        startTx.value = tx.value;
+        startTy.value = ty.value;
+      })
+      .onUpdate((e) => {
+        if (scale.value !== 1) {
+          tx.value = startTx.value + e.translationX;
+          ty.value = startTy.value + e.translationY;
+          return;
+        }
+        // the direction is taken from the first movement, not from where the gesture activated
+        if (axis.value === 0) {
+          if (Math.max(Math.abs(e.translationX), Math.abs(e.translationY)) < 4) return;
+          axis.value = Math.abs(e.translationX) >= Math.abs(e.translationY) ? 1 : 2;
+        }
+        if (axis.value === 1) {
+          const atStart = page.value === 0 && e.translationX > 0;
+          const atEnd = page.value === count - 1 && e.translationX < 0;
+          // clamping: the row does not move beyond its first and last page
+          pageDrag.value = atStart || atEnd || count < 2 ? 0 : e.translationX;
+        } else {
+          // the overlays follow the drag in the animated style: a re-render here would restart the gesture
+          dismissDrag.value = e.translationY;
+        }
+      })
+      .onEnd((e) => {
+        if (scale.value !== 1 || axis.value === 0) return;
+        if (axis.value === 1) {
+          const target = settlePage(page.value, e.translationX, e.velocityX, width, count);
+          pageDrag.value = withTiming(0, { duration: 200 });
+          page.value = withTiming(target, { duration: 200 });
+          runOnJS(setIndex)(target);
+          return;
+        }
+        const p = Math.abs(e.translationY) / height;
+        if (p > DISMISS_PROGRESS || Math.abs(e.velocityY) > DISMISS_VELOCITY) {
+          dismissDrag.value = withTiming(Math.sign(e.translationY || e.velocityY) * height, { duration: 150 });
+          runOnJS(onDismiss)();
+        } else {
+          dismissDrag.value = withTiming(0, { duration: 200 });
+        }
+      });
+
+    const pinch = Gesture.Pinch()
+      .onStart(() => {
+        startScale.value = scale.value;
+      })
+      .onUpdate((e) => {
+        scale.value = Math.max(MIN_SCALE, Math.min(MAX_SCALE, startScale.value * e.scale));
+        reportScale(scale.value);
+      });
+
+    const doubleTap = Gesture.Tap()
+      .numberOfTaps(2)
+      .onEnd((e) => {
+        const identity = scale.value === 1 && tx.value === 0 && ty.value === 0;
+        // the tapped point stays under the finger: scale about the page centre, shifted by the point's offset
+        const qx = e.x - width / 2;
+        const qy = e.y - height / 2;
+        const target = identity ? DOUBLE_TAP_SCALE : 1;
+        const timing = { duration: ZOOM_MS, easing: Easing.out(Easing.ease) };
+        scale.value = withTiming(target, timing);
+        tx.value = withTiming(identity ? qx * (1 - DOUBLE_TAP_SCALE) : 0, timing);
+        ty.value = withTiming(identity ? qy * (1 - DOUBLE_TAP_SCALE) : 0, timing);
+        reportScale(target);
+      });
+
+    const toggleOverlays = () => setOverlaysVisible((v) => !v);
+    const singleTap = Gesture.Tap().onEnd(() => {
+      runOnJS(toggleOverlays)();
     });
 
-  const dismiss = Gesture.Pan()
-    .enabled(!isZoomed)
-    .activeOffsetY([-10, 10])
-    .failOffsetX([-10, 10])
-    .onUpdate((e) => {
-      dismissDrag.value = e.translationY;
-      const p = Math.abs(e.translationY) / height;
-      runOnJS(setOverlaysVisible)(p <= OVERLAY_HIDE_PROGRESS);
-    })
-    .onEnd((e) => {
-      const p = Math.abs(e.translationY) / height;
-      if (p > DISMISS_PROGRESS || Math.abs(e.velocityY) > DISMISS_VELOCITY) {
-        dismissDrag.value = withTiming(Math.sign(e.translationY || e.velocityY) * height, { duration: 150 });
-        runOnJS(onDismiss)();
-      } else {
-        dismissDrag.value = withTiming(0, { duration: 200 });
-        runOnJS(setOverlaysVisible)(true);
-      }
-    });
-
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.value = scale.value;
-    })
-    .onUpdate((e) => {
-      scale.value = Math.max(MIN_SCALE, Math.min(MAX_SCALE, startScale.value * e.scale));
-      reportScale(scale.value);
-    });
-
-  const panZoomed = Gesture.Pan()
-    .enabled(isZoomed)
-    .onStart(() => {
-      startTx.value = tx.value;
-      startTy.value = ty.value;
-    })
-    .onUpdate((e) => {
-      tx.value = startTx.value + e.translationX;
-      ty.value = startTy.value + e.translationY;
-    });
-
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd((e) => {
-      const identity = scale.value === 1 && tx.value === 0 && ty.value === 0;
-      // the tapped point stays under the finger: scale about the page centre, shifted by the point's offset
-      const qx = e.x - width / 2;
-      const qy = e.y - height / 2;
-      const target = identity ? DOUBLE_TAP_SCALE : 1;
-      const timing = { duration: ZOOM_MS, easing: Easing.out(Easing.ease) };
-      scale.value = withTiming(target, timing);
-      tx.value = withTiming(identity ? qx * (1 - DOUBLE_TAP_SCALE) : 0, timing);
-      ty.value = withTiming(identity ? qy * (1 - DOUBLE_TAP_SCALE) : 0, timing);
-      reportScale(target);
-    });
-
-  const toggleOverlays = () => setOverlaysVisible((v) => !v);
-  const singleTap = Gesture.Tap().onEnd(() => {
-    runOnJS(toggleOverlays)();
-  });
-
-  const gesture = Gesture.Simultaneous(Gesture.Race(horizontal, dismiss, panZoomed), pinch, Gesture.Exclusive(doubleTap, singleTap));
+    return Gesture.Simultaneous(pan, pinch, Gesture.Exclusive(doubleTap, singleTap));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- shared values and state setters keep their identity
+  }, [count, width, height, onDismiss]);
 
   useEffect(() => {
     overlaysShown.value = withTiming(overlaysVisible ? 1 : 0, { duration: FADE_MS });
@@ -190,7 +194,9 @@ export function DismissibleImageViewerWithSlidableGallery({
     transform: [{ translateX: -page.value * width + pageDrag.value }, { translateY: dismissDrag.value }],
   }));
   const zoomStyle = useAnimatedStyle(() => ({ transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }] }));
-  const overlayStyle = useAnimatedStyle(() => ({ opacity: overlaysShown.value }));
+  const overlayStyle = useAnimatedStyle(() => ({
+    opacity: Math.abs(dismissDrag.value) / height > OVERLAY_HIDE_PROGRESS ? 0 : overlaysShown.value,
+  }));
 
   const state: ViewerOverlayState = { index, isZoomed, overlaysVisible };
   return (
