@@ -75,7 +75,8 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  // a person lifts and starts the next swipe after about this long
+  await page.waitForTimeout(600);
 }
 
 interface Check {

@@ -159,8 +159,11 @@ export function DismissibleImageViewerWithSlidableGallery({
         reportScale(scale.value);
       });
 
+    // taps fail as soon as the pointer travels, so a drag never counts as half of a double tap
     const doubleTap = Gesture.Tap()
       .numberOfTaps(2)
+      .maxDistance(10)
+      .maxDelay(300)
       .onEnd((e) => {
         const identity = scale.value === 1 && tx.value === 0 && ty.value === 0;
         // the tapped point stays under the finger: scale about the page centre, shifted by the point's offset
@@ -175,7 +178,9 @@ export function DismissibleImageViewerWithSlidableGallery({
       });
 
     const toggleOverlays = () => setOverlaysVisible((v) => !v);
-    const singleTap = Gesture.Tap().onEnd(() => {
+    const singleTap = Gesture.Tap()
+      .maxDistance(10)
+      .onEnd(() => {
       runOnJS(toggleOverlays)();
     });
 
