@@ -24,6 +24,8 @@ module.exports = {
       // animations, transitions and font loads move on the test's clock, inside act
       fakeTimers: { enableGlobally: true },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // worklets' own resolver: their JS implementation under Jest, where no native part exists
+      resolver: 'react-native-worklets/jest/resolver',
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup_ui.ts'],
       // the asset types metro.config.js adds to the bundler's

@@ -10,6 +10,7 @@ import { HiveStorage } from '../src/features/shared/core/data/sources/storage';
 import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 
 import { LARGE_CACHE, MEMBERS, roomCacheOf, SMALL_CACHE, sustainedEvents } from './chat_room_cache';
+import { emojiSearchBench } from './emoji_search';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
 
@@ -198,6 +199,7 @@ async function main(): Promise<void> {
     const ratio = mean(pair.subject) / mean(pair.baseline);
     console.log(`${pair.name}: ${ratio.toFixed(2)}x the baseline (${mean(pair.subject).toFixed(3)} ms vs ${mean(pair.baseline).toFixed(3)} ms)`);
   }
+  for (const line of await emojiSearchBench()) console.log(line);
 }
 
 void main();

@@ -15,6 +15,7 @@ import { InMemoryMediaPicker, type MediaPicker } from './media_picker/media_pick
 import { InMemoryScreenshotDetector, type ScreenshotDetector } from './screenshot/screenshot_detector';
 import { InMemoryShareSheet, type ShareSheet } from './share_sheet/share_sheet';
 import { webNonceCrypto, type NonceCrypto } from './auth/nonce_crypto';
+import { InMemoryViewCapture, type ViewCapture } from './view_capture/view_capture';
 
 /** The device's own facilities the shared data sources are built over. */
 export interface DevicePorts {
@@ -37,6 +38,7 @@ export interface DevicePorts {
   readonly badge: AppBadge;
   /** the random source and SHA-256 of the Apple sign-in nonce */
   readonly nonceCrypto: NonceCrypto;
+  readonly viewCapture: ViewCapture;
 }
 
 /** Stand-ins without a device: tests and wiring checks in Node. */
@@ -60,6 +62,7 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     permissions: new InMemoryPermissions(),
     badge: new InMemoryAppBadge(),
     nonceCrypto: webNonceCrypto,
+    viewCapture: new InMemoryViewCapture(),
     ...overrides,
   };
 }

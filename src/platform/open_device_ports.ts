@@ -17,6 +17,7 @@ import { openImageCompressor } from './image_compressor/open_image_compressor';
 import { openMediaPicker } from './media_picker/open_media_picker';
 import { openScreenshotDetector } from './screenshot/open_screenshot_detector';
 import { openShareSheet } from './share_sheet/open_share_sheet';
+import { openViewCapture } from './view_capture/open_view_capture';
 
 /** The device's facilities through the Expo modules. */
 export function openDevicePorts(): DevicePorts {
@@ -35,6 +36,7 @@ export function openDevicePorts(): DevicePorts {
     clipboard: openClipboard(),
     mediaPicker: openMediaPicker(),
     imageCompressor: openImageCompressor(),
+    viewCapture: openViewCapture(),
     shareSheet: openShareSheet(),
     screenshots: openScreenshotDetector(),
     permissions: openDevicePermissions(),

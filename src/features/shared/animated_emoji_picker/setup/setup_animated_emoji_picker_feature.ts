@@ -1,9 +1,17 @@
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 
+import { AnimatedEmojiDataSourceImpl, AnimatedEmojiDataSourceKey } from '../data/sources/animated_emoji_data_source';
+import { AnimatedEmojiRepository, AnimatedEmojiRepositoryKey } from '../repository/animated_emoji_repository';
+
 export class SetupAnimatedEmojiPickerFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
+    const locator = this.locator;
+    locator.registerSingletonAsync(AnimatedEmojiDataSourceKey, async () => new AnimatedEmojiDataSourceImpl());
+    locator.registerSingletonAsync(AnimatedEmojiRepositoryKey, async () => new AnimatedEmojiRepository(locator.get(AnimatedEmojiDataSourceKey)), {
+      dependsOn: [AnimatedEmojiDataSourceKey],
+    });
   }
 }

@@ -73,3 +73,6 @@ export * from './theme/motion_settings';
 export * from './theme/primary_color';
 export * from './theme/swatch';
 export * from './theme/typography';
+export * from './lists/square_grid';
+export * from './neighbors/community_counters';
+export * from './neighbors/neighbor_images_stack';

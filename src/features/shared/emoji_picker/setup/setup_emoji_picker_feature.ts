@@ -1,9 +1,20 @@
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { StorageKey } from '@/features/shared/core/data/sources/storage';
+
+import { EmojiPickerDataSourceKey, HiveEmojiPickerDataSource } from '../data/sources/emoji_picker_data_source';
+import { EmojiPickerRepositoryImpl, EmojiPickerRepositoryKey } from '../repository/emoji_picker_repository';
 
 export class SetupEmojiPickerFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
+    const locator = this.locator;
+    locator.registerSingletonAsync(EmojiPickerDataSourceKey, async () => new HiveEmojiPickerDataSource(locator.get(StorageKey)), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(EmojiPickerRepositoryKey, async () => new EmojiPickerRepositoryImpl(locator.get(EmojiPickerDataSourceKey)), {
+      dependsOn: [EmojiPickerDataSourceKey],
+    });
   }
 }

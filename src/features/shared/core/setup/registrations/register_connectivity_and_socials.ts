@@ -1,3 +1,4 @@
+import { ImageCaptureDataSourceImpl, ImageCaptureDataSourceKey } from '@/features/shared/image_capture/data/sources/image_capture_data_source';
 import { AppConfigKey } from '@/core/config/app_config';
 import { ChatClientKey, MapsDioKey } from '@/core/http/http_client_keys';
 import { MapsDio } from '@/core/http/main_http_client';
@@ -23,6 +24,7 @@ export function registerConnectivityAndSocials({ locator, devices }: SharedWirin
     async () => new SocialsDataSourceImpl(devices.socialShare, locator.get(AppConfigKey).socialAppId),
     { dependsOn: [AppConfigKey] },
   );
+  locator.registerSingletonAsync(ImageCaptureDataSourceKey, async () => new ImageCaptureDataSourceImpl(devices.viewCapture));
   locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
     dependsOn: [AppConfigKey],
   });

@@ -23,7 +23,7 @@ export class SuggestionModel implements Suggestion {
     return { id: this.id, text: this.text };
   }
 
-  equals(other: SuggestionModel): boolean {
+  equals(other: Suggestion): boolean {
     return this.id === other.id && this.text === other.text;
   }
 

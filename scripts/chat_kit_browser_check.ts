@@ -1,0 +1,194 @@
+// Browser check of the kit's chat pieces: the emoji picker and the image gallery viewer, bundled by
+// the Expo dev server from their own preview entry and driven with the mouse in Debian's chromium.
+// Screenshots go to test-results/ (ignored by git). Run: npx tsx scripts/chat_kit_browser_check.ts
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = path.join(__dirname, '..');
+const results = path.join(root, 'test-results');
+const port = Number(process.env.CHAT_KIT_CHECK_PORT ?? 8098);
+const origin = `http://127.0.0.1:${port}`;
+const entry = 'src/features/shared/core/presentation/kit_preview/chat_kit_preview_entry.bundle';
+const bundleUrl = `${origin}/${entry}?platform=web&dev=true&hot=false&lazy=false&minify=false`;
+const PHONE = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+}
+
+function startBundler(): ChildProcess {
+  return spawn('npx', ['expo', 'start', '--port', String(port)], {
+    cwd: root,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', BROWSER: 'none' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+}
+
+function stopBundler(bundler: ChildProcess): void {
+  if (bundler.pid === undefined) return;
+  try {
+    process.kill(-bundler.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+async function waitForBundle(): Promise<void> {
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(bundleUrl);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  throw new Error('the preview bundle was not served in time');
+}
+
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>
+<body><div id="root"></div><script src="${bundleUrl}"></script></body></html>`;
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function openPreview(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route(`${origin}/chat-kit-preview*`, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }));
+  await page.goto(`${origin}/chat-kit-preview`);
+  await byTestId(page, 'chat_kit.preview').waitFor({ state: 'visible', timeout: 60_000 });
+  return errors;
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  // a person lifts and starts the next swipe after about this long
+  await page.waitForTimeout(600);
+}
+
+interface Check {
+  name: string;
+  run(browser: Browser): Promise<void>;
+}
+
+const emojiPicker: Check = {
+  name: 'the emoji picker searches "smil", and a picked emoji reaches the caller and closes the sheet',
+  async run(browser) {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    try {
+      const errors = await openPreview(page);
+      await byTestId(page, 'chat_kit.open_emoji').click();
+      await byTestId(page, 'emoji.sheet').waitFor({ state: 'visible', timeout: 10_000 });
+      await byTestId(page, 'emoji.indicator.smileys').waitFor({ state: 'visible' });
+      await byTestId(page, 'emoji.search').fill('smil');
+      await page.getByText('SEARCH RESULTS').waitFor({ state: 'visible' });
+      const smiling = byTestId(page, 'emoji.SlightlySmilingFace');
+      await smiling.waitFor({ state: 'visible' });
+      await page.screenshot({ path: path.join(results, 'chat_kit_emoji_search.png') });
+      if ((await byTestId(page, 'emoji.indicator').count()) > 0) throw new Error('the category indicator shows over the search results');
+      await smiling.click();
+      await byTestId(page, 'emoji.sheet').waitFor({ state: 'detached', timeout: 5_000 });
+      const picked = await byTestId(page, 'chat_kit.picked').textContent();
+      if (picked !== '🙂') throw new Error(`picked ${JSON.stringify(picked)}`);
+      if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
+    } finally {
+      await context.close();
+    }
+  },
+};
+
+const gallery: Check = {
+  name: 'the gallery viewer pages through three pictures with the mouse and closes when dragged down',
+  async run(browser) {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    try {
+      const errors = await openPreview(page);
+      await byTestId(page, 'chat_kit.open_gallery').click();
+      const position = byTestId(page, 'image_gallery.position');
+      await position.waitFor({ state: 'visible', timeout: 10_000 });
+      const read = async () => (await position.textContent())?.trim();
+      if ((await read()) !== '1 of 3') throw new Error(`opened at ${await read()}`);
+      const mid = { x: PHONE.width / 2, y: PHONE.height / 2 };
+      await drag(page, { x: mid.x + 120, y: mid.y }, { x: mid.x - 160, y: mid.y });
+      if ((await read()) !== '2 of 3') throw new Error(`after one swipe: ${await read()}`);
+      await drag(page, { x: mid.x + 120, y: mid.y }, { x: mid.x - 160, y: mid.y });
+      await drag(page, { x: mid.x + 120, y: mid.y }, { x: mid.x - 160, y: mid.y });
+      if ((await read()) !== '3 of 3') throw new Error(`past the last picture: ${await read()}`);
+      await page.screenshot({ path: path.join(results, 'chat_kit_gallery.png') });
+      await page.mouse.move(mid.x, mid.y - 100);
+      await page.mouse.down();
+      for (let i = 1; i <= 12; i++) {
+        await page.mouse.move(mid.x, mid.y - 100 + (400 * i) / 12);
+        await page.waitForTimeout(16);
+      }
+      const during = await byTestId(page, 'image_gallery.background').evaluate((el) => getComputedStyle(el).backgroundColor);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      const closed = await byTestId(page, 'chat_kit.preview')
+        .waitFor({ state: 'visible', timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!closed) {
+        const background = await byTestId(page, 'image_gallery.background').evaluate((el) => getComputedStyle(el).backgroundColor).catch(() => 'none');
+        throw new Error(`the gallery did not close after the drag (background while dragging ${during}, after ${background}, footer ${await read()})`);
+      }
+      if ((await byTestId(page, 'image_gallery').count()) > 0) throw new Error('the gallery is still open after the drag');
+      if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
+    } finally {
+      await context.close();
+    }
+  },
+};
+
+async function main(): Promise<void> {
+  mkdirSync(results, { recursive: true });
+  const bundler = startBundler();
+  let browser: Browser | undefined;
+  let passed = 0;
+  let failed = 0;
+  try {
+    try {
+      await waitForBundle();
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    } catch (error) {
+      failed += 1;
+      console.log(`not ok - set-up: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    for (const check of [emojiPicker, gallery]) {
+      try {
+        await check.run(browser);
+        passed += 1;
+        console.log(`ok - ${check.name}`);
+      } catch (error) {
+        failed += 1;
+        console.log(`not ok - ${check.name}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  } finally {
+    await browser?.close();
+    stopBundler(bundler);
+    console.log(`chat kit: ${passed} passed, ${failed} failed`);
+    if (failed > 0) process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,17 @@
+import type { AppRoute } from '@/core/routes/app_route';
+
+import { isImageGalleryConfig } from '../domain/image_gallery_config';
+import { ImageGalleryPage } from '../presentation/pages/image_gallery_page';
+
+export const IMAGE_GALLERY_LOCATION = '/image_gallery';
+
+/** Opened by pushing the location with an `ImageGalleryConfig` as the extra; covers the home shell. */
+export const imageGalleryRoutes: readonly AppRoute[] = [
+  {
+    path: IMAGE_GALLERY_LOCATION,
+    name: 'ImageGallery',
+    kind: 'slide',
+    // reached without pictures (a reload on the web drops the extra) it shows an empty gallery
+    page: ({ extra }) => <ImageGalleryPage config={isImageGalleryConfig(extra) ? extra : { images: [], initialIndex: 0, analyticsContext: 'unknown' }} />,
+  },
+];
