@@ -1,0 +1,57 @@
+import { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
+
+import type { MessageModel } from '../data/models/message_model';
+
+import { MessageType } from './entities/message_type';
+import { helpRequestMessageListItem, messageListItem, type MessageListItem } from './entities/message_list_item';
+
+const HELP_REQUEST_KEY = 'helpRequest';
+
+function isOwn(message: MessageModel, currentUserId: string): boolean {
+  return message.user !== undefined && message.user.id === currentUserId;
+}
+
+/** Which of a room's messages the main list shows at all. */
+export function defaultMessageFilter(message: MessageModel, currentUserId: string): boolean {
+  const own = isOwn(message, currentUserId);
+  if (message.shadowed && !own) return false;
+  if (message.type === MessageType.deleted) return false;
+  if (message.type === MessageType.system && own) return false;
+  return true;
+}
+
+// a value that is not a help-board post shows the message by its other traits
+function helpRequestOf(message: MessageModel): HelpRequestModel | undefined {
+  const value = message.extraData[HELP_REQUEST_KEY];
+  if (value === null || value === undefined) return undefined;
+  try {
+    return HelpRequestModel.fromJson(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The list item of a message, seen by the user connected to the chat service. */
+export function messageToMessageListItem(message: MessageModel, currentUserId: string | undefined): MessageListItem {
+  if (currentUserId === undefined) return messageListItem('TextMessageItem', message);
+
+  const own = isOwn(message, currentUserId);
+  const sticker = message.isAnimatedEmoji;
+  if (sticker) return messageListItem(own ? 'OwnAnimatedEmojiItem' : 'AnimatedEmojiItem', message);
+  const shadowed = message.shadowed;
+  if (!shadowed) {
+    if (message.hasUrlAttachments) return messageListItem(own ? 'OwnUrlAttachmentMessage' : 'UrlAttachmentMessage', message);
+    if (message.hasNonUrlAttachments) return messageListItem(own ? 'OwnNonUrlAttachmentMessage' : 'NonUrlAttachmentMessage', message);
+    if (message.quotedMessage !== undefined) return messageListItem(own ? 'OwnQuotedMessageItem' : 'QuotedMessageItem', message);
+    const helpRequest = helpRequestOf(message);
+    if (helpRequest) return helpRequestMessageListItem(own ? 'OwnHelpRequestMessageItem' : 'HelpRequestMessageItem', message, helpRequest);
+    if (message.type === MessageType.deleted && !message.isFailedState) return messageListItem('DeletedMessageItem', message);
+    if (message.isIntroduction) {
+      const mentionsMe = message.mentionedUsers[0]?.id === currentUserId;
+      return messageListItem(mentionsMe ? 'OwnIntroductionMessageItem' : 'IntroductionMessageItem', message);
+    }
+    if (message.type === MessageType.system && message.text) return messageListItem(own ? 'OwnSystemMessageItem' : 'SystemMessageItem', message);
+    return messageListItem(own ? 'OwnTextMessageItem' : 'TextMessageItem', message);
+  }
+  return messageListItem(own ? 'OwnShadowedMessageItem' : 'ShadowedMessageItem', message);
+}
