@@ -1,5 +1,7 @@
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 
+import type { PinnedMessageTypeAnalytics } from './pinned_message_type_analytics';
+
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
 
 const PERMISSION_STATUS_NAMES = ['granted', 'denied', 'restricted', 'limited', 'permanentlyDenied', 'unknown'];
@@ -198,5 +200,24 @@ export class AnalyticsEvent {
   }
   static moveOutButtonNoClicked(): AnalyticsEvent {
     return new AnalyticsEvent('Move Out Button No Clicked');
+  }
+
+  // conversations
+
+  static reactionSent(): AnalyticsEvent {
+    return new AnalyticsEvent('Reaction Sent');
+  }
+  /** `action`: "Reply", "Thread Reply", "Copy", "Edit Message", "Resend Message", "Pin", "Flag" or "Delete" */
+  static chatBubbleModalActionClicked(action: string): AnalyticsEvent {
+    return new AnalyticsEvent('Chat Bubble Modal Action Clicked', { action });
+  }
+  static messagePinned(type: PinnedMessageTypeAnalytics): AnalyticsEvent {
+    return new AnalyticsEvent('Message Pinned', { type: type.text });
+  }
+  static messageUnpinned(type: PinnedMessageTypeAnalytics): AnalyticsEvent {
+    return new AnalyticsEvent('Message Unpinned', { type: type.text });
+  }
+  static pinDeepLinked(type: PinnedMessageTypeAnalytics): AnalyticsEvent {
+    return new AnalyticsEvent('Pin Message Deeplinked', { type: type.text });
   }
 }
