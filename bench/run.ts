@@ -10,6 +10,7 @@ import { HiveStorage } from '../src/features/shared/core/data/sources/storage';
 import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
+import { messageListBench } from './message_list';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
 
 const SERVICES = 200;
@@ -147,6 +148,8 @@ async function main(): Promise<void> {
     .add('baseline: the resume requests sent all at once', () => shell.resumeAllAtOnce());
   await shellBench.run();
   await shell.close();
+
+  await messageListBench();
 
   const mean = (name: string) => {
     const task = bench.getTask(name) ?? contactBench.getTask(name) ?? neighborBench.getTask(name) ?? shellBench.getTask(name);
