@@ -55,3 +55,22 @@ export function messageToMessageListItem(message: MessageModel, currentUserId: s
   }
   return messageListItem(own ? 'OwnShadowedMessageItem' : 'ShadowedMessageItem', message);
 }
+
+/**
+ * The item of a pinned message, told own by the signed-in resident's uid: stickers, help requests and
+ * shadowing have no kind of their own here.
+ */
+export function pinnedMessageToMessageListItem(message: MessageModel, residentUid: string | undefined): MessageListItem {
+  // without a known resident a message without a sender counts as own
+  const own = message.user?.id === residentUid;
+  if (message.hasUrlAttachments) return messageListItem(own ? 'OwnUrlAttachmentMessage' : 'UrlAttachmentMessage', message);
+  if (message.hasNonUrlAttachments) return messageListItem(own ? 'OwnNonUrlAttachmentMessage' : 'NonUrlAttachmentMessage', message);
+  if (message.quotedMessage !== undefined) return messageListItem(own ? 'OwnQuotedMessageItem' : 'QuotedMessageItem', message);
+  if (!message.isFailedState && message.type === MessageType.deleted) return messageListItem('DeletedMessageItem', message);
+  if (message.isIntroduction) {
+    const mentionsMe = message.mentionedUsers[0]?.id === residentUid;
+    return messageListItem(mentionsMe ? 'OwnIntroductionMessageItem' : 'IntroductionMessageItem', message);
+  }
+  if (message.type === MessageType.system && message.text) return messageListItem('SystemMessageItem', message);
+  return messageListItem(own ? 'OwnTextMessageItem' : 'TextMessageItem', message);
+}

@@ -16,8 +16,14 @@ export class MessageListView {
   private shownIndex: number[] = [];
   private shownCount = 0;
   private cache = new WeakMap<MessageModel, MessageListItem>();
-  messages: readonly MessageModel[] = [];
   items: readonly MessageListItem[] = [];
+  private messagesOf: { items: readonly MessageListItem[]; messages: readonly MessageModel[] } = { items: [], messages: [] };
+
+  /** the shown messages, newest first; made from the items only when read */
+  get messages(): readonly MessageModel[] {
+    if (this.messagesOf.items !== this.items) this.messagesOf = { items: this.items, messages: this.items.map((item) => item.message) };
+    return this.messagesOf.messages;
+  }
 
   update(source: readonly MessageModel[], userId: string): void {
     this.forUser(userId);
@@ -67,7 +73,6 @@ export class MessageListView {
     this.source = [];
     this.shownIndex = [];
     this.shownCount = 0;
-    this.messages = [];
     this.items = [];
   }
 
@@ -82,36 +87,30 @@ export class MessageListView {
   }
 
   private append(source: readonly MessageModel[], from: number): void {
-    const messages: MessageModel[] = [];
     const items: MessageListItem[] = [];
     for (let i = from; i < source.length; i++) {
       const message = source[i]!;
       if (this.shows(message)) {
         this.shownIndex[i] = this.shownCount++;
-        messages.push(message);
         items.push(this.itemOf(message));
       } else {
         this.shownIndex[i] = -1;
       }
     }
-    if (messages.length === 0) return;
-    this.messages = messages.reverse().concat(this.messages);
+    if (items.length === 0) return;
     this.items = items.reverse().concat(this.items);
   }
 
   // a replaced message that stays shown (or hidden) keeps its place; false when one's visibility changed
   private patch(source: readonly MessageModel[], changed: readonly number[]): boolean {
     if (changed.some((i) => this.shows(source[i]!) !== this.shownIndex[i]! >= 0)) return false;
-    const messages = this.messages.slice();
     const items = this.items.slice();
     for (const i of changed) {
       const index = this.shownIndex[i]!;
       if (index < 0) continue;
       const position = this.shownCount - 1 - index;
-      messages[position] = source[i]!;
       items[position] = this.itemOf(source[i]!);
     }
-    this.messages = messages;
     this.items = items;
     return true;
   }

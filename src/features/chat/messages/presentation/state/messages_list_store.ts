@@ -102,17 +102,17 @@ export class MessagesListStore {
     return parent && this.view.forUser(this.currentUser?.id).itemOf(parent);
   }
 
-  private get list(): { messages: readonly MessageModel[]; items: readonly MessageListItem[] } {
+  private get list(): readonly MessageListItem[] {
     const user = this.currentUser;
     const all = this.allMessages;
-    if (!user || !all) return { messages: [], items: [] };
+    if (!user || !all) return [];
     this.view.update(all, user.id);
-    return { messages: this.view.messages, items: this.view.items };
+    return this.view.items;
   }
 
   /** the shown messages, newest first */
   get messages(): readonly MessageModel[] {
-    return this.list.messages;
+    return this.list.length === 0 ? [] : this.view.messages;
   }
 
   get messageListItems(): readonly MessageListItem[] {
@@ -120,7 +120,7 @@ export class MessagesListStore {
       const view = this.view.forUser(this.currentUser?.id);
       return this.threadMessages.map((message) => view.itemOf(message));
     }
-    return this.list.items;
+    return this.list;
   }
 
   /** One page at a time in any direction; a request while one runs is dropped. */
