@@ -81,7 +81,7 @@ describe('classifying a message into its list item', () => {
 
   it('reads the help-board post into the item', () => {
     const item = messageToMessageListItem(message({ user: ben, extraData: { helpRequest } }), ME);
-    expect(item.kind === 'HelpRequestMessageItem' && item.helpRequest.comment).toBe('Need a ladder');
+    expect([item.kind, item.helpRequest?.comment]).toEqual(['HelpRequestMessageItem', 'Need a ladder']);
   });
 
   it('without a current user makes every message an interactive text item', () => {

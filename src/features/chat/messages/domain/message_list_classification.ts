@@ -3,7 +3,7 @@ import { HelpRequestModel } from '@/features/help_request/data/models/help_reque
 import type { MessageModel } from '../data/models/message_model';
 
 import { MessageType } from './entities/message_type';
-import { helpRequestMessageListItem, messageListItem, type MessageListItem } from './entities/message_list_item';
+import { messageListItem, type MessageListItem } from './entities/message_list_item';
 
 const HELP_REQUEST_KEY = 'helpRequest';
 
@@ -44,7 +44,7 @@ export function messageToMessageListItem(message: MessageModel, currentUserId: s
     if (message.hasNonUrlAttachments) return messageListItem(own ? 'OwnNonUrlAttachmentMessage' : 'NonUrlAttachmentMessage', message);
     if (message.quotedMessage !== undefined) return messageListItem(own ? 'OwnQuotedMessageItem' : 'QuotedMessageItem', message);
     const helpRequest = helpRequestOf(message);
-    if (helpRequest) return helpRequestMessageListItem(own ? 'OwnHelpRequestMessageItem' : 'HelpRequestMessageItem', message, helpRequest);
+    if (helpRequest) return messageListItem(own ? 'OwnHelpRequestMessageItem' : 'HelpRequestMessageItem', message, helpRequest);
     if (message.type === MessageType.deleted && !message.isFailedState) return messageListItem('DeletedMessageItem', message);
     if (message.isIntroduction) {
       const mentionsMe = message.mentionedUsers[0]?.id === currentUserId;
