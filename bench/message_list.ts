@@ -71,6 +71,7 @@ function listStore(messages: BehaviorSubject<readonly MessageModel[]>) {
     buildings: { stream: of(null) },
     chatRooms: room,
     deviceFeatures: { copy: idle },
+    emojis: { getEmojiByName: (name) => ({ emoji: '👍', name, hasSkinTone: false }) },
     errorReporting: { reportException: idle },
     residents: { hasUserSeenReactionsList: true, setUserSeenReactionsList: idle },
   });

@@ -36,6 +36,7 @@ function rig(parentMessage?: MessageModel) {
     buildings: { stream: new BehaviorSubject<BuildingModel | null>(null) },
     chatRooms: room,
     deviceFeatures: { copy: async (text) => void copied.push(text) },
+    emojis: { getEmojiByName: (name) => ({ emoji: '👍', name, hasSkinTone: false }) },
     errorReporting: reporter,
     residents: {
       get hasUserSeenReactionsList() {

@@ -20,11 +20,20 @@ import type { PageIds, WatchedChatRoomMessages } from '../../domain/watched_chat
 
 import { MessageListView } from './message_list_view';
 
+/** An emoji as the picker holds it. */
+export interface ReactionEmoji {
+  readonly emoji: string;
+  readonly name: string;
+  readonly hasSkinTone: boolean;
+}
+
 export interface MessagesListStoreDeps {
   analytics: Pick<AnalyticsRepository, 'emit'>;
   buildings: { readonly stream: Observable<BuildingModel | null> };
   chatRooms: WatchedChatRoomMessages;
   deviceFeatures: Pick<DeviceFeatureRepository, 'copy'>;
+  /** the picker's lookup over its built-in categories, falling back to the thumbs-up "like" */
+  emojis: { getEmojiByName(name: string): ReactionEmoji };
   errorReporting: { reportException(exception: AppException): Promise<void> };
   residents: Pick<ResidentRepository, 'hasUserSeenReactionsList' | 'setUserSeenReactionsList'>;
   /** given for a thread: the list shows this message's replies */
@@ -204,6 +213,11 @@ export class MessagesListStore {
   setUserSeenReactionsList(): void {
     void this.deps.residents.setUserSeenReactionsList().catch((error: unknown) => this.report(error));
     this.hasUserSeenReactionsList = this.deps.residents.hasUserSeenReactionsList;
+  }
+
+  /** how the reaction bubbles draw a reaction type */
+  getEmojiByName(name: string): ReactionEmoji {
+    return this.deps.emojis.getEmojiByName(name);
   }
 
   dispose(): void {
