@@ -234,6 +234,17 @@ describe('actions on the room and its messages', () => {
     expect([room.calls[0]![0], sent.cid, sent.text]).toEqual([method, 'public-messaging:1234-0', 'hi']);
   });
 
+  it('clears a shown failure when the next such action starts, and keeps it across report-only ones', async () => {
+    const { store, room } = rig();
+    room.chatRoomSubject.next(room0);
+    room.failNext = new ConnectionException({ message: 'refused' });
+    await store.pinMessage('target', PinnedMessageTypeAnalytics.text);
+    await store.markAsRead();
+    expect(store.exception?.message).toBe('refused');
+    await store.deleteMessage('target');
+    expect(store.exception).toBeUndefined();
+  });
+
   it('does nothing on the room before it is known', async () => {
     const { store, room, analytics } = rig();
     await store.sendReaction(message, 'like');

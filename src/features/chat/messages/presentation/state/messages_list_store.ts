@@ -247,8 +247,10 @@ export class MessagesListStore {
     return this.attempt(shown, () => run(cid));
   }
 
-  // failures never reach the screen's caller; `shown` ones are kept for the message-action screen
+  // failures never reach the screen's caller; `shown` ones are kept for the message-action screen,
+  // which must not find an earlier action's failure when it opens later
   private async attempt(shown: boolean, run: () => Promise<void>): Promise<void> {
+    if (shown && this.exception !== undefined) runInAction(() => (this.exception = undefined));
     try {
       await run();
     } catch (error) {
