@@ -20,6 +20,17 @@ export function defaultMessageFilter(message: MessageModel, currentUserId: strin
   return true;
 }
 
+// the model's link-preview and media tests in one pass without building the filtered lists
+function attachmentKinds(message: MessageModel): { link: boolean; media: boolean } {
+  let link = false;
+  let media = false;
+  for (const attachment of message.attachments) {
+    if (attachment.ogScrapeUrl !== undefined) link = true;
+    else media = true;
+  }
+  return { link, media };
+}
+
 // a value that is not a help-board post shows the message by its other traits
 function helpRequestOf(message: MessageModel): HelpRequestModel | undefined {
   const value = message.extraData[HELP_REQUEST_KEY];
@@ -40,8 +51,9 @@ export function messageToMessageListItem(message: MessageModel, currentUserId: s
   if (sticker) return messageListItem(own ? 'OwnAnimatedEmojiItem' : 'AnimatedEmojiItem', message);
   const shadowed = message.shadowed;
   if (!shadowed) {
-    if (message.hasUrlAttachments) return messageListItem(own ? 'OwnUrlAttachmentMessage' : 'UrlAttachmentMessage', message);
-    if (message.hasNonUrlAttachments) return messageListItem(own ? 'OwnNonUrlAttachmentMessage' : 'NonUrlAttachmentMessage', message);
+    const { link, media } = attachmentKinds(message);
+    if (link) return messageListItem(own ? 'OwnUrlAttachmentMessage' : 'UrlAttachmentMessage', message);
+    if (media) return messageListItem(own ? 'OwnNonUrlAttachmentMessage' : 'NonUrlAttachmentMessage', message);
     if (message.quotedMessage !== undefined) return messageListItem(own ? 'OwnQuotedMessageItem' : 'QuotedMessageItem', message);
     const helpRequest = helpRequestOf(message);
     if (helpRequest) return messageListItem(own ? 'OwnHelpRequestMessageItem' : 'HelpRequestMessageItem', message, helpRequest);
@@ -63,8 +75,9 @@ export function messageToMessageListItem(message: MessageModel, currentUserId: s
 export function pinnedMessageToMessageListItem(message: MessageModel, residentUid: string | undefined): MessageListItem {
   // without a known resident a message without a sender counts as own
   const own = message.user?.id === residentUid;
-  if (message.hasUrlAttachments) return messageListItem(own ? 'OwnUrlAttachmentMessage' : 'UrlAttachmentMessage', message);
-  if (message.hasNonUrlAttachments) return messageListItem(own ? 'OwnNonUrlAttachmentMessage' : 'NonUrlAttachmentMessage', message);
+  const { link, media } = attachmentKinds(message);
+  if (link) return messageListItem(own ? 'OwnUrlAttachmentMessage' : 'UrlAttachmentMessage', message);
+  if (media) return messageListItem(own ? 'OwnNonUrlAttachmentMessage' : 'NonUrlAttachmentMessage', message);
   if (message.quotedMessage !== undefined) return messageListItem(own ? 'OwnQuotedMessageItem' : 'QuotedMessageItem', message);
   if (!message.isFailedState && message.type === MessageType.deleted) return messageListItem('DeletedMessageItem', message);
   if (message.isIntroduction) {
