@@ -12,6 +12,7 @@ import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 import { LARGE_CACHE, MEMBERS, roomCacheOf, SMALL_CACHE, sustainedEvents } from './chat_room_cache';
 import { emojiSearchBench } from './emoji_search';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
+import { messageListBench } from './message_list';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
 
 const SERVICES = 200;
@@ -160,6 +161,8 @@ async function main(): Promise<void> {
   console.log(
     `chat events at 20 a second through client, cache and stream: ${sustained.events} events, ${sustained.meanMs.toFixed(3)} ms each on average, ${sustained.maxMs.toFixed(3)} ms at most`,
   );
+
+  await messageListBench();
 
   const mean = (name: string) => {
     const task =
