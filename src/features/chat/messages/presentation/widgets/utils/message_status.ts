@@ -1,6 +1,6 @@
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageStateModel } from '../../../data/models/message_state_model';
-import { FailedState, OutgoingState } from '../../../data/models/message_state_model';
+import { FailedState } from '../../../data/models/message_state_model';
 
 export type MessageStatusIcon = 'clock' | 'sent' | 'failed' | 'read';
 
@@ -10,7 +10,7 @@ export function messageStatusIcon(state: MessageStateModel, read: boolean): Mess
   if (read && !sendingFailed) return 'read';
   if (state.kind === 'completed') return 'sent';
   if (sendingFailed) return 'failed';
-  if (state.kind === 'outgoing' && state.state === OutgoingState.sending) return 'clock';
+  // sending, and every other state on its way
   return 'clock';
 }
 
