@@ -107,23 +107,24 @@ export function MessageActionsModal({ item, isOwn, flags, onEdit, onReply, onThr
   const align = isOwn ? 'flex-end' : 'flex-start';
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <Pressable testID="message-actions-backdrop" style={StyleSheet.absoluteFill} onPress={onClose}>
-        <BlurView intensity={30} tint={colors.isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
-      </Pressable>
-      <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', paddingVertical: 40 }} pointerEvents="box-none">
-        <Animated.View testID="message-actions-modal" style={{ transform: [{ scale }], alignItems: align, paddingHorizontal: 8 }} pointerEvents="box-none">
-          {flags.showReactionPicker ? <ReactionPicker message={m} onDone={onClose} /> : null}
-          <View pointerEvents="none" style={{ alignSelf: 'stretch', alignItems: align, marginVertical: 8 }}>
-            {preview}
-          </View>
-          <View testID="message-actions" style={{ width: width * 0.6, backgroundColor: colors.systemGrey6.css, borderRadius: 12, overflow: 'hidden' }}>
-            {rows.map((row, i) => (
-              <View key={row.id} style={i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.systemGrey4.css } : undefined}>
-                <MessageAction label={row.label} icon={GLYPHS[row.id]()} color={row.destructive ? colors.systemRed.css : colors.modeTextColor.css} onTap={() => run(row.id, row.analyticsName)} />
-              </View>
-            ))}
-          </View>
-        </Animated.View>
+      <BlurView intensity={30} tint={colors.isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+      <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
+        {/* a tap that no control takes closes the overlay */}
+        <Pressable testID="message-actions-backdrop" accessible={false} onPress={onClose} style={{ flexGrow: 1, justifyContent: 'center', paddingVertical: 40 }}>
+          <Animated.View testID="message-actions-modal" style={{ transform: [{ scale }], alignItems: align, paddingHorizontal: 8 }} pointerEvents="box-none">
+            {flags.showReactionPicker ? <ReactionPicker message={m} onDone={onClose} /> : null}
+            <View pointerEvents="none" style={{ alignSelf: 'stretch', alignItems: align, marginVertical: 8 }}>
+              {preview}
+            </View>
+            <View testID="message-actions" style={{ width: width * 0.6, backgroundColor: colors.systemGrey6.css, borderRadius: 12, overflow: 'hidden' }}>
+              {rows.map((row, i) => (
+                <View key={row.id} style={i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.systemGrey4.css } : undefined}>
+                  <MessageAction label={row.label} icon={GLYPHS[row.id]()} color={row.destructive ? colors.systemRed.css : colors.modeTextColor.css} onTap={() => run(row.id, row.analyticsName)} />
+                </View>
+              ))}
+            </View>
+          </Animated.View>
+        </Pressable>
       </ScrollView>
       {dialog === 'delete' ? (
         <CustomCupertinoAlertDialog

@@ -81,7 +81,7 @@ export function ReactionPicker({ message, onDone }: { message: MessageModel; onD
     Animated.timing(scale, { toValue: 1, duration: 500, easing: backOut, useNativeDriver: false }).start();
   }, [scale]);
   return (
-    <Animated.View testID="reaction-picker" style={{ transform: [{ scale }], flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', backgroundColor: colors.systemGrey6.css, borderRadius: 24, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' }}>
+    <Animated.View testID="reaction-picker" style={{ transform: [{ scale }], flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', backgroundColor: colors.systemGrey6.css, borderRadius: 24, paddingHorizontal: 6, paddingVertical: 2 }}>
       {commonReactions.map((emoji, i) => (
         <AnimatedReactionIcon
           key={emoji.name}
