@@ -6,6 +6,7 @@ import { HelpRequestModel } from '@/features/help_request/data/models/help_reque
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { useAppColors } from '@/features/shared/core/presentation/kit';
 import type { ChatMessage } from '@/platform/chat/chat_types';
+import { openVideoThumbnailer } from '@/platform/video_thumbnail/open_video_thumbnailer';
 
 import { MessageModel } from '../../data/models/message_model';
 import { messageListItem, type MessageListItem, type MessageListItemKind } from '../../domain/entities/message_list_item';
@@ -49,6 +50,7 @@ const STORY: [MessageListItemKind, MessageModel][] = [
   ['UrlAttachmentMessage', story('m6', 'ben', 8, { text: 'Look', attachments: [{ ogScrapeUrl: 'https://example.test', title: 'A site', text: 'A preview of it', extraData: {} }] })],
   ['NonUrlAttachmentMessage', story('m7', 'ben', 10, { attachments: [1, 2, 3, 4, 5, 6].map(pic) })],
   ['OwnNonUrlAttachmentMessage', story('m8', 'me', 12, { text: 'Two photos', attachments: [pic(7), pic(8)] })],
+  ['NonUrlAttachmentMessage', story('m8v', 'ben', 13, { attachments: [{ type: 'video', assetUrl: 'https://video.invalid/clip.mp4', extraData: {} }] })],
   ['HelpRequestMessageItem', story('m9', 'ben', 14)],
   ['OwnHelpRequestMessageItem', story('m10', 'me', 16, { text: 'I can help' })],
   ['AnimatedEmojiItem', story('m11', 'ben', 18, { text: 'party', extraData: { customType: 'animated-emoji' } })],
@@ -57,6 +59,8 @@ const STORY: [MessageListItemKind, MessageModel][] = [
   ['DeletedMessageItem', story('m14', 'me', 22, { type: 'deleted' })],
   ['OwnTextMessageItem', story('m15', 'me', 24, { text: '👍' })],
 ];
+
+const thumbnailer = openVideoThumbnailer();
 
 const ITEMS: MessageListItem[] = STORY.map(([kind, m]) => messageListItem(kind, m, kind.includes('HelpRequest') ? helpRequest : undefined)).reverse();
 
@@ -78,6 +82,7 @@ export function MessagesStoryScreen() {
     navigate: (location) => note(`navigate ${location}`),
     welcome: async (id) => setWelcomed((s) => new Set([...s, id])),
     sendReaction: async (_, type) => note(`react ${type}`),
+    videoThumbnail: thumbnailer.thumbnail,
   };
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
