@@ -29,6 +29,8 @@ export interface MessageRendering {
   /** ids of the newcomers the resident already welcomed */
   welcomedResidentIds: ReadonlySet<string>;
   navigate(location: string, extra?: Record<string, unknown>): void;
+  /** the clock behind the "key" extra of in-app links */
+  now(): Date;
   /** whether an in-app location matches one of the app's routes */
   isAppRoute(location: string): boolean;
   openExternal(url: string): Promise<void>;
@@ -60,6 +62,7 @@ export const defaultMessageRendering: MessageRendering = {
   hasUserSeenReactionsList: true,
   welcomedResidentIds: new Set(),
   navigate: () => undefined,
+  now: () => new Date(),
   isAppRoute: () => false,
   openExternal: async () => undefined,
   emojiByName: () => '👍',

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageAvatar, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { argbToCss, ImageAvatar, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { UserModel } from '../../../data/models/user_model';
@@ -175,15 +175,20 @@ export function OwnMessageUrlAttachment(props: BubbleProps) {
 export function PinnedMessageWrapper({ pinned, owner, children }: { pinned: boolean; owner: MessageOwner; children: ReactNode }) {
   const colors = useAppColors();
   const own = owner === MessageOwner.resident;
+  const tint = useState(() => new Animated.Value(pinned ? 1 : 0))[0];
+  useEffect(() => {
+    Animated.timing(tint, { toValue: pinned ? 1 : 0, duration: 100, useNativeDriver: false }).start();
+  }, [tint, pinned]);
+  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', argbToCss(withOpacity(colors.systemYellow.value, 0.35))] });
   return (
-    <View testID={pinned ? 'pinned-message' : undefined} style={pinned ? { backgroundColor: colors.systemYellow.css + '55' } : undefined}>
+    <Animated.View testID={pinned ? 'pinned-message' : undefined} style={{ backgroundColor }}>
       {children}
       {pinned ? (
         <View testID={own ? 'pin-left' : 'pin-right'} style={[styles.pin, own ? { left: 4 } : { right: 4 }]}>
           <SFIconView icon={SFIcon.pinFill().copyWith({ size: 12 })} />
         </View>
       ) : null}
-    </View>
+    </Animated.View>
   );
 }
 

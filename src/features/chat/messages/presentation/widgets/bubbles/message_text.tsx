@@ -105,7 +105,7 @@ export function MessageSendingIndicator({ state, read, own }: { state: MessageSt
 
 /** The text of a message with its time, edited mark and status. */
 export function MessageText({ message, owner, showStatus }: { message: MessageModel; owner: MessageOwner; showStatus: boolean }) {
-  const { navigate, openExternal } = useMessageRendering();
+  const { navigate, openExternal, now } = useMessageRendering();
   const own = owner === MessageOwner.resident;
   const spaced = message.quotedMessage !== undefined || message.attachments.length > 0;
   const edited = message.state.kind === 'completed' && message.state.state?.kind === 'updated';
@@ -119,7 +119,7 @@ export function MessageText({ message, owner, showStatus }: { message: MessageMo
           owner={owner}
           mentionedNeighbors={message.mentionedNeighbors}
           onMentionTap={(n) => navigate(`/profile/${n.uid}/preview`)}
-          onInAppLink={(_, target) => navigate(target, { key: String(Date.now()) })}
+          onInAppLink={(_, target) => navigate(target, { key: String(now().getTime()) })}
           openExternal={(url) => void openExternal(url).catch(() => undefined)}
         />
       )}

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { chatAttachment, chatReaction, chatUser } from '@test/chat_fixtures';
 import { message, SENDING, SENDING_FAILED } from '@test/message_fixtures';
 import { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
+import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
 import { UploadStateModel } from '@/features/chat/messages/data/models/upload_state_model';
@@ -105,6 +106,18 @@ describe('taps on links and media', () => {
     expect({ external, navigated }).toEqual(expected);
   });
 
+  it('pushes an in-app link on top with the time as its key, and a mention to the profile preview', () => {
+    const navigated: [string, Record<string, unknown> | undefined][] = [];
+    const m = message('t', 'n', { text: '[me](/profile) and @Ava Lee' }).copyWith({ mentionedNeighbors: [new NeighborModel({ uid: 'ava', displayName: 'Ava Lee' })] });
+    renderItems([asItem('TextMessageItem', m)], { navigate: (l, extra) => void navigated.push([l, extra]), isAppRoute: () => true, now: () => new Date(1234) });
+    fireEvent.press(screen.getByText('me'));
+    fireEvent.press(screen.getByText('@Ava Lee'));
+    expect(navigated).toEqual([
+      ['/profile', { key: '1234' }],
+      ['/profile/ava/preview', undefined],
+    ]);
+  });
+
   it('opens the viewer at the fourth tile from the "+N" overlay', () => {
     const navigated: [string, Record<string, unknown> | undefined][] = [];
     renderItems([asItem('NonUrlAttachmentMessage', message('na', 'n', { text: '', attachments: gifs(7) }))], { navigate: (l, extra) => void navigated.push([l, extra]) });
@@ -171,6 +184,33 @@ describe('long press and the actions overlay', () => {
     renderItems([asItem('TextMessageItem', message('t', 'n'))], { exception: new Error('earlier') });
     fireEvent(screen.getByTestId('MESSAGE-t'), 'longPress');
     expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+});
+
+describe('decorations of a message', () => {
+  it.each([
+    ["a neighbour's pinned message has its pin on the right", asItem('TextMessageItem', message('p', 'n', { pinned: true })), 'pin-right'],
+    ['an own pinned message has its pin on the left', asItem('OwnTextMessageItem', message('p', 'me', { pinned: true })), 'pin-left'],
+    ['a failed message has the red mark under it', asItem('OwnTextMessageItem', message('f', 'me', { state: SENDING_FAILED })), 'message-failed-mark'],
+    ['a failed message shows the exclamation status', asItem('OwnTextMessageItem', message('f', 'me', { state: SENDING_FAILED })), 'message-status-failed'],
+  ])('%s', (_, it, testID) => {
+    renderItems([it]);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it.each([
+    [1, '1 Reply', 1],
+    [3, '3 Replies', 4],
+  ])('%d replies read "%s" with at most four participants', (replyCount, text, avatars) => {
+    const participants = Array.from({ length: 6 }, (_, i) => chatUser(`p${i}`));
+    renderItems([asItem('TextMessageItem', message('t', 'n', { replyCount, threadParticipants: participants.slice(0, avatars === 1 ? 1 : 6) }))]);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByTestId('thread-participant')).toHaveLength(avatars);
+  });
+
+  it('shows "Edited" before the time of an edited message', () => {
+    renderItems([asItem('TextMessageItem', message('e', 'n', { state: { kind: 'completed', state: { kind: 'updated' } } }))]);
+    expect(screen.getByText('Edited')).toBeTruthy();
   });
 });
 
