@@ -233,6 +233,21 @@ describe('reactions under a message', () => {
     expect(calls).toEqual(['delete like', 'send wow']);
   });
 
+  it.each([
+    ['like', 'delete like'],
+    ['haha', 'send haha'],
+  ])('the picker toggles %s and closes the overlay', async (type, call) => {
+    const calls: string[] = [];
+    renderItems([asItem('TextMessageItem', reacted)], {
+      sendReaction: async (_, t) => void calls.push(`send ${t}`),
+      deleteReaction: async (_, r) => void calls.push(`delete ${r.type}`),
+    });
+    fireEvent(screen.getByTestId('MESSAGE-r'), 'longPress');
+    await act(async () => fireEvent.press(screen.getByTestId(`reaction-picker-${type}`)));
+    expect(calls).toEqual([call]);
+    expect(screen.queryByTestId('message-actions')).toBeNull();
+  });
+
   it('lists who reacted on a long press, counted from the listed reactions', () => {
     renderItems([asItem('TextMessageItem', reacted)], { hasUserSeenReactionsList: false, emojiByName: (n) => n });
     expect(screen.getByText('Tap + hold to see who reacted')).toBeTruthy();
