@@ -23,6 +23,8 @@ export interface MessageRendering {
   /** the signed-in resident's own photo and id, drawn on own messages */
   resident?: { uid: string; profileImageUrl?: string };
   chatRoom?: Pick<ChatRoomModel, 'id' | 'type'>;
+  /** offers the resident a photo of their own (gallery or selfie), then refreshes the profile */
+  selectOwnPhoto?(): void;
   /** base address of the app's own media server */
   appCdnUrl?: string;
   hasUserSeenReactionsList: boolean;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss, ImageAvatar, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
+import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { UserModel } from '../../../data/models/user_model';
@@ -26,9 +26,11 @@ export function MessageUserAvatar({ user }: { user: UserModel }) {
 
 /** The resident's current photo, not the one stored with the message. */
 export function OwnMessageUserAvatar() {
-  const { resident, navigate } = useMessageRendering();
+  const { resident, navigate, selectOwnPhoto } = useMessageRendering();
+  // a resident without a photo of their own is offered one; anyone else (or nobody loaded yet) goes to the profile
+  const hasDefaultPhoto = resident !== undefined && (!resident.profileImageUrl || isDefaultProfileImage(resident.profileImageUrl));
   return (
-    <Pressable testID="own-message-user-avatar" onPress={() => navigate('/profile')}>
+    <Pressable testID="own-message-user-avatar" onPress={() => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile'))}>
       <ImageAvatar imageUrl={resident?.profileImageUrl} id={resident?.uid ?? ''} size={AVATAR_SIZE} />
     </Pressable>
   );

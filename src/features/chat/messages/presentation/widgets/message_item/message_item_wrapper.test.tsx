@@ -208,6 +208,21 @@ describe('decorations of a message', () => {
     expect(screen.getAllByTestId('thread-participant')).toHaveLength(avatars);
   });
 
+  it.each([
+    ['without a photo of their own is offered one', undefined, ['select photo']],
+    ['with the default photo is offered one', 'https://cdn.test/_default/a.png', ['select photo']],
+    ['with a photo opens the profile', 'https://cdn.test/me.png', ['/profile']],
+  ])('a tap on the own avatar of a resident %s', (_, profileImageUrl, expected) => {
+    const calls: string[] = [];
+    renderItems([asItem('OwnTextMessageItem', message('o', 'me'))], {
+      resident: { uid: 'me', profileImageUrl },
+      selectOwnPhoto: () => void calls.push('select photo'),
+      navigate: (l) => void calls.push(l),
+    });
+    fireEvent.press(screen.getByTestId('own-message-user-avatar'));
+    expect(calls).toEqual(expected);
+  });
+
   it('shows "Edited" before the time of an edited message', () => {
     renderItems([asItem('TextMessageItem', message('e', 'n', { state: { kind: 'completed', state: { kind: 'updated' } } }))]);
     expect(screen.getByText('Edited')).toBeTruthy();
