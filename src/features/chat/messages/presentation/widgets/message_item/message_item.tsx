@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -246,7 +248,7 @@ export function MessageItemSeparator({ items, index }: { items: readonly Message
   if (separator.kind === 'gap') return <View testID="message-gap" style={{ height: 8 }} />;
   return (
     <View testID="date-divider" style={{ alignItems: 'center', paddingVertical: 8 }}>
-      <Text style={{ fontSize: 12, color: colors.systemGrey.css }}>{separator.date.toDateString()}</Text>
+      <Text style={{ fontSize: 12, color: colors.systemGrey.css }}>{format(separator.date, 'EEEE, MMMM d', { locale: enUS })}</Text>
     </View>
   );
 }
