@@ -31,7 +31,7 @@ module.exports = {
       // the asset types metro.config.js adds to the bundler's
       transform: { '^.+\\.(lottie|wasm)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx-react-lite|mobx-utils|react-native-svg)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|mobx-utils|react-native-svg|react-native-markdown-display)',
       ],
     },
   ],

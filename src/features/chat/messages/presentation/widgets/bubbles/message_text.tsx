@@ -1,0 +1,138 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Markdown, { type ASTNode } from 'react-native-markdown-display';
+
+import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+import { SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+
+import type { MessageModel } from '../../../data/models/message_model';
+import { MessageOwner } from '../../../domain/entities/message_owner';
+import { useMessageRendering } from '../message_rendering_context';
+import { messageMarkdown } from '../utils/mention_markdown';
+import { messageLinkAction } from '../utils/message_link';
+import { createMessageMarkdownParser } from '../utils/message_markdown_parser';
+import { isReadByOthers, messageStatusIcon } from '../utils/message_status';
+import type { MessageStateModel } from '../../../data/models/message_state_model';
+
+const parser = createMessageMarkdownParser();
+
+const nodeText = (node: ASTNode): string => node.content + (node.children ?? []).map(nodeText).join('');
+
+export interface MessageTextRendererProps {
+  text: string;
+  owner: MessageOwner;
+  mentionedNeighbors?: readonly NeighborModel[] | null;
+  onMentionTap?: (neighbor: NeighborModel) => void;
+  onInAppLink?: (text: string, target: string) => void;
+  openExternal?: (url: string) => void;
+}
+
+/** Message text as Markdown with mention links; raw HTML stays text. */
+export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMentionTap, onInAppLink, openExternal }: MessageTextRendererProps) {
+  const colors = useAppColors();
+  const { isAppRoute } = useMessageRendering();
+  const own = owner === MessageOwner.resident;
+  const textColor = own ? colors.onSystemMainThemeColor : colors.modeTextColor.css;
+  const linkColor = own ? '#ffffff' : colors.systemMainThemeColor.css;
+  const markdown = useMemo(() => messageMarkdown(text, mentionedNeighbors), [text, mentionedNeighbors]);
+  const rules = {
+    link: (node: ASTNode, children: ReactNode[]) => {
+      const target = typeof node.attributes.href === 'string' ? node.attributes.href : undefined;
+      const onPress = () => {
+        const action = messageLinkAction(nodeText(node), target, {
+          mentionedNeighbors: mentionedNeighbors ?? undefined,
+          hasMentionTap: onMentionTap !== undefined,
+          hasInAppLink: onInAppLink !== undefined,
+          isAppRoute,
+        });
+        if (action.kind === 'mention') onMentionTap?.(action.neighbor);
+        else if (action.kind === 'inApp') onInAppLink?.(nodeText(node), action.target);
+        else if (action.kind === 'external') openExternal?.(action.url);
+      };
+      return (
+        <Text key={node.key} accessibilityRole="link" onPress={onPress} style={{ color: linkColor, textDecorationLine: 'underline' }}>
+          {children}
+        </Text>
+      );
+    },
+  };
+  return (
+    <View testID="message-text" style={{ flexShrink: 1 }}>
+      <Markdown markdownit={parser} rules={rules} style={{ body: { color: textColor, fontSize: 16 }, paragraph: { marginTop: 0, marginBottom: 0 } }}>
+        {markdown}
+      </Markdown>
+    </View>
+  );
+}
+
+export function MessageEmoji({ text }: { text: string }) {
+  return <Text style={{ fontSize: 42 }}>{text}</Text>;
+}
+
+/** "5:08 PM": the short time of US English, with a plain blank before the marker. */
+export function messageTime(date: Date): string {
+  return format(date, 'p', { locale: enUS }).replace(/\u202f/g, ' ');
+}
+
+export function MessageTextDate({ date, own }: { date: Date; own: boolean }) {
+  const colors = useAppColors();
+  return <Text style={{ fontSize: 11, textAlign: 'right', color: own ? colors.onSystemMainThemeColor : colors.systemGrey.css }}>{messageTime(date)}</Text>;
+}
+
+export function MessageEditedIndicator({ owner }: { owner: MessageOwner }) {
+  const colors = useAppColors();
+  return <Text style={{ fontSize: 11, marginRight: 4, color: owner === MessageOwner.resident ? colors.onSystemMainThemeColor : colors.systemGrey.css }}>Edited</Text>;
+}
+
+export function MessageSendingIndicator({ state, read, own }: { state: MessageStateModel; read: boolean; own: boolean }) {
+  const colors = useAppColors();
+  const color = own ? colors.onSystemMainThemeColor : colors.systemGrey.css;
+  const icon = messageStatusIcon(state, read);
+  const glyph = {
+    clock: SFIcon.clock(),
+    sent: SFIcon.checkmark(),
+    failed: SFIcon.exclamationMarkCircle(),
+    read: SFIcon.checkmarkCircleFill(),
+  }[icon].copyWith({ size: 12, color: icon === 'failed' ? colors.systemRed.css : color });
+  return (
+    <View testID={`message-status-${icon}`} style={{ marginLeft: 4 }}>
+      <SFIconView icon={glyph} />
+    </View>
+  );
+}
+
+/** The text of a message with its time, edited mark and status. */
+export function MessageText({ message, owner, showStatus }: { message: MessageModel; owner: MessageOwner; showStatus: boolean }) {
+  const { navigate, openExternal, now } = useMessageRendering();
+  const own = owner === MessageOwner.resident;
+  const spaced = message.quotedMessage !== undefined || message.attachments.length > 0;
+  const edited = message.state.kind === 'completed' && message.state.state?.kind === 'updated';
+  return (
+    <View style={[styles.wrap, { justifyContent: spaced ? 'flex-start' : 'flex-end' }]}>
+      {message.isOnlyEmoji ? (
+        <MessageEmoji text={message.text ?? ''} />
+      ) : (
+        <MessageTextRenderer
+          text={message.text ?? ''}
+          owner={owner}
+          mentionedNeighbors={message.mentionedNeighbors}
+          onMentionTap={(n) => navigate(`/profile/${n.uid}/preview`)}
+          onInAppLink={(_, target) => navigate(target, { key: String(now().getTime()) })}
+          openExternal={(url) => void openExternal(url).catch(() => undefined)}
+        />
+      )}
+      <View style={[styles.footer, spaced ? { width: '100%' } : null]}>
+        {edited ? <MessageEditedIndicator owner={owner} /> : null}
+        <MessageTextDate date={message.createdAt} own={own} />
+        {showStatus ? <MessageSendingIndicator state={message.state} read={isReadByOthers(message)} own={own} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 6 },
+});

@@ -1,0 +1,258 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useState, type ReactNode } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+
+import type { MessageModel } from '../../../data/models/message_model';
+import type { MessageListItem } from '../../../domain/entities/message_list_item';
+import { MessageOwner } from '../../../domain/entities/message_owner';
+import { MessageType } from '../../../domain/entities/message_type';
+import { MessageActionsModal } from '../actions/message_actions_modal';
+import { canOpenActions, messageActionFlags, type MessageActionFlags } from '../actions/message_action_flags';
+import {
+  MessageActionsIndicator,
+  MessageBubble,
+  MessageNonUrlAttachments,
+  MessageUrlAttachment,
+  OwnMessageBubble,
+  OwnMessageNonUrlAttachments,
+  OwnMessageUrlAttachment,
+  OwnQuotedMessage,
+  PinnedMessageWrapper,
+  QuotedMessage,
+  AVATAR_SIZE,
+} from '../bubbles/message_bubble';
+import { useMessageRendering } from '../message_rendering_context';
+import { ReactionsListBottomSheet } from '../reactions/reactions';
+import {
+  AnimatedEmojiMessage,
+  BottomSystemMessage,
+  DeletedMessage,
+  HelpRequestMessage,
+  IntroductionMessage,
+  OwnAnimatedEmojiMessage,
+  OwnHelpRequestMessage,
+  UserIntroductionMessage,
+} from '../special/special_messages';
+import { messageGrouping, messageSeparator } from './message_grouping';
+import { SwipeTracker } from './swipe_tracker';
+
+export interface MessageItemProps {
+  item: MessageListItem;
+  showName: boolean;
+  showAvatar: boolean;
+  showStatus: boolean;
+  onQuotedTap?: (messageId: string) => void;
+  onHelpRequestTap?: (helpRequestId: string) => void;
+}
+
+/** The view of one item, by its kind. */
+export function MessageItem({ item, showName, showAvatar, showStatus, onQuotedTap, onHelpRequestTap }: MessageItemProps) {
+  const m = item.message;
+  const bubble = { message: m, showName, showAvatar, showStatus };
+  switch (item.kind) {
+    case 'TextMessageItem':
+      return <MessageBubble {...bubble} />;
+    case 'OwnTextMessageItem':
+      return <OwnMessageBubble {...bubble} />;
+    case 'QuotedMessageItem':
+      return <QuotedMessage {...bubble} onQuotedTap={onQuotedTap} />;
+    case 'OwnQuotedMessageItem':
+      return <OwnQuotedMessage {...bubble} onQuotedTap={onQuotedTap} />;
+    case 'UrlAttachmentMessage':
+      return <MessageUrlAttachment {...bubble} />;
+    case 'OwnUrlAttachmentMessage':
+      return <OwnMessageUrlAttachment {...bubble} />;
+    case 'NonUrlAttachmentMessage':
+      return <MessageNonUrlAttachments {...bubble} />;
+    case 'OwnNonUrlAttachmentMessage':
+      return <OwnMessageNonUrlAttachments {...bubble} />;
+    case 'HelpRequestMessageItem':
+      return item.helpRequest ? <HelpRequestMessage {...bubble} helpRequest={item.helpRequest} onHelpRequestTap={onHelpRequestTap} /> : null;
+    case 'OwnHelpRequestMessageItem':
+      return item.helpRequest ? <OwnHelpRequestMessage {...bubble} helpRequest={item.helpRequest} onHelpRequestTap={onHelpRequestTap} /> : null;
+    case 'AnimatedEmojiItem':
+      return <AnimatedEmojiMessage message={m} showAvatar={showAvatar} />;
+    case 'OwnAnimatedEmojiItem':
+      return <OwnAnimatedEmojiMessage message={m} showAvatar={showAvatar} />;
+    case 'IntroductionMessageItem':
+      return <IntroductionMessage message={m} />;
+    case 'OwnIntroductionMessageItem':
+      return <UserIntroductionMessage />;
+    case 'OwnSystemMessageItem':
+      return <BottomSystemMessage message={m} />;
+    case 'DeletedMessageItem':
+      return <DeletedMessage />;
+    default:
+      return <View />;
+  }
+}
+
+export function ReplyIcon({ opacity }: { opacity: Animated.AnimatedInterpolation<number> | number }) {
+  const colors = useAppColors();
+  return (
+    <Animated.View testID="reply-icon" style={[styles.replyIcon, { opacity, backgroundColor: colors.systemGrey5.css }]}>
+      <SFIconView icon={SFIcon.arrowShapeTurnUpLeftFill().copyWith({ size: 16 })} />
+    </Animated.View>
+  );
+}
+
+/** Drags right to start a reply; the row always springs back. */
+export function SwipeableMessage({ messageId, onSwipe, children }: { messageId: string; onSwipe: () => void; children: ReactNode }) {
+  return (
+    <View style={{ overflow: 'hidden' }}>
+      <Swipeable key={`swipeable_${messageId}`} messageId={messageId} onSwipe={onSwipe}>
+        {children}
+      </Swipeable>
+    </View>
+  );
+}
+
+function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwipe: () => void; children: ReactNode }) {
+  const haptics = useHaptics();
+  const tracker = useState(() => new SwipeTracker())[0];
+  const [width, setWidth] = useState(1);
+  const dx = useState(() => new Animated.Value(0))[0];
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX(12)
+    .failOffsetY([-12, 12])
+    .onUpdate((e) => {
+      const x = Math.max(0, Math.min(e.translationX, width));
+      dx.setValue(x);
+      if (tracker.update(x / width)) haptics.impact('heavy');
+    })
+    .onFinalize(() => {
+      if (tracker.release()) onSwipe();
+      Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
+    });
+  return (
+    <GestureDetector gesture={pan}>
+      <View testID={`swipeable_${messageId}`} onLayout={(e) => setWidth(Math.max(1, e.nativeEvent.layout.width))}>
+        <ReplyIcon opacity={dx.interpolate({ inputRange: [0, Math.max(1, width * 0.2)], outputRange: [0, 1], extrapolate: 'clamp' })} />
+        <Animated.View style={{ transform: [{ translateX: dx }] }}>{children}</Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+export interface MessageItemWrapperProps {
+  items: readonly MessageListItem[];
+  /** 1 is the newest */
+  position: number;
+  isThreadConversation: boolean;
+  onThreadTap?: (message: MessageModel) => void;
+  onReply?: (message: MessageModel) => void;
+  onQuotedTap?: (messageId: string) => void;
+  onEdit?: (message: MessageModel) => void;
+}
+
+/** One position of the conversation: the item, its reactions and replies, the pin, the long press and the swipe. */
+export function MessageItemWrapper({ items, position, isThreadConversation, onThreadTap, onReply, onQuotedTap, onEdit }: MessageItemWrapperProps) {
+  const rendering = useMessageRendering();
+  const haptics = useHaptics();
+  const [actions, setActions] = useState<{ flags: MessageActionFlags; isOwn: boolean } | null>(null);
+  const [reactionsOpen, setReactionsOpen] = useState(false);
+  const item = items[position - 1]!;
+  const m = item.message;
+  const isOwn = m.user !== undefined && m.user.id === rendering.currentUserId;
+  const grouping = messageGrouping(items, position, { isThreadConversation, currentUserId: rendering.currentUserId, hasUserSeenReactionsList: rendering.hasUserSeenReactionsList });
+  const owner = isOwn ? MessageOwner.resident : MessageOwner.neighbor;
+
+  const onLongPress = () => {
+    haptics.impact('light');
+    if (!canOpenActions(m)) return;
+    setActions({ flags: messageActionFlags(m, { isOwn, isThreadConversation, hasThreadTap: onThreadTap !== undefined }), isOwn });
+  };
+  const onReactionsClicked = () => {
+    if (!m.latestReactions) return;
+    void rendering.setUserSeenReactionsList?.();
+    haptics.impact('light');
+    setReactionsOpen(true);
+  };
+
+  const content = (
+    <PinnedMessageWrapper pinned={m.pinned} owner={owner}>
+      <View style={{ alignItems: isOwn ? 'flex-end' : 'flex-start' }}>
+        <MessageItem
+          key={`MESSAGE-${m.id}`}
+          item={item}
+          showName={grouping.showName}
+          showAvatar={grouping.showAvatar}
+          showStatus={grouping.showStatus}
+          onQuotedTap={onQuotedTap}
+          onHelpRequestTap={(id) => rendering.navigate(`/help-request-detail?helpRequestId=${encodeURIComponent(id)}`)}
+        />
+        {item.isInteractive ? (
+          <View style={isOwn ? { marginRight: AVATAR_SIZE + 14 } : { marginLeft: AVATAR_SIZE + 14 }}>
+            <MessageActionsIndicator
+              message={m}
+              own={isOwn}
+              showThreadReplies={grouping.showThreadReplies}
+              onThreadTap={onThreadTap}
+              onReactionsLongPress={onReactionsClicked}
+              showReactionsHint={grouping.showReactionsHint}
+            />
+          </View>
+        ) : null}
+      </View>
+    </PinnedMessageWrapper>
+  );
+  const pressable = (
+    <Pressable testID={`MESSAGE-${m.id}`} onLongPress={item.isInteractive ? onLongPress : undefined} delayLongPress={400}>
+      {content}
+    </Pressable>
+  );
+  const swipeable = item.isInteractive && m.type !== MessageType.deleted && m.type !== MessageType.system && m.type !== MessageType.ephemeral;
+  return (
+    <>
+      {swipeable ? (
+        <SwipeableMessage
+          messageId={m.id}
+          onSwipe={() => {
+            Keyboard.dismiss();
+            onReply?.(m);
+          }}
+        >
+          {pressable}
+        </SwipeableMessage>
+      ) : (
+        pressable
+      )}
+      {actions ? (
+        <MessageActionsModal
+          item={item}
+          isOwn={actions.isOwn}
+          flags={actions.flags}
+          isThreadConversation={isThreadConversation}
+          onEdit={onEdit}
+          onReply={onReply}
+          onThreadTap={onThreadTap}
+          onClose={() => setActions(null)}
+          preview={<MessageItem item={item} showName={false} showAvatar={false} showStatus={false} />}
+        />
+      ) : null}
+      {reactionsOpen && m.latestReactions ? <ReactionsListBottomSheet visible reactions={m.latestReactions} onClose={() => setReactionsOpen(false)} /> : null}
+    </>
+  );
+}
+
+/** The gap or the date divider between positions i and i + 1. */
+export function MessageItemSeparator({ items, index }: { items: readonly MessageListItem[]; index: number }) {
+  const colors = useAppColors();
+  const separator = messageSeparator(items, index);
+  if (separator.kind === 'none') return null;
+  if (separator.kind === 'gap') return <View testID="message-gap" style={{ height: 8 }} />;
+  return (
+    <View testID="date-divider" style={{ alignItems: 'center', paddingVertical: 8 }}>
+      <Text style={{ fontSize: 12, color: colors.systemGrey.css }}>{format(separator.date, 'EEEE, MMMM d', { locale: enUS })}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  replyIcon: { position: 'absolute', left: 8, bottom: 4, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,81 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+
+import type { MessageModel } from '../../data/models/message_model';
+import type { MessagePayloadModel } from '../../data/models/message_payload_model';
+import type { MessageReactionModel } from '../../data/models/message_reaction_model';
+import type { PinnedMessageKind } from './actions/message_action_flags';
+
+/** An emoji as reactions carry it: the character and its lower-case name, the reaction type. */
+export interface ReactionEmoji {
+  char: string;
+  name: string;
+}
+
+/**
+ * What message views need of the conversation around them: the stores' actions and the app's navigation.
+ * The page fills it from its stores; an action left out does nothing.
+ */
+export interface MessageRendering {
+  /** the chat service's current user */
+  currentUserId?: string;
+  /** the signed-in resident's own photo and id, drawn on own messages */
+  resident?: { uid: string; profileImageUrl?: string };
+  chatRoom?: Pick<ChatRoomModel, 'id' | 'type'>;
+  /** offers the resident a photo of their own (gallery or selfie), then refreshes the profile */
+  selectOwnPhoto?(): void;
+  /** base address of the app's own media server */
+  appCdnUrl?: string;
+  hasUserSeenReactionsList: boolean;
+  /** ids of the newcomers the resident already welcomed */
+  welcomedResidentIds: ReadonlySet<string>;
+  navigate(location: string, extra?: Record<string, unknown>): void;
+  /** the clock behind the "key" extra of in-app links */
+  now(): Date;
+  /** whether an in-app location matches one of the app's routes */
+  isAppRoute(location: string): boolean;
+  openExternal(url: string): Promise<void>;
+  emojiByName(name: string): string;
+  /** opens an emoji picker sheet; resolves once it closed */
+  pickEmoji?(onPicked: (emoji: ReactionEmoji) => void): Promise<void>;
+  sendReaction?(message: MessageModel, type: string): Promise<void>;
+  deleteReaction?(message: MessageModel, reaction: MessageReactionModel): Promise<void>;
+  setUserSeenReactionsList?(): Promise<void>;
+  cancelAttachmentUpload?(attachmentId: string): Promise<void>;
+  retryAttachmentUpload?(attachmentId: string, messageId: string): Promise<void>;
+  welcome?(residentId: string): Promise<void>;
+  messageModalActionClicked?(action: string): Promise<void>;
+  copyMessage?(message: MessageModel): Promise<void>;
+  showCopied?(): void;
+  pinMessage?(id: string, kind: PinnedMessageKind): Promise<void>;
+  unpinMessage?(id: string, kind: PinnedMessageKind): Promise<void>;
+  deleteMessage?(id: string): Promise<void>;
+  flagMessage?(id: string): Promise<void>;
+  sendMessage?(payload: MessagePayloadModel): Promise<void>;
+  updateMessage?(payload: MessagePayloadModel): Promise<void>;
+  /** the first frame of a video as a picture address */
+  videoThumbnail?(uri: string): Promise<string>;
+  /** the last failure of a list action */
+  exception?: unknown;
+}
+
+export const defaultMessageRendering: MessageRendering = {
+  hasUserSeenReactionsList: true,
+  welcomedResidentIds: new Set(),
+  navigate: () => undefined,
+  now: () => new Date(),
+  isAppRoute: () => false,
+  openExternal: async () => undefined,
+  emojiByName: () => '👍',
+};
+
+const MessageRenderingContext = createContext<MessageRendering>(defaultMessageRendering);
+
+export function MessageRenderingProvider({ value, children }: { value: MessageRendering; children: ReactNode }) {
+  return <MessageRenderingContext.Provider value={value}>{children}</MessageRenderingContext.Provider>;
+}
+
+export function useMessageRendering(): MessageRendering {
+  return useContext(MessageRenderingContext);
+}

@@ -1,0 +1,192 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, FlatList, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { ImageAvatar, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+
+import type { MessageModel } from '../../../data/models/message_model';
+import type { MessageReactionModel } from '../../../data/models/message_reaction_model';
+import { MessageType } from '../../../domain/entities/message_type';
+import { useMessageRendering, type ReactionEmoji } from '../message_rendering_context';
+
+export const commonReactions: readonly ReactionEmoji[] = [
+  { char: '👍', name: 'like' },
+  { char: '\u2665\uFE0F', name: 'love' },
+  { char: '😂', name: 'haha' },
+  { char: '😮', name: 'wow' },
+  { char: '😢', name: 'CryingFace' },
+  { char: '🙏', name: 'FoldedHands' },
+];
+
+const backOut = Easing.inOut(Easing.back(1.5));
+
+const ownReactionOf = (message: MessageModel, type: string) => message.ownReactions?.find((r) => r.type === type);
+
+/** Adds the resident's reaction of a type, or takes it back when there is one. */
+export function useToggleReaction() {
+  const { sendReaction, deleteReaction } = useMessageRendering();
+  return async (message: MessageModel, type: string) => {
+    const own = ownReactionOf(message, type);
+    if (own) await deleteReaction?.(message, own);
+    else await sendReaction?.(message, type);
+  };
+}
+
+export function AnimatedReactionIcon({ emoji, startDelayMs, selected, onTap }: { emoji: ReactionEmoji; startDelayMs: number; selected: boolean; onTap: () => void }) {
+  const colors = useAppColors();
+  const scale = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const animation = Animated.timing(scale, { toValue: 1, duration: 500, delay: startDelayMs, easing: backOut, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [scale, startDelayMs]);
+  return (
+    <Pressable testID={`reaction-picker-${emoji.name}`} accessibilityState={{ selected }} onPress={onTap} style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}>
+      <Animated.View style={{ transform: [{ scale }], ...(selected ? { backgroundColor: colors.systemMainThemeColor.css, borderRadius: 16, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' } : {}) }}>
+        <Text style={{ fontSize: selected ? 20 : 26 }}>{emoji.char}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export type Location = 'picker' | 'bubble';
+
+export function AddMoreReactionIcon({ location, message, onPickerClosed }: { location: Location; message: MessageModel; onPickerClosed?: () => void }) {
+  const colors = useAppColors();
+  const { pickEmoji } = useMessageRendering();
+  const toggle = useToggleReaction();
+  const onPress = async () => {
+    if (!pickEmoji) return;
+    await pickEmoji((emoji) => void toggle(message, emoji.name));
+    if (location === 'picker') onPickerClosed?.();
+  };
+  const picker = location === 'picker';
+  return (
+    <Pressable
+      testID={`reaction-add-${location}`}
+      onPress={() => void onPress()}
+      style={{ width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: picker ? colors.systemGrey4.css : colors.systemChatBackground }}
+    >
+      <SFIconView icon={(picker ? SFIcon.plus() : SFIcon.faceDashed()).copyWith({ size: 16 })} />
+    </Pressable>
+  );
+}
+
+/** The six common reactions and "more", at the top of the actions overlay. */
+export function ReactionPicker({ message, onDone }: { message: MessageModel; onDone: () => void }) {
+  const colors = useAppColors();
+  const haptics = useHaptics();
+  const toggle = useToggleReaction();
+  const scale = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    Animated.timing(scale, { toValue: 1, duration: 500, easing: backOut, useNativeDriver: false }).start();
+  }, [scale]);
+  return (
+    <Animated.View testID="reaction-picker" style={{ transform: [{ scale }], flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', backgroundColor: colors.systemGrey6.css, borderRadius: 24, paddingHorizontal: 6, paddingVertical: 2 }}>
+      {commonReactions.map((emoji, i) => (
+        <AnimatedReactionIcon
+          key={emoji.name}
+          emoji={emoji}
+          startDelayMs={i * 100}
+          selected={ownReactionOf(message, emoji.name) !== undefined}
+          onTap={async () => {
+            haptics.impact('medium');
+            await toggle(message, emoji.name);
+            onDone();
+          }}
+        />
+      ))}
+      <AddMoreReactionIcon location="picker" message={message} onPickerClosed={onDone} />
+    </Animated.View>
+  );
+}
+
+/** The chips under a message, at most four a line. */
+export function ReactionBubble({ message, own }: { message: MessageModel; own: boolean }) {
+  const colors = useAppColors();
+  const haptics = useHaptics();
+  const { emojiByName } = useMessageRendering();
+  const toggle = useToggleReaction();
+  const counts = Object.entries(message.reactionCounts ?? {});
+  const ownTypes = new Set((message.ownReactions ?? []).map((r) => r.type));
+  const lines: [string, number][][] = [];
+  counts.forEach((entry, i) => (i % 4 === 0 ? lines.push([entry]) : lines[lines.length - 1]!.push(entry)));
+  return (
+    <View testID="reaction-bubble" style={{ alignItems: own ? 'flex-end' : 'flex-start' }}>
+      {lines.map((line, i) => (
+        <View key={i} testID="reaction-line" style={{ flexDirection: 'row' }}>
+          {line.map(([type, count]) => (
+            <Pressable
+              key={type}
+              testID={`reaction-chip-${type}`}
+              accessibilityState={{ selected: ownTypes.has(type) }}
+              onPress={() => {
+                haptics.impact('medium');
+                void toggle(message, type);
+              }}
+              style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2, margin: 2, backgroundColor: ownTypes.has(type) ? colors.systemMainThemeColor.css : colors.systemChatBackground }}
+            >
+              <Text>{emojiByName(type)}</Text>
+              <Text style={{ marginLeft: 2, color: ownTypes.has(type) ? colors.onSystemMainThemeColor : colors.modeTextColor.css }}>{count}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ReactionIndicator({ message, shown, own, onLongPress }: { message: MessageModel; shown: boolean; own: boolean; onLongPress?: () => void }) {
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const visible = shown && Object.keys(message.reactionCounts ?? {}).length > 0 && message.type !== MessageType.deleted;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [opacity, visible]);
+  if (!visible) return null;
+  const parts = [<ReactionBubble key="chips" message={message} own={own} />, <AddMoreReactionIcon key="add" location="bubble" message={message} />];
+  return (
+    <Animated.View key={`${message.id}.reactions`} style={{ opacity }}>
+      <Pressable testID="reaction-indicator" onLongPress={onLongPress} style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+        {own ? parts.reverse() : parts}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Per type, how many of the listed reactions have it, in order of first occurrence. */
+export function aggregateReactions(reactions: readonly MessageReactionModel[]): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const r of reactions) counts.set(r.type, (counts.get(r.type) ?? 0) + 1);
+  return [...counts];
+}
+
+/** Who reacted with what. */
+export function ReactionsListBottomSheet({ reactions, visible, onClose }: { reactions: readonly MessageReactionModel[]; visible: boolean; onClose: () => void }) {
+  const colors = useAppColors();
+  const { emojiByName } = useMessageRendering();
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <Pressable style={{ flex: 1 }} onPress={onClose} />
+      <View testID="reactions-list-sheet" style={{ height: '60%', backgroundColor: colors.systemBackground.css, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 12 }}>
+        <ScrollView horizontal style={{ flexGrow: 0 }}>
+          {aggregateReactions(reactions).map(([type, count]) => (
+            <Text key={type} testID={`reactions-aggregate-${type}`} style={{ marginRight: 12, fontSize: 16, color: colors.modeTextColor.css }}>
+              {`${emojiByName(type)} ${count}`}
+            </Text>
+          ))}
+        </ScrollView>
+        <FlatList
+          data={reactions}
+          keyExtractor={(_, i) => String(i)}
+          ItemSeparatorComponent={() => <View style={{ height: 0.5, backgroundColor: colors.systemGrey4.css }} />}
+          renderItem={({ item }) => (
+            <View testID="reactions-list-row" style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
+              <ImageAvatar imageUrl={item.user?.image} id={item.user?.id ?? ''} size={32} />
+              <Text style={{ flex: 1, marginLeft: 8, color: colors.modeTextColor.css }}>{item.user?.name ?? ''}</Text>
+              <Text>{emojiByName(item.type)}</Text>
+            </View>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Markdown from 'react-native-markdown-display';
+
+import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
+import { AppAnimations, ImageAvatar, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+
+import type { MessageModel } from '../../../data/models/message_model';
+import { MessageType } from '../../../domain/entities/message_type';
+import { GiphyAttachment, ImageAttachment } from '../attachments/message_attachment_widget';
+import { createMessageMarkdownParser } from '../utils/message_markdown_parser';
+
+const parser = createMessageMarkdownParser();
+
+interface StripProps {
+  onClose?: () => void;
+  padding?: number;
+  borderRadius?: number;
+  backgroundColor: string;
+}
+
+function StripBox({ onClose, padding = 8, borderRadius, backgroundColor, onPress, testID, children }: StripProps & { onPress?: () => void; testID: string; children: ReactNode }) {
+  return (
+    <Pressable testID={testID} disabled={!onPress} onPress={onPress} style={{ backgroundColor, padding, borderRadius, flexDirection: 'row', alignSelf: onClose ? 'stretch' : 'flex-start' }}>
+      <View style={onClose ? { flex: 1 } : undefined}>{children}</View>
+      {onClose ? (
+        <Pressable testID={`${testID}-close`} onPress={onClose} hitSlop={8} style={{ marginLeft: 8 }}>
+          <SFIconView icon={SFIcon.xmark().copyWith({ size: 18 })} />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Author({ image, id, name }: { image?: string; id: string; name: string }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <ImageAvatar imageUrl={image} id={id} size={15} />
+      <Text style={{ marginLeft: 4, fontWeight: '600' }}>{name}</Text>
+    </View>
+  );
+}
+
+/** The quoted message above a reply, or above the composer while replying. */
+export function MessageReplyIndicator({ message, onTap, ...box }: StripProps & { message: MessageModel; onTap?: (messageId: string) => void }) {
+  const sticker = message.isAnimatedEmoji;
+  const gif = message.hasGiphyAttachment;
+  const image = message.hasImageAttachment;
+  const hasBody = (message.text ?? '').length > 0 || gif || sticker || image;
+  const first = message.attachments[0];
+  let body: ReactNode = null;
+  if (sticker && !gif && !image) body = AppAnimations.animatedEmoji({ name: `${message.text ?? ''}.lottie`, size: 150 });
+  else if (!sticker && gif && !image && first) body = <GiphyAttachment attachment={first} naturalSize />;
+  else if (!sticker && !gif && image && first)
+    body = (
+      <View style={{ width: 120, aspectRatio: 1, borderRadius: 8, overflow: 'hidden' }}>
+        <ImageAttachment attachment={first} naturalSize />
+      </View>
+    );
+  else
+    body = (
+      <Markdown markdownit={parser} style={{ body: { fontSize: 13 }, paragraph: { marginTop: 0, marginBottom: 0 } }}>
+        {message.text ?? ''}
+      </Markdown>
+    );
+  const quotesDeleted = message.quotedMessage?.type === MessageType.deleted;
+  const onPress = onTap && !quotesDeleted ? () => onTap(message.id) : undefined;
+  return (
+    <StripBox testID="message-reply-indicator" onPress={onPress} {...box}>
+      {message.user ? <Author image={message.user.image} id={message.user.id} name={message.user.name ?? ''} /> : null}
+      {hasBody ? <View style={{ marginTop: 5 }}>{body}</View> : null}
+    </StripBox>
+  );
+}
+
+export const helpRequestLabel = (h: HelpRequestModel) => h.comment || h.extras?.customRequestName || 'I need help with something';
+
+/** The help request a message carries, or that the composer attaches. */
+export function MessageHelpRequestIndicator({ helpRequest, onTap, ...box }: StripProps & { helpRequest: HelpRequestModel; onTap?: (helpRequestId: string) => void }) {
+  const colors = useAppColors();
+  const label = helpRequestLabel(helpRequest);
+  const author = helpRequest.resident;
+  return (
+    <StripBox testID="message-help-request-indicator" onPress={onTap ? () => onTap(helpRequest.id) : undefined} {...box}>
+      {author ? <Author image={author.profileImageUrl} id={author.uid} name={author.displayName} /> : null}
+      {label ? <Text style={{ marginTop: 5, marginLeft: 19, fontSize: 13, color: colors.modeTextColor.css }}>{label}</Text> : null}
+    </StripBox>
+  );
+}

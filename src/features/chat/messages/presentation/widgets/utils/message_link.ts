@@ -1,0 +1,37 @@
+import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+import { parseLaunchUri } from '@/features/shared/core/presentation/snack_bars/url_launcher';
+
+/** What a tap on a link of a message does. */
+export type MessageLinkAction =
+  | { kind: 'mention'; neighbor: NeighborModel }
+  | { kind: 'inApp'; target: string }
+  | { kind: 'external'; url: string }
+  | { kind: 'none' };
+
+export interface MessageLinkContext {
+  mentionedNeighbors?: readonly NeighborModel[];
+  hasMentionTap: boolean;
+  hasInAppLink: boolean;
+  /** whether a "/" location is one of the app's routes */
+  isAppRoute: (location: string) => boolean;
+}
+
+/** Decides a link tap; text from other residents chooses the target, so only known routes and safe schemes pass. */
+export function messageLinkAction(text: string, target: string | undefined, context: MessageLinkContext): MessageLinkAction {
+  if (text.startsWith('@')) {
+    const neighbor = context.mentionedNeighbors?.find((n) => `@${n.displayName}` === text);
+    return neighbor && context.hasMentionTap ? { kind: 'mention', neighbor } : { kind: 'none' };
+  }
+  if (target !== undefined && target.startsWith('/')) {
+    // "//host" is another site, not an in-app path
+    if (target.startsWith('//') || !context.hasInAppLink || !context.isAppRoute(target)) return { kind: 'none' };
+    return { kind: 'inApp', target };
+  }
+  const url = target ?? text;
+  try {
+    parseLaunchUri(url);
+  } catch {
+    return { kind: 'none' };
+  }
+  return { kind: 'external', url };
+}
