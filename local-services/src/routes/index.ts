@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { analyticsRoutes } from './analytics';
 import { announcementRoutes } from './announcements';
 import { buildingRoutes } from './buildings';
+import { businessAdRoutes } from './business_ads';
 import { chatTokenRoutes } from './chat_token';
 import { contactRoutes } from './contacts';
 import { featureToggleRoutes } from './feature_toggles';
@@ -25,7 +26,7 @@ import { socialIdentityRoutes } from './social_identity';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, businessAdRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
 export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes];

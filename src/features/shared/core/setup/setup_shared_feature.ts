@@ -15,6 +15,8 @@ import {
   HiveCustomizeThemeLocalDataSourceImpl,
 } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
 import { CustomizeThemeRepository, CustomizeThemeRepositoryKey } from '@/features/customize_theme/repository/customize_theme_repository';
+import { BusinessAdsLocalDataSourceKey, HiveBusinessAdsLocalDataSource } from '@/features/business/ads/data/sources/business_ads_local_data_source';
+import { HiveUserBusinessAdsLocalDataSource, UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
 import { HelpRequestLocalDataSourceKey, HiveHelpRequestLocalDataSource } from '@/features/help_request/data/sources/help_request_local_data_source';
 import { HelpRequestRemoteDataSourceImpl, HelpRequestRemoteDataSourceKey } from '@/features/help_request/data/sources/help_request_remote_data_source';
 import {
@@ -243,6 +245,12 @@ export class SetupSharedFeature implements SetupFeature {
       async () => new ProfileViewsRepository(locator.get(ProfileViewsRemoteDataSourceKey), locator.get(ProfileViewsLocalDataSourceKey)),
       { dependsOn: [ProfileViewsRemoteDataSourceKey, ProfileViewsLocalDataSourceKey] },
     );
+    locator.registerSingletonAsync(BusinessAdsLocalDataSourceKey, async () => new HiveBusinessAdsLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(UserBusinessAdsLocalDataSourceKey, async () => new HiveUserBusinessAdsLocalDataSource(storage()), {
+      dependsOn: [StorageKey],
+    });
     locator.registerSingletonAsync(
       AuthRepositoryKey,
       async () => {
