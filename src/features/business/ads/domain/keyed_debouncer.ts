@@ -1,11 +1,12 @@
 /** How runs are put off; tests pass a clock they move by hand. */
 export interface DebounceTimers {
-  setTimeout(run: () => void, ms: number): unknown;
+  /** `run` answers when the task has ended, for clocks that wait on it */
+  setTimeout(run: () => Promise<void>, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
 
 const realTimers: DebounceTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
+  setTimeout: (run, ms) => setTimeout(() => void run(), ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
@@ -27,7 +28,7 @@ export class KeyedDebouncer {
     if (earlier !== undefined) this.timers.clearTimeout(earlier);
     const handle = this.timers.setTimeout(() => {
       this.pending.delete(key);
-      task().catch(this.onError);
+      return task().catch(this.onError);
     }, this.delayMs);
     this.pending.set(key, handle);
   }
