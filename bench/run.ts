@@ -9,6 +9,7 @@ import { HiveContactLocalDataSource, kContacts } from '../src/features/shared/co
 import { HiveStorage } from '../src/features/shared/core/data/sources/storage';
 import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 
+import { LARGE_CACHE, MEMBERS, roomCacheOf, SMALL_CACHE, sustainedEvents } from './chat_room_cache';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
 
@@ -148,8 +149,20 @@ async function main(): Promise<void> {
   await shellBench.run();
   await shell.close();
 
+  const [largeCache, smallCache] = await Promise.all([roomCacheOf(LARGE_CACHE), roomCacheOf(SMALL_CACHE)]);
+  const chatBench = new Bench({ time: 500 });
+  chatBench
+    .add(`room cache: one "message.new" with ${LARGE_CACHE} rooms of ${MEMBERS} members`, largeCache)
+    .add(`baseline: one "message.new" with ${SMALL_CACHE} rooms of ${MEMBERS} members`, smallCache);
+  await chatBench.run();
+  const sustained = await sustainedEvents();
+  console.log(
+    `chat events at 20 a second through client, cache and stream: ${sustained.events} events, ${sustained.meanMs.toFixed(3)} ms each on average, ${sustained.maxMs.toFixed(3)} ms at most`,
+  );
+
   const mean = (name: string) => {
-    const task = bench.getTask(name) ?? contactBench.getTask(name) ?? neighborBench.getTask(name) ?? shellBench.getTask(name);
+    const task =
+      bench.getTask(name) ?? contactBench.getTask(name) ?? neighborBench.getTask(name) ?? shellBench.getTask(name) ?? chatBench.getTask(name);
     const latency = task?.result && 'latency' in task.result ? task.result.latency.mean : undefined;
     if (latency === undefined) throw new Error(`no result for ${name}`);
     return latency;
@@ -175,6 +188,11 @@ async function main(): Promise<void> {
     },
     { name: 'home shell entry requests', subject: 'home shell: the requests of one entry', baseline: 'baseline: the entry requests sent all at once' },
     { name: 'home shell resume requests', subject: 'home shell: the requests of one resume', baseline: 'baseline: the resume requests sent all at once' },
+    {
+      name: 'room cache message.new (goal: under 2x)',
+      subject: `room cache: one "message.new" with ${LARGE_CACHE} rooms of ${MEMBERS} members`,
+      baseline: `baseline: one "message.new" with ${SMALL_CACHE} rooms of ${MEMBERS} members`,
+    },
   ];
   for (const pair of pairs) {
     const ratio = mean(pair.subject) / mean(pair.baseline);

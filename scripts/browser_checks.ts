@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
+import { doorHangerChecks } from './door_hanger_browser_checks';
 import { homeChecks } from './home_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
 import { signUpChecks } from './sign_up_browser_checks';
@@ -25,9 +26,11 @@ function chromiumPath(): string {
 
 function buildWeb(): void {
   if (process.env.SKIP_WEB_BUILD === '1') return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // settings are inlined when a module is transformed, and a cached transform keeps an old value
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // the local wallet is ready in this build, so the order checks can pay
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_LOCAL_WALLET_READY: 'true' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error('the web export failed');
@@ -67,6 +70,7 @@ const checks: Check[] = [
   ...homeChecks,
   ...signInChecks,
   ...signUpChecks,
+  ...doorHangerChecks,
 ];
 
 async function main(): Promise<void> {

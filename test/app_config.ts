@@ -18,6 +18,8 @@ export const TEST_DOTENV_VALUES: DotenvValues = {
   iosWalletMerchantId: '',
   androidWalletMerchantId: '',
   merchantDisplayName: 'Kivamor App',
+  walletEnvironment: 'PRODUCTION',
+  localWalletReady: false,
   socialAppId: '',
   servicesUrl: 'http://127.0.0.1:1',
   supportEmail: 'support@kivamor.app',

@@ -1,12 +1,14 @@
 import type { AnalyticsEventsClient, AnalyticsMap } from '@/platform/analytics/analytics_events_client';
 import { LocalSignInService } from '@/platform/auth/local_sign_in_service';
 import { MemorySessionStore } from '@/platform/auth/stored_session';
-import { LocalChatClient } from '@/platform/chat/chat_client';
 import { LocalCrashReporter } from '@/platform/crash_reporting/crash_reporter';
 import { memoryDevicePorts, type DevicePorts } from '@/platform/device_ports';
 import type { PlatformServices } from '@/platform/platform_services';
+import { LocalPushInterestsClient } from '@/platform/push_interests/push_interests_client';
 import { LocalPushMessaging } from '@/platform/push/push_messaging';
 import { StaticRemoteConfigService, type RemoteConfigService } from '@/platform/remote_config/remote_config_service';
+
+import { StandaloneChat } from './local_chat';
 
 /** Keeps every analytics call in memory, in order. */
 export class RecordingAnalyticsClient implements AnalyticsEventsClient {
@@ -33,11 +35,13 @@ export async function testPlatform(
 ): Promise<PlatformServices> {
   const signIn = await LocalSignInService.open({ identityUrl, sessionStore: new MemorySessionStore() });
   const analytics = new RecordingAnalyticsClient();
+  const chat = new StandaloneChat();
   return {
     initializeCore: async () => {},
     crashReporter: new LocalCrashReporter(),
     push: new LocalPushMessaging(),
-    chatClient: new LocalChatClient(),
+    pushInterests: new LocalPushInterestsClient(),
+    chatClient: chat.client(),
     devices,
     signInService: () => signIn,
     analytics: () => analytics,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { ChatEngine } from './chat/chat_engine';
 import type { ServiceState } from './state';
 import type { TokenSigner } from './tokens';
 
@@ -19,6 +20,8 @@ export interface ServiceContext {
   publicUrl(): string;
   /** the separate origin uploaded pictures are served from, never the web build's */
   mediaUrl(): string;
+  /** the chat service this process stands in for */
+  chat: ChatEngine;
 }
 
 /** A module of routes; mobile modules are mounted under "/api/mobile" behind the bearer check. */

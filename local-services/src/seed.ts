@@ -2,6 +2,7 @@ import type { ServiceContext } from './context';
 import { hashPassword } from './passwords';
 import { seedAnnouncements } from './seeds/announcements_seed';
 import { seedBusinessAds } from './seeds/business_ads_seed';
+import { seedChat } from './seeds/chat_seed';
 import { seedGazetteerBuildings } from './seeds/gazetteer_buildings_seed';
 import { seedHelpRequests } from './seeds/help_requests_seed';
 import { seedNeighbors } from './seeds/neighbors_seed';
@@ -20,7 +21,7 @@ export const SEED_ACCOUNTS = [
 ] as const;
 
 /** Seed steps of the feature routes; each adds its own tables. */
-export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings, seedHelpRequests, seedAnnouncements, seedBusinessAds];
+export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings, seedHelpRequests, seedAnnouncements, seedChat, seedBusinessAds];
 
 export function applySeed(ctx: ServiceContext): void {
   const passwordHash = hashPassword(SEED_PASSWORD);

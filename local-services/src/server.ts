@@ -4,6 +4,9 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import type { ChatClock } from './chat/chat_clock';
+import { createChatEngine } from './chat/chat_service';
+import { attachChatSocket } from './chat/chat_socket';
 import type { ServiceContext, ServiceSettings } from './context';
 import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
 import { applySeed } from './seed';
@@ -21,6 +24,8 @@ export interface LocalServicesOptions {
   seed?: boolean;
   logger?: boolean;
   settings?: Partial<ServiceSettings>;
+  /** the chat service's clock; tests drive one */
+  chatClock?: ChatClock;
 }
 
 /** The settings' values on this machine: the environment's, or the development defaults the app's build also uses. */
@@ -56,7 +61,7 @@ export function webBuildContentSecurityPolicy(mediaUrl: string): string {
     `img-src 'self' data: blob: ${mediaUrl}`,
     "font-src 'self' data:",
     "connect-src 'self'",
-    "media-src 'self' blob:",
+    `media-src 'self' blob: ${mediaUrl}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -81,12 +86,15 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const state = new ServiceState();
   let url = '';
   let mediaUrl = '';
+  // chat uploads are user files: their addresses are on the media origin
+  const chat = createChatEngine(state, () => mediaUrl, options.chatClock);
   const ctx: ServiceContext = {
     state,
     settings: { ...defaultSettings(), ...options.settings },
     tokens: new TokenSigner(),
     publicUrl: () => url,
     mediaUrl: () => mediaUrl,
+    chat,
   };
   if (options.seed !== false) applySeed(ctx);
 
@@ -130,6 +138,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
 
   if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) await registerWebBuild(app, options.staticDir);
 
+  const chatSocket = attachChatSocket(app.server, chat);
+  app.addHook('onClose', async () => chatSocket.close());
   try {
     url = originOf(await app.listen({ host, port: options.port ?? 0 }));
   } catch (error) {

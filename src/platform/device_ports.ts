@@ -1,9 +1,11 @@
+import { InMemoryAppBadge, type AppBadge } from './badge/app_badge';
 import type { BackgroundWorker } from './background_worker/background_worker';
 import { inProcessWorker } from './background_worker/background_worker';
 import { InMemoryClipboard, type Clipboard } from './clipboard/clipboard';
 import type { InternetLookup, NetworkConnectivity } from './connectivity/network_connectivity';
 import type { DeviceContacts } from './contacts/device_contacts';
 import { InMemoryLinks, type AppLinksClient, type DynamicLinksClient } from './dynamic_links/dynamic_links';
+import { InMemoryPermissions, type DevicePermissions } from './permissions/device_permissions';
 import { MemorySecretStore, type SecretStore } from './secure_store/secret_store';
 import { InMemorySmsService, type SmsService } from './sms/sms_service';
 import { InMemorySavedImages, LocalSocialMediaShare, type SocialMediaShare } from './social_share/social_media_share';
@@ -30,6 +32,8 @@ export interface DevicePorts {
   readonly imageCompressor: ImageCompressor;
   readonly shareSheet: ShareSheet;
   readonly screenshots: ScreenshotDetector;
+  readonly permissions: DevicePermissions;
+  readonly badge: AppBadge;
 }
 
 /** Stand-ins without a device: tests and wiring checks in Node. */
@@ -50,6 +54,8 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     imageCompressor: new InMemoryImageCompressor(),
     shareSheet: new InMemoryShareSheet(),
     screenshots: new InMemoryScreenshotDetector(),
+    permissions: new InMemoryPermissions(),
+    badge: new InMemoryAppBadge(),
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import { openAppBadge } from './badge/open_app_badge';
 import { inProcessWorker } from './background_worker/background_worker';
 import { openClipboard } from './clipboard/open_clipboard';
 import { expoInternetLookup, expoNetworkConnectivity } from './connectivity/expo_network_connectivity';
@@ -5,6 +6,7 @@ import { expoDeviceContacts } from './contacts/expo_device_contacts';
 import type { DevicePorts } from './device_ports';
 import { InMemoryLinks } from './dynamic_links/dynamic_links';
 import { ExpoAppLinks } from './dynamic_links/expo_app_links';
+import { openDevicePermissions } from './permissions/open_device_permissions';
 import { openSecretStore } from './secure_store/open_secret_store';
 import { openSmsService } from './sms/open_sms_service';
 import { openSavedImages } from './social_share/open_saved_images';
@@ -34,5 +36,7 @@ export function openDevicePorts(): DevicePorts {
     imageCompressor: openImageCompressor(),
     shareSheet: openShareSheet(),
     screenshots: openScreenshotDetector(),
+    permissions: openDevicePermissions(),
+    badge: openAppBadge(),
   };
 }

@@ -4,11 +4,14 @@ import { HttpAnalyticsEventsClient, type AnalyticsEventsClient } from './analyti
 import { LocalSignInService } from './auth/local_sign_in_service';
 import type { SignInService } from './auth/sign_in_service';
 import type { SessionStore } from './auth/stored_session';
-import { LocalChatClient, type ChatClient } from './chat/chat_client';
+import type { ChatClient } from './chat/chat_client';
+import { chatSocketUrl, webSocketChatSockets } from './chat/chat_socket';
+import { SocketChatClient } from './chat/socket_chat_client';
 import { LocalCrashReporter, type CrashReporter } from './crash_reporting/crash_reporter';
 import { memoryDevicePorts, type DevicePorts } from './device_ports';
 import type { KeyValueBox } from './kv_box/key_value_box';
 import { LocalPushMessaging, type PushMessaging } from './push/push_messaging';
+import { LocalPushInterestsClient, type PushInterestsClient } from './push_interests/push_interests_client';
 import { HttpRemoteConfigService, type RemoteConfigService } from './remote_config/remote_config_service';
 
 /** The hosted services the app uses, each behind its own port. */
@@ -17,6 +20,8 @@ export interface PlatformServices {
   initializeCore(): Promise<void>;
   readonly crashReporter: CrashReporter;
   readonly push: PushMessaging;
+  /** the old push-interest service, only ever cleared */
+  readonly pushInterests: PushInterestsClient;
   readonly chatClient: ChatClient;
   readonly devices: DevicePorts;
   /** the sign-in service of the core; there once the core is initialised */
@@ -40,7 +45,11 @@ export interface LocalPlatformOptions {
 export class LocalPlatformServices implements PlatformServices {
   readonly crashReporter = new LocalCrashReporter();
   readonly push = new LocalPushMessaging();
-  readonly chatClient = new LocalChatClient();
+  readonly pushInterests = new LocalPushInterestsClient();
+  // the socket address comes from the configuration, loaded when the first user connects
+  readonly chatClient: ChatClient = new SocketChatClient({
+    openSocket: webSocketChatSockets(async () => chatSocketUrl((await DotenvAppConfig.load()).servicesUrl)),
+  });
   readonly devices: DevicePorts;
   private remoteBox: KeyValueBox | null = null;
   private signIn: SignInService | null = null;
@@ -81,5 +90,6 @@ export class LocalPlatformServices implements PlatformServices {
     this.remoteBox = box;
     this.signIn = signIn;
     this.analyticsClient = new HttpAnalyticsEventsClient(values.servicesUrl);
+    this.push.connect(values.servicesUrl);
   }
 }

@@ -1,9 +1,11 @@
+import { chatFileRoutes } from '../chat/chat_service';
 import type { RouteModule } from '../context';
 
 import { analyticsRoutes } from './analytics';
 import { announcementRoutes } from './announcements';
 import { buildingRoutes } from './buildings';
 import { businessAdRoutes } from './business_ads';
+import { chatRoomRoutes } from './chat_rooms';
 import { chatTokenRoutes } from './chat_token';
 import { contactRoutes } from './contacts';
 import { featureToggleRoutes } from './feature_toggles';
@@ -16,8 +18,10 @@ import { mapsRoutes } from './maps';
 import { mediaSearchRoutes } from './media_search';
 import { moderationRoutes } from './moderation';
 import { neighborRoutes } from './neighbors';
+import { orderRoutes } from './orders';
 import { profileImageRoutes } from './profile_images';
 import { profileRoutes } from './profiles';
+import { pushRoutes } from './push';
 import { referralRoutes } from './referrals';
 import { remoteConfigRoutes } from './remote_config';
 import { residentRoutes } from './residents';
@@ -26,10 +30,10 @@ import { socialIdentityRoutes } from './social_identity';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, businessAdRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, businessAdRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes, pushRoutes];
 
 /** Uploaded pictures, served from an origin of their own so that none can act as the web build's pages. */
-export const mediaRoutes: RouteModule[] = [profileImageRoutes, galleryFileRoutes, helpRequestImageFileRoutes];
+export const mediaRoutes: RouteModule[] = [profileImageRoutes, galleryFileRoutes, helpRequestImageFileRoutes, chatFileRoutes];

@@ -6,6 +6,8 @@ import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { LocalPlatformServices } from '@/platform/platform_services';
 import { startTestServices, type TestServices } from '@test/local_services';
 
+import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
+
 import { createAppWideStores, disposeAppWideStores } from './app_wide_stores';
 
 const options = { colors: new AppColorsLight('systemIndigo'), packageInfo: { packageName: 'test.kivamor', version: '1.0.0' } };
@@ -28,6 +30,20 @@ describe('createAppWideStores', () => {
     await locator.allReady();
     const stores = createAppWideStores(locator, options);
     expect([stores.app.resident, stores.app.shouldRunInit, stores.featureToggles.showLocalDiscovery, stores.appUpdate.showUpdatePage]).toEqual([null, false, false, false]);
+    disposeAppWideStores(stores);
+  });
+
+  it("unsubscribes the resident's push topics as their sign-out starts", async () => {
+    const locator = new ServiceLocator();
+    const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore() });
+    await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
+    await locator.allReady();
+    const stores = createAppWideStores(locator, options);
+    await locator.get(PushNotificationRepositoryKey).startUserNotifications({ uid: 'ava-signs-out' }, { id: 31, postalCode: '10115' });
+    expect(await platform.push.topics()).toContain('user_ava-signs-out');
+    await stores.auth.signOut();
+    for (let i = 0; i < 100 && (await platform.push.topics()).length > 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await platform.push.topics()).toEqual([]);
     disposeAppWideStores(stores);
   });
 

@@ -10,6 +10,7 @@ import { DeviceFeatureRepositoryKey } from '@/features/invite_neighbor/repositor
 import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
 import { ResidentOrdersRepositoryKey } from '@/features/resident_orders/repository/resident_orders_repository';
+import { AppException } from '@/features/shared/core/data/models/app_exception';
 import { AuthStore } from '@/features/shared/auth/presentation/state/auth_store';
 import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
 import { AppUpdateStore } from '@/features/shared/core/presentation/state/app_update_store';
@@ -26,6 +27,11 @@ import { ResidentRepositoryKey } from '@/features/shared/core/repository/residen
 import { StoreInfoRepositoryKey } from '@/features/shared/core/repository/store_info_repository';
 import { UniversityRepositoryKey } from '@/features/shared/core/repository/university_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { LocalNotificationsStore } from '@/features/shared/notifications/presentation/state/local_notifications_store';
+import { NotificationPermissionsStore } from '@/features/shared/notifications/presentation/state/notification_permissions_store';
+import { NotificationRegistrationStore } from '@/features/shared/notifications/presentation/state/notification_registration_store';
+import { PermissionsRepositoryKey } from '@/features/shared/notifications/repository/permissions_repository';
+import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 
 /** The app-wide stores of the root view, in the order it provides them. */
@@ -36,6 +42,11 @@ export interface AppWideStores {
   customizeTheme: CustomizeThemeStore;
   appUpdate: AppUpdateStore;
   auth: AuthStore;
+  /** absent while the notification services are not registered */
+  notificationPermissions?: NotificationPermissionsStore;
+  notificationRegistration?: NotificationRegistrationStore;
+  /** the Android look: the root view draws the cards that way */
+  localNotifications: LocalNotificationsStore;
 }
 
 function required<T>(locator: ServiceLocator, key: ServiceKey<T>): T {
@@ -104,8 +115,20 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
     errorReporting,
   );
   const appUpdate = new AppUpdateStore(analytics, config, errorReporting, toggles, packageInfo, required(locator, StoreInfoRepositoryKey));
-  const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [() => deepLink.redirected()]);
-  return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore };
+  const push = locator.isReady(PushNotificationRepositoryKey) ? locator.get(PushNotificationRepositoryKey) : undefined;
+  // the signed-out resident's topics go at once: nothing addressed to them may reach the next one
+  const unsubscribePush = () => {
+    push?.signOut().catch((error: unknown) => errorReporting.reportException(AppException.fromError(error)).catch(() => undefined));
+  };
+  const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [() => deepLink.redirected(), unsubscribePush]);
+  const notificationPermissions = locator.isReady(PermissionsRepositoryKey)
+    ? new NotificationPermissionsStore(locator.get(PermissionsRepositoryKey), analytics)
+    : undefined;
+  const notificationRegistration = locator.isReady(PushNotificationRepositoryKey)
+    ? new NotificationRegistrationStore(errorReporting, push ?? locator.get(PushNotificationRepositoryKey))
+    : undefined;
+  const localNotifications = new LocalNotificationsStore(false);
+  return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore, notificationPermissions, notificationRegistration, localNotifications };
 }
 
 /** Disposes every store, in the order they were provided. */
@@ -115,4 +138,5 @@ export function disposeAppWideStores(stores: AppWideStores): void {
   stores.customizeTheme.dispose();
   stores.appUpdate.dispose();
   stores.auth.dispose();
+  stores.localNotifications.clearNotifications();
 }

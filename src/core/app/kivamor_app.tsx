@@ -33,6 +33,7 @@ import {
   FeatureTogglesStoreContext,
   KivamorAppStoreContext,
 } from './app_store_contexts';
+import { LocalNotificationsOverlay } from '@/features/shared/notifications/presentation/widgets/local_notifications_list';
 import { createAppWideStores, disposeAppWideStores, type AppWideStores } from './app_wide_stores';
 import { followEndedSession } from './ended_session_handler';
 import { KivamorAppController } from './kivamor_app_controller';
@@ -113,6 +114,9 @@ function KivamorAppView({ stores, services, lifecycle }: { stores: AppWideStores
   const initialization = useMemo(() => initializationAppStore(stores), [stores]);
   useEffect(() => {
     const { app, deepLink, featureToggles, appUpdate } = stores;
+    // registration reports its own failures; neither step holds up the start
+    const registration = stores.notificationRegistration;
+    if (registration) void registration.registerDevice().then(() => registration.deregisterAllOldPushNotificationInterests());
     const controller = new KivamorAppController({ app, featureToggles, appUpdate }, { push: (location) => router.push(location) });
     void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
     const disposers: (() => void)[] = controller.reactions();
@@ -167,7 +171,9 @@ const ThemedApp = observer(function ThemedApp({ stores, router }: { stores: AppW
   const { customizeTheme, app } = stores;
   return (
     <KitRoot isDarkMode={customizeTheme.isDarkMode} primaryColorName={customizeTheme.primaryColorName} cdnUrl={app.cdnUrl} onPopWithoutRoute={() => router.pop()}>
-      <AppRouterView router={router} />
+      <LocalNotificationsOverlay store={stores.localNotifications}>
+        <AppRouterView router={router} />
+      </LocalNotificationsOverlay>
     </KitRoot>
   );
 });

@@ -18,6 +18,10 @@ export interface DotenvValues {
   iosWalletMerchantId: string;
   androidWalletMerchantId: string;
   merchantDisplayName: string;
+  /** the Android wallet's environment: "PRODUCTION" or "TEST" */
+  walletEnvironment: string;
+  /** whether the local wallet (browser, tests) may pay */
+  localWalletReady: boolean;
   socialAppId: string;
   /** address of the hosted services: sign-in, remote configuration and the other stand-ins */
   servicesUrl: string;
@@ -66,6 +70,8 @@ export class DotenvAppConfig {
       iosWalletMerchantId: process.env.EXPO_PUBLIC_IOS_WALLET_MERCHANT_ID || '',
       androidWalletMerchantId: process.env.EXPO_PUBLIC_ANDROID_WALLET_MERCHANT_ID || '',
       merchantDisplayName: process.env.EXPO_PUBLIC_MERCHANT_DISPLAY_NAME || 'Kivamor App',
+      walletEnvironment: process.env.EXPO_PUBLIC_WALLET_ENVIRONMENT || 'PRODUCTION',
+      localWalletReady: process.env.EXPO_PUBLIC_LOCAL_WALLET_READY === 'true',
       socialAppId: process.env.EXPO_PUBLIC_SOCIAL_APP_ID || '',
       servicesUrl: trimSlash(process.env.EXPO_PUBLIC_SERVICES_URL || apiUrl),
       supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@kivamor.app',

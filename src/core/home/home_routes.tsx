@@ -1,5 +1,9 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { splitLocation } from '@/core/routes/route_table';
+import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
+import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
+import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
+import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
@@ -64,7 +68,12 @@ const dmRoutes: AppRoute[] = [
     name: 'DMs_',
     children: [
       { path: 'announcements', name: 'Announcements_', children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
-      { path: 'neighbor_connection', name: 'In_App_Neighbor_Connection____', kind: 'slide' },
+      {
+        path: 'neighbor_connection',
+        name: 'In_App_Neighbor_Connection____',
+        kind: 'slide',
+        page: ({ params }) => <NeighborConnectionsPage context={neighborConnectionsContextFromName(params.context)} />,
+      },
       { path: 'search_chat', name: 'Search_Chat__' },
     ],
   },
@@ -93,9 +102,9 @@ export const neighborHoodRoutes: AppRoute[] = [
       ...devToolsRoutes(),
       businessDetailRoute('_'),
       { path: 'postal_code_neighbors', name: 'Postal_Code_Neighbors_Page' },
-      { path: 'request-doorhangers', name: 'Request_Doorhangers', kind: 'slide' },
+      { path: 'request-doorhangers', name: 'Request_Doorhangers', kind: 'slide', page: () => <RequestDoorhangersPage /> },
       { path: 'review-local-deals', name: 'Review_Local_Deals', kind: 'slide' },
-      { path: 'phone-verified', name: 'Phone_Verified', kind: 'still' },
+      { path: 'phone-verified', name: 'Phone_Verified', kind: 'still', page: () => <PhoneVerificationSuccessView /> },
       { path: 'user-banned', name: 'User_Banned', kind: 'still', page: () => <UserBannedPage /> },
       { path: 'invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
       { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },

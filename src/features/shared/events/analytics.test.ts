@@ -48,8 +48,9 @@ describe('AnalyticsEvent catalogue', () => {
     [AnalyticsEvent.contactsPermissionRequested('granted', 'Sign Up'), 'Contacts Permission Requested', { status: 'PermissionStatus.granted', context: 'Sign Up' }],
     [AnalyticsEvent.contactsPermissionRequested('provisional', 'Home'), 'Contacts Permission Requested', { status: 'PermissionStatus.unknown', context: 'Home' }],
     [AnalyticsEvent.contactsPermissionAlreadyAnswered('permanentlyDenied', 'Home'), 'Contacts Permission Already Answered', { status: 'PermissionStatus.permanentlyDenied', context: 'Home' }],
-    [AnalyticsEvent.contactInvitationButtonPressed('Cara', '+1555', 'parallel'), 'Contact Invitation Button Pressed', { contactName: 'Cara', contactPhone: '+1555', context: 'homePage', mean: 'parallel' }],
-    [AnalyticsEvent.contactInvitationSent('Cara', '+1555'), 'Contact Invitation Sent', { contactName: 'Cara', contactPhone: '+1555', context: 'homePage' }],
+    // a contact's name and number stay on the device
+    [AnalyticsEvent.contactInvitationButtonPressed('parallel'), 'Contact Invitation Button Pressed', { context: 'homePage', mean: 'parallel' }],
+    [AnalyticsEvent.contactInvitationSent(), 'Contact Invitation Sent', { context: 'homePage' }],
     [AnalyticsEvent.initialPetPhotoSkipped(), 'Initial Pet Photo Skipped', undefined],
     [AnalyticsEvent.initialPetPhotoUploaded(), 'Initial Pet Photo Uploaded', undefined],
     [AnalyticsEvent.moveOutSheetDismissed(), 'Move Out Sheet Dismissed', undefined],

@@ -1,9 +1,7 @@
 import { ServiceKey } from '@/core/setup/service_locator';
+import { NotificationPromptContext } from '@/features/shared/notifications/domain/notification_prompt_context';
 
-/** Where the notification pre-permission prompt is shown. */
-export enum NotificationPromptContext {
-  signUp = 'signUp',
-}
+export { NotificationPromptContext };
 
 /** What the welcome needs of the permissions: whether to offer the prompt, and that it was offered. */
 export interface NotificationPromptPermissions {

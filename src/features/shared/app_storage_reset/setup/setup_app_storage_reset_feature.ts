@@ -1,4 +1,5 @@
 import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
+import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { BusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/business_ads_local_data_source';
 import { UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
@@ -35,6 +36,7 @@ function resetOf<T>(key: ServiceKey<T>, reset: (source: T) => Promise<void>): So
 /** What a sign-out clears, in the order the resets start. */
 export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(BuildingLocalDataSourceKey, (s) => s.setBuilding(null)),
+  resetOf(ChatRoomsLocalDataSourceKey, (s) => s.updateChatRooms(null)),
   resetOf(ContactLocalDataSourceKey, (s) => s.clear()),
   resetOf(CustomizeThemeLocalDataSourceKey, (s) => s.clear()),
   resetOf(NeighborLocalDataSourceKey, (s) => s.clear()),

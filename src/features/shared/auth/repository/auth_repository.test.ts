@@ -1,3 +1,4 @@
+import { StandaloneChat } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { FailingClearSessionStore, openSignIn } from '@test/sign_in';
 
@@ -5,7 +6,6 @@ import { SEED_ACCOUNTS, SEED_PASSWORD } from '../../../../../local-services/src/
 import { StreamChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
 import { ServerException } from '@/features/shared/core/data/models/app_exception';
 import type { SessionStore } from '@/platform/auth/stored_session';
-import { LocalChatClient } from '@/platform/chat/chat_client';
 
 import { FirebaseAuthDataSource } from '../data/sources/auth_data_source';
 import { AuthRepositoryImpl } from './auth_repository';
@@ -19,13 +19,14 @@ afterAll(() => services.close());
 const seed = SEED_ACCOUNTS[0];
 
 async function signedIn(store?: SessionStore) {
-  const chat = new LocalChatClient();
+  const standalone = new StandaloneChat();
+  const chat = standalone.client();
   const repository = new AuthRepositoryImpl(
     new FirebaseAuthDataSource(await openSignIn(services, { store })),
     new StreamChatRoomsDataSource(chat),
   );
   await repository.signIn(seed.email, SEED_PASSWORD);
-  await chat.connectUser(seed.uid);
+  await standalone.connect(chat, seed.uid);
   return { repository, chat };
 }
 
@@ -51,7 +52,7 @@ describe('AuthRepositoryImpl', () => {
     expect(failure).toBeInstanceOf(ServerException);
     expect((failure as ServerException).message).toBe('Error: keychain is locked');
     expect(chat.connectionStatus).toBe('connected');
-    expect(chat.currentUserId).toBe(seed.uid);
+    expect(chat.currentUser?.id).toBe(seed.uid);
     expect(repository.isUserSignedIn).toBe(true);
   });
 });

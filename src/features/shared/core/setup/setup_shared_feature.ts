@@ -1,15 +1,25 @@
-import { of } from 'rxjs';
+import { map } from 'rxjs';
 import { AppConfigKey } from '@/core/config/app_config';
+import {
+  RequestDoorhangersRemoteDataSourceKey,
+  StripeRequestDoorhangersRemoteDataSource,
+} from '@/features/chat/request_doorhangers/data/sources/request_doorhangers_remote_data_source';
+import { RequestDoorhangersRepository, RequestDoorhangersRepositoryKey } from '@/features/chat/request_doorhangers/repository/request_doorhangers_repository';
 import { InitLinkHandler, InitLinkHandlerKey } from '@/core/deep_links/init_link_handler';
 import { InitLinkListener, InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
+import { LocalWalletPayments } from '@/platform/wallet_payments/wallet_payments';
 import { ChatClientKey, MainHttpClientKey, MapsDioKey, PlatformServicesKey } from '@/core/http/http_client_keys';
 import { createMainHttpClient, MapsDio } from '@/core/http/main_http_client';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { ChatRoomRemoteDataSourceKey, HttpChatRoomRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_remote_data_source';
+import { ChatRoomsLocalDataSourceKey, HiveChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
 import {
   ChatRoomsRemoteDataSourceKey,
   StreamChatRoomsDataSource,
 } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { ClientChatRoomsRemoteDataSourceKey, HttpChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
+import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import {
   CustomizeThemeLocalDataSourceKey,
   HiveCustomizeThemeLocalDataSourceImpl,
@@ -214,6 +224,7 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(ProfileLocalDataSourceKey, async () => new HiveProfileLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
+    locator.registerSingletonAsync(ChatRoomsLocalDataSourceKey, async () => new HiveChatRoomsLocalDataSource(storage()), { dependsOn: [StorageKey] });
     locator.registerSingletonAsync(ViewedHelpRequestLocalDataSourceKey, async () => new HiveViewedHelpRequestLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
@@ -234,6 +245,7 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(ChatRoomsRemoteDataSourceKey, async () => new StreamChatRoomsDataSource(locator.get(ChatClientKey)), {
       dependsOn: [ChatClientKey],
     });
+    locator.registerSingletonAsync(ClientChatRoomsRemoteDataSourceKey, async () => new HttpChatRoomsDataSource(http()), { dependsOn: [MainHttpClientKey] });
     locator.registerSingletonAsync(ProfileViewsRemoteDataSourceKey, async () => new HttpProfileViewsRemoteDataSource(http()), {
       dependsOn: [MainHttpClientKey],
     });
@@ -279,6 +291,9 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(ProfileRemoteDataSourceKey, async () => new HttpProfileRemoteDataSource(http()), {
       dependsOn: [MainHttpClientKey],
     });
+    locator.registerSingletonAsync(ChatRoomRemoteDataSourceKey, async () => new HttpChatRoomRemoteDataSource(http(), locator.get(ChatClientKey)), {
+      dependsOn: [MainHttpClientKey, ChatClientKey],
+    });
     locator.registerSingletonAsync(HelpRequestRemoteDataSourceKey, async () => new HelpRequestRemoteDataSourceImpl(http()), {
       dependsOn: [MainHttpClientKey],
     });
@@ -319,8 +334,7 @@ export class SetupSharedFeature implements SetupFeature {
       ProfileRepositoryKey,
       async () =>
         new ProfileRepository(locator.get(ProfileRemoteDataSourceKey), locator.get(ProfileLocalDataSourceKey), {
-          // the local chat client keeps no mutes: nobody is muted
-          isUserMuted: async () => false,
+          isUserMuted: async (userId: string) => locator.get(ChatRoomsRemoteDataSourceKey).isUserMuted(userId),
         }),
       { dependsOn: [ProfileRemoteDataSourceKey, ProfileLocalDataSourceKey, ChatRoomsRemoteDataSourceKey] },
     );
@@ -425,9 +439,26 @@ export class SetupSharedFeature implements SetupFeature {
     locator.registerSingletonAsync(InteractionsLocalDataSourceKey, async () => new HiveInteractionsLocalDataSource(storage()), {
       dependsOn: [StorageKey],
     });
-    // no chat room cache is wired yet: a wave then finds no direct-message room to name
-    locator.registerSingletonAsync(InteractionsRepositoryKey, async () => new InteractionsRepository(locator.get(InteractionsRemoteDataSourceKey), locator.get(InteractionsLocalDataSourceKey), { stream: of(null) }), {
-      dependsOn: [InteractionsRemoteDataSourceKey, InteractionsLocalDataSourceKey],
+    // a wave names the direct-message room with that neighbour, as the room cache knows it
+    const cachedRooms = () => ({
+      stream: locator.get(ChatRoomsLocalDataSourceKey).chatRooms.pipe(
+        map((rooms) => rooms?.flatMap((room) => (room.id ? [{ id: room.id, isPrivate: room.type === ChatRoomType.private, memberIds: room.members.map((m) => m.uid) }] : [])) ?? null),
+      ),
+    });
+    locator.registerSingletonAsync(InteractionsRepositoryKey, async () => new InteractionsRepository(locator.get(InteractionsRemoteDataSourceKey), locator.get(InteractionsLocalDataSourceKey), cachedRooms()), {
+      dependsOn: [InteractionsRemoteDataSourceKey, InteractionsLocalDataSourceKey, ChatRoomsLocalDataSourceKey],
+    });
+    locator.registerSingletonAsync(
+      RequestDoorhangersRemoteDataSourceKey,
+      async () => {
+        const config = locator.get(AppConfigKey);
+        // no native wallet is wired: the local wallet pays where the build's setting makes it ready
+        return new StripeRequestDoorhangersRemoteDataSource(config, http(), () => new LocalWalletPayments({ ready: config.localWalletReady }));
+      },
+      { dependsOn: [AppConfigKey, MainHttpClientKey] },
+    );
+    locator.registerSingletonAsync(RequestDoorhangersRepositoryKey, async () => new RequestDoorhangersRepository(locator.get(RequestDoorhangersRemoteDataSourceKey)), {
+      dependsOn: [RequestDoorhangersRemoteDataSourceKey],
     });
     locator.registerSingletonAsync(FeatureTogglesRemoteDataSourceKey, async () => new HttpFeatureTogglesRemoteDataSource(http()), {
       dependsOn: [MainHttpClientKey],

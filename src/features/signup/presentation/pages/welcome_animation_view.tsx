@@ -65,7 +65,11 @@ export function WelcomeAnimationView({ store, afterMoveOut, notificationPrompt }
     };
   }, [slide, star, haptics]);
 
+  const greeted = useRef(false);
   const onGreeted = async () => {
+    // a greeting that restarts (its names arrived late) completes again: lead on, and prompt, once
+    if (greeted.current) return;
+    greeted.current = true;
     if (notificationPrompt && mounted.current && (await store.shouldShowNotificationPrompt()) && mounted.current) {
       await notificationPrompt(NOTIFICATION_PROMPT_TITLE);
       await store.setNotificationPermissionShown();

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { StandaloneChat } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { ScriptedServer } from '@test/scripted_server';
 import { openSignIn } from '@test/sign_in';
@@ -10,7 +11,6 @@ import { createMainHttpClient } from '@/core/http/main_http_client';
 import { toFormData, type MultipartSource } from '@/core/http/multipart_body';
 import { logger, type LogLevel } from '@/core/logging/logger';
 import type { LocalSignInService } from '@/platform/auth/local_sign_in_service';
-import { LocalChatClient } from '@/platform/chat/chat_client';
 
 import { AuthRepositoryImpl } from '../../repository/auth_repository';
 import { FirebaseAuthDataSource } from './auth_data_source';
@@ -44,7 +44,7 @@ async function setUp(identityUrl = services.url) {
   logged.length = 0;
   betweenTries = async () => undefined;
   signIn = await openSignIn(services, { identityUrl, now: () => now });
-  repository = new AuthRepositoryImpl(new FirebaseAuthDataSource(signIn), new StreamChatRoomsDataSource(new LocalChatClient()));
+  repository = new AuthRepositoryImpl(new FirebaseAuthDataSource(signIn), new StreamChatRoomsDataSource(new StandaloneChat().client()));
   client = createMainHttpClient({ apiUrl: api.url, chatApiHost: 'chat.invalid', sleep: () => betweenTries() });
   new AuthTokenInterceptor(repository, api.url).install(client);
 }

@@ -7,7 +7,7 @@ import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/
 import { DeepLinkHandOverStore } from '@/features/shared/core/presentation/state/deep_link_hand_over_store';
 import { AppStorageResetRepositoryKey } from '@/features/shared/core/repository/app_storage_reset_repository';
 import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
-import type { LocalChatClient } from '@/platform/chat/chat_client';
+import { connectTestChatUser } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { minimalResidentJson } from '@test/shared_fixtures';
 import { wireApp, type WiredApp } from '@test/wired_app';
@@ -33,7 +33,7 @@ async function signedIn(sessionResets: (() => void)[] = []): Promise<Rig> {
   const app = await wireApp(services);
   await app.platform.signInService().signInWithEmailAndPassword('ava@kivamor.test', 'kivamor-local');
   // the chat client is the local one behind the failure switch
-  await (app.platform.chatClient as LocalChatClient).connectUser('seed-resident-ava');
+  await connectTestChatUser(app.platform.chatClient, 'seed-resident-ava');
   await app.locator.get(ResidentLocalDataSourceKey).setResident(new ResidentModel(minimalResidentJson));
   const reports: AppException[] = [];
   const events: AnalyticsEvent[] = [];

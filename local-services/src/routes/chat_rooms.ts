@@ -1,0 +1,266 @@
+import type { FastifyReply } from 'fastify';
+
+import { ChatServiceError } from '../chat/chat_engine';
+import { callerUid, type RouteModule, type ServiceContext } from '../context';
+
+import { findBuilding, residentsTable } from './resident_tables';
+
+type Body = Record<string, unknown>;
+
+const CHANNEL_TYPES = new Set([
+  'public-messaging',
+  'direct-messaging',
+  'business-private-messaging',
+  'event-messaging',
+  'university-messaging',
+  'neighborly-help',
+]);
+const SCOPES = new Set(['building', 'nearby', 'postalCode']);
+/** Public groups a resident may create; the server's own setting. */
+export const CUSTOM_GROUP_LIMIT = 5;
+
+export interface ChatRoomSetting {
+  channelId: string;
+  channelType: string | null;
+  category: string;
+  isMuted: boolean;
+  isPinned: boolean;
+  isHidden: boolean;
+  role: string;
+}
+
+/** Per resident, the room settings the app migrated or toggled, by cid. */
+export const chatRoomSettingsTable = (ctx: ServiceContext) => ctx.state.table<Map<string, ChatRoomSetting>>('chatRoomSettings');
+/** Per resident, the cids of the public groups they created. */
+export const customGroupsTable = (ctx: ServiceContext) => ctx.state.table<string[]>('customGroups');
+
+class BadRequest extends Error {}
+
+function body(value: unknown): Body {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new BadRequest('The body must be a JSON object');
+  return value as Body;
+}
+
+function optText(b: Body, key: string): string | undefined {
+  const value = b[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new BadRequest(`"${key}" must be text`);
+  return value;
+}
+
+function memberIds(ctx: ServiceContext, b: Body): string[] {
+  const value = b.members;
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && v !== '')) {
+    throw new BadRequest('"members" must be a list of resident ids');
+  }
+  const residents = residentsTable(ctx.state);
+  for (const uid of value as string[]) if (!residents.has(uid)) throw new BadRequest(`There is no resident ${uid}`);
+  return [...new Set(value as string[])];
+}
+
+function sendFailure(reply: FastifyReply, error: unknown) {
+  if (error instanceof BadRequest) return reply.code(400).send({ message: error.message });
+  if (error instanceof ChatServiceError) return reply.code(error.status).send({ message: error.message });
+  throw error;
+}
+
+function settingFor(ctx: ServiceContext, uid: string, type: string, id: string): ChatRoomSetting {
+  const table = chatRoomSettingsTable(ctx);
+  let settings = table.get(uid);
+  if (!settings) {
+    settings = new Map();
+    table.set(uid, settings);
+  }
+  const cid = `${type}:${id}`;
+  let setting = settings.get(cid);
+  if (!setting) {
+    const role = ctx.chat.memberRole(cid, uid) === 'owner' ? 'owner' : 'member';
+    setting = { channelId: id, channelType: type, category: 'none', isMuted: false, isPinned: false, isHidden: false, role };
+    settings.set(cid, setting);
+  }
+  return setting;
+}
+
+function buildingCustom(ctx: ServiceContext, uid: string, scope: string): Body {
+  const resident = residentsTable(ctx.state).get(uid);
+  const building = resident ? findBuilding(ctx.state, resident.buildingId) : undefined;
+  if (!building) return {};
+  if (scope === 'nearby') return { nearbyHash: building.nearbyHash };
+  if (scope === 'postalCode') return { postalCode: building.postalCode };
+  return { buildingId: building.id };
+}
+
+function roomId(prefix: string, ctx: ServiceContext): string {
+  return `${prefix}-${ctx.state.newId()}`;
+}
+
+/** The room settings and room creation of the app's server; each acts only for its caller's rooms. */
+export const chatRoomRoutes: RouteModule = async (app, ctx) => {
+  const base = '/residents/stream/channels';
+
+  app.post(`${base}/migrate`, async (request, reply) => {
+    const uid = callerUid(request);
+    try {
+      const data = body(request.body).data;
+      if (!Array.isArray(data)) throw new BadRequest('"data" must be a list of rooms');
+      const settings = new Map<string, ChatRoomSetting>();
+      for (const item of data) {
+        const room = body(item);
+        const channelId = optText(room, 'channelId');
+        const channelType = optText(room, 'channelType') ?? null;
+        if (!channelId) throw new BadRequest('every room needs a "channelId"');
+        for (const flag of ['isMuted', 'isPinned', 'isHidden']) {
+          if (typeof room[flag] !== 'boolean') throw new BadRequest(`"${flag}" must be true or false`);
+        }
+        // only the caller's own rooms are kept; a room of another resident is not theirs to set
+        if (channelType && !ctx.chat.isMember(`${channelType}:${channelId}`, uid)) continue;
+        settings.set(`${channelType}:${channelId}`, {
+          channelId,
+          channelType,
+          category: optText(room, 'category') ?? 'none',
+          isMuted: room.isMuted as boolean,
+          isPinned: room.isPinned as boolean,
+          isHidden: room.isHidden as boolean,
+          role: room.role === 'owner' ? 'owner' : 'member',
+        });
+      }
+      chatRoomSettingsTable(ctx).set(uid, settings);
+      return { migrated: settings.size };
+    } catch (error) {
+      return sendFailure(reply, error);
+    }
+  });
+
+  const toggle = (bodiless: typeof app, name: 'mute' | 'pin' | 'hide') =>
+    bodiless.put<{ Params: { type: string; id: string } }>(`${base}/${name}/:type/:id`, async (request, reply) => {
+      const uid = callerUid(request);
+      const { type, id } = request.params;
+      const cid = `${type}:${id}`;
+      if (!CHANNEL_TYPES.has(type) || !ctx.chat.hasChannel(cid)) return reply.code(404).send({ message: 'The chat room does not exist' });
+      if (!ctx.chat.isMember(cid, uid)) return reply.code(403).send({ message: 'You are not a member of this chat room' });
+      const setting = settingFor(ctx, uid, type, id);
+      if (name === 'mute') setting.isMuted = ctx.chat.toggleChannelMute(cid, uid);
+      if (name === 'pin') setting.isPinned = !setting.isPinned;
+      if (name === 'hide') {
+        ctx.chat.hideChannel(cid, uid);
+        setting.isHidden = true;
+      }
+      return setting;
+    });
+  // the toggles take no body; the app may still send an empty one with a content type
+  await app.register(async (bodiless) => {
+    bodiless.removeAllContentTypeParsers();
+    bodiless.addContentTypeParser('*', { parseAs: 'string' }, (_request, _body, done) => done(null, undefined));
+    toggle(bodiless, 'mute');
+    toggle(bodiless, 'pin');
+    toggle(bodiless, 'hide');
+  });
+
+  app.post(`${base}/add-members`, async (request, reply) => {
+    const uid = callerUid(request);
+    try {
+      const b = body(request.body);
+      const channelId = optText(b, 'channelId');
+      const channelType = optText(b, 'channelType');
+      if (!channelId || !channelType) throw new BadRequest('"channelId" and "channelType" are required');
+      const cid = `${channelType}:${channelId}`;
+      if (!ctx.chat.hasChannel(cid)) return reply.code(404).send({ message: 'The chat room does not exist' });
+      if (!ctx.chat.isMember(cid, uid)) return reply.code(403).send({ message: 'You are not a member of this chat room' });
+      ctx.chat.addMembersAsServer(cid, memberIds(ctx, b));
+      return {};
+    } catch (error) {
+      return sendFailure(reply, error);
+    }
+  });
+
+  app.post('/chat/custom-chat-rooms/direct-messaging', async (request, reply) => {
+    const uid = callerUid(request);
+    try {
+      const b = body(request.body);
+      const members = memberIds(ctx, b).filter((m) => m !== uid);
+      if (members.length === 0) throw new BadRequest('A chat room needs at least one other member');
+      const scope = optText(b, 'scope') ?? 'building';
+      if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
+      const name = optText(b, 'name');
+      const imageUrl = optText(b, 'imageUrl');
+      const custom: Body = { ...buildingCustom(ctx, uid, scope), category: name === undefined ? 'dm' : 'private' };
+      if (name !== undefined) custom.name = name;
+      if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
+      const id = roomId('dm', ctx);
+      ctx.chat.createChannel('direct-messaging', id, custom, uid, members);
+      return ctx.chat.channelStateFor(`direct-messaging:${id}`, uid);
+    } catch (error) {
+      return sendFailure(reply, error);
+    }
+  });
+
+  app.post('/chat/custom-chat-rooms/business-private-messaging', async (request, reply) => {
+    const uid = callerUid(request);
+    try {
+      const b = body(request.body);
+      const members = memberIds(ctx, b);
+      if (!members.includes(uid)) throw new BadRequest('You must be a member of the conversation');
+      const businessId = optText(b, 'businessId');
+      if (!businessId) throw new BadRequest('"businessId" is required');
+      const custom: Body = { category: 'dm', businessId, name: optText(b, 'name') ?? '' };
+      const imageUrl = optText(b, 'imageUrl');
+      if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
+      return ctx.chat.createChannel('business-private-messaging', roomId('business', ctx), custom, uid, members);
+    } catch (error) {
+      return sendFailure(reply, error);
+    }
+  });
+
+  app.get('/chat/custom-chat-rooms', async (request) => {
+    const uid = callerUid(request);
+    const created = (customGroupsTable(ctx).get(uid) ?? []).filter((cid) => ctx.chat.hasChannel(cid));
+    return { total: created.length, limit: CUSTOM_GROUP_LIMIT };
+  });
+
+  app.post('/chat/custom-chat-rooms', async (request, reply) => {
+    const uid = callerUid(request);
+    try {
+      const b = body(request.body);
+      const name = optText(b, 'name');
+      if (!name || name.trim() === '') throw new BadRequest('A group needs a name');
+      const created = (customGroupsTable(ctx).get(uid) ?? []).filter((cid) => ctx.chat.hasChannel(cid));
+      if (created.length >= CUSTOM_GROUP_LIMIT) return reply.code(429).send({ message: 'You have created as many groups as you may' });
+      const scope = optText(b, 'scope') ?? 'building';
+      if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
+      const custom: Body = { ...buildingCustom(ctx, uid, scope), name, category: 'custom' };
+      const mediaUrl = optText(b, 'mediaUrl');
+      const description = optText(b, 'description');
+      if (mediaUrl !== undefined) custom.mediaUrl = mediaUrl;
+      if (description !== undefined) custom.description = description;
+      const id = roomId('group', ctx);
+      ctx.chat.createChannel('public-messaging', id, custom, uid, []);
+      const cid = `public-messaging:${id}`;
+      customGroupsTable(ctx).set(uid, [...created, cid]);
+      return { cid };
+    } catch (error) {
+      return sendFailure(reply, error);
+    }
+  });
+
+  const rename = (path: string, type: string) =>
+    app.put<{ Params: { id: string } }>(path, async (request, reply) => {
+      const uid = callerUid(request);
+      try {
+        const b = body(request.body ?? {});
+        const cid = `${type}:${request.params.id}`;
+        if (!ctx.chat.hasChannel(cid)) return reply.code(404).send({ message: 'The chat group does not exist' });
+        if (ctx.chat.memberRole(cid, uid) !== 'owner') return reply.code(403).send({ message: 'Only the group owner can change it' });
+        const change: Body = {};
+        const name = optText(b, 'name');
+        const mediaUrl = optText(b, 'mediaUrl');
+        if (name !== undefined) change.name = name;
+        if (mediaUrl !== undefined) change.mediaUrl = mediaUrl;
+        ctx.chat.updateChannel(cid, change);
+        return {};
+      } catch (error) {
+        return sendFailure(reply, error);
+      }
+    });
+  rename('/chat/custom-chat-rooms/direct-messaging/:id', 'direct-messaging');
+  rename('/chat/custom-chat-rooms/:id', 'public-messaging');
+};

@@ -1,0 +1,258 @@
+import { firstValueFrom } from 'rxjs';
+
+import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import { AppException, ConnectionException, ServerException } from '@/features/shared/core/data/models/app_exception';
+import { AppScope } from '@/features/shared/core/domain/app_scope';
+import type { ChatEvent } from '@/platform/chat/chat_event';
+import type { SocketChatClient } from '@/platform/chat/socket_chat_client';
+import { connectedChatClient, StandaloneChat } from '@test/local_chat';
+import { startServersAroundTests } from '@test/local_services';
+
+import { SEED_ACCOUNTS } from '../../../../../../local-services/src/seed';
+
+import { HttpChatRoomRemoteDataSource } from './chat_room_remote_data_source';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('the watched conversation', () => {
+  const chat = new StandaloneChat();
+  const me = chat.client();
+  const other = chat.client();
+  const source = new HttpChatRoomRemoteDataSource(null as never, me, () => new Date(chat.clock.now()));
+  const start = chat.clock.now() - 10_000_000;
+  function room(id: string, count: number) {
+    chat.engine.createChannel('public-messaging', id, { name: id }, undefined, ['me', 'other']);
+    for (let n = 1; n <= count; n++) chat.engine.seedMessage(`public-messaging:${id}`, n % 2 ? 'other' : 'me', { id: `${id}-${n}`, text: `m${n}` }, start + n * 1000);
+  }
+  beforeAll(async () => {
+    room('long', 700);
+    room('short', 99);
+    room('hundred', 100);
+    await chat.connect(me, 'me');
+    await chat.connect(other, 'other');
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await source.stopWatchingChannel();
+  });
+
+  const latest = <T>(stream: { subscribe: (f: (v: T) => void) => { unsubscribe(): void } }) => {
+    let value: T | undefined;
+    stream.subscribe((v) => (value = v)).unsubscribe();
+    return value;
+  };
+
+  it.each([
+    ['short', 99, false],
+    ['hundred', 100, true],
+    ['long', 100, true],
+  ])('watches %s: %d messages, older ones left %s', async (id, shown, more) => {
+    await source.watchChannel(id, 'public-messaging');
+    expect(latest(source.messages)).toHaveLength(shown);
+    expect(latest(source.hasMoreMessages)).toBe(more);
+    expect(latest(source.chatRoom)).toMatchObject({ cid: `public-messaging:${id}`, name: id });
+    expect(latest(source.members)!.map((u) => u.id).sort()).toEqual(['me', 'other']);
+    expect(latest(source.isUpToDate)).toBe(true);
+  });
+
+  it('keeps streams and listeners when the same room is watched again', async () => {
+    await source.watchChannel('short', 'public-messaging');
+    const seen: number[] = [];
+    source.messages.subscribe((list) => seen.push(list.length));
+    await source.watchChannel('short', 'public-messaging');
+    await other.channel('public-messaging', 'short').sendMessage({ text: 'new', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    // the new message and the sender's read each give a list; nothing is replayed from a second watch
+    expect(seen[0]).toBe(99);
+    expect(new Set(seen.slice(1))).toEqual(new Set([100]));
+  });
+
+  it('counts as readers only those who read strictly after a message', async () => {
+    chat.engine.createChannel('direct-messaging', 'reads', {}, 'me', ['other']);
+    chat.engine.seedMessage('direct-messaging:reads', 'me', { id: 'before', text: 'a' }, chat.clock.now() - 1);
+    chat.engine.seedMessage('direct-messaging:reads', 'me', { id: 'same', text: 'b' }, chat.clock.now());
+    await other.channel('direct-messaging', 'reads').markRead();
+    await source.watchChannel('reads', 'direct-messaging');
+    const readers = latest(source.messages)!.map((m) => [m.id, m.readBy.map((u) => u.id)]);
+    expect(readers).toEqual([
+      ['before', ['me', 'other']],
+      ['same', []],
+    ]);
+  });
+
+  it.each([
+    ['an older page of 29', 'long-30', false],
+    ['an older page of 30', 'long-31', true],
+  ])('sets the more flag from %s', async (_label, before, more) => {
+    await source.watchChannel('long', 'public-messaging');
+    await source.paginate({ beforeMessageId: before });
+    expect(latest(source.hasMoreMessages)).toBe(more);
+  });
+
+  it('jumps to an older message in pages of 300 until it meets the loaded ones, and once without them', async () => {
+    await source.watchChannel('long', 'public-messaging');
+    const channel = me.channel('public-messaging', 'long');
+    const query = jest.spyOn(channel, 'query');
+    await source.paginate({ atMessageId: 'long-10', beforeMessageId: 'long-650' });
+    expect(query.mock.calls.map(([o]) => o.messages)).toEqual([
+      { id_gte: 'long-10', limit: 300 },
+      { id_gte: 'long-10', limit: 300, from: 'long-309' },
+      { id_gte: 'long-10', limit: 300, from: 'long-608' },
+    ]);
+    expect(latest(source.messages)!.map((m) => m.id)).toContain('long-10');
+    query.mockClear();
+    await source.paginate({ atMessageId: 'long-20' });
+    expect(query.mock.calls.map(([o]) => o.messages)).toEqual([{ id_around: 'long-20', limit: 300 }]);
+    query.mockRestore();
+  });
+
+  it('ends a jump whose target is gone once an answer brings nothing newer', async () => {
+    await source.watchChannel('long', 'public-messaging');
+    const channel = me.channel('public-messaging', 'long');
+    const query = jest.spyOn(channel, 'query');
+    await source.paginate({ atMessageId: 'long-500', beforeMessageId: 'deleted-meanwhile' });
+    expect(query).toHaveBeenCalledTimes(2);
+    query.mockRestore();
+  });
+
+  it('publishes a thread replies, replacing the previous map, and sends keystrokes', async () => {
+    chat.engine.seedMessage('public-messaging:short', 'other', { id: 'r1', text: 'reply', parent_id: 'short-5' });
+    await source.getThreadReplies('short-5');
+    await source.watchChannel('short', 'public-messaging');
+    const typing: ChatEvent[] = [];
+    other.events$.subscribe((e) => e.type === 'typing.start' && typing.push(e));
+    await source.getThreadReplies('short-5');
+    const threads = latest(source.threads)!;
+    expect([...threads.keys()]).toEqual(['short-5']);
+    expect(threads.get('short-5')!.map((m) => m.id)).toEqual(['r1']);
+    source.userKeyboardTapped();
+    await settle();
+    expect(typing.map((e) => e.user?.id)).toEqual(['me']);
+  });
+
+  it('does nothing to page, thread or type while nothing is watched, and resets every stream on stop', async () => {
+    await source.stopWatchingChannel();
+    await source.paginate({ beforeMessageId: 'x' });
+    await source.getThreadReplies('x');
+    source.userKeyboardTapped();
+    expect([
+      latest(source.chatRoom),
+      latest(source.isUpToDate),
+      latest(source.messages),
+      latest(source.hasMoreMessages),
+      latest(source.unreadCount),
+      latest(source.typingUsers),
+      latest(source.members),
+      latest(source.threads)?.size,
+    ]).toEqual([undefined, false, [], true, 0, [], [], 0]);
+  });
+
+  it('keeps the previous room when watching another one fails, and converts the failure', async () => {
+    await source.watchChannel('short', 'public-messaging');
+    const failure = await source.watchChannel('nowhere', 'public-messaging').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ConnectionException);
+    expect((failure as Error).message).toBe('Channel "public-messaging:nowhere" does not exist');
+    await other.channel('public-messaging', 'short').sendMessage({ text: 'still here', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    expect(latest(source.messages)!.at(-1)!.text).toBe('still here');
+  });
+});
+
+describe('room creation and custom groups', () => {
+  const servers = startServersAroundTests();
+  const [ava, ben, cara] = SEED_ACCOUNTS;
+  let client: SocketChatClient;
+  const source = () => new HttpChatRoomRemoteDataSource(servers.services.clientWithToken(servers.services.tokenFor(ava.uid)), client);
+  const scripted = () => new HttpChatRoomRemoteDataSource(servers.scriptedClient(), client);
+  beforeAll(async () => {
+    client = await connectedChatClient(servers.services, { id: ava.uid, name: 'Ava S' });
+  });
+  afterAll(() => client.disconnectUser());
+
+  it('creates a direct message and a private group as rooms with their members', async () => {
+    const dm = await source().createDMChatRoom([ben.uid], AppScope.building);
+    expect(dm).toMatchObject({ type: ChatRoomType.private, isOwner: true });
+    expect(dm.isDM).toBe(true);
+    expect(dm.members.map((m) => m.uid).sort()).toEqual([ava.uid, ben.uid].sort());
+    const group = await source().createPrivateGroupChatRoom('https://img.test/g.png', 'Book club', [ben.uid, cara.uid]);
+    expect(group).toMatchObject({ name: 'Book club', imageUrl: 'https://img.test/g.png' });
+    expect(group.isPrivateGroup).toBe(true);
+    expect(servers.services.ctx.chat.isMember(group.cid!, cara.uid)).toBe(true);
+  });
+
+  it('creates a public group by cid, counts it against the limit, and lets only its owner rename it', async () => {
+    const before = await source().getCreatedCustomGroupsLimit();
+    const cid = await source().createPublicGroupChatRoom(AppScope.building, 'All about plants', 'Plants', undefined);
+    expect(cid).toMatch(/^public-messaging:/);
+    const after = await source().getCreatedCustomGroupsLimit();
+    expect(after.total).toBe(before.total + 1);
+    expect(after.limit).toBe(5);
+    const id = cid.split(':')[1]!;
+    await source().updatePublicGroupChatRoom(id, undefined, 'Green thumbs');
+    expect(servers.services.ctx.chat.channelStateFor(cid, ava.uid).channel).toMatchObject({ name: 'Green thumbs', description: 'All about plants' });
+    const byOther = new HttpChatRoomRemoteDataSource(servers.services.clientWithToken(servers.services.tokenFor(ben.uid)), client);
+    await expect(byOther.updatePublicGroupChatRoom(id, undefined, 'Mine now')).rejects.toBeInstanceOf(AppException);
+  });
+
+  it('creates a business conversation from a bare channel with its custom fields', async () => {
+    const room = await source().createBusinessChatRoom('biz-1', undefined, 'Corner Bakery', [ava.uid, SEED_ACCOUNTS[3].uid]);
+    expect(room).toMatchObject({ type: ChatRoomType.business, businessId: 'biz-1', name: 'Corner Bakery' });
+  });
+
+  it.each([
+    ['a direct message', () => scripted().createDMChatRoom([], AppScope.building)],
+    ['a private group', () => scripted().createPrivateGroupChatRoom(undefined, 'x', [])],
+    ['a business conversation', () => scripted().createBusinessChatRoom('b', undefined, 'x', [])],
+  ])('refuses %s without members before any request, with a plain error', async (_label, act) => {
+    servers.scripted.answer();
+    const failure = await act().catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(AppException);
+    expect((failure as Error).message).toBe('Cannot create chat room with no members');
+    expect(servers.scripted.requests).toHaveLength(0);
+  });
+
+  it('writes the bodies in order and only with the keys given', async () => {
+    servers.scripted.answer({ status: 200 }, { status: 200 }, { status: 200, body: { cid: 'public-messaging:g' } });
+    await scripted().updatePrivateGroupChatRoom('g/1', undefined, 'Only name');
+    await scripted().updatePublicGroupChatRoom('g-2', undefined, undefined);
+    await scripted().createPublicGroupChatRoom(AppScope.building, undefined, 'N', undefined);
+    expect(servers.scripted.requests.map((r) => [r.method, r.url, r.body.toString()])).toEqual([
+      ['PUT', '/api/mobile/chat/custom-chat-rooms/direct-messaging/g%2F1', '{"name":"Only name"}'],
+      ['PUT', '/api/mobile/chat/custom-chat-rooms/g-2', '{}'],
+      ['POST', '/api/mobile/chat/custom-chat-rooms', '{"name":"N","mediaUrl":null,"description":null,"scope":"building"}'],
+    ]);
+  });
+
+  it.each([
+    ['a limit of null', { total: 2, limit: null }, { total: 2, limit: undefined }],
+    ['no total', { limit: 3 }, 'Error getting custom groups count event'],
+  ])('reads the limit answer with %s', async (_label, body, expected) => {
+    servers.scripted.answer({ status: 200, body });
+    const result = await scripted().getCreatedCustomGroupsLimit().catch((e: unknown) => e);
+    if (typeof expected === 'string') {
+      expect(result).toBeInstanceOf(ServerException);
+      expect((result as Error).message).toBe(expected);
+    } else {
+      expect(result).toMatchObject(expected);
+    }
+  });
+
+  it('fails a creation answer of the wrong shape with the operation text', async () => {
+    servers.scripted.answer({ status: 200, body: { nothing: true } });
+    const failure = await scripted().createDMChatRoom(['x'], AppScope.nearby).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServerException);
+    expect((failure as Error).message).toBe('Error creating dm chat room');
+    expect(JSON.parse(servers.scripted.requests[0]!.body.toString())).toEqual({ members: ['x'], category: 'dm', scope: 'nearby' });
+  });
+
+  it('hands the watched room on to a conversation: the stream follows a new message', async () => {
+    const room = await source().createDMChatRoom([cara.uid], AppScope.building);
+    const watched = new HttpChatRoomRemoteDataSource(null as never, client);
+    await watched.watchChannel(room.id!, room.type!.channelType);
+    const caraClient = await connectedChatClient(servers.services, { id: cara.uid });
+    await caraClient.channel(room.type!.channelType, room.id!).sendMessage({ text: 'hi Ava', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    expect((await firstValueFrom(watched.messages)).map((m) => m.text)).toEqual(['hi Ava']);
+    await caraClient.disconnectUser();
+  });
+});

@@ -1,0 +1,303 @@
+import type { AxiosInstance } from 'axios';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  ReplaySubject,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+
+import { logger } from '@/core/logging/logger';
+import { ServiceKey } from '@/core/setup/service_locator';
+import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { CustomChatRoomLimitModel } from '@/features/chat/chat_rooms/data/models/custom_chat_room_limit_model';
+import { MessageModel } from '@/features/chat/messages/data/models/message_model';
+import { UserModel } from '@/features/chat/messages/data/models/user_model';
+import { AppException } from '@/features/shared/core/data/models/app_exception';
+import type { AppScope } from '@/features/shared/core/domain/app_scope';
+import type { ChatChannelHandle, ChatClient } from '@/platform/chat/chat_client';
+import type { ChatJson } from '@/platform/chat/chat_event';
+import type { ChatMessage, ChatRead, ChatUser } from '@/platform/chat/chat_types';
+
+/** A watched message list shorter than this holds the whole room: no older page remains. */
+export const FULL_WATCH_LIST = 100;
+export const PAGE_LIMIT = 30;
+export const JUMP_LIMIT = 300;
+const CUSTOM_ROOMS_PATH = '/api/mobile/chat/custom-chat-rooms';
+const NO_MEMBERS_TEXT = 'Cannot create chat room with no members';
+
+/** The one watched conversation, and the room-creation endpoints of the app's server. */
+export interface ChatRoomRemoteDataSource {
+  readonly chatRoom: Observable<ChatRoomModel | undefined>;
+  readonly unreadCount: Observable<number>;
+  readonly isUpToDate: Observable<boolean>;
+  readonly typingUsers: Observable<readonly UserModel[]>;
+  readonly messages: Observable<readonly MessageModel[]>;
+  readonly hasMoreMessages: Observable<boolean>;
+  readonly members: Observable<readonly UserModel[]>;
+  readonly threads: Observable<ReadonlyMap<string, readonly MessageModel[]>>;
+  readonly currentUser: Observable<UserModel | undefined>;
+  watchChannel(id: string, type: string): Promise<void>;
+  paginate(ids?: { afterMessageId?: string; atMessageId?: string; beforeMessageId?: string }): Promise<void>;
+  getThreadReplies(parentId: string): Promise<void>;
+  userKeyboardTapped(): void;
+  stopWatchingChannel(): Promise<void>;
+  createDMChatRoom(memberIds: readonly string[], scope: AppScope): Promise<ChatRoomModel>;
+  createPrivateGroupChatRoom(imageUrl: string | undefined, name: string, memberIds: readonly string[]): Promise<ChatRoomModel>;
+  createPublicGroupChatRoom(scope: AppScope, description: string | undefined, name: string | undefined, mediaUrl: string | undefined): Promise<string>;
+  createBusinessChatRoom(businessId: string, imageUrl: string | undefined, name: string, memberIds: readonly string[]): Promise<ChatRoomModel>;
+  updatePublicGroupChatRoom(id: string, mediaUrl: string | undefined, name: string | undefined): Promise<void>;
+  updatePrivateGroupChatRoom(id: string, mediaUrl: string | undefined, name: string | undefined): Promise<void>;
+  getCreatedCustomGroupsLimit(): Promise<CustomChatRoomLimitModel>;
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isJson(value: unknown): value is ChatJson {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The users of every read state whose last read is strictly after the message. */
+function readersOf(message: ChatMessage, reads: readonly ChatRead[]): UserModel[] {
+  const created = message.createdAt?.getTime();
+  if (created === undefined) return [];
+  return reads.filter((read) => read.lastRead !== undefined && read.lastRead.getTime() > created).map((read) => UserModel.fromStreamUser(read.user));
+}
+
+export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
+  private watched: ChatChannelHandle | undefined;
+  private readonly chatRoomSubject = new ReplaySubject<ChatRoomModel | undefined>(1);
+  private readonly unreadCountSubject = new ReplaySubject<number>(1);
+  private readonly isUpToDateSubject = new ReplaySubject<boolean>(1);
+  private readonly typingUsersSubject = new ReplaySubject<readonly UserModel[]>(1);
+  private readonly messagesSubject = new ReplaySubject<readonly MessageModel[]>(1);
+  private readonly hasMoreMessagesSubject = new BehaviorSubject<boolean>(true);
+  private readonly membersSubject = new ReplaySubject<readonly UserModel[]>(1);
+  private readonly threadsSubject = new ReplaySubject<ReadonlyMap<string, readonly MessageModel[]>>(1);
+  private subscriptions: Subscription[] = [];
+
+  readonly chatRoom = this.chatRoomSubject.asObservable();
+  readonly unreadCount = this.unreadCountSubject.asObservable();
+  readonly isUpToDate = this.isUpToDateSubject.asObservable();
+  readonly typingUsers = this.typingUsersSubject.asObservable();
+  readonly messages = this.messagesSubject.asObservable();
+  readonly hasMoreMessages = this.hasMoreMessagesSubject.asObservable();
+  readonly members = this.membersSubject.asObservable();
+  readonly threads = this.threadsSubject.asObservable();
+  readonly currentUser: Observable<UserModel | undefined>;
+
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly client: ChatClient,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.currentUser = client.currentUser$.pipe(map((user) => (user ? UserModel.fromOwnUser(user) : undefined)));
+  }
+
+  // ---- the watched room ----
+
+  async watchChannel(id: string, type: string): Promise<void> {
+    try {
+      if (this.watched && this.watched.cid === `${type}:${id}`) return;
+      if (this.watched) await this.watched.stopWatching();
+      const channel = this.client.channel(type, id);
+      await firstValueFrom(this.client.connectionStatus$.pipe(distinctUntilChanged(), filter((status) => status === 'connected')));
+      await channel.watch();
+      this.watched = channel;
+      this.listen(channel);
+    } catch (error) {
+      AppException.throwKnown(error, undefined, { fallbackMessage: textOf(error) });
+    }
+  }
+
+  private listen(channel: ChatChannelHandle): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    if (!channel.state) return;
+    const state = channel.state$;
+    const users = (list: readonly ChatUser[]) => UserModel.fromStreamUserList(list);
+    this.subscriptions = [
+      state.pipe(map((s) => s.isUpToDate), distinctUntilChanged()).subscribe((value) => this.isUpToDateSubject.next(value)),
+      state
+        .pipe(
+          map((s) => s.members),
+          distinctUntilChanged(),
+          map((members) => users(members.flatMap((m) => (m.user ? [m.user] : [])))),
+        )
+        .subscribe((value) => this.membersSubject.next(value)),
+      state.pipe(map((s) => s.unreadCount), distinctUntilChanged()).subscribe((value) => this.unreadCountSubject.next(value)),
+      state
+        .pipe(
+          map((s) => s.typingUsers),
+          distinctUntilChanged(),
+          map((list) => users(list)),
+        )
+        .subscribe((value) => this.typingUsersSubject.next(value)),
+      combineLatest([state.pipe(map((s) => s.messages), distinctUntilChanged()), state.pipe(map((s) => s.read), distinctUntilChanged())]).subscribe(
+        ([messages, reads]) => {
+          const list = messages.map((m) => MessageModel.fromStreamMessage(m, readersOf(m, reads), this.now));
+          if (this.watched) this.chatRoomSubject.next(ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now));
+          if (list.length < FULL_WATCH_LIST) this.hasMoreMessagesSubject.next(false);
+          this.messagesSubject.next(list);
+        },
+      ),
+    ];
+  }
+
+  async paginate(ids: { afterMessageId?: string; atMessageId?: string; beforeMessageId?: string } = {}): Promise<void> {
+    const channel = this.watched;
+    if (!channel) return;
+    const { afterMessageId: after, atMessageId: at, beforeMessageId: before } = ids;
+    let window: { id_lt?: string; id_gt?: string; id_around?: string; id_gte?: string } = {};
+    if (!after && !at && before) window = { id_lt: before };
+    else if (after && !at && !before) window = { id_gt: after };
+    else if (!after && at && !before) window = { id_around: at };
+    else if (!after && at && before) window = { id_gte: at };
+    try {
+      if (!at) {
+        const answer = await channel.query({ messages: { ...window, limit: PAGE_LIMIT } });
+        this.hasMoreMessagesSubject.next(answer.length >= PAGE_LIMIT);
+        return;
+      }
+      let answer = await channel.query({ messages: { ...window, limit: JUMP_LIMIT } });
+      if (!before) return;
+      // a jump behind newer loaded messages pages on until it meets them, so the list has no gap
+      while (!answer.some((m) => m.id === before)) {
+        if (answer.length === 0) throw new Error('The chat service answered an empty page');
+        const newest = answer[answer.length - 1]!.id;
+        const next = await channel.query({ messages: { ...window, limit: JUMP_LIMIT, from: newest } });
+        // nothing newer came (the message was deleted meanwhile): asking again would bring the same
+        if (next.length === 0 || next[next.length - 1]!.id === newest) return;
+        answer = next;
+      }
+    } catch (error) {
+      AppException.throwKnown(error, undefined, { fallbackMessage: textOf(error) });
+    }
+  }
+
+  async getThreadReplies(parentId: string): Promise<void> {
+    if (!this.watched) return;
+    const replies = await this.client.getReplies(parentId);
+    this.threadsSubject.next(new Map([[parentId, replies.map((m) => MessageModel.fromStreamMessage(m, undefined, this.now))]]));
+  }
+
+  userKeyboardTapped(): void {
+    void this.watched?.keystroke().catch(() => undefined);
+  }
+
+  async stopWatchingChannel(): Promise<void> {
+    try {
+      for (const subscription of this.subscriptions) subscription.unsubscribe();
+      this.subscriptions = [];
+      this.chatRoomSubject.next(undefined);
+      this.isUpToDateSubject.next(false);
+      this.messagesSubject.next([]);
+      this.hasMoreMessagesSubject.next(true);
+      this.threadsSubject.next(new Map());
+      this.unreadCountSubject.next(0);
+      this.typingUsersSubject.next([]);
+      this.membersSubject.next([]);
+      this.watched = undefined;
+    } catch (error) {
+      logger.error(`Error stopping channel: ${textOf(error)}`);
+    }
+  }
+
+  // ---- room creation and custom groups ----
+
+  private async guard<T>(fallbackMessage: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      AppException.throwKnown(error, undefined, { fallbackMessage });
+    }
+  }
+
+  private roomFromState(document: unknown): ChatRoomModel {
+    if (!isJson(document) || !isJson(document.channel)) throw new Error('The answer is not a channel state');
+    const channel = this.client.channelFromState(document);
+    return ChatRoomModel.fromChannel(channel.snapshot(), this.client.currentUser, this.now);
+  }
+
+  private roomFromBareChannel(json: unknown): ChatRoomModel {
+    if (!isJson(json) || typeof json.type !== 'string' || typeof json.id !== 'string') throw new Error('The answer is not a channel');
+    const channel = this.client.channelFromData(json);
+    return ChatRoomModel.fromChannel(channel.snapshot(), this.client.currentUser, this.now);
+  }
+
+  private static requireMembers(memberIds: readonly string[]): void {
+    if (memberIds.length === 0) throw new Error(NO_MEMBERS_TEXT);
+  }
+
+  async createDMChatRoom(memberIds: readonly string[], scope: AppScope): Promise<ChatRoomModel> {
+    HttpChatRoomRemoteDataSource.requireMembers(memberIds);
+    return this.guard('Error creating dm chat room', async () => {
+      const answer = await this.http.post<unknown>(`${CUSTOM_ROOMS_PATH}/direct-messaging`, { members: [...memberIds], category: 'dm', scope });
+      return this.roomFromState(answer.data);
+    });
+  }
+
+  async createPrivateGroupChatRoom(imageUrl: string | undefined, name: string, memberIds: readonly string[]): Promise<ChatRoomModel> {
+    HttpChatRoomRemoteDataSource.requireMembers(memberIds);
+    return this.guard('Error creating group chat room', async () => {
+      const body: Record<string, unknown> = { members: [...memberIds], name };
+      if (imageUrl !== undefined) body.imageUrl = imageUrl;
+      body.scope = 'building';
+      const answer = await this.http.post<unknown>(`${CUSTOM_ROOMS_PATH}/direct-messaging`, body);
+      return this.roomFromState(answer.data);
+    });
+  }
+
+  createPublicGroupChatRoom(scope: AppScope, description: string | undefined, name: string | undefined, mediaUrl: string | undefined): Promise<string> {
+    return this.guard('There was a error creating chat room', async () => {
+      const answer = await this.http.post<unknown>(CUSTOM_ROOMS_PATH, { name: name ?? null, mediaUrl: mediaUrl ?? null, description: description ?? null, scope });
+      const cid = isJson(answer.data) ? answer.data.cid : undefined;
+      if (typeof cid !== 'string') throw new Error('The answer carries no cid');
+      return cid;
+    });
+  }
+
+  async createBusinessChatRoom(businessId: string, imageUrl: string | undefined, name: string, memberIds: readonly string[]): Promise<ChatRoomModel> {
+    HttpChatRoomRemoteDataSource.requireMembers(memberIds);
+    return this.guard('There was an error creating business chat room', async () => {
+      const body: Record<string, unknown> = { members: [...memberIds], category: 'dm', businessId, name };
+      if (imageUrl !== undefined) body.imageUrl = imageUrl;
+      const answer = await this.http.post<unknown>(`${CUSTOM_ROOMS_PATH}/business-private-messaging`, body);
+      return this.roomFromBareChannel(answer.data);
+    });
+  }
+
+  private static changes(mediaUrl: string | undefined, name: string | undefined): Record<string, unknown> {
+    const body: Record<string, unknown> = {};
+    if (name !== undefined) body.name = name;
+    if (mediaUrl !== undefined) body.mediaUrl = mediaUrl;
+    return body;
+  }
+
+  updatePublicGroupChatRoom(id: string, mediaUrl: string | undefined, name: string | undefined): Promise<void> {
+    return this.guard('There was an error updating the chat group', async () => {
+      await this.http.put(`${CUSTOM_ROOMS_PATH}/${encodeURIComponent(id)}`, HttpChatRoomRemoteDataSource.changes(mediaUrl, name));
+    });
+  }
+
+  updatePrivateGroupChatRoom(id: string, mediaUrl: string | undefined, name: string | undefined): Promise<void> {
+    return this.guard('Error updating group chat room', async () => {
+      await this.http.put(`${CUSTOM_ROOMS_PATH}/direct-messaging/${encodeURIComponent(id)}`, HttpChatRoomRemoteDataSource.changes(mediaUrl, name));
+    });
+  }
+
+  getCreatedCustomGroupsLimit(): Promise<CustomChatRoomLimitModel> {
+    return this.guard('Error getting custom groups count event', async () => {
+      const answer = await this.http.get<unknown>(CUSTOM_ROOMS_PATH);
+      return CustomChatRoomLimitModel.fromJson(answer.data);
+    });
+  }
+}
+
+export const ChatRoomRemoteDataSourceKey = new ServiceKey<ChatRoomRemoteDataSource>('ChatRoomRemoteDataSource');

@@ -1,0 +1,144 @@
+import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { LocalPartiallyUpdateChatRoomException } from '@/features/shared/core/data/models/app_exception';
+import type { Storage } from '@/features/shared/core/data/sources/storage';
+import { chatRoomFields } from '@test/chat_fixtures';
+import { memoryStorage, recordEmissions } from '@test/shared_fixtures';
+
+import { HiveChatRoomsLocalDataSource, kChatRooms } from './chat_rooms_local_data_source';
+
+const room = (id: string, fields: Partial<ConstructorParameters<typeof ChatRoomModel>[0]> = {}) =>
+  new ChatRoomModel({ ...chatRoomFields(`public-messaging:${id}`), name: `Room ${id}`, ...fields });
+
+const cids = (rooms: readonly ChatRoomModel[] | null | undefined) => rooms?.map((r) => r.id) ?? null;
+const stored = (storage: Storage) => {
+  const text = storage.get<string>(kChatRooms);
+  return text === null ? null : (JSON.parse(text) as { id: string; isPinned: boolean }[]).map((r) => `${r.id}${r.isPinned ? '*' : ''}`);
+};
+
+async function cacheWith(rooms: ChatRoomModel[] | null, name = 'rooms') {
+  const storage = await memoryStorage(name);
+  if (rooms) await storage.put(kChatRooms, JSON.stringify(rooms.map((r) => r.toJson())));
+  const cache = new HiveChatRoomsLocalDataSource(storage);
+  const emitted = recordEmissions(cache.chatRooms);
+  return { storage, cache, emitted };
+}
+
+describe('HiveChatRoomsLocalDataSource', () => {
+  it('reads an empty box as no rooms', async () => {
+    const { cache, emitted } = await cacheWith(null);
+    expect(cache.getChatRoom('public-messaging:a')).toBeUndefined();
+    expect(cache.query(() => true)).toEqual([]);
+    expect(emitted.values).toEqual([[]]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{nope'],
+    ['a list with a room it cannot read', JSON.stringify([{ name: 'no join status' }])],
+    ['JSON that is not a list', JSON.stringify({ rooms: [] })],
+  ])('drops %s and reads no rooms', async (_label, text) => {
+    const storage = await memoryStorage(`bad-${text.length}`);
+    await storage.put(kChatRooms, text);
+    const cache = new HiveChatRoomsLocalDataSource(storage);
+    expect(cache.query(() => true)).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storage.get(kChatRooms)).toBeNull();
+  });
+
+  it('starts the stream with the visible rooms only, finds hidden ones by cid and query, and never emits them', async () => {
+    const { cache, emitted } = await cacheWith([room('a'), room('h', { hidden: true }), room('b')]);
+    expect(cids(emitted.values[0])).toEqual(['a', 'b']);
+    expect(cache.getChatRoom('public-messaging:h')?.hidden).toBe(true);
+    expect(cids(cache.query((r) => r.hidden))).toEqual(['h']);
+    await cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 3 }));
+    expect(cids(emitted.values.at(-1))).toEqual(['b', 'a']);
+  });
+
+  it('keeps stored order and drops a room equal to an earlier one when reading', async () => {
+    const { cache } = await cacheWith([room('a'), room('b'), room('a'), room('a', { unreadCount: 1 })]);
+    expect(cache.query(() => true).map((r) => `${r.id}${r.unreadCount}`)).toEqual(['a0', 'b0', 'a1']);
+  });
+
+  describe('replacing the list', () => {
+    it.each([
+      ['a stored pinned room arriving unpinned stays pinned', [room('a', { isPinned: true })], [room('a')], ['a*']],
+      ['a stored unpinned room arriving pinned takes the stored pin', [room('a')], [room('a', { isPinned: true })], ['a']],
+      ['a new room keeps its own pin', [room('a')], [room('n', { isPinned: true }), room('m')], ['n*', 'm']],
+    ])('%s', async (_label, before, after, expected) => {
+      const { cache, storage } = await cacheWith(before, `pins-${expected.join()}`);
+      await cache.updateChatRooms(after);
+      expect(stored(storage)).toEqual(expected);
+    });
+
+    it('takes nothing else from the old list', async () => {
+      const { cache } = await cacheWith([room('a', { isPinned: true, isMuted: true, unreadCount: 9 })]);
+      await cache.updateChatRooms([room('a', { unreadCount: 1 })]);
+      expect(cache.getChatRoom('public-messaging:a')).toMatchObject({ isPinned: true, isMuted: false, unreadCount: 1 });
+    });
+
+    it('stores "[]" and emits an empty list for no rooms, and removes the entry and emits null for the reset', async () => {
+      const { cache, storage, emitted } = await cacheWith([room('a')]);
+      await cache.updateChatRooms([]);
+      expect(storage.get(kChatRooms)).toBe('[]');
+      expect(emitted.values.at(-1)).toEqual([]);
+      await cache.updateChatRooms(null);
+      expect(storage.get(kChatRooms)).toBeNull();
+      expect(emitted.values.at(-1)).toBeNull();
+    });
+  });
+
+  describe('single rooms', () => {
+    it('leaves an empty cache untouched on an update and on a delete', async () => {
+      const { cache, storage, emitted } = await cacheWith(null);
+      await cache.updateChatRoom('public-messaging:a', room('a'));
+      await cache.deleteChatRoom('public-messaging:a');
+      expect(storage.get(kChatRooms)).toBeNull();
+      expect(emitted.values).toHaveLength(1);
+    });
+
+    it('moves an updated room to the end, and removes only that cid for null', async () => {
+      const { cache, storage } = await cacheWith([room('a'), room('b'), room('c')]);
+      await cache.updateChatRoom('public-messaging:a', room('a', { isPinned: true }));
+      expect(stored(storage)).toEqual(['b', 'c', 'a*']);
+      await cache.updateChatRoom('public-messaging:b', null);
+      expect(stored(storage)).toEqual(['c', 'a*']);
+      await cache.deleteChatRoom('public-messaging:c');
+      expect(stored(storage)).toEqual(['a*']);
+    });
+
+    it('adds a room without emitting, and not twice when equal', async () => {
+      const { cache, storage, emitted } = await cacheWith([room('a')]);
+      await cache.addChatRoom(room('b'));
+      await cache.addChatRoom(room('b'));
+      await cache.addChatRoom(room('b', { unreadCount: 2 }));
+      expect(stored(storage)).toEqual(['a', 'b', 'b']);
+      expect(emitted.values).toHaveLength(1);
+    });
+
+    it('turns a failed store of one room into the partial-update exception, reported', async () => {
+      const { storage, cache } = await cacheWith([room('a')]);
+      const failing: Storage = { get: (key) => storage.get(key), put: () => Promise.reject(new Error('disk full')), delete: (key) => storage.delete(key) };
+      const failure = await new HiveChatRoomsLocalDataSource(failing).updateChatRoom('public-messaging:a', room('a')).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(LocalPartiallyUpdateChatRoomException);
+      expect(failure).toMatchObject({ message: 'disk full', report: true });
+      expect(cache.query(() => true)).toHaveLength(1);
+    });
+  });
+
+  it('reads a text that someone else stored afresh, not the list it last wrote', async () => {
+    const { cache, storage } = await cacheWith([room('a')]);
+    await cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 1 }));
+    await storage.put(kChatRooms, JSON.stringify([room('z').toJson()]));
+    expect(cids(cache.query(() => true))).toEqual(['z']);
+  });
+
+  it('runs overlapping writes one after another, so that no write is lost', async () => {
+    const { cache, storage } = await cacheWith([room('a'), room('b')]);
+    await Promise.all([
+      cache.updateChatRooms([room('a'), room('b'), room('c')]),
+      cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 4 })),
+      cache.deleteChatRoom('public-messaging:b'),
+    ]);
+    expect(stored(storage)).toEqual(['c', 'a']);
+    expect(cache.getChatRoom('public-messaging:a')?.unreadCount).toBe(4);
+  });
+});

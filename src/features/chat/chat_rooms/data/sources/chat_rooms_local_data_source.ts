@@ -1,0 +1,175 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { ServiceKey } from '@/core/setup/service_locator';
+import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { LocalPartiallyUpdateChatRoomException } from '@/features/shared/core/data/models/app_exception';
+import type { Storage } from '@/features/shared/core/data/sources/storage';
+
+export const kChatRooms = 'chatRooms';
+
+/** The resident's rooms in the cache box, and the stream every room list observes. */
+export interface ChatRoomsLocalDataSource {
+  /** the visible rooms, again to each new listener; null after the reset */
+  readonly chatRooms: Observable<readonly ChatRoomModel[] | null>;
+  getChatRoom(cid: string): ChatRoomModel | undefined;
+  /** the stored rooms that satisfy the predicate, hidden ones included */
+  query(predicate: (room: ChatRoomModel) => boolean): ChatRoomModel[];
+  /** replaces the whole list (keeping each known room's pin); null removes it */
+  updateChatRooms(rooms: readonly ChatRoomModel[] | null): Promise<void>;
+  /** replaces the rooms of that cid with `room` at the end, or removes them when `room` is null */
+  updateChatRoom(cid: string, room: ChatRoomModel | null): Promise<void>;
+  /** adds a room unless an equal one is stored; nothing is emitted */
+  addChatRoom(room: ChatRoomModel): Promise<void>;
+  deleteChatRoom(cid: string): Promise<void>;
+}
+
+/** Keeps stored order and drops a room equal in every field to an earlier one. */
+function orderedSet(rooms: readonly ChatRoomModel[]): ChatRoomModel[] {
+  const kept: ChatRoomModel[] = [];
+  // only rooms of the same cid can be equal, so each room is compared with those alone
+  const byCid = new Map<string | undefined, ChatRoomModel[]>();
+  for (const room of rooms) {
+    const same = byCid.get(room.cid) ?? [];
+    if (same.some((k) => k.equals(room))) continue;
+    same.push(room);
+    byCid.set(room.cid, same);
+    kept.push(room);
+  }
+  return kept;
+}
+
+const visible = (rooms: readonly ChatRoomModel[]) => rooms.filter((room) => !room.hidden);
+
+export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
+  private readonly subject: BehaviorSubject<readonly ChatRoomModel[] | null>;
+  // writes run one after another, so that none starts from a list another write is about to replace
+  private writes: Promise<void> = Promise.resolve();
+  // the stored text is still read on every operation; decoding it again is skipped while it is the
+  // text last read or written, and each room's JSON is written once, so a one-room change costs
+  // about the same however many rooms and members the cache holds
+  private decoded: { text: string; rooms: readonly ChatRoomModel[] } | null = null;
+  private readonly roomTexts = new WeakMap<ChatRoomModel, string>();
+
+  constructor(private readonly storage: Storage) {
+    // hidden rooms never reach the room lists, also not before the first change
+    this.subject = new BehaviorSubject<readonly ChatRoomModel[] | null>(visible(this.read()));
+  }
+
+  get chatRooms(): Observable<readonly ChatRoomModel[] | null> {
+    return this.subject.asObservable();
+  }
+
+  /** The stored rooms; an unreadable entry is removed and counts as no rooms. */
+  private read(): ChatRoomModel[] {
+    const text = this.storage.get<string>(kChatRooms);
+    if (text === null || text === undefined) return [];
+    if (this.decoded && this.decoded.text === text) return [...this.decoded.rooms];
+    try {
+      if (typeof text !== 'string') throw new Error('the stored rooms are not text');
+      const rooms = orderedSet(ChatRoomModel.fromArray(JSON.parse(text)));
+      this.decoded = { text, rooms };
+      return [...rooms];
+    } catch {
+      this.decoded = null;
+      void this.storage.delete(kChatRooms).catch(() => undefined);
+      return [];
+    }
+  }
+
+  private textOf(room: ChatRoomModel): string {
+    let text = this.roomTexts.get(room);
+    if (text === undefined) {
+      text = JSON.stringify(room.toJson());
+      this.roomTexts.set(room, text);
+    }
+    return text;
+  }
+
+  /** Stores the list; `rooms` must hold no two equal rooms, as a read of the text would drop one. */
+  private async put(rooms: readonly ChatRoomModel[]): Promise<void> {
+    // joined piece by piece rather than with join(), which would copy every room's text on each write
+    let text = '[';
+    rooms.forEach((room, i) => {
+      text += i === 0 ? this.textOf(room) : `,${this.textOf(room)}`;
+    });
+    text += ']';
+    this.decoded = null;
+    await this.storage.put(kChatRooms, text);
+    this.decoded = { text, rooms: [...rooms] };
+  }
+
+  private async store(rooms: readonly ChatRoomModel[]): Promise<void> {
+    await this.put(rooms);
+    this.subject.next(visible(rooms));
+  }
+
+  private queue<T>(write: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(write);
+    this.writes = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  getChatRoom(cid: string): ChatRoomModel | undefined {
+    return this.read().find((room) => room.cid === cid);
+  }
+
+  query(predicate: (room: ChatRoomModel) => boolean): ChatRoomModel[] {
+    return this.read().filter(predicate);
+  }
+
+  updateChatRooms(rooms: readonly ChatRoomModel[] | null): Promise<void> {
+    return this.queue(async () => {
+      if (rooms === null) {
+        this.decoded = null;
+        await this.storage.delete(kChatRooms);
+        this.subject.next(null);
+        return;
+      }
+      const pinned = new Map(this.read().map((room) => [room.cid, room.isPinned]));
+      const merged = rooms.map((room) => {
+        const wasPinned = room.cid === undefined ? undefined : pinned.get(room.cid);
+        return wasPinned === undefined || wasPinned === room.isPinned ? room : room.copyWith({ isPinned: wasPinned });
+      });
+      await this.store(orderedSet(merged));
+    });
+  }
+
+  updateChatRoom(cid: string, room: ChatRoomModel | null): Promise<void> {
+    return this.queue(async () => {
+      try {
+        const stored = this.read();
+        if (stored.length === 0) return;
+        const rest = stored.filter((r) => r.cid !== cid);
+        await this.store(room ? [...rest, room] : rest);
+      } catch (error) {
+        throw new LocalPartiallyUpdateChatRoomException({
+          message: error instanceof Error ? error.message : String(error),
+          data: error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+          report: true,
+        });
+      }
+    });
+  }
+
+  addChatRoom(room: ChatRoomModel): Promise<void> {
+    return this.queue(async () => {
+      const stored = this.read();
+      if (stored.some((r) => r.equals(room))) return;
+      await this.put([...stored, room]);
+    });
+  }
+
+  deleteChatRoom(cid: string): Promise<void> {
+    return this.queue(async () => {
+      const stored = this.read();
+      if (stored.length === 0) return;
+      await this.store(stored.filter((room) => room.cid !== cid));
+    });
+  }
+}
+
+export const ChatRoomsLocalDataSourceKey = new ServiceKey<ChatRoomsLocalDataSource>('ChatRoomsLocalDataSource');

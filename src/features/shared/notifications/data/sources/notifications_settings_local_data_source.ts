@@ -1,0 +1,52 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { logger } from '@/core/logging/logger';
+import { ServiceKey } from '@/core/setup/service_locator';
+import { decodeJson } from '@/features/shared/core/data/models/json_reader';
+import type { Storage } from '@/features/shared/core/data/sources/storage';
+
+import { NotificationSettingsModel } from '../models/notification_settings_model';
+
+export const kNotificationSettings = 'notificationSettings';
+
+export interface NotificationsSettingsLocalDataSource {
+  /** replays the current settings to each new listener */
+  readonly settingsStream: Observable<NotificationSettingsModel>;
+  /** stores the settings, then publishes what storage gives back */
+  update(settings: NotificationSettingsModel): Promise<void>;
+}
+
+export class StorageLocalNotificationSettingsSource implements NotificationsSettingsLocalDataSource {
+  private subject: BehaviorSubject<NotificationSettingsModel> | undefined;
+  readonly settingsStream: Observable<NotificationSettingsModel>;
+
+  constructor(private readonly storage: Storage) {
+    const subject = new BehaviorSubject(this.getSettings());
+    this.subject = subject;
+    this.settingsStream = subject.asObservable();
+  }
+
+  async update(settings: NotificationSettingsModel): Promise<void> {
+    await this.storage.put(kNotificationSettings, JSON.stringify(settings.toJson()));
+    this.subject?.next(this.getSettings());
+  }
+
+  private getSettings(): NotificationSettingsModel {
+    const stored = this.storage.get(kNotificationSettings);
+    if (stored === null || stored === undefined) return NotificationSettingsModel.defaults;
+    try {
+      return NotificationSettingsModel.fromJson(decodeJson('NotificationSettingsModel', stored));
+    } catch {
+      // an unreadable choice falls back to everything on, and storage is repaired to match
+      const defaults = NotificationSettingsModel.defaults;
+      void this.storage
+        .delete(kNotificationSettings)
+        .then(() => this.storage.put(kNotificationSettings, JSON.stringify(defaults.toJson())))
+        .catch((error: unknown) => logger.error('Could not repair the stored notification settings', error));
+      this.subject?.next(defaults);
+      return defaults;
+    }
+  }
+}
+
+export const NotificationsSettingsLocalDataSourceKey = new ServiceKey<NotificationsSettingsLocalDataSource>('NotificationsSettingsLocalDataSource');

@@ -1,0 +1,226 @@
+import { ChatEvent, type ChatJson } from './chat_event';
+import type {
+  ChatAttachment,
+  ChatChannelData,
+  ChatMember,
+  ChatMessage,
+  ChatMute,
+  ChatOwnUser,
+  ChatRead,
+  ChatReaction,
+  ChatSearchResponse,
+  ChatUser,
+} from './chat_types';
+
+// Reads the chat service's JSON (snake_case, custom data at the top level) into the client's types.
+// A field of the wrong type is left out rather than failing the whole object: the service owns the shape.
+
+const USER_FIELDS = new Set(['id', 'role', 'created_at', 'updated_at', 'last_active', 'online', 'banned', 'mutes', 'channel_mutes', 'total_unread_count', 'unread_channels', 'unread_count']);
+const CHANNEL_FIELDS = new Set(['id', 'type', 'cid', 'own_capabilities', 'config', 'created_by', 'frozen', 'last_message_at', 'created_at', 'updated_at', 'deleted_at', 'member_count', 'team', 'cooldown', 'members']);
+const MESSAGE_FIELDS = new Set([
+  'id', 'text', 'type', 'cid', 'user', 'user_id', 'attachments', 'mentioned_users', 'reaction_counts', 'reaction_scores',
+  'latest_reactions', 'own_reactions', 'parent_id', 'quoted_message_id', 'quoted_message', 'reply_count', 'thread_participants',
+  'show_in_channel', 'silent', 'shadowed', 'pinned', 'pinned_at', 'pinned_by', 'pin_expires', 'created_at', 'updated_at',
+  'deleted_at', 'channel', 'html', 'status',
+]);
+const ATTACHMENT_FIELDS = new Set(['id', 'type', 'title', 'title_link', 'text', 'author_name', 'image_url', 'thumb_url', 'asset_url', 'og_scrape_url', 'actions']);
+const REACTION_FIELDS = new Set(['type', 'score', 'message_id', 'user_id', 'user', 'created_at']);
+const EVENT_FIELDS = new Set(['type', 'cid', 'channel_id', 'channel_type', 'created_at', 'message', 'user', 'member', 'channel', 'reaction', 'me', 'unread_count', 'total_unread_count', 'online']);
+
+export function isJson(value: unknown): value is ChatJson {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function rest(json: ChatJson, own: Set<string>): ChatJson {
+  const extra: ChatJson = {};
+  for (const [key, value] of Object.entries(json)) if (!own.has(key)) extra[key] = value;
+  return extra;
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const bool = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
+function date(v: unknown): Date | undefined {
+  if (typeof v !== 'string') return undefined;
+  const d = new Date(v);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+function list<T>(v: unknown, read: (json: ChatJson) => T): T[] {
+  return Array.isArray(v) ? v.filter(isJson).map(read) : [];
+}
+function numberMap(v: unknown): Record<string, number> | undefined {
+  if (!isJson(v)) return undefined;
+  const out: Record<string, number> = {};
+  for (const [key, value] of Object.entries(v)) if (typeof value === 'number') out[key] = value;
+  return out;
+}
+
+export function readChatUser(json: ChatJson): ChatUser {
+  return {
+    id: str(json.id) ?? '',
+    role: str(json.role),
+    createdAt: date(json.created_at),
+    updatedAt: date(json.updated_at),
+    lastActive: date(json.last_active),
+    online: bool(json.online) ?? false,
+    banned: bool(json.banned),
+    extraData: rest(json, USER_FIELDS),
+  };
+}
+
+export function readChatOwnUser(json: ChatJson): ChatOwnUser {
+  const mutes: ChatMute[] = list(json.mutes, (m) => ({
+    user: readChatUser(isJson(m.user) ? m.user : {}),
+    target: readChatUser(isJson(m.target) ? m.target : {}),
+    createdAt: date(m.created_at),
+    updatedAt: date(m.updated_at),
+    expires: date(m.expires),
+  }));
+  return { ...readChatUser(json), mutes, totalUnreadCount: num(json.total_unread_count), unreadChannels: num(json.unread_channels) };
+}
+
+export function readChatMember(json: ChatJson): ChatMember {
+  return {
+    userId: str(json.user_id),
+    user: isJson(json.user) ? readChatUser(json.user) : undefined,
+    channelRole: str(json.channel_role),
+    isModerator: bool(json.is_moderator),
+    banned: bool(json.banned),
+    invited: bool(json.invited),
+    inviteAcceptedAt: date(json.invite_accepted_at),
+    inviteRejectedAt: date(json.invite_rejected_at),
+    createdAt: date(json.created_at),
+    updatedAt: date(json.updated_at),
+  };
+}
+
+export function readChatRead(json: ChatJson): ChatRead {
+  return {
+    user: readChatUser(isJson(json.user) ? json.user : {}),
+    lastRead: date(json.last_read),
+    lastReadMessageId: str(json.last_read_message_id),
+    unreadMessages: num(json.unread_messages),
+  };
+}
+
+/** A bare channel object: its own fields, everything else as custom data. */
+export function readChatChannelData(json: ChatJson): ChatChannelData & { lastMessageAt?: Date } {
+  const type = str(json.type) ?? '';
+  const id = str(json.id) ?? '';
+  return {
+    id,
+    type,
+    cid: str(json.cid) ?? `${type}:${id}`,
+    memberCount: num(json.member_count),
+    createdBy: isJson(json.created_by) ? readChatUser(json.created_by) : undefined,
+    createdAt: date(json.created_at),
+    updatedAt: date(json.updated_at),
+    frozen: bool(json.frozen),
+    lastMessageAt: date(json.last_message_at),
+    extraData: rest(json, CHANNEL_FIELDS),
+  };
+}
+
+export function readChatAttachment(json: ChatJson): ChatAttachment {
+  return {
+    id: str(json.id),
+    type: str(json.type),
+    title: str(json.title),
+    titleLink: str(json.title_link),
+    text: str(json.text),
+    authorName: str(json.author_name),
+    imageUrl: str(json.image_url),
+    thumbUrl: str(json.thumb_url),
+    assetUrl: str(json.asset_url),
+    ogScrapeUrl: str(json.og_scrape_url),
+    actions: Array.isArray(json.actions)
+      ? json.actions.filter(isJson).map((a) => ({ name: str(a.name) ?? '', text: str(a.text) ?? '', type: str(a.type) ?? '', value: str(a.value), style: str(a.style) ?? '' }))
+      : undefined,
+    uploadState: { kind: 'success' },
+    extraData: rest(json, ATTACHMENT_FIELDS),
+  };
+}
+
+export function readChatReaction(json: ChatJson): ChatReaction {
+  const user = isJson(json.user) ? readChatUser(json.user) : undefined;
+  return {
+    type: str(json.type) ?? '',
+    score: num(json.score) ?? 1,
+    createdAt: date(json.created_at) ?? new Date(0),
+    messageId: str(json.message_id),
+    user,
+    userId: str(json.user_id) ?? user?.id,
+    extraData: rest(json, REACTION_FIELDS),
+  };
+}
+
+/** A message the service stored: its state is "sent" as far as this client knows. */
+export function readChatMessage(json: ChatJson): ChatMessage {
+  const deletedAt = date(json.deleted_at);
+  return {
+    id: str(json.id) ?? '',
+    text: str(json.text),
+    type: str(json.type) ?? 'regular',
+    cid: str(json.cid),
+    user: isJson(json.user) ? readChatUser(json.user) : undefined,
+    attachments: list(json.attachments, readChatAttachment),
+    mentionedUsers: list(json.mentioned_users, readChatUser),
+    reactionCounts: numberMap(json.reaction_counts),
+    reactionScores: numberMap(json.reaction_scores),
+    latestReactions: list(json.latest_reactions, readChatReaction),
+    ownReactions: list(json.own_reactions, readChatReaction),
+    parentId: str(json.parent_id),
+    quotedMessageId: str(json.quoted_message_id),
+    quotedMessage: isJson(json.quoted_message) ? readChatMessage(json.quoted_message) : undefined,
+    replyCount: num(json.reply_count),
+    threadParticipants: list(json.thread_participants, readChatUser),
+    showInChannel: bool(json.show_in_channel),
+    silent: bool(json.silent) ?? false,
+    shadowed: bool(json.shadowed) ?? false,
+    pinned: bool(json.pinned) ?? false,
+    pinnedAt: date(json.pinned_at),
+    pinnedBy: isJson(json.pinned_by) ? readChatUser(json.pinned_by) : undefined,
+    pinExpires: date(json.pin_expires),
+    createdAt: date(json.created_at),
+    updatedAt: date(json.updated_at),
+    deletedAt,
+    state: deletedAt ? { kind: 'completed', state: { kind: 'deleted', hard: false } } : { kind: 'completed', state: { kind: 'sent' } },
+    extraData: rest(json, MESSAGE_FIELDS),
+  };
+}
+
+export function readChatEvent(json: ChatJson): ChatEvent {
+  return new ChatEvent({
+    type: str(json.type) ?? '',
+    cid: str(json.cid),
+    channelId: str(json.channel_id),
+    channelType: str(json.channel_type),
+    createdAt: date(json.created_at),
+    message: isJson(json.message) ? readChatMessage(json.message) : undefined,
+    user: isJson(json.user) ? readChatUser(json.user) : undefined,
+    member: isJson(json.member) ? readChatMember(json.member) : undefined,
+    channel: isJson(json.channel) ? readChatChannelData(json.channel) : undefined,
+    reaction: isJson(json.reaction) ? readChatReaction(json.reaction) : undefined,
+    me: isJson(json.me) ? readChatOwnUser(json.me) : undefined,
+    unreadCount: num(json.unread_count),
+    totalUnreadCount: num(json.total_unread_count),
+    online: bool(json.online),
+    extraData: rest(json, EVENT_FIELDS),
+  });
+}
+
+export function readChatSearchResponse(json: ChatJson): ChatSearchResponse {
+  return {
+    results: list(json.results, (hit) => {
+      const message = isJson(hit.message) ? hit.message : undefined;
+      return {
+        message: message ? readChatMessage(message) : undefined,
+        channel: message && isJson(message.channel) ? readChatChannelData(message.channel) : undefined,
+      };
+    }),
+    next: str(json.next),
+    previous: str(json.previous),
+  };
+}
+
+export { list as readChatList, date as readChatDate };

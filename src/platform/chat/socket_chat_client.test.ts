@@ -1,0 +1,367 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+import WebSocket from 'ws';
+
+import { connectedChatClient, chatTokenOf, inProcessChatClient, ManualTimers, StandaloneChat } from '@test/local_chat';
+import { startTestServices, type TestServices } from '@test/local_services';
+
+import { TYPING_TTL_MS } from '../../../local-services/src/chat/chat_engine';
+import { SEED_ACCOUNTS } from '../../../local-services/src/seed';
+
+import type { ChatEvent } from './chat_event';
+import { ChatClientError } from './chat_client_error';
+import { chatSocketUrl, webSocketChatSockets } from './chat_socket';
+import { SocketChatClient } from './socket_chat_client';
+import type { ChatConnectionStatus } from './chat_client';
+
+const [AVA, BEN, CARA] = SEED_ACCOUNTS.map((a) => a.uid) as [string, string, string];
+
+let services: TestServices;
+beforeAll(async () => {
+  services = await startTestServices();
+});
+afterAll(() => services.close());
+
+let roomCounter = 0;
+/** A fresh room of the given members, so that tests do not see each other's messages. */
+function freshRoom(type: string, members: string[], owner?: string) {
+  const id = `room-${++roomCounter}-${Date.now()}`;
+  services.ctx.chat.createChannel(type, id, { name: `Room ${id}` }, owner, members);
+  return { type, id, cid: `${type}:${id}` };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function eventsOf(client: SocketChatClient, type: string): ChatEvent[] {
+  const seen: ChatEvent[] = [];
+  client.events$.subscribe((event) => {
+    if (event.type === type) seen.push(event);
+  });
+  return seen;
+}
+
+describe('connecting with the chat token', () => {
+  it('accepts the token the app server issued for the resident and reports connecting then connected', async () => {
+    const client = inProcessChatClient(services.ctx.chat);
+    const statuses: ChatConnectionStatus[] = [];
+    client.connectionStatus$.subscribe((s) => statuses.push(s));
+    const token = await chatTokenOf(services.clientWithToken(services.tokenFor(AVA)));
+    const me = await client.connectUser({ id: AVA, name: 'Ava S' }, token);
+    expect(me.id).toBe(AVA);
+    expect(statuses).toEqual(['disconnected', 'connecting', 'connected']);
+    await client.disconnectUser();
+    expect(client.currentUser).toBeUndefined();
+  });
+
+  it.each([
+    ['a token issued to another resident', async () => chatTokenOf(services.clientWithToken(services.tokenFor(BEN)))],
+    ['a token nobody issued', async () => 'made-up-token'],
+  ])('refuses %s and stays disconnected', async (_label, token) => {
+    const client = inProcessChatClient(services.ctx.chat);
+    const failure = await client.connectUser({ id: AVA }, await token()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ChatClientError);
+    expect((failure as ChatClientError).status).toBe(401);
+    expect(client.connectionStatus).toBe('disconnected');
+    expect(client.currentUser).toBeUndefined();
+  });
+
+  it('works the same over a real web socket of the local services', async () => {
+    const client = new SocketChatClient({ openSocket: webSocketChatSockets(() => chatSocketUrl(services.url), WebSocket as never) });
+    const token = await chatTokenOf(services.clientWithToken(services.tokenFor(CARA)));
+    await client.connectUser({ id: CARA }, token);
+    const channels = await client.queryChannels({ members: { $in: [CARA] } }, { limit: 30 });
+    expect(channels.length).toBeGreaterThan(0);
+    await client.disconnectUser();
+  });
+});
+
+describe('reconnection', () => {
+  it('reopens a dropped socket after its backoff, longer after each refused attempt, reporting each change', async () => {
+    const timers = new ManualTimers();
+    const client = await connectedChatClient(services, { id: BEN }, timers);
+    const statuses: ChatConnectionStatus[] = [];
+    client.connectionStatus$.subscribe((s) => statuses.push(s));
+    const online: (boolean | undefined)[] = [];
+    client.events$.subscribe((e) => e.type === 'connection.changed' && online.push(e.online));
+
+    services.ctx.chat.refuseConnections(1);
+    services.ctx.chat.dropSessions(BEN);
+    await settle();
+    expect(client.connectionStatus).toBe('connecting');
+    timers.advance(500); // first attempt: refused
+    await settle();
+    expect(client.connectionStatus).toBe('connecting');
+    timers.advance(999);
+    await settle();
+    expect(client.connectionStatus).toBe('connecting');
+    timers.advance(1); // second attempt after 1 s
+    await settle();
+    expect(client.connectionStatus).toBe('connected');
+    expect(statuses).toEqual(['connected', 'connecting', 'connected']);
+    expect(online).toEqual([true, false, true]);
+    await client.disconnectUser();
+  });
+
+  it('stops reconnecting once the user is disconnected during the backoff', async () => {
+    const timers = new ManualTimers();
+    const client = await connectedChatClient(services, { id: CARA }, timers);
+    services.ctx.chat.dropSessions(CARA);
+    await settle();
+    await client.disconnectUser();
+    timers.advance(60_000);
+    await settle();
+    expect(client.connectionStatus).toBe('disconnected');
+    expect(services.ctx.chat.sessionCount(CARA)).toBe(0);
+  });
+
+  it('fails calls that were waiting when the socket dropped, and refuses calls while not connected', async () => {
+    const client = await connectedChatClient(services, { id: AVA }, new ManualTimers());
+    services.ctx.chat.dropSessions(AVA);
+    await settle();
+    await expect(client.getReplies('nothing')).rejects.toMatchObject({ isNetworkError: true });
+    await client.disconnectUser();
+  });
+
+  it('hands a new listener the latest event first', async () => {
+    const client = await connectedChatClient(services, { id: AVA });
+    const first = await firstValueFrom(client.events$);
+    expect(first.type).toBe('connection.changed');
+    expect(first.online).toBe(true);
+    await client.disconnectUser();
+  });
+});
+
+describe('two residents in one room', () => {
+  let ava: SocketChatClient;
+  let ben: SocketChatClient;
+  beforeEach(async () => {
+    ava = await connectedChatClient(services, { id: AVA, name: 'Ava S' });
+    ben = await connectedChatClient(services, { id: BEN, name: 'Ben O' });
+  });
+  afterEach(async () => {
+    await ava.disconnectUser();
+    await ben.disconnectUser();
+  });
+
+  it('delivers a message to the other member as message.new and into their watched state, read by the sender', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const events = eventsOf(ben, 'message.new');
+    const bensChannel = ben.channel(room.type, room.id);
+    await bensChannel.watch();
+    const sent = await ava.channel(room.type, room.id).sendMessage({ text: 'Hello Ben', attachments: [], mentionedUsers: [], extraData: { customType: 'greeting' } });
+    await settle();
+    expect(sent.state).toEqual({ kind: 'completed', state: { kind: 'sent' } });
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({ cid: room.cid, channelId: room.id, channelType: room.type, unreadCount: 1, user: { id: AVA } });
+    expect(events[0]!.message).toMatchObject({ id: sent.id, text: 'Hello Ben', extraData: { customType: 'greeting' } });
+    expect(bensChannel.state!.messages.map((m) => m.text)).toEqual(['Hello Ben']);
+    expect(bensChannel.state!.unreadCount).toBe(1);
+    expect(bensChannel.state!.read.find((r) => r.user.id === AVA)).toBeDefined();
+    await bensChannel.markRead();
+    expect(bensChannel.state!.unreadCount).toBe(0);
+  });
+
+  it('carries reactions, pins, updates and deletions to the other client with their events', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const bensChannel = ben.channel(room.type, room.id);
+    await bensChannel.watch();
+    const seen = eventsOf(ben, 'reaction.new');
+    const updates = eventsOf(ben, 'message.updated');
+    const deletions = eventsOf(ben, 'message.deleted');
+    const message = await ava.channel(room.type, room.id).sendMessage({ text: 'Pin me', attachments: [], mentionedUsers: [], extraData: {} });
+    await bensChannel.sendReaction(message.id, 'like');
+    await ava.pinMessage(message.id);
+    await ava.updateMessage({ id: message.id, text: 'Pinned', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.reaction).toMatchObject({ type: 'like', userId: BEN });
+    expect(updates.map((e) => e.message!.pinned)).toEqual([true, true]);
+    const held = bensChannel.state!.messages.find((m) => m.id === message.id)!;
+    expect(held).toMatchObject({ text: 'Pinned', pinned: true, reactionCounts: { like: 1 } });
+    expect(bensChannel.state!.pinnedMessages.map((m) => m.id)).toEqual([message.id]);
+
+    await ben.flagMessage(message.id);
+    await expect(ava.flagMessage(message.id)).rejects.toThrow('You cannot flag your own message');
+    await ava.deleteMessage(message.id);
+    await settle();
+    expect(deletions).toHaveLength(1);
+    expect(bensChannel.state!.messages.find((m) => m.id === message.id)!.type).toBe('deleted');
+  });
+
+  it.each([
+    ['send a message', (c: SocketChatClient, r: { type: string; id: string }) => c.channel(r.type, r.id).sendMessage({ text: 'x', attachments: [], mentionedUsers: [], extraData: {} })],
+    ['add a member', (c: SocketChatClient, r: { type: string; id: string }) => c.channel(r.type, r.id).addMembers([BEN])],
+    ['read the room', (c: SocketChatClient, r: { type: string; id: string }) => c.channel(r.type, r.id).watch()],
+  ])('refuses a non-member who tries to %s', async (_label, act) => {
+    const room = freshRoom('direct-messaging', [AVA, CARA], AVA);
+    const failure = await act(ben, room).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ChatClientError);
+    expect((failure as ChatClientError).status).toBe(403);
+    expect(services.ctx.chat.channelStateFor(room.cid, AVA).messages).toEqual([]);
+  });
+
+  it('lets a plain member leave but not remove another member, and an owner do both', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN, CARA], AVA);
+    await expect(ben.channel(room.type, room.id).removeMembers([CARA])).rejects.toMatchObject({ status: 403 });
+    await ben.channel(room.type, room.id).removeMembers([BEN]);
+    const left = await ava.channel(room.type, room.id).removeMembers([CARA]);
+    expect(left.map((m) => m.userId)).toEqual([AVA]);
+  });
+
+  it('marks a message failed when its send fails, keeping the local copy', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const channel = ava.channel(room.type, room.id);
+    await channel.watch();
+    services.ctx.chat.failNext('send_message', 'the service is busy');
+    await expect(channel.sendMessage({ text: 'lost?', attachments: [], mentionedUsers: [], extraData: {} })).rejects.toThrow('the service is busy');
+    expect(channel.state!.messages.map((m) => [m.text, m.state.kind])).toEqual([['lost?', 'failed']]);
+  });
+
+  it('uploads an attachment with progress, cancels it, and sends the message once a retry went through', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const channel = ava.channel(room.type, room.id);
+    await channel.watch();
+    const newOnBen = eventsOf(ben, 'message.new');
+    const bytes = new Uint8Array(200 * 1024).map((_, i) => i % 251);
+    const progress: string[] = [];
+    const subscription = channel.state$.subscribe((state) => {
+      const upload = state.messages[0]?.attachments[0]?.uploadState;
+      if (upload?.kind === 'inProgress') progress.push(`${upload.uploaded}/${upload.total}`);
+      // cancel once the first chunk is up
+      if (upload?.kind === 'inProgress' && upload.uploaded === 65536 && progress.length === 2) channel.cancelAttachmentUpload('photo-1');
+    });
+    const attempt = channel.sendMessage({
+      id: 'with-photo',
+      text: 'a photo',
+      attachments: [{ id: 'photo-1', type: 'image', file: { name: 'p.png', bytes, mimeType: 'image/png', size: bytes.length }, extraData: {} }],
+      mentionedUsers: [],
+      extraData: {},
+    });
+    await expect(attempt).rejects.toThrow('The upload was cancelled');
+    const failed = channel.state!.messages.find((m) => m.id === 'with-photo')!;
+    expect(failed.state.kind).toBe('failed');
+    expect(failed.attachments[0]!.uploadState).toEqual({ kind: 'failed', error: 'The upload was cancelled' });
+    expect(newOnBen).toHaveLength(0);
+
+    await channel.retryAttachmentUpload('with-photo', 'photo-1');
+    subscription.unsubscribe();
+    await settle();
+    const sent = channel.state!.messages.find((m) => m.id === 'with-photo')!;
+    expect(sent.state).toEqual({ kind: 'completed', state: { kind: 'sent' } });
+    expect(progress.slice(0, 2)).toEqual(['0/204800', '65536/204800']);
+    expect(progress).toContain('204800/204800');
+    expect(newOnBen).toHaveLength(1);
+    const url = newOnBen[0]!.message!.attachments[0]!.imageUrl!;
+    const served = await fetch(url);
+    expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
+  });
+});
+
+describe('room events from the app server', () => {
+  it('tells a member about being added, invited, the room renamed and deleted, with the fields the listener reads', async () => {
+    const ben = await connectedChatClient(services, { id: BEN });
+    const seen: ChatEvent[] = [];
+    ben.events$.subscribe((e) => seen.push(e));
+    const room = freshRoom('public-messaging', [AVA], AVA);
+    services.ctx.chat.addMembersAsServer(room.cid, [BEN]);
+    services.ctx.chat.updateChannel(room.cid, { name: 'Renamed' });
+    services.ctx.chat.deleteChannel(room.cid);
+    const ava = await connectedChatClient(services, { id: AVA });
+    const invite = freshRoom('public-messaging', [AVA], AVA);
+    await ava.channel(invite.type, invite.id).inviteMembers([BEN]);
+    await settle();
+    const of = (type: string) => seen.filter((e) => e.type === type && (e.cid === room.cid || e.cid === invite.cid));
+    const [added, invited] = of('notification.added_to_channel');
+    expect(added).toMatchObject({ channelType: 'public-messaging', channelId: room.id, member: { userId: BEN } });
+    expect(added!.member!.invited).toBeUndefined();
+    expect(invited).toMatchObject({ channelId: invite.id, member: { userId: BEN, invited: true } });
+    expect(of('channel.updated')[0]!.channel!.extraData).toMatchObject({ name: 'Renamed' });
+    expect(of('channel.deleted').map((e) => e.channelId)).toEqual([room.id]);
+    expect(of('notification.channel_deleted').map((e) => e.channelId)).toEqual([room.id]);
+    await ben.channel(invite.type, invite.id).acceptInvite();
+    expect(services.ctx.chat.channelStateFor(invite.cid, BEN).membership).toMatchObject({ invite_accepted_at: expect.any(String) });
+    await ben.disconnectUser();
+    await ava.disconnectUser();
+  });
+});
+
+describe('message windows, threads and search', () => {
+  let client: SocketChatClient;
+  const room = { type: 'public-messaging', id: '', cid: '' };
+  beforeAll(async () => {
+    Object.assign(room, freshRoom('public-messaging', [AVA, BEN]));
+    const start = Date.now() - 1_000_000;
+    for (let n = 1; n <= 150; n++) {
+      services.ctx.chat.seedMessage(room.cid, n % 2 ? AVA : BEN, { id: `w${n}`, text: n === 42 ? 'the answer is here' : `line ${n}` }, start + n * 1000);
+    }
+    services.ctx.chat.seedMessage(room.cid, BEN, { id: 'reply-1', text: 'a reply', parent_id: 'w150' }, start + 151_000);
+    client = await connectedChatClient(services, { id: AVA });
+  });
+  afterAll(() => client.disconnectUser());
+
+  const ids = (list: readonly { id: string }[]) => list.map((m) => m.id);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `w${from + i}`);
+
+  it('watches the newest 100 channel messages, thread replies left out, up to date', async () => {
+    const channel = client.channel(room.type, room.id);
+    await channel.watch();
+    expect(ids(channel.state!.messages)).toEqual(range(51, 150));
+    expect(channel.state!.isUpToDate).toBe(true);
+    expect(ids(await client.getReplies('w150'))).toEqual(['reply-1']);
+  });
+
+  it.each([
+    ['id_lt', { id_lt: 'w51', limit: 30 }, range(21, 50)],
+    ['id_gt', { id_gt: 'w100', limit: 5 }, range(101, 105)],
+    ['id_gte', { id_gte: 'w10', limit: 3 }, range(10, 12)],
+    ['id_gte started at from', { id_gte: 'w10', from: 'w20', limit: 3 }, range(20, 22)],
+    ['id_around', { id_around: 'w42', limit: 5 }, range(40, 44)],
+    ['no window', { limit: 2 }, range(149, 150)],
+  ])('answers the %s window', async (_label, window, expected) => {
+    const channel = client.channel(room.type, room.id);
+    expect(ids(await channel.query({ messages: window }))).toEqual(expected);
+  });
+
+  it('merges an older window into the state in time order', async () => {
+    const channel = client.channel(room.type, room.id);
+    await channel.watch();
+    await channel.query({ messages: { id_lt: 'w51', limit: 10 } });
+    expect(ids(channel.state!.messages).slice(0, 11)).toEqual(range(41, 51));
+  });
+
+  it('searches the resident rooms by text and pages with the cursors', async () => {
+    const filter = { members: { $in: [AVA] }, cid: room.cid };
+    const hit = await client.search(filter, { $and: [{ text: { $q: 'answer' } }] }, { limit: 10 });
+    expect(hit.results.map((r) => r.message!.id)).toEqual(['w42']);
+    expect(hit.results[0]!.channel!.cid).toBe(room.cid);
+    const first = await client.search(filter, { text: { $q: 'line' } }, { limit: 10 });
+    const second = await client.search(filter, { text: { $q: 'line' } }, { limit: 10, next: first.next });
+    expect(first.next).toBeDefined();
+    expect(second.previous).toBeDefined();
+    expect(ids(second.results.map((r) => r.message!))).toEqual(range(131, 140).reverse());
+  });
+});
+
+describe('typing', () => {
+  it('shows a typing neighbour until the keystrokes stop for the expiry time', async () => {
+    const chat = new StandaloneChat();
+    chat.engine.createChannel('direct-messaging', 'typing', {}, 'u1', ['u2']);
+    const one = chat.client();
+    const two = chat.client();
+    await chat.connect(one, 'u1');
+    await chat.connect(two, 'u2');
+    const channel = two.channel('direct-messaging', 'typing');
+    await channel.watch();
+    const typing = channel.state$.pipe(take(3), toArray());
+    const collected = firstValueFrom(typing);
+    await one.channel('direct-messaging', 'typing').keystroke();
+    await settle();
+    expect(channel.state!.typingUsers.map((u) => u.id)).toEqual(['u1']);
+    chat.clock.advance(TYPING_TTL_MS - 1);
+    await settle();
+    expect(channel.state!.typingUsers).toHaveLength(1);
+    chat.clock.advance(1);
+    await settle();
+    expect(channel.state!.typingUsers).toEqual([]);
+    expect((await collected).map((s) => s.typingUsers.length)).toEqual([0, 1, 0]);
+  });
+});

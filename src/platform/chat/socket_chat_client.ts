@@ -1,0 +1,868 @@
+import { BehaviorSubject, distinctUntilChanged, filter, ReplaySubject, type Observable } from 'rxjs';
+
+import { randomUuid } from '@/platform/random_id/random_uuid';
+
+import type {
+  ChatChannelHandle,
+  ChatChannelQueryOptions,
+  ChatClient,
+  ChatConnectionStatus,
+  ChatFilter,
+  ChatMessageWindow,
+  ChatSearchOptions,
+  ChatSort,
+  ChatUserInput,
+} from './chat_client';
+import { ChatClientError } from './chat_client_error';
+import { ChatEvent, chatAttachmentToJson, type ChatJson } from './chat_event';
+import {
+  isJson,
+  readChatChannelData,
+  readChatList,
+  readChatMember,
+  readChatMessage,
+  readChatOwnUser,
+  readChatRead,
+  readChatSearchResponse,
+  readChatUser,
+  readChatEvent,
+} from './chat_json_reader';
+import type { ChatSocket, OpenChatSocket } from './chat_socket';
+import type {
+  ChatAttachment,
+  ChatChannel,
+  ChatChannelData,
+  ChatChannelState,
+  ChatMember,
+  ChatMessage,
+  ChatOutgoingMessage,
+  ChatOwnUser,
+  ChatRead,
+  ChatSearchResponse,
+  ChatUploadState,
+  ChatUser,
+} from './chat_types';
+import { initialChatUploadState } from './chat_types';
+
+/** Timers of the client (reconnection backoff); tests drive them. */
+export interface ChatTimers {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimers: ChatTimers = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** 0.5 s, 1 s, 2 s, … up to 15 s between reconnection attempts. */
+export function defaultChatBackoff(attempt: number): number {
+  return Math.min(15_000, 500 * 2 ** attempt);
+}
+
+export interface SocketChatClientOptions {
+  openSocket: OpenChatSocket;
+  timers?: ChatTimers;
+  backoff?: (attempt: number) => number;
+  newId?: () => string;
+}
+
+interface PendingCall {
+  resolve(result: ChatJson): void;
+  reject(error: ChatClientError): void;
+}
+
+const lostConnection = () => new ChatClientError('The chat connection was lost', { isNetworkError: true });
+const notConnected = () => new ChatClientError('The chat client is not connected', { isNetworkError: true });
+
+function serviceError(error: unknown): ChatClientError {
+  const json = isJson(error) ? error : {};
+  const message = typeof json.message === 'string' ? json.message : 'The chat service refused the request';
+  return new ChatClientError(message, {
+    status: typeof json.status === 'number' ? json.status : undefined,
+    chatCode: typeof json.code === 'number' ? json.code : undefined,
+  });
+}
+
+/**
+ * The app's chat client over one text socket (a web socket in the app, an in-process pipe in
+ * tests). A socket that drops is reopened with backoff; every status change is reported.
+ */
+export class SocketChatClient implements ChatClient {
+  private readonly status = new BehaviorSubject<ChatConnectionStatus>('disconnected');
+  private readonly user = new BehaviorSubject<ChatOwnUser | undefined>(undefined);
+  private readonly events = new ReplaySubject<ChatEvent>(1);
+  private readonly channels = new Map<string, SocketChatChannel>();
+  private readonly pending = new Map<number, PendingCall>();
+  private readonly timers: ChatTimers;
+  private readonly backoff: (attempt: number) => number;
+  readonly newId: () => string;
+  private socket: ChatSocket | null = null;
+  private credentials: { user: ChatUserInput; token: string } | null = null;
+  private generation = 0;
+  private attempt = 0;
+  private reconnectTimer: unknown = null;
+  private nextCallId = 1;
+  private everConnected = false;
+
+  readonly connectionStatus$: Observable<ChatConnectionStatus> = this.status.pipe(distinctUntilChanged());
+  readonly currentUser$: Observable<ChatOwnUser | undefined> = this.user.asObservable();
+  readonly events$: Observable<ChatEvent> = this.events.asObservable();
+
+  constructor(private readonly options: SocketChatClientOptions) {
+    this.timers = options.timers ?? realTimers;
+    this.backoff = options.backoff ?? defaultChatBackoff;
+    this.newId = options.newId ?? randomUuid;
+  }
+
+  get connectionStatus(): ChatConnectionStatus {
+    return this.status.value;
+  }
+
+  get currentUser(): ChatOwnUser | undefined {
+    return this.user.value;
+  }
+
+  now(): Date {
+    return new Date(this.timers.now());
+  }
+
+  // ---- connection ----
+
+  async connectUser(user: ChatUserInput, token: string): Promise<ChatOwnUser> {
+    if (this.credentials && this.credentials.user.id !== user.id) await this.disconnectUser();
+    this.credentials = { user, token };
+    this.everConnected = false;
+    return this.open();
+  }
+
+  async disconnectUser(): Promise<void> {
+    if (!this.credentials && !this.socket) return;
+    this.credentials = null;
+    this.generation++;
+    this.clearReconnect();
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+    this.failPending(lostConnection());
+    this.user.next(undefined);
+    for (const channel of this.channels.values()) channel.forgetWatch();
+    this.channels.clear();
+    this.setStatus('disconnected');
+  }
+
+  private open(): Promise<ChatOwnUser> {
+    const credentials = this.credentials;
+    if (!credentials) return Promise.reject(notConnected());
+    const generation = ++this.generation;
+    this.clearReconnect();
+    this.setStatus('connecting');
+    return new Promise<ChatOwnUser>((resolve, reject) => {
+      let settled = false;
+      const settle = (error: ChatClientError | null, me?: ChatOwnUser) => {
+        if (settled) return;
+        settled = true;
+        if (error) reject(error);
+        else resolve(me!);
+      };
+      const socket = this.options.openSocket({
+        onOpen: () => {
+          if (generation !== this.generation) return;
+          const { user } = credentials;
+          socket.send(
+            JSON.stringify({
+              type: 'connect',
+              token: credentials.token,
+              user: { ...(user.extraData ?? {}), id: user.id, name: user.name, image: user.image },
+            }),
+          );
+        },
+        onMessage: (text) => {
+          if (generation !== this.generation) return;
+          this.receive(text, settle);
+        },
+        onClose: (reason) => {
+          if (generation !== this.generation) return;
+          settle(new ChatClientError(`The chat connection closed: ${reason}`, { isNetworkError: true }));
+          this.dropped();
+        },
+      });
+      this.socket = socket;
+    });
+  }
+
+  private receive(text: string, settle: (error: ChatClientError | null, me?: ChatOwnUser) => void): void {
+    let frame: ChatJson;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!isJson(parsed)) return;
+      frame = parsed;
+    } catch {
+      return;
+    }
+    switch (frame.type) {
+      case 'connected': {
+        const me = readChatOwnUser(isJson(frame.me) ? frame.me : {});
+        const recovered = this.everConnected;
+        this.everConnected = true;
+        this.attempt = 0;
+        this.user.next(me);
+        this.setStatus('connected');
+        settle(null, me);
+        this.publish(new ChatEvent({ type: 'connection.changed', online: true, createdAt: this.now() }));
+        if (recovered) {
+          this.publish(new ChatEvent({ type: 'connection.recovered', createdAt: this.now() }));
+          for (const channel of this.channels.values()) if (channel.isWatched) void channel.watch().catch(() => undefined);
+        }
+        return;
+      }
+      case 'connect_error': {
+        const error = serviceError(frame.error);
+        // a token or user the service refuses will not get better by retrying
+        if (error.status === 401 || error.status === 403) {
+          settle(error);
+          this.credentials = null;
+          this.generation++;
+          this.socket?.close();
+          this.socket = null;
+          this.user.next(undefined);
+          this.setStatus('disconnected');
+        } else {
+          settle(error);
+        }
+        return;
+      }
+      case 'result':
+      case 'error': {
+        const call = typeof frame.id === 'number' ? this.pending.get(frame.id) : undefined;
+        if (!call) return;
+        this.pending.delete(frame.id as number);
+        if (frame.type === 'result') call.resolve(isJson(frame.result) ? frame.result : {});
+        else call.reject(serviceError(frame.error));
+        return;
+      }
+      case 'event':
+        if (isJson(frame.event)) this.handleEvent(frame.event);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private dropped(): void {
+    this.socket = null;
+    this.failPending(lostConnection());
+    if (!this.credentials) {
+      this.setStatus('disconnected');
+      return;
+    }
+    if (this.status.value === 'connected') {
+      this.publish(new ChatEvent({ type: 'connection.changed', online: false, createdAt: this.now() }));
+    }
+    this.setStatus('connecting');
+    if (this.reconnectTimer !== null) return;
+    const delay = this.backoff(this.attempt++);
+    this.reconnectTimer = this.timers.setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.credentials) this.open().catch(() => undefined);
+    }, delay);
+  }
+
+  private clearReconnect(): void {
+    if (this.reconnectTimer !== null) this.timers.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  private failPending(error: ChatClientError): void {
+    const calls = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of calls) call.reject(error);
+  }
+
+  private setStatus(status: ChatConnectionStatus): void {
+    if (this.status.value !== status) this.status.next(status);
+  }
+
+  private publish(event: ChatEvent): void {
+    this.events.next(event);
+  }
+
+  /** Sends one operation and waits for its answer. */
+  call(op: string, args: ChatJson): Promise<ChatJson> {
+    const socket = this.socket;
+    if (!socket || this.status.value !== 'connected') return Promise.reject(notConnected());
+    const id = this.nextCallId++;
+    return new Promise<ChatJson>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      socket.send(JSON.stringify({ type: 'call', id, op, args }));
+    });
+  }
+
+  private handleEvent(json: ChatJson): void {
+    const event = readChatEvent(json);
+    if (event.me) this.user.next(event.me);
+    else if (event.totalUnreadCount !== undefined && this.user.value) {
+      this.user.next({ ...this.user.value, totalUnreadCount: event.totalUnreadCount });
+    }
+    const cid = event.cid;
+    if (cid) this.channels.get(cid)?.applyEvent(event, json);
+    this.publish(event);
+  }
+
+  // ---- channels and messages ----
+
+  channel(type: string, id: string): SocketChatChannel {
+    const cid = `${type}:${id}`;
+    let channel = this.channels.get(cid);
+    if (!channel) {
+      channel = new SocketChatChannel(this, type, id);
+      this.channels.set(cid, channel);
+    }
+    return channel;
+  }
+
+  channelFromState(document: ChatJson): SocketChatChannel {
+    const data = readChatChannelData(isJson(document.channel) ? document.channel : {});
+    if (!data.type || !data.id) throw new ChatClientError('The channel document names no channel');
+    const channel = this.channel(data.type, data.id);
+    channel.applyDocument(document, 'latest');
+    return channel;
+  }
+
+  channelFromData(json: ChatJson): SocketChatChannel {
+    return this.channelFromState({ channel: json });
+  }
+
+  async queryChannels(filterConditions: ChatFilter, options: ChatChannelQueryOptions = {}): Promise<readonly SocketChatChannel[]> {
+    const answer = await this.call('query_channels', {
+      filter_conditions: filterConditions,
+      sort: options.sort,
+      limit: options.limit,
+      offset: options.offset,
+      watch: options.watch,
+      message_limit: options.messageLimit,
+    });
+    return readChatList(answer.channels, (document) => this.channelFromState(document));
+  }
+
+  private applyMessage(message: ChatMessage): void {
+    if (message.cid) this.channels.get(message.cid)?.putMessage(message);
+  }
+
+  async updateMessage(message: ChatOutgoingMessage & { readonly id: string }): Promise<ChatMessage> {
+    const answer = await this.call('update_message', { message: outgoingJson(message, message.id) });
+    const updated = readChatMessage(isJson(answer.message) ? answer.message : {});
+    this.applyMessage(updated);
+    return updated;
+  }
+
+  async deleteMessage(messageId: string, options: { hard?: boolean } = {}): Promise<ChatMessage> {
+    const answer = await this.call('delete_message', { id: messageId, hard: options.hard });
+    const deleted = readChatMessage(isJson(answer.message) ? answer.message : {});
+    this.applyMessage(deleted);
+    return deleted;
+  }
+
+  async flagMessage(messageId: string): Promise<void> {
+    await this.call('flag_message', { id: messageId });
+  }
+
+  async pinMessage(messageId: string): Promise<ChatMessage> {
+    const answer = await this.call('pin_message', { id: messageId });
+    const message = readChatMessage(isJson(answer.message) ? answer.message : {});
+    this.applyMessage(message);
+    return message;
+  }
+
+  async unpinMessage(messageId: string): Promise<ChatMessage> {
+    const answer = await this.call('unpin_message', { id: messageId });
+    const message = readChatMessage(isJson(answer.message) ? answer.message : {});
+    this.applyMessage(message);
+    return message;
+  }
+
+  async getReplies(parentId: string, options: { limit?: number } = {}): Promise<readonly ChatMessage[]> {
+    const answer = await this.call('get_replies', { parent_id: parentId, limit: options.limit });
+    return readChatList(answer.messages, readChatMessage);
+  }
+
+  async search(channelFilter: ChatFilter, messageFilter: ChatFilter, options: ChatSearchOptions = {}): Promise<ChatSearchResponse> {
+    const answer = await this.call('search', {
+      filter_conditions: channelFilter,
+      message_filter_conditions: messageFilter,
+      limit: options.limit,
+      offset: options.next ? undefined : options.offset,
+      next: options.next,
+    });
+    return readChatSearchResponse(answer);
+  }
+}
+
+function outgoingJson(message: ChatOutgoingMessage, id: string): ChatJson {
+  return {
+    ...message.extraData,
+    id,
+    text: message.text ?? '',
+    parent_id: message.parentId,
+    quoted_message_id: message.quotedMessageId,
+    attachments: message.attachments.map(chatAttachmentToJson),
+    mentioned_users: message.mentionedUsers.map((user) => user.id),
+  };
+}
+
+function byTime(a: ChatMessage, b: ChatMessage): number {
+  const x = (a.createdAt ?? a.localCreatedAt)?.getTime() ?? 0;
+  const y = (b.createdAt ?? b.localCreatedAt)?.getTime() ?? 0;
+  return x - y;
+}
+
+function isLocal(message: ChatMessage): boolean {
+  return message.state.kind === 'outgoing' || message.state.kind === 'failed';
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+// hand-written: neither Hermes nor the browser offers bytes → base64 without going through a string
+function toBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i]!;
+    const b = i + 1 < bytes.length ? bytes[i + 1]! : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2]! : 0;
+    const n = (a << 16) | (b << 8) | c;
+    out += BASE64[(n >> 18) & 63]! + BASE64[(n >> 12) & 63]!;
+    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63]! : '=';
+    out += i + 2 < bytes.length ? BASE64[n & 63]! : '=';
+  }
+  return out;
+}
+
+class UploadCancelled extends Error {}
+
+/** One channel's live state in the client. */
+export class SocketChatChannel implements ChatChannelHandle {
+  readonly cid: string;
+  private data: ChatChannelData & { lastMessageAt?: Date };
+  private muted = false;
+  private hidden = false;
+  private readonly subject = new BehaviorSubject<ChatChannelState | undefined>(undefined);
+  private watched = false;
+  private readonly cancelled = new Set<string>();
+  readonly state$: Observable<ChatChannelState>;
+
+  constructor(
+    private readonly client: SocketChatClient,
+    readonly type: string,
+    readonly id: string,
+  ) {
+    this.cid = `${type}:${id}`;
+    this.data = { id, type, cid: this.cid, extraData: {} };
+    this.state$ = this.subject.pipe(filter((state): state is ChatChannelState => state !== undefined));
+  }
+
+  get state(): ChatChannelState | undefined {
+    return this.subject.value;
+  }
+
+  get initialized(): boolean {
+    return this.subject.value !== undefined;
+  }
+
+  get isWatched(): boolean {
+    return this.watched;
+  }
+
+  snapshot(): ChatChannel {
+    const { lastMessageAt: _lastMessageAt, ...data } = this.data;
+    return { ...data, muted: this.muted, hidden: this.hidden, membership: this.state?.membership, state: this.state };
+  }
+
+  async waitUntilInitialized(): Promise<void> {
+    if (this.initialized) return;
+    await this.query({});
+  }
+
+  async watch(): Promise<void> {
+    const answer = await this.client.call('query_channel', { cid: this.cid, watch: true, messages: {} });
+    this.watched = true;
+    this.applyDocument(answer, 'latest');
+  }
+
+  async stopWatching(): Promise<void> {
+    this.watched = false;
+    await this.client.call('stop_watching', { cid: this.cid });
+  }
+
+  forgetWatch(): void {
+    this.watched = false;
+  }
+
+  async query(options: { messages?: ChatMessageWindow; watch?: boolean }): Promise<readonly ChatMessage[]> {
+    const window = options.messages ?? {};
+    const answer = await this.client.call('query_channel', { cid: this.cid, watch: options.watch, messages: window });
+    if (options.watch) this.watched = true;
+    const hasWindow = ['id_lt', 'id_gt', 'id_around', 'id_gte'].some((key) => (window as Record<string, unknown>)[key] !== undefined);
+    this.applyDocument(answer, hasWindow ? 'merge' : 'latest');
+    return readChatList(answer.messages, readChatMessage);
+  }
+
+  /** Takes a channel-state document in; "latest" replaces the loaded messages, "merge" adds a window. */
+  applyDocument(document: ChatJson, mode: 'latest' | 'merge'): void {
+    if (isJson(document.channel)) this.data = readChatChannelData(document.channel);
+    if (typeof document.muted === 'boolean') this.muted = document.muted;
+    if (typeof document.hidden === 'boolean') this.hidden = document.hidden;
+    const previous = this.state;
+    const incoming = readChatList(document.messages, readChatMessage);
+    let messages: ChatMessage[];
+    if (mode === 'latest' || !previous) {
+      const ids = new Set(incoming.map((m) => m.id));
+      const local = (previous?.messages ?? []).filter((m) => isLocal(m) && !ids.has(m.id));
+      messages = [...incoming, ...local].sort(byTime);
+    } else {
+      const merged = new Map(previous.messages.map((m) => [m.id, m]));
+      for (const message of incoming) merged.set(message.id, message);
+      messages = [...merged.values()].sort(byTime);
+    }
+    const own = this.client.currentUser?.id;
+    this.emit({
+      members: Array.isArray(document.members) ? readChatList(document.members, readChatMember) : (previous?.members ?? []),
+      messages,
+      read: Array.isArray(document.read) ? readChatList(document.read, readChatRead) : (previous?.read ?? []),
+      pinnedMessages: Array.isArray(document.pinned_messages) ? readChatList(document.pinned_messages, readChatMessage) : (previous?.pinnedMessages ?? []),
+      typingUsers: Array.isArray(document.typing) ? readChatList(document.typing, readChatUser).filter((u) => u.id !== own) : (previous?.typingUsers ?? []),
+      unreadCount: typeof document.unread_count === 'number' ? document.unread_count : (previous?.unreadCount ?? 0),
+      isUpToDate: false,
+      watcherCount: typeof document.watcher_count === 'number' ? document.watcher_count : previous?.watcherCount,
+      membership: isJson(document.membership) ? readChatMember(document.membership) : previous?.membership,
+    });
+  }
+
+  private emit(state: ChatChannelState): void {
+    // up to date when the newest loaded message is the channel's newest
+    const stored = state.messages.filter((m) => !isLocal(m));
+    const newest = stored[stored.length - 1]?.createdAt?.getTime();
+    const last = this.data.lastMessageAt?.getTime();
+    const isUpToDate = last === undefined ? true : newest !== undefined && newest >= last;
+    this.subject.next({ ...state, isUpToDate });
+  }
+
+  private change(update: (state: ChatChannelState) => Partial<ChatChannelState>): void {
+    const state = this.state;
+    if (!state) return;
+    this.emit({ ...state, ...update(state) });
+  }
+
+  putMessage(message: ChatMessage): void {
+    this.change((state) => {
+      const inThread = message.parentId !== undefined && message.showInChannel !== true;
+      const known = state.messages.some((m) => m.id === message.id);
+      const messages = known
+        ? state.messages.map((m) => (m.id === message.id ? message : m))
+        : inThread
+          ? state.messages
+          : [...state.messages, message].sort(byTime);
+      const pinnedMessages = state.pinnedMessages.filter((m) => m.id !== message.id);
+      if (message.pinned && !message.deletedAt) pinnedMessages.push(message);
+      return { messages, pinnedMessages: pinnedMessages.sort(byTime) };
+    });
+  }
+
+  private setRead(user: ChatUser, at: Date | undefined, messageId?: string): void {
+    this.change((state) => {
+      const read: ChatRead[] = state.read.filter((r) => r.user.id !== user.id);
+      read.push({ user, lastRead: at, lastReadMessageId: messageId, unreadMessages: 0 });
+      return { read };
+    });
+  }
+
+  applyEvent(event: ChatEvent, json: ChatJson): void {
+    const own = this.client.currentUser?.id;
+    if (event.channel && (event.type === 'channel.updated' || event.type.startsWith('member.'))) {
+      this.data = readChatChannelData(isJson(json.channel) ? json.channel : {});
+    }
+    switch (event.type) {
+      case 'message.new': {
+        const message = event.message;
+        if (!message) return;
+        if (!message.parentId || message.showInChannel) {
+          const at = message.createdAt;
+          if (at && (!this.data.lastMessageAt || at > this.data.lastMessageAt)) this.data = { ...this.data, lastMessageAt: at };
+        }
+        this.hidden = false;
+        this.putMessage(message);
+        if (event.user) this.setRead(event.user, message.createdAt, message.id);
+        if (event.unreadCount !== undefined && event.user?.id !== own) this.change(() => ({ unreadCount: event.unreadCount! }));
+        return;
+      }
+      case 'message.updated':
+      case 'message.deleted':
+      case 'reaction.new':
+      case 'reaction.updated':
+      case 'reaction.deleted':
+        if (event.message) this.putMessage(event.message);
+        return;
+      case 'typing.start':
+        if (event.user && event.user.id !== own) {
+          const user = event.user;
+          this.change((state) => ({ typingUsers: [...state.typingUsers.filter((u) => u.id !== user.id), user] }));
+        }
+        return;
+      case 'typing.stop':
+        if (event.user) {
+          const id = event.user.id;
+          this.change((state) => ({ typingUsers: state.typingUsers.filter((u) => u.id !== id) }));
+        }
+        return;
+      case 'message.read':
+        if (event.user) this.setRead(event.user, event.createdAt, typeof json.last_read_message_id === 'string' ? json.last_read_message_id : undefined);
+        return;
+      case 'notification.mark_read':
+        this.change(() => ({ unreadCount: 0 }));
+        return;
+      case 'member.added':
+      case 'member.updated':
+        if (event.member) {
+          const member = event.member;
+          const id = member.userId ?? member.user?.id;
+          this.change((state) => ({
+            members: [...state.members.filter((m) => (m.userId ?? m.user?.id) !== id), member],
+            membership: id === own ? member : state.membership,
+          }));
+        }
+        return;
+      case 'member.removed':
+        if (event.member) {
+          const id = event.member.userId ?? event.member.user?.id;
+          this.change((state) => ({ members: state.members.filter((m) => (m.userId ?? m.user?.id) !== id) }));
+        }
+        return;
+      case 'channel.updated':
+        this.change(() => ({}));
+        return;
+      case 'channel.hidden':
+        this.hidden = true;
+        return;
+      case 'channel.visible':
+        this.hidden = false;
+        return;
+      case 'notification.channel_mutes_updated':
+        if (isJson(json.me) && Array.isArray(json.me.channel_mutes)) {
+          this.muted = json.me.channel_mutes.some((m) => isJson(m) && isJson(m.channel) && m.channel.cid === this.cid);
+        }
+        return;
+      default:
+        return;
+    }
+  }
+
+  // ---- sending ----
+
+  async sendMessage(outgoing: ChatOutgoingMessage): Promise<ChatMessage> {
+    const id = outgoing.id ?? this.client.newId();
+    const known = this.state?.messages.some((m) => m.id === id && !isLocal(m)) ?? false;
+    if (!known) {
+      const local: ChatMessage = {
+        id,
+        text: outgoing.text,
+        type: outgoing.parentId ? 'reply' : 'regular',
+        cid: this.cid,
+        user: this.client.currentUser,
+        attachments: outgoing.attachments.map((a) => ({ ...a, id: a.id ?? this.client.newId(), uploadState: initialChatUploadState(a) })),
+        mentionedUsers: outgoing.mentionedUsers,
+        parentId: outgoing.parentId,
+        quotedMessageId: outgoing.quotedMessageId,
+        silent: false,
+        shadowed: false,
+        pinned: false,
+        localCreatedAt: this.client.now(),
+        state: { kind: 'outgoing', state: { kind: 'sending' } },
+        extraData: outgoing.extraData,
+      };
+      this.putMessage(local);
+      return this.deliver(local);
+    }
+    const answer = await this.client.call('send_message', { cid: this.cid, message: outgoingJson(outgoing, id) });
+    return readChatMessage(isJson(answer.message) ? answer.message : {});
+  }
+
+  private localMessage(id: string): ChatMessage | undefined {
+    return this.state?.messages.find((m) => m.id === id);
+  }
+
+  private setAttachment(messageId: string, attachmentId: string, change: Partial<ChatAttachment>): void {
+    const message = this.localMessage(messageId);
+    if (!message) return;
+    this.putMessage({ ...message, attachments: message.attachments.map((a) => (a.id === attachmentId ? { ...a, ...change } : a)) });
+  }
+
+  private fail(messageId: string, reason: unknown): void {
+    const message = this.localMessage(messageId);
+    if (message) this.putMessage({ ...message, state: { kind: 'failed', state: { kind: 'sendingFailed' }, reason } });
+  }
+
+  /** Uploads what still needs uploading, then sends; the local copy follows each step. */
+  private async deliver(message: ChatMessage): Promise<ChatMessage> {
+    try {
+      for (const attachment of message.attachments) {
+        if (attachment.uploadState?.kind === 'success') continue;
+        await this.upload(message.id, attachment);
+      }
+      const current = this.localMessage(message.id) ?? message;
+      const answer = await this.client.call('send_message', {
+        cid: this.cid,
+        message: outgoingJson(
+          { ...current, attachments: current.attachments, mentionedUsers: current.mentionedUsers, extraData: current.extraData },
+          current.id,
+        ),
+      });
+      const sent = readChatMessage(isJson(answer.message) ? answer.message : {});
+      this.putMessage(sent);
+      return sent;
+    } catch (error) {
+      this.fail(message.id, error);
+      if (error instanceof ChatClientError) throw error;
+      throw new ChatClientError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private async upload(messageId: string, attachment: ChatAttachment): Promise<void> {
+    const attachmentId = attachment.id!;
+    const bytes = attachment.file?.bytes;
+    const failWith = (text: string) => {
+      const uploadState: ChatUploadState = { kind: 'failed', error: text };
+      this.setAttachment(messageId, attachmentId, { uploadState });
+      return new ChatClientError(text);
+    };
+    if (!bytes) throw failWith('The file has no data to upload');
+    this.cancelled.delete(attachmentId);
+    this.setAttachment(messageId, attachmentId, { uploadState: { kind: 'inProgress', uploaded: 0, total: bytes.length } });
+    let uploadId: string | undefined;
+    try {
+      const started = await this.client.call('upload_start', {
+        cid: this.cid,
+        name: attachment.file?.name ?? attachment.title,
+        mime_type: attachment.file?.mimeType,
+        size: bytes.length,
+      });
+      uploadId = String(started.upload_id);
+      const chunk = typeof started.chunk_size === 'number' && started.chunk_size > 0 ? started.chunk_size : 64 * 1024;
+      for (let offset = 0; offset < bytes.length || offset === 0; offset += chunk) {
+        if (this.cancelled.has(attachmentId)) throw new UploadCancelled();
+        if (bytes.length > 0) {
+          await this.client.call('upload_chunk', { upload_id: uploadId, data: toBase64(bytes.subarray(offset, offset + chunk)) });
+        }
+        const uploaded = Math.min(bytes.length, offset + chunk);
+        this.setAttachment(messageId, attachmentId, { uploadState: { kind: 'inProgress', uploaded, total: bytes.length } });
+        if (bytes.length === 0) break;
+      }
+      if (this.cancelled.has(attachmentId)) throw new UploadCancelled();
+      const finished = await this.client.call('upload_finish', { upload_id: uploadId });
+      const url = String(finished.file);
+      const isImage = attachment.type === 'image' || (attachment.file?.mimeType ?? '').startsWith('image/');
+      this.setAttachment(messageId, attachmentId, {
+        uploadState: { kind: 'success' },
+        ...(isImage ? { imageUrl: url } : { assetUrl: url }),
+      });
+    } catch (error) {
+      if (error instanceof UploadCancelled) {
+        if (uploadId) void this.client.call('upload_cancel', { upload_id: uploadId }).catch(() => undefined);
+        throw failWith('The upload was cancelled');
+      }
+      throw failWith(error instanceof Error ? error.message : String(error));
+    } finally {
+      this.cancelled.delete(attachmentId);
+    }
+  }
+
+  cancelAttachmentUpload(attachmentId: string): void {
+    const running = this.state?.messages.some((m) =>
+      m.attachments.some((a) => a.id === attachmentId && (a.uploadState?.kind === 'inProgress' || a.uploadState?.kind === 'preparing')),
+    );
+    if (!running) throw new ChatClientError(`No upload of attachment ${attachmentId} is running`);
+    this.cancelled.add(attachmentId);
+  }
+
+  async retryAttachmentUpload(messageId: string, attachmentId: string): Promise<void> {
+    const message = this.localMessage(messageId);
+    if (!message || message.state.kind !== 'failed') throw new ChatClientError(`Message ${messageId} has no failed upload`);
+    const attachment = message.attachments.find((a) => a.id === attachmentId);
+    if (!attachment) throw new ChatClientError(`Message ${messageId} has no attachment ${attachmentId}`);
+    const retrying: ChatMessage = {
+      ...message,
+      state: { kind: 'outgoing', state: { kind: 'sending' } },
+      attachments: message.attachments.map((a) => (a.id === attachmentId ? { ...a, uploadState: { kind: 'preparing' } } : a)),
+    };
+    this.putMessage(retrying);
+    await this.deliver(retrying);
+  }
+
+  // ---- reactions, typing, reads, members ----
+
+  async sendReaction(messageId: string, type: string, options: { enforceUnique?: boolean; score?: number } = {}): Promise<void> {
+    const answer = await this.client.call('send_reaction', {
+      message_id: messageId,
+      reaction: { type, score: options.score },
+      enforce_unique: options.enforceUnique,
+    });
+    if (isJson(answer.message)) this.putMessage(readChatMessage(answer.message));
+  }
+
+  async deleteReaction(messageId: string, type: string): Promise<void> {
+    const answer = await this.client.call('delete_reaction', { message_id: messageId, type });
+    if (isJson(answer.message)) this.putMessage(readChatMessage(answer.message));
+  }
+
+  async keystroke(parentId?: string): Promise<void> {
+    await this.client.call('typing_start', { cid: this.cid, parent_id: parentId });
+  }
+
+  async stopTyping(parentId?: string): Promise<void> {
+    await this.client.call('typing_stop', { cid: this.cid, parent_id: parentId });
+  }
+
+  async markRead(): Promise<void> {
+    await this.client.call('mark_read', { cid: this.cid });
+    this.change(() => ({ unreadCount: 0 }));
+  }
+
+  async queryMembers(filterConditions: ChatFilter, sort: ChatSort, options: { limit?: number; offset?: number }): Promise<readonly ChatMember[]> {
+    const answer = await this.client.call('query_members', {
+      cid: this.cid,
+      filter_conditions: filterConditions,
+      sort,
+      limit: options.limit,
+      offset: options.offset,
+    });
+    return readChatList(answer.members, readChatMember);
+  }
+
+  private async memberChange(op: string, userIds: readonly string[]): Promise<readonly ChatMember[]> {
+    const answer = await this.client.call(op, { cid: this.cid, user_ids: userIds });
+    const members = readChatList(answer.members, readChatMember);
+    if (isJson(answer.channel)) this.data = { ...readChatChannelData(answer.channel), lastMessageAt: this.data.lastMessageAt };
+    this.change(() => ({ members }));
+    return members;
+  }
+
+  addMembers(userIds: readonly string[]): Promise<readonly ChatMember[]> {
+    return this.memberChange('add_members', userIds);
+  }
+
+  removeMembers(userIds: readonly string[]): Promise<readonly ChatMember[]> {
+    return this.memberChange('remove_members', userIds);
+  }
+
+  inviteMembers(userIds: readonly string[]): Promise<readonly ChatMember[]> {
+    return this.memberChange('invite_members', userIds);
+  }
+
+  async acceptInvite(): Promise<void> {
+    await this.memberChange('accept_invite', []);
+  }
+
+  async rejectInvite(): Promise<void> {
+    await this.memberChange('reject_invite', []);
+  }
+}
