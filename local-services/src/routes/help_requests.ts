@@ -4,6 +4,7 @@ import type { FastifyReply } from 'fastify';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import type { ServiceState } from '../state';
 
+import { BUSINESS_AD_ACTIONS, businessAdsTable } from './business_ad_tables';
 import { neighborJson } from './neighbors';
 import { pageOf, readPaging, type PageQuery } from './paging';
 import { findBuilding, residentJson, residentsTable, type ResidentRecord } from './resident_tables';
@@ -261,15 +262,23 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     const uid = callerUid(request);
     const caller = me(uid);
     if (!caller) return noResident(reply);
-    const body = request.body;
-    if (!isBody(body) || body.action !== 'like' || typeof body.requestId !== 'string') {
+    const body: Body = isBody(request.body) ? request.body : {};
+    // an ad is a resident request too: its likes and saves come through here
+    const ad = typeof body.requestId === 'string' ? businessAdsTable(ctx.state).get(body.requestId) : undefined;
+    if (ad) {
+      if (typeof body.action !== 'string' || !BUSINESS_AD_ACTIONS.includes(body.action)) {
+        return badRequest(reply, 'An action on an ad is {"action": "like" or "save", "requestId": ad id}');
+      }
+    } else if (body.action !== 'like' || typeof body.requestId !== 'string') {
       return badRequest(reply, 'An action is {"action": "like", "requestId": post id}');
     }
-    const post = posts.get(body.requestId);
-    if (!post || !visible(ctx.state, caller, post)) return reply.code(404).send({});
-    const existing = [...actions.values()].find((a) => a.requestId === post.id && a.residentId === uid && a.action === 'like');
+    const kind = body.action as string;
+    const requestId = body.requestId as string;
+    const post = posts.get(requestId);
+    if (!ad && (!post || !visible(ctx.state, caller, post))) return reply.code(404).send({});
+    const existing = [...actions.values()].find((a) => a.requestId === requestId && a.residentId === uid && a.action === kind);
     if (existing) return actionJson(ctx, existing);
-    const action: HelpRequestActionRecord = { id: ctx.state.newId(), requestId: post.id, residentId: uid, action: 'like', createdAt: new Date().toISOString() };
+    const action: HelpRequestActionRecord = { id: ctx.state.newId(), requestId, residentId: uid, action: kind, createdAt: new Date().toISOString() };
     actions.set(action.id, action);
     return reply.code(201).send(actionJson(ctx, action));
   });

@@ -4,6 +4,7 @@ import type { RouteModule } from '../context';
 import { analyticsRoutes } from './analytics';
 import { announcementRoutes } from './announcements';
 import { buildingRoutes } from './buildings';
+import { businessAdRoutes } from './business_ads';
 import { chatRoomRoutes } from './chat_rooms';
 import { chatTokenRoutes } from './chat_token';
 import { contactRoutes } from './contacts';
@@ -30,7 +31,7 @@ import { suggestionRoutes } from './suggestions';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
 export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes, pushRoutes];

@@ -1,6 +1,8 @@
 import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
 import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { BusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/business_ads_local_data_source';
+import { UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
 import { HelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/help_request_local_data_source';
 import { UserHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/user_help_request_local_data_source';
 import { ViewedHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/viewed_help_request_local_data_source';
@@ -51,6 +53,8 @@ export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(HelpRequestLocalDataSourceKey, (s) => s.dispose()),
   resetOf(ViewedHelpRequestLocalDataSourceKey, (s) => s.clear()),
   resetOf(UserHelpRequestLocalDataSourceKey, (s) => s.clear()),
+  resetOf(BusinessAdsLocalDataSourceKey, (s) => s.dispose()),
+  resetOf(UserBusinessAdsLocalDataSourceKey, (s) => s.dispose()),
 ];
 
 export class SetupAppStorageResetFeature implements SetupFeature {

@@ -1,3 +1,5 @@
+import { BusinessAdsLocalDataSourceKey, HiveBusinessAdsLocalDataSource } from '@/features/business/ads/data/sources/business_ads_local_data_source';
+import { HiveUserBusinessAdsLocalDataSource, UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
 import { ClientChatRoomsRemoteDataSourceKey, HttpChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
 import { ChatClientKey, MainHttpClientKey } from '@/core/http/http_client_keys';
 import { ChatRoomsRemoteDataSourceKey, StreamChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
@@ -8,7 +10,7 @@ import { StorageKey } from '@/features/shared/core/data/sources/storage';
 
 import type { SharedWiring } from './shared_wiring';
 
-/** The chat rooms sources and the profile views. */
+/** The chat rooms sources, the profile views and the business ads caches. */
 export function registerProfileViews({ locator, storage, http }: SharedWiring): void {
   locator.registerSingletonAsync(ChatRoomsRemoteDataSourceKey, async () => new StreamChatRoomsDataSource(locator.get(ChatClientKey)), {
     dependsOn: [ChatClientKey],
@@ -25,4 +27,10 @@ export function registerProfileViews({ locator, storage, http }: SharedWiring): 
     async () => new ProfileViewsRepository(locator.get(ProfileViewsRemoteDataSourceKey), locator.get(ProfileViewsLocalDataSourceKey)),
     { dependsOn: [ProfileViewsRemoteDataSourceKey, ProfileViewsLocalDataSourceKey] },
   );
+  locator.registerSingletonAsync(BusinessAdsLocalDataSourceKey, async () => new HiveBusinessAdsLocalDataSource(storage()), {
+    dependsOn: [StorageKey],
+  });
+  locator.registerSingletonAsync(UserBusinessAdsLocalDataSourceKey, async () => new HiveUserBusinessAdsLocalDataSource(storage()), {
+    dependsOn: [StorageKey],
+  });
 }

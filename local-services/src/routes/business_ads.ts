@@ -1,0 +1,111 @@
+import type { FastifyReply } from 'fastify';
+
+import { callerUid, type RouteModule, type ServiceContext } from '../context';
+import { objectWith, TEXT } from '../schemas';
+
+import { businessActionsTable, businessAdsTable, businessesTable, type BusinessActionRecord, type BusinessAdRecord, type BusinessRecord } from './business_ad_tables';
+import { helpRequestActionsTable } from './help_requests';
+import { neighborJson } from './neighbors';
+import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
+import { residentsTable } from './resident_tables';
+
+const BASE = '/residents/requests/v2';
+const MAX_ACTION_LENGTH = 50;
+
+const businessJson = (business: BusinessRecord) => ({
+  id: business.id,
+  residentId: business.residentId,
+  name: business.name,
+  formattedAddress: business.formattedAddress,
+  lat: business.lat,
+  lng: business.lng,
+  shortDescription: business.shortDescription,
+  postalCode: business.postalCode,
+  externalLink: business.externalLink,
+  extras: { phoneNumber: business.phoneNumber, details: null },
+});
+
+/** An ad as the caller sees it: every resident's likes and saves, the listing as a whole record. */
+export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord): Record<string, unknown> | null {
+  const business = businessesTable(ctx.state).get(ad.businessId);
+  if (!business) return null;
+  const residents = residentsTable(ctx.state);
+  const actions = [...helpRequestActionsTable(ctx.state).values()]
+    .filter((action) => action.requestId === ad.id)
+    .map((action) => {
+      const resident = residents.get(action.residentId);
+      return { action: action.action, id: action.id, resident: resident ? neighborJson(ctx, resident) : null, pendingAction: null };
+    });
+  return {
+    id: ad.id,
+    residentId: ad.residentId,
+    entityId: ad.businessId,
+    entityType: 'business-advertisement',
+    business: businessJson(business),
+    comment: ad.comment,
+    groupItem: ad.groupId ? { id: `${ad.groupId}-${ad.id}`, group: { id: ad.groupId } } : null,
+    actions,
+    images: ad.imageIds.map((id) => ({ id, imageId: id, url: null })),
+    createdAt: ad.createdAt,
+    updatedAt: ad.updatedAt,
+    resident: null,
+    extras: ad.callToAction ? { callToAction: ad.callToAction } : null,
+  };
+}
+
+const newestFirst = (a: BusinessAdRecord, b: BusinessAdRecord) => b.createdAt.localeCompare(a.createdAt);
+
+/** Ads of the listings round the residents' buildings, for any signed-in resident; each route acts for its caller. */
+export const businessAdRoutes: RouteModule = (app, ctx) => {
+  const residents = residentsTable(ctx.state);
+  const ads = businessAdsTable(ctx.state);
+  const noResident = (reply: FastifyReply) => reply.code(404).send({ message: 'The resident does not exist' });
+  const rows = (list: BusinessAdRecord[]) => list.map((ad) => businessAdJson(ctx, ad)).filter((row) => row !== null);
+
+  const page = (list: BusinessAdRecord[], query: PageQuery, reply: FastifyReply) => {
+    const paging = readPaging(query, reply);
+    if (!paging) return reply;
+    const all = rows(list.sort(newestFirst));
+    const start = (paging.page - 1) * paging.pageSize;
+    return { data: all.slice(start, start + paging.pageSize), total: all.length, page: paging.page, pageSize: paging.pageSize };
+  };
+
+  app.get<{ Querystring: PageQuery }>(`${BASE}/ads`, { schema: { querystring: PAGE_QUERY_SCHEMA } }, async (request, reply) => {
+    const uid = callerUid(request);
+    if (!residents.has(uid)) return noResident(reply);
+    const query = request.query;
+    // without paging keys the caller asks for its own ads, the ones its profile shows
+    if (query.page === undefined && query.pageSize === undefined) {
+      if (query.sortDir !== undefined && query.sortDir !== 'desc' && query.sortDir !== 'asc') return reply.code(400).send({ message: '"sortDir" must be "asc" or "desc"' });
+      const own = [...ads.values()].filter((ad) => ad.residentId === uid).sort(newestFirst);
+      return { data: rows(query.sortDir === 'asc' ? own.reverse() : own) };
+    }
+    return page([...ads.values()], query, reply);
+  });
+
+  app.get<{ Params: { businessId: string }; Querystring: PageQuery }>(
+    `${BASE}/business-advertisement/:businessId`,
+    { schema: { querystring: PAGE_QUERY_SCHEMA } },
+    async (request, reply) => {
+      if (!residents.has(callerUid(request))) return noResident(reply);
+      if (!businessesTable(ctx.state).has(request.params.businessId)) return reply.code(404).send({ message: 'The business does not exist' });
+      return page([...ads.values()].filter((ad) => ad.businessId === request.params.businessId), request.query, reply);
+    },
+  );
+
+  app.post<{ Body: { action: string; businessId: string } }>(
+    '/businesses/actions',
+    { schema: { body: objectWith({ action: TEXT, businessId: TEXT }, ['action', 'businessId']) } },
+    async (request, reply) => {
+      const uid = callerUid(request);
+      const caller = residents.get(uid);
+      if (!caller) return noResident(reply);
+      const { action, businessId } = request.body;
+      if (action.trim() === '' || action.length > MAX_ACTION_LENGTH) return reply.code(400).send({ message: `An action is a text of 1 to ${MAX_ACTION_LENGTH} characters` });
+      if (!businessesTable(ctx.state).has(businessId)) return reply.code(404).send({ message: 'The business does not exist' });
+      const record: BusinessActionRecord = { id: ctx.state.newId(), businessId, residentId: uid, action, createdAt: new Date().toISOString() };
+      businessActionsTable(ctx.state).set(record.id, record);
+      return reply.code(201).send({ action, residentId: uid, id: record.id, resident: neighborJson(ctx, caller) });
+    },
+  );
+};

@@ -1,0 +1,81 @@
+import { map, type Observable } from 'rxjs';
+
+import { ServiceKey } from '@/core/setup/service_locator';
+import type { Storage } from '@/features/shared/core/data/sources/storage';
+import type { BusinessLeadPromptStep } from '@/features/shared/core/domain/business_lead_prompt_step';
+
+import { BusinessAdPendingAction, type BusinessAdActionModel } from '../models/business_ad_action_model';
+import type { BusinessAdModel } from '../models/business_ad_model';
+
+import { BusinessAdListCache, patchAd, type BusinessAdList } from './business_ad_list_cache';
+
+export const kBusinessAds = 'businessAds';
+
+/** The ads feed as last fetched, with the resident's unconfirmed likes and saves in it. */
+export interface BusinessAdsLocalDataSource {
+  /** actions pending removal are left out of what it emits; the stored list keeps them */
+  readonly businessAdsStream: Observable<BusinessAdList>;
+  replaceBusinessAds(ads: readonly BusinessAdModel[]): Promise<void>;
+  addBusinessAds(ads: readonly BusinessAdModel[]): Promise<void>;
+  getResidentBusinessAdAction(adId: string, action: string, uid: string): BusinessAdActionModel | undefined;
+  updateResidentBusinessAdAction(actionModel: BusinessAdActionModel, adId: string): Promise<void>;
+  removeResidentBusinessAdAction(actionModel: BusinessAdActionModel, adId: string): Promise<void>;
+  updateResidentBusinessAdLeadPrompt(adId: string, step: BusinessLeadPromptStep): Promise<void>;
+  /** empties the feed; the stream stays open and emits the empty list */
+  dispose(): Promise<void>;
+}
+
+const sameResidentAction = (a: BusinessAdActionModel, b: BusinessAdActionModel) => a.action === b.action && a.resident?.uid === b.resident?.uid;
+
+const withoutPendingRemovals = (ad: BusinessAdModel) =>
+  ad.actions.some((action) => action.pendingAction === BusinessAdPendingAction.remove)
+    ? ad.copyWith({ actions: ad.actions.filter((action) => action.pendingAction !== BusinessAdPendingAction.remove) })
+    : ad;
+
+export class HiveBusinessAdsLocalDataSource implements BusinessAdsLocalDataSource {
+  private readonly cache: BusinessAdListCache;
+  readonly businessAdsStream: Observable<BusinessAdList>;
+
+  constructor(storage: Storage) {
+    this.cache = new BusinessAdListCache(storage, kBusinessAds);
+    this.businessAdsStream = this.cache.stream.pipe(map((ads) => Object.freeze(ads.map(withoutPendingRemovals))));
+  }
+
+  replaceBusinessAds(ads: readonly BusinessAdModel[]): Promise<void> {
+    return this.cache.write(ads);
+  }
+
+  addBusinessAds(ads: readonly BusinessAdModel[]): Promise<void> {
+    return this.cache.change((list) => [...list, ...ads]);
+  }
+
+  getResidentBusinessAdAction(adId: string, action: string, uid: string): BusinessAdActionModel | undefined {
+    const ad = this.cache.read().find((cached) => cached.id === adId);
+    return ad?.actions.find((cached) => cached.action === action && cached.resident?.uid === uid);
+  }
+
+  updateResidentBusinessAdAction(actionModel: BusinessAdActionModel, adId: string): Promise<void> {
+    return this.cache.change((list) =>
+      patchAd(list, adId, (ad) => {
+        if (!ad.actions.some((cached) => sameResidentAction(cached, actionModel))) return ad.copyWith({ actions: [...ad.actions, actionModel] });
+        return ad.copyWith({ actions: ad.actions.map((cached) => (sameResidentAction(cached, actionModel) ? actionModel : cached)) });
+      }),
+    );
+  }
+
+  removeResidentBusinessAdAction(actionModel: BusinessAdActionModel, adId: string): Promise<void> {
+    return this.cache.change((list) =>
+      patchAd(list, adId, (ad) => ad.copyWith({ actions: ad.actions.filter((cached) => !sameResidentAction(cached, actionModel)) })),
+    );
+  }
+
+  updateResidentBusinessAdLeadPrompt(adId: string, step: BusinessLeadPromptStep): Promise<void> {
+    return this.cache.change((list) => patchAd(list, adId, (ad) => ad.copyWith({ business: ad.business.copyWith({ leadPromptStep: step }) })));
+  }
+
+  dispose(): Promise<void> {
+    return this.cache.write([]);
+  }
+}
+
+export const BusinessAdsLocalDataSourceKey = new ServiceKey<BusinessAdsLocalDataSource>('BusinessAdsLocalDataSource');
