@@ -117,7 +117,7 @@ function KivamorAppView({ stores, services, lifecycle }: { stores: AppWideStores
     // registration reports its own failures; neither step holds up the start
     const registration = stores.notificationRegistration;
     if (registration) void registration.registerDevice().then(() => registration.deregisterAllOldPushNotificationInterests());
-    const controller = new KivamorAppController({ app, featureToggles, appUpdate }, { push: (location) => router.push(location) });
+    const controller = new KivamorAppController({ app, featureToggles, appUpdate, events: stores.events }, { push: (location) => router.push(location) });
     void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
     const disposers: (() => void)[] = controller.reactions();
     if (services.isReady(PlatformServicesKey)) {
