@@ -32,6 +32,7 @@ import {
   DeepLinkHandOverStoreContext,
   FeatureTogglesStoreContext,
   KivamorAppStoreContext,
+  LocalNotificationsStoreContext,
 } from './app_store_contexts';
 import { LocalNotificationsOverlay } from '@/features/shared/notifications/presentation/widgets/local_notifications_list';
 import { createAppWideStores, disposeAppWideStores, type AppWideStores } from './app_wide_stores';
@@ -87,7 +88,9 @@ function KivamorAppStores({ services, lifecycle, packageInfo }: Required<Omit<Pr
           <CustomizeThemeStoreContext.Provider value={stores.customizeTheme}>
             <AppUpdateStoreContext.Provider value={stores.appUpdate}>
               <AuthStoreContext.Provider value={stores.auth}>
-                <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} />
+                <LocalNotificationsStoreContext.Provider value={stores.localNotifications}>
+                  <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} />
+                </LocalNotificationsStoreContext.Provider>
               </AuthStoreContext.Provider>
             </AppUpdateStoreContext.Provider>
           </CustomizeThemeStoreContext.Provider>
