@@ -5,6 +5,7 @@ import type { AppUpdateStore } from '@/features/shared/core/presentation/state/a
 import type { DeepLinkHandOverStore } from '@/features/shared/core/presentation/state/deep_link_hand_over_store';
 import type { FeatureTogglesStore } from '@/features/shared/core/presentation/state/feature_toggles_store';
 import type { KivamorAppStore } from '@/features/shared/core/presentation/state/kivamor_app_store';
+import type { LocalNotificationsStore } from '@/features/shared/notifications/presentation/state/local_notifications_store';
 
 /** The app-wide stores the root view provides to every screen below it. */
 export const FeatureTogglesStoreContext = createStoreContext<FeatureTogglesStore>('FeatureTogglesStore');
@@ -13,3 +14,4 @@ export const DeepLinkHandOverStoreContext = createStoreContext<DeepLinkHandOverS
 export const CustomizeThemeStoreContext = createStoreContext<CustomizeThemeStore>('CustomizeThemeStore');
 export const AppUpdateStoreContext = createStoreContext<AppUpdateStore>('AppUpdateStore');
 export const AuthStoreContext = createStoreContext<AuthStore>('AuthStore');
+export const LocalNotificationsStoreContext = createStoreContext<LocalNotificationsStore>('LocalNotificationsStore');

@@ -2,7 +2,7 @@ import { of } from 'rxjs';
 
 import { AppConfigKey, type AppConfig } from '@/core/config/app_config';
 import { logger } from '@/core/logging/logger';
-import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
 import { CustomizeThemeStore } from '@/features/customize_theme/presentation/state/customize_theme_store';
 import { CustomizeThemeRepositoryKey } from '@/features/customize_theme/repository/customize_theme_repository';
@@ -27,6 +27,10 @@ import { ResidentRepositoryKey } from '@/features/shared/core/repository/residen
 import { StoreInfoRepositoryKey } from '@/features/shared/core/repository/store_info_repository';
 import { UniversityRepositoryKey } from '@/features/shared/core/repository/university_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { ChatServerSideEventListenerKey } from '@/features/chat/chat_rooms/repository/chat_server_side_event_listener';
+import type { ServerSideEventListener } from '@/features/shared/events/domain/server_side_event_listener';
+import { EventsStore } from '@/features/shared/events/presentation/state/events_store';
+import { ServerSideEventsRepositoryKey } from '@/features/shared/events/repository/server_side_events_repository';
 import { LocalNotificationsStore } from '@/features/shared/notifications/presentation/state/local_notifications_store';
 import { NotificationPermissionsStore } from '@/features/shared/notifications/presentation/state/notification_permissions_store';
 import { NotificationRegistrationStore } from '@/features/shared/notifications/presentation/state/notification_registration_store';
@@ -48,6 +52,37 @@ export interface AppWideStores {
   notificationRegistration?: NotificationRegistrationStore;
   /** the Android look: the root view draws the cards that way */
   localNotifications: LocalNotificationsStore;
+  /** absent while the live-event services are not registered */
+  events?: RootLiveEvents;
+}
+
+/** The live-event registration the root view starts once the resident and the building are known. */
+export interface RootLiveEvents {
+  readonly store: EventsStore;
+  registerListeners(buildingId: number, postalCode: string, uid: string): void;
+}
+
+/** The building-events listeners, in the order they are registered; those of features not built are left out. */
+export const BUILDING_EVENTS_LISTENER_KEYS: readonly ServiceKey<ServerSideEventListener>[] = [
+  'ResidentServerSideEventListener',
+  'BuildingServerSideEventListener',
+  'NeighborEventEventListener',
+  'LocalDealsServerSideEventListener',
+  'AnnouncementsServerSideEventListener',
+  'LocalDiscoveryServerSideEventListener',
+].map((name) => new ServiceKey<ServerSideEventListener>(name));
+
+function liveEvents(locator: ServiceLocator, errorReporting: ReturnType<typeof errorReportingFrom>): RootLiveEvents | undefined {
+  if (!locator.isReady(ServerSideEventsRepositoryKey)) return undefined;
+  const store = new EventsStore(errorReporting, locator.get(ServerSideEventsRepositoryKey));
+  return {
+    store,
+    registerListeners(buildingId, postalCode, uid) {
+      if (locator.isReady(ChatServerSideEventListenerKey)) void store.registerChatEventsListener(locator.get(ChatServerSideEventListenerKey));
+      const listeners = BUILDING_EVENTS_LISTENER_KEYS.filter((key) => locator.isReady(key)).map((key) => locator.get(key));
+      void store.registerBuildingEventsListeners(buildingId, listeners, postalCode, uid);
+    },
+  };
 }
 
 function required<T>(locator: ServiceLocator, key: ServiceKey<T>): T {
@@ -130,7 +165,8 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
     ? new NotificationRegistrationStore(errorReporting, push ?? locator.get(PushNotificationRepositoryKey))
     : undefined;
   const localNotifications = new LocalNotificationsStore(false);
-  return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore, notificationPermissions, notificationRegistration, localNotifications };
+  const events = liveEvents(locator, errorReporting);
+  return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore, notificationPermissions, notificationRegistration, localNotifications, events };
 }
 
 /** Disposes every store, in the order they were provided. */

@@ -32,6 +32,7 @@ import {
   DeepLinkHandOverStoreContext,
   FeatureTogglesStoreContext,
   KivamorAppStoreContext,
+  LocalNotificationsStoreContext,
 } from './app_store_contexts';
 import { LocalNotificationsOverlay } from '@/features/shared/notifications/presentation/widgets/local_notifications_list';
 import { createAppWideStores, disposeAppWideStores, type AppWideStores } from './app_wide_stores';
@@ -87,7 +88,9 @@ function KivamorAppStores({ services, lifecycle, packageInfo }: Required<Omit<Pr
           <CustomizeThemeStoreContext.Provider value={stores.customizeTheme}>
             <AppUpdateStoreContext.Provider value={stores.appUpdate}>
               <AuthStoreContext.Provider value={stores.auth}>
-                <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} />
+                <LocalNotificationsStoreContext.Provider value={stores.localNotifications}>
+                  <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} />
+                </LocalNotificationsStoreContext.Provider>
               </AuthStoreContext.Provider>
             </AppUpdateStoreContext.Provider>
           </CustomizeThemeStoreContext.Provider>
@@ -117,7 +120,7 @@ function KivamorAppView({ stores, services, lifecycle }: { stores: AppWideStores
     // registration reports its own failures; neither step holds up the start
     const registration = stores.notificationRegistration;
     if (registration) void registration.registerDevice().then(() => registration.deregisterAllOldPushNotificationInterests());
-    const controller = new KivamorAppController({ app, featureToggles, appUpdate }, { push: (location) => router.push(location) });
+    const controller = new KivamorAppController({ app, featureToggles, appUpdate, events: stores.events }, { push: (location) => router.push(location) });
     void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
     const disposers: (() => void)[] = controller.reactions();
     if (services.isReady(PlatformServicesKey)) {

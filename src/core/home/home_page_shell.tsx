@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import {
   DeepLinkHandOverStoreContext,
   FeatureTogglesStoreContext,
   KivamorAppStoreContext,
+  LocalNotificationsStoreContext,
 } from '@/core/app/app_store_contexts';
 import type { NavigationShell } from '@/core/routes/app_route';
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -21,11 +22,12 @@ import type { ConnectionStore } from '@/features/shared/core/presentation/state/
 import { fontFor } from '@/features/shared/core/presentation/theme/app_fonts';
 import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
+import { NotificationAction, type NotificationsStore } from '@/features/shared/notifications/presentation/state/notifications_store';
 
 import { HomePageScrollStore } from './home_page_scroll_store';
 import { screenHoldFor } from './screen_hold/screen_hold_for_router';
 import { HomeShellController } from './home_shell_controller';
-import { connectionStoreFrom, homeStoreFrom } from './home_shell_dependencies';
+import { connectionStoreFrom, homeStoreFrom, notificationsStoreFrom } from './home_shell_dependencies';
 import type { HomeStore } from './home_store';
 import { homeShellLayout, HomeTabItem, TAB_TEST_IDS, tabLabel } from './home_tab_item';
 import { HomeViewLifecycleWrapper } from './home_view_lifecycle_wrapper';
@@ -46,13 +48,18 @@ interface Props {
 }
 
 /** The one tabbed screen of a signed-in resident: its stores around the bar, the rail and the branches. */
+export const NotificationsStoreContext = createStoreContext<NotificationsStore>('NotificationsStore');
+
 export function HomePageShell({ navigationShell, services = processLocator, lifecycle }: Props) {
+  const [notifications] = useState(() => notificationsStoreFrom(services));
   return (
     <StoreAndReactionDisposersWrapper
       stores={[
         storeFactory(ConnectionStoreContext, () => connectionStoreFrom(services)),
         storeFactory(HomeStoreContext, () => homeStoreFrom(services)),
         storeFactory(HomePageScrollStoreContext, () => new HomePageScrollStore()),
+        // absent while the notification services are not registered
+        ...(notifications ? [storeFactory(NotificationsStoreContext, () => notifications)] : []),
       ]}
       builder={() => <HomePageShellView navigationShell={navigationShell} lifecycle={lifecycle} />}
     />
@@ -68,9 +75,24 @@ function useShellController(): HomeShellController {
     link: useStore(DeepLinkHandOverStoreContext),
     featureToggles: useStore(FeatureTogglesStoreContext),
     auth: useStore(AuthStoreContext),
+    notifications: useContext(NotificationsStoreContext) ?? undefined,
   };
   const [controller] = useState(() => new HomeShellController(stores, { navigator: router, screenHold: screenHoldFor(router) }));
   return controller;
+}
+
+/** In-app notices become cards whose tap leads to their route, or lead there at once. */
+function useLocalNotices() {
+  const notifications = useContext(NotificationsStoreContext);
+  const cards = useContext(LocalNotificationsStoreContext);
+  const router = useAppRouter();
+  useEffect(() => {
+    if (!notifications) return;
+    return notifications.registerLocalNotifications((notice, route, action) => {
+      if (action === NotificationAction.pushPage) router.go(route);
+      else cards?.addNotification(notice, () => router.go(route));
+    });
+  }, [notifications, cards, router]);
 }
 
 function useOfflineSnackbar() {
@@ -93,6 +115,7 @@ function HomePageShellView({ navigationShell, lifecycle }: { navigationShell: Na
   const controller = useShellController();
   const [branchAtEntry] = useState(navigationShell.currentIndex);
   useOfflineSnackbar();
+  useLocalNotices();
   useEffect(() => {
     const disposers = controller.enter(branchAtEntry);
     return () => disposers.forEach((dispose) => dispose());

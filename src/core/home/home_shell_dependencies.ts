@@ -11,6 +11,13 @@ import { FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/f
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { UniversityRepositoryKey } from '@/features/shared/core/repository/university_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
+import { ChatRoomTrackerRepositoryKey } from '@/features/shared/core/repository/chat_room_tracker_repository';
+import { NotificationsSettingsLocalDataSourceKey } from '@/features/shared/notifications/data/sources/notifications_settings_local_data_source';
+import { PermissionsDataSourceKey } from '@/features/shared/notifications/data/sources/permissions_data_source';
+import { NotificationsStore } from '@/features/shared/notifications/presentation/state/notifications_store';
+import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
+import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 import { InteractionsRepositoryKey } from '@/features/shared/interactions/repository/interactions_repository';
 
 import type { HomeChatRooms, HomeStoreDeps } from './home_store';
@@ -50,4 +57,30 @@ export function homeStoreFrom(locator: ServiceLocator): HomeStore {
 export function connectionStoreFrom(locator: ServiceLocator): ConnectionStore {
   const connection = locator.get(ConnectionRepositoryKey);
   return new ConnectionStore(optional(locator, ChatRoomsRepositoryKey), connection, locator.get(ResidentRepositoryKey));
+}
+
+const NOTIFICATION_SERVICES = [
+  BuildingRepositoryKey,
+  ChatRoomTrackerRepositoryKey,
+  LocalNotificationRepositoryKey,
+  PermissionsDataSourceKey,
+  NotificationsSettingsLocalDataSourceKey,
+  PushNotificationRepositoryKey,
+  ResidentRepositoryKey,
+];
+
+/** The notification hub over the registered services; undefined while any of them is not registered. */
+export function notificationsStoreFrom(locator: ServiceLocator): NotificationsStore | undefined {
+  if (!NOTIFICATION_SERVICES.every((key) => locator.isReady(key))) return undefined;
+  return new NotificationsStore({
+    buildings: locator.get(BuildingRepositoryKey),
+    tracker: locator.get(ChatRoomTrackerRepositoryKey),
+    errorReporting: errorReportingFrom(locator),
+    localNotifications: locator.get(LocalNotificationRepositoryKey),
+    // the permission's notifications-off flag, which the settings repository will wrap
+    settings: locator.get(PermissionsDataSourceKey),
+    settingsSource: locator.get(NotificationsSettingsLocalDataSourceKey),
+    push: locator.get(PushNotificationRepositoryKey),
+    residents: locator.get(ResidentRepositoryKey),
+  });
 }

@@ -1,17 +1,28 @@
+import { NEVER } from 'rxjs';
+
 import { TEST_DOTENV_VALUES, testAppConfig } from '@test/app_config';
 import { startTestServices, type TestServices } from '@test/local_services';
+import { testPlatform } from '@test/platform';
+import { memoryStorage } from '@test/shared_fixtures';
 import { AppConfigKey } from '@/core/config/app_config';
-import { PlatformServicesKey } from '@/core/http/http_client_keys';
+import { ChatClientKey, PlatformServicesKey } from '@/core/http/http_client_keys';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { HiveNeighborLocalDataSource, NeighborLocalDataSourceKey } from '@/features/shared/core/data/sources/neighbor_local_data_source';
 import { HiveResidentLocalDataSource, ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { PushNotificationsTopicsProviderKey, type PushNotificationsTopicsProvider } from '@/features/shared/notifications/data/sources/push_notifications_topics_provider';
 import { HttpAnalyticsEventsClient } from '@/platform/analytics/analytics_events_client';
+import { LocalPushMessaging } from '@/platform/push/push_messaging';
 import { MemorySecretStore } from '@/platform/secure_store/secret_store';
-import { testPlatform } from '@test/platform';
-import { memoryStorage } from '@test/shared_fixtures';
 
+import {
+  FirebaseMessagingServerSideEventsRegistry,
+  ServerSideEventsDataSourceImpl,
+  ServerSideEventsDataSourceKey,
+  StreamDataSource,
+} from '../data/sources/server_side_events_data_source';
 import { AnalyticsEvent } from '../domain/analytics_event';
 import { AnalyticsRepositoryKey } from '../repository/analytics_repository';
+import { ServerSideEventsRepositoryKey } from '../repository/server_side_events_repository';
 
 import { SetupServerSideEventsFeature } from './setup_server_side_events_feature';
 
@@ -41,5 +52,26 @@ describe('SetupServerSideEventsFeature', () => {
     // the client posts its queue in the background
     for (let i = 0; i < 40 && !tracked(); i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
     expect(tracked()).toBe(true);
+  });
+
+  it('builds the live-event repository over two transports, the push one first, once push and chat are registered', async () => {
+    const locator = new ServiceLocator();
+    locator.registerSingleton(PlatformServicesKey, { ...(await testPlatform()), analytics: () => new HttpAnalyticsEventsClient(services.url) });
+    locator.registerSingletonAsync(AppConfigKey, async () => testAppConfig({}, { servicesUrl: services.url }));
+    const storage = await memoryStorage();
+    locator.registerSingletonAsync(ResidentLocalDataSourceKey, async () => new HiveResidentLocalDataSource(storage, new MemorySecretStore()));
+    locator.registerSingletonAsync(NeighborLocalDataSourceKey, async () => new HiveNeighborLocalDataSource(storage));
+    locator.registerSingletonAsync(ChatClientKey, async () => ({ events$: NEVER }) as never);
+    const topics: PushNotificationsTopicsProvider = {
+      messaging: new LocalPushMessaging(),
+      subscribeToTopics: async () => undefined,
+      unsubscribeFromTopics: async () => undefined,
+      isAutoInitEnabled: false,
+    };
+    locator.registerSingletonAsync(PushNotificationsTopicsProviderKey, async () => topics);
+    await new SetupServerSideEventsFeature(locator).wire();
+    expect(locator.isReady(ServerSideEventsRepositoryKey)).toBe(true);
+    const source = locator.get(ServerSideEventsDataSourceKey) as ServerSideEventsDataSourceImpl;
+    expect(source.registries.map((registry) => registry.constructor)).toEqual([FirebaseMessagingServerSideEventsRegistry, StreamDataSource]);
   });
 });

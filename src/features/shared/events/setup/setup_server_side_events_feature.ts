@@ -1,14 +1,22 @@
 import { AppConfigKey } from '@/core/config/app_config';
-import { PlatformServicesKey } from '@/core/http/http_client_keys';
+import { ChatClientKey, PlatformServicesKey } from '@/core/http/http_client_keys';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import { ServiceKey } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { NeighborLocalDataSourceKey } from '@/features/shared/core/data/sources/neighbor_local_data_source';
 import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
 import { ResidentSyncRepository } from '@/features/shared/core/repository/resident_sync_repository';
+import { PushNotificationsTopicsProviderKey } from '@/features/shared/notifications/data/sources/push_notifications_topics_provider';
 
 import { AnalyticsRemoteDataSourceKey, OmniAnalyticsRemoteDataSource } from '../data/sources/analytics_remote_data_source';
+import {
+  FirebaseMessagingServerSideEventsRegistry,
+  ServerSideEventsDataSourceImpl,
+  ServerSideEventsDataSourceKey,
+  StreamDataSource,
+} from '../data/sources/server_side_events_data_source';
 import { AnalyticsRepositoryImpl, AnalyticsRepositoryKey } from '../repository/analytics_repository';
+import { ServerSideEventsRepository, ServerSideEventsRepositoryKey } from '../repository/server_side_events_repository';
 
 export const ResidentSyncRepositoryKey = new ServiceKey<ResidentSyncRepository>('ResidentSyncRepository');
 
@@ -23,6 +31,8 @@ export class SetupServerSideEventsFeature implements SetupFeature {
       async () => new ResidentSyncRepository(locator.get(ResidentLocalDataSourceKey), locator.get(NeighborLocalDataSourceKey)),
       { dependsOn: [ResidentLocalDataSourceKey, NeighborLocalDataSourceKey] },
     );
+    // a start-up without push or chat (some tests) gets no live events rather than a broken barrier
+    if (locator.isRegistered(ChatClientKey) && locator.isRegistered(PushNotificationsTopicsProviderKey)) this.registerLiveEvents();
     // one analytics client for the whole app, shared with the page-name observer
     locator.registerSingletonAsync(AnalyticsRemoteDataSourceKey, async () => new OmniAnalyticsRemoteDataSource(platform.analytics()), {
       dependsOn: [AppConfigKey],
@@ -38,5 +48,23 @@ export class SetupServerSideEventsFeature implements SetupFeature {
     );
     // every later feature finds the live-event services built
     await locator.allReady();
+  }
+
+  private registerLiveEvents(): void {
+    const { locator } = this;
+    locator.registerSingletonAsync(
+      ServerSideEventsDataSourceKey,
+      async () => {
+        const topics = locator.get(PushNotificationsTopicsProviderKey);
+        return new ServerSideEventsDataSourceImpl([
+          new FirebaseMessagingServerSideEventsRegistry(topics, topics.messaging.onMessage),
+          new StreamDataSource(locator.get(ChatClientKey)),
+        ]);
+      },
+      { dependsOn: [ChatClientKey, PushNotificationsTopicsProviderKey] },
+    );
+    locator.registerSingletonAsync(ServerSideEventsRepositoryKey, async () => new ServerSideEventsRepository(locator.get(ServerSideEventsDataSourceKey)), {
+      dependsOn: [ServerSideEventsDataSourceKey],
+    });
   }
 }

@@ -1,6 +1,11 @@
 import { AppConfigKey } from '@/core/config/app_config';
 import { APPLE_SOCIAL_AUTH, AppleSocialAuthDataSource, GOOGLE_SOCIAL_AUTH, GoogleSocialAuthDataSource, SocialAuthDataSourceKey } from '@/features/shared/auth/data/sources/social_auth_data_source';
 import { SocialAuthRepositoryImpl, SocialAuthRepositoryKey } from '@/features/shared/auth/repository/social_auth_repository';
+import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
+import {
+  BuildingServerSideEventListener,
+  BuildingServerSideEventListenerKey,
+} from '@/features/shared/events/repository/building_server_side_event_listener';
 import { LocalAppleSignIn } from '@/platform/auth/apple_sign_in';
 import { LocalGoogleSignIn } from '@/platform/auth/google_sign_in';
 
@@ -34,5 +39,8 @@ export function registerSocialSignIn({ locator, platform, devices }: SharedWirin
       locator.getAsync(SocialAuthDataSourceKey, APPLE_SOCIAL_AUTH),
     ]);
     return new SocialAuthRepositoryImpl(google, apple);
+  });
+  locator.registerSingletonAsync(BuildingServerSideEventListenerKey, async () => new BuildingServerSideEventListener(locator.get(BuildingRepositoryKey)), {
+    dependsOn: [BuildingRepositoryKey],
   });
 }

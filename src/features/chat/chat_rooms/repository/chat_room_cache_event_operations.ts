@@ -1,0 +1,63 @@
+import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import type { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+
+import type { PartialChatRoomModel } from '../data/models/partial_chat_room_model';
+import type { PartialMessageModel } from '../data/models/partial_message_model';
+import type { ChatRoomsLocalDataSource } from '../data/sources/chat_rooms_local_data_source';
+import type { ChatRoomsRemoteDataSource } from '../data/sources/chat_rooms_remote_data_source';
+import type { ChatEventRoomOperations, ChatEventRoomsFetch } from './chat_server_side_event_listener';
+
+/**
+ * The listener's room operations straight over the room cache and the chat service, for as long as
+ * no room repository is registered; push interests of the rooms are not touched here.
+ */
+export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, ChatEventRoomsFetch {
+  constructor(
+    private readonly cache: ChatRoomsLocalDataSource,
+    private readonly remote: Pick<ChatRoomsRemoteDataSource, 'getChatRoom' | 'getChatRooms'>,
+  ) {}
+
+  getChatRoom(cid: string) {
+    return this.cache.getChatRoom(cid);
+  }
+
+  async fetchChatRoom(cid: string): Promise<void> {
+    const room = await this.remote.getChatRoom(cid);
+    if (this.cache.getChatRoom(cid)) await this.cache.updateChatRoom(cid, room);
+    else await this.cache.addChatRoom(room);
+  }
+
+  async fetchChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<void> {
+    await this.cache.updateChatRooms(await this.remote.getChatRooms(dormClusterId, resident));
+  }
+
+  async partiallyUpdateChatRoom(partial: PartialChatRoomModel): Promise<void> {
+    const cid = `${partial.type}:${partial.id}`;
+    const room = this.cache.getChatRoom(cid);
+    if (!room) return;
+    await this.cache.updateChatRoom(
+      cid,
+      room.copyWith({ name: partial.name ?? room.name, description: partial.description ?? room.description, imageUrl: partial.mediaUrl ?? room.imageUrl }),
+    );
+  }
+
+  async updateLastMessage(message: PartialMessageModel): Promise<void> {
+    const room = this.cache.getChatRoom(message.cid);
+    if (!room) return;
+    await this.cache.updateChatRoom(
+      message.cid,
+      room.copyWith({
+        unreadCount: room.unreadCount + 1,
+        lastMessageText: message.label,
+        lastMessageTimestamp: message.createdAt,
+        lastMessageSender: message.user,
+        hasMessages: true,
+        hidden: false,
+      }),
+    );
+  }
+
+  async delete(channelId: string, type: ChatRoomType): Promise<void> {
+    await this.cache.deleteChatRoom(`${type.channelType}:${channelId}`);
+  }
+}

@@ -1,0 +1,193 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { chatRoomFields, T0 } from '@test/chat_fixtures';
+import { memoryStorage, minimalResidentJson } from '@test/shared_fixtures';
+import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import type { AppException } from '@/features/shared/core/data/models/app_exception';
+import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import type { JsonMap } from '@/features/shared/core/data/models/json_reader';
+import { ServerSideEventModel } from '@/features/shared/core/data/models/server_side_event_model';
+import type { LocalNotification } from '@/features/shared/notifications/domain/local_notification';
+import { localNotificationId } from '@/features/shared/notifications/domain/local_notification';
+import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+
+import { ChatRoomModel } from '../data/models/chat_room_model';
+import { HiveChatRoomsLocalDataSource } from '../data/sources/chat_rooms_local_data_source';
+
+import { ChatRoomCacheEventOperations } from './chat_room_cache_event_operations';
+import { ChatServerSideEventListener } from './chat_server_side_event_listener';
+
+const ME = minimalResidentJson.uid;
+const LOBBY = 'public-messaging:1234-0';
+const DM = 'direct-messaging:dm-1';
+
+function room(cid: string, fields: Partial<ReturnType<typeof chatRoomFields>> = {}): ChatRoomModel {
+  return new ChatRoomModel({ ...chatRoomFields(cid), ...fields });
+}
+
+async function world(rooms: ChatRoomModel[] = [room(LOBBY)], options: { onScreen?: string; now?: () => Date } = {}) {
+  const cache = new HiveChatRoomsLocalDataSource(await memoryStorage());
+  await cache.updateChatRooms(rooms);
+  const fetched: string[] = [];
+  const roomFetches: { dormClusterId: string | undefined; uid: string }[] = [];
+  const operations = new ChatRoomCacheEventOperations(cache, {
+    getChatRoom: async (cid) => {
+      fetched.push(cid);
+      return room(cid);
+    },
+    getChatRooms: async (dormClusterId, resident) => {
+      roomFetches.push({ dormClusterId, uid: resident.uid });
+      return rooms;
+    },
+  });
+  const badges: number[] = [];
+  const notices: LocalNotification[] = [];
+  const reported: AppException[] = [];
+  const inviteFetches: unknown[] = [];
+  const listener = new ChatServerSideEventListener({
+    invites: { fetchChatRoomInvites: async (request) => void inviteFetches.push(request) },
+    room: operations,
+    rooms: operations,
+    tracker: { currentChatRoomId: options.onScreen ?? null },
+    errorReporting: { reportException: async (exception) => void reported.push(exception) },
+    resident: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson(minimalResidentJson)) },
+    university: { stream: new BehaviorSubject(null) },
+    notices: {
+      setNotificationBadgeCounter: async (count) => void badges.push(count),
+      sendLocalNotification: async (notice) => void notices.push(notice),
+    },
+    now: options.now,
+  });
+  return { cache, listener, badges, notices, reported, fetched, roomFetches, inviteFetches };
+}
+
+function newMessage(cid: string, fields: { sender?: string; text?: string; silent?: boolean; unread?: number; customType?: string } = {}): ServerSideEventModel {
+  const message: JsonMap = { id: 'msg-1', cid, text: fields.text ?? 'Anyone up for coffee?' };
+  if (fields.silent !== undefined) message.silent = fields.silent;
+  if (fields.customType) message.customType = fields.customType;
+  const data: JsonMap = { type: 'message.new', cid, message, user: { id: fields.sender ?? 'uid-ben', name: 'Ben', image: 'https://img/ben.png' }, created_at: T0.toISOString() };
+  if (fields.unread !== undefined) data.unread_count = fields.unread;
+  return new ServerSideEventModel('message.new', data);
+}
+
+describe('ChatServerSideEventListener on new messages', () => {
+  it('updates the cached room, sets the badge and shows "Name @ Room" for another resident\'s message', async () => {
+    const { cache, listener, badges, notices } = await world();
+    await listener.call(newMessage(LOBBY, { unread: 7 }));
+    const cached = cache.getChatRoom(LOBBY)!;
+    expect(cached.unreadCount).toBe(1);
+    expect(cached.lastMessageText).toBe('Anyone up for coffee?');
+    expect(cached.lastMessageTimestamp).toEqual(T0);
+    expect(cached.hasMessages).toBe(true);
+    expect(badges).toEqual([7]);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toMatchObject({
+      id: localNotificationId('msg-1'),
+      title: 'Ben @ Lobby',
+      message: 'Anyone up for coffee?',
+      imageUrl: 'https://img/ben.png',
+      payload: { channelType: 'public-messaging', channelId: '1234-0' },
+    });
+  });
+
+  it.each([
+    ['the room is on screen', { onScreen: '1234-0' }, {}, 1],
+    ['the message is silent', {}, { silent: true }, 1],
+    ['the room is muted', { muted: true }, {}, 1],
+  ])('updates the cache but shows no notice when %s', async (_case, setup: { onScreen?: string; muted?: boolean }, message, unread) => {
+    const { cache, listener, notices } = await world([room(LOBBY, { isMuted: setup.muted ?? false })], { onScreen: setup.onScreen });
+    await listener.call(newMessage(LOBBY, { ...message, unread: 3 }));
+    expect(cache.getChatRoom(LOBBY)!.unreadCount).toBe(unread);
+    expect(notices).toEqual([]);
+  });
+
+  it('changes nothing for the resident\'s own message or a room that is not cached', async () => {
+    const { cache, listener, notices, badges } = await world();
+    await listener.call(newMessage(LOBBY, { sender: ME, unread: 2 }));
+    await listener.call(newMessage('public-messaging:elsewhere', { unread: 2 }));
+    expect(cache.getChatRoom(LOBBY)!.unreadCount).toBe(0);
+    expect(notices).toEqual([]);
+    expect(badges).toEqual([]);
+  });
+
+  it.each([
+    ['a direct message titles with the sender alone', DM, {}, 'Ben', 'Anyone up for coffee?'],
+    ['a sticker', LOBBY, { customType: 'animated-emoji' }, 'Ben @ Lobby', 'Sent you a sticker ✨'],
+    ['a message without text', LOBBY, { text: '' }, 'Ben @ Lobby', 'New Message'],
+  ])('%s', async (_case, cid, fields, title, text) => {
+    const members = [new NeighborModel({ uid: ME } as never), new NeighborModel({ uid: 'uid-ben' } as never)];
+    const { listener, notices } = await world([room(cid, { members })]);
+    await listener.call(newMessage(cid, fields));
+    expect(notices.map((n) => [n.title, n.message])).toEqual([[title, text]]);
+  });
+
+  it.each([
+    ['haha', '😂'],
+    ['no-such-emoji', '👍'],
+  ])('names a "%s" reaction by its emoji and leaves the last message alone', async (type, emoji) => {
+    const { cache, listener, notices } = await world();
+    const base = newMessage(LOBBY);
+    await listener.call(new ServerSideEventModel('reaction.new', { ...base.data, type: 'reaction.new', reaction: { type } }));
+    expect(notices.map((n) => n.message)).toEqual([`reacted ${emoji} on 'Anyone up for coffee?'`]);
+    expect(cache.getChatRoom(LOBBY)!.unreadCount).toBe(0);
+  });
+
+  it('reports a malformed event and keeps handling later ones', async () => {
+    const { listener, reported, notices } = await world();
+    await listener.call(new ServerSideEventModel('message.new', { user: { id: 'uid-ben' } }));
+    await listener.call(newMessage(LOBBY));
+    expect(reported).toHaveLength(1);
+    expect(notices).toHaveLength(1);
+  });
+});
+
+describe('ChatServerSideEventListener on rooms and the connection', () => {
+  it('refetches on the first online report, then only after more than five whole seconds offline', async () => {
+    let now = T0.getTime();
+    const { listener, roomFetches } = await world(undefined, { now: () => new Date(now) });
+    const online = (value: boolean) => listener.call(new ServerSideEventModel('connection.changed', { online: value }));
+    await online(true);
+    expect(roomFetches).toHaveLength(1);
+    await online(false);
+    now += 3_000;
+    await online(true);
+    expect(roomFetches).toHaveLength(1);
+    await online(false);
+    now += 5_999;
+    await online(true);
+    expect(roomFetches).toHaveLength(1);
+    await online(false);
+    now += 6_000;
+    await online(true);
+    expect(roomFetches).toEqual([{ dormClusterId: undefined, uid: ME }, { dormClusterId: undefined, uid: ME }]);
+  });
+
+  it('fetches a room the resident was added to, refetches invites when invited, and ignores other members', async () => {
+    const { listener, fetched, inviteFetches } = await world();
+    const added = (member: JsonMap) =>
+      listener.call(new ServerSideEventModel('notification.added_to_channel', { channel_type: 'public-messaging', channel_id: 'new-room', member }));
+    await added({ user_id: 'uid-ben' });
+    await added({ user_id: ME, invited: true });
+    await added({ user_id: ME });
+    expect(inviteFetches).toEqual([{ page: 1, pageSize: 30 }]);
+    expect(fetched).toEqual(['public-messaging:new-room']);
+  });
+
+  it('renames a cached room, drops a deleted one, and reports an unknown channel type', async () => {
+    const { cache, listener, reported } = await world([room(LOBBY), room(DM)]);
+    await listener.call(new ServerSideEventModel('channel.updated', { channel: { id: '1234-0', type: 'public-messaging', name: 'Rooftop' } }));
+    await listener.call(new ServerSideEventModel('channel.deleted', { channel_id: 'dm-1', channel_type: ChatRoomType.private.channelType }));
+    await listener.call(new ServerSideEventModel('notification.channel_deleted', { channel_id: '1234-0', channel_type: 'nonsense' }));
+    expect(cache.getChatRoom(LOBBY)!.name).toBe('Rooftop');
+    expect(cache.getChatRoom(DM)).toBeUndefined();
+    expect(reported).toHaveLength(1);
+  });
+
+  it.each(['member.added', 'member.removed', 'notification.mutes_updated', 'health.check'])('does nothing on "%s"', async (name) => {
+    const { cache, listener, notices, reported } = await world();
+    const before = cache.getChatRoom(LOBBY);
+    await listener.call(new ServerSideEventModel(name, {}));
+    expect(cache.getChatRoom(LOBBY)).toBe(before);
+    expect([notices, reported]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,219 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+
+import { ServiceKey } from '@/core/setup/service_locator';
+import { UserModel } from '@/features/chat/messages/data/models/user_model';
+import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import { AppException } from '@/features/shared/core/data/models/app_exception';
+import type { JsonMap } from '@/features/shared/core/data/models/json_reader';
+import { isJsonMap } from '@/features/shared/core/data/models/json_reader';
+import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import type { UniversityModel } from '@/features/shared/core/data/models/university_model';
+import type { ServerSideEvent, ServerSideEventListener } from '@/features/shared/events/domain/server_side_event_listener';
+import { LocalNotification, localNotificationId } from '@/features/shared/notifications/domain/local_notification';
+
+import type { ChatRoomModel } from '../data/models/chat_room_model';
+import { EventMessageModel } from '../data/models/event_message_model';
+import { PartialChatRoomModel } from '../data/models/partial_chat_room_model';
+import { PartialMessageModel } from '../data/models/partial_message_model';
+import { ChatEventType, chatEventTypeFromString } from '../domain/chat_event_type';
+
+/** The room-cache operations the listener needs. */
+export interface ChatEventRoomOperations {
+  getChatRoom(cid: string): ChatRoomModel | undefined;
+  fetchChatRoom(cid: string): Promise<unknown>;
+  partiallyUpdateChatRoom(partial: PartialChatRoomModel): Promise<void>;
+  updateLastMessage(message: PartialMessageModel): Promise<void>;
+  delete(channelId: string, type: ChatRoomType): Promise<void>;
+}
+
+export interface ChatEventRoomsFetch {
+  fetchChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<unknown>;
+}
+
+export interface ChatEventInvitesFetch {
+  fetchChatRoomInvites(request: { page: number; pageSize: number }, resident: ResidentModel): Promise<unknown>;
+}
+
+export interface ChatEventNotices {
+  setNotificationBadgeCounter(count: number): Promise<void>;
+  sendLocalNotification(notice: LocalNotification): Promise<void>;
+}
+
+export interface ChatServerSideEventListenerDeps {
+  invites: ChatEventInvitesFetch;
+  room: ChatEventRoomOperations;
+  rooms: ChatEventRoomsFetch;
+  tracker: { readonly currentChatRoomId: string | null };
+  errorReporting: { reportException(exception: AppException): Promise<void> };
+  resident: { readonly stream: Observable<ResidentModel | null> };
+  university: { readonly stream: Observable<UniversityModel | null> };
+  notices: ChatEventNotices;
+  emojiByName?: (name: string) => string;
+  now?: () => Date;
+}
+
+const OFFLINE_SECONDS_BEFORE_REFETCH = 5;
+const INVITES_FIRST_PAGE = { page: 1, pageSize: 30 };
+
+// the reaction names of the emoji catalogue, until the picker's full table is built
+const REACTION_EMOJI: Readonly<Record<string, string>> = {
+  haha: '😂',
+  sad: '😕',
+  wow: '😮',
+  angry: '😡',
+  wave: '👋',
+  like: '👍',
+  love: '❤',
+  CryingFace: '😢',
+  FoldedHands: '🙏',
+};
+const defaultEmojiByName = (name: string) => REACTION_EMOJI[name] ?? '👍';
+
+/** Keeps the room cache and the invites current from the chat service's events, and raises chat notices. */
+export class ChatServerSideEventListener implements ServerSideEventListener {
+  private offlineMoment: Date | undefined;
+  private readonly emojiByName: (name: string) => string;
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: ChatServerSideEventListenerDeps) {
+    this.emojiByName = deps.emojiByName ?? defaultEmojiByName;
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  async call(event: ServerSideEvent): Promise<void> {
+    try {
+      await this.handle(event);
+    } catch (error) {
+      void this.deps.errorReporting.reportException(AppException.fromError(error, error instanceof Error ? error.stack : undefined)).catch(() => undefined);
+    }
+  }
+
+  private async handle({ event, data }: ServerSideEvent): Promise<void> {
+    switch (chatEventTypeFromString(event)) {
+      case ChatEventType.notificationAddedToChannel:
+        return this.addedToChannel(data);
+      case ChatEventType.channelUpdated:
+        return this.deps.room.partiallyUpdateChatRoom(PartialChatRoomModel.fromJson(data.channel));
+      case ChatEventType.messageNew:
+        return this.newMessage(data, false);
+      case ChatEventType.reactionNew:
+        return this.newMessage(data, true);
+      case ChatEventType.connectionChanged:
+        return this.connectionChanged(data);
+      case ChatEventType.channelDeleted:
+      case ChatEventType.notificationChannelDeleted:
+        return this.deleted(data);
+      default:
+        return;
+    }
+  }
+
+  private currentResident(): Promise<ResidentModel | null> {
+    return firstValueFrom(this.deps.resident.stream);
+  }
+
+  private async addedToChannel(data: Readonly<JsonMap>): Promise<void> {
+    const resident = await this.currentResident();
+    if (!resident) return;
+    const member = mapAt(data, 'member');
+    if (member.user_id !== resident.uid) return;
+    if (member.invited === true) {
+      await this.deps.invites.fetchChatRoomInvites(INVITES_FIRST_PAGE, resident);
+    } else {
+      await this.deps.room.fetchChatRoom(`${textAt(data, 'channel_type')}:${textAt(data, 'channel_id')}`);
+    }
+  }
+
+  private async newMessage(data: Readonly<JsonMap>, isReaction: boolean): Promise<void> {
+    const resident = await this.currentResident();
+    const user = mapAt(data, 'user');
+    if (resident && user.id === resident.uid) return;
+    // the event's time and sender complete the message (for a reaction, the one who reacted)
+    const messageJson: JsonMap = { ...mapAt(data, 'message'), created_at: data.created_at ?? null, user: data.user ?? null };
+    const reaction = data.reaction;
+    const reactionType = isJsonMap(reaction) && typeof reaction.type === 'string' ? reaction.type : undefined;
+    const silent = messageJson.silent === true;
+    const unreadCount = optInt(data, 'unread_count');
+    const message = PartialMessageModel.fromJson(messageJson);
+    if (!isReaction) await this.deps.room.updateLastMessage(message);
+    if (this.deps.room.getChatRoom(message.cid)?.isMuted === true) return;
+    await this.chatNotice(isReaction, message, reactionType, resident?.uid, silent, unreadCount);
+  }
+
+  private async chatNotice(
+    isReaction: boolean,
+    message: PartialMessageModel,
+    reactionType: string | undefined,
+    uid: string | undefined,
+    silent: boolean,
+    unreadCount: number | undefined,
+  ): Promise<void> {
+    if (!uid) return;
+    const room = this.deps.room.getChatRoom(message.cid);
+    if (!room) return;
+    if (unreadCount !== undefined) await this.deps.notices.setNotificationBadgeCounter(unreadCount);
+    const sender = (message.user ?? new UserModel({ id: '' })).asDisplayable;
+    const title = room.isDM ? sender.displayName : `${sender.displayName} @ ${room.name}`;
+    const notice = new EventMessageModel(message.id, this.noticeText(isReaction, message, reactionType));
+    if (silent) return;
+    if (!(await this.currentResident())) return;
+    if (!room.id || !room.type || room.id === this.deps.tracker.currentChatRoomId) return;
+    await this.deps.notices.sendLocalNotification(
+      new LocalNotification(
+        localNotificationId(notice.id),
+        title,
+        notice.text || 'New Message',
+        { channelType: room.type.channelType, channelId: room.id },
+        sender.profileImageUrl ?? '',
+      ),
+    );
+  }
+
+  private noticeText(isReaction: boolean, message: PartialMessageModel, reactionType: string | undefined): string | undefined {
+    if (isReaction && reactionType !== undefined) return `reacted ${this.emojiByName(reactionType)} on '${message.text ?? ''}'`;
+    if (message.isAnimatedEmoji) return 'Sent you a sticker ✨';
+    return message.text;
+  }
+
+  private async connectionChanged(data: Readonly<JsonMap>): Promise<void> {
+    const online = data.online;
+    if (typeof online !== 'boolean') throw new TypeError('"online" is not a boolean');
+    const now = this.now();
+    if (!online) {
+      this.offlineMoment = now;
+      return;
+    }
+    const due = !this.offlineMoment || Math.trunc((now.getTime() - this.offlineMoment.getTime()) / 1000) > OFFLINE_SECONDS_BEFORE_REFETCH;
+    if (!due) return;
+    const [resident, university] = await Promise.all([this.currentResident(), firstValueFrom(this.deps.university.stream)]);
+    if (resident) await this.deps.rooms.fetchChatRooms(university?.dormCluster.id, resident);
+  }
+
+  private async deleted(data: Readonly<JsonMap>): Promise<void> {
+    const channelType = textAt(data, 'channel_type');
+    const type = ChatRoomType.fromString(channelType);
+    if (!type) throw new TypeError(`unknown channel type "${channelType}"`);
+    await this.deps.room.delete(textAt(data, 'channel_id'), type);
+  }
+}
+
+function mapAt(data: Readonly<JsonMap>, key: string): Readonly<JsonMap> {
+  const value = data[key];
+  if (!isJsonMap(value)) throw new TypeError(`"${key}" is not a map`);
+  return value;
+}
+
+function textAt(data: Readonly<JsonMap>, key: string): string {
+  const value = data[key];
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
+  return value;
+}
+
+function optInt(data: Readonly<JsonMap>, key: string): number | undefined {
+  const value = data[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
+  return value;
+}
+
+export const ChatServerSideEventListenerKey = new ServiceKey<ChatServerSideEventListener>('ChatServerSideEventListener');

@@ -1,0 +1,133 @@
+import { filter, map, type Observable, type Subscription } from 'rxjs';
+
+import { logger } from '@/core/logging/logger';
+import { ServiceKey } from '@/core/setup/service_locator';
+import { ServerSideEventModel, type ChatStreamEventLike, type PushDataMessage } from '@/features/shared/core/data/models/server_side_event_model';
+import type { PushNotificationsTopicsProvider } from '@/features/shared/notifications/data/sources/push_notifications_topics_provider';
+
+import { ServerSideEventFeature, type ServerSideEventListener } from '../../domain/server_side_event_listener';
+
+/** One transport of live events. */
+export interface ServerSideEventsFeatureRegistry {
+  readonly feature: ServerSideEventFeature;
+  registerListeners(names: readonly string[], listeners: readonly ServerSideEventListener[]): Promise<void>;
+}
+
+export type UncaughtErrorHandler = (error: unknown) => void;
+
+const reportUncaught: UncaughtErrorHandler = (error) => {
+  // outside any caller: the guarded zone's handler decides what to send
+  setTimeout(() => {
+    throw error;
+  });
+};
+
+/**
+ * Follows one listener per subscription; a second registration of the same listener replaces its
+ * subscription, so that each listener still receives each event once.
+ */
+class ListenerSubscriptions {
+  private readonly byListener = new Map<ServerSideEventListener, Subscription>();
+
+  get size(): number {
+    return this.byListener.size;
+  }
+
+  follow<T>(events: Observable<T>, listener: ServerSideEventListener, deliver: (value: T) => void): void {
+    this.byListener.get(listener)?.unsubscribe();
+    this.byListener.set(listener, events.subscribe({ next: deliver }));
+  }
+}
+
+/** Push data messages on the device's topics. */
+export class FirebaseMessagingServerSideEventsRegistry implements ServerSideEventsFeatureRegistry {
+  readonly feature = ServerSideEventFeature.buildingEvents;
+  private readonly subscriptions = new ListenerSubscriptions();
+
+  constructor(
+    private readonly topicsProvider: Pick<PushNotificationsTopicsProvider, 'subscribeToTopics'>,
+    private readonly foregroundMessages: Observable<PushDataMessage>,
+    private readonly onUncaught: UncaughtErrorHandler = reportUncaught,
+    private readonly debugPrint: (line: string) => void = (line) => logger.debug(line),
+  ) {}
+
+  get subscriptionCount(): number {
+    return this.subscriptions.size;
+  }
+
+  async registerListeners(names: readonly string[], listeners: readonly ServerSideEventListener[]): Promise<void> {
+    try {
+      await this.topicsProvider.subscribeToTopics(names);
+      const wanted = new Set(names);
+      const kept = this.foregroundMessages.pipe(
+        filter((message) => {
+          const topic = message.data.topic;
+          return typeof topic === 'string' && wanted.has(topic);
+        }),
+      );
+      for (const listener of listeners) {
+        this.subscriptions.follow(kept, listener, (message) => {
+          // a malformed message fails alone; the subscription stays for later ones
+          let event: ServerSideEventModel;
+          try {
+            event = ServerSideEventModel.fromFirebaseMessage(message);
+          } catch (error) {
+            this.onUncaught(error);
+            return;
+          }
+          deliver(listener, event, this.onUncaught);
+        });
+      }
+    } catch (error) {
+      this.debugPrint('error starting firebase messaging foreground data source');
+      this.debugPrint('=============================================');
+      this.debugPrint(`ERROR: ${String(error)}`);
+      this.debugPrint(error instanceof Error ? (error.stack ?? '') : '');
+    }
+  }
+}
+
+/** The chat service's own event stream. */
+export class StreamDataSource implements ServerSideEventsFeatureRegistry {
+  readonly feature = ServerSideEventFeature.chat;
+  private readonly subscriptions = new ListenerSubscriptions();
+
+  constructor(
+    private readonly client: { readonly events$: Observable<ChatStreamEventLike> },
+    private readonly onUncaught: UncaughtErrorHandler = reportUncaught,
+  ) {}
+
+  async registerListeners(names: readonly string[], listeners: readonly ServerSideEventListener[]): Promise<void> {
+    const wanted = new Set(names);
+    const kept = this.client.events$.pipe(
+      filter((event) => wanted.has(event.type)),
+      map((event) => ServerSideEventModel.fromStreamEvent(event)),
+    );
+    for (const listener of listeners) this.subscriptions.follow(kept, listener, (event) => deliver(listener, event, this.onUncaught));
+  }
+}
+
+function deliver(listener: ServerSideEventListener, event: ServerSideEventModel, onUncaught: UncaughtErrorHandler): void {
+  // not awaited: the next event may arrive before this one is handled
+  try {
+    listener.call(event).catch(onUncaught);
+  } catch (error) {
+    onUncaught(error);
+  }
+}
+
+export interface ServerSideEventsDataSource {
+  registerListeners(feature: ServerSideEventFeature, listeners: readonly ServerSideEventListener[], names: readonly string[]): Promise<void>;
+}
+
+export class ServerSideEventsDataSourceImpl implements ServerSideEventsDataSource {
+  constructor(readonly registries: readonly ServerSideEventsFeatureRegistry[]) {}
+
+  async registerListeners(feature: ServerSideEventFeature, listeners: readonly ServerSideEventListener[], names: readonly string[]): Promise<void> {
+    for (const registry of this.registries) {
+      if (registry.feature === feature) void registry.registerListeners(names, listeners);
+    }
+  }
+}
+
+export const ServerSideEventsDataSourceKey = new ServiceKey<ServerSideEventsDataSource>('ServerSideEventsDataSource');

@@ -1,0 +1,58 @@
+/** Resident events subscribed as push topics; the two group events are handled but not subscribed. */
+export const kResidentEventsListenedOn: readonly string[] = [
+  'resident.enabled',
+  'resident.disabled',
+  'resident.registered',
+  'resident.request_created',
+  'resident.request_edited',
+  'resident.request_deleted',
+  'resident.order_created',
+  'resident.request_action_created',
+  'resident.request_action_deleted',
+];
+
+export const kBuildingEventsListenedOn: readonly string[] = ['building.gated.unlocked'];
+
+export const kLocalDealsEventsListenedOn: readonly string[] = ['deal.activated'];
+
+export const kLocalDiscoveryEventsListenedOn: readonly string[] = [
+  'your-business-action.created',
+  'same-business-action.created',
+  'business-action.created',
+  'business-action.deleted',
+];
+
+export const NeighborEventTypes = {
+  list: ['neighbor_event.rsvp', 'neighbor_event.updated', 'neighbor_event.deleted', 'neighbor_event.canceled', 'neighbor_event.created'] as readonly string[],
+};
+
+/** The chat service's events the chat listener is registered for. */
+export const kEventsListenedOn: readonly string[] = [
+  'notification.added_to_channel',
+  'notification.mutes_updated',
+  'channel.updated',
+  'member.added',
+  'member.removed',
+  'reaction.new',
+  'message.new',
+  'channel.deleted',
+  'connection.changed',
+  'notification.channel_deleted',
+];
+
+export const ANNOUNCEMENTS_TOPIC = 'announcements_kivamor';
+
+/** The push topics of one resident: their own, their building's, their postal code's and the announcements, then the event names. */
+export function buildingEventsTopics(buildingId: number, postalCode: string, uid: string): string[] {
+  return [
+    `user_${uid}`,
+    `building_${buildingId.toString(10)}`,
+    `postalcode_${postalCode}`,
+    ANNOUNCEMENTS_TOPIC,
+    ...kResidentEventsListenedOn,
+    ...kBuildingEventsListenedOn,
+    ...kLocalDealsEventsListenedOn,
+    ...kLocalDiscoveryEventsListenedOn,
+    ...NeighborEventTypes.list,
+  ];
+}
