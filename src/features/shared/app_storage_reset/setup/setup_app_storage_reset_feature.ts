@@ -1,5 +1,8 @@
 import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
 import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { ChatInviteLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
+import { ChatRoomDraftsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
+import { FirstMessageSentLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/first_message_sent_local_data_source';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { HelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/help_request_local_data_source';
 import { UserHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/user_help_request_local_data_source';
@@ -51,6 +54,9 @@ export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(HelpRequestLocalDataSourceKey, (s) => s.dispose()),
   resetOf(ViewedHelpRequestLocalDataSourceKey, (s) => s.clear()),
   resetOf(UserHelpRequestLocalDataSourceKey, (s) => s.clear()),
+  resetOf(ChatInviteLocalDataSourceKey, (s) => s.clear()),
+  resetOf(ChatRoomDraftsLocalDataSourceKey, (s) => s.clear()),
+  resetOf(FirstMessageSentLocalDataSourceKey, (s) => s.clear()),
 ];
 
 export class SetupAppStorageResetFeature implements SetupFeature {
