@@ -1,6 +1,24 @@
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { ChatClientKey } from '@/core/http/http_client_keys';
+import { ChatRoomsRepositoryKey } from '@/core/home/home_shell_dependencies';
 import { ChatRoomTrackerObserver, ChatRoomTrackerObserverKey } from '@/core/routes/chat_room_tracker_observer';
+import { ChatInviteLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
+import { ChatInviteRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_remote_data_source';
+import { ChatRoomDraftsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
+import { ChatRoomRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_room_remote_data_source';
+import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { ChatRoomsRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { ClientChatRoomsRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
+import { ChatInviteRepository, ChatInviteRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_invite_repository';
+import { ChatRoomRepository, ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
+import { ChatRoomsRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
+import { RemoteMessagesDataSourceKey, StreamMessagesDataSource } from '@/features/chat/messages/data/sources/remote_messages_data_source';
+import { MessagesRepositoryImpl, MessagesRepositoryKey } from '@/features/chat/messages/repository/messages_repository';
+import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
+import { GalleryRemoteDataSourceKey } from '@/features/shared/core/data/sources/gallery_remote_data_source';
+import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { ResidentRemoteDataSourceKey } from '@/features/shared/core/data/sources/resident_remote_data_source';
 import {
   ChatRoomTrackerLocalDataSourceKey,
   InMemoryChatRoomTrackerLocalDataSource,
@@ -10,22 +28,84 @@ import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/e
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { UniversityRepositoryKey } from '@/features/shared/core/repository/university_repository';
 import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
-import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
-import { ChatRoomsRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
 import { ChatRoomCacheEventOperations } from '@/features/chat/chat_rooms/repository/chat_room_cache_event_operations';
 import {
   ChatServerSideEventListener,
   ChatServerSideEventListenerKey,
 } from '@/features/chat/chat_rooms/repository/chat_server_side_event_listener';
-
-// no invite list is kept yet: an invitation is seen when the room list is fetched
-const NO_INVITES = { fetchChatRoomInvites: async () => undefined };
+import { ChatRoomNotificationInterestsLocalDataSourceKey } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
+import { PermissionsDataSourceKey } from '@/features/shared/notifications/data/sources/permissions_data_source';
+import { RemoteNotificationsDataSourceKey } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
 
 export class SetupChatFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
     const locator = this.locator;
+    locator.registerSingletonAsync(RemoteMessagesDataSourceKey, async () => new StreamMessagesDataSource(locator.get(ChatClientKey)), { dependsOn: [ChatClientKey] });
+    locator.registerSingletonAsync(
+      ChatRoomRepositoryKey,
+      async () =>
+        new ChatRoomRepository(
+          locator.get(ChatRoomRemoteDataSourceKey),
+          locator.get(ChatRoomsRemoteDataSourceKey),
+          locator.get(ClientChatRoomsRemoteDataSourceKey),
+          locator.get(ChatRoomsLocalDataSourceKey),
+          locator.get(ChatRoomDraftsLocalDataSourceKey),
+          locator.get(GalleryRemoteDataSourceKey),
+          locator.get(RemoteNotificationsDataSourceKey),
+          locator.get(ChatRoomNotificationInterestsLocalDataSourceKey),
+        ),
+      {
+        dependsOn: [
+          ChatRoomRemoteDataSourceKey,
+          ChatRoomsRemoteDataSourceKey,
+          ChatRoomsLocalDataSourceKey,
+          ClientChatRoomsRemoteDataSourceKey,
+          GalleryRemoteDataSourceKey,
+          RemoteNotificationsDataSourceKey,
+          ChatRoomDraftsLocalDataSourceKey,
+          ChatRoomNotificationInterestsLocalDataSourceKey,
+        ],
+      },
+    );
+    locator.registerSingletonAsync(
+      ChatRoomsRepositoryKey,
+      async () =>
+        new ChatRoomsRepository(
+          locator.get(ChatRoomsLocalDataSourceKey),
+          locator.get(ChatRoomsRemoteDataSourceKey),
+          locator.get(ClientChatRoomsRemoteDataSourceKey),
+          locator.get(FeatureTogglesLocalDataSourceKey),
+          locator.get(PermissionsDataSourceKey),
+          locator.get(ResidentLocalDataSourceKey),
+          locator.get(ResidentRemoteDataSourceKey),
+          locator.get(RemoteNotificationsDataSourceKey),
+        ),
+      {
+        dependsOn: [
+          ChatRoomsLocalDataSourceKey,
+          ChatRoomsRemoteDataSourceKey,
+          ClientChatRoomsRemoteDataSourceKey,
+          FeatureTogglesLocalDataSourceKey,
+          PermissionsDataSourceKey,
+          ResidentLocalDataSourceKey,
+          ResidentRemoteDataSourceKey,
+          RemoteNotificationsDataSourceKey,
+        ],
+      },
+    );
+    locator.registerSingletonAsync(
+      ChatInviteRepositoryKey,
+      async () =>
+        new ChatInviteRepository(
+          locator.get(ChatInviteRemoteDataSourceKey),
+          locator.get(ChatInviteLocalDataSourceKey),
+          locator.get(ChatRoomsRemoteDataSourceKey),
+          locator.get(ResidentLocalDataSourceKey),
+        ),
+      { dependsOn: [ChatInviteLocalDataSourceKey, ChatInviteRemoteDataSourceKey, ChatRoomsRemoteDataSourceKey, ResidentLocalDataSourceKey] },
+    );
     locator.registerSingletonAsync(ChatRoomTrackerLocalDataSourceKey, async () => new InMemoryChatRoomTrackerLocalDataSource());
     locator.registerSingletonAsync(
       ChatRoomTrackerRepositoryKey,
@@ -37,6 +117,9 @@ export class SetupChatFeature implements SetupFeature {
       async () => new ChatRoomTrackerObserver(locator.get(ChatRoomTrackerRepositoryKey)),
       { dependsOn: [ChatRoomTrackerRepositoryKey] },
     );
+    locator.registerSingletonAsync(MessagesRepositoryKey, async () => new MessagesRepositoryImpl(locator.get(RemoteMessagesDataSourceKey)), {
+      dependsOn: [RemoteMessagesDataSourceKey],
+    });
     const listenerNeeds = [
       ChatRoomsLocalDataSourceKey,
       ChatRoomsRemoteDataSourceKey,
@@ -45,6 +128,7 @@ export class SetupChatFeature implements SetupFeature {
       ResidentRepositoryKey,
       UniversityRepositoryKey,
       LocalNotificationRepositoryKey,
+      ChatInviteRepositoryKey,
     ];
     // a start-up without the notices or the room cache (some tests) has no chat listener
     if (!listenerNeeds.every((key) => locator.isRegistered(key))) return;
@@ -53,7 +137,7 @@ export class SetupChatFeature implements SetupFeature {
       async () => {
         const rooms = new ChatRoomCacheEventOperations(locator.get(ChatRoomsLocalDataSourceKey), locator.get(ChatRoomsRemoteDataSourceKey));
         return new ChatServerSideEventListener({
-          invites: NO_INVITES,
+          invites: locator.get(ChatInviteRepositoryKey),
           room: rooms,
           rooms,
           tracker: locator.get(ChatRoomTrackerRepositoryKey),

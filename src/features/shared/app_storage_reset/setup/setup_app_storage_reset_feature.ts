@@ -1,5 +1,8 @@
 import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
 import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { ChatInviteLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
+import { ChatRoomDraftsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
+import { FirstMessageSentLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/first_message_sent_local_data_source';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { BusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/business_ads_local_data_source';
 import { UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
@@ -55,6 +58,9 @@ export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(UserHelpRequestLocalDataSourceKey, (s) => s.clear()),
   resetOf(BusinessAdsLocalDataSourceKey, (s) => s.dispose()),
   resetOf(UserBusinessAdsLocalDataSourceKey, (s) => s.dispose()),
+  resetOf(ChatInviteLocalDataSourceKey, (s) => s.clear()),
+  resetOf(ChatRoomDraftsLocalDataSourceKey, (s) => s.clear()),
+  resetOf(FirstMessageSentLocalDataSourceKey, (s) => s.clear()),
 ];
 
 export class SetupAppStorageResetFeature implements SetupFeature {

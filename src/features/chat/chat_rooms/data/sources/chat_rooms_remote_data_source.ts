@@ -31,7 +31,7 @@ export interface WaitTimers {
   clearTimeout(handle: unknown): void;
 }
 
-const realTimers: WaitTimers = {
+export const realTimers: WaitTimers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };

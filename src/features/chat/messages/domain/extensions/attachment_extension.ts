@@ -60,3 +60,17 @@ function decodeQueryPart(part: string): string {
     return part;
   }
 }
+
+/** What kind of content a message's attachments carry: a link preview counts as a link, not as its picture. */
+function attachmentTests() {
+  return {
+    isUrl: (attachments: readonly AttachmentModel[]) => attachments.some((a) => a.ogScrapeUrl !== undefined),
+    isVideo: (attachments: readonly AttachmentModel[]) => attachments.some((a) => a.type === 'video' && a.ogScrapeUrl === undefined),
+    isImage: (attachments: readonly AttachmentModel[]) => attachments.some((a) => a.type === 'image' && a.ogScrapeUrl === undefined),
+  };
+}
+
+/** Used by the message-action sheet. */
+export const AttachmentModelsExtension = attachmentTests();
+/** Used by the pinned-messages page. */
+export const PinnedAttachmentExtension = attachmentTests();

@@ -6,15 +6,25 @@ import { ResidentOrdersHiveLocalDataSource, ResidentOrdersLocalDataSourceKey } f
 import { ResidentOrdersRepository, ResidentOrdersRepositoryKey } from '@/features/resident_orders/repository/resident_orders_repository';
 import { HiveNeighborsViewedDataSource, NeighborsViewedDataSourceKey } from '@/features/shared/core/data/sources/neighbors_viewed_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
+import { ChatClientKey } from '@/core/http/http_client_keys';
+import { ChatInviteLocalDataSourceKey, HiveChatInviteLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
+import { ChatInviteRemoteDataSourceKey, StreamChatInviteRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_invite_remote_data_source';
+import { ChatRoomDraftsLocalDataSourceKey, HiveChatRoomDraftsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
+import { FirstMessageSentLocalDataSourceImpl, FirstMessageSentLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/first_message_sent_local_data_source';
+import { FirstMessageSentRepository, FirstMessageSentRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/first_message_sent_repository';
 
 import type { SharedWiring } from './shared_wiring';
 
-/** The profile, chat room, help-request, viewed-neighbours and orders caches. */
+/** The profile, chat room, invitation, draft, help-request, viewed-neighbours and orders caches. */
 export function registerProfileCaches({ locator, storage }: SharedWiring): void {
   locator.registerSingletonAsync(ProfileLocalDataSourceKey, async () => new HiveProfileLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
   locator.registerSingletonAsync(ChatRoomsLocalDataSourceKey, async () => new HiveChatRoomsLocalDataSource(storage()), { dependsOn: [StorageKey] });
+  locator.registerSingletonAsync(ChatInviteLocalDataSourceKey, async () => new HiveChatInviteLocalDataSource(storage()), { dependsOn: [StorageKey] });
+  locator.registerSingletonAsync(ChatInviteRemoteDataSourceKey, async () => new StreamChatInviteRemoteDataSource(locator.get(ChatClientKey)), {
+    dependsOn: [ChatClientKey],
+  });
   locator.registerSingletonAsync(ViewedHelpRequestLocalDataSourceKey, async () => new HiveViewedHelpRequestLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
@@ -24,6 +34,7 @@ export function registerProfileCaches({ locator, storage }: SharedWiring): void 
   locator.registerSingletonAsync(HelpRequestLocalDataSourceKey, async () => new HiveHelpRequestLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
+  locator.registerSingletonAsync(ChatRoomDraftsLocalDataSourceKey, async () => new HiveChatRoomDraftsLocalDataSource(storage()), { dependsOn: [StorageKey] });
   locator.registerSingletonAsync(ResidentOrdersLocalDataSourceKey, async () => new ResidentOrdersHiveLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
@@ -32,4 +43,8 @@ export function registerProfileCaches({ locator, storage }: SharedWiring): void 
     async () => new ResidentOrdersRepository(locator.get(ResidentOrdersLocalDataSourceKey)),
     { dependsOn: [ResidentOrdersLocalDataSourceKey] },
   );
+  locator.registerSingletonAsync(FirstMessageSentLocalDataSourceKey, async () => new FirstMessageSentLocalDataSourceImpl(storage()), { dependsOn: [StorageKey] });
+  locator.registerSingletonAsync(FirstMessageSentRepositoryKey, async () => new FirstMessageSentRepository(locator.get(FirstMessageSentLocalDataSourceKey)), {
+    dependsOn: [FirstMessageSentLocalDataSourceKey],
+  });
 }

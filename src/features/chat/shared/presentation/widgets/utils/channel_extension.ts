@@ -1,5 +1,6 @@
 import type { ChatChannel, ChatOwnUser } from '@/platform/chat/chat_types';
 import { chatUserName } from '@/platform/chat/chat_types';
+import { chatRoomInterest } from '@/features/shared/notifications/domain/chat_room_interest';
 
 // Values a room list shows of a chat-service channel, read against the connected user.
 
@@ -32,7 +33,9 @@ export function unreadCount(channel: ChatChannel, currentUser: ChatOwnUser | und
 
 /** The room's push-interest name: the cid with ":" as "@" and without "!". */
 export function interest(channel: Pick<ChatChannel, 'cid'>): string {
-  return channel.cid.replaceAll(':', '@').replaceAll('!', '');
+  // one rule for every room, so what the room lists subscribe is what muting or leaving forgets
+  const at = channel.cid.indexOf(':');
+  return at < 0 ? chatRoomInterest(channel.cid, '').slice(0, -1) : chatRoomInterest(channel.cid.slice(0, at), channel.cid.slice(at + 1));
 }
 
 /** For a direct message of two, the other member's name; otherwise the custom "name"; else empty. */

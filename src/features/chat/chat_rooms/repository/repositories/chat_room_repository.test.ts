@@ -1,0 +1,368 @@
+import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { PartialChatRoomModel } from '@/features/chat/chat_rooms/data/models/partial_chat_room_model';
+import { PartialMessageModel } from '@/features/chat/chat_rooms/data/models/partial_message_model';
+import { HiveChatRoomDraftsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
+import { HttpChatRoomRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_remote_data_source';
+import { HiveChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { StreamChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { HttpChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
+import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
+import { MessagePayloadModel } from '@/features/chat/messages/data/models/message_payload_model';
+import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import { GeneralException } from '@/features/shared/core/data/models/app_exception';
+import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+import type { GalleryRemoteDataSource } from '@/features/shared/core/data/sources/gallery_remote_data_source';
+import { AppScope } from '@/features/shared/core/domain/app_scope';
+import { StorageChatRoomNotificationInterestsLocalDataSource } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
+import type { RemoteNotificationsDataSource } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
+import { chatRoomFields } from '@test/chat_fixtures';
+import { connectedChatClient } from '@test/local_chat';
+import { startTestServices, type TestServices } from '@test/local_services';
+import { memoryStorage, recordEmissions } from '@test/shared_fixtures';
+
+import { SEED_ACCOUNTS } from '../../../../../../local-services/src/seed';
+import { SEED_DM_ID } from '../../../../../../local-services/src/seeds/chat_seed';
+
+import { ChatRoomRepository } from './chat_room_repository';
+
+const [ava, ben, cara] = SEED_ACCOUNTS;
+const DM = `direct-messaging:${SEED_DM_ID}`;
+
+/** Push subscriptions as the device would hold them. */
+function recordingPush() {
+  const subscribed = new Set<string>();
+  const calls: string[] = [];
+  const push = {
+    register: async (interests: readonly string[]) => {
+      for (const i of interests) subscribed.add(i);
+      calls.push(...interests.map((i) => `+${i}`));
+    },
+    deregister: async (interests: readonly string[]) => {
+      for (const i of interests) subscribed.delete(i);
+      calls.push(...interests.map((i) => `-${i}`));
+    },
+  } as unknown as RemoteNotificationsDataSource;
+  return { push, subscribed, calls };
+}
+
+const neighbor = (uid: string) => NeighborModel.fromJson({ uid, displayName: uid, isModerator: false });
+
+let services: TestServices;
+beforeAll(async () => {
+  services = await startTestServices();
+});
+afterAll(() => services.close());
+
+/** Ava's repository over the local services, with her rooms cached as the chat service gives them. */
+async function avaWorld(options: { cache?: boolean } = {}) {
+  const client = await connectedChatClient(services, { id: ava!.uid, name: 'Ava' });
+  const http = services.clientWithToken(services.tokenFor(ava!.uid, ava!.email));
+  const chatService = new StreamChatRoomsDataSource(client);
+  const storage = await memoryStorage(`repo-${Math.random()}`);
+  const cache = new HiveChatRoomsLocalDataSource(storage);
+  const interests = new StorageChatRoomNotificationInterestsLocalDataSource(storage);
+  const { push, subscribed, calls } = recordingPush();
+  const watched = new HttpChatRoomRemoteDataSource(http, client);
+  const gallery = {} as GalleryRemoteDataSource;
+  const repository = new ChatRoomRepository(watched, chatService, new HttpChatRoomsDataSource(http), cache, new HiveChatRoomDraftsLocalDataSource(storage), gallery, push, interests);
+  if (options.cache !== false) {
+    const rooms = await Promise.all(services.ctx.chat.channelsOf(ava!.uid).map((c) => chatService.getChatRoom(c.cid)));
+    await cache.updateChatRooms(rooms);
+  }
+  const stored = () => recordEmissions(interests.chatRoomNotificationInterestsStream).values.at(-1) ?? [];
+  const serverMuted = (cid: string) => services.ctx.chat.channelsOf(ava!.uid).find((c) => c.cid === cid)?.muted;
+  return { repository, cache, client, chatService, watched, subscribed, calls, stored, serverMuted, close: () => client.disconnectUser() };
+}
+
+const publicRooms = () => services.ctx.chat.channelsOf(ava!.uid).filter((c) => c.type === 'public-messaging').map((c) => c.cid);
+
+describe('ChatRoomRepository room settings', () => {
+  it('mutes and unmutes a room on the server, in the cache and in its push interest', async () => {
+    const w = await avaWorld();
+    const cid = publicRooms()[0]!;
+    const interest = w.cache.getChatRoom(cid)!.interest;
+    await w.repository.fetchChatRoom(cid);
+    expect(w.subscribed.has(interest)).toBe(true);
+    await w.repository.muteChatRoom(cid);
+    expect([w.serverMuted(cid), w.cache.getChatRoom(cid)?.isMuted, w.subscribed.has(interest), w.stored().includes(interest)]).toEqual([true, true, false, false]);
+    await w.repository.unmuteChatRoom(cid);
+    expect([w.serverMuted(cid), w.cache.getChatRoom(cid)?.isMuted, w.subscribed.has(interest), w.stored().includes(interest)]).toEqual([false, false, true, true]);
+    await w.close();
+  });
+
+  it('mutes a whole kind only where a room is not muted yet, so the server, cache and topics agree', async () => {
+    const w = await avaWorld();
+    const [first, ...others] = publicRooms();
+    await w.repository.muteChatRoom(first!);
+    const found = await w.repository.muteType(ChatRoomType.public);
+    expect(found.map((r) => r.cid).sort()).toEqual(publicRooms().sort());
+    for (const cid of [first!, ...others]) expect([cid, w.serverMuted(cid), w.cache.getChatRoom(cid)?.isMuted]).toEqual([cid, true, true]);
+    await w.repository.unmuteType(ChatRoomType.public);
+    for (const cid of publicRooms()) expect([cid, w.serverMuted(cid), w.cache.getChatRoom(cid)?.isMuted]).toEqual([cid, false, false]);
+    await w.close();
+  });
+
+  it('returns no rooms and sends nothing for a kind with no cached room', async () => {
+    const w = await avaWorld();
+    expect(await w.repository.muteType(ChatRoomType.event)).toEqual([]);
+    expect(w.calls).toEqual([]);
+    await w.close();
+  });
+
+  it.each([
+    ['mute', (r: ChatRoomRepository) => r.muteChatRoom('no-such-type:x')],
+    ['pin', (r: ChatRoomRepository) => r.pinChatRoom('no-such-type:x')],
+    ['unpin of an uncached room', (r: ChatRoomRepository) => r.unpinChatRoom('public-messaging:not-cached')],
+    ['hide of an uncached room', (r: ChatRoomRepository) => r.hideChatRoom('public-messaging:not-cached')],
+    ['leave of an uncached room', (r: ChatRoomRepository) => r.leave('public-messaging:not-cached', 'u')],
+  ])('calls nothing for a %s', async (_label, act) => {
+    const w = await avaWorld();
+    const before = JSON.stringify(w.cache.query(() => true).map((r) => r.toJson()));
+    await act(w.repository);
+    expect(JSON.stringify(w.cache.query(() => true).map((r) => r.toJson()))).toBe(before);
+    expect(w.calls).toEqual([]);
+    await w.close();
+  });
+
+  it('pins and unpins a cached room, keeping what reached the room meanwhile', async () => {
+    const w = await avaWorld();
+    const cid = publicRooms()[0]!;
+    const pinning = w.repository.pinChatRoom(cid);
+    await w.cache.updateChatRoom(cid, w.cache.getChatRoom(cid)!.copyWith({ unreadCount: 7 }));
+    await pinning;
+    expect(w.cache.getChatRoom(cid)).toMatchObject({ isPinned: true, unreadCount: 7 });
+    await w.repository.unpinChatRoom(cid);
+    expect(w.cache.getChatRoom(cid)?.isPinned).toBe(false);
+    await w.close();
+  });
+
+  it('hides a direct message: the server hides it, the lists stop showing it, and its topic goes', async () => {
+    const w = await avaWorld();
+    const interest = w.cache.getChatRoom(DM)!.interest;
+    await w.repository.fetchChatRoom(DM);
+    expect(w.subscribed.has(interest)).toBe(true);
+    const shown = recordEmissions(w.cache.chatRooms);
+    await w.repository.hideChatRoom(DM);
+    expect(w.cache.getChatRoom(DM)?.hidden).toBe(true);
+    expect(shown.values.at(-1)?.some((r) => r.cid === DM)).toBe(false);
+    expect([w.subscribed.has(interest), w.stored().includes(interest)]).toEqual([false, false]);
+    // a new message from Ben brings it back, one more unread, with its topic
+    await w.repository.updateLastMessage(new PartialMessageModel({ id: 'm', cid: DM, text: 'hi again', createdAt: new Date(), attachments: [] }));
+    expect(w.cache.getChatRoom(DM)).toMatchObject({ hidden: false, hasMessages: true, lastMessageText: 'hi again' });
+    expect(w.subscribed.has(interest)).toBe(true);
+    await w.close();
+  });
+
+  it('leaves a room on the chat service and drops it with its interest', async () => {
+    const w = await avaWorld();
+    const cid = publicRooms().at(-1)!;
+    const interest = w.cache.getChatRoom(cid)!.interest;
+    await w.repository.fetchChatRoom(cid);
+    await w.repository.leave(cid, ava!.uid);
+    expect(services.ctx.chat.isMember(cid, ava!.uid)).toBe(false);
+    expect([w.cache.getChatRoom(cid), w.subscribed.has(interest)]).toEqual([undefined, false]);
+    services.ctx.chat.addMembersAsServer(cid, [ava!.uid]);
+    await w.close();
+  });
+});
+
+describe('ChatRoomRepository cache updates from events', () => {
+  it('counts a new message of a cached room and ignores one of an uncached room', async () => {
+    const w = await avaWorld();
+    const cid = publicRooms()[0]!;
+    const before = w.cache.getChatRoom(cid)!;
+    const at = new Date('2026-05-01T10:00:00Z');
+    await w.repository.updateLastMessage(new PartialMessageModel({ id: 'm1', cid, text: 'Lift is fixed', createdAt: at, attachments: [] }));
+    expect(w.cache.getChatRoom(cid)).toMatchObject({ unreadCount: before.unreadCount + 1, lastMessageText: 'Lift is fixed', lastMessageTimestamp: at, isLastMessageSystemMessage: false });
+    await w.repository.updateLastMessage(new PartialMessageModel({ id: 'm2', cid: 'public-messaging:elsewhere', text: 'x', createdAt: at, attachments: [] }));
+    expect(w.cache.getChatRoom('public-messaging:elsewhere')).toBeUndefined();
+    await w.close();
+  });
+
+  it('renames a cached room keeping what the change leaves out, and only subscribes an uncached one', async () => {
+    const w = await avaWorld();
+    const cid = publicRooms()[0]!;
+    await w.cache.updateChatRoom(cid, w.cache.getChatRoom(cid)!.copyWith({ description: 'Old words' }));
+    const [type, id] = cid.split(':') as [string, string];
+    await w.repository.partiallyUpdateChatRoom(new PartialChatRoomModel({ id, type, name: 'Roof garden' }));
+    expect(w.cache.getChatRoom(cid)).toMatchObject({ name: 'Roof garden', description: 'Old words' });
+    const count = w.cache.query(() => true).length;
+    await w.repository.partiallyUpdateChatRoom(new PartialChatRoomModel({ id: 'fresh', type: 'public-messaging', name: 'New' }));
+    expect(w.cache.query(() => true)).toHaveLength(count);
+    expect(w.subscribed.has('public-messaging@fresh')).toBe(true);
+    await w.close();
+  });
+
+  it('deletes a cached room with its interest, and fails without a type', async () => {
+    const w = await avaWorld();
+    const cid = publicRooms()[0]!;
+    const [, id] = cid.split(':') as [string, string];
+    await w.repository.delete(id, ChatRoomType.public);
+    expect(w.cache.getChatRoom(cid)).toBeUndefined();
+    expect(w.calls).toEqual([`-${cid.replace(':', '@')}`]);
+    await expect(w.repository.delete(id, undefined)).rejects.toThrow();
+    await w.close();
+  });
+});
+
+describe('ChatRoomRepository room creation and members', () => {
+  it('finds the cached direct message with the neighbour before asking the server', async () => {
+    const w = await avaWorld();
+    const before = services.ctx.chat.channelsOf(ava!.uid).length;
+    const room = await w.repository.createDMChatRoom([ben!.uid], ava!.uid, AppScope.building);
+    expect(room.cid).toBe(DM);
+    // one member with a direct message already: that room, not a new group
+    expect((await w.repository.createPrivateGroupChatRoom(undefined, 'Us', [ben!.uid], ava!.uid)).cid).toBe(DM);
+    expect(services.ctx.chat.channelsOf(ava!.uid)).toHaveLength(before);
+    await w.close();
+  });
+
+  it('creates a direct message on the server for a neighbour without one, neither caching nor subscribing it', async () => {
+    const w = await avaWorld();
+    const room = await w.repository.createDMChatRoom([cara!.uid], ava!.uid, AppScope.building);
+    expect(room.cid).not.toBe(DM);
+    expect(services.ctx.chat.isMember(room.cid!, cara!.uid)).toBe(true);
+    expect([w.cache.getChatRoom(room.cid!), w.calls]).toEqual([undefined, []]);
+    await w.close();
+  });
+
+  it('creates a private group, caches it and subscribes it', async () => {
+    const w = await avaWorld();
+    const room = await w.repository.createPrivateGroupChatRoom(undefined, 'Stairwell B', [ben!.uid, cara!.uid], ava!.uid);
+    expect(w.cache.getChatRoom(room.cid!)?.name).toBe('Stairwell B');
+    expect(w.subscribed.has(room.interest)).toBe(true);
+    await w.close();
+  });
+
+  it('fails with "Chat room creation failed" for a group the server answers without an id, caching nothing', async () => {
+    const w = await avaWorld();
+    const remote = Object.create(w.watched) as HttpChatRoomRemoteDataSource;
+    remote.createPrivateGroupChatRoom = async () => new ChatRoomModel(chatRoomFields(null));
+    const repository = new ChatRoomRepository(remote, w.chatService, {} as never, w.cache, {} as never, {} as never, {} as never, {} as never);
+    const count = w.cache.query(() => true).length;
+    const failure = await repository.createPrivateGroupChatRoom(undefined, 'G', [ben!.uid, cara!.uid], ava!.uid).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(GeneralException);
+    expect(failure).toMatchObject({ message: 'Chat room creation failed', report: true });
+    expect(w.cache.query(() => true)).toHaveLength(count);
+    await w.close();
+  });
+
+  it('records a new building group under the same interest form as every other room', async () => {
+    const w = await avaWorld();
+    const cid = await w.repository.createPublicGroupChatRoom('Plants', 'Plant swap', undefined);
+    const interest = cid.replace(':', '@').replace(/!/g, '');
+    expect(w.stored()).toContain(interest);
+    expect(w.subscribed.has(interest)).toBe(true);
+    await w.close();
+  });
+
+  it('finds the cached business conversation of the resident', async () => {
+    const w = await avaWorld();
+    const business = w.cache.query((r) => r.businessId !== undefined)[0]!;
+    const room = await w.repository.createBusinessChatRoom(business.businessId!, undefined, 'Shop', [ava!.uid, 'someone'], ava!.uid);
+    expect(room.cid).toBe(business.cid);
+    await w.close();
+  });
+
+  it('removes and adds members and moves the cached count by the number given', async () => {
+    const w = await avaWorld();
+    const group = await w.repository.createPrivateGroupChatRoom(undefined, 'Counting', [ben!.uid, cara!.uid], ava!.uid);
+    await w.cache.updateChatRoom(group.cid!, w.cache.getChatRoom(group.cid!)!.copyWith({ memberCount: 10 }));
+    const members = [neighbor(ben!.uid), neighbor(cara!.uid)];
+    expect(await w.repository.removeMembersFromGroup(group.id!, ChatRoomType.private, members)).toEqual(members);
+    expect([w.cache.getChatRoom(group.cid!)?.memberCount, services.ctx.chat.isMember(group.cid!, cara!.uid)]).toEqual([8, false]);
+    expect(await w.repository.addMembersToGroup(group.id!, ChatRoomType.private, members)).toEqual(members);
+    expect([w.cache.getChatRoom(group.cid!)?.memberCount, services.ctx.chat.isMember(group.cid!, cara!.uid)]).toEqual([10, true]);
+    expect(await w.repository.addMembersToGroup(group.id!, ChatRoomType.private, [])).toBeUndefined();
+    expect(await w.repository.removeMembersFromGroup(group.id!, ChatRoomType.private, [])).toBeUndefined();
+    expect(w.cache.getChatRoom(group.cid!)?.memberCount).toBe(10);
+    await w.close();
+  });
+});
+
+describe('ChatRoomRepository messages', () => {
+  it('keeps a pinned room pinned after sending and after editing, and reloads the thread of a reply', async () => {
+    const w = await avaWorld();
+    await w.repository.pinChatRoom(DM);
+    await w.repository.initiateChatRoom(SEED_DM_ID, 'direct-messaging');
+    await w.repository.sendMessage(new MessagePayloadModel({ cid: DM, text: 'Parcel for you', mentionedUsers: [], isAnimatedEmoji: false }));
+    expect(w.cache.getChatRoom(DM)).toMatchObject({ isPinned: true, lastMessageText: expect.stringContaining('Parcel') });
+    const threads = recordEmissions(w.repository.threads);
+    const sent = (await new Promise<readonly { id: string; text?: string }[]>((resolve) => {
+      const s = w.repository.messages.subscribe((list) => list.some((m) => m.text === 'Parcel for you') && resolve(list));
+      setTimeout(() => s.unsubscribe(), 2000);
+    })).find((m) => m.text === 'Parcel for you')!;
+    const touched = threads.values.length;
+    await w.repository.sendMessage(new MessagePayloadModel({ cid: DM, text: 'In the lobby', parentId: sent.id, mentionedUsers: [], isAnimatedEmoji: false }));
+    expect(threads.values.length).toBe(touched + 1);
+    expect(threads.values.at(-1)?.get(sent.id)?.map((m) => m.text)).toEqual(['In the lobby']);
+    const edited = await new Promise<MessageModel>((resolve) => {
+      w.repository.messages.subscribe((list) => {
+        const m = list.find((x) => x.id === sent.id);
+        if (m) resolve(m);
+      });
+    });
+    await w.repository.updateMessage(new MessagePayloadModel({ cid: DM, text: 'Parcel for you (blue box)', editMessage: edited, mentionedUsers: [], isAnimatedEmoji: false }));
+    expect(w.cache.getChatRoom(DM)?.isPinned).toBe(true);
+    await w.repository.clearChatRoom(DM);
+    await w.close();
+  });
+
+  it.each([
+    ['no count', undefined, 0],
+    ['a count of 0', 0, 0],
+    ['a count of 2', 2, 2],
+  ])('marks a cached room read with %s', async (_label, unreadCount, expected) => {
+    const w = await avaWorld();
+    await w.cache.updateChatRoom(DM, w.cache.getChatRoom(DM)!.copyWith({ unreadCount: 5 }));
+    await w.repository.markAsRead(DM, { unreadCount });
+    expect(w.cache.getChatRoom(DM)?.unreadCount).toBe(expected);
+    await w.close();
+  });
+
+  it('does nothing at all when marking an uncached room read', async () => {
+    const w = await avaWorld({ cache: false });
+    const marks: string[] = [];
+    w.chatService.markAsRead = async (cid: string) => {
+      marks.push(cid);
+    };
+    await w.repository.markAsRead(DM);
+    expect(marks).toEqual([]);
+    await w.close();
+  });
+});
+
+describe('ChatRoomRepository watched room', () => {
+  it('keeps the watch while another page of the same room is open, and ends it with the last one', async () => {
+    const w = await avaWorld();
+    const rooms = recordEmissions(w.repository.chatRoom);
+    await w.repository.initiateChatRoom(SEED_DM_ID, 'direct-messaging');
+    await w.repository.initiateChatRoom(SEED_DM_ID, 'direct-messaging');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rooms.values.at(-1)?.cid).toBe(DM);
+    await w.repository.clearChatRoom(DM);
+    expect(rooms.values.at(-1)?.cid).toBe(DM);
+    // a page of a room that is no longer watched leaves the watched one alone
+    await w.repository.clearChatRoom('public-messaging:other');
+    expect(rooms.values.at(-1)?.cid).toBe(DM);
+    await w.repository.clearChatRoom(DM);
+    expect(rooms.values.at(-1)).toBeUndefined();
+    await w.close();
+  });
+});
+
+describe('ChatRoomRepository drafts', () => {
+  it('keeps drafts by room and by thread apart', async () => {
+    const w = await avaWorld({ cache: false });
+    await w.repository.saveChatRoomDraft('a', 'room text');
+    await w.repository.saveChatRoomDraft('a', 'thread text', 'p1');
+    await w.repository.saveChatRoomDraft('b', 'other room');
+    expect([w.repository.getChatRoomDraft('a'), w.repository.getChatRoomDraft('a', 'p1'), w.repository.getChatRoomDraft('a', 'p2'), w.repository.getChatRoomDraft('b')]).toEqual([
+      'room text',
+      'thread text',
+      undefined,
+      'other room',
+    ]);
+    await w.close();
+  });
+});

@@ -1,0 +1,448 @@
+import type { Observable } from 'rxjs';
+
+import { ServiceKey } from '@/core/setup/service_locator';
+import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import type { CustomChatRoomLimitModel } from '@/features/chat/chat_rooms/data/models/custom_chat_room_limit_model';
+import type { PartialChatRoomModel } from '@/features/chat/chat_rooms/data/models/partial_chat_room_model';
+import type { PartialMessageModel } from '@/features/chat/chat_rooms/data/models/partial_message_model';
+import type { ChatRoomDraftsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
+import type { ChatRoomRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_remote_data_source';
+import type { ChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import type { ChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import type { ClientChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
+import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
+import type { MessagePayloadModel } from '@/features/chat/messages/data/models/message_payload_model';
+import type { MessageReactionModel } from '@/features/chat/messages/data/models/message_reaction_model';
+import type { UserModel } from '@/features/chat/messages/data/models/user_model';
+import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import { GeneralException } from '@/features/shared/core/data/models/app_exception';
+import type { ImageCoverModel } from '@/features/shared/core/data/models/image_cover_model';
+import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+import type { Page } from '@/features/shared/core/data/models/page';
+import type { PagedRequest } from '@/features/shared/core/data/models/paged_request';
+import type { GalleryRemoteDataSource } from '@/features/shared/core/data/sources/gallery_remote_data_source';
+import { AppScope } from '@/features/shared/core/domain/app_scope';
+import type { Neighbor } from '@/features/shared/core/domain/neighbor';
+import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
+import type { ChatRoomNotificationInterestsLocalDataSource } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
+import type { RemoteNotificationsDataSource } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
+import { chatRoomInterest } from '@/features/shared/notifications/domain/chat_room_interest';
+
+export interface PageIds {
+  afterMessageId?: string;
+  atMessageId?: string;
+  beforeMessageId?: string;
+}
+
+/** A cid split at every ":": the kind read from the first piece (undefined when unknown) and the id from the last. */
+function partsOf(cid: string): { typeText: string; type: ChatRoomType | undefined; id: string } {
+  const pieces = cid.split(':');
+  const typeText = pieces[0] ?? '';
+  return { typeText, type: ChatRoomType.fromString(typeText), id: pieces[pieces.length - 1] ?? '' };
+}
+
+function interestOfCid(cid: string): string {
+  const { typeText, id } = partsOf(cid);
+  return chatRoomInterest(typeText, id);
+}
+
+/** Waits for every run and then fails with the first failure, if any. */
+async function allSettledOrFirstFailure<T>(runs: readonly Promise<T>[]): Promise<T[]> {
+  const outcomes = await Promise.allSettled(runs);
+  const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+  if (failed) throw failed.reason;
+  return outcomes.map((o) => (o as PromiseFulfilledResult<T>).value);
+}
+
+/** Everything the screens do to one room, its messages and the one watched conversation. */
+export class ChatRoomRepository {
+  // pages of the same room share the one watch: it ends when the last of them closes
+  private watchedCid: string | undefined;
+  private watchers = 0;
+
+  constructor(
+    private readonly chatRoomRemote: ChatRoomRemoteDataSource,
+    private readonly chatService: ChatRoomsRemoteDataSource,
+    private readonly server: ClientChatRoomsRemoteDataSource,
+    private readonly cache: ChatRoomsLocalDataSource,
+    private readonly drafts: ChatRoomDraftsLocalDataSource,
+    private readonly gallery: GalleryRemoteDataSource,
+    private readonly notifications: RemoteNotificationsDataSource,
+    private readonly interests: ChatRoomNotificationInterestsLocalDataSource,
+  ) {}
+
+  // ---- push interests ----
+
+  private async addInterest(interest: string): Promise<void> {
+    await allSettledOrFirstFailure([this.notifications.register([interest]), this.interests.addChatRoomNotificationInterests([interest])]);
+  }
+
+  private async removeInterest(interest: string): Promise<void> {
+    await allSettledOrFirstFailure([this.notifications.deregister([interest]), this.interests.removeChatRoomNotificationInterests([interest])]);
+  }
+
+  // ---- room operations ----
+
+  getChatRoom(cid: string): ChatRoomModel | undefined {
+    return this.cache.getChatRoom(cid);
+  }
+
+  async fetchChatRoom(cid: string): Promise<void> {
+    const room = await this.chatService.getChatRoom(cid);
+    await this.cache.updateChatRoom(cid, room);
+    await this.addInterest(room.interest);
+  }
+
+  async delete(channelId: string, type: ChatRoomType | undefined): Promise<void> {
+    if (!type) throw new Error('A room cannot be deleted without its type');
+    const cid = `${type.channelType}:${channelId}`;
+    const room = this.cache.getChatRoom(cid);
+    if (!room) return;
+    await this.removeInterest(room.interest);
+    await this.cache.deleteChatRoom(cid);
+  }
+
+  async updateLastMessage(message: PartialMessageModel): Promise<void> {
+    const room = this.cache.getChatRoom(message.cid);
+    if (!room) return;
+    if (room.hidden) await this.addInterest(room.interest);
+    const current = this.cache.getChatRoom(message.cid) ?? room;
+    await this.cache.updateChatRoom(
+      message.cid,
+      current.copyWith({
+        unreadCount: current.unreadCount + 1,
+        lastMessageText: message.label,
+        lastMessageTimestamp: message.createdAt,
+        lastMessageSender: message.user,
+        isLastMessageSystemMessage: false,
+        hidden: false,
+        hasMessages: true,
+      }),
+    );
+  }
+
+  async partiallyUpdateChatRoom(partial: PartialChatRoomModel): Promise<void> {
+    const cid = `${partial.type}:${partial.id}`;
+    const room = this.cache.getChatRoom(cid);
+    if (!room) {
+      await this.addInterest(partial.interestCid);
+      return;
+    }
+    await this.cache.updateChatRoom(
+      cid,
+      room.copyWith({ name: partial.name ?? room.name, description: partial.description ?? room.description, imageUrl: partial.mediaUrl ?? room.imageUrl }),
+    );
+  }
+
+  private async setMuted(cid: string, muted: boolean): Promise<void> {
+    const { type, id } = partsOf(cid);
+    if (!type) return;
+    await this.server.toggleMuteChatRoom(id, type);
+    const room = this.cache.getChatRoom(cid);
+    if (!room) return;
+    await allSettledOrFirstFailure([
+      muted ? this.removeInterest(room.interest) : this.addInterest(room.interest),
+      this.cache.updateChatRoom(cid, room.copyWith({ isMuted: muted })),
+    ]);
+  }
+
+  muteChatRoom(cid: string): Promise<void> {
+    return this.setMuted(cid, true);
+  }
+
+  unmuteChatRoom(cid: string): Promise<void> {
+    return this.setMuted(cid, false);
+  }
+
+  async pinChatRoom(cid: string): Promise<void> {
+    const found = this.cache.getChatRoom(cid);
+    const { type, id } = partsOf(cid);
+    if (!type) return;
+    await this.server.togglePinChatRoom(id, type);
+    await this.writePin(found, true);
+  }
+
+  async unpinChatRoom(cid: string): Promise<void> {
+    const found = this.cache.getChatRoom(cid);
+    const { type, id } = partsOf(cid);
+    // the server only switches the pin: a room not known here cannot be unpinned
+    if (!found?.cid || !type) return;
+    await this.server.togglePinChatRoom(id, type);
+    await this.writePin(found, false);
+  }
+
+  private async writePin(found: ChatRoomModel | undefined, pinned: boolean): Promise<void> {
+    if (!found?.cid) return;
+    const now = this.cache.getChatRoom(found.cid);
+    if (now) await this.cache.updateChatRoom(found.cid, now.copyWith({ isPinned: pinned }));
+  }
+
+  async hideChatRoom(cid: string): Promise<void> {
+    const { type, id } = partsOf(cid);
+    const room = this.cache.getChatRoom(cid);
+    if (!room) return;
+    await this.server.hideChatRoom(id, type ?? ChatRoomType.private);
+    const now = this.cache.getChatRoom(cid);
+    if (now) await this.cache.updateChatRoom(cid, now.copyWith({ hidden: true }));
+    await this.removeInterest(room.interest);
+  }
+
+  /** Mutes every cached room of the kind that is not muted yet, so that the server's switch turns none of them back. */
+  muteType(type: ChatRoomType): Promise<ChatRoomModel[]> {
+    return this.setTypeMuted(type, true);
+  }
+
+  unmuteType(type: ChatRoomType): Promise<ChatRoomModel[]> {
+    return this.setTypeMuted(type, false);
+  }
+
+  private async setTypeMuted(type: ChatRoomType, muted: boolean): Promise<ChatRoomModel[]> {
+    const rooms = this.cache.query((room) => room.type === type);
+    await allSettledOrFirstFailure(
+      rooms.flatMap((room) => (room.cid && room.isMuted !== muted ? [muted ? this.muteChatRoom(room.cid) : this.unmuteChatRoom(room.cid)] : [])),
+    );
+    return rooms;
+  }
+
+  async leave(cid: string, residentUid: string): Promise<void> {
+    const { type, id, typeText } = partsOf(cid);
+    const room = this.cache.getChatRoom(cid);
+    if (!room) return;
+    if (!type) throw new Error(`"${typeText}" is not a chat room type`);
+    await this.chatService.leave(id, residentUid, type);
+    await this.cache.deleteChatRoom(cid);
+    await this.removeInterest(room.interest);
+  }
+
+  /** A cached direct message holding only the resident and these members. */
+  private cachedDM(memberUids: readonly string[], residentUid: string): ChatRoomModel | undefined {
+    const people = new Set([residentUid, ...memberUids]);
+    return this.cache.query((room) => room.isDM && room.members.every((member) => people.has(member.uid)))[0];
+  }
+
+  async createDMChatRoom(memberUids: readonly string[], residentUid: string, scope: AppScope): Promise<ChatRoomModel> {
+    return this.cachedDM(memberUids, residentUid) ?? this.chatRoomRemote.createDMChatRoom(memberUids, scope);
+  }
+
+  async createPrivateGroupChatRoom(imageUrl: string | undefined, name: string, memberUids: readonly string[], residentUid: string): Promise<ChatRoomModel> {
+    if (memberUids.length === 1) {
+      const dm = this.cachedDM(memberUids, residentUid);
+      if (dm) return dm;
+    }
+    const room = await this.chatRoomRemote.createPrivateGroupChatRoom(imageUrl, name, memberUids);
+    if (!room.id) {
+      const message = 'Chat room creation failed';
+      throw new GeneralException({ message, stackTrace: new Error(message).stack, report: true });
+    }
+    await this.cache.addChatRoom(room);
+    await this.addInterest(room.interest);
+    return room;
+  }
+
+  async createPublicGroupChatRoom(description: string | undefined, name: string | undefined, mediaUrl: string | undefined): Promise<string> {
+    const cid = await this.chatRoomRemote.createPublicGroupChatRoom(AppScope.building, description, name, mediaUrl);
+    // recorded in the same form as every other room's, so muting or leaving it later removes it
+    await this.addInterest(interestOfCid(cid));
+    return cid;
+  }
+
+  async createBusinessChatRoom(
+    businessId: string,
+    imageUrl: string | undefined,
+    name: string,
+    memberUids: readonly string[],
+    residentUid: string,
+  ): Promise<ChatRoomModel> {
+    const cached = this.cache.query((room) => room.businessId === businessId && room.members.some((member) => member.uid === residentUid))[0];
+    return cached ?? this.chatRoomRemote.createBusinessChatRoom(businessId, imageUrl, name, memberUids);
+  }
+
+  updatePublicGroupChatRoom(roomId: string, mediaUrl?: string, name?: string): Promise<void> {
+    return this.chatRoomRemote.updatePublicGroupChatRoom(roomId, mediaUrl, name);
+  }
+
+  updatePrivateGroupChatRoom(roomId: string, mediaUrl?: string, name?: string): Promise<void> {
+    return this.chatRoomRemote.updatePrivateGroupChatRoom(roomId, mediaUrl, name);
+  }
+
+  uploadChatRoomImage(file: SelectedFile): Promise<ImageCoverModel> {
+    return this.gallery.uploadChatCover(file);
+  }
+
+  async addMembersToGroup<T extends Neighbor>(roomId: string, type: ChatRoomType, members: readonly T[]): Promise<readonly T[] | undefined> {
+    if (members.length === 0) return undefined;
+    const uids = members.map((member) => member.uid);
+    if (type === ChatRoomType.public) await this.chatService.inviteMembersToGroup(roomId, type, uids);
+    else await this.server.addMembersToChatRoom(roomId, type, uids);
+    await this.changeMemberCount(`${type.channelType}:${roomId}`, members.length);
+    return members;
+  }
+
+  async removeMembersFromGroup<T extends Neighbor>(roomId: string, type: ChatRoomType, members: readonly T[]): Promise<readonly T[] | undefined> {
+    if (members.length === 0) return undefined;
+    await this.chatService.removeMembersFromGroup(
+      roomId,
+      type,
+      members.map((member) => member.uid),
+    );
+    await this.changeMemberCount(`${type.channelType}:${roomId}`, -members.length);
+    return members;
+  }
+
+  private async changeMemberCount(cid: string, by: number): Promise<void> {
+    const room = this.cache.getChatRoom(cid);
+    await this.cache.updateChatRoom(cid, room ? room.copyWith({ memberCount: room.memberCount + by }) : null);
+  }
+
+  getChatRoomMembers(cid: string, request: PagedRequest): Promise<Page<NeighborModel>> {
+    return this.chatService.getChatRoomMembers(cid, request);
+  }
+
+  getCreatedCustomGroupsLimit(): Promise<CustomChatRoomLimitModel> {
+    return this.chatRoomRemote.getCreatedCustomGroupsLimit();
+  }
+
+  /** Starts watching the room; another page of the same room shares the watch. */
+  async initiateChatRoom(roomId: string, type: string): Promise<void> {
+    const cid = `${type}:${roomId}`;
+    if (this.watchedCid === cid) this.watchers += 1;
+    else {
+      this.watchedCid = cid;
+      this.watchers = 1;
+    }
+    await this.chatRoomRemote.watchChannel(roomId, type);
+  }
+
+  /**
+   * Ends a page's watch. Given the page's cid, it leaves a room that another page opened since alone,
+   * and stops the watch only when no other page of the same room still shows it.
+   */
+  async clearChatRoom(cid?: string): Promise<void> {
+    if (cid !== undefined && cid !== this.watchedCid) return;
+    this.watchers = Math.max(0, this.watchers - 1);
+    if (this.watchers > 0) return;
+    this.watchedCid = undefined;
+    await this.chatRoomRemote.stopWatchingChannel();
+  }
+
+  // ---- drafts ----
+
+  saveChatRoomDraft(roomId: string, text: string, parentId?: string): Promise<void> {
+    return this.drafts.saveChatRoomDraft(roomId, text, parentId);
+  }
+
+  getChatRoomDraft(roomId: string, parentId?: string): string | undefined {
+    return this.drafts.getChatRoomDraft(roomId, parentId);
+  }
+
+  // ---- message operations ----
+
+  async sendMessage(payload: MessagePayloadModel): Promise<void> {
+    if (payload.editMessage) await this.chatService.updateMessage(payload);
+    else await this.chatService.sendMessage(payload);
+    const room = await this.chatService.getChatRoom(payload.cid);
+    // read after the re-read, so a pin set while the message went out survives
+    const isPinned = this.cache.getChatRoom(payload.cid)?.isPinned ?? false;
+    await this.cache.updateChatRoom(payload.cid, room.copyWith({ isPinned }));
+    if (payload.parentId) await this.chatRoomRemote.getThreadReplies(payload.parentId);
+  }
+
+  /** Edits a message; the room keeps its cached pin, which the re-read room does not carry. */
+  async updateMessage(payload: MessagePayloadModel): Promise<void> {
+    await this.chatService.updateMessage(payload);
+    const room = await this.chatService.getChatRoom(payload.cid);
+    const isPinned = this.cache.getChatRoom(payload.cid)?.isPinned ?? false;
+    await this.cache.updateChatRoom(payload.cid, room.copyWith({ isPinned }));
+  }
+
+  deleteMessage(id: string): Promise<void> {
+    return this.chatService.deleteMessage(id);
+  }
+
+  flagMessage(id: string): Promise<void> {
+    return this.chatService.flagMessage(id);
+  }
+
+  pinMessage(id: string): Promise<void> {
+    return this.chatService.pinMessage(id);
+  }
+
+  unpinMessage(id: string): Promise<void> {
+    return this.chatService.unpinMessage(id);
+  }
+
+  async markAsRead(cid: string, options: { unreadCount?: number } = {}): Promise<void> {
+    const room = this.cache.getChatRoom(cid);
+    if (!room) return;
+    await this.cache.updateChatRoom(cid, room.copyWith({ unreadCount: options.unreadCount ?? 0 }));
+    await this.chatService.markAsRead(cid);
+  }
+
+  sendReaction(cid: string, message: MessageModel, type: string): Promise<void> {
+    return this.chatService.sendReaction(cid, message, type);
+  }
+
+  deleteReaction(cid: string, message: MessageModel, reaction: MessageReactionModel): Promise<void> {
+    return this.chatService.deleteReaction(cid, message, reaction);
+  }
+
+  cancelAttachmentUpload(attachmentId: string, cid: string): Promise<void> {
+    return this.chatService.cancelAttachmentUpload(attachmentId, cid);
+  }
+
+  retryAttachmentUpload(attachmentId: string, cid: string, messageId: string): Promise<void> {
+    return this.chatService.retryAttachmentUpload(attachmentId, cid, messageId);
+  }
+
+  paginateChatRoom(ids: PageIds = {}): Promise<void> {
+    return this.chatRoomRemote.paginate(ids);
+  }
+
+  getThreadReplies(parentId: string): Promise<void> {
+    return this.chatRoomRemote.getThreadReplies(parentId);
+  }
+
+  userKeyboardTapped(): void {
+    this.chatRoomRemote.userKeyboardTapped();
+  }
+
+  // ---- the watched room's streams ----
+
+  get messages(): Observable<readonly MessageModel[]> {
+    return this.chatRoomRemote.messages;
+  }
+
+  get hasMoreMessages(): Observable<boolean> {
+    return this.chatRoomRemote.hasMoreMessages;
+  }
+
+  get isUpToDate(): Observable<boolean> {
+    return this.chatRoomRemote.isUpToDate;
+  }
+
+  get unreadCount(): Observable<number> {
+    return this.chatRoomRemote.unreadCount;
+  }
+
+  get threads(): Observable<ReadonlyMap<string, readonly MessageModel[]>> {
+    return this.chatRoomRemote.threads;
+  }
+
+  get chatRoom(): Observable<ChatRoomModel | undefined> {
+    return this.chatRoomRemote.chatRoom;
+  }
+
+  get members(): Observable<readonly UserModel[]> {
+    return this.chatRoomRemote.members;
+  }
+
+  get typingUsers(): Observable<readonly UserModel[]> {
+    return this.chatRoomRemote.typingUsers;
+  }
+
+  get currentUser(): Observable<UserModel | undefined> {
+    return this.chatRoomRemote.currentUser;
+  }
+}
+
+export const ChatRoomRepositoryKey = new ServiceKey<ChatRoomRepository>('ChatRoomRepository');

@@ -1,0 +1,102 @@
+import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
+
+import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import type { MessageSearchPageModel } from '@/features/chat/chat_rooms/data/models/message_search_page_model';
+import type { ChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import type { ChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import type { ClientChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
+import { isInLast24Hours } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
+import type { FetchedState } from '@/features/shared/core/data/models/fetched_state';
+import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import type { FeatureTogglesLocalDataSource } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
+import type { ResidentLocalDataSource } from '@/features/shared/core/data/sources/resident_local_data_source';
+import type { ResidentRemoteDataSource } from '@/features/shared/core/data/sources/resident_remote_data_source';
+import { BuildingStatus } from '@/features/shared/core/domain/building_status';
+import type { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
+import type { PermissionsDataSource } from '@/features/shared/notifications/data/sources/permissions_data_source';
+import type { RemoteNotificationsDataSource } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
+
+/** The resident's room list as a whole and the chat connection. */
+export class ChatRoomsRepository {
+  private readonly subscriptions = new Set<Subscription>();
+
+  constructor(
+    private readonly cache: ChatRoomsLocalDataSource,
+    private readonly chatService: ChatRoomsRemoteDataSource,
+    private readonly server: ClientChatRoomsRemoteDataSource,
+    private readonly featureToggles: FeatureTogglesLocalDataSource,
+    private readonly permissions: PermissionsDataSource,
+    private readonly residentCache: ResidentLocalDataSource,
+    private readonly residentServer: ResidentRemoteDataSource,
+    private readonly notifications: RemoteNotificationsDataSource,
+    private readonly now: () => Date = () => new Date(),
+    onRefreshFailure: (error: unknown) => void = (error) => {
+      throw error;
+    },
+  ) {
+    this.subscriptions.add(
+      residentCache.stream.subscribe((resident) => {
+        this.refreshChatToken(resident).catch(onRefreshFailure);
+      }),
+    );
+  }
+
+  get fetchedStateStream(): Observable<FetchedState> {
+    return this.chatService.fetchedStateStream;
+  }
+
+  get connectionStatusStream(): Observable<ConnectionStatus> {
+    return this.chatService.connectionStatusStream;
+  }
+
+  // a token request or connection under way is shared, so overlapping residents ask the server once
+  private refreshing: Promise<void> | null = null;
+
+  async refreshChatToken(resident?: ResidentModel | null): Promise<void> {
+    if (this.chatService.isChatConnected() || !resident || !resident.building) return;
+    if (this.refreshing) return this.refreshing;
+    const run = (async () => {
+      let token = this.residentCache.token;
+      if (!token) {
+        token = await this.residentServer.getChatToken();
+        await this.residentCache.setToken(token);
+      }
+      await this.connectToProvider(resident, token);
+    })();
+    this.refreshing = run;
+    try {
+      await run;
+    } finally {
+      this.refreshing = null;
+    }
+  }
+
+  connectToProvider(resident: ResidentModel, token: string): Promise<void> {
+    return this.chatService.connectToProvider(resident, token);
+  }
+
+  search(dormClusterId: string | undefined, offset: number, text: string, resident: ResidentModel): Promise<[MessageSearchPageModel, boolean]> {
+    return this.chatService.search(dormClusterId, offset, text, resident);
+  }
+
+  async fetchChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<void> {
+    const rooms = await this.chatService.getChatRooms(dormClusterId, resident);
+    const building = resident.building;
+    const kept: ChatRoomModel[] = [
+      ...(building?.status === BuildingStatus.pending ? [] : rooms.filter((room) => !room.isNearby)),
+      ...(building?.nearbyHash ? rooms.filter((room) => room.isNearby) : []),
+    ];
+    if (kept.length > 0 && !isInLast24Hours(this.residentCache.lastChatMigrationDate, { now: this.now })) {
+      const toggles = await firstValueFrom(this.featureToggles.stream);
+      const checkFlag = toggles?.shouldChatMigrationCheckResidentFlag;
+      if (!toggles || !checkFlag?.enabled || resident.channelsMigrationState) {
+        await this.server.setChatRooms(kept.map((room) => ({ toBackendJson: () => ({ ...room.toBackendJson() }) })));
+        await this.residentCache.setLastChatMigrationDate();
+      }
+    }
+    await this.cache.updateChatRooms(kept);
+    const turnedOff = await firstValueFrom(this.permissions.isNotificationsTurnedOff);
+    if (turnedOff) return;
+    await this.notifications.setChatRooms(kept.filter((room) => !room.isMuted).map((room) => room.interest));
+  }
+}
