@@ -11,6 +11,7 @@ import { InMemorySmsService, type SmsService } from './sms/sms_service';
 import { InMemorySavedImages, LocalSocialMediaShare, type SocialMediaShare } from './social_share/social_media_share';
 import type { InAppReviewProvider } from './store_review/in_app_review_provider';
 import { InMemoryImageCompressor, type ImageCompressor } from './image_compressor/image_compressor';
+import { InMemoryVideoCompressor, type VideoCompressor } from './video_compressor/video_compressor';
 import { InMemoryMediaPicker, type MediaPicker } from './media_picker/media_picker';
 import { InMemoryScreenshotDetector, type ScreenshotDetector } from './screenshot/screenshot_detector';
 import { InMemoryShareSheet, type ShareSheet } from './share_sheet/share_sheet';
@@ -32,6 +33,7 @@ export interface DevicePorts {
   readonly clipboard: Clipboard;
   readonly mediaPicker: MediaPicker;
   readonly imageCompressor: ImageCompressor;
+  readonly videoCompressor: VideoCompressor;
   readonly shareSheet: ShareSheet;
   readonly screenshots: ScreenshotDetector;
   readonly permissions: DevicePermissions;
@@ -57,6 +59,7 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     clipboard: new InMemoryClipboard(),
     mediaPicker: new InMemoryMediaPicker(),
     imageCompressor: new InMemoryImageCompressor(),
+    videoCompressor: new InMemoryVideoCompressor(),
     shareSheet: new InMemoryShareSheet(),
     screenshots: new InMemoryScreenshotDetector(),
     permissions: new InMemoryPermissions(),

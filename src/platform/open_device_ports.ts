@@ -14,6 +14,7 @@ import { openSavedImages } from './social_share/open_saved_images';
 import { LocalSocialMediaShare } from './social_share/social_media_share';
 import { expoInAppReviewProvider } from './store_review/expo_in_app_review_provider';
 import { openImageCompressor } from './image_compressor/open_image_compressor';
+import { openVideoCompressor } from './video_compressor/open_video_compressor';
 import { openMediaPicker } from './media_picker/open_media_picker';
 import { openScreenshotDetector } from './screenshot/open_screenshot_detector';
 import { openShareSheet } from './share_sheet/open_share_sheet';
@@ -36,6 +37,7 @@ export function openDevicePorts(): DevicePorts {
     clipboard: openClipboard(),
     mediaPicker: openMediaPicker(),
     imageCompressor: openImageCompressor(),
+    videoCompressor: openVideoCompressor(),
     viewCapture: openViewCapture(),
     shareSheet: openShareSheet(),
     screenshots: openScreenshotDetector(),

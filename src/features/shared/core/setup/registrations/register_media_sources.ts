@@ -4,6 +4,7 @@ import { GiphyGetDataSource, GiphyGetDataSourceKey } from '@/features/shared/cor
 import { ImageCompressionDataSourceKey, LocalImageCompressionDataSource } from '@/features/shared/core/data/sources/image_compression_data_source';
 import { LocalMediaDataSource, MediaDataSourceKey } from '@/features/shared/core/data/sources/media_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
+import { LocalVideoCompressionDataSource, VideoCompressionDataSourceKey } from '@/features/shared/core/data/sources/video_compression_data_source';
 import { UnsplashDataSource, UnsplashDataSourceKey } from '@/features/shared/core/data/sources/unsplash_data_source';
 import { GiphyGetRepository, GiphyGetRepositoryKey } from '@/features/shared/core/repository/giphy_get_repository';
 import { UnsplashRepository, UnsplashRepositoryKey } from '@/features/shared/core/repository/unsplash_repository';
@@ -24,6 +25,7 @@ export function registerMediaSources({ locator, devices, storage }: SharedWiring
     dependsOn: [StorageKey],
   });
   locator.registerSingletonAsync(MediaDataSourceKey, async () => new LocalMediaDataSource(devices.mediaPicker));
+  locator.registerSingletonAsync(VideoCompressionDataSourceKey, async () => new LocalVideoCompressionDataSource(devices.videoCompressor));
   locator.registerSingletonAsync(ImageCompressionDataSourceKey, async () => new LocalImageCompressionDataSource(devices.imageCompressor));
   // plain singletons made now, before the configuration exists: their clients are built at the first search
   const gifRunId = randomUuid();
