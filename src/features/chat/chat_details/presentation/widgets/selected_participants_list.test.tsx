@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 
+import { NeighborsShimmer } from './neighbors_shimmer';
 import { SelectedParticipantsList } from './selected_participants_list';
 
 const neighbor = (uid: string, displayName: string) => ({ uid, displayName, isModerator: false }) as Neighbor;
@@ -24,5 +25,12 @@ describe('SelectedParticipantsList', () => {
     expect(screen.getByText('Bob')).toBeTruthy();
     fireEvent.press(screen.getByTestId('PARTICIPANT-REMOVE-2'));
     expect(onRemove).toHaveBeenCalledWith(bob);
+  });
+});
+
+describe('NeighborsShimmer', () => {
+  it('shows four placeholder rows', () => {
+    renderWithKit(<NeighborsShimmer />);
+    expect(screen.getAllByTestId('NeighborsShimmer.row')).toHaveLength(4);
   });
 });
