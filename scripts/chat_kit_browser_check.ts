@@ -1,11 +1,12 @@
 // Browser check of the kit's chat pieces: the emoji picker and the image gallery viewer, bundled by
 // the Expo dev server from their own preview entry and driven with the mouse in Debian's chromium.
 // Screenshots go to test-results/ (ignored by git). Run: npx tsx scripts/chat_kit_browser_check.ts
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { chromiumPath, startBundler, stopBundler, storyPage, waitForBundle } from './story_bundler';
 
 const root = path.join(__dirname, '..');
 const results = path.join(root, 'test-results');
@@ -15,46 +16,7 @@ const entry = 'src/features/shared/core/presentation/kit_preview/chat_kit_previe
 const bundleUrl = `${origin}/${entry}?platform=web&dev=true&hot=false&lazy=false&minify=false`;
 const PHONE = { width: 390, height: 844 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
-
-function startBundler(): ChildProcess {
-  return spawn('npx', ['expo', 'start', '--port', String(port)], {
-    cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', BROWSER: 'none' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-}
-
-function stopBundler(bundler: ChildProcess): void {
-  if (bundler.pid === undefined) return;
-  try {
-    process.kill(-bundler.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-async function waitForBundle(): Promise<void> {
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(bundleUrl);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 1000));
-  }
-  throw new Error('the preview bundle was not served in time');
-}
-
-const PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>
-<body><div id="root"></div><script src="${bundleUrl}"></script></body></html>`;
+const PAGE = storyPage(bundleUrl);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -157,13 +119,13 @@ const gallery: Check = {
 
 async function main(): Promise<void> {
   mkdirSync(results, { recursive: true });
-  const bundler = startBundler();
+  const bundler = startBundler(port);
   let browser: Browser | undefined;
   let passed = 0;
   let failed = 0;
   try {
     try {
-      await waitForBundle();
+      await waitForBundle(bundleUrl, 'the preview bundle');
       browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     } catch (error) {
       failed += 1;

@@ -1,12 +1,12 @@
 // Browser check of the UI kit: a screen made of the kit, bundled by the Expo dev server from its
 // own entry, rendered in Debian's chromium in light and dark at a phone width and at 1,024 px.
 // Screenshots go to test-results/ (ignored by git). Run: npx tsx scripts/kit_browser_check.ts
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { chromiumPath, startBundler, stopBundler, storyPage, waitForBundle } from './story_bundler';
 import { clickInView, inView, textInView } from './in_view';
 
 const root = path.join(__dirname, '..');
@@ -19,47 +19,7 @@ const bundleUrl = `${origin}/${entry}?platform=web&dev=true&hot=false&lazy=false
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1024, height: 900 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
-
-function startBundler(): ChildProcess {
-  // no TypeScript set-up: the dev server would otherwise rewrite tsconfig.json
-  return spawn('npx', ['expo', 'start', '--port', String(port)], {
-    cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', BROWSER: 'none' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-}
-
-function stopBundler(bundler: ChildProcess): void {
-  if (bundler.pid === undefined) return;
-  try {
-    process.kill(-bundler.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-async function waitForBundle(): Promise<void> {
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(bundleUrl);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 1000));
-  }
-  throw new Error('the kit bundle was not served in time');
-}
-
-const PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>
-<body><div id="root"></div><script src="${bundleUrl}"></script></body></html>`;
+const PAGE = storyPage(bundleUrl);
 
 async function openPreview(page: Page, dark: boolean): Promise<string[]> {
   const errors: string[] = [];
@@ -222,13 +182,13 @@ const pullToRefresh: Check = {
 
 async function main(): Promise<void> {
   mkdirSync(results, { recursive: true });
-  const bundler = startBundler();
+  const bundler = startBundler(port);
   let browser: Browser | null = null;
   let passed = 0;
   let failed = 0;
   try {
     try {
-      await waitForBundle();
+      await waitForBundle(bundleUrl, 'the kit bundle');
       browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     } catch (error) {
       // a set-up failure still ends with the summary line that CI reads
