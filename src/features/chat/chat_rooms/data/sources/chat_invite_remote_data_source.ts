@@ -1,5 +1,3 @@
-import { distinctUntilChanged } from 'rxjs';
-
 import { ServiceKey } from '@/core/setup/service_locator';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { AppException, ConnectionException } from '@/features/shared/core/data/models/app_exception';
@@ -8,7 +6,7 @@ import type { PagedRequest } from '@/features/shared/core/data/models/paged_requ
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import type { ChatClient, ChatFilter } from '@/platform/chat/chat_client';
 
-import { appChatTypes, CHAT_CONNECTION_WAIT_MS, NO_CHAT_CONNECTION_TEXT, realTimers, type WaitTimers } from './chat_rooms_remote_data_source';
+import { appChatTypes, NO_CHAT_CONNECTION_TEXT, realTimers, waitForChatConnection, type WaitTimers } from './chat_rooms_remote_data_source';
 
 /** The resident's pending invitations to rooms, on the chat service. */
 export interface ChatInviteRemoteDataSource {
@@ -37,24 +35,7 @@ export class StreamChatInviteRemoteDataSource implements ChatInviteRemoteDataSou
   ) {}
 
   private waitForConnection(): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      let done = false;
-      let timer: unknown = null;
-      const subscription = this.client.connectionStatus$.pipe(distinctUntilChanged()).subscribe((status) => {
-        if (status !== 'connected' || done) return;
-        done = true;
-        if (timer !== null) this.timers.clearTimeout(timer);
-        queueMicrotask(() => subscription.unsubscribe());
-        resolve();
-      });
-      if (done) return;
-      timer = this.timers.setTimeout(() => {
-        if (done) return;
-        done = true;
-        subscription.unsubscribe();
-        reject(new ConnectionException({ message: NO_CHAT_CONNECTION_TEXT, stackTrace: new Error(NO_CHAT_CONNECTION_TEXT).stack, report: true }));
-      }, CHAT_CONNECTION_WAIT_MS);
-    });
+    return waitForChatConnection(this.client, this.timers, () => new ConnectionException({ message: NO_CHAT_CONNECTION_TEXT, stackTrace: new Error(NO_CHAT_CONNECTION_TEXT).stack, report: true }));
   }
 
   async fetchChatRoomInvites(request: PagedRequest, resident: ResidentModel): Promise<Page<ChatRoomModel>> {

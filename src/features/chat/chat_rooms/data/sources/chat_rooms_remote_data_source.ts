@@ -36,6 +36,28 @@ export const realTimers: WaitTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** Resolves once the client is connected; after the wait, fails with the caller's failure. */
+export function waitForChatConnection(client: Pick<ChatClient, 'connectionStatus$'>, timers: WaitTimers, failure: () => Error): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let done = false;
+    let timer: unknown = null;
+    const subscription = client.connectionStatus$.pipe(distinctUntilChanged()).subscribe((status) => {
+      if (status !== 'connected' || done) return;
+      done = true;
+      if (timer !== null) timers.clearTimeout(timer);
+      queueMicrotask(() => subscription.unsubscribe());
+      resolve();
+    });
+    if (done) return;
+    timer = timers.setTimeout(() => {
+      if (done) return;
+      done = true;
+      subscription.unsubscribe();
+      reject(failure());
+    }, CHAT_CONNECTION_WAIT_MS);
+  });
+}
+
 /** The chat rooms as the hosted chat service holds them, and the operations on their messages and members. */
 export interface ChatRoomsRemoteDataSource {
   readonly fetchedStateStream: Observable<FetchedState>;
@@ -185,26 +207,8 @@ export class StreamChatRoomsDataSource implements ChatRoomsRemoteDataSource {
     await this.guard('There was an error while signing you out. Please try again.', () => this.client.disconnectUser());
   }
 
-  /** Resolves once the client is connected; fails after the wait with the no-connection text. */
   private waitForConnection(): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      let done = false;
-      let timer: unknown = null;
-      const subscription = this.client.connectionStatus$.pipe(distinctUntilChanged()).subscribe((status) => {
-        if (status !== 'connected' || done) return;
-        done = true;
-        if (timer !== null) this.timers.clearTimeout(timer);
-        queueMicrotask(() => subscription.unsubscribe());
-        resolve();
-      });
-      if (done) return;
-      timer = this.timers.setTimeout(() => {
-        if (done) return;
-        done = true;
-        subscription.unsubscribe();
-        reject(new NoNetworkException({ message: NO_CHAT_CONNECTION_TEXT, report: false }));
-      }, CHAT_CONNECTION_WAIT_MS);
-    });
+    return waitForChatConnection(this.client, this.timers, () => new NoNetworkException({ message: NO_CHAT_CONNECTION_TEXT, report: false }));
   }
 
   async getChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<ChatRoomModel[]> {
