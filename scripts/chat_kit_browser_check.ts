@@ -1,12 +1,11 @@
 // Browser check of the kit's chat pieces: the emoji picker and the image gallery viewer, bundled by
 // the Expo dev server from their own preview entry and driven with the mouse in Debian's chromium.
 // Screenshots go to test-results/ (ignored by git). Run: npx tsx scripts/chat_kit_browser_check.ts
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumPath, startBundler, stopBundler, storyPage, waitForBundle } from './story_bundler';
+import { runStoryChecks, storyPage, type StoryCheck } from './story_bundler';
 
 const root = path.join(__dirname, '..');
 const results = path.join(root, 'test-results');
@@ -41,12 +40,8 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.waitForTimeout(600);
 }
 
-interface Check {
-  name: string;
-  run(browser: Browser): Promise<void>;
-}
 
-const emojiPicker: Check = {
+const emojiPicker: StoryCheck = {
   name: 'the emoji picker searches "smil", and a picked emoji reaches the caller and closes the sheet',
   async run(browser) {
     const context = await browser.newContext({ viewport: PHONE });
@@ -73,7 +68,7 @@ const emojiPicker: Check = {
   },
 };
 
-const gallery: Check = {
+const gallery: StoryCheck = {
   name: 'the gallery viewer pages through three pictures with the mouse and closes when dragged down',
   async run(browser) {
     const context = await browser.newContext({ viewport: PHONE });
@@ -117,40 +112,7 @@ const gallery: Check = {
   },
 };
 
-async function main(): Promise<void> {
-  mkdirSync(results, { recursive: true });
-  const bundler = startBundler(port);
-  let browser: Browser | undefined;
-  let passed = 0;
-  let failed = 0;
-  try {
-    try {
-      await waitForBundle(bundleUrl, 'the preview bundle');
-      browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    } catch (error) {
-      failed += 1;
-      console.log(`not ok - set-up: ${error instanceof Error ? error.message : String(error)}`);
-      return;
-    }
-    for (const check of [emojiPicker, gallery]) {
-      try {
-        await check.run(browser);
-        passed += 1;
-        console.log(`ok - ${check.name}`);
-      } catch (error) {
-        failed += 1;
-        console.log(`not ok - ${check.name}: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
-  } finally {
-    await browser?.close();
-    stopBundler(bundler);
-    console.log(`chat kit: ${passed} passed, ${failed} failed`);
-    if (failed > 0) process.exitCode = 1;
-  }
-}
-
-main().catch((error: unknown) => {
+runStoryChecks({ label: 'chat kit', port, bundleUrl, what: 'the preview bundle', checks: [emojiPicker, gallery] }).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

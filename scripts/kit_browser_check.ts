@@ -1,12 +1,11 @@
 // Browser check of the UI kit: a screen made of the kit, bundled by the Expo dev server from its
 // own entry, rendered in Debian's chromium in light and dark at a phone width and at 1,024 px.
 // Screenshots go to test-results/ (ignored by git). Run: npx tsx scripts/kit_browser_check.ts
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumPath, startBundler, stopBundler, storyPage, waitForBundle } from './story_bundler';
+import { runStoryChecks, storyPage, type StoryCheck } from './story_bundler';
 import { clickInView, inView, textInView } from './in_view';
 
 const root = path.join(__dirname, '..');
@@ -33,12 +32,8 @@ async function openPreview(page: Page, dark: boolean): Promise<string[]> {
   return errors;
 }
 
-interface Check {
-  name: string;
-  run(browser: Browser): Promise<void>;
-}
 
-function viewCheck(dark: boolean, size: { width: number; height: number }): Check {
+function viewCheck(dark: boolean, size: { width: number; height: number }): StoryCheck {
   const mode = dark ? 'dark' : 'light';
   return {
     name: `the kit screen renders in ${mode} mode at ${size.width} px`,
@@ -86,7 +81,7 @@ async function canvasInk(page: Page): Promise<number[]> {
   );
 }
 
-const animations: Check = {
+const animations: StoryCheck = {
   name: 'the animations and the sticker play from the bundled renderer, with nothing fetched from elsewhere',
   async run(browser) {
     const context = await browser.newContext({ viewport: PHONE });
@@ -124,7 +119,7 @@ const animations: Check = {
   },
 };
 
-const timePicker: Check = {
+const timePicker: StoryCheck = {
   name: 'the time picker dial picks an hour by a click and minutes by a drag',
   async run(browser) {
     const context = await browser.newContext({ viewport: PHONE });
@@ -157,7 +152,7 @@ const timePicker: Check = {
   },
 };
 
-const pullToRefresh: Check = {
+const pullToRefresh: StoryCheck = {
   name: 'pull to refresh works in the browser',
   async run(browser) {
     const context = await browser.newContext({ viewport: PHONE });
@@ -180,42 +175,7 @@ const pullToRefresh: Check = {
   },
 };
 
-async function main(): Promise<void> {
-  mkdirSync(results, { recursive: true });
-  const bundler = startBundler(port);
-  let browser: Browser | null = null;
-  let passed = 0;
-  let failed = 0;
-  try {
-    try {
-      await waitForBundle(bundleUrl, 'the kit bundle');
-      browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    } catch (error) {
-      // a set-up failure still ends with the summary line that CI reads
-      failed += 1;
-      console.log(`not ok - set-up: ${error instanceof Error ? error.message : String(error)}`);
-      return;
-    }
-    const checks = [viewCheck(false, PHONE), viewCheck(true, PHONE), viewCheck(false, WIDE), viewCheck(true, WIDE), animations, timePicker, pullToRefresh];
-    for (const check of checks) {
-      try {
-        await check.run(browser);
-        passed += 1;
-        console.log(`ok - ${check.name}`);
-      } catch (error) {
-        failed += 1;
-        console.log(`not ok - ${check.name}: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
-  } finally {
-    await browser?.close();
-    stopBundler(bundler);
-    console.log(`kit: ${passed} passed, ${failed} failed`);
-    if (failed > 0) process.exitCode = 1;
-  }
-}
-
-main().catch((error: unknown) => {
+runStoryChecks({ label: 'kit', port, bundleUrl, what: 'the kit bundle', checks: [viewCheck(false, PHONE), viewCheck(true, PHONE), viewCheck(false, WIDE), viewCheck(true, WIDE), animations, timePicker, pullToRefresh] }).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,12 +1,11 @@
 // Browser check of the conversation's message views: a story with every kind of message, bundled by
 // the Expo dev server from its own entry and rendered in Debian's chromium in light and dark; it swipes
 // a message to reply and long-presses one to open its actions. Run: npx tsx scripts/messages_browser_check.ts
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumPath, startBundler, stopBundler, storyPage, waitForBundle } from './story_bundler';
+import { runStoryChecks, storyPage, type StoryCheck } from './story_bundler';
 
 const root = path.join(__dirname, '..');
 const results = path.join(root, 'test-results');
@@ -28,12 +27,8 @@ async function openStory(page: Page, dark: boolean): Promise<string[]> {
   return errors;
 }
 
-interface Check {
-  name: string;
-  run(browser: Browser): Promise<void>;
-}
 
-function viewCheck(dark: boolean): Check {
+function viewCheck(dark: boolean): StoryCheck {
   const mode = dark ? 'dark' : 'light';
   return {
     name: `every kind of message draws in ${mode} mode`,
@@ -56,7 +51,7 @@ function viewCheck(dark: boolean): Check {
   };
 }
 
-const swipeToReply: Check = {
+const swipeToReply: StoryCheck = {
   name: 'a swipe past a fifth of the width starts a reply',
   async run(browser) {
     const context = await browser.newContext({ viewport: PHONE });
@@ -80,7 +75,7 @@ const swipeToReply: Check = {
   },
 };
 
-const longPress: Check = {
+const longPress: StoryCheck = {
   name: 'a long press opens the actions of the message',
   async run(browser) {
     const context = await browser.newContext({ viewport: PHONE });
@@ -109,40 +104,7 @@ const longPress: Check = {
   },
 };
 
-async function main(): Promise<void> {
-  mkdirSync(results, { recursive: true });
-  const bundler = startBundler(port);
-  let browser: Browser | null = null;
-  let passed = 0;
-  let failed = 0;
-  try {
-    try {
-      await waitForBundle(bundleUrl, 'the messages bundle');
-      browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    } catch (error) {
-      failed += 1;
-      console.log(`not ok - set-up: ${error instanceof Error ? error.message : String(error)}`);
-      return;
-    }
-    for (const check of [viewCheck(false), viewCheck(true), swipeToReply, longPress]) {
-      try {
-        await check.run(browser);
-        passed += 1;
-        console.log(`ok - ${check.name}`);
-      } catch (error) {
-        failed += 1;
-        console.log(`not ok - ${check.name}: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
-  } finally {
-    await browser?.close();
-    stopBundler(bundler);
-    console.log(`messages: ${passed} passed, ${failed} failed`);
-    if (failed > 0) process.exitCode = 1;
-  }
-}
-
-main().catch((error: unknown) => {
+runStoryChecks({ label: 'messages', port, bundleUrl, what: 'the messages bundle', checks: [viewCheck(false), viewCheck(true), swipeToReply, longPress] }).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
