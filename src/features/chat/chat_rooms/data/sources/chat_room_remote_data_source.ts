@@ -81,6 +81,10 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   private readonly membersSubject = new ReplaySubject<readonly UserModel[]>(1);
   private readonly threadsSubject = new ReplaySubject<ReadonlyMap<string, readonly MessageModel[]>>(1);
   private subscriptions: Subscription[] = [];
+  // the client keeps an unchanged message as the same object: its model is made once per read state,
+  // so a new message costs one conversion, not one per message shown
+  private models = new WeakMap<ChatMessage, MessageModel>();
+  private modelsReads: readonly ChatRead[] | undefined;
 
   readonly chatRoom = this.chatRoomSubject.asObservable();
   readonly unreadCount = this.unreadCountSubject.asObservable();
@@ -141,13 +145,26 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
         .subscribe((value) => this.typingUsersSubject.next(value)),
       combineLatest([state.pipe(map((s) => s.messages), distinctUntilChanged()), state.pipe(map((s) => s.read), distinctUntilChanged())]).subscribe(
         ([messages, reads]) => {
-          const list = messages.map((m) => MessageModel.fromStreamMessage(m, readersOf(m, reads), this.now));
+          if (reads !== this.modelsReads) {
+            this.models = new WeakMap();
+            this.modelsReads = reads;
+          }
+          const list = messages.map((m) => this.modelOf(m, reads));
           if (this.watched) this.chatRoomSubject.next(ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now));
           if (list.length < FULL_WATCH_LIST) this.hasMoreMessagesSubject.next(false);
           this.messagesSubject.next(list);
         },
       ),
     ];
+  }
+
+  private modelOf(message: ChatMessage, reads: readonly ChatRead[]): MessageModel {
+    let model = this.models.get(message);
+    if (!model) {
+      model = MessageModel.fromStreamMessage(message, readersOf(message, reads), this.now);
+      this.models.set(message, model);
+    }
+    return model;
   }
 
   async paginate(ids: { afterMessageId?: string; atMessageId?: string; beforeMessageId?: string } = {}): Promise<void> {
