@@ -10,6 +10,7 @@ import type { ResidentModel } from '@/features/shared/core/data/models/resident_
 import type { UniversityModel } from '@/features/shared/core/data/models/university_model';
 import type { ServerSideEvent, ServerSideEventListener } from '@/features/shared/events/domain/server_side_event_listener';
 import { LocalNotification, localNotificationId } from '@/features/shared/notifications/domain/local_notification';
+import { EmojiListExtension } from '@/features/shared/emoji_picker/domain/emoji_list_extension';
 
 import type { ChatRoomModel } from '../data/models/chat_room_model';
 import { EventMessageModel } from '../data/models/event_message_model';
@@ -55,19 +56,8 @@ export interface ChatServerSideEventListenerDeps {
 const OFFLINE_SECONDS_BEFORE_REFETCH = 5;
 const INVITES_FIRST_PAGE = { page: 1, pageSize: 30 };
 
-// the reaction names of the emoji catalogue, until the picker's full table is built
-const REACTION_EMOJI: Readonly<Record<string, string>> = {
-  haha: '😂',
-  sad: '😕',
-  wow: '😮',
-  angry: '😡',
-  wave: '👋',
-  like: '👍',
-  love: '❤',
-  CryingFace: '😢',
-  FoldedHands: '🙏',
-};
-const defaultEmojiByName = (name: string) => REACTION_EMOJI[name] ?? '👍';
+// a reaction's name as the built-in emoji table has it; an unknown name shows the quick reaction
+const defaultEmojiByName = (name: string) => EmojiListExtension.getEmojiByName(name).emoji;
 
 /** Keeps the room cache and the invites current from the chat service's events, and raises chat notices. */
 export class ChatServerSideEventListener implements ServerSideEventListener {
