@@ -28,7 +28,6 @@ import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/e
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { UniversityRepositoryKey } from '@/features/shared/core/repository/university_repository';
 import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
-import { ChatRoomCacheEventOperations } from '@/features/chat/chat_rooms/repository/chat_room_cache_event_operations';
 import {
   ChatServerSideEventListener,
   ChatServerSideEventListenerKey,
@@ -129,17 +128,18 @@ export class SetupChatFeature implements SetupFeature {
       UniversityRepositoryKey,
       LocalNotificationRepositoryKey,
       ChatInviteRepositoryKey,
+      ChatRoomRepositoryKey,
+      ChatRoomsRepositoryKey,
     ];
     // a start-up without the notices or the room cache (some tests) has no chat listener
     if (!listenerNeeds.every((key) => locator.isRegistered(key))) return;
     locator.registerSingletonAsync(
       ChatServerSideEventListenerKey,
       async () => {
-        const rooms = new ChatRoomCacheEventOperations(locator.get(ChatRoomsLocalDataSourceKey), locator.get(ChatRoomsRemoteDataSourceKey));
         return new ChatServerSideEventListener({
           invites: locator.get(ChatInviteRepositoryKey),
-          room: rooms,
-          rooms,
+          room: locator.get(ChatRoomRepositoryKey),
+          rooms: locator.get(ChatRoomsRepositoryKey),
           tracker: locator.get(ChatRoomTrackerRepositoryKey),
           errorReporting: locator.get(ErrorReportingRepositoryKey),
           resident: locator.get(ResidentRepositoryKey),

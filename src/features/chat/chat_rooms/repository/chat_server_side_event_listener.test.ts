@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { ChatRoomCacheEventOperations } from '@test/chat_room_cache_event_operations';
 import { chatRoomFields, T0 } from '@test/chat_fixtures';
 import { memoryStorage, minimalResidentJson } from '@test/shared_fixtures';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
@@ -14,7 +15,6 @@ import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model
 import { ChatRoomModel } from '../data/models/chat_room_model';
 import { HiveChatRoomsLocalDataSource } from '../data/sources/chat_rooms_local_data_source';
 
-import { ChatRoomCacheEventOperations } from './chat_room_cache_event_operations';
 import { ChatServerSideEventListener } from './chat_server_side_event_listener';
 
 const ME = minimalResidentJson.uid;

@@ -1,15 +1,15 @@
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import type { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 
-import type { PartialChatRoomModel } from '../data/models/partial_chat_room_model';
-import type { PartialMessageModel } from '../data/models/partial_message_model';
-import type { ChatRoomsLocalDataSource } from '../data/sources/chat_rooms_local_data_source';
-import type { ChatRoomsRemoteDataSource } from '../data/sources/chat_rooms_remote_data_source';
-import type { ChatEventRoomOperations, ChatEventRoomsFetch } from './chat_server_side_event_listener';
+import type { PartialChatRoomModel } from '@/features/chat/chat_rooms/data/models/partial_chat_room_model';
+import type { PartialMessageModel } from '@/features/chat/chat_rooms/data/models/partial_message_model';
+import type { ChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import type { ChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import type { ChatEventRoomOperations, ChatEventRoomsFetch } from '@/features/chat/chat_rooms/repository/chat_server_side_event_listener';
 
 /**
- * The listener's room operations straight over the room cache and the chat service, for as long as
- * no room repository is registered; push interests of the rooms are not touched here.
+ * The chat listener's room operations straight over the room cache and a scripted chat service, so
+ * its tests watch the cache without the room repositories' other collaborators.
  */
 export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, ChatEventRoomsFetch {
   constructor(
