@@ -302,11 +302,15 @@ export class ChatRoomRepository {
     return this.chatRoomRemote.getCreatedCustomGroupsLimit();
   }
 
-  /** Starts watching the room; another page of the same room shares the watch. */
-  async initiateChatRoom(roomId: string, type: string): Promise<void> {
+  /**
+   * Starts watching the room; another page of the same room shares the watch. `again` opens it anew
+   * for a page that already counts as one of its watchers (a retry after a failed start).
+   */
+  async initiateChatRoom(roomId: string, type: string, options: { again?: boolean } = {}): Promise<void> {
     const cid = `${type}:${roomId}`;
-    if (this.watchedCid === cid) this.watchers += 1;
-    else {
+    if (this.watchedCid === cid) {
+      if (!options.again) this.watchers += 1;
+    } else {
       this.watchedCid = cid;
       this.watchers = 1;
     }
