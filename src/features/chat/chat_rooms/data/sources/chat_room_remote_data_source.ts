@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import type { AxiosInstance } from 'axios';
 import {
   BehaviorSubject,
@@ -63,6 +64,32 @@ function isJson(value: unknown): value is ChatJson {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+// beyond this many changed read states at once, converting every message again is as cheap
+const MAX_READ_WINDOWS = 16;
+const lastReadOf = (read: ChatRead | undefined) => read?.lastRead?.getTime() ?? Number.NEGATIVE_INFINITY;
+
+/**
+ * The creation-time windows [from, to) of the messages whose readers differ between two read states
+ * (a message is read by a user whose last read is after it); undefined when too many changed.
+ */
+function readWindows(before: readonly ChatRead[], after: readonly ChatRead[]): [number, number][] | undefined {
+  const old = new Map(before.map((read) => [read.user.id, read]));
+  const windows: [number, number][] = [];
+  for (const read of after) {
+    const previous = old.get(read.user.id);
+    old.delete(read.user.id);
+    if (previous === read) continue;
+    const a = lastReadOf(previous);
+    const b = lastReadOf(read);
+    // a changed user (its name or image) shows anew on every message it read
+    if (previous && previous.user !== read.user && !dequal(previous.user, read.user)) windows.push([Number.NEGATIVE_INFINITY, Math.max(a, b)]);
+    else if (a !== b) windows.push([Math.min(a, b), Math.max(a, b)]);
+    if (windows.length > MAX_READ_WINDOWS) return undefined;
+  }
+  for (const gone of old.values()) windows.push([Number.NEGATIVE_INFINITY, lastReadOf(gone)]);
+  return windows.length > MAX_READ_WINDOWS ? undefined : windows;
+}
+
 /** The users of every read state whose last read is strictly after the message. */
 function readersOf(message: ChatMessage, reads: readonly ChatRead[]): UserModel[] {
   const created = message.createdAt?.getTime();
@@ -85,6 +112,8 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   // so a new message costs one conversion, not one per message shown
   private models = new WeakMap<ChatMessage, MessageModel>();
   private modelsReads: readonly ChatRead[] | undefined;
+  private roomMessages: readonly ChatMessage[] | undefined;
+  private roomOwnRead: ChatRead | undefined;
 
   readonly chatRoom = this.chatRoomSubject.asObservable();
   readonly unreadCount = this.unreadCountSubject.asObservable();
@@ -123,6 +152,8 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   private listen(channel: ChatChannelHandle): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
+    this.roomMessages = undefined;
+    this.roomOwnRead = undefined;
     if (!channel.state) return;
     const state = channel.state$;
     const users = (list: readonly ChatUser[]) => UserModel.fromStreamUserList(list);
@@ -146,16 +177,36 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       combineLatest([state.pipe(map((s) => s.messages), distinctUntilChanged()), state.pipe(map((s) => s.read), distinctUntilChanged())]).subscribe(
         ([messages, reads]) => {
           if (reads !== this.modelsReads) {
-            this.models = new WeakMap();
+            this.forgetReadChanges(messages, this.modelsReads, reads);
             this.modelsReads = reads;
           }
           const list = messages.map((m) => this.modelOf(m, reads));
-          if (this.watched) this.chatRoomSubject.next(ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now));
+          // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
+          const ownId = this.client.currentUser?.id;
+          const ownRead = reads.find((read) => read.user.id === ownId);
+          const roomChanged = messages !== this.roomMessages || ownRead !== this.roomOwnRead;
+          this.roomMessages = messages;
+          this.roomOwnRead = ownRead;
+          if (this.watched && roomChanged) this.chatRoomSubject.next(ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now));
           if (list.length < FULL_WATCH_LIST) this.hasMoreMessagesSubject.next(false);
           this.messagesSubject.next(list);
         },
       ),
     ];
+  }
+
+  /** Drops the models whose readers changed between two read states: only the messages a moved read passed over. */
+  private forgetReadChanges(messages: readonly ChatMessage[], before: readonly ChatRead[] | undefined, after: readonly ChatRead[]): void {
+    const windows = before && readWindows(before, after);
+    if (!windows) {
+      this.models = new WeakMap();
+      return;
+    }
+    if (windows.length === 0) return;
+    for (const message of messages) {
+      const created = message.createdAt?.getTime();
+      if (created !== undefined && windows.some(([from, to]) => created >= from && created < to)) this.models.delete(message);
+    }
   }
 
   private modelOf(message: ChatMessage, reads: readonly ChatRead[]): MessageModel {
