@@ -13,6 +13,7 @@ describe('home routes', () => {
   it.each([
     ['/', 'Building_Directory'],
     ['/move_out', 'Move_Out'],
+    ['/profile/settings/notifications', 'Profile_Notification_Settings'],
     ['/dms', 'DMs_'],
     ['/dms/announcements', 'Announcements_'],
     ['/dms/neighbor_connection?context=dms', 'In_App_Neighbor_Connection____'],

@@ -10,6 +10,8 @@ import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/ap
 import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/presentation/pages/terms_and_conditions_page';
 import { WelcomeAnimation } from '@/features/signup/presentation/pages/welcome_animation';
 
+import { lazyPage } from '@/core/routes/lazy_page';
+
 import { HomePageShell } from './home_page_shell';
 import { HomeTabItem } from './home_tab_item';
 import { UserBannedPage } from './user_banned/user_banned_page';
@@ -18,6 +20,11 @@ import { UserBannedPage } from './user_banned/user_banned_page';
  * The home shell and every page nested under its six branches. A route without a page belongs to
  * a feature that is not built yet and shows the fallback page until that feature brings its own.
  */
+
+const NotificationSettingsPage = lazyPage(
+  () => import('@/features/shared/notifications/presentation/pages/notification_settings_page').then((m) => m.NotificationSettingsPage),
+  'NotificationSettingsPage',
+);
 
 const TRANSPARENT_SQUARE_SHEET: SheetOptions = { isScrollControlled: true, backgroundColor: 'transparent', shape: { kind: 'square' }, useSafeArea: true };
 const THEME_SHEET: SheetOptions = { isScrollControlled: true, shape: { kind: 'theme' }, useSafeArea: true };
@@ -97,7 +104,13 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       ...chatRoutes('_'),
       ...dmRoutes,
       ...neighborEventRoutes('_'),
-      { path: 'profile', name: 'Extended_Profile' },
+      {
+        path: 'profile',
+        name: 'Extended_Profile',
+        children: [
+          { path: 'settings', name: 'Profile_Settings', children: [{ path: 'notifications', name: 'Profile_Notification_Settings', page: () => <NotificationSettingsPage /> }] },
+        ],
+      },
       ...helpRequestRoutes,
       ...devToolsRoutes(withDevTools),
       businessDetailRoute('_'),
