@@ -42,10 +42,31 @@ function viewTypeOf(location: string): string | undefined {
   return splitLocation(location).query.get('viewType') ?? undefined;
 }
 
+// only the list route under the root leads on to a chat list; under the other parents it stays
+const redirectFromChatRoot = (location: string) => (splitLocation(location).path === '/chat' ? chatListLocation(viewTypeOf(location)) : undefined);
+
+/**
+ * A room's conversation and what opens above it. The conversation, thread, pinned, details and media
+ * pages are built with their features; until then these locations show the fallback page.
+ */
 export function chatRoutes(nameSuffix: string): AppRoute[] {
   return [
-    { path: 'chat', name: `Chat_${nameSuffix}`, redirect: (location) => chatListLocation(viewTypeOf(location)) },
-    { path: 'chat/:type/:id', name: `Chat_Room_Messages_${nameSuffix}` },
+    { path: 'chat', name: `Chat_${nameSuffix}`, redirect: redirectFromChatRoot },
+    {
+      path: 'chat/:type/:id',
+      name: `Chat_Room_Messages_${nameSuffix}`,
+      children: [
+        { path: 'media', name: `Chat_Room_Full_Screen_Media_${nameSuffix}`, kind: 'slide' },
+        {
+          path: 'properties',
+          name: `Public_Chat_Room_Properties_${nameSuffix}`,
+          children: [{ path: 'media', name: `Public_Chat_Room_Media_${nameSuffix}` }],
+        },
+        { path: 'attachment_group', name: `Public_Chat_Room_Attachment_Group_${nameSuffix}` },
+        { path: 'thread', name: `Public_Chat_Room_Thread_${nameSuffix}` },
+        { path: 'pinned', name: `Chat_Room_Pinned_Messages_${nameSuffix}` },
+      ],
+    },
   ];
 }
 
