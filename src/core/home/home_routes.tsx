@@ -26,6 +26,8 @@ const NotificationSettingsPage = lazyPage(
   'NotificationSettingsPage',
 );
 
+const SearchChatPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/search_chat_page').then((m) => m.SearchChatPage), 'SearchChatPage');
+
 const TRANSPARENT_SQUARE_SHEET: SheetOptions = { isScrollControlled: true, backgroundColor: 'transparent', shape: { kind: 'square' }, useSafeArea: true };
 const THEME_SHEET: SheetOptions = { isScrollControlled: true, shape: { kind: 'theme' }, useSafeArea: true };
 
@@ -102,7 +104,7 @@ const dmRoutes: AppRoute[] = [
         kind: 'slide',
         page: ({ params }) => <NeighborConnectionsPage context={neighborConnectionsContextFromName(params.context)} />,
       },
-      { path: 'search_chat', name: 'Search_Chat__' },
+      { path: 'search_chat', name: 'Search_Chat__', page: () => <SearchChatPage /> },
     ],
   },
 ];
@@ -169,7 +171,7 @@ export function buildingGroupRoutes(residentType: () => ResidentType | undefined
       children: [
         { path: 'invites', name: 'Pending_Invites', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
         { path: 'other_chats', name: 'Other_Chat_Groups' },
-        { path: 'search_chat', name: 'Search_Chat' },
+        { path: 'search_chat', name: 'Search_Chat', page: () => <SearchChatPage /> },
         { path: 'building_neighbors', name: 'Building_Neighbor' },
         ...chatRoutes('__'),
         ...neighborEventRoutes('__'),
