@@ -6,6 +6,7 @@ import type { DeepLinkHandOverStore } from '@/features/shared/core/presentation/
 import type { FeatureTogglesStore } from '@/features/shared/core/presentation/state/feature_toggles_store';
 import type { KivamorAppStore } from '@/features/shared/core/presentation/state/kivamor_app_store';
 import type { LocalNotificationsStore } from '@/features/shared/notifications/presentation/state/local_notifications_store';
+import type { NotificationPermissionsStore } from '@/features/shared/notifications/presentation/state/notification_permissions_store';
 
 /** The app-wide stores the root view provides to every screen below it. */
 export const FeatureTogglesStoreContext = createStoreContext<FeatureTogglesStore>('FeatureTogglesStore');
@@ -15,3 +16,4 @@ export const CustomizeThemeStoreContext = createStoreContext<CustomizeThemeStore
 export const AppUpdateStoreContext = createStoreContext<AppUpdateStore>('AppUpdateStore');
 export const AuthStoreContext = createStoreContext<AuthStore>('AuthStore');
 export const LocalNotificationsStoreContext = createStoreContext<LocalNotificationsStore>('LocalNotificationsStore');
+export const NotificationPermissionsStoreContext = createStoreContext<NotificationPermissionsStore>('NotificationPermissionsStore');

@@ -33,6 +33,7 @@ import {
   FeatureTogglesStoreContext,
   KivamorAppStoreContext,
   LocalNotificationsStoreContext,
+  NotificationPermissionsStoreContext,
 } from './app_store_contexts';
 import { LocalNotificationsOverlay } from '@/features/shared/notifications/presentation/widgets/local_notifications_list';
 import { createAppWideStores, disposeAppWideStores, type AppWideStores } from './app_wide_stores';
@@ -89,7 +90,9 @@ function KivamorAppStores({ services, lifecycle, packageInfo }: Required<Omit<Pr
             <AppUpdateStoreContext.Provider value={stores.appUpdate}>
               <AuthStoreContext.Provider value={stores.auth}>
                 <LocalNotificationsStoreContext.Provider value={stores.localNotifications}>
-                  <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} />
+                  <NotificationPermissionsStoreContext.Provider value={stores.notificationPermissions ?? null}>
+                    <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} />
+                  </NotificationPermissionsStoreContext.Provider>
                 </LocalNotificationsStoreContext.Provider>
               </AuthStoreContext.Provider>
             </AppUpdateStoreContext.Provider>

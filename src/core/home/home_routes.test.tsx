@@ -2,7 +2,7 @@ import { RouteTable } from '@/core/routes/route_table';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 
 import { createGroupMode, editGroupMode, flagParam, neighborConnectionsContext, textParam } from './home_route_params';
-import { chatListLocation, devToolsRoutes, homeRoutes } from './home_routes';
+import { chatListLocation, chatRoutes, devToolsRoutes, homeRoutes } from './home_routes';
 
 // the ui project does not transform mobx's ES module build; its CommonJS build is the same code
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
@@ -13,6 +13,7 @@ describe('home routes', () => {
   it.each([
     ['/', 'Building_Directory'],
     ['/move_out', 'Move_Out'],
+    ['/profile/settings/notifications', 'Profile_Notification_Settings'],
     ['/dms', 'DMs_'],
     ['/dms/announcements', 'Announcements_'],
     ['/dms/neighbor_connection?context=dms', 'In_App_Neighbor_Connection____'],
@@ -93,5 +94,48 @@ describe('home routes', () => {
     expect([textParam({ openedFromList: 'yes' }, 'suggestedBusinessId'), flagParam({ openedFromList: 'yes' }, 'openedFromList')]).toEqual(['', false]);
     expect(flagParam({ openedFromList: 'TRUE' }, 'openedFromList')).toBe(true);
     expect([neighborConnectionsContext({ context: 'profileViews' }), neighborConnectionsContext({ context: 'DMS' })]).toEqual(['profileViews', 'unknown']);
+  });
+});
+
+describe('chat routes', () => {
+  // the three parents the table nests the chat routes under, with their route-name suffixes
+  const parents: [string, string][] = [
+    ['', '_'],
+    ['/building_groups', '__'],
+    ['/neighbor_events', '_____'],
+    ['/building_groups/neighbor_events', '______'],
+  ];
+  const rooms: [string, string][] = [
+    ['/chat', 'Chat_'],
+    ['/chat/public-messaging/b12-0', 'Chat_Room_Messages_'],
+    ['/chat/direct-messaging/d5/media', 'Chat_Room_Full_Screen_Media_'],
+    ['/chat/public-messaging/b12-0/properties', 'Public_Chat_Room_Properties_'],
+    ['/chat/public-messaging/b12-0/properties/media', 'Public_Chat_Room_Media_'],
+    ['/chat/public-messaging/b12-0/attachment_group', 'Public_Chat_Room_Attachment_Group_'],
+    ['/chat/direct-messaging/d5/thread', 'Public_Chat_Room_Thread_'],
+    ['/chat/event-messaging/e77/pinned', 'Chat_Room_Pinned_Messages_'],
+  ];
+  const cases = parents.flatMap(([parent, suffix]) => rooms.map(([path, name]) => [`${parent}${path}`, `${name}${suffix}`]));
+
+  it.each(cases)('matches %s as %s', (location, name) => {
+    expect(table.match(location)?.route.routeName).toBe(name);
+  });
+
+  it('lists the two routes with the given suffix, the conversation’s five children below it', () => {
+    const [list, room] = chatRoutes('__');
+    expect([list.path, list.name, room.path, room.name]).toEqual(['chat', 'Chat___', 'chat/:type/:id', 'Chat_Room_Messages___']);
+    expect(room.children?.map((child) => child.path)).toEqual(['media', 'properties', 'attachment_group', 'thread', 'pinned']);
+  });
+
+  it.each([
+    ['/chat?viewType=direct-messaging', '/dms'],
+    ['/chat', '/building_groups'],
+    ['/chat?viewType=event-messaging', '/neighbor_events'],
+    ['/building_groups/chat', undefined],
+    ['/building_groups/chat?viewType=direct-messaging', undefined],
+    ['/neighbor_events/chat?viewType=direct-messaging', undefined],
+  ])('leads %s on to %s', (location, target) => {
+    const chain = table.match(location)!.chain;
+    expect(chain.map((entry) => entry.route.redirect?.(location)).find((to) => to !== undefined)).toBe(target);
   });
 });

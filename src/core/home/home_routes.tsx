@@ -10,6 +10,8 @@ import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/ap
 import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/presentation/pages/terms_and_conditions_page';
 import { WelcomeAnimation } from '@/features/signup/presentation/pages/welcome_animation';
 
+import { lazyPage } from '@/core/routes/lazy_page';
+
 import { HomePageShell } from './home_page_shell';
 import { HomeTabItem } from './home_tab_item';
 import { UserBannedPage } from './user_banned/user_banned_page';
@@ -18,6 +20,13 @@ import { UserBannedPage } from './user_banned/user_banned_page';
  * The home shell and every page nested under its six branches. A route without a page belongs to
  * a feature that is not built yet and shows the fallback page until that feature brings its own.
  */
+
+const NotificationSettingsPage = lazyPage(
+  () => import('@/features/shared/notifications/presentation/pages/notification_settings_page').then((m) => m.NotificationSettingsPage),
+  'NotificationSettingsPage',
+);
+
+const SearchChatPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/search_chat_page').then((m) => m.SearchChatPage), 'SearchChatPage');
 
 const TRANSPARENT_SQUARE_SHEET: SheetOptions = { isScrollControlled: true, backgroundColor: 'transparent', shape: { kind: 'square' }, useSafeArea: true };
 const THEME_SHEET: SheetOptions = { isScrollControlled: true, shape: { kind: 'theme' }, useSafeArea: true };
@@ -35,10 +44,31 @@ function viewTypeOf(location: string): string | undefined {
   return splitLocation(location).query.get('viewType') ?? undefined;
 }
 
+// only the list route under the root leads on to a chat list; under the other parents it stays
+const redirectFromChatRoot = (location: string) => (splitLocation(location).path === '/chat' ? chatListLocation(viewTypeOf(location)) : undefined);
+
+/**
+ * A room's conversation and what opens above it. The conversation, thread, pinned, details and media
+ * pages are built with their features; until then these locations show the fallback page.
+ */
 export function chatRoutes(nameSuffix: string): AppRoute[] {
   return [
-    { path: 'chat', name: `Chat_${nameSuffix}`, redirect: (location) => chatListLocation(viewTypeOf(location)) },
-    { path: 'chat/:type/:id', name: `Chat_Room_Messages_${nameSuffix}` },
+    { path: 'chat', name: `Chat_${nameSuffix}`, redirect: redirectFromChatRoot },
+    {
+      path: 'chat/:type/:id',
+      name: `Chat_Room_Messages_${nameSuffix}`,
+      children: [
+        { path: 'media', name: `Chat_Room_Full_Screen_Media_${nameSuffix}`, kind: 'slide' },
+        {
+          path: 'properties',
+          name: `Public_Chat_Room_Properties_${nameSuffix}`,
+          children: [{ path: 'media', name: `Public_Chat_Room_Media_${nameSuffix}` }],
+        },
+        { path: 'attachment_group', name: `Public_Chat_Room_Attachment_Group_${nameSuffix}` },
+        { path: 'thread', name: `Public_Chat_Room_Thread_${nameSuffix}` },
+        { path: 'pinned', name: `Chat_Room_Pinned_Messages_${nameSuffix}` },
+      ],
+    },
   ];
 }
 
@@ -74,7 +104,7 @@ const dmRoutes: AppRoute[] = [
         kind: 'slide',
         page: ({ params }) => <NeighborConnectionsPage context={neighborConnectionsContextFromName(params.context)} />,
       },
-      { path: 'search_chat', name: 'Search_Chat__' },
+      { path: 'search_chat', name: 'Search_Chat__', page: () => <SearchChatPage /> },
     ],
   },
 ];
@@ -97,7 +127,13 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       ...chatRoutes('_'),
       ...dmRoutes,
       ...neighborEventRoutes('_'),
-      { path: 'profile', name: 'Extended_Profile' },
+      {
+        path: 'profile',
+        name: 'Extended_Profile',
+        children: [
+          { path: 'settings', name: 'Profile_Settings', children: [{ path: 'notifications', name: 'Profile_Notification_Settings', page: () => <NotificationSettingsPage /> }] },
+        ],
+      },
       ...helpRequestRoutes,
       ...devToolsRoutes(withDevTools),
       businessDetailRoute('_'),
@@ -135,7 +171,7 @@ export function buildingGroupRoutes(residentType: () => ResidentType | undefined
       children: [
         { path: 'invites', name: 'Pending_Invites', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
         { path: 'other_chats', name: 'Other_Chat_Groups' },
-        { path: 'search_chat', name: 'Search_Chat' },
+        { path: 'search_chat', name: 'Search_Chat', page: () => <SearchChatPage /> },
         { path: 'building_neighbors', name: 'Building_Neighbor' },
         ...chatRoutes('__'),
         ...neighborEventRoutes('__'),

@@ -16,6 +16,7 @@ import { ChatRoomTrackerRepositoryKey } from '@/features/shared/core/repository/
 import { NotificationsSettingsLocalDataSourceKey } from '@/features/shared/notifications/data/sources/notifications_settings_local_data_source';
 import { PermissionsDataSourceKey } from '@/features/shared/notifications/data/sources/permissions_data_source';
 import { NotificationsStore } from '@/features/shared/notifications/presentation/state/notifications_store';
+import { NotificationSettingsRepositoryKey } from '@/features/shared/notifications/repository/notification_settings_repository';
 import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
 import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 import { InteractionsRepositoryKey } from '@/features/shared/interactions/repository/interactions_repository';
@@ -77,8 +78,8 @@ export function notificationsStoreFrom(locator: ServiceLocator): NotificationsSt
     tracker: locator.get(ChatRoomTrackerRepositoryKey),
     errorReporting: errorReportingFrom(locator),
     localNotifications: locator.get(LocalNotificationRepositoryKey),
-    // the permission's notifications-off flag, which the settings repository will wrap
-    settings: locator.get(PermissionsDataSourceKey),
+    // the settings repository wraps the permission's notifications-off flag; without it the flag is read directly
+    settings: locator.isReady(NotificationSettingsRepositoryKey) ? locator.get(NotificationSettingsRepositoryKey) : locator.get(PermissionsDataSourceKey),
     settingsSource: locator.get(NotificationsSettingsLocalDataSourceKey),
     push: locator.get(PushNotificationRepositoryKey),
     residents: locator.get(ResidentRepositoryKey),

@@ -7,6 +7,10 @@ import { NeighborLocalDataSourceKey } from '@/features/shared/core/data/sources/
 import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
 import { ResidentSyncRepository } from '@/features/shared/core/repository/resident_sync_repository';
 import { PushNotificationsTopicsProviderKey } from '@/features/shared/notifications/data/sources/push_notifications_topics_provider';
+import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
+import { HelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/help_request_local_data_source';
+import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
+import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 
 import { AnalyticsRemoteDataSourceKey, OmniAnalyticsRemoteDataSource } from '../data/sources/analytics_remote_data_source';
 import {
@@ -16,6 +20,7 @@ import {
   StreamDataSource,
 } from '../data/sources/server_side_events_data_source';
 import { AnalyticsRepositoryImpl, AnalyticsRepositoryKey } from '../repository/analytics_repository';
+import { ResidentServerSideEventListener, ResidentServerSideEventListenerKey } from '../repository/resident_server_side_event_listener';
 import { ServerSideEventsRepository, ServerSideEventsRepositoryKey } from '../repository/server_side_events_repository';
 
 export const ResidentSyncRepositoryKey = new ServiceKey<ResidentSyncRepository>('ResidentSyncRepository');
@@ -31,6 +36,21 @@ export class SetupServerSideEventsFeature implements SetupFeature {
       async () => new ResidentSyncRepository(locator.get(ResidentLocalDataSourceKey), locator.get(NeighborLocalDataSourceKey)),
       { dependsOn: [ResidentLocalDataSourceKey, NeighborLocalDataSourceKey] },
     );
+    const residentListenerNeeds = [ResidentSyncRepositoryKey, HelpRequestLocalDataSourceKey, ErrorReportingRepositoryKey, LocalNotificationRepositoryKey, ResidentRepositoryKey];
+    if (residentListenerNeeds.every((key) => locator.isRegistered(key))) {
+      locator.registerSingletonAsync(
+        ResidentServerSideEventListenerKey,
+        async () =>
+          new ResidentServerSideEventListener({
+            helpRequests: locator.get(HelpRequestLocalDataSourceKey),
+            notices: locator.get(LocalNotificationRepositoryKey),
+            errorReporting: locator.get(ErrorReportingRepositoryKey),
+            residentSync: locator.get(ResidentSyncRepositoryKey),
+            residents: locator.get(ResidentRepositoryKey),
+          }),
+        { dependsOn: residentListenerNeeds },
+      );
+    }
     // a start-up without push or chat (some tests) gets no live events rather than a broken barrier
     if (locator.isRegistered(ChatClientKey) && locator.isRegistered(PushNotificationsTopicsProviderKey)) this.registerLiveEvents();
     // one analytics client for the whole app, shared with the page-name observer

@@ -4,6 +4,7 @@ import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { AppLifecycleDataSourceKey } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
+import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
 import { NotificationPromptPermissionsKey } from '@/features/signup/domain/notification_prompt_permissions';
 
 import {
@@ -21,6 +22,7 @@ import { PushNotificationsTopicsProviderKey, PushNotificationsTopicsProviderMobi
 import { FirebaseNotificationDataSource, RemoteNotificationsDataSourceKey } from '../data/sources/remote_notifications_data_source';
 import { LocalNotificationRepositoryImpl, LocalNotificationRepositoryKey } from '../repository/local_notification_repository';
 import { PermissionsRepositoryImpl, PermissionsRepositoryKey } from '../repository/permissions_repository';
+import { NotificationSettingsRepositoryImpl, NotificationSettingsRepositoryKey } from '../repository/notification_settings_repository';
 import { PushNotificationRepository, PushNotificationRepositoryKey } from '../repository/push_notification_repository';
 
 /** Push topics, notification settings, permissions and in-app notices. */
@@ -87,6 +89,20 @@ export class SetupNotificationsFeature implements SetupFeature {
         ),
       { dependsOn: [LocalNotificationDataSourceKey, PermissionsDataSourceKey, AppLifecycleDataSourceKey] },
     );
+    // a start-up without the room cache (some tests) has no settings page to serve
+    if (locator.isRegistered(ChatRoomsLocalDataSourceKey)) {
+      locator.registerSingletonAsync(
+        NotificationSettingsRepositoryKey,
+        async () =>
+          new NotificationSettingsRepositoryImpl(
+            locator.get(ChatRoomsLocalDataSourceKey),
+            locator.get(NotificationsSettingsLocalDataSourceKey),
+            locator.get(PermissionsDataSourceKey),
+            locator.get(RemoteNotificationsDataSourceKey),
+          ),
+        { dependsOn: [AppConfigKey, PermissionsDataSourceKey, NotificationsSettingsLocalDataSourceKey, ChatRoomsLocalDataSourceKey, RemoteNotificationsDataSourceKey] },
+      );
+    }
     await locator.allReady();
   }
 }

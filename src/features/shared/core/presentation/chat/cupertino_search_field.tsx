@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { ModePairs } from '../theme/app_colors';
@@ -19,11 +19,14 @@ export function CupertinoSearchField({
   onChanged,
   sheetController,
   testID,
+  inputRef,
 }: {
   placeholder: string;
   onChanged: (text: string) => void;
   sheetController?: DraggableSheetController;
   testID?: string;
+  /** for a page that focuses the field once it is on screen */
+  inputRef?: Ref<TextInput>;
 }) {
   const colors = useAppColors();
   const theme = useTextTheme();
@@ -46,6 +49,7 @@ export function CupertinoSearchField({
     >
       <Ionicons name="search" size={18} color={icon} style={{ marginRight: 4 }} />
       <TextInput
+        ref={inputRef}
         testID={testID}
         value={text}
         placeholder={placeholder}
