@@ -1,5 +1,6 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { splitLocation } from '@/core/routes/route_table';
+import { AnnouncementsPage } from '@/features/announcements/presentation/pages/announcements_page';
 import { GiphyPickerBottomSheetPage } from '@/features/chat/giphy_picker/presentation/pages/giphy_picker_bottom_sheet_page';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
@@ -68,7 +69,7 @@ const dmRoutes: AppRoute[] = [
     path: 'dms',
     name: 'DMs_',
     children: [
-      { path: 'announcements', name: 'Announcements_', children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
+      { path: 'announcements', name: 'Announcements_', page: () => <AnnouncementsPage />, children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
       {
         path: 'neighbor_connection',
         name: 'In_App_Neighbor_Connection____',
