@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { Animated, type ViewStyle } from 'react-native';
 
 import { useAppColors, useMotionSettings } from '@/features/shared/core/presentation/kit';
 
@@ -25,4 +25,9 @@ export function PulsePlaceholder({ children, testID }: { children: (fill: Animat
   }, [phase, loopAnimations]);
   const fill = phase.interpolate({ inputRange: [0, 1], outputRange: [colors.systemGrey5.css, colors.systemGrey4.css] });
   return <Animated.View testID={testID}>{children(fill)}</Animated.View>;
+}
+
+/** One grey block of a placeholder. */
+export function PulseBox({ fill, style }: { fill: Animated.AnimatedInterpolation<string>; style: ViewStyle }) {
+  return <Animated.View style={[style, { backgroundColor: fill }]} />;
 }
