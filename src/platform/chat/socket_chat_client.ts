@@ -352,9 +352,16 @@ export class SocketChatClient implements ChatClient {
   }
 
   async updateMessage(message: ChatOutgoingMessage & { readonly id: string }): Promise<ChatMessage> {
-    const answer = await this.call('update_message', { message: outgoingJson(message, message.id) });
+    let answer: ChatJson;
+    try {
+      answer = await this.call('update_message', { message: outgoingJson(message, message.id) });
+    } catch (error) {
+      // the edit stays on screen as failed, with its text and attachments, for the resident to resend
+      for (const channel of this.channels.values()) channel.failEdit(message, error);
+      throw error;
+    }
     const updated = readChatMessage(isJson(answer.message) ? answer.message : {});
-    this.applyMessage(updated);
+    if (updated.cid) this.channels.get(updated.cid)?.putMessage(updated, { replacesFailedEdit: true });
     return updated;
   }
 
@@ -422,6 +429,24 @@ function isLocal(message: ChatMessage): boolean {
   return message.state.kind === 'outgoing' || message.state.kind === 'failed';
 }
 
+function isFailedEdit(message: ChatMessage | undefined): message is ChatMessage {
+  return message?.state.kind === 'failed' && message.state.state.kind === 'updatingFailed';
+}
+
+/** The service's copy of a message whose edit failed here, still showing the edit until it is resent or deleted. */
+function keepFailedEdit(local: ChatMessage | undefined, incoming: ChatMessage): ChatMessage {
+  if (!isFailedEdit(local) || incoming.deletedAt !== undefined || incoming.type === 'deleted') return incoming;
+  return {
+    ...incoming,
+    text: local.text,
+    attachments: local.attachments,
+    mentionedUsers: local.mentionedUsers,
+    quotedMessageId: local.quotedMessageId,
+    extraData: local.extraData,
+    state: local.state,
+  };
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 // hand-written: neither Hermes nor the browser offers bytes → base64 without going through a string
@@ -450,6 +475,7 @@ export class SocketChatChannel implements ChatChannelHandle {
   private readonly subject = new BehaviorSubject<ChatChannelState | undefined>(undefined);
   private watched = false;
   private readonly cancelled = new Set<string>();
+  private readonly delivering = new Map<string, Promise<ChatMessage>>();
   readonly state$: Observable<ChatChannelState>;
 
   constructor(
@@ -516,13 +542,14 @@ export class SocketChatChannel implements ChatChannelHandle {
     const previous = this.state;
     const incoming = readChatList(document.messages, readChatMessage);
     let messages: ChatMessage[];
+    const before = new Map((previous?.messages ?? []).map((m) => [m.id, m]));
     if (mode === 'latest' || !previous) {
       const ids = new Set(incoming.map((m) => m.id));
       const local = (previous?.messages ?? []).filter((m) => isLocal(m) && !ids.has(m.id));
-      messages = [...incoming, ...local].sort(byTime);
+      messages = [...incoming.map((m) => keepFailedEdit(before.get(m.id), m)), ...local].sort(byTime);
     } else {
-      const merged = new Map(previous.messages.map((m) => [m.id, m]));
-      for (const message of incoming) merged.set(message.id, message);
+      const merged = new Map(before);
+      for (const message of incoming) merged.set(message.id, keepFailedEdit(before.get(message.id), message));
       messages = [...merged.values()].sort(byTime);
     }
     const own = this.client.currentUser?.id;
@@ -554,10 +581,13 @@ export class SocketChatChannel implements ChatChannelHandle {
     this.emit({ ...state, ...update(state) });
   }
 
-  putMessage(message: ChatMessage): void {
+  /** `replacesFailedEdit`: the answer to a resent edit, which takes the place of the failed one */
+  putMessage(put: ChatMessage, options: { replacesFailedEdit?: boolean } = {}): void {
     this.change((state) => {
+      const previous = state.messages.find((m) => m.id === put.id);
+      const message = options.replacesFailedEdit ? put : keepFailedEdit(previous, put);
       const inThread = message.parentId !== undefined && message.showInChannel !== true;
-      const known = state.messages.some((m) => m.id === message.id);
+      const known = previous !== undefined;
       const messages = known
         ? state.messages.map((m) => (m.id === message.id ? message : m))
         : inThread
@@ -661,6 +691,9 @@ export class SocketChatChannel implements ChatChannelHandle {
 
   async sendMessage(outgoing: ChatOutgoingMessage): Promise<ChatMessage> {
     const id = outgoing.id ?? this.client.newId();
+    // a second tap on resend while the first is under way waits for it instead of sending again
+    const running = this.delivering.get(id);
+    if (running) return running;
     const known = this.state?.messages.some((m) => m.id === id && !isLocal(m)) ?? false;
     if (!known) {
       const local: ChatMessage = {
@@ -681,10 +714,30 @@ export class SocketChatChannel implements ChatChannelHandle {
         extraData: outgoing.extraData,
       };
       this.putMessage(local);
-      return this.deliver(local);
+      const delivery = this.deliver(local).finally(() => this.delivering.delete(id));
+      this.delivering.set(id, delivery);
+      return delivery;
     }
     const answer = await this.client.call('send_message', { cid: this.cid, message: outgoingJson(outgoing, id) });
     return readChatMessage(isJson(answer.message) ? answer.message : {});
+  }
+
+  /** Shows an edit the service did not take as failed, keeping what the resident wrote. */
+  failEdit(outgoing: ChatOutgoingMessage & { readonly id: string }, reason: unknown): void {
+    const message = this.localMessage(outgoing.id);
+    if (!message) return;
+    this.putMessage(
+      {
+        ...message,
+        text: outgoing.text,
+        attachments: outgoing.attachments.map((a) => ({ ...a, id: a.id ?? this.client.newId(), uploadState: initialChatUploadState(a) })),
+        mentionedUsers: outgoing.mentionedUsers,
+        quotedMessageId: outgoing.quotedMessageId,
+        extraData: { ...message.extraData, ...outgoing.extraData },
+        state: { kind: 'failed', state: { kind: 'updatingFailed' }, reason },
+      },
+      { replacesFailedEdit: true },
+    );
   }
 
   private localMessage(id: string): ChatMessage | undefined {

@@ -11,6 +11,7 @@ import type { ChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/s
 import type { ChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
 import type { ClientChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
 import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
+import { FailedState } from '@/features/chat/messages/data/models/message_state_model';
 import type { MessagePayloadModel } from '@/features/chat/messages/data/models/message_payload_model';
 import type { MessageReactionModel } from '@/features/chat/messages/data/models/message_reaction_model';
 import type { UserModel } from '@/features/chat/messages/data/models/user_model';
@@ -44,6 +45,11 @@ function partsOf(cid: string): { typeText: string; type: ChatRoomType | undefine
 function interestOfCid(cid: string): string {
   const { typeText, id } = partsOf(cid);
   return chatRoomInterest(typeText, id);
+}
+
+/** A message the chat service never took: editing it would find nothing to edit. */
+function neverSent(message: MessageModel): boolean {
+  return message.state.kind === 'failed' && message.state.state === FailedState.sendingFailed;
 }
 
 /** Waits for every run and then fails with the first failure, if any. */
@@ -302,11 +308,15 @@ export class ChatRoomRepository {
     return this.chatRoomRemote.getCreatedCustomGroupsLimit();
   }
 
-  /** Starts watching the room; another page of the same room shares the watch. */
-  async initiateChatRoom(roomId: string, type: string): Promise<void> {
+  /**
+   * Starts watching the room; another page of the same room shares the watch. `again` opens it anew
+   * for a page that already counts as one of its watchers (a retry after a failed start).
+   */
+  async initiateChatRoom(roomId: string, type: string, options: { again?: boolean } = {}): Promise<void> {
     const cid = `${type}:${roomId}`;
-    if (this.watchedCid === cid) this.watchers += 1;
-    else {
+    if (this.watchedCid === cid) {
+      if (!options.again) this.watchers += 1;
+    } else {
       this.watchedCid = cid;
       this.watchers = 1;
     }
@@ -337,8 +347,9 @@ export class ChatRoomRepository {
 
   // ---- message operations ----
 
+  /** Sends a message or an edit; a message whose send failed goes out again as a send, under its own id. */
   async sendMessage(payload: MessagePayloadModel): Promise<void> {
-    if (payload.editMessage) await this.chatService.updateMessage(payload);
+    if (payload.editMessage && !neverSent(payload.editMessage)) await this.chatService.updateMessage(payload);
     else await this.chatService.sendMessage(payload);
     const room = await this.chatService.getChatRoom(payload.cid);
     // read after the re-read, so a pin set while the message went out survives
