@@ -13,6 +13,7 @@ import type { InAppReviewProvider } from './store_review/in_app_review_provider'
 import { InMemoryImageCompressor, type ImageCompressor } from './image_compressor/image_compressor';
 import { InMemoryVideoCompressor, type VideoCompressor } from './video_compressor/video_compressor';
 import { InMemoryMediaPicker, type MediaPicker } from './media_picker/media_picker';
+import { InMemoryLocalFiles, type LocalFiles } from './local_files/local_files';
 import { InMemoryScreenshotDetector, type ScreenshotDetector } from './screenshot/screenshot_detector';
 import { InMemoryShareSheet, type ShareSheet } from './share_sheet/share_sheet';
 import { InMemoryMediaFileShare, type MediaFileShare } from './media_file_share/media_file_share';
@@ -33,6 +34,7 @@ export interface DevicePorts {
   readonly socialShare: SocialMediaShare;
   readonly clipboard: Clipboard;
   readonly mediaPicker: MediaPicker;
+  readonly localFiles: LocalFiles;
   readonly imageCompressor: ImageCompressor;
   readonly videoCompressor: VideoCompressor;
   readonly shareSheet: ShareSheet;
@@ -61,6 +63,7 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     socialShare: new LocalSocialMediaShare(new InMemorySavedImages()),
     clipboard: new InMemoryClipboard(),
     mediaPicker: new InMemoryMediaPicker(),
+    localFiles: new InMemoryLocalFiles(),
     imageCompressor: new InMemoryImageCompressor(),
     videoCompressor: new InMemoryVideoCompressor(),
     shareSheet: new InMemoryShareSheet(),

@@ -16,6 +16,7 @@ import { expoInAppReviewProvider } from './store_review/expo_in_app_review_provi
 import { openImageCompressor } from './image_compressor/open_image_compressor';
 import { openVideoCompressor } from './video_compressor/open_video_compressor';
 import { openMediaPicker } from './media_picker/open_media_picker';
+import { openLocalFiles } from './local_files/open_local_files';
 import { openScreenshotDetector } from './screenshot/open_screenshot_detector';
 import { openShareSheet } from './share_sheet/open_share_sheet';
 import { openMediaFileShare } from './media_file_share/open_media_file_share';
@@ -37,6 +38,7 @@ export function openDevicePorts(): DevicePorts {
     socialShare: new LocalSocialMediaShare(openSavedImages()),
     clipboard: openClipboard(),
     mediaPicker: openMediaPicker(),
+    localFiles: openLocalFiles(),
     imageCompressor: openImageCompressor(),
     videoCompressor: openVideoCompressor(),
     viewCapture: openViewCapture(),

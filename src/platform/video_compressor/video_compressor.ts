@@ -9,6 +9,8 @@ export interface CompressedVideo {
   readonly path: string;
   /** false when the file is the original, kept because no compression happened */
   readonly compressed: boolean;
+  /** the written file's length in bytes, when the compressor tells it */
+  readonly size?: number;
 }
 
 /** The device's video compressor: one shared instance, one compression at a time. */

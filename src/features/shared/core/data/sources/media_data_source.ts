@@ -1,4 +1,5 @@
 import { ServiceKey } from '@/core/setup/service_locator';
+import type { LocalFiles } from '@/platform/local_files/local_files';
 import { MediaPickerError, type MediaPicker, type PickedMedia } from '@/platform/media_picker/media_picker';
 
 import { SelectedFile } from '../../domain/selected_file';
@@ -11,6 +12,13 @@ export const MAX_IMAGE_BYTES = 10_485_760;
 export const FILE_TOO_LARGE_TEXT = 'File size should be less than 10MB';
 export const PHOTO_PERMISSION_TEXT =
   'You have not allowed photo permissions.\nTo turn them on please go to Settings → Kivamor App → Allow photo permission';
+
+export const PACKAGE_EXTENSION = 'pvt';
+export const NO_PACKAGE_PATH_TEXT = 'No file path found in the selected directory';
+export const EMPTY_PACKAGE_TEXT = 'No files found in the selected directory';
+export const NO_PACKAGE_IMAGE_TEXT = 'No image file found in the selected directory';
+
+const NO_DIRECTORIES: LocalFiles = { listDirectory: async () => [], readFile: async () => new Uint8Array() };
 
 const SELFIE = { preferFrontCamera: true, maxWidth: 1000, maxHeight: 1000, quality: 50 } as const;
 const VIDEO = { preferFrontCamera: false, maxDurationSeconds: 60 } as const;
@@ -42,13 +50,17 @@ function textOf(error: unknown): string {
 }
 
 export class LocalMediaDataSource implements MediaDataSource {
-  constructor(private readonly picker: MediaPicker) {}
+  constructor(
+    private readonly picker: MediaPicker,
+    private readonly files: LocalFiles = NO_DIRECTORIES,
+  ) {}
 
   pickImage(): Promise<SelectedFile | undefined> {
     return guarded('There was an error while picking image', async () => {
       const picked = await this.picker.pickFiles('image', { allowMultiple: false });
       const media = picked?.[0];
       if (!media) return undefined;
+      if (isPackage(media.name)) return this.extractPackage(media);
       if (media.size > MAX_IMAGE_BYTES) throw tooLarge();
       return toSelectedFile(media);
     });
@@ -79,9 +91,35 @@ export class LocalMediaDataSource implements MediaDataSource {
     return guarded('There was an error while picking files', async () => {
       const picked = await this.picker.pickFiles(shouldAllowVideos ? 'media' : 'image', { allowMultiple: true });
       if (!picked || picked.length === 0) return undefined;
-      return picked.map((media) => toSelectedFile(media));
+      const files: SelectedFile[] = [];
+      for (const media of picked) files.push(isPackage(media.name) ? await this.extractPackage(media) : toSelectedFile(media));
+      return files;
     });
   }
+
+  // a live photo arrives as a package directory holding the picture beside its ".mov" and ".plist"
+  private async extractPackage(media: PickedMedia): Promise<SelectedFile> {
+    if (!media.path) throw packageException(NO_PACKAGE_PATH_TEXT);
+    const directory = media.path.slice(0, media.path.lastIndexOf('/'));
+    const entries = await this.files.listDirectory(directory);
+    if (entries.length === 0) throw packageException(EMPTY_PACKAGE_TEXT);
+    const picture = entries.find((entry) => {
+      const lower = entry.path.toLowerCase();
+      return !lower.endsWith('.mov') && !lower.endsWith('.plist');
+    });
+    if (!picture || !picture.isFile) throw packageException(NO_PACKAGE_IMAGE_TEXT);
+    const bytes = await this.files.readFile(picture.path);
+    const title = picture.path.slice(picture.path.lastIndexOf('/') + 1);
+    return new SelectedFile(title, picture.path, bytes, majorMimeType(picture.path), bytes.length);
+  }
+}
+
+function isPackage(name: string): boolean {
+  return name.split('.').pop() === PACKAGE_EXTENSION;
+}
+
+function packageException(message: string): MediaException {
+  return new MediaException({ message, stackTrace: new Error().stack, report: true });
 }
 
 function tooLarge(): MediaException {

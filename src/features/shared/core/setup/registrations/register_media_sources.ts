@@ -24,7 +24,7 @@ export function registerMediaSources({ locator, devices, storage }: SharedWiring
   locator.registerSingletonAsync(BuildingLocalDataSourceKey, async () => new HiveBuildingLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(MediaDataSourceKey, async () => new LocalMediaDataSource(devices.mediaPicker));
+  locator.registerSingletonAsync(MediaDataSourceKey, async () => new LocalMediaDataSource(devices.mediaPicker, devices.localFiles));
   locator.registerSingletonAsync(VideoCompressionDataSourceKey, async () => new LocalVideoCompressionDataSource(devices.videoCompressor));
   locator.registerSingletonAsync(ImageCompressionDataSourceKey, async () => new LocalImageCompressionDataSource(devices.imageCompressor));
   // plain singletons made now, before the configuration exists: their clients are built at the first search
