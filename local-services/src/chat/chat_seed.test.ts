@@ -1,6 +1,7 @@
 import { startLocalServices, type LocalServices } from '../server';
 import { SEED_ACCOUNTS } from '../seed';
 import { SEED_CHAT_MESSAGE_COUNT, SEED_DM_ID } from '../seeds/chat_seed';
+import { SEED_LONG_ROOM_MESSAGES } from '../seeds/long_chat_seed';
 
 const [ava, ben, cara, shop] = SEED_ACCOUNTS.map((a) => a.uid) as [string, string, string, string];
 
@@ -32,7 +33,8 @@ describe('the chat seed', () => {
       const times = messages.map((m) => Date.parse(m.created_at));
       expect(times).toEqual([...times].sort((a, b) => a - b));
     }
-    expect(total).toBe(SEED_CHAT_MESSAGE_COUNT);
+    // the building's long history room comes on top of the spread messages
+    expect(total).toBe(SEED_CHAT_MESSAGE_COUNT + SEED_LONG_ROOM_MESSAGES);
   });
 });
 

@@ -4,6 +4,14 @@ import { defaultMessageFilter, messageToMessageListItem } from '../../domain/mes
 
 // beyond this many replaced messages a full pass is as cheap as patching
 const MAX_PATCHED = 64;
+// how many updates a reader of the changes may fall behind before it must take a full pass
+const CHANGE_LOG_LENGTH = 32;
+
+/** The items an update replaced or added; none when it rebuilt the list, so only a full pass tells. */
+export interface MessageListChanges {
+  readonly revision: number;
+  readonly items: readonly MessageListItem[] | null;
+}
 
 /**
  * The shown messages of a room, newest first, and their items, kept in step with the room's list
@@ -18,6 +26,28 @@ export class MessageListView {
   private cache = new WeakMap<MessageModel, MessageListItem>();
   items: readonly MessageListItem[] = [];
   private messagesOf: { items: readonly MessageListItem[]; messages: readonly MessageModel[] } = { items: [], messages: [] };
+  private revisionNumber = 0;
+  private changeLog: MessageListChanges[] = [];
+
+  get revision(): number {
+    return this.revisionNumber;
+  }
+
+  /** What changed after `revision`, so that a shown copy is kept current by id without a full pass. */
+  changesSince(revision: number): MessageListChanges {
+    if (revision === this.revisionNumber) return { revision, items: [] };
+    const since = this.changeLog.filter((change) => change.revision > revision);
+    if (revision > this.revisionNumber || since.length !== this.revisionNumber - revision || since.some((change) => change.items === null)) {
+      return { revision: this.revisionNumber, items: null };
+    }
+    return { revision: this.revisionNumber, items: since.flatMap((change) => change.items!) };
+  }
+
+  private record(items: readonly MessageListItem[] | null): void {
+    this.revisionNumber += 1;
+    this.changeLog.push({ revision: this.revisionNumber, items });
+    if (this.changeLog.length > CHANGE_LOG_LENGTH) this.changeLog.shift();
+  }
 
   /** the shown messages, newest first; made from the items only when read */
   get messages(): readonly MessageModel[] {
@@ -74,6 +104,7 @@ export class MessageListView {
     this.shownIndex = [];
     this.shownCount = 0;
     this.items = [];
+    this.record(null);
   }
 
   private shows(message: MessageModel): boolean {
@@ -98,6 +129,7 @@ export class MessageListView {
       }
     }
     if (items.length === 0) return;
+    if (from > 0) this.record(items.slice());
     this.items = items.reverse().concat(this.items);
   }
 
@@ -105,13 +137,16 @@ export class MessageListView {
   private patch(source: readonly MessageModel[], changed: readonly number[]): boolean {
     if (changed.some((i) => this.shows(source[i]!) !== this.shownIndex[i]! >= 0)) return false;
     const items = this.items.slice();
+    const replaced: MessageListItem[] = [];
     for (const i of changed) {
       const index = this.shownIndex[i]!;
       if (index < 0) continue;
       const position = this.shownCount - 1 - index;
       items[position] = this.itemOf(source[i]!);
+      replaced.push(items[position]);
     }
     this.items = items;
+    this.record(replaced);
     return true;
   }
 }

@@ -18,7 +18,7 @@ import type { MessageListItem } from '../../domain/entities/message_list_item';
 import { QueryMoreMessagesState } from '../../domain/entities/query_more_messages_state';
 import type { PageIds, WatchedChatRoomMessages } from '../../domain/watched_chat_room';
 
-import { MessageListView } from './message_list_view';
+import { MessageListView, type MessageListChanges } from './message_list_view';
 
 /** An emoji as the picker holds it. */
 export interface ReactionEmoji {
@@ -130,6 +130,13 @@ export class MessagesListStore {
       return this.threadMessages.map((message) => view.itemOf(message));
     }
     return this.list;
+  }
+
+  /** The items changed since `revision` of `messageListItems`; a thread's list always asks for a full pass. */
+  messageListItemChangesSince(revision: number): MessageListChanges {
+    if (this.isThreadConversation) return { revision: -1, items: null };
+    void this.list;
+    return this.view.changesSince(revision);
   }
 
   /** One page at a time in any direction; a request while one runs is dropped. */

@@ -1,0 +1,223 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { HiveChatRoomDraftsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
+import { HttpChatRoomRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_remote_data_source';
+import { HiveChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { StreamChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { HttpChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
+import { ChatRoomRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
+import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
+import { StorageChatRoomNotificationInterestsLocalDataSource } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
+import { connectedChatClient } from '@test/local_chat';
+import { startTestServices, type TestServices } from '@test/local_services';
+import { RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
+import { memoryStorage } from '@test/shared_fixtures';
+
+import { SEED_ACCOUNTS } from '../../../../../../local-services/src/seed';
+import { longRoomMessageId, SEED_LONG_ROOM_MESSAGES, SEED_LONG_ROOM_QUOTED, seedLongRoomId } from '../../../../../../local-services/src/seeds/long_chat_seed';
+import { SEED_BUILDING_NUMBER } from '../../../../../../local-services/src/seeds/residents_seed';
+import { QueryMoreMessagesState } from '../../domain/entities/query_more_messages_state';
+
+import { MessageListViewState, type MessageListScroller, type VisiblePosition } from './message_list_view_state';
+import { MessagesListStore } from './messages_list_store';
+
+const [ava, ben] = SEED_ACCOUNTS;
+const ROOM = seedLongRoomId(SEED_BUILDING_NUMBER);
+const CID = `public-messaging:${ROOM}`;
+
+let services: TestServices;
+beforeAll(async () => {
+  services = await startTestServices();
+});
+afterAll(() => services.close());
+
+class RecordingScroller implements MessageListScroller {
+  readonly moves: string[] = [];
+  attached = true;
+
+  animateToPosition(position: number, options: { durationMs: number; alignment: number }): void {
+    this.moves.push(`animate ${position} ${options.durationMs}ms @${options.alignment}`);
+  }
+
+  jumpToPosition(position: number): void {
+    this.moves.push(`jump ${position}`);
+  }
+
+  isAttached(): boolean {
+    return this.attached;
+  }
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Ava's list of the long room over the local chat service, with its view state. */
+async function openLongRoom() {
+  const client = await connectedChatClient(services, { id: ava!.uid, name: 'Ava' });
+  const http = services.clientWithToken(services.tokenFor(ava!.uid, ava!.email));
+  const storage = await memoryStorage(`list-${Math.random()}`);
+  const repository = new ChatRoomRepository(
+    new HttpChatRoomRemoteDataSource(http, client),
+    new StreamChatRoomsDataSource(client),
+    new HttpChatRoomsDataSource(http),
+    new HiveChatRoomsLocalDataSource(storage),
+    new HiveChatRoomDraftsLocalDataSource(storage),
+    {} as never,
+    {} as never,
+    new StorageChatRoomNotificationInterestsLocalDataSource(storage),
+  );
+  await repository.initiateChatRoom(ROOM, 'public-messaging');
+  const reads: string[] = [];
+  const store = new MessagesListStore({
+    analytics: new RecordingAnalytics(),
+    buildings: { stream: new BehaviorSubject<BuildingModel | null>(null) },
+    chatRooms: {
+      ...bind(repository),
+      markAsRead: async (cid: string) => void reads.push(cid),
+    },
+    deviceFeatures: { copy: async () => undefined },
+    emojis: { getEmojiByName: (name) => ({ emoji: '👍', name, hasSkinTone: false }) },
+    errorReporting: new RecordingReporter(),
+    residents: { hasUserSeenReactionsList: true, setUserSeenReactionsList: async () => undefined },
+  });
+  const scroller = new RecordingScroller();
+  const state = new MessageListViewState(store, scroller, async () => undefined);
+  const stop = state.start();
+  await settled();
+  const close = async () => {
+    stop();
+    store.dispose();
+    await repository.clearChatRoom(CID);
+    await client.disconnectUser();
+  };
+  return { store, state, scroller, reads, repository, close };
+}
+
+// the repository's streams are getters: the list store reads them through this plain object
+function bind(repository: ChatRoomRepository) {
+  return {
+    currentUser: repository.currentUser,
+    chatRoom: repository.chatRoom,
+    messages: repository.messages,
+    hasMoreMessages: repository.hasMoreMessages,
+    isUpToDate: repository.isUpToDate,
+    unreadCount: repository.unreadCount,
+    threads: repository.threads,
+    paginateChatRoom: repository.paginateChatRoom.bind(repository),
+    markAsRead: repository.markAsRead.bind(repository),
+    sendMessage: repository.sendMessage.bind(repository),
+    updateMessage: repository.updateMessage.bind(repository),
+    sendReaction: repository.sendReaction.bind(repository),
+    deleteReaction: repository.deleteReaction.bind(repository),
+    cancelAttachmentUpload: repository.cancelAttachmentUpload.bind(repository),
+    retryAttachmentUpload: repository.retryAttachmentUpload.bind(repository),
+    pinMessage: repository.pinMessage.bind(repository),
+    unpinMessage: repository.unpinMessage.bind(repository),
+    flagMessage: repository.flagMessage.bind(repository),
+    deleteMessage: repository.deleteMessage.bind(repository),
+  };
+}
+
+const at = (index: number, leading: number, trailing = leading + 0.1): VisiblePosition => ({ index, itemLeadingEdge: leading, itemTrailingEdge: trailing });
+
+describe('the message list over the local chat service', () => {
+  it('pages older messages in at the oldest end, one load at a time', async () => {
+    const { store, state, close } = await openLongRoom();
+    const first = state.shownCount;
+    expect(state.ids[0]).toBe(longRoomMessageId(SEED_LONG_ROOM_MESSAGES));
+    const oldest = state.ids[first - 1];
+    // a second edge call while the first page loads is dropped by the store
+    const loads = [state.onOldestEnd(), state.onOldestEnd(), state.onNewestEnd()];
+    expect(store.queryTopMessagesState).toBe(QueryMoreMessagesState.loading);
+    await Promise.all(loads);
+    await settled();
+    expect(store.queryTopMessagesState).toBe(QueryMoreMessagesState.idle);
+    expect(state.shownCount).toBe(first + 30);
+    // the loaded messages keep their order, the older page sits behind them
+    expect(state.ids[first - 1]).toBe(oldest);
+    expect(state.ids.at(-1)).toBe(longRoomMessageId(SEED_LONG_ROOM_MESSAGES - first - 29));
+    await close();
+  });
+
+  it('jumps to a quoted message beyond the loaded pages, and scrolls to one already shown', async () => {
+    const { state, scroller, close } = await openLongRoom();
+    const shown = longRoomMessageId(SEED_LONG_ROOM_MESSAGES - 3);
+    expect(state.indexOfMessage(shown)).toBeGreaterThan(0);
+    await state.onQuotedMessageTap(shown);
+    expect(scroller.moves).toEqual([`animate ${state.indexOfMessage(shown)} 350ms @0`]);
+
+    const quoted = longRoomMessageId(SEED_LONG_ROOM_QUOTED);
+    expect(state.indexOfMessage(quoted)).toBe(-1);
+    await state.onQuotedMessageTap(quoted);
+    const index = state.indexOfMessage(quoted);
+    expect(index).toBeGreaterThanOrEqual(SEED_LONG_ROOM_MESSAGES - SEED_LONG_ROOM_QUOTED);
+    // no gap between the page of the quote and the newest messages
+    expect(state.indexOfMessage(longRoomMessageId(SEED_LONG_ROOM_MESSAGES))).toBe(index - (SEED_LONG_ROOM_MESSAGES - SEED_LONG_ROOM_QUOTED));
+    expect(scroller.moves.at(-1)).toBe(`animate ${index} 350ms @0`);
+    await close();
+  });
+
+  it('a message that is still not there after paging leaves the list where it is', async () => {
+    const { state, scroller, close } = await openLongRoom();
+    await state.scrollToMessageId('no-such-message').catch(() => undefined);
+    await state.onQuotedMessageTap('no-such-message').catch(() => undefined);
+    expect(scroller.moves).toEqual([]);
+    await close();
+  });
+
+  it('marks the room read each time the newest message leaves or comes back into view, and the bottom button scrolls down', async () => {
+    const { state, scroller, reads, close } = await openLongRoom();
+    state.handleItemPositionsChanged([at(1, 0.05), at(2, 0.3)]);
+    expect(reads).toEqual([]);
+    state.handleItemPositionsChanged([at(9, 0.1), at(10, 0.5)]);
+    expect(state.newestVisible).toBe(false);
+    state.handleItemPositionsChanged([at(1, 0), at(2, 0.2)]);
+    expect(reads).toEqual([CID, CID]);
+    await state.onScrollToBottomTap();
+    scroller.attached = false;
+    await state.onScrollToBottomTap();
+    expect(scroller.moves).toEqual(['animate 0 300ms @0.1']);
+    expect(reads).toHaveLength(4);
+    await close();
+  });
+
+  it.each([
+    ['the highest entry below nine tenths', [at(3, 0.2), at(4, 0.6), at(5, 0.95)], 4],
+    ['the oldest loaded message at the top', 'top', -1],
+    ['nothing over the top slot', 'slot', undefined],
+    ['nothing without visible entries', [], undefined],
+  ])('the date label reads %s', async (_name, positions, expected) => {
+    const { state, close } = await openLongRoom();
+    const n = state.shownCount;
+    const given = positions === 'top' ? [at(n, 0.5)] : positions === 'slot' ? [at(n + 1, 0.5)] : (positions as VisiblePosition[]);
+    state.handleItemPositionsChanged(given);
+    const want = expected === undefined ? undefined : expected === -1 ? state.itemAt(n - 1)?.message.id : state.itemAt(expected)?.message.id;
+    expect(state.dateLabelMessage?.id).toBe(want);
+    if (expected !== undefined) expect(want).toBeDefined();
+    await close();
+  });
+
+  it('in the middle of the list a new message waits, a changed one is refreshed in place, and the newest end takes them', async () => {
+    const { state, close } = await openLongRoom();
+    const before = state.ids;
+    state.onInBetween();
+    const benClient = await connectedChatClient(services, { id: ben!.uid, name: 'Ben' });
+    const channel = benClient.channel('public-messaging', ROOM);
+    await channel.watch();
+    await channel.sendMessage({ id: 'arrived-1', text: 'Fresh news', attachments: [], mentionedUsers: [], extraData: {} });
+    await settled();
+    expect(state.ids).toBe(before);
+    expect(state.indexOfMessage('arrived-1')).toBe(-1);
+
+    // the seed's senders take turns: this one is Ben's
+    const edited = longRoomMessageId(SEED_LONG_ROOM_MESSAGES - 2);
+    await benClient.updateMessage({ id: edited, text: 'History note, corrected', attachments: [], mentionedUsers: [], extraData: {} });
+    await settled();
+    expect(state.items.get(edited)?.message.text).toBe('History note, corrected');
+    expect(state.ids).toBe(before);
+
+    await state.onNewestEnd();
+    expect(state.ids[0]).toBe('arrived-1');
+    await benClient.disconnectUser();
+    await close();
+  });
+});

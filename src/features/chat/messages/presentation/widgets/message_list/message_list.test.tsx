@@ -1,0 +1,111 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BehaviorSubject } from 'rxjs';
+
+import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
+import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
+import { chatRoomFields } from '@test/chat_fixtures';
+import { message } from '@test/message_fixtures';
+import { RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
+import { FakeWatchedChatRoom } from '@test/watched_chat_room_fake';
+
+import { UserModel } from '../../../data/models/user_model';
+import { MessagesListStore } from '../../state/messages_list_store';
+import { defaultMessageRendering, MessageRenderingProvider } from '../message_rendering_context';
+
+import { MessageList } from './message_list';
+import { unreadBadgeText } from './message_list_widgets';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+function rig(room: ChatRoomModel) {
+  const watched = new FakeWatchedChatRoom();
+  watched.currentUserSubject.next(new UserModel({ id: 'me', name: 'Me' }));
+  watched.chatRoomSubject.next(room);
+  watched.isUpToDateSubject.next(true);
+  const store = new MessagesListStore({
+    analytics: new RecordingAnalytics(),
+    buildings: { stream: new BehaviorSubject<BuildingModel | null>(null) },
+    chatRooms: watched,
+    deviceFeatures: { copy: async () => undefined },
+    emojis: { getEmojiByName: (name) => ({ emoji: '👍', name, hasSkinTone: false }) },
+    errorReporting: new RecordingReporter(),
+    residents: { hasUserSeenReactionsList: true, setUserSeenReactionsList: async () => undefined },
+  });
+  const navigated: string[] = [];
+  const conversation = { shouldScrollToBottom: false, resident: { uid: 'me' }, chatRoomEvent: null };
+  const view = () =>
+    renderWithKit(
+      <MessageRenderingProvider value={{ ...defaultMessageRendering, currentUserId: 'me', navigate: (l) => void navigated.push(l) }}>
+        <MessageList conversation={conversation} insets={{ top: 0, bottom: 0 }} createStore={() => store} />
+      </MessageRenderingProvider>,
+    );
+  return { watched, store, navigated, view };
+}
+
+const neighbor = (uid: string, displayName: string) => NeighborModel.fromJson({ uid, displayName, isModerator: false });
+
+describe('the message list', () => {
+  it('shows only the welcome card in an empty room with nothing older, and no scroll-to-bottom button', () => {
+    const { view } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));
+    view();
+    expect(screen.getByText('Welcome to Lobby')).toBeTruthy();
+    expect(screen.getByText(/only for neighbors who live in/)).toBeTruthy();
+    expect(screen.queryByTestId('chat.message_list.scroll_to_bottom')).toBeNull();
+  });
+
+  it('draws the messages newest at the bottom, and a DM greets with the other member and their profile', () => {
+    const dm = new ChatRoomModel({ ...chatRoomFields('direct-messaging:dm-1'), type: ChatRoomType.private, name: 'Ben', members: [neighbor('me', 'Me'), neighbor('ben', 'Ben')] });
+    const { watched, view, navigated } = rig(dm);
+    watched.messagesSubject.next([message('a', 'ben', { text: 'first', minutes: 1 }), message('b', 'me', { text: 'second', minutes: 2 })]);
+    view();
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('This is the very beginning of your neighborly conversation with Ben.')).toBeTruthy();
+    fireEvent.press(screen.getByText('View Profile'));
+    expect(navigated).toEqual(['/profile/ben/preview']);
+  });
+
+  it('a business room has no description, and more to load shows the top loader instead of the card', () => {
+    const business = new ChatRoomModel({ ...chatRoomFields('business-private-messaging:b1'), type: ChatRoomType.business, name: 'Bakery' });
+    const { watched, view } = rig(business);
+    view();
+    expect(screen.getByText('Welcome to Bakery')).toBeTruthy();
+    expect(screen.queryByText(/This is the/)).toBeNull();
+    act(() => watched.hasMoreMessagesSubject.next(true));
+    expect(screen.queryByText('Welcome to Bakery')).toBeNull();
+  });
+
+  it('replaces the whole list by the spinner while a jump to an unloaded message is fetched', async () => {
+    const { watched, store, view } = rig(new ChatRoomModel(chatRoomFields()));
+    let open!: () => void;
+    watched.pageGate = new Promise((resolve) => (open = resolve));
+    view();
+    let jump!: Promise<void>;
+    act(() => {
+      jump = store.paginate({ atMessageId: 'far' });
+    });
+    expect(screen.getByTestId('chat.message_list.jump_loading')).toBeTruthy();
+    await act(async () => {
+      open();
+      await jump;
+    });
+    expect(screen.queryByTestId('chat.message_list.jump_loading')).toBeNull();
+  });
+
+  it.each([
+    [99, '99'],
+    [100, '99+'],
+    [1, '1'],
+  ])('the unread badge reads %d as %s', (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text);
+  });
+});
