@@ -3,6 +3,7 @@ import { splitLocation } from '@/core/routes/route_table';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
 import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
+import { chatRoomRoute } from '@/features/chat/routes/chat_room_pages';
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
@@ -38,7 +39,7 @@ function viewTypeOf(location: string): string | undefined {
 export function chatRoutes(nameSuffix: string): AppRoute[] {
   return [
     { path: 'chat', name: `Chat_${nameSuffix}`, redirect: (location) => chatListLocation(viewTypeOf(location)) },
-    { path: 'chat/:type/:id', name: `Chat_Room_Messages_${nameSuffix}` },
+    chatRoomRoute(nameSuffix),
   ];
 }
 
