@@ -16,6 +16,7 @@ import { InMemoryMediaPicker, type MediaPicker } from './media_picker/media_pick
 import { InMemoryLocalFiles, type LocalFiles } from './local_files/local_files';
 import { InMemoryScreenshotDetector, type ScreenshotDetector } from './screenshot/screenshot_detector';
 import { InMemoryShareSheet, type ShareSheet } from './share_sheet/share_sheet';
+import { InMemoryMediaFileShare, type MediaFileShare } from './media_file_share/media_file_share';
 import { webNonceCrypto, type NonceCrypto } from './auth/nonce_crypto';
 import { InMemoryViewCapture, type ViewCapture } from './view_capture/view_capture';
 
@@ -37,6 +38,8 @@ export interface DevicePorts {
   readonly imageCompressor: ImageCompressor;
   readonly videoCompressor: VideoCompressor;
   readonly shareSheet: ShareSheet;
+  /** a downloaded medium through the share sheet, or a download in the browser */
+  readonly mediaFileShare: MediaFileShare;
   readonly screenshots: ScreenshotDetector;
   readonly permissions: DevicePermissions;
   readonly badge: AppBadge;
@@ -64,6 +67,7 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     imageCompressor: new InMemoryImageCompressor(),
     videoCompressor: new InMemoryVideoCompressor(),
     shareSheet: new InMemoryShareSheet(),
+    mediaFileShare: new InMemoryMediaFileShare(),
     screenshots: new InMemoryScreenshotDetector(),
     permissions: new InMemoryPermissions(),
     badge: new InMemoryAppBadge(),

@@ -19,6 +19,7 @@ import { openMediaPicker } from './media_picker/open_media_picker';
 import { openLocalFiles } from './local_files/open_local_files';
 import { openScreenshotDetector } from './screenshot/open_screenshot_detector';
 import { openShareSheet } from './share_sheet/open_share_sheet';
+import { openMediaFileShare } from './media_file_share/open_media_file_share';
 import { openViewCapture } from './view_capture/open_view_capture';
 
 /** The device's facilities through the Expo modules. */
@@ -42,6 +43,7 @@ export function openDevicePorts(): DevicePorts {
     videoCompressor: openVideoCompressor(),
     viewCapture: openViewCapture(),
     shareSheet: openShareSheet(),
+    mediaFileShare: openMediaFileShare(),
     screenshots: openScreenshotDetector(),
     permissions: openDevicePermissions(),
     badge: openAppBadge(),

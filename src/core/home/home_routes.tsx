@@ -5,6 +5,7 @@ import { GiphyPickerBottomSheetPage } from '@/features/chat/giphy_picker/present
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
 import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
+import { chatRoomRoute } from '@/features/chat/routes/chat_room_pages';
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
@@ -50,27 +51,12 @@ function viewTypeOf(location: string): string | undefined {
 const redirectFromChatRoot = (location: string) => (splitLocation(location).path === '/chat' ? chatListLocation(viewTypeOf(location)) : undefined);
 
 /**
- * A room's conversation and what opens above it. The conversation, thread, pinned, details and media
- * pages are built with their features; until then these locations show the fallback page.
+ * A room's conversation and what opens above it.
  */
 export function chatRoutes(nameSuffix: string): AppRoute[] {
   return [
     { path: 'chat', name: `Chat_${nameSuffix}`, redirect: redirectFromChatRoot },
-    {
-      path: 'chat/:type/:id',
-      name: `Chat_Room_Messages_${nameSuffix}`,
-      children: [
-        { path: 'media', name: `Chat_Room_Full_Screen_Media_${nameSuffix}`, kind: 'slide' },
-        {
-          path: 'properties',
-          name: `Public_Chat_Room_Properties_${nameSuffix}`,
-          children: [{ path: 'media', name: `Public_Chat_Room_Media_${nameSuffix}` }],
-        },
-        { path: 'attachment_group', name: `Public_Chat_Room_Attachment_Group_${nameSuffix}` },
-        { path: 'thread', name: `Public_Chat_Room_Thread_${nameSuffix}` },
-        { path: 'pinned', name: `Chat_Room_Pinned_Messages_${nameSuffix}` },
-      ],
-    },
+    chatRoomRoute(nameSuffix),
   ];
 }
 

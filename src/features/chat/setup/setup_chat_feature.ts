@@ -15,6 +15,7 @@ import { ChatRoomRepository, ChatRoomRepositoryKey } from '@/features/chat/chat_
 import { ChatRoomsRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
 import { RemoteMessagesDataSourceKey, StreamMessagesDataSource } from '@/features/chat/messages/data/sources/remote_messages_data_source';
 import { MessagesRepositoryImpl, MessagesRepositoryKey } from '@/features/chat/messages/repository/messages_repository';
+import { AxiosMediaDownloadRemoteDataSource, MediaDownloadRemoteDataSourceKey } from '@/features/chat/messages/data/sources/media_download_remote_data_source';
 import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
 import { GalleryRemoteDataSourceKey } from '@/features/shared/core/data/sources/gallery_remote_data_source';
 import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
@@ -41,6 +42,7 @@ export class SetupChatFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
+    locator.registerSingletonAsync(MediaDownloadRemoteDataSourceKey, async () => new AxiosMediaDownloadRemoteDataSource());
     locator.registerSingletonAsync(RemoteMessagesDataSourceKey, async () => new StreamMessagesDataSource(locator.get(ChatClientKey)), { dependsOn: [ChatClientKey] });
     locator.registerSingletonAsync(
       ChatRoomRepositoryKey,

@@ -335,7 +335,8 @@ export class MessagesStore {
   setDraftText(text: string): void {
     const id = this.chatRoom?.id;
     if (id === undefined) return;
-    void this.deps.chatRooms.saveChatRoomDraft(id, text).catch((error: unknown) => this.report(error));
+    // a thread keeps a draft of its own beside the room's
+    void this.deps.chatRooms.saveChatRoomDraft(id, text, this.deps.threadParentId).catch((error: unknown) => this.report(error));
   }
 
   clearInitialMessage(): void {
@@ -385,7 +386,7 @@ export class MessagesStore {
 
   private initializeMessageText(roomId: string): void {
     if (this.initialMessageText) return;
-    this.initialMessageText = this.deps.chatRooms.getChatRoomDraft(roomId);
+    this.initialMessageText = this.deps.chatRooms.getChatRoomDraft(roomId, this.deps.threadParentId);
   }
 
   private report(error: unknown, message?: string): AppException {

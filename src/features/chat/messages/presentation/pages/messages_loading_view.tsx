@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, View } from 'react-native';
+
+import { FillLarge, useAppColors } from '@/features/shared/core/presentation/kit';
+
+import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
+
+/** the automatic second try of a room that has not loaded */
+export const LOADING_REFRESH_AFTER_MS = 2000;
+/** when the indicator starts to fade out and "Refresh" fades in */
+export const LOADING_REFRESH_BUTTON_AFTER_MS = 3000;
+const FADE_MS = 300;
+
+interface Props {
+  /** whether the room has loaded meanwhile */
+  hasRoom: () => boolean;
+  forceRefresh: () => void;
+  onBack: () => void;
+}
+
+/** Stands in while the room is not loaded: one forced refresh after 2 s, and "Refresh" from 3 s on. */
+export function MessagesLoadingView({ hasRoom, forceRefresh, onBack }: Props) {
+  const colors = useAppColors();
+  const [loading, setLoading] = useState(true);
+  const [indicator] = useState(() => new Animated.Value(1));
+  const [button] = useState(() => new Animated.Value(0));
+  const latest = useRef({ hasRoom, forceRefresh });
+  useEffect(() => {
+    latest.current = { hasRoom, forceRefresh };
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!latest.current.hasRoom()) latest.current.forceRefresh();
+    }, LOADING_REFRESH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    const fadeIn = Animated.timing(button, { toValue: 1, duration: FADE_MS, delay: LOADING_REFRESH_BUTTON_AFTER_MS, useNativeDriver: false });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [button]);
+
+  useEffect(() => {
+    if (!loading) return;
+    indicator.setValue(1);
+    const fadeOut = Animated.timing(indicator, { toValue: 0, duration: FADE_MS, delay: LOADING_REFRESH_BUTTON_AFTER_MS, useNativeDriver: false });
+    fadeOut.start(({ finished }) => finished && setLoading(false));
+    return () => fadeOut.stop();
+  }, [indicator, loading]);
+
+  return (
+    <View testID="chat.messages.loading" style={{ flex: 1, backgroundColor: colors.systemBackground.css }}>
+      <ChatNavigationBar testID="chat.messages.loading.header" title="" onBack={onBack} />
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 }}>
+        {loading ? (
+          <Animated.View style={{ opacity: indicator }}>
+            <ActivityIndicator testID="chat.messages.loading.indicator" size="large" />
+          </Animated.View>
+        ) : null}
+        <Animated.View style={{ opacity: button }}>
+          <FillLarge
+            testID="chat.messages.loading.refresh"
+            text="Refresh"
+            onPressed={() => {
+              forceRefresh();
+              setLoading(true);
+            }}
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,112 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeConversationRoom, conversationPageRig } from '@test/conversation_page_fakes';
+import { message } from '@test/message_fixtures';
+import { renderRoutes } from '@test/page_harness';
+
+import { MessageModel } from '../../data/models/message_model';
+import type { MessagePayloadModel } from '../../data/models/message_payload_model';
+import { MessageType } from '../../domain/entities/message_type';
+
+import { LOADING_REFRESH_AFTER_MS, LOADING_REFRESH_BUTTON_AFTER_MS } from './messages_loading_view';
+import { MessagesPage } from './messages_page';
+import { ThreadPage } from './thread_page';
+
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+function openRoom(rig = conversationPageRig()) {
+  const view = renderRoutes(
+    [{ path: '/room', page: () => <MessagesPage id="1234-0" type="public-messaging" services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }],
+    '/room',
+  );
+  return { ...view, ...rig };
+}
+
+const opens = (room: FakeConversationRoom) => room.opened.filter((o) => o === 'public-messaging:1234-0').length;
+
+describe('the conversation page while its room loads', () => {
+  it('opens the room again once after 2 s, and offers "Refresh" from 3 s on, which opens it again', async () => {
+    const { room } = openRoom();
+    expect(await screen.findByTestId('chat.messages.loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(LOADING_REFRESH_AFTER_MS - 1));
+    expect(opens(room)).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(opens(room)).toBe(2);
+    act(() => jest.advanceTimersByTime(LOADING_REFRESH_BUTTON_AFTER_MS * 2));
+    expect(opens(room)).toBe(2);
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(opens(room)).toBe(3);
+  });
+
+  it('does not open it again when the room arrived within 2 s', async () => {
+    const rig = conversationPageRig();
+    const { room } = openRoom(rig);
+    await screen.findByTestId('chat.messages.loading');
+    act(() => room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0')));
+    act(() => jest.advanceTimersByTime(LOADING_REFRESH_AFTER_MS * 2));
+    expect(opens(room)).toBe(1);
+    expect(screen.getByTestId('chat.composer')).toBeTruthy();
+  });
+});
+
+describe('editing from the conversation page', () => {
+  async function editOwnMessage() {
+    const rig = conversationPageRig();
+    rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
+    rig.room.messagesSubject.next([message('m1', 'me', { text: 'first try' })]);
+    const view = openRoom(rig);
+    fireEvent(await screen.findByTestId('MESSAGE-m1'), 'longPress');
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(await screen.findByText('Edit'));
+    expect(screen.getByTestId('chat.composer.input').props.value).toBe('first try');
+    fireEvent.changeText(screen.getByTestId('chat.composer.input'), 'second try');
+    return view;
+  }
+
+  it('updates the message and shows "Edited" once the update went through', async () => {
+    const { room } = await editOwnMessage();
+    await act(async () => fireEvent.press(screen.getByTestId('chat.composer.send_button')));
+    const updates = room.calls.filter(([op]) => op === 'updateMessage').map(([, p]) => (p as MessagePayloadModel).editMessage?.id);
+    expect(updates).toEqual(['m1']);
+    expect(await screen.findByText('Edited')).toBeTruthy();
+  });
+
+  it('a refused edit brings the text back, shows the error and leaves edit mode: the next message is sent as new', async () => {
+    const { room } = await editOwnMessage();
+    room.refuseUpdate = new Error('Not allowed');
+    await act(async () => fireEvent.press(screen.getByTestId('chat.composer.send_button')));
+    expect(screen.getByTestId('chat.composer.input').props.value).toBe('second try');
+    expect(screen.queryByText('Edited')).toBeNull();
+    expect(await screen.findByText(/Not allowed/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('chat.composer.send_button')));
+    const sends = room.calls.filter(([op]) => op === 'sendMessage').map(([, p]) => [(p as MessagePayloadModel).text, (p as MessagePayloadModel).editMessage]);
+    expect(sends).toEqual([['second try', undefined]]);
+  });
+});
+
+describe('the thread page', () => {
+  it.each([
+    ['has a composer under a live parent', MessageType.regular, true],
+    ['has no composer under a deleted parent', MessageType.deleted, false],
+  ])('%s', async (_, type, composer) => {
+    const rig = conversationPageRig({ threadParentId: 'p1' });
+    rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
+    const parent = new MessageModel({ ...message('p1', 'ben', { text: 'parent' }), type } as never);
+    renderRoutes(
+      [{ path: '/thread', page: () => <ThreadPage message={parent} channelId="1234-0" channelType="public-messaging" services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }, { path: '/x', page: () => <Text>x</Text> }],
+      '/thread',
+    );
+    expect(await screen.findByText('Thread Reply')).toBeTruthy();
+    expect(screen.queryByTestId('chat.composer') !== null).toBe(composer);
+    expect(rig.room.opened).toEqual(['thread:p1']);
+  });
+});

@@ -1,0 +1,271 @@
+import { autorun, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Image, Pressable, ScrollView, TextInput, View, type LayoutRectangle } from 'react-native';
+
+import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
+import type { AppException } from '@/features/shared/core/data/models/app_exception';
+import { AppIcon, CustomAlertDialog, SFIcon, SFIconView, useAppColors, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
+
+import type { MessageModel } from '../../../data/models/message_model';
+import { MessageAttachmentsStoreContext, MessageInputStoreContext, MessageOverlaysStoreContext, MessagesStoreContext } from '../../state/conversation_stores';
+import { AttachmentType } from '../../state/message_attachments_store';
+import { TypeOfOverlay } from '../../state/message_overlays_store';
+import { MessageHelpRequestIndicator, MessageReplyIndicator } from '../strips/message_reply_indicator';
+
+import { EmptyDMPrompt, EmptyGeneralChatPrompt } from './empty_chat_prompts';
+import { MessageInputController, type ComposerInputs } from './message_input_controller';
+import { ComposerOverlayWatcher } from './overlays/composer_overlay_watcher';
+import { applyEmojiPick, applyMentionPick } from './overlays/composer_triggers';
+import { EmojiOverlay } from './overlays/emoji_overlay';
+import { MentionedUsersModal } from './overlays/mentioned_users_modal';
+
+export interface MessageInputProps {
+  focusNode: RefObject<TextInput | null>;
+  onQuotedMessageCleared: () => void;
+  quotedMessage?: MessageModel;
+  editMessage?: MessageModel;
+  helpRequest?: HelpRequestModel;
+  parentMessage?: MessageModel;
+  onMessageSent?: () => void;
+  onMessageEdited?: () => void;
+  onHelpRequestMessageCleared?: () => void;
+  onEditFailed?: (exception: AppException) => void;
+  shouldAutomaticallySendInitialMessage?: boolean;
+  /** the signed-in resident, whose own row the mention list leaves empty */
+  residentUid?: string;
+}
+
+/** The composer at the foot of a conversation or thread; its stores come from the page. */
+export const MessageInput = observer(function MessageInput(props: MessageInputProps) {
+  const messages = useStore(MessagesStoreContext);
+  const attachmentsStore = useStore(MessageAttachmentsStoreContext);
+  const overlays = useStore(MessageOverlaysStoreContext);
+  const inputStore = useStore(MessageInputStoreContext);
+  const colors = useAppColors();
+  const haptics = useHaptics();
+  const overlay = useOverlay();
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const box = useRef<LayoutRectangle | null>(null);
+
+  const [controller] = useState(
+    () =>
+      new MessageInputController(
+        {
+          messages,
+          attachments: attachmentsStore,
+          hideAllOverlays: () => overlays.hideAllOverlays(),
+          inputs: (): ComposerInputs => propsRef.current,
+        },
+        messages.initialMessageText ?? '',
+      ),
+  );
+  const value = useSyncExternalStore(
+    (listener) => controller.text.addListener(listener),
+    () => controller.text.text,
+  );
+
+  useEffect(() => {
+    void messages.fetchSuggestedQuestions();
+  }, [messages]);
+
+  // the watcher reads has-text and the room as the composer last drew them
+  const hasTextAtBuild = useRef(controller.hasText);
+  hasTextAtBuild.current = controller.hasText;
+  useEffect(() => {
+    const watcher = new ComposerOverlayWatcher({
+      hasText: () => hasTextAtBuild.current,
+      onKeyStroke: () => controller.keyStrokeReported(),
+      hideAllOverlays: () => overlays.hideAllOverlays(),
+      canShowMentions: () => box.current !== null && messages.chatRoom !== undefined,
+      canShowEmoji: () => box.current !== null && box.current.height > 0,
+      currentValue: () => controller.text.value,
+      showMentions: (trigger) => {
+        const room = messages.chatRoom;
+        if (!room) return;
+        overlays.showPositionedOverlay(
+          <PositionedOverlay bottom={box.current?.height ?? 0}>
+            <MentionedUsersModal
+              room={room}
+              query={trigger.query}
+              residentUid={propsRef.current.residentUid}
+              onPick={(user) => {
+                controller.mentionPicked(user);
+                const edit = applyMentionPick(trigger, user.name, controller.text.value);
+                controller.text.setText(edit.text, edit.cursor);
+                overlays.hideMentionsOverlay();
+              }}
+            />
+          </PositionedOverlay>,
+          TypeOfOverlay.mentions,
+        );
+      },
+      showEmoji: (trigger, candidates) => {
+        overlays.showPositionedOverlay(
+          <PositionedOverlay bottom={box.current?.height ?? 0}>
+            <EmojiOverlay
+              candidates={candidates}
+              query={trigger.query}
+              onPick={(emoji) => {
+                const edit = applyEmojiPick(trigger, emoji, controller.text.value);
+                controller.text.setText(edit.text, edit.cursor);
+                overlays.hideEmojiOverlay();
+              }}
+            />
+          </PositionedOverlay>,
+          TypeOfOverlay.emoji,
+        );
+      },
+    });
+    const stop = controller.text.addListener(() => watcher.changed());
+    return () => {
+      stop();
+      watcher.dispose();
+    };
+  }, [controller, overlays, messages]);
+
+  useEffect(() => {
+    const disposers = [
+      // text pushed from outside the field (a suggestion chip) replaces it
+      reaction(
+        () => inputStore.inputValue,
+        (text) => text !== '' && controller.text.setText(text),
+        { fireImmediately: true },
+      ),
+      autorun(() => {
+        const exception = attachmentsStore.exception;
+        if (exception) setTimeout(() => void CustomAlertDialog.show(overlay, `Something went wrong\n${exception.message}`), 0);
+      }),
+    ];
+    return () => disposers.forEach((d) => d());
+  }, [controller, inputStore, attachmentsStore, overlay]);
+
+  // an edit fills the field each time another message is handed over
+  const editId = props.editMessage?.id;
+  const lastEdit = useRef<MessageModel | undefined>(undefined);
+  useEffect(() => {
+    const edit = propsRef.current.editMessage;
+    if (edit && edit !== lastEdit.current) {
+      controller.parseExistingMessage(edit);
+      propsRef.current.focusNode.current?.focus();
+    }
+    lastEdit.current = edit;
+  }, [controller, editId]);
+
+  const autoSent = useRef(false);
+  useEffect(() => {
+    if (!propsRef.current.shouldAutomaticallySendInitialMessage || autoSent.current) return;
+    autoSent.current = true;
+    const frame = requestAnimationFrame(() => void controller.sendMessage());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+
+  useEffect(
+    () => () => {
+      overlays.hideAllOverlays();
+      controller.dispose();
+    },
+    [controller, overlays],
+  );
+
+  const attachments = [...attachmentsStore.attachments.values()];
+  const canSend = controller.hasText || attachments.length > 0;
+  const send = () => {
+    void messages.sendMessageClicked().catch(() => undefined);
+    void controller.sendMessage();
+  };
+
+  return (
+    <View
+      testID="chat.composer"
+      onLayout={(e) => {
+        box.current = e.nativeEvent.layout;
+      }}
+    >
+      {messages.showEmptyChatPrompt ? (
+        <EmptyGeneralChatPrompt
+          store={messages}
+          onQuestionPicked={(question) => {
+            haptics.impact('medium');
+            controller.replaceText(question);
+            if (!props.focusNode.current?.isFocused()) props.focusNode.current?.focus();
+          }}
+        />
+      ) : null}
+      {messages.showWaveInDM ? <EmptyDMPrompt store={messages} /> : null}
+      <View style={{ backgroundColor: colors.systemGrey6.css, paddingHorizontal: 8, paddingVertical: 6, gap: 6 }}>
+        {props.helpRequest ? (
+          <MessageHelpRequestIndicator helpRequest={props.helpRequest} onClose={props.onHelpRequestMessageCleared} backgroundColor={colors.systemGrey5.css} borderRadius={8} />
+        ) : props.quotedMessage ? (
+          <MessageReplyIndicator message={props.quotedMessage} onClose={props.onQuotedMessageCleared} backgroundColor={colors.systemGrey5.css} borderRadius={8} />
+        ) : null}
+        {attachments.length > 0 ? (
+          <ScrollView horizontal testID="chat.composer.attachments" contentContainerStyle={{ gap: 6 }}>
+            {attachments.map((a) => (
+              <View key={a.id} testID={`chat.composer.attachment.${a.id}`} style={{ width: 64, height: 64, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.systemGrey4.css }}>
+                {a.localUri || a.thumbUrl || a.imageUrl ? <Image source={{ uri: a.localUri ?? a.thumbUrl ?? a.imageUrl }} style={{ width: 64, height: 64 }} /> : null}
+                <Pressable
+                  testID={`chat.composer.attachment.${a.id}.remove`}
+                  onPress={() => a.id !== undefined && attachmentsStore.removeAttachment(a.id)}
+                  style={{ position: 'absolute', top: 2, right: 2 }}
+                  hitSlop={6}
+                >
+                  <SFIconView icon={SFIcon.xmark({ size: 14, color: colors.systemWhite.css })} />
+                </Pressable>
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+        <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
+          <Pressable
+            testID="chat.composer.photo_button"
+            accessibilityRole="button"
+            accessibilityLabel="Add a photo"
+            disabled={!attachmentsStore.inputEnabled}
+            onPress={() => {
+              overlays.hideAllOverlays();
+              void messages.libraryIconClicked().catch(() => undefined);
+              void attachmentsStore.pickFile(AttachmentType.image);
+            }}
+            style={{ paddingBottom: 8 }}
+          >
+            <SFIconView icon={SFIcon.photo({ size: 24, color: colors.systemMainThemeColor.css })} />
+          </Pressable>
+          <TextInput
+            ref={props.focusNode}
+            testID="chat.composer.input"
+            value={value}
+            multiline
+            editable={attachmentsStore.inputEnabled}
+            placeholder={props.editMessage ? 'Edit message' : 'Message'}
+            placeholderTextColor={colors.systemGrey.css}
+            onChangeText={(text) => controller.text.setText(text)}
+            onSelectionChange={(e) => controller.text.setSelection(e.nativeEvent.selection)}
+            onFocus={() => {
+              void messages.messageInputClicked().catch(() => undefined);
+              inputStore.selectKeyboard();
+            }}
+            onBlur={() => overlays.hideMentionsOverlay()}
+            style={{ flex: 1, minHeight: 36, maxHeight: 120, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18, backgroundColor: colors.systemBackground.css, color: colors.modeTextColor.css, fontSize: 16 }}
+          />
+          {canSend ? (
+            <Pressable testID="chat.composer.send_button" accessibilityRole="button" accessibilityLabel={props.editMessage ? 'Save' : 'Send'} onPress={send} style={{ padding: 8 }}>
+              {AppIcon.send({ color: colors.systemMainThemeColor.css })}
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** Lays a list across the full width, its bottom edge `bottom` above the layer's. */
+export function PositionedOverlay({ bottom, children }: { bottom: number; children: React.ReactNode }) {
+  return (
+    <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom }}>
+      {children}
+    </View>
+  );
+}

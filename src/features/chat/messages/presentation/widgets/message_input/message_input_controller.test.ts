@@ -1,0 +1,166 @@
+import { observable } from 'mobx';
+
+import { chatAttachment } from '@test/chat_fixtures';
+import { message } from '@test/message_fixtures';
+import { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
+import type { AppException } from '@/features/shared/core/data/models/app_exception';
+import { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
+
+import { AttachmentModel } from '../../../data/models/attachment_model';
+import type { MessagePayloadModel } from '../../../data/models/message_payload_model';
+import { UserModel } from '../../../data/models/user_model';
+
+import { DRAFT_DEBOUNCE_MS, generateMessageText, MessageInputController, type ComposerInputs } from './message_input_controller';
+
+// the draft save is debounced on timers: the test moves them
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function composer({ room = true, updateFails = false, initialText = '' } = {}) {
+  const drafts: string[] = [];
+  const sent: MessagePayloadModel[] = [];
+  const updated: MessagePayloadModel[] = [];
+  const events: string[] = [];
+  const attachments = observable.map<string, AttachmentModel>();
+  const inputs: ComposerInputs = {
+    onQuotedMessageCleared: () => events.push('quote cleared'),
+    onMessageSent: () => events.push('sent'),
+    onMessageEdited: () => events.push('edited'),
+    onHelpRequestMessageCleared: () => events.push('help request cleared'),
+    onEditFailed: (e: AppException) => events.push(`edit failed: ${e.message}`),
+  };
+  const controller = new MessageInputController(
+    {
+      messages: {
+        chatRoom: room ? ({ cid: 'public-messaging:b-0' } as never) : undefined,
+        setDraftText: (text) => void drafts.push(text),
+        sendMessage: async (p) => void sent.push(p),
+        updateMessage: async (p) => {
+          if (updateFails) throw new Error('The edit was refused');
+          updated.push(p);
+        },
+        ownMessageSend: () => void events.push('scroll'),
+        userKeyboardTapped: () => undefined,
+      },
+      attachments: { attachments, compressVideoAttachments: async () => undefined, addAttachment: (a) => void attachments.set(a.id ?? '', a) },
+      hideAllOverlays: () => events.push('overlays hidden'),
+      inputs: () => inputs,
+      debouncer: new NamedDebouncer(),
+    },
+    initialText,
+  );
+  return { controller, drafts, sent, updated, events, inputs, attachments };
+}
+
+describe('the text that is sent', () => {
+  it.each([
+    ['a slash before a word', '  /hello ', 'hello'],
+    ['two slashes leave one', '//x', '/x'],
+    ['a slash and a blank keep the blank', '/ hi', ' hi'],
+    ['a slash after a blank, trimmed first', '   /x', 'x'],
+    ['no slash', ' plain ', 'plain'],
+    ['a slash inside the text stays', 'a/b', 'a/b'],
+  ])('%s', (_, field, sent) => {
+    expect(generateMessageText(field)).toBe(sent);
+  });
+});
+
+describe('the draft', () => {
+
+  it('is saved two seconds after the last change, untrimmed, and an empty one after a send', async () => {
+    const { controller, drafts } = composer();
+    controller.text.setText('hel');
+    jest.advanceTimersByTime(1500);
+    controller.text.setText('hello ');
+    jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS - 1);
+    expect(drafts).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(drafts).toEqual(['hello ']);
+    await controller.sendMessage();
+    jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
+    expect(drafts).toEqual(['hello ', '']);
+  });
+
+  it('is still saved after the composer went away', () => {
+    const { controller, drafts } = composer();
+    controller.text.setText('leaving');
+    controller.dispose();
+    jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
+    expect(drafts).toEqual(['leaving']);
+  });
+});
+
+describe('sending', () => {
+  const ben = new UserModel({ id: 'ben', name: 'Ben O' });
+  const cara = new UserModel({ id: 'cara', name: 'Cara' });
+
+  it('sends the text, quote, thread parent, attachments and the mentions still in the text, then clears the composer', async () => {
+    const { controller, sent, events, inputs, attachments } = composer();
+    Object.assign(inputs, { quotedMessage: message('q1'), parentMessage: message('p1') });
+    attachments.set('a', AttachmentModel.fromStreamAttachment(chatAttachment({ id: 'a', type: 'image' })));
+    controller.mentionPicked(ben);
+    controller.mentionPicked(cara);
+    controller.mentionPicked(ben);
+    controller.text.setText('/hi @Ben O and @Ben O');
+    await controller.sendMessage();
+    const out = sent[0]!;
+    expect([out.cid, out.text, out.quotedMessageId, out.parentId, out.attachments?.map((a) => a.id), out.mentionedUsers.map((u) => u.id), out.editMessage]).toEqual([
+      'public-messaging:b-0',
+      'hi @Ben O and @Ben O',
+      'q1',
+      'p1',
+      ['a'],
+      ['ben', 'ben'],
+      undefined,
+    ]);
+    expect([controller.text.text, controller.hasText, attachments.size]).toEqual(['', false, 0]);
+    expect(events).toEqual(['quote cleared', 'overlays hidden', 'sent', 'scroll']);
+  });
+
+  it('sends a blank composer as a message without text, with the help request, and clears its strip', async () => {
+    const { controller, sent, events, inputs } = composer();
+    inputs.helpRequest = new HelpRequestModel({ id: 'h1', residentId: 'n', entityId: 'e', entityType: 'service' });
+    await controller.sendMessage();
+    expect([sent[0]!.text, sent[0]!.helpRequest]).toEqual([undefined, inputs.helpRequest]);
+    expect(events).toContain('help request cleared');
+  });
+
+  it('does nothing without a loaded room: the field keeps its text', async () => {
+    const { controller, sent } = composer({ room: false });
+    controller.text.setText('waiting');
+    await controller.sendMessage();
+    expect([sent.length, controller.text.text]).toEqual([0, 'waiting']);
+  });
+
+  it('a name typed after "@" by hand sends no mentioned user', async () => {
+    const { controller, sent } = composer();
+    controller.text.setText('hi @Ben O');
+    await controller.sendMessage();
+    expect(sent[0]!.mentionedUsers).toEqual([]);
+  });
+});
+
+describe('editing', () => {
+  it('fills the field with the edited message and its attachments, and updates it instead of sending', async () => {
+    const { controller, sent, updated, events, inputs, attachments } = composer();
+    const edited = message('e1', 'me', { text: 'old', attachments: [chatAttachment({ id: 'x', type: 'image' })] });
+    inputs.editMessage = edited;
+    controller.parseExistingMessage(edited);
+    expect([controller.text.text, controller.hasText, [...attachments.keys()]]).toEqual(['old', true, ['x']]);
+    controller.text.setText('new');
+    await controller.sendMessage();
+    expect([sent.length, updated[0]!.editMessage?.id, updated[0]!.text]).toEqual([0, 'e1', 'new']);
+    expect(events).toContain('edited');
+  });
+
+  it('a refused edit brings the text and attachments back, reports the error and is not "Edited"', async () => {
+    const { controller, events, inputs, attachments } = composer({ updateFails: true });
+    const edited = message('e1', 'me', { text: 'old', attachments: [chatAttachment({ id: 'x', type: 'image' })] });
+    inputs.editMessage = edited;
+    controller.parseExistingMessage(edited);
+    controller.text.setText('better');
+    await controller.sendMessage();
+    expect([controller.text.text, [...attachments.keys()]]).toEqual(['better', ['x']]);
+    expect(events.filter((e) => e.startsWith('edit'))).toEqual([expect.stringContaining('The edit was refused')]);
+  });
+});

@@ -1,0 +1,165 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
+import { AppException } from '@/features/shared/core/data/models/app_exception';
+import { namedDebouncer, type NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
+
+import type { AttachmentModel } from '../../../data/models/attachment_model';
+import type { MessageModel } from '../../../data/models/message_model';
+import { MessagePayloadModel } from '../../../data/models/message_payload_model';
+import type { UserModel } from '../../../data/models/user_model';
+import type { MessagesStore } from '../../state/messages_store';
+
+import { ComposerTextController } from './composer_text_controller';
+
+/** the process-wide key of the composer's draft save: any composer's change replaces the pending save */
+export const DRAFT_DEBOUNCE_KEY = 'add-draft';
+export const DRAFT_DEBOUNCE_MS = 2000;
+
+/** The text to send: trimmed, then without its first leading "/" (the rest is not trimmed again). */
+export function generateMessageText(fieldText: string): string {
+  const trimmed = fieldText.trim();
+  return trimmed.startsWith('/') ? trimmed.slice(1) : trimmed;
+}
+
+/** The picked mentions, in pick order, that the sent text still names after an "@". */
+export function mentionedUsersIn(text: string, picked: readonly UserModel[]): UserModel[] {
+  return picked.filter((user) => text.includes(`@${user.name ?? ''}`));
+}
+
+export type ComposerMessages = Pick<MessagesStore, 'chatRoom' | 'setDraftText' | 'sendMessage' | 'updateMessage' | 'ownMessageSend' | 'userKeyboardTapped'>;
+
+export interface ComposerAttachments {
+  readonly attachments: { values(): IterableIterator<AttachmentModel>; clear(): void; set(id: string, a: AttachmentModel): unknown };
+  compressVideoAttachments(): Promise<void>;
+  addAttachment(attachment: AttachmentModel): void;
+}
+
+/** What the host page hands the composer; read afresh at every send. */
+export interface ComposerInputs {
+  quotedMessage?: MessageModel;
+  editMessage?: MessageModel;
+  helpRequest?: HelpRequestModel;
+  parentMessage?: MessageModel;
+  onQuotedMessageCleared(): void;
+  onMessageSent?(): void;
+  onMessageEdited?(): void;
+  onHelpRequestMessageCleared?(): void;
+  /** an edit the service refused: the page leaves edit mode and shows the message */
+  onEditFailed?(exception: AppException): void;
+}
+
+export interface MessageInputControllerDeps {
+  messages: ComposerMessages;
+  attachments: ComposerAttachments;
+  hideAllOverlays(): void;
+  inputs(): ComposerInputs;
+  debouncer?: NamedDebouncer;
+}
+
+/** The composer's text, mentions, draft saving and sending, apart from its views. */
+export class MessageInputController {
+  readonly text: ComposerTextController;
+  hasText: boolean;
+  private pickedMentions: UserModel[] = [];
+  private readonly removeListener: () => void;
+
+  constructor(
+    private readonly deps: MessageInputControllerDeps,
+    initialText = '',
+  ) {
+    this.text = new ComposerTextController(initialText);
+    this.hasText = initialText !== '';
+    makeObservable<MessageInputController, 'toggleMessagePresenceBasedOnInput'>(this, { hasText: observable, toggleMessagePresenceBasedOnInput: action });
+    this.removeListener = this.text.addListener(() => this.onChanged());
+  }
+
+  /** every change of the field's value, text or selection */
+  onChanged(): void {
+    const messages = this.deps.messages;
+    const text = this.text;
+    // the save runs even after the composer has gone: leaving right after typing still keeps the draft
+    (this.deps.debouncer ?? namedDebouncer).debounce(DRAFT_DEBOUNCE_KEY, DRAFT_DEBOUNCE_MS, () => messages.setDraftText(text.text));
+    this.toggleMessagePresenceBasedOnInput();
+  }
+
+  mentionPicked(user: UserModel): void {
+    this.pickedMentions.push(user);
+  }
+
+  /** an edited message fills the field and brings its attachments back */
+  parseExistingMessage(message: MessageModel | undefined): void {
+    if (!message) return;
+    this.text.setText(message.text ?? '');
+    runInAction(() => (this.hasText = true));
+    for (const attachment of message.attachments) this.deps.attachments.addAttachment(attachment);
+  }
+
+  /** an intro question replaces the whole text */
+  replaceText(text: string): void {
+    this.text.setText(text);
+  }
+
+  async sendMessage(): Promise<void> {
+    const messageText = generateMessageText(this.text.text);
+    const cid = this.deps.messages.chatRoom?.cid;
+    if (cid === undefined) return;
+    await this.deps.attachments.compressVideoAttachments();
+    const attachments = [...this.deps.attachments.attachments.values()];
+    const mentionedUsers = mentionedUsersIn(messageText, this.pickedMentions);
+    const inputs = this.deps.inputs();
+    const editMessage = inputs.editMessage;
+    const fieldTextBefore = this.text.text;
+    this.clearStateWhenMessageIsBeingSent(inputs);
+    const payload = new MessagePayloadModel({
+      cid,
+      parentId: inputs.parentMessage?.id,
+      quotedMessageId: inputs.quotedMessage?.id,
+      editMessage,
+      text: messageText === '' ? undefined : messageText,
+      attachments,
+      mentionedUsers,
+      isAnimatedEmoji: false,
+      helpRequest: inputs.helpRequest,
+    });
+    if (!editMessage) {
+      await this.deps.messages.sendMessage(payload);
+      inputs.onMessageSent?.();
+      this.deps.messages.ownMessageSend();
+      return;
+    }
+    try {
+      await this.deps.messages.updateMessage(payload);
+      inputs.onMessageEdited?.();
+    } catch (error) {
+      // the edit is lost otherwise: its text and attachments come back, and the page leaves edit mode
+      this.text.setText(fieldTextBefore);
+      for (const attachment of attachments) this.deps.attachments.addAttachment(attachment);
+      inputs.onEditFailed?.(AppException.fromError(error));
+    }
+  }
+
+  keyStrokeReported(): void {
+    this.deps.messages.userKeyboardTapped();
+  }
+
+  dispose(): void {
+    this.removeListener();
+    this.text.dispose();
+  }
+
+  private clearStateWhenMessageIsBeingSent(inputs: ComposerInputs): void {
+    this.text.setText('');
+    runInAction(() => this.deps.attachments.attachments.clear());
+    this.pickedMentions = [];
+    inputs.onQuotedMessageCleared();
+    if (inputs.helpRequest) inputs.onHelpRequestMessageCleared?.();
+    runInAction(() => (this.hasText = false));
+    this.deps.hideAllOverlays();
+  }
+
+  private toggleMessagePresenceBasedOnInput(): void {
+    const present = this.text.text.trim() !== '';
+    if (present !== this.hasText) this.hasText = present;
+  }
+}
