@@ -1,4 +1,5 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
+import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
@@ -18,6 +19,11 @@ import { UserBannedPage } from './user_banned/user_banned_page';
  * The home shell and every page nested under its six branches. A route without a page belongs to
  * a feature that is not built yet and shows the fallback page until that feature brings its own.
  */
+
+const BuildingGroupsPage = lazyPage(() => import('@/features/building_groups/presentation/pages/building_groups_page').then((m) => m.BuildingGroupsPage), 'BuildingGroupsPage');
+const PendingInvitesPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/pending_invites_page').then((m) => m.PendingInvitesPage), 'PendingInvitesPage');
+const OtherChatRoomsPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/other_chat_rooms_page').then((m) => m.OtherChatRoomsPage), 'OtherChatRoomsPage');
+const PrivateChatRoomsPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/private_chat_rooms_page').then((m) => m.PrivateChatRoomsPage), 'PrivateChatRoomsPage');
 
 const TRANSPARENT_SQUARE_SHEET: SheetOptions = { isScrollControlled: true, backgroundColor: 'transparent', shape: { kind: 'square' }, useSafeArea: true };
 const THEME_SHEET: SheetOptions = { isScrollControlled: true, shape: { kind: 'theme' }, useSafeArea: true };
@@ -66,6 +72,7 @@ const dmRoutes: AppRoute[] = [
   {
     path: 'dms',
     name: 'DMs_',
+    page: () => <PrivateChatRoomsPage />,
     children: [
       { path: 'announcements', name: 'Announcements_', children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
       {
@@ -132,9 +139,10 @@ export function buildingGroupRoutes(residentType: () => ResidentType | undefined
       path: HomeTabItem.buildingGroups.path,
       name: 'Building_Groups',
       redirect: () => (residentType() === ResidentType.business ? HomeTabItem.insights.path : undefined),
+      page: () => <BuildingGroupsPage />,
       children: [
-        { path: 'invites', name: 'Pending_Invites', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
-        { path: 'other_chats', name: 'Other_Chat_Groups' },
+        { path: 'invites', name: 'Pending_Invites', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <PendingInvitesPage /> },
+        { path: 'other_chats', name: 'Other_Chat_Groups', page: () => <OtherChatRoomsPage /> },
         { path: 'search_chat', name: 'Search_Chat' },
         { path: 'building_neighbors', name: 'Building_Neighbor' },
         ...chatRoutes('__'),

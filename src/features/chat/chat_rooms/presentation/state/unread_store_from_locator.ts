@@ -22,3 +22,10 @@ export function unreadStoreFrom(s: ServiceLocator): UnreadStore {
     residents: s.get(ResidentRepositoryKey),
   });
 }
+
+const UNREAD_SERVICES = [ChatInviteRepositoryKey, ChatRoomsListRepositoryKey, ErrorReportingRepositoryKey, FeatureTogglesRepositoryKey, LocalNotificationRepositoryKey, ResidentRepositoryKey];
+
+/** Whether every service the counters count from is registered; without them the badges show nothing. */
+export function areUnreadServicesReady(s: ServiceLocator): boolean {
+  return UNREAD_SERVICES.every((key) => s.isReady(key));
+}
