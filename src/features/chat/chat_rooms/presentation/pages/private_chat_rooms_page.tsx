@@ -200,11 +200,12 @@ const PrivateChatRoomsView = observer(function PrivateChatRoomsView({ neighbors,
   return (
     <VisibilityDetector
       testID="private_chat_rooms_page"
+      style={{ flex: 1 }}
       onVisibilityChanged={(fraction) => {
         if (fraction === 1 && store.hasErrorFetching && store.shouldRetryOnFailure) void store.retryFetchingOfChatRooms();
       }}
     >
-      <View style={{ height: '100%' }}>{isBusiness ? <LargeScreenWrapper>{page}</LargeScreenWrapper> : page}</View>
+      <View style={{ flex: 1 }}>{isBusiness ? <LargeScreenWrapper>{page}</LargeScreenWrapper> : page}</View>
     </VisibilityDetector>
   );
 });

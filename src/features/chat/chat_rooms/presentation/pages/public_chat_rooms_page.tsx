@@ -231,11 +231,12 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
   return (
     <VisibilityDetector
       testID="public_chat_rooms_page"
+      style={{ flex: 1 }}
       onVisibilityChanged={(fraction) => {
         if (fraction === 1 && store.hasErrorFetching && store.shouldRetryOnFailure) void store.retryFetchingOfChatRooms();
       }}
     >
-      <View style={{ height: '100%' }}>
+      <View style={{ flex: 1 }}>
         {update?.showUpdateBanner ? <View style={{ height: 56 }} /> : null}
         <HomeSliverNavBar
           title={app?.building?.name ?? ''}
