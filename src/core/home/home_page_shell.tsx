@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
@@ -22,6 +23,8 @@ import type { ConnectionStore } from '@/features/shared/core/presentation/state/
 import { fontFor } from '@/features/shared/core/presentation/theme/app_fonts';
 import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
+import { UnreadStoreContext } from '@/features/chat/chat_rooms/presentation/state/unread_store_context';
+import { areUnreadServicesReady, unreadStoreFrom } from '@/features/chat/chat_rooms/presentation/state/unread_store_from_locator';
 import { NotificationAction, type NotificationsStore } from '@/features/shared/notifications/presentation/state/notifications_store';
 
 import { HomePageScrollStore } from './home_page_scroll_store';
@@ -52,6 +55,7 @@ export const NotificationsStoreContext = createStoreContext<NotificationsStore>(
 
 export function HomePageShell({ navigationShell, services = processLocator, lifecycle }: Props) {
   const [notifications] = useState(() => notificationsStoreFrom(services));
+  const [withUnread] = useState(() => areUnreadServicesReady(services));
   return (
     <StoreAndReactionDisposersWrapper
       stores={[
@@ -60,6 +64,7 @@ export function HomePageShell({ navigationShell, services = processLocator, life
         storeFactory(HomePageScrollStoreContext, () => new HomePageScrollStore()),
         // absent while the notification services are not registered
         ...(notifications ? [storeFactory(NotificationsStoreContext, () => notifications)] : []),
+        ...(withUnread ? [storeFactory(UnreadStoreContext, () => unreadStoreFrom(services))] : []),
       ]}
       builder={() => <HomePageShellView navigationShell={navigationShell} lifecycle={lifecycle} />}
     />
@@ -111,11 +116,25 @@ function useOfflineSnackbar() {
   }, [connection, messenger]);
 }
 
+/** A change in the number of pending invites asks for the rooms again: an accepted one is a new room. */
+function useRefetchOnInvitesChange() {
+  const unread = useContext(UnreadStoreContext);
+  const app = useContext(KivamorAppStoreContext);
+  useEffect(() => {
+    if (!unread || !app) return;
+    return reaction(
+      () => unread.pendingGroupInvites.length,
+      () => app.setShouldUpdateChatRooms(),
+    );
+  }, [unread, app]);
+}
+
 function HomePageShellView({ navigationShell, lifecycle }: { navigationShell: NavigationShell; lifecycle?: AppLifecyclePort }) {
   const controller = useShellController();
   const [branchAtEntry] = useState(navigationShell.currentIndex);
   useOfflineSnackbar();
   useLocalNotices();
+  useRefetchOnInvitesChange();
   useEffect(() => {
     const disposers = controller.enter(branchAtEntry);
     return () => disposers.forEach((dispose) => dispose());
@@ -178,16 +197,16 @@ function tabIcon(tab: HomeTabItem, insightsEnabled: boolean, color: string): SFI
   }
 }
 
-// the unread counts come from the chat and help-request features' store once they are built
-const UNREAD_COUNT = 0;
-
 const TabEntry = observer(function TabEntry({ tab, isSelected, testID, bold }: { tab: HomeTabItem; isSelected: boolean; testID: string; bold: boolean }) {
   const home = useStore(HomeStoreContext);
+  const unread = useContext(UnreadStoreContext);
   const colors = useAppColors();
   const color = isSelected ? (colors.isDark ? colors.systemWhite.css : colors.systemBlack.css) : colors.systemGrey.css;
   const icon = tabIcon(tab, home.shouldEnableInsightsFeatureOnBusinessPanel, color);
   // the neighbourhood tab shows its count only while another tab is selected
-  const count = tab === HomeTabItem.buildingGroups || (tab === HomeTabItem.neighborhood && !isSelected) ? UNREAD_COUNT : 0;
+  let count = 0;
+  if (tab === HomeTabItem.buildingGroups) count = unread?.unreadBuildingChatRoomsCount ?? 0;
+  else if (tab === HomeTabItem.neighborhood && !isSelected) count = unread?.unViewedHelpRequestCount ?? 0;
   return (
     <>
       <View>

@@ -1,4 +1,5 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
+import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
 import { AnnouncementsPage } from '@/features/announcements/presentation/pages/announcements_page';
 import { GiphyPickerBottomSheetPage } from '@/features/chat/giphy_picker/presentation/pages/giphy_picker_bottom_sheet_page';
@@ -30,6 +31,10 @@ const NotificationSettingsPage = lazyPage(
 );
 
 const SearchChatPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/search_chat_page').then((m) => m.SearchChatPage), 'SearchChatPage');
+const BuildingGroupsPage = lazyPage(() => import('@/features/building_groups/presentation/pages/building_groups_page').then((m) => m.BuildingGroupsPage), 'BuildingGroupsPage');
+const PendingInvitesPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/pending_invites_page').then((m) => m.PendingInvitesPage), 'PendingInvitesPage');
+const OtherChatRoomsPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/other_chat_rooms_page').then((m) => m.OtherChatRoomsPage), 'OtherChatRoomsPage');
+const PrivateChatRoomsPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/private_chat_rooms_page').then((m) => m.PrivateChatRoomsPage), 'PrivateChatRoomsPage');
 
 const TRANSPARENT_SQUARE_SHEET: SheetOptions = { isScrollControlled: true, backgroundColor: 'transparent', shape: { kind: 'square' }, useSafeArea: true };
 const THEME_SHEET: SheetOptions = { isScrollControlled: true, shape: { kind: 'theme' }, useSafeArea: true };
@@ -84,6 +89,7 @@ const dmRoutes: AppRoute[] = [
   {
     path: 'dms',
     name: 'DMs_',
+    page: () => <PrivateChatRoomsPage />,
     children: [
       { path: 'announcements', name: 'Announcements_', page: () => <AnnouncementsPage />, children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
       {
@@ -156,9 +162,10 @@ export function buildingGroupRoutes(residentType: () => ResidentType | undefined
       path: HomeTabItem.buildingGroups.path,
       name: 'Building_Groups',
       redirect: () => (residentType() === ResidentType.business ? HomeTabItem.insights.path : undefined),
+      page: () => <BuildingGroupsPage />,
       children: [
-        { path: 'invites', name: 'Pending_Invites', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
-        { path: 'other_chats', name: 'Other_Chat_Groups' },
+        { path: 'invites', name: 'Pending_Invites', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <PendingInvitesPage /> },
+        { path: 'other_chats', name: 'Other_Chat_Groups', page: () => <OtherChatRoomsPage /> },
         { path: 'search_chat', name: 'Search_Chat', page: () => <SearchChatPage /> },
         { path: 'building_neighbors', name: 'Building_Neighbor' },
         ...chatRoutes('__'),

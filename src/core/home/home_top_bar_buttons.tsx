@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -9,6 +10,8 @@ import { HomeIconBadge } from '@/features/shared/core/presentation/lists/home_ic
 import { ImageAvatar } from '@/features/shared/core/presentation/lists/image_avatar';
 import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
+
+import { UnreadStoreContext } from '@/features/chat/chat_rooms/presentation/state/unread_store_context';
 
 import { eventBadgeCount, NO_BADGE_COUNTS, type HomeBadgeCounts } from './home_badge_counts';
 import { HomeStoreContext } from './home_page_shell';
@@ -63,8 +66,17 @@ function BadgedIconButton({ icon, count, testID, onIcon, onBadge }: { icon: SFIc
   );
 }
 
+/** The counts given, else the shell's unread counters (the unseen events have no store yet). */
+function useBadgeCounts(given: HomeBadgeCounts | undefined): HomeBadgeCounts {
+  const unread = useContext(UnreadStoreContext);
+  if (given) return given;
+  if (!unread) return NO_BADGE_COUNTS;
+  return { unreadEventsChatRoomsCount: unread.unreadEventsChatRoomsCount, unseenEventsCount: 0, unreadPrivateChatRoomsCount: unread.unreadPrivateChatRoomsCount };
+}
+
 /** Neighbour events, with the unread event rooms or else the unseen events as its badge. */
-export function HomeEventIconButton({ counts = NO_BADGE_COUNTS }: { counts?: HomeBadgeCounts }) {
+export const HomeEventIconButton = observer(function HomeEventIconButton({ counts: given }: { counts?: HomeBadgeCounts }) {
+  const counts = useBadgeCounts(given);
   const router = useAppRouter();
   const haptics = useHaptics();
   const open = () => void router.push(NEIGHBOR_EVENTS_LOCATION);
@@ -80,10 +92,11 @@ export function HomeEventIconButton({ counts = NO_BADGE_COUNTS }: { counts?: Hom
       onBadge={open}
     />
   );
-}
+});
 
 /** The direct messages, with the unread direct-message rooms as its badge. */
-export function HomeDmIconButton({ counts = NO_BADGE_COUNTS }: { counts?: HomeBadgeCounts }) {
+export const HomeDmIconButton = observer(function HomeDmIconButton({ counts: given }: { counts?: HomeBadgeCounts }) {
+  const counts = useBadgeCounts(given);
   const router = useAppRouter();
   const haptics = useHaptics();
   const open = () => void router.push(DMS_LOCATION);
@@ -99,4 +112,4 @@ export function HomeDmIconButton({ counts = NO_BADGE_COUNTS }: { counts?: HomeBa
       onBadge={open}
     />
   );
-}
+});

@@ -23,6 +23,10 @@ const OPTIONS: Record<PageKind, StackNavigationOptions> = {
   sheet: CustomAppTransitions.sheetPageOptions,
 };
 
+// on the web a stack page grows with its content for the browser to scroll; the shell keeps to the
+// window instead, so its tab bar stays at the bottom and each tab's list scrolls inside it
+const SHELL_OPTIONS: StackNavigationOptions = { ...OPTIONS.platform, headerMode: 'float' };
+
 function PageContent({ page, args }: { page: (args: RouteArgs) => ReactNode; args: RouteArgs }) {
   return <>{page(args)}</>;
 }
@@ -63,7 +67,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
     () =>
       // a branch's top routes are drawn by their shell's screen
       router.table.routes.filter((compiled) => !compiled.shell).map((compiled) => (
-        <Stack.Screen key={compiled.screenName} name={compiled.screenName} component={screenFor(router, compiled)} options={OPTIONS[compiled.kind]} />
+        <Stack.Screen key={compiled.screenName} name={compiled.screenName} component={screenFor(router, compiled)} options={compiled.isShell ? SHELL_OPTIONS : OPTIONS[compiled.kind]} />
       )),
     [router],
   );

@@ -1,5 +1,6 @@
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 
+import { ServiceKey } from '@/core/setup/service_locator';
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import type { MessageSearchPageModel } from '@/features/chat/chat_rooms/data/models/message_search_page_model';
 import type { ChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
@@ -39,6 +40,11 @@ export class ChatRoomsRepository {
         this.refreshChatToken(resident).catch(onRefreshFailure);
       }),
     );
+  }
+
+  /** the cached rooms, hidden ones left out: the current list at once, then every change */
+  get chatRooms(): Observable<readonly ChatRoomModel[] | null> {
+    return this.cache.chatRooms;
   }
 
   get fetchedStateStream(): Observable<FetchedState> {
@@ -100,3 +106,6 @@ export class ChatRoomsRepository {
     await this.notifications.setChatRooms(kept.filter((room) => !room.isMuted).map((room) => room.interest));
   }
 }
+
+/** The registry's "ChatRoomsRepository" entry as the room lists use it: the whole repository. */
+export const ChatRoomsListRepositoryKey = new ServiceKey<ChatRoomsRepository>('ChatRoomsRepository');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** How often the visible share of the target is measured again (scrolling moves no layout). */
 export const VISIBILITY_POLL_MS = 250;
@@ -13,7 +13,7 @@ export function visibleFraction(box: { x: number; y: number; width: number; heig
 }
 
 /** Reports the visible share of its child whenever it changes. */
-export function VisibilityDetector({ children, onVisibilityChanged, testID }: { children: ReactNode; onVisibilityChanged: (fraction: number) => void; testID?: string }) {
+export function VisibilityDetector({ children, onVisibilityChanged, testID, style }: { children: ReactNode; onVisibilityChanged: (fraction: number) => void; testID?: string; style?: StyleProp<ViewStyle> }) {
   const ref = useRef<View>(null);
   const last = useRef<number | null>(null);
   const report = useRef(onVisibilityChanged);
@@ -34,7 +34,7 @@ export function VisibilityDetector({ children, onVisibilityChanged, testID }: { 
     return () => clearInterval(timer);
   }, []);
   return (
-    <View ref={ref} testID={testID} collapsable={false}>
+    <View ref={ref} testID={testID} collapsable={false} style={style}>
       {children}
     </View>
   );

@@ -1,0 +1,142 @@
+// Browser checks of the chat tabs: the building's rooms, the direct messages and the live unread badge.
+import type { Locator, Page } from 'playwright-core';
+
+import { inProcessChatSockets } from '../local-services/src/chat/in_process_chat_socket';
+import type { LocalServices } from '../local-services/src/server';
+import { SEED_PASSWORD } from '../local-services/src/seed';
+import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
+import { SocketChatClient } from '../src/platform/chat/socket_chat_client';
+import { allTextsInView, clickInView, fillInView, inView, textInView } from './in_view';
+
+const WAIT_MS = 20_000;
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const account = (name: string) => SEED_ACCOUNTS.find((a) => a.email.startsWith(`${name}@`))!;
+
+async function openSignedIn(page: Page, services: LocalServices, email: string): Promise<void> {
+  await page.goto(`${services.url}/initialization`);
+  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
+  await clickInView(byId(page, 'auth.panel.email_button'));
+  await clickInView(byId(page, 'signin.email.segment.logIn'));
+  await fillInView(byId(page, 'signin.email.email_field'), email);
+  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
+  await clickInView(byId(page, 'signin.email.submit_button'));
+}
+
+/** A chat client of the resident's own, as a second phone would have, over the services' chat engine. */
+async function chatAs(services: LocalServices, name: string): Promise<SocketChatClient> {
+  const { uid, email, firstName } = account(name);
+  const signIn = services.ctx.tokens.sign(uid, email);
+  const answer = await fetch(`${services.url}/api/mobile/chat/token`, { headers: { Authorization: `Bearer ${signIn}` } });
+  const { 'stream-token': token } = (await answer.json()) as { 'stream-token': string };
+  const client = new SocketChatClient({ openSocket: inProcessChatSockets(services.ctx.chat) });
+  await client.connectUser({ id: uid, name: firstName }, token);
+  return client;
+}
+
+/** The building's rooms of the resident, newest last message first, as the chat service keeps them. */
+function buildingRoomsNewestFirst(services: LocalServices, uid: string): { cid: string; name: string }[] {
+  const chat = services.ctx.chat;
+  return chat
+    .channelsOf(uid)
+    .filter((c) => c.type === 'public-messaging' && typeof c.custom.buildingId === 'number')
+    .map((c) => {
+      const messages = (chat.channelStateFor(c.cid, uid).messages ?? []) as { created_at: string }[];
+      const last = messages.length ? Date.parse(messages[messages.length - 1]!.created_at) : 0;
+      return { cid: c.cid, name: String(c.custom.name), last };
+    })
+    .sort((a, b) => b.last - a.last);
+}
+
+async function roomNames(page: Page, list: string): Promise<string[]> {
+  await inView(byId(page, `chat.room_list.${list}`));
+  return allTextsInView(page.locator(`[data-testid="chat.room_list.${list}"] [data-testid^="chat.room_item."][data-testid$=".name"]`));
+}
+
+async function waitFor(what: string, test: () => Promise<boolean>): Promise<void> {
+  const until = Date.now() + WAIT_MS;
+  while (Date.now() < until) {
+    if (await test()) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`timed out waiting until ${what}`);
+}
+
+async function longPress(row: Locator): Promise<void> {
+  const target = await inView(row);
+  const box = (await target.boundingBox())!;
+  const page = target.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function badgeCount(page: Page): Promise<string | null> {
+  const badge = page.locator('[data-testid="home.tab_bar.my_building.icon.badge.count"]');
+  if ((await badge.count()) === 0) return null;
+  return (await textInView(badge.first())).trim();
+}
+
+export const chatTabsChecks = [
+  {
+    name: 'a seeded resident sees the building rooms pinned first then newest, the direct messages, and a neighbour’s message raises the tab badge and lifts its room without a reload',
+    async run(page: Page, services: LocalServices) {
+      const ava = account('ava');
+      // Ava has read everything, so that one new message shows as a badge of 1
+      const avaChat = await chatAs(services, 'ava');
+      for (const room of buildingRoomsNewestFirst(services, ava.uid)) {
+        const [type, id] = room.cid.split(':') as [string, string];
+        const channel = avaChat.channel(type, id);
+        await channel.watch();
+        await channel.markRead();
+      }
+      await avaChat.disconnectUser();
+
+      await openSignedIn(page, services, ava.email);
+      await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+      const expected = buildingRoomsNewestFirst(services, ava.uid).map((r) => r.name);
+      await waitFor('the building rooms are listed newest first', async () => JSON.stringify(await roomNames(page, 'building_groups_tiles')) === JSON.stringify(expected));
+
+      // pin the oldest room through its slide pane: it moves to the top
+      const oldest = buildingRoomsNewestFirst(services, ava.uid).at(-1)!;
+      const oldestId = oldest.cid.split(':')[1]!;
+      await longPress(byId(page, `chat.room_item.${oldestId}.tap`));
+      await clickInView(byId(page, `chat.room_item.${oldestId}.pin`));
+      await clickInView(byId(page, `chat.room_item.${oldestId}.pin.sheet.action`));
+      await inView(byId(page, `chat.room_item.${oldestId}.pinned`));
+      const pinnedFirst = [oldest.name, ...expected.filter((n) => n !== oldest.name)];
+      await waitFor('the pinned room comes first', async () => JSON.stringify(await roomNames(page, 'building_groups_tiles')) === JSON.stringify(pinnedFirst));
+      if ((await badgeCount(page)) !== null) throw new Error(`the tab shows ${await badgeCount(page)} unread before anything new arrived`);
+
+      // Ben writes in the oldest unpinned room from his own phone
+      const target = buildingRoomsNewestFirst(services, ava.uid).filter((r) => r.cid !== oldest.cid).at(-1)!;
+      const benChat = await chatAs(services, 'ben');
+      try {
+        const [type, id] = target.cid.split(':') as [string, string];
+        const channel = benChat.channel(type, id);
+        await channel.watch();
+        await channel.sendMessage({ text: 'Is anyone home for a parcel?', attachments: [], mentionedUsers: [], extraData: {} });
+      } finally {
+        await benChat.disconnectUser();
+      }
+      await waitFor('the tab badge reads 1', async () => (await badgeCount(page)) === '1');
+      const lifted = [oldest.name, target.name, ...expected.filter((n) => n !== oldest.name && n !== target.name)];
+      await waitFor('the room is lifted under the pinned one', async () => JSON.stringify(await roomNames(page, 'building_groups_tiles')) === JSON.stringify(lifted));
+      const targetId = target.cid.split(':')[1]!;
+      const rowBadge = (await textInView(byId(page, `chat.room_item.${targetId}.badge.count`))).trim();
+      if (rowBadge !== '1') throw new Error(`the row's badge reads ${rowBadge}`);
+      if (new URL(page.url()).pathname !== '/building_groups') throw new Error(`the page moved to ${page.url()}`);
+
+      // the direct messages: Ben's conversation and the bakery's
+      await clickInView(byId(page, 'home.top_bar.dms.icon'));
+      await page.waitForURL((url) => url.pathname === '/dms', { timeout: WAIT_MS });
+      const dms = await (async () => {
+        let names: string[] = [];
+        await waitFor('the direct messages are listed', async () => (names = await roomNames(page, 'private_chat_room')).length >= 2);
+        return names;
+      })();
+      if (!dms.includes('Corner Bakery')) throw new Error(`the direct messages read ${JSON.stringify(dms)}`);
+      if (!dms.some((n) => /Ben/.test(n))) throw new Error(`Ben's conversation is missing from ${JSON.stringify(dms)}`);
+    },
+  },
+];

@@ -1,0 +1,82 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppRouter } from '@/core/routes/app_router_context';
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { chatRoute } from '@/features/chat/routes/chat_route';
+import { KivamorRefreshIndicator, showErrorSnackBar, useAppColors, useOverlay } from '@/features/shared/core/presentation/kit';
+
+import type { OtherChatRoomsStore } from '../state/other_chat_rooms_store';
+import { otherChatRoomsStoreFrom } from '../state/room_list_stores_from_locator';
+import { ChatRoomListShimmer, ChatRoomRows, ChatRoomsFailureIndicator, ListNavigationBar, type RoomRowActions } from '../widgets/chat_room_list_widgets';
+import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
+
+export const OtherChatRoomsStoreContext = createStoreContext<OtherChatRoomsStore>('OtherChatRoomsStore');
+const SLIDABLE_GROUP = 'other_chat_rooms';
+
+interface Props {
+  services?: ServiceLocator;
+  createStore?: () => OtherChatRoomsStore;
+}
+
+/** "Other chats": the neighbourhood's rooms and old kinds of building rooms. */
+export function OtherChatRoomsPage({ services = locator, createStore }: Props) {
+  const overlay = useOverlay();
+  const [create] = useState(() => createStore ?? (() => otherChatRoomsStoreFrom(services)));
+  return (
+    <StoreAndReactionDisposersWrapper
+      stores={[storeFactory(OtherChatRoomsStoreContext, create)]}
+      reactionsBuilder={(read) => {
+        const store = read(OtherChatRoomsStoreContext);
+        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+      }}
+      onInit={(read) => void read(OtherChatRoomsStoreContext).chatsListVisited().catch(() => undefined)}
+      builder={() => (
+        <SlidableAutoCloseBehavior>
+          <OtherChatRoomsView />
+        </SlidableAutoCloseBehavior>
+      )}
+    />
+  );
+}
+
+const OtherChatRoomsView = observer(function OtherChatRoomsView() {
+  const store = useStore(OtherChatRoomsStoreContext);
+  const router = useAppRouter();
+  const colors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const closeRows = useCloseSlidableGroup(`slidable_${SLIDABLE_GROUP}`);
+  const actions = useMemo<RoomRowActions>(
+    () => ({
+      onTap: (room) => {
+        if (room.id !== undefined && room.type !== undefined) void router.push(chatRoute(room.id, room.type));
+      },
+      onMute: (room) => store.toggleChatRoomMute(room),
+    }),
+    [router, store],
+  );
+  const rooms = store.otherChatRooms;
+  return (
+    <View testID="chat.other_chats" style={{ flex: 1, paddingTop: insets.top, backgroundColor: colors.systemBackground.css }}>
+      <ListNavigationBar testID="chat.other_chats.bar" title="Other chats" onBack={() => (router.canPop() ? router.pop() : router.go('/building_groups'))} />
+      <KivamorRefreshIndicator
+        testID="chat.other_chats.refresh"
+        onRefresh={async () => {
+          void store.chatListRefreshed().catch(() => undefined);
+          await store.refreshChatRooms();
+        }}
+        child={
+          <ScrollView alwaysBounceVertical onScrollBeginDrag={closeRows} contentContainerStyle={{ flexGrow: 1 }}>
+            <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
+            {store.isFetching && rooms.length === 0 ? <ChatRoomListShimmer /> : rooms.length === 0 ? null : <ChatRoomRows rooms={rooms} actions={actions} slidableGroup={SLIDABLE_GROUP} />}
+            <View style={{ height: 40 }} />
+          </ScrollView>
+        }
+      />
+    </View>
+  );
+});

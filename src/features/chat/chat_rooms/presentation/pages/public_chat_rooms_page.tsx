@@ -1,0 +1,308 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { AppUpdateStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
+import { HomePageScrollStoreContext } from '@/core/home/home_page_shell';
+import { HomeSliverNavBar } from '@/core/home/home_sliver_nav_bar';
+import { useAppRouter } from '@/core/routes/app_router_context';
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { chatRoute } from '@/features/chat/routes/chat_route';
+import {
+  AppFloatingActionButton,
+  AppNetworkImage,
+  GrowMyCommunityButton,
+  GrowMyCommunityButtonLocation,
+  HomeIconBadge,
+  NeighborsHomeStack,
+  SFIcon,
+  showErrorSnackBar,
+  useAppColors,
+  useHaptics,
+  useOverlay,
+  useTextTheme,
+  VisibilityDetector,
+  withWeight,
+  KivamorRefreshIndicator,
+} from '@/features/shared/core/presentation/kit';
+import { AppUpdateBanner } from '@/features/shared/core/presentation/app_update/app_update_banner';
+import { GrowMyCommunityButtonLocation as GrowLocationText } from '@/features/shared/events/domain/analytics_context';
+
+import type { ChatRoomModel } from '../../data/models/chat_room_model';
+import { UnreadStoreContext } from '../state/unread_store_context';
+import type { PublicChatRoomsStore } from '../state/public_chat_rooms_store';
+import { publicChatRoomsStoreFrom } from '../state/room_list_stores_from_locator';
+import { ChatRoomListShimmer, ChatRoomRows, ChatRoomsFailureIndicator, ChatRoomsLoadingIndicator, ChatSearchBar, Divider, ListActionRow, type RoomRowActions } from '../widgets/chat_room_list_widgets';
+import { RequestDoorhangersOverlay } from '../widgets/request_doorhangers_overlay';
+import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
+import { showCreateChatSheet } from '../widgets/create_chat_sheet_slot';
+
+export const PublicChatRoomsStoreContext = createStoreContext<PublicChatRoomsStore>('PublicChatRoomsStore');
+
+export const BUILDING_GROUPS_SLIDABLE_GROUP = 'building_groups_tiles';
+const MAX_PENDING_SHOWN = 9;
+const OVERLAY_HEIGHT = 162;
+const FAB_RAISE_MS = 300;
+const SCROLL_TO_TOP_MS = 300;
+
+interface Props {
+  services?: ServiceLocator;
+  /** for tests: a store made elsewhere */
+  createStore?: () => PublicChatRoomsStore;
+}
+
+/** The "My Building" tab's room list. */
+export function PublicChatRoomsPage({ services = locator, createStore }: Props) {
+  const overlay = useOverlay();
+  const [create] = useState(() => createStore ?? (() => publicChatRoomsStoreFrom(services)));
+  return (
+    <StoreAndReactionDisposersWrapper
+      stores={[storeFactory(PublicChatRoomsStoreContext, create)]}
+      reactionsBuilder={(read) => {
+        const store = read(PublicChatRoomsStoreContext);
+        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+      }}
+      onPostFrame={(read) => {
+        const store = read(PublicChatRoomsStoreContext);
+        void store.chatsListVisited().catch(() => undefined);
+        void store.fetchBuildingNeighbors().catch(() => undefined);
+        void store.fetchBusinessImages();
+      }}
+      builder={() => (
+        <SlidableAutoCloseBehavior>
+          <PublicChatRoomsView />
+        </SlidableAutoCloseBehavior>
+      )}
+    />
+  );
+}
+
+/** n of the new invites, never more than 9: "n Pending", or "Pending" without new ones */
+export function pendingLabel(newInvites: number): string {
+  const n = Math.min(MAX_PENDING_SHOWN, Math.max(0, newInvites));
+  return n >= 1 ? `${n} Pending` : 'Pending';
+}
+
+export const PublicChatRoomHeader = observer(function PublicChatRoomHeader({ store }: { store: PublicChatRoomsStore }) {
+  const unread = useContext(UnreadStoreContext);
+  const router = useAppRouter();
+  const haptics = useHaptics();
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  const newInvites = unread?.newPendingGroupInvites.length ?? 0;
+  return (
+    <View style={styles.header}>
+      <Text testID="chat.building_groups.title" style={[withWeight(theme.bodyLarge, 700), { color: colors.modeTextColor.css }]}>
+        My Building Groups
+      </Text>
+      <ChatRoomsLoadingIndicator isFetching={store.isFetching} />
+      <View style={{ flex: 1 }} />
+      <Pressable
+        testID="chat.building_groups.pending"
+        accessibilityRole="button"
+        onPress={() => {
+          haptics.impact('medium');
+          void store.pendingGroupInvitesClicked().catch(() => undefined);
+          if (unread && unread.newPendingGroupInvites.length > 0) unread.updateViewedPendingChatInvites();
+          void router.push('/building_groups/invites');
+        }}
+      >
+        <Text style={[theme.bodyMedium, { color: colors.systemIndigo.css }]}>{pendingLabel(newInvites)}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+export function TwoOfferImageStack({ urls }: { urls: readonly string[] }) {
+  const [first, second] = urls;
+  const circle = (url: string, position: object, testID: string) => (
+    <View testID={testID} style={[styles.offerImage, position]}>
+      <AppNetworkImage url={url} size="small" width={22} height={22} />
+    </View>
+  );
+  return (
+    <View testID="chat.local_offers.images" style={{ width: 32, height: 32 }}>
+      {first ? circle(first, { top: 0, left: 0 }, 'chat.local_offers.image.0') : null}
+      {second ? circle(second, { bottom: 0, right: 0 }, 'chat.local_offers.image.1') : null}
+    </View>
+  );
+}
+
+export function MyLocalOffers({ images, unseenCount }: { images: readonly string[]; unseenCount: number }) {
+  const router = useAppRouter();
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <Pressable testID="chat.local_offers" accessibilityRole="button" onPress={() => router.go('/local_discovery_business')} style={[styles.chip, { backgroundColor: colors.systemGrey6.css }]}>
+      <TwoOfferImageStack urls={images} />
+      <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>My local offers</Text>
+      {unseenCount > 0 ? <HomeIconBadge testID="chat.local_offers.badge" count={unseenCount} /> : null}
+    </Pressable>
+  );
+}
+
+const PublicChatRoomsView = observer(function PublicChatRoomsView() {
+  const store = useStore(PublicChatRoomsStoreContext);
+  const app = useContext(KivamorAppStoreContext);
+  const update = useContext(AppUpdateStoreContext);
+  const scroll = useContext(HomePageScrollStoreContext);
+  const router = useAppRouter();
+  const haptics = useHaptics();
+  const { height } = useWindowDimensions();
+  const scrollRef = useRef<ScrollView>(null);
+  const [isScrolled, setScrolled] = useState(false);
+  const closeRows = useCloseSlidableGroup(`slidable_${BUILDING_GROUPS_SLIDABLE_GROUP}`);
+  const overlayVisible = app?.isGrowMyCommunityOverlayVisible ?? false;
+  const [fabRaise] = useState(() => new Animated.Value(overlayVisible ? OVERLAY_HEIGHT : 0));
+  useEffect(() => {
+    Animated.timing(fabRaise, { toValue: overlayVisible ? OVERLAY_HEIGHT : 0, duration: FAB_RAISE_MS, useNativeDriver: false }).start();
+  }, [fabRaise, overlayVisible]);
+
+  useEffect(() => {
+    if (!scroll) return;
+    return reaction(
+      () => scroll.shouldScrollBuildingTabToTop,
+      (should) => {
+        if (!should) return;
+        scrollRef.current?.scrollTo({ y: 0, animated: true });
+        setTimeout(() => scroll.resetScrollToTop(), SCROLL_TO_TOP_MS);
+      },
+    );
+  }, [scroll]);
+
+  const actions = useMemo<RoomRowActions>(
+    () => ({
+      onTap: (room: ChatRoomModel) => {
+        if (room.id === undefined || room.type === undefined) return;
+        void router.push(chatRoute(room.id, room.type, { chatRoomCategory: room.category, overrideParentPath: 'building_groups' }));
+      },
+      onPin: (room) => store.toggleChatRoomPin(room),
+      onMute: (room) => store.toggleChatRoomMute(room),
+      onLeave: (room) => store.leaveChatRoom(room, app?.resident?.uid ?? ''),
+    }),
+    [router, store, app],
+  );
+
+  const openCreateChat = () => showCreateChatSheet(router);
+  const showsOverlaySpace = (app?.shouldShowDoorhangersRequestOrderStatus ?? false) || overlayVisible;
+
+  const body = (
+    <ScrollView
+      ref={scrollRef}
+      testID="public_chat_rooms_list-custom_scroll_view"
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0)}
+      onScrollBeginDrag={closeRows}
+    >
+      <ChatSearchBar testID="chat.building_groups.search" onOpen={() => router.go('/building_groups/search_chat')} />
+      <PublicChatRoomHeader store={store} />
+      <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
+      {store.isFetching && store.chatRooms.length === 0 ? (
+        <ChatRoomListShimmer />
+      ) : store.chatRooms.length === 0 ? null : (
+        <ChatRoomRows rooms={store.buildingChatRooms} actions={actions} slidableGroup={BUILDING_GROUPS_SLIDABLE_GROUP} />
+      )}
+      <Divider />
+      {store.showOtherChatRooms ? (
+        <>
+          <ListActionRow testID="chat.building_groups.other" icon={SFIcon.ellipsis({ size: 20 })} title="Other" trailing={SFIcon.chevronRight()} onPress={() => router.go('/building_groups/other_chats')} />
+          <Divider />
+        </>
+      ) : null}
+      <ListActionRow
+        testID="chat.building_groups.new_group"
+        icon={SFIcon.plus({ size: 20 })}
+        title="New Group"
+        subtitle="For everyone in your building or private"
+        onPress={() => {
+          haptics.impact('light');
+          openCreateChat();
+        }}
+      />
+      <Divider />
+      <View style={{ height: 24 + (showsOverlaySpace ? OVERLAY_HEIGHT : 0) }} />
+      <View style={{ minHeight: height / 4 }} />
+    </ScrollView>
+  );
+
+  return (
+    <VisibilityDetector
+      testID="public_chat_rooms_page"
+      style={{ flex: 1 }}
+      onVisibilityChanged={(fraction) => {
+        if (fraction === 1 && store.hasErrorFetching && store.shouldRetryOnFailure) void store.retryFetchingOfChatRooms();
+      }}
+    >
+      <View style={{ flex: 1 }}>
+        {update?.showUpdateBanner ? <View style={{ height: 56 }} /> : null}
+        <HomeSliverNavBar
+          title={app?.building?.name ?? ''}
+          isScrolled={isScrolled}
+          largeTitleTrailing={
+            <NeighborsHomeStack
+              totalNumberOfNeighbors={store.totalNumberOfNeighbors ?? 0}
+              neighbors={store.neighborImages}
+              hasNewNeighbors={store.newNeighborsUnViewed.length > 0}
+              onTap={() => {
+                haptics.impact('light');
+                store.buildingNeighborsRowClicked();
+                void store.setLastNeighborsViewedDate().catch(() => undefined);
+                router.go('/building_groups/building_neighbors');
+              }}
+            />
+          }
+        />
+        <MyLocalOffers images={store.businessImages} unseenCount={store.unseenAdsCount} />
+        <View style={{ flex: 1 }}>
+          <KivamorRefreshIndicator
+            testID="chat.building_groups.refresh"
+            onRefresh={async () => {
+              void store.chatListRefreshed().catch(() => undefined);
+              await store.refreshChatRooms();
+            }}
+            child={body}
+          />
+          {app ? (
+            <RequestDoorhangersOverlay
+              app={app}
+              growMyCommunityButton={
+                <GrowMyCommunityButton
+                  location={GrowMyCommunityButtonLocation.bottomModule}
+                  onPressed={() => store.emitGrowMyCommunityButtonTapped(GrowLocationText.bottomModule)}
+                  push={(location) => router.push(location)}
+                />
+              }
+            />
+          ) : null}
+          <Animated.View style={[styles.fab, { bottom: Animated.add(fabRaise, 16) }]}>
+            <AppFloatingActionButton
+              testID="chat.building_groups.fab"
+              icon={SFIcon.squareAndPencil()}
+              onPressed={() => {
+                haptics.impact('medium');
+                store.chatActionBlurbGroupClicked();
+                haptics.impact('light');
+                openCreateChat();
+              }}
+            />
+          </Animated.View>
+        </View>
+        {update?.showUpdateBanner ? (
+          <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+            <AppUpdateBanner />
+          </View>
+        ) : null}
+      </View>
+    </VisibilityDetector>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', marginHorizontal: 16, marginVertical: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 18 },
+  offerImage: { position: 'absolute', width: 22, height: 22, borderRadius: 11, overflow: 'hidden' },
+  fab: { position: 'absolute', right: 16 },
+});

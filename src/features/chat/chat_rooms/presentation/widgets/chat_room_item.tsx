@@ -1,0 +1,296 @@
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomMarkdownBody } from '@/core/widgets/custom_markdown_body';
+import { formattedString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
+import { BuildingType } from '@/features/shared/core/domain/building_type';
+import {
+  actionSheetSurface,
+  AppNetworkImage,
+  CupertinoCancelActionSheetAction,
+  HomeIconBadge,
+  SFIcon,
+  SFIconView,
+  showModalBottomSheet,
+  useAppColors,
+  useHaptics,
+  useOverlay,
+  useTextTheme,
+  withWeight,
+} from '@/features/shared/core/presentation/kit';
+
+import type { ChatRoomModel } from '../../data/models/chat_room_model';
+import { defaultLastMessageText, dormLastMessageText } from '../../data/extensions/chat_room_extension';
+
+import { SlidableRow, type SlidableRowHandle } from './slidable_row';
+
+const ICON_SIZE = 52;
+const ICON_FONT_SIZE = 30;
+const PLACEHOLDER_ICON_SIZE = 17;
+export const LEAVABLE_PANE_FRACTION = 0.6;
+export const PANE_FRACTION = 0.4;
+const BADGE_IN_MS = 200;
+
+export interface ChatRoomItemProps {
+  chatRoom: ChatRoomModel;
+  onTap: () => void;
+  onMute: () => Promise<void>;
+  onLeave?: () => Promise<void>;
+  onPin?: () => Promise<void>;
+  residentUid: string;
+  buildingType?: BuildingType;
+  slidableGroup: string;
+}
+
+/** the other member's photo for a direct message, the room's image otherwise */
+export function chatRoomImageUrl(room: ChatRoomModel, residentUid: string): string | undefined {
+  if (!room.isDM) return room.imageUrl;
+  const partner = room.members.find((member) => member.uid !== residentUid);
+  return partner?.profileImageUrl || undefined;
+}
+
+export function chatRoomLastMessageText(room: ChatRoomModel, residentUid: string, buildingType: BuildingType | undefined): string {
+  if (room.isLastMessageSystemMessage && room.createdBy?.id === residentUid) return 'You created this group';
+  return (buildingType === BuildingType.dorm ? dormLastMessageText(room) : defaultLastMessageText(room)) ?? '';
+}
+
+/** a direct message or a group the resident made or joined can be left; building rooms cannot */
+export function isLeavable(room: ChatRoomModel): boolean {
+  return room.isDM || room.category.text === 'custom' || room.category.text === 'private';
+}
+
+/** The row of every room list: icon, name with mute and pin marks, last message, time and unread badge. */
+export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, onMute, onLeave, onPin, residentUid, buildingType, slidableGroup }: ChatRoomItemProps) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  const leavable = isLeavable(room);
+  const unread = room.unreadCount > 0;
+  const testID = `chat.room_item.${room.id ?? ''}`;
+  const pane = (handle: SlidableRowHandle) => (
+    <>
+      {leavable && onLeave ? <LeaveSlideAction onLeave={onLeave} testID={`${testID}.leave`} /> : null}
+      {onPin ? <PinSlideAction isPinned={room.isPinned} onPin={onPin} afterAction={handle.close} testID={`${testID}.pin`} /> : null}
+      <MuteSlideAction isMuted={room.isMuted} onMute={onMute} afterAction={handle.close} testID={`${testID}.mute`} />
+    </>
+  );
+  return (
+    <SlidableRow
+      key={`CHAT-ROOM-${room.id ?? ''}`}
+      group={`slidable_${slidableGroup}`}
+      id={room.cid ?? room.id ?? ''}
+      paneFraction={leavable ? LEAVABLE_PANE_FRACTION : PANE_FRACTION}
+      pane={pane}
+      onTap={onTap}
+      testID={testID}
+    >
+      <View style={[styles.row, { backgroundColor: colors.systemBackground.css }]}>
+        <ChatRoomIcon imageUrl={chatRoomImageUrl(room, residentUid)} icon={room.icon} size={ICON_SIZE} iconFontSize={ICON_FONT_SIZE} placeholderIconSize={PLACEHOLDER_ICON_SIZE} />
+        <View style={styles.middle}>
+          <View style={styles.titleLine}>
+            <Text testID={`${testID}.name`} numberOfLines={1} style={[unread ? withWeight(theme.bodyLarge, 600) : theme.bodyLarge, { color: colors.modeTextColor.css, flexShrink: 1 }]}>
+              {room.name}
+            </Text>
+            {room.isMuted ? <SFIconView testID={`${testID}.muted`} icon={SFIcon.speakerSlashCircleFill({ color: colors.systemCyan.css })} /> : null}
+            {room.isPinned ? (
+              <View style={{ marginLeft: 4 }}>
+                <SFIconView testID={`${testID}.pinned`} icon={SFIcon.pinCircleFill({ color: colors.systemYellow.css })} />
+              </View>
+            ) : null}
+          </View>
+          <CustomMarkdownBody testID={`${testID}.last_message`} data={chatRoomLastMessageText(room, residentUid, buildingType)} maxLines={1} style={{ ...theme.labelLarge, color: colors.systemGrey.css }} />
+        </View>
+        <View style={styles.trailing}>
+          <Text testID={`${testID}.time`} style={[theme.labelMedium, { color: unread ? colors.systemMainThemeColor.css : colors.systemGrey.css }]}>
+            {room.lastMessageTimestamp ? formattedString(room.lastMessageTimestamp) : ''}
+          </Text>
+          {unread ? (
+            <ScaleIn>
+              <HomeIconBadge testID={`${testID}.badge`} count={room.unreadCount} />
+            </ScaleIn>
+          ) : null}
+        </View>
+      </View>
+    </SlidableRow>
+  );
+});
+
+function ScaleIn({ children }: { children: ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(scale, { toValue: 1, duration: BADGE_IN_MS, useNativeDriver: false }).start();
+  }, [scale]);
+  return <Animated.View style={{ marginTop: 4, transform: [{ scale }] }}>{children}</Animated.View>;
+}
+
+interface ChatRoomIconProps {
+  imageUrl?: string;
+  coverImageUrl?: string;
+  icon?: string;
+  size: number;
+  iconFontSize: number;
+  placeholderIconSize: number;
+  testID?: string;
+}
+
+/** A room's round icon: the cover image, else its emoji, else its image, else the people glyph. */
+export function ChatRoomIcon({ imageUrl, coverImageUrl, icon, size, iconFontSize, placeholderIconSize, testID = 'chat.room_icon' }: ChatRoomIconProps) {
+  const colors = useAppColors();
+  const circle = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const };
+  const image = (url: string) => (
+    <View testID={`${testID}.image`} style={circle}>
+      <AppNetworkImage url={url} size="medium" width={size} height={size} fit="cover" errorBuilder={() => <SFIconView icon={SFIcon.exclamationMarkCircle({ color: colors.systemGrey.css })} />} />
+    </View>
+  );
+  if (coverImageUrl) return image(coverImageUrl);
+  if (icon) {
+    return (
+      <View testID={`${testID}.emoji`} style={[circle, { backgroundColor: colors.systemGrey6.css }]}>
+        <Text style={{ fontSize: iconFontSize }}>{icon}</Text>
+      </View>
+    );
+  }
+  if (imageUrl) return image(imageUrl);
+  return (
+    <View testID={`${testID}.placeholder`} style={[circle, { backgroundColor: colors.systemGrey6.css }]}>
+      <SFIconView icon={SFIcon.person3Fill({ size: placeholderIconSize, color: colors.systemGrey3.css })} />
+    </View>
+  );
+}
+
+interface SlideActionProps {
+  background: string;
+  icon: SFIcon;
+  title: string;
+  actionText: string;
+  destructive?: boolean;
+  run: () => Promise<void>;
+  /** after the chosen action completed: pin and mute close the pane, leave takes the row away */
+  afterAction?: () => void;
+  testID: string;
+}
+
+function SlideAction({ background, icon, title, actionText, destructive = false, run, afterAction, testID }: SlideActionProps) {
+  const overlay = useOverlay();
+  const haptics = useHaptics();
+  const open = () => {
+    haptics.impact('medium');
+    showModalBottomSheet(
+      overlay,
+      (route) => (
+        <RoomActionSheet
+          testID={`${testID}.sheet`}
+          title={title}
+          actionText={actionText}
+          destructive={destructive}
+          onAction={async () => {
+            await run();
+            if (route.entry.mounted) route.pop();
+            afterAction?.();
+          }}
+        />
+      ),
+      { isDismissible: true },
+    );
+  };
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={actionText} onPress={open} style={[styles.slideAction, { backgroundColor: background }]}>
+      <SFIconView icon={icon} />
+    </Pressable>
+  );
+}
+
+export function LeaveSlideAction({ onLeave, testID }: { onLeave: () => Promise<void>; testID: string }) {
+  const colors = useAppColors();
+  return (
+    <SlideAction
+      testID={testID}
+      background={colors.systemRed.css}
+      icon={SFIcon.doorLeftHandOpen({ size: 24, color: colors.systemWhite.css })}
+      title="Leave this chat room"
+      actionText="Leave"
+      destructive
+      run={onLeave}
+    />
+  );
+}
+
+export function PinSlideAction({ isPinned, onPin, afterAction, testID }: { isPinned: boolean; onPin: () => Promise<void>; afterAction: () => void; testID: string }) {
+  const colors = useAppColors();
+  const white = colors.systemWhite.css;
+  return (
+    <SlideAction
+      testID={testID}
+      background={colors.systemYellow.css}
+      icon={isPinned ? SFIcon.pinSlashFill({ color: white }) : SFIcon.pinFill({ size: 24, color: white })}
+      title={isPinned ? 'You have pinned this chat room' : 'Pin this chat room'}
+      actionText={isPinned ? 'Unpin' : 'Pin'}
+      run={onPin}
+      afterAction={afterAction}
+    />
+  );
+}
+
+export function MuteSlideAction({ isMuted, onMute, afterAction, testID }: { isMuted: boolean; onMute: () => Promise<void>; afterAction: () => void; testID: string }) {
+  const colors = useAppColors();
+  const white = colors.systemWhite.css;
+  return (
+    <SlideAction
+      testID={testID}
+      background={colors.systemCyan.css}
+      icon={isMuted ? SFIcon.bellSlashFill({ color: white }) : SFIcon.bellFill({ color: white })}
+      title={isMuted ? 'You have muted this chat room' : 'Mute this chat room'}
+      actionText={isMuted ? 'Unmute' : 'Mute'}
+      run={onMute}
+      afterAction={afterAction}
+    />
+  );
+}
+
+class OnceAtATime {
+  private running = false;
+  run(action: () => Promise<void>): void {
+    if (this.running) return;
+    this.running = true;
+    void action().finally(() => (this.running = false));
+  }
+}
+
+function RoomActionSheet({ title, actionText, destructive, onAction, testID }: { title: string; actionText: string; destructive: boolean; onAction: () => Promise<void>; testID: string }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  const [gate] = useState(() => new OnceAtATime());
+  return (
+    <View testID={testID} style={styles.sheet}>
+      <View style={[styles.group, { backgroundColor: actionSheetSurface(colors) }]}>
+        <Text testID={`${testID}.title`} style={[theme.labelLarge, styles.sheetTitle, { color: colors.systemGrey.css }]}>
+          {title}
+        </Text>
+        <Pressable
+          testID={`${testID}.action`}
+          accessibilityRole="button"
+          onPress={() => {
+            // one choice runs the action once, however often the entry is tapped
+            gate.run(onAction);
+          }}
+          style={({ pressed }) => [styles.entry, { opacity: pressed ? 0.6 : 1, borderTopColor: colors.systemGrey4.css }]}
+        >
+          <Text style={[withWeight(theme.bodyLarge, 400), { color: destructive ? colors.systemRed.css : colors.systemBlue.css }]}>{actionText}</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: 8 }} />
+      <CupertinoCancelActionSheetAction testID={`${testID}.cancel`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  middle: { flex: 1, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  trailing: { alignItems: 'flex-end', minWidth: 56 },
+  slideAction: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheet: { padding: 8, paddingBottom: 24 },
+  group: { borderRadius: 14, overflow: 'hidden' },
+  sheetTitle: { textAlign: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  entry: { paddingVertical: 16, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,166 @@
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
+import type { BuildingType } from '@/features/shared/core/domain/building_type';
+import { SFIcon, SFIconView, useAppColors, useHaptics, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+
+import type { ChatRoomModel } from '../../data/models/chat_room_model';
+
+import { ChatRoomItem } from './chat_room_item';
+
+const SHIMMER_ROWS = 7;
+
+/** The list's place while the first rooms load. */
+export function ChatRoomListShimmer() {
+  const colors = useAppColors();
+  const bar = (width: number | `${number}%`, height: number) => ({ width, height, borderRadius: 4, backgroundColor: colors.systemGrey5.css });
+  return (
+    <View testID="chat.room_list.shimmer" aria-busy>
+      {Array.from({ length: SHIMMER_ROWS }, (_, i) => (
+        <View key={i} style={styles.shimmerRow}>
+          <View style={{ width: 52, height: 52, borderRadius: 26, backgroundColor: colors.systemGrey5.css }} />
+          <View style={{ flex: 1, gap: 8 }}>
+            <View style={bar('40%', 12)} />
+            <View style={bar('80%', 12)} />
+          </View>
+          <View style={bar(32, 10)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ChatRoomsFailureIndicator({ hasErrorFetching }: { hasErrorFetching: boolean }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  if (!hasErrorFetching) return null;
+  return (
+    <Text testID="chat.room_list.failure" style={[theme.bodyMedium, { color: colors.systemRed.css, textAlign: 'center', paddingVertical: 8 }]}>
+      Error fetching! Please refresh.
+    </Text>
+  );
+}
+
+export function ChatRoomsLoadingIndicator({ isFetching }: { isFetching: boolean }) {
+  if (!isFetching) return null;
+  return <ActivityIndicator testID="chat.room_list.loading" size="small" style={{ marginLeft: 8 }} />;
+}
+
+/** Looks like a search field; a tap opens the search page. */
+export function ChatSearchBar({ onOpen, testID }: { onOpen: () => void; testID: string }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  const haptics = useHaptics();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="search"
+      onPress={() => {
+        haptics.impact('light');
+        onOpen();
+      }}
+      style={[styles.search, { backgroundColor: colors.systemGrey6.css }]}
+    >
+      <SFIconView icon={SFIcon.magnifyingGlass({ color: colors.systemGrey.css })} />
+      <Text style={[theme.bodyLarge, { color: colors.systemGrey.css }]}>Search</Text>
+    </Pressable>
+  );
+}
+
+export function Divider() {
+  const colors = useAppColors();
+  return <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: colors.systemGrey4.css, marginLeft: 80 }} />;
+}
+
+export interface RoomRowActions {
+  onTap: (room: ChatRoomModel) => void;
+  onMute: (room: ChatRoomModel) => Promise<void>;
+  onPin?: (room: ChatRoomModel) => Promise<void>;
+  onLeave?: (room: ChatRoomModel) => Promise<void>;
+}
+
+/** What a row reads of the app-wide store: the resident's uid and the building's type. */
+export function useRowContext(): { residentUid: string; buildingType: BuildingType | undefined } {
+  const app = useContext(KivamorAppStoreContext);
+  return { residentUid: app?.resident?.uid ?? '', buildingType: app?.buildingType };
+}
+
+/** One room row, its callbacks bound to the room. */
+export const RoomRow = observer(function RoomRow({ room, actions, slidableGroup }: { room: ChatRoomModel; actions: RoomRowActions; slidableGroup: string }) {
+  const { residentUid, buildingType } = useRowContext();
+  const { onTap, onMute, onPin, onLeave } = actions;
+  return (
+    <ChatRoomItem
+      chatRoom={room}
+      residentUid={residentUid}
+      buildingType={buildingType}
+      slidableGroup={slidableGroup}
+      onTap={() => onTap(room)}
+      onMute={() => onMute(room)}
+      onPin={onPin && (() => onPin(room))}
+      onLeave={onLeave && (() => onLeave(room))}
+    />
+  );
+});
+
+/** The rows of one list, each keyed by its room, separated by thin dividers. */
+export function ChatRoomRows({ rooms, actions, slidableGroup }: { rooms: readonly ChatRoomModel[]; actions: RoomRowActions; slidableGroup: string }) {
+  return (
+    <View testID={`chat.room_list.${slidableGroup}`}>
+      {rooms.map((room, index) => (
+        <View key={`CHAT-ROOM-${room.id ?? index}`}>
+          {index > 0 ? <Divider /> : null}
+          <RoomRow room={room} actions={actions} slidableGroup={slidableGroup} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A list row of an avatar, a title and an optional subtitle, such as "New Group" and "Other". */
+export function ListActionRow({ icon, title, subtitle, trailing, onPress, testID }: { icon: SFIcon; title: string; subtitle?: string; trailing?: SFIcon; onPress: () => void; testID: string }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.actionRow}>
+      <View style={{ width: 52, height: 52, borderRadius: 26, backgroundColor: colors.systemGrey6.css, alignItems: 'center', justifyContent: 'center' }}>
+        <SFIconView icon={icon} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text style={[theme.bodyLarge, { color: colors.modeTextColor.css }]}>{title}</Text>
+        {subtitle ? (
+          <Text numberOfLines={1} style={[theme.labelLarge, { color: colors.systemGrey.css }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing ? <SFIconView icon={trailing} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shimmerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 10, height: 36, borderRadius: 10 },
+  navBar: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8 },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+});
+
+/** A page's bar: back on the leading side, the title centred. */
+export function ListNavigationBar({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <View testID={testID} style={[styles.navBar, { backgroundColor: colors.systemBackground.css }]}>
+      <Pressable testID={`${testID}.back`} accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
+        <SFIconView icon={SFIcon.chevronLeft()} />
+      </Pressable>
+      <Text testID={`${testID}.title`} style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}

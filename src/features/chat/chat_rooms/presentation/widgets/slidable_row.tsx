@@ -1,0 +1,146 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, View, type LayoutChangeEvent } from 'react-native';
+
+const OPEN_MS = 200;
+/** a drag past this share of the pane opens it on release */
+const OPEN_FRACTION = 0.35;
+const DRAG_SLOP = 8;
+
+/** What the gesture's handlers read across renders. */
+class PaneState {
+  open = false;
+  paneWidth = 0;
+  setOpen(open: boolean): void {
+    this.open = open;
+  }
+  setPaneWidth(width: number): void {
+    this.paneWidth = width;
+  }
+}
+
+/** Rows of one list's group: opening one closes the open other, and a tap elsewhere closes them. */
+export class SlidableGroups {
+  private readonly open = new Map<string, { id: string; close: () => void }>();
+
+  opened(group: string, id: string, close: () => void): void {
+    const current = this.open.get(group);
+    if (current && current.id !== id) current.close();
+    this.open.set(group, { id, close });
+  }
+
+  closed(group: string, id: string): void {
+    if (this.open.get(group)?.id === id) this.open.delete(group);
+  }
+
+  closeAll(group: string): void {
+    this.open.get(group)?.close();
+    this.open.delete(group);
+  }
+}
+
+const SlidableGroupsContext = createContext<SlidableGroups | null>(null);
+
+/** A list's automatic closing of its rows' panes. */
+export function SlidableAutoCloseBehavior({ children }: { children: ReactNode }) {
+  const [groups] = useState(() => new SlidableGroups());
+  return <SlidableGroupsContext.Provider value={groups}>{children}</SlidableGroupsContext.Provider>;
+}
+
+export interface SlidableRowHandle {
+  close(): void;
+}
+
+interface Props {
+  group: string;
+  id: string;
+  /** the share of the row's width the pane covers */
+  paneFraction: number;
+  pane: (handle: SlidableRowHandle) => ReactNode;
+  onTap: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * A row whose start pane of actions slides in with it, on a drag from the start edge or a long
+ * press. Hand-written: the gesture library's swipeable leaves grouping rows to each caller, and
+ * this one is a pan and a spring.
+ */
+export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, children }: Props) {
+  const groups = useContext(SlidableGroupsContext);
+  const [width, setWidth] = useState(0);
+  const [isOpen, setOpen] = useState(false);
+  const [offset] = useState(() => new Animated.Value(0));
+  // read by the gesture's handlers, which outlive a render
+  const [live] = useState(() => new PaneState());
+  useEffect(() => {
+    live.setPaneWidth(width * paneFraction);
+    if (live.open) offset.setValue(live.paneWidth);
+  }, [live, offset, width, paneFraction]);
+
+  const animateTo = useCallback(
+    (value: number) => {
+      Animated.timing(offset, { toValue: value, duration: OPEN_MS, useNativeDriver: false }).start();
+    },
+    [offset],
+  );
+  const close = useCallback(() => {
+    live.setOpen(false);
+    setOpen(false);
+    animateTo(0);
+    groups?.closed(group, id);
+  }, [animateTo, groups, group, id, live]);
+  const open = useCallback(() => {
+    live.setOpen(true);
+    setOpen(true);
+    animateTo(live.paneWidth);
+    groups?.opened(group, id, close);
+  }, [animateTo, groups, group, id, close, live]);
+  const handle = useMemo(() => ({ close }), [close]);
+
+  useEffect(() => () => groups?.closed(group, id), [groups, group, id]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => {
+          const start = live.open ? live.paneWidth : 0;
+          offset.setValue(Math.min(live.paneWidth, Math.max(0, start + g.dx)));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const start = live.open ? live.paneWidth : 0;
+          if (start + g.dx > live.paneWidth * OPEN_FRACTION) open();
+          else close();
+        },
+        onPanResponderTerminate: () => (live.open ? open() : close()),
+      }),
+    [offset, open, close, live],
+  );
+
+  return (
+    <View testID={testID} style={{ overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <View testID={`${testID}.pane`} aria-hidden={!isOpen} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${paneFraction * 100}%`, flexDirection: 'row' }}>
+        {pane(handle)}
+      </View>
+      <Animated.View style={{ transform: [{ translateX: offset }] }} {...pan.panHandlers}>
+        <Pressable
+          testID={`${testID}.tap`}
+          onPress={() => {
+            onTap();
+            if (live.open) close();
+          }}
+          onLongPress={open}
+        >
+          {children}
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Closes the group's open row: a tap on the list outside the rows. */
+export function useCloseSlidableGroup(group: string): () => void {
+  const groups = useContext(SlidableGroupsContext);
+  return useCallback(() => groups?.closeAll(group), [groups, group]);
+}
