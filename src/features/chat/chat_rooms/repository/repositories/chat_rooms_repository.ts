@@ -41,6 +41,11 @@ export class ChatRoomsRepository {
     );
   }
 
+  /** The cached rooms that are not hidden: the current list at once, then after every change. */
+  get chatRooms(): Observable<readonly ChatRoomModel[] | null> {
+    return this.cache.chatRooms;
+  }
+
   get fetchedStateStream(): Observable<FetchedState> {
     return this.chatService.fetchedStateStream;
   }
