@@ -85,8 +85,8 @@ describe('CreateDMStore', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     // the search's page comes in the old scope after the switch, and is dropped
     expect([...scopes].sort()).toEqual([scope, scope, AppScope.building].sort());
-    expect([store.shouldShowBuildingNeighbors, store.pageRequest.name, store.status]).toEqual([true, undefined, CreateDMStatus.loadedAll]);
-    expect(store.neighbors.length).toBeGreaterThan(2);
+    expect([store.shouldShowBuildingNeighbors, store.pageRequest.name, store.status]).toEqual([true, undefined, CreateDMStatus.loaded]);
+    expect(store.neighbors).toHaveLength(30);
     expect(store.nearbyNeighbors).toEqual([]);
     await w.close();
   });
