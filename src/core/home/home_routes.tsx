@@ -3,6 +3,12 @@ import { splitLocation } from '@/core/routes/route_table';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
 import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
+import { ChatDetailsPage } from '@/features/chat/chat_details/presentation/pages/chat_details_page';
+import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { CreateGroupBottomSheetPage } from '@/features/chat/create_chat/presentation/pages/create_group_bottom_sheet_page';
+import { EditGroupBottomSheetPage } from '@/features/chat/create_chat/presentation/pages/edit_group_bottom_sheet_page';
+import { groupChatModeFromQuery } from '@/features/chat/create_chat/presentation/state/create_group_store';
+import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentation/state/edit_group_store';
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
@@ -38,7 +44,11 @@ function viewTypeOf(location: string): string | undefined {
 export function chatRoutes(nameSuffix: string): AppRoute[] {
   return [
     { path: 'chat', name: `Chat_${nameSuffix}`, redirect: (location) => chatListLocation(viewTypeOf(location)) },
-    { path: 'chat/:type/:id', name: `Chat_Room_Messages_${nameSuffix}` },
+    {
+      path: 'chat/:type/:id',
+      name: `Chat_Room_Messages_${nameSuffix}`,
+      children: [{ path: 'properties', name: `Chat_Room_Properties_${nameSuffix}`, kind: 'slide', page: ({ params }) => <ChatDetailsPage cid={`${params.type}:${params.id}`} /> }],
+    },
   ];
 }
 
@@ -107,8 +117,15 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       { path: 'phone-verified', name: 'Phone_Verified', kind: 'still', page: () => <PhoneVerificationSuccessView /> },
       { path: 'user-banned', name: 'User_Banned', kind: 'still', page: () => <UserBannedPage /> },
       { path: 'invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
-      { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
-      { path: 'edit-group', name: 'Edit_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
+      { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: ({ params }) => <CreateGroupBottomSheetPage mode={groupChatModeFromQuery(params.type)} /> },
+      {
+        path: 'edit-group',
+        name: 'Edit_Group',
+        kind: 'sheet',
+        sheet: TRANSPARENT_SQUARE_SHEET,
+        // the room travels in memory: after a reload there is nothing to edit
+        page: ({ params, extra }) => (extra instanceof ChatRoomModel ? <EditGroupBottomSheetPage room={extra} mode={editGroupChatModeFromName(params.type)} /> : null),
+      },
       { path: 'giphy-picker', name: 'Giphy_Picker', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
       { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide', page: () => <WelcomeAnimation afterMoveOut /> },
       { path: 'terms-and-conditions-update', name: 'Terms_And_Conditions_Update', kind: 'still', page: () => <TermsAndConditionsPage /> },

@@ -145,7 +145,7 @@ describe('ChatDetailsStore members and rights', () => {
     const cid = avasGroup(extra);
     const w = await detailsOf(ava.uid, cid);
     const seen: ChatRoomMembersStatus[] = [];
-    for (const _ of statuses) {
+    for (let n = 0; n < statuses.length; n++) {
       await w.store.fetchMembers();
       seen.push(w.store.membersStatus);
     }

@@ -271,6 +271,9 @@ export class CreateGroupStore {
     void this.deps.analytics.emit(event).catch(() => undefined);
   }
 
+  /** Nothing to release: the store holds no subscriptions. */
+  dispose(): void {}
+
   private fail(error: unknown, message?: string): void {
     const exception = AppException.fromError(error, undefined, { message });
     this.exception = exception;

@@ -109,6 +109,9 @@ export class EditGroupStore {
     }
   }
 
+  /** Nothing to release: the store holds no subscriptions. */
+  dispose(): void {}
+
   private fail(error: unknown, message?: string): void {
     const exception = AppException.fromError(error, undefined, { message });
     this.exception = exception;
