@@ -33,6 +33,7 @@ import { ChatDetailsStore, ChatRoomMembersStatus, type ChatDetailsDeps } from '.
 import { chatDetailsStoreFrom } from '../state/chat_details_store_from_locator';
 import { NeighborsShimmer } from '../widgets/neighbors_shimmer';
 import { SliverGroupedNeighborsList } from '../widgets/sliver_grouped_neighbors_list';
+import { useSpacedRetry } from '../widgets/spaced_retry';
 
 export const ChatDetailsStoreContext = createStoreContext<ChatDetailsStore>('ChatDetailsStore');
 export const EDIT_GROUP_LOCATION = '/edit-group';
@@ -379,6 +380,7 @@ const ChatRoomMembersList = observer(function ChatRoomMembersList({ services, it
   const store = useStore(ChatDetailsStoreContext);
   const overlay = useOverlay();
   const colors = useAppColors();
+  const loadMore = useSpacedRetry(() => void store.fetchMembers(), store.membersStatus === ChatRoomMembersStatus.failure);
   if (store.membersStatus === ChatRoomMembersStatus.loading) return <NeighborsShimmer />;
   const pagingOn = store.membersStatus !== ChatRoomMembersStatus.loadingMore && store.membersStatus !== ChatRoomMembersStatus.loadedAll;
   const remove = (member: Neighbor) =>
@@ -404,7 +406,7 @@ const ChatRoomMembersList = observer(function ChatRoomMembersList({ services, it
       )}
       isLoadedAll={store.membersStatus === ChatRoomMembersStatus.loadedAll}
       neighbors={store.members}
-      onLoadMore={pagingOn ? () => void store.fetchMembers() : null}
+      onLoadMore={pagingOn ? loadMore : null}
     />
   );
 });

@@ -6,6 +6,7 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { NeighborsShimmer } from '@/features/chat/chat_details/presentation/widgets/neighbors_shimmer';
 import { SelectedParticipantsList } from '@/features/chat/chat_details/presentation/widgets/selected_participants_list';
 import { SliverGroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/sliver_grouped_neighbors_list';
+import { useSpacedRetry } from '@/features/chat/chat_details/presentation/widgets/spaced_retry';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { FillMedium } from '@/features/shared/core/presentation/buttons/fill_button';
@@ -76,6 +77,7 @@ const SelectNeighborsSheet = observer(function SelectNeighborsSheet({ store, onA
   };
   const search = (text: string) => namedDebouncer.debounce(SEARCH_NEIGHBOR_KEY, SEARCH_NEIGHBOR_DEBOUNCE_MS, () => void store.searchNeighbors(text));
   const pagingOn = store.status !== SelectNeighborsStatus.loadedAll && store.status !== SelectNeighborsStatus.loadingMore;
+  const loadMore = useSpacedRetry(() => void store.fetchNeighbors(), store.status === SelectNeighborsStatus.failure);
   return (
     <View style={{ height: height - SHEET_TOP_GAP, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' }}>
       <ActionBottomSheet
@@ -99,7 +101,7 @@ const SelectNeighborsSheet = observer(function SelectNeighborsSheet({ store, onA
                   rowBuilder={(neighbor) => <NeighborRow neighbor={neighbor} store={store} />}
                   isLoadedAll={store.status === SelectNeighborsStatus.loadedAll}
                   neighbors={store.neighbors}
-                  onLoadMore={pagingOn ? () => void store.fetchNeighbors() : null}
+                  onLoadMore={pagingOn ? loadMore : null}
                 />
               </ScrollView>
             )}
