@@ -12,7 +12,9 @@ export function useSpacedRetry(fetch: () => void, failed: boolean): () => void {
   const pause = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  if (!failed) pause.current = 0;
+  useEffect(() => {
+    if (!failed) pause.current = 0;
+  }, [failed]);
   return () => {
     if (!failed) {
       fetch();

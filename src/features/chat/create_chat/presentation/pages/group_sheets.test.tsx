@@ -1,10 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import type { ReactElement } from 'react';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { CustomChatRoomLimitModel } from '@/features/chat/chat_rooms/data/models/custom_chat_room_limit_model';
 import { ChatRoomCategory } from '@/features/chat/shared/domain/chat_room_category';
 import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
 import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
@@ -27,7 +30,7 @@ afterEach(() => jest.useRealTimers());
 
 const flush = () => act(async () => undefined);
 
-function withRouter(element: JSX.Element) {
+function withRouter(element: ReactElement) {
   const calls: string[] = [];
   const router = { pop: () => (calls.push('pop'), true), go: (l: string) => void calls.push(`go ${l}`), push: async (l: string) => void calls.push(`push ${l}`) } as unknown as AppRouter;
   renderWithKit(<AppRouterProvider value={router}>{element}</AppRouterProvider>);
@@ -41,7 +44,7 @@ function createDeps(numbers: { total: number; limit?: number }) {
   const deps: CreateGroupDeps = {
     analytics: { emit: async () => {} },
     chatRooms: {
-      getCreatedCustomGroupsLimit: async () => ({ total: numbers.total, limit: numbers.limit }),
+      getCreatedCustomGroupsLimit: async () => new CustomChatRoomLimitModel(numbers.total, numbers.limit),
       uploadChatRoomImage: async () => ({ path: 'https://img/x.png' }) as never,
       createPublicGroupChatRoom: async (...args) => (created.push(args), 'public-messaging:g9'),
       createPrivateGroupChatRoom: async (...args) => (created.push(args), new ChatRoomModel({ ...chatRoomFields('direct-messaging:p9'), id: 'p9', category: ChatRoomCategory.private })),
