@@ -234,9 +234,9 @@ export class CreateGroupStore {
   private async createBuildingGroup(name: string, photo: string | undefined): Promise<void> {
     try {
       const cid = await this.deps.chatRooms.createPublicGroupChatRoom(this.chatDescription, name, photo);
-      const pieces = cid.split(':');
-      const type = ChatRoomType.fromString(pieces[0]);
-      const id = pieces[pieces.length - 1];
+      const parts = cid.split(':');
+      const type = ChatRoomType.fromString(parts[0]);
+      const id = parts[parts.length - 1];
       if (!type || !id) return;
       runInAction(() => (this.createdChatRoomRedirectPath = chatRoute(id, type)));
     } catch (error) {
