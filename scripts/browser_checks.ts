@@ -9,6 +9,7 @@ import { startLocalServices, type LocalServices } from '../local-services/src/se
 
 import { chatTabsChecks } from './chat_tabs_browser_checks';
 import { doorHangerChecks } from './door_hanger_browser_checks';
+import { groupChecks } from './group_browser_checks';
 import { homeChecks } from './home_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
 import { signUpChecks } from './sign_up_browser_checks';
@@ -16,7 +17,7 @@ import { clickInView, inView, textInView } from './in_view';
 
 interface Check {
   name: string;
-  run(page: Page, services: LocalServices): Promise<void>;
+  run(page: Page, services: LocalServices, browser?: Browser): Promise<void>;
 }
 
 const root = path.join(__dirname, '..');
@@ -83,6 +84,7 @@ const checks: Check[] = [
   ...signUpChecks,
   ...doorHangerChecks,
   ...chatTabsChecks,
+  ...groupChecks,
 ];
 
 async function main(): Promise<void> {
@@ -110,7 +112,7 @@ async function main(): Promise<void> {
         if (/Content Security Policy/i.test(text) && !offMachine) refused.push(text);
       });
       try {
-        await check.run(page, services);
+        await check.run(page, services, browser);
         if (refused.length) throw new Error(`the Content-Security-Policy refused: ${refused.join('; ')}`);
         passed += 1;
         console.log(`ok - ${check.name}`);

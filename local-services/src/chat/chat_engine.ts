@@ -264,6 +264,14 @@ export class ChatEngine {
     return [...this.sessions.values()].filter((s) => !uid || s.uid === uid).length;
   }
 
+  /** Gives a member another channel role ("moderator", "member", ...), as the service's dashboard would. */
+  setMemberRole(cid: string, uid: string, role: string): void {
+    const member = this.requireChannel(cid).members.get(uid);
+    if (!member) throw notFound(`Member "${uid}" of ${cid}`);
+    member.channel_role = role;
+    member.updated_at = this.clock.now();
+  }
+
   upsertUser(id: string, custom: Json = {}, role = 'user'): void {
     const now = this.clock.now();
     const user = this.users.get(id);
@@ -368,6 +376,38 @@ export class ChatEngine {
 
   memberRole(cid: string, uid: string): string | undefined {
     return this.channels.get(cid)?.members.get(uid)?.channel_role;
+  }
+
+  /** Whether the user may moderate the channel: its owner or a moderator (or a service admin). */
+  canModerate(cid: string, uid: string): boolean {
+    const channel = this.channels.get(cid);
+    return !!channel && this.isChannelAdmin(channel, uid);
+  }
+
+  /** The channel's own custom data (name, category, picture, ...), or undefined for no channel. */
+  channelData(cid: string): Json | undefined {
+    const channel = this.channels.get(cid);
+    return channel ? { ...channel.custom } : undefined;
+  }
+
+  /** The ids of the channel's members, in the order they joined. */
+  memberIds(cid: string): string[] {
+    return [...(this.channels.get(cid)?.members.keys() ?? [])];
+  }
+
+  isBanned(cid: string, uid: string): boolean {
+    return this.channels.get(cid)?.members.get(uid)?.banned ?? false;
+  }
+
+  /** Server-side ban or unban of a member from one channel (the app's server checked the rights). */
+  setMemberBanned(cid: string, uid: string, banned: boolean): void {
+    const channel = this.requireChannel(cid);
+    const member = channel.members.get(uid);
+    if (!member) throw notFound(`Member "${uid}" of ${cid}`);
+    member.banned = banned;
+    member.updated_at = this.clock.now();
+    this.emitChannel(channel, 'member.updated', { member: this.memberJson(member) });
+    this.emitChannel(channel, banned ? 'user.banned' : 'user.unbanned', { user: this.userJson(uid) });
   }
 
   /** Channels the user belongs to, with the user's own flags. */

@@ -90,6 +90,31 @@ function buildingCustom(ctx: ServiceContext, uid: string, scope: string): Body {
   return { buildingId: building.id };
 }
 
+/** A picture address the app may show: http or https only, so no other scheme reaches a room. */
+function pictureUrl(b: Body, key: string): string | undefined {
+  const value = optText(b, key);
+  if (value === undefined || value === '') return value;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BadRequest(`"${key}" must be an http or https address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new BadRequest(`"${key}" must be an http or https address`);
+  return value;
+}
+
+/**
+ * Whether the caller may ban or unban the target in the room: its owner or a moderator may, and in a
+ * direct message between two people each may block the other. The server's own records decide.
+ */
+function mayBan(ctx: ServiceContext, cid: string, caller: string, target: string): boolean {
+  if (ctx.chat.canModerate(cid, caller) && ctx.chat.memberRole(cid, target) !== 'owner') return true;
+  const members = ctx.chat.memberIds(cid);
+  const isTwoPersonDm = cid.startsWith('direct-messaging:') && ctx.chat.channelData(cid)?.category === 'dm' && members.length === 2;
+  return isTwoPersonDm && members.includes(caller) && members.includes(target);
+}
+
 function roomId(prefix: string, ctx: ServiceContext): string {
   return `${prefix}-${ctx.state.newId()}`;
 }
@@ -173,6 +198,31 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
     }
   });
 
+
+  const ban = (method: 'post' | 'delete', banned: boolean) =>
+    app[method]<{ Params: { cid: string } }>('/chat/chat-rooms/:cid/ban-user', async (request, reply) => {
+      const uid = callerUid(request);
+      try {
+        const cid = request.params.cid;
+        const b = body(request.body);
+        const target = optText(b, 'targetMemberId');
+        if (!target) throw new BadRequest('"targetMemberId" is required');
+        const given = optText(b, 'cid');
+        if (given !== undefined && given !== cid) throw new BadRequest('"cid" does not name the room of the address');
+        if (!ctx.chat.hasChannel(cid)) return reply.code(404).send({ message: 'The chat room does not exist' });
+        if (!ctx.chat.isMember(cid, uid)) return reply.code(403).send({ message: 'You are not a member of this chat room' });
+        if (target === uid) throw new BadRequest('You cannot ban yourself');
+        if (!ctx.chat.isMember(cid, target)) return reply.code(404).send({ message: 'The member is not in this chat room' });
+        if (!mayBan(ctx, cid, uid, target)) return reply.code(403).send({ message: 'Only the room owner or a moderator can ban members' });
+        ctx.chat.setMemberBanned(cid, target, banned);
+        return {};
+      } catch (error) {
+        return sendFailure(reply, error);
+      }
+    });
+  ban('post', true);
+  ban('delete', false);
+
   app.post('/chat/custom-chat-rooms/direct-messaging', async (request, reply) => {
     const uid = callerUid(request);
     try {
@@ -182,7 +232,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       const scope = optText(b, 'scope') ?? 'building';
       if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
       const name = optText(b, 'name');
-      const imageUrl = optText(b, 'imageUrl');
+      const imageUrl = pictureUrl(b, 'imageUrl');
       const custom: Body = { ...buildingCustom(ctx, uid, scope), category: name === undefined ? 'dm' : 'private' };
       if (name !== undefined) custom.name = name;
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
@@ -228,7 +278,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       const scope = optText(b, 'scope') ?? 'building';
       if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
       const custom: Body = { ...buildingCustom(ctx, uid, scope), name, category: 'custom' };
-      const mediaUrl = optText(b, 'mediaUrl');
+      const mediaUrl = pictureUrl(b, 'mediaUrl');
       const description = optText(b, 'description');
       if (mediaUrl !== undefined) custom.mediaUrl = mediaUrl;
       if (description !== undefined) custom.description = description;
@@ -249,10 +299,11 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         const b = body(request.body ?? {});
         const cid = `${type}:${request.params.id}`;
         if (!ctx.chat.hasChannel(cid)) return reply.code(404).send({ message: 'The chat group does not exist' });
-        if (ctx.chat.memberRole(cid, uid) !== 'owner') return reply.code(403).send({ message: 'Only the group owner can change it' });
+        // the server's own roles decide, never what the client says about itself
+        if (!ctx.chat.canModerate(cid, uid)) return reply.code(403).send({ message: 'Only the group owner or a moderator can change it' });
         const change: Body = {};
         const name = optText(b, 'name');
-        const mediaUrl = optText(b, 'mediaUrl');
+        const mediaUrl = pictureUrl(b, 'mediaUrl');
         if (name !== undefined) change.name = name;
         if (mediaUrl !== undefined) change.mediaUrl = mediaUrl;
         ctx.chat.updateChannel(cid, change);

@@ -33,6 +33,15 @@ function storeFile(ctx: ServiceContext, bytes: Buffer, contentType: ImageType): 
   return `${ctx.mediaUrl()}${GALLERY_FILES_PATH}/${name}`;
 }
 
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function readPetExtras(text: string | undefined): GalleryRecord['extras'] | 'bad' {
   if (text === undefined) return null;
   try {
@@ -106,6 +115,8 @@ export const galleryRoutes: RouteModule = async (app, ctx) => {
         path = storeFile(ctx, upload.bytes, contentType);
       }
       if (!path) return reply.code(400).send({ message: 'A cover needs a picture or an address.' });
+      // an address is kept only as a web address: no other scheme may reach a room's picture
+      if (!upload?.bytes.length && !isWebAddress(path)) return reply.code(400).send({ message: 'A cover address must be an http or https address.' });
       const covers = ctx.state.table<unknown>('covers');
       const id = covers.size + 1;
       const cover = { id, path, extras: { icon, title } };

@@ -7,6 +7,11 @@ import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/d
 import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
 import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
 import { chatRoomRoute } from '@/features/chat/routes/chat_room_pages';
+import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { CreateGroupBottomSheetPage } from '@/features/chat/create_chat/presentation/pages/create_group_bottom_sheet_page';
+import { EditGroupBottomSheetPage } from '@/features/chat/create_chat/presentation/pages/edit_group_bottom_sheet_page';
+import { groupChatModeFromQuery } from '@/features/chat/create_chat/presentation/state/create_group_store';
+import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentation/state/edit_group_store';
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
@@ -137,8 +142,15 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       { path: 'phone-verified', name: 'Phone_Verified', kind: 'still', page: () => <PhoneVerificationSuccessView /> },
       { path: 'user-banned', name: 'User_Banned', kind: 'still', page: () => <UserBannedPage /> },
       { path: 'invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
-      { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
-      { path: 'edit-group', name: 'Edit_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
+      { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: ({ params }) => <CreateGroupBottomSheetPage mode={groupChatModeFromQuery(params.type)} /> },
+      {
+        path: 'edit-group',
+        name: 'Edit_Group',
+        kind: 'sheet',
+        sheet: TRANSPARENT_SQUARE_SHEET,
+        // the room travels in memory: after a reload there is nothing to edit
+        page: ({ params, extra }) => (extra instanceof ChatRoomModel ? <EditGroupBottomSheetPage room={extra} mode={editGroupChatModeFromName(params.type)} /> : null),
+      },
       { path: 'giphy-picker', name: 'Giphy_Picker', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <GiphyPickerBottomSheetPage /> },
       { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide', page: () => <WelcomeAnimation afterMoveOut /> },
       { path: 'terms-and-conditions-update', name: 'Terms_And_Conditions_Update', kind: 'still', page: () => <TermsAndConditionsPage /> },

@@ -5,7 +5,13 @@ import { Pressable, View } from 'react-native';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
+import { locator } from '@/core/setup/service_locator';
+import { CreateDMBottomSheet } from '@/features/chat/create_chat/presentation/widgets/new_chat/create_dm_bottom_sheet';
+import { AppFloatingActionButton } from '@/features/shared/core/presentation/buttons/app_floating_action_button';
 import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
+import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import { HomeIconBadge } from '@/features/shared/core/presentation/lists/home_icon_badge';
 import { ImageAvatar } from '@/features/shared/core/presentation/lists/image_avatar';
 import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
@@ -113,3 +119,16 @@ export const HomeDmIconButton = observer(function HomeDmIconButton({ counts: giv
     />
   );
 });
+
+/** Starts a new conversation: the "New chat" sheet, which also leads to creating a group. */
+export function HomeCreateDmIconButton({ services = locator }: { services?: typeof locator }) {
+  const router = useAppRouter();
+  const overlay = useOverlay();
+  const haptics = useHaptics();
+  const open = () => {
+    haptics.impact('medium');
+    if (services.isReady(AnalyticsRepositoryKey)) void services.get(AnalyticsRepositoryKey).emit(AnalyticsEvent.chatActionBlurbDMClicked()).catch(() => undefined);
+    void CreateDMBottomSheet.show(overlay, router, { services });
+  };
+  return <AppFloatingActionButton testID="home.create_dm_button" icon={SFIcon.squareAndPencil()} onPressed={open} />;
+}

@@ -14,6 +14,7 @@ const MessagesPage = lazyPage(async () => (await import('@/features/chat/message
 const ThreadPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/thread_page')).ThreadPage, 'ThreadPage');
 const FullMediaPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/full_media_page')).FullMediaPage, 'FullMediaPage');
 const ChatRoomMediaPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/chat_room_media_page')).ChatRoomMediaPage, 'ChatRoomMediaPage');
+const ChatDetailsPage = lazyPage(async () => (await import('@/features/chat/chat_details/presentation/pages/chat_details_page')).ChatDetailsPage, 'ChatDetailsPage');
 const PinnedMessagesPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/pinned_messages_page')).PinnedMessagesPage, 'PinnedMessagesPage');
 
 /** The extra travels in memory: after a reload it is gone, and a value of the wrong kind counts as absent. */
@@ -78,6 +79,8 @@ export function chatRoomRoute(nameSuffix: string): AppRoute {
       {
         path: 'properties',
         name: `Public_Chat_Room_Properties_${nameSuffix}`,
+        kind: 'slide',
+        page: ({ params }) => <ChatDetailsPage cid={`${params.type ?? ''}:${params.id ?? ''}`} />,
         children: [
           { path: 'media', name: `Public_Chat_Room_Media_${nameSuffix}`, page: ({ params }) => <ChatRoomMediaPage type={params.type ?? ''} id={params.id ?? ''} /> },
         ],

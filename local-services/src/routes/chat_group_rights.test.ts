@@ -1,0 +1,140 @@
+import type { AxiosInstance } from 'axios';
+
+import { connectedChatClient } from '@test/local_chat';
+import { startTestServices, type TestServices } from '@test/local_services';
+
+import { SEED_ACCOUNTS } from '../seed';
+import { SEED_DM_ID } from '../seeds/chat_seed';
+
+import { CUSTOM_GROUP_LIMIT } from './chat_rooms';
+
+const [ava, ben, cara] = SEED_ACCOUNTS;
+const DM = `direct-messaging:${SEED_DM_ID}`;
+
+let services: TestServices;
+beforeAll(async () => {
+  services = await startTestServices();
+});
+afterAll(() => services.close());
+
+const as = (uid: string): AxiosInstance => {
+  const client = services.clientWithToken(services.tokenFor(uid));
+  // the answers are read by the tests, failures included
+  client.defaults.validateStatus = () => true;
+  return client;
+};
+
+const banPath = (cid: string) => `/api/mobile/chat/chat-rooms/${cid}/ban-user`;
+
+/** A private group of Ava's with Ben and Cara, made through the server as the app makes it. */
+async function avasGroup(): Promise<string> {
+  const answer = await as(ava.uid).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [ben.uid, cara.uid], name: 'Roof garden', scope: 'building' });
+  expect(answer.status).toBe(200);
+  return (answer.data as { channel: { cid: string } }).channel.cid;
+}
+
+describe('banning a member of a chat room', () => {
+  it('lets either person of a direct message block the other, and unblock again', async () => {
+    const banned = await as(ben.uid).post(banPath(DM), { cid: DM, targetMemberId: ava.uid, reason: 'Default reason' });
+    expect(banned.status).toBe(200);
+    expect(services.ctx.chat.isBanned(DM, ava.uid)).toBe(true);
+    const unbanned = await as(ben.uid).delete(banPath(DM), { data: { cid: DM, targetMemberId: ava.uid, reason: null } });
+    expect(unbanned.status).toBe(200);
+    expect(services.ctx.chat.isBanned(DM, ava.uid)).toBe(false);
+  });
+
+  it('refuses a plain member of a group whatever the body claims, and lets the owner and a moderator ban', async () => {
+    const cid = await avasGroup();
+    const claimed = await as(ben.uid).post(banPath(cid), { cid, targetMemberId: cara.uid, reason: 'Default reason', role: 'owner', isModerator: true });
+    expect([claimed.status, services.ctx.chat.isBanned(cid, cara.uid)]).toEqual([403, false]);
+    expect((await as(ava.uid).post(banPath(cid), { cid, targetMemberId: cara.uid, reason: 'Default reason' })).status).toBe(200);
+    expect(services.ctx.chat.isBanned(cid, cara.uid)).toBe(true);
+    services.ctx.chat.setMemberRole(cid, ben.uid, 'moderator');
+    expect((await as(ben.uid).delete(banPath(cid), { data: { cid, targetMemberId: cara.uid, reason: null } })).status).toBe(200);
+    expect(services.ctx.chat.isBanned(cid, cara.uid)).toBe(false);
+    // a moderator does not ban the room's owner
+    expect((await as(ben.uid).post(banPath(cid), { cid, targetMemberId: ava.uid, reason: 'Default reason' })).status).toBe(403);
+  });
+
+  it.each([
+    ['a room the caller is not in', () => as(cara.uid).post(banPath(DM), { cid: DM, targetMemberId: ava.uid }), 403],
+    ['a room that does not exist', () => as(ava.uid).post(banPath('direct-messaging:nope'), { cid: 'direct-messaging:nope', targetMemberId: ben.uid }), 404],
+    ['the caller themself', () => as(ava.uid).post(banPath(DM), { cid: DM, targetMemberId: ava.uid }), 400],
+    ['a body naming another room', () => as(ava.uid).post(banPath(DM), { cid: 'public-messaging:x', targetMemberId: ben.uid }), 400],
+    ['no target', () => as(ava.uid).post(banPath(DM), { cid: DM, reason: 'Default reason' }), 400],
+  ])('refuses a ban in %s', async (_label, send, status) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(typeof (answer.data as { message?: unknown }).message).toBe('string');
+    expect(services.ctx.chat.isBanned(DM, ben.uid) || services.ctx.chat.isBanned(DM, ava.uid)).toBe(false);
+  });
+});
+
+describe('editing a group and removing its members', () => {
+  it('renames and re-pictures a group only for its owner or a moderator', async () => {
+    const cid = await avasGroup();
+    const id = cid.split(':')[1]!;
+    const path = `/api/mobile/chat/custom-chat-rooms/direct-messaging/${id}`;
+    expect((await as(cara.uid).put(path, { name: 'Taken over' })).status).toBe(403);
+    expect(services.ctx.chat.channelData(cid)?.name).toBe('Roof garden');
+    expect((await as(ava.uid).put(path, { name: 'Roof garden club', mediaUrl: 'https://img.example/roof.png' })).status).toBe(200);
+    services.ctx.chat.setMemberRole(cid, cara.uid, 'moderator');
+    expect((await as(cara.uid).put(path, { name: 'Roof friends' })).status).toBe(200);
+    expect(services.ctx.chat.channelData(cid)).toMatchObject({ name: 'Roof friends', mediaUrl: 'https://img.example/roof.png' });
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'not an address'])('refuses the picture address %s', async (mediaUrl) => {
+    const cid = await avasGroup();
+    const answer = await as(ava.uid).put(`/api/mobile/chat/custom-chat-rooms/direct-messaging/${cid.split(':')[1]}`, { mediaUrl });
+    expect(answer.status).toBe(400);
+    expect(services.ctx.chat.channelData(cid)?.mediaUrl).toBeUndefined();
+    const created = await as(ava.uid).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [ben.uid], name: 'Pics', imageUrl: mediaUrl });
+    expect(created.status).toBe(400);
+  });
+
+  it('removes members on the chat service only for the owner or a moderator', async () => {
+    const cid = await avasGroup();
+    const [type, id] = cid.split(':') as [string, string];
+    const benClient = await connectedChatClient(services, { id: ben.uid, name: 'Ben' });
+    const avaClient = await connectedChatClient(services, { id: ava.uid, name: 'Ava' });
+    try {
+      await expect(benClient.channel(type, id).removeMembers([cara.uid])).rejects.toThrow();
+      expect(services.ctx.chat.isMember(cid, cara.uid)).toBe(true);
+      await avaClient.channel(type, id).removeMembers([cara.uid]);
+      expect(services.ctx.chat.isMember(cid, cara.uid)).toBe(false);
+    } finally {
+      await benClient.disconnectUser();
+      await avaClient.disconnectUser();
+    }
+  });
+});
+
+describe('creating building groups', () => {
+  it('counts a resident\'s groups and refuses one beyond the limit', async () => {
+    const http = as(cara.uid);
+    const before = (await http.get('/api/mobile/chat/custom-chat-rooms')).data as { total: number; limit: number };
+    expect(before.limit).toBe(CUSTOM_GROUP_LIMIT);
+    for (let n = before.total; n < CUSTOM_GROUP_LIMIT; n++) {
+      const made = await http.post('/api/mobile/chat/custom-chat-rooms', { name: `Group ${n}`, mediaUrl: null, description: '', scope: 'building' });
+      expect(made.status).toBe(200);
+      expect(services.ctx.chat.memberRole((made.data as { cid: string }).cid, cara.uid)).toBe('owner');
+    }
+    const refused = await http.post('/api/mobile/chat/custom-chat-rooms', { name: 'One too many', mediaUrl: null, description: '', scope: 'building' });
+    expect(refused.status).toBe(429);
+    expect((await http.get('/api/mobile/chat/custom-chat-rooms')).data).toEqual({ total: CUSTOM_GROUP_LIMIT, limit: CUSTOM_GROUP_LIMIT });
+  });
+});
+
+describe('reporting a neighbour and uploading a cover', () => {
+  it('records a report and refuses reporting oneself', async () => {
+    expect((await as(ben.uid).post(`/api/mobile/residents/${ava.uid}/report`, { reasoning: 'inappropriate' })).status).toBe(201);
+    expect((await as(ben.uid).post(`/api/mobile/residents/${ben.uid}/report`, { reasoning: 'inappropriate' })).status).toBe(400);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd'])('refuses a cover given only as the address %s', async (url) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ status: 'active', allowed: 'chat-rooms', 'extras[icon]': 'photo', 'extras[title]': 'x.png', url })) form.append(key, value);
+    const answer = await fetch(`${services.url}/api/mobile/content/covers`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${services.tokenFor(ava.uid)}` } });
+    expect(answer.status).toBe(400);
+  });
+});
