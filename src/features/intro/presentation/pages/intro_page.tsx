@@ -7,7 +7,7 @@ import { AuthPanel } from '@/features/shared/auth/presentation/widgets/auth_pane
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import { IntroStore } from '../state/intro_store';
-import { IntroLayout } from '../widgets/intro_layout';
+import { IntroLayout, type IntroFade } from '../widgets/intro_layout';
 
 export const EMAIL_AUTH_LOCATION = '/email-auth';
 const FADE_DELAY_MS = 100;
@@ -23,6 +23,7 @@ function useFadeIn(): Animated.Value {
   return opacity;
 }
 
+
 /** The first screen of a person without an account: the mark, a greeting and the sign-in choices. */
 export function IntroPage({ services = locator }: { services?: ServiceLocator }) {
   const router = useAppRouter();
@@ -31,9 +32,11 @@ export function IntroPage({ services = locator }: { services?: ServiceLocator })
   );
   useEffect(() => store.pageVisited(), [store]);
   const opacity = useFadeIn();
+  // both parts of the page fade in together, on one value
+  const fade: IntroFade = (content, style) => <Animated.View style={[style, { opacity }]}>{content}</Animated.View>;
   return (
     <IntroLayout
-      opacity={opacity}
+      fade={fade}
       panel={
         <AuthPanel
           services={services}
