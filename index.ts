@@ -1,3 +1,4 @@
-import { main } from '@/core/main';
+import { boot } from '@/core/boot/boot';
 
-void main();
+// the first screen draws before the app's own chunk is loaded and wired
+boot({ loadApp: () => import('@/core/main') });

@@ -1,7 +1,9 @@
 // Sticker archives (.lottie) and the web animation player's renderer (.wasm) ship as assets.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withAppChunk } = require('./scripts/metro_app_chunk');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('lottie', 'wasm');
 
-module.exports = config;
+module.exports = withAppChunk(config);

@@ -53,7 +53,7 @@ const watchForText = (text: string) => `
 async function measure(page: Page, url: string, text: string): Promise<Sample> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __bootTextAt?: number }).__bootTextAt !== undefined, undefined, { timeout: 30_000, polling: 10 });
-  return page.evaluate(() => {
+  const sample = await page.evaluate(() => {
     const at = (window as unknown as { __bootTextAt: number }).__bootTextAt;
     let transferred = 0;
     let decoded = 0;
@@ -64,6 +64,10 @@ async function measure(page: Page, url: string, text: string): Promise<Sample> {
     }
     return { ms: at, transferred, decoded };
   });
+  // the next load starts from a quiet tab: work the page still does after its text (wiring the rest
+  // of the app) would otherwise hold up the next navigation and be counted against it
+  await page.goto('about:blank');
+  return sample;
 }
 
 async function clearHttpCache(context: BrowserContext, page: Page): Promise<void> {
@@ -115,7 +119,7 @@ function report(name: string, subject: Sample, baseline: Sample): void {
   const ratio = subject.ms / baseline.ms;
   console.log(
     `${name}: ${ratio.toFixed(2)}x the bare page (${subject.ms.toFixed(0)} ms vs ${baseline.ms.toFixed(0)} ms; ` +
-      `scripts before the text ${kb(subject.transferred)} sent, ${kb(subject.decoded)} unpacked, vs ${kb(baseline.decoded)})`,
+      `first-screen scripts ${kb(subject.transferred)} sent, ${kb(subject.decoded)} unpacked, vs ${kb(baseline.decoded)})`,
   );
 }
 

@@ -1,5 +1,7 @@
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import type { HandOverProps } from '@/core/boot/boot_root';
 import { initialize } from '@/core/setup/initialize';
 import { initHive } from '@/features/shared/core/data/sources/init_hive';
 import { shouldSentryReport } from '@/core/setup/should_sentry_report';
@@ -11,19 +13,23 @@ import { LocalPlatformServices, type PlatformServices } from '@/platform/platfor
 
 import { KivamorApp } from './app/kivamor_app';
 
-function startUi(): void {
-  AppRegistry.registerComponent('main', () => KivamorApp);
+/** Shows the root view on its own, for a caller that has not drawn anything yet. */
+export function startUi(app: ComponentType<HandOverProps>): void {
+  AppRegistry.registerComponent('main', () => app);
   if (typeof document !== 'undefined') {
     AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
   }
 }
 
-/** The app's entry: start-up and the whole app run inside the guarded zone. */
-export async function main(platform: PlatformServices = new LocalPlatformServices({ openBox, sessionStore: createSessionStore, devices: openDevicePorts() })): Promise<void> {
+/** The app's start: start-up and the whole app run inside the guarded zone; `show` puts its root view up. */
+export async function main(
+  show: (app: ComponentType<HandOverProps>) => void = startUi,
+  platform: PlatformServices = new LocalPlatformServices({ openBox, sessionStore: createSessionStore, devices: openDevicePorts() }),
+): Promise<void> {
   await runGuarded(
     async () => {
       await initialize({ platform, openCacheBox: initHive });
-      startUi();
+      show(KivamorApp);
     },
     async (error, stackTrace) => {
       if (shouldSentryReport(error)) await platform.crashReporter.captureException(error, stackTrace);

@@ -6,6 +6,7 @@ import type { Subscription } from 'rxjs';
 import { InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
 import { PlatformServicesKey } from '@/core/http/http_client_keys';
 import { InitializationAppStoreProvider, type InitializationAppStore } from '@/core/initialization/initialization_app_store';
+import { INITIALIZATION_ROUTE_NAME } from '@/core/initialization/initialization_routes';
 import { logger } from '@/core/logging/logger';
 import { AppRouter } from '@/core/routes/app_router';
 import { AppRouterView } from '@/core/routes/app_router_view';
@@ -53,10 +54,24 @@ interface Props {
   services?: ServiceLocator;
   lifecycle?: AppLifecyclePort;
   packageInfo?: PackageInfo;
+  /** told once, when the first page past the splash is on the root stack */
+  onFirstPage?: () => void;
+}
+
+/** Tells once when a page other than the start's splash is pushed. */
+export function firstPageObserver(onFirstPage: () => void): NavigationObserver {
+  let told = false;
+  return {
+    didPush(route) {
+      if (told || route.name === INITIALIZATION_ROUTE_NAME) return;
+      told = true;
+      onFirstPage();
+    },
+  };
 }
 
 /** The root of the UI: the app-wide stores, the theme of the resident's choice and the router. */
-export function KivamorApp({ services = processLocator, lifecycle = reactNativeAppLifecycle, packageInfo }: Props) {
+export function KivamorApp({ services = processLocator, lifecycle = reactNativeAppLifecycle, packageInfo, onFirstPage }: Props) {
   // the set-ups after the last barrier may still be building their services
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -72,10 +87,10 @@ export function KivamorApp({ services = processLocator, lifecycle = reactNativeA
     };
   }, [services]);
   if (!ready) return null;
-  return <KivamorAppStores services={services} lifecycle={lifecycle} packageInfo={packageInfo} />;
+  return <KivamorAppStores services={services} lifecycle={lifecycle} packageInfo={packageInfo} onFirstPage={onFirstPage} />;
 }
 
-function KivamorAppStores({ services, lifecycle, packageInfo }: Required<Omit<Props, 'packageInfo'>> & Pick<Props, 'packageInfo'>) {
+function KivamorAppStores({ services, lifecycle, packageInfo, onFirstPage }: Required<Pick<Props, 'services' | 'lifecycle'>> & Pick<Props, 'packageInfo' | 'onFirstPage'>) {
   const [stores] = useState(() => {
     const created = createAppWideStores(services, { colors: new AppColorsLight('systemIndigo'), packageInfo: packageInfo ?? expoPackageInfo() });
     void created.appUpdate.fetchStoreInfo();
@@ -91,7 +106,7 @@ function KivamorAppStores({ services, lifecycle, packageInfo }: Required<Omit<Pr
               <AuthStoreContext.Provider value={stores.auth}>
                 <LocalNotificationsStoreContext.Provider value={stores.localNotifications}>
                   <NotificationPermissionsStoreContext.Provider value={stores.notificationPermissions ?? null}>
-                    <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} />
+                    <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} onFirstPage={onFirstPage} />
                   </NotificationPermissionsStoreContext.Provider>
                 </LocalNotificationsStoreContext.Provider>
               </AuthStoreContext.Provider>
@@ -115,8 +130,12 @@ function initializationAppStore({ app, deepLink }: AppWideStores): Initializatio
   };
 }
 
-function KivamorAppView({ stores, services, lifecycle }: { stores: AppWideStores; services: ServiceLocator; lifecycle: AppLifecyclePort }) {
-  const [router] = useState(() => new AppRouter(appRoutes(() => stores.app.residentType), { observers: rootNavigationObservers(services) }));
+function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: AppWideStores; services: ServiceLocator; lifecycle: AppLifecyclePort; onFirstPage?: () => void }) {
+  const [router] = useState(() => {
+    const observers = rootNavigationObservers(services);
+    if (onFirstPage) observers.push(firstPageObserver(onFirstPage));
+    return new AppRouter(appRoutes(() => stores.app.residentType), { observers });
+  });
   const initialization = useMemo(() => initializationAppStore(stores), [stores]);
   useEffect(() => {
     const { app, deepLink, featureToggles, appUpdate } = stores;

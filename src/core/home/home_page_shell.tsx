@@ -6,11 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   AuthStoreContext,
+  CustomizeThemeStoreContext,
   DeepLinkHandOverStoreContext,
   FeatureTogglesStoreContext,
   KivamorAppStoreContext,
   LocalNotificationsStoreContext,
 } from '@/core/app/app_store_contexts';
+import { createFirstScreenSource, type FirstScreenSource } from '@/core/boot/first_screen_source';
 import type { NavigationShell } from '@/core/routes/app_route';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator as processLocator, type ServiceLocator } from '@/core/setup/service_locator';
@@ -32,7 +34,7 @@ import { screenHoldFor } from './screen_hold/screen_hold_for_router';
 import { HomeShellController } from './home_shell_controller';
 import { connectionStoreFrom, homeStoreFrom, notificationsStoreFrom } from './home_shell_dependencies';
 import type { HomeStore } from './home_store';
-import { homeShellLayout, HomeTabItem, TAB_TEST_IDS, tabLabel } from './home_tab_item';
+import { homeShellLayout, HomeTabItem, TAB_TEST_IDS, tabAt, tabLabel } from './home_tab_item';
 import { HomeViewLifecycleWrapper } from './home_view_lifecycle_wrapper';
 
 export const ConnectionStoreContext = createStoreContext<ConnectionStore>('ConnectionStore');
@@ -48,12 +50,16 @@ interface Props {
   navigationShell: NavigationShell;
   services?: ServiceLocator;
   lifecycle?: AppLifecyclePort;
+  /** keeps what the shell shows for the next start to draw early */
+  savedShells?: FirstScreenSource;
 }
+
+const deviceSavedShells = createFirstScreenSource();
 
 /** The one tabbed screen of a signed-in resident: its stores around the bar, the rail and the branches. */
 export const NotificationsStoreContext = createStoreContext<NotificationsStore>('NotificationsStore');
 
-export function HomePageShell({ navigationShell, services = processLocator, lifecycle }: Props) {
+export function HomePageShell({ navigationShell, services = processLocator, lifecycle, savedShells = deviceSavedShells }: Props) {
   const [notifications] = useState(() => notificationsStoreFrom(services));
   const [withUnread] = useState(() => areUnreadServicesReady(services));
   return (
@@ -66,7 +72,7 @@ export function HomePageShell({ navigationShell, services = processLocator, life
         ...(notifications ? [storeFactory(NotificationsStoreContext, () => notifications)] : []),
         ...(withUnread ? [storeFactory(UnreadStoreContext, () => unreadStoreFrom(services))] : []),
       ]}
-      builder={() => <HomePageShellView navigationShell={navigationShell} lifecycle={lifecycle} />}
+      builder={() => <HomePageShellView navigationShell={navigationShell} lifecycle={lifecycle} savedShells={savedShells} />}
     />
   );
 }
@@ -129,7 +135,7 @@ function useRefetchOnInvitesChange() {
   }, [unread, app]);
 }
 
-function HomePageShellView({ navigationShell, lifecycle }: { navigationShell: NavigationShell; lifecycle?: AppLifecyclePort }) {
+function HomePageShellView({ navigationShell, lifecycle, savedShells }: { navigationShell: NavigationShell; lifecycle?: AppLifecyclePort; savedShells: FirstScreenSource }) {
   const controller = useShellController();
   const [branchAtEntry] = useState(navigationShell.currentIndex);
   useOfflineSnackbar();
@@ -141,17 +147,38 @@ function HomePageShellView({ navigationShell, lifecycle }: { navigationShell: Na
   }, [controller, branchAtEntry]);
   return (
     <HomeViewLifecycleWrapper onResumed={() => controller.resume()} lifecycle={lifecycle}>
-      <ShellLayout controller={controller} navigationShell={navigationShell} />
+      <ShellLayout controller={controller} navigationShell={navigationShell} savedShells={savedShells} />
     </HomeViewLifecycleWrapper>
   );
 }
 
-const ShellLayout = observer(function ShellLayout({ controller, navigationShell }: { controller: HomeShellController; navigationShell: NavigationShell }) {
+/** Keeps the tabs as shown, their labels and the theme, for the next start of this account to draw at once. */
+function useSavedShell(savedShells: FirstScreenSource, tabs: readonly HomeTabItem[], selected: number): void {
+  const home = useStore(HomeStoreContext);
+  const theme = useContext(CustomizeThemeStoreContext);
+  const labels = tabs.map((tab) => tabLabel(tab, home));
+  const location = tabAt(tabs, selected).path;
+  const isDarkMode = theme?.isDarkMode ?? false;
+  const primaryColorName = theme?.primaryColorName ?? 'systemIndigo';
+  const saved = JSON.stringify({ location, labels, selected, isDarkMode, primaryColorName });
+  useEffect(() => savedShells.saveHomeShell(JSON.parse(saved)), [savedShells, saved]);
+}
+
+const ShellLayout = observer(function ShellLayout({
+  controller,
+  navigationShell,
+  savedShells,
+}: {
+  controller: HomeShellController;
+  navigationShell: NavigationShell;
+  savedShells: FirstScreenSource;
+}) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const layout = homeShellLayout(width);
   const selected = controller.selectedPosition(navigationShell.currentIndex);
+  useSavedShell(savedShells, controller.tabs, selected);
   const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
   const content = (
     <View testID="home.content" style={{ flex: 1 }}>

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** ISO-8601 text of the device's local time without a zone offset, as the board's dates are sent and kept. */
 export function localDateTimeText(date: Date): string {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { UtcDateTimeConverter } from '@/features/shared/core/data/models/utc_date_time_converter';
 import type { AppScope } from '@/features/shared/core/domain/app_scope';

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 

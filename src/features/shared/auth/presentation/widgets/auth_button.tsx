@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { fontFor, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { fontFor } from '@/features/shared/core/presentation/theme/font_for';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 export enum TypeOfAuth {
   google = 'google',
@@ -24,13 +25,13 @@ const LOOKS: Record<TypeOfAuth, Look> = {
 };
 
 /** One sign-in choice: a card with the provider's icon and label. */
-export function AuthButton({ onTap, type, icon }: { onTap: () => void; type: TypeOfAuth; icon: ReactNode }) {
+export function AuthButton({ onTap, type, icon, testID = `auth.panel.${type}_button` }: { onTap: () => void; type: TypeOfAuth; icon: ReactNode; testID?: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   const look = LOOKS[type];
   return (
     <Pressable
-      testID={`auth.panel.${type}_button`}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={look.label}
       onPress={onTap}

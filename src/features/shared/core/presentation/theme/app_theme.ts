@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFor } from './app_fonts';
+import { fontFor } from './font_for';
 import { AppColors, AppColorsDark, AppColorsLight } from './app_colors';
 import { ColorsDark } from './colors_dark';
 import { ColorsLight } from './colors_light';

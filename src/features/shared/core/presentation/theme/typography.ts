@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFor, type FontWeightValue } from './app_fonts';
+import { fontFor, type FontWeightValue } from './font_for';
 import { argbToCss } from './swatch';
 
 export const TEXT_STYLE_NAMES = [

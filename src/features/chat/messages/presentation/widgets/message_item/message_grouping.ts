@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageType } from '../../../domain/entities/message_type';

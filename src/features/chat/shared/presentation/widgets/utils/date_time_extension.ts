@@ -1,5 +1,6 @@
-import { format, type Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** What a date text depends on besides the date: the clock and the locale. */
 export interface DateTextContext {

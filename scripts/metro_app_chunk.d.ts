@@ -1,0 +1,10 @@
+export interface SerialAsset {
+  filename: string;
+  type: string;
+  source: string;
+  metadata?: { isAsync?: boolean; requires?: string[]; modulePaths?: string[]; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export function mergeCommonIntoAppChunk(assets: SerialAsset[], appModule?: string): SerialAsset[];
+export function withAppChunk<T>(config: T): T;

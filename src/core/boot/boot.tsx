@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { logger } from '@/core/logging/logger';
+
+import { firstScreenFor } from './first_screen';
+import { createFirstScreenSource, type FirstScreenSource } from './first_screen_source';
+import { BootHandOver, BootRoot, type HandOverProps } from './boot_root';
+
+/** The app's start as a chunk of its own: it wires every feature and then gives its root view. */
+export interface AppStart {
+  main(show: (app: ComponentType<HandOverProps>) => void): Promise<void>;
+}
+
+export interface BootOptions {
+  loadApp: () => Promise<AppStart>;
+  source?: FirstScreenSource;
+}
+
+function afterPaint(action: () => void): void {
+  // a frame for the browser to draw what was committed, before the app's script takes the thread
+  requestAnimationFrame(() => setTimeout(action, 0));
+}
+
+/**
+ * The page's entry: draws the first screen it can tell from the device at once (the intro on a
+ * first visit, the last home shell on a signed-in reload), then loads and wires the app behind it.
+ */
+export function boot({ loadApp, source = createFirstScreenSource() }: BootOptions): void {
+  const hint = source.read();
+  const screen = hint ? firstScreenFor(hint) : null;
+  const handOver = new BootHandOver();
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    loadApp()
+      .then((app) => app.main((root) => handOver.appReady(root)))
+      .catch((error: unknown) => {
+        handOver.appFailed();
+        logger.error('The app failed to load', error);
+      });
+  };
+  const onShown = () => (screen ? afterPaint(start) : start());
+  AppRegistry.registerComponent('main', () => function Boot() {
+    return <BootRoot screen={screen} handOver={handOver} onShown={onShown} />;
+  });
+  if (typeof document !== 'undefined') {
+    AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+  }
+}

@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { firstPageObserver } from '@/core/app/kivamor_app';
+import { INITIALIZATION_ROUTE_NAME } from '@/core/initialization/initialization_routes';
+
+import { BootHandOver, BootRoot, MAX_STAND_IN_MS, type HandOverProps } from './boot_root';
+import type { FirstScreen } from './first_screen';
+
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+
+const home: FirstScreen = {
+  kind: 'home',
+  shell: { location: '/insights', labels: ['Insights', 'Ads', 'Posts'], selected: 1, isDarkMode: true, primaryColorName: 'systemTeal' },
+};
+
+let tellFirstPage: (() => void) | undefined;
+
+function WiredApp({ onFirstPage }: HandOverProps) {
+  tellFirstPage = onFirstPage;
+  return (
+    <Text testID="app">The wired app</Text>
+  );
+}
+
+function setUp(screenToDraw: FirstScreen | null) {
+  const handOver = new BootHandOver();
+  const onShown = jest.fn();
+  render(<BootRoot screen={screenToDraw} handOver={handOver} onShown={onShown} />);
+  return { handOver, onShown };
+}
+
+// the copy is hidden from assistive technology: only the live page below speaks
+const hidden = { includeHiddenElements: true };
+const copy = () => screen.queryByTestId('first_screen', hidden);
+
+describe('BootRoot', () => {
+  beforeEach(() => {
+    tellFirstPage = undefined;
+  });
+
+  it('draws the intro before the app, starts the load once drawn, and keeps the copy until the intro has faded in', () => {
+    const { handOver, onShown } = setUp({ kind: 'intro' });
+    expect(screen.getByText('Welcome neighbor!', hidden)).toBeTruthy();
+    expect(screen.getByTestId('first_screen.auth.email_button', hidden)).toBeTruthy();
+    // the live intro's names stay the live page's own
+    expect(screen.queryByTestId('intro.page', hidden)).toBeNull();
+    expect(onShown).toHaveBeenCalled();
+
+    act(() => handOver.appReady(WiredApp));
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(copy()).toBeTruthy();
+    act(() => tellFirstPage?.());
+    act(() => jest.advanceTimersByTime(399));
+    expect(copy()).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(copy()).toBeNull();
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('draws the saved shell’s labels and lets every touch through to the app below', () => {
+    const { handOver } = setUp(home);
+    expect(['Insights', 'Ads', 'Posts'].map((label) => screen.getByText(label, hidden))).toHaveLength(3);
+    expect(copy()).toHaveProp('pointerEvents', 'none');
+    act(() => handOver.appReady(WiredApp));
+    act(() => tellFirstPage?.());
+    act(() => jest.advanceTimersByTime(0));
+    expect(copy()).toBeNull();
+  });
+
+  it('leaves when the app cannot be loaded, and when its first page never comes', () => {
+    const failing = setUp(home);
+    act(() => failing.handOver.appFailed());
+    expect(copy()).toBeNull();
+    screen.unmount();
+
+    const stuck = setUp(home);
+    act(() => stuck.handOver.appReady(WiredApp));
+    act(() => jest.advanceTimersByTime(MAX_STAND_IN_MS - 1));
+    expect(copy()).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(copy()).toBeNull();
+  });
+
+  it('draws nothing early where the first screen is not known', () => {
+    const { handOver, onShown } = setUp(null);
+    expect(copy()).toBeNull();
+    expect(onShown).toHaveBeenCalled();
+    act(() => handOver.appReady(WiredApp));
+    expect(screen.getByText('The wired app')).toBeTruthy();
+  });
+});
+
+describe('firstPageObserver', () => {
+  it('tells once, at the first page past the splash', () => {
+    const told = jest.fn();
+    const observer = firstPageObserver(told);
+    const route = (name?: string) => ({ key: name ?? 'fallback', name, kind: 'platform' as const, arguments: {} });
+    observer.didPush(route(INITIALIZATION_ROUTE_NAME), undefined);
+    expect(told).not.toHaveBeenCalled();
+    observer.didPush(route('Intro'), undefined);
+    observer.didPush(route('Email_Auth'), route('Intro'));
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+});

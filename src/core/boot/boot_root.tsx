@@ -1,0 +1,84 @@
+import { createElement, useCallback, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { FirstScreen } from './first_screen';
+import { FirstScreenView } from './first_screen_view';
+
+/** What the wired app is given: it says when its first page (past the splash) is on screen. */
+export interface HandOverProps {
+  onFirstPage?: () => void;
+}
+
+type AppView = (props: HandOverProps) => ReactNode;
+
+/** Holds the wired app once its chunk has loaded and its start-up has run. */
+export class BootHandOver {
+  private app: AppView | null = null;
+  private failed = false;
+  private readonly listeners = new Set<() => void>();
+
+  appReady(app: ComponentType<HandOverProps>): void {
+    this.app = (props) => createElement(app, props);
+    this.notify();
+  }
+
+  /** The app could not be loaded: the early screen must not stand in for it any longer. */
+  appFailed(): void {
+    this.failed = true;
+    this.notify();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): AppView | null => this.app;
+  readonly hasFailed = (): boolean => this.failed;
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// the intro fades its content in: the copy stays over it until that is done, so nothing flickers
+const SETTLE_MS: Record<FirstScreen['kind'], number> = { intro: 400, home: 0 };
+// a first page that never comes (a start that stops on its splash) must not stay hidden behind the copy
+export const MAX_STAND_IN_MS = 10_000;
+
+interface Props {
+  screen: FirstScreen | null;
+  handOver: BootHandOver;
+  /** called once the early screen is committed, to start loading the app behind it */
+  onShown: () => void;
+}
+
+/**
+ * The root of the page: the wired app once it is there and, over it until its first page is up, the
+ * early copy of the first screen. The copy lets every touch through to the app below.
+ */
+export function BootRoot({ screen, handOver, onShown }: Props) {
+  const app = useSyncExternalStore(handOver.subscribe, handOver.current);
+  const failed = useSyncExternalStore(handOver.subscribe, handOver.hasFailed);
+  const [standingIn, setStandingIn] = useState(screen !== null);
+  useEffect(() => onShown(), [onShown]);
+  useEffect(() => {
+    if (!standingIn) return;
+    const timer = setTimeout(() => setStandingIn(false), MAX_STAND_IN_MS);
+    return () => clearTimeout(timer);
+  }, [standingIn]);
+  const settle = screen ? SETTLE_MS[screen.kind] : 0;
+  const onFirstPage = useCallback(() => {
+    setTimeout(() => setStandingIn(false), settle);
+  }, [settle]);
+  return (
+    <View style={{ flex: 1 }}>
+      {app ? app({ onFirstPage }) : null}
+      {screen && standingIn && !failed ? (
+        <View testID="first_screen" pointerEvents="none" aria-hidden style={StyleSheet.absoluteFill}>
+          <FirstScreenView screen={screen} />
+        </View>
+      ) : null}
+    </View>
+  );
+}

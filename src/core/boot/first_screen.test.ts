@@ -1,0 +1,106 @@
+import { firstScreenFor, parseHomeShellSnapshot, type HomeShellSnapshot } from './first_screen';
+import { BrowserFirstScreenSource, HOME_SHELL_SNAPSHOT_KEY } from './first_screen_source.web';
+import { SESSION_STORE_KEY } from '@/platform/auth/stored_session';
+
+const shell: HomeShellSnapshot = { location: '/building_groups', labels: ['Neighborhood', 'My Building', 'Local Offers'], selected: 1, isDarkMode: false, primaryColorName: 'systemIndigo' };
+
+describe('firstScreenFor', () => {
+  it.each([
+    ['/', false, null, 'intro'],
+    ['/intro', false, null, 'intro'],
+    ['/initialization', false, shell, 'intro'],
+    // a link into the app without a session: only the wired app knows where it leads
+    ['/email-auth', false, null, null],
+    ['/building_groups', false, shell, null],
+    ['/building_groups', true, shell, 'home'],
+    ['/building_groups/', true, shell, 'home'],
+    // signed in elsewhere than the saved shell, or with none saved: nothing early
+    ['/', true, shell, null],
+    ['/building_groups/chat/x/1', true, shell, null],
+    ['/building_groups', true, null, null],
+    ['/intro', true, null, null],
+  ])('at %s with a session %s and a saved shell %j draws %s', (pathname, hasSession, homeShell, kind) => {
+    expect(firstScreenFor({ pathname, hasSession, homeShell })?.kind ?? null).toBe(kind);
+  });
+
+  it('hands the saved shell to the home screen', () => {
+    expect(firstScreenFor({ pathname: '/building_groups', hasSession: true, homeShell: shell })).toEqual({ kind: 'home', shell });
+  });
+});
+
+describe('parseHomeShellSnapshot', () => {
+  it('reads back what was saved', () => {
+    expect(parseHomeShellSnapshot(JSON.parse(JSON.stringify(shell)))).toEqual(shell);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a string', 'shell'],
+    ['a relative location', { ...shell, location: 'building_groups' }],
+    ['no labels', { ...shell, labels: [] }],
+    ['a label that is not text', { ...shell, labels: ['A', 2] }],
+    ['a selection past the tabs', { ...shell, selected: 3 }],
+    ['a fractional selection', { ...shell, selected: 0.5 }],
+    ['no theme', { ...shell, isDarkMode: undefined }],
+  ])('ignores %s', (_name, value) => {
+    expect(parseHomeShellSnapshot(value)).toBeNull();
+  });
+});
+
+class MemoryStorage {
+  readonly items = new Map<string, string>();
+  failing = false;
+  getItem(key: string): string | null {
+    if (this.failing) throw new Error('blocked');
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failing) throw new Error('blocked');
+    this.items.set(key, value);
+  }
+}
+
+function sourceWith(session: string | null, pathname = '/building_groups') {
+  const storage = new MemoryStorage();
+  if (session) storage.items.set(SESSION_STORE_KEY, session);
+  return { storage, source: new BrowserFirstScreenSource(storage as unknown as Storage, { pathname }) };
+}
+
+const sessionOf = (uid: string) => JSON.stringify({ version: 1, refreshToken: 'r', user: { uid } });
+
+describe('BrowserFirstScreenSource', () => {
+  it('keeps the shell for the signed-in account and gives it back to that account only', () => {
+    const { storage, source } = sourceWith(sessionOf('ava'));
+    source.saveHomeShell(shell);
+    expect(source.read()).toEqual({ pathname: '/building_groups', hasSession: true, homeShell: shell });
+    storage.items.set(SESSION_STORE_KEY, sessionOf('ben'));
+    expect(source.read()).toEqual({ pathname: '/building_groups', hasSession: true, homeShell: null });
+  });
+
+  it('saves nothing without a session and reads a first visit as one', () => {
+    const { storage, source } = sourceWith(null, '/');
+    source.saveHomeShell(shell);
+    expect(storage.items.has(HOME_SHELL_SNAPSHOT_KEY)).toBe(false);
+    expect(source.read()).toEqual({ pathname: '/', hasSession: false, homeShell: null });
+  });
+
+  it.each([
+    ['a broken session', 'not json'],
+    ['a session without a user', JSON.stringify({ version: 1, refreshToken: 'r' })],
+  ])('counts %s as none', (_name, session) => {
+    expect(sourceWith(session).source.read()?.hasSession).toBe(false);
+  });
+
+  it('ignores a broken saved shell', () => {
+    const { storage, source } = sourceWith(sessionOf('ava'));
+    storage.items.set(HOME_SHELL_SNAPSHOT_KEY, '{"user":"ava","shell":');
+    expect(source.read()?.homeShell).toBeNull();
+  });
+
+  it('tells nothing, and throws nothing, while the storage refuses access', () => {
+    const { storage, source } = sourceWith(sessionOf('ava'));
+    storage.failing = true;
+    expect(source.read()).toBeNull();
+    expect(() => source.saveHomeShell(shell)).not.toThrow();
+  });
+});

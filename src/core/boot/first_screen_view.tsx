@@ -1,0 +1,79 @@
+import { Text, View, useWindowDimensions } from 'react-native';
+
+import { homeShellLayout } from '@/core/home/home_tab_item';
+import { IntroLayout } from '@/features/intro/presentation/widgets/intro_layout';
+import { AuthChoices } from '@/features/shared/auth/presentation/widgets/auth_choices';
+import { AppThemeFromChoice, useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
+import { fontFor } from '@/features/shared/core/presentation/theme/font_for';
+
+import type { FirstScreen, HomeShellSnapshot } from './first_screen';
+
+const ICON_SIZE = 25;
+const TAB_BAR_HEIGHT = 56;
+const ignore = () => undefined;
+
+function IntroCopy() {
+  return (
+    <IntroLayout
+      opacity={1}
+      testIDPrefix="first_screen.intro"
+      panel={<AuthChoices testIDPrefix="first_screen.auth" onEmailTap={ignore} onGoogleTap={ignore} onAppleTap={ignore} onTermsTap={ignore} onPrivacyTap={ignore} />}
+    />
+  );
+}
+
+function TabLabel({ label, selected, bold }: { label: string; selected: boolean; bold: boolean }) {
+  const colors = useAppColors();
+  const color = selected ? (colors.isDark ? colors.systemWhite.css : colors.systemBlack.css) : colors.systemGrey.css;
+  return (
+    <>
+      {/* the icon font may not be there yet: its place is kept so that nothing moves when it is */}
+      <View style={{ width: ICON_SIZE, height: ICON_SIZE }} />
+      <Text style={{ fontSize: 12, color, ...fontFor(bold && selected ? 700 : 400) }}>{label}</Text>
+    </>
+  );
+}
+
+/** The shell's frame as last seen: its tabs, the selected one and an empty page. */
+function HomeShellCopy({ shell }: { shell: HomeShellSnapshot }) {
+  const colors = useAppColors();
+  const { width } = useWindowDimensions();
+  // the frame follows the window as the live shell does; the labels are the saved ones
+  const rail = homeShellLayout(width) === 'rail';
+  const tabs = shell.labels.map((label, position) =>
+    rail ? (
+      <View key={position} style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, height: 56 }}>
+        <TabLabel label={label} selected={position === shell.selected} bold />
+      </View>
+    ) : (
+      <View key={position} style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+        <TabLabel label={label} selected={position === shell.selected} bold={false} />
+      </View>
+    ),
+  );
+  return (
+    <View testID="first_screen.home" style={{ flex: 1, backgroundColor: colors.systemBackground.css }}>
+      {rail ? (
+        <View style={{ flex: 1, flexDirection: 'row' }}>
+          <View style={{ width: 200, paddingTop: 16, backgroundColor: colors.systemBackground.css }}>{tabs}</View>
+          <View style={{ flex: 1 }} />
+        </View>
+      ) : (
+        <>
+          <View style={{ flex: 1 }} />
+          <View style={{ flexDirection: 'row', height: TAB_BAR_HEIGHT, backgroundColor: colors.systemBackground.css }}>{tabs}</View>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** What the start draws before the app is wired; nothing on it reacts to input. */
+export function FirstScreenView({ screen }: { screen: FirstScreen }) {
+  if (screen.kind === 'intro') return <IntroCopy />;
+  return (
+    <AppThemeFromChoice isDarkMode={screen.shell.isDarkMode} primaryColorName={screen.shell.primaryColorName}>
+      <HomeShellCopy shell={screen.shell} />
+    </AppThemeFromChoice>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Text, View, type ViewStyle } from 'react-native';
+
+import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
+import { LargeScreenColumn } from '@/features/shared/core/presentation/lists/large_screen_column';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
+import { fontFor } from '@/features/shared/core/presentation/theme/font_for';
+
+/** Wraps the greeting and the choices: the page fades them in, the start's early copy shows them as they are. */
+export type IntroFade = (content: ReactNode, style?: ViewStyle) => ReactNode;
+
+const asTheyAre: IntroFade = (content, style) => <View style={style}>{content}</View>;
+
+/** The intro's look: the mark, a greeting and the sign-in choices below; the start draws it early too. */
+export function IntroLayout({ fade = asTheyAre, panel, testIDPrefix = 'intro' }: { fade?: IntroFade; panel: ReactNode; testIDPrefix?: string }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <View testID={`${testIDPrefix}.page`} style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
+      <LargeScreenColumn testID={testIDPrefix === 'intro' ? undefined : `${testIDPrefix}.column`}>
+        <View style={{ flex: 3 }} />
+        {fade(
+          <>
+            {AppIcon.kivaMorIntro()}
+            <Text testID={`${testIDPrefix}.wordmark`} style={[fontFor(500, 'Rubik'), { fontSize: 45, color: colors.systemMainThemeColor.css }]}>
+              Kivamor
+            </Text>
+            <Text style={[theme.bodyMedium, { color: colors.systemGrey7.shade(500) }]}>Welcome neighbor!</Text>
+          </>,
+          { alignItems: 'center', gap: 8 },
+        )}
+        <View style={{ flex: 1 }} />
+        {fade(panel)}
+      </LargeScreenColumn>
+    </View>
+  );
+}
