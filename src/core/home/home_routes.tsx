@@ -19,7 +19,6 @@ import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/ap
 import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/presentation/pages/terms_and_conditions_page';
 import { WelcomeAnimation } from '@/features/signup/presentation/pages/welcome_animation';
 
-import { lazyPage } from '@/core/routes/lazy_page';
 
 import { HomePageShell } from './home_page_shell';
 import { HomeTabItem } from './home_tab_item';

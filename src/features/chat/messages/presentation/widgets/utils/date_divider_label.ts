@@ -1,5 +1,8 @@
-import { format, isSameDay, startOfDay, subDays } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
+import { enUS } from 'date-fns/locale/en-US';
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
