@@ -9,6 +9,7 @@ import { startLocalServices, type LocalServices } from '../local-services/src/se
 
 import { doorHangerChecks } from './door_hanger_browser_checks';
 import { homeChecks } from './home_browser_checks';
+import { liveNoticeChecks } from './live_notice_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
 import { signUpChecks } from './sign_up_browser_checks';
 import { clickInView, inView, textInView } from './in_view';
@@ -81,6 +82,7 @@ const checks: Check[] = [
   ...signInChecks,
   ...signUpChecks,
   ...doorHangerChecks,
+  ...liveNoticeChecks,
 ];
 
 async function main(): Promise<void> {
