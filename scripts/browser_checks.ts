@@ -11,6 +11,7 @@ import { chatTabsChecks } from './chat_tabs_browser_checks';
 import { doorHangerChecks } from './door_hanger_browser_checks';
 import { groupChecks } from './group_browser_checks';
 import { homeChecks } from './home_browser_checks';
+import { liveNoticeChecks } from './live_notice_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
 import { signUpChecks } from './sign_up_browser_checks';
 import { clickInView, inView, textInView } from './in_view';
@@ -85,6 +86,7 @@ const checks: Check[] = [
   ...doorHangerChecks,
   ...chatTabsChecks,
   ...groupChecks,
+  ...liveNoticeChecks,
 ];
 
 async function main(): Promise<void> {
