@@ -1,7 +1,7 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
+import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
-import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
 import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
@@ -18,6 +18,12 @@ import { UserBannedPage } from './user_banned/user_banned_page';
  * The home shell and every page nested under its six branches. A route without a page belongs to
  * a feature that is not built yet and shows the fallback page until that feature brings its own.
  */
+
+// the swiped neighbour cards bring the animation library: they load when first opened
+const NeighborConnectionsPage = lazyPage(
+  () => import('@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page').then((m) => m.NeighborConnectionsPage),
+  'NeighborConnectionsPage',
+);
 
 const TRANSPARENT_SQUARE_SHEET: SheetOptions = { isScrollControlled: true, backgroundColor: 'transparent', shape: { kind: 'square' }, useSafeArea: true };
 const THEME_SHEET: SheetOptions = { isScrollControlled: true, shape: { kind: 'theme' }, useSafeArea: true };
