@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { firstPageObserver } from '@/core/app/kivamor_app';
@@ -14,13 +15,13 @@ const home: FirstScreen = {
   shell: { location: '/insights', labels: ['Insights', 'Ads', 'Posts'], selected: 1, isDarkMode: true, primaryColorName: 'systemTeal' },
 };
 
-let tellFirstPage: (() => void) | undefined;
+const firstPage: { tell?: () => void } = {};
 
 function WiredApp({ onFirstPage }: HandOverProps) {
-  tellFirstPage = onFirstPage;
-  return (
-    <Text testID="app">The wired app</Text>
-  );
+  useEffect(() => {
+    firstPage.tell = onFirstPage;
+  });
+  return <Text testID="app">The wired app</Text>;
 }
 
 function setUp(screenToDraw: FirstScreen | null) {
@@ -36,7 +37,7 @@ const copy = () => screen.queryByTestId('first_screen', hidden);
 
 describe('BootRoot', () => {
   beforeEach(() => {
-    tellFirstPage = undefined;
+    firstPage.tell = undefined;
   });
 
   it('draws the intro before the app, starts the load once drawn, and keeps the copy until the intro has faded in', () => {
@@ -50,7 +51,7 @@ describe('BootRoot', () => {
     act(() => handOver.appReady(WiredApp));
     expect(screen.getByTestId('app')).toBeTruthy();
     expect(copy()).toBeTruthy();
-    act(() => tellFirstPage?.());
+    act(() => firstPage.tell?.());
     act(() => jest.advanceTimersByTime(399));
     expect(copy()).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
@@ -63,7 +64,7 @@ describe('BootRoot', () => {
     expect(['Insights', 'Ads', 'Posts'].map((label) => screen.getByText(label, hidden))).toHaveLength(3);
     expect(copy()).toHaveProp('pointerEvents', 'none');
     act(() => handOver.appReady(WiredApp));
-    act(() => tellFirstPage?.());
+    act(() => firstPage.tell?.());
     act(() => jest.advanceTimersByTime(0));
     expect(copy()).toBeNull();
   });

@@ -15,7 +15,6 @@ const ignore = () => undefined;
 function IntroCopy() {
   return (
     <IntroLayout
-      opacity={1}
       testIDPrefix="first_screen.intro"
       panel={<AuthChoices testIDPrefix="first_screen.auth" onEmailTap={ignore} onGoogleTap={ignore} onAppleTap={ignore} onTermsTap={ignore} onPrivacyTap={ignore} />}
     />

@@ -1,15 +1,10 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
-import { AnnouncementsPage } from '@/features/announcements/presentation/pages/announcements_page';
-import { GiphyPickerBottomSheetPage } from '@/features/chat/giphy_picker/presentation/pages/giphy_picker_bottom_sheet_page';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
-import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
 import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
 import { chatRoomRoute } from '@/features/chat/routes/chat_room_pages';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
-import { CreateGroupBottomSheetPage } from '@/features/chat/create_chat/presentation/pages/create_group_bottom_sheet_page';
-import { EditGroupBottomSheetPage } from '@/features/chat/create_chat/presentation/pages/edit_group_bottom_sheet_page';
 import { groupChatModeFromQuery } from '@/features/chat/create_chat/presentation/state/create_group_store';
 import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentation/state/edit_group_store';
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
@@ -34,11 +29,21 @@ const NotificationSettingsPage = lazyPage(
   'NotificationSettingsPage',
 );
 
+const AnnouncementsPage = lazyPage(() => import('@/features/announcements/presentation/pages/announcements_page').then((m) => m.AnnouncementsPage), 'AnnouncementsPage');
+const GiphyPickerBottomSheetPage = lazyPage(() => import('@/features/chat/giphy_picker/presentation/pages/giphy_picker_bottom_sheet_page').then((m) => m.GiphyPickerBottomSheetPage), 'GiphyPickerBottomSheetPage');
+const CreateGroupBottomSheetPage = lazyPage(() => import('@/features/chat/create_chat/presentation/pages/create_group_bottom_sheet_page').then((m) => m.CreateGroupBottomSheetPage), 'CreateGroupBottomSheetPage');
+const EditGroupBottomSheetPage = lazyPage(() => import('@/features/chat/create_chat/presentation/pages/edit_group_bottom_sheet_page').then((m) => m.EditGroupBottomSheetPage), 'EditGroupBottomSheetPage');
 const SearchChatPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/search_chat_page').then((m) => m.SearchChatPage), 'SearchChatPage');
 const BuildingGroupsPage = lazyPage(() => import('@/features/building_groups/presentation/pages/building_groups_page').then((m) => m.BuildingGroupsPage), 'BuildingGroupsPage');
 const PendingInvitesPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/pending_invites_page').then((m) => m.PendingInvitesPage), 'PendingInvitesPage');
 const OtherChatRoomsPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/other_chat_rooms_page').then((m) => m.OtherChatRoomsPage), 'OtherChatRoomsPage');
 const PrivateChatRoomsPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/private_chat_rooms_page').then((m) => m.PrivateChatRoomsPage), 'PrivateChatRoomsPage');
+
+// the swiped neighbour cards bring the animation library: they load when first opened
+const NeighborConnectionsPage = lazyPage(
+  () => import('@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page').then((m) => m.NeighborConnectionsPage),
+  'NeighborConnectionsPage',
+);
 
 const TRANSPARENT_SQUARE_SHEET: SheetOptions = { isScrollControlled: true, backgroundColor: 'transparent', shape: { kind: 'square' }, useSafeArea: true };
 const THEME_SHEET: SheetOptions = { isScrollControlled: true, shape: { kind: 'theme' }, useSafeArea: true };

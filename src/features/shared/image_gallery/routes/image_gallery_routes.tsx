@@ -1,7 +1,10 @@
 import type { AppRoute } from '@/core/routes/app_route';
+import { lazyPage } from '@/core/routes/lazy_page';
 
 import { isImageGalleryConfig } from '../domain/image_gallery_config';
-import { ImageGalleryPage } from '../presentation/pages/image_gallery_page';
+
+// the viewer and its gesture and animation libraries load when a picture is first opened
+const ImageGalleryPage = lazyPage(() => import('../presentation/pages/image_gallery_page').then((m) => m.ImageGalleryPage), 'ImageGalleryPage');
 
 export const IMAGE_GALLERY_LOCATION = '/image_gallery';
 
