@@ -64,6 +64,8 @@ function isJson(value: unknown): value is ChatJson {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+const NO_REPLIES: readonly ChatMessage[] = Object.freeze([]);
+
 // beyond this many changed read states at once, converting every message again is as cheap
 const MAX_READ_WINDOWS = 16;
 const lastReadOf = (read: ChatRead | undefined) => read?.lastRead?.getTime() ?? Number.NEGATIVE_INFINITY;
@@ -113,6 +115,11 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   private models = new WeakMap<ChatMessage, MessageModel>();
   private modelsReads: readonly ChatRead[] | undefined;
   private roomMessages: readonly ChatMessage[] | undefined;
+  private serverThreads: ReadonlyMap<string, readonly MessageModel[]> = new Map();
+  private localReplies: readonly ChatMessage[] = NO_REPLIES;
+  private replyModels = new WeakMap<ChatMessage, MessageModel>();
+  // whether the last published threads held a local reply, which a later change must take out again
+  private threadsShown = false;
   private roomOwnRead: ChatRead | undefined;
 
   readonly chatRoom = this.chatRoomSubject.asObservable();
@@ -167,6 +174,15 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
         )
         .subscribe((value) => this.membersSubject.next(value)),
       state.pipe(map((s) => s.unreadCount), distinctUntilChanged()).subscribe((value) => this.unreadCountSubject.next(value)),
+      state
+        .pipe(
+          map((s) => s.localReplies ?? NO_REPLIES),
+          distinctUntilChanged(),
+        )
+        .subscribe((replies) => {
+          this.localReplies = replies;
+          if (replies.length > 0 || this.threadsShown) this.publishThreads();
+        }),
       state
         .pipe(
           map((s) => s.typingUsers),
@@ -252,7 +268,30 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   async getThreadReplies(parentId: string): Promise<void> {
     if (!this.watched) return;
     const replies = await this.client.getReplies(parentId);
-    this.threadsSubject.next(new Map([[parentId, replies.map((m) => MessageModel.fromStreamMessage(m, undefined, this.now))]]));
+    this.serverThreads = new Map([[parentId, replies.map((m) => MessageModel.fromStreamMessage(m, undefined, this.now))]]);
+    this.publishThreads();
+  }
+
+  /** The service's replies with this client's own replies still on their way or failed, oldest first. */
+  private publishThreads(): void {
+    const threads = new Map(this.serverThreads);
+    for (const reply of this.localReplies) {
+      const parentId = reply.parentId;
+      if (parentId === undefined) continue;
+      const stored = threads.get(parentId) ?? [];
+      if (stored.some((m) => m.id === reply.id)) continue;
+      let model = this.replyModels.get(reply);
+      if (!model) {
+        model = MessageModel.fromStreamMessage(reply, undefined, this.now);
+        this.replyModels.set(reply, model);
+      }
+      threads.set(
+        parentId,
+        [...stored, model].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime()),
+      );
+    }
+    this.threadsShown = this.localReplies.length > 0;
+    this.threadsSubject.next(threads);
   }
 
   userKeyboardTapped(): void {
@@ -267,6 +306,9 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       this.isUpToDateSubject.next(false);
       this.messagesSubject.next([]);
       this.hasMoreMessagesSubject.next(true);
+      this.serverThreads = new Map();
+      this.localReplies = NO_REPLIES;
+      this.threadsShown = false;
       this.threadsSubject.next(new Map());
       this.unreadCountSubject.next(0);
       this.typingUsersSubject.next([]);
