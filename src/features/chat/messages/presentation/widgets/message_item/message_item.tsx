@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 
-import { SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+import { SFIcon, SFIconView, useAppColors, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -162,7 +162,7 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
   const rendering = useMessageRendering();
   const haptics = useHaptics();
   const [actions, setActions] = useState<{ flags: MessageActionFlags; isOwn: boolean } | null>(null);
-  const [reactionsOpen, setReactionsOpen] = useState(false);
+  const overlay = useOverlay();
   const item = items[position - 1]!;
   const m = item.message;
   const isOwn = m.user !== undefined && m.user.id === rendering.currentUserId;
@@ -178,7 +178,7 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
     if (!m.latestReactions) return;
     void rendering.setUserSeenReactionsList?.();
     haptics.impact('light');
-    setReactionsOpen(true);
+    ReactionsListBottomSheet.show(overlay, rendering, m.latestReactions);
   };
 
   const content = (
@@ -242,7 +242,6 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
           preview={<MessageItem item={item} showName={false} showAvatar={false} showStatus={false} />}
         />
       ) : null}
-      {reactionsOpen && m.latestReactions ? <ReactionsListBottomSheet visible reactions={m.latestReactions} onClose={() => setReactionsOpen(false)} /> : null}
     </>
   );
 }

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import { ContentBottomSheet, ImageAvatar, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+import { ContentBottomSheet, ImageAvatar, showModalBottomSheet, type OverlayController, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageReactionModel } from '../../../data/models/message_reaction_model';
 import { MessageType } from '../../../domain/entities/message_type';
-import { useMessageRendering, type ReactionEmoji } from '../message_rendering_context';
+import { MessageRenderingProvider, useMessageRendering, type MessageRendering, type ReactionEmoji } from '../message_rendering_context';
 
 export const commonReactions: readonly ReactionEmoji[] = [
   { char: '👍', name: 'like' },
@@ -161,41 +161,50 @@ export function aggregateReactions(reactions: readonly MessageReactionModel[]): 
   return [...counts];
 }
 
-/** Who reacted with what. */
-export function ReactionsListBottomSheet({ reactions, visible, onClose }: { reactions: readonly MessageReactionModel[]; visible: boolean; onClose: () => void }) {
+/** Who reacted with what, as the kit's bottom sheet above the conversation. */
+export const ReactionsListBottomSheet = {
+  show(overlay: OverlayController, rendering: MessageRendering, reactions: readonly MessageReactionModel[]) {
+    // the sheet lies outside the conversation: it is given the conversation's rendering again
+    return showModalBottomSheet(overlay, () => (
+      <MessageRenderingProvider value={rendering}>
+        <ReactionsList reactions={reactions} />
+      </MessageRenderingProvider>
+    ));
+  },
+};
+
+export function ReactionsList({ reactions }: { reactions: readonly MessageReactionModel[] }) {
   const colors = useAppColors();
   const { emojiByName } = useMessageRendering();
+  const { height } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <Pressable style={{ flex: 1 }} onPress={onClose} />
-      <View style={{ height: '60%' }}>
-        <ContentBottomSheet
-          testID="reactions-list-sheet"
-          child={
-            <View style={{ padding: 12 }}>
-              <ScrollView horizontal style={{ flexGrow: 0 }}>
-                {aggregateReactions(reactions).map(([type, count]) => (
-                  <Text key={type} testID={`reactions-aggregate-${type}`} style={{ marginRight: 12, fontSize: 16, color: colors.modeTextColor.css }}>
-                    {`${emojiByName(type)} ${count}`}
-                  </Text>
-                ))}
-              </ScrollView>
-              <FlatList
-                data={reactions}
-                keyExtractor={(_, i) => String(i)}
-                ItemSeparatorComponent={() => <View style={{ height: 0.5, backgroundColor: colors.systemGrey4.css }} />}
-                renderItem={({ item }) => (
-                  <View testID="reactions-list-row" style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
-                    <ImageAvatar imageUrl={item.user?.image} id={item.user?.id ?? ''} size={32} />
-                    <Text style={{ flex: 1, marginLeft: 8, color: colors.modeTextColor.css }}>{item.user?.name ?? ''}</Text>
-                    <Text>{emojiByName(item.type)}</Text>
-                  </View>
-                )}
-              />
-            </View>
-          }
-        />
-      </View>
-    </Modal>
+    <View style={{ height: height * 0.6 }}>
+      <ContentBottomSheet
+        testID="reactions-list-sheet"
+        child={
+          <View style={{ padding: 12 }}>
+            <ScrollView horizontal style={{ flexGrow: 0 }}>
+              {aggregateReactions(reactions).map(([type, count]) => (
+                <Text key={type} testID={`reactions-aggregate-${type}`} style={{ marginRight: 12, fontSize: 16, color: colors.modeTextColor.css }}>
+                  {`${emojiByName(type)} ${count}`}
+                </Text>
+              ))}
+            </ScrollView>
+            <FlatList
+              data={reactions}
+              keyExtractor={(_, i) => String(i)}
+              ItemSeparatorComponent={() => <View style={{ height: 0.5, backgroundColor: colors.systemGrey4.css }} />}
+              renderItem={({ item }) => (
+                <View testID="reactions-list-row" style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
+                  <ImageAvatar imageUrl={item.user?.image} id={item.user?.id ?? ''} size={32} />
+                  <Text style={{ flex: 1, marginLeft: 8, color: colors.modeTextColor.css }}>{item.user?.name ?? ''}</Text>
+                  <Text>{emojiByName(item.type)}</Text>
+                </View>
+              )}
+            />
+          </View>
+        }
+      />
+    </View>
   );
 }
