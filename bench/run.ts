@@ -14,6 +14,7 @@ import { emojiSearchBench } from './emoji_search';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { messageListBench } from './message_list';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
+import { shownMessagesBench } from './shown_messages';
 
 const SERVICES = 200;
 const KEYS = 100;
@@ -163,6 +164,7 @@ async function main(): Promise<void> {
   );
 
   await messageListBench();
+  console.log(await shownMessagesBench());
 
   const mean = (name: string) => {
     const task =
