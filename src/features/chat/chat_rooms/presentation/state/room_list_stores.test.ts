@@ -12,7 +12,7 @@ import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_e
 import { chatRoomFields } from '@test/chat_fixtures';
 
 import { ChatRoomModel, type ChatRoomFields } from '../../data/models/chat_room_model';
-import { chatRoomListsOf } from '../../domain/chat_room_lists';
+import { ChatRoomLists, chatRoomListsOf } from '../../domain/chat_room_lists';
 
 import { FETCH_CHAT_ROOMS_ERROR_MESSAGE } from './chat_rooms_refresh';
 import { OtherChatRoomsStore } from './other_chat_rooms_store';
@@ -72,6 +72,34 @@ describe('the shared room lists', () => {
     const list = [room('a', 'public-messaging:1-0')];
     expect(chatRoomListsOf(list).buildingChatRooms).toBe(chatRoomListsOf(list).buildingChatRooms);
     expect(chatRoomListsOf([...list]).buildingChatRooms).not.toBe(chatRoomListsOf(list).buildingChatRooms);
+  });
+
+  it('a new message in one room gives the order a full sort gives, after a small change and after a large one', () => {
+    const kinds = ['public-messaging:b-', 'public-messaging:n-', 'direct-messaging:d-'];
+    const all = Array.from({ length: 60 }, (_, i) =>
+      room(`r${i}`, `${kinds[i % 3]}${100 + i}`, {
+        isNearby: i % 3 === 1,
+        isPinned: i % 11 === 0,
+        members: i % 3 === 2 ? [member('me'), member(`n${i}`)] : [],
+        lastMessageTimestamp: i % 7 === 0 ? undefined : at(1 + (i % 20)),
+      }),
+    );
+    let current: readonly ChatRoomModel[] = all;
+    chatRoomListsOf(current).buildingChatRooms;
+    const steps: ((list: readonly ChatRoomModel[]) => readonly ChatRoomModel[])[] = [
+      (list) => [...list.slice(1), list[0]!.copyWith({ lastMessageTimestamp: at(25), unreadCount: 1 })],
+      (list) => list.filter((r) => r.name !== 'r4'),
+      (list) => [...list, room('new', 'public-messaging:b-999', { lastMessageTimestamp: at(2) })],
+      (list) => list.map((r) => r.copyWith({ isPinned: !r.isPinned })),
+    ];
+    for (const step of steps) {
+      current = step(current);
+      const lists = chatRoomListsOf(current);
+      const fresh = new ChatRoomLists(current);
+      expect(names(lists.buildingChatRooms)).toEqual(names(fresh.buildingChatRooms));
+      expect(names(lists.otherChatRooms)).toEqual(names(fresh.otherChatRooms));
+      expect(names(lists.sortedPrivateChatRooms)).toEqual(names(fresh.sortedPrivateChatRooms));
+    }
   });
 
   it('lists the building rooms pinned first, then newest, leaving out rooms outside the building', () => {
