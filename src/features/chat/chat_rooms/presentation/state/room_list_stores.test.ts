@@ -85,7 +85,7 @@ describe('the shared room lists', () => {
       }),
     );
     let current: readonly ChatRoomModel[] = all;
-    chatRoomListsOf(current).buildingChatRooms;
+    expect(chatRoomListsOf(current).buildingChatRooms).toHaveLength(19);
     const steps: ((list: readonly ChatRoomModel[]) => readonly ChatRoomModel[])[] = [
       (list) => [...list.slice(1), list[0]!.copyWith({ lastMessageTimestamp: at(25), unreadCount: 1 })],
       (list) => list.filter((r) => r.name !== 'r4'),
