@@ -1,6 +1,8 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
+import { AnnouncementsPage } from '@/features/announcements/presentation/pages/announcements_page';
+import { GiphyPickerBottomSheetPage } from '@/features/chat/giphy_picker/presentation/pages/giphy_picker_bottom_sheet_page';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { NeighborConnectionsPage } from '@/features/chat/chat_rooms/presentation/pages/neighbor_connections_page';
 import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
@@ -74,7 +76,7 @@ const dmRoutes: AppRoute[] = [
     name: 'DMs_',
     page: () => <PrivateChatRoomsPage />,
     children: [
-      { path: 'announcements', name: 'Announcements_', children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
+      { path: 'announcements', name: 'Announcements_', page: () => <AnnouncementsPage />, children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
       {
         path: 'neighbor_connection',
         name: 'In_App_Neighbor_Connection____',
@@ -116,7 +118,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       { path: 'invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
       { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
       { path: 'edit-group', name: 'Edit_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
-      { path: 'giphy-picker', name: 'Giphy_Picker', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
+      { path: 'giphy-picker', name: 'Giphy_Picker', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <GiphyPickerBottomSheetPage /> },
       { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide', page: () => <WelcomeAnimation afterMoveOut /> },
       { path: 'terms-and-conditions-update', name: 'Terms_And_Conditions_Update', kind: 'still', page: () => <TermsAndConditionsPage /> },
       {

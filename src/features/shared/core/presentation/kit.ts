@@ -42,6 +42,7 @@ export * from './effects/emoji_confetti';
 export * from './effects/gradient_text';
 export * from './effects/gradient_tooltip';
 export * from './effects/pulse_animation_controller';
+export * from './effects/shimmer_box';
 export * from './effects/visibility_detector';
 export * from './haptics/haptics_context';
 export * from './icons/sf_icon';

@@ -1,8 +1,9 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { CustomCupertinoAlertDialog, CustomCupertinoDialogAction, FillLarge, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+import { AppIcon, ContentBottomSheet, CustomCupertinoAlertDialog, CustomCupertinoDialogAction, FillLarge, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -53,11 +54,12 @@ export function MessageActionsModal({ item, isOwn, flags, onEdit, onReply, onThr
   const r = useMessageRendering();
   const m = item.message;
   const [dialog, setDialog] = useState<Dialog>(null);
-  const scale = useState(() => new Animated.Value(0))[0];
-
+  const scale = useSharedValue(0);
   useEffect(() => {
-    Animated.timing(scale, { toValue: 1, duration: 300, easing: Easing.inOut(Easing.back(1.5)), useNativeDriver: false }).start();
+    // overshoots slightly before it settles
+    scale.value = withTiming(1, { duration: 300, easing: Easing.inOut(Easing.back(1.5)) });
   }, [scale]);
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   // the store keeps its last failure: one already there, or a new one, brings up the error sheet until dismissed
   const [dismissedError, setDismissedError] = useState<unknown>(undefined);
   const showError = r.exception !== undefined && r.exception !== null && r.exception !== dismissedError;
@@ -111,7 +113,7 @@ export function MessageActionsModal({ item, isOwn, flags, onEdit, onReply, onThr
       <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
         {/* a tap that no control takes closes the overlay */}
         <Pressable testID="message-actions-backdrop" accessible={false} onPress={onClose} style={{ flexGrow: 1, justifyContent: 'center', paddingVertical: 40 }}>
-          <Animated.View testID="message-actions-modal" style={{ transform: [{ scale }], alignItems: align, paddingHorizontal: 8 }} pointerEvents="box-none">
+          <Animated.View testID="message-actions-modal" style={[{ alignItems: align, paddingHorizontal: 8 }, scaleStyle]} pointerEvents="box-none">
             {flags.showReactionPicker ? <ReactionPicker message={m} onDone={onClose} /> : null}
             <View pointerEvents="none" style={{ alignSelf: 'stretch', alignItems: align, marginVertical: 8 }}>
               {preview}
@@ -166,19 +168,24 @@ export function MessageActionsModal({ item, isOwn, flags, onEdit, onReply, onThr
   );
 }
 
-/** "Message flagged" after a report, "Something went wrong" after a failed action. */
+/** "Message flagged" after a report, "Something went wrong" after a failed action, on the kit's sheet frame. */
 function ResultSheet({ kind, onOk, onDismiss }: { kind: 'flagged' | 'error'; onOk: () => void; onDismiss: () => void }) {
   const colors = useAppColors();
   const flagged = kind === 'flagged';
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID={flagged ? undefined : 'message-error-bottom-sheet-dismissible'} style={{ flex: 1 }} onPress={onDismiss} />
-      <View testID={flagged ? 'message-flagged-sheet' : 'message-error-sheet'} style={{ backgroundColor: colors.systemBackground.css, padding: 24, borderTopLeftRadius: 16, borderTopRightRadius: 16, alignItems: 'center' }}>
-        <SFIconView icon={flagged ? SFIcon.flag() : SFIcon.arrowClockwise()} />
-        <Text style={{ fontWeight: '700', fontSize: 17, marginTop: 8, color: colors.modeTextColor.css }}>{flagged ? 'Message flagged' : 'Something went wrong'}</Text>
-        <Text style={{ marginVertical: 8, color: colors.modeTextColor.css }}>{flagged ? 'The message has been reported to a moderator.' : "The operation couldn't be completed."}</Text>
-        <FillLarge text="OK" onPressed={onOk} />
-      </View>
+      <ContentBottomSheet
+        testID={flagged ? 'message-flagged-sheet' : 'message-error-sheet'}
+        child={
+          <View style={{ padding: 24, alignItems: 'center' }}>
+            {flagged ? AppIcon.flagWhite({ color: colors.modeTextColor.css }) : <SFIconView icon={SFIcon.arrowClockwise()} />}
+            <Text style={{ fontWeight: '700', fontSize: 17, marginTop: 8, color: colors.modeTextColor.css }}>{flagged ? 'Message flagged' : 'Something went wrong'}</Text>
+            <Text style={{ marginVertical: 8, color: colors.modeTextColor.css }}>{flagged ? 'The message has been reported to a moderator.' : "The operation couldn't be completed."}</Text>
+            <FillLarge text="OK" onPressed={onOk} />
+          </View>
+        }
+      />
     </View>
   );
 }

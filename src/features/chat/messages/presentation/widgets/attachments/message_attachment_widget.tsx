@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { chatRoute } from '@/features/chat/routes/chat_route';
-import { AppIcon, AppNetworkImage, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppIcon, AppNetworkImage, SFIcon, ShimmerBox, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
 
 import type { AttachmentModel } from '../../../data/models/attachment_model';
 import type { MessageModel } from '../../../data/models/message_model';
@@ -28,8 +28,7 @@ export function AttachmentError() {
 }
 
 export function ImageAttachmentLoading() {
-  const colors = useAppColors();
-  return <View testID="attachment-loading" style={[styles.fill, { backgroundColor: colors.systemGrey5.css, minHeight: 80 }]} />;
+  return <ShimmerBox testID="attachment-loading" style={[styles.fill, { minHeight: 80 }]} />;
 }
 
 export function UploadProgressIndicator({ uploaded, total }: { uploaded: number; total: number }) {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
-import { SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppIcon, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageOwner } from '../../../domain/entities/message_owner';
@@ -90,15 +90,14 @@ export function MessageSendingIndicator({ state, read, own }: { state: MessageSt
   const colors = useAppColors();
   const color = own ? colors.onSystemMainThemeColor : colors.systemGrey.css;
   const icon = messageStatusIcon(state, read);
-  const glyph = {
-    clock: SFIcon.clock(),
-    sent: SFIcon.checkmark(),
-    failed: SFIcon.exclamationMarkCircle(),
-    read: SFIcon.checkmarkCircleFill(),
-  }[icon].copyWith({ size: 12, color: icon === 'failed' ? colors.systemRed.css : color });
+  let glyph: ReactNode;
+  if (icon === 'sent') glyph = AppIcon.sentMessage({ color });
+  else if (icon === 'read') glyph = AppIcon.readMessage({ color });
+  else if (icon === 'failed') glyph = <SFIconView icon={SFIcon.exclamationMarkCircle({ size: 12, color: colors.systemRed.css })} />;
+  else glyph = <SFIconView icon={SFIcon.clock({ color }).copyWith({ size: 12 })} />;
   return (
     <View testID={`message-status-${icon}`} style={{ marginLeft: 4 }}>
-      <SFIconView icon={glyph} />
+      {glyph}
     </View>
   );
 }

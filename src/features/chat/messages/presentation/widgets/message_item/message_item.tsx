@@ -1,10 +1,9 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 
-import { SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+import { SFIcon, SFIconView, useAppColors, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -37,8 +36,9 @@ import {
   OwnHelpRequestMessage,
   UserIntroductionMessage,
 } from '../special/special_messages';
+import { DateDivider } from './date_divider';
 import { messageGrouping, messageSeparator } from './message_grouping';
-import { SwipeTracker } from './swipe_tracker';
+import { SWIPE_REPLY_THRESHOLD, SwipeTracker } from './swipe_tracker';
 
 export interface MessageItemProps {
   item: MessageListItem;
@@ -91,10 +91,12 @@ export function MessageItem({ item, showName, showAvatar, showStatus, onQuotedTa
   }
 }
 
-export function ReplyIcon({ opacity }: { opacity: Animated.AnimatedInterpolation<number> | number }) {
+export function ReplyIcon({ progress }: { progress: SharedValue<number> }) {
   const colors = useAppColors();
+  // fully shown once the drag reaches the reply threshold
+  const style = useAnimatedStyle(() => ({ opacity: interpolate(progress.value, [0, SWIPE_REPLY_THRESHOLD], [0, 1], Extrapolation.CLAMP) }));
   return (
-    <Animated.View testID="reply-icon" style={[styles.replyIcon, { opacity, backgroundColor: colors.systemGrey5.css }]}>
+    <Animated.View testID="reply-icon" style={[styles.replyIcon, { backgroundColor: colors.systemGrey5.css }, style]}>
       <SFIconView icon={SFIcon.arrowShapeTurnUpLeftFill().copyWith({ size: 16 })} />
     </Animated.View>
   );
@@ -115,25 +117,30 @@ function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwip
   const haptics = useHaptics();
   const tracker = useState(() => new SwipeTracker())[0];
   const [width, setWidth] = useState(1);
-  const dx = useState(() => new Animated.Value(0))[0];
+  const dx = useSharedValue(0);
+  const progress = useSharedValue(0);
+  // the tracker and the callbacks are plain JS state: the pan's callbacks run on the JS thread
   const pan = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX(12)
     .failOffsetY([-12, 12])
     .onUpdate((e) => {
       const x = Math.max(0, Math.min(e.translationX, width));
-      dx.setValue(x);
+      dx.value = x;
+      progress.value = x / width;
       if (tracker.update(x / width)) haptics.impact('heavy');
     })
     .onFinalize(() => {
       if (tracker.release()) onSwipe();
-      Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
+      dx.value = withSpring(0);
+      progress.value = withSpring(0);
     });
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: dx.value }] }));
   return (
     <GestureDetector gesture={pan}>
       <View testID={`swipeable_${messageId}`} onLayout={(e) => setWidth(Math.max(1, e.nativeEvent.layout.width))}>
-        <ReplyIcon opacity={dx.interpolate({ inputRange: [0, Math.max(1, width * 0.2)], outputRange: [0, 1], extrapolate: 'clamp' })} />
-        <Animated.View style={{ transform: [{ translateX: dx }] }}>{children}</Animated.View>
+        <ReplyIcon progress={progress} />
+        <Animated.View style={rowStyle}>{children}</Animated.View>
       </View>
     </GestureDetector>
   );
@@ -155,7 +162,7 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
   const rendering = useMessageRendering();
   const haptics = useHaptics();
   const [actions, setActions] = useState<{ flags: MessageActionFlags; isOwn: boolean } | null>(null);
-  const [reactionsOpen, setReactionsOpen] = useState(false);
+  const overlay = useOverlay();
   const item = items[position - 1]!;
   const m = item.message;
   const isOwn = m.user !== undefined && m.user.id === rendering.currentUserId;
@@ -171,7 +178,7 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
     if (!m.latestReactions) return;
     void rendering.setUserSeenReactionsList?.();
     haptics.impact('light');
-    setReactionsOpen(true);
+    ReactionsListBottomSheet.show(overlay, rendering, m.latestReactions);
   };
 
   const content = (
@@ -235,22 +242,16 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
           preview={<MessageItem item={item} showName={false} showAvatar={false} showStatus={false} />}
         />
       ) : null}
-      {reactionsOpen && m.latestReactions ? <ReactionsListBottomSheet visible reactions={m.latestReactions} onClose={() => setReactionsOpen(false)} /> : null}
     </>
   );
 }
 
 /** The gap or the date divider between positions i and i + 1. */
 export function MessageItemSeparator({ items, index }: { items: readonly MessageListItem[]; index: number }) {
-  const colors = useAppColors();
   const separator = messageSeparator(items, index);
   if (separator.kind === 'none') return null;
   if (separator.kind === 'gap') return <View testID="message-gap" style={{ height: 8 }} />;
-  return (
-    <View testID="date-divider" style={{ alignItems: 'center', paddingVertical: 8 }}>
-      <Text style={{ fontSize: 12, color: colors.systemGrey.css }}>{format(separator.date, 'EEEE, MMMM d', { locale: enUS })}</Text>
-    </View>
-  );
+  return <DateDivider date={separator.date} />;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
 import { UploadStateModel } from '@/features/chat/messages/data/models/upload_state_model';
+import { UserModel } from '@/features/chat/messages/data/models/user_model';
 import { messageListItem, type MessageListItemKind } from '@/features/chat/messages/domain/entities/message_list_item';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 import { RecordingHaptics } from '@/platform/haptics/haptics';
@@ -196,6 +197,16 @@ describe('decorations of a message', () => {
   ])('%s', (_, it, testID) => {
     renderItems([it]);
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it.each([
+    ['a sent message nobody else read shows the sent mark', [], 'AppIcon-SentMessage.svg'],
+    ['a message a neighbour read shows the read mark', ['n'], 'AppIcon-ReadMessage.svg'],
+    ['a message only its author read still shows the sent mark', ['me'], 'AppIcon-SentMessage.svg'],
+  ])('%s', (_, readers, icon) => {
+    const readBy = readers.map((id) => UserModel.fromStreamUser(chatUser(id)));
+    renderItems([asItem('OwnTextMessageItem', message('s', 'me').copyWith({ readBy }))]);
+    expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
   it.each([

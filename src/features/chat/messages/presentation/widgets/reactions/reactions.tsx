@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import { ImageAvatar, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+import { ContentBottomSheet, ImageAvatar, showModalBottomSheet, type OverlayController, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageReactionModel } from '../../../data/models/message_reaction_model';
 import { MessageType } from '../../../domain/entities/message_type';
-import { useMessageRendering, type ReactionEmoji } from '../message_rendering_context';
+import { MessageRenderingProvider, useMessageRendering, type MessageRendering, type ReactionEmoji } from '../message_rendering_context';
 
 export const commonReactions: readonly ReactionEmoji[] = [
   { char: '👍', name: 'like' },
@@ -33,15 +34,14 @@ export function useToggleReaction() {
 
 export function AnimatedReactionIcon({ emoji, startDelayMs, selected, onTap }: { emoji: ReactionEmoji; startDelayMs: number; selected: boolean; onTap: () => void }) {
   const colors = useAppColors();
-  const scale = useState(() => new Animated.Value(0))[0];
+  const scale = useSharedValue(0);
   useEffect(() => {
-    const animation = Animated.timing(scale, { toValue: 1, duration: 500, delay: startDelayMs, easing: backOut, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
+    scale.value = withDelay(startDelayMs, withTiming(1, { duration: 500, easing: backOut }));
   }, [scale, startDelayMs]);
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
     <Pressable testID={`reaction-picker-${emoji.name}`} accessibilityState={{ selected }} onPress={onTap} style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}>
-      <Animated.View style={{ transform: [{ scale }], ...(selected ? { backgroundColor: colors.systemMainThemeColor.css, borderRadius: 16, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' } : {}) }}>
+      <Animated.View style={[scaleStyle, { ...(selected ? { backgroundColor: colors.systemMainThemeColor.css, borderRadius: 16, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' } : {}) }]}>
         <Text style={{ fontSize: selected ? 20 : 26 }}>{emoji.char}</Text>
       </Animated.View>
     </Pressable>
@@ -76,12 +76,13 @@ export function ReactionPicker({ message, onDone }: { message: MessageModel; onD
   const colors = useAppColors();
   const haptics = useHaptics();
   const toggle = useToggleReaction();
-  const scale = useState(() => new Animated.Value(0))[0];
+  const scale = useSharedValue(0);
   useEffect(() => {
-    Animated.timing(scale, { toValue: 1, duration: 500, easing: backOut, useNativeDriver: false }).start();
+    scale.value = withTiming(1, { duration: 500, easing: backOut });
   }, [scale]);
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
-    <Animated.View testID="reaction-picker" style={{ transform: [{ scale }], flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', backgroundColor: colors.systemGrey6.css, borderRadius: 24, paddingHorizontal: 6, paddingVertical: 2 }}>
+    <Animated.View testID="reaction-picker" style={[scaleStyle, { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', backgroundColor: colors.systemGrey6.css, borderRadius: 24, paddingHorizontal: 6, paddingVertical: 2 }]}>
       {commonReactions.map((emoji, i) => (
         <AnimatedReactionIcon
           key={emoji.name}
@@ -136,15 +137,16 @@ export function ReactionBubble({ message, own }: { message: MessageModel; own: b
 }
 
 export function ReactionIndicator({ message, shown, own, onLongPress }: { message: MessageModel; shown: boolean; own: boolean; onLongPress?: () => void }) {
-  const opacity = useState(() => new Animated.Value(0))[0];
+  const opacity = useSharedValue(0);
   const visible = shown && Object.keys(message.reactionCounts ?? {}).length > 0 && message.type !== MessageType.deleted;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+    opacity.value = withTiming(visible ? 1 : 0, { duration: 300 });
   }, [opacity, visible]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (!visible) return null;
   const parts = [<ReactionBubble key="chips" message={message} own={own} />, <AddMoreReactionIcon key="add" location="bubble" message={message} />];
   return (
-    <Animated.View key={`${message.id}.reactions`} style={{ opacity }}>
+    <Animated.View key={`${message.id}.reactions`} style={fade}>
       <Pressable testID="reaction-indicator" onLongPress={onLongPress} style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
         {own ? parts.reverse() : parts}
       </Pressable>
@@ -159,34 +161,50 @@ export function aggregateReactions(reactions: readonly MessageReactionModel[]): 
   return [...counts];
 }
 
-/** Who reacted with what. */
-export function ReactionsListBottomSheet({ reactions, visible, onClose }: { reactions: readonly MessageReactionModel[]; visible: boolean; onClose: () => void }) {
+/** Who reacted with what, as the kit's bottom sheet above the conversation. */
+export const ReactionsListBottomSheet = {
+  show(overlay: OverlayController, rendering: MessageRendering, reactions: readonly MessageReactionModel[]) {
+    // the sheet lies outside the conversation: it is given the conversation's rendering again
+    return showModalBottomSheet(overlay, () => (
+      <MessageRenderingProvider value={rendering}>
+        <ReactionsList reactions={reactions} />
+      </MessageRenderingProvider>
+    ));
+  },
+};
+
+export function ReactionsList({ reactions }: { reactions: readonly MessageReactionModel[] }) {
   const colors = useAppColors();
   const { emojiByName } = useMessageRendering();
+  const { height } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <Pressable style={{ flex: 1 }} onPress={onClose} />
-      <View testID="reactions-list-sheet" style={{ height: '60%', backgroundColor: colors.systemBackground.css, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 12 }}>
-        <ScrollView horizontal style={{ flexGrow: 0 }}>
-          {aggregateReactions(reactions).map(([type, count]) => (
-            <Text key={type} testID={`reactions-aggregate-${type}`} style={{ marginRight: 12, fontSize: 16, color: colors.modeTextColor.css }}>
-              {`${emojiByName(type)} ${count}`}
-            </Text>
-          ))}
-        </ScrollView>
-        <FlatList
-          data={reactions}
-          keyExtractor={(_, i) => String(i)}
-          ItemSeparatorComponent={() => <View style={{ height: 0.5, backgroundColor: colors.systemGrey4.css }} />}
-          renderItem={({ item }) => (
-            <View testID="reactions-list-row" style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
-              <ImageAvatar imageUrl={item.user?.image} id={item.user?.id ?? ''} size={32} />
-              <Text style={{ flex: 1, marginLeft: 8, color: colors.modeTextColor.css }}>{item.user?.name ?? ''}</Text>
-              <Text>{emojiByName(item.type)}</Text>
-            </View>
-          )}
-        />
-      </View>
-    </Modal>
+    <View style={{ height: height * 0.6 }}>
+      <ContentBottomSheet
+        testID="reactions-list-sheet"
+        child={
+          <View style={{ padding: 12 }}>
+            <ScrollView horizontal style={{ flexGrow: 0 }}>
+              {aggregateReactions(reactions).map(([type, count]) => (
+                <Text key={type} testID={`reactions-aggregate-${type}`} style={{ marginRight: 12, fontSize: 16, color: colors.modeTextColor.css }}>
+                  {`${emojiByName(type)} ${count}`}
+                </Text>
+              ))}
+            </ScrollView>
+            <FlatList
+              data={reactions}
+              keyExtractor={(_, i) => String(i)}
+              ItemSeparatorComponent={() => <View style={{ height: 0.5, backgroundColor: colors.systemGrey4.css }} />}
+              renderItem={({ item }) => (
+                <View testID="reactions-list-row" style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
+                  <ImageAvatar imageUrl={item.user?.image} id={item.user?.id ?? ''} size={32} />
+                  <Text style={{ flex: 1, marginLeft: 8, color: colors.modeTextColor.css }}>{item.user?.name ?? ''}</Text>
+                  <Text>{emojiByName(item.type)}</Text>
+                </View>
+              )}
+            />
+          </View>
+        }
+      />
+    </View>
   );
 }

@@ -1,0 +1,43 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { AppException } from '@/features/shared/core/data/models/app_exception';
+import type { GiphyGif } from '@/features/shared/core/data/models/giphy_gif';
+import type { ErrorReportingRepository } from '@/features/shared/core/repository/error_reporting_repository';
+import type { MediaRepository } from '@/features/shared/core/repository/media_repository';
+
+export const FETCH_GIFS_FAILED = 'Could not fetch gifs';
+/** Shared with the media selector: a keystroke in one search replaces a pending search of the other. */
+export const IMAGE_SEARCH_DEBOUNCE_NAME = 'imageSearchQuery';
+export const IMAGE_SEARCH_DEBOUNCE_MS = 300;
+
+/** One open GIF picker: the results of its last search. */
+export class GiphyPickerStore {
+  giphyGifs: readonly GiphyGif[] = [];
+  fetchingGifs = false;
+  exception: AppException | null = null;
+
+  constructor(
+    private readonly errorReporting: Pick<ErrorReportingRepository, 'reportException'>,
+    private readonly media: Pick<MediaRepository, 'fetchGiphyGifs'>,
+  ) {
+    makeObservable(this, { giphyGifs: observableRef, fetchingGifs: observable, exception: observableRef });
+  }
+
+  /** Searches are not cancelled: of two overlapping ones, the last to finish sets the list. */
+  async fetchGiphyImages(query: string): Promise<void> {
+    runInAction(() => {
+      this.exception = null;
+      this.fetchingGifs = true;
+    });
+    try {
+      const gifs = await this.media.fetchGiphyGifs(query);
+      runInAction(() => (this.giphyGifs = gifs));
+    } catch (error) {
+      const exception = AppException.fromError(error, undefined, { message: FETCH_GIFS_FAILED });
+      this.errorReporting.reportException(exception).catch(() => undefined);
+      runInAction(() => (this.exception = exception));
+    } finally {
+      runInAction(() => (this.fetchingGifs = false));
+    }
+  }
+}
