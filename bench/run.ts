@@ -14,6 +14,7 @@ import { emojiSearchBench } from './emoji_search';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { messageListBench } from './message_list';
 import { readStateBench } from './read_state';
+import { roomListStoresBench } from './room_list_stores';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
 import { shownMessagesBench } from './shown_messages';
 
@@ -167,6 +168,7 @@ async function main(): Promise<void> {
   await messageListBench();
   await readStateBench();
   console.log(await shownMessagesBench());
+  await roomListStoresBench();
 
   const mean = (name: string) => {
     const task =

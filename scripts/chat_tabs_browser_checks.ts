@@ -79,7 +79,7 @@ async function badgeCount(page: Page): Promise<string | null> {
 
 export const chatTabsChecks = [
   {
-    name: 'a seeded resident sees the building rooms pinned first then newest, the direct messages, and a neighbour’s message raises the tab badge and lifts its room without a reload',
+    name: 'a seeded resident sees the building rooms pinned first then newest, the direct messages with the announcement row, and a neighbour’s message raises the tab badge and lifts its room without a reload',
     async run(page: Page, services: LocalServices) {
       const ava = account('ava');
       // Ava has read everything, so that one new message shows as a badge of 1
@@ -137,6 +137,8 @@ export const chatTabsChecks = [
       })();
       if (!dms.includes('Corner Bakery')) throw new Error(`the direct messages read ${JSON.stringify(dms)}`);
       if (!dms.some((n) => /Ben/.test(n))) throw new Error(`Ben's conversation is missing from ${JSON.stringify(dms)}`);
+      // the official channel's newest announcement is one more row of the list
+      await inView(page.locator('[data-testid="chat.room_list.private_chat_room"] [data-testid^="ANNOUNCEMENT-"]').first());
     },
   },
 ];

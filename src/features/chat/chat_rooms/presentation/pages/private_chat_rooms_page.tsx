@@ -10,6 +10,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { AnnouncementModel } from '@/features/announcements/data/models/announcement_model';
+import { AnnouncementChatRoomItem } from '@/features/announcements/presentation/widgets/announcement_chat_room_item';
 import type { RandomNeighborsStore } from '@/features/chat/messages/presentation/state/random_neighbors_store';
 import { randomNeighborsStoreFrom } from '@/features/chat/messages/presentation/state/random_neighbors_store_from_locator';
 import { chatRoute } from '@/features/chat/routes/chat_route';
@@ -35,7 +36,6 @@ import {
 import { ChatRoomModel } from '../../data/models/chat_room_model';
 import type { PrivateChatRoomsStore } from '../state/private_chat_rooms_store';
 import { privateChatRoomsStoreFrom } from '../state/room_list_stores_from_locator';
-import { AnnouncementRowSlot } from '../widgets/announcement_row_slot';
 import { ChatRoomListShimmer, ChatRoomsFailureIndicator, ChatRoomsLoadingIndicator, ChatSearchBar, Divider, ListActionRow, ListNavigationBar, RoomRow, type RoomRowActions } from '../widgets/chat_room_list_widgets';
 import { showCreateChatSheet } from '../widgets/create_chat_sheet_slot';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
@@ -125,7 +125,7 @@ const PrivateChatRoomsView = observer(function PrivateChatRoomsView({ neighbors,
               {item instanceof ChatRoomModel ? (
                 <RoomRow room={item} actions={actions} slidableGroup={SLIDABLE_GROUP} />
               ) : (
-                <AnnouncementRowSlot announcement={item as AnnouncementModel} unreadCount={store.unreadAnnouncementsCount} onTap={() => void router.push('/dms/announcements')} />
+                <AnnouncementChatRoomItem announcement={item as AnnouncementModel} unreadCount={store.unreadAnnouncementsCount} />
               )}
             </View>
           ))}

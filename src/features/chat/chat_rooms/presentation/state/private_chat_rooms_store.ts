@@ -88,10 +88,14 @@ export class PrivateChatRoomsStore {
     return this.announcements[0];
   }
 
+  /** the rooms as the shared lists sort them, with the newest announcement put in its place */
   get dmItems(): readonly DMItem[] {
+    const rooms = chatRoomListsOf(this.chatRooms).sortedPrivateChatRooms;
     const last = this.lastAnnouncement;
-    const items: DMItem[] = last ? [...this.privateChatRooms, last] : [...this.privateChatRooms];
-    return items.sort((a, b) => byPinnedAndDate.call(a, b));
+    if (!last) return rooms;
+    let index = 0;
+    while (index < rooms.length && byPinnedAndDate.call(rooms[index]!, last) <= 0) index++;
+    return [...rooms.slice(0, index), last, ...rooms.slice(index)];
   }
 
   get unreadAnnouncementsCount(): number {
