@@ -121,13 +121,15 @@ export const HomeDmIconButton = observer(function HomeDmIconButton({ counts: giv
 });
 
 /** Starts a new conversation: the "New chat" sheet, which also leads to creating a group. */
-export function HomeCreateDmIconButton({ services = locator }: { services?: typeof locator }) {
+export function HomeCreateDmIconButton({ services = locator, onBlurbClicked }: { services?: typeof locator; onBlurbClicked?: () => Promise<void> }) {
   const router = useAppRouter();
   const overlay = useOverlay();
   const haptics = useHaptics();
   const open = () => {
     haptics.impact('medium');
-    if (services.isReady(AnalyticsRepositoryKey)) void services.get(AnalyticsRepositoryKey).emit(AnalyticsEvent.chatActionBlurbDMClicked()).catch(() => undefined);
+    // the direct-message page tells its own store; elsewhere the event goes out directly
+    if (onBlurbClicked) void onBlurbClicked().catch(() => undefined);
+    else if (services.isReady(AnalyticsRepositoryKey)) void services.get(AnalyticsRepositoryKey).emit(AnalyticsEvent.chatActionBlurbDMClicked()).catch(() => undefined);
     void CreateDMBottomSheet.show(overlay, router, { services });
   };
   return <AppFloatingActionButton testID="home.create_dm_button" icon={SFIcon.squareAndPencil()} onPressed={open} />;

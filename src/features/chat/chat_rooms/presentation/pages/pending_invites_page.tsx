@@ -29,7 +29,7 @@ import {
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { PendingInviteStatus, type PendingInvitesDetailsStore, type PendingInvitesStore } from '../state/pending_invites_store';
 import { pendingInvitesDetailsStoreFrom, pendingInvitesStoreFrom } from '../state/room_list_stores_from_locator';
-import { CREATE_PRIVATE_GROUP_LOCATION } from '../widgets/create_chat_sheet_slot';
+import { CREATE_PRIVATE_GROUP_LOCATION } from '../widgets/use_create_chat_sheet';
 
 export const PendingInvitesStoreContext = createStoreContext<PendingInvitesStore>('PendingInvitesStore');
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppUpdateStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { HomeStoreContext } from '@/core/home/home_page_shell';
+import { HomeCreateDmIconButton } from '@/core/home/home_top_bar_buttons';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -16,7 +17,6 @@ import { randomNeighborsStoreFrom } from '@/features/chat/messages/presentation/
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { AppUpdateBanner } from '@/features/shared/core/presentation/app_update/app_update_banner';
 import {
-  AppFloatingActionButton,
   KivamorRefreshIndicator,
   LargeScreenWrapper,
   NeighborConnectionsContext,
@@ -37,7 +37,7 @@ import { ChatRoomModel } from '../../data/models/chat_room_model';
 import type { PrivateChatRoomsStore } from '../state/private_chat_rooms_store';
 import { privateChatRoomsStoreFrom } from '../state/room_list_stores_from_locator';
 import { ChatRoomListShimmer, ChatRoomsFailureIndicator, ChatRoomsLoadingIndicator, ChatSearchBar, Divider, ListActionRow, ListNavigationBar, RoomRow, type RoomRowActions } from '../widgets/chat_room_list_widgets';
-import { showCreateChatSheet } from '../widgets/create_chat_sheet_slot';
+import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
 
 export const PrivateChatRoomsStoreContext = createStoreContext<PrivateChatRoomsStore>('PrivateChatRoomsStore');
@@ -91,6 +91,7 @@ export const PrivateChatRoomHeader = observer(function PrivateChatRoomHeader({ i
 
 const PrivateChatRoomsView = observer(function PrivateChatRoomsView({ neighbors, createNeighbors }: { neighbors: RandomNeighborsStore; createNeighbors: () => RandomNeighborsStore }) {
   const store = useStore(PrivateChatRoomsStoreContext);
+  const openCreateChat = useCreateChatSheet();
   const update = useContext(AppUpdateStoreContext);
   const router = useAppRouter();
   const haptics = useHaptics();
@@ -139,7 +140,7 @@ const PrivateChatRoomsView = observer(function PrivateChatRoomsView({ neighbors,
               title="New DM"
               onPress={() => {
                 haptics.impact('light');
-                showCreateChatSheet(router);
+                openCreateChat();
               }}
             />
             <Divider />
@@ -173,15 +174,7 @@ const PrivateChatRoomsView = observer(function PrivateChatRoomsView({ neighbors,
       />
       {isBusiness ? null : (
         <View style={styles.fab}>
-          <AppFloatingActionButton
-            testID="chat.dms.fab"
-            icon={SFIcon.squareAndPencil()}
-            onPressed={() => {
-              haptics.impact('medium');
-              void store.chatActionBlurbDMClicked().catch(() => undefined);
-              showCreateChatSheet(router);
-            }}
-          />
+          <HomeCreateDmIconButton onBlurbClicked={() => store.chatActionBlurbDMClicked()} />
         </View>
       )}
       {!isBusiness && !neighbors.isNeighborsEmpty && hasRooms ? (
@@ -217,6 +210,7 @@ function EmptyPrivateChatPage({ createNeighbors }: { createNeighbors: () => Rand
 
 const EmptyPrivateChatView = observer(function EmptyPrivateChatView({ neighbors }: { neighbors: RandomNeighborsStore }) {
   const store = useStore(PrivateChatRoomsStoreContext);
+  const openCreateChat = useCreateChatSheet();
   const app = useContext(KivamorAppStoreContext);
   const home = useContext(HomeStoreContext);
   const router = useAppRouter();
@@ -235,7 +229,7 @@ const EmptyPrivateChatView = observer(function EmptyPrivateChatView({ neighbors 
     ? () => {
         void home?.aloneDMMessageActionClicked().catch(() => undefined);
         haptics.impact('medium');
-        showCreateChatSheet(router);
+        openCreateChat();
       }
     : async () => {
         await router.push(NEIGHBOR_CONNECTION_LOCATION);

@@ -37,7 +37,7 @@ import { publicChatRoomsStoreFrom } from '../state/room_list_stores_from_locator
 import { ChatRoomListShimmer, ChatRoomRows, ChatRoomsFailureIndicator, ChatRoomsLoadingIndicator, ChatSearchBar, Divider, ListActionRow, type RoomRowActions } from '../widgets/chat_room_list_widgets';
 import { RequestDoorhangersOverlay } from '../widgets/request_doorhangers_overlay';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
-import { showCreateChatSheet } from '../widgets/create_chat_sheet_slot';
+import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
 
 export const PublicChatRoomsStoreContext = createStoreContext<PublicChatRoomsStore>('PublicChatRoomsStore');
 
@@ -145,6 +145,7 @@ export function MyLocalOffers({ images, unseenCount }: { images: readonly string
 
 const PublicChatRoomsView = observer(function PublicChatRoomsView() {
   const store = useStore(PublicChatRoomsStoreContext);
+  const openCreateChat = useCreateChatSheet();
   const app = useContext(KivamorAppStoreContext);
   const update = useContext(AppUpdateStoreContext);
   const scroll = useContext(HomePageScrollStoreContext);
@@ -185,7 +186,6 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
     [router, store, app],
   );
 
-  const openCreateChat = () => showCreateChatSheet(router);
   const showsOverlaySpace = (app?.shouldShowDoorhangersRequestOrderStatus ?? false) || overlayVisible;
 
   const body = (
