@@ -105,7 +105,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   const overlay = useOverlay();
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const focusNode = useRef<TextInput | null>(null);
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [editMessage, setEditMessage] = useState<MessageModel | undefined>(undefined);
@@ -142,10 +142,11 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
     <MessageRenderingProvider value={conversationRendering(list, messages, router)}>
       <View
         testID="ConversationPageKey"
-        style={{ flex: 1, backgroundColor: colors.systemChatBackground }}
+        // the browser's page card grows with its content: the frame is held to the window so the list scrolls inside it
+        style={{ flex: 1, maxHeight: height, backgroundColor: colors.systemChatBackground }}
       >
         <ChatNavigationBar testID="chat.messages.header" title={title} onBack={back} />
-        <View style={{ flex: 1 }}>
+        <View style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <MessageList
             conversation={messages}
             createStore={() => list}
