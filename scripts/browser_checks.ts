@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { STORE_DETAILS_PATH } from '../src/features/shared/core/data/sources/play_store_info_data_source';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
+import { conversationChecks } from './conversation_browser_checks';
 import { doorHangerChecks } from './door_hanger_browser_checks';
 import { homeChecks } from './home_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
@@ -81,6 +82,7 @@ const checks: Check[] = [
   ...signInChecks,
   ...signUpChecks,
   ...doorHangerChecks,
+  ...conversationChecks,
 ];
 
 async function main(): Promise<void> {
