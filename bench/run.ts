@@ -13,6 +13,7 @@ import { LARGE_CACHE, MEMBERS, roomCacheOf, SMALL_CACHE, sustainedEvents } from 
 import { emojiSearchBench } from './emoji_search';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { messageListBench } from './message_list';
+import { readStateBench } from './read_state';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
 
 const SERVICES = 200;
@@ -163,6 +164,7 @@ async function main(): Promise<void> {
   );
 
   await messageListBench();
+  await readStateBench();
 
   const mean = (name: string) => {
     const task =

@@ -96,6 +96,8 @@ export interface ChatChannelState {
   readonly watcherCount?: number;
   /** the connected user's membership, as the latest watch returned it */
   readonly membership?: ChatMember;
+  /** the thread replies this client sent (or failed to send) since it loaded the channel, which its messages leave out */
+  readonly localReplies?: readonly ChatMessage[];
 }
 
 /** A chat message. `type` is the service's text: "regular", "ephemeral", "error", "reply", "system" or "deleted". */

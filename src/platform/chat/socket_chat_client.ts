@@ -563,6 +563,7 @@ export class SocketChatChannel implements ChatChannelHandle {
       isUpToDate: false,
       watcherCount: typeof document.watcher_count === 'number' ? document.watcher_count : previous?.watcherCount,
       membership: isJson(document.membership) ? readChatMember(document.membership) : previous?.membership,
+      localReplies: previous?.localReplies,
     });
   }
 
@@ -595,7 +596,14 @@ export class SocketChatChannel implements ChatChannelHandle {
           : [...state.messages, message].sort(byTime);
       const pinnedMessages = state.pinnedMessages.filter((m) => m.id !== message.id);
       if (message.pinned && !message.deletedAt) pinnedMessages.push(message);
-      return { messages, pinnedMessages: pinnedMessages.sort(byTime) };
+      // a reply of this client stays here, so that one on its way or failed can be shown and resent
+      // and a stored one shows until the thread is read again
+      const replies = state.localReplies ?? [];
+      const localReplies =
+        inThread && !known && (isLocal(message) || replies.some((m) => m.id === message.id))
+          ? [...replies.filter((m) => m.id !== message.id), message].sort(byTime)
+          : replies;
+      return { messages, pinnedMessages: pinnedMessages.sort(byTime), localReplies };
     });
   }
 
@@ -741,7 +749,7 @@ export class SocketChatChannel implements ChatChannelHandle {
   }
 
   private localMessage(id: string): ChatMessage | undefined {
-    return this.state?.messages.find((m) => m.id === id);
+    return this.state?.messages.find((m) => m.id === id) ?? this.state?.localReplies?.find((m) => m.id === id);
   }
 
   private setAttachment(messageId: string, attachmentId: string, change: Partial<ChatAttachment>): void {

@@ -80,6 +80,31 @@ describe('the watched conversation', () => {
     ]);
   });
 
+  it('follows a neighbour reading on, converting again only the messages the read passed over', async () => {
+    const cid = 'direct-messaging:moving-reads';
+    chat.engine.createChannel('direct-messaging', 'moving-reads', {}, 'me', ['other']);
+    chat.engine.seedMessage(cid, 'me', { id: 'old', text: 'a' }, chat.clock.now() - 2000);
+    await source.watchChannel('moving-reads', 'direct-messaging');
+    const readBy = () => Object.fromEntries(latest(source.messages)!.map((m) => [m.id, m.readBy.some((u) => u.id === 'other')]));
+    const model = (id: string) => latest(source.messages)!.find((m) => m.id === id);
+    expect(readBy()).toEqual({ old: false });
+
+    await other.channel('direct-messaging', 'moving-reads').markRead();
+    await settle();
+    expect(readBy()).toEqual({ old: true });
+    chat.clock.advance(1000);
+    await me.channel('direct-messaging', 'moving-reads').sendMessage({ id: 'new', text: 'b', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    expect(readBy()).toEqual({ old: true, new: false });
+    const old = model('old');
+
+    chat.clock.advance(1000);
+    await other.channel('direct-messaging', 'moving-reads').markRead();
+    await settle();
+    expect(readBy()).toEqual({ old: true, new: true });
+    expect(model('old')).toBe(old);
+  });
+
   it.each([
     ['an older page of 29', 'long-30', false],
     ['an older page of 30', 'long-31', true],

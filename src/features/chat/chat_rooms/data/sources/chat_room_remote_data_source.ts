@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import type { AxiosInstance } from 'axios';
 import {
   BehaviorSubject,
@@ -63,6 +64,34 @@ function isJson(value: unknown): value is ChatJson {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+const NO_REPLIES: readonly ChatMessage[] = Object.freeze([]);
+
+// beyond this many changed read states at once, converting every message again is as cheap
+const MAX_READ_WINDOWS = 16;
+const lastReadOf = (read: ChatRead | undefined) => read?.lastRead?.getTime() ?? Number.NEGATIVE_INFINITY;
+
+/**
+ * The creation-time windows [from, to) of the messages whose readers differ between two read states
+ * (a message is read by a user whose last read is after it); undefined when too many changed.
+ */
+function readWindows(before: readonly ChatRead[], after: readonly ChatRead[]): [number, number][] | undefined {
+  const old = new Map(before.map((read) => [read.user.id, read]));
+  const windows: [number, number][] = [];
+  for (const read of after) {
+    const previous = old.get(read.user.id);
+    old.delete(read.user.id);
+    if (previous === read) continue;
+    const a = lastReadOf(previous);
+    const b = lastReadOf(read);
+    // a changed user (its name or image) shows anew on every message it read
+    if (previous && previous.user !== read.user && !dequal(previous.user, read.user)) windows.push([Number.NEGATIVE_INFINITY, Math.max(a, b)]);
+    else if (a !== b) windows.push([Math.min(a, b), Math.max(a, b)]);
+    if (windows.length > MAX_READ_WINDOWS) return undefined;
+  }
+  for (const gone of old.values()) windows.push([Number.NEGATIVE_INFINITY, lastReadOf(gone)]);
+  return windows.length > MAX_READ_WINDOWS ? undefined : windows;
+}
+
 /** The users of every read state whose last read is strictly after the message. */
 function readersOf(message: ChatMessage, reads: readonly ChatRead[]): UserModel[] {
   const created = message.createdAt?.getTime();
@@ -85,6 +114,13 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   // so a new message costs one conversion, not one per message shown
   private models = new WeakMap<ChatMessage, MessageModel>();
   private modelsReads: readonly ChatRead[] | undefined;
+  private roomMessages: readonly ChatMessage[] | undefined;
+  private serverThreads: ReadonlyMap<string, readonly MessageModel[]> = new Map();
+  private localReplies: readonly ChatMessage[] = NO_REPLIES;
+  private replyModels = new WeakMap<ChatMessage, MessageModel>();
+  // whether the last published threads held a local reply, which a later change must take out again
+  private threadsShown = false;
+  private roomOwnRead: ChatRead | undefined;
 
   readonly chatRoom = this.chatRoomSubject.asObservable();
   readonly unreadCount = this.unreadCountSubject.asObservable();
@@ -123,6 +159,8 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   private listen(channel: ChatChannelHandle): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
+    this.roomMessages = undefined;
+    this.roomOwnRead = undefined;
     if (!channel.state) return;
     const state = channel.state$;
     const users = (list: readonly ChatUser[]) => UserModel.fromStreamUserList(list);
@@ -138,6 +176,15 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       state.pipe(map((s) => s.unreadCount), distinctUntilChanged()).subscribe((value) => this.unreadCountSubject.next(value)),
       state
         .pipe(
+          map((s) => s.localReplies ?? NO_REPLIES),
+          distinctUntilChanged(),
+        )
+        .subscribe((replies) => {
+          this.localReplies = replies;
+          if (replies.length > 0 || this.threadsShown) this.publishThreads();
+        }),
+      state
+        .pipe(
           map((s) => s.typingUsers),
           distinctUntilChanged(),
           map((list) => users(list)),
@@ -146,16 +193,36 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       combineLatest([state.pipe(map((s) => s.messages), distinctUntilChanged()), state.pipe(map((s) => s.read), distinctUntilChanged())]).subscribe(
         ([messages, reads]) => {
           if (reads !== this.modelsReads) {
-            this.models = new WeakMap();
+            this.forgetReadChanges(messages, this.modelsReads, reads);
             this.modelsReads = reads;
           }
           const list = messages.map((m) => this.modelOf(m, reads));
-          if (this.watched) this.chatRoomSubject.next(ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now));
+          // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
+          const ownId = this.client.currentUser?.id;
+          const ownRead = reads.find((read) => read.user.id === ownId);
+          const roomChanged = messages !== this.roomMessages || ownRead !== this.roomOwnRead;
+          this.roomMessages = messages;
+          this.roomOwnRead = ownRead;
+          if (this.watched && roomChanged) this.chatRoomSubject.next(ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now));
           if (list.length < FULL_WATCH_LIST) this.hasMoreMessagesSubject.next(false);
           this.messagesSubject.next(list);
         },
       ),
     ];
+  }
+
+  /** Drops the models whose readers changed between two read states: only the messages a moved read passed over. */
+  private forgetReadChanges(messages: readonly ChatMessage[], before: readonly ChatRead[] | undefined, after: readonly ChatRead[]): void {
+    const windows = before && readWindows(before, after);
+    if (!windows) {
+      this.models = new WeakMap();
+      return;
+    }
+    if (windows.length === 0) return;
+    for (const message of messages) {
+      const created = message.createdAt?.getTime();
+      if (created !== undefined && windows.some(([from, to]) => created >= from && created < to)) this.models.delete(message);
+    }
   }
 
   private modelOf(message: ChatMessage, reads: readonly ChatRead[]): MessageModel {
@@ -201,7 +268,30 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   async getThreadReplies(parentId: string): Promise<void> {
     if (!this.watched) return;
     const replies = await this.client.getReplies(parentId);
-    this.threadsSubject.next(new Map([[parentId, replies.map((m) => MessageModel.fromStreamMessage(m, undefined, this.now))]]));
+    this.serverThreads = new Map([[parentId, replies.map((m) => MessageModel.fromStreamMessage(m, undefined, this.now))]]);
+    this.publishThreads();
+  }
+
+  /** The service's replies with this client's own replies still on their way or failed, oldest first. */
+  private publishThreads(): void {
+    const threads = new Map(this.serverThreads);
+    for (const reply of this.localReplies) {
+      const parentId = reply.parentId;
+      if (parentId === undefined) continue;
+      const stored = threads.get(parentId) ?? [];
+      if (stored.some((m) => m.id === reply.id)) continue;
+      let model = this.replyModels.get(reply);
+      if (!model) {
+        model = MessageModel.fromStreamMessage(reply, undefined, this.now);
+        this.replyModels.set(reply, model);
+      }
+      threads.set(
+        parentId,
+        [...stored, model].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime()),
+      );
+    }
+    this.threadsShown = this.localReplies.length > 0;
+    this.threadsSubject.next(threads);
   }
 
   userKeyboardTapped(): void {
@@ -216,6 +306,9 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       this.isUpToDateSubject.next(false);
       this.messagesSubject.next([]);
       this.hasMoreMessagesSubject.next(true);
+      this.serverThreads = new Map();
+      this.localReplies = NO_REPLIES;
+      this.threadsShown = false;
       this.threadsSubject.next(new Map());
       this.unreadCountSubject.next(0);
       this.typingUsersSubject.next([]);

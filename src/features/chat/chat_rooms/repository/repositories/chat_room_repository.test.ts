@@ -294,8 +294,9 @@ describe('ChatRoomRepository messages', () => {
     })).find((m) => m.text === 'Parcel for you')!;
     const touched = threads.values.length;
     await w.repository.sendMessage(new MessagePayloadModel({ cid: DM, text: 'In the lobby', parentId: sent.id, mentionedUsers: [], isAnimatedEmoji: false }));
-    expect(threads.values.length).toBe(touched + 1);
-    expect(threads.values.at(-1)?.get(sent.id)?.map((m) => m.text)).toEqual(['In the lobby']);
+    // the reply shows in its thread while on its way; the thread read again from the service comes last
+    expect(threads.values.length).toBeGreaterThan(touched);
+    expect(threads.values.at(-1)?.get(sent.id)?.map((m) => [m.text, m.state.kind])).toEqual([['In the lobby', 'completed']]);
     const edited = await new Promise<MessageModel>((resolve) => {
       w.repository.messages.subscribe((list) => {
         const m = list.find((x) => x.id === sent.id);

@@ -299,6 +299,26 @@ describe('a send or an edit the chat service refuses', () => {
     await waitFor(() => !list.messages.some(isSendingFailed));
   });
 
+  it('keeps a failed thread reply in its thread, out of the conversation, and resends it there', async () => {
+    const ava = await world(AVA);
+    const ben = await world(BEN);
+    const { list } = await openConversation(ava);
+    const parent = list.messages[0]!;
+    const thread = ava.conversation({ ...ROOM, threadParentId: parent.id });
+    const threadList = ava.list(parent);
+    services.ctx.chat.failNext('send_message');
+    await thread.sendMessage(new MessagePayloadModel({ cid: CID, parentId: parent.id, text: 'In the thread', mentionedUsers: [], isAnimatedEmoji: false }));
+    await waitFor(() => threadList.threadMessages.some((m) => isSendingFailed(m) && m.text === 'In the thread'));
+    expect(list.messages.some((m) => m.text === 'In the thread')).toBe(false);
+
+    const failed = threadList.threadMessages.find(isSendingFailed)!;
+    await threadList.sendMessage(resendPayload(failed, threadList.chatRoom)!);
+    await waitFor(() => threadList.threadMessages.some((m) => m.id === failed.id && !isSendingFailed(m)));
+    expect(threadList.threadMessages.filter((m) => m.id === failed.id)).toHaveLength(1);
+    const stored = await ben.client.getReplies(parent.id);
+    expect(stored.filter((r) => r.id === failed.id).map((r) => [r.text, r.parentId])).toEqual([['In the thread', parent.id]]);
+  });
+
   it('fails while the chat service is unreachable and is resent once it is back', async () => {
     const ava = await world(AVA);
     const ben = await world(BEN);
