@@ -15,6 +15,7 @@ import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests'
 import { messageListBench } from './message_list';
 import { readStateBench } from './read_state';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
+import { shownMessagesBench } from './shown_messages';
 
 const SERVICES = 200;
 const KEYS = 100;
@@ -165,6 +166,7 @@ async function main(): Promise<void> {
 
   await messageListBench();
   await readStateBench();
+  console.log(await shownMessagesBench());
 
   const mean = (name: string) => {
     const task =
