@@ -30,7 +30,7 @@ import { messagesListStoreFrom } from '../state/messages_list_store_from_locator
 import type { MessagesStore } from '../state/messages_store';
 import { messagesStoreFrom } from '../state/messages_store_from_locator';
 import { TypingEventsStore } from '../state/typing_events_store';
-import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
+import { MessagesHeader } from '../widgets/header/messages_header';
 import { conversationRendering } from '../widgets/conversation_rendering';
 import { MessageInput } from '../widgets/message_input/message_input';
 import { MessageList } from '../widgets/message_list/message_list';
@@ -136,8 +136,6 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
     return <MessagesLoadingView hasRoom={() => messages.chatRoom !== undefined} forceRefresh={() => void messages.forceRefresh()} onBack={back} />;
   }
 
-  const room = messages.chatRoom;
-  const title = room.isDM ? (messages.otherMemberInDM?.name ?? room.name ?? '') : (room.name ?? '');
   return (
     <MessageRenderingProvider value={conversationRendering(list, messages, router)}>
       <View
@@ -145,7 +143,9 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
         // the browser's page card grows with its content: the frame is held to the window so the list scrolls inside it
         style={{ flex: 1, maxHeight: height, backgroundColor: colors.systemChatBackground }}
       >
-        <ChatNavigationBar testID="chat.messages.header" title={title} onBack={back} />
+        <View style={{ paddingTop: insets.top }}>
+          <MessagesHeader store={messages} onBack={back} navigate={(location) => void router.push(location)} />
+        </View>
         <View style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <MessageList
             conversation={messages}
