@@ -14,8 +14,8 @@ import { PermissionsRepositoryKey } from '@/features/shared/notifications/reposi
 
 import { MessagesStore, type NeighborEventLists } from './messages_store';
 
-/** Where the event feature registers its cached lists; until it does, a conversation knows no events. */
-export const NeighborEventListsKey = new ServiceKey<NeighborEventLists>('NeighborEventRepository');
+/** Where the event feature registers its three cached lists for conversations; until it does, a conversation knows no events. */
+export const NeighborEventListsKey = new ServiceKey<NeighborEventLists>('NeighborEventLists');
 
 const NO_EVENTS: NeighborEventLists = { eventsStream: () => of([]) };
 
