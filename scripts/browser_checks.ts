@@ -8,6 +8,7 @@ import { STORE_DETAILS_PATH } from '../src/features/shared/core/data/sources/pla
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
 import { chatTabsChecks } from './chat_tabs_browser_checks';
+import { conversationChecks } from './conversation_browser_checks';
 import { doorHangerChecks } from './door_hanger_browser_checks';
 import { groupChecks } from './group_browser_checks';
 import { homeChecks } from './home_browser_checks';
@@ -87,6 +88,7 @@ const checks: Check[] = [
   ...chatTabsChecks,
   ...groupChecks,
   ...liveNoticeChecks,
+  ...conversationChecks,
 ];
 
 async function main(): Promise<void> {

@@ -28,7 +28,9 @@ export class FakeConversationRoom extends FakeWatchedChatRoom {
   async getThreadReplies(parentId: string): Promise<void> {
     this.opened.push(`thread:${parentId}`);
   }
-  async clearChatRoom(): Promise<void> {}
+  async clearChatRoom(cid?: string): Promise<void> {
+    this.opened.push(`stop:${cid ?? ''}`);
+  }
   userKeyboardTapped(): void {}
   async fetchChatRoom(): Promise<void> {}
   getChatRoomDraft(): string | undefined {

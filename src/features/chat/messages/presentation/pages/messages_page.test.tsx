@@ -101,12 +101,16 @@ describe('the thread page', () => {
     const rig = conversationPageRig({ threadParentId: 'p1' });
     rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
     const parent = new MessageModel({ ...message('p1', 'ben', { text: 'parent' }), type } as never);
-    renderRoutes(
+    const { router } = renderRoutes(
       [{ path: '/thread', page: () => <ThreadPage message={parent} channelId="1234-0" channelType="public-messaging" services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }, { path: '/x', page: () => <Text>x</Text> }],
       '/thread',
     );
     expect(await screen.findByText('Thread Reply')).toBeTruthy();
     expect(screen.queryByTestId('chat.composer') !== null).toBe(composer);
+    // leaving the thread must not stop the watch of the conversation below it
+    act(() => router.go('/x'));
+    await screen.findByText('x');
+    await act(async () => jest.runOnlyPendingTimers());
     expect(rig.room.opened).toEqual(['thread:p1']);
   });
 });

@@ -30,7 +30,7 @@ import { messagesListStoreFrom } from '../state/messages_list_store_from_locator
 import type { MessagesStore } from '../state/messages_store';
 import { messagesStoreFrom } from '../state/messages_store_from_locator';
 import { TypingEventsStore } from '../state/typing_events_store';
-import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
+import { MessagesHeader } from '../widgets/header/messages_header';
 import { conversationRendering } from '../widgets/conversation_rendering';
 import { MessageInput } from '../widgets/message_input/message_input';
 import { MessageList } from '../widgets/message_list/message_list';
@@ -105,7 +105,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   const overlay = useOverlay();
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const focusNode = useRef<TextInput | null>(null);
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [editMessage, setEditMessage] = useState<MessageModel | undefined>(undefined);
@@ -136,16 +136,17 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
     return <MessagesLoadingView hasRoom={() => messages.chatRoom !== undefined} forceRefresh={() => void messages.forceRefresh()} onBack={back} />;
   }
 
-  const room = messages.chatRoom;
-  const title = room.isDM ? (messages.otherMemberInDM?.name ?? room.name ?? '') : (room.name ?? '');
   return (
     <MessageRenderingProvider value={conversationRendering(list, messages, router)}>
       <View
         testID="ConversationPageKey"
-        style={{ flex: 1, backgroundColor: colors.systemChatBackground }}
+        // the browser's page card grows with its content: the frame is held to the window so the list scrolls inside it
+        style={{ flex: 1, maxHeight: height, backgroundColor: colors.systemChatBackground }}
       >
-        <ChatNavigationBar testID="chat.messages.header" title={title} onBack={back} />
-        <View style={{ flex: 1 }}>
+        <View style={{ paddingTop: insets.top }}>
+          <MessagesHeader store={messages} onBack={back} navigate={(location) => void router.push(location)} />
+        </View>
+        <View style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <MessageList
             conversation={messages}
             createStore={() => list}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -63,6 +63,7 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, services 
   const overlay = useOverlay();
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const focusNode = useRef<TextInput | null>(null);
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [hasFocused, setHasFocused] = useState(false);
@@ -77,7 +78,7 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, services 
   return (
     <MessageRenderingProvider value={conversationRendering(list, messages, router)}>
       <LargeScreenWrapper>
-        <View testID="thread_page" style={{ flex: 1, backgroundColor: colors.systemChatBackground }}>
+        <View testID="thread_page" style={{ flex: 1, maxHeight: height, backgroundColor: colors.systemChatBackground }}>
           <ChatNavigationBar
             testID="thread_page.header"
             title="Thread Reply"
@@ -85,7 +86,7 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, services 
               if (!router.pop()) router.go('/building_groups');
             }}
           />
-          <View style={{ flex: 1 }}>
+          <View style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
             <MessageList
               conversation={messages}
               parentMessage={parentMessage}

@@ -7,18 +7,16 @@ import { VideoCompressionRepositoryKey } from '@/features/shared/core/repository
 import type { AttachmentModel } from '../../data/models/attachment_model';
 
 import { MessageAttachmentsStore } from './message_attachments_store';
-import type { MessageInputStore } from './message_input_store';
-import type { MessageOverlaysStore } from './message_overlays_store';
 import type { MessagesListStore } from './messages_list_store';
 import type { MessagesStore } from './messages_store';
 import type { TypingEventsStore } from './typing_events_store';
 
+// the composer's own three contexts are shared with its row and strip
+export { MessageAttachmentsStoreContext, MessageInputStoreContext, MessageOverlaysStoreContext } from './composer_store_contexts';
+
 // the stores a conversation or thread page offers to its composer and list
 export const MessagesStoreContext = createStoreContext<MessagesStore>('MessagesStore');
-export const MessageAttachmentsStoreContext = createStoreContext<MessageAttachmentsStore>('MessageAttachmentsStore');
-export const MessageOverlaysStoreContext = createStoreContext<MessageOverlaysStore>('MessageOverlaysStore');
 export const TypingEventsStoreContext = createStoreContext<TypingEventsStore>('TypingEventsStore');
-export const MessageInputStoreContext = createStoreContext<MessageInputStore>('MessageInputStore');
 /** the page makes the list's store so that its rendering can reach the list's actions; the list disposes it */
 export const PageMessagesListStoreContext = createStoreContext<MessagesListStore>('PageMessagesListStore');
 

@@ -113,8 +113,11 @@ export function ImageAttachment({ message, attachment, onTap, naturalSize = fals
   else if (source === 'local') picture = attachment.localUri ? <Image testID="attachment-local-image" source={{ uri: attachment.localUri }} resizeMode="cover" style={[{ width: '100%' }, fill]} /> : <AttachmentError />;
   else {
     const url = attachment.imageUrl ?? attachment.thumbUrl;
+    // the network picture fills its box: at natural size the box takes the 4:3 shape, or it has no height at all
     picture = url ? (
-      <AppNetworkImage testID="attachment-image" url={url} size="medium" width="100%" height={naturalSize ? undefined : '100%'} placeholder={<ImageAttachmentLoading />} errorBuilder={() => <AttachmentError />} />
+      <View style={[{ width: '100%' }, fill]}>
+        <AppNetworkImage testID="attachment-image" url={url} size="medium" width="100%" height="100%" placeholder={<ImageAttachmentLoading />} errorBuilder={() => <AttachmentError />} />
+      </View>
     ) : (
       <AttachmentError />
     );

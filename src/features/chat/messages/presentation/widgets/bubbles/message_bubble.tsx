@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
 
@@ -134,12 +134,19 @@ export function MessageAttachmentWrapper({ message, owner, children }: { message
   );
 }
 
+const MEDIA_WIDTH_SHARE = 0.6;
+const MEDIA_MAX_WIDTH = 320;
+
 export function NonUrlAttachments({ message, owner }: { message: MessageModel; owner: MessageOwner }) {
   const attachments = message.attachments;
   const first = attachments[0];
+  const { width } = useWindowDimensions();
   return (
     <MessageAttachmentWrapper message={message} owner={owner}>
-      {attachments.length < 2 ? first ? <MessageAttachmentWidget message={message} attachment={first} naturalSize /> : null : <MessageAttachmentGroup attachments={attachments} message={message} />}
+      {/* a bubble takes its content's width: media sized by their box need one given, or they draw at none */}
+      <View style={{ width: Math.min(width * MEDIA_WIDTH_SHARE, MEDIA_MAX_WIDTH) }}>
+        {attachments.length < 2 ? first ? <MessageAttachmentWidget message={message} attachment={first} naturalSize /> : null : <MessageAttachmentGroup attachments={attachments} message={message} />}
+      </View>
     </MessageAttachmentWrapper>
   );
 }
