@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { AppRoute, RouteArgs } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
-import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
-import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
-import { AttachmentModel } from '@/features/chat/messages/data/models/attachment_model';
-import { MessageModel } from '@/features/chat/messages/data/models/message_model';
 import type { MessagesPageProps } from '@/features/chat/messages/presentation/pages/messages_page';
+
+import { chatRoomAttachmentGroupArgs, chatRoomMediaArgs, chatRoomMessagesArgs, chatRoomPinnedArgs, chatRoomThreadArgs } from './chat_room_route_args';
 
 const MessagesPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/messages_page')).MessagesPage, 'MessagesPage');
 const ThreadPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/thread_page')).ThreadPage, 'ThreadPage');
@@ -17,23 +15,16 @@ const ChatRoomMediaPage = lazyPage(async () => (await import('@/features/chat/me
 const ChatDetailsPage = lazyPage(async () => (await import('@/features/chat/chat_details/presentation/pages/chat_details_page')).ChatDetailsPage, 'ChatDetailsPage');
 const PinnedMessagesPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/pinned_messages_page')).PinnedMessagesPage, 'PinnedMessagesPage');
 
-/** The extra travels in memory: after a reload it is gone, and a value of the wrong kind counts as absent. */
-function extraOf(args: RouteArgs): Record<string, unknown> {
-  return args.extra !== null && typeof args.extra === 'object' ? (args.extra as Record<string, unknown>) : {};
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const messageOf = (value: unknown) => (value instanceof MessageModel ? value : undefined);
-const attachmentsOf = (value: unknown) => (Array.isArray(value) ? value.filter((a): a is AttachmentModel => a instanceof AttachmentModel) : undefined);
-const indexOf = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0);
-
-// the same room opened with other extras is a fresh page
-function pageKey(args: RouteArgs): string {
-  const extra = extraOf(args);
-  const extraText = Object.entries(extra)
-    .map(([k, v]) => `${k}:${v instanceof MessageModel ? v.id : typeof v === 'object' ? JSON.stringify(v ?? null)?.slice(0, 200) : String(v)}`)
-    .join(',');
-  return `${extraText}|${args.params.type ?? ''}/${args.params.id ?? ''}`;
+// a page opened without its in-memory extras (after a reload) has nothing to show
+function orNothing<T>(read: () => T, page: (value: T) => ReactNode): ReactNode {
+  let value: T;
+  try {
+    value = read();
+  } catch (error) {
+    if (error instanceof TypeError) return null;
+    throw error;
+  }
+  return page(value);
 }
 
 const ResidentTypedMessagesPage = observer(function ResidentTypedMessagesPage(props: MessagesPageProps) {
@@ -42,29 +33,8 @@ const ResidentTypedMessagesPage = observer(function ResidentTypedMessagesPage(pr
 });
 
 function messagesRoutePage(args: RouteArgs) {
-  const extra = extraOf(args);
-  return (
-    <ResidentTypedMessagesPage
-      key={pageKey(args)}
-      id={args.params.id ?? ''}
-      type={args.params.type ?? ''}
-      helpRequest={extra.helpRequest as HelpRequestModel | undefined}
-      initialMessageText={textOf(extra.initialMessageText)}
-      initialAttachments={attachmentsOf(extra.initialAttachments)}
-      shouldAutomaticallySendInitialMessage={extra.shouldAutomaticallySendInitialMessage === true}
-      shouldOpenKeyboardByDefault={args.params.shouldOpenKeyboardByDefault === 'true'}
-      initialMessageId={textOf(extra.initialMessageId)}
-    />
-  );
-}
-
-/** A viewer opened without its message (after a reload) has nothing to show. */
-function fullMediaPage(args: RouteArgs, attachmentsKey: 'attachments' | 'mediaAttachments') {
-  const extra = extraOf(args);
-  const message = messageOf(extra.message);
-  const attachments = attachmentsOf(extra[attachmentsKey]);
-  if (!message || !attachments) return null;
-  return <FullMediaPage message={message} attachments={attachments} startIndex={indexOf(extra.startIndex)} cid={`${args.params.type ?? ''}:${args.params.id ?? ''}`} />;
+  const { pageKey, cid: _cid, pinnedMessageId: _pinned, ...props } = chatRoomMessagesArgs(args);
+  return <ResidentTypedMessagesPage key={pageKey} {...props} />;
 }
 
 /** The conversation page of "chat/:type/:id" and the pages above it. */
@@ -74,8 +44,12 @@ export function chatRoomRoute(nameSuffix: string): AppRoute {
     name: `Chat_Room_Messages_${nameSuffix}`,
     page: messagesRoutePage,
     children: [
-      { path: 'media', name: `Chat_Room_Full_Screen_Media_${nameSuffix}`, kind: 'slide', page: (args) => fullMediaPage(args, 'attachments') },
-      { path: 'attachment_group', name: `Public_Chat_Room_Attachment_Group_${nameSuffix}`, page: (args) => fullMediaPage(args, 'mediaAttachments') },
+      {
+        path: 'media',
+        name: `Chat_Room_Full_Screen_Media_${nameSuffix}`,
+        kind: 'slide',
+        page: (args) => orNothing(() => chatRoomMediaArgs(args), (a) => <FullMediaPage {...a} />),
+      },
       {
         path: 'properties',
         name: `Public_Chat_Room_Properties_${nameSuffix}`,
@@ -86,21 +60,23 @@ export function chatRoomRoute(nameSuffix: string): AppRoute {
         ],
       },
       {
+        path: 'attachment_group',
+        name: `Public_Chat_Room_Attachment_Group_${nameSuffix}`,
+        page: (args) =>
+          orNothing(
+            () => chatRoomAttachmentGroupArgs(args),
+            ({ mediaAttachments, ...a }) => <FullMediaPage {...a} attachments={mediaAttachments} />,
+          ),
+      },
+      {
         path: 'thread',
         name: `Public_Chat_Room_Thread_${nameSuffix}`,
-        page: (args) => {
-          const extra = extraOf(args);
-          const message = messageOf(extra.message);
-          return message ? <ThreadPage message={message} channelId={textOf(extra.channelId) ?? ''} channelType={textOf(extra.channelType) ?? ''} /> : null;
-        },
+        page: (args) => orNothing(() => chatRoomThreadArgs(args), (a) => <ThreadPage {...a} />),
       },
       {
         path: 'pinned',
         name: `Chat_Room_Pinned_Messages_${nameSuffix}`,
-        page: (args) => {
-          const room = extraOf(args).chatRoom;
-          return room instanceof ChatRoomModel ? <PinnedMessagesPage chatRoom={room} /> : null;
-        },
+        page: (args) => orNothing(() => chatRoomPinnedArgs(args), (a) => <PinnedMessagesPage {...a} />),
       },
     ],
   };
