@@ -7,7 +7,8 @@ import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event'
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { chatRoomListsOf } from '../../domain/chat_room_lists';
 
-import { ChatRoomsRefresh, cidOf, runRoomOperation, type ChatRoomsRefreshDeps } from './chat_rooms_refresh';
+import { ChatRoomListStore } from './chat_room_list_store';
+import { cidOf, runRoomOperation, type ChatRoomsRefreshDeps } from './chat_rooms_refresh';
 
 export interface OtherChatRoomsDeps extends ChatRoomsRefreshDeps {
   analytics: { emit(event: AnalyticsEvent): Promise<void> };
@@ -15,29 +16,12 @@ export interface OtherChatRoomsDeps extends ChatRoomsRefreshDeps {
 }
 
 /** The neighbourhood's rooms and the rooms of kinds buildings no longer get, once somebody wrote in them. */
-export class OtherChatRoomsStore {
+export class OtherChatRoomsStore extends ChatRoomListStore {
   exception: AppException | undefined = undefined;
-  private readonly lists: ChatRoomsRefresh;
 
   constructor(private readonly deps: OtherChatRoomsDeps) {
-    this.lists = new ChatRoomsRefresh(deps);
+    super(deps);
     makeObservable(this, { exception: observableRef, otherChatRooms: computed });
-  }
-
-  get chatRooms(): readonly ChatRoomModel[] {
-    return this.lists.chatRooms;
-  }
-  get resident() {
-    return this.lists.resident;
-  }
-  get university() {
-    return this.lists.university;
-  }
-  get isFetching(): boolean {
-    return this.lists.isFetching;
-  }
-  get hasErrorFetching(): boolean {
-    return this.lists.hasErrorFetching;
   }
 
   get otherChatRooms(): readonly ChatRoomModel[] {

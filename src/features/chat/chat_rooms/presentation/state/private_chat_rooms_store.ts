@@ -13,7 +13,8 @@ import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { SortDMItemsByPinnedAndDate } from '../../data/models/sorts/sort_dm_items_by_pinned_and_date';
 import { chatRoomListsOf } from '../../domain/chat_room_lists';
 
-import { ChatRoomsRefresh, cidOf, runRoomOperation, type ChatRoomsRefreshDeps } from './chat_rooms_refresh';
+import { ChatRoomListStore } from './chat_room_list_store';
+import { cidOf, runRoomOperation, type ChatRoomsRefreshDeps } from './chat_rooms_refresh';
 
 export const ANNOUNCEMENTS_PAGE_SIZE = 30;
 const byPinnedAndDate = new SortDMItemsByPinnedAndDate();
@@ -38,16 +39,15 @@ export interface PrivateChatRoomsDeps extends ChatRoomsRefreshDeps {
 }
 
 /** The resident's direct conversations with the newest announcement mixed in, for the "/dms" page. */
-export class PrivateChatRoomsStore {
+export class PrivateChatRoomsStore extends ChatRoomListStore {
   announcements: readonly AnnouncementModel[] = [];
   lastAnnouncementViewedTime: Date | undefined = undefined;
   exception: AppException | undefined = undefined;
   shouldRetryOnFailure = true;
-  private readonly lists: ChatRoomsRefresh;
   private readonly subscriptions: Subscription[];
 
   constructor(private readonly deps: PrivateChatRoomsDeps) {
-    this.lists = new ChatRoomsRefresh(deps);
+    super(deps);
     makeObservable(this, {
       announcements: observableRef,
       lastAnnouncementViewedTime: observableRef,
@@ -62,22 +62,6 @@ export class PrivateChatRoomsStore {
       deps.announcements.announcementsStream.subscribe((list) => runInAction(() => (this.announcements = list))),
       deps.announcements.lastAnnouncementsViewedTimeStream.subscribe((time) => runInAction(() => (this.lastAnnouncementViewedTime = time ?? undefined))),
     ];
-  }
-
-  get chatRooms(): readonly ChatRoomModel[] {
-    return this.lists.chatRooms;
-  }
-  get resident() {
-    return this.lists.resident;
-  }
-  get university() {
-    return this.lists.university;
-  }
-  get isFetching(): boolean {
-    return this.lists.isFetching;
-  }
-  get hasErrorFetching(): boolean {
-    return this.lists.hasErrorFetching;
   }
 
   get privateChatRooms(): readonly ChatRoomModel[] {

@@ -15,7 +15,8 @@ import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event'
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { chatRoomListsOf } from '../../domain/chat_room_lists';
 
-import { ChatRoomsRefresh, cidOf, runRoomOperation, type ChatRoomsRefreshDeps } from './chat_rooms_refresh';
+import { ChatRoomListStore } from './chat_room_list_store';
+import { cidOf, runRoomOperation, type ChatRoomsRefreshDeps } from './chat_rooms_refresh';
 
 /** the wait after a building change before its neighbours and rooms are fetched again */
 export const BUILDING_CHANGE_REFETCH_MS = 750;
@@ -52,7 +53,7 @@ export interface PublicChatRoomsDeps extends ChatRoomsRefreshDeps {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The building groups list of the "My Building" tab, with its neighbours pill and local offers chip. */
-export class PublicChatRoomsStore {
+export class PublicChatRoomsStore extends ChatRoomListStore {
   neighbors: readonly Neighbor[] = [];
   businessAds: readonly BusinessAdModel[] = [];
   buildingId: number | undefined = undefined;
@@ -61,13 +62,12 @@ export class PublicChatRoomsStore {
   isFetchingNeighbors = false;
   shouldRetryOnFailure = true;
   private _lastNeighborsViewedDate: Date | undefined = undefined;
-  private readonly lists: ChatRoomsRefresh;
   private readonly subscriptions: Subscription[];
   private readonly now: () => Date;
 
   constructor(private readonly deps: PublicChatRoomsDeps) {
+    super(deps);
     this.now = deps.now ?? (() => new Date());
-    this.lists = new ChatRoomsRefresh(deps);
     makeObservable<PublicChatRoomsStore, '_lastNeighborsViewedDate'>(this, {
       neighbors: observableRef,
       businessAds: observableRef,
@@ -97,21 +97,6 @@ export class PublicChatRoomsStore {
     ];
   }
 
-  get chatRooms(): readonly ChatRoomModel[] {
-    return this.lists.chatRooms;
-  }
-  get resident() {
-    return this.lists.resident;
-  }
-  get university() {
-    return this.lists.university;
-  }
-  get isFetching(): boolean {
-    return this.lists.isFetching;
-  }
-  get hasErrorFetching(): boolean {
-    return this.lists.hasErrorFetching;
-  }
   get lastNeighborsViewedDate(): Date {
     return this._lastNeighborsViewedDate ?? this.deps.neighbors.lastNeighborsViewedDate;
   }
