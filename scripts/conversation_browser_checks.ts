@@ -41,7 +41,7 @@ async function longPress(page: Page, locator: Locator): Promise<void> {
 }
 
 async function send(page: Page, text: string): Promise<void> {
-  await fillInView(byId(page, 'chat.composer.input'), text);
+  await fillInView(byId(page, 'messageInputText'), text);
   await clickInView(byId(page, 'chat.composer.send_button'));
 }
 
@@ -59,9 +59,9 @@ export const conversationChecks = [
         await signIn(benPage, services, ben.email);
         // Ava opens the room from its link
         await page.goto(`${services.url}${ROOM_PATH}`);
-        await inView(byId(page, 'chat.composer.input'));
+        await inView(byId(page, 'messageInputText'));
         await benPage.goto(`${services.url}${ROOM_PATH}`);
-        await inView(byId(benPage, 'chat.composer.input'));
+        await inView(byId(benPage, 'messageInputText'));
 
         const stamp = Date.now().toString(36);
         const hello = `Hello Ben ${stamp}`;
@@ -69,7 +69,8 @@ export const conversationChecks = [
         await inView(messageWith(benPage, hello));
 
         const chooser = page.waitForEvent('filechooser');
-        await clickInView(byId(page, 'chat.composer.photo_button'));
+        await clickInView(byId(page, 'chat.composer.media_button'));
+        await clickInView(byId(page, 'chat.composer.media_sheet.library'));
         await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
         await inView(page.locator('[data-testid^="chat.composer.attachment."]').first());
         await clickInView(byId(page, 'chat.composer.send_button'));
@@ -89,7 +90,7 @@ export const conversationChecks = [
         await inView(messageWith(page, hello).locator('[data-testid="reaction-indicator"]'));
 
         await page.reload();
-        await inView(byId(page, 'chat.composer.input'));
+        await inView(byId(page, 'messageInputText'));
         await inView(messageWith(page, reply));
         if (new URL(page.url()).pathname !== ROOM_PATH) throw new Error(`the reload landed on ${page.url()}`);
       } finally {

@@ -8,6 +8,7 @@ import { MessagesStore } from '@/features/chat/messages/presentation/state/messa
 import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
+import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import { MediaRepositoryKey } from '@/features/shared/core/repository/media_repository';
 import { VideoCompressionRepositoryKey } from '@/features/shared/core/repository/video_compression_repository';
 
@@ -45,7 +46,11 @@ export class FakeConversationRoom extends FakeWatchedChatRoom {
 }
 
 /** A conversation page's stores and services over one fake room. */
-export function conversationPageRig({ resident = aResident({ uid: 'me' }) as ResidentModel, threadParentId }: { resident?: ResidentModel; threadParentId?: string } = {}) {
+export function conversationPageRig({
+  resident = aResident({ uid: 'me' }) as ResidentModel,
+  threadParentId,
+  pickFiles = async () => undefined,
+}: { resident?: ResidentModel; threadParentId?: string; pickFiles?: () => Promise<SelectedFile[] | undefined> } = {}) {
   const room = new FakeConversationRoom();
   room.currentUserSubject.next({ id: resident.uid, name: 'Me' } as UserModel);
   room.isUpToDateSubject.next(true);
@@ -84,7 +89,7 @@ export function conversationPageRig({ resident = aResident({ uid: 'me' }) as Res
   const services = new ServiceLocator();
   services.registerSingleton(ChatRoomRepositoryKey, room as unknown as ChatRoomRepository);
   services.registerSingleton(ErrorReportingRepositoryKey, reporter as never);
-  services.registerSingleton(MediaRepositoryKey, { takeSelfie: async () => undefined, recordVideo: async () => undefined, pickFiles: async () => undefined } as never);
+  services.registerSingleton(MediaRepositoryKey, { takeSelfie: async () => undefined, recordVideo: async () => undefined, pickFiles } as never);
   services.registerSingleton(VideoCompressionRepositoryKey, { compressVideoFile: async () => undefined, subscribeToCompressionProgress: () => () => undefined, cancelCompression: async () => undefined } as never);
   return { room, messages, list, services, reporter };
 }

@@ -7,6 +7,8 @@ import { FakeConversationRoom, conversationPageRig } from '@test/conversation_pa
 import { message } from '@test/message_fixtures';
 import { renderRoutes } from '@test/page_harness';
 
+import { SelectedFile } from '@/features/shared/core/domain/selected_file';
+
 import { MessageModel } from '../../data/models/message_model';
 import type { MessagePayloadModel } from '../../data/models/message_payload_model';
 import { MessageType } from '../../domain/entities/message_type';
@@ -58,6 +60,40 @@ describe('the conversation page while its room loads', () => {
   });
 });
 
+describe("the conversation page's composer", () => {
+  it('sends the typed text with a photo picked from the library, shown in the strip until sent', async () => {
+    const photo = new SelectedFile('photo.png', '/tmp/photo.png', new Uint8Array([137, 80, 78, 71]), 'image', 4);
+    const rig = conversationPageRig({ pickFiles: async () => [photo] });
+    rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
+    openRoom(rig);
+    fireEvent.changeText(await screen.findByTestId('messageInputText'), 'Look at this');
+    expect(screen.getByTestId('messageInputText').props.value).toBe('Look at this');
+
+    fireEvent.press(screen.getByTestId('chat.composer.media_button'));
+    await act(async () => fireEvent.press(await screen.findByTestId('chat.composer.media_sheet.library')));
+    expect(await screen.findByTestId('chat.composer.attachments.picked_image')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('chat.composer.send_button')));
+    const sends = rig.room.calls.filter(([op]) => op === 'sendMessage').map(([, p]) => p as MessagePayloadModel);
+    expect(sends.map((p) => [p.text, p.attachments?.map((a) => [a.type, a.file?.name])])).toEqual([['Look at this', [['image', 'photo.png']]]]);
+    expect(screen.queryByTestId('chat.composer.attachments')).toBeNull();
+    expect(screen.getByTestId('messageInputText').props.value).toBe('');
+  });
+
+  it('hands the cursor to the overlays: "@" typed before the end opens the mention list', async () => {
+    const rig = conversationPageRig();
+    rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
+    openRoom(rig);
+    const field = await screen.findByTestId('messageInputText');
+    fireEvent(field, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } } });
+    fireEvent(screen.getByTestId('chat.composer'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 60 } } });
+    fireEvent.changeText(field, 'hi @ there');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 4, end: 4 } } });
+    act(() => jest.advanceTimersByTime(400));
+    expect(await screen.findByTestId('chat.composer.mentions')).toBeTruthy();
+  });
+});
+
 describe('editing from the conversation page', () => {
   async function editOwnMessage() {
     const rig = conversationPageRig();
@@ -67,8 +103,8 @@ describe('editing from the conversation page', () => {
     fireEvent(await screen.findByTestId('MESSAGE-m1'), 'longPress');
     act(() => jest.advanceTimersByTime(400));
     fireEvent.press(await screen.findByText('Edit'));
-    expect(screen.getByTestId('chat.composer.input').props.value).toBe('first try');
-    fireEvent.changeText(screen.getByTestId('chat.composer.input'), 'second try');
+    expect(screen.getByTestId('messageInputText').props.value).toBe('first try');
+    fireEvent.changeText(screen.getByTestId('messageInputText'), 'second try');
     return view;
   }
 
@@ -84,7 +120,7 @@ describe('editing from the conversation page', () => {
     const { room } = await editOwnMessage();
     room.refuseUpdate = new Error('Not allowed');
     await act(async () => fireEvent.press(screen.getByTestId('chat.composer.send_button')));
-    expect(screen.getByTestId('chat.composer.input').props.value).toBe('second try');
+    expect(screen.getByTestId('messageInputText').props.value).toBe('second try');
     expect(screen.queryByText('Edited')).toBeNull();
     expect(await screen.findByText(/Not allowed/)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('chat.composer.send_button')));

@@ -1,7 +1,7 @@
 import debounce from 'lodash.debounce';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -60,6 +60,11 @@ export interface MessageInputRowProps {
   isEditing: boolean;
   events: ComposerEvents;
   overlay: OverlayController;
+  /** the cursor, which the "@" and ":" overlays read */
+  onSelectionChange?: (selection: { start: number; end: number }) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  placeholder?: string;
 }
 
 /** The media button, the text field with the keyboard toggle over its corner, and the send button. */
@@ -99,7 +104,18 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
         <SFIconView icon={MEDIA_GLYPH.copyWith({ size: 24, color: colors.systemGrey.css })} />
       </Pressable>
       <View style={styles.field}>
-        <MessageInputTextBar inputEnabled={props.inputEnabled} inputRef={inputRef} text={props.text} onChangeText={props.onChangeText} onFieldTap={props.onFieldTap} onSend={props.onSend} />
+        <MessageInputTextBar
+          inputEnabled={props.inputEnabled}
+          inputRef={inputRef}
+          text={props.text}
+          onChangeText={props.onChangeText}
+          onFieldTap={props.onFieldTap}
+          onSend={props.onSend}
+          onSelectionChange={props.onSelectionChange}
+          onFocus={props.onFocus}
+          onBlur={props.onBlur}
+          placeholder={props.placeholder}
+        />
         <Pressable testID="chat.composer.keyboard_toggle" accessibilityRole="button" onPress={onKeyboardMediaSelected} style={styles.toggle}>
           <SFIconView icon={(input.keyBoardState === KeyboardState.keyboard ? SFIcon.faceSmiling() : SFIcon.keyboard()).copyWith({ size: 22, color: colors.systemGrey.css })} />
         </Pressable>
@@ -116,9 +132,13 @@ export interface MessageInputTextBarProps {
   onChangeText: (text: string) => void;
   onFieldTap: () => void;
   onSend: () => void;
+  onSelectionChange?: (selection: { start: number; end: number }) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  placeholder?: string;
 }
 
-export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend }: MessageInputTextBarProps) {
+export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, onSelectionChange, onFocus, onBlur, placeholder }: MessageInputTextBarProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
@@ -131,6 +151,11 @@ export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText
       value={text}
       onChangeText={onChangeText}
       onPressIn={onFieldTap}
+      onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => onSelectionChange?.(e.nativeEvent.selection)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      placeholder={placeholder}
+      placeholderTextColor={colors.systemGrey.css}
       onSubmitEditing={onSend}
       autoCapitalize="sentences"
       autoCorrect

@@ -1,17 +1,18 @@
 import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, TextInput, View, type LayoutRectangle } from 'react-native';
+import { TextInput, View, type LayoutRectangle } from 'react-native';
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
 import type { AppException } from '@/features/shared/core/data/models/app_exception';
-import { AppIcon, CustomAlertDialog, SFIcon, SFIconView, useAppColors, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
+import { useAppColors, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageAttachmentsStoreContext, MessageInputStoreContext, MessageOverlaysStoreContext, MessagesStoreContext } from '../../state/conversation_stores';
-import { AttachmentType } from '../../state/message_attachments_store';
 import { TypeOfOverlay } from '../../state/message_overlays_store';
+import { MessageInputAttachments, VideoCompressProgressDialog } from '../composer/message_input_attachments';
+import { MessageInputErrorAlertBottomSheet, MessageInputRow, type ComposerEvents } from '../composer/message_input_row';
 import { MessageHelpRequestIndicator, MessageReplyIndicator } from '../strips/message_reply_indicator';
 
 import { EmptyDMPrompt, EmptyGeneralChatPrompt } from './empty_chat_prompts';
@@ -20,6 +21,9 @@ import { ComposerOverlayWatcher } from './overlays/composer_overlay_watcher';
 import { applyEmojiPick, applyMentionPick } from './overlays/composer_triggers';
 import { EmojiOverlay } from './overlays/emoji_overlay';
 import { MentionedUsersModal } from './overlays/mentioned_users_modal';
+
+// the strip draws picked files from their bytes; sent attachments under edit come with the store's message
+const NO_MESSAGES: readonly MessageModel[] = [];
 
 export interface MessageInputProps {
   focusNode: RefObject<TextInput | null>;
@@ -134,10 +138,16 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
         (text) => text !== '' && controller.text.setText(text),
         { fireImmediately: true },
       ),
+      // the error sheet stacks no second copy when the compression dialog reports the same failure
       autorun(() => {
         const exception = attachmentsStore.exception;
-        if (exception) setTimeout(() => void CustomAlertDialog.show(overlay, `Something went wrong\n${exception.message}`), 0);
+        if (exception) setTimeout(() => void MessageInputErrorAlertBottomSheet.show(overlay, exception.message), 0);
       }),
+      // only a send that compresses videos opens the dialog, which closes itself when they are done
+      reaction(
+        () => attachmentsStore.compressingVideos,
+        (compressing) => compressing && void VideoCompressProgressDialog.show(overlay, attachmentsStore),
+      ),
     ];
     return () => disposers.forEach((d) => d());
   }, [controller, inputStore, attachmentsStore, overlay]);
@@ -170,11 +180,10 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
     [controller, overlays],
   );
 
-  const attachments = [...attachmentsStore.attachments.values()];
-  const canSend = controller.hasText || attachments.length > 0;
-  const send = () => {
-    void messages.sendMessageClicked().catch(() => undefined);
-    void controller.sendMessage();
+  const canSend = controller.hasText || attachmentsStore.attachments.size > 0;
+  const events: ComposerEvents = {
+    libraryIconClicked: () => messages.libraryIconClicked().catch(() => undefined),
+    sendMessageClicked: () => messages.sendMessageClicked().catch(() => undefined),
   };
 
   return (
@@ -201,61 +210,27 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
         ) : props.quotedMessage ? (
           <MessageReplyIndicator message={props.quotedMessage} onClose={props.onQuotedMessageCleared} backgroundColor={colors.systemGrey5.css} borderRadius={8} />
         ) : null}
-        {attachments.length > 0 ? (
-          <ScrollView horizontal testID="chat.composer.attachments" contentContainerStyle={{ gap: 6 }}>
-            {attachments.map((a) => (
-              <View key={a.id} testID={`chat.composer.attachment.${a.id}`} style={{ width: 64, height: 64, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.systemGrey4.css }}>
-                {a.localUri || a.thumbUrl || a.imageUrl ? <Image source={{ uri: a.localUri ?? a.thumbUrl ?? a.imageUrl }} style={{ width: 64, height: 64 }} /> : null}
-                <Pressable
-                  testID={`chat.composer.attachment.${a.id}.remove`}
-                  onPress={() => a.id !== undefined && attachmentsStore.removeAttachment(a.id)}
-                  style={{ position: 'absolute', top: 2, right: 2 }}
-                  hitSlop={6}
-                >
-                  <SFIconView icon={SFIcon.xmark({ size: 14, color: colors.systemWhite.css })} />
-                </Pressable>
-              </View>
-            ))}
-          </ScrollView>
-        ) : null}
-        <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
-          <Pressable
-            testID="chat.composer.photo_button"
-            accessibilityRole="button"
-            accessibilityLabel="Add a photo"
-            disabled={!attachmentsStore.inputEnabled}
-            onPress={() => {
-              overlays.hideAllOverlays();
-              void messages.libraryIconClicked().catch(() => undefined);
-              void attachmentsStore.pickFile(AttachmentType.image);
-            }}
-            style={{ paddingBottom: 8 }}
-          >
-            <SFIconView icon={SFIcon.photo({ size: 24, color: colors.systemMainThemeColor.css })} />
-          </Pressable>
-          <TextInput
-            ref={props.focusNode}
-            testID="chat.composer.input"
-            value={value}
-            multiline
-            editable={attachmentsStore.inputEnabled}
-            placeholder={props.editMessage ? 'Edit message' : 'Message'}
-            placeholderTextColor={colors.systemGrey.css}
-            onChangeText={(text) => controller.text.setText(text)}
-            onSelectionChange={(e) => controller.text.setSelection(e.nativeEvent.selection)}
-            onFocus={() => {
-              void messages.messageInputClicked().catch(() => undefined);
-              inputStore.selectKeyboard();
-            }}
-            onBlur={() => overlays.hideMentionsOverlay()}
-            style={{ flex: 1, minHeight: 36, maxHeight: 120, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18, backgroundColor: colors.systemBackground.css, color: colors.modeTextColor.css, fontSize: 16 }}
-          />
-          {canSend ? (
-            <Pressable testID="chat.composer.send_button" accessibilityRole="button" accessibilityLabel={props.editMessage ? 'Save' : 'Send'} onPress={send} style={{ padding: 8 }}>
-              {AppIcon.send({ color: colors.systemMainThemeColor.css })}
-            </Pressable>
-          ) : null}
-        </View>
+        <MessageInputAttachments messagesInContext={NO_MESSAGES} />
+        <MessageInputRow
+          sendVisible={canSend}
+          inputEnabled={attachmentsStore.inputEnabled}
+          onSend={() => void controller.sendMessage()}
+          onHideOverlays={() => overlays.hideAllOverlays()}
+          onFieldTap={() => inputStore.selectKeyboard()}
+          inputRef={props.focusNode}
+          text={value}
+          onChangeText={(text) => controller.text.setText(text)}
+          onSelectionChange={(selection) => controller.text.setSelection(selection)}
+          onFocus={() => {
+            void messages.messageInputClicked().catch(() => undefined);
+            inputStore.selectKeyboard();
+          }}
+          onBlur={() => overlays.hideMentionsOverlay()}
+          placeholder={props.editMessage ? 'Edit message' : 'Message'}
+          isEditing={props.editMessage !== undefined}
+          events={events}
+          overlay={overlay}
+        />
       </View>
     </View>
   );
