@@ -45,14 +45,23 @@ async function waitForRowName(page: Page, id: string, name: string, who: string)
   const row = byId(page, `chat.room_item.${id}.name`);
   const until = Date.now() + WAIT_MS;
   let shown = '';
+  let why = 'no row of it is drawn';
   while (Date.now() < until) {
+    // the community-growth overlay lies over the foot of the list, where a group with no messages sorts
+    const overlayClose = byId(page, 'chat.grow_overlay.close');
+    if (await overlayClose.isVisible()) await clickInView(overlayClose);
     if (await row.isVisible()) {
-      shown = (await textInView(row).catch(() => '')).trim();
+      shown = (
+        await (await inView(row, 2_000)).innerText().catch((error: unknown) => {
+          why = error instanceof Error ? error.message : String(error);
+          return '';
+        })
+      ).trim();
       if (shown === name) return;
     }
     await page.waitForTimeout(250);
   }
-  throw new Error(`${who}'s room list shows the group as "${shown || 'nothing'}", not "${name}"`);
+  throw new Error(`${who}'s room list shows the group as "${shown || 'nothing'}", not "${name}" (${why})`);
 }
 
 export const groupChecks = [
