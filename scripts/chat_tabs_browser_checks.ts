@@ -6,9 +6,14 @@ import type { LocalServices } from '../local-services/src/server';
 import { SEED_PASSWORD } from '../local-services/src/seed';
 import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
 import { SocketChatClient } from '../src/platform/chat/socket_chat_client';
-import { allTextsInView, clickInView, fillInView, inView, textInView } from './in_view';
+import { allTextsInView, clickInView, fillInView, inView, shownWithoutScrolling, textInView } from './in_view';
 
 const WAIT_MS = 20_000;
+// a seeded line several rooms hold, many times over
+const SEARCH_QUERY = 'plumber';
+const SEARCH_LINE = 'Any recommendations for a plumber?';
+// the hit opened lies this many messages above its room's newest, off screen when the room opens at its end
+const MIN_NEWER_MESSAGES = 12;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const account = (name: string) => SEED_ACCOUNTS.find((a) => a.email.startsWith(`${name}@`))!;
 
@@ -139,6 +144,47 @@ export const chatTabsChecks = [
       if (!dms.some((n) => /Ben/.test(n))) throw new Error(`Ben's conversation is missing from ${JSON.stringify(dms)}`);
       // the official channel's newest announcement is one more row of the list
       await inView(page.locator('[data-testid="chat.room_list.private_chat_room"] [data-testid^="ANNOUNCEMENT-"]').first());
+    },
+  },
+  {
+    name: 'the search finds a seeded message and opens the room at it',
+    async run(page: Page, services: LocalServices) {
+      const ava = account('ava');
+      await openSignedIn(page, services, ava.email);
+      await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+      await clickInView(byId(page, 'chat.building_groups.search'));
+      await page.waitForURL((url) => url.pathname === '/building_groups/search_chat', { timeout: WAIT_MS });
+      await fillInView(byId(page, 'chat.search.field'), SEARCH_QUERY);
+
+      const rows = page.locator('[data-testid="chat.search.results"] [data-testid^="chat.search.result."]:not([data-testid$=".avatar"])');
+      await inView(rows.first());
+      const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.slice('chat.search.result.'.length)));
+
+      // the hit deepest in its room's history: the room must be brought to it, not opened at its end
+      const chat = services.ctx.chat;
+      const depth = (id: string) => {
+        for (const { cid } of chat.channelsOf(ava.uid)) {
+          const messages = (chat.channelStateFor(cid, ava.uid, 1_000).messages ?? []) as { id: string; text?: string }[];
+          const at = messages.findIndex((m) => m.id === id);
+          if (at >= 0) return { cid, text: messages[at]!.text ?? '', newer: messages.length - 1 - at };
+        }
+        throw new Error(`the hit ${id} is in none of Ava's rooms`);
+      };
+      const hits = ids.map((id) => ({ id, ...depth(id) }));
+      const wrong = hits.find((hit) => !hit.text.includes(SEARCH_LINE));
+      if (wrong) throw new Error(`"${SEARCH_QUERY}" found "${wrong.text}"`);
+      const hit = hits.reduce((a, b) => (b.newer > a.newer ? b : a));
+      if (hit.newer < MIN_NEWER_MESSAGES) throw new Error(`the deepest hit has only ${hit.newer} newer messages in its room`);
+
+      const row = rows.and(byId(page, `chat.search.result.${hit.id}`));
+      const shown = await textInView(row);
+      if (!shown.includes(SEARCH_LINE)) throw new Error(`the hit reads "${shown}"`);
+      await clickInView(row);
+      const [type, roomId] = hit.cid.split(':') as [string, string];
+      await page.waitForURL((url) => url.pathname.endsWith(`/chat/${type}/${encodeURIComponent(roomId)}`), { timeout: WAIT_MS });
+      const message = byId(page, `MESSAGE-${hit.id}`);
+      await shownWithoutScrolling(message);
+      if (!(await message.innerText()).includes(SEARCH_LINE)) throw new Error('the message brought into view is not the hit');
     },
   },
 ];

@@ -9,8 +9,8 @@ const SETTLE_MS = 150;
  * Scrolls the element's scrolling parents as a person would, then says whether it stands in view,
  * or why not. A parent that hides its overflow is not scrolled: nobody can scroll it by hand.
  */
-function placement(el: Element): string | null {
-  for (let parent = el.parentElement; parent; parent = parent.parentElement) {
+function placement(el: Element, scroll = true): string | null {
+  for (let parent = scroll ? el.parentElement : null; parent; parent = parent.parentElement) {
     const style = getComputedStyle(parent);
     const r = el.getBoundingClientRect();
     const c = parent.getBoundingClientRect();
@@ -62,6 +62,27 @@ export async function inView(locator: Locator, timeout = WAIT_MS): Promise<Locat
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   }
   throw new Error(`${String(locator)} is on the page but not in view: ${why}`);
+}
+
+/**
+ * Waits until the element stands in view where the page put it, scrolling nothing: for what the
+ * app itself must bring on screen (a conversation opened at a message).
+ */
+export async function shownWithoutScrolling(locator: Locator, timeout = WAIT_MS): Promise<Locator> {
+  await locator.waitFor({ state: 'visible', timeout });
+  const started = Date.now();
+  let why: string | null = 'not yet checked';
+  let lastBox = '';
+  while (Date.now() - started < timeout) {
+    const left = Math.max(1, timeout - (Date.now() - started));
+    why = await locator.evaluate(placement, false, { timeout: left });
+    const box = JSON.stringify(await locator.boundingBox({ timeout: left }));
+    if (why === null && box === lastBox) return locator;
+    if (why === null) why = 'it is still moving';
+    lastBox = box;
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  }
+  throw new Error(`${String(locator)} is on the page but the page did not bring it into view: ${why}`);
 }
 
 export async function fillInView(locator: Locator, text: string): Promise<void> {

@@ -23,9 +23,11 @@ const OPTIONS: Record<PageKind, StackNavigationOptions> = {
   sheet: CustomAppTransitions.sheetPageOptions,
 };
 
-// on the web a stack page grows with its content for the browser to scroll; the shell keeps to the
-// window instead, so its tab bar stays at the bottom and each tab's list scrolls inside it
-const SHELL_OPTIONS: StackNavigationOptions = { ...OPTIONS.platform, headerMode: 'float' };
+// on the web a stack page would grow with its content for the document to scroll, but the web
+// template hides the body's overflow, so what lies below the window could never be reached: every
+// page keeps to the window instead and its own lists scroll inside it (no page shows the stack's
+// header, so the floating one draws nothing)
+const SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
 function PageContent({ page, args }: { page: (args: RouteArgs) => ReactNode; args: RouteArgs }) {
   return <>{page(args)}</>;
@@ -67,7 +69,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
     () =>
       // a branch's top routes are drawn by their shell's screen
       router.table.routes.filter((compiled) => !compiled.shell).map((compiled) => (
-        <Stack.Screen key={compiled.screenName} name={compiled.screenName} component={screenFor(router, compiled)} options={compiled.isShell ? SHELL_OPTIONS : OPTIONS[compiled.kind]} />
+        <Stack.Screen key={compiled.screenName} name={compiled.screenName} component={screenFor(router, compiled)} options={OPTIONS[compiled.kind]} />
       )),
     [router],
   );
@@ -80,7 +82,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
         initialState={initialState}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
           {screens}
           <Stack.Screen name={UNKNOWN_ROUTE_SCREEN} component={UnknownRoutePage} />
         </Stack.Navigator>

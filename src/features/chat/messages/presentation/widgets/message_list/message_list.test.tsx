@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -42,10 +43,10 @@ function rig(room: ChatRoomModel) {
   });
   const navigated: string[] = [];
   const conversation = { shouldScrollToBottom: false, resident: { uid: 'me' }, chatRoomEvent: null };
-  const view = () =>
+  const view = (initialMessageId?: string) =>
     renderWithKit(
       <MessageRenderingProvider value={{ ...defaultMessageRendering, currentUserId: 'me', navigate: (l) => void navigated.push(l) }}>
-        <MessageList conversation={conversation} insets={{ top: 0, bottom: 0 }} createStore={() => store} />
+        <MessageList conversation={conversation} insets={{ top: 0, bottom: 0 }} createStore={() => store} initialMessageId={initialMessageId} />
       </MessageRenderingProvider>,
     );
   return { watched, store, navigated, view };
@@ -99,6 +100,27 @@ describe('the message list', () => {
       await jump;
     });
     expect(screen.queryByTestId('chat.message_list.jump_loading')).toBeNull();
+  });
+
+  it('opened at a message of the room, moves to it once the room’s messages arrive instead of fetching a page around it', async () => {
+    const { watched, view } = rig(new ChatRoomModel(chatRoomFields()));
+    const towards = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    try {
+      view('m3');
+      // the list starts before the room has loaded anything
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(towards).not.toHaveBeenCalled();
+      const messages = Array.from({ length: 30 }, (_, i) => message(`m${i + 1}`, 'ben', { text: `line ${i + 1}`, minutes: i + 1 }));
+      await act(async () => {
+        watched.messagesSubject.next(messages);
+      });
+      await act(async () => jest.advanceTimersByTime(100));
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(towards).toHaveBeenCalled();
+      expect(watched.calls.filter(([operation]) => operation === 'paginateChatRoom')).toEqual([]);
+    } finally {
+      towards.mockRestore();
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
 
@@ -241,8 +241,17 @@ export const MessageListView = observer(function MessageListView({ conversation,
       ),
     ];
     if (initialMessageId && !initialShown.current) {
-      initialShown.current = true;
-      void state.scrollToMessageId(initialMessageId);
+      // the room's messages arrive after the list starts, and the list moves only to rows it has drawn:
+      // looked for any sooner, the message is never found
+      disposers.push(
+        when(
+          () => state.shownCount > 0,
+          () => {
+            initialShown.current = true;
+            void afterNextFrame().then(() => state.scrollToMessageId(initialMessageId));
+          },
+        ),
+      );
     }
     return () => disposers.forEach((dispose) => dispose());
   }, [state, scroller, conversation, initialMessageId]);
