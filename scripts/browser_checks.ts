@@ -13,6 +13,7 @@ import { doorHangerChecks } from './door_hanger_browser_checks';
 import { groupChecks } from './group_browser_checks';
 import { homeChecks } from './home_browser_checks';
 import { liveNoticeChecks } from './live_notice_browser_checks';
+import { messageListChecks } from './message_list_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
 import { signUpChecks } from './sign_up_browser_checks';
 import { clickInView, inView, textInView } from './in_view';
@@ -89,6 +90,7 @@ const checks: Check[] = [
   ...groupChecks,
   ...liveNoticeChecks,
   ...conversationChecks,
+  ...messageListChecks,
 ];
 
 async function main(): Promise<void> {
