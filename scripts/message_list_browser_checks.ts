@@ -136,7 +136,7 @@ async function openLongRoom(page: Page, services: LocalServices): Promise<void> 
   const [ava] = SEED_ACCOUNTS;
   await signIn(page, services, ava!.email);
   await page.goto(`${services.url}${ROOM_PATH}`);
-  await inView(byId(page, 'chat.composer.input'));
+  await inView(byId(page, 'messageInputText'));
   await shownWithoutScrolling(page, message(page, SEED_LONG_ROOM_MESSAGES), 'the newest message');
   if (await message(page, SEED_LONG_ROOM_QUOTED).count()) throw new Error('the quoted message was loaded with the first page');
 }
