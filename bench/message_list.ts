@@ -1,7 +1,7 @@
 // The conversation's message list: a new message in a long conversation against a short one, and a
 // full classification of a long conversation against one plain pass over it.
 import { autorun } from 'mobx';
-import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { BehaviorSubject, NEVER, of, type Observable } from 'rxjs';
 import { Bench } from 'tinybench';
 
 import { MessageModel } from '../src/features/chat/messages/data/models/message_model';
@@ -43,16 +43,14 @@ export function conversation(length: number): MessageModel[] {
   return Array.from({ length }, (_, i) => message(i));
 }
 
-function listStore(messages: BehaviorSubject<readonly MessageModel[]>) {
-  const idle = async () => undefined;
+type WatchedStreams = Pick<WatchedChatRoomMessages, 'currentUser' | 'chatRoom' | 'messages' | 'hasMoreMessages' | 'isUpToDate' | 'unreadCount' | 'threads'>;
+
+const idle = async () => undefined;
+
+/** A list store over the given room streams, with every action a no-op. */
+export function benchListStore(streams: WatchedStreams, buildings: Observable<null> = of(null)): MessagesListStore {
   const room: WatchedChatRoomMessages = {
-    currentUser: of(me),
-    chatRoom: of(new ChatRoomModel(chatRoomFields())),
-    messages,
-    hasMoreMessages: of(true),
-    isUpToDate: of(true),
-    unreadCount: of(0),
-    threads: NEVER,
+    ...streams,
     paginateChatRoom: idle,
     markAsRead: idle,
     sendMessage: idle,
@@ -66,15 +64,32 @@ function listStore(messages: BehaviorSubject<readonly MessageModel[]>) {
     flagMessage: idle,
     deleteMessage: idle,
   };
-  const store = new MessagesListStore({
+  return new MessagesListStore({
     analytics: { emit: idle },
-    buildings: { stream: of(null) },
+    buildings: { stream: buildings },
     chatRooms: room,
     deviceFeatures: { copy: idle },
     emojis: { getEmojiByName: (name) => ({ emoji: '👍', name, hasSkinTone: false }) },
     errorReporting: { reportException: idle },
     residents: { hasUserSeenReactionsList: true, setUserSeenReactionsList: idle },
   });
+}
+
+/** The room streams of a loaded conversation whose messages come from `messages`. */
+export function benchRoomStreams(messages: BehaviorSubject<readonly MessageModel[]>, user: UserModel = me): WatchedStreams {
+  return {
+    currentUser: of(user),
+    chatRoom: of(new ChatRoomModel(chatRoomFields())),
+    messages,
+    hasMoreMessages: of(true),
+    isUpToDate: of(true),
+    unreadCount: of(0),
+    threads: NEVER,
+  };
+}
+
+function listStore(messages: BehaviorSubject<readonly MessageModel[]>) {
+  const store = benchListStore(benchRoomStreams(messages));
   // the list screen keeps the items observed
   let shown = 0;
   const stop = autorun(() => (shown = store.messageListItems.length));

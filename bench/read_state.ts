@@ -4,10 +4,10 @@ import { autorun } from 'mobx';
 import { Bench } from 'tinybench';
 
 import { HttpChatRoomRemoteDataSource } from '../src/features/chat/chat_rooms/data/sources/chat_room_remote_data_source';
-import type { WatchedChatRoomMessages } from '../src/features/chat/messages/domain/watched_chat_room';
-import { MessagesListStore } from '../src/features/chat/messages/presentation/state/messages_list_store';
 import { readChatEvent } from '../src/platform/chat/chat_json_reader';
 import { StandaloneChat } from '../test/local_chat';
+
+import { benchListStore } from './message_list';
 
 export const READ_UPDATES = 100;
 export const MANY_READERS = 500;
@@ -27,37 +27,18 @@ async function watchedRoom(readers: number) {
   await chat.connect(client, 'me');
   const source = new HttpChatRoomRemoteDataSource(null as never, client);
   await source.watchChannel(id, 'public-messaging');
-  const idle = async () => undefined;
-  const room: WatchedChatRoomMessages = {
-    currentUser: source.currentUser,
-    chatRoom: source.chatRoom,
-    messages: source.messages,
-    hasMoreMessages: source.hasMoreMessages,
-    isUpToDate: source.isUpToDate,
-    unreadCount: source.unreadCount,
-    threads: source.threads,
-    paginateChatRoom: idle,
-    markAsRead: idle,
-    sendMessage: idle,
-    updateMessage: idle,
-    sendReaction: idle,
-    deleteReaction: idle,
-    cancelAttachmentUpload: idle,
-    retryAttachmentUpload: idle,
-    pinMessage: idle,
-    unpinMessage: idle,
-    flagMessage: idle,
-    deleteMessage: idle,
-  };
-  const store = new MessagesListStore({
-    analytics: { emit: idle },
-    buildings: { stream: source.chatRoom as never },
-    chatRooms: room,
-    deviceFeatures: { copy: idle },
-    emojis: { getEmojiByName: (name) => ({ emoji: '👍', name, hasSkinTone: false }) },
-    errorReporting: { reportException: idle },
-    residents: { hasUserSeenReactionsList: true, setUserSeenReactionsList: idle },
-  });
+  const store = benchListStore(
+    {
+      currentUser: source.currentUser,
+      chatRoom: source.chatRoom,
+      messages: source.messages,
+      hasMoreMessages: source.hasMoreMessages,
+      isUpToDate: source.isUpToDate,
+      unreadCount: source.unreadCount,
+      threads: source.threads,
+    },
+    source.chatRoom as never,
+  );
   let seen = 0;
   // the list shows each message's read receipts
   autorun(() => (seen = store.messageListItems.reduce((sum, item) => sum + item.message.readBy.length, 0)));

@@ -1,18 +1,14 @@
 // The shown messages of a conversation read in its middle: one changed message refreshed in place
 // in a list of 5,000 against a list of 50. The store's own update is made outside the measured part.
 import { autorun } from 'mobx';
-import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { Bench } from 'tinybench';
 
-import { ChatRoomModel } from '../src/features/chat/chat_rooms/data/models/chat_room_model';
 import { MessageModel } from '../src/features/chat/messages/data/models/message_model';
 import { UserModel } from '../src/features/chat/messages/data/models/user_model';
-import type { WatchedChatRoomMessages } from '../src/features/chat/messages/domain/watched_chat_room';
 import { MessageListViewState } from '../src/features/chat/messages/presentation/state/message_list_view_state';
-import { MessagesListStore } from '../src/features/chat/messages/presentation/state/messages_list_store';
-import { chatRoomFields } from '../test/chat_fixtures';
 
-import { conversation, LONG_CONVERSATION, SHORT_CONVERSATION } from './message_list';
+import { benchListStore, benchRoomStreams, conversation, LONG_CONVERSATION, SHORT_CONVERSATION } from './message_list';
 
 const me = new UserModel({ id: 'me', name: 'Ava' });
 const idle = async () => undefined;
@@ -20,36 +16,7 @@ const idle = async () => undefined;
 function shownList(length: number) {
   const base = conversation(length);
   const messages = new BehaviorSubject<readonly MessageModel[]>(base);
-  const room: WatchedChatRoomMessages = {
-    currentUser: of(me),
-    chatRoom: of(new ChatRoomModel(chatRoomFields())),
-    messages,
-    hasMoreMessages: of(true),
-    isUpToDate: of(true),
-    unreadCount: of(0),
-    threads: NEVER,
-    paginateChatRoom: idle,
-    markAsRead: idle,
-    sendMessage: idle,
-    updateMessage: idle,
-    sendReaction: idle,
-    deleteReaction: idle,
-    cancelAttachmentUpload: idle,
-    retryAttachmentUpload: idle,
-    pinMessage: idle,
-    unpinMessage: idle,
-    flagMessage: idle,
-    deleteMessage: idle,
-  };
-  const store = new MessagesListStore({
-    analytics: { emit: idle },
-    buildings: { stream: of(null) },
-    chatRooms: room,
-    deviceFeatures: { copy: idle },
-    emojis: { getEmojiByName: (name) => ({ emoji: '👍', name, hasSkinTone: false }) },
-    errorReporting: { reportException: idle },
-    residents: { hasUserSeenReactionsList: true, setUserSeenReactionsList: idle },
-  });
+  const store = benchListStore(benchRoomStreams(messages, me));
   const state = new MessageListViewState(store, { animateToPosition: () => undefined, jumpToPosition: () => undefined, isAttached: () => true }, idle);
   // the list keeps the store's items observed, as the screen does
   autorun(() => void store.messageListItems.length);
