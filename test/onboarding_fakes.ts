@@ -81,6 +81,8 @@ export class FakeNeighbors {
   readonly randomNeighborsSubject = new BehaviorSubject<readonly unknown[]>([]);
   fetchedRandom = 0;
   randomAnswer: readonly unknown[] | Error = [];
+  /** when set, the random-neighbours fetch waits for it */
+  randomHeld: Promise<void> | undefined;
 
   async getRandomNeighborProfileImages(buildingId: number, take: number) {
     this.imageRequests.push([buildingId, take]);
@@ -94,6 +96,7 @@ export class FakeNeighbors {
 
   async fetchRandomNeighbors(): Promise<number> {
     this.fetchedRandom += 1;
+    await this.randomHeld;
     if (this.randomAnswer instanceof Error) throw this.randomAnswer;
     this.randomNeighborsSubject.next(this.randomAnswer);
     return this.randomAnswer.length;

@@ -47,7 +47,7 @@ export function InitialPetPhotoSelectionPage({ services = locator, createStores 
         const pet = reaction(
           () => store.hasPet,
           (hasPet) => {
-            if (hasPet) requestAnimationFrame(() => router.go(nextStepAfterPets(store)));
+            if (hasPet) requestAnimationFrame(() => store.afterNeighborsKnown(() => router.go(nextStepAfterPets(store))));
           },
           { fireImmediately: true },
         );
@@ -64,7 +64,7 @@ export function InitialPetPhotoSelectionPage({ services = locator, createStores 
           createPetStore={made?.createPet ?? (() => OnboardingStoresFrom.createPet(services))}
           onSkipped={(store) => {
             store.initialPetPhotoSkipped();
-            router.go(nextStepAfterPets(store));
+            store.afterNeighborsKnown(() => router.go(nextStepAfterPets(store)));
           }}
         />
       )}

@@ -111,10 +111,11 @@ describe('the profile-photo step', () => {
   });
 });
 
-function petStep(options: { totalResidents?: number; randomNeighbors?: unknown[] } = {}) {
+function petStep(options: { totalResidents?: number; randomNeighbors?: unknown[]; randomHeld?: Promise<void> } = {}) {
   const gallery = new FakeGallery();
   const neighbors = new FakeNeighbors();
   neighbors.randomAnswer = options.randomNeighbors ?? [{ uid: 'n1' }];
+  neighbors.randomHeld = options.randomHeld;
   const analytics = new RecordingAnalytics();
   const reporter = new RecordingReporter();
   const residents = new FakeResidents(aResident());
@@ -163,6 +164,21 @@ describe('the pet step', () => {
     fireEvent.press(screen.getByTestId('signup.pet_photo.skip_button'));
     expect(calls).toEqual([location]);
     expect(analytics.eventNames).toEqual(['Initial Pet Photo Skipped']);
+  });
+
+  it.each([
+    [[{ uid: 'n1' }], '/signup/new-connection-animation'],
+    [[], '/building_groups'],
+  ])('a tap while the neighbours to meet are still asked for leads on once they are known %#', async (randomNeighbors, location) => {
+    let answer!: () => void;
+    const { calls } = petStep({ randomNeighbors, randomHeld: new Promise<void>((resolve) => (answer = resolve)) });
+    await nextFrame();
+    fireEvent.press(screen.getByTestId('signup.pet_photo.skip_button'));
+    await nextFrame();
+    expect(calls).toEqual([]);
+    answer();
+    await nextFrame();
+    expect(calls).toEqual([location]);
   });
 
   it('keeps "Save" off until a photo and a real name are there, and confirms the pet only after the upload', async () => {

@@ -34,6 +34,7 @@ export class InitialPetPhotoSelectionStore {
   hasRandomNeighbors = false;
 
   private readonly subscriptions: Subscription[];
+  private pendingNeighbors: Promise<void> | undefined;
 
   constructor(private readonly deps: InitialPetPhotoSelectionDeps) {
     makeObservable(this, {
@@ -79,7 +80,20 @@ export class InitialPetPhotoSelectionStore {
   }
 
   loadRandomNeighbors(): void {
-    this.deps.neighbors.fetchRandomNeighbors().catch(() => undefined);
+    const load = this.deps.neighbors.fetchRandomNeighbors().then(
+      () => undefined,
+      () => undefined,
+    );
+    this.pendingNeighbors = load;
+    void load.then(() => {
+      if (this.pendingNeighbors === load) this.pendingNeighbors = undefined;
+    });
+  }
+
+  /** Runs `then` once the neighbours asked for on entry are known: a quick tap must not skip the neighbour cards. */
+  afterNeighborsKnown(then: () => void): void {
+    if (this.pendingNeighbors) void this.pendingNeighbors.then(then);
+    else then();
   }
 
   setOnboardingStep(): Promise<void> {
