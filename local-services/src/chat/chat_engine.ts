@@ -506,6 +506,7 @@ export class ChatEngine {
     },
     query_members: (s, a) => this.queryMembers(s, a),
     get_replies: (s, a) => this.getReplies(s, a),
+    get_message: (s, a) => this.getMessage(s, a),
     send_message: (s, a) => this.sendMessage(s, a),
     update_message: (s, a) => this.updateMessage(s, a),
     delete_message: (s, a) => this.deleteMessage(s, a),
@@ -1012,6 +1013,13 @@ export class ChatEngine {
       if (end >= 0) replies = replies.slice(0, end);
     }
     return { messages: replies.slice(-limit).map((m) => this.messageJson(m, session.uid)) };
+  }
+
+  /** One message by id, for whoever may read its channel. */
+  private getMessage(session: ChatSession, args: Json): Json {
+    const message = this.requireMessage(args.id);
+    this.requireReader(this.requireChannel(message.cid), session.uid);
+    return { message: this.messageJson(message, session.uid) };
   }
 
   private markRead(session: ChatSession, args: Json): Json {

@@ -122,5 +122,7 @@ export interface ChatClient {
   unpinMessage(messageId: string): Promise<ChatMessage>;
   /** a message's thread replies, oldest first */
   getReplies(parentId: string, options?: { limit?: number }): Promise<readonly ChatMessage[]>;
+  /** one message of a channel the user may read; fails with the service's "not found" or "not allowed" */
+  getMessage(messageId: string): Promise<ChatMessage>;
   search(channelFilter: ChatFilter, messageFilter: ChatFilter, options?: ChatSearchOptions): Promise<ChatSearchResponse>;
 }

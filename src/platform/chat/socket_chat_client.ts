@@ -395,6 +395,11 @@ export class SocketChatClient implements ChatClient {
     return readChatList(answer.messages, readChatMessage);
   }
 
+  async getMessage(messageId: string): Promise<ChatMessage> {
+    const answer = await this.call('get_message', { id: messageId });
+    return readChatMessage(isJson(answer.message) ? answer.message : {});
+  }
+
   async search(channelFilter: ChatFilter, messageFilter: ChatFilter, options: ChatSearchOptions = {}): Promise<ChatSearchResponse> {
     const answer = await this.call('search', {
       filter_conditions: channelFilter,

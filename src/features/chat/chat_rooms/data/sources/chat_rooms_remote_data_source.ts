@@ -2,9 +2,9 @@ import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxj
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { MessageModel } from '@/features/chat/messages/data/models/message_model';
 import { MessageSearchPageModel } from '@/features/chat/chat_rooms/data/models/message_search_page_model';
 import { SortByPinnedAndLastMessageTimestamp } from '@/features/chat/chat_rooms/data/models/sorts/sort_by_pinned_and_last_message_timestamp';
-import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
 import type { MessagePayloadModel } from '@/features/chat/messages/data/models/message_payload_model';
 import type { MessageReactionModel } from '@/features/chat/messages/data/models/message_reaction_model';
 import type { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
@@ -17,12 +17,22 @@ import type { ResidentModel } from '@/features/shared/core/data/models/resident_
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
 import type { ChatChannelHandle, ChatClient, ChatFilter } from '@/platform/chat/chat_client';
+import { ChatClientError } from '@/platform/chat/chat_client_error';
 import type { ChatMember } from '@/platform/chat/chat_types';
 
 export const CHAT_ROOMS_PAGE_SIZE = 30;
 export const SEARCH_PAGE_SIZE = 10;
 /** How long a room query waits for the chat connection. */
 export const CHAT_CONNECTION_WAIT_MS = 5000;
+// the chat service's error codes for a missing record and a refused right
+const NOT_FOUND_CODE = 16;
+const NOT_ALLOWED_CODE = 17;
+/** The chat service's answer for a record that is not there or not the user's to see, also once mapped into the family. */
+export function isMissingOrRefused(error: unknown): boolean {
+  const cause = error instanceof AppException ? error.data : error;
+  return cause instanceof ChatClientError && (cause.chatCode === NOT_FOUND_CODE || cause.chatCode === NOT_ALLOWED_CODE);
+}
+
 export const NO_CHAT_CONNECTION_TEXT = 'Cannot connect to chat server. Please try again later.';
 
 /** Timers of the connection wait; tests drive them. */
@@ -77,6 +87,8 @@ export interface ChatRoomsRemoteDataSource {
   flagMessage(id: string): Promise<void>;
   pinMessage(id: string): Promise<void>;
   unpinMessage(id: string): Promise<void>;
+  /** the message of that room; none when it is gone, in another room or not the resident's to read */
+  getMessage(cid: string, id: string): Promise<MessageModel | undefined>;
   markAsRead(cid: string): Promise<void>;
   sendReaction(cid: string, message: MessageModel, type: string): Promise<void>;
   deleteReaction(cid: string, message: MessageModel, reaction: MessageReactionModel): Promise<void>;
@@ -315,6 +327,20 @@ export class StreamChatRoomsDataSource implements ChatRoomsRemoteDataSource {
   unpinMessage(id: string): Promise<void> {
     return this.guard('There was an error unpinning message', async () => {
       await this.client.unpinMessage(id);
+    });
+  }
+
+  getMessage(cid: string, id: string): Promise<MessageModel | undefined> {
+    return this.guard('There was an error fetching message', async () => {
+      // a page opened from its address may ask before the chat connection is up
+      await this.waitForConnection();
+      try {
+        const message = await this.client.getMessage(id);
+        return message.cid === cid ? MessageModel.fromStreamMessage(message, undefined, this.now) : undefined;
+      } catch (error) {
+        if (isMissingOrRefused(error)) return undefined;
+        throw error;
+      }
     });
   }
 

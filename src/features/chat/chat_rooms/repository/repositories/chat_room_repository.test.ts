@@ -16,7 +16,7 @@ import { AppScope } from '@/features/shared/core/domain/app_scope';
 import { StorageChatRoomNotificationInterestsLocalDataSource } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
 import type { RemoteNotificationsDataSource } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
 import { chatRoomFields } from '@test/chat_fixtures';
-import { connectedChatClient } from '@test/local_chat';
+import { connectedChatClient, inProcessChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { memoryStorage, recordEmissions } from '@test/shared_fixtures';
 
@@ -364,6 +364,51 @@ describe('ChatRoomRepository drafts', () => {
       undefined,
       'other room',
     ]);
+    await w.close();
+  });
+});
+
+describe('ChatRoomRepository messages and rooms by id', () => {
+  it('gives a member the message of the room it is in, and nothing under another room or for an unknown id', async () => {
+    const w = await avaWorld();
+    const sent = await w.client.channel('direct-messaging', SEED_DM_ID).sendMessage({ text: 'Key is under the mat', attachments: [], mentionedUsers: [], extraData: {} });
+    expect(await w.repository.getMessage(DM, sent.id)).toMatchObject({ id: sent.id, text: 'Key is under the mat', user: { id: ava!.uid } });
+    expect(await w.repository.getMessage(publicRooms()[0]!, sent.id)).toBeUndefined();
+    expect(await w.repository.getMessage(DM, 'no-such-message')).toBeUndefined();
+    await w.close();
+  });
+
+  it('keeps a direct message and its room from a resident outside it, and from a connection without an issued token', async () => {
+    const w = await avaWorld();
+    const sent = await w.client.channel('direct-messaging', SEED_DM_ID).sendMessage({ text: 'Only for Ben', attachments: [], mentionedUsers: [], extraData: {} });
+    const caraClient = await connectedChatClient(services, { id: cara!.uid, name: 'Cara' });
+    const caras = new StreamChatRoomsDataSource(caraClient);
+    expect(await caras.getMessage(DM, sent.id)).toBeUndefined();
+    await expect(caraClient.getMessage(sent.id)).rejects.toMatchObject({ chatCode: 17 });
+    const caraRepository = new ChatRoomRepository(
+      {} as HttpChatRoomRemoteDataSource,
+      caras,
+      {} as HttpChatRoomsDataSource,
+      new HiveChatRoomsLocalDataSource(await memoryStorage(`cara-${Math.random()}`)),
+      {} as HiveChatRoomDraftsLocalDataSource,
+      {} as GalleryRemoteDataSource,
+      recordingPush().push,
+      {} as StorageChatRoomNotificationInterestsLocalDataSource,
+    );
+    expect(await caraRepository.loadChatRoom(DM)).toBeUndefined();
+    await caraClient.disconnectUser();
+
+    const stranger = inProcessChatClient(services.ctx.chat);
+    await expect(stranger.connectUser({ id: ben!.uid }, 'not-an-issued-token')).rejects.toBeDefined();
+    await expect(stranger.getMessage(sent.id)).rejects.toBeDefined();
+    await stranger.disconnectUser();
+    await w.close();
+  });
+
+  it('loads a room from the cache first and from the chat service when it is not cached, without caching it', async () => {
+    const w = await avaWorld({ cache: false });
+    expect(await w.repository.loadChatRoom(DM)).toMatchObject({ cid: DM, id: SEED_DM_ID });
+    expect(w.cache.getChatRoom(DM)).toBeUndefined();
     await w.close();
   });
 });

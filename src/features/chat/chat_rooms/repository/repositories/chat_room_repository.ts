@@ -8,7 +8,7 @@ import type { PartialMessageModel } from '@/features/chat/chat_rooms/data/models
 import type { ChatRoomDraftsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
 import type { ChatRoomRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_remote_data_source';
 import type { ChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
-import type { ChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { isMissingOrRefused, type ChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
 import type { ClientChatRoomsRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
 import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
 import { FailedState } from '@/features/chat/messages/data/models/message_state_model';
@@ -91,6 +91,18 @@ export class ChatRoomRepository {
 
   getChatRoom(cid: string): ChatRoomModel | undefined {
     return this.cache.getChatRoom(cid);
+  }
+
+  /** The cached room, else the room as the chat service gives it, left out of the cache; none when it is gone or not the resident's. */
+  async loadChatRoom(cid: string): Promise<ChatRoomModel | undefined> {
+    const cached = this.cache.getChatRoom(cid);
+    if (cached) return cached;
+    try {
+      return await this.chatService.getChatRoom(cid);
+    } catch (error) {
+      if (isMissingOrRefused(error)) return undefined;
+      throw error;
+    }
   }
 
   async fetchChatRoom(cid: string): Promise<void> {
@@ -368,6 +380,11 @@ export class ChatRoomRepository {
 
   deleteMessage(id: string): Promise<void> {
     return this.chatService.deleteMessage(id);
+  }
+
+  /** One message of the room; none when it is gone or the resident may not read it. */
+  getMessage(cid: string, messageId: string): Promise<MessageModel | undefined> {
+    return this.chatService.getMessage(cid, messageId);
   }
 
   flagMessage(id: string): Promise<void> {
