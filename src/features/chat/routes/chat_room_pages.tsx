@@ -6,22 +6,34 @@ import type { AppRoute, RouteArgs } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
 import type { MessagesPageProps } from '@/features/chat/messages/presentation/pages/messages_page';
 
-import { chatRoomAttachmentGroupArgs, chatRoomMediaArgs, chatRoomMessagesArgs, chatRoomPinnedArgs, chatRoomThreadArgs } from './chat_room_route_args';
+import {
+  chatRoomAttachmentGroupArgs,
+  chatRoomChildLocation,
+  chatRoomMediaArgs,
+  chatRoomMessagesArgs,
+  chatRoomPinnedArgs,
+  chatRoomThreadArgs,
+  type ChatRoomChildLocation,
+} from './chat_room_route_args';
 
 const MessagesPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/messages_page')).MessagesPage, 'MessagesPage');
 const ThreadPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/thread_page')).ThreadPage, 'ThreadPage');
 const FullMediaPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/full_media_page')).FullMediaPage, 'FullMediaPage');
 const ChatRoomMediaPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/chat_room_media_page')).ChatRoomMediaPage, 'ChatRoomMediaPage');
 const ChatDetailsPage = lazyPage(async () => (await import('@/features/chat/chat_details/presentation/pages/chat_details_page')).ChatDetailsPage, 'ChatDetailsPage');
+const ReloadedThreadPage = lazyPage(async () => (await import('./chat_room_reloaded_pages')).ReloadedThreadPage, 'ReloadedThreadPage');
+const ReloadedMediaPage = lazyPage(async () => (await import('./chat_room_reloaded_pages')).ReloadedMediaPage, 'ReloadedMediaPage');
+const ReloadedAttachmentGroupPage = lazyPage(async () => (await import('./chat_room_reloaded_pages')).ReloadedAttachmentGroupPage, 'ReloadedAttachmentGroupPage');
+const ReloadedPinnedMessagesPage = lazyPage(async () => (await import('./chat_room_reloaded_pages')).ReloadedPinnedMessagesPage, 'ReloadedPinnedMessagesPage');
 const PinnedMessagesPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/pinned_messages_page')).PinnedMessagesPage, 'PinnedMessagesPage');
 
-// a page opened without its in-memory extras (after a reload) has nothing to show
-function orNothing<T>(read: () => T, page: (value: T) => ReactNode): ReactNode {
+// a page opened without its in-memory extras (after a reload, or from a pasted link) loads what its location names
+function orLoaded<T>(args: RouteArgs, read: () => T, page: (value: T) => ReactNode, reload: (location: ChatRoomChildLocation) => ReactNode): ReactNode {
   let value: T;
   try {
     value = read();
   } catch (error) {
-    if (error instanceof TypeError) return null;
+    if (error instanceof TypeError) return reload(chatRoomChildLocation(args));
     throw error;
   }
   return page(value);
@@ -48,7 +60,7 @@ export function chatRoomRoute(nameSuffix: string): AppRoute {
         path: 'media',
         name: `Chat_Room_Full_Screen_Media_${nameSuffix}`,
         kind: 'slide',
-        page: (args) => orNothing(() => chatRoomMediaArgs(args), (a) => <FullMediaPage {...a} />),
+        page: (args) => orLoaded(args, () => chatRoomMediaArgs(args), (a) => <FullMediaPage {...a} />, (location) => <ReloadedMediaPage location={location} />),
       },
       {
         path: 'properties',
@@ -63,20 +75,22 @@ export function chatRoomRoute(nameSuffix: string): AppRoute {
         path: 'attachment_group',
         name: `Public_Chat_Room_Attachment_Group_${nameSuffix}`,
         page: (args) =>
-          orNothing(
+          orLoaded(
+            args,
             () => chatRoomAttachmentGroupArgs(args),
             ({ mediaAttachments, ...a }) => <FullMediaPage {...a} attachments={mediaAttachments} />,
+            (location) => <ReloadedAttachmentGroupPage location={location} />,
           ),
       },
       {
         path: 'thread',
         name: `Public_Chat_Room_Thread_${nameSuffix}`,
-        page: (args) => orNothing(() => chatRoomThreadArgs(args), (a) => <ThreadPage {...a} />),
+        page: (args) => orLoaded(args, () => chatRoomThreadArgs(args), (a) => <ThreadPage {...a} />, (location) => <ReloadedThreadPage location={location} />),
       },
       {
         path: 'pinned',
         name: `Chat_Room_Pinned_Messages_${nameSuffix}`,
-        page: (args) => orNothing(() => chatRoomPinnedArgs(args), (a) => <PinnedMessagesPage {...a} />),
+        page: (args) => orLoaded(args, () => chatRoomPinnedArgs(args), (a) => <PinnedMessagesPage {...a} />, (location) => <ReloadedPinnedMessagesPage location={location} />),
       },
     ],
   };

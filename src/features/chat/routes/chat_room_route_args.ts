@@ -1,3 +1,4 @@
+import { queryOf } from '@/core/deep_links/location_text';
 import type { RouteArgs } from '@/core/routes/app_route';
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import type { AttachmentModel } from '@/features/chat/messages/data/models/attachment_model';
@@ -104,4 +105,54 @@ export function chatRoomThreadArgs(args: RouteArgs) {
 /** "pinned": the room's pinned messages. */
 export function chatRoomPinnedArgs(args: RouteArgs) {
   return { chatRoom: required<ChatRoomModel>(extraOf(args), 'chatRoom', isObject) };
+}
+
+// What the pages above a conversation need to load themselves after a reload travels in the query.
+const MESSAGE_KEY = 'message';
+const ATTACHMENT_KEY = 'attachment';
+const START_INDEX_KEY = 'startIndex';
+
+const indexText = (value: number) => (Number.isInteger(value) && value >= 0 ? [String(value)] : []);
+
+/** the thread of that parent message */
+export function threadRouteSuffix(parentMessageId: string): string {
+  return `/thread?${queryOf([[MESSAGE_KEY, parentMessageId]])}`;
+}
+
+/** the viewer of one attachment, named by its place among the message's attachments */
+export function mediaRouteSuffix(message: MessageModel, attachment: AttachmentModel): string {
+  const index = message.attachments.findIndex((a) => a === attachment || (attachment.id !== undefined && a.id === attachment.id));
+  return `/media?${queryOf([[MESSAGE_KEY, message.id], ...indexText(index).map((i) => [ATTACHMENT_KEY, i] as const)])}`;
+}
+
+/** the viewer of all the message's attachments, opened at one */
+export function attachmentGroupRouteSuffix(messageId: string, startIndex: number): string {
+  return `/attachment_group?${queryOf([[MESSAGE_KEY, messageId], ...indexText(startIndex).map((i) => [START_INDEX_KEY, i] as const)])}`;
+}
+
+/** -1 for a text that is not plain digits ("1e3", "-1", " 2"): it names no attachment */
+function indexParam(args: RouteArgs, key: string): number | undefined {
+  const text = args.params[key];
+  if (text === undefined) return undefined;
+  return /^\d{1,6}$/.test(text) ? Number(text) : -1;
+}
+
+/** What a page above the conversation finds in its location alone. */
+export interface ChatRoomChildLocation {
+  readonly id: string;
+  readonly type: string;
+  readonly cid: string;
+  readonly messageId?: string;
+  readonly attachmentIndex?: number;
+  readonly startIndex?: number;
+}
+
+export function chatRoomChildLocation(args: RouteArgs): ChatRoomChildLocation {
+  const messageId = args.params[MESSAGE_KEY];
+  return {
+    ...roomOf(args),
+    messageId: messageId === undefined || messageId === '' ? undefined : messageId,
+    attachmentIndex: indexParam(args, ATTACHMENT_KEY),
+    startIndex: indexParam(args, START_INDEX_KEY),
+  };
 }

@@ -48,7 +48,7 @@ describe('the room media gallery page', () => {
     await screen.findByTestId('chat_room_media.cell.34');
     expect(screen.queryByTestId('LoadMoreItem')).toBeNull();
     act(() => fireEvent.press(screen.getByTestId('chat_room_media.cell.3').findByProps({ testID: 'image-attachment' })));
-    await landsOn(router, '/building_groups/chat/public-messaging/b-0/media');
+    await landsOn(router, '/building_groups/chat/public-messaging/b-0/media?message=m3&attachment=0');
     expect(screen.getByText('viewer of a3')).toBeTruthy();
   });
 

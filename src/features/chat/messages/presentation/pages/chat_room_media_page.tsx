@@ -7,6 +7,7 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import { chatRoute } from '@/features/chat/routes/chat_route';
+import { mediaRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { FillLarge, LargeScreenWrapper, SquareGrid, useAppColors } from '@/features/shared/core/presentation/kit';
 
@@ -55,7 +56,7 @@ export function ChatRoomMediaPage({ type, id, services = locator, createStore }:
               const roomType = ChatRoomType.fromString(type);
               // a type the app does not know has no conversation to open the viewer in
               if (!roomType) return;
-              void router.push(chatRoute(id, roomType, { routeSuffix: '/media' }), { message: media.message, attachments: [media.attachment] });
+              void router.push(chatRoute(id, roomType, { routeSuffix: mediaRouteSuffix(media.message, media.attachment) }), { message: media.message, attachments: [media.attachment] });
             }}
           />
         </MessageRenderingProvider>

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { chatRoute } from '@/features/chat/routes/chat_route';
+import { attachmentGroupRouteSuffix, mediaRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { AppIcon, AppNetworkImage, SFIcon, ShimmerBox, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
 
 import type { AttachmentModel } from '../../../data/models/attachment_model';
@@ -92,7 +93,7 @@ function useViewerTap(message: MessageModel | undefined, attachment: AttachmentM
   const { chatRoom, navigate } = useMessageRendering();
   return () => {
     if (!chatRoom?.id || !chatRoom.type || !message || message.attachments.length === 0) return;
-    navigate(chatRoute(chatRoom.id, chatRoom.type, { routeSuffix: '/media' }), { message, attachments: [attachment] });
+    navigate(chatRoute(chatRoom.id, chatRoom.type, { routeSuffix: mediaRouteSuffix(message, attachment) }), { message, attachments: [attachment] });
   };
 }
 
@@ -217,7 +218,7 @@ export function MessageAttachmentGroup({ attachments, message }: { attachments: 
   const { chatRoom, navigate } = useMessageRendering();
   const open = (startIndex: number) => {
     if (!chatRoom?.id || !chatRoom.type) return;
-    navigate(chatRoute(chatRoom.id, chatRoom.type, { routeSuffix: '/attachment_group' }), { startIndex, message, mediaAttachments: attachments });
+    navigate(chatRoute(chatRoom.id, chatRoom.type, { routeSuffix: attachmentGroupRouteSuffix(message.id, startIndex) }), { startIndex, message, mediaAttachments: attachments });
   };
   const tile = (i: number) => (
     <View key={i} testID={`attachment-tile-${i}`} style={{ flex: 1, margin: 1 }}>

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type LayoutCha
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { chatRoute } from '@/features/chat/routes/chat_route';
+import { threadRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { LazyLoadScrollView } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
@@ -260,7 +261,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
     (message: MessageModel) => {
       const room = store.chatRoom;
       if (!room?.type || room.id === undefined) return;
-      rendering.navigate(chatRoute(room.id, room.type, { routeSuffix: '/thread' }), { message, channelId: room.id, channelType: room.type.channelType });
+      rendering.navigate(chatRoute(room.id, room.type, { routeSuffix: threadRouteSuffix(message.id) }), { message, channelId: room.id, channelType: room.type.channelType });
     },
     [store, rendering],
   );
