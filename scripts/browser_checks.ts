@@ -14,6 +14,7 @@ import { groupChecks } from './group_browser_checks';
 import { homeChecks } from './home_browser_checks';
 import { liveNoticeChecks } from './live_notice_browser_checks';
 import { messageListChecks } from './message_list_browser_checks';
+import { roomPagesChecks } from './room_pages_browser_checks';
 import { signInChecks } from './sign_in_browser_checks';
 import { signUpChecks } from './sign_up_browser_checks';
 import { clickInView, inView, textInView } from './in_view';
@@ -91,6 +92,7 @@ const checks: Check[] = [
   ...liveNoticeChecks,
   ...conversationChecks,
   ...messageListChecks,
+  ...roomPagesChecks,
 ];
 
 async function main(): Promise<void> {

@@ -1,0 +1,100 @@
+// Browser checks of the pages over a conversation (a thread, the media viewer) after a reload of their address.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { LocalServices } from '../local-services/src/server';
+import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
+
+import { clickInView, fillInView, inView } from './in_view';
+
+const WAIT_MS = 20_000;
+const LONG_PRESS_MS = 900;
+const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
+const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'doorhanger_request.png'));
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const messageWith = (scope: Page | Locator, text: string) => scope.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
+
+async function signIn(page: Page, services: LocalServices, email: string): Promise<void> {
+  await page.goto(`${services.url}/initialization`);
+  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
+  await clickInView(byId(page, 'auth.panel.email_button'));
+  await clickInView(byId(page, 'signin.email.segment.logIn'));
+  await fillInView(byId(page, 'signin.email.email_field'), email);
+  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
+  await clickInView(byId(page, 'signin.email.submit_button'));
+  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+}
+
+async function longPress(page: Page, locator: Locator): Promise<void> {
+  const box = await (await inView(locator)).boundingBox();
+  if (!box) throw new Error(`${String(locator)} has no box to press`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(LONG_PRESS_MS);
+  await page.mouse.up();
+}
+
+function expectLocation(page: Page, pathname: string, query: Record<string, string>): void {
+  const url = new URL(page.url());
+  const found = Object.fromEntries(url.searchParams);
+  if (url.pathname !== pathname || Object.entries(query).some(([k, v]) => found[k] !== v)) throw new Error(`the page is at ${page.url()}`);
+}
+
+export const roomPagesChecks = [
+  {
+    name: 'a thread and the media viewer show their content again after a reload of their address',
+    async run(page: Page, services: LocalServices) {
+      const [ava] = SEED_ACCOUNTS;
+      await signIn(page, services, ava.email);
+      await page.goto(`${services.url}${ROOM_PATH}`);
+      const stamp = Date.now().toString(36);
+      const root = `Anyone has a ladder? ${stamp}`;
+      await fillInView(byId(page, 'messageInputText'), root);
+      await clickInView(byId(page, 'chat.composer.send_button'));
+
+      await longPress(page, messageWith(page, root));
+      await clickInView(page.getByText('Thread Reply', { exact: true }).last());
+      const thread = byId(page, 'thread_page');
+      await inView(thread);
+      const answer = `Mine is in the basement ${stamp}`;
+      await fillInView(thread.locator('[data-testid="messageInputText"]'), answer);
+      await clickInView(thread.locator('[data-testid="chat.composer.send_button"]'));
+      await inView(messageWith(thread, answer));
+      const threadUrl = new URL(page.url());
+      const parentId = threadUrl.searchParams.get('message') ?? '';
+      expectLocation(page, `${ROOM_PATH}/thread`, { message: parentId });
+
+      await page.reload();
+      await inView(byId(page, 'thread_page'));
+      await inView(messageWith(byId(page, 'thread_page'), answer));
+      await inView(byId(page, 'thread_page.header.title'));
+      expectLocation(page, `${ROOM_PATH}/thread`, { message: parentId });
+      // back to the conversation, which still shows its room
+      await clickInView(byId(page, 'thread_page.header.back'));
+      await inView(messageWith(page, root));
+
+      const chooser = page.waitForEvent('filechooser');
+      await clickInView(byId(page, 'chat.composer.media_button'));
+      await clickInView(byId(page, 'chat.composer.media_sheet.library'));
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
+      await inView(page.locator('[data-testid^="chat.composer.attachment."]').first());
+      await clickInView(byId(page, 'chat.composer.send_button'));
+      // the sent photo, once the service has it
+      const photo = page.locator('[data-testid="image-attachment"]').last();
+      await inView(photo);
+      await page.waitForTimeout(1_000);
+      await clickInView(photo);
+      await inView(byId(page, 'full_media_page.image.0'));
+      expectLocation(page, `${ROOM_PATH}/media`, { attachment: '0' });
+
+      await page.reload();
+      await inView(byId(page, 'full_media_page.image.0'));
+      await inView(byId(page, 'full_media_page.header'));
+      expectLocation(page, `${ROOM_PATH}/media`, { attachment: '0' });
+    },
+  },
+];
