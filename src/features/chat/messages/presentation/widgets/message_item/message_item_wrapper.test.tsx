@@ -123,7 +123,7 @@ describe('taps on links and media', () => {
     const navigated: [string, Record<string, unknown> | undefined][] = [];
     renderItems([asItem('NonUrlAttachmentMessage', message('na', 'n', { text: '', attachments: gifs(7) }))], { navigate: (l, extra) => void navigated.push([l, extra]) });
     fireEvent.press(screen.getByTestId('attachment-more'));
-    expect(navigated[0]![0]).toMatch(/\/attachment_group$/);
+    expect(navigated[0]![0]).toMatch(/\/attachment_group\?message=na&startIndex=3$/);
     expect(navigated[0]![1]).toMatchObject({ startIndex: 3 });
   });
 
