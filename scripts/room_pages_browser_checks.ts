@@ -97,4 +97,20 @@ export const roomPagesChecks = [
       expectLocation(page, `${ROOM_PATH}/media`, { attachment: '0' });
     },
   },
+  {
+    name: 'a pasted link opens the pinned page of a room, and a link to a message that is not there says so with a way back',
+    async run(page: Page, services: LocalServices) {
+      const [ava] = SEED_ACCOUNTS;
+      await signIn(page, services, ava.email);
+      await page.goto(`${services.url}${ROOM_PATH}/pinned`);
+      await inView(byId(page, 'pinned_messages.header'));
+      await inView(page.locator('[data-testid="pinned_messages.empty"], [data-testid="pinned_messages.list"]').first());
+
+      await page.goto(`${services.url}${ROOM_PATH}/thread?message=no-such-message`);
+      await inView(page.getByText('Message not found', { exact: true }));
+      await clickInView(byId(page, 'room_page.not_found.back'));
+      await inView(byId(page, 'messageInputText'));
+      if (new URL(page.url()).pathname !== ROOM_PATH) throw new Error(`"Go back" landed on ${page.url()}`);
+    },
+  },
 ];
