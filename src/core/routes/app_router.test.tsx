@@ -20,7 +20,12 @@ const routes: AppRoute[] = [
     page: label('dms page'),
     children: [{ path: 'announcements', name: 'Announcements_', page: label('announcements page') }],
   },
-  { path: '/rooms/:id', name: 'Room', page: ({ params, extra }) => <Text>{`room ${params.id} ${params.tab ?? '-'} ${String((extra as { title?: string } | undefined)?.title)}`}</Text> },
+  {
+    path: '/rooms/:id',
+    name: 'Room',
+    page: ({ params, extra }) => <Text>{`room ${params.id} ${params.tab ?? '-'} ${String((extra as { title?: string } | undefined)?.title)}`}</Text>,
+    children: [{ path: 'thread', name: 'RoomThread', page: ({ params }) => <Text>{`thread of ${params.message} in ${params.id}`}</Text> }],
+  },
   { path: '/intro', name: 'Intro' },
   {
     path: '/picker',
@@ -72,6 +77,18 @@ describe('AppRouter', () => {
     });
     expect(await screen.findByText('dms page')).toBeTruthy();
     expect(router.canPop()).toBe(false);
+  });
+
+  it('gives the query to the page on top only, so going back shows the page below at its own location', async () => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    act(() => router.go('/rooms/a/thread?message=m1&tab=info'));
+    expect(await screen.findByText('thread of m1 in a')).toBeTruthy();
+    act(() => {
+      router.pop();
+    });
+    expect(await screen.findByText('room a - undefined')).toBeTruthy();
+    expect(router.location).toBe('/rooms/a');
   });
 
   it('pushes a page with path and query parameters and an in-memory extra, and answers the popped result', async () => {

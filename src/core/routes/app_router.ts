@@ -12,7 +12,7 @@ import { logger } from '@/core/logging/logger';
 
 import type { AppRoute, PageKind } from './app_route';
 import { notifyObservers, diffStacks, type NavigationObserver, type ObservedRoute } from './navigation_observer';
-import { RouteTable } from './route_table';
+import { RouteTable, type CompiledRoute } from './route_table';
 
 export const INITIAL_LOCATION = '/initialization';
 /** the screen of locations that match no route */
@@ -173,11 +173,14 @@ export class AppRouter {
         if (target !== undefined && target !== location) return this.chainFor(target, redirects + 1);
       }
     }
+    const last = matched.chain.length - 1;
+    // the query belongs to the page on top: a page below gets only its own path's values, so going back shows its own location
+    const paramsOf = (route: CompiledRoute, index: number) => (index === last ? matched.params : pathParamsOf(route, matched.params));
     // a branch's top route is shown by its shell, which is what the root stack holds
-    return matched.chain.map((route) =>
+    return matched.chain.map((route, index) =>
       route.shell
-        ? { screenName: route.shell.screenName, params: { ...matched.params, [SHELL_BRANCH_PARAM]: route.screenName } }
-        : { screenName: route.screenName, params: matched.params },
+        ? { screenName: route.shell.screenName, params: { ...paramsOf(route, index), [SHELL_BRANCH_PARAM]: route.screenName } }
+        : { screenName: route.screenName, params: paramsOf(route, index) },
     );
   }
 
@@ -204,4 +207,10 @@ export class AppRouter {
     if (this.container.isReady()) action();
     else this.whenReady.push(action);
   }
+}
+
+function pathParamsOf(route: CompiledRoute, params: Params): Params {
+  const own: Params = {};
+  for (const segment of route.segments) if (segment.startsWith(':') && params[segment.slice(1)] !== undefined) own[segment.slice(1)] = params[segment.slice(1)];
+  return own;
 }
