@@ -128,11 +128,15 @@ describe('the browser list seeking a message it has not drawn', () => {
     expect(scroller.seeking).toBe(false);
   });
 
-  it('glides to a drawn message and checks the landing; a new move or the list going calls a seek off', () => {
+  it('glides or jumps to a drawn message and checks the landing; a new move or the list going calls a seek off', () => {
     const { list, scroller, seeking, settle, queue } = rig(varied(300), { batch: 40 });
     scroller.animateToPosition(5, { durationMs: 350, alignment: 0 });
     expect(list.moves).toEqual([{ offset: list.y(5), animated: true }]);
     settle();
+    // a drawn message is jumped to without covering the list
+    scroller.jumpToPosition(3);
+    settle();
+    expect(list.offset).toBe(list.y(3));
     expect(seeking).toEqual([]);
 
     scroller.animateToPosition(250, { durationMs: 350, alignment: 0 });

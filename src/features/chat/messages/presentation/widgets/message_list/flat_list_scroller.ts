@@ -227,8 +227,10 @@ export class FlatListScroller implements MessageListScroller {
       this.pending = this.schedule(look, SMOOTH_SCROLL_MS);
       return;
     }
-    this.spinning = true;
-    this.onSeeking(true);
+    if (!drawn) {
+      this.spinning = true;
+      this.onSeeking(true);
+    }
     look();
   }
 
