@@ -7,7 +7,7 @@ import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed';
 import { longRoomMessageId, SEED_LONG_ROOM_MESSAGES, SEED_LONG_ROOM_QUOTED, seedLongRoomId } from '../local-services/src/seeds/long_chat_seed';
 import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
 
-import { clickInView, fillInView, inView } from './in_view';
+import { clickInView, fillInView, inView, shownWithoutScrolling as standsInView } from './in_view';
 
 const WAIT_MS = 20_000;
 const ROOM_PATH = `/chat/public-messaging/${seedLongRoomId(SEED_BUILDING_NUMBER)}`;
@@ -150,6 +150,23 @@ function withoutPageErrors(run: (page: Page, services: LocalServices) => Promise
   };
 }
 
+/**
+ * A tap on the newest message's quote of one far older than anything loaded brings that one into view:
+ * in the browser a cell reports its size but not that the cells drawn on the way moved it.
+ */
+export const messageListQuoteJumpCheck = {
+  name: 'a tap on a quote in a room of 300 messages brings the quoted message into view, and the scroll-to-bottom button comes back',
+  run: withoutPageErrors(async (page, services) => {
+    await openLongRoom(page, services);
+    await clickInView(message(page, SEED_LONG_ROOM_MESSAGES).locator('[data-testid="message-reply-indicator"]'));
+    const quoted = message(page, SEED_LONG_ROOM_QUOTED);
+    await shownWithoutScrolling(page, quoted, 'the quoted message');
+    // unclipped by the list and uncovered: the cover of the seek has gone
+    await standsInView(quoted);
+    await backToTheNewest(page);
+  }),
+};
+
 export const messageListChecks = [
   {
     name: 'a resident reads back through a room of 300 messages without the view jumping and comes back with the scroll-to-bottom button',
@@ -159,19 +176,5 @@ export const messageListChecks = [
       await backToTheNewest(page);
     }),
   },
+  messageListQuoteJumpCheck,
 ];
-
-/**
- * A tap on the newest message's quote of one far older than anything loaded brings that one into view.
- * Not among the registered checks yet: in the browser the list lands short of the message, because a
- * cell there reports its size but not that the cells drawn on the way moved it.
- */
-export const messageListQuoteJumpCheck = {
-  name: 'a tap on a quote in a room of 300 messages brings the quoted message into view, and the scroll-to-bottom button comes back',
-  run: withoutPageErrors(async (page, services) => {
-    await openLongRoom(page, services);
-    await clickInView(message(page, SEED_LONG_ROOM_MESSAGES).locator('[data-testid="message-reply-indicator"]'));
-    await shownWithoutScrolling(page, message(page, SEED_LONG_ROOM_QUOTED), 'the quoted message');
-    await backToTheNewest(page);
-  }),
-};

@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { reaction, when } from 'mobx';
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { threadRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
-import { LazyLoadScrollView } from '@/features/shared/core/presentation/kit';
+import { LazyLoadScrollView, useAppColors } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { QueryMoreMessagesState } from '../../../domain/entities/query_more_messages_state';
-import { MessageListViewState, SCROLL_TO_BOTTOM, type MessageListScroller, type VisiblePosition } from '../../state/message_list_view_state';
+import { MessageListViewState, SCROLL_TO_BOTTOM } from '../../state/message_list_view_state';
 import type { MessagesListStore } from '../../state/messages_list_store';
 import { messagesListStoreFrom, MessagesListStoreContext } from '../../state/messages_list_store_from_locator';
 import { MessageItemSeparator, MessageItemWrapper } from '../message_item/message_item';
 import { useMessageRendering } from '../message_rendering_context';
 
+import { AT_BOTTOM_PX, FlatListScroller, HostNodeGeometry } from './flat_list_scroller';
 import { MessageListDateLabel, MoreMessagesLoading, ScrollToBottom, WelcomeToChatBubble, type MessageListConversation } from './message_list_widgets';
 
 export interface MessageListProps {
@@ -44,140 +45,29 @@ export function MessageList(props: MessageListProps) {
   return <StoreAndReactionDisposersWrapper stores={[storeFactory(MessagesListStoreContext, create)]} builder={() => <MessageListView {...props} />} />;
 }
 
-// while the newest message is this close to the bottom, new ones show instead of the place being kept
-const AT_BOTTOM_PX = 2;
-const SCROLL_RETRY_MS = 60;
-const SCROLL_RETRIES = 8;
-
-interface CellLayout {
-  y: number;
-  height: number;
+interface Drawn {
+  scroller: FlatListScroller;
+  /** the browser's drawn nodes; none on phones, whose layout events tell where cells lie */
+  geometry?: HostNodeGeometry;
 }
 
-/** The drawn list: where its cells lie, which of them are on screen, and how to move to one. */
-class FlatListScroller implements MessageListScroller {
-  list: FlatList<string> | null = null;
-  ids: readonly string[] = [];
-  readonly cells = new Map<string, CellLayout>();
-  offset = 0;
-  viewport = 0;
-  content = 0;
-  header = 0;
-  footer = 0;
-  /** the lowest message on screen and where it lay, to hold it still when content grows below it */
-  private anchor: { id: string; y: number } | undefined;
-
-  onPositions: (positions: VisiblePosition[]) => void = () => undefined;
-  indexOf: (id: string) => number = () => -1;
-
-  constructor(private readonly keepPlaceByHand: boolean) {}
-
-  isAttached(): boolean {
-    return this.list !== null;
-  }
-
-  animateToPosition(position: number, options: { durationMs: number; alignment: number }): void {
-    // the platform list animates with its own duration
-    this.moveTo(position, options.alignment, true, 0);
-  }
-
-  jumpToPosition(position: number): void {
-    this.moveTo(position, 0, false, 0);
-  }
-
-  private moveTo(position: number, alignment: number, animated: boolean, attempt: number): void {
-    const list = this.list;
-    if (!list) return;
-    if (position <= 0) {
-      list.scrollToOffset({ offset: 0, animated });
-      return;
-    }
-    const id = this.ids[position - 1];
-    const cell = id === undefined ? undefined : this.cells.get(id);
-    if (cell) {
-      list.scrollToOffset({ offset: Math.max(0, cell.y - alignment * this.viewport), animated });
-      return;
-    }
-    if (id === undefined || attempt >= SCROLL_RETRIES) return;
-    // not drawn yet: move towards it so the list draws it, then aim again
-    try {
-      list.scrollToIndex({ index: position - 1, viewPosition: 0, animated: false });
-    } catch {
-      // the platform list refuses indices it has not measured; it reports them below
-    }
-    setTimeout(() => this.moveTo(position, alignment, animated, attempt + 1), SCROLL_RETRY_MS);
-  }
-
-  onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
-    this.list?.scrollToOffset({ offset: this.header + info.averageItemLength * info.index, animated: false });
-  };
-
-  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.offset = event.nativeEvent.contentOffset.y;
-    this.viewport = event.nativeEvent.layoutMeasurement.height;
-    this.content = event.nativeEvent.contentSize.height;
-    this.report();
-  };
-
-  onLayout = (event: LayoutChangeEvent) => {
-    this.viewport = event.nativeEvent.layout.height;
-    this.report();
-  };
-
-  onCellLayout(id: string, layout: CellLayout): void {
-    this.cells.set(id, layout);
-    const anchor = this.anchor;
-    if (this.keepPlaceByHand && anchor?.id === id && layout.y !== anchor.y && this.offset > AT_BOTTOM_PX) {
-      // react-native-web keeps no place: content that grew below the anchor is scrolled past by hand
-      const offset = this.offset + layout.y - anchor.y;
-      this.offset = offset;
-      this.list?.scrollToOffset({ offset, animated: false });
-    }
-    if (anchor?.id === id) this.anchor = { id, y: layout.y };
-    this.report();
-  }
-
-  onCellGone(id: string): void {
-    this.cells.delete(id);
-  }
-
-  private report(): void {
-    if (this.viewport <= 0) return;
-    const positions: VisiblePosition[] = [];
-    const edge = (y: number, height: number, index: number) => {
-      const leading = (y - this.offset) / this.viewport;
-      const trailing = (y + height - this.offset) / this.viewport;
-      if (trailing > 0 && leading < 1) positions.push({ index, itemLeadingEdge: leading, itemTrailingEdge: trailing });
-    };
-    if (this.header > 0) edge(0, this.header, 0);
-    let lowest: { id: string; y: number } | undefined;
-    // only the drawn cells have a layout: a long conversation costs no more than a short one here
-    for (const [id, cell] of this.cells) {
-      const index = this.indexOf(id);
-      if (index < 0) continue;
-      edge(cell.y, cell.height, index + 1);
-      if (cell.y + cell.height > this.offset && (!lowest || cell.y < lowest.y)) lowest = { id, y: cell.y };
-    }
-    if (this.footer > 0 && this.content > 0) edge(this.content - this.footer, this.footer, this.ids.length + 1);
-    this.anchor = lowest;
-    this.onPositions(positions);
-  }
-}
-
-const ScrollerContext = createContext<FlatListScroller | null>(null);
+const ScrollerContext = createContext<Drawn | null>(null);
 
 // each cell tells where it lies in the content, which the visible positions are made from
 function MessageCell({ item, style, onLayout, children, ...rest }: ViewProps & { item: string; children?: ReactNode }) {
-  const scroller = useContext(ScrollerContext);
-  useEffect(() => () => scroller?.onCellGone(item), [scroller, item]);
+  const drawn = useContext(ScrollerContext);
+  useEffect(() => () => drawn?.scroller.onCellGone(item), [drawn, item]);
+  const geometry = drawn?.geometry;
+  const host = useCallback((node: unknown) => geometry?.setCellNode(item, node), [geometry, item]);
   return (
     <View
       {...rest}
+      ref={geometry ? host : undefined}
       style={style}
       onLayout={(event) => {
         onLayout?.(event);
         const { y, height } = event.nativeEvent.layout;
-        scroller?.onCellLayout(item, { y, height });
+        drawn?.scroller.onCellLayout(item, { y, height });
       }}
     >
       {children}
@@ -217,19 +107,31 @@ const MessageRow = memo(
   }),
 );
 
+const SEEK_BATCH = 40;
+
 const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 export const MessageListView = observer(function MessageListView({ conversation, onReply, onEdit, insets, initialMessageId, keyboardDismissOnDrag, now }: MessageListProps) {
   const store = useStore(MessagesListStoreContext);
   const rendering = useMessageRendering();
-  const [{ scroller, state }] = useState(() => {
-    const made = new FlatListScroller(Platform.OS === 'web');
+  const [{ drawn, scroller, state }] = useState(() => {
+    // the browser reports a cell's layout only when its size changes: places are read from the drawn nodes there
+    const geometry = Platform.OS === 'web' ? new HostNodeGeometry() : undefined;
+    const made = new FlatListScroller(geometry);
     const viewState = new MessageListViewState(store, made, afterNextFrame);
     made.onPositions = (p) => viewState.handleItemPositionsChanged(p);
     made.indexOf = (id) => viewState.indexOfMessage(id);
-    return { scroller: made, state: viewState };
+    return { drawn: { scroller: made, geometry }, scroller: made, state: viewState };
   });
   scroller.ids = state.ids;
+  const [seeking, setSeeking] = useState(false);
+  useEffect(() => {
+    scroller.onSeeking = setSeeking;
+    return () => {
+      scroller.onSeeking = () => undefined;
+      scroller.dispose();
+    };
+  }, [scroller]);
 
   const initialShown = useRef(false);
   useEffect(() => {
@@ -297,7 +199,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
   ) : null;
 
   return (
-    <ScrollerContext.Provider value={scroller}>
+    <ScrollerContext.Provider value={drawn}>
       <View testID="chat.message_list" style={styles.fill}>
         <LazyLoadScrollView
           onStartOfPage={state.onNewestEnd}
@@ -307,6 +209,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
             <FlatList
               ref={(list) => {
                 scroller.list = list;
+                if (drawn.geometry) drawn.geometry.scrollNode = () => list?.getScrollableNode();
               }}
               testID="chat.message_list.scroll"
               inverted
@@ -317,13 +220,16 @@ export const MessageListView = observer(function MessageListView({ conversation,
               onScroll={scroller.onScroll}
               onLayout={scroller.onLayout}
               onScrollToIndexFailed={scroller.onScrollToIndexFailed}
+              onContentSizeChange={scroller.onContentSizeChange}
+              // the list grows only as far as it has drawn: a seek draws in larger batches to get there sooner
+              maxToRenderPerBatch={seeking ? SEEK_BATCH : undefined}
               // phones hold the place of the lowest message themselves; the browser does it by hand
               maintainVisibleContentPosition={Platform.OS === 'web' ? undefined : { minIndexForVisible: 0, autoscrollToTopThreshold: AT_BOTTOM_PX }}
               keyboardDismissMode={keyboardDismissOnDrag ? 'on-drag' : 'none'}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={{ paddingTop: insets.bottom, paddingBottom: insets.top }}
               ListHeaderComponent={
-                <View onLayout={(e) => (scroller.header = e.nativeEvent.layout.height)}>
+                <View onLayout={(e) => scroller.onHeaderLayout(e.nativeEvent.layout.height)}>
                   {store.isUpToDate ? null : <MoreMessagesLoading store={store} end="bottom" />}
                 </View>
               }
@@ -333,10 +239,21 @@ export const MessageListView = observer(function MessageListView({ conversation,
         />
         {!state.newestVisible && state.shownCount > 0 && <ScrollToBottom store={store} bottomInset={insets.bottom} onTap={() => void state.onScrollToBottomTap()} />}
         <MessageListDateLabel state={state} now={now} />
+        {seeking && <SeekingCover />}
       </View>
     </ScrollerContext.Provider>
   );
 });
+
+/** Covers the list while it seeks a message through pages it had not drawn. */
+function SeekingCover() {
+  const colors = useAppColors();
+  return (
+    <View testID="chat.message_list.seeking" style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: colors.systemBackground.css }]}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
 
 /** A thread's parent message at the top of its replies, without any of the page's callbacks. */
 const ParentMessage = observer(function ParentMessage({ store }: { store: MessagesListStore }) {

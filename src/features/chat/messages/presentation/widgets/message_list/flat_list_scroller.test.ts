@@ -1,0 +1,188 @@
+import { FlatListScroller, type CellLayout, type DrawnGeometry, type ScrollableList, type ScrollMetrics } from './flat_list_scroller';
+
+const VIEWPORT = 500;
+
+/**
+ * A reversed list as the browser draws it: cells newest first from offset 0, drawn only up to where it
+ * has drawn so far, a batch further each time a look comes while the view nears that end.
+ */
+class DrawnList implements ScrollableList, DrawnGeometry {
+  offset = 0;
+  drawn: number;
+  readonly moves: { offset: number; animated?: boolean }[] = [];
+  readonly indexMoves: number[] = [];
+  /** run once the view rested on the given message for one look, before the next look */
+  onceReached: { index: number; run: () => void; seen?: boolean } | undefined;
+
+  constructor(
+    readonly heights: number[],
+    private readonly batch = 10,
+    /** false: the list never draws further than it has */
+    private readonly grows = true,
+  ) {
+    this.drawn = Math.min(batch, heights.length);
+  }
+
+  get ids(): string[] {
+    return this.heights.map((_, i) => `m${i}`);
+  }
+
+  y(index: number): number {
+    return this.heights.slice(0, index).reduce((sum, h) => sum + h, 0);
+  }
+
+  scrollToOffset({ offset, animated }: { offset: number; animated?: boolean }): void {
+    this.moves.push({ offset, animated });
+    this.offset = Math.min(Math.max(0, offset), Math.max(0, this.y(this.drawn) - VIEWPORT));
+  }
+
+  scrollToIndex({ index }: { index: number }): void {
+    this.indexMoves.push(index);
+    throw new Error('not measured yet');
+  }
+
+  /** what the list does between two looks */
+  draw(): void {
+    if (this.grows && this.y(this.drawn) < this.offset + 2 * VIEWPORT) this.drawn = Math.min(this.heights.length, this.drawn + this.batch);
+    const once = this.onceReached;
+    if (once && once.index < this.drawn && this.offset === this.y(once.index)) {
+      if (once.seen) {
+        this.onceReached = undefined;
+        once.run();
+      }
+      once.seen = true;
+    }
+  }
+
+  *drawnIds(): Iterable<string> {
+    for (let i = 0; i < this.drawn; i++) yield `m${i}`;
+  }
+
+  cell(id: string): CellLayout | undefined {
+    const index = Number(id.slice(1));
+    return index < this.drawn ? { y: this.y(index), height: this.heights[index]! } : undefined;
+  }
+
+  scroll(): ScrollMetrics {
+    return { offset: this.offset, viewport: VIEWPORT, content: this.y(this.drawn) };
+  }
+}
+
+/** A clock of its own: each due look runs after the list drew what the last move uncovered. */
+function rig(heights: number[], options: { batch?: number; grows?: boolean; geometry?: boolean } = {}) {
+  const list = new DrawnList(heights, options.batch, options.grows);
+  const queue: (() => void)[] = [];
+  const scroller = new FlatListScroller(options.geometry === false ? undefined : list, (run) => {
+    queue.push(run);
+    return () => queue.splice(queue.indexOf(run) >>> 0, 1);
+  });
+  scroller.list = list;
+  scroller.ids = list.ids;
+  scroller.indexOf = (id) => list.ids.indexOf(id);
+  const seeking: boolean[] = [];
+  scroller.onSeeking = (on) => seeking.push(on);
+  let looks = 0;
+  const settle = (limit = 500) => {
+    while (queue.length && looks < limit) {
+      looks += 1;
+      list.draw();
+      queue.shift()!();
+    }
+    return looks;
+  };
+  return { list, scroller, seeking, settle, queue };
+}
+
+const varied = (n: number) => Array.from({ length: n }, (_, i) => 40 + ((i * 37) % 90));
+
+describe('the browser list seeking a message it has not drawn', () => {
+  it.each([
+    ['at the bottom edge', 0],
+    ['a tenth of the view above the bottom', 0.1],
+  ])('walks there through the drawn cells and rests the message itself %s', (_, alignment) => {
+    const { list, scroller, seeking, settle } = rig(varied(300));
+    scroller.animateToPosition(250, { durationMs: 350, alignment });
+    settle();
+    // the message, not its newer neighbour, lies right above the aimed edge
+    expect(list.offset).toBe(list.y(250) - alignment * VIEWPORT);
+    expect(seeking).toEqual([true, false]);
+    expect(list.moves.every((m) => !m.animated)).toBe(true);
+  });
+
+  it('aims again when a cell drawn below the message moves it after it was reached', () => {
+    const { list, scroller, settle } = rig(varied(120));
+    let reached = 0;
+    list.onceReached = { index: 100, run: () => (reached = list.y(100)) && (list.heights[60] = list.heights[60]! + 200) };
+    scroller.jumpToPosition(100);
+    settle();
+    expect(reached).toBeGreaterThan(0);
+    expect(list.offset).toBe(reached + 200);
+  });
+
+  it('stops after a bounded number of looks when the list never draws the message, and takes the cover away', () => {
+    const { scroller, seeking, settle, queue } = rig(varied(300), { grows: false });
+    scroller.animateToPosition(250, { durationMs: 350, alignment: 0 });
+    expect(settle()).toBeLessThan(150);
+    expect(queue).toEqual([]);
+    expect(seeking).toEqual([true, false]);
+    expect(scroller.seeking).toBe(false);
+  });
+
+  it('glides or jumps to a drawn message and checks the landing; a new move or the list going calls a seek off', () => {
+    const { list, scroller, seeking, settle, queue } = rig(varied(300), { batch: 40 });
+    scroller.animateToPosition(5, { durationMs: 350, alignment: 0 });
+    expect(list.moves).toEqual([{ offset: list.y(5), animated: true }]);
+    settle();
+    // a drawn message is jumped to without covering the list
+    scroller.jumpToPosition(3);
+    settle();
+    expect(list.offset).toBe(list.y(3));
+    expect(seeking).toEqual([]);
+
+    scroller.animateToPosition(250, { durationMs: 350, alignment: 0 });
+    scroller.animateToPosition(0, { durationMs: 300, alignment: 0.1 });
+    expect(list.moves.at(-1)).toEqual({ offset: 0, animated: true });
+    expect(queue).toEqual([]);
+    scroller.jumpToPosition(250);
+    scroller.dispose();
+    expect(queue).toEqual([]);
+    expect(seeking).toEqual([true, false, true, false]);
+  });
+});
+
+describe('the phone list moving to a message', () => {
+  it('aims at the message itself by its reported layout, or asks the list for its index a bounded number of times', () => {
+    const { list, scroller, settle } = rig(varied(30), { geometry: false });
+    scroller.viewport = VIEWPORT;
+    scroller.onCellLayout('m7', { y: 700, height: 60 });
+    scroller.animateToPosition(7, { durationMs: 350, alignment: 0.1 });
+    expect(list.moves.at(-1)).toEqual({ offset: 700 - 0.1 * VIEWPORT, animated: true });
+
+    scroller.jumpToPosition(20);
+    settle();
+    expect(list.indexMoves).toEqual(Array.from({ length: 8 }, () => 20));
+  });
+});
+
+describe('holding the place by hand in the browser', () => {
+  it('scrolls past content that grew below the lowest message on screen, unless somebody scrolled meanwhile', () => {
+    const { list, scroller } = rig(varied(40), { batch: 40 });
+    scroller.viewport = VIEWPORT;
+    list.scrollToOffset({ offset: 800 });
+    scroller.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } } as never);
+    const lowest = list.ids.find((id) => list.cell(id)!.y + list.cell(id)!.height > 800)!;
+    const before = list.cell(lowest)!.y;
+
+    // a newer message below grows by 50: the one on screen stays where it was on screen
+    list.heights[0] = list.heights[0]! + 50;
+    scroller.onCellLayout('m0', list.cell('m0')!);
+    expect(list.offset).toBe(850);
+    expect(list.cell(lowest)!.y - list.offset).toBe(before - 800);
+
+    // the resident scrolled before the growth was told: that scroll stands
+    list.offset = 700;
+    list.heights[1] = list.heights[1]! + 30;
+    scroller.onCellLayout('m1', list.cell('m1')!);
+    expect(list.offset).toBe(700);
+  });
+});

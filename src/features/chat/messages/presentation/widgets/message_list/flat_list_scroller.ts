@@ -1,0 +1,365 @@
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import type { MessageListScroller, VisiblePosition } from '../../state/message_list_view_state';
+
+/** while the newest message is this close to the bottom, new ones show instead of the place being kept */
+export const AT_BOTTOM_PX = 2;
+const SCROLL_RETRY_MS = 60;
+const SCROLL_RETRIES = 8;
+/** a seek in the browser waits this long after each move for the list to draw what it uncovered */
+const SEEK_STEP_MS = 50;
+const SEEK_STEPS = 100;
+/** looks in a row that must find the message where it was aimed before a seek ends */
+const SEEK_STEADY_LOOKS = 2;
+/** a smooth scroll in the browser is over by then, and its landing is checked */
+const SMOOTH_SCROLL_MS = 450;
+
+export interface CellLayout {
+  y: number;
+  height: number;
+}
+
+export interface ScrollMetrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/**
+ * Where the drawn list stands now, read from what is drawn. The browser reports a cell's layout only
+ * when its size changes, so a cell moved by others keeps reporting where it once was.
+ */
+export interface DrawnGeometry {
+  drawnIds(): Iterable<string>;
+  cell(id: string): CellLayout | undefined;
+  scroll(): ScrollMetrics | undefined;
+}
+
+/** What the scroller moves: the platform list. */
+export interface ScrollableList {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  scrollToIndex(params: { index: number; viewPosition?: number; animated?: boolean }): void;
+}
+
+/** Runs later; answers how to call it off. */
+export type Schedule = (run: () => void, ms: number) => () => void;
+
+const timeout: Schedule = (run, ms) => {
+  const handle = setTimeout(run, ms);
+  return () => clearTimeout(handle);
+};
+
+interface HostBox {
+  readonly offsetTop: number;
+  readonly offsetHeight: number;
+  readonly isConnected: boolean;
+}
+
+interface HostScroll {
+  readonly scrollTop: number;
+  readonly clientHeight: number;
+  readonly scrollHeight: number;
+}
+
+const isHostBox = (node: unknown): node is HostBox => typeof node === 'object' && node !== null && typeof (node as Partial<HostBox>).offsetTop === 'number';
+const isHostScroll = (node: unknown): node is HostScroll => typeof node === 'object' && node !== null && typeof (node as Partial<HostScroll>).scrollTop === 'number';
+
+/** The browser's drawn cells and scroll node, read as they stand (a cell's host node is its element there). */
+export class HostNodeGeometry implements DrawnGeometry {
+  private readonly nodes = new Map<string, HostBox>();
+  scrollNode: () => unknown = () => undefined;
+
+  setCellNode(id: string, node: unknown): void {
+    if (isHostBox(node)) this.nodes.set(id, node);
+    else this.nodes.delete(id);
+  }
+
+  drawnIds(): Iterable<string> {
+    return this.nodes.keys();
+  }
+
+  cell(id: string): CellLayout | undefined {
+    const node = this.nodes.get(id);
+    // the cell's offset parent is the list's content, the same frame as the scroll offset
+    return node?.isConnected ? { y: node.offsetTop, height: node.offsetHeight } : undefined;
+  }
+
+  scroll(): ScrollMetrics | undefined {
+    const node = this.scrollNode();
+    return isHostScroll(node) ? { offset: node.scrollTop, viewport: node.clientHeight, content: node.scrollHeight } : undefined;
+  }
+}
+
+/**
+ * The drawn list: where its cells lie, which of them are on screen, and how to move to one.
+ * On phones the list's layout events tell where cells lie and the list holds its own place; given a
+ * geometry (the browser), places are read from what is drawn and the place is held by hand.
+ */
+export class FlatListScroller implements MessageListScroller {
+  list: ScrollableList | null = null;
+  ids: readonly string[] = [];
+  readonly cells = new Map<string, CellLayout>();
+  offset = 0;
+  viewport = 0;
+  content = 0;
+  header = 0;
+  footer = 0;
+  /** the lowest message on screen, where it lay and the scroll offset then, to hold it still when content grows below it */
+  private anchor: { id: string; y: number; offset: number } | undefined;
+  /** calls off the next look of a move under way */
+  private pending: (() => void) | undefined;
+  private moving = false;
+  private spinning = false;
+
+  onPositions: (positions: VisiblePosition[]) => void = () => undefined;
+  indexOf: (id: string) => number = () => -1;
+  /** told when a seek through undrawn messages starts and ends */
+  onSeeking: (seeking: boolean) => void = () => undefined;
+
+  constructor(
+    private readonly geometry?: DrawnGeometry,
+    private readonly schedule: Schedule = timeout,
+  ) {}
+
+  isAttached(): boolean {
+    return this.list !== null;
+  }
+
+  get seeking(): boolean {
+    return this.moving;
+  }
+
+  /** Position p's upper edge rests `alignment` of the viewport above the bottom: shown item p lies right above it. */
+  animateToPosition(position: number, options: { durationMs: number; alignment: number }): void {
+    // the platform list animates with its own duration
+    this.moveTo(position, options.alignment, true);
+  }
+
+  jumpToPosition(position: number): void {
+    this.moveTo(position, 0, false);
+  }
+
+  /** Calls off a seek under way, when the list goes. */
+  dispose(): void {
+    this.endSeek();
+  }
+
+  private moveTo(position: number, alignment: number, animated: boolean): void {
+    const list = this.list;
+    if (!list) return;
+    this.endSeek();
+    if (position <= 0) {
+      list.scrollToOffset({ offset: 0, animated });
+      return;
+    }
+    // the message itself: its lower edge is position p's upper edge
+    const id = this.ids[position];
+    if (id === undefined) return;
+    if (this.geometry) this.seek(this.geometry, id, alignment, animated);
+    else this.aim(position, id, alignment, animated, 0);
+  }
+
+  private aim(index: number, id: string, alignment: number, animated: boolean, attempt: number): void {
+    const list = this.list;
+    if (!list) return;
+    const cell = this.cells.get(id);
+    if (cell) {
+      list.scrollToOffset({ offset: Math.max(0, cell.y - alignment * this.viewport), animated });
+      return;
+    }
+    if (attempt >= SCROLL_RETRIES) return;
+    // not drawn yet: move towards it so the list draws it, then aim again
+    try {
+      list.scrollToIndex({ index, viewPosition: 0, animated: false });
+    } catch {
+      // the platform list refuses indices it has not measured; it reports them below
+    }
+    this.pending = this.schedule(() => {
+      this.pending = undefined;
+      this.aim(index, id, alignment, animated, attempt + 1);
+    }, SCROLL_RETRY_MS);
+  }
+
+  /**
+   * Moves to the message by what is drawn: towards it over the drawn cells until the list draws it, then
+   * onto it until two looks in a row find it where it was aimed (cells drawn on the way move it).
+   */
+  private seek(geometry: DrawnGeometry, id: string, alignment: number, animated: boolean): void {
+    const list = this.list!;
+    const drawn = geometry.cell(id);
+    const metrics = geometry.scroll();
+    let steps = 0;
+    let steady = 0;
+    let pushed = 0;
+    let lastAim: number | undefined;
+    const look = () => {
+      this.pending = undefined;
+      const now = geometry.scroll();
+      const index = this.indexOf(id);
+      if (!this.list || !now || index < 0 || steps++ >= SEEK_STEPS) return this.seekEnded();
+      const place = geometry.cell(id);
+      let aim: number;
+      if (place) {
+        aim = this.clamp(place.y - alignment * now.viewport, now);
+        if (Math.abs(aim - now.offset) <= 1) {
+          steady += 1;
+          if (steady >= SEEK_STEADY_LOOKS) return this.seekEnded();
+          this.pending = this.schedule(look, SEEK_STEP_MS);
+          return;
+        }
+      } else {
+        const towards = this.towards(geometry, index, alignment, now);
+        if (towards === undefined) return this.seekEnded();
+        // the list drew nothing new where it was sent: go on further
+        pushed = lastAim !== undefined && Math.abs(towards.aim - lastAim) < 1 ? pushed + 1 : 0;
+        aim = this.clamp(towards.aim + towards.direction * pushed * now.viewport, now);
+      }
+      steady = 0;
+      lastAim = aim;
+      this.list.scrollToOffset({ offset: aim, animated: false });
+      this.offset = aim;
+      this.pending = this.schedule(look, SEEK_STEP_MS);
+    };
+    this.moving = true;
+    if (drawn && metrics && animated) {
+      // drawn already: glide there, then check the landing
+      list.scrollToOffset({ offset: this.clamp(drawn.y - alignment * metrics.viewport, metrics), animated: true });
+      this.pending = this.schedule(look, SMOOTH_SCROLL_MS);
+      return;
+    }
+    if (!drawn) {
+      this.spinning = true;
+      this.onSeeking(true);
+    }
+    look();
+  }
+
+  /** where to look next for an undrawn message: its estimated place from the drawn cell nearest it */
+  private towards(geometry: DrawnGeometry, index: number, alignment: number, now: ScrollMetrics): { aim: number; direction: 1 | -1 } | undefined {
+    let nearest: { index: number; cell: CellLayout } | undefined;
+    let total = 0;
+    let count = 0;
+    for (const id of geometry.drawnIds()) {
+      const at = this.indexOf(id);
+      const cell = at < 0 ? undefined : geometry.cell(id);
+      if (!cell) continue;
+      total += cell.height;
+      count += 1;
+      if (!nearest || Math.abs(at - index) < Math.abs(nearest.index - index)) nearest = { index: at, cell };
+    }
+    if (!nearest) return undefined;
+    const average = total / count;
+    // older messages lie further from the bottom, at larger offsets
+    if (nearest.index < index) {
+      const y = nearest.cell.y + nearest.cell.height + (index - nearest.index - 1) * average;
+      return { aim: Math.max(y - alignment * now.viewport, nearest.cell.y + nearest.cell.height), direction: 1 };
+    }
+    const y = nearest.cell.y - (nearest.index - index) * average;
+    return { aim: Math.min(y - alignment * now.viewport, nearest.cell.y - now.viewport), direction: -1 };
+  }
+
+  private clamp(offset: number, metrics: ScrollMetrics): number {
+    return Math.min(Math.max(0, offset), Math.max(0, metrics.content - metrics.viewport));
+  }
+
+  private seekEnded(): void {
+    this.endSeek();
+    this.anchor = undefined;
+    this.report();
+  }
+
+  private endSeek(): void {
+    this.pending?.();
+    this.pending = undefined;
+    this.moving = false;
+    if (!this.spinning) return;
+    this.spinning = false;
+    this.onSeeking(false);
+  }
+
+  onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
+    this.list?.scrollToOffset({ offset: this.header + info.averageItemLength * info.index, animated: false });
+  };
+
+  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.offset = event.nativeEvent.contentOffset.y;
+    this.viewport = event.nativeEvent.layoutMeasurement.height;
+    this.content = event.nativeEvent.contentSize.height;
+    this.report();
+  };
+
+  onLayout = (event: LayoutChangeEvent) => {
+    this.viewport = event.nativeEvent.layout.height;
+    this.report();
+  };
+
+  onHeaderLayout = (height: number) => {
+    this.header = height;
+    this.holdPlace();
+  };
+
+  onContentSizeChange = () => {
+    this.holdPlace();
+  };
+
+  onCellLayout(id: string, layout: CellLayout): void {
+    this.cells.set(id, layout);
+    this.holdPlace();
+    this.report();
+  }
+
+  onCellGone(id: string): void {
+    this.cells.delete(id);
+  }
+
+  /**
+   * The browser keeps no place: when content grew below the anchor, it is scrolled past by hand. A scroll
+   * nobody here asked for (the resident's, or the browser's own anchoring) already moved the view.
+   */
+  private holdPlace(): void {
+    const geometry = this.geometry;
+    const anchor = this.anchor;
+    if (!geometry || !anchor || this.seeking) return;
+    const now = geometry.scroll();
+    const cell = geometry.cell(anchor.id);
+    if (!now || !cell) return;
+    if (Math.abs(now.offset - anchor.offset) <= 0.5 && cell.y !== anchor.y && now.offset > AT_BOTTOM_PX) {
+      const offset = now.offset + cell.y - anchor.y;
+      this.offset = offset;
+      this.list?.scrollToOffset({ offset, animated: false });
+      this.anchor = { id: anchor.id, y: cell.y, offset };
+      return;
+    }
+    this.anchor = { id: anchor.id, y: cell.y, offset: now.offset };
+  }
+
+  private report(): void {
+    const geometry = this.geometry;
+    const metrics = geometry?.scroll();
+    if (metrics) {
+      this.offset = metrics.offset;
+      this.viewport = metrics.viewport;
+      this.content = metrics.content;
+    }
+    if (this.viewport <= 0) return;
+    const positions: VisiblePosition[] = [];
+    const edge = (y: number, height: number, index: number) => {
+      const leading = (y - this.offset) / this.viewport;
+      const trailing = (y + height - this.offset) / this.viewport;
+      if (trailing > 0 && leading < 1) positions.push({ index, itemLeadingEdge: leading, itemTrailingEdge: trailing });
+    };
+    if (this.header > 0) edge(0, this.header, 0);
+    let lowest: { id: string; y: number } | undefined;
+    // only the drawn cells are read: a long conversation costs no more than a short one here
+    for (const id of geometry ? geometry.drawnIds() : this.cells.keys()) {
+      const index = this.indexOf(id);
+      const cell = index < 0 ? undefined : geometry ? geometry.cell(id) : this.cells.get(id);
+      if (!cell) continue;
+      edge(cell.y, cell.height, index + 1);
+      if (cell.y + cell.height > this.offset && (!lowest || cell.y < lowest.y)) lowest = { id, y: cell.y };
+    }
+    if (this.footer > 0 && this.content > 0) edge(this.content - this.footer, this.footer, this.ids.length + 1);
+    if (!this.seeking) this.anchor = lowest && { ...lowest, offset: this.offset };
+    this.onPositions(positions);
+  }
+}
