@@ -84,6 +84,8 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
     else field?.focus();
     if (wasKeyboard) {
       input.selectMedia();
+      // the page opens the panel when the field gains focus; a focus that reports late must not leave it shut
+      input.openKeyboardActions();
       // the system keyboard goes away and the media panel takes its place
       setTimeout(() => {
         if (inputRef.current?.isFocused()) inputRef.current.blur();
