@@ -80,7 +80,7 @@ export class FakeSuggestions implements SuggestionsRepository {
 }
 
 const PANEL_EMOJIS: EmojiPickerRepository = {
-  emojiCategories: [{ title: EmojiCategoryTitle.smileys, emojis: [{ emoji: '😀', name: 'grinning face', hasSkinTone: false }] }],
+  emojiCategories: [{ title: EmojiCategoryTitle.smileys, emojis: [{ emoji: '😀', name: 'GrinningFace', hasSkinTone: false }] }],
   filterEmoji: () => [],
   addToRecentEmojis: async () => undefined,
 };

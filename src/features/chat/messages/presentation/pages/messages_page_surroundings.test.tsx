@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 
 import { chatRoomFields, chatUser } from '@test/chat_fixtures';
 import { FakeConversationRoom, conversationPageRig } from '@test/conversation_page_fakes';
@@ -86,7 +86,7 @@ describe("the composer's media panel", () => {
   const stickerCell = () => screen.getAllByRole('button').find((n) => /^sticker\.[^.]+$/.test(String(n.props.testID)))!;
   it.each([
     ['a GIF, as its only attachment', 'gif', () => screen.findByTestId('media_selector.gif.g1'), { text: undefined, isAnimatedEmoji: false }, [['giphy', 'https://gifs.test/g1.gif']]],
-    ['an emoji, as its text', 'emoji', () => screen.findByTestId('emoji.grinning face'), { text: '😀', isAnimatedEmoji: false }, undefined],
+    ['an emoji, as its text', 'emoji', () => screen.findByTestId('emoji.GrinningFace'), { text: '😀', isAnimatedEmoji: false }, undefined],
     ['a sticker, by its name', 'sticker', async () => stickerCell(), { isAnimatedEmoji: true }, undefined],
   ])('sends %s at once, leaving the typed text in the field', async (_name, tab, find, expected, attachments) => {
     const rig = await openPanel();
@@ -113,6 +113,32 @@ describe("the composer's media panel", () => {
     expect(screen.getByTestId('chat.composer.media_panel')).toBeTruthy();
     fireEvent(screen.getByTestId('messageInputText'), 'focus');
     expect(screen.queryByTestId('chat.composer.media_panel')).toBeNull();
+  });
+});
+
+describe('the keyboard actions panel on a phone', () => {
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) =>
+    act(() => DeviceEventEmitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 0, width: 390 } }));
+  const panelHeight = () => screen.getByTestId('chat.composer.keyboard_actions').props.style.height as number;
+
+  it('reserves the keyboard\'s height while it shows, keeps its place for the media panel, and goes when the text keyboard closes', async () => {
+    const rig = conversationPageRig();
+    rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
+    openRoom(rig);
+    await screen.findByTestId('messageInputText');
+    keyboard('keyboardDidShow', 300);
+    expect(panelHeight()).toBe(300);
+    expect(screen.queryByTestId('chat.composer.media_panel')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('chat.composer.keyboard_toggle'));
+    keyboard('keyboardDidHide');
+    expect(screen.getByTestId('chat.composer.media_panel')).toBeTruthy();
+    expect(panelHeight()).toBe(300);
+
+    fireEvent.press(screen.getByTestId('chat.composer.keyboard_toggle'));
+    expect(screen.queryByTestId('chat.composer.media_panel')).toBeNull();
+    keyboard('keyboardDidHide');
+    expect(screen.queryByTestId('chat.composer.keyboard_actions')).toBeNull();
   });
 });
 

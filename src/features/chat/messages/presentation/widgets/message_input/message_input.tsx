@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } fro
 import { Keyboard, TextInput, View, type LayoutRectangle } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
-
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
 import type { AppException } from '@/features/shared/core/data/models/app_exception';
