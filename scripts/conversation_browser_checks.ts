@@ -73,7 +73,6 @@ export const conversationChecks = [
         await clickInView(prompt.getByText('Not now', { exact: true }));
         await prompt.waitFor({ state: 'detached', timeout: WAIT_MS });
 
-
         const chooser = page.waitForEvent('filechooser');
         await clickInView(byId(page, 'chat.composer.media_button'));
         await clickInView(byId(page, 'chat.composer.media_sheet.library'));
