@@ -67,6 +67,11 @@ export const conversationChecks = [
         const hello = `Hello Ben ${stamp}`;
         await send(page, hello);
         await inView(messageWith(benPage, hello));
+        // her first own message asks once whether she wants to hear back
+        const prompt = byId(page, 'notifications.prompt');
+        await inView(prompt.getByText('Want to know when your neighbors respond to your message?'));
+        await clickInView(prompt.getByText('Not now', { exact: true }));
+        await prompt.waitFor({ state: 'detached', timeout: WAIT_MS });
 
         const chooser = page.waitForEvent('filechooser');
         await clickInView(byId(page, 'chat.composer.media_button'));

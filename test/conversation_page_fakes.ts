@@ -1,6 +1,17 @@
 import { BehaviorSubject, of } from 'rxjs';
 
 import { ServiceLocator } from '@/core/setup/service_locator';
+import { AnimatedEmojiDataSourceImpl } from '@/features/shared/animated_emoji_picker/data/sources/animated_emoji_data_source';
+import { AnimatedEmojiRepository, AnimatedEmojiRepositoryKey } from '@/features/shared/animated_emoji_picker/repository/animated_emoji_repository';
+import type { GiphyGif } from '@/features/shared/core/data/models/giphy_gif';
+import type { Interaction } from '@/features/shared/core/domain/interaction';
+import { EmojiCategoryTitle } from '@/features/shared/emoji_picker/domain/emoji_category_title';
+import { EmojiPickerRepositoryKey, type EmojiPickerRepository } from '@/features/shared/emoji_picker/repository/emoji_picker_repository';
+import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { InteractionsRepositoryKey } from '@/features/shared/interactions/repository/interactions_repository';
+import type { NotificationPromptContext } from '@/features/shared/notifications/domain/notification_prompt_context';
+import type { Suggestion } from '@/features/shared/suggestions/domain/suggestion';
+import { SuggestionsRepositoryKey, type SuggestionsRepository } from '@/features/shared/suggestions/repository/suggestions_repository';
 import { ChatRoomRepositoryKey, type ChatRoomRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import type { UserModel } from '@/features/chat/messages/data/models/user_model';
 import { MessagesListStore } from '@/features/chat/messages/presentation/state/messages_list_store';
@@ -45,12 +56,60 @@ export class FakeConversationRoom extends FakeWatchedChatRoom {
   }
 }
 
+/** The resident's sent interactions: a created one joins the cached list at once. */
+export class FakeInteractions {
+  readonly subject = new BehaviorSubject<readonly Interaction[]>([]);
+  readonly stream = this.subject.asObservable();
+  async create(to: string, type: string): Promise<Interaction> {
+    const created = { to, type };
+    this.subject.next([...this.subject.value, created]);
+    return created;
+  }
+}
+
+/** A room's suggestions, filled by a fetch. */
+export class FakeSuggestions implements SuggestionsRepository {
+  readonly subject = new BehaviorSubject<readonly Suggestion[]>([]);
+  readonly stream = this.subject.asObservable();
+  readonly fetched: string[] = [];
+  constructor(private readonly onFetch: readonly Suggestion[] = []) {}
+  async fetchChatRoomSuggestions(entityId: string): Promise<void> {
+    this.fetched.push(entityId);
+    this.subject.next(this.onFetch);
+  }
+}
+
+const PANEL_EMOJIS: EmojiPickerRepository = {
+  emojiCategories: [{ title: EmojiCategoryTitle.smileys, emojis: [{ emoji: '😀', name: 'GrinningFace', hasSkinTone: false }] }],
+  filterEmoji: () => [],
+  addToRecentEmojis: async () => undefined,
+};
+
 /** A conversation page's stores and services over one fake room. */
 export function conversationPageRig({
   resident = aResident({ uid: 'me' }) as ResidentModel,
   threadParentId,
   pickFiles = async () => undefined,
-}: { resident?: ResidentModel; threadParentId?: string; pickFiles?: () => Promise<SelectedFile[] | undefined> } = {}) {
+  building = null,
+  hasHiddenBusinessRecommendationsBanner = false,
+  suggestions = [],
+  gifs = [],
+  notificationPromptDue = false,
+}: {
+  resident?: ResidentModel;
+  threadParentId?: string;
+  pickFiles?: () => Promise<SelectedFile[] | undefined>;
+  building?: BuildingModel | null;
+  hasHiddenBusinessRecommendationsBanner?: boolean;
+  /** what the room's suggestion fetch brings */
+  suggestions?: readonly Suggestion[];
+  gifs?: readonly GiphyGif[];
+  notificationPromptDue?: boolean;
+} = {}) {
+  const interactions = new FakeInteractions();
+  const suggestionsRepository = new FakeSuggestions(suggestions);
+  const notificationPrompts: { asked: NotificationPromptContext[]; shown: NotificationPromptContext[] } = { asked: [], shown: [] };
+  const residentsBox = { hidden: hasHiddenBusinessRecommendationsBanner };
   const room = new FakeConversationRoom();
   room.currentUserSubject.next({ id: resident.uid, name: 'Me' } as UserModel);
   room.isUpToDateSubject.next(true);
@@ -65,14 +124,26 @@ export function conversationPageRig({
     residents: {
       stream: new BehaviorSubject<ResidentModel | null>(resident),
       showEmptyBuildingGeneralChatPrompt: false,
-      hasHiddenBusinessRecommendationsBanner: false,
-      setHasHiddenBusinessRecommendationsBanner: async () => undefined,
+      get hasHiddenBusinessRecommendationsBanner() {
+        return residentsBox.hidden;
+      },
+      setHasHiddenBusinessRecommendationsBanner: async (value: boolean) => {
+        residentsBox.hidden = value;
+      },
     } as never,
-    buildings: { stream: new BehaviorSubject<BuildingModel | null>(null) },
-    interactions: { create: async () => ({}) } as never,
+    buildings: { stream: new BehaviorSubject<BuildingModel | null>(building) },
+    interactions: interactions as never,
     neighborEvents: { eventsStream: () => of([]) },
     firstMessageSent: { hasSentFirstMessageStream: of(true), setHasSentFirstMessage: async () => undefined } as never,
-    permissions: { shouldRequestNotificationPermission: async () => false, setNotificationPermissionRequested: async () => undefined } as never,
+    permissions: {
+      shouldRequestNotificationPermission: async (context: NotificationPromptContext) => {
+        notificationPrompts.asked.push(context);
+        return notificationPromptDue;
+      },
+      setNotificationPermissionRequested: async (context: NotificationPromptContext) => {
+        notificationPrompts.shown.push(context);
+      },
+    } as never,
     introQuestions: { getRandomIntroQuestions: async () => ({ questions: [] }) } as never,
     appCdnUrl: 'https://cdn.test',
   });
@@ -89,7 +160,13 @@ export function conversationPageRig({
   const services = new ServiceLocator();
   services.registerSingleton(ChatRoomRepositoryKey, room as unknown as ChatRoomRepository);
   services.registerSingleton(ErrorReportingRepositoryKey, reporter as never);
-  services.registerSingleton(MediaRepositoryKey, { takeSelfie: async () => undefined, recordVideo: async () => undefined, pickFiles } as never);
+  services.registerSingleton(MediaRepositoryKey, { takeSelfie: async () => undefined, recordVideo: async () => undefined, pickFiles, fetchGiphyGifs: async () => gifs } as never);
   services.registerSingleton(VideoCompressionRepositoryKey, { compressVideoFile: async () => undefined, subscribeToCompressionProgress: () => () => undefined, cancelCompression: async () => undefined } as never);
-  return { room, messages, list, services, reporter };
+  const analytics = new RecordingAnalytics();
+  services.registerSingleton(AnalyticsRepositoryKey, analytics as never);
+  services.registerSingleton(InteractionsRepositoryKey, interactions as never);
+  services.registerSingleton(SuggestionsRepositoryKey, suggestionsRepository);
+  services.registerSingleton(EmojiPickerRepositoryKey, PANEL_EMOJIS);
+  services.registerSingleton(AnimatedEmojiRepositoryKey, new AnimatedEmojiRepository(new AnimatedEmojiDataSourceImpl()));
+  return { room, messages, list, services, reporter, analytics, interactions, suggestions: suggestionsRepository, notificationPrompts };
 }

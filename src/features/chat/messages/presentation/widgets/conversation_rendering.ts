@@ -2,6 +2,8 @@ import type { AppRouter } from '@/core/routes/app_router';
 import { launchURL } from '@/features/shared/core/presentation/kit';
 import { PinnedMessageTypeAnalytics } from '@/features/shared/events/domain/analytics_context';
 
+import { WELCOME_INTERACTION, type InteractionsStore } from '@/features/shared/interactions/presentation/state/interactions_store';
+
 import type { MessagesListStore } from '../state/messages_list_store';
 import type { MessagesStore } from '../state/messages_store';
 
@@ -9,7 +11,12 @@ import type { ChatBubbleAction } from '@/features/shared/events/domain/analytics
 import { defaultMessageRendering, type MessageRendering } from './message_rendering_context';
 
 /** The message views' conversation: the list store's actions, the page's room and the app's navigation. */
-export function conversationRendering(list: MessagesListStore, messages: MessagesStore, router: AppRouter): MessageRendering {
+export function conversationRendering(
+  list: MessagesListStore,
+  messages: MessagesStore,
+  router: AppRouter,
+  interactions?: Pick<InteractionsStore, 'interactions' | 'welcome'>,
+): MessageRendering {
   const room = messages.chatRoom ?? list.chatRoom;
   const resident = messages.resident;
   return {
@@ -36,5 +43,15 @@ export function conversationRendering(list: MessagesListStore, messages: Message
     sendMessage: (payload) => list.sendMessage(payload),
     updateMessage: (payload) => list.updateMessage(payload),
     exception: list.exception,
+    ...(interactions && {
+      welcomedResidentIds: welcomedResidentIds(interactions.interactions),
+      welcome: (residentId: string) => interactions.welcome(residentId),
+    }),
   };
+}
+
+function welcomedResidentIds(interactions: InteractionsStore['interactions']): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const interaction of interactions) if (interaction.type === WELCOME_INTERACTION && interaction.to) ids.add(interaction.to);
+  return ids;
 }

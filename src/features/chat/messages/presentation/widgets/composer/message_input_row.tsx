@@ -77,11 +77,15 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
 
   const onKeyboardMediaSelected = () => {
     haptics.impact('medium');
+    // read before the focus moves: a field gaining focus may already select the text keyboard
+    const wasKeyboard = input.keyBoardState === KeyboardState.keyboard;
     const field = inputRef.current;
     if (field?.isFocused()) field.blur();
     else field?.focus();
-    if (input.keyBoardState === KeyboardState.keyboard) {
+    if (wasKeyboard) {
       input.selectMedia();
+      // the page opens the panel when the field gains focus; a focus that reports late must not leave it shut
+      input.openKeyboardActions();
       // the system keyboard goes away and the media panel takes its place
       setTimeout(() => {
         if (inputRef.current?.isFocused()) inputRef.current.blur();
@@ -278,6 +282,8 @@ function ErrorSheet({ message, onClose }: { message: string; onClose: () => void
 
 const KEYBOARD_DEBOUNCE_MS = 100;
 const PANEL_MAX_SHARE = 0.65;
+// the media panel's height before any keyboard was measured (always so in the browser, which reports none)
+const MEDIA_PANEL_DEFAULT_SHARE = 0.4;
 
 /** The panel's remembered height: a taller keyboard at once, a shorter one after a pause, never a closed one. */
 class KeyboardHeightMemory {
@@ -336,7 +342,8 @@ export function MessageInputKeyboardActions({ isKeyboard, keyboardHeight, media 
   const [memory] = useState(() => new KeyboardHeightMemory());
   useEffect(() => memory.subscribe(setRemembered), [memory]);
   useEffect(() => memory.onKeyboardHeight(keyboardHeight), [memory, keyboardHeight]);
-  const height = Math.min(remembered, screen * PANEL_MAX_SHARE);
+  const wanted = remembered === 0 && !isKeyboard ? screen * MEDIA_PANEL_DEFAULT_SHARE : remembered;
+  const height = Math.min(wanted, screen * PANEL_MAX_SHARE);
   return (
     <View testID="chat.composer.keyboard_actions" style={{ height }}>
       {isKeyboard ? <View style={{ paddingBottom: insets.bottom }} /> : media}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -166,6 +166,10 @@ export const UNFOCUS_DRAG_PX = 50;
 // a touch that moves less than this is a tap
 const TAP_SLOP_PX = 10;
 
+interface MousePointer {
+  nativeEvent: { pointerType?: string; clientX: number; clientY: number };
+}
+
 /**
  * Takes the focus away on a tap, or on a downward drag of more than 50 pixels. It listens to touches
  * without claiming them, so the list below still scrolls and its rows still take taps.
@@ -174,14 +178,37 @@ export function UnfocusGestureDetector({ focusNode, children, onTap, testID = 'U
   const dragStart = useRef<number | null>(null);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const moved = useRef(false);
+  // a mouse in the browser sends no touches; its pointer is read instead (the rows' presses stop its clicks on the way up)
+  const mouseDown = useRef<{ x: number; y: number } | null>(null);
   const forget = () => {
     dragStart.current = null;
   };
+  const tapped = () => {
+    onTap?.();
+    if (focusNode.hasFocus) {
+      focusNode.unfocus();
+      forget();
+    }
+  };
+  const webMouse =
+    Platform.OS === 'web'
+      ? {
+          onPointerDown: (e: MousePointer) => {
+            mouseDown.current = e.nativeEvent.pointerType === 'mouse' ? { x: e.nativeEvent.clientX, y: e.nativeEvent.clientY } : null;
+          },
+          onPointerUp: (e: MousePointer) => {
+            const start = mouseDown.current;
+            mouseDown.current = null;
+            if (start && Math.abs(e.nativeEvent.clientX - start.x) + Math.abs(e.nativeEvent.clientY - start.y) <= TAP_SLOP_PX) tapped();
+          },
+        }
+      : {};
   const at = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
   return (
     <View
       testID={testID}
       style={{ flex: 1 }}
+      {...webMouse}
       onTouchStart={(e) => {
         touchStart.current = at(e);
         dragStart.current = at(e).y;
@@ -199,13 +226,7 @@ export function UnfocusGestureDetector({ focusNode, children, onTap, testID = 'U
         }
       }}
       onTouchEnd={() => {
-        if (!moved.current) {
-          onTap?.();
-          if (focusNode.hasFocus) {
-            focusNode.unfocus();
-            forget();
-          }
-        }
+        if (!moved.current) tapped();
         forget();
         touchStart.current = null;
       }}

@@ -1,8 +1,9 @@
 import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { TextInput, View, type LayoutRectangle } from 'react-native';
+import { Keyboard, TextInput, View, type LayoutRectangle } from 'react-native';
 
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
 import type { AppException } from '@/features/shared/core/data/models/app_exception';
@@ -10,9 +11,11 @@ import { useAppColors, useHaptics, useOverlay } from '@/features/shared/core/pre
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageAttachmentsStoreContext, MessageInputStoreContext, MessageOverlaysStoreContext, MessagesStoreContext } from '../../state/conversation_stores';
+import { KeyboardState } from '../../state/message_input_store';
 import { TypeOfOverlay } from '../../state/message_overlays_store';
+import { ComposerMediaPanel } from '../composer/composer_media_panel';
 import { MessageInputAttachments, VideoCompressProgressDialog } from '../composer/message_input_attachments';
-import { MessageInputErrorAlertBottomSheet, MessageInputRow, type ComposerEvents } from '../composer/message_input_row';
+import { MessageInputErrorAlertBottomSheet, MessageInputKeyboardActions, MessageInputRow, useKeyboardHeight, type ComposerEvents } from '../composer/message_input_row';
 import { MessageHelpRequestIndicator, MessageReplyIndicator } from '../strips/message_reply_indicator';
 
 import { EmptyDMPrompt, EmptyGeneralChatPrompt } from './empty_chat_prompts';
@@ -39,6 +42,10 @@ export interface MessageInputProps {
   shouldAutomaticallySendInitialMessage?: boolean;
   /** the signed-in resident, whose own row the mention list leaves empty */
   residentUid?: string;
+  /** the host's part of the field gaining focus */
+  onFieldFocus?: () => void;
+  /** where the media panel's pickers find their repositories */
+  services?: ServiceLocator;
 }
 
 /** The composer at the foot of a conversation or thread; its stores come from the page. */
@@ -53,6 +60,7 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
   const propsRef = useRef(props);
   propsRef.current = props;
   const box = useRef<LayoutRectangle | null>(null);
+  const keyboardHeight = useKeyboardHeight();
 
   const [controller] = useState(
     () =>
@@ -152,6 +160,20 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
     return () => disposers.forEach((d) => d());
   }, [controller, inputStore, attachmentsStore, overlay]);
 
+  // the panel under the row stands in for the system keyboard; it stays while the media panel is chosen
+  useEffect(() => {
+    const keyboardChanged = (visible: boolean) => {
+      if (visible || inputStore.keyBoardState === KeyboardState.media) inputStore.openKeyboardActions();
+      else inputStore.closeKeyboardActions();
+    };
+    const shown = Keyboard.addListener('keyboardDidShow', () => keyboardChanged(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => keyboardChanged(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [inputStore]);
+
   // an edit fills the field each time another message is handed over
   const editId = props.editMessage?.id;
   const lastEdit = useRef<MessageModel | undefined>(undefined);
@@ -224,6 +246,7 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
           onFocus={() => {
             void messages.messageInputClicked().catch(() => undefined);
             inputStore.selectKeyboard();
+            props.onFieldFocus?.();
           }}
           onBlur={() => overlays.hideMentionsOverlay()}
           placeholder={props.editMessage ? 'Edit message' : 'Message'}
@@ -232,6 +255,13 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
           overlay={overlay}
         />
       </View>
+      {inputStore.isKeyboardActionsOpen ? (
+        <MessageInputKeyboardActions
+          isKeyboard={inputStore.keyBoardState === KeyboardState.keyboard}
+          keyboardHeight={keyboardHeight}
+          media={<ComposerMediaPanel messages={messages} services={props.services ?? locator} />}
+        />
+      ) : null}
     </View>
   );
 });
