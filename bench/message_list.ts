@@ -8,6 +8,7 @@ import { MessageModel } from '../src/features/chat/messages/data/models/message_
 import { UserModel } from '../src/features/chat/messages/data/models/user_model';
 import { AttachmentModel } from '../src/features/chat/messages/data/models/attachment_model';
 import { MessageType } from '../src/features/chat/messages/domain/entities/message_type';
+import { describeMessageListChange } from '../src/features/chat/messages/domain/message_list_change';
 import type { WatchedChatRoomMessages } from '../src/features/chat/messages/domain/watched_chat_room';
 import { MessagesListStore } from '../src/features/chat/messages/presentation/state/messages_list_store';
 import { ChatRoomModel } from '../src/features/chat/chat_rooms/data/models/chat_room_model';
@@ -103,10 +104,12 @@ function arrival(length: number) {
   const rig = listStore(messages);
   let next: readonly MessageModel[] = base;
   return {
-    // the repository's new list is made outside the measured part: only the store's work is timed
+    // the repository's new list is made outside the measured part: only the store's work is timed;
+    // like the watched room, it tells how the list changed
     prepare: () => {
       if (messages.value.length > length + 200) messages.next(base);
-      next = messages.value.concat(message(messages.value.length));
+      const previous = messages.value;
+      next = describeMessageListChange(previous.concat(message(previous.length)), { previous, replaced: [] });
     },
     run: () => {
       messages.next(next);
