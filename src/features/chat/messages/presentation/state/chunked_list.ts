@@ -100,7 +100,7 @@ function newestFirstSnapshot<T, R>(chunks: Chunks<T>, count: number, project: (v
     }
     return target;
   };
-  const bound = new Map<PropertyKey, unknown>();
+  let bound: Map<PropertyKey, unknown> | undefined;
   const refuse = () => false;
   return new Proxy(target, {
     get(_, key) {
@@ -112,6 +112,7 @@ function newestFirstSnapshot<T, R>(chunks: Chunks<T>, count: number, project: (v
       const array = fill();
       const value: unknown = Reflect.get(array, key);
       if (typeof value !== 'function' || !READERS.has(key) || (Array.prototype as unknown as Record<PropertyKey, unknown>)[key] !== value) return value;
+      bound ??= new Map();
       let method = bound.get(key);
       if (!method) {
         method = (value as (...args: unknown[]) => unknown).bind(array);
