@@ -223,19 +223,17 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     const previousMessages = this.roomMessages;
     const previous = this.roomList;
     const sameReads = reads === this.roomListReads;
-    const list = new Array<MessageModel>(messages.length);
     const replaced: number[] = [];
     let described = previous !== undefined && messages.length >= previous.length;
-    for (let i = 0; i < messages.length; i++) {
-      const message = messages[i]!;
+    const list = messages.map((message, i) => {
       const kept = sameReads && previousMessages !== undefined && previousMessages[i] === message ? previous?.[i] : undefined;
       const model = kept ?? this.modelOf(message, reads);
-      list[i] = model;
       if (described && i < previous!.length && model !== previous![i]) {
         replaced.push(i);
         described = replaced.length <= MAX_DESCRIBED_REPLACEMENTS;
       }
-    }
+      return model;
+    });
     this.roomList = list;
     this.roomListReads = reads;
     return described ? describeMessageListChange(list, { previous: previous!, replaced }) : list;
