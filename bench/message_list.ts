@@ -8,6 +8,7 @@ import { MessageModel } from '../src/features/chat/messages/data/models/message_
 import { UserModel } from '../src/features/chat/messages/data/models/user_model';
 import { AttachmentModel } from '../src/features/chat/messages/data/models/attachment_model';
 import { MessageType } from '../src/features/chat/messages/domain/entities/message_type';
+import { describeMessageListChange } from '../src/features/chat/messages/domain/message_list_change';
 import type { WatchedChatRoomMessages } from '../src/features/chat/messages/domain/watched_chat_room';
 import { MessagesListStore } from '../src/features/chat/messages/presentation/state/messages_list_store';
 import { ChatRoomModel } from '../src/features/chat/chat_rooms/data/models/chat_room_model';
@@ -103,10 +104,35 @@ function arrival(length: number) {
   const rig = listStore(messages);
   let next: readonly MessageModel[] = base;
   return {
-    // the repository's new list is made outside the measured part: only the store's work is timed
+    // the repository's new list is made outside the measured part: only the store's work is timed;
+    // like the watched room, it tells how the list changed
     prepare: () => {
       if (messages.value.length > length + 200) messages.next(base);
-      next = messages.value.concat(message(messages.value.length));
+      const previous = messages.value;
+      next = describeMessageListChange(previous.concat(message(previous.length)), { previous, replaced: [] });
+    },
+    run: () => {
+      messages.next(next);
+      if (rig.shown() === 0) throw new Error('nothing shown');
+    },
+  };
+}
+
+/** One message in the middle of a loaded conversation of `length` edited, from the room's stream to the observed items. */
+function edit(length: number) {
+  const base = conversation(length);
+  const messages = new BehaviorSubject<readonly MessageModel[]>(base);
+  const rig = listStore(messages);
+  const middle = Math.floor(length / 2);
+  let round = 0;
+  let next: readonly MessageModel[] = base;
+  return {
+    prepare: () => {
+      round += 1;
+      const previous = messages.value;
+      const list = previous.slice();
+      list[middle] = new MessageModel({ ...base[middle]!, text: `edited ${round}` });
+      next = describeMessageListChange(list, { previous, replaced: [middle] });
     },
     run: () => {
       messages.next(next);
@@ -118,6 +144,8 @@ function arrival(length: number) {
 export async function messageListBench(): Promise<void> {
   const long = arrival(LONG_CONVERSATION);
   const short = arrival(SHORT_CONVERSATION);
+  const longEdit = edit(LONG_CONVERSATION);
+  const shortEdit = edit(SHORT_CONVERSATION);
   const all = conversation(LONG_CONVERSATION);
   const classifyAll = () => {
     const subject = new BehaviorSubject<readonly MessageModel[]>(all);
@@ -130,6 +158,8 @@ export async function messageListBench(): Promise<void> {
   bench
     .add(`message list: a new message with ${LONG_CONVERSATION} loaded`, long.run, { beforeEach: long.prepare })
     .add(`baseline: a new message with ${SHORT_CONVERSATION} loaded`, short.run, { beforeEach: short.prepare })
+    .add(`message list: an edited message with ${LONG_CONVERSATION} loaded`, longEdit.run, { beforeEach: longEdit.prepare })
+    .add(`baseline: an edited message with ${SHORT_CONVERSATION} loaded`, shortEdit.run, { beforeEach: shortEdit.prepare })
     .add(`message list: classify and filter ${LONG_CONVERSATION} messages`, classifyAll)
     .add(`baseline: one pass copying ${LONG_CONVERSATION} messages`, () => {
       const copy: MessageModel[] = [];
@@ -146,6 +176,7 @@ export async function messageListBench(): Promise<void> {
   };
   const pairs = [
     ['message list new message (goal: under 2x)', `message list: a new message with ${LONG_CONVERSATION} loaded`, `baseline: a new message with ${SHORT_CONVERSATION} loaded`],
+    ['message list edited message (goal: under 2x)', `message list: an edited message with ${LONG_CONVERSATION} loaded`, `baseline: an edited message with ${SHORT_CONVERSATION} loaded`],
     ['message list classification', `message list: classify and filter ${LONG_CONVERSATION} messages`, `baseline: one pass copying ${LONG_CONVERSATION} messages`],
   ] as const;
   for (const [name, subject, baseline] of pairs) {

@@ -1,5 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 
+import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
+import { MessageType } from '@/features/chat/messages/domain/entities/message_type';
+import { compareMessageLists, messageListChangeOf } from '@/features/chat/messages/domain/message_list_change';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { AppException, ConnectionException, ServerException } from '@/features/shared/core/data/models/app_exception';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
@@ -103,6 +106,55 @@ describe('the watched conversation', () => {
     await settle();
     expect(readBy()).toEqual({ old: true, new: true });
     expect(model('old')).toBe(old);
+  });
+
+  it('tells beside each list how it follows the last one, so a new or edited message needs no comparison', async () => {
+    const id = 'changes';
+    const cid = `public-messaging:${id}`;
+    chat.engine.createChannel('public-messaging', id, { name: id }, undefined, ['me', 'other']);
+    for (let n = 1; n <= 40; n++) chat.engine.seedMessage(cid, n % 2 ? 'other' : 'me', { id: `${id}-${n}`, text: `m${n}` }, chat.clock.now() - 100_000 + n * 1000);
+    await source.watchChannel(id, 'public-messaging');
+    const lists: (readonly MessageModel[])[] = [];
+    const subscription = source.messages.subscribe((list) => lists.push(list));
+    const mark = () => lists.length;
+    const neighbour = other.channel('public-messaging', id);
+    const outgoing = { attachments: [], mentionedUsers: [], extraData: {} };
+
+    const beforeNew = mark();
+    chat.clock.advance(1000);
+    await neighbour.sendMessage({ ...outgoing, id: 'fresh', text: 'new' });
+    await settle();
+    const beforeEdit = mark();
+    await other.updateMessage({ ...outgoing, id: `${id}-21`, text: 'edited' });
+    await settle();
+    const beforeRead = mark();
+    await me.channel('public-messaging', id).markRead();
+    await settle();
+    const beforeDeletion = mark();
+    await other.deleteMessage('fresh', { hard: true });
+    await settle();
+    subscription.unsubscribe();
+
+    // every told change is exactly the difference between the two lists
+    for (let i = 1; i < lists.length; i++) {
+      const told = messageListChangeOf(lists[i]!);
+      if (!told) continue;
+      expect(told.previous).toBe(lists[i - 1]);
+      expect(told.replaced).toEqual(compareMessageLists(lists[i - 1]!, lists[i]!)!.replaced);
+    }
+    // every list handed over between the two marks came with its change
+    const allTold = (from: number, to: number) => {
+      const between = lists.slice(from, to);
+      return between.length > 0 && between.every((list) => messageListChangeOf(list) !== undefined);
+    };
+    expect(lists[beforeEdit - 1]!.at(-1)!.id).toBe('fresh');
+    expect(allTold(beforeNew, beforeEdit)).toBe(true);
+    expect(lists[beforeRead - 1]!.find((m) => m.id === `${id}-21`)!.text).toBe('edited');
+    expect(allTold(beforeEdit, beforeRead)).toBe(true);
+    // the client keeps a deleted message in its place, so the deletion is one replaced place too
+    expect(lists.at(-1)!.at(-1)).toMatchObject({ id: 'fresh', type: MessageType.deleted });
+    expect(messageListChangeOf(lists.at(-1)!)?.replaced).toEqual([lists.at(-1)!.length - 1]);
+    expect(lists.length).toBeGreaterThan(beforeDeletion);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { ServiceKey } from '@/core/setup/service_locator';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { CustomChatRoomLimitModel } from '@/features/chat/chat_rooms/data/models/custom_chat_room_limit_model';
 import { MessageModel } from '@/features/chat/messages/data/models/message_model';
+import { describeMessageListChange, MAX_DESCRIBED_REPLACEMENTS } from '@/features/chat/messages/domain/message_list_change';
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { AppScope } from '@/features/shared/core/domain/app_scope';
@@ -115,12 +116,14 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   private models = new WeakMap<ChatMessage, MessageModel>();
   private modelsReads: readonly ChatRead[] | undefined;
   private roomMessages: readonly ChatMessage[] | undefined;
+  private roomList: readonly MessageModel[] | undefined;
   private serverThreads: ReadonlyMap<string, readonly MessageModel[]> = new Map();
   private localReplies: readonly ChatMessage[] = NO_REPLIES;
   private replyModels = new WeakMap<ChatMessage, MessageModel>();
   // whether the last published threads held a local reply, which a later change must take out again
   private threadsShown = false;
   private roomOwnRead: ChatRead | undefined;
+  private roomListReads: readonly ChatRead[] | undefined;
 
   readonly chatRoom = this.chatRoomSubject.asObservable();
   readonly unreadCount = this.unreadCountSubject.asObservable();
@@ -160,6 +163,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
     this.roomMessages = undefined;
+    this.roomList = undefined;
     this.roomOwnRead = undefined;
     if (!channel.state) return;
     const state = channel.state$;
@@ -196,7 +200,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
             this.forgetReadChanges(messages, this.modelsReads, reads);
             this.modelsReads = reads;
           }
-          const list = messages.map((m) => this.modelOf(m, reads));
+          const list = this.listOf(messages, reads);
           // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
           const ownId = this.client.currentUser?.id;
           const ownRead = reads.find((read) => read.user.id === ownId);
@@ -209,6 +213,30 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
         },
       ),
     ];
+  }
+
+  /**
+   * The models of the client's messages, with how they differ from the last list handed over: with the
+   * read states unchanged a message the client kept as the same object keeps its model without a lookup.
+   */
+  private listOf(messages: readonly ChatMessage[], reads: readonly ChatRead[]): readonly MessageModel[] {
+    const previousMessages = this.roomMessages;
+    const previous = this.roomList;
+    const sameReads = reads === this.roomListReads;
+    const replaced: number[] = [];
+    let described = previous !== undefined && messages.length >= previous.length;
+    const list = messages.map((message, i) => {
+      const kept = sameReads && previousMessages !== undefined && previousMessages[i] === message ? previous?.[i] : undefined;
+      const model = kept ?? this.modelOf(message, reads);
+      if (described && i < previous!.length && model !== previous![i]) {
+        replaced.push(i);
+        described = replaced.length <= MAX_DESCRIBED_REPLACEMENTS;
+      }
+      return model;
+    });
+    this.roomList = list;
+    this.roomListReads = reads;
+    return described ? describeMessageListChange(list, { previous: previous!, replaced }) : list;
   }
 
   /** Drops the models whose readers changed between two read states: only the messages a moved read passed over. */

@@ -1,9 +1,12 @@
 import type { MessageModel } from '../../data/models/message_model';
 import type { MessageListItem } from '../../domain/entities/message_list_item';
+import { compareMessageLists, MAX_DESCRIBED_REPLACEMENTS, messageListChangeOf } from '../../domain/message_list_change';
 import { defaultMessageFilter, messageToMessageListItem } from '../../domain/message_list_classification';
 
+import { ChunkedList } from './chunked_list';
+
 // beyond this many replaced messages a full pass is as cheap as patching
-const MAX_PATCHED = 64;
+const MAX_PATCHED = MAX_DESCRIBED_REPLACEMENTS;
 // how many updates a reader of the changes may fall behind before it must take a full pass
 const CHANGE_LOG_LENGTH = 32;
 
@@ -15,17 +18,18 @@ export interface MessageListChanges {
 
 /**
  * The shown messages of a room, newest first, and their items, kept in step with the room's list
- * (oldest first) so that a new or changed message costs the same in a long conversation as in a short one.
+ * (oldest first) so that a new or changed message costs the same in a long conversation as in a short one:
+ * the room hands over how its list changed, and the items are kept in shared chunks rather than copied.
  */
 export class MessageListView {
   private userId: string | undefined = undefined;
   private source: readonly MessageModel[] = [];
   /** per source index: its place among the shown messages counted from the oldest, or -1 */
   private shownIndex: number[] = [];
-  private shownCount = 0;
+  /** the shown items, oldest first */
+  private readonly shown = new ChunkedList<MessageListItem>();
   private cache = new WeakMap<MessageModel, MessageListItem>();
-  items: readonly MessageListItem[] = [];
-  private messagesOf: { items: readonly MessageListItem[]; messages: readonly MessageModel[] } = { items: [], messages: [] };
+  private snapshot: { items: readonly MessageListItem[]; messages?: readonly MessageModel[] } | undefined = undefined;
   private revisionNumber = 0;
   private changeLog: MessageListChanges[] = [];
 
@@ -44,35 +48,32 @@ export class MessageListView {
   }
 
   private record(items: readonly MessageListItem[] | null): void {
+    this.snapshot = undefined;
     this.revisionNumber += 1;
     this.changeLog.push({ revision: this.revisionNumber, items });
     if (this.changeLog.length > CHANGE_LOG_LENGTH) this.changeLog.shift();
   }
 
-  /** the shown messages, newest first; made from the items only when read */
+  /** the shown items, newest first; the same list until the next change */
+  get items(): readonly MessageListItem[] {
+    this.snapshot ??= { items: this.shown.newestFirst() };
+    return this.snapshot.items;
+  }
+
+  /** the shown messages, newest first */
   get messages(): readonly MessageModel[] {
-    if (this.messagesOf.items !== this.items) this.messagesOf = { items: this.items, messages: this.items.map((item) => item.message) };
-    return this.messagesOf.messages;
+    const snapshot = (this.snapshot ??= { items: this.shown.newestFirst() });
+    snapshot.messages ??= this.shown.newestFirst((item) => item.message);
+    return snapshot.messages;
   }
 
   update(source: readonly MessageModel[], userId: string): void {
     this.forUser(userId);
     if (source === this.source) return;
     const previous = this.source;
-    if (source.length < previous.length) {
-      this.rebuild(source);
-      return;
-    }
-    const changed: number[] = [];
-    for (let i = 0; i < previous.length; i++) {
-      if (source[i] === previous[i]) continue;
-      changed.push(i);
-      if (changed.length > MAX_PATCHED) {
-        this.rebuild(source);
-        return;
-      }
-    }
-    if (changed.length > 0 && !this.patch(source, changed)) {
+    const described = messageListChangeOf(source);
+    const change = described?.previous === previous ? described : compareMessageLists(previous, source);
+    if (!change || change.replaced.length > MAX_PATCHED || (change.replaced.length > 0 && !this.patch(source, change.replaced))) {
       this.rebuild(source);
       return;
     }
@@ -102,8 +103,7 @@ export class MessageListView {
   private clear(): void {
     this.source = [];
     this.shownIndex = [];
-    this.shownCount = 0;
-    this.items = [];
+    this.shown.clear();
     this.record(null);
   }
 
@@ -118,34 +118,34 @@ export class MessageListView {
   }
 
   private append(source: readonly MessageModel[], from: number): void {
-    const items: MessageListItem[] = [];
+    const added: MessageListItem[] = [];
     for (let i = from; i < source.length; i++) {
       const message = source[i]!;
       if (this.shows(message)) {
-        this.shownIndex[i] = this.shownCount++;
-        items.push(this.itemOf(message));
+        this.shownIndex[i] = this.shown.length;
+        const item = this.itemOf(message);
+        this.shown.push(item);
+        added.push(item);
       } else {
         this.shownIndex[i] = -1;
       }
     }
-    if (items.length === 0) return;
-    if (from > 0) this.record(items.slice());
-    this.items = items.reverse().concat(this.items);
+    if (added.length === 0) return;
+    if (from > 0) this.record(added);
+    else this.snapshot = undefined;
   }
 
   // a replaced message that stays shown (or hidden) keeps its place; false when one's visibility changed
   private patch(source: readonly MessageModel[], changed: readonly number[]): boolean {
     if (changed.some((i) => this.shows(source[i]!) !== this.shownIndex[i]! >= 0)) return false;
-    const items = this.items.slice();
     const replaced: MessageListItem[] = [];
     for (const i of changed) {
       const index = this.shownIndex[i]!;
       if (index < 0) continue;
-      const position = this.shownCount - 1 - index;
-      items[position] = this.itemOf(source[i]!);
-      replaced.push(items[position]);
+      const item = this.itemOf(source[i]!);
+      this.shown.set(index, item);
+      replaced.push(item);
     }
-    this.items = items;
     this.record(replaced);
     return true;
   }

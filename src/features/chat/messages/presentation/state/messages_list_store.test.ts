@@ -6,12 +6,14 @@ import { PinnedMessageTypeAnalytics } from '@/features/shared/events/domain/anal
 import { FakeWatchedChatRoom } from '@test/watched_chat_room_fake';
 import { RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
 
+import { AttachmentModel } from '../../data/models/attachment_model';
 import { MessageModel, type MessageFields } from '../../data/models/message_model';
 import { MessagePayloadModel } from '../../data/models/message_payload_model';
 import { MessageReactionModel } from '../../data/models/message_reaction_model';
 import { UserModel } from '../../data/models/user_model';
 import { MessageType } from '../../domain/entities/message_type';
 import { QueryMoreMessagesState } from '../../domain/entities/query_more_messages_state';
+import { compareMessageLists, describeMessageListChange } from '../../domain/message_list_change';
 import { defaultMessageFilter, messageToMessageListItem } from '../../domain/message_list_classification';
 
 import { MessagesListStore } from './messages_list_store';
@@ -112,6 +114,66 @@ describe('the message list', () => {
       const reused = store.messageListItems.filter((item) => before.has(item.message));
       expect(reused.every((item) => before.get(item.message) === item)).toBe(true);
     }
+  });
+
+  // a room of 301 (three chunks of items) with own, hidden and system messages; places count from the oldest
+  const ROOM = 301;
+  const PLACES: [string, number][] = [
+    ['the oldest', 0],
+    ['the middle', 150],
+    ['the newest', ROOM - 1],
+  ];
+  const edit = (at: number, fields: MessageFields) => (list: MessageModel[]) => list.map((m, i) => (i === at ? m.copyWith(fields) : m));
+  const CHANGES: [string, (list: MessageModel[]) => MessageModel[]][] = [
+    ['a new message after the newest', (list) => [...list, msg()]],
+    ['a new own message after the newest', (list) => [...list, msg({ user: ava })]],
+    ['a new hidden message after the newest', (list) => [...list, msg({ type: MessageType.deleted })]],
+    ['an older page before the oldest', (list) => [msg(), msg({ user: ava }), ...list]],
+    ...PLACES.flatMap(([place, at]): [string, (list: MessageModel[]) => MessageModel[]][] => [
+      [`a message arriving late at ${place}`, (list) => [...list.slice(0, at), msg(), ...list.slice(at)]],
+      [`an edit of ${place}`, edit(at, { text: 'edited' })],
+      [`${place} turning into a link`, edit(at, { attachments: [new AttachmentModel({ ogScrapeUrl: 'https://example.test' })] })],
+      [`${place} deleted`, edit(at, { type: MessageType.deleted })],
+      [`${place} shadowed`, edit(at, { shadowed: true })],
+      [`${place} removed`, (list) => list.filter((_, i) => i !== at)],
+    ]),
+    ['an edit at each end and a new message at once', (list) => [...edit(ROOM - 1, { text: 'edited' })(edit(0, { text: 'edited' })(list)), msg()]],
+  ];
+
+  it.each(CHANGES)('shows %s as a full rebuild would, whether the room tells the change or not', (_, change) => {
+    const base = Array.from({ length: ROOM }, (_, i) =>
+      msg(i % 9 === 0 ? { user: ava } : i % 13 === 0 ? { type: MessageType.deleted } : i % 17 === 0 ? { type: MessageType.system, text: 'joined' } : {}),
+    );
+    const next = change(base);
+    const told = compareMessageLists(base, next);
+    const fresh = rig();
+    fresh.room.currentUserSubject.next(ava);
+    fresh.room.messagesSubject.next(next);
+    for (const list of told ? [describeMessageListChange(next, told), next] : [next]) {
+      const { store, room } = rig();
+      room.currentUserSubject.next(ava);
+      room.messagesSubject.next(base);
+      // read only after the change, so that nothing was copied out of it before
+      const before = store.messageListItems;
+      room.messagesSubject.next(list);
+      expect(shown(store)).toEqual(shown(fresh.store));
+      expect(shown(store)).toEqual(reference(next, 'ava'));
+      expect(store.messages).toEqual(fresh.store.messages);
+      // what the screen took before the change stays as it was
+      expect(before.map((item) => `${item.kind}:${item.message.id}:${item.message.text}`)).toEqual(reference(base, 'ava'));
+      expect(before[0]?.message).toBe(base.findLast((m) => defaultMessageFilter(m, 'ava')));
+    }
+  });
+
+  it('does not trust a change told against another list than the one it shows', () => {
+    const { store, room } = rig();
+    room.currentUserSubject.next(ava);
+    const base = [msg(), msg(), msg()];
+    room.messagesSubject.next(base);
+    // were it trusted, the edit of the second message would be missed
+    const next = describeMessageListChange([base[0]!, base[1]!.copyWith({ text: 'edited' }), base[2]!, msg()], { previous: [...base], replaced: [] });
+    room.messagesSubject.next(next);
+    expect(shown(store)).toEqual(reference(next, 'ava'));
   });
 
   it('classifies again when another user connects', () => {
