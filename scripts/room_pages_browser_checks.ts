@@ -55,6 +55,11 @@ export const roomPagesChecks = [
       const root = `Anyone has a ladder? ${stamp}`;
       await fillInView(byId(page, 'messageInputText'), root);
       await clickInView(byId(page, 'chat.composer.send_button'));
+      // her first own message asks once whether she wants to hear back
+      const prompt = byId(page, 'notifications.prompt');
+      await inView(prompt.getByText('Want to know when your neighbors respond to your message?'));
+      await clickInView(prompt.getByText('Not now', { exact: true }));
+      await prompt.waitFor({ state: 'detached', timeout: WAIT_MS });
 
       await longPress(page, messageWith(page, root));
       await clickInView(page.getByText('Thread Reply', { exact: true }).last());
