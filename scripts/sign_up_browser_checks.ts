@@ -20,6 +20,15 @@ const HOME = '/building_groups';
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 let serial = 0;
 
+/** Waits for a location; a timeout says where the page stood instead, which the bare timeout does not. */
+async function atLocation(page: Page, matches: (url: URL) => boolean): Promise<void> {
+  try {
+    await page.waitForURL(matches, { timeout: WAIT_MS });
+  } catch (error) {
+    throw new Error(`waited for another location than ${page.url()} (${String(matches)}): ${(error as Error).message.split('\n')[0]}`);
+  }
+}
+
 const COLUMN_MAX = 600;
 
 /** On a wide window a field or button stands inside the centred column, not across the window. */
@@ -39,10 +48,10 @@ let columnProbe: ((ids: string[]) => Promise<void>) | null = null;
 async function signUpWithNames(page: Page, services: LocalServices): Promise<string> {
   const email = `browser-newcomer-${Date.now()}-${++serial}@kivamor.test`;
   await page.goto(`${services.url}/initialization`);
-  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
+  await atLocation(page, (url) => url.pathname === '/intro');
   await columnProbe?.(['auth.panel.email_button']);
   await clickInView(byId(page, 'auth.panel.email_button'));
-  await page.waitForURL((url) => url.pathname === '/email-auth', { timeout: WAIT_MS });
+  await atLocation(page, (url) => url.pathname === '/email-auth');
   await columnProbe?.(['signin.email.email_field', 'signin.email.password_field', 'signin.email.submit_button']);
   await clickInView(byId(page, 'signin.email.segment.signUp'));
   await fillInView(byId(page, 'signin.email.email_field'), email);
@@ -53,7 +62,7 @@ async function signUpWithNames(page: Page, services: LocalServices): Promise<str
   await fillInView(byId(page, 'signup.names.first_name_field'), 'Nora');
   await fillInView(byId(page, 'signup.names.last_name_field'), 'Quill');
   await clickInView(byId(page, 'signup.names.next_button'));
-  await page.waitForURL((url) => url.pathname === COMMUNITY_STEP, { timeout: WAIT_MS });
+  await atLocation(page, (url) => url.pathname === COMMUNITY_STEP);
   return email;
 }
 
@@ -65,7 +74,7 @@ async function pickAddress(page: Page, typed: string, expected: string): Promise
   const text = await textInView(option);
   if (!text.includes(expected)) throw new Error(`the first prediction reads ${JSON.stringify(text)}`);
   await clickInView(option);
-  await page.waitForURL((url) => url.pathname === PHONE_STEP && url.searchParams.get('isSignUp') === 'true', { timeout: WAIT_MS });
+  await atLocation(page, (url) => url.pathname === PHONE_STEP && url.searchParams.get('isSignUp') === 'true');
 }
 
 function residentByEmail(services: LocalServices, email: string) {
@@ -74,9 +83,9 @@ function residentByEmail(services: LocalServices, email: string) {
   return resident;
 }
 
-async function until(what: string, test: () => boolean): Promise<void> {
+async function until(what: string, test: () => boolean | Promise<boolean>): Promise<void> {
   const started = Date.now();
-  while (!test()) {
+  while (!(await test())) {
     if (Date.now() - started > WAIT_MS) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -106,11 +115,46 @@ async function petSheetReachesTheBottom(page: Page): Promise<void> {
   await byId(page, 'signup.create_pet').waitFor({ state: 'detached', timeout: WAIT_MS });
 }
 
+/** Whether the browser's stored copy of the resident has reached the step: a restart decides from that copy. */
+function storedOnDevice(page: Page, step: string): Promise<boolean> {
+  // no named local functions in here: the script runner would wrap them in a helper the page lacks
+  return page.evaluate(async (needle) => {
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const values = await new Promise<unknown[]>((resolve) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('box')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const all = db.transaction('box', 'readonly').objectStore('box').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result);
+          };
+          all.onerror = () => {
+            db.close();
+            resolve([]);
+          };
+        };
+      });
+      if (values.some((value) => typeof value === 'string' && value.replace(/\\/g, '').includes(needle))) return true;
+    }
+    return false;
+  }, `"onboardingStep":"${step}"`);
+}
+
 /** The step saves itself on entry; a restart then comes back to it. */
 async function resumesAfterRestart(page: Page, services: LocalServices, email: string, step: string, location: string): Promise<void> {
   await until(`the saved step ${step}`, () => residentByEmail(services, email).extras?.onboardingStep === step);
+  // the server's answer is stored on the device a moment after the server has it
+  await until(`the step ${step} stored in the browser`, () => storedOnDevice(page, step));
   await page.goto(`${services.url}/`);
-  await page.waitForURL((url) => `${url.pathname}${url.search}` === location, { timeout: WAIT_MS });
+  await atLocation(page, (url) => `${url.pathname}${url.search}` === location);
 }
 
 /** The phone number, the code the stand-in logged, the welcome, the profile photo put off, then the pet step. */
@@ -125,18 +169,18 @@ async function onboard(page: Page, services: LocalServices, email: string): Prom
   let code: string | undefined;
   await until('the logged code', () => (code = latestPhoneCode(services.ctx, `+1${local}`)?.code) !== undefined);
   await fillInView(byId(page, 'signup.phone.code_input'), code!);
-  await page.waitForURL((url) => url.pathname === WELCOME_STEP, { timeout: WAIT_MS });
+  await atLocation(page, (url) => url.pathname === WELCOME_STEP);
   await inView(byId(page, 'signup.welcome'));
   // a new resident is offered notifications once, after the greeting; declining leads on
   await clickInView(byId(page, 'notifications.prompt.dialog.action.0'));
   // a new resident still has the default photo, so the welcome leads to the photo step
-  await page.waitForURL((url) => url.pathname === PROFILE_PHOTO_STEP, { timeout: WAIT_MS });
+  await atLocation(page, (url) => url.pathname === PROFILE_PHOTO_STEP);
   // the photo step first saves itself as the resume point; tap once that has landed
   await until('the saved photo step', () => residentByEmail(services, email).extras?.onboardingStep === 'addProfilePhoto');
   await columnProbe?.(['signup.profile_photo.main_button', 'signup.profile_photo.later_button']);
   await photoSheetIsOpaque(page);
   await clickInView(byId(page, 'signup.profile_photo.later_button'));
-  await page.waitForURL((url) => url.pathname === PET_PHOTO_STEP, { timeout: WAIT_MS });
+  await atLocation(page, (url) => url.pathname === PET_PHOTO_STEP);
   await inView(byId(page, 'signup.pet_photo.title'));
   await columnProbe?.(['signup.pet_photo.add_button', 'signup.pet_photo.skip_button']);
   await petSheetReachesTheBottom(page);
@@ -170,7 +214,7 @@ async function connectWithNeighbors(page: Page, services: LocalServices, email: 
   await inView(byId(page, 'signup.pet_photo.title'));
   await neighborsFetched;
   await clickInView(byId(page, 'signup.pet_photo.skip_button'));
-  await page.waitForURL((url) => url.pathname === NEIGHBOR_CONNECTION_STEP, { timeout: WAIT_MS });
+  await atLocation(page, (url) => url.pathname === NEIGHBOR_CONNECTION_STEP);
   await resumesAfterRestart(page, services, email, 'neighborConnection', NEIGHBOR_CONNECTION_STEP);
   const uid = residentByEmail(services, email).uid;
   const first = await topCardId(page);
@@ -200,10 +244,10 @@ async function connectWithNeighbors(page: Page, services: LocalServices, email: 
   await until(`the snooze of ${secondUid}`, () => connectionsTable(services.ctx.state).get(`${uid}:${secondUid}`)?.action === 'notNow');
   await page.locator(`[data-testid="${second}"]`).waitFor({ state: 'detached', timeout: WAIT_MS });
   await clickInView(byId(page, 'neighbor_connection.close'));
-  await page.waitForURL((url) => url.pathname === HOME, { timeout: WAIT_MS });
+  await atLocation(page, (url) => url.pathname === HOME);
   if (residentByEmail(services, email).extras?.onboardingStep !== 'completed') throw new Error('the finished step was not saved before home opened');
   await page.reload();
-  await page.waitForURL((url) => url.pathname === HOME, { timeout: WAIT_MS });
+  await atLocation(page, (url) => url.pathname === HOME);
   await page.waitForTimeout(1000);
   if (new URL(page.url()).pathname !== HOME) throw new Error(`a reload at home went on to ${page.url()}`);
 }
@@ -243,7 +287,7 @@ export const signUpChecks = [
     async run(page: Page, services: LocalServices) {
       const email = await signUpWithNames(page, services);
       await page.goto(`${services.url}/`);
-      await page.waitForURL((url) => url.pathname === COMMUNITY_STEP, { timeout: WAIT_MS });
+      await atLocation(page, (url) => url.pathname === COMMUNITY_STEP);
       const before = buildingsTable(services.ctx.state).size;
       await pickAddress(page, '48 Harbor', '48 Harbor Lane');
       const resident = residentByEmail(services, email);
