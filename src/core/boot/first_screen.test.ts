@@ -1,8 +1,20 @@
 import { firstScreenFor, parseHomeShellSnapshot, type HomeShellSnapshot } from './first_screen';
+import { firstScreenFaces } from './first_screen_faces';
 import { BrowserFirstScreenSource, HOME_SHELL_SNAPSHOT_KEY } from './first_screen_source.web';
 import { SESSION_STORE_KEY } from '@/platform/auth/stored_session';
 
 const shell: HomeShellSnapshot = { location: '/building_groups', labels: ['Neighborhood', 'My Building', 'Local Offers'], selected: 1, isDarkMode: false, primaryColorName: 'systemIndigo' };
+
+describe('firstScreenFaces', () => {
+  it.each([
+    [{ kind: 'intro' } as const, 390, ['Rubik_500Medium', 'Inter_400Regular', 'Roboto_500Medium']],
+    [{ kind: 'home', shell } as const, 390, ['Inter_400Regular']],
+    // the wide layout's rail shows the selected label in bold
+    [{ kind: 'home', shell } as const, 1280, ['Inter_400Regular', 'Inter_700Bold']],
+  ])('%j at %i px fetches %j', (screen, width, faces) => {
+    expect(firstScreenFaces(screen, width)).toEqual(faces);
+  });
+});
 
 describe('firstScreenFor', () => {
   it.each([
