@@ -5,7 +5,7 @@ import type { FirstScreen } from './first_screen';
 /** The font files the early copy draws with; the names are those the app registers them under. */
 export type FirstScreenFace = 'Inter_400Regular' | 'Inter_700Bold' | 'Roboto_500Medium' | 'Rubik_500Medium';
 
-/** Starts fetching font files ahead of the app, which registers every face itself once it is wired. */
+/** Makes font files known to the page ahead of the app, which registers every face itself once it is wired. */
 export interface FirstScreenFonts {
   load(faces: readonly FirstScreenFace[]): void;
 }

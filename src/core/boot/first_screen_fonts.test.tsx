@@ -6,19 +6,17 @@ interface Made {
   display?: string;
 }
 
-function rig(urls: Record<string, string | null>, fails: string[] = []) {
+function rig(urls: Record<string, string | null>) {
   const added: Made[] = [];
-  const made: Made[] = [];
   const fonts = new DocumentFirstScreenFonts(
     { add: (face) => (added.push(face as unknown as Made), undefined) as never },
     (face) => urls[face] ?? null,
     (family, source, descriptors) => {
-      const face = { family, source, display: descriptors.display, load: () => (fails.includes(family) ? Promise.reject(new Error('404')) : Promise.resolve()) };
-      made.push(face);
+      const face = { family, source, display: descriptors.display };
       return face as unknown as FontFace;
     },
   );
-  return { fonts, added, made };
+  return { fonts, added };
 }
 
 describe('DocumentFirstScreenFonts', () => {
@@ -32,10 +30,9 @@ describe('DocumentFirstScreenFonts', () => {
     ]);
   });
 
-  it('skips a face the build has no file for and lets a failed fetch go by', async () => {
-    const { fonts, added } = rig({ Inter_400Regular: '/assets/Inter_400Regular.ttf' }, ['Inter_400Regular']);
-    expect(() => fonts.load(['Roboto_500Medium', 'Inter_400Regular'])).not.toThrow();
-    await Promise.resolve();
+  it('skips a face the build has no file for', () => {
+    const { fonts, added } = rig({ Inter_400Regular: '/assets/Inter_400Regular.ttf' });
+    fonts.load(['Roboto_500Medium', 'Inter_400Regular']);
     expect(added.map((face) => face.family)).toEqual(['Inter_400Regular']);
   });
 });

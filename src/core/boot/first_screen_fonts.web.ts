@@ -17,9 +17,10 @@ function urlOf(source: number | string): string | null {
 }
 
 /**
- * Adds the faces to the document and fetches them at once, before the early copy lays out its text:
- * a warm start then usually has them decoded before its first frame, and a cold one no longer waits
- * for the app's chunk to ask for them. "swap" keeps the first paint from ever waiting on a file.
+ * Adds the faces to the document before the early copy lays out its text, so that the browser
+ * fetches them with its first layout instead of once the app's chunk asks for them (a warm start
+ * finds them in its cache). Nothing is fetched ahead of that layout: the first frame's own work comes
+ * first, and "swap" keeps it from ever waiting on a file.
  */
 export class DocumentFirstScreenFonts implements FirstScreenFonts {
   private readonly started = new Set<FirstScreenFace>();
@@ -38,9 +39,8 @@ export class DocumentFirstScreenFonts implements FirstScreenFonts {
       this.started.add(face);
       try {
         const font = this.makeFace(face, `url(${JSON.stringify(url)})`, { display: 'swap' });
-        this.fonts.add(font);
         // a file that fails to load leaves the fallback face, as it would for the app
-        font.load().catch(() => undefined);
+        this.fonts.add(font);
       } catch {
         // an engine without font loading: the app registers the face itself later
       }
