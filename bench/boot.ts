@@ -11,7 +11,7 @@ import { startLocalServices, type LocalServices } from '../local-services/src/se
 import { SEED_PASSWORD } from '../local-services/src/seed';
 
 const root = path.join(__dirname, '..');
-const RUNS = Number(process.env.BOOT_RUNS ?? 9);
+const RUNS = Number(process.env.BOOT_RUNS ?? 15);
 const VIEWPORT = { width: 390, height: 844 };
 
 interface Sample {
@@ -81,21 +81,38 @@ function median(samples: Sample[]): Sample {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Cold: the HTTP cache emptied before each load; warm: the same page loaded again with its cache. */
-async function coldAndWarm(context: BrowserContext, url: string, text: string): Promise<{ cold: Sample; warm: Sample }> {
+interface Subject {
+  context: BrowserContext;
+  page: Page;
+  url: string;
+  text: string;
+  cold: Sample[];
+  warm: Sample[];
+}
+
+async function subject(context: BrowserContext, url: string, text: string): Promise<Subject> {
   const page = await context.newPage();
   await page.addInitScript(watchForText(text));
-  const cold: Sample[] = [];
-  const warm: Sample[] = [];
-  // one load first so that both series start from the same state (compilers, sockets)
-  await measure(page, url, text);
+  return { context, page, url, text, cold: [], warm: [] };
+}
+
+/**
+ * Cold: the HTTP cache emptied before each load; warm: the same page loaded again with its cache.
+ * The pages take turns, round by round, so that a slow spell of the machine falls on all of them
+ * instead of on whichever was measured then.
+ */
+async function coldAndWarm(subjects: Subject[]): Promise<void> {
+  // one load each first so that every series starts from the same state (compilers, sockets)
+  for (const s of subjects) await measure(s.page, s.url, s.text);
   for (let i = 0; i < RUNS; i += 1) {
-    await clearHttpCache(context, page);
-    cold.push(await measure(page, url, text));
-    warm.push(await measure(page, url, text));
+    // the order turns each round as well: no page always runs right after another one's work
+    const order = subjects.map((_, k) => subjects[(i + k) % subjects.length]!);
+    for (const s of order) {
+      await clearHttpCache(s.context, s.page);
+      s.cold.push(await measure(s.page, s.url, s.text));
+      s.warm.push(await measure(s.page, s.url, s.text));
+    }
   }
-  await page.close();
-  return { cold: median(cold), warm: median(warm) };
 }
 
 async function signIn(context: BrowserContext, services: LocalServices): Promise<void> {
@@ -138,17 +155,16 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const bareContext = await browser.newContext({ viewport: VIEWPORT });
-    const bareTimes = await coldAndWarm(bareContext, `${bare.url}/`, 'Bare page');
-    await bareContext.close();
-
     const introContext = await browser.newContext({ viewport: VIEWPORT });
-    const intro = await coldAndWarm(introContext, `${app.url}/`, 'Welcome neighbor!');
-    await introContext.close();
-
     const homeContext = await browser.newContext({ viewport: VIEWPORT });
     await signIn(homeContext, app);
-    const home = await coldAndWarm(homeContext, `${app.url}/building_groups`, 'My Building');
-    await homeContext.close();
+    const bareSeries = await subject(bareContext, `${bare.url}/`, 'Bare page');
+    const introSeries = await subject(introContext, `${app.url}/`, 'Welcome neighbor!');
+    const homeSeries = await subject(homeContext, `${app.url}/building_groups`, 'My Building');
+    await coldAndWarm([bareSeries, introSeries, homeSeries]);
+    const bareTimes = { cold: median(bareSeries.cold), warm: median(bareSeries.warm) };
+    const intro = { cold: median(introSeries.cold), warm: median(introSeries.warm) };
+    const home = { cold: median(homeSeries.cold), warm: median(homeSeries.warm) };
 
     console.log(`boot: median of ${RUNS} loads each, chromium at ${VIEWPORT.width} px`);
     report('boot intro, cold', intro.cold, bareTimes.cold);

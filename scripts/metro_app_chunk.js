@@ -31,6 +31,84 @@ function renamed(filename, source) {
   return filename.replace(HASHED_NAME, `-${md5(source)}.js`);
 }
 
+const MODULE_START = '\n__d(';
+// the map's address and the build's id close a chunk
+const TRAILING_COMMENTS = /(\n\/\/# [^\n]*)+\s*$/;
+// a module's definition ends with its id and its dependencies: a list, or a map that also names the
+// files its lazily loaded dependencies come in
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);?\s*$/;
+
+/** The chunk's module definitions, each with the modules it requires at once; null when not parsable. */
+function modulesOf(code) {
+  const parts = code
+    .replace(TRAILING_COMMENTS, '')
+    .split(MODULE_START).map((part, i) => (i === 0 ? part : `__d(${part}`));
+  const modules = [];
+  for (const part of parts) {
+    const end = part.startsWith('__d(') ? MODULE_END.exec(part) : null;
+    if (!end) return null;
+    let deps;
+    try {
+      deps = JSON.parse(end[2]);
+    } catch {
+      return null;
+    }
+    if (!Array.isArray(deps)) {
+      const lazy = new Set(Object.keys(deps.paths ?? {}));
+      deps = Object.entries(deps)
+        .filter(([key, id]) => key !== 'paths' && typeof id === 'number' && !lazy.has(String(id)))
+        .map(([, id]) => id);
+    }
+    modules.push({ id: Number(end[1]), deps, code: part });
+  }
+  return modules;
+}
+
+function reachable(starts, byId, stop) {
+  const seen = new Set();
+  const stack = [...starts];
+  while (stack.length) {
+    const id = stack.pop();
+    const module = byId.get(id);
+    if (!module || seen.has(id) || stop.has(id)) continue;
+    seen.add(id);
+    stack.push(...module.deps);
+  }
+  return seen;
+}
+
+/**
+ * Sorts the shared modules into those the app's chunk needs and those only lazily loaded pages need
+ * (the animation library of the media viewer and the chat pages, say), so that the latter do not
+ * load with the app. Null when the chunks cannot be read module by module, or when every shared
+ * module is the app's.
+ */
+function splitShared(commonCode, appCode, pageCodes) {
+  const common = modulesOf(commonCode);
+  const app = modulesOf(appCode);
+  const pages = pageCodes.map(modulesOf);
+  if (!common || !app || pages.some((page) => !page)) return null;
+  const byId = new Map(common.map((module) => [module.id, module]));
+  const appNeeds = reachable(app.flatMap((module) => module.deps), byId, new Set());
+  const needs = pages.map((page) => reachable(page.flatMap((module) => module.deps), byId, appNeeds));
+  const pageOnly = new Set(needs.flatMap((ids) => [...ids]));
+  if (pageOnly.size === 0) return null;
+  const join = (modules) => modules.map((module) => module.code).join('\n');
+  return {
+    appCode: join(common.filter((module) => !pageOnly.has(module.id))),
+    pagesCode: join(common.filter((module) => pageOnly.has(module.id))),
+    needsPages: needs.map((ids) => ids.size > 0),
+  };
+}
+
+/**
+ * Runs before anything in the app's chunk: a page that needs the pages' shared modules gets that
+ * file loaded before its own (the bundle loader takes one file per lazily loaded module).
+ */
+function preloadingLoader(before) {
+  return `(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',load=g[k],before=${JSON.stringify(before)};if(typeof load!=='function')return;g[k]=function(p){var first=before[p];return first?Promise.all(first.map(function(f){return load(f)})).then(function(){return load(p)}):load(p)}})(globalThis);`;
+}
+
 /**
  * Moves the modules of the shared chunk into the app's chunk. Every file whose content changes gets a
  * name from its new content (they are cached for a year by name), and every file that names a renamed
@@ -55,7 +133,23 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts') {
   }
   const commonCode = common.source.replace(SOURCE_MAP_COMMENT, '');
   const merged = js.get(app.filename);
-  merged.source = `${commonCode}\n${merged.source}`;
+  const pageFiles = [...js.values()].filter((file) => file !== merged && file.metadata?.isAsync === true);
+  const split = splitShared(commonCode, merged.source, pageFiles.map((file) => file.source));
+  // lines ahead of the app's own code: the merged map's offset
+  let appPrefix = commonCode;
+  let pagesFile = null;
+  if (split) {
+    const dir = path.posix.dirname(common.filename);
+    const pagesName = `${dir}/__pages-${md5(split.pagesCode)}.js`;
+    pagesFile = { asset: { ...common, filename: pagesName }, filename: pagesName, source: split.pagesCode, metadata: { isAsync: true, requires: [], modulePaths: [] } };
+    js.set(pagesName, pagesFile);
+    const before = {};
+    pageFiles.forEach((file, i) => {
+      if (split.needsPages[i]) before[`/${file.filename}`] = [`/${pagesName}`];
+    });
+    appPrefix = `${preloadingLoader(before)}\n${split.appCode}`;
+  }
+  merged.source = `${appPrefix}\n${merged.source}`;
   merged.metadata.modulePaths = [...(common.metadata?.modulePaths ?? []), ...(app.metadata.modulePaths ?? [])];
   // names change until no file names one that changed (the entry names the app's chunk, and so on);
   // a file that names itself is hashed without its own name, so that it settles
@@ -90,6 +184,8 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts') {
     }
   }
   const out = [];
+  // the pages' shared modules come without a map: their lines were picked out of the shared chunk
+  if (pagesFile) out.push({ ...pagesFile.asset, filename: pagesFile.filename, source: pagesFile.source, metadata: pagesFile.metadata });
   for (const asset of assets) {
     if (asset === common || asset === commonMap) continue;
     if (asset.type === 'map' && js.has(asset.filename.replace(/\.map$/, ''))) continue;
@@ -108,8 +204,8 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts') {
     }
     // an index map: the shared modules' map first, the app's own after the shared lines
     const sections = [];
-    if (commonMap) sections.push({ offset: { line: 0, column: 0 }, map: JSON.parse(commonMap.source) });
-    sections.push({ offset: { line: commonCode.split('\n').length, column: 0 }, map: JSON.parse(map.source) });
+    if (commonMap && !split) sections.push({ offset: { line: 0, column: 0 }, map: JSON.parse(commonMap.source) });
+    sections.push({ offset: { line: appPrefix.split('\n').length, column: 0 }, map: JSON.parse(map.source) });
     out.push({ ...map, filename: `${file.filename}.map`, source: JSON.stringify({ version: 3, file: name, sections }) });
   }
   return out;

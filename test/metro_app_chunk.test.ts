@@ -71,3 +71,62 @@ describe('mergeCommonIntoAppChunk', () => {
     expect(mergeCommonIntoAppChunk(assets)).toBe(assets);
   });
 });
+
+describe('mergeCommonIntoAppChunk with modules only pages share', () => {
+  // modules as the export writes them: the definition, its id and what it requires (a map where
+  // some of it loads lazily)
+  const define = (id: number, deps: number[] | Record<string, unknown>) => `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},${JSON.stringify(deps)});`;
+  const pageUrl = (name: string) => `/${WEB}/${name}-${hash(name === 'viewer' ? '4' : name === 'list' ? '5' : '6')}.js`;
+
+  function exportWithPages(): SerialAsset[] {
+    const js = (name: string, source: string, metadata: SerialAsset['metadata']): SerialAsset => ({ filename: `${WEB}/${name}.js`, type: 'js', source, metadata });
+    return [
+      // 10 is the app's (the app needs it, and 11 through it); 20 and 21 only pages need
+      js(`__common-${hash('c')}`, [define(10, [11]), define(11, []), define(20, [21]), define(21, [])].join('\n'), { isAsync: false, requires: [], modulePaths: [] }),
+      js(`index-${hash('1')}`, `__d(boot);load("/${WEB}/main-${hash('2')}.js");`, { isAsync: false, requires: [`${WEB}/__common-${hash('c')}.js`], modulePaths: ['/app/index.ts'] }),
+      js(`main-${hash('2')}`, define(1, { 0: 10, 1: 30, 2: 40, 3: 50, paths: { 30: pageUrl('viewer'), 40: pageUrl('list'), 50: pageUrl('settings') } }), {
+        isAsync: true,
+        requires: [],
+        modulePaths: ['/app/src/core/main.ts'],
+      }),
+      js(`viewer-${hash('4')}`, define(30, [20, 10]), { isAsync: true, requires: [], modulePaths: ['/app/src/viewer.tsx'] }),
+      js(`list-${hash('5')}`, define(40, [21]), { isAsync: true, requires: [], modulePaths: ['/app/src/list.tsx'] }),
+      js(`settings-${hash('6')}`, define(50, [10]), { isAsync: true, requires: [], modulePaths: ['/app/src/settings.tsx'] }),
+    ];
+  }
+
+  it('keeps what the app needs in its chunk and loads the rest before the pages that need it', () => {
+    const out = mergeCommonIntoAppChunk(exportWithPages());
+    const app = named(out, 'main');
+    const pages = named(out, '__pages');
+    expect(pages.metadata?.isAsync).toBe(true);
+    expect(pages.source).toBe([define(20, [21]), define(21, [])].join('\n'));
+    expect(app.source).toContain(define(10, [11]));
+    expect(app.source).toContain(define(11, []));
+    expect(app.source).not.toContain(define(20, [21]));
+
+    // the app's chunk runs first and has the bundle loader fetch the shared file ahead of those pages
+    const loaded: string[] = [];
+    const global: Record<string, unknown> = {
+      __loadBundleAsync: async (file: string) => {
+        loaded.push(file);
+      },
+    };
+    new Function('globalThis', app.source.split('\n')[0]!)(global);
+    const load = global.__loadBundleAsync as (file: string) => Promise<void>;
+    return (async () => {
+      await load(pageUrl('viewer'));
+      await load(pageUrl('settings'));
+      expect(loaded).toEqual([`/${pages.filename}`, pageUrl('viewer'), pageUrl('settings')]);
+      await load(pageUrl('list'));
+      expect(loaded.slice(3)).toEqual([`/${pages.filename}`, pageUrl('list')]);
+    })();
+  });
+
+  it('merges everything into the app chunk when a chunk cannot be read module by module', () => {
+    const assets = exportWithPages().map((asset) => (asset.filename.includes('/list-') ? { ...asset, source: 'not a module' } : asset));
+    const out = mergeCommonIntoAppChunk(assets);
+    expect(out.some((asset) => asset.filename.includes('__pages'))).toBe(false);
+    expect(named(out, 'main').source).toContain(define(20, [21]));
+  });
+});

@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Dimensions } from 'react-native';
 
 import { logger } from '@/core/logging/logger';
 
 import { firstScreenFor } from './first_screen';
+import { firstScreenFaces, type FirstScreenFonts } from './first_screen_faces';
+import { createFirstScreenFonts } from './first_screen_fonts';
 import { createFirstScreenSource, type FirstScreenSource } from './first_screen_source';
 import { BootHandOver, BootRoot, type HandOverProps } from './boot_root';
 
@@ -15,6 +17,9 @@ export interface AppStart {
 export interface BootOptions {
   loadApp: () => Promise<AppStart>;
   source?: FirstScreenSource;
+  fonts?: FirstScreenFonts;
+  /** the window's width at the start, which picks the home shell's layout */
+  windowWidth?: () => number;
 }
 
 function afterPaint(action: () => void): void {
@@ -26,9 +31,10 @@ function afterPaint(action: () => void): void {
  * The page's entry: draws the first screen it can tell from the device at once (the intro on a
  * first visit, the last home shell on a signed-in reload), then loads and wires the app behind it.
  */
-export function boot({ loadApp, source = createFirstScreenSource() }: BootOptions): void {
+export function boot({ loadApp, source = createFirstScreenSource(), fonts = createFirstScreenFonts(), windowWidth = () => Dimensions.get('window').width }: BootOptions): void {
   const hint = source.read();
   const screen = hint ? firstScreenFor(hint) : null;
+  if (screen) fonts.load(firstScreenFaces(screen, windowWidth()));
   const handOver = new BootHandOver();
   let started = false;
   const start = () => {

@@ -1,8 +1,20 @@
 import { firstScreenFor, parseHomeShellSnapshot, type HomeShellSnapshot } from './first_screen';
-import { BrowserFirstScreenSource, HOME_SHELL_SNAPSHOT_KEY } from './first_screen_source.web';
+import { firstScreenFaces } from './first_screen_faces';
+import { BrowserFirstScreenSource, createFirstScreenSource, HOME_SHELL_SNAPSHOT_KEY } from './first_screen_source.web';
 import { SESSION_STORE_KEY } from '@/platform/auth/stored_session';
 
 const shell: HomeShellSnapshot = { location: '/building_groups', labels: ['Neighborhood', 'My Building', 'Local Offers'], selected: 1, isDarkMode: false, primaryColorName: 'systemIndigo' };
+
+describe('firstScreenFaces', () => {
+  it.each([
+    [{ kind: 'intro' } as const, 390, ['Rubik_500Medium', 'Inter_400Regular', 'Roboto_500Medium']],
+    [{ kind: 'home', shell } as const, 390, ['Inter_400Regular']],
+    // the wide layout's rail shows the selected label in bold
+    [{ kind: 'home', shell } as const, 1280, ['Inter_400Regular', 'Inter_700Bold']],
+  ])('%j at %i px fetches %j', (screen, width, faces) => {
+    expect(firstScreenFaces(screen, width)).toEqual(faces);
+  });
+});
 
 describe('firstScreenFor', () => {
   it.each([
@@ -67,6 +79,26 @@ function sourceWith(session: string | null, pathname = '/building_groups') {
 }
 
 const sessionOf = (uid: string) => JSON.stringify({ version: 1, refreshToken: 'r', user: { uid } });
+
+describe('createFirstScreenSource in the browser', () => {
+  afterEach(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+    delete (globalThis as { location?: unknown }).location;
+  });
+
+  it('answers that it cannot tell where the storage refuses access, instead of stopping the start', () => {
+    Object.defineProperty(globalThis, 'location', { configurable: true, value: { pathname: '/' } });
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new Error('SecurityError: access to storage is denied');
+      },
+    });
+    const source = createFirstScreenSource();
+    expect(source.read()).toBeNull();
+    expect(() => source.saveHomeShell(shell)).not.toThrow();
+  });
+});
 
 describe('BrowserFirstScreenSource', () => {
   it('keeps the shell for the signed-in account and gives it back to that account only', () => {

@@ -1,22 +1,6 @@
-import type { FirstScreenHint, HomeShellSnapshot } from './first_screen';
+import { NoFirstScreenSource, type FirstScreenSource } from './no_first_screen_source';
 
-/** Where the start learns what it can draw before the app is wired, and where the shell leaves that. */
-export interface FirstScreenSource {
-  /** null where the device cannot tell at once */
-  read(): FirstScreenHint | null;
-  saveHomeShell(shell: HomeShellSnapshot): void;
-}
-
-/** Phones keep their splash until the app is wired, so nothing is drawn ahead of it there. */
-export class NoFirstScreenSource implements FirstScreenSource {
-  read(): FirstScreenHint | null {
-    return null;
-  }
-
-  saveHomeShell(): void {
-    // nothing to keep
-  }
-}
+export { NoFirstScreenSource, type FirstScreenSource } from './no_first_screen_source';
 
 export function createFirstScreenSource(): FirstScreenSource {
   return new NoFirstScreenSource();

@@ -1,7 +1,7 @@
 import { SESSION_STORE_KEY } from '@/platform/auth/stored_session';
 
 import { parseHomeShellSnapshot, type FirstScreenHint, type HomeShellSnapshot } from './first_screen';
-import { NoFirstScreenSource, type FirstScreenSource } from './first_screen_source';
+import { NoFirstScreenSource, type FirstScreenSource } from './no_first_screen_source';
 
 export const HOME_SHELL_SNAPSHOT_KEY = 'kivamor.first_screen.home_shell';
 

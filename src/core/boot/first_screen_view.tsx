@@ -2,7 +2,8 @@ import { Text, View, useWindowDimensions } from 'react-native';
 
 import { homeShellLayout } from '@/core/home/home_tab_item';
 import { IntroLayout } from '@/features/intro/presentation/widgets/intro_layout';
-import { AuthChoices } from '@/features/shared/auth/presentation/widgets/auth_choices';
+import { AuthChoices, type AuthChoiceIcons } from '@/features/shared/auth/presentation/widgets/auth_choices';
+import { PlainIcon } from '@/features/shared/core/presentation/assets/plain_icon';
 import { AppThemeFromChoice, useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { fontFor } from '@/features/shared/core/presentation/theme/font_for';
 
@@ -11,12 +12,15 @@ import type { FirstScreen, HomeShellSnapshot } from './first_screen';
 const ICON_SIZE = 25;
 const TAB_BAR_HEIGHT = 56;
 const ignore = () => undefined;
+// the toolkit's own image view: the image library comes with the app's chunk
+const ICONS: AuthChoiceIcons = { email: <PlainIcon name="Email.svg" width={24} height={24} />, google: <PlainIcon name="Google.svg" width={24} height={24} /> };
 
 function IntroCopy() {
   return (
     <IntroLayout
       testIDPrefix="first_screen.intro"
-      panel={<AuthChoices testIDPrefix="first_screen.auth" onEmailTap={ignore} onGoogleTap={ignore} onAppleTap={ignore} onTermsTap={ignore} onPrivacyTap={ignore} />}
+      mark={<PlainIcon name="KivamorIntro.svg" />}
+      panel={<AuthChoices icons={ICONS} testIDPrefix="first_screen.auth" onEmailTap={ignore} onGoogleTap={ignore} onAppleTap={ignore} onTermsTap={ignore} onPrivacyTap={ignore} />}
     />
   );
 }

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { AuthPanel } from '@/features/shared/auth/presentation/widgets/auth_panel';
+import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import { IntroStore } from '../state/intro_store';
@@ -37,6 +38,7 @@ export function IntroPage({ services = locator }: { services?: ServiceLocator })
   return (
     <IntroLayout
       fade={fade}
+      mark={AppIcon.kivaMorIntro()}
       panel={
         <AuthPanel
           services={services}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View, type ViewStyle } from 'react-native';
 
-import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
 import { LargeScreenColumn } from '@/features/shared/core/presentation/lists/large_screen_column';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { fontFor } from '@/features/shared/core/presentation/theme/font_for';
@@ -11,8 +10,11 @@ export type IntroFade = (content: ReactNode, style?: ViewStyle) => ReactNode;
 
 const asTheyAre: IntroFade = (content, style) => <View style={style}>{content}</View>;
 
-/** The intro's look: the mark, a greeting and the sign-in choices below; the start draws it early too. */
-export function IntroLayout({ fade = asTheyAre, panel, testIDPrefix = 'intro' }: { fade?: IntroFade; panel: ReactNode; testIDPrefix?: string }) {
+/**
+ * The intro's look: the mark, a greeting and the sign-in choices below; the start draws it early too,
+ * with its own image view for the mark.
+ */
+export function IntroLayout({ fade = asTheyAre, mark, panel, testIDPrefix = 'intro' }: { fade?: IntroFade; mark: ReactNode; panel: ReactNode; testIDPrefix?: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
@@ -21,7 +23,7 @@ export function IntroLayout({ fade = asTheyAre, panel, testIDPrefix = 'intro' }:
         <View style={{ flex: 3 }} />
         {fade(
           <>
-            {AppIcon.kivaMorIntro()}
+            {mark}
             <Text testID={`${testIDPrefix}.wordmark`} style={[fontFor(500, 'Rubik'), { fontSize: 45, color: colors.systemMainThemeColor.css }]}>
               Kivamor
             </Text>

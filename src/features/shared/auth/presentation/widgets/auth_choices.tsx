@@ -1,6 +1,6 @@
+import type { ReactNode } from 'react';
 import { Platform, Text, View } from 'react-native';
 
-import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { AuthButton, TypeOfAuth } from './auth_button';
@@ -18,15 +18,21 @@ export interface AuthChoicesActions {
   testIDPrefix?: string;
 }
 
+/** The providers' marks; the start's early copy draws them with its own image view. */
+export interface AuthChoiceIcons {
+  email: ReactNode;
+  google: ReactNode;
+}
+
 /** The sign-in buttons and the legal line, without the store behind them (the start draws them early). */
-export function AuthChoices({ onEmailTap, onGoogleTap, onAppleTap, onTermsTap, onPrivacyTap, testIDPrefix = 'auth.panel' }: AuthChoicesActions) {
+export function AuthChoices({ icons, onEmailTap, onGoogleTap, onAppleTap, onTermsTap, onPrivacyTap, testIDPrefix = 'auth.panel' }: AuthChoicesActions & { icons: AuthChoiceIcons }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   const link = { color: colors.systemMainThemeColor.css };
   return (
     <View testID={testIDPrefix} style={{ gap: 12, paddingHorizontal: 24, paddingBottom: 24 }}>
-      <AuthButton testID={`${testIDPrefix}.email_button`} type={TypeOfAuth.email} icon={AppIcon.email()} onTap={onEmailTap} />
-      <AuthButton testID={`${testIDPrefix}.google_button`} type={TypeOfAuth.google} icon={AppIcon.google()} onTap={onGoogleTap} />
+      <AuthButton testID={`${testIDPrefix}.email_button`} type={TypeOfAuth.email} icon={icons.email} onTap={onEmailTap} />
+      <AuthButton testID={`${testIDPrefix}.google_button`} type={TypeOfAuth.google} icon={icons.google} onTap={onGoogleTap} />
       {OFFERS_APPLE ? <AuthButton testID={`${testIDPrefix}.apple_button`} type={TypeOfAuth.apple} icon={null} onTap={onAppleTap} /> : null}
       <Text testID={`${testIDPrefix}.legal`} style={[theme.labelMedium, { textAlign: 'center', color: colors.systemGrey.css }]}>
         {'By continuing you agree to Kivamor’s\n'}

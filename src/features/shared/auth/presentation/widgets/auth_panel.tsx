@@ -4,12 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
 import { CustomAlertDialog, dismissProgressLoading, showErrorSnackBar, showProgressLoading, useOverlay } from '@/features/shared/core/presentation/kit';
 
 import { AuthProvider } from '../../domain/auth_provider';
 import { SocialAuthStore } from '../state/social_auth_store';
 
-import { AuthChoices } from './auth_choices';
+import { AuthChoices, type AuthChoiceIcons } from './auth_choices';
 import { socialAuthDependenciesFrom } from './auth_panel_dependencies';
 
 export const SocialAuthStoreContext = createStoreContext<SocialAuthStore>('SocialAuthStore');
@@ -65,10 +66,13 @@ export function AuthPanel({ onEmailTap, services = locator }: { onEmailTap: () =
   );
 }
 
+const PANEL_ICONS: AuthChoiceIcons = { email: AppIcon.email(), google: AppIcon.google() };
+
 export const AuthPanelView = observer(function AuthPanelView({ onEmailTap }: { onEmailTap: () => void }) {
   const store = useStore(SocialAuthStoreContext);
   return (
     <AuthChoices
+      icons={PANEL_ICONS}
       onEmailTap={onEmailTap}
       onGoogleTap={() => void store.continueWith(AuthProvider.google)}
       onAppleTap={() => void store.continueWith(AuthProvider.apple)}

@@ -1,0 +1,20 @@
+import { homeShellLayout } from '@/core/home/home_tab_item';
+
+import type { FirstScreen } from './first_screen';
+
+/** The font files the early copy draws with; the names are those the app registers them under. */
+export type FirstScreenFace = 'Inter_400Regular' | 'Inter_700Bold' | 'Roboto_500Medium' | 'Rubik_500Medium';
+
+/** Makes font files known to the page ahead of the app, which registers every face itself once it is wired. */
+export interface FirstScreenFonts {
+  load(faces: readonly FirstScreenFace[]): void;
+}
+
+/**
+ * The faces the early copy of a screen shows: the intro's mark, greeting and both buttons; the home
+ * shell's labels, bold only in the wide layout's rail.
+ */
+export function firstScreenFaces(screen: FirstScreen, windowWidth: number): FirstScreenFace[] {
+  if (screen.kind === 'intro') return ['Rubik_500Medium', 'Inter_400Regular', 'Roboto_500Medium'];
+  return homeShellLayout(windowWidth) === 'rail' ? ['Inter_400Regular', 'Inter_700Bold'] : ['Inter_400Regular'];
+}

@@ -1,0 +1,54 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import type { FirstScreenFace, FirstScreenFonts } from './first_screen_faces';
+
+// the web export hands font files over as their address; other builds as an asset number
+const FILES: Record<FirstScreenFace, number | string> = { Inter_400Regular, Inter_700Bold, Roboto_500Medium, Rubik_500Medium };
+
+/** Where the build put a packaged file, as the toolkit's image view finds it. */
+function urlOf(source: number | string): string | null {
+  if (typeof source === 'string') return source;
+  const asset = getAssetByID(source);
+  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : null;
+}
+
+/**
+ * Adds the faces to the document before the early copy lays out its text, so that the browser
+ * fetches them with its first layout instead of once the app's chunk asks for them (a warm start
+ * finds them in its cache). Nothing is fetched ahead of that layout: the first frame's own work comes
+ * first, and "swap" keeps it from ever waiting on a file.
+ */
+export class DocumentFirstScreenFonts implements FirstScreenFonts {
+  private readonly started = new Set<FirstScreenFace>();
+
+  constructor(
+    private readonly fonts: Pick<FontFaceSet, 'add'>,
+    private readonly urlFor: (face: FirstScreenFace) => string | null = (face) => urlOf(FILES[face]),
+    private readonly makeFace: (family: string, source: string, descriptors: FontFaceDescriptors) => FontFace = (family, source, descriptors) =>
+      new FontFace(family, source, descriptors),
+  ) {}
+
+  load(faces: readonly FirstScreenFace[]): void {
+    for (const face of faces) {
+      const url = this.urlFor(face);
+      if (this.started.has(face) || !url) continue;
+      this.started.add(face);
+      try {
+        const font = this.makeFace(face, `url(${JSON.stringify(url)})`, { display: 'swap' });
+        // a file that fails to load leaves the fallback face, as it would for the app
+        this.fonts.add(font);
+      } catch {
+        // an engine without font loading: the app registers the face itself later
+      }
+    }
+  }
+}
+
+export function createFirstScreenFonts(): FirstScreenFonts {
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) return { load: () => undefined };
+  return new DocumentFirstScreenFonts(document.fonts);
+}
