@@ -56,7 +56,7 @@ describe('unpackDotLottie', () => {
 });
 
 describe('loadDotLottie', () => {
-  const answer = (status: number, body: Uint8Array) => (async () => new Response(body, { status })) as unknown as typeof fetch;
+  const answer = (status: number, body: Uint8Array) => (async () => new Response(new Blob([body as Uint8Array<ArrayBuffer>]), { status })) as unknown as typeof fetch;
 
   it('fetches and unpacks the file', async () => {
     const archive = zipSync({ 'animations/a.json': json(wave) });
