@@ -7,12 +7,9 @@ import { logger } from '@/core/logging/logger';
 
 import { animationBox, type AnimationPlayerProps } from './animation_player_props';
 import { loadDotLottie } from './dotlottie_archive';
+import { loadLightLottiePlayer } from './light_lottie_player';
 
 const FILL = { width: '100%', height: '100%' } as const;
-
-// the light SVG player builds no code at run time, so it plays under the page's script policy;
-// it loads with the first animation shown, not with the app's first screen
-const loadPlayer = () => import('lottie-web/build/player/lottie_light').then((module) => module.default);
 
 /** Browser playback as SVG through the light Lottie player, fitted to contain and centred. */
 export default function AnimationCanvas({ source, width, height, loop, onLoaded, testID }: AnimationPlayerProps) {
@@ -34,7 +31,7 @@ export default function AnimationCanvas({ source, width, height, loop, onLoaded,
     let item: AnimationItem | undefined;
     // the player writes into the document it is given: each run gets its own copy of a shared one
     const data = inlineDocument ? Promise.resolve(structuredClone(inlineDocument)) : loadDotLottie(uri ?? '');
-    Promise.all([loadPlayer(), data])
+    Promise.all([loadLightLottiePlayer(), data])
       .then(([lottie, animationData]) => {
         if (cancelled) return;
         item = lottie.loadAnimation({
