@@ -1,4 +1,4 @@
-// Sticker archives (.lottie) and the web animation player's renderer (.wasm) ship as assets.
+// Sticker archives (.lottie) and WebAssembly files (.wasm, the browser's SQLite) ship as assets.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withAppChunk } = require('./scripts/metro_app_chunk');

@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { STORE_DETAILS_PATH } from '../src/features/shared/core/data/sources/play_store_info_data_source';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
+import { animationChecks } from './animation_browser_checks';
 import { chatTabsChecks } from './chat_tabs_browser_checks';
 import { conversationChecks } from './conversation_browser_checks';
 import { doorHangerChecks } from './door_hanger_browser_checks';
@@ -93,6 +94,7 @@ const checks: Check[] = [
   ...conversationChecks,
   ...messageListChecks,
   ...roomPagesChecks,
+  ...animationChecks,
 ];
 
 async function main(): Promise<void> {

@@ -63,20 +63,23 @@ function viewCheck(dark: boolean, size: { width: number; height: number }): Stor
   };
 }
 
-/** Sum of the alpha channel of every canvas under the animations row, in document order. */
-async function canvasInk(page: Page): Promise<number[]> {
-  return page.locator('[data-testid="kit.preview.animations"] canvas').evaluateAll((canvases) =>
-    (canvases as HTMLCanvasElement[]).map((canvas) => {
-      const copy = document.createElement('canvas');
-      copy.width = canvas.width;
-      copy.height = canvas.height;
-      const context = copy.getContext('2d');
-      if (!context || canvas.width === 0) return 0;
-      context.drawImage(canvas, 0, 0);
-      const { data } = context.getImageData(0, 0, copy.width, copy.height);
-      let ink = 0;
-      for (let i = 3; i < data.length; i += 4) ink += data[i]!;
-      return ink;
+interface SvgDrawing {
+  /** visible shapes with a painted area */
+  shapes: number;
+  /** the drawing as it stands: it changes from frame to frame while the animation plays */
+  markup: string;
+}
+
+/** What each animation under the animations row has drawn as SVG, in document order. */
+async function svgDrawings(page: Page): Promise<SvgDrawing[]> {
+  return page.locator('[data-testid="kit.preview.animations"] svg').evaluateAll((svgs) =>
+    (svgs as SVGSVGElement[]).map((svg) => {
+      const shapes = Array.from(svg.querySelectorAll('path')).filter((shape) => {
+        if (!shape.getAttribute('d') || shape.closest('[display="none"], defs')) return false;
+        const box = shape.getBBox();
+        return box.width * box.height > 0;
+      });
+      return { shapes: shapes.length, markup: svg.outerHTML };
     }),
   );
 }
@@ -95,20 +98,20 @@ const animations: StoryCheck = {
       const errors = await openPreview(page, false);
       const loadedLike = page.locator('[data-testid="kit.preview.like_loaded"]', { hasText: /^Loaded 1500 ms$/ });
       await loadedLike.waitFor({ timeout: 20_000 });
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="kit.preview.animations"] canvas').length === 4, undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="kit.preview.animations"] svg').length === 4, undefined, { timeout: 10_000 });
       await page.waitForTimeout(300);
-      const samples: number[][] = [];
+      const samples: SvgDrawing[][] = [];
       for (let i = 0; i < 3; i++) {
         if (i > 0) await page.waitForTimeout(250);
-        samples.push(await canvasInk(page));
+        samples.push(await svgDrawings(page));
       }
       const first = samples[0]!;
       await page.locator('[data-testid="kit.preview.animations"]').screenshot({ path: path.join(results, 'kit_animations.png') });
       if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
       if (outside.length) throw new Error(`requests outside the app: ${outside.join(', ')}`);
-      if (first.some((ink) => ink === 0)) throw new Error(`blank animation canvases: ${JSON.stringify(first)}`);
+      if (first.some((drawing) => drawing.shapes === 0)) throw new Error(`blank animations: ${JSON.stringify(first.map((d) => d.shapes))}`);
       // the looping like animation, first in the row, pulses; a symmetric pulse can match two samples, never three
-      if (new Set(samples.map((ink) => ink[0])).size === 1) throw new Error('the looping animation did not move');
+      if (new Set(samples.map((drawings) => drawings[0]?.markup)).size === 1) throw new Error('the looping animation did not move');
       // a file loaded over the renderer already in memory reports its length too
       // the click's render has already put "Loading" back by the time it resolves
       await clickInView(page.locator('[data-testid="kit.preview.reload_like"]'));

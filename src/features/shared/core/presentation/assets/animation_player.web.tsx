@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import { animationBox, type AnimationPlayerProps } from './animation_player_props';
 
-// the renderer is half a megabyte of script beside its WebAssembly: it loads with the first animation
+// the player is a sizeable script of its own: it loads with the first animation
 // shown, not with the app's first screen
 const AnimationCanvas = lazy(() => import('./animation_canvas.web'));
 
-/** Browser playback on a canvas through the WebAssembly renderer, fitted to contain. */
+/** Browser playback drawn as SVG by the light Lottie player, fitted to contain. */
 export function AnimationPlayer(props: AnimationPlayerProps) {
   return (
     <Suspense fallback={<View testID={props.testID} style={animationBox(props.source, props.width, props.height)} />}>
