@@ -2,24 +2,14 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalServices } from '../local-services/src/server';
-import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed';
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
-import { clickInView, fillInView, inView } from './in_view';
+import { signIn } from './browser_sign_in';
+import { clickInView, inView } from './in_view';
 
 const WAIT_MS = 20_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-async function signIn(page: Page, services: LocalServices, email: string): Promise<void> {
-  await page.goto(`${services.url}/initialization`);
-  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await clickInView(byId(page, 'auth.panel.email_button'));
-  await clickInView(byId(page, 'signin.email.segment.logIn'));
-  await fillInView(byId(page, 'signin.email.email_field'), email);
-  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
-  await clickInView(byId(page, 'signin.email.submit_button'));
-  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
-}
 
 export const animationChecks = [
   {

@@ -3,9 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { inProcessChatSockets } from '../local-services/src/chat/in_process_chat_socket';
 import type { LocalServices } from '../local-services/src/server';
-import { SEED_PASSWORD } from '../local-services/src/seed';
 import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
 import { SocketChatClient } from '../src/platform/chat/socket_chat_client';
+import { openSignedIn } from './browser_sign_in';
 import { allTextsInView, clickInView, fillInView, inView, shownWithoutScrolling, textInView } from './in_view';
 
 const WAIT_MS = 20_000;
@@ -16,16 +16,6 @@ const SEARCH_LINE = 'Any recommendations for a plumber?';
 const MIN_NEWER_MESSAGES = 12;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const account = (name: string) => SEED_ACCOUNTS.find((a) => a.email.startsWith(`${name}@`))!;
-
-async function openSignedIn(page: Page, services: LocalServices, email: string): Promise<void> {
-  await page.goto(`${services.url}/initialization`);
-  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await clickInView(byId(page, 'auth.panel.email_button'));
-  await clickInView(byId(page, 'signin.email.segment.logIn'));
-  await fillInView(byId(page, 'signin.email.email_field'), email);
-  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
-  await clickInView(byId(page, 'signin.email.submit_button'));
-}
 
 /** A chat client of the resident's own, as a second phone would have, over the services' chat engine. */
 async function chatAs(services: LocalServices, name: string): Promise<SocketChatClient> {

@@ -2,43 +2,22 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { LocalServices } from '../local-services/src/server';
-import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed';
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
-import { clickInView, fillInView, inView } from './in_view';
+import { signIn } from './browser_sign_in';
+import { clickInView, fillInView, inView, longPressInView } from './in_view';
 
 const WAIT_MS = 20_000;
-const LONG_PRESS_MS = 900;
 const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
 // any picture of a few hundred pixels: one of the app's own
 const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'doorhanger_request.png'));
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
-
-async function signIn(page: Page, services: LocalServices, email: string): Promise<void> {
-  await page.goto(`${services.url}/initialization`);
-  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await clickInView(byId(page, 'auth.panel.email_button'));
-  await clickInView(byId(page, 'signin.email.segment.logIn'));
-  await fillInView(byId(page, 'signin.email.email_field'), email);
-  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
-  await clickInView(byId(page, 'signin.email.submit_button'));
-  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
-}
-
-/** a held press on what a person sees, as a finger would hold it */
-async function longPress(page: Page, locator: Locator): Promise<void> {
-  const box = await (await inView(locator)).boundingBox();
-  if (!box) throw new Error(`${String(locator)} has no box to press`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(LONG_PRESS_MS);
-  await page.mouse.up();
-}
 
 async function send(page: Page, text: string): Promise<void> {
   await fillInView(byId(page, 'messageInputText'), text);
@@ -81,7 +60,7 @@ export const conversationChecks = [
         await clickInView(byId(page, 'chat.composer.send_button'));
         await inView(benPage.locator('[data-testid="image-attachment"]').last());
 
-        await longPress(page, messageWith(page, hello));
+        await longPressInView(messageWith(page, hello));
         await clickInView(page.getByText('Reply', { exact: true }).last());
         await inView(byId(page, 'message-reply-indicator'));
         const reply = `About that ${stamp}`;
@@ -90,7 +69,7 @@ export const conversationChecks = [
         await inView(replyOnBen);
         if (!(await replyOnBen.innerText()).includes(hello)) throw new Error('the reply reached Ben without its quote');
 
-        await longPress(benPage, messageWith(benPage, hello).locator('[data-testid^="message-text"], div[dir="auto"]').first());
+        await longPressInView(messageWith(benPage, hello).locator('[data-testid^="message-text"], div[dir="auto"]').first());
         await clickInView(byId(benPage, 'reaction-picker-like'));
         await inView(messageWith(page, hello).locator('[data-testid="reaction-indicator"]'));
 

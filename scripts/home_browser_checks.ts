@@ -5,24 +5,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { LocalServices } from '../local-services/src/server';
-import { SEED_PASSWORD } from '../local-services/src/seed';
-import { allTextsInView, clickInView, fillInView, inView } from './in_view';
+import { openSignedIn } from './browser_sign_in';
+import { allTextsInView, clickInView, inView } from './in_view';
 
 const results = path.join(__dirname, '..', 'test-results');
 const WAIT_MS = 20_000;
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-/** Signs the account in as a person would: intro, the e-mail screen, then log in. */
-async function openSignedIn(page: Page, services: LocalServices, email: string): Promise<void> {
-  await page.goto(`${services.url}/initialization`);
-  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await clickInView(byId(page, 'auth.panel.email_button'));
-  await clickInView(byId(page, 'signin.email.segment.logIn'));
-  await fillInView(byId(page, 'signin.email.email_field'), email);
-  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
-  await clickInView(byId(page, 'signin.email.submit_button'));
-}
 
 async function tabLabels(page: Page, bar: 'tab_bar' | 'rail'): Promise<string[]> {
   await inView(byId(page, `home.${bar}`));

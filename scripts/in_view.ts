@@ -108,3 +108,16 @@ export async function allTextsInView(locator: Locator): Promise<string[]> {
   for (const one of await locator.all()) texts.push(await textInView(one));
   return texts;
 }
+
+const LONG_PRESS_MS = 900;
+
+/** A held press on what a person sees, as a finger would hold it. */
+export async function longPressInView(locator: Locator): Promise<void> {
+  const box = await (await inView(locator)).boundingBox();
+  if (!box) throw new Error(`${String(locator)} has no box to press`);
+  const mouse = locator.page().mouse;
+  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await mouse.down();
+  await locator.page().waitForTimeout(LONG_PRESS_MS);
+  await mouse.up();
+}

@@ -7,10 +7,10 @@ import axios from 'axios';
 import type { Page } from 'playwright-core';
 
 import type { LocalServices } from '../local-services/src/server';
-import { SEED_PASSWORD } from '../local-services/src/seed';
 import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
 import { inProcessChatClient } from '../test/local_chat';
-import { clickInView, fillInView, inView, textInView } from './in_view';
+import { openSignedIn } from './browser_sign_in';
+import { inView, textInView } from './in_view';
 
 const results = path.join(__dirname, '..', 'test-results');
 const WAIT_MS = 20_000;
@@ -21,16 +21,6 @@ function seeded(email: string) {
   const account = SEED_ACCOUNTS.find((a) => a.email === email);
   if (!account) throw new Error(`no seeded account ${email}`);
   return account;
-}
-
-async function openSignedIn(page: Page, services: LocalServices, email: string): Promise<void> {
-  await page.goto(`${services.url}/initialization`);
-  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await clickInView(byId(page, 'auth.panel.email_button'));
-  await clickInView(byId(page, 'signin.email.segment.logIn'));
-  await fillInView(byId(page, 'signin.email.email_field'), email);
-  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
-  await clickInView(byId(page, 'signin.email.submit_button'));
 }
 
 /** The sender's chat client, connected with the token the app's server issues to them. */

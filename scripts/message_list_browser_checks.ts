@@ -3,11 +3,12 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { LocalServices } from '../local-services/src/server';
-import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed';
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { longRoomMessageId, SEED_LONG_ROOM_MESSAGES, SEED_LONG_ROOM_QUOTED, seedLongRoomId } from '../local-services/src/seeds/long_chat_seed';
 import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
 
-import { clickInView, fillInView, inView, shownWithoutScrolling as standsInView } from './in_view';
+import { signIn } from './browser_sign_in';
+import { clickInView, inView, shownWithoutScrolling as standsInView } from './in_view';
 
 const WAIT_MS = 20_000;
 const ROOM_PATH = `/chat/public-messaging/${seedLongRoomId(SEED_BUILDING_NUMBER)}`;
@@ -21,17 +22,6 @@ const TOLERANCE_PX = 3;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const message = (page: Page, n: number): Locator => byId(page, `MESSAGE-${longRoomMessageId(n)}`);
 const scrollNode = (page: Page) => byId(page, 'chat.message_list.scroll');
-
-async function signIn(page: Page, services: LocalServices, email: string): Promise<void> {
-  await page.goto(`${services.url}/initialization`);
-  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await clickInView(byId(page, 'auth.panel.email_button'));
-  await clickInView(byId(page, 'signin.email.segment.logIn'));
-  await fillInView(byId(page, 'signin.email.email_field'), email);
-  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
-  await clickInView(byId(page, 'signin.email.submit_button'));
-  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
-}
 
 /** The numbers of the seeded messages drawn now, whether on screen or not. */
 async function drawnNumbers(page: Page): Promise<number[]> {

@@ -5,38 +5,18 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import type { LocalServices } from '../local-services/src/server';
-import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed';
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
-import { clickInView, fillInView, inView } from './in_view';
+import { signIn } from './browser_sign_in';
+import { clickInView, fillInView, inView, longPressInView } from './in_view';
 
 const WAIT_MS = 20_000;
-const LONG_PRESS_MS = 900;
 const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
 const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'doorhanger_request.png'));
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const messageWith = (scope: Page | Locator, text: string) => scope.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
-
-async function signIn(page: Page, services: LocalServices, email: string): Promise<void> {
-  await page.goto(`${services.url}/initialization`);
-  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
-  await clickInView(byId(page, 'auth.panel.email_button'));
-  await clickInView(byId(page, 'signin.email.segment.logIn'));
-  await fillInView(byId(page, 'signin.email.email_field'), email);
-  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
-  await clickInView(byId(page, 'signin.email.submit_button'));
-  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
-}
-
-async function longPress(page: Page, locator: Locator): Promise<void> {
-  const box = await (await inView(locator)).boundingBox();
-  if (!box) throw new Error(`${String(locator)} has no box to press`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(LONG_PRESS_MS);
-  await page.mouse.up();
-}
 
 function expectLocation(page: Page, pathname: string, query: Record<string, string>): void {
   const url = new URL(page.url());
@@ -61,7 +41,7 @@ export const roomPagesChecks = [
       await clickInView(prompt.getByText('Not now', { exact: true }));
       await prompt.waitFor({ state: 'detached', timeout: WAIT_MS });
 
-      await longPress(page, messageWith(page, root));
+      await longPressInView(messageWith(page, root));
       await clickInView(page.getByText('Thread Reply', { exact: true }).last());
       const thread = byId(page, 'thread_page');
       await inView(thread);
