@@ -1,7 +1,4 @@
 // Browser checks of one conversation between two residents, each signed in in a browser context of its own.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import type { LocalServices } from '../local-services/src/server';
@@ -9,12 +6,11 @@ import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { signIn } from './browser_sign_in';
+import { declineNotificationPrompt, sendPhoto } from './conversation_steps';
 import { clickInView, fillInView, inView, longPressInView } from './in_view';
 
-const WAIT_MS = 20_000;
 const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
 // any picture of a few hundred pixels: one of the app's own
-const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'doorhanger_request.png'));
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
@@ -47,17 +43,9 @@ export const conversationChecks = [
         await send(page, hello);
         await inView(messageWith(benPage, hello));
         // her first own message asks once whether she wants to hear back
-        const prompt = byId(page, 'notifications.prompt');
-        await inView(prompt.getByText('Want to know when your neighbors respond to your message?'));
-        await clickInView(prompt.getByText('Not now', { exact: true }));
-        await prompt.waitFor({ state: 'detached', timeout: WAIT_MS });
+        await declineNotificationPrompt(page);
 
-        const chooser = page.waitForEvent('filechooser');
-        await clickInView(byId(page, 'chat.composer.media_button'));
-        await clickInView(byId(page, 'chat.composer.media_sheet.library'));
-        await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
-        await inView(page.locator('[data-testid^="chat.composer.attachment."]').first());
-        await clickInView(byId(page, 'chat.composer.send_button'));
+        await sendPhoto(page);
         await inView(benPage.locator('[data-testid="image-attachment"]').last());
 
         await longPressInView(messageWith(page, hello));

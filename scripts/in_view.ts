@@ -45,8 +45,8 @@ function placement(el: Element, scroll = true): string | null {
   return null;
 }
 
-/** Waits until the element is shown and stands still inside the window, unclipped and uncovered. */
-export async function inView(locator: Locator, timeout = WAIT_MS): Promise<Locator> {
+/** Waits until `placement` finds the element in view, and two looks a moment apart find it in the same place. */
+async function settledInView(locator: Locator, timeout: number, scroll: boolean | undefined, failure: string): Promise<Locator> {
   await locator.waitFor({ state: 'visible', timeout });
   const started = Date.now();
   let why: string | null = 'not yet checked';
@@ -54,35 +54,27 @@ export async function inView(locator: Locator, timeout = WAIT_MS): Promise<Locat
   // a page may still be sliding: it counts once two looks a moment apart find it in the same place
   while (Date.now() - started < timeout) {
     const left = Math.max(1, timeout - (Date.now() - started));
-    why = await locator.evaluate(placement, undefined, { timeout: left });
+    why = await locator.evaluate(placement, scroll, { timeout: left });
     const box = JSON.stringify(await locator.boundingBox({ timeout: left }));
     if (why === null && box === lastBox) return locator;
     if (why === null) why = 'it is still moving';
     lastBox = box;
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   }
-  throw new Error(`${String(locator)} is on the page but not in view: ${why}`);
+  throw new Error(`${String(locator)} is on the page but ${failure}: ${why}`);
+}
+
+/** Waits until the element is shown and stands still inside the window, unclipped and uncovered. */
+export function inView(locator: Locator, timeout = WAIT_MS): Promise<Locator> {
+  return settledInView(locator, timeout, undefined, 'not in view');
 }
 
 /**
  * Waits until the element stands in view where the page put it, scrolling nothing: for what the
  * app itself must bring on screen (a conversation opened at a message).
  */
-export async function shownWithoutScrolling(locator: Locator, timeout = WAIT_MS): Promise<Locator> {
-  await locator.waitFor({ state: 'visible', timeout });
-  const started = Date.now();
-  let why: string | null = 'not yet checked';
-  let lastBox = '';
-  while (Date.now() - started < timeout) {
-    const left = Math.max(1, timeout - (Date.now() - started));
-    why = await locator.evaluate(placement, false, { timeout: left });
-    const box = JSON.stringify(await locator.boundingBox({ timeout: left }));
-    if (why === null && box === lastBox) return locator;
-    if (why === null) why = 'it is still moving';
-    lastBox = box;
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-  }
-  throw new Error(`${String(locator)} is on the page but the page did not bring it into view: ${why}`);
+export function shownWithoutScrolling(locator: Locator, timeout = WAIT_MS): Promise<Locator> {
+  return settledInView(locator, timeout, false, 'the page did not bring it into view');
 }
 
 export async function fillInView(locator: Locator, text: string): Promise<void> {

@@ -1,7 +1,4 @@
 // Browser checks of the pages over a conversation (a thread, the media viewer) after a reload of their address.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import type { LocalServices } from '../local-services/src/server';
@@ -9,11 +6,10 @@ import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { signIn } from './browser_sign_in';
+import { declineNotificationPrompt, sendPhoto } from './conversation_steps';
 import { clickInView, fillInView, inView, longPressInView } from './in_view';
 
-const WAIT_MS = 20_000;
 const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
-const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'doorhanger_request.png'));
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const messageWith = (scope: Page | Locator, text: string) => scope.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
@@ -36,10 +32,7 @@ export const roomPagesChecks = [
       await fillInView(byId(page, 'messageInputText'), root);
       await clickInView(byId(page, 'chat.composer.send_button'));
       // her first own message asks once whether she wants to hear back
-      const prompt = byId(page, 'notifications.prompt');
-      await inView(prompt.getByText('Want to know when your neighbors respond to your message?'));
-      await clickInView(prompt.getByText('Not now', { exact: true }));
-      await prompt.waitFor({ state: 'detached', timeout: WAIT_MS });
+      await declineNotificationPrompt(page);
 
       await longPressInView(messageWith(page, root));
       await clickInView(page.getByText('Thread Reply', { exact: true }).last());
@@ -62,12 +55,7 @@ export const roomPagesChecks = [
       await clickInView(byId(page, 'thread_page.header.back'));
       await inView(messageWith(page, root));
 
-      const chooser = page.waitForEvent('filechooser');
-      await clickInView(byId(page, 'chat.composer.media_button'));
-      await clickInView(byId(page, 'chat.composer.media_sheet.library'));
-      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
-      await inView(page.locator('[data-testid^="chat.composer.attachment."]').first());
-      await clickInView(byId(page, 'chat.composer.send_button'));
+      await sendPhoto(page);
       // the sent photo, once the service has it
       const photo = page.locator('[data-testid="image-attachment"]').last();
       await inView(photo);
