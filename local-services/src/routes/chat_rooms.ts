@@ -81,6 +81,13 @@ function settingFor(ctx: ServiceContext, uid: string, type: string, id: string):
   return setting;
 }
 
+/** Keeps a resident's room settings after one of them was changed in place. */
+function keepSettings(ctx: ServiceContext, uid: string): void {
+  const table = chatRoomSettingsTable(ctx);
+  const settings = table.get(uid);
+  if (settings) table.set(uid, settings);
+}
+
 function buildingCustom(ctx: ServiceContext, uid: string, scope: string): Body {
   const resident = residentsTable(ctx.state).get(uid);
   const building = resident ? findBuilding(ctx.state, resident.buildingId) : undefined;
@@ -170,6 +177,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         ctx.chat.hideChannel(cid, uid);
         setting.isHidden = true;
       }
+      keepSettings(ctx, uid);
       return setting;
     });
   // the toggles take no body; the app may still send an empty one with a content type

@@ -94,9 +94,11 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     if (paymentMethod === DECLINED_TOKEN) return { id: intent.id, status: 'requires_payment_method' };
     if (paymentMethod === PENDING_TOKEN) {
       intent.status = 'processing';
+      paymentIntentsTable(ctx.state).set(intent.id, intent);
       return { id: intent.id, status: intent.status };
     }
     intent.status = 'succeeded';
+    paymentIntentsTable(ctx.state).set(intent.id, intent);
     const now = new Date().toISOString();
     const order: StoredOrder = { id: ctx.state.newId(), uid, kind: intent.kind, amount: intent.amount, detail: intent.detail, intentId: intent.id, shipping, createdAt: now };
     ordersTable(ctx.state).set(order.id, order);
@@ -111,6 +113,7 @@ export const orderRoutes: RouteModule = (app, ctx) => {
         updatedAt: now,
         extras: { currency: intent.currency, metadata: { residentId: uid, detail: order.detail } },
       };
+      residentsTable(ctx.state).set(uid, resident);
     }
     return { id: intent.id, status: intent.status };
   });
