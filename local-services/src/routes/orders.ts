@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../context';
 import { callerUid } from '../context';
 
+import { publishLiveEvent } from './live_events';
 import { residentsTable } from './resident_tables';
 
 export type OrderKind = 'doorHangers' | 'fieldAmbassador';
@@ -115,6 +116,8 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       };
       residentsTable(ctx.state).set(uid, resident);
     }
+    // the resident's other devices fetch the resident again, whose record carries the last order
+    publishLiveEvent(ctx, { resident: uid }, 'resident.order_created', { order: { id: order.id, residentId: uid, detail: order.detail, createdAt: now } });
     return { id: intent.id, status: intent.status };
   });
 };
