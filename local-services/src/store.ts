@@ -83,6 +83,10 @@ export class DocumentStore {
     return this.db.transaction(work)();
   }
 
+  isOpen(): boolean {
+    return this.db.open;
+  }
+
   close(): void {
     if (this.db.open) this.db.close();
   }
@@ -131,7 +135,15 @@ export class PendingWrites {
     this.pending.set(`${collection}\u0000${id}`, { collection, id, current });
     if (!this.scheduled) {
       this.scheduled = true;
-      queueMicrotask(() => this.flush());
+      queueMicrotask(() => {
+        // a write that fails here has no caller to tell; the process goes on with what it holds
+        try {
+          if (this.store?.isOpen()) this.flush();
+          else this.scheduled = false;
+        } catch (error) {
+          console.error('Local services could not write to their database', error);
+        }
+      });
     }
   }
 
