@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import type { ChatEngine, ChatSession } from './chat/chat_engine';
 import type { Json } from './chat/chat_filter';
-import { SEED_ACCOUNTS } from './seed';
+import { latestPhoneCode } from './routes/identity';
+import { ORDER_PRICES } from './routes/orders';
+import { SEED_ACCOUNTS, SEED_PASSWORD } from './seed';
 import { SEED_DM_ID } from './seeds/chat_seed';
 import { startLocalServices, type LocalServices } from './server';
 
@@ -123,6 +125,31 @@ describe('the local services on a database file', () => {
     const again = chatSession(second.ctx.chat, ava.uid, avaToken);
     const ids = (second.ctx.chat.call(again, 'query_channel', { cid: dm }).messages as Json[]).map((m) => m.id);
     expect(ids).not.toContain('gone-soon');
+  });
+
+  it('keep what a route changed inside a stored record: a linked phone, a pinned room and a paid order', async () => {
+    const first = await start();
+    const token = first.ctx.tokens.sign(ava.uid, ava.email);
+    const started = await call(first, 'POST', '/identity/v1/phone/start-verification', null, { phoneNumber: '+15550109999' });
+    const { code } = latestPhoneCode(first.ctx, '+15550109999')!;
+    const linked = await call(first, 'POST', '/identity/v1/phone/link', token, { verificationId: started.data.verificationId, code });
+    expect((linked.data.user as Json).phoneNumber).toBe('+15550109999');
+    const pin = `/api/mobile/residents/stream/channels/pin/direct-messaging/${SEED_DM_ID}`;
+    expect((await call(first, 'PUT', pin, token)).data.isPinned).toBe(true);
+    const intent = await call(first, 'POST', '/api/mobile/residents/orders/payment-intent', token, { amount: ORDER_PRICES.doorHangers, currency: 'USD', detail: 'Door hangers' });
+    const shipping = JSON.stringify({ address: { line1: '1 Main St', city: 'New York', postalCode: '10003', country: 'US' } });
+    const paid = await call(first, 'POST', '/api/mobile/residents/orders/payment-intent/confirm', token, { paymentMethod: 'tok_visa', paymentIntentId: intent.data.id, shipping });
+    expect(paid.data.status).toBe('succeeded');
+    await stop(first);
+
+    const second = await start();
+    const signIn = await call(second, 'POST', '/identity/v1/accounts/sign-in', null, { email: ava.email, password: SEED_PASSWORD });
+    expect((signIn.data.user as Json).phoneNumber).toBe('+15550109999');
+    // the pin toggles from where it was left
+    expect((await call(second, 'PUT', pin, token)).data.isPinned).toBe(false);
+    expect(((await call(second, 'GET', '/api/mobile/residents', token)).data.lastOrder as Json | null)?.detail).toBe('Door hangers');
+    const again = await call(second, 'POST', '/api/mobile/residents/orders/payment-intent/confirm', token, { paymentMethod: 'tok_visa', paymentIntentId: intent.data.id, shipping });
+    expect(again.status).toBe(409);
   });
 
   it('keeps neither a bearer secret in clear nor a database others may read', async () => {
