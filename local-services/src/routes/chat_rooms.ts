@@ -218,11 +218,11 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       const channelType = optText(b, 'channelType');
       if (!channelId || !channelType) throw new BadRequest('"channelId" and "channelType" are required');
       const cid = `${channelType}:${channelId}`;
+      const before = new Set(ctx.chat.memberIds(cid));
       if (!ctx.chat.hasChannel(cid)) return reply.code(404).send({ message: 'The chat room does not exist' });
       if (!ctx.chat.isMember(cid, uid)) return reply.code(403).send({ message: 'You are not a member of this chat room' });
-      const added = memberIds(ctx, b).filter((member) => !ctx.chat.isMember(cid, member));
-      ctx.chat.addMembersAsServer(cid, added);
-      announceAdded(ctx, uid, cid, added);
+      ctx.chat.addMembersAsServer(cid, memberIds(ctx, b));
+      announceAdded(ctx, uid, cid, memberIds(ctx, b).filter((member) => !before.has(member)));
       return {};
     } catch (error) {
       return sendFailure(reply, error);
