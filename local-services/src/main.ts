@@ -30,5 +30,6 @@ startLocalServices({ port, mediaPort, staticDir, databasePath, logger: process.e
   })
   .catch((error: unknown) => {
     console.error('Local services failed to start', error);
+    console.error(`A database kept by an older version can be started afresh with --reset (${databasePath})`);
     process.exit(1);
   });
