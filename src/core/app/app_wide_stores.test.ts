@@ -1,3 +1,4 @@
+import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
 import { initialize } from '@/core/setup/initialize';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { AppColorsLight } from '@/features/shared/core/presentation/theme/app_colors';
@@ -5,6 +6,7 @@ import { MemorySessionStore } from '@/platform/auth/stored_session';
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { LocalPlatformServices } from '@/platform/platform_services';
 import { startTestServices, type TestServices } from '@test/local_services';
+import { memoryDevicePorts } from '@test/memory_device_ports';
 
 import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 
@@ -12,6 +14,7 @@ import { createAppWideStores, disposeAppWideStores } from './app_wide_stores';
 
 const options = { colors: new AppColorsLight('systemIndigo'), packageInfo: { packageName: 'test.kivamor', version: '1.0.0' } };
 
+const servicesUrl = async () => (await DotenvAppConfig.load()).servicesUrl;
 let services: TestServices;
 beforeAll(async () => {
   services = await startTestServices();
@@ -25,7 +28,7 @@ afterAll(async () => {
 describe('createAppWideStores', () => {
   it('builds every app-wide store over the wired registry, signed out', async () => {
     const locator = new ServiceLocator();
-    const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore() });
+    const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore(), servicesUrl, devices: memoryDevicePorts() });
     await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
     await locator.allReady();
     const stores = createAppWideStores(locator, options);
@@ -35,7 +38,7 @@ describe('createAppWideStores', () => {
 
   it("unsubscribes the resident's push topics as their sign-out starts", async () => {
     const locator = new ServiceLocator();
-    const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore() });
+    const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore(), servicesUrl, devices: memoryDevicePorts() });
     await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
     await locator.allReady();
     const stores = createAppWideStores(locator, options);

@@ -2,6 +2,8 @@ import { NEVER } from 'rxjs';
 
 import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
+import { AnnouncementsRepositoryKey } from '@/features/announcements/repository/announcements_repository';
+import { HelpRequestRepositoryKey } from '@/features/help_request/repository/help_request_repository';
 import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { ProfileViewsRepositoryKey } from '@/features/profile/repository/profile_views_repository';
 import type { ChatProviderConnector } from '@/features/shared/core/presentation/state/connection_store';
@@ -26,9 +28,7 @@ import { HomeStore } from './home_store';
 
 // the registry keys entries by name: these features register under them when they are built
 export const ChatRoomsRepositoryKey = new ServiceKey<HomeChatRooms & ChatProviderConnector>('ChatRoomsRepository');
-export const HelpRequestRepositoryKey = new ServiceKey<NonNullable<HomeStoreDeps['helpRequests']>>('HelpRequestRepository');
 export const LocalDealsRepositoryKey = new ServiceKey<NonNullable<HomeStoreDeps['localDeals']>>('LocalDealsRepository');
-export const AnnouncementsRepositoryKey = new ServiceKey<NonNullable<HomeStoreDeps['announcements']>>('AnnouncementsRepository');
 
 function optional<T>(locator: ServiceLocator, key: ServiceKey<T>): T | undefined {
   return locator.isReady(key) ? locator.get(key) : undefined;

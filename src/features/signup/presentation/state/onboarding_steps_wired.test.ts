@@ -5,7 +5,7 @@ import { SetupCore } from '@/core/setup/setup_core';
 import { SetupSharedFeature } from '@/features/shared/core/setup/setup_shared_feature';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { SetupServerSideEventsFeature } from '@/features/shared/events/setup/setup_server_side_events_feature';
-import { memoryDevicePorts } from '@/platform/device_ports';
+import { memoryDevicePorts } from '@test/memory_device_ports';
 import { InMemoryImageCompressor } from '@/platform/image_compressor/image_compressor';
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { InMemoryMediaPicker, pickedMedia } from '@/platform/media_picker/media_picker';
