@@ -20,7 +20,7 @@ import { HiveBusinessAdsLocalDataSource, kBusinessAds } from '../data/sources/bu
 import { BusinessAdsRemoteDataSourceImpl } from '../data/sources/business_ads_remote_data_source';
 import { HiveUserBusinessAdsLocalDataSource, kUserBusinessAds } from '../data/sources/user_business_ads_local_data_source';
 
-import { BUSINESS_AD_ACTION_DEBOUNCE_MS, BusinessAdsRepository } from './business_ads_repository';
+import { BusinessAdsRepository } from './business_ads_repository';
 
 const servers = startServersAroundTests();
 const { scripted, scriptedClient } = servers;
