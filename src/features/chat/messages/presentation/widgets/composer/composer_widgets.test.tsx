@@ -10,7 +10,7 @@ import { LocalVideoCompressionDataSource } from '@/features/shared/core/data/sou
 import { MediaRepository } from '@/features/shared/core/repository/media_repository';
 import { VideoCompressionRepository } from '@/features/shared/core/repository/video_compression_repository';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
-import { RecordingHaptics } from '@/platform/haptics/haptics';
+import { RecordingHaptics } from '@test/recording_haptics';
 import { InMemoryMediaPicker, pickedMedia } from '@/platform/media_picker/media_picker';
 import { InMemoryVideoCompressor } from '@/platform/video_compressor/video_compressor';
 import { RecordingReporter } from '@test/onboarding_fakes';
