@@ -1,21 +1,23 @@
-import { InMemoryAppBadge } from '@/platform/badge/app_badge';
+import { webNonceCrypto } from '@/platform/auth/nonce_crypto';
 import { inProcessWorker } from '@/platform/background_worker/background_worker';
-import { InMemoryClipboard } from '@/platform/clipboard/clipboard';
+import { InMemoryAppBadge } from '@/platform/badge/app_badge';
 import type { DevicePorts } from '@/platform/device_ports';
 import { InMemoryLinks } from '@/platform/dynamic_links/dynamic_links';
-import { webNonceCrypto } from '@/platform/auth/nonce_crypto';
-import { InMemoryImageCompressor } from '@/platform/image_compressor/image_compressor';
 import { InMemoryLocalFiles } from '@/platform/local_files/local_files';
-import { InMemoryMediaFileShare } from '@/platform/media_file_share/media_file_share';
-import { InMemoryMediaPicker } from '@/platform/media_picker/media_picker';
 import { InMemoryPermissions } from '@/platform/permissions/device_permissions';
 import { InMemoryScreenshotDetector } from '@/platform/screenshot/screenshot_detector';
 import { MemorySecretStore } from '@/platform/secure_store/secret_store';
-import { InMemoryShareSheet } from '@/platform/share_sheet/share_sheet';
-import { InMemorySmsService } from '@/platform/sms/sms_service';
-import { InMemorySavedImages, LocalSocialMediaShare } from '@/platform/social_share/social_media_share';
-import { InMemoryVideoCompressor } from '@/platform/video_compressor/video_compressor';
-import { InMemoryViewCapture } from '@/platform/view_capture/view_capture';
+import { LocalSocialMediaShare } from '@/platform/social_share/social_media_share';
+
+import { InMemoryClipboard } from './in_memory_clipboard';
+import { InMemoryImageCompressor } from './in_memory_image_compressor';
+import { InMemoryMediaFileShare } from './in_memory_media_file_share';
+import { InMemoryMediaPicker } from './in_memory_media_picker';
+import { InMemorySavedImages } from './in_memory_saved_images';
+import { InMemoryShareSheet } from './in_memory_share_sheet';
+import { InMemorySmsService } from './in_memory_sms_service';
+import { InMemoryVideoCompressor } from './in_memory_video_compressor';
+import { InMemoryViewCapture } from './in_memory_view_capture';
 
 /** Stand-ins for every device facility, for tests and wiring checks in Node. */
 export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DevicePorts {

@@ -6,9 +6,9 @@ import { SetupSharedFeature } from '@/features/shared/core/setup/setup_shared_fe
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { SetupServerSideEventsFeature } from '@/features/shared/events/setup/setup_server_side_events_feature';
 import { memoryDevicePorts } from '@test/memory_device_ports';
-import { InMemoryImageCompressor } from '@/platform/image_compressor/image_compressor';
+import { InMemoryImageCompressor } from '@test/in_memory_image_compressor';
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
-import { InMemoryMediaPicker, pickedMedia } from '@/platform/media_picker/media_picker';
+import { InMemoryMediaPicker, pickedMedia } from '@test/in_memory_media_picker';
 import type { PlatformServices } from '@/platform/platform_services';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { testPlatform } from '@test/platform';
