@@ -34,3 +34,20 @@ export class ChangeSignal {
     });
   }
 }
+
+/** The promise's outcome, or a rejection with `failure` once `ms` have passed without one. */
+export function within<T>(promise: Promise<T>, failure: string, ms = 10_000): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const bound = realSetTimeout(() => reject(new Error(failure)), ms);
+    promise.then(
+      (value) => {
+        realClearTimeout(bound);
+        resolve(value);
+      },
+      (error: unknown) => {
+        realClearTimeout(bound);
+        reject(error);
+      },
+    );
+  });
+}

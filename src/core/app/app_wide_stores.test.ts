@@ -7,6 +7,7 @@ import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { LocalPlatformServices } from '@/platform/platform_services';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { memoryDevicePorts } from '@test/memory_device_ports';
+import { PushTopicWatch } from '@test/push_topic_watch';
 
 import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 
@@ -42,10 +43,11 @@ describe('createAppWideStores', () => {
     await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
     await locator.allReady();
     const stores = createAppWideStores(locator, options);
+    const watch = new PushTopicWatch(platform.push);
     await locator.get(PushNotificationRepositoryKey).startUserNotifications({ uid: 'ava-signs-out' }, { id: 31, postalCode: '10115' });
     expect(await platform.push.topics()).toContain('user_ava-signs-out');
     await stores.auth.signOut();
-    for (let i = 0; i < 100 && (await platform.push.topics()).length > 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    await watch.noneHeld();
     expect(await platform.push.topics()).toEqual([]);
     disposeAppWideStores(stores);
   });
