@@ -1,4 +1,3 @@
-
 import { HttpAnalyticsEventsClient, type AnalyticsEventsClient } from './analytics/analytics_events_client';
 import { LocalSignInService } from './auth/local_sign_in_service';
 import type { SignInService } from './auth/sign_in_service';
