@@ -12,8 +12,7 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       // tokens, e-mails and names never reach the console; the logger redacts and levels
       'no-console': 'error',
-      // an import circle makes load order decide what is undefined at start-up
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // import circles are found by dependency-cruiser (`npm run check:imports`) at a fraction of the cost
     },
     settings: {
       'import/resolver': {

@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ChangeSignal } from './change_signal';
+
 /** A loopback server that keeps every request waiting, for time-outs and cancellation. */
 export class HoldingServer {
   /** request paths as they arrived */
@@ -8,13 +10,17 @@ export class HoldingServer {
   /** how many waiting requests the client gave up on */
   aborted = 0;
   private server: Server | null = null;
+  private readonly changes = new ChangeSignal();
   url = '';
 
   async start(): Promise<this> {
     this.server = createServer((req, res) => {
       this.requests.push(req.url ?? '');
+      this.changes.notify();
       res.on('close', () => {
-        if (!res.writableEnded) this.aborted += 1;
+        if (res.writableEnded) return;
+        this.aborted += 1;
+        this.changes.notify();
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
@@ -22,13 +28,14 @@ export class HoldingServer {
     return this;
   }
 
+  /** resolves once `count` requests have arrived, or rejects after `ms` */
+  untilRequests(count: number, ms?: number): Promise<void> {
+    return this.changes.until(() => this.requests.length >= count, () => `only ${this.requests.length} of ${count} requests arrived`, ms);
+  }
+
   /** resolves once `count` waiting requests have been given up on, or rejects after `ms` */
-  async untilAborted(count: number, ms = 2000): Promise<void> {
-    const started = Date.now();
-    while (this.aborted < count) {
-      if (Date.now() - started > ms) throw new Error(`only ${this.aborted} of ${count} requests were aborted`);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+  untilAborted(count: number, ms?: number): Promise<void> {
+    return this.changes.until(() => this.aborted >= count, () => `only ${this.aborted} of ${count} requests were aborted`, ms);
   }
 
   async stop(): Promise<void> {

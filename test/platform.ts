@@ -2,13 +2,14 @@ import type { AnalyticsEventsClient, AnalyticsMap } from '@/platform/analytics/a
 import { LocalSignInService } from '@/platform/auth/local_sign_in_service';
 import { MemorySessionStore } from '@/platform/auth/stored_session';
 import { LocalCrashReporter } from '@/platform/crash_reporting/crash_reporter';
-import { memoryDevicePorts, type DevicePorts } from '@/platform/device_ports';
+import type { DevicePorts } from '@/platform/device_ports';
 import type { PlatformServices } from '@/platform/platform_services';
 import { LocalPushInterestsClient } from '@/platform/push_interests/push_interests_client';
 import { LocalPushMessaging } from '@/platform/push/push_messaging';
 import { StaticRemoteConfigService, type RemoteConfigService } from '@/platform/remote_config/remote_config_service';
 
 import { StandaloneChat } from './local_chat';
+import { memoryDevicePorts } from './memory_device_ports';
 
 /** Keeps every analytics call in memory, in order. */
 export class RecordingAnalyticsClient implements AnalyticsEventsClient {

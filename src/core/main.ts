@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type { HandOverProps } from '@/core/boot/boot_root';
+import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
 import { initialize } from '@/core/setup/initialize';
 import { initHive } from '@/features/shared/core/data/sources/init_hive';
 import { shouldSentryReport } from '@/core/setup/should_sentry_report';
@@ -24,7 +25,12 @@ export function startUi(app: ComponentType<HandOverProps>): void {
 /** The app's start: start-up and the whole app run inside the guarded zone; `show` puts its root view up. */
 export async function main(
   show: (app: ComponentType<HandOverProps>) => void = startUi,
-  platform: PlatformServices = new LocalPlatformServices({ openBox, sessionStore: createSessionStore, devices: openDevicePorts() }),
+  platform: PlatformServices = new LocalPlatformServices({
+    openBox,
+    sessionStore: createSessionStore,
+    servicesUrl: async () => (await DotenvAppConfig.load()).servicesUrl,
+    devices: openDevicePorts(),
+  }),
 ): Promise<void> {
   await runGuarded(
     async () => {

@@ -1,5 +1,3 @@
-import { DotenvAppConfig, type DotenvValues } from '@/core/config/dotenv_app_config';
-
 import { HttpAnalyticsEventsClient, type AnalyticsEventsClient } from './analytics/analytics_events_client';
 import { LocalSignInService } from './auth/local_sign_in_service';
 import type { SignInService } from './auth/sign_in_service';
@@ -8,7 +6,7 @@ import type { ChatClient } from './chat/chat_client';
 import { chatSocketUrl, webSocketChatSockets } from './chat/chat_socket';
 import { SocketChatClient } from './chat/socket_chat_client';
 import { LocalCrashReporter, type CrashReporter } from './crash_reporting/crash_reporter';
-import { memoryDevicePorts, type DevicePorts } from './device_ports';
+import type { DevicePorts } from './device_ports';
 import type { KeyValueBox } from './kv_box/key_value_box';
 import { LocalPushMessaging, type PushMessaging } from './push/push_messaging';
 import { LocalPushInterestsClient, type PushInterestsClient } from './push_interests/push_interests_client';
@@ -29,7 +27,7 @@ export interface PlatformServices {
   /** the analytics-events client; there once the core is initialised */
   analytics(): AnalyticsEventsClient;
   /** the remote-configuration service, once the built-in values are known */
-  remoteConfig(values: DotenvValues): RemoteConfigService;
+  remoteConfig(values: { readonly servicesUrl: string }): RemoteConfigService;
 }
 
 export const REMOTE_CONFIG_PATH = '/remote-config/v1/values';
@@ -37,8 +35,10 @@ export const REMOTE_CONFIG_PATH = '/remote-config/v1/values';
 export interface LocalPlatformOptions {
   openBox(name: string): Promise<KeyValueBox>;
   sessionStore(): SessionStore;
-  /** the device's facilities; stand-ins when absent */
-  devices?: DevicePorts;
+  /** where the hosted services answer; asked once the first of them is needed */
+  servicesUrl(): Promise<string>;
+  /** the device's facilities */
+  devices: DevicePorts;
 }
 
 /** The local implementations, talking to the local services where a server is involved. */
@@ -46,9 +46,9 @@ export class LocalPlatformServices implements PlatformServices {
   readonly crashReporter = new LocalCrashReporter();
   readonly push = new LocalPushMessaging();
   readonly pushInterests = new LocalPushInterestsClient();
-  // the socket address comes from the configuration, loaded when the first user connects
+  // the socket address is asked for when the first user connects
   readonly chatClient: ChatClient = new SocketChatClient({
-    openSocket: webSocketChatSockets(async () => chatSocketUrl((await DotenvAppConfig.load()).servicesUrl)),
+    openSocket: webSocketChatSockets(async () => chatSocketUrl(await this.options.servicesUrl())),
   });
   readonly devices: DevicePorts;
   private remoteBox: KeyValueBox | null = null;
@@ -57,7 +57,7 @@ export class LocalPlatformServices implements PlatformServices {
   private initializing: Promise<void> | null = null;
 
   constructor(private readonly options: LocalPlatformOptions) {
-    this.devices = options.devices ?? memoryDevicePorts();
+    this.devices = options.devices;
   }
 
   initializeCore(): Promise<void> {
@@ -76,20 +76,20 @@ export class LocalPlatformServices implements PlatformServices {
     return this.analyticsClient;
   }
 
-  remoteConfig(values: DotenvValues): RemoteConfigService {
+  remoteConfig(values: { readonly servicesUrl: string }): RemoteConfigService {
     if (!this.remoteBox) throw new Error('the platform core is not initialised');
     return new HttpRemoteConfigService(`${values.servicesUrl}${REMOTE_CONFIG_PATH}`, this.remoteBox);
   }
 
   private async open(): Promise<void> {
-    const values = await DotenvAppConfig.load();
+    const servicesUrl = await this.options.servicesUrl();
     const [box, signIn] = await Promise.all([
       this.options.openBox('remote_config'),
-      LocalSignInService.open({ identityUrl: values.servicesUrl, sessionStore: this.options.sessionStore() }),
+      LocalSignInService.open({ identityUrl: servicesUrl, sessionStore: this.options.sessionStore() }),
     ]);
     this.remoteBox = box;
     this.signIn = signIn;
-    this.analyticsClient = new HttpAnalyticsEventsClient(values.servicesUrl);
-    this.push.connect(values.servicesUrl);
+    this.analyticsClient = new HttpAnalyticsEventsClient(servicesUrl);
+    this.push.connect(servicesUrl);
   }
 }

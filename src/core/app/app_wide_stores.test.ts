@@ -1,3 +1,4 @@
+import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
 import { initialize } from '@/core/setup/initialize';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { AppColorsLight } from '@/features/shared/core/presentation/theme/app_colors';
@@ -5,6 +6,8 @@ import { MemorySessionStore } from '@/platform/auth/stored_session';
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { LocalPlatformServices } from '@/platform/platform_services';
 import { startTestServices, type TestServices } from '@test/local_services';
+import { memoryDevicePorts } from '@test/memory_device_ports';
+import { PushTopicWatch } from '@test/push_topic_watch';
 
 import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 
@@ -12,6 +15,7 @@ import { createAppWideStores, disposeAppWideStores } from './app_wide_stores';
 
 const options = { colors: new AppColorsLight('systemIndigo'), packageInfo: { packageName: 'test.kivamor', version: '1.0.0' } };
 
+const servicesUrl = async () => (await DotenvAppConfig.load()).servicesUrl;
 let services: TestServices;
 beforeAll(async () => {
   services = await startTestServices();
@@ -25,7 +29,7 @@ afterAll(async () => {
 describe('createAppWideStores', () => {
   it('builds every app-wide store over the wired registry, signed out', async () => {
     const locator = new ServiceLocator();
-    const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore() });
+    const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore(), servicesUrl, devices: memoryDevicePorts() });
     await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
     await locator.allReady();
     const stores = createAppWideStores(locator, options);
@@ -35,14 +39,15 @@ describe('createAppWideStores', () => {
 
   it("unsubscribes the resident's push topics as their sign-out starts", async () => {
     const locator = new ServiceLocator();
-    const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore() });
+    const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore(), servicesUrl, devices: memoryDevicePorts() });
     await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
     await locator.allReady();
     const stores = createAppWideStores(locator, options);
+    const watch = new PushTopicWatch(platform.push);
     await locator.get(PushNotificationRepositoryKey).startUserNotifications({ uid: 'ava-signs-out' }, { id: 31, postalCode: '10115' });
     expect(await platform.push.topics()).toContain('user_ava-signs-out');
     await stores.auth.signOut();
-    for (let i = 0; i < 100 && (await platform.push.topics()).length > 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    await watch.noneHeld();
     expect(await platform.push.topics()).toEqual([]);
     disposeAppWideStores(stores);
   });

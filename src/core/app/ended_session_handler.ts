@@ -1,4 +1,4 @@
-import { INTRO_LOCATION } from '@/core/initialization/initialization_store';
+import { INTRO_LOCATION } from '@/core/routes/app_locations';
 import type { AuthStore } from '@/features/shared/auth/presentation/state/auth_store';
 import type { SignInService } from '@/platform/auth/sign_in_service';
 

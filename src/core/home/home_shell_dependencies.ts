@@ -2,9 +2,11 @@ import { NEVER } from 'rxjs';
 
 import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
+import { AnnouncementsRepositoryKey } from '@/features/announcements/repository/announcements_repository';
+import { ChatRoomsListRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
+import { HelpRequestRepositoryKey } from '@/features/help_request/repository/help_request_repository';
 import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { ProfileViewsRepositoryKey } from '@/features/profile/repository/profile_views_repository';
-import type { ChatProviderConnector } from '@/features/shared/core/presentation/state/connection_store';
 import { ConnectionStore } from '@/features/shared/core/presentation/state/connection_store';
 import { ConnectionRepositoryKey } from '@/features/shared/core/repository/connection_repository';
 import { FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/feature_toggles_repository';
@@ -21,14 +23,11 @@ import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/
 import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 import { InteractionsRepositoryKey } from '@/features/shared/interactions/repository/interactions_repository';
 
-import type { HomeChatRooms, HomeStoreDeps } from './home_store';
+import type { HomeStoreDeps } from './home_store';
 import { HomeStore } from './home_store';
 
 // the registry keys entries by name: these features register under them when they are built
-export const ChatRoomsRepositoryKey = new ServiceKey<HomeChatRooms & ChatProviderConnector>('ChatRoomsRepository');
-export const HelpRequestRepositoryKey = new ServiceKey<NonNullable<HomeStoreDeps['helpRequests']>>('HelpRequestRepository');
 export const LocalDealsRepositoryKey = new ServiceKey<NonNullable<HomeStoreDeps['localDeals']>>('LocalDealsRepository');
-export const AnnouncementsRepositoryKey = new ServiceKey<NonNullable<HomeStoreDeps['announcements']>>('AnnouncementsRepository');
 
 function optional<T>(locator: ServiceLocator, key: ServiceKey<T>): T | undefined {
   return locator.isReady(key) ? locator.get(key) : undefined;
@@ -42,7 +41,7 @@ export function homeStoreFrom(locator: ServiceLocator): HomeStore {
   return new HomeStore({
     analytics: optional(locator, AnalyticsRepositoryKey) ?? { emit: async () => undefined, logScreen: async () => undefined },
     announcements: optional(locator, AnnouncementsRepositoryKey),
-    chatRooms: optional(locator, ChatRoomsRepositoryKey),
+    chatRooms: optional(locator, ChatRoomsListRepositoryKey),
     errorReporting: errorReportingFrom(locator),
     featureToggles: optional(locator, FeatureTogglesRepositoryKey) ?? NO_STREAM,
     helpRequests: optional(locator, HelpRequestRepositoryKey),
@@ -57,7 +56,7 @@ export function homeStoreFrom(locator: ServiceLocator): HomeStore {
 
 export function connectionStoreFrom(locator: ServiceLocator): ConnectionStore {
   const connection = locator.get(ConnectionRepositoryKey);
-  return new ConnectionStore(optional(locator, ChatRoomsRepositoryKey), connection, locator.get(ResidentRepositoryKey));
+  return new ConnectionStore(optional(locator, ChatRoomsListRepositoryKey), connection, locator.get(ResidentRepositoryKey));
 }
 
 const NOTIFICATION_SERVICES = [

@@ -8,7 +8,7 @@ import { AppRouterProvider } from '@/core/routes/app_router_context';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
-import { RecordingHaptics } from '@/platform/haptics/haptics';
+import { RecordingHaptics } from '@test/recording_haptics';
 
 import { eventBadgeCount } from './home_badge_counts';
 import { HomeStoreContext } from './home_page_shell';

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { INTRO_LOCATION } from '@/core/routes/app_locations';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -7,7 +8,7 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper } fr
 import { useInitializationAppStore } from './initialization_app_store';
 import { initializationDependenciesFrom } from './initialization_dependencies_from_locator';
 import type { InitializationParams } from './initialization_dependencies';
-import { INTRO_LOCATION, InitializationStore } from './initialization_store';
+import { InitializationStore } from './initialization_store';
 import { InitializationView } from './initialization_view';
 
 export const InitializationStoreContext = createStoreContext<InitializationStore>('InitializationStore');

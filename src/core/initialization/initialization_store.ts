@@ -1,15 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { firstValueFrom, type Subscription } from 'rxjs';
 
+import { COMMUNITY_INFO_LOCATION, HOME_LOCATION, INTRO_LOCATION } from '@/core/routes/app_locations';
 import { isPlainReferralCode } from '@/features/referrals/routes/referral_code';
 import { AppException, NoBuildingException, NoResidentException } from '@/features/shared/core/data/models/app_exception';
 import { OnboardingStep } from '@/features/shared/core/domain/onboarding_step';
 
 import type { InitializationDependencies, InitializationParams } from './initialization_dependencies';
 
-export const INTRO_LOCATION = '/intro';
-export const COMMUNITY_INFO_LOCATION = '/signup/community-info';
-export const HOME_LOCATION = '/building_groups';
 const REFERRAL_LOCATION_PREFIX = '/referralCode';
 
 const ONBOARDING_STEP_LOCATIONS: Readonly<Record<OnboardingStep, string>> = {

@@ -1,4 +1,5 @@
 import { AppConfigKey } from '@/core/config/app_config';
+import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { NoNetworkException, ServerException } from '@/features/shared/core/data/models/app_exception';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
@@ -8,11 +9,13 @@ import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { LocalPlatformServices } from '@/platform/platform_services';
 import { startTestServices, type TestServices } from '@test/local_services';
+import { memoryDevicePorts } from '@test/memory_device_ports';
 
 import { initialize } from './initialize';
 import { ServiceLocator } from './service_locator';
 import { shouldSentryReport } from './should_sentry_report';
 
+const servicesUrl = async () => (await DotenvAppConfig.load()).servicesUrl;
 let services: TestServices;
 beforeAll(async () => {
   services = await startTestServices();
@@ -26,7 +29,7 @@ afterAll(async () => {
 
 async function start() {
   const locator = new ServiceLocator();
-  const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore() });
+  const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore(), servicesUrl, devices: memoryDevicePorts() });
   await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
   return { locator, platform, reporter: platform.crashReporter as LocalCrashReporter };
 }

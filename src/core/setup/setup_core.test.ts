@@ -1,5 +1,6 @@
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { StaticRemoteConfigService } from '@/platform/remote_config/remote_config_service';
+import { within } from '@test/change_signal';
 import { testPlatform } from '@test/platform';
 
 import { featureSetups } from './feature_setups';
@@ -41,12 +42,19 @@ describe('SetupCore', () => {
   it('does not return before the shared barrier, which waits for a hanging configuration fetch', async () => {
     const remote = new StaticRemoteConfigService();
     let release!: () => void;
-    remote.fetch = () => new Promise<void>((resolve) => (release = resolve));
+    let fetching!: () => void;
+    const fetchStarted = new Promise<void>((resolve) => (fetching = resolve));
+    remote.fetch = () => {
+      fetching();
+      return new Promise<void>((resolve) => (release = resolve));
+    };
     const locator = new ServiceLocator();
     const core = new SetupCore(locator, { platform: await testPlatform(remote), openCacheBox: () => openMemoryBox('c') });
     let done = false;
     const wiring = core.wire().then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await within(fetchStarted, 'the configuration was never fetched');
+    // what else can run without the configuration runs now
+    await new Promise((resolve) => setImmediate(resolve));
     expect(done).toBe(false);
     release();
     await wiring;

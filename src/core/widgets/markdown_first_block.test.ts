@@ -19,7 +19,11 @@ describe('the first block of a Markdown text', () => {
     ['a list, first item only', '- milk\n- eggs', { kind: 'text', heading: false, spans: [{ text: '• milk' }] }],
     ['a quote', '> ask the *porter*', { kind: 'text', heading: false, spans: [{ text: 'ask the ' }, { text: 'porter', italic: true }] }],
     ['a link, as its text', 'see [the notice](https://example.test/n)', { kind: 'text', heading: false, spans: [{ text: 'see ' }, { text: 'the notice' }] }],
-    ['code and an unpaired star', 'run `npm` * now', { kind: 'text', heading: false, spans: [{ text: 'run ' }, { text: 'npm', code: true }, { text: ' ' }, { text: '*' }, { text: ' now' }] }],
+    ['code and an unpaired star', 'run `npm` * now', { kind: 'text', heading: false, spans: [{ text: 'run ' }, { text: 'npm', code: true }, { text: ' * now' }] }],
+    ['a numbered list from its own first number', '3) three\n4) four', { kind: 'text', heading: false, spans: [{ text: '3. three' }] }],
+    ['strike-through and bold inside italics', '*a ~~b~~ **c***', { kind: 'text', heading: false, spans: [{ text: 'a ', italic: true }, { text: 'b', italic: true, strike: true }, { text: ' ', italic: true }, { text: 'c', italic: true, bold: true }] }],
+    ['raw HTML, as text', '<b>hi</b>', { kind: 'text', heading: false, spans: [{ text: '<b>hi</b>' }] }],
+    ['a fenced block, as code', '```\nnpm ci\n```\nafter', { kind: 'text', heading: false, spans: [{ text: 'npm ci', code: true }] }],
   ])('%s', (_case, markdown, expected) => {
     expect(markdownFirstBlock(markdown)).toEqual(expected);
   });

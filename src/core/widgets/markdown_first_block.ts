@@ -1,3 +1,5 @@
+import MarkdownIt from 'markdown-it';
+
 export interface MarkdownSpan {
   text: string;
   bold?: boolean;
@@ -11,46 +13,55 @@ export type MarkdownFirstBlock =
   | { kind: 'rule' }
   | { kind: 'text'; heading: boolean; spans: MarkdownSpan[] };
 
-const RULE = /^ {0,3}([-*_])( *\1){2,} *$/;
-const HEADING = /^ {0,3}#{1,6}\s+/;
-const QUOTE = /^ {0,3}>\s?/;
-const BULLET = /^ {0,3}[-*+]\s+/;
-const ORDERED = /^ {0,3}(\d{1,9})[.)]\s+/;
-// one inline run: code, bold, strike, italic, a link (its text is kept), or a plain stretch
-const INLINE = /`([^`]+)`|\*\*(.+?)\*\*|__(.+?)__|~~(.+?)~~|\*([^*]+)\*|_([^_]+)_|\[([^\]]*)\]\([^)]*\)|([^`*_~[]+|[`*_~[])/g;
+type Token = ReturnType<MarkdownIt['parse']>[number];
+type Style = Omit<MarkdownSpan, 'text'>;
 
-function inline(text: string, style: Omit<MarkdownSpan, 'text'> = {}): MarkdownSpan[] {
-  const spans: MarkdownSpan[] = [];
-  for (const m of text.matchAll(INLINE)) {
-    const [, code, bold, bold2, strike, italic, italic2, link, plain] = m;
-    if (code !== undefined) spans.push({ ...style, text: code, code: true });
-    else if (bold !== undefined || bold2 !== undefined) spans.push(...inline(bold ?? bold2, { ...style, bold: true }));
-    else if (strike !== undefined) spans.push(...inline(strike, { ...style, strike: true }));
-    else if (italic !== undefined || italic2 !== undefined) spans.push(...inline(italic ?? italic2, { ...style, italic: true }));
-    else if (link !== undefined) spans.push(...inline(link, style));
-    else if (plain !== undefined) spans.push({ ...style, text: plain });
+// raw HTML stays text: a resident wrote it
+const parser = new MarkdownIt({ html: false });
+
+const STYLE_OF: Readonly<Partial<Record<string, keyof Style>>> = { strong: 'bold', em: 'italic', s: 'strike' };
+
+const sameStyle = (a: Style, b: Style) => !a.bold === !b.bold && !a.italic === !b.italic && !a.code === !b.code && !a.strike === !b.strike;
+
+function spansOf(inline: Token, prefix = ''): MarkdownSpan[] {
+  const spans: MarkdownSpan[] = prefix ? [{ text: prefix }] : [];
+  const style: Style = {};
+  // the lines of one block read as one line: a line break is a space within the run it splits
+  let joinNext = prefix !== '';
+  const push = (text: string, spanStyle: Style) => {
+    if (!text) return;
+    const last = spans[spans.length - 1];
+    if (joinNext && last && sameStyle(last, spanStyle)) last.text += text;
+    else spans.push({ ...spanStyle, text });
+    joinNext = false;
+  };
+  for (const child of inline.children ?? []) {
+    const styled = child.nesting !== 0 ? STYLE_OF[child.tag] : undefined;
+    if (styled) {
+      if (child.nesting > 0) style[styled] = true;
+      else delete style[styled];
+    } else if (child.type === 'text') push(child.content, { ...style });
+    else if (child.type === 'code_inline') push(child.content, { ...style, code: true });
+    else if (child.type === 'softbreak' || child.type === 'hardbreak') {
+      const last = spans[spans.length - 1];
+      if (last) last.text += ' ';
+      joinNext = true;
+    } else if (child.type === 'image') push(child.content, { ...style });
   }
   return spans;
 }
 
 /** The first block of a Markdown text, as a preview shows it: later blocks are dropped. */
 export function markdownFirstBlock(markdown: string): MarkdownFirstBlock {
-  const lines = markdown.replace(/\r\n?/g, '\n').split('\n');
-  const start = lines.findIndex((l) => l.trim().length > 0);
-  if (start < 0) return { kind: 'empty' };
-  const first = lines[start];
-  if (RULE.test(first)) return { kind: 'rule' };
-  if (HEADING.test(first)) return { kind: 'text', heading: true, spans: inline(first.replace(HEADING, '').replace(/\s#+\s*$/, '').trim()) };
-  const block: string[] = [];
-  for (let i = start; i < lines.length; i += 1) {
-    const line = lines[i];
-    // a blank line, a rule, a heading or the next list item ends the block
-    if (!line.trim() || (i > start && (RULE.test(line) || HEADING.test(line) || BULLET.test(line) || ORDERED.test(line)))) break;
-    block.push(line);
-  }
-  let text = block.map((l) => l.replace(QUOTE, '').trim()).join(' ');
-  const ordered = ORDERED.exec(text);
-  if (ordered) text = `${ordered[1]}. ${text.slice(ordered[0].length)}`;
-  else if (BULLET.test(text)) text = `• ${text.replace(BULLET, '')}`;
-  return { kind: 'text', heading: false, spans: inline(text) };
+  const tokens = parser.parse(markdown, {});
+  const first = tokens[0];
+  if (!first) return { kind: 'empty' };
+  if (first.type === 'hr') return { kind: 'rule' };
+  if (first.type === 'fence' || first.type === 'code_block') return { kind: 'text', heading: false, spans: [{ text: first.content.trim(), code: true }] };
+  // the first inline run lies in the first block; of a list, that is its first item
+  const inline = tokens.find((token) => token.type === 'inline');
+  if (!inline) return { kind: 'empty' };
+  if (first.type === 'heading_open') return { kind: 'text', heading: true, spans: spansOf(inline) };
+  const prefix = first.type === 'bullet_list_open' ? '• ' : first.type === 'ordered_list_open' ? `${first.attrGet('start') ?? 1}. ` : '';
+  return { kind: 'text', heading: false, spans: spansOf(inline, prefix) };
 }

@@ -10,11 +10,3 @@ export interface Haptics {
 /** The web and the test runner: no device to buzz. */
 export const silentHaptics: Haptics = { impact: () => undefined };
 
-/** For tests: keeps the impacts asked for, in order. */
-export class RecordingHaptics implements Haptics {
-  readonly impacts: ImpactStrength[] = [];
-
-  impact(strength: ImpactStrength): void {
-    this.impacts.push(strength);
-  }
-}

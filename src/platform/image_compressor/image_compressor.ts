@@ -40,28 +40,3 @@ export function scaledSize(width: number, height: number, minWidth: number, minH
   const ratio = Math.min(1, Math.max(minWidth / width, minHeight / height));
   return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }
-
-/** For tests and the Node wiring: "compresses" by keeping every other byte of a stored source. */
-export class InMemoryImageCompressor implements ImageCompressor {
-  readonly calls: { sourcePath: string; targetPath: string; options: CompressImageOptions }[] = [];
-  readonly files = new Map<string, Uint8Array>();
-  failWith: Error | null = null;
-  producesNothing = false;
-
-  constructor(private readonly directory: string | null = '/tmp') {}
-
-  temporaryDirectory(): string {
-    if (this.directory === null) throw new MissingDirectoryError('No temporary directory found');
-    return this.directory;
-  }
-
-  async compressToJpeg(sourcePath: string, targetPath: string, options: CompressImageOptions): Promise<CompressedImage | null> {
-    this.calls.push({ sourcePath, targetPath, options });
-    if (this.failWith) throw this.failWith;
-    const source = this.files.get(sourcePath);
-    if (this.producesNothing || !source) return null;
-    const bytes = source.filter((_, i) => i % 2 === 0);
-    this.files.set(targetPath, bytes);
-    return { path: targetPath, bytes };
-  }
-}

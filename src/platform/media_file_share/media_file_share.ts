@@ -27,16 +27,3 @@ export class UnsafeFileNameError extends Error {
     this.name = 'UnsafeFileNameError';
   }
 }
-
-/** For tests and wiring checks: records each file it was given. */
-export class InMemoryMediaFileShare implements MediaFileShare {
-  readonly shared: SharedMediaFile[] = [];
-
-  constructor(private readonly outcome: MediaShareOutcome = 'shared') {}
-
-  async share(file: SharedMediaFile): Promise<MediaShareOutcome> {
-    if (!isSafeTemporaryFileName(file.fileName)) throw new UnsafeFileNameError(file.fileName);
-    this.shared.push(file);
-    return this.outcome;
-  }
-}

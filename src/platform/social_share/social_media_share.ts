@@ -19,12 +19,3 @@ export class LocalSocialMediaShare implements SocialMediaShare {
     return { kind: 'noStoryApp', savedImagePath: await this.savedImages.save(stickerImagePath) };
   }
 }
-
-export class InMemorySavedImages implements SavedImages {
-  readonly saved: string[] = [];
-
-  async save(imagePath: string): Promise<string> {
-    this.saved.push(imagePath);
-    return `memory://saved/${this.saved.length}/${imagePath.split('/').pop()}`;
-  }
-}

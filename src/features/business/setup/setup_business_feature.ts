@@ -5,8 +5,8 @@ import type { SetupFeature } from '@/core/setup/setup_feature';
 import { BusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/business_ads_local_data_source';
 import { BusinessAdsRemoteDataSourceImpl, BusinessAdsRemoteDataSourceKey } from '@/features/business/ads/data/sources/business_ads_remote_data_source';
 import { UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
-import { KeyedDebouncer } from '@/features/business/ads/domain/keyed_debouncer';
-import { BUSINESS_AD_ACTION_DEBOUNCE_MS, BusinessAdsRepository, BusinessAdsRepositoryKey } from '@/features/business/ads/repository/business_ads_repository';
+import { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
+import { BusinessAdsRepository, BusinessAdsRepositoryKey } from '@/features/business/ads/repository/business_ads_repository';
 
 export class SetupBusinessFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
@@ -24,7 +24,7 @@ export class SetupBusinessFeature implements SetupFeature {
           locator.get(BusinessAdsRemoteDataSourceKey),
           locator.get(UserBusinessAdsLocalDataSourceKey),
           // a like or save that fails later has no caller to tell; the cached action stays as shown
-          new KeyedDebouncer(BUSINESS_AD_ACTION_DEBOUNCE_MS, (error) => logger.error('A like or save of an ad did not reach the server', error)),
+          new NamedDebouncer({ onError: (error) => logger.error('A like or save of an ad did not reach the server', error) }),
         ),
       { dependsOn: [BusinessAdsLocalDataSourceKey, BusinessAdsRemoteDataSourceKey, UserBusinessAdsLocalDataSourceKey] },
     );

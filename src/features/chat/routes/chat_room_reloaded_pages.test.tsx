@@ -20,7 +20,7 @@ import { PinnedMessagesStore } from '@/features/chat/messages/presentation/state
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { MediaRepositoryKey } from '@/features/shared/core/repository/media_repository';
 import { VideoCompressionRepositoryKey } from '@/features/shared/core/repository/video_compression_repository';
-import { InMemoryMediaFileShare } from '@/platform/media_file_share/media_file_share';
+import { InMemoryMediaFileShare } from '@test/in_memory_media_file_share';
 
 import { ReloadedAttachmentGroupPage, ReloadedMediaPage, ReloadedPinnedMessagesPage, ReloadedThreadPage } from './chat_room_reloaded_pages';
 import { chatRoomChildLocation } from './chat_room_route_args';

@@ -1,4 +1,4 @@
-import { ChatRoomsRepositoryKey } from '@/core/home/home_shell_dependencies';
+import { ChatRoomsListRepositoryKey as ChatRoomsRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
 import { ChatRoomTrackerObserverKey } from '@/core/routes/chat_room_tracker_observer';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { SetupCore } from '@/core/setup/setup_core';

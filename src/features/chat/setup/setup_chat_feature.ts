@@ -1,7 +1,6 @@
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { ChatClientKey } from '@/core/http/http_client_keys';
-import { ChatRoomsRepositoryKey } from '@/core/home/home_shell_dependencies';
 import { ChatRoomTrackerObserver, ChatRoomTrackerObserverKey } from '@/core/routes/chat_room_tracker_observer';
 import { ChatInviteLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
 import { ChatInviteRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_remote_data_source';
@@ -12,7 +11,7 @@ import { ChatRoomsRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/so
 import { ClientChatRoomsRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
 import { ChatInviteRepository, ChatInviteRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_invite_repository';
 import { ChatRoomRepository, ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
-import { ChatRoomsRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
+import { ChatRoomsListRepositoryKey as ChatRoomsRepositoryKey, ChatRoomsRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
 import { RemoteMessagesDataSourceKey, StreamMessagesDataSource } from '@/features/chat/messages/data/sources/remote_messages_data_source';
 import { MessagesRepositoryImpl, MessagesRepositoryKey } from '@/features/chat/messages/repository/messages_repository';
 import { AxiosMediaDownloadRemoteDataSource, MediaDownloadRemoteDataSourceKey } from '@/features/chat/messages/data/sources/media_download_remote_data_source';

@@ -24,7 +24,7 @@ import { CAMPUS_HELP_REQUEST_SUGGESTIONS } from '../data/sources/help_request_su
 import { HiveHelpRequestSuggestionsLocalDataSource } from '../data/sources/help_request_suggestions_local_data_source';
 import { HiveUserHelpRequestLocalDataSource, kUserHelpRequests } from '../data/sources/user_help_request_local_data_source';
 import { HiveViewedHelpRequestLocalDataSource } from '../data/sources/viewed_help_request_local_data_source';
-import { localDateTimeText } from '../domain/local_date_time_text';
+import { localDateTimeText } from '@/features/shared/core/extensions/local_date_time_text';
 
 import { HelpRequestRepository } from './help_request_repository';
 

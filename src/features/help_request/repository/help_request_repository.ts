@@ -17,7 +17,7 @@ import { HELP_REQUEST_ENTITY_TYPE, type HelpRequestRemoteDataSource } from '../d
 import type { HelpRequestSuggestionsLocalDataSource } from '../data/sources/help_request_suggestions_local_data_source';
 import type { UserHelpRequestLocalDataSource } from '../data/sources/user_help_request_local_data_source';
 import type { ViewedHelpRequestLocalDataSource } from '../data/sources/viewed_help_request_local_data_source';
-import { localDateTimeText } from '../domain/local_date_time_text';
+import { localDateTimeText } from '@/features/shared/core/extensions/local_date_time_text';
 
 /** what the app's posts are about */
 export const HELP_REQUEST_ENTITY_ID = 'other';

@@ -5,9 +5,11 @@ import { LocalShareSource } from '../data/sources/share_source';
 
 import { DeviceFeatureRepositoryImpl } from './device_feature_repository';
 
-import { ClipboardNotSupportedError, InMemoryClipboard } from '@/platform/clipboard/clipboard';
+import { ClipboardNotSupportedError } from '@/platform/clipboard/clipboard';
+import { InMemoryClipboard } from '@test/in_memory_clipboard';
 import { InMemoryScreenshotDetector } from '@/platform/screenshot/screenshot_detector';
-import { InMemoryShareSheet, type ShareStatus } from '@/platform/share_sheet/share_sheet';
+import { type ShareStatus } from '@/platform/share_sheet/share_sheet';
+import { InMemoryShareSheet } from '@test/in_memory_share_sheet';
 
 async function rig(options: { clipboard?: InMemoryClipboard; sheet?: InMemoryShareSheet } = {}) {
   const clipboard = options.clipboard ?? new InMemoryClipboard();

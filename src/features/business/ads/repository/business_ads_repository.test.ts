@@ -5,6 +5,7 @@ import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model
 import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
+import { NamedDebouncer, type DebounceTimers } from '@/features/shared/core/extensions/named_debouncer';
 import { BusinessLeadPromptStep } from '@/features/shared/core/domain/business_lead_prompt_step';
 import { startServersAroundTests } from '@test/local_services';
 import { memoryStorage, minimalResidentJson, recordEmissions } from '@test/shared_fixtures';
@@ -18,9 +19,8 @@ import type { BusinessAdList } from '../data/sources/business_ad_list_cache';
 import { HiveBusinessAdsLocalDataSource, kBusinessAds } from '../data/sources/business_ads_local_data_source';
 import { BusinessAdsRemoteDataSourceImpl } from '../data/sources/business_ads_remote_data_source';
 import { HiveUserBusinessAdsLocalDataSource, kUserBusinessAds } from '../data/sources/user_business_ads_local_data_source';
-import { KeyedDebouncer, type DebounceTimers } from '../domain/keyed_debouncer';
 
-import { BUSINESS_AD_ACTION_DEBOUNCE_MS, BusinessAdsRepository } from './business_ads_repository';
+import { BusinessAdsRepository } from './business_ads_repository';
 
 const servers = startServersAroundTests();
 const { scripted, scriptedClient } = servers;
@@ -56,7 +56,7 @@ async function rig(options: { uid?: string; client?: ReturnType<typeof scriptedC
   const timers = new HandTimers();
   const errors: unknown[] = [];
   const remote = new BusinessAdsRemoteDataSourceImpl(client);
-  const repository = new BusinessAdsRepository(feed, remote, own, new KeyedDebouncer(BUSINESS_AD_ACTION_DEBOUNCE_MS, (e) => errors.push(e), timers));
+  const repository = new BusinessAdsRepository(feed, remote, own, new NamedDebouncer({ onError: (e) => errors.push(e), timers }));
   return { storage, feed, own, remote, repository, timers, errors };
 }
 

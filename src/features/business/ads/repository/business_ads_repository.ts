@@ -13,7 +13,7 @@ import type { BusinessAdList } from '../data/sources/business_ad_list_cache';
 import type { BusinessAdsLocalDataSource } from '../data/sources/business_ads_local_data_source';
 import type { BusinessAdsRemoteDataSource } from '../data/sources/business_ads_remote_data_source';
 import type { UserBusinessAdsLocalDataSource } from '../data/sources/user_business_ads_local_data_source';
-import type { KeyedDebouncer } from '../domain/keyed_debouncer';
+import type { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 
 export const BUSINESS_AD_ACTION_DEBOUNCE_MS = 600;
 const debounceKey = (adId: string, action: string) => `toggleBusinessAds${adId}${action}`;
@@ -27,7 +27,7 @@ export class BusinessAdsRepository {
     private readonly feed: BusinessAdsLocalDataSource,
     private readonly remote: BusinessAdsRemoteDataSource,
     private readonly userAds: UserBusinessAdsLocalDataSource,
-    private readonly debouncer: KeyedDebouncer,
+    private readonly debouncer: NamedDebouncer,
   ) {}
 
   get businessAdsStream(): Observable<BusinessAdList> {
@@ -53,7 +53,7 @@ export class BusinessAdsRepository {
   async addBusinessAdAction(action: string, adId: string, neighbor: NeighborModel): Promise<void> {
     const kept = this.pendingAction(action, adId, neighbor, BusinessAdPendingAction.create);
     await this.feed.updateResidentBusinessAdAction(kept, adId);
-    this.debouncer.run(debounceKey(adId, action), async () => {
+    this.debouncer.debounce(debounceKey(adId, action), BUSINESS_AD_ACTION_DEBOUNCE_MS, async () => {
       if (kept.pendingAction !== BusinessAdPendingAction.create || kept.id !== undefined) return;
       const created = await this.remote.addBusinessAdAction(action, adId);
       const confirmed = new BusinessAdActionModel({ action: created.action, id: created.id, pendingAction: created.pendingAction, resident: neighbor });
@@ -65,7 +65,7 @@ export class BusinessAdsRepository {
     const neighbor = resident.toNeighbor();
     const kept = this.pendingAction(action, adId, neighbor, BusinessAdPendingAction.remove);
     await this.feed.updateResidentBusinessAdAction(kept, adId);
-    this.debouncer.run(debounceKey(adId, action), async () => {
+    this.debouncer.debounce(debounceKey(adId, action), BUSINESS_AD_ACTION_DEBOUNCE_MS, async () => {
       if (kept.pendingAction !== BusinessAdPendingAction.remove || kept.id === undefined) return;
       await this.remote.removeBusinessAdAction(kept.id);
       await this.feed.removeResidentBusinessAdAction(kept, adId);

@@ -58,7 +58,7 @@ export class HelpRequestListCache {
 }
 
 /** The first post with the id changed, or null when no post has it. */
-export function patchFirst(list: HelpRequestModel[], id: string, patch: (post: HelpRequestModel) => HelpRequestModel): HelpRequestModel[] | null {
+function patchFirst(list: HelpRequestModel[], id: string, patch: (post: HelpRequestModel) => HelpRequestModel): HelpRequestModel[] | null {
   const index = list.findIndex((post) => post.id === id);
   if (index < 0) return null;
   const next = [...list];
@@ -66,20 +66,20 @@ export function patchFirst(list: HelpRequestModel[], id: string, patch: (post: H
   return next;
 }
 
-export const withComment = (comment: string, imageIds: readonly string[]) => (post: HelpRequestModel) =>
+const withComment = (comment: string, imageIds: readonly string[]) => (post: HelpRequestModel) =>
   post.copyWith({ comment, images: imageIds.map((id) => new HelpRequestImageModel(id)) });
 
-export const withCompletedAt = (completedAt: string) => (post: HelpRequestModel) =>
+const withCompletedAt = (completedAt: string) => (post: HelpRequestModel) =>
   // a text that cannot be read leaves the post without a completion time
   post.copyWith({ completedAt: parseIsoDate(completedAt) ?? undefined });
 
-export const withCompletedBy = (neighbor: NeighborModel) => (post: HelpRequestModel) => post.copyWith({ completedByResident: neighbor });
+const withCompletedBy = (neighbor: NeighborModel) => (post: HelpRequestModel) => post.copyWith({ completedByResident: neighbor });
 
 /**
  * A resident without an action on the post gets the action appended; one who has one gets every
  * action of the same id replaced, so a resident's like is never counted twice.
  */
-export const withAction = (action: HelpRequestActionModel) => (post: HelpRequestModel) => {
+const withAction = (action: HelpRequestActionModel) => (post: HelpRequestModel) => {
   const uid = action.resident?.uid;
   const hasOne = post.actions.some((existing) => existing.resident?.uid === uid);
   if (!hasOne) return post.copyWith({ actions: [...post.actions, action] });
@@ -87,11 +87,56 @@ export const withAction = (action: HelpRequestActionModel) => (post: HelpRequest
 };
 
 /** The first post holding the action loses every action of that id; null when none holds it. */
-export function withoutAction(list: HelpRequestModel[], actionId: string): HelpRequestModel[] | null {
+function withoutAction(list: HelpRequestModel[], actionId: string): HelpRequestModel[] | null {
   const index = list.findIndex((post) => post.actions.some((action) => action.id === actionId));
   if (index < 0) return null;
   const next = [...list];
   const holder = list[index]!;
   next[index] = holder.copyWith({ actions: holder.actions.filter((action) => action.id !== actionId) });
   return next;
+}
+
+/** What the board's list and the resident's own list do alike; each data source names it for its callers. */
+export abstract class HelpRequestListSource {
+  protected readonly cache: HelpRequestListCache;
+
+  protected constructor(storage: Storage, key: string) {
+    this.cache = new HelpRequestListCache(storage, key);
+  }
+
+  updateHelpRequestComment(comment: string, imageIds: readonly string[], id: string): Promise<void> {
+    return this.cache.change((list) => patchFirst(list, id, withComment(comment, imageIds)));
+  }
+
+  updateHelpRequestCompletedAt(completedAt: string, id: string): Promise<void> {
+    return this.cache.change((list) => patchFirst(list, id, withCompletedAt(completedAt)));
+  }
+
+  updateHelpRequestCompletedBy(neighbor: NeighborModel, id: string): Promise<void> {
+    return this.cache.change((list) => patchFirst(list, id, withCompletedBy(neighbor)));
+  }
+
+  protected append(posts: readonly HelpRequestModel[]): Promise<void> {
+    return this.cache.change((list) => [...list, ...posts]);
+  }
+
+  protected prepend(post: HelpRequestModel): Promise<void> {
+    return this.cache.change((list) => [post, ...list]);
+  }
+
+  protected replace(posts: readonly HelpRequestModel[]): Promise<void> {
+    return this.cache.write(posts);
+  }
+
+  protected putAction(action: HelpRequestActionModel, id: string): Promise<void> {
+    return this.cache.change((list) => patchFirst(list, id, withAction(action)));
+  }
+
+  protected removeAction(actionId: string): Promise<void> {
+    return this.cache.change((list) => withoutAction(list, actionId));
+  }
+
+  protected remove(id: string): Promise<void> {
+    return this.cache.change((list) => list.filter((post) => post.id !== id));
+  }
 }

@@ -7,16 +7,7 @@ import type { Storage } from '@/features/shared/core/data/sources/storage';
 import type { HelpRequestActionModel } from '../models/help_request_action_model';
 import type { HelpRequestModel } from '../models/help_request_model';
 
-import {
-  HelpRequestListCache,
-  patchFirst,
-  withAction,
-  withComment,
-  withCompletedAt,
-  withCompletedBy,
-  withoutAction,
-  type HelpRequestList,
-} from './help_request_list_cache';
+import { HelpRequestListSource, type HelpRequestList } from './help_request_list_cache';
 
 export const kHelpRequests = 'helpRequests';
 
@@ -38,25 +29,24 @@ export interface HelpRequestLocalDataSource {
   dispose(): Promise<void>;
 }
 
-export class HiveHelpRequestLocalDataSource implements HelpRequestLocalDataSource {
-  private readonly cache: HelpRequestListCache;
+export class HiveHelpRequestLocalDataSource extends HelpRequestListSource implements HelpRequestLocalDataSource {
   readonly helpRequestsStream: Observable<HelpRequestList>;
 
   constructor(storage: Storage) {
-    this.cache = new HelpRequestListCache(storage, kHelpRequests);
+    super(storage, kHelpRequests);
     this.helpRequestsStream = this.cache.stream;
   }
 
   addHelpRequests(posts: readonly HelpRequestModel[]): Promise<void> {
-    return this.cache.change((list) => [...list, ...posts]);
+    return this.append(posts);
   }
 
   replaceHelpRequests(posts: readonly HelpRequestModel[]): Promise<void> {
-    return this.cache.write(posts);
+    return this.replace(posts);
   }
 
   addRecentHelpRequest(post: HelpRequestModel): Promise<void> {
-    return this.cache.change((list) => [post, ...list]);
+    return this.prepend(post);
   }
 
   updateHelpRequest(post: HelpRequestModel): Promise<void> {
@@ -67,28 +57,16 @@ export class HiveHelpRequestLocalDataSource implements HelpRequestLocalDataSourc
     });
   }
 
-  updateHelpRequestComment(comment: string, imageIds: readonly string[], id: string): Promise<void> {
-    return this.cache.change((list) => patchFirst(list, id, withComment(comment, imageIds)));
-  }
-
-  updateHelpRequestCompletedAt(completedAt: string, id: string): Promise<void> {
-    return this.cache.change((list) => patchFirst(list, id, withCompletedAt(completedAt)));
-  }
-
-  updateHelpRequestCompletedBy(neighbor: NeighborModel, id: string): Promise<void> {
-    return this.cache.change((list) => patchFirst(list, id, withCompletedBy(neighbor)));
-  }
-
   updateHelpRequestActions(action: HelpRequestActionModel, id: string): Promise<void> {
-    return this.cache.change((list) => patchFirst(list, id, withAction(action)));
+    return this.putAction(action, id);
   }
 
   removeHelpRequestAction(actionId: string): Promise<void> {
-    return this.cache.change((list) => withoutAction(list, actionId));
+    return this.removeAction(actionId);
   }
 
   deleteHelpRequest(id: string): Promise<void> {
-    return this.cache.change((list) => list.filter((post) => post.id !== id));
+    return this.remove(id);
   }
 
   dispose(): Promise<void> {

@@ -7,16 +7,7 @@ import type { Storage } from '@/features/shared/core/data/sources/storage';
 import type { HelpRequestActionModel } from '../models/help_request_action_model';
 import type { HelpRequestModel } from '../models/help_request_model';
 
-import {
-  HelpRequestListCache,
-  patchFirst,
-  withAction,
-  withComment,
-  withCompletedAt,
-  withCompletedBy,
-  withoutAction,
-  type HelpRequestList,
-} from './help_request_list_cache';
+import { HelpRequestListSource, type HelpRequestList } from './help_request_list_cache';
 
 export const kUserHelpRequests = 'userHelpRequests';
 
@@ -36,49 +27,36 @@ export interface UserHelpRequestLocalDataSource {
   clear(): Promise<void>;
 }
 
-export class HiveUserHelpRequestLocalDataSource implements UserHelpRequestLocalDataSource {
-  private readonly cache: HelpRequestListCache;
+export class HiveUserHelpRequestLocalDataSource extends HelpRequestListSource implements UserHelpRequestLocalDataSource {
   readonly userHelpRequestsStream: Observable<HelpRequestList>;
 
   constructor(storage: Storage) {
-    this.cache = new HelpRequestListCache(storage, kUserHelpRequests);
+    super(storage, kUserHelpRequests);
     this.userHelpRequestsStream = this.cache.stream;
   }
 
   addUserHelpRequests(posts: readonly HelpRequestModel[]): Promise<void> {
-    return this.cache.change((list) => [...list, ...posts]);
+    return this.append(posts);
   }
 
   replaceUserHelpRequests(posts: readonly HelpRequestModel[]): Promise<void> {
-    return this.cache.write(posts);
+    return this.replace(posts);
   }
 
   addUserHelpRequest(post: HelpRequestModel): Promise<void> {
-    return this.cache.change((list) => [post, ...list]);
-  }
-
-  updateHelpRequestComment(comment: string, imageIds: readonly string[], id: string): Promise<void> {
-    return this.cache.change((list) => patchFirst(list, id, withComment(comment, imageIds)));
-  }
-
-  updateHelpRequestCompletedAt(completedAt: string, id: string): Promise<void> {
-    return this.cache.change((list) => patchFirst(list, id, withCompletedAt(completedAt)));
-  }
-
-  updateHelpRequestCompletedBy(neighbor: NeighborModel, id: string): Promise<void> {
-    return this.cache.change((list) => patchFirst(list, id, withCompletedBy(neighbor)));
+    return this.prepend(post);
   }
 
   updateUserHelpRequestActions(action: HelpRequestActionModel, id: string): Promise<void> {
-    return this.cache.change((list) => patchFirst(list, id, withAction(action)));
+    return this.putAction(action, id);
   }
 
   removeUserHelpRequestAction(actionId: string): Promise<void> {
-    return this.cache.change((list) => withoutAction(list, actionId));
+    return this.removeAction(actionId);
   }
 
   deleteUserHelpRequest(id: string): Promise<void> {
-    return this.cache.change((list) => list.filter((post) => post.id !== id));
+    return this.remove(id);
   }
 
   clear(): Promise<void> {

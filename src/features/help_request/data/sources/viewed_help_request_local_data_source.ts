@@ -5,7 +5,7 @@ import { ServiceKey } from '@/core/setup/service_locator';
 import { parseIsoDate } from '@/features/shared/core/data/models/json_reader';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
 
-import { localDateTimeText } from '../../domain/local_date_time_text';
+import { localDateTimeText } from '@/features/shared/core/extensions/local_date_time_text';
 
 export const kLastHelpRequestsViewedDate = 'lastHelpRequestsViewedDate';
 

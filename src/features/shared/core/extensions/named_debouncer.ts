@@ -1,30 +1,58 @@
-import debounce from 'lodash.debounce';
+/** How runs are put off; tests pass a clock they move by hand. */
+export interface DebounceTimers {
+  /** `run` answers when the task has ended, for clocks that wait on it */
+  setTimeout(run: () => Promise<void>, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
 
-type Pending = { run: ReturnType<typeof debounce>; latest: () => void };
+// read at each call, so that a test's fake timers are the ones used
+const realTimers: DebounceTimers = {
+  setTimeout: (run, ms) => setTimeout(() => void run(), ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
-/** Debounces by name across the process: a call under a name replaces the one still pending under it. */
+export interface NamedDebouncerOptions {
+  /** where a run that fails goes; it has no caller left to tell */
+  onError?: (error: unknown) => void;
+  timers?: DebounceTimers;
+}
+
+/**
+ * Debounces by name across the process: a call under a name replaces the one still pending under it,
+ * which runs once no call under that name came within its wait. Hand-written: the runs are keyed and
+ * their clock injected, which the debounce helpers at hand do not offer.
+ */
 export class NamedDebouncer {
-  private readonly pending = new Map<string, Pending>();
+  private readonly pending = new Map<string, unknown>();
+  private readonly onError: (error: unknown) => void;
+  private readonly timers: DebounceTimers;
 
-  debounce(name: string, waitMs: number, action: () => void): void {
-    let entry = this.pending.get(name);
-    if (!entry) {
-      const created: Pending = {
-        latest: action,
-        run: debounce(() => {
-          this.pending.delete(name);
-          created.latest();
-        }, waitMs),
-      };
-      entry = created;
-      this.pending.set(name, entry);
-    }
-    entry.latest = action;
-    entry.run();
+  constructor(options: NamedDebouncerOptions = {}) {
+    this.onError =
+      options.onError ??
+      ((error) => {
+        throw error;
+      });
+    this.timers = options.timers ?? realTimers;
+  }
+
+  debounce(name: string, waitMs: number, action: () => void | Promise<void>): void {
+    this.cancel(name);
+    const handle = this.timers.setTimeout(async () => {
+      this.pending.delete(name);
+      try {
+        await action();
+      } catch (error) {
+        this.onError(error);
+      }
+    }, waitMs);
+    this.pending.set(name, handle);
   }
 
   cancel(name: string): void {
-    this.pending.get(name)?.run.cancel();
+    const earlier = this.pending.get(name);
+    if (earlier === undefined) return;
+    this.timers.clearTimeout(earlier);
     this.pending.delete(name);
   }
 }

@@ -120,7 +120,7 @@ describe('AppStorageResetRepository', () => {
       name: `source ${index}`,
       reset: async () => {
         const failure = failing.get(index);
-        // the sources end in a scrambled order, as real writes do
+        // the sources end in a scrambled order, as real writes do (on the test's fake clock)
         await new Promise((resolve) => setTimeout(resolve, failure?.afterMs ?? (index * 7) % 5));
         if (failure) throw failure.error;
         finished.push(index);
@@ -135,10 +135,17 @@ describe('AppStorageResetRepository', () => {
     ['the last source fails', [4]],
     ['two sources fail', [1, 3]],
   ])('when %s, every other one still finishes and the first failure in list order comes back', async (_name, failingIndexes) => {
-    const failing = new Map(failingIndexes.map((index, n) => [index, { error: new Error(`source ${index} failed`), afterMs: 8 - n * 8 }]));
-    const { resets, finished } = recordingResets(5, failing);
-    await expect(new AppStorageResetRepository(resets).resetAppStorage()).rejects.toThrow(`source ${failingIndexes[0]} failed`);
-    expect([...finished].sort()).toEqual([0, 1, 2, 3, 4].filter((index) => !failingIndexes.includes(index)));
+    jest.useFakeTimers();
+    try {
+      const failing = new Map(failingIndexes.map((index, n) => [index, { error: new Error(`source ${index} failed`), afterMs: 8 - n * 8 }]));
+      const { resets, finished } = recordingResets(5, failing);
+      const outcome = expect(new AppStorageResetRepository(resets).resetAppStorage()).rejects.toThrow(`source ${failingIndexes[0]} failed`);
+      await jest.runAllTimersAsync();
+      await outcome;
+      expect([...finished].sort()).toEqual([0, 1, 2, 3, 4].filter((index) => !failingIndexes.includes(index)));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('treats a source that throws before it returns a promise like one that rejects', async () => {

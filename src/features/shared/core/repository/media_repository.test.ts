@@ -1,5 +1,7 @@
-import { InMemoryImageCompressor, ImageCompressorError } from '@/platform/image_compressor/image_compressor';
-import { InMemoryMediaPicker, MediaPickerError, pickedMedia } from '@/platform/media_picker/media_picker';
+import { ImageCompressorError } from '@/platform/image_compressor/image_compressor';
+import { InMemoryImageCompressor } from '@test/in_memory_image_compressor';
+import { MediaPickerError } from '@/platform/media_picker/media_picker';
+import { InMemoryMediaPicker, pickedMedia } from '@test/in_memory_media_picker';
 
 import { ImageCompressionException, MediaException } from '../data/models/app_exception';
 import { LocalImageCompressionDataSource } from '../data/sources/image_compression_data_source';

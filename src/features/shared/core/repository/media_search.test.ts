@@ -1,3 +1,4 @@
+import { within } from '@test/change_signal';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { GIF_SEARCHES_TABLE, STOCK_PHOTO_DOWNLOADS_TABLE } from '../../../../../local-services/src/routes/media_search';
@@ -89,18 +90,13 @@ describe('stock photos', () => {
 
   it('starts the download tracking without waiting for it', async () => {
     const downloads = services.ctx.state.table<number>(STOCK_PHOTO_DOWNLOADS_TABLE);
-    const repository = photos();
+    const source = new UnsplashDataSource(new HttpStockPhotoClient({ apiUrl: `${services.url}/stock-photos`, accessKey: 'local-stock-photo-key' }));
+    const tracking = jest.spyOn(source, 'downloadImage');
+    const repository = new UnsplashRepository(source);
     expect(repository.downloadImage({ id: 'garden-day' })).toBeUndefined();
-    await waitFor(() => downloads.get('garden-day') === 1);
+    await within(tracking.mock.results[0]!.value as Promise<void>, 'the download tracking never ended');
+    expect(downloads.get('garden-day')).toBe(1);
     // an unknown photo's tracking fails on its own, never at the caller
     expect(() => repository.downloadImage({ id: 'no-such-photo' })).not.toThrow();
   });
 });
-
-async function waitFor(check: () => boolean, timeoutMs = 2000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

@@ -22,6 +22,7 @@ import { ResidentRepository } from './resident_repository';
 import { createMainHttpClient } from '@/core/http/main_http_client';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
 import { MemorySecretStore } from '@/platform/secure_store/secret_store';
+import { within } from '@test/change_signal';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { memoryStorage } from '@test/shared_fixtures';
 
@@ -233,9 +234,10 @@ describe('chat token and referrals', () => {
     const uid = 'referrer';
     const r = await rig(services.clientWithToken(services.tokenFor(uid)));
     await r.repository.createResident('ref@example.test', 'Rita', 'Fox', undefined, uid);
+    const caching = jest.spyOn(r.local, 'setReferralInfo');
     const link = await r.repository.getDynamicLink();
     expect(link).toContain('/referralCode?code=');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await within(caching.mock.results[0]!.value as Promise<void>, 'the referral info was never cached');
     expect(r.local.currentResident?.dynamicLink).toBe(link);
     expect(r.local.currentResident?.referralCode).toBeTruthy();
   });

@@ -1,4 +1,5 @@
-import { InMemorySmsService, SmsNotSupportedError } from '@/platform/sms/sms_service';
+import { SmsNotSupportedError } from '@/platform/sms/sms_service';
+import { InMemorySmsService } from '@test/in_memory_sms_service';
 
 import { SmsSendException } from '../data/models/app_exception';
 import { SendSmsResponse } from '../data/models/send_sms_response';

@@ -45,7 +45,12 @@ describe('StoreInfoRepository', () => {
     const server = await new HoldingServer().start();
     try {
       const repository = new StoreInfoRepository(new HttpPlayStoreInfoDataSource(client(), server.url), new HttpAppStoreInfoDataSource(client()), 100);
-      await expect(repository.getStoreInfo('app.kivamor.mobile')).rejects.toThrow('PlayStore lookupByBundleId timed out');
+      jest.useFakeTimers();
+      const lookup = repository.getStoreInfo('app.kivamor.mobile');
+      const outcome = expect(lookup).rejects.toThrow('PlayStore lookupByBundleId timed out');
+      await server.untilRequests(1);
+      await jest.advanceTimersByTimeAsync(100);
+      await outcome;
       await server.untilAborted(1);
       expect(server.requests).toHaveLength(1);
     } finally {

@@ -10,6 +10,8 @@ import { ErrorReportingRepository } from '@/features/shared/core/repository/erro
 import { PushNotificationsTopicsProviderMobile } from '@/features/shared/notifications/data/sources/push_notifications_topics_provider';
 import type { LocalNotificationInit } from '@/features/shared/notifications/data/sources/local_notification_data_source';
 import { localNotificationId } from '@/features/shared/notifications/domain/local_notification';
+import { ChangeSignal } from '@test/change_signal';
+import { PushTopicWatch } from '@test/push_topic_watch';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { minimalResidentJson } from '@test/shared_fixtures';
 
@@ -154,16 +156,23 @@ describe('a data message on the resident’s own topic', () => {
   });
   afterAll(() => services.close());
 
+  const handled = new ChangeSignal();
+
+  /** Keeps each event once the listener it wraps (if any) has handled it. */
   class Recording implements ServerSideEventListener {
     readonly received: ServerSideEvent[] = [];
+    constructor(private readonly inner?: ServerSideEventListener) {}
     async call(event: ServerSideEvent): Promise<void> {
+      await this.inner?.call(event);
       this.received.push(event);
+      handled.notify();
     }
   }
 
   it('reaches each listener exactly once, also after the same listeners register again for a new sign-in', async () => {
     const messaging = new LocalPushMessaging();
     messaging.connect(services.url);
+    const watch = new PushTopicWatch(messaging);
     const topics = await PushNotificationsTopicsProviderMobile.create(messaging);
     // ending the messages stream ends the long poll, so that the test process can exit
     const done = new Subject<void>();
@@ -175,17 +184,20 @@ describe('a data message on the resident’s own topic', () => {
       new ServerSideEventsRepository(new ServerSideEventsDataSourceImpl([transport])),
     );
     const w = world();
+    const resident = new Recording(w.listener);
     const others = [new Recording(), new Recording()];
-    const all = [w.listener, ...others];
+    const all = [resident, ...others];
     await store.registerBuildingEventsListeners(7, all, '10001', 'me');
     await store.registerBuildingEventsListeners(7, all, '10001', 'me');
-    for (let i = 0; i < 100 && !(await messaging.topics()).includes('user_me'); i++) await new Promise((r) => setTimeout(r, 20));
+    await watch.subscribed('user_me');
     // not a subscribed name, but it comes on the resident's own topic
     expect(publishLiveEvent(services.ctx, { resident: 'me' }, 'resident.public_group_invited', { title: 'Invited', message: 'Join us' })).toBe(1);
-    for (let i = 0; i < 100 && (w.notices.length === 0 || others.some((l) => l.received.length === 0)); i++) await new Promise((r) => setTimeout(r, 20));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(w.notices.map((n) => n.message)).toEqual(['Join us']);
+    // messages arrive in order: once a later one is handled, a repeat of the first would have been too
+    expect(publishLiveEvent(services.ctx, { resident: 'me' }, 'resident.enabled', { status: 'active' })).toBe(1);
+    await handled.until(() => all.every((l) => l.received.length >= 2), () => 'the events did not reach every listener');
     done.next();
-    for (const listener of others) expect(listener.received).toEqual([new ServerSideEventModel('resident.public_group_invited', { title: 'Invited', message: 'Join us' })]);
+    expect(w.notices.map((n) => n.message)).toEqual(['Join us']);
+    const invited = new ServerSideEventModel('resident.public_group_invited', { title: 'Invited', message: 'Join us' });
+    for (const listener of all) expect(listener.received).toEqual([invited, new ServerSideEventModel('resident.enabled', { status: 'active' })]);
   });
 });

@@ -1,5 +1,6 @@
 import { NEVER } from 'rxjs';
 
+import { within } from '@test/change_signal';
 import { TEST_DOTENV_VALUES, testAppConfig } from '@test/app_config';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { testPlatform } from '@test/platform';
@@ -50,7 +51,7 @@ describe('SetupServerSideEventsFeature', () => {
         (call) => call.type === 'track' && JSON.stringify(call.body).includes('Alone DM Message Action Clicked'),
       );
     // the client posts its queue in the background
-    for (let i = 0; i < 40 && !tracked(); i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
+    await within(analytics.flush(), 'the analytics queue was never sent');
     expect(tracked()).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import { ImageCreationException } from '@/features/shared/core/data/models/app_exception';
-import { InMemorySavedImages, LocalSocialMediaShare, type SocialMediaShare } from '@/platform/social_share/social_media_share';
+import { LocalSocialMediaShare, type SocialMediaShare } from '@/platform/social_share/social_media_share';
+import { InMemorySavedImages } from '@test/in_memory_saved_images';
 
 import { SocialsDataSourceImpl } from '../data/sources/socials_data_source';
 

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { INTRO_LOCATION } from '@/core/routes/app_locations';
 import { AuthStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
@@ -12,7 +13,6 @@ import { CommunityInfoStoreContext } from '../state/community_info_store_context
 import { CommunityInfoView } from './community_info_view';
 
 export const PHONE_STEP_LOCATION = '/signup/phone-info?isSignUp=true';
-export const INTRO_LOCATION = '/intro';
 
 /** "/signup/community-info": find or create the building, join it, then verify the phone. */
 export function CommunityInfoPage({ services = locator }: { services?: ServiceLocator }) {

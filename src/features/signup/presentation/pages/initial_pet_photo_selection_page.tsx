@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { useState } from 'react';
 
+import { HOME_LOCATION } from '@/core/routes/app_locations';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -13,7 +14,6 @@ import { InitialPetPhotoSelectionView } from './initial_pet_photo_selection_view
 
 export const NEW_CONNECTION_ANIMATION_LOCATION = '/signup/new-connection-animation';
 /** with nobody to meet yet, the neighbour list is skipped and the resident starts at home */
-export const HOME_LOCATION = '/building_groups';
 
 export function nextStepAfterPets(store: Pick<InitialPetPhotoSelectionStore, 'isFirstInBuilding' | 'hasRandomNeighbors'>): string {
   return !store.isFirstInBuilding && store.hasRandomNeighbors ? NEW_CONNECTION_ANIMATION_LOCATION : HOME_LOCATION;

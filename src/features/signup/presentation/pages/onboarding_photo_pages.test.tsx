@@ -9,8 +9,8 @@ import { LocalMediaDataSource } from '@/features/shared/core/data/sources/media_
 import { ImageCompressionRepository } from '@/features/shared/core/repository/image_compression_repository';
 import { MediaRepository } from '@/features/shared/core/repository/media_repository';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
-import { InMemoryImageCompressor } from '@/platform/image_compressor/image_compressor';
-import { InMemoryMediaPicker, pickedMedia } from '@/platform/media_picker/media_picker';
+import { InMemoryImageCompressor } from '@test/in_memory_image_compressor';
+import { InMemoryMediaPicker, pickedMedia } from '@test/in_memory_media_picker';
 import { aBuilding, aResident, FakeBuildings, FakeGallery, FakeNeighbors, FakeResidents, RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
 
 import { CreatePetStore } from '../state/create_pet_store';

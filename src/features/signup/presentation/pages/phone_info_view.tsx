@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { INTRO_LOCATION } from '@/core/routes/app_locations';
 import { AuthStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import type { ServiceLocator } from '@/core/setup/service_locator';
@@ -14,7 +15,6 @@ import { PhoneNumberPage } from './phone_number_page';
 import { PhoneVerificationPage } from './phone_verification_page';
 
 const PAGE_ANIMATION_MS = 300;
-export const INTRO_LOCATION = '/intro';
 
 /** The two pages side by side; only the store's step moves between them, never a swipe. */
 export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; services: ServiceLocator }) {

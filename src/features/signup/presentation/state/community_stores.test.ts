@@ -20,6 +20,7 @@ import { CountriesLocalDataSourceImpl } from '@/features/shared/countries/data/s
 import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import { MemorySecretStore } from '@/platform/secure_store/secret_store';
 import { testAppConfig } from '@test/app_config';
+import { ChangeSignal } from '@test/change_signal';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { memoryStorage } from '@test/shared_fixtures';
 
@@ -46,14 +47,19 @@ class PlacesServer {
   hold = new Set<string>();
   answer: { status: number; body?: unknown } = { status: 200, body: { predictions: [] } };
   private server: Server | null = null;
+  private readonly changes = new ChangeSignal();
   url = '';
 
   async start(): Promise<void> {
     this.server = createServer((req, res) => {
       const input = new URL(req.url ?? '', 'http://x').searchParams.get('input') ?? '';
       this.inputs.push(input);
+      this.changes.notify();
       if (this.hold.has(input)) {
-        res.on('close', () => void (this.aborted += 1));
+        res.on('close', () => {
+          this.aborted += 1;
+          this.changes.notify();
+        });
         return;
       }
       res.statusCode = this.answer.status;
@@ -62,6 +68,14 @@ class PlacesServer {
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  untilInputs(count: number): Promise<void> {
+    return this.changes.until(() => this.inputs.length >= count, () => `only ${this.inputs.length} of ${count} searches arrived`);
+  }
+
+  untilAborted(count: number): Promise<void> {
+    return this.changes.until(() => this.aborted >= count, () => `only ${this.aborted} of ${count} searches were aborted`);
   }
 
   async stop(): Promise<void> {
@@ -114,8 +128,10 @@ describe('CommunitySearchStore.findAddressPrediction', () => {
   const places = new PlacesServer();
   beforeAll(() => places.start());
   afterAll(() => places.stop());
+  afterEach(() => jest.useRealTimers());
   beforeEach(() => {
     places.inputs.length = 0;
+    places.aborted = 0;
     places.hold.clear();
     places.answer = { status: 200, body: { predictions: [] } };
   });
@@ -128,11 +144,16 @@ describe('CommunitySearchStore.findAddressPrediction', () => {
 
   it('sends one request for three quick keystrokes, for the last text', async () => {
     const { search } = await rig(places.url, 600);
-    const answers = await Promise.all([
-      search.findAddressPrediction('1'),
-      new Promise((r) => setTimeout(r, 100)).then(() => search.findAddressPrediction('12')),
-      new Promise((r) => setTimeout(r, 200)).then(() => search.findAddressPrediction('120')),
-    ]);
+    jest.useFakeTimers();
+    const first = search.findAddressPrediction('1');
+    await jest.advanceTimersByTimeAsync(100);
+    const second = search.findAddressPrediction('12');
+    await jest.advanceTimersByTimeAsync(100);
+    const third = search.findAddressPrediction('120');
+    await jest.advanceTimersByTimeAsync(599);
+    expect(places.inputs).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    const answers = await Promise.all([first, second, third]);
     expect(places.inputs).toEqual(['120']);
     expect(answers[0]).toBeNull();
     expect(answers[1]).toBeNull();
@@ -143,13 +164,13 @@ describe('CommunitySearchStore.findAddressPrediction', () => {
     const { search, reported } = await rig(places.url);
     places.hold.add('12');
     const slow = search.findAddressPrediction('12');
-    while (places.inputs.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await places.untilInputs(1);
     const fast = await search.findAddressPrediction('120');
     expect(await slow).toBeNull();
     expect(fast?.predictions).toEqual([]);
     expect(search.exception).toBeUndefined();
     expect(reported).toEqual([]);
-    while (places.aborted === 0) await new Promise((r) => setTimeout(r, 5));
+    await places.untilAborted(1);
   });
 
   it.each([
@@ -175,13 +196,12 @@ describe('CommunitySearchStore.findAddressPrediction', () => {
 
   it('cancels its running request when disposed, and shows or reports nothing', async () => {
     const { search, reported } = await rig(places.url);
-    places.aborted = 0;
     places.hold.add('5');
     const running = search.findAddressPrediction('5');
-    while (places.inputs.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await places.untilInputs(1);
     search.dispose();
     expect(await running).toBeNull();
-    while (places.aborted === 0) await new Promise((r) => setTimeout(r, 5));
+    await places.untilAborted(1);
     expect(search.exception).toBeUndefined();
     expect(reported).toEqual([]);
   });

@@ -1,6 +1,5 @@
-import { ChatRoomsRepositoryKey } from '@/core/home/home_shell_dependencies';
 import type { ServiceLocator } from '@/core/setup/service_locator';
-import type { ChatRoomsRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
+import { ChatRoomsListRepositoryKey as ChatRoomsRepositoryKey, type ChatRoomsRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
 import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';

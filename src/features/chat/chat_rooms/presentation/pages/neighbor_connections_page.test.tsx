@@ -46,13 +46,16 @@ function openPage({ context = NeighborConnectionsContext.dms, cached = batch('n'
   return { ...env, calls, app, prompts };
 }
 
+// the gesture's events move the card and set its overlay: React state, so inside act as a finger's would be
 function drag(id: string, x: number) {
-  fireGestureHandler(getByGestureTestId(`neighbor_card.pan.${id}`), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: x / 2, translationY: 0 },
-    { state: State.ACTIVE, translationX: x, translationY: 0 },
-    { state: State.END, translationX: x, translationY: 0 },
-  ]);
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`neighbor_card.pan.${id}`), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: x / 2, translationY: 0 },
+      { state: State.ACTIVE, translationX: x, translationY: 0 },
+      { state: State.END, translationX: x, translationY: 0 },
+    ]),
+  );
 }
 
 describe('dragging the top card', () => {

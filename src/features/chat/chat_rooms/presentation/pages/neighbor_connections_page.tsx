@@ -1,5 +1,6 @@
 import { useContext, useRef, useState } from 'react';
 
+import { HOME_LOCATION } from '@/core/routes/app_locations';
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
@@ -12,8 +13,6 @@ import type { ConnectionOnboardingFlags } from '../widgets/neighbor_connection_c
 
 import { NeighborConnectionsView } from './neighbor_connections_view';
 
-/** where sign-up ends */
-export const HOME_LOCATION = '/building_groups';
 export const REQUEST_DOORHANGERS_LOCATION = '/request-doorhangers';
 
 /** Without the app-wide store (a page shown on its own) the hint plays and nothing is kept. */

@@ -93,7 +93,7 @@ describe('the pending invites sheet', () => {
     await openSheet(router);
     fireEvent.press(screen.getByTestId('chat.invites.invite.a.accept'));
     await landsOn(router, '/building_groups/chat/public-messaging/a');
-    router.pop();
+    act(() => void router.pop());
     await landsOn(router, '/building_groups');
   });
 

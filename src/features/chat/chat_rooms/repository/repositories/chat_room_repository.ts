@@ -28,12 +28,7 @@ import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import type { ChatRoomNotificationInterestsLocalDataSource } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
 import type { RemoteNotificationsDataSource } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
 import { chatRoomInterest } from '@/features/shared/notifications/domain/chat_room_interest';
-
-export interface PageIds {
-  afterMessageId?: string;
-  atMessageId?: string;
-  beforeMessageId?: string;
-}
+import type { PageIds } from '@/features/chat/messages/domain/watched_chat_room';
 
 /** A cid split at every ":": the kind read from the first piece (undefined when unknown) and the id from the last. */
 function partsOf(cid: string): { typeText: string; type: ChatRoomType | undefined; id: string } {

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { BehaviorSubject } from 'rxjs';
 
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -9,6 +10,7 @@ import { AppScope } from '@/features/shared/core/domain/app_scope';
 import { FeatureToggles } from '@/features/shared/core/domain/feature_toggles';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import { SelectedFile } from '@/features/shared/core/domain/selected_file';
+import { within } from '@test/change_signal';
 import { chatRoomWorld } from '@test/chat_room_world';
 import { chatRoomFields } from '@test/chat_fixtures';
 import { startTestServices, type TestServices } from '@test/local_services';
@@ -82,7 +84,7 @@ describe('CreateDMStore', () => {
     await store.fetchNearbyNeighbors();
     store.searchNearbyNeighbors('Ben');
     store.toggleShowBuildingNeighbors();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await within(when(() => store.status === CreateDMStatus.loaded), 'the building page never came');
     // the search's page comes in the old scope after the switch, and is dropped
     expect([...scopes].sort()).toEqual([scope, scope, AppScope.building].sort());
     expect([store.shouldShowBuildingNeighbors, store.pageRequest.name, store.status]).toEqual([true, undefined, CreateDMStatus.loaded]);
@@ -109,7 +111,7 @@ describe('CreateGroupStore', () => {
     const w = await chatRoomWorld(services, cara.uid);
     const store = new CreateGroupStore(groupDeps(w), GroupChatMode.building, asResident(cara.uid), BUILDING);
     store.setChatName('Book club');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await within(when(() => store.groupsLeft !== undefined), 'the groups count never came');
     expect([store.groupsLeft, store.canCreateGroup]).toEqual([CUSTOM_GROUP_LIMIT, true]);
     await store.createChatGroup();
     expect(store.createdChatRoomRedirectPath).toMatch(/^\/building_groups\/chat\/public-messaging\/group-/);
@@ -119,10 +121,10 @@ describe('CreateGroupStore', () => {
     for (let n = 1; n < CUSTOM_GROUP_LIMIT; n++) await w.room.createPublicGroupChatRoom('', `Club ${n}`, undefined);
     const full = new CreateGroupStore(groupDeps(w), GroupChatMode.building, asResident(cara.uid), BUILDING);
     full.setChatName('One more');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await within(when(() => full.groupsLeft !== undefined), 'the groups count never came');
     expect([full.groupsLeft, full.hasGroupsLeftToCreate, full.canCreateGroup]).toEqual([0, false, false]);
     const privately = new CreateGroupStore(groupDeps(w), GroupChatMode.private, asResident(cara.uid), BUILDING);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await within(when(() => privately.groupsLeft !== undefined), 'the groups count never came');
     expect(privately.hasGroupsLeftToCreate).toBe(true);
     await w.close();
   });

@@ -8,7 +8,7 @@ import { chatAttachment } from '@test/chat_fixtures';
 import { message } from '@test/message_fixtures';
 import { aResident } from '@test/onboarding_fakes';
 import { landsOn, renderRoutes } from '@test/page_harness';
-import { InMemoryMediaFileShare } from '@/platform/media_file_share/media_file_share';
+import { InMemoryMediaFileShare } from '@test/in_memory_media_file_share';
 
 import { AttachmentModel } from '../../data/models/attachment_model';
 import type { MessageModel } from '../../data/models/message_model';

@@ -7,7 +7,7 @@ import { message } from '@test/message_fixtures';
 import { aResident } from '@test/onboarding_fakes';
 import type { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
-import { InMemoryMediaFileShare } from '@/platform/media_file_share/media_file_share';
+import { InMemoryMediaFileShare } from '@test/in_memory_media_file_share';
 
 import { AttachmentModel } from '../../data/models/attachment_model';
 import type { MessagePayloadModel } from '../../data/models/message_payload_model';

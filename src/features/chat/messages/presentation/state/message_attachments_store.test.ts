@@ -4,8 +4,9 @@ import { LocalMediaDataSource } from '@/features/shared/core/data/sources/media_
 import { LocalVideoCompressionDataSource } from '@/features/shared/core/data/sources/video_compression_data_source';
 import { MediaRepository } from '@/features/shared/core/repository/media_repository';
 import { VideoCompressionRepository } from '@/features/shared/core/repository/video_compression_repository';
-import { InMemoryMediaPicker, MediaPickerError, pickedMedia } from '@/platform/media_picker/media_picker';
-import { InMemoryVideoCompressor } from '@/platform/video_compressor/video_compressor';
+import { MediaPickerError } from '@/platform/media_picker/media_picker';
+import { InMemoryMediaPicker, pickedMedia } from '@test/in_memory_media_picker';
+import { InMemoryVideoCompressor } from '@test/in_memory_video_compressor';
 import { RecordingReporter } from '@test/onboarding_fakes';
 
 import { AttachmentFileModel } from '../../data/models/attachment_file_model';

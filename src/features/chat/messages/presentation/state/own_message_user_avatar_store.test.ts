@@ -12,8 +12,8 @@ import { HttpResidentRemoteDataSource } from '@/features/shared/core/data/source
 import { ImageCompressionRepository } from '@/features/shared/core/repository/image_compression_repository';
 import { MediaRepository } from '@/features/shared/core/repository/media_repository';
 import { ResidentRepository } from '@/features/shared/core/repository/resident_repository';
-import { InMemoryImageCompressor } from '@/platform/image_compressor/image_compressor';
-import { InMemoryMediaPicker, pickedMedia } from '@/platform/media_picker/media_picker';
+import { InMemoryImageCompressor } from '@test/in_memory_image_compressor';
+import { InMemoryMediaPicker, pickedMedia } from '@test/in_memory_media_picker';
 import { MemorySecretStore } from '@/platform/secure_store/secret_store';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';

@@ -1,4 +1,5 @@
 import { startTestServices, type TestServices } from '@test/local_services';
+import { within } from '@test/change_signal';
 import { openSignIn, withOverrides } from '@test/sign_in';
 
 import {
@@ -55,6 +56,8 @@ async function failureOf(promise: Promise<unknown>): Promise<AppException> {
 /** Starts a verification and collects its events. */
 function startVerification(phoneNumber: string, extra: Partial<VerifyPhoneNumberParams> = {}) {
   const events: { codeSent?: [string, number | null]; timeout?: string; error?: AppException; verified?: boolean } = {};
+  let timedOut: (id: string) => void = () => undefined;
+  const timeout = new Promise<string>((resolve) => (timedOut = resolve));
   const done = new Promise<void>((resolve) => {
     void source
       .verifyPhoneNumber({
@@ -65,6 +68,7 @@ function startVerification(phoneNumber: string, extra: Partial<VerifyPhoneNumber
         },
         onCodeAutoRetrievalTimeout: (id) => {
           events.timeout = id;
+          timedOut(id);
         },
         onVerified: () => {
           events.verified = true;
@@ -81,7 +85,7 @@ function startVerification(phoneNumber: string, extra: Partial<VerifyPhoneNumber
         resolve();
       });
   });
-  return { events, done };
+  return { events, done, timeout };
 }
 
 describe('e-mail sign-up and sign-in', () => {
@@ -198,9 +202,9 @@ describe('phone verification', () => {
   });
 
   it('tells when automatic code retrieval ran out', async () => {
-    const { events, done } = startVerification('+15550104004');
+    const { events, done, timeout } = startVerification('+15550104004');
     await done;
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await within(timeout, 'automatic code retrieval never ran out');
     expect(events.timeout).toBe(events.codeSent![0]);
   });
 

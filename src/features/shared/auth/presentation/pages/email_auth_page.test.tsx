@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { AppConfigKey } from '@/core/config/app_config';
@@ -164,13 +164,9 @@ describe('EmailAuthPage', () => {
   it('goes to the community step once signed up, and shows a failed sign-up', async () => {
     const { router, signup } = rig();
     await screen.findByTestId('signin.email.email_field');
-    act(() => {
-      signup.exception = new ServerException({ message: 'There was an error registering' });
-    });
+    act(() => runInAction(() => (signup.exception = new ServerException({ message: 'There was an error registering' }))));
     expect(await screen.findByText('There was an error registering')).toBeTruthy();
-    act(() => {
-      signup.signedUp = true;
-    });
+    act(() => runInAction(() => (signup.signedUp = true)));
     await landsOn(router, '/signup/community-info');
   });
 

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { COMMUNITY_INFO_LOCATION, INTRO_LOCATION } from '@/core/routes/app_locations';
 import { AppConfigKey } from '@/core/config/app_config';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
@@ -17,8 +18,6 @@ import { SignupFlowProviderKey, type SignupFlow } from '../state/signup_flow';
 import { AuthCredentialsStoreContext, SigninStoreContext, SignupFlowContext } from './email_auth_contexts';
 import { EmailAuthView } from './email_auth_view';
 
-export const INTRO_LOCATION = '/intro';
-const COMMUNITY_INFO_LOCATION = '/signup/community-info';
 
 /** "/initialization" right after a sign-in, with what the sign-up page knew of the person. */
 export function signedInLocation(email: string, firstName: string, lastName: string): string {

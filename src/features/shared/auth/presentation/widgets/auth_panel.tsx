@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
+import { COMMUNITY_INFO_LOCATION } from '@/core/routes/app_locations';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -16,7 +17,6 @@ import { socialAuthDependenciesFrom } from './auth_panel_dependencies';
 export const SocialAuthStoreContext = createStoreContext<SocialAuthStore>('SocialAuthStore');
 
 export const SIGN_IN_WITH_BUILDING_LOCATION = '/initialization?isSignIn=true';
-export const COMMUNITY_INFO_LOCATION = '/signup/community-info';
 
 /** The sign-in choices at the bottom of the intro screen. */
 export function AuthPanel({ onEmailTap, services = locator }: { onEmailTap: () => void; services?: ServiceLocator }) {

@@ -18,7 +18,7 @@ describe('HttpCancelTokenFactory', () => {
       const second = factory.create();
       const cancelled = client().get(`${server.url}/search?q=a`, { signal: first.signal });
       const running = client().get(`${server.url}/search?q=ab`, { signal: second.signal }).catch((e: unknown) => e);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await server.untilRequests(2);
 
       first.cancel();
       const error = await cancelled.catch((e: unknown) => e);

@@ -1,5 +1,5 @@
 import { InMemoryLocalFiles } from '@/platform/local_files/local_files';
-import { InMemoryMediaPicker, pickedMedia } from '@/platform/media_picker/media_picker';
+import { InMemoryMediaPicker, pickedMedia } from '@test/in_memory_media_picker';
 
 import { MediaException } from '../models/app_exception';
 

@@ -1,4 +1,5 @@
-import { InMemoryVideoCompressor, PassThroughVideoCompressor } from '@/platform/video_compressor/video_compressor';
+import { PassThroughVideoCompressor } from '@/platform/video_compressor/video_compressor';
+import { InMemoryVideoCompressor } from '@test/in_memory_video_compressor';
 
 import { MediaException } from '../models/app_exception';
 import { VideoCompressionRepository } from '../../repository/video_compression_repository';

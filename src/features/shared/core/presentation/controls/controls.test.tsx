@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text, View } from 'react-native';
 
-import { RecordingHaptics } from '@/platform/haptics/haptics';
+import { RecordingHaptics } from '@test/recording_haptics';
 
 import { showModalBottomSheet } from '../dialogs/modal_presenters';
 import { renderWithKit } from '../testing/render_with_kit';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { RecordingHaptics } from '@/platform/haptics/haptics';
+import { RecordingHaptics } from '@test/recording_haptics';
 
 import { renderWithKit } from '../testing/render_with_kit';
 import { Alignments, anchorPosition, AnchoredWidget, OverlayPortalController } from './anchored_widget';

@@ -9,8 +9,8 @@ import { ImageCompressionRepository } from '@/features/shared/core/repository/im
 import { MediaRepository } from '@/features/shared/core/repository/media_repository';
 import { UnsplashRepository } from '@/features/shared/core/repository/unsplash_repository';
 import { HttpGifSearchClient } from '@/platform/gif_search/gif_search_client';
-import { InMemoryImageCompressor } from '@/platform/image_compressor/image_compressor';
-import { InMemoryMediaPicker, pickedMedia } from '@/platform/media_picker/media_picker';
+import { InMemoryImageCompressor } from '@test/in_memory_image_compressor';
+import { InMemoryMediaPicker, pickedMedia } from '@test/in_memory_media_picker';
 import { HttpStockPhotoClient } from '@/platform/stock_photos/stock_photo_client';
 import { startTestServices, type TestServices } from '@test/local_services';
 

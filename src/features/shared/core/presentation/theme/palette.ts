@@ -1,5 +1,19 @@
 import { Swatch } from './swatch';
 
+/** The ten accents a resident can choose, in the order the colour screen shows them. */
+export const PRIMARY_COLORS = [
+  'systemIndigo',
+  'systemRed',
+  'systemOrange',
+  'systemGreen',
+  'systemTeal',
+  'systemCyan',
+  'systemBlue',
+  'systemPurple',
+  'systemPink',
+  'systemBrown',
+] as const;
+
 /** The roles both palettes carry. */
 export const PALETTE_ROLES = [
   'systemBackground',
@@ -15,16 +29,7 @@ export const PALETTE_ROLES = [
   'systemPopupSurfaceColor',
   'systemYellow',
   'systemLightPurple',
-  'systemIndigo',
-  'systemRed',
-  'systemOrange',
-  'systemGreen',
-  'systemTeal',
-  'systemCyan',
-  'systemBlue',
-  'systemPurple',
-  'systemPink',
-  'systemBrown',
+  ...PRIMARY_COLORS,
 ] as const;
 export type PaletteRole = (typeof PALETTE_ROLES)[number];
 

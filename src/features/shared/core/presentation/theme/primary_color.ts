@@ -1,20 +1,10 @@
 import { ColorsDark } from './colors_dark';
 import { ColorsLight } from './colors_light';
+import { PRIMARY_COLORS } from './palette';
 import type { Swatch } from './swatch';
 
-/** The ten accents a resident can choose, in the order the colour screen shows them. */
-export const PRIMARY_COLORS = [
-  'systemIndigo',
-  'systemRed',
-  'systemOrange',
-  'systemGreen',
-  'systemTeal',
-  'systemCyan',
-  'systemBlue',
-  'systemPurple',
-  'systemPink',
-  'systemBrown',
-] as const;
+// the accents are palette roles: one list, kept with the palette
+export { PRIMARY_COLORS } from './palette';
 export type PrimaryColor = (typeof PRIMARY_COLORS)[number];
 
 export const DEFAULT_PRIMARY_COLOR: PrimaryColor = 'systemIndigo';

@@ -1,5 +1,7 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 
+import { ChangeSignal } from '@test/change_signal';
+import { PushTopicWatch } from '@test/push_topic_watch';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { ServerSideEventModel, type ChatStreamEventLike, type PushDataMessage } from '@/features/shared/core/data/models/server_side_event_model';
 import { ErrorReportingRepository } from '@/features/shared/core/repository/error_reporting_repository';
@@ -19,10 +21,13 @@ import {
   type ServerSideEventsFeatureRegistry,
 } from './server_side_events_data_source';
 
+const arrivals = new ChangeSignal();
+
 class RecordingListener implements ServerSideEventListener {
   readonly received: ServerSideEvent[] = [];
   async call(event: ServerSideEvent): Promise<void> {
     this.received.push(event);
+    arrivals.notify();
   }
 }
 
@@ -164,18 +169,25 @@ describe('live events through the local push service', () => {
   it('delivers an event published on "user_<uid>" to each registered listener exactly once', async () => {
     const messaging = new LocalPushMessaging();
     messaging.connect(services.url);
+    const watch = new PushTopicWatch(messaging);
     const topics = await PushNotificationsTopicsProviderMobile.create(messaging);
-    const transport = new FirebaseMessagingServerSideEventsRegistry(topics, messaging.onMessage, (error) => { throw error; });
+    // ending the messages stream ends the long poll, so that the test process can exit
+    const done = new Subject<void>();
+    const transport = new FirebaseMessagingServerSideEventsRegistry(topics, messaging.onMessage.pipe(takeUntil(done)), (error) => { throw error; });
     const repository = new ServerSideEventsRepository(new ServerSideEventsDataSourceImpl([transport]));
     const store = new EventsStore(new ErrorReportingRepository({ captureException: async () => undefined } as never), repository);
     const three = listeners(3);
     await store.registerBuildingEventsListeners(7, three, '10001', 'uid-ava');
     // the registration is started, not awaited: wait for the topics to reach the push service
-    for (let i = 0; i < 100 && !(await messaging.topics()).includes('postalcode_10001'); i++) await new Promise((r) => setTimeout(r, 20));
+    await watch.subscribed('user_uid-ava');
     expect(publishLiveEvent(services.ctx, { resident: 'uid-ava' }, 'resident.disabled', { status: 'disabled' })).toBe(1);
     expect(publishLiveEvent(services.ctx, { resident: 'uid-ben' }, 'resident.disabled', { status: 'disabled' })).toBe(0);
-    for (let i = 0; i < 100 && three.some((l) => l.received.length === 0); i++) await new Promise((r) => setTimeout(r, 20));
-    await new Promise((r) => setTimeout(r, 100));
-    for (const listener of three) expect(listener.received).toEqual([new ServerSideEventModel('resident.disabled', { status: 'disabled' })]);
+    // messages arrive in order: once a later one is in, a repeat of the first would be too
+    expect(publishLiveEvent(services.ctx, { resident: 'uid-ava' }, 'resident.enabled', { status: 'active' })).toBe(1);
+    await arrivals.until(() => three.every((l) => l.received.length >= 2), () => 'the events did not reach every listener');
+    done.next();
+    for (const listener of three) {
+      expect(listener.received).toEqual([new ServerSideEventModel('resident.disabled', { status: 'disabled' }), new ServerSideEventModel('resident.enabled', { status: 'active' })]);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { ImageCreationException, TemporaryFileException } from '@/features/shared/core/data/models/app_exception';
-import { FileSystemError, InMemoryViewCapture } from '@/platform/view_capture/view_capture';
+import { FileSystemError } from '@/platform/view_capture/view_capture';
+import { InMemoryViewCapture } from '@test/in_memory_view_capture';
 
 import { ImageCaptureDataSourceImpl, NO_IMAGE_DATA, STORY_BACKGROUND_ASSET } from './image_capture_data_source';
 

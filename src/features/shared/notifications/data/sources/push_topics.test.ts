@@ -4,6 +4,7 @@ import { NotificationRegistrationException } from '@/features/shared/core/data/m
 import type { Storage } from '@/features/shared/core/data/sources/storage';
 import { LocalPushMessaging, type PushMessaging } from '@/platform/push/push_messaging';
 import { LocalPushInterestsClient } from '@/platform/push_interests/push_interests_client';
+import { within } from '@test/change_signal';
 import { startServersAroundTests } from '@test/local_services';
 import { memoryStorage } from '@test/shared_fixtures';
 
@@ -19,13 +20,6 @@ import { FirebaseNotificationDataSource } from './remote_notifications_data_sour
 
 const servers = startServersAroundTests();
 
-async function waitFor(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 const ava = { uid: 'ava' };
 const elm = { id: 17, postalCode: '10115' };
 const ALWAYS_ON = ['marketing_building_17', 'marketing_user_ava', 'system_building_17', 'system_user_ava'];
@@ -175,16 +169,10 @@ describe('the push messages', () => {
   it('hands a data message sent to a subscribed topic to foreground listeners', async () => {
     await source.registerUser({ uid: 'dora' }, { id: 901 });
     await source.setSystemSettings(allOff);
-    const received: unknown[] = [];
-    const subscription = messaging.onMessage.subscribe((message) => received.push(message.data));
-    try {
-      expect(sendToTopic(servers.services.ctx, 'user_dora', { data: { topic: 'user_dora', event: 'x' } })).toBe(0);
-      expect(sendToTopic(servers.services.ctx, 'system_user_dora', { data: { topic: 'system_user_dora', event: 'resident.updated', data: '{}' } })).toBe(1);
-      await waitFor(() => received.length > 0);
-      expect(received).toEqual([{ topic: 'system_user_dora', event: 'resident.updated', data: '{}' }]);
-    } finally {
-      subscription.unsubscribe();
-    }
+    const first = firstValueFrom(messaging.onMessage);
+    expect(sendToTopic(servers.services.ctx, 'user_dora', { data: { topic: 'user_dora', event: 'x' } })).toBe(0);
+    expect(sendToTopic(servers.services.ctx, 'system_user_dora', { data: { topic: 'system_user_dora', event: 'resident.updated', data: '{}' } })).toBe(1);
+    expect((await within(first, 'no message reached the listener')).data).toEqual({ topic: 'system_user_dora', event: 'resident.updated', data: '{}' });
   });
 
   it('routes the "info" of a tapped notification and nothing from an unreadable one, until sign-out', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
-import { RecordingHaptics } from '@/platform/haptics/haptics';
+import { RecordingHaptics } from '@test/recording_haptics';
 
 import type { Suggestion } from '../../domain/suggestion';
 import { SuggestionsStore } from '../state/suggestions_store';

@@ -10,9 +10,9 @@ import { LocalVideoCompressionDataSource } from '@/features/shared/core/data/sou
 import { MediaRepository } from '@/features/shared/core/repository/media_repository';
 import { VideoCompressionRepository } from '@/features/shared/core/repository/video_compression_repository';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
-import { RecordingHaptics } from '@/platform/haptics/haptics';
-import { InMemoryMediaPicker, pickedMedia } from '@/platform/media_picker/media_picker';
-import { InMemoryVideoCompressor } from '@/platform/video_compressor/video_compressor';
+import { RecordingHaptics } from '@test/recording_haptics';
+import { InMemoryMediaPicker, pickedMedia } from '@test/in_memory_media_picker';
+import { InMemoryVideoCompressor } from '@test/in_memory_video_compressor';
 import { RecordingReporter } from '@test/onboarding_fakes';
 
 import { AttachmentFileModel } from '../../../data/models/attachment_file_model';

@@ -12,7 +12,7 @@ import { UploadStateModel } from '@/features/chat/messages/data/models/upload_st
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
 import { messageListItem, type MessageListItemKind } from '@/features/chat/messages/domain/entities/message_list_item';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
-import { RecordingHaptics } from '@/platform/haptics/haptics';
+import { RecordingHaptics } from '@test/recording_haptics';
 
 import { defaultMessageRendering, MessageRenderingProvider, type MessageRendering } from '../message_rendering_context';
 import { MessageItemWrapper } from './message_item';
