@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { FakeConversationRoom, conversationPageRig } from '@test/conversation_page_fakes';
 import { message } from '@test/message_fixtures';
 import { renderRoutes } from '@test/page_harness';
@@ -27,7 +28,7 @@ afterEach(() => {
 
 function openRoom(rig = conversationPageRig()) {
   const view = renderRoutes(
-    [{ path: '/room', page: () => <MessagesPage id="1234-0" type="public-messaging" services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }],
+    [{ path: '/room', page: () => <MessagesPage id="1234-0" type="public-messaging" capabilities={fakeMessageCapabilities().capabilities} services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }],
     '/room',
   );
   return { ...view, ...rig };
@@ -138,7 +139,7 @@ describe('the thread page', () => {
     rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
     const parent = new MessageModel({ ...message('p1', 'ben', { text: 'parent' }), type } as never);
     const { router } = renderRoutes(
-      [{ path: '/thread', page: () => <ThreadPage message={parent} channelId="1234-0" channelType="public-messaging" services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }, { path: '/x', page: () => <Text>x</Text> }],
+      [{ path: '/thread', page: () => <ThreadPage message={parent} capabilities={fakeMessageCapabilities().capabilities} channelId="1234-0" channelType="public-messaging" services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }, { path: '/x', page: () => <Text>x</Text> }],
       '/thread',
     );
     expect(await screen.findByText('Thread Reply')).toBeTruthy();

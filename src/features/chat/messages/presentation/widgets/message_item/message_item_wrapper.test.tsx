@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { chatAttachment, chatReaction, chatUser } from '@test/chat_fixtures';
 import { message, SENDING, SENDING_FAILED } from '@test/message_fixtures';
 import { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
@@ -49,7 +50,7 @@ const KINDS: [MessageListItemKind, MessageModel, string | RegExp][] = [
 ];
 
 function renderItems(items: ReturnType<typeof messageListItem>[], rendering: Partial<MessageRendering> = {}, props: Partial<Parameters<typeof MessageItemWrapper>[0]> = {}, haptics = new RecordingHaptics()) {
-  const value: MessageRendering = { ...defaultMessageRendering, currentUserId: 'me', resident: { uid: 'me' }, chatRoom: { id: 'lobby', type: ChatRoomType.values[0]! }, ...rendering };
+  const value: MessageRendering = { ...defaultMessageRendering, ...fakeMessageCapabilities().capabilities, currentUserId: 'me', resident: { uid: 'me' }, chatRoom: { id: 'lobby', type: ChatRoomType.values[0]! }, ...rendering };
   const utils = renderWithKit(
     <MessageRenderingProvider value={value}>
       {items.map((_, i) => (
@@ -149,6 +150,19 @@ describe('long press and the actions overlay', () => {
     fireEvent(screen.getByTestId('MESSAGE-t'), 'longPress');
     expect(rowLabels()).toEqual(['Reply', 'Thread Reply', 'Copy', 'Pin', 'Report']);
     expect(haptics.impacts).toEqual(['light']);
+  });
+
+  it.each([
+    ['a photo', [chatAttachment({ type: 'image', imageUrl: 'https://img.test/a.jpg' })], 'image-attachment'],
+    ['a tile of three photos', gifs(3), 'image-attachment'],
+    ['a video', [chatAttachment({ type: 'video', assetUrl: 'https://video.test/a.mp4' })], 'video-attachment'],
+    ['a GIF', [chatAttachment({ type: 'giphy', thumbUrl: 'https://gif.test/a.gif' })], 'giphy-attachment'],
+  ])('opens the actions, not the viewer, on a long press on %s', (_, attachments, testID) => {
+    const navigated: string[] = [];
+    renderItems([asItem('NonUrlAttachmentMessage', message('p', 'n', { text: '', attachments }))], { navigate: (l) => void navigated.push(l) }, { onReply: () => undefined });
+    fireEvent(screen.getAllByTestId(testID)[0]!, 'longPress');
+    expect(rowLabels()).toContain('Reply');
+    expect(navigated).toEqual([]);
   });
 
   it('opens nothing on a message still being sent', () => {
@@ -282,6 +296,14 @@ describe('reactions under a message', () => {
     expect(screen.getAllByTestId('reactions-list-row')).toHaveLength(2);
   });
 
+  it('lists who reacted on a long press on a chip, leaving the reaction as it was', () => {
+    const calls: string[] = [];
+    renderItems([asItem('TextMessageItem', reacted)], { emojiByName: (n) => n, sendReaction: async (_, t) => void calls.push(`send ${t}`), deleteReaction: async (_, r) => void calls.push(`delete ${r.type}`) });
+    fireEvent(screen.getByTestId('reaction-chip-like'), 'longPress');
+    expect(screen.getAllByTestId('reactions-list-row')).toHaveLength(2);
+    expect(calls).toEqual([]);
+  });
+
   it('shows none on a deleted message', () => {
     renderItems([asItem('DeletedMessageItem', message('d', 'me', { type: 'deleted', reactionCounts: { like: 1 } }))]);
     expect(screen.queryByTestId('reaction-bubble')).toBeNull();
@@ -297,7 +319,7 @@ describe('welcoming a newcomer', () => {
     expect(screen.getByTestId('welcome-sending')).toBeTruthy();
     await act(async () => finish());
     rerender(
-      <MessageRenderingProvider value={{ ...defaultMessageRendering, welcomedResidentIds: new Set(['new']) }}>
+      <MessageRenderingProvider value={{ ...defaultMessageRendering, ...fakeMessageCapabilities().capabilities, welcomedResidentIds: new Set(['new']) }}>
         <MessageItemWrapper items={[intro]} position={1} isThreadConversation={false} />
       </MessageRenderingProvider>,
     );
