@@ -44,6 +44,7 @@ import { MessagesHeader, TypingAndSuggestionsOnMessages, UnfocusGestureDetector,
 import { MessageInput } from '../widgets/message_input/message_input';
 import { MessageList } from '../widgets/message_list/message_list';
 import { MessageRenderingProvider, type MessageCapabilities } from '../widgets/message_rendering_context';
+import { useSelectOwnPhoto } from '../widgets/use_select_own_photo';
 
 import { MessagesLoadingView } from './messages_loading_view';
 
@@ -175,6 +176,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   const mounted = useRef(true);
   const keyboardOpened = useRef(false);
   const [notificationPrompt] = useState(() => props.notificationPrompt ?? defaultNotificationPrompt(services, overlay));
+  const selectOwnPhoto = useSelectOwnPhoto(services);
 
   const showNotificationsPrompt = async (context: NotificationPromptContext) => {
     const question = notificationPromptQuestion(context);
@@ -236,7 +238,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   });
 
   return (
-    <MessageRenderingProvider value={conversationRendering(list, messages, router, props.capabilities, interactions)}>
+    <MessageRenderingProvider value={{ ...conversationRendering(list, messages, router, props.capabilities, interactions), selectOwnPhoto }}>
       <View
         testID="ConversationPageKey"
         // the browser's page card grows with its content: the frame is held to the window so the list scrolls inside it

@@ -29,6 +29,7 @@ import { conversationRendering } from '../widgets/conversation_rendering';
 import { MessageInput } from '../widgets/message_input/message_input';
 import { MessageList } from '../widgets/message_list/message_list';
 import { MessageRenderingProvider, type MessageCapabilities } from '../widgets/message_rendering_context';
+import { useSelectOwnPhoto } from '../widgets/use_select_own_photo';
 
 export interface ThreadPageProps {
   message: MessageModel;
@@ -69,6 +70,7 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, capabilit
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [hasFocused, setHasFocused] = useState(false);
   const isDeleted = parentMessage.type === MessageType.deleted;
+  const selectOwnPhoto = useSelectOwnPhoto(services);
 
   useEffect(() => {
     // the keyboard opens with the page
@@ -77,7 +79,7 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, capabilit
   }, []);
 
   return (
-    <MessageRenderingProvider value={conversationRendering(list, messages, router, capabilities)}>
+    <MessageRenderingProvider value={{ ...conversationRendering(list, messages, router, capabilities), selectOwnPhoto }}>
       <LargeScreenWrapper>
         <View testID="thread_page" style={{ flex: 1, maxHeight: height, backgroundColor: colors.systemChatBackground }}>
           <ChatNavigationBar

@@ -7,18 +7,17 @@ import { showTopSnackBar, useOverlay, type OverlayController } from '@/features/
 import { EmojiPickerBottomSheet } from '@/features/shared/emoji_picker/presentation/widgets/emoji_picker_bottom_sheet';
 import { EmojiPickerRepositoryKey } from '@/features/shared/emoji_picker/repository/emoji_picker_repository';
 import { openVideoThumbnailer } from '@/platform/video_thumbnail/open_video_thumbnailer';
-import type { VideoThumbnailer } from '@/platform/video_thumbnail/video_thumbnailer';
 
 import type { MessageCapabilities } from './message_rendering_context';
+import { cachedThumbnails } from './utils/video_frame_cache';
 
 const COPIED_TEXT = 'Copied';
-
-let sharedThumbnailer: VideoThumbnailer | undefined;
+let sharedFrames: ((uri: string) => Promise<string>) | undefined;
 
 /** The app's own capabilities for message views: its frame grabber, route table, emoji sheet and snack bar. */
-export function messageCapabilities(router: AppRouter, overlay: OverlayController, services: ServiceLocator, thumbnailer: VideoThumbnailer): MessageCapabilities {
+export function messageCapabilities(router: AppRouter, overlay: OverlayController, services: ServiceLocator, videoThumbnail: (uri: string) => Promise<string>): MessageCapabilities {
   return {
-    videoThumbnail: (uri) => thumbnailer.thumbnail(uri),
+    videoThumbnail,
     isAppRoute: (location) => router.table.match(location) !== null,
     pickEmoji: (onPicked) => EmojiPickerBottomSheet.show(overlay, (emoji) => onPicked({ char: emoji.emoji, name: emoji.name }), { repository: services.get(EmojiPickerRepositoryKey) }),
     showCopied: () => showTopSnackBar(overlay, COPIED_TEXT, { withCupertinoCheckMark: true }),
@@ -30,7 +29,7 @@ export function useMessageCapabilities(services: ServiceLocator = locator): Mess
   const router = useAppRouter();
   const overlay = useOverlay();
   return useMemo(() => {
-    sharedThumbnailer ??= openVideoThumbnailer();
-    return messageCapabilities(router, overlay, services, sharedThumbnailer);
+    sharedFrames ??= cachedThumbnails(openVideoThumbnailer());
+    return messageCapabilities(router, overlay, services, sharedFrames);
   }, [router, overlay, services]);
 }
