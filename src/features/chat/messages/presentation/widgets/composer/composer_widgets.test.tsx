@@ -76,6 +76,16 @@ describe('the composer row', () => {
     return { ...world, haptics, events, view };
   }
 
+  it.each([
+    ['one line', 22, 38],
+    ['five lines', 110, 126],
+    ['ten lines at most', 400, 236],
+  ])('grows the field with its text: %s', (_, textHeight, fieldHeight) => {
+    row();
+    fireEvent(screen.getByTestId('messageInputText.measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: textHeight } } });
+    expect(StyleSheet.flatten(screen.getByTestId('messageInputText').props.style).height).toBe(fieldHeight);
+  });
+
   it('switches between the text keyboard and the media panel with a medium impact', () => {
     const { input, haptics } = row();
     fireEvent.press(screen.getByTestId('chat.composer.keyboard_toggle'));
