@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { chatAttachment, chatReaction, chatUser } from '@test/chat_fixtures';
@@ -246,6 +247,14 @@ describe('decorations of a message', () => {
     });
     fireEvent.press(screen.getByTestId('own-message-user-avatar'));
     expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['a neighbour', 'TextMessageItem', 'n'],
+    ['the resident', 'OwnTextMessageItem', 'me'],
+  ] as const)("starts the text of %s at the bubble's left edge, whatever line the time lands on", (_, kind, author) => {
+    renderItems([asItem(kind, message('w', author, { text: 'A longer message that wraps past its time' }))]);
+    expect(StyleSheet.flatten(screen.getByTestId('message-text-wrap').props.style).justifyContent).toBe('flex-start');
   });
 
   it('shows "Edited" before the time of an edited message', () => {
