@@ -141,7 +141,7 @@ test("a video message shows its first frame on the other phone", async ({ page, 
   await expect(video.locator('[data-testid="attachment-error"]')).toHaveCount(0);
 });
 
-test("Ava mentions Ben by picking his name, and Ben's copy of the message shows the mention", async ({ page, openPage, services }) => {
+test("Ava mentions Ben by picking his name, Ben's copy shows the mention, and Ben reacts from the emoji sheet", async ({ page, openPage, services }) => {
   const { ava, ben } = await bothInTheRoom(page, openPage, services);
   const id = stamp();
   const field = byId(ava, 'messageInputText');
@@ -153,6 +153,14 @@ test("Ava mentions Ben by picking his name, and Ben's copy of the message shows 
   await declineNotificationPrompt(ava);
 
   await inView(messageWith(ben, `Thanks ${id}`).getByRole('link', { name: '@Ben O' }));
+
+  // and Ben answers another message with an emoji from the reactions' "more"
+  await send(ava, `React to this ${id}`);
+  await longPressInView(messageWith(ben, `React to this ${id}`).locator('[data-testid="message-text"]'), byId(ben, 'message-actions'));
+  await clickInView(byId(ben, 'reaction-add-picker'));
+  const sheet = byId(ben, 'emoji.sheet');
+  await clickInView(sheet.locator('[data-testid^="emoji."]:not([data-testid^="emoji.category"]):not([data-testid="emoji.categories"]):not([data-testid="emoji.sheet"])').first());
+  await inView(messageWith(ava, `React to this ${id}`).locator('[data-testid="reaction-indicator"]'));
 });
 
 test('a long press on a photo opens its actions, and a reply to it arrives', async ({ page, openPage, services }) => {

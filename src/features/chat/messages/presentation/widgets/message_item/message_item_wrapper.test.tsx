@@ -297,6 +297,28 @@ describe('reactions under a message', () => {
     expect(screen.queryByTestId('message-actions')).toBeNull();
   });
 
+  it('closes the actions while the emoji sheet of "more" is open, and sends the emoji picked there', async () => {
+    const calls: string[] = [];
+    let pick: ((emoji: { char: string; name: string }) => void) | undefined;
+    let closeSheet: () => void = () => undefined;
+    renderItems([asItem('TextMessageItem', reacted)], {
+      sendReaction: async (_, t) => void calls.push(`send ${t}`),
+      pickEmoji: (onPicked) => {
+        pick = onPicked;
+        return new Promise<void>((resolve) => (closeSheet = resolve));
+      },
+    });
+    fireEvent(screen.getByTestId('MESSAGE-r'), 'longPress');
+    await act(async () => fireEvent.press(screen.getByTestId('reaction-add-picker')));
+    // the sheet is open: the actions overlay, which lies above every sheet, must be gone
+    expect(screen.queryByTestId('message-actions')).toBeNull();
+    await act(async () => {
+      pick?.({ char: '🎉', name: 'tada' });
+      closeSheet();
+    });
+    expect(calls).toEqual(['send tada']);
+  });
+
   it('lists who reacted on a long press, counted from the listed reactions', () => {
     renderItems([asItem('TextMessageItem', reacted)], { hasUserSeenReactionsList: false, emojiByName: (n) => n });
     expect(screen.getByText('Tap + hold to see who reacted')).toBeTruthy();

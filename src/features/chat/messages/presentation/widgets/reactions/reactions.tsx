@@ -51,14 +51,14 @@ export function AnimatedReactionIcon({ emoji, startDelayMs, selected, onTap }: {
 
 export type Location = 'picker' | 'bubble';
 
-export function AddMoreReactionIcon({ location, message, onPickerClosed }: { location: Location; message: MessageModel; onPickerClosed?: () => void }) {
+export function AddMoreReactionIcon({ location, message, onPickerOpening }: { location: Location; message: MessageModel; onPickerOpening?: () => void }) {
   const colors = useAppColors();
   const { pickEmoji } = useMessageRendering();
   const toggle = useToggleReaction();
   const onPress = async () => {
-    if (!pickEmoji) return;
+    // the actions overlay lies above every sheet: it closes before the emoji sheet opens, or the sheet opens under it
+    if (location === 'picker') onPickerOpening?.();
     await pickEmoji((emoji) => void toggle(message, emoji.name));
-    if (location === 'picker') onPickerClosed?.();
   };
   const picker = location === 'picker';
   return (
@@ -97,7 +97,7 @@ export function ReactionPicker({ message, onDone }: { message: MessageModel; onD
           }}
         />
       ))}
-      <AddMoreReactionIcon location="picker" message={message} onPickerClosed={onDone} />
+      <AddMoreReactionIcon location="picker" message={message} onPickerOpening={onDone} />
     </Animated.View>
   );
 }
