@@ -159,7 +159,8 @@ test("Ava mentions Ben by picking his name, Ben's copy shows the mention, and Be
   await longPressInView(messageWith(ben, `React to this ${id}`).locator('[data-testid="message-text"]'), byId(ben, 'message-actions'));
   await clickInView(byId(ben, 'reaction-add-picker'));
   const sheet = byId(ben, 'emoji.sheet');
-  await clickInView(sheet.locator('[data-testid^="emoji."]:not([data-testid^="emoji.category"]):not([data-testid="emoji.categories"]):not([data-testid="emoji.sheet"])').first());
+  await clickInView(sheet.locator('[data-testid="emoji.categories"] [data-testid^="emoji."]:not([data-testid^="emoji.category"])').first());
+  await sheet.waitFor({ state: 'detached' });
   await inView(messageWith(ava, `React to this ${id}`).locator('[data-testid="reaction-indicator"]'));
 });
 
