@@ -164,6 +164,25 @@ test("Ava mentions Ben by picking his name, Ben's copy shows the mention, and Be
   await inView(messageWith(ava, `React to this ${id}`).locator('[data-testid="reaction-indicator"]'));
 });
 
+test('a mention is picked with a finger too: the tap lands on the name before the list can close', async ({ browser, services }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const errors: string[] = [];
+  context.on('weberror', (error) => errors.push(error.error().message));
+  try {
+    const phone = await context.newPage();
+    await signIn(phone, services, AVA.email);
+    await phone.goto(`${services.url}${ROOM_PATH}`);
+    const field = byId(phone, 'messageInputText');
+    await fillInView(field, 'Over to you @Be');
+    const row = await boxOf(byId(phone, `neighbor-${BEN.uid}`));
+    await phone.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
+    await expect(field).toHaveValue(/^Over to you @Ben O/);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a long press on a photo opens its actions, and a reply to it arrives', async ({ page, openPage, services }) => {
   const { ava, ben } = await bothInTheRoom(page, openPage, services);
   await pickFiles(ava, [{ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO }]);
