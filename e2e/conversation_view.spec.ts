@@ -100,7 +100,7 @@ test('an edited message reads "Edited" on both phones, and the field grows with 
   for (const phone of [ava, ben]) await inView(messageWith(phone, `See you at seven ${id}`).getByText('Edited', { exact: true }));
 });
 
-test('three photos arrive drawn at the size of their tiles on the other phone', async ({ page, openPage, services }) => {
+test('three photos arrive drawn at the size of their tiles on the other phone, and of the cells of its gallery', async ({ page, openPage, services }) => {
   const { ava, ben } = await bothInTheRoom(page, openPage, services);
   await pickFiles(
     ava,
@@ -122,6 +122,17 @@ test('three photos arrive drawn at the size of their tiles on the other phone', 
     expect(Math.abs(drawn.width - tileBox.width)).toBeLessThan(2);
     expect(Math.abs(drawn.height - tileBox.height)).toBeLessThan(2);
   }
+
+  // the room's gallery draws them at the size of its cells too
+  await clickInView(byId(ben, 'chat.header.title'));
+  await clickInView(byId(ben, 'chat_details.photos_and_videos'));
+  const cell = byId(ben, 'chat_room_media.cell.0');
+  const cellBox = await boxOf(cell);
+  const picture = cell.locator('img').first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const drawn = await boxOf(picture);
+  expect(cellBox.height).toBeGreaterThan(60);
+  expect(Math.abs(drawn.height - cellBox.height)).toBeLessThan(2);
 });
 
 test("a video message shows its first frame on the other phone", async ({ page, openPage, services }) => {
