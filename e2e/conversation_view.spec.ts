@@ -216,7 +216,7 @@ test('a long press on a photo opens its actions, and a reply to it arrives', asy
   await inView(byId(reply, 'message-reply-indicator'));
 });
 
-test('the details page is opaque at phone width and its notifications switch mutes the room, still after a reload', async ({ page, services }) => {
+test('the details page is opaque at phone width, names the neighbour in its block question, and its notifications switch mutes the room, still after a reload', async ({ page, services }) => {
   await signIn(page, services, AVA.email);
   await page.goto(`${services.url}${ROOM_PATH}`);
   await inView(byId(page, 'messageInputText'));
@@ -236,6 +236,13 @@ test('the details page is opaque at phone width and its notifications switch mut
   );
   expect(covered.inside).toBe(true);
   expect(covered.background).not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+
+  // the neighbour is named in the block question by first name
+  await clickInView(byId(page, 'chat_details.block'));
+  const dialog = byId(page, 'chat_details.dialog');
+  await inView(dialog.getByText('Are you sure you want to block\nBen?', { exact: true }));
+  await clickInView(dialog.getByText('No', { exact: true }));
+  await dialog.waitFor({ state: 'detached' });
 
   const toggle = details.locator('[data-testid="chat_details.notifications.switch"] input, input[role="switch"]').first();
   await expect(toggle).toBeChecked();
