@@ -54,7 +54,7 @@ describe('bearer check on mobile routes', () => {
 });
 
 describe('picture addresses built from the app media address', () => {
-  it('are sent on to the media origin, which serves the picture with its type and nosniff', async () => {
+  it('are sent on to the media origin, which serves the picture with its type, nosniff and open to every origin', async () => {
     const location = '/media/resident-requests/residents/seed-help-image-plants-1';
     const sent = await fetch(`${services.url}${location}`, { redirect: 'manual' });
     expect(sent.status).toBe(302);
@@ -65,5 +65,7 @@ describe('picture addresses built from the app media address', () => {
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toMatch(/^image\//);
     expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+    // shared across origins, so that the app can read a frame of it into a canvas
+    expect(picture.headers.get('access-control-allow-origin')).toBe('*');
   });
 });

@@ -77,6 +77,8 @@ async function startMediaOrigin(host: string, port: number, ctx: ServiceContext)
   const media = Fastify({ logger: false });
   media.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // as a CDN does: the app reads a video's first frame into a canvas, which needs the file shared across origins
+    reply.header('Access-Control-Allow-Origin', '*');
   });
   for (const module of mediaRoutes) await module(media, ctx);
   return { media, mediaUrl: originOf(await media.listen({ host, port })) };

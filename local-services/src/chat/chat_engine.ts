@@ -85,6 +85,8 @@ interface MessageRecord {
   pin_expires?: number;
   created_at: number;
   updated_at: number;
+  /** when the author last changed the text: what marks a message edited (reactions and pins move updated_at too) */
+  text_updated_at?: number;
   deleted_at?: number;
   custom: Json;
   flagged_by: Set<string>;
@@ -971,7 +973,10 @@ export class ChatEngine {
     this.requireActiveMember(channel, session.uid, 'update this message');
     if (message.user_id !== session.uid) throw notAllowed('update a message of another user');
     if (message.deleted_at !== undefined) throw badInput('a deleted message cannot be updated');
-    message.text = typeof body.text === 'string' ? body.text : message.text;
+    if (typeof body.text === 'string' && body.text !== message.text) {
+      message.text = body.text;
+      message.text_updated_at = this.clock.now();
+    }
     if (body.attachments !== undefined) message.attachments = this.readAttachments(body.attachments);
     if (body.mentioned_users !== undefined) message.mentioned_user_ids = idList(body.mentioned_users, 'mentioned_users');
     if (body.quoted_message_id !== undefined) message.quoted_message_id = optText(body.quoted_message_id, 'quoted_message_id');
@@ -1428,6 +1433,7 @@ export class ChatEngine {
       pin_expires: iso(message.pin_expires),
       created_at: iso(message.created_at),
       updated_at: iso(message.updated_at),
+      message_text_updated_at: iso(message.text_updated_at),
       deleted_at: iso(message.deleted_at),
     };
   }

@@ -25,6 +25,11 @@ describe('the chat seed', () => {
     expect(roomsOf(shop)).toEqual(['business-private-messaging:seed-business-ava']);
   });
 
+  it('seeds every chat user whole: name, first name, email, photo, apartment and building', () => {
+    const user = (uid: string) => services.ctx.chat.userJson(uid);
+    expect(user(ben)).toMatchObject({ id: ben, name: 'Ben O', firstName: 'Ben', email: 'ben@kivamor.test', aptNumber: '2A' });
+  });
+
   it('holds a few hundred messages, oldest first in every room', () => {
     let total = 0;
     for (const { cid } of services.ctx.chat.channelsOf(ava)) {

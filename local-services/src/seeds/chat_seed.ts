@@ -38,7 +38,15 @@ export function seedChat(ctx: ServiceContext): void {
   const chat = ctx.chat;
   const residents = residentsTable(ctx.state);
   for (const resident of residents.values()) {
-    chat.upsertUser(resident.uid, { name: resident.displayName, image: resident.profileImageUrl, buildingId: resident.buildingId });
+    // whole, as the app's server writes chat users: dialogs and the room header name people by their first name
+    chat.upsertUser(resident.uid, {
+      name: resident.displayName,
+      firstName: resident.firstName,
+      email: resident.email,
+      image: resident.profileImageUrl,
+      aptNumber: resident.apartmentNumber,
+      buildingId: resident.buildingId,
+    });
   }
   const building = buildingsTable(ctx.state).get(String(SEED_BUILDING_NUMBER))!;
   const buildingMembers = [...residents.values()].filter((r) => r.buildingId === building.id && r.type !== 'business').map((r) => r.uid);

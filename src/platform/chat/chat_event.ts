@@ -176,6 +176,8 @@ export function chatMessageToJson(message: ChatMessage): ChatJson {
     pin_expires: dateJson(message.pinExpires),
     created_at: dateJson(message.createdAt ?? message.localCreatedAt),
     updated_at: dateJson(message.updatedAt),
+    // the edited mark survives the cache: the reader knows an edit by this time
+    message_text_updated_at: message.state.kind === 'completed' && message.state.state.kind === 'updated' ? dateJson(message.updatedAt ?? message.createdAt) : undefined,
     deleted_at: dateJson(message.deletedAt),
   });
 }

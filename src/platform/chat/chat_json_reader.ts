@@ -21,7 +21,7 @@ const MESSAGE_FIELDS = new Set([
   'id', 'text', 'type', 'cid', 'user', 'user_id', 'attachments', 'mentioned_users', 'reaction_counts', 'reaction_scores',
   'latest_reactions', 'own_reactions', 'parent_id', 'quoted_message_id', 'quoted_message', 'reply_count', 'thread_participants',
   'show_in_channel', 'silent', 'shadowed', 'pinned', 'pinned_at', 'pinned_by', 'pin_expires', 'created_at', 'updated_at',
-  'deleted_at', 'channel', 'html', 'status',
+  'message_text_updated_at', 'deleted_at', 'channel', 'html', 'status',
 ]);
 const ATTACHMENT_FIELDS = new Set(['id', 'type', 'title', 'title_link', 'text', 'author_name', 'image_url', 'thumb_url', 'asset_url', 'og_scrape_url', 'actions']);
 const REACTION_FIELDS = new Set(['type', 'score', 'message_id', 'user_id', 'user', 'created_at']);
@@ -154,7 +154,14 @@ export function readChatReaction(json: ChatJson): ChatReaction {
   };
 }
 
-/** A message the service stored: its state is "sent" as far as this client knows. */
+/** The state of a stored message: deleted, edited once its author changed the text (reactions and pins do not count), else sent. */
+export function storedMessageState(json: ChatJson): ChatMessage['state'] {
+  if (date(json.deleted_at)) return { kind: 'completed', state: { kind: 'deleted', hard: false } };
+  if (date(json.message_text_updated_at)) return { kind: 'completed', state: { kind: 'updated' } };
+  return { kind: 'completed', state: { kind: 'sent' } };
+}
+
+/** A message the service stored: sent, edited or deleted as far as this client knows. */
 export function readChatMessage(json: ChatJson): ChatMessage {
   const deletedAt = date(json.deleted_at);
   return {
@@ -184,7 +191,7 @@ export function readChatMessage(json: ChatJson): ChatMessage {
     createdAt: date(json.created_at),
     updatedAt: date(json.updated_at),
     deletedAt,
-    state: deletedAt ? { kind: 'completed', state: { kind: 'deleted', hard: false } } : { kind: 'completed', state: { kind: 'sent' } },
+    state: storedMessageState(json),
     extraData: rest(json, MESSAGE_FIELDS),
   };
 }

@@ -187,6 +187,26 @@ describe('two residents in one room', () => {
     expect(bensChannel.state!.messages.find((m) => m.id === message.id)!.type).toBe('deleted');
   });
 
+  it('marks a message edited only when its text changed, on both clients, and a reply quoting it shows the new text', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const bensChannel = ben.channel(room.type, room.id);
+    await bensChannel.watch();
+    const message = await ava.channel(room.type, room.id).sendMessage({ text: 'See you at 6', attachments: [], mentionedUsers: [], extraData: {} });
+    await bensChannel.sendMessage({ text: 'Great', quotedMessageId: message.id, attachments: [], mentionedUsers: [], extraData: {} });
+    await ava.pinMessage(message.id);
+    await settle();
+    const held = () => bensChannel.state!.messages.find((m) => m.id === message.id)!;
+    expect(held().state).toEqual({ kind: 'completed', state: { kind: 'sent' } });
+    const edited = await ava.updateMessage({ id: message.id, text: 'See you at 7', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    expect([edited.state, held().state]).toEqual([
+      { kind: 'completed', state: { kind: 'updated' } },
+      { kind: 'completed', state: { kind: 'updated' } },
+    ]);
+    const reply = bensChannel.state!.messages.find((m) => m.text === 'Great')!;
+    expect(reply.quotedMessage?.text).toBe('See you at 7');
+  });
+
   it.each([
     ['send a message', (c: SocketChatClient, r: { type: string; id: string }) => c.channel(r.type, r.id).sendMessage({ text: 'x', attachments: [], mentionedUsers: [], extraData: {} })],
     ['add a member', (c: SocketChatClient, r: { type: string; id: string }) => c.channel(r.type, r.id).addMembers([BEN])],

@@ -595,7 +595,8 @@ export class SocketChatChannel implements ChatChannelHandle {
       const inThread = message.parentId !== undefined && message.showInChannel !== true;
       const known = previous !== undefined;
       const messages = known
-        ? state.messages.map((m) => (m.id === message.id ? message : m))
+        ? // a reply quoting the changed message shows its new text too
+          state.messages.map((m) => (m.id === message.id ? message : m.quotedMessage?.id === message.id ? { ...m, quotedMessage: { ...message, quotedMessage: undefined } } : m))
         : inThread
           ? state.messages
           : [...state.messages, message].sort(byTime);

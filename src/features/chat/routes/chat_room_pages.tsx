@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, type ReactNode } from 'react';
+import { useContext, type ComponentType, type ReactNode } from 'react';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { AppRoute, RouteArgs } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
 import type { MessagesPageProps } from '@/features/chat/messages/presentation/pages/messages_page';
+import type { MessageCapabilities } from '@/features/chat/messages/presentation/widgets/message_rendering_context';
 
 import {
   chatRoomAttachmentGroupArgs,
@@ -16,16 +17,29 @@ import {
   type ChatRoomChildLocation,
 } from './chat_room_route_args';
 
-const MessagesPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/messages_page')).MessagesPage, 'MessagesPage');
-const ThreadPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/thread_page')).ThreadPage, 'ThreadPage');
+const capabilitiesModule = () => import('@/features/chat/messages/presentation/widgets/message_capabilities');
+
+/** A lazily loaded page given the app's message capabilities, which load with it. */
+function capablePage<P extends { capabilities: MessageCapabilities }>(load: () => Promise<ComponentType<P>>, name: string): ComponentType<Omit<P, 'capabilities'>> {
+  return lazyPage(async () => {
+    const [Page, { useMessageCapabilities }] = await Promise.all([load(), capabilitiesModule()]);
+    return function CapablePage(props: Omit<P, 'capabilities'>) {
+      const capabilities = useMessageCapabilities();
+      return <Page {...({ ...props, capabilities } as P)} />;
+    };
+  }, name);
+}
+
+const MessagesPage = capablePage(async () => (await import('@/features/chat/messages/presentation/pages/messages_page')).MessagesPage, 'MessagesPage');
+const ThreadPage = capablePage(async () => (await import('@/features/chat/messages/presentation/pages/thread_page')).ThreadPage, 'ThreadPage');
 const FullMediaPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/full_media_page')).FullMediaPage, 'FullMediaPage');
-const ChatRoomMediaPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/chat_room_media_page')).ChatRoomMediaPage, 'ChatRoomMediaPage');
+const ChatRoomMediaPage = capablePage(async () => (await import('@/features/chat/messages/presentation/pages/chat_room_media_page')).ChatRoomMediaPage, 'ChatRoomMediaPage');
 const ChatDetailsPage = lazyPage(async () => (await import('@/features/chat/chat_details/presentation/pages/chat_details_page')).ChatDetailsPage, 'ChatDetailsPage');
-const ReloadedThreadPage = lazyPage(async () => (await import('./chat_room_reloaded_pages')).ReloadedThreadPage, 'ReloadedThreadPage');
+const ReloadedThreadPage = capablePage(async () => (await import('./chat_room_reloaded_pages')).ReloadedThreadPage, 'ReloadedThreadPage');
 const ReloadedMediaPage = lazyPage(async () => (await import('./chat_room_reloaded_pages')).ReloadedMediaPage, 'ReloadedMediaPage');
 const ReloadedAttachmentGroupPage = lazyPage(async () => (await import('./chat_room_reloaded_pages')).ReloadedAttachmentGroupPage, 'ReloadedAttachmentGroupPage');
-const ReloadedPinnedMessagesPage = lazyPage(async () => (await import('./chat_room_reloaded_pages')).ReloadedPinnedMessagesPage, 'ReloadedPinnedMessagesPage');
-const PinnedMessagesPage = lazyPage(async () => (await import('@/features/chat/messages/presentation/pages/pinned_messages_page')).PinnedMessagesPage, 'PinnedMessagesPage');
+const ReloadedPinnedMessagesPage = capablePage(async () => (await import('./chat_room_reloaded_pages')).ReloadedPinnedMessagesPage, 'ReloadedPinnedMessagesPage');
+const PinnedMessagesPage = capablePage(async () => (await import('@/features/chat/messages/presentation/pages/pinned_messages_page')).PinnedMessagesPage, 'PinnedMessagesPage');
 
 // a page opened without its in-memory extras (after a reload, or from a pasted link) loads what its location names
 function orLoaded<T>(args: RouteArgs, read: () => T, page: (value: T) => ReactNode, reload: (location: ChatRoomChildLocation) => ReactNode): ReactNode {
@@ -39,7 +53,7 @@ function orLoaded<T>(args: RouteArgs, read: () => T, page: (value: T) => ReactNo
   return page(value);
 }
 
-const ResidentTypedMessagesPage = observer(function ResidentTypedMessagesPage(props: MessagesPageProps) {
+const ResidentTypedMessagesPage = observer(function ResidentTypedMessagesPage(props: Omit<MessagesPageProps, 'capabilities'>) {
   const app = useContext(KivamorAppStoreContext);
   return <MessagesPage {...props} residentType={app?.resident?.type} />;
 });

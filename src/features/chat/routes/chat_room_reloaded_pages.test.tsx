@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
+import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { chatAttachment } from '@test/chat_fixtures';
 import { conversationPageRig, FakeConversationRoom } from '@test/conversation_page_fakes';
 import { message } from '@test/message_fixtures';
@@ -94,7 +95,7 @@ describe('the thread page opened from its location alone', () => {
     services.registerSingleton(VideoCompressionRepositoryKey, rig.services.get(VideoCompressionRepositoryKey));
     const view = reloadAt(location, {
       path: 'thread',
-      page: (args) => <ReloadedThreadPage location={chatRoomChildLocation(args)} services={services} createMessagesStore={() => rig.messages} createListStore={rig.list} />,
+      page: (args) => <ReloadedThreadPage location={chatRoomChildLocation(args)} capabilities={fakeMessageCapabilities().capabilities} services={services} createMessagesStore={() => rig.messages} createListStore={rig.list} />,
     });
     return { ...view, room };
   }
@@ -194,7 +195,7 @@ describe('the pinned messages page opened from its location alone', () => {
     });
     const view = reloadAt(`${ROOM}/pinned`, {
       path: 'pinned',
-      page: (args) => <ReloadedPinnedMessagesPage location={chatRoomChildLocation(args)} services={servicesOver(room)} createStore={() => store} />,
+      page: (args) => <ReloadedPinnedMessagesPage location={chatRoomChildLocation(args)} capabilities={fakeMessageCapabilities().capabilities} services={servicesOver(room)} createStore={() => store} />,
     });
     return { ...view, room, asked };
   }

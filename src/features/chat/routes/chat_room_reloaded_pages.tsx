@@ -7,6 +7,7 @@ import { PinnedMessagesPage } from '@/features/chat/messages/presentation/pages/
 import { ThreadPage, type ThreadPageProps } from '@/features/chat/messages/presentation/pages/thread_page';
 import type { FullMediaStore } from '@/features/chat/messages/presentation/state/full_media_store';
 import type { PinnedMessagesStore } from '@/features/chat/messages/presentation/state/pinned_messages_store';
+import type { MessageCapabilities } from '@/features/chat/messages/presentation/widgets/message_rendering_context';
 import { RoomPageLoader } from '@/features/chat/messages/presentation/widgets/room_page_loader';
 
 import type { ChatRoomChildLocation } from './chat_room_route_args';
@@ -26,7 +27,7 @@ function messageOf(location: ChatRoomChildLocation) {
   return (chatRooms: ChatRoomRepository) => (location.messageId === undefined ? Promise.resolve(undefined) : chatRooms.getMessage(location.cid, location.messageId));
 }
 
-export function ReloadedThreadPage({ location, services = locator, createMessagesStore, createListStore }: ReloadedProps & Pick<ThreadPageProps, 'createMessagesStore' | 'createListStore'>) {
+export function ReloadedThreadPage({ location, capabilities, services = locator, createMessagesStore, createListStore }: ReloadedProps & Pick<ThreadPageProps, 'capabilities' | 'createMessagesStore' | 'createListStore'>) {
   return (
     <RoomPageLoader
       services={services}
@@ -36,7 +37,7 @@ export function ReloadedThreadPage({ location, services = locator, createMessage
       fallbackLocation="/building_groups"
       notFoundTitle={MESSAGE_NOT_FOUND}
       page={(message: MessageModel) => (
-        <ThreadPage message={message} channelId={location.id} channelType={location.type} services={services} createMessagesStore={createMessagesStore} createListStore={createListStore} />
+        <ThreadPage message={message} channelId={location.id} channelType={location.type} capabilities={capabilities} services={services} createMessagesStore={createMessagesStore} createListStore={createListStore} />
       )}
     />
   );
@@ -89,14 +90,14 @@ export function ReloadedAttachmentGroupPage({ location, services = locator, crea
   );
 }
 
-export function ReloadedPinnedMessagesPage({ location, services = locator, createStore }: ReloadedProps & { createStore?: () => PinnedMessagesStore }) {
+export function ReloadedPinnedMessagesPage({ location, capabilities, services = locator, createStore }: ReloadedProps & { capabilities: MessageCapabilities; createStore?: () => PinnedMessagesStore }) {
   return (
     <RoomPageLoader
       services={services}
       load={(chatRooms) => chatRooms.loadChatRoom(location.cid)}
       fallbackLocation="/building_groups"
       notFoundTitle={CONVERSATION_NOT_FOUND}
-      page={(chatRoom: ChatRoomModel) => <PinnedMessagesPage chatRoom={chatRoom} services={services} createStore={createStore} />}
+      page={(chatRoom: ChatRoomModel) => <PinnedMessagesPage chatRoom={chatRoom} capabilities={capabilities} services={services} createStore={createStore} />}
     />
   );
 }

@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 
 import type { AppRouter } from '@/core/routes/app_router';
@@ -121,6 +122,17 @@ describe('the chat details page', () => {
     expect(screen.getAllByTestId('neighbor_item.remove').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('chat_details.edit'));
     expect(calls).toContain('push /edit-group?type=private');
+  });
+
+  it('draws on a background of its own and mutes from a switch that sits in no disabled button', async () => {
+    const group = room('public-messaging:b1-104', { name: 'Garden', members: [member(ME)], memberCount: 1 });
+    const { calls } = await openDetails(group, [member(ME)]);
+    expect(StyleSheet.flatten(screen.getByTestId('chat_details.page').props.style).backgroundColor).toBeTruthy();
+    const row = screen.getByTestId('chat_details.notifications');
+    expect([row.props.accessibilityRole, row.props.accessibilityState?.disabled]).toEqual([undefined, undefined]);
+    fireEvent(screen.getByTestId('chat_details.notifications.switch'), 'valueChange', false);
+    await flush();
+    expect(calls).toContain('mute');
   });
 
   it('gives a member of a building group neither "Edit" nor "Add", and no way to leave it', async () => {

@@ -98,29 +98,33 @@ const ChatDetailsView = observer(function ChatDetailsView({ services, itemServic
   const store = useStore(ChatDetailsStoreContext);
   const colors = useAppColors();
   const room = store.chatRoom;
+  const background = colors.isDark ? colors.systemBackground.css : colors.systemGrey6.css;
   return (
-    <LargeScreenWrapper testID="chat_details" backgroundColor={colors.isDark ? colors.systemBackground.css : colors.systemGrey6.css}>
-      <ChatDetailsHeader />
-      {room ? (
-        <ScrollView testID="chat_details.scroll" alwaysBounceVertical style={{ flex: 1 }}>
-          <View style={{ height: 36 }} />
-          <ChatInfo room={room} services={services} selectDeps={selectDeps} />
-          <View style={{ height: 16 }} />
-          <SettingsSection room={room} />
-          {room.isDM ? null : (
-            <>
-              <View style={{ height: 8 }} />
-              <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
-                <MembersCount />
-                <View style={{ flex: 1 }} />
-                <MemberButtons room={room} services={services} selectDeps={selectDeps} />
-              </View>
-              <ChatRoomMembersList services={services} itemServices={itemServices} />
-            </>
-          )}
-        </ScrollView>
-      ) : null}
-    </LargeScreenWrapper>
+    // the page slides over the conversation: at phone width the wrapper draws no background of its own
+    <View testID="chat_details.page" style={{ flex: 1, backgroundColor: background }}>
+      <LargeScreenWrapper testID="chat_details" backgroundColor={background}>
+        <ChatDetailsHeader />
+        {room ? (
+          <ScrollView testID="chat_details.scroll" alwaysBounceVertical style={{ flex: 1 }}>
+            <View style={{ height: 36 }} />
+            <ChatInfo room={room} services={services} selectDeps={selectDeps} />
+            <View style={{ height: 16 }} />
+            <SettingsSection room={room} />
+            {room.isDM ? null : (
+              <>
+                <View style={{ height: 8 }} />
+                <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
+                  <MembersCount />
+                  <View style={{ flex: 1 }} />
+                  <MemberButtons room={room} services={services} selectDeps={selectDeps} />
+                </View>
+                <ChatRoomMembersList services={services} itemServices={itemServices} />
+              </>
+            )}
+          </ScrollView>
+        ) : null}
+      </LargeScreenWrapper>
+    </View>
   );
 });
 
@@ -245,9 +249,19 @@ const MembersCount = observer(function MembersCount() {
 function Tile({ title, trailing, onPress, red = false, testID }: { title: string; trailing: ReactNode; onPress?: () => void; red?: boolean; testID: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
+  const style = { flexDirection: 'row' as const, alignItems: 'center' as const, paddingHorizontal: 16, minHeight: 48, backgroundColor: colors.systemBackground.css };
+  const label = <Text style={[theme.bodyMedium, { flex: 1, color: red ? colors.systemRed.css : colors.modeTextColor.css }]}>{title}</Text>;
+  // a row without a tap of its own holds a control (the switch): a disabled button around it would swallow its clicks in the browser
+  if (!onPress)
+    return (
+      <View testID={testID} style={style}>
+        {label}
+        {trailing}
+      </View>
+    );
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} disabled={!onPress} style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48, backgroundColor: colors.systemBackground.css }}>
-      <Text style={[theme.bodyMedium, { flex: 1, color: red ? colors.systemRed.css : colors.modeTextColor.css }]}>{title}</Text>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
+      {label}
       {trailing}
     </Pressable>
   );

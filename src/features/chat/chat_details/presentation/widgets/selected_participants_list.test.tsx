@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
@@ -25,6 +26,13 @@ describe('SelectedParticipantsList', () => {
     expect(screen.getByText('Bob')).toBeTruthy();
     fireEvent.press(screen.getByTestId('PARTICIPANT-REMOVE-2'));
     expect(onRemove).toHaveBeenCalledWith(bob);
+  });
+
+  it('draws the remove button in the icon font, not as a raw code point', () => {
+    renderWithKit(<SelectedParticipantsList neighbors={[neighbor('1', 'Ann')]} onRemove={jest.fn()} />);
+    const icon = screen.getByTestId('PARTICIPANT-REMOVE-1.icon');
+    expect(StyleSheet.flatten(icon.props.style).fontFamily).toBe(Ionicons.getFontFamily());
+    expect(icon.props.children).not.toBe(String.fromCodePoint(0x100211));
   });
 });
 

@@ -2,9 +2,11 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
+import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
-const REMOVE_GLYPH = String.fromCodePoint(0x100211);
+// the symbol font's delete glyph, drawn through the app's icon mapping
+const REMOVE_ICON = SFIcon.trash({ size: 15, color: '#ffffff' });
 
 /** A chosen neighbour: photo with a remove button over its corner, name below. */
 export function ParticipantItem({ neighbor, onRemove }: { neighbor: Neighbor; onRemove: (neighbor: Neighbor) => void }) {
@@ -21,7 +23,7 @@ export function ParticipantItem({ neighbor, onRemove }: { neighbor: Neighbor; on
         onPress={() => onRemove(neighbor)}
         style={{ position: 'absolute', top: 6, right: 6, width: 28, height: 28, borderRadius: 14, backgroundColor: colors.systemGrey.css, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Text style={{ color: '#fff', fontSize: 15 }}>{REMOVE_GLYPH}</Text>
+        <SFIconView testID={`PARTICIPANT-REMOVE-${neighbor.uid}.icon`} icon={REMOVE_ICON} />
       </Pressable>
       <View style={{ height: 6 }} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={theme.labelSmall}>

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { chatAttachment } from '@test/chat_fixtures';
 import { message } from '@test/message_fixtures';
 import { landsOn, renderRoutes } from '@test/page_harness';
@@ -25,7 +26,7 @@ function open(answer: (r: PagedRequest) => Promise<Page<ReturnType<typeof photoM
   });
   const view = renderRoutes(
     [
-      { path: '/gallery', page: () => <ChatRoomMediaPage type={type} id="b-0" createStore={() => store} /> },
+      { path: '/gallery', page: () => <ChatRoomMediaPage type={type} id="b-0" capabilities={fakeMessageCapabilities().capabilities} createStore={() => store} /> },
       { path: '/building_groups/chat/:type/:id/media', page: ({ extra }) => <Text>{`viewer of ${(extra as { attachments: { id: string }[] }).attachments.map((a) => a.id).join()}`}</Text> },
     ],
     '/gallery',

@@ -17,6 +17,7 @@ import { chatRoomMediaStoreFrom, ChatRoomMediaStoreContext } from '../state/chat
 import { MessageAttachmentWidget } from '../widgets/attachments/message_attachment_widget';
 import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
 import { MessageRenderingProvider } from '../widgets/message_rendering_context';
+import type { MessageCapabilities } from '../widgets/message_rendering_context';
 import { useRouteMessageRendering } from '../widgets/message_rendering_for_route';
 import { PulsePlaceholder } from '../widgets/pulse_placeholder';
 
@@ -27,6 +28,7 @@ const END_GAP = 120;
 interface Props {
   type: string;
   id: string;
+  capabilities: MessageCapabilities;
   services?: ServiceLocator;
   /** for tests: a store made elsewhere */
   createStore?: () => ChatRoomMediaStore;
@@ -36,9 +38,9 @@ interface Props {
  * A room's photos and videos. The media views read the room from the rendering context, so the page
  * needs no conversation store of its own, and the conversation below keeps its watch untouched.
  */
-export function ChatRoomMediaPage({ type, id, services = locator, createStore }: Props) {
+export function ChatRoomMediaPage({ type, id, capabilities, services = locator, createStore }: Props) {
   const router = useAppRouter();
-  const rendering = useRouteMessageRendering(router, { id, type });
+  const rendering = useRouteMessageRendering(router, { id, type }, capabilities);
   const [create] = useState(() => createStore ?? (() => chatRoomMediaStoreFrom(services, type, id)));
   return (
     <StoreAndReactionDisposersWrapper

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { FakeConversationRoom, conversationPageRig } from '@test/conversation_page_fakes';
 import { message } from '@test/message_fixtures';
 import { renderRoutes } from '@test/page_harness';
@@ -25,9 +26,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function openRoom(rig = conversationPageRig()) {
+function openRoom(rig = conversationPageRig(), capabilities = fakeMessageCapabilities().capabilities) {
   const view = renderRoutes(
-    [{ path: '/room', page: () => <MessagesPage id="1234-0" type="public-messaging" services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }],
+    [{ path: '/room', page: () => <MessagesPage id="1234-0" type="public-messaging" capabilities={capabilities} services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }],
     '/room',
   );
   return { ...view, ...rig };
@@ -94,6 +95,31 @@ describe("the conversation page's composer", () => {
   });
 });
 
+describe('what the page gives the message views', () => {
+  function roomWith(...messages: MessageModel[]) {
+    const rig = conversationPageRig();
+    rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
+    rig.room.messagesSubject.next(messages);
+    return rig;
+  }
+
+  it("draws a video's first frame and confirms a copy through the page's capabilities", async () => {
+    const fake = fakeMessageCapabilities({ frame: 'data:image/png;base64,AAAA' });
+    openRoom(roomWith(message('v1', 'ben', { text: 'clip', attachments: [{ type: 'video', assetUrl: 'https://media.test/clip.mp4', extraData: {} }] })), fake.capabilities);
+    expect((await screen.findByTestId('video-thumbnail')).props.source.uri).toBe('data:image/png;base64,AAAA');
+    fireEvent(screen.getByTestId('MESSAGE-v1'), 'longPress');
+    fireEvent.press(await screen.findByText('Copy'));
+    expect([[...new Set(fake.calls.thumbnails)], fake.calls.copied]).toEqual([['https://media.test/clip.mp4'], 1]);
+  });
+
+  it('offers the photo sheet from the own avatar of a resident without a photo', async () => {
+    openRoom(roomWith(message('m1', 'me', { text: 'mine' })));
+    fireEvent.press(await screen.findByTestId('own-message-user-avatar'));
+    expect(await screen.findByTestId('profile.select_photo')).toBeTruthy();
+    expect(screen.getByText('Choose a photo')).toBeTruthy();
+  });
+});
+
 describe('editing from the conversation page', () => {
   async function editOwnMessage() {
     const rig = conversationPageRig();
@@ -138,7 +164,7 @@ describe('the thread page', () => {
     rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
     const parent = new MessageModel({ ...message('p1', 'ben', { text: 'parent' }), type } as never);
     const { router } = renderRoutes(
-      [{ path: '/thread', page: () => <ThreadPage message={parent} channelId="1234-0" channelType="public-messaging" services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }, { path: '/x', page: () => <Text>x</Text> }],
+      [{ path: '/thread', page: () => <ThreadPage message={parent} capabilities={fakeMessageCapabilities().capabilities} channelId="1234-0" channelType="public-messaging" services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> }, { path: '/x', page: () => <Text>x</Text> }],
       '/thread',
     );
     expect(await screen.findByText('Thread Reply')).toBeTruthy();

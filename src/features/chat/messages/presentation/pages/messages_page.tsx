@@ -43,7 +43,8 @@ import { conversationRendering } from '../widgets/conversation_rendering';
 import { MessagesHeader, TypingAndSuggestionsOnMessages, UnfocusGestureDetector, type FocusNode } from '../widgets/header/messages_header';
 import { MessageInput } from '../widgets/message_input/message_input';
 import { MessageList } from '../widgets/message_list/message_list';
-import { MessageRenderingProvider } from '../widgets/message_rendering_context';
+import { MessageRenderingProvider, type MessageCapabilities } from '../widgets/message_rendering_context';
+import { useSelectOwnPhoto } from '../widgets/use_select_own_photo';
 
 import { MessagesLoadingView } from './messages_loading_view';
 
@@ -79,6 +80,8 @@ export interface MessagesPageProps {
   initialMessageId?: string;
   /** the signed-in resident's kind: a business account sees the page as a centred card */
   residentType?: ResidentType;
+  /** what the message views need of the app: video frames, link checks, the emoji sheet, the copy confirmation */
+  capabilities: MessageCapabilities;
   services?: ServiceLocator;
   /** for tests: stores made elsewhere */
   createMessagesStore?: () => MessagesStore;
@@ -173,6 +176,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   const mounted = useRef(true);
   const keyboardOpened = useRef(false);
   const [notificationPrompt] = useState(() => props.notificationPrompt ?? defaultNotificationPrompt(services, overlay));
+  const selectOwnPhoto = useSelectOwnPhoto(services);
 
   const showNotificationsPrompt = async (context: NotificationPromptContext) => {
     const question = notificationPromptQuestion(context);
@@ -234,7 +238,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   });
 
   return (
-    <MessageRenderingProvider value={conversationRendering(list, messages, router, interactions)}>
+    <MessageRenderingProvider value={{ ...conversationRendering(list, messages, router, props.capabilities, interactions), selectOwnPhoto }}>
       <View
         testID="ConversationPageKey"
         // the browser's page card grows with its content: the frame is held to the window so the list scrolls inside it

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 
+import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { chatRoomFields, chatUser } from '@test/chat_fixtures';
 import { FakeConversationRoom, conversationPageRig } from '@test/conversation_page_fakes';
 import { message } from '@test/message_fixtures';
@@ -38,7 +39,7 @@ function openRoom(rig: Rig, { suggestiveTexts = true, prompt }: { suggestiveText
         path: '/room',
         page: () => (
           <FeatureTogglesStoreContext.Provider value={toggles}>
-            <MessagesPage id="1234-0" type="public-messaging" services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} notificationPrompt={prompt} />
+            <MessagesPage id="1234-0" type="public-messaging" capabilities={fakeMessageCapabilities().capabilities} services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} notificationPrompt={prompt} />
           </FeatureTogglesStoreContext.Provider>
         ),
       },

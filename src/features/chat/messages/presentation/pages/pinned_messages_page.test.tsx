@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
+import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { chatAttachment, chatRoomFields, chatUser } from '@test/chat_fixtures';
 import { message } from '@test/message_fixtures';
 import { aResident } from '@test/onboarding_fakes';
@@ -30,7 +31,7 @@ function open(pinned: MessageModel[]) {
   const room = new ChatRoomModel(chatRoomFields('public-messaging:b-0'));
   const view = renderRoutes(
     [
-      { path: '/pinned', page: () => <PinnedMessagesPage chatRoom={room} createStore={() => store} /> },
+      { path: '/pinned', page: () => <PinnedMessagesPage chatRoom={room} capabilities={fakeMessageCapabilities().capabilities} createStore={() => store} /> },
       { path: '/building_groups/chat/:type/:id', page: ({ extra }) => <Text>{`room at ${(extra as { initialMessageId: string }).initialMessageId}`}</Text> },
     ],
     '/pinned',

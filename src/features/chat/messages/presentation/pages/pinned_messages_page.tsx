@@ -17,6 +17,7 @@ import { pinnedMessagesStoreFrom, PinnedMessagesStoreContext } from '../state/pi
 import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
 import { MessageItem } from '../widgets/message_item/message_item';
 import { MessageRenderingProvider } from '../widgets/message_rendering_context';
+import type { MessageCapabilities } from '../widgets/message_rendering_context';
 import { useRouteMessageRendering } from '../widgets/message_rendering_for_route';
 import { PulseBox, PulsePlaceholder } from '../widgets/pulse_placeholder';
 
@@ -26,14 +27,15 @@ const PINNED_BY_INDENT = 48;
 
 interface Props {
   chatRoom: ChatRoomModel;
+  capabilities: MessageCapabilities;
   services?: ServiceLocator;
   /** for tests: a store made elsewhere */
   createStore?: () => PinnedMessagesStore;
 }
 
-export function PinnedMessagesPage({ chatRoom, services = locator, createStore }: Props) {
+export function PinnedMessagesPage({ chatRoom, capabilities, services = locator, createStore }: Props) {
   const router = useAppRouter();
-  const rendering = useRouteMessageRendering(router, { id: chatRoom.id, type: chatRoom.type?.channelType });
+  const rendering = useRouteMessageRendering(router, { id: chatRoom.id, type: chatRoom.type?.channelType }, capabilities);
   const [create] = useState(() => createStore ?? (() => pinnedMessagesStoreFrom(services)));
   const open = (store: PinnedMessagesStore, message: MessageModel) => {
     const { id, type } = chatRoom;

@@ -28,12 +28,14 @@ import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
 import { conversationRendering } from '../widgets/conversation_rendering';
 import { MessageInput } from '../widgets/message_input/message_input';
 import { MessageList } from '../widgets/message_list/message_list';
-import { MessageRenderingProvider } from '../widgets/message_rendering_context';
+import { MessageRenderingProvider, type MessageCapabilities } from '../widgets/message_rendering_context';
+import { useSelectOwnPhoto } from '../widgets/use_select_own_photo';
 
 export interface ThreadPageProps {
   message: MessageModel;
   channelId?: string;
   channelType?: string;
+  capabilities: MessageCapabilities;
   services?: ServiceLocator;
   /** for tests: stores made elsewhere */
   createMessagesStore?: () => MessagesStore;
@@ -44,7 +46,7 @@ export interface ThreadPageProps {
  * One message's thread over the room's conversation. Its conversation store only loads the replies,
  * so closing the thread leaves the room below watched.
  */
-export function ThreadPage({ message, channelId = '', channelType = '', services = locator, createMessagesStore, createListStore }: ThreadPageProps) {
+export function ThreadPage({ message, channelId = '', channelType = '', capabilities, services = locator, createMessagesStore, createListStore }: ThreadPageProps) {
   const overlay = useOverlay();
   const [factories] = useState(() => [
     storeFactory(MessagesStoreContext, createMessagesStore ?? (() => messagesStoreFrom(services, { roomId: channelId, roomType: channelType, threadParentId: message.id }))),
@@ -53,10 +55,10 @@ export function ThreadPage({ message, channelId = '', channelType = '', services
     { context: MessageInputStoreContext, create: () => new MessageInputStore() },
     { context: PageMessagesListStoreContext, create: createListStore ?? (() => messagesListStoreFrom(services, message)) },
   ]);
-  return <StoreAndReactionDisposersWrapper stores={factories} builder={(read) => <ThreadView read={read} parentMessage={message} services={services} />} />;
+  return <StoreAndReactionDisposersWrapper stores={factories} builder={(read) => <ThreadView read={read} parentMessage={message} capabilities={capabilities} services={services} />} />;
 }
 
-const ThreadView = observer(function ThreadView({ read, parentMessage, services }: { read: StoreReader; parentMessage: MessageModel; services: ServiceLocator }) {
+const ThreadView = observer(function ThreadView({ read, parentMessage, capabilities, services }: { read: StoreReader; parentMessage: MessageModel; capabilities: MessageCapabilities; services: ServiceLocator }) {
   const messages = read(MessagesStoreContext);
   const list = read(PageMessagesListStoreContext);
   const router = useAppRouter();
@@ -68,6 +70,7 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, services 
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [hasFocused, setHasFocused] = useState(false);
   const isDeleted = parentMessage.type === MessageType.deleted;
+  const selectOwnPhoto = useSelectOwnPhoto(services);
 
   useEffect(() => {
     // the keyboard opens with the page
@@ -76,7 +79,7 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, services 
   }, []);
 
   return (
-    <MessageRenderingProvider value={conversationRendering(list, messages, router)}>
+    <MessageRenderingProvider value={{ ...conversationRendering(list, messages, router, capabilities), selectOwnPhoto }}>
       <LargeScreenWrapper>
         <View testID="thread_page" style={{ flex: 1, maxHeight: height, backgroundColor: colors.systemChatBackground }}>
           <ChatNavigationBar

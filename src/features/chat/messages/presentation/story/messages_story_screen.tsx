@@ -83,6 +83,9 @@ export function MessagesStoryScreen() {
     welcome: async (id) => setWelcomed((s) => new Set([...s, id])),
     sendReaction: async (_, type) => note(`react ${type}`),
     videoThumbnail: thumbnailer.thumbnail,
+    isAppRoute: () => false,
+    pickEmoji: async () => note('pick emoji'),
+    showCopied: () => note('copied'),
   };
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

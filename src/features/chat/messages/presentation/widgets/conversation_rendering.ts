@@ -8,19 +8,21 @@ import type { MessagesListStore } from '../state/messages_list_store';
 import type { MessagesStore } from '../state/messages_store';
 
 import type { ChatBubbleAction } from '@/features/shared/events/domain/analytics_event';
-import { defaultMessageRendering, type MessageRendering } from './message_rendering_context';
+import { defaultMessageRendering, type MessageCapabilities, type MessageRendering } from './message_rendering_context';
 
 /** The message views' conversation: the list store's actions, the page's room and the app's navigation. */
 export function conversationRendering(
   list: MessagesListStore,
   messages: MessagesStore,
   router: AppRouter,
+  capabilities: MessageCapabilities,
   interactions?: Pick<InteractionsStore, 'interactions' | 'welcome'>,
 ): MessageRendering {
   const room = messages.chatRoom ?? list.chatRoom;
   const resident = messages.resident;
   return {
     ...defaultMessageRendering,
+    ...capabilities,
     currentUserId: list.currentUser?.id,
     resident: resident && { uid: resident.uid, profileImageUrl: resident.profileImageUrl },
     chatRoom: room?.id !== undefined && room.type ? { id: room.id, type: room.type } : undefined,

@@ -13,11 +13,23 @@ export interface ReactionEmoji {
   name: string;
 }
 
+/** What the app gives every page that draws messages; leaving one out is a compile error, not a dead button. */
+export interface MessageCapabilities {
+  /** the first frame of a video as a picture address */
+  videoThumbnail(uri: string): Promise<string>;
+  /** whether an in-app location matches one of the app's routes */
+  isAppRoute(location: string): boolean;
+  /** opens an emoji picker sheet; resolves once it closed */
+  pickEmoji(onPicked: (emoji: ReactionEmoji) => void): Promise<void>;
+  /** the confirmation after a message's text went to the clipboard */
+  showCopied(): void;
+}
+
 /**
  * What message views need of the conversation around them: the stores' actions and the app's navigation.
- * The page fills it from its stores; an action left out does nothing.
+ * The page fills it from its stores; a store action left out does nothing.
  */
-export interface MessageRendering {
+export interface MessageRendering extends MessageCapabilities {
   /** the chat service's current user */
   currentUserId?: string;
   /** the signed-in resident's own photo and id, drawn on own messages */
@@ -33,12 +45,8 @@ export interface MessageRendering {
   navigate(location: string, extra?: Record<string, unknown>): void;
   /** the clock behind the "key" extra of in-app links */
   now(): Date;
-  /** whether an in-app location matches one of the app's routes */
-  isAppRoute(location: string): boolean;
   openExternal(url: string): Promise<void>;
   emojiByName(name: string): string;
-  /** opens an emoji picker sheet; resolves once it closed */
-  pickEmoji?(onPicked: (emoji: ReactionEmoji) => void): Promise<void>;
   sendReaction?(message: MessageModel, type: string): Promise<void>;
   deleteReaction?(message: MessageModel, reaction: MessageReactionModel): Promise<void>;
   setUserSeenReactionsList?(): Promise<void>;
@@ -47,30 +55,34 @@ export interface MessageRendering {
   welcome?(residentId: string): Promise<void>;
   messageModalActionClicked?(action: string): Promise<void>;
   copyMessage?(message: MessageModel): Promise<void>;
-  showCopied?(): void;
   pinMessage?(id: string, kind: PinnedMessageKind): Promise<void>;
   unpinMessage?(id: string, kind: PinnedMessageKind): Promise<void>;
   deleteMessage?(id: string): Promise<void>;
   flagMessage?(id: string): Promise<void>;
   sendMessage?(payload: MessagePayloadModel): Promise<void>;
   updateMessage?(payload: MessagePayloadModel): Promise<void>;
-  /** the first frame of a video as a picture address */
-  videoThumbnail?(uri: string): Promise<string>;
   /** the last failure of a list action */
   exception?: unknown;
 }
 
-export const defaultMessageRendering: MessageRendering = {
+/** Everything but the capabilities, which each page is given. */
+export const defaultMessageRendering: Omit<MessageRendering, keyof MessageCapabilities> = {
   hasUserSeenReactionsList: true,
   welcomedResidentIds: new Set(),
   navigate: () => undefined,
   now: () => new Date(),
-  isAppRoute: () => false,
   openExternal: async () => undefined,
   emojiByName: () => '👍',
 };
 
-const MessageRenderingContext = createContext<MessageRendering>(defaultMessageRendering);
+// only a view drawn outside any page sees this
+const MessageRenderingContext = createContext<MessageRendering>({
+  ...defaultMessageRendering,
+  videoThumbnail: () => Promise.reject(new Error('no video frames outside a page')),
+  isAppRoute: () => false,
+  pickEmoji: async () => undefined,
+  showCopied: () => undefined,
+});
 
 export function MessageRenderingProvider({ value, children }: { value: MessageRendering; children: ReactNode }) {
   return <MessageRenderingContext.Provider value={value}>{children}</MessageRenderingContext.Provider>;

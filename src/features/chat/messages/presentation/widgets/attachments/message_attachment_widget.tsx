@@ -7,6 +7,7 @@ import { AppIcon, AppNetworkImage, SFIcon, ShimmerBox, SFIconView, useAppColors 
 
 import type { AttachmentModel } from '../../../data/models/attachment_model';
 import type { MessageModel } from '../../../data/models/message_model';
+import { MESSAGE_LONG_PRESS_MS, useMessageLongPress } from '../message_item/message_long_press';
 import { useMessageRendering } from '../message_rendering_context';
 import { isAppMediaLink } from '../utils/app_media_link';
 import { uploadPercentText } from '../utils/upload_progress';
@@ -107,8 +108,10 @@ interface MediaProps {
 export function ImageAttachment({ message, attachment, onTap, naturalSize = false }: MediaProps) {
   const { height } = useWindowDimensions();
   const viewerTap = useViewerTap(message, attachment);
+  const longPress = useMessageLongPress();
   const source = attachmentSource(message, attachment);
-  const fill = naturalSize ? { aspectRatio: 4 / 3 } : { height: '100%' as const };
+  // a tile of a group has its height from the grid: the picture fills it (a percentage of no height draws at 0 px)
+  const fill = naturalSize ? { aspectRatio: 4 / 3 } : { flex: 1 };
   let picture: ReactNode;
   if (source === 'loading') picture = <ImageAttachmentLoading />;
   else if (source === 'local') picture = attachment.localUri ? <Image testID="attachment-local-image" source={{ uri: attachment.localUri }} resizeMode="cover" style={[{ width: '100%' }, fill]} /> : <AttachmentError />;
@@ -124,21 +127,22 @@ export function ImageAttachment({ message, attachment, onTap, naturalSize = fals
     );
   }
   return (
-    <Pressable testID="image-attachment" onPress={onTap ?? viewerTap} style={{ maxHeight: height * 0.35, width: '100%', overflow: 'hidden' }}>
+    <Pressable testID="image-attachment" onPress={onTap ?? viewerTap} onLongPress={longPress} delayLongPress={MESSAGE_LONG_PRESS_MS} style={[{ width: '100%', overflow: 'hidden' }, naturalSize ? { maxHeight: height * 0.35 } : { flex: 1 }]}>
       {picture}
       <AttachmentUploadState message={message} attachment={attachment} />
     </Pressable>
   );
 }
 
-export function VideoAttachment({ message, attachment, onTap }: Omit<MediaProps, 'naturalSize'>) {
+export function VideoAttachment({ message, attachment, onTap, naturalSize = true }: MediaProps) {
   const { height } = useWindowDimensions();
   const viewerTap = useViewerTap(message, attachment);
+  const longPress = useMessageLongPress();
   const source = attachmentSource(message, attachment);
   if (source === 'loading') return null;
   const uri = source === 'local' ? attachment.file?.path : attachment.assetUrl;
   return (
-    <Pressable testID="video-attachment" onPress={onTap ?? viewerTap} style={{ height: height * 0.35, width: '100%' }}>
+    <Pressable testID="video-attachment" onPress={onTap ?? viewerTap} onLongPress={longPress} delayLongPress={MESSAGE_LONG_PRESS_MS} style={[{ width: '100%' }, naturalSize ? { height: height * 0.35 } : { flex: 1 }]}>
       {uri ? <MessageVideoThumbnailImage uri={uri} /> : <AttachmentError />}
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]} pointerEvents="none">
         <View style={styles.play}>{AppIcon.play()}</View>
@@ -180,6 +184,7 @@ function GiphyTag() {
 
 export function GiphyAttachment({ message, attachment, onTap, naturalSize = false }: MediaProps) {
   const viewerTap = useViewerTap(message, attachment);
+  const longPress = useMessageLongPress();
   const url = attachment.thumbUrl ?? attachment.imageUrl ?? attachment.assetUrl;
   if (!url) return <AttachmentError />;
   const sending = (attachment.actions?.length ?? 0) > 0;
@@ -194,7 +199,7 @@ export function GiphyAttachment({ message, attachment, onTap, naturalSize = fals
     />
   );
   return (
-    <Pressable testID="giphy-attachment" disabled={sending} onPress={onTap ?? viewerTap} style={{ width: '100%' }}>
+    <Pressable testID="giphy-attachment" disabled={sending} onPress={onTap ?? viewerTap} onLongPress={longPress} delayLongPress={MESSAGE_LONG_PRESS_MS} style={[{ width: '100%' }, naturalSize ? null : { flex: 1 }]}>
       {sending ? <ActivityIndicator testID="giphy-sending" style={StyleSheet.absoluteFill} /> : null}
       {image}
       <GiphyTag />
@@ -206,7 +211,7 @@ export function GiphyAttachment({ message, attachment, onTap, naturalSize = fals
 export function MessageAttachmentWidget({ message, attachment, onTap, naturalSize = false, borderRadius = 0 }: MediaProps & { borderRadius?: number }) {
   let child: ReactNode = null;
   if (attachment.type === 'image') child = <ImageAttachment message={message} attachment={attachment} onTap={onTap} naturalSize={naturalSize} />;
-  else if (attachment.type === 'video') child = <VideoAttachment message={message} attachment={attachment} onTap={onTap} />;
+  else if (attachment.type === 'video') child = <VideoAttachment message={message} attachment={attachment} onTap={onTap} naturalSize={naturalSize} />;
   else if (attachment.type === 'giphy') child = <GiphyAttachment message={message} attachment={attachment} onTap={onTap} naturalSize={naturalSize} />;
   if (!child) return null;
   return <View style={{ borderRadius, overflow: 'hidden', flex: naturalSize ? undefined : 1 }}>{child}</View>;
@@ -216,6 +221,7 @@ export function MessageAttachmentWidget({ message, attachment, onTap, naturalSiz
 export function MessageAttachmentGroup({ attachments, message }: { attachments: readonly AttachmentModel[]; message: MessageModel }) {
   const { height } = useWindowDimensions();
   const { chatRoom, navigate } = useMessageRendering();
+  const longPress = useMessageLongPress();
   const open = (startIndex: number) => {
     if (!chatRoom?.id || !chatRoom.type) return;
     navigate(chatRoute(chatRoom.id, chatRoom.type, { routeSuffix: attachmentGroupRouteSuffix(message.id, startIndex) }), { startIndex, message, mediaAttachments: attachments });
@@ -224,7 +230,7 @@ export function MessageAttachmentGroup({ attachments, message }: { attachments: 
     <View key={i} testID={`attachment-tile-${i}`} style={{ flex: 1, margin: 1 }}>
       <MessageAttachmentWidget message={message} attachment={attachments[i]!} onTap={() => open(i)} />
       {i === 3 && attachments.length > 4 ? (
-        <Pressable testID="attachment-more" onPress={() => open(3)} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' }]}>
+        <Pressable testID="attachment-more" onPress={() => open(3)} onLongPress={longPress} delayLongPress={MESSAGE_LONG_PRESS_MS} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' }]}>
           <Text style={{ color: '#ffffff', fontSize: 24, fontWeight: '600' }}>{`+${attachments.length - 4}`}</Text>
         </Pressable>
       ) : null}
@@ -243,6 +249,7 @@ export function MessageAttachmentGroup({ attachments, message }: { attachments: 
 export function UrlAttachment({ attachment }: { attachment: AttachmentModel }) {
   const colors = useAppColors();
   const { appCdnUrl, chatRoom, navigate, openExternal } = useMessageRendering();
+  const longPress = useMessageLongPress();
   const onPress = () => {
     const link = attachment.ogScrapeUrl;
     if (!link) return;
@@ -253,7 +260,7 @@ export function UrlAttachment({ attachment }: { attachment: AttachmentModel }) {
     void openExternal(link).catch(() => undefined);
   };
   return (
-    <Pressable testID="url-attachment" onPress={onPress} style={{ backgroundColor: colors.systemGrey5.css, borderRadius: 8, overflow: 'hidden', alignSelf: 'stretch', minHeight: 20 }}>
+    <Pressable testID="url-attachment" onPress={onPress} onLongPress={longPress} delayLongPress={MESSAGE_LONG_PRESS_MS} style={{ backgroundColor: colors.systemGrey5.css, borderRadius: 8, overflow: 'hidden', alignSelf: 'stretch', minHeight: 20 }}>
       {attachment.imageUrl ? (
         <AppNetworkImage
           url={attachment.imageUrl}

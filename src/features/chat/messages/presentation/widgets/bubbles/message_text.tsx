@@ -109,7 +109,7 @@ export function MessageText({ message, owner, showStatus }: { message: MessageMo
   const spaced = message.quotedMessage !== undefined || message.attachments.length > 0;
   const edited = message.state.kind === 'completed' && message.state.state?.kind === 'updated';
   return (
-    <View style={[styles.wrap, { justifyContent: spaced ? 'flex-start' : 'flex-end' }]}>
+    <View testID="message-text-wrap" style={styles.wrap}>
       {message.isOnlyEmoji ? (
         <MessageEmoji text={message.text ?? ''} />
       ) : (
@@ -132,6 +132,7 @@ export function MessageText({ message, owner, showStatus }: { message: MessageMo
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 6 },
+  // the text starts at the bubble's left edge; the time goes to the right end of whichever line it lands on
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'flex-start' },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 'auto', paddingLeft: 6 },
 });

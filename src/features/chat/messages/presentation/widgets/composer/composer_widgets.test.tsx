@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import type { TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalMediaDataSource } from '@/features/shared/core/data/sources/media_data_source';
@@ -75,6 +75,16 @@ describe('the composer row', () => {
     );
     return { ...world, haptics, events, view };
   }
+
+  it.each([
+    ['one line', 22, 38],
+    ['five lines', 110, 126],
+    ['ten lines at most', 400, 236],
+  ])('grows the field with its text: %s', (_, textHeight, fieldHeight) => {
+    row();
+    fireEvent(screen.getByTestId('messageInputText.measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: textHeight } } });
+    expect(StyleSheet.flatten(screen.getByTestId('messageInputText').props.style).height).toBe(fieldHeight);
+  });
 
   it('switches between the text keyboard and the media panel with a medium impact', () => {
     const { input, haptics } = row();
@@ -158,6 +168,15 @@ describe('the attachment strip', () => {
     expect(screen.getByTestId('chat.composer.attachments.undecodable')).toBeTruthy();
     fireEvent(image, 'error');
     expect(screen.getAllByTestId('chat.composer.attachments.undecodable')).toHaveLength(2);
+  });
+
+  it('draws the photo of a message under edit from its address, filling its tile', () => {
+    const { attachments, wrap } = stores();
+    attachments.addAttachment(tile('sent', 'image', { imageUrl: 'https://media.test/sent.jpg' }));
+    renderWithKit(wrap(<MessageInputAttachments messagesInContext={[]} />));
+    const tileView = screen.getByTestId('chat.composer.attachment.sent');
+    expect(within(tileView).getByTestId('attachment-image')).toBeTruthy();
+    expect(StyleSheet.flatten(within(tileView).getByTestId('image-attachment').props.style)).toMatchObject({ flex: 1 });
   });
 });
 

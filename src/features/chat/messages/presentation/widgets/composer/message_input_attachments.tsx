@@ -76,10 +76,12 @@ function PickedImage({ bytes }: { bytes: Uint8Array }) {
 function TileContent({ attachment, message }: { attachment: AttachmentModel; message: MessageModel | undefined }) {
   switch (attachment.type) {
     case 'image':
-      if (message) return <ImageAttachment message={message} attachment={attachment} naturalSize />;
-      return attachment.file?.bytes ? <PickedImage bytes={attachment.file.bytes} /> : null;
+      if (message) return <ImageAttachment message={message} attachment={attachment} />;
+      if (attachment.file?.bytes) return <PickedImage bytes={attachment.file.bytes} />;
+      // a sent photo under edit has no bytes on the device, only its address
+      return attachment.imageUrl || attachment.thumbUrl ? <ImageAttachment attachment={attachment} /> : null;
     case 'video':
-      return <VideoAttachment message={message} attachment={attachment} />;
+      return <VideoAttachment message={message} attachment={attachment} naturalSize={false} />;
     case 'giphy':
       return <GiphyAttachment message={message} attachment={attachment} naturalSize={false} />;
     default:

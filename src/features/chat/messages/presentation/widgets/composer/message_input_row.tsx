@@ -142,32 +142,57 @@ export interface MessageInputTextBarProps {
   placeholder?: string;
 }
 
+const FIELD_LINE_HEIGHT = 22;
+const FIELD_MAX_LINES = 10;
+const FIELD_PADDING_VERTICAL = 8;
+
+/** The field's height for a text that lays out `textHeight` high: one line at least, ten at most. */
+export function fieldHeight(textHeight: number): number {
+  const lines = Math.min(FIELD_MAX_LINES, Math.max(1, Math.round(textHeight / FIELD_LINE_HEIGHT)));
+  return lines * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING_VERTICAL;
+}
+
 export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, onSelectionChange, onFocus, onBlur, placeholder }: MessageInputTextBarProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
+  const [textHeight, setTextHeight] = useState(FIELD_LINE_HEIGHT);
   return (
-    <TextInput
-      ref={inputRef}
-      testID="messageInputText"
-      editable={inputEnabled}
-      multiline
-      numberOfLines={1}
-      value={text}
-      onChangeText={onChangeText}
-      onPressIn={onFieldTap}
-      onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => onSelectionChange?.(e.nativeEvent.selection)}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      placeholder={placeholder}
-      placeholderTextColor={colors.systemGrey.css}
-      onSubmitEditing={onSend}
-      autoCapitalize="sentences"
-      autoCorrect
-      spellCheck
-      cursorColor={colors.systemMainThemeColor.css}
-      selectionColor={colors.systemMainThemeColor.css}
-      style={[theme.bodyMedium, styles.input, { color: colors.modeTextColor.css, borderColor: colors.systemGrey4.css, maxHeight: 10 * 22 }]}
-    />
+    <>
+      {/* the browser's text area keeps its rows as the text grows: an unseen copy laid out at the field's width counts the lines */}
+      <Text
+        testID="messageInputText.measure"
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        pointerEvents="none"
+        onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
+        style={[theme.bodyMedium, styles.measure]}
+      >
+        {`${text}\u200b`}
+      </Text>
+      <TextInput
+        ref={inputRef}
+        testID="messageInputText"
+        editable={inputEnabled}
+        multiline
+        numberOfLines={1}
+        value={text}
+        onChangeText={onChangeText}
+        onPressIn={onFieldTap}
+        onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => onSelectionChange?.(e.nativeEvent.selection)}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        placeholder={placeholder}
+        placeholderTextColor={colors.systemGrey.css}
+        onSubmitEditing={onSend}
+        autoCapitalize="sentences"
+        autoCorrect
+        spellCheck
+        cursorColor={colors.systemMainThemeColor.css}
+        selectionColor={colors.systemMainThemeColor.css}
+        style={[theme.bodyMedium, styles.input, { color: colors.modeTextColor.css, borderColor: colors.systemGrey4.css, height: fieldHeight(textHeight) }]}
+      />
+    </>
   );
 }
 
@@ -379,7 +404,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 6, gap: 6 },
   mediaButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, justifyContent: 'flex-end' },
-  input: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 18, paddingLeft: 12, paddingRight: 40, paddingVertical: 8, minHeight: 36 },
+  input: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 18, paddingLeft: 12, paddingRight: 40, paddingVertical: FIELD_PADDING_VERTICAL, lineHeight: FIELD_LINE_HEIGHT },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, paddingLeft: 12 + StyleSheet.hairlineWidth, paddingRight: 40 + StyleSheet.hairlineWidth, lineHeight: FIELD_LINE_HEIGHT },
   toggle: { position: 'absolute', right: 6, bottom: 4, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   send: { height: 36, justifyContent: 'center' },
   sendCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,7 @@ import { chatRoomFields } from '@test/chat_fixtures';
 import { UserModel } from '../../../data/models/user_model';
 import { TypingEventsStore } from '../../state/typing_events_store';
 
-import { MessagesHeader, TypingIndicator, UnfocusGestureDetector, type ConversationHeaderStore } from './messages_header';
+import { memberNames, MessagesHeader, TypingIndicator, UnfocusGestureDetector, type ConversationHeaderStore } from './messages_header';
 
 const me = new UserModel({ id: 'me', firstName: 'Me' });
 const neighbor = (uid: string) => NeighborModel.fromJson({ uid, displayName: uid, isModerator: false });
@@ -29,6 +29,16 @@ function header(room: ChatRoomModel | undefined, members: UserModel[] = []) {
   renderWithKit(<MessagesHeader store={store} onBack={() => calls.push('back')} navigate={(l) => calls.push(l)} />);
   return calls;
 }
+
+describe('the members line', () => {
+  it.each([
+    ['first names, capitalised', [{ id: 'b', firstName: 'ben' }, { id: 'c', firstName: 'CARA' }], 'Ben, Cara'],
+    ['a name as it is when the first name is missing or empty', [{ id: 'b', name: 'Ben O' }, { id: 'c', firstName: '', name: 'Cara L' }], 'Ben O, Cara L'],
+    ['nobody without any name, nor the resident', [{ id: 'me', firstName: 'Me' }, { id: 'x' }, { id: 'd', firstName: 'dan' }], 'Dan'],
+  ])('%s', (_, users, expected) => {
+    expect(memberNames(users.map((u) => new UserModel(u)), 'me')).toBe(expected);
+  });
+});
 
 describe('the conversation header', () => {
   it('names the other members of a group by capitalised first name, and its title opens the details', () => {

@@ -80,11 +80,12 @@ export const ConversationTitle = observer(function ConversationTitle({ store }: 
   );
 });
 
-/** The other members by first name, each capitalised, in their order. */
+/** The other members by first name, each capitalised, in their order; one without a first name by their name as it is. */
 export function memberNames(members: readonly UserModel[], residentUid: string | undefined): string {
   return members
     .filter((member) => member.id !== residentUid)
-    .map((member) => capitalize(member.firstName ?? member.name ?? ''))
+    // capitalising lower-cases the rest: "Ben O" would read "Ben o"
+    .map((member) => (member.firstName ? capitalize(member.firstName) : (member.name ?? '').trim()))
     .filter((name) => name.length > 0)
     .join(', ');
 }

@@ -38,6 +38,7 @@ import {
 } from '../special/special_messages';
 import { DateDivider } from './date_divider';
 import { messageGrouping, messageSeparator } from './message_grouping';
+import { MESSAGE_LONG_PRESS_MS, MessageLongPressProvider } from './message_long_press';
 import { SWIPE_REPLY_THRESHOLD, SwipeTracker } from './swipe_tracker';
 
 export interface MessageItemProps {
@@ -209,8 +210,8 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
     </PinnedMessageWrapper>
   );
   const pressable = (
-    <Pressable testID={`MESSAGE-${m.id}`} onLongPress={item.isInteractive ? onLongPress : undefined} delayLongPress={400}>
-      {content}
+    <Pressable testID={`MESSAGE-${m.id}`} onLongPress={item.isInteractive ? onLongPress : undefined} delayLongPress={MESSAGE_LONG_PRESS_MS}>
+      <MessageLongPressProvider value={item.isInteractive ? onLongPress : undefined}>{content}</MessageLongPressProvider>
     </Pressable>
   );
   const swipeable = item.isInteractive && m.type !== MessageType.deleted && m.type !== MessageType.system && m.type !== MessageType.ephemeral;

@@ -1,7 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { chatAttachment, chatReaction, chatUser } from '@test/chat_fixtures';
 import { message, SENDING, SENDING_FAILED } from '@test/message_fixtures';
 import { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
@@ -49,7 +51,7 @@ const KINDS: [MessageListItemKind, MessageModel, string | RegExp][] = [
 ];
 
 function renderItems(items: ReturnType<typeof messageListItem>[], rendering: Partial<MessageRendering> = {}, props: Partial<Parameters<typeof MessageItemWrapper>[0]> = {}, haptics = new RecordingHaptics()) {
-  const value: MessageRendering = { ...defaultMessageRendering, currentUserId: 'me', resident: { uid: 'me' }, chatRoom: { id: 'lobby', type: ChatRoomType.values[0]! }, ...rendering };
+  const value: MessageRendering = { ...defaultMessageRendering, ...fakeMessageCapabilities().capabilities, currentUserId: 'me', resident: { uid: 'me' }, chatRoom: { id: 'lobby', type: ChatRoomType.values[0]! }, ...rendering };
   const utils = renderWithKit(
     <MessageRenderingProvider value={value}>
       {items.map((_, i) => (
@@ -151,6 +153,19 @@ describe('long press and the actions overlay', () => {
     expect(haptics.impacts).toEqual(['light']);
   });
 
+  it.each([
+    ['a photo', [chatAttachment({ type: 'image', imageUrl: 'https://img.test/a.jpg' })], 'image-attachment'],
+    ['a tile of three photos', gifs(3), 'image-attachment'],
+    ['a video', [chatAttachment({ type: 'video', assetUrl: 'https://video.test/a.mp4' })], 'video-attachment'],
+    ['a GIF', [chatAttachment({ type: 'giphy', thumbUrl: 'https://gif.test/a.gif' })], 'giphy-attachment'],
+  ])('opens the actions, not the viewer, on a long press on %s', (_, attachments, testID) => {
+    const navigated: string[] = [];
+    renderItems([asItem('NonUrlAttachmentMessage', message('p', 'n', { text: '', attachments }))], { navigate: (l) => void navigated.push(l) }, { onReply: () => undefined });
+    fireEvent(screen.getAllByTestId(testID)[0]!, 'longPress');
+    expect(rowLabels()).toContain('Reply');
+    expect(navigated).toEqual([]);
+  });
+
   it('opens nothing on a message still being sent', () => {
     const { haptics } = renderItems([asItem('OwnTextMessageItem', message('t', 'me', { state: SENDING }))]);
     fireEvent(screen.getByTestId('MESSAGE-t'), 'longPress');
@@ -234,6 +249,14 @@ describe('decorations of a message', () => {
     expect(calls).toEqual(expected);
   });
 
+  it.each([
+    ['a neighbour', 'TextMessageItem', 'n'],
+    ['the resident', 'OwnTextMessageItem', 'me'],
+  ] as const)("starts the text of %s at the bubble's left edge, whatever line the time lands on", (_, kind, author) => {
+    renderItems([asItem(kind, message('w', author, { text: 'A longer message that wraps past its time' }))]);
+    expect(StyleSheet.flatten(screen.getByTestId('message-text-wrap').props.style).justifyContent).toBe('flex-start');
+  });
+
   it('shows "Edited" before the time of an edited message', () => {
     renderItems([asItem('TextMessageItem', message('e', 'n', { state: { kind: 'completed', state: { kind: 'updated' } } }))]);
     expect(screen.getByText('Edited')).toBeTruthy();
@@ -274,12 +297,42 @@ describe('reactions under a message', () => {
     expect(screen.queryByTestId('message-actions')).toBeNull();
   });
 
+  it('closes the actions while the emoji sheet of "more" is open, and sends the emoji picked there', async () => {
+    const calls: string[] = [];
+    let pick: ((emoji: { char: string; name: string }) => void) | undefined;
+    let closeSheet: () => void = () => undefined;
+    renderItems([asItem('TextMessageItem', reacted)], {
+      sendReaction: async (_, t) => void calls.push(`send ${t}`),
+      pickEmoji: (onPicked) => {
+        pick = onPicked;
+        return new Promise<void>((resolve) => (closeSheet = resolve));
+      },
+    });
+    fireEvent(screen.getByTestId('MESSAGE-r'), 'longPress');
+    await act(async () => fireEvent.press(screen.getByTestId('reaction-add-picker')));
+    // the sheet is open: the actions overlay, which lies above every sheet, must be gone
+    expect(screen.queryByTestId('message-actions')).toBeNull();
+    await act(async () => {
+      pick?.({ char: '🎉', name: 'tada' });
+      closeSheet();
+    });
+    expect(calls).toEqual(['send tada']);
+  });
+
   it('lists who reacted on a long press, counted from the listed reactions', () => {
     renderItems([asItem('TextMessageItem', reacted)], { hasUserSeenReactionsList: false, emojiByName: (n) => n });
     expect(screen.getByText('Tap + hold to see who reacted')).toBeTruthy();
     fireEvent(screen.getByTestId('reaction-indicator'), 'longPress');
     expect(screen.getByTestId('reactions-aggregate-like').props.children).toBe('like 1');
     expect(screen.getAllByTestId('reactions-list-row')).toHaveLength(2);
+  });
+
+  it('lists who reacted on a long press on a chip, leaving the reaction as it was', () => {
+    const calls: string[] = [];
+    renderItems([asItem('TextMessageItem', reacted)], { emojiByName: (n) => n, sendReaction: async (_, t) => void calls.push(`send ${t}`), deleteReaction: async (_, r) => void calls.push(`delete ${r.type}`) });
+    fireEvent(screen.getByTestId('reaction-chip-like'), 'longPress');
+    expect(screen.getAllByTestId('reactions-list-row')).toHaveLength(2);
+    expect(calls).toEqual([]);
   });
 
   it('shows none on a deleted message', () => {
@@ -297,7 +350,7 @@ describe('welcoming a newcomer', () => {
     expect(screen.getByTestId('welcome-sending')).toBeTruthy();
     await act(async () => finish());
     rerender(
-      <MessageRenderingProvider value={{ ...defaultMessageRendering, welcomedResidentIds: new Set(['new']) }}>
+      <MessageRenderingProvider value={{ ...defaultMessageRendering, ...fakeMessageCapabilities().capabilities, welcomedResidentIds: new Set(['new']) }}>
         <MessageItemWrapper items={[intro]} position={1} isThreadConversation={false} />
       </MessageRenderingProvider>,
     );

@@ -9,6 +9,7 @@ import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
 import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
+import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { chatRoomFields } from '@test/chat_fixtures';
 import { message } from '@test/message_fixtures';
 import { RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
@@ -45,7 +46,7 @@ function rig(room: ChatRoomModel) {
   const conversation = { shouldScrollToBottom: false, resident: { uid: 'me' }, chatRoomEvent: null };
   const view = (initialMessageId?: string) =>
     renderWithKit(
-      <MessageRenderingProvider value={{ ...defaultMessageRendering, currentUserId: 'me', navigate: (l) => void navigated.push(l) }}>
+      <MessageRenderingProvider value={{ ...defaultMessageRendering, ...fakeMessageCapabilities().capabilities, currentUserId: 'me', navigate: (l) => void navigated.push(l) }}>
         <MessageList conversation={conversation} insets={{ top: 0, bottom: 0 }} createStore={() => store} initialMessageId={initialMessageId} />
       </MessageRenderingProvider>,
     );

@@ -8,6 +8,7 @@ import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageReactionModel } from '../../../data/models/message_reaction_model';
 import { MessageType } from '../../../domain/entities/message_type';
 import { MessageRenderingProvider, useMessageRendering, type MessageRendering, type ReactionEmoji } from '../message_rendering_context';
+import { MESSAGE_LONG_PRESS_MS } from '../message_item/message_long_press';
 
 export const commonReactions: readonly ReactionEmoji[] = [
   { char: '👍', name: 'like' },
@@ -50,14 +51,14 @@ export function AnimatedReactionIcon({ emoji, startDelayMs, selected, onTap }: {
 
 export type Location = 'picker' | 'bubble';
 
-export function AddMoreReactionIcon({ location, message, onPickerClosed }: { location: Location; message: MessageModel; onPickerClosed?: () => void }) {
+export function AddMoreReactionIcon({ location, message, onPickerOpening }: { location: Location; message: MessageModel; onPickerOpening?: () => void }) {
   const colors = useAppColors();
   const { pickEmoji } = useMessageRendering();
   const toggle = useToggleReaction();
   const onPress = async () => {
-    if (!pickEmoji) return;
+    // the actions overlay lies above every sheet: it closes before the emoji sheet opens, or the sheet opens under it
+    if (location === 'picker') onPickerOpening?.();
     await pickEmoji((emoji) => void toggle(message, emoji.name));
-    if (location === 'picker') onPickerClosed?.();
   };
   const picker = location === 'picker';
   return (
@@ -96,13 +97,13 @@ export function ReactionPicker({ message, onDone }: { message: MessageModel; onD
           }}
         />
       ))}
-      <AddMoreReactionIcon location="picker" message={message} onPickerClosed={onDone} />
+      <AddMoreReactionIcon location="picker" message={message} onPickerOpening={onDone} />
     </Animated.View>
   );
 }
 
 /** The chips under a message, at most four a line. */
-export function ReactionBubble({ message, own }: { message: MessageModel; own: boolean }) {
+export function ReactionBubble({ message, own, onLongPress }: { message: MessageModel; own: boolean; onLongPress?: () => void }) {
   const colors = useAppColors();
   const haptics = useHaptics();
   const { emojiByName } = useMessageRendering();
@@ -124,6 +125,9 @@ export function ReactionBubble({ message, own }: { message: MessageModel; own: b
                 haptics.impact('medium');
                 void toggle(message, type);
               }}
+              // a finger resting on a chip asks who reacted; only a tap toggles
+              onLongPress={onLongPress}
+              delayLongPress={MESSAGE_LONG_PRESS_MS}
               style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2, margin: 2, backgroundColor: ownTypes.has(type) ? colors.systemMainThemeColor.css : colors.systemChatBackground }}
             >
               <Text>{emojiByName(type)}</Text>
@@ -144,10 +148,10 @@ export function ReactionIndicator({ message, shown, own, onLongPress }: { messag
   }, [opacity, visible]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (!visible) return null;
-  const parts = [<ReactionBubble key="chips" message={message} own={own} />, <AddMoreReactionIcon key="add" location="bubble" message={message} />];
+  const parts = [<ReactionBubble key="chips" message={message} own={own} onLongPress={onLongPress} />, <AddMoreReactionIcon key="add" location="bubble" message={message} />];
   return (
     <Animated.View key={`${message.id}.reactions`} style={fade}>
-      <Pressable testID="reaction-indicator" onLongPress={onLongPress} style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+      <Pressable testID="reaction-indicator" onLongPress={onLongPress} delayLongPress={MESSAGE_LONG_PRESS_MS} style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
         {own ? parts.reverse() : parts}
       </Pressable>
     </Animated.View>

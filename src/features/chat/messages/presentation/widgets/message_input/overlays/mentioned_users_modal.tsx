@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
@@ -7,6 +7,9 @@ import { useAppColors } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 
 export const MENTION_LIST_MAX_HEIGHT = 224;
+
+// in the browser a press first moves the focus off the field, whose blur closes this list before the press lands
+const keepFieldFocus = Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } : {};
 
 interface Props {
   room: Pick<ChatRoomModel, 'members'>;
@@ -22,7 +25,7 @@ export function MentionedUsersModal({ room, query, residentUid, onPick }: Props)
   const colors = useAppColors();
   const members = room.members.filter((m) => m.displayName.toLowerCase().includes(query));
   return (
-    <View testID="chat.composer.mentions" style={{ maxHeight: MENTION_LIST_MAX_HEIGHT, backgroundColor: colors.systemGrey6.css }}>
+    <View testID="chat.composer.mentions" {...keepFieldFocus} style={{ maxHeight: MENTION_LIST_MAX_HEIGHT, backgroundColor: colors.systemGrey6.css }}>
       <ScrollView keyboardShouldPersistTaps="always">
         {members.map((member, i) => (
           <Fragment key={member.uid}>

@@ -1,0 +1,255 @@
+// What two residents see of one conversation, each on a phone of their own (two browser contexts).
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import type { LocalServices } from '../local-services/src/server';
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
+
+import { expect, test } from './fixtures';
+import { declineNotificationPrompt } from './support/conversation_steps';
+import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
+const [AVA, BEN] = SEED_ACCOUNTS;
+const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'doorhanger_request.png'));
+
+const byId = (page: Page | Locator, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
+const stamp = () => Math.random().toString(36).slice(2, 8);
+
+/** Ava and Ben signed in on phones of their own, both in their direct message. */
+async function bothInTheRoom(page: Page, openPage: () => Promise<Page>, services: LocalServices): Promise<{ ava: Page; ben: Page }> {
+  const ben = await openPage();
+  await signIn(page, services, AVA.email);
+  await signIn(ben, services, BEN.email);
+  for (const phone of [page, ben]) {
+    await phone.goto(`${services.url}${ROOM_PATH}`);
+    await inView(byId(phone, 'messageInputText'));
+  }
+  return { ava: page, ben };
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await fillInView(byId(page, 'messageInputText'), text);
+  await clickInView(byId(page, 'chat.composer.send_button'));
+}
+
+async function pickFiles(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await clickInView(byId(page, 'chat.composer.media_button'));
+  await clickInView(byId(page, 'chat.composer.media_sheet.library'));
+  await (await chooser).setFiles(files);
+}
+
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await (await inView(locator)).boundingBox();
+  if (!box) throw new Error(`${String(locator)} has no box`);
+  return box;
+}
+
+/** A second of a moving canvas, recorded by the browser itself as a WebM video. */
+async function recordedClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let frame = 0; frame < 25; frame++) {
+      context.fillStyle = `hsl(${frame * 14}, 80%, 50%)`;
+      context.fillRect(0, 0, 160, 120);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('an edited message reads "Edited" on both phones, and the field grows with a long text', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const id = stamp();
+  await send(ava, `See you at six ${id}`);
+  await declineNotificationPrompt(ava);
+  await inView(messageWith(ben, `See you at six ${id}`));
+
+  await longPressInView(messageWith(ava, `See you at six ${id}`).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+  await clickInView(byId(ava, 'message-action-Edit'));
+  await expect(byId(ava, 'messageInputText')).toHaveValue(`See you at six ${id}`);
+
+  const field = byId(ava, 'messageInputText');
+  const oneLine = (await boxOf(field)).height;
+  await fillInView(field, `Let me say more: ${'and then some more words '.repeat(12)}`);
+  await expect.poll(async () => (await boxOf(field)).height).toBeGreaterThan(oneLine * 3);
+  await fillInView(field, `See you at seven ${id}`);
+  await expect.poll(async () => (await boxOf(field)).height).toBe(oneLine);
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+
+  for (const phone of [ava, ben]) await inView(messageWith(phone, `See you at seven ${id}`).getByText('Edited', { exact: true }));
+});
+
+test('three photos arrive drawn at the size of their tiles on the other phone, and of the cells of its gallery', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  await pickFiles(
+    ava,
+    [1, 2, 3].map((n) => ({ name: `photo-${n}.png`, mimeType: 'image/png', buffer: PHOTO })),
+  );
+  await inView(ava.locator('[data-testid^="chat.composer.attachment."]').nth(2));
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ava);
+
+  const group = ben.locator('[data-testid="attachment-group"]').last();
+  await inView(group);
+  for (const tile of [0, 1, 2]) {
+    const tileBox = await boxOf(byId(group, `attachment-tile-${tile}`));
+    const picture = byId(group, `attachment-tile-${tile}`).locator('img').first();
+    // the picture has loaded and is drawn over its whole tile
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const drawn = await boxOf(picture);
+    expect(tileBox.height).toBeGreaterThan(60);
+    expect(Math.abs(drawn.width - tileBox.width)).toBeLessThan(2);
+    expect(Math.abs(drawn.height - tileBox.height)).toBeLessThan(2);
+  }
+
+  // the room's gallery draws them at the size of its cells too
+  await clickInView(byId(ben, 'chat.header.title'));
+  await clickInView(byId(ben, 'chat_details.photos_and_videos'));
+  const cell = byId(ben, 'chat_room_media.cell.0');
+  const cellBox = await boxOf(cell);
+  const picture = cell.locator('img').first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const drawn = await boxOf(picture);
+  expect(cellBox.height).toBeGreaterThan(60);
+  expect(Math.abs(drawn.height - cellBox.height)).toBeLessThan(2);
+});
+
+test("a video message shows its first frame on the other phone", async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const clip = await recordedClip(ava);
+  await pickFiles(ava, [{ name: 'clip.webm', mimeType: 'video/webm', buffer: clip }]);
+  await inView(ava.locator('[data-testid^="chat.composer.attachment."]').first());
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ava);
+
+  const video = ben.locator('[data-testid="video-attachment"]').last();
+  const frame = byId(video, 'video-thumbnail');
+  await inView(frame);
+  const box = await boxOf(frame);
+  expect(box.width).toBeGreaterThan(100);
+  expect(box.height).toBeGreaterThan(100);
+  await expect(video.locator('[data-testid="attachment-error"]')).toHaveCount(0);
+});
+
+test("Ava mentions Ben by picking his name, Ben's copy shows the mention, and Ben reacts from the emoji sheet", async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const id = stamp();
+  const field = byId(ava, 'messageInputText');
+  await fillInView(field, `Thanks ${id} @Be`);
+  await clickInView(byId(ava, `neighbor-${BEN.uid}`));
+  await expect(field).toHaveValue(new RegExp(`^Thanks ${id} @Ben O`));
+  await expect(byId(ava, 'chat.composer.mentions')).toHaveCount(0);
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ava);
+
+  await inView(messageWith(ben, `Thanks ${id}`).getByRole('link', { name: '@Ben O' }));
+
+  // and Ben answers another message with an emoji from the reactions' "more"
+  await send(ava, `React to this ${id}`);
+  await longPressInView(messageWith(ben, `React to this ${id}`).locator('[data-testid="message-text"]'), byId(ben, 'message-actions'));
+  await clickInView(byId(ben, 'reaction-add-picker'));
+  const sheet = byId(ben, 'emoji.sheet');
+  await clickInView(sheet.locator('[data-testid="emoji.categories"] [data-testid^="emoji."]:not([data-testid^="emoji.category"])').first());
+  await sheet.waitFor({ state: 'detached' });
+  await inView(messageWith(ava, `React to this ${id}`).locator('[data-testid="reaction-indicator"]'));
+});
+
+test('a mention is picked with a finger too: the tap lands on the name before the list can close', async ({ browser, services }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const errors: string[] = [];
+  context.on('weberror', (error) => errors.push(error.error().message));
+  try {
+    const phone = await context.newPage();
+    await signIn(phone, services, AVA.email);
+    await phone.goto(`${services.url}${ROOM_PATH}`);
+    const field = byId(phone, 'messageInputText');
+    await fillInView(field, 'Over to you @Be');
+    const row = await boxOf(byId(phone, `neighbor-${BEN.uid}`));
+    await phone.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
+    await expect(field).toHaveValue(/^Over to you @Ben O/);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a long press on a photo opens its actions, and a reply to it arrives', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  await pickFiles(ava, [{ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO }]);
+  await inView(ava.locator('[data-testid^="chat.composer.attachment."]').first());
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ava);
+
+  const photo = ben.locator('[data-testid="image-attachment"]').last();
+  await longPressInView(photo, byId(ben, 'message-actions'));
+  // the actions, not the viewer
+  expect(new URL(ben.url()).pathname).toBe(ROOM_PATH);
+  await clickInView(byId(ben, 'message-action-Reply'));
+  await inView(byId(ben, 'message-reply-indicator'));
+  const id = stamp();
+  await send(ben, `Lovely photo ${id}`);
+  await declineNotificationPrompt(ben);
+
+  const reply = messageWith(ava, `Lovely photo ${id}`);
+  await inView(reply);
+  await inView(byId(reply, 'message-reply-indicator'));
+});
+
+test('the details page is opaque at phone width, names the neighbour in its block question, and its notifications switch mutes the room, still after a reload', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}${ROOM_PATH}`);
+  await inView(byId(page, 'messageInputText'));
+  const composer = await boxOf(byId(page, 'messageInputText'));
+  await clickInView(byId(page, 'chat.header.title'));
+  const details = byId(page, 'chat_details.page');
+  await inView(byId(page, 'chat_details.title'));
+
+  // where the conversation's composer lay, the details page is drawn, on a background of its own
+  const covered = await page.evaluate(
+    ([x, y]) => {
+      const hit = document.elementFromPoint(x!, y!);
+      const pageView = document.querySelector('[data-testid="chat_details.page"]');
+      return { inside: !!hit && !!pageView?.contains(hit), background: pageView ? getComputedStyle(pageView).backgroundColor : '' };
+    },
+    [composer.x + composer.width / 2, composer.y + composer.height / 2],
+  );
+  expect(covered.inside).toBe(true);
+  expect(covered.background).not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+
+  // the neighbour is named in the block question by first name
+  await clickInView(byId(page, 'chat_details.block'));
+  const dialog = byId(page, 'chat_details.dialog');
+  await inView(dialog.getByText('Are you sure you want to block\nBen?', { exact: true }));
+  await clickInView(dialog.getByText('No', { exact: true }));
+  await dialog.waitFor({ state: 'detached' });
+
+  const toggle = details.locator('[data-testid="chat_details.notifications.switch"] input, input[role="switch"]').first();
+  await expect(toggle).toBeChecked();
+  await clickInView(byId(page, 'chat_details.notifications.switch'));
+  await expect(toggle).not.toBeChecked();
+
+  await page.reload();
+  await inView(byId(page, 'chat_details.title'));
+  await expect(byId(page, 'chat_details.page').locator('[data-testid="chat_details.notifications.switch"] input, input[role="switch"]').first()).not.toBeChecked();
+});
