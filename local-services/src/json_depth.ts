@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
 // Nesting limits for outside JSON: a value nested thousands deep parses, but then breaks every
 // recursive walk after it (JSON.stringify, schema checks, filters) with a stack overflow.
 
@@ -5,28 +7,9 @@
 export const MAX_JSON_DEPTH = 32;
 
 /**
- * Whether JSON text nests arrays and objects deeper than `max`, read before it is parsed.
- * Hand-written: a single pass over the characters, which no parser offers as an option.
+ * Whether a parsed value nests deeper than `max`; walks with a stack of its own, never recursing.
+ * Hand-written: a dozen lines, and the schema libraries here recurse, which is what must not happen.
  */
-export function textNestsDeeperThan(text: string, max = MAX_JSON_DEPTH): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-      continue;
-    }
-    if (c === 0x22) inString = true;
-    else if (c === 0x7b || c === 0x5b) {
-      if (++depth > max) return true;
-    } else if (c === 0x7d || c === 0x5d) depth--;
-  }
-  return false;
-}
-
-/** Whether a parsed value nests deeper than `max`; walks with a stack of its own, never recursing. */
 export function valueNestsDeeperThan(value: unknown, max = MAX_JSON_DEPTH): boolean {
   const stack: [unknown, number][] = [[value, 0]];
   while (stack.length > 0) {
@@ -36,4 +19,11 @@ export function valueNestsDeeperThan(value: unknown, max = MAX_JSON_DEPTH): bool
     for (const child of Object.values(item as object)) if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
   }
   return false;
+}
+
+/** Turns away (400) any request body that nests deeper than the limit, before schemas or routes walk it. */
+export function refuseDeepBodies(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request, reply) => {
+    if (valueNestsDeeperThan(request.body)) return reply.code(400).send({ message: `The request body nests deeper than ${MAX_JSON_DEPTH} levels.` });
+  });
 }

@@ -1,4 +1,4 @@
-import { textNestsDeeperThan } from '../json_depth';
+import { MAX_JSON_DEPTH, valueNestsDeeperThan } from '../json_depth';
 
 import { CLIENT_FRAME, MAX_FRAME_CHARS, callIdOf, problemWith, type ClientFrame } from './chat_call_schemas';
 import { ChatServiceError, type ChatEngine, type ChatSession } from './chat_engine';
@@ -51,13 +51,17 @@ export function attachChatPeer(engine: ChatEngine, send: (text: string) => void,
     }
     let parsed: unknown;
     try {
-      if (textNestsDeeperThan(text)) throw new Error('nested too deeply');
       parsed = JSON.parse(text);
     } catch {
       write({ type: 'error', error: failure('unreadable frame', 4, 400) });
       return;
     }
+    // a call's id is read before anything else, so that even a refused call gets its answer
     const id = callIdOf(parsed);
+    if (valueNestsDeeperThan(parsed)) {
+      write({ type: 'error', id, error: failure(`unreadable frame: it nests deeper than ${MAX_JSON_DEPTH} levels`, 4, 400) });
+      return;
+    }
     const isChunk = (parsed as { op?: unknown } | null)?.op === 'upload_chunk';
     if (!rate.take(isChunk)) {
       write({ type: 'error', id, error: failure('Too many requests, slow down', 9, 429) });

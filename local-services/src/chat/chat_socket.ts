@@ -10,8 +10,8 @@ export const CHAT_SOCKET_PATH = '/chat/connect';
 
 /** Serves the chat protocol over web sockets at `CHAT_SOCKET_PATH` on the given HTTP server. */
 export function attachChatSocket(server: Server, engine: ChatEngine): { close(): void } {
-  // a frame over the limit closes the socket before it is buffered whole
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_CHARS * 4 });
+  // a frame a little over the limit is answered with an error; one far over it closes the socket unread
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 32 * MAX_FRAME_CHARS });
   server.on('upgrade', (request, socket, head) => {
     socket.on('error', () => socket.destroy());
     try {
