@@ -126,3 +126,44 @@ export class ChannelIndexes {
     }
   }
 }
+
+/**
+ * Each user's unread total over all their rooms, counted once when first asked for and then moved by
+ * the engine's changes; a change it cannot follow exactly forgets the user's total, counted anew.
+ */
+export class UnreadTotals {
+  private readonly totals = new Map<string, number>();
+
+  constructor(private readonly recount: (uid: string) => number) {}
+
+  of(uid: string): number {
+    let total = this.totals.get(uid);
+    if (total === undefined) {
+      total = this.recount(uid);
+      this.totals.set(uid, total);
+    }
+    return total;
+  }
+
+  isKept(uid: string): boolean {
+    return this.totals.has(uid);
+  }
+
+  /** the users whose totals are kept */
+  kept(): IterableIterator<string> {
+    return this.totals.keys();
+  }
+
+  get size(): number {
+    return this.totals.size;
+  }
+
+  shift(uid: string, by: number): void {
+    const total = this.totals.get(uid);
+    if (total !== undefined && by !== 0) this.totals.set(uid, total + by);
+  }
+
+  forget(uids: Iterable<string>): void {
+    for (const uid of uids) this.totals.delete(uid);
+  }
+}

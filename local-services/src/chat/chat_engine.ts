@@ -4,7 +4,7 @@ import { CALL_ARGS, isChatOperation, problemWith } from './chat_call_schemas';
 import { systemClock, type ChatClock } from './chat_clock';
 import { FilterError, matchesFilter, readSort, sortBy, type Json } from './chat_filter';
 import { checkedAttachments, InputRuleError, knownMessageCustom, knownUserFields } from './chat_input_rules';
-import { ChannelIndexes } from './channel_indexes';
+import { ChannelIndexes, countsAsUnread, UnreadTotals } from './channel_indexes';
 
 // An in-memory chat service: users, channels, members, messages, reads, reactions, pins, mutes,
 // flags, typing and uploads, with the service's JSON shapes (snake_case, custom data at the top level).
@@ -253,6 +253,7 @@ export class ChatEngine {
   private readonly profileOf?: (uid: string) => Json | undefined;
   private readonly mayReadOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
   private readonly indexes = new ChannelIndexes((cid) => this.channels.get(cid)?.messages);
+  private readonly unreadTotals = new UnreadTotals((uid) => this.recountUnread(uid));
 
   constructor(options: ChatEngineOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -367,6 +368,7 @@ export class ChatEngine {
     for (const message of channel.messages) this.messageIndex.delete(message.id);
     this.channels.delete(cid);
     this.indexes.forget(cid);
+    this.unreadTotals.forget(channel.members.keys());
   }
 
   /** Server-side member addition (no rights check: the app's server made its own). */
@@ -796,6 +798,7 @@ export class ChatEngine {
       ...fields,
     };
     channel.members.set(uid, member);
+    this.unreadTotals.forget([uid]);
     return member;
   }
 
@@ -840,6 +843,7 @@ export class ChatEngine {
       const fields = { member: this.memberJson(member), user: this.userJson(uid) };
       channel.members.delete(uid);
       channel.reads.delete(uid);
+      this.unreadTotals.forget([uid]);
       this.stopTyping(channel, uid);
       this.emitChannel(channel, 'member.removed', fields);
       this.emitUser(uid, this.event('notification.removed_from_channel', channel, { ...fields, channel: this.channelJson(channel) }));
@@ -861,7 +865,10 @@ export class ChatEngine {
     const fields = { member: this.memberJson(member), channel: this.channelJson(channel) };
     this.emitChannel(channel, 'member.updated', { member: this.memberJson(member) });
     this.emitUser(session.uid, this.event(accept ? 'notification.invite_accepted' : 'notification.invite_rejected', channel, fields));
-    if (!accept) channel.members.delete(session.uid);
+    if (!accept) {
+      channel.members.delete(session.uid);
+      this.unreadTotals.forget([session.uid]);
+    }
     return this.membersAnswer(channel);
   }
 
@@ -918,6 +925,7 @@ export class ChatEngine {
     }
     const quoted = this.quotedIn(channel, body.quoted_message_id);
     const now = at ?? this.clock.now();
+    const authorUnreadBefore = this.unreadTotals.isKept(uid) ? this.unreadFor(channel, uid) : 0;
     const message: MessageRecord = {
       id,
       cid: channel.cid,
@@ -947,10 +955,25 @@ export class ChatEngine {
     channel.updated_at = Math.max(channel.updated_at, now);
     // the author has read up to their own message; a new message shows a hidden channel again
     channel.reads.set(uid, { last_read: now, last_read_message_id: id });
+    this.followNewMessage(channel, message, authorUnreadBefore);
     for (const member of channel.members.keys()) {
       if (channel.hidden_for.delete(member)) this.emitUser(member, this.event('channel.visible', channel, {}));
     }
     return message;
+  }
+
+  /** Moves the kept unread totals of the room's members for one new message. */
+  private followNewMessage(channel: ChannelRecord, message: MessageRecord, authorUnreadBefore: number): void {
+    const author = message.user_id;
+    if (this.unreadTotals.isKept(author)) this.unreadTotals.shift(author, this.unreadFor(channel, author) - authorUnreadBefore);
+    if (!countsAsUnread(message)) return;
+    // whichever is fewer: the users with a kept total, or the room's members
+    const readers = this.unreadTotals.size < channel.members.size ? [...this.unreadTotals.kept()] : [...channel.members.keys()];
+    for (const uid of readers) {
+      if (uid === author || !this.unreadTotals.isKept(uid)) continue;
+      const member = channel.members.get(uid);
+      if (member && message.created_at > (channel.reads.get(uid)?.last_read ?? member.created_at)) this.unreadTotals.shift(uid, 1);
+    }
   }
 
   private sendMessage(session: ChatSession, args: Json): Json {
@@ -1001,6 +1024,7 @@ export class ChatEngine {
     const channel = this.requireChannel(message.cid);
     if (message.user_id !== session.uid && !this.isChannelAdmin(channel, session.uid)) throw notAllowed('delete this message');
     const now = this.clock.now();
+    this.unreadTotals.forget(channel.members.keys());
     if (args.hard === true) {
       this.indexes.removed(channel.cid, message);
       channel.messages = channel.messages.filter((m) => m !== message);
@@ -1110,7 +1134,9 @@ export class ChatEngine {
     const last = args.message_id !== undefined ? list.find((m) => m.id === args.message_id) : list[list.length - 1];
     if (args.message_id !== undefined && !last) throw notFound(`Message "${String(args.message_id)}"`);
     const now = this.clock.now();
+    const before = this.unreadFor(channel, session.uid);
     channel.reads.set(session.uid, { last_read: now, last_read_message_id: last?.id });
+    this.unreadTotals.shift(session.uid, this.unreadFor(channel, session.uid) - before);
     const fields = { user: this.userJson(session.uid), last_read_message_id: last?.id };
     this.emitChannel(channel, 'message.read', fields);
     this.emitUser(
@@ -1312,6 +1338,10 @@ export class ChatEngine {
   }
 
   private totalUnread(uid: string): number {
+    return this.unreadTotals.of(uid);
+  }
+
+  private recountUnread(uid: string): number {
     let total = 0;
     for (const channel of this.channels.values()) if (channel.members.has(uid)) total += this.unreadFor(channel, uid);
     return total;

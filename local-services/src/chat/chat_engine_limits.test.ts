@@ -106,4 +106,36 @@ describe('unread counts and replies, kept as the room changes', () => {
     expect(replyCount()).toBe(1);
     expect(((engine.call(ben, 'get_replies', { parent_id: parent }) as Json).messages as Json[]).map((m) => m.text)).toEqual(['answer']);
   });
+
+  it('keep each user’s total over all rooms equal to a fresh count, whatever the changes', () => {
+    const { engine, ava, ben, chat } = world();
+    for (const id of ['second', 'third']) engine.createChannel('public-messaging', id, { name: id }, 'ava', ['ben']);
+    const cara = engine.connect(chat.token('cara'), { id: 'cara' }, () => undefined, () => undefined).session;
+    const send = (session: ChatSession, cid: string, message: Json = { text: 'hi' }) => {
+      chat.clock.advance(1000);
+      return ((engine.call(session, 'send_message', { cid, message }) as Json).message as Json).id as string;
+    };
+    const totalOf = (uid: string) => (engine.connect(chat.token(uid), { id: uid }, () => undefined, () => undefined).me as Json).total_unread_count;
+    const freshCount = (uid: string) => engine.channelsOf(uid).reduce((sum, { cid }) => sum + (engine.channelStateFor(cid, uid).unread_count as number), 0);
+    const steps: (() => void)[] = [
+      () => send(ben, ROOM),
+      () => send(ava, 'public-messaging:second'),
+      () => send(ben, 'public-messaging:third', { text: 'quiet', silent: true }),
+      () => engine.call(ava, 'add_members', { cid: 'public-messaging:third', user_ids: ['cara'] }),
+      () => send(cara, 'public-messaging:third'),
+      () => engine.seedMessage('public-messaging:second', 'cara', { text: 'from the past' }, chat.clock.now() - 500),
+      () => engine.call(ben, 'mark_read', { cid: 'public-messaging:second' }),
+      () => engine.call(ben, 'delete_message', { id: send(ben, ROOM) }),
+      () => engine.call(ava, 'delete_message', { id: send(ava, 'public-messaging:second'), hard: true }),
+      () => engine.call(ava, 'remove_members', { cid: 'public-messaging:third', user_ids: ['ben'] }),
+      () => send(cara, 'public-messaging:third'),
+      () => engine.deleteChannel('public-messaging:second'),
+    ];
+    for (const step of steps) {
+      // the totals are asked for between changes, so that each change moves kept ones
+      for (const uid of ['ava', 'ben', 'cara']) expect([uid, totalOf(uid)]).toEqual([uid, freshCount(uid)]);
+      step();
+    }
+    for (const uid of ['ava', 'ben', 'cara']) expect([uid, totalOf(uid)]).toEqual([uid, freshCount(uid)]);
+  });
 });
