@@ -9,6 +9,10 @@ export const PUSH_PATH = '/push/v1';
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 const MAX_QUEUED = 200;
 const MAX_WAIT_MS = 25_000;
+/** Registrations need no account, so they are bounded: at most this many devices are kept… */
+export const MAX_DEVICES = 10_000;
+/** …and a device that has not been heard from for this long is forgotten (it registers again). */
+export const DEVICE_IDLE_MS = 24 * 3600 * 1000;
 
 export interface PushDelivery {
   seq: number;
@@ -20,11 +24,61 @@ interface Device {
   topics: Set<string>;
   queue: PushDelivery[];
   waiters: Set<() => void>;
+  lastSeen: number;
 }
 
-class PushHub {
-  readonly devices = new Map<string, Device>();
+export class PushHub {
+  /** by token, the least recently heard from first */
+  private readonly devices = new Map<string, Device>();
   private seq = 0;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** A new device; the idle ones go first, and the longest unheard one when the hub is full. */
+  register(): string {
+    const now = this.now();
+    for (const [token, device] of this.devices) {
+      if (now - device.lastSeen < DEVICE_IDLE_MS) break;
+      if (device.waiters.size === 0) this.devices.delete(token);
+    }
+    if (this.devices.size >= MAX_DEVICES) {
+      const oldest = this.devices.keys().next();
+      if (!oldest.done) this.forget(oldest.value);
+    }
+    const token = randomBytes(24).toString('base64url');
+    this.devices.set(token, { topics: new Set(), queue: [], waiters: new Set(), lastSeen: now });
+    return token;
+  }
+
+  /** The device of a token, now heard from; undefined for a token it does not know (or forgot). */
+  device(token: string): Device | undefined {
+    const device = this.devices.get(token);
+    if (!device) return undefined;
+    device.lastSeen = this.now();
+    // kept in the order devices were last heard from
+    this.devices.delete(token);
+    this.devices.set(token, device);
+    return device;
+  }
+
+  /** The device of a token without counting it as heard from; for tests. */
+  peek(token: string): Device | undefined {
+    return this.devices.get(token);
+  }
+
+  allDevices(): IterableIterator<Device> {
+    return this.devices.values();
+  }
+
+  get deviceCount(): number {
+    return this.devices.size;
+  }
+
+  private forget(token: string): void {
+    const device = this.devices.get(token);
+    this.devices.delete(token);
+    for (const wake of device?.waiters ?? []) wake();
+  }
 
   send(topic: string, message: Omit<PushDelivery, 'seq'>): number {
     let reached = 0;
@@ -56,12 +110,12 @@ export function sendToTopic(ctx: ServiceContext, topic: string, message: Omit<Pu
 
 /** The topics a device is on, by its token; for tests. */
 export function deviceTopics(ctx: ServiceContext, deviceToken: string): string[] {
-  return [...(hubOf(ctx).devices.get(deviceToken)?.topics ?? [])].sort();
+  return [...(hubOf(ctx).peek(deviceToken)?.topics ?? [])].sort();
 }
 
 /** Every topic some device is on; for tests. */
 export function subscribedTopics(ctx: ServiceContext): string[] {
-  return [...new Set([...hubOf(ctx).devices.values()].flatMap((d) => [...d.topics]))].sort();
+  return [...new Set([...hubOf(ctx).allDevices()].flatMap((d) => [...d.topics]))].sort();
 }
 
 /**
@@ -72,14 +126,10 @@ export const pushRoutes: RouteModule = (app, ctx) => {
   const hub = hubOf(ctx);
   const deviceOf = (request: FastifyRequest): Device | undefined => {
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-    return match ? hub.devices.get(match[1]!) : undefined;
+    return match ? hub.device(match[1]!) : undefined;
   };
 
-  app.post(`${PUSH_PATH}/devices`, async () => {
-    const token = randomBytes(24).toString('base64url');
-    hub.devices.set(token, { topics: new Set(), queue: [], waiters: new Set() });
-    return { deviceToken: token };
-  });
+  app.post(`${PUSH_PATH}/devices`, async () => ({ deviceToken: hub.register() }));
 
   app.get(`${PUSH_PATH}/devices/me/topics`, async (request, reply) => {
     const device = deviceOf(request);
