@@ -90,6 +90,6 @@ export class LocalPlatformServices implements PlatformServices {
     this.remoteBox = box;
     this.signIn = signIn;
     this.analyticsClient = new HttpAnalyticsEventsClient(values.servicesUrl);
-    this.push.connect(values.servicesUrl);
+    this.push.connect(values.servicesUrl, undefined, async () => (await signIn.currentUser?.getIdToken()) ?? null);
   }
 }

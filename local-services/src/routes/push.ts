@@ -4,6 +4,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
 
+import { residentsTable } from './resident_tables';
+
 export const PUSH_PATH = '/push/v1';
 // the topic alphabet of the hosted push service
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
@@ -118,6 +120,27 @@ export function subscribedTopics(ctx: ServiceContext): string[] {
   return [...new Set([...hubOf(ctx).allDevices()].flatMap((d) => [...d.topics]))].sort();
 }
 
+/** The header a device's topic change carries the signed-in resident's ID token in. */
+export const RESIDENT_TOKEN_HEADER = 'x-resident-token';
+const RESIDENT_TOPIC = /(?:^|_)user_(.+)$/;
+const BUILDING_TOPIC = /(?:^|_)building_(.+)$/;
+
+/**
+ * Whether a device may take a topic: one of a resident ("…user_<uid>") only for that resident, one of
+ * a building ("…building_<id>") only for its residents, proven by their ID token; any other freely.
+ */
+function mayTake(ctx: ServiceContext, request: FastifyRequest, topic: string): boolean {
+  const resident = RESIDENT_TOPIC.exec(topic);
+  const building = BUILDING_TOPIC.exec(topic);
+  if (!resident && !building) return true;
+  const header = request.headers[RESIDENT_TOKEN_HEADER];
+  const claims = typeof header === 'string' ? ctx.tokens.verify(header) : null;
+  if (!claims || !ctx.state.accounts.has(claims.uid)) return false;
+  if (resident) return resident[1] === claims.uid;
+  const buildingId = residentsTable(ctx.state).get(claims.uid)?.buildingId;
+  return buildingId !== null && buildingId !== undefined && String(buildingId) === building![1];
+}
+
 /**
  * Stands in for the push messaging service: a device registers for a secret token, keeps its own
  * topic subscriptions with it and long-polls for what was sent to them.
@@ -146,6 +169,9 @@ export const pushRoutes: RouteModule = (app, ctx) => {
         if (!device) return reply.code(401).send({ message: 'Unknown device' });
         const { topic } = request.params;
         if (!TOPIC.test(topic)) return reply.code(400).send({ message: `Invalid topic name: ${topic}` });
+        if (method === 'PUT' && !mayTake(ctx, request, topic)) {
+          return reply.code(403).send({ message: 'This topic is for the devices of its own resident or building' });
+        }
         if (method === 'PUT') device.topics.add(topic);
         else device.topics.delete(topic);
         return { success: true };

@@ -5,6 +5,7 @@ import { MemorySessionStore } from '@/platform/auth/stored_session';
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { LocalPlatformServices } from '@/platform/platform_services';
 import { startTestServices, type TestServices } from '@test/local_services';
+import { pushResidentToken } from '@test/push_residents';
 
 import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 
@@ -36,6 +37,7 @@ describe('createAppWideStores', () => {
   it("unsubscribes the resident's push topics as their sign-out starts", async () => {
     const locator = new ServiceLocator();
     const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore() });
+    platform.push.connect(services.url, undefined, pushResidentToken(services, 'ava-signs-out', 31));
     await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
     await locator.allReady();
     const stores = createAppWideStores(locator, options);

@@ -11,6 +11,7 @@ import { PushNotificationsTopicsProviderMobile } from '@/features/shared/notific
 import type { LocalNotificationInit } from '@/features/shared/notifications/data/sources/local_notification_data_source';
 import { localNotificationId } from '@/features/shared/notifications/domain/local_notification';
 import { startTestServices, type TestServices } from '@test/local_services';
+import { pushResidentToken } from '@test/push_residents';
 import { minimalResidentJson } from '@test/shared_fixtures';
 
 import { publishLiveEvent } from '../../../../../local-services/src/routes/live_events';
@@ -163,7 +164,7 @@ describe('a data message on the resident’s own topic', () => {
 
   it('reaches each listener exactly once, also after the same listeners register again for a new sign-in', async () => {
     const messaging = new LocalPushMessaging();
-    messaging.connect(services.url);
+    messaging.connect(services.url, undefined, pushResidentToken(services, 'me', 7));
     const topics = await PushNotificationsTopicsProviderMobile.create(messaging);
     // ending the messages stream ends the long poll, so that the test process can exit
     const done = new Subject<void>();
