@@ -956,8 +956,8 @@ export class ChatEngine {
     // the author has read up to their own message; a new message shows a hidden channel again
     channel.reads.set(uid, { last_read: now, last_read_message_id: id });
     this.followNewMessage(channel, message, authorUnreadBefore);
-    for (const member of channel.members.keys()) {
-      if (channel.hidden_for.delete(member)) this.emitUser(member, this.event('channel.visible', channel, {}));
+    for (const member of [...channel.hidden_for]) {
+      if (channel.members.has(member) && channel.hidden_for.delete(member)) this.emitUser(member, this.event('channel.visible', channel, {}));
     }
     return message;
   }

@@ -6,6 +6,7 @@ import type { ServiceState } from '../state';
 
 import type { ChatClock } from './chat_clock';
 import { ChatEngine } from './chat_engine';
+import { isWebAddress } from './chat_input_rules';
 import type { Json } from './chat_filter';
 
 export const CHAT_FILES_PATH = '/chat/files';
@@ -27,7 +28,11 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
     fileUrl: (id) => `${publicUrl()}${CHAT_FILES_PATH}/${id}`,
     profileOf: (uid) => {
       const resident = residentsTable(state).get(uid);
-      return resident && { name: resident.displayName, image: resident.profileImageUrl, buildingId: resident.buildingId };
+      if (!resident) return undefined;
+      // a picture of the media origin (kept as its path) or a web address; nothing else reaches a reader
+      const picture = resident.profileImageUrl;
+      const image = picture !== null && ((picture.startsWith('/') && !picture.startsWith('//')) || isWebAddress(picture)) ? picture : null;
+      return { name: resident.displayName, image, buildingId: resident.buildingId };
     },
     mayReadOpenChannel: (uid, channel) => mayReadPlaceRoom(state, uid, channel.custom),
   });

@@ -55,6 +55,21 @@ describe('rooms of a building', () => {
   });
 });
 
+describe('who a resident is in the chat', () => {
+  it.each([
+    ['a javascript: address', 'javascript:alert(1)', null],
+    ['a protocol-relative address', '//tracker.test/p.gif', null],
+    ['a web address', 'https://media.test/me.png', 'https://media.test/me.png'],
+  ])('is named by the account, with a picture of %s kept only when it is safe to load', async (_label, picture, shown) => {
+    const uid = `pictured-${shown === null ? picture.length : 'ok'}`;
+    const email = `${uid}@example.test`;
+    expect((await as(uid, email).post('/api/mobile/residents', { uid, email, firstName: 'Pia', profileImageUrl: picture, buildingId: 1 })).status).toBe(201);
+    const token = await chatTokenOf(as(uid, email));
+    const { me } = services.ctx.chat.connect(token, { id: uid, name: 'Ben', image: 'https://other.test/ben.png' }, () => undefined, () => undefined);
+    expect([me.name, me.image]).toEqual(['Pia', shown]);
+  });
+});
+
 describe('what a message may carry', () => {
   it('quotes only a message of its own room', async () => {
     const avaChat = await chatAs(ava.uid);
