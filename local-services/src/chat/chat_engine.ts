@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { PendingWrites, type DocumentStore } from '../store';
+
 import { CALL_ARGS, isChatOperation, problemWith } from './chat_call_schemas';
 import { systemClock, type ChatClock } from './chat_clock';
 import { FilterError, matchesFilter, readSort, sortBy, type Json } from './chat_filter';
@@ -153,7 +155,14 @@ export interface ChatEngineOptions {
   profileOf?: (uid: string) => Json | undefined;
   /** whether a user may read an open (public) room they are not a member of; every open room when left out */
   mayReadOpenChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  /** where users, channels, messages and files are kept across restarts; memory only without it */
+  store?: DocumentStore;
 }
+
+const USERS = 'chat.users';
+const CHANNELS = 'chat.channels';
+const MESSAGES = 'chat.messages';
+const FILES = 'chat.files';
 
 const iso = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toISOString());
 const CHANNEL_OWN_FIELDS = new Set([
@@ -254,6 +263,7 @@ export class ChatEngine {
   private readonly mayReadOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
   private readonly indexes = new ChannelIndexes((cid) => this.channels.get(cid)?.messages);
   private readonly unreadTotals = new UnreadTotals((uid) => this.recountUnread(uid));
+  private readonly writes: PendingWrites;
 
   constructor(options: ChatEngineOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -261,6 +271,8 @@ export class ChatEngine {
     this.fileUrl = options.fileUrl ?? ((id) => `/chat/files/${id}`);
     this.profileOf = options.profileOf;
     this.mayReadOpenChannel = options.mayReadOpenChannel ?? (() => true);
+    this.writes = new PendingWrites(options.store);
+    this.load();
   }
 
   /** A timer's work; whatever it throws, the process goes on. */
@@ -272,6 +284,47 @@ export class ChatEngine {
         console.error('chat: a timer failed', error);
       }
     }, ms);
+  }
+
+  // ---- keeping the state ----
+
+  /** Writes what the operations so far changed; it also happens by itself once the current task ends. */
+  flush(): void {
+    this.writes.flush();
+  }
+
+  private load(): void {
+    for (const [id, user] of this.writes.load<UserRecord>(USERS)) this.users.set(id, user);
+    for (const [cid, stored] of this.writes.load<Omit<ChannelRecord, 'messages' | 'typing'>>(CHANNELS)) {
+      this.channels.set(cid, { ...stored, messages: [], typing: new Map() });
+    }
+    for (const [id, message] of this.writes.load<MessageRecord>(MESSAGES)) {
+      const channel = this.channels.get(message.cid);
+      if (!channel) continue;
+      channel.messages.push(message);
+      this.messageIndex.set(id, message);
+    }
+    // the stable sort keeps messages of the same time in the order they were written
+    for (const channel of this.channels.values()) channel.messages.sort((a, b) => a.created_at - b.created_at);
+    for (const [id, file] of this.writes.load<StoredFile>(FILES)) this.files.set(id, file);
+  }
+
+  /** Marks a channel as touched: it is written at the end of the operation if it changed. */
+  private keepChannel(channel: ChannelRecord): void {
+    this.writes.mark(CHANNELS, channel.cid, () => {
+      if (this.channels.get(channel.cid) !== channel) return undefined;
+      // typing is of the moment and messages are kept one by one
+      const { messages: _messages, typing: _typing, ...kept } = channel;
+      return kept;
+    });
+  }
+
+  private keepMessage(message: MessageRecord): void {
+    this.writes.mark(MESSAGES, message.id, () => (this.messageIndex.get(message.id) === message && this.channels.has(message.cid) ? message : undefined));
+  }
+
+  private keepUser(uid: string): void {
+    this.writes.mark(USERS, uid, () => this.users.get(uid));
   }
 
   // ---- scripting for tests and the seed ----
@@ -308,6 +361,7 @@ export class ChatEngine {
   upsertUser(id: string, custom: Json = {}, role = 'user'): void {
     const now = this.clock.now();
     const user = this.users.get(id);
+    this.keepUser(id);
     if (user) {
       user.custom = { ...user.custom, ...custom };
       user.updated_at = now;
@@ -338,6 +392,7 @@ export class ChatEngine {
       typing: new Map(),
     };
     this.channels.set(cid, channel);
+    this.keepChannel(channel);
     const ids = createdBy && !memberIds.includes(createdBy) ? [createdBy, ...memberIds] : memberIds;
     for (const uid of ids) this.putMember(channel, uid, { channel_role: uid === createdBy ? 'owner' : 'member' });
     for (const uid of ids) this.notifyAdded(channel, uid);
@@ -365,6 +420,7 @@ export class ChatEngine {
     const base = { channel: this.channelJson(channel) };
     this.emitChannel(channel, 'channel.deleted', base);
     for (const uid of channel.members.keys()) this.emitUser(uid, this.event('notification.channel_deleted', channel, base));
+    for (const message of channel.messages) this.keepMessage(message);
     for (const message of channel.messages) this.messageIndex.delete(message.id);
     this.channels.delete(cid);
     this.indexes.forget(cid);
@@ -532,6 +588,10 @@ export class ChatEngine {
       if (error instanceof FilterError) throw badInput(`bad filter: ${error.message}`);
       if (error instanceof InputRuleError) throw badInput(error.message);
       throw error;
+    } finally {
+      // the caller's own record (mutes, last activity) and whatever the operation touched
+      this.keepUser(session.uid);
+      this.flush();
     }
   }
 
@@ -576,6 +636,7 @@ export class ChatEngine {
   private requireChannel(cid: string): ChannelRecord {
     const channel = this.channels.get(cid);
     if (!channel) throw notFound(`Channel "${cid}"`);
+    this.keepChannel(channel);
     return channel;
   }
 
@@ -881,6 +942,7 @@ export class ChatEngine {
   private requireMessage(id: unknown): MessageRecord {
     const message = this.messageIndex.get(text(id, 'message id'));
     if (!message || !this.channels.has(message.cid)) throw notFound(`Message "${String(id)}"`);
+    this.keepMessage(message);
     return message;
   }
 
@@ -951,6 +1013,7 @@ export class ChatEngine {
     channel.messages.splice(index, 0, message);
     this.messageIndex.set(id, message);
     this.indexes.added(channel.cid, message);
+    this.keepMessage(message);
     if (!parentId || message.show_in_channel) channel.last_message_at = Math.max(channel.last_message_at ?? 0, now);
     channel.updated_at = Math.max(channel.updated_at, now);
     // the author has read up to their own message; a new message shows a hidden channel again
@@ -1320,6 +1383,7 @@ export class ChatEngine {
     if (upload.received !== upload.size) throw badInput(`the upload is incomplete: ${upload.received} of ${upload.size} bytes`);
     this.dropUpload(upload);
     this.files.set(upload.id, { bytes: Buffer.concat(upload.chunks), mimeType: upload.mime_type, name: upload.name });
+    this.writes.mark(FILES, upload.id, () => this.files.get(upload.id));
     return { file: this.fileUrl(upload.id) };
   }
 

@@ -9,7 +9,7 @@ const [ava, ben] = SEED_ACCOUNTS;
 describe('anonymous device registrations', () => {
   it('forget a device unheard from for too long, and keep one that polls', () => {
     let now = 0;
-    const hub = new PushHub(() => now);
+    const hub = new PushHub(new Map(), () => now);
     const quiet = hub.register();
     const polling = hub.register();
     now += DEVICE_IDLE_MS - 1000;
@@ -21,7 +21,7 @@ describe('anonymous device registrations', () => {
 
   it('are bounded: a full hub lets the longest unheard device go', () => {
     let now = 0;
-    const hub = new PushHub(() => now++);
+    const hub = new PushHub(new Map(), () => now++);
     const tokens = Array.from({ length: MAX_DEVICES }, () => hub.register());
     hub.device(tokens[0]!);
     hub.register();

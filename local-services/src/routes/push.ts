@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
+import { secretDigest } from '../tokens';
 
 import { residentsTable } from './resident_tables';
 
@@ -29,43 +30,67 @@ interface Device {
   lastSeen: number;
 }
 
+const DEVICES_TABLE = 'push.devices';
+/** A device's last-heard time is written at most this often; its topics whenever they change. */
+const KEEP_SEEN_EVERY_MS = 3600 * 1000;
+
+type Registration = Omit<Device, 'queue' | 'waiters'>;
+
+/** Devices by the digest of their token: the kept registrations cannot be used to poll as a device. */
 export class PushHub {
-  /** by token, the least recently heard from first */
+  /** by the digest of their token, the least recently heard from first */
   private readonly devices = new Map<string, Device>();
+  private readonly keptSeen = new Map<string, number>();
   private seq = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  /** Registrations are kept (what a device is, its topics, when it was heard from); waiting polls and queued messages are of this process. */
+  constructor(
+    private readonly kept: Map<string, Registration> = new Map(),
+    private readonly now: () => number = Date.now,
+  ) {
+    const at = now();
+    const loaded = [...kept].map(([key, device]) => [key, { ...device, lastSeen: device.lastSeen ?? at }] as const);
+    loaded.sort(([, a], [, b]) => a.lastSeen - b.lastSeen);
+    for (const [key, device] of loaded) {
+      this.devices.set(key, { ...device, queue: [], waiters: new Set() });
+      this.keptSeen.set(key, device.lastSeen);
+    }
+  }
 
   /** A new device; the idle ones go first, and the longest unheard one when the hub is full. */
   register(): string {
     const now = this.now();
-    for (const [token, device] of this.devices) {
+    for (const [key, device] of this.devices) {
       if (now - device.lastSeen < DEVICE_IDLE_MS) break;
-      if (device.waiters.size === 0) this.devices.delete(token);
+      if (device.waiters.size === 0) this.forget(key);
     }
     if (this.devices.size >= MAX_DEVICES) {
       const oldest = this.devices.keys().next();
       if (!oldest.done) this.forget(oldest.value);
     }
     const token = randomBytes(24).toString('base64url');
-    this.devices.set(token, { topics: new Set(), queue: [], waiters: new Set(), lastSeen: now });
+    const key = secretDigest(token);
+    this.devices.set(key, { topics: new Set(), queue: [], waiters: new Set(), lastSeen: now });
+    this.keep(key);
     return token;
   }
 
   /** The device of a token, now heard from; undefined for a token it does not know (or forgot). */
   device(token: string): Device | undefined {
-    const device = this.devices.get(token);
+    const key = secretDigest(token);
+    const device = this.devices.get(key);
     if (!device) return undefined;
     device.lastSeen = this.now();
     // kept in the order devices were last heard from
-    this.devices.delete(token);
-    this.devices.set(token, device);
+    this.devices.delete(key);
+    this.devices.set(key, device);
+    if (device.lastSeen - (this.keptSeen.get(key) ?? 0) >= KEEP_SEEN_EVERY_MS) this.keep(key);
     return device;
   }
 
   /** The device of a token without counting it as heard from; for tests. */
   peek(token: string): Device | undefined {
-    return this.devices.get(token);
+    return this.devices.get(secretDigest(token));
   }
 
   allDevices(): IterableIterator<Device> {
@@ -76,9 +101,27 @@ export class PushHub {
     return this.devices.size;
   }
 
-  private forget(token: string): void {
-    const device = this.devices.get(token);
-    this.devices.delete(token);
+  /** Writes the registration of a token's device after it changed. */
+  keepDevice(token: string): void {
+    this.keep(secretDigest(token));
+  }
+
+  private keep(key: string): void {
+    const device = this.devices.get(key);
+    if (!device) {
+      this.kept.delete(key);
+      this.keptSeen.delete(key);
+      return;
+    }
+    const { queue: _queue, waiters: _waiters, ...registration } = device;
+    this.kept.set(key, registration);
+    this.keptSeen.set(key, device.lastSeen);
+  }
+
+  private forget(key: string): void {
+    const device = this.devices.get(key);
+    this.devices.delete(key);
+    this.keep(key);
     for (const wake of device?.waiters ?? []) wake();
   }
 
@@ -96,11 +139,10 @@ export class PushHub {
 }
 
 function hubOf(ctx: ServiceContext): PushHub {
-  const table = ctx.state.table<PushHub>('push');
-  let hub = table.get('hub');
+  let hub = ctx.state.transient.get('push') as PushHub | undefined;
   if (!hub) {
-    hub = new PushHub();
-    table.set('hub', hub);
+    hub = new PushHub(ctx.state.table(DEVICES_TABLE));
+    ctx.state.transient.set('push', hub);
   }
   return hub;
 }
@@ -151,6 +193,7 @@ export const pushRoutes: RouteModule = (app, ctx) => {
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
     return match ? hub.device(match[1]!) : undefined;
   };
+  const tokenOf = (request: FastifyRequest): string => /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')![1]!;
 
   app.post(`${PUSH_PATH}/devices`, async () => ({ deviceToken: hub.register() }));
 
@@ -174,6 +217,7 @@ export const pushRoutes: RouteModule = (app, ctx) => {
         }
         if (method === 'PUT') device.topics.add(topic);
         else device.topics.delete(topic);
+        hub.keepDevice(tokenOf(request));
         return { success: true };
       },
     });
