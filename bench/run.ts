@@ -10,6 +10,7 @@ import { HiveStorage } from '../src/features/shared/core/data/sources/storage';
 import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 
 import { LARGE_CACHE, MEMBERS, roomCacheOf, SMALL_CACHE, sustainedEvents } from './chat_room_cache';
+import { chatServiceSendBench } from './chat_service_send';
 import { emojiSearchBench } from './emoji_search';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { messageListBench } from './message_list';
@@ -169,6 +170,7 @@ async function main(): Promise<void> {
   await readStateBench();
   console.log(await shownMessagesBench());
   await roomListStoresBench();
+  await chatServiceSendBench();
 
   const mean = (name: string) => {
     const task =

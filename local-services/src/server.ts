@@ -8,6 +8,7 @@ import type { ChatClock } from './chat/chat_clock';
 import { createChatEngine } from './chat/chat_service';
 import { attachChatSocket } from './chat/chat_socket';
 import type { ServiceContext, ServiceSettings } from './context';
+import { refuseDeepBodies } from './json_depth';
 import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
 import { applySeed } from './seed';
 import { ServiceState } from './state';
@@ -88,6 +89,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const host = options.host ?? '127.0.0.1';
   // JSON bodies stay small; uploads have limits of their own
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  refuseDeepBodies(app);
   const store = new DocumentStore(options.databasePath);
   // the seed fills a new database only: one that has kept data starts from what it kept
   const fresh = store.isEmpty();

@@ -78,7 +78,11 @@ describe('the local services on a database file', () => {
     const photoUrl = new URL(((await photoAnswer.json()) as { imageUrl: string }).imageUrl);
 
     const device = (await call(first, 'POST', '/push/v1/devices', null)).data.deviceToken as string;
-    expect((await call(first, 'PUT', `/push/v1/devices/me/topics/user_${uid}`, device)).status).toBe(200);
+    const topic = await fetch(`${first.url}/push/v1/devices/me/topics/user_${uid}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${device}`, 'X-Resident-Token': idToken },
+    });
+    expect(topic.status).toBe(200);
     // a seeded record changed by a resident stays changed: the seed does not run again
     expect((await call(first, 'PUT', '/api/mobile/residents', first.ctx.tokens.sign(ava.uid), { displayName: 'Ava at home' })).status).toBe(200);
     await stop(first);

@@ -90,6 +90,6 @@ export class LocalPlatformServices implements PlatformServices {
     this.remoteBox = box;
     this.signIn = signIn;
     this.analyticsClient = new HttpAnalyticsEventsClient(servicesUrl);
-    this.push.connect(servicesUrl);
+    this.push.connect(servicesUrl, undefined, async () => (await signIn.currentUser?.getIdToken()) ?? null);
   }
 }

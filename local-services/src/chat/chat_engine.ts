@@ -2,8 +2,11 @@ import { randomUUID } from 'node:crypto';
 
 import { PendingWrites, type DocumentStore } from '../store';
 
+import { CALL_ARGS, isChatOperation, problemWith } from './chat_call_schemas';
 import { systemClock, type ChatClock } from './chat_clock';
 import { FilterError, matchesFilter, readSort, sortBy, type Json } from './chat_filter';
+import { checkedAttachments, InputRuleError, knownMessageCustom, knownUserFields } from './chat_input_rules';
+import { ChannelIndexes, countsAsUnread, UnreadTotals } from './channel_indexes';
 
 // An in-memory chat service: users, channels, members, messages, reads, reactions, pins, mutes,
 // flags, typing and uploads, with the service's JSON shapes (snake_case, custom data at the top level).
@@ -15,6 +18,11 @@ export const MAX_MESSAGE_LIMIT = 300;
 /** A typing user who sends no new keystroke is dropped after this long. */
 export const TYPING_TTL_MS = 7000;
 export const UPLOAD_CHUNK_SIZE = 64 * 1024;
+/** An unfinished upload that receives nothing for this long is dropped. */
+export const UPLOAD_IDLE_MS = 10 * 60 * 1000;
+/** The bytes one user's unfinished uploads may announce together. */
+export const UPLOAD_QUOTA_BYTES = 100 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 
 /** A refused or failed operation; `code` follows the service's numbering where the app reads it. */
 export class ChatServiceError extends Error {
@@ -121,6 +129,7 @@ interface UploadRecord {
   chunks: Buffer[];
   received: number;
   done: boolean;
+  expiry: unknown;
 }
 
 export interface StoredFile {
@@ -144,6 +153,10 @@ export interface ChatEngineOptions {
   verifyToken?: (uid: string, token: string) => boolean;
   /** the address a stored upload is served at */
   fileUrl?: (id: string) => string;
+  /** the user's name and picture as their account has them; when given, a client's own claims are ignored */
+  profileOf?: (uid: string) => Json | undefined;
+  /** whether a user may read an open (public) room they are not a member of; every open room when left out */
+  mayReadOpenChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
   /** where users, channels, messages and files are kept across restarts; memory only without it */
   store?: DocumentStore;
 }
@@ -203,6 +216,9 @@ const MESSAGE_OWN_FIELDS = new Set([
   'status',
 ]);
 
+/** The message fields a client sets; the service fills in the rest. */
+const CLIENT_MESSAGE_FIELDS = ['id', 'text', 'parent_id', 'quoted_message_id', 'attachments', 'mentioned_users', 'show_in_channel', 'silent'];
+
 function customOf(source: Json, own: Set<string>): Json {
   const custom: Json = {};
   for (const [key, value] of Object.entries(source)) if (!own.has(key)) custom[key] = value;
@@ -245,14 +261,31 @@ export class ChatEngine {
   private refusals = 0;
   private readonly verifyToken: (uid: string, token: string) => boolean;
   private readonly fileUrl: (id: string) => string;
+  private readonly profileOf?: (uid: string) => Json | undefined;
+  private readonly mayReadOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  private readonly indexes = new ChannelIndexes((cid) => this.channels.get(cid)?.messages);
+  private readonly unreadTotals = new UnreadTotals((uid) => this.recountUnread(uid));
   private readonly writes: PendingWrites;
 
   constructor(options: ChatEngineOptions = {}) {
     this.clock = options.clock ?? systemClock;
     this.verifyToken = options.verifyToken ?? (() => false);
     this.fileUrl = options.fileUrl ?? ((id) => `/chat/files/${id}`);
+    this.profileOf = options.profileOf;
+    this.mayReadOpenChannel = options.mayReadOpenChannel ?? (() => true);
     this.writes = new PendingWrites(options.store);
     this.load();
+  }
+
+  /** A timer's work; whatever it throws, the process goes on. */
+  private later(run: () => void, ms: number): unknown {
+    return this.clock.setTimeout(() => {
+      try {
+        run();
+      } catch (error) {
+        console.error('chat: a timer failed', error);
+      }
+    }, ms);
   }
 
   // ---- keeping the state ----
@@ -392,6 +425,8 @@ export class ChatEngine {
     for (const message of channel.messages) this.keepMessage(message);
     for (const message of channel.messages) this.messageIndex.delete(message.id);
     this.channels.delete(cid);
+    this.indexes.forget(cid);
+    this.unreadTotals.forget(channel.members.keys());
   }
 
   /** Server-side member addition (no rights check: the app's server made its own). */
@@ -511,7 +546,9 @@ export class ChatEngine {
     if (typeof token !== 'string' || !this.verifyToken(uid, token)) {
       throw new ChatServiceError('The token is not valid for this user', 5, 401);
     }
-    this.upsertUser(uid, customOf(given, new Set(['id', 'role', 'banned', 'online', 'created_at', 'updated_at', 'last_active'])));
+    // the account names the user; without one (a bare service in tests) the client's known fields do
+    const profile = this.profileOf ? this.profileOf(uid) : knownUserFields(given);
+    this.upsertUser(uid, profile ?? {});
     const record = this.users.get(uid)!;
     if (record.banned) throw new ChatServiceError('The user is banned', 2, 403);
     record.last_active = this.clock.now();
@@ -544,12 +581,14 @@ export class ChatEngine {
     if (!this.sessions.has(session.id)) throw new ChatServiceError('The connection is closed', 1000, 503);
     const injected = this.failures.get(op)?.shift();
     if (injected) throw injected;
-    const handler = this.operations[op];
-    if (!handler) throw badInput(`unknown operation ${op}`);
+    if (!isChatOperation(op)) throw badInput(`unknown operation ${String(op).slice(0, 64)}`);
+    const problem = problemWith(CALL_ARGS[op], args ?? {});
+    if (problem) throw badInput(`${op}: ${problem}`);
     try {
-      return handler(session, args ?? {});
+      return this.operations[op](session, args ?? {});
     } catch (error) {
       if (error instanceof FilterError) throw badInput(`bad filter: ${error.message}`);
+      if (error instanceof InputRuleError) throw badInput(error.message);
       throw error;
     } finally {
       // the caller's own record (mutes, last activity) and whatever the operation touched
@@ -558,7 +597,7 @@ export class ChatEngine {
     }
   }
 
-  private readonly operations: Record<string, (session: ChatSession, args: Json) => Json> = {
+  private readonly operations: Record<keyof typeof CALL_ARGS, (session: ChatSession, args: Json) => Json> = {
     query_channels: (s, a) => this.queryChannels(s, a),
     query_channel: (s, a) => this.queryChannel(s, a),
     stop_watching: (s, a) => {
@@ -612,10 +651,14 @@ export class ChatEngine {
     return !!member && (!member.invited || member.invite_accepted_at !== undefined);
   }
 
-  /** Members read everything; others may read only the open (public) rooms. */
+  /** Members read everything; others only the open (public) rooms the service lets them read, such as their own building's. */
+  private mayRead(channel: ChannelRecord, uid: string): boolean {
+    if (channel.members.has(uid)) return true;
+    return channel.type === 'public-messaging' && this.mayReadOpenChannel(uid, { type: channel.type, custom: channel.custom });
+  }
+
   private requireReader(channel: ChannelRecord, uid: string): void {
-    if (channel.members.has(uid) || channel.type === 'public-messaging') return;
-    throw notAllowed(`read channel ${channel.cid}`);
+    if (!this.mayRead(channel, uid)) throw notAllowed(`read channel ${channel.cid}`);
   }
 
   /** A joined, unbanned member of an unfrozen channel. */
@@ -624,6 +667,17 @@ export class ChatEngine {
     if (!this.isJoined(member) || member!.banned || this.users.get(uid)?.banned) throw notAllowed(what);
     if (channel.frozen) throw notAllowed(`${what}: the channel is frozen`);
     return member!;
+  }
+
+  /** A conversation between its people only: nobody joins it later. */
+  private isDirectMessage(channel: ChannelRecord): boolean {
+    return channel.custom.category === 'dm';
+  }
+
+  /** Whether members may be added to the channel, and by whom: its owner or a moderator, never to a direct message. */
+  mayAddMembers(cid: string, uid: string): boolean {
+    const channel = this.channels.get(cid);
+    return !!channel && !this.isDirectMessage(channel) && this.isChannelAdmin(channel, uid);
   }
 
   private isChannelAdmin(channel: ChannelRecord, uid: string): boolean {
@@ -680,7 +734,7 @@ export class ChatEngine {
     const filter = args.filter_conditions ?? {};
     const matches = [...this.channels.values()].filter(
       (channel) =>
-        (channel.members.has(uid) || channel.type === 'public-messaging') &&
+        this.mayRead(channel, uid) &&
         matchesFilter(filter, (name) => this.channelField(channel, uid, name)),
     );
     const sort = readSort(args.sort);
@@ -807,6 +861,7 @@ export class ChatEngine {
       ...fields,
     };
     channel.members.set(uid, member);
+    this.unreadTotals.forget([uid]);
     return member;
   }
 
@@ -820,7 +875,7 @@ export class ChatEngine {
 
   private addMembers(session: ChatSession, args: Json): Json {
     const channel = this.channelFromArgs(args);
-    if (!this.isChannelAdmin(channel, session.uid)) throw notAllowed(`add members to ${channel.cid}`);
+    if (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel)) throw notAllowed(`add members to ${channel.cid}`);
     for (const uid of idList(args.user_ids, 'user_ids')) {
       if (channel.members.has(uid)) continue;
       this.putMember(channel, uid, {});
@@ -831,7 +886,7 @@ export class ChatEngine {
 
   private inviteMembers(session: ChatSession, args: Json): Json {
     const channel = this.channelFromArgs(args);
-    if (!this.isChannelAdmin(channel, session.uid)) throw notAllowed(`invite members to ${channel.cid}`);
+    if (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel)) throw notAllowed(`invite members to ${channel.cid}`);
     for (const uid of idList(args.user_ids, 'user_ids')) {
       if (channel.members.has(uid)) continue;
       this.putMember(channel, uid, { invited: true });
@@ -851,6 +906,7 @@ export class ChatEngine {
       const fields = { member: this.memberJson(member), user: this.userJson(uid) };
       channel.members.delete(uid);
       channel.reads.delete(uid);
+      this.unreadTotals.forget([uid]);
       this.stopTyping(channel, uid);
       this.emitChannel(channel, 'member.removed', fields);
       this.emitUser(uid, this.event('notification.removed_from_channel', channel, { ...fields, channel: this.channelJson(channel) }));
@@ -872,7 +928,10 @@ export class ChatEngine {
     const fields = { member: this.memberJson(member), channel: this.channelJson(channel) };
     this.emitChannel(channel, 'member.updated', { member: this.memberJson(member) });
     this.emitUser(session.uid, this.event(accept ? 'notification.invite_accepted' : 'notification.invite_rejected', channel, fields));
-    if (!accept) channel.members.delete(session.uid);
+    if (!accept) {
+      channel.members.delete(session.uid);
+      this.unreadTotals.forget([session.uid]);
+    }
     return this.membersAnswer(channel);
   }
 
@@ -897,6 +956,29 @@ export class ChatEngine {
     return (value as Json[]).map((a) => ({ ...a }));
   }
 
+  /** A quote is of a message of the same room, which its members can all read. */
+  private quotedIn(channel: ChannelRecord, value: unknown): string | undefined {
+    const quoted = optText(value, 'quoted_message_id');
+    if (!quoted) return undefined;
+    const message = this.messageIndex.get(quoted);
+    if (!message || message.cid !== channel.cid || message.deleted_at !== undefined) throw notFound(`Quoted message "${quoted}"`);
+    return quoted;
+  }
+
+  /** What a client may say of its own message: never that it is the service's (system) message; only known custom data. */
+  private clientMessage(body: unknown): Json {
+    if (!body || typeof body !== 'object' || Array.isArray(body)) throw badInput('a message is an object');
+    const given = body as Json;
+    if (given.type === 'system') throw notAllowed('send system messages');
+    const own: Json = {};
+    for (const key of CLIENT_MESSAGE_FIELDS) if (key in given) own[key] = given[key];
+    if (own.attachments !== undefined && own.attachments !== null) {
+      const files = this.fileUrl('');
+      own.attachments = checkedAttachments(this.readAttachments(own.attachments), (address) => address.startsWith(files) && !address.includes('..'));
+    }
+    return { ...knownMessageCustom(given), ...own };
+  }
+
   private newMessage(channel: ChannelRecord, uid: string, body: Json, at?: number): MessageRecord {
     const id = optText(body.id, 'message id') ?? randomUUID();
     if (this.messageIndex.has(id)) throw badInput(`a message with id ${id} already exists`);
@@ -905,9 +987,9 @@ export class ChatEngine {
       const parent = this.messageIndex.get(parentId);
       if (!parent || parent.cid !== channel.cid) throw notFound(`Parent message "${parentId}"`);
     }
-    const quoted = optText(body.quoted_message_id, 'quoted_message_id');
-    if (quoted && !this.messageIndex.has(quoted)) throw notFound(`Quoted message "${quoted}"`);
+    const quoted = this.quotedIn(channel, body.quoted_message_id);
     const now = at ?? this.clock.now();
+    const authorUnreadBefore = this.unreadTotals.isKept(uid) ? this.unreadFor(channel, uid) : 0;
     const message: MessageRecord = {
       id,
       cid: channel.cid,
@@ -932,42 +1014,61 @@ export class ChatEngine {
     while (index > 0 && channel.messages[index - 1]!.created_at > now) index--;
     channel.messages.splice(index, 0, message);
     this.messageIndex.set(id, message);
+    this.indexes.added(channel.cid, message);
     this.keepMessage(message);
     if (!parentId || message.show_in_channel) channel.last_message_at = Math.max(channel.last_message_at ?? 0, now);
     channel.updated_at = Math.max(channel.updated_at, now);
     // the author has read up to their own message; a new message shows a hidden channel again
     channel.reads.set(uid, { last_read: now, last_read_message_id: id });
-    for (const member of channel.members.keys()) {
-      if (channel.hidden_for.delete(member)) this.emitUser(member, this.event('channel.visible', channel, {}));
+    this.followNewMessage(channel, message, authorUnreadBefore);
+    for (const member of [...channel.hidden_for]) {
+      if (channel.members.has(member) && channel.hidden_for.delete(member)) this.emitUser(member, this.event('channel.visible', channel, {}));
     }
     return message;
+  }
+
+  /** Moves the kept unread totals of the room's members for one new message. */
+  private followNewMessage(channel: ChannelRecord, message: MessageRecord, authorUnreadBefore: number): void {
+    const author = message.user_id;
+    if (this.unreadTotals.isKept(author)) this.unreadTotals.shift(author, this.unreadFor(channel, author) - authorUnreadBefore);
+    if (!countsAsUnread(message)) return;
+    // whichever is fewer: the users with a kept total, or the room's members
+    const readers = this.unreadTotals.size < channel.members.size ? [...this.unreadTotals.kept()] : [...channel.members.keys()];
+    for (const uid of readers) {
+      if (uid === author || !this.unreadTotals.isKept(uid)) continue;
+      const member = channel.members.get(uid);
+      if (member && message.created_at > (channel.reads.get(uid)?.last_read ?? member.created_at)) this.unreadTotals.shift(uid, 1);
+    }
   }
 
   private sendMessage(session: ChatSession, args: Json): Json {
     const channel = this.channelFromArgs(args);
     this.requireActiveMember(channel, session.uid, `send messages in ${channel.cid}`);
-    const body = args.message;
-    if (!body || typeof body !== 'object') throw badInput('send_message needs a message');
-    const message = this.newMessage(channel, session.uid, body as Json);
+    const message = this.newMessage(channel, session.uid, this.clientMessage(args.message));
     this.stopTyping(channel, session.uid);
     const json = this.messageJson(message, session.uid);
-    for (const uid of channel.members.keys()) {
-      this.emitUser(
-        uid,
-        this.event('message.new', channel, {
-          message: this.messageJson(message, uid),
-          user: this.userJson(session.uid),
-          unread_count: this.unreadFor(channel, uid),
-          total_unread_count: this.totalUnread(uid),
-        }),
-      );
+    // only members with a session hear of it: work per send grows with them, not with the room
+    const events = new Map<string, Json>();
+    const user = this.userJson(session.uid);
+    for (const receiver of [...this.sessions.values()]) {
+      if (!channel.members.has(receiver.uid)) continue;
+      let event = events.get(receiver.uid);
+      if (!event) {
+        event = this.event('message.new', channel, {
+          message: this.messageJson(message, receiver.uid),
+          user,
+          unread_count: this.unreadFor(channel, receiver.uid),
+          total_unread_count: this.totalUnread(receiver.uid),
+        });
+        events.set(receiver.uid, event);
+      }
+      receiver.deliver(event);
     }
     return { message: json };
   }
 
   private updateMessage(session: ChatSession, args: Json): Json {
-    const body = args.message as Json | undefined;
-    if (!body || typeof body !== 'object') throw badInput('update_message needs a message');
+    const body = this.clientMessage(args.message);
     const message = this.requireMessage(body.id);
     const channel = this.requireChannel(message.cid);
     this.requireActiveMember(channel, session.uid, 'update this message');
@@ -979,7 +1080,7 @@ export class ChatEngine {
     }
     if (body.attachments !== undefined) message.attachments = this.readAttachments(body.attachments);
     if (body.mentioned_users !== undefined) message.mentioned_user_ids = idList(body.mentioned_users, 'mentioned_users');
-    if (body.quoted_message_id !== undefined) message.quoted_message_id = optText(body.quoted_message_id, 'quoted_message_id');
+    if (body.quoted_message_id !== undefined) message.quoted_message_id = this.quotedIn(channel, body.quoted_message_id);
     message.custom = customOf(body, MESSAGE_OWN_FIELDS);
     message.updated_at = this.clock.now();
     this.emitMessageEvent(channel, 'message.updated', message);
@@ -991,9 +1092,13 @@ export class ChatEngine {
     const channel = this.requireChannel(message.cid);
     if (message.user_id !== session.uid && !this.isChannelAdmin(channel, session.uid)) throw notAllowed('delete this message');
     const now = this.clock.now();
+    this.unreadTotals.forget(channel.members.keys());
     if (args.hard === true) {
+      this.indexes.removed(channel.cid, message);
       channel.messages = channel.messages.filter((m) => m !== message);
       this.messageIndex.delete(message.id);
+    } else {
+      this.indexes.discount(channel.cid, message);
     }
     message.type = 'deleted';
     message.deleted_at = now;
@@ -1041,7 +1146,7 @@ export class ChatEngine {
       existing.created_at = now;
       eventName = 'reaction.updated';
     } else {
-      message.reactions.push({ type, user_id: session.uid, score, created_at: now, custom: customOf(given, new Set(['type', 'score', 'user', 'user_id', 'message_id'])) });
+      message.reactions.push({ type, user_id: session.uid, score, created_at: now, custom: {} });
     }
     message.updated_at = now;
     const reaction = this.reactionJson(message.reactions.find((r) => r.user_id === session.uid && r.type === type)!, message.id);
@@ -1075,7 +1180,7 @@ export class ChatEngine {
     const channel = this.requireChannel(parent.cid);
     this.requireReader(channel, session.uid);
     const limit = this.limit(args.limit, 30, MAX_MESSAGE_LIMIT);
-    let replies = channel.messages.filter((m) => m.parent_id === parent.id);
+    let replies = this.indexes.replies(channel.cid, parent.id) as MessageRecord[];
     if (args.id_lt !== undefined) {
       const end = replies.findIndex((m) => m.id === args.id_lt);
       if (end >= 0) replies = replies.slice(0, end);
@@ -1097,7 +1202,9 @@ export class ChatEngine {
     const last = args.message_id !== undefined ? list.find((m) => m.id === args.message_id) : list[list.length - 1];
     if (args.message_id !== undefined && !last) throw notFound(`Message "${String(args.message_id)}"`);
     const now = this.clock.now();
+    const before = this.unreadFor(channel, session.uid);
     channel.reads.set(session.uid, { last_read: now, last_read_message_id: last?.id });
+    this.unreadTotals.shift(session.uid, this.unreadFor(channel, session.uid) - before);
     const fields = { user: this.userJson(session.uid), last_read_message_id: last?.id };
     this.emitChannel(channel, 'message.read', fields);
     this.emitUser(
@@ -1118,7 +1225,7 @@ export class ChatEngine {
     const current = channel.typing.get(session.uid);
     if (current) this.clock.clearTimeout(current.timer);
     const expires = this.clock.now() + TYPING_TTL_MS;
-    const timer = this.clock.setTimeout(() => this.stopTyping(channel, session.uid), TYPING_TTL_MS);
+    const timer = this.later(() => this.stopTyping(channel, session.uid), TYPING_TTL_MS);
     channel.typing.set(session.uid, { expires, timer, parent_id: parentId });
     if (!current) this.emitChannel(channel, 'typing.start', { user: this.userJson(session.uid), parent_id: parentId });
     return {};
@@ -1219,7 +1326,12 @@ export class ChatEngine {
     const channel = this.channelFromArgs(args);
     this.requireActiveMember(channel, session.uid, `upload files to ${channel.cid}`);
     const size = args.size;
-    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > 50 * 1024 * 1024) throw badInput('size must be a whole number of bytes up to 50 MB');
+    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > MAX_UPLOAD_BYTES) throw badInput('size must be a whole number of bytes up to 50 MB');
+    let pending = 0;
+    for (const other of this.uploads.values()) if (other.uid === session.uid) pending += other.size;
+    if (pending + size > UPLOAD_QUOTA_BYTES) {
+      throw new ChatServiceError('Too many unfinished uploads: finish or cancel one before starting another', 9, 429);
+    }
     const upload: UploadRecord = {
       id: randomUUID(),
       uid: session.uid,
@@ -1230,9 +1342,28 @@ export class ChatEngine {
       chunks: [],
       received: 0,
       done: false,
+      expiry: undefined,
     };
     this.uploads.set(upload.id, upload);
+    this.keepUpload(upload);
     return { upload_id: upload.id, chunk_size: UPLOAD_CHUNK_SIZE };
+  }
+
+  /** An unfinished upload lives on while it receives chunks, and is dropped once it has been idle too long. */
+  private keepUpload(upload: UploadRecord): void {
+    if (upload.expiry !== undefined) this.clock.clearTimeout(upload.expiry);
+    upload.expiry = this.later(() => this.dropUpload(upload), UPLOAD_IDLE_MS);
+  }
+
+  private dropUpload(upload: UploadRecord): void {
+    if (upload.expiry !== undefined) this.clock.clearTimeout(upload.expiry);
+    upload.expiry = undefined;
+    this.uploads.delete(upload.id);
+  }
+
+  /** Unfinished uploads held now, of one user or all; for tests. */
+  pendingUploads(uid?: string): number {
+    return [...this.uploads.values()].filter((u) => !uid || u.uid === uid).length;
   }
 
   private ownUpload(session: ChatSession, id: unknown): UploadRecord {
@@ -1248,13 +1379,14 @@ export class ChatEngine {
     if (upload.received + bytes.length > upload.size) throw badInput('the upload is larger than announced');
     upload.chunks.push(bytes);
     upload.received += bytes.length;
+    this.keepUpload(upload);
     return { received: upload.received, total: upload.size };
   }
 
   private uploadFinish(session: ChatSession, args: Json): Json {
     const upload = this.ownUpload(session, args.upload_id);
     if (upload.received !== upload.size) throw badInput(`the upload is incomplete: ${upload.received} of ${upload.size} bytes`);
-    this.uploads.delete(upload.id);
+    this.dropUpload(upload);
     this.files.set(upload.id, { bytes: Buffer.concat(upload.chunks), mimeType: upload.mime_type, name: upload.name });
     this.writes.mark(FILES, upload.id, () => this.files.get(upload.id));
     return { file: this.fileUrl(upload.id) };
@@ -1262,7 +1394,7 @@ export class ChatEngine {
 
   private uploadCancel(session: ChatSession, args: Json): Json {
     const upload = this.ownUpload(session, args.upload_id);
-    this.uploads.delete(upload.id);
+    this.dropUpload(upload);
     return {};
   }
 
@@ -1271,12 +1403,14 @@ export class ChatEngine {
   private unreadFor(channel: ChannelRecord, uid: string): number {
     if (!channel.members.has(uid)) return 0;
     const read = channel.reads.get(uid)?.last_read ?? channel.members.get(uid)!.created_at;
-    return this.channelMessages(channel).filter(
-      (m) => m.created_at > read && m.user_id !== uid && m.deleted_at === undefined && m.type !== 'system' && !m.silent,
-    ).length;
+    return this.indexes.unreadAfter(channel.cid, uid, read);
   }
 
   private totalUnread(uid: string): number {
+    return this.unreadTotals.of(uid);
+  }
+
+  private recountUnread(uid: string): number {
     let total = 0;
     for (const channel of this.channels.values()) if (channel.members.has(uid)) total += this.unreadFor(channel, uid);
     return total;
@@ -1403,9 +1537,10 @@ export class ChatEngine {
       counts[r.type] = (counts[r.type] ?? 0) + 1;
       scores[r.type] = (scores[r.type] ?? 0) + r.score;
     }
-    const channel = this.channels.get(message.cid);
-    const replies = channel ? channel.messages.filter((m) => m.parent_id === message.id) : [];
-    const quoted = message.quoted_message_id ? this.messageIndex.get(message.quoted_message_id) : undefined;
+    const replies = this.channels.has(message.cid) ? this.indexes.replies(message.cid, message.id) : [];
+    const found = message.quoted_message_id ? this.messageIndex.get(message.quoted_message_id) : undefined;
+    // a quote embeds only a message of its own room
+    const quoted = found?.cid === message.cid ? found : undefined;
     return {
       ...message.custom,
       id: message.id,

@@ -1,9 +1,14 @@
+import { MAX_JSON_DEPTH, valueNestsDeeperThan } from '../json_depth';
+
+import { CLIENT_FRAME, MAX_FRAME_CHARS, callIdOf, problemWith, type ClientFrame } from './chat_call_schemas';
 import { ChatServiceError, type ChatEngine, type ChatSession } from './chat_engine';
 import type { Json } from './chat_filter';
+import { FrameRateLimit } from './frame_rate_limit';
 
 // The chat protocol over one text channel (a web socket, or an in-process pipe in tests):
 //   client → {"type":"connect","token","user"}            server → {"type":"connected","me","connection_id"}
 //   client → {"type":"call","id","op","args"}             server → {"type":"result","id","result"} | {"type":"error","id","error"}
+//   client → {"type":"health.check"}                      server → {"type":"event","event":{"type":"health.check",…}}
 //                                                         server → {"type":"event","event"}
 // A refused connect answers {"type":"connect_error","error"} and closes the channel.
 
@@ -13,34 +18,68 @@ export interface ChatPeer {
   closed(): void;
 }
 
+const failure = (message: string, code: number, status: number): Json => ({ message, code, status });
+
 export function attachChatPeer(engine: ChatEngine, send: (text: string) => void, close: (reason: string) => void): ChatPeer {
   let session: ChatSession | null = null;
   let open = true;
+  const rate = new FrameRateLimit(() => engine.clock.now());
   const write = (frame: Json) => {
-    if (open) send(JSON.stringify(frame));
+    if (!open) return;
+    try {
+      send(JSON.stringify(frame));
+    } catch (error) {
+      // one answer that cannot be written must not end the process or the other residents' deliveries
+      console.error('chat: a frame could not be written', error);
+    }
   };
   const shut = (reason: string) => {
     if (!open) return;
     open = false;
     close(reason);
   };
-  const errorJson = (error: unknown): Json =>
-    error instanceof ChatServiceError ? error.toJson() : { message: error instanceof Error ? error.message : String(error), code: -1, status: 500 };
+  const errorJson = (error: unknown): Json => {
+    if (error instanceof ChatServiceError) return error.toJson();
+    console.error('chat: an operation failed', error);
+    return failure('The operation failed', -1, 500);
+  };
 
-  return {
-    receive(text) {
-      if (!open) return;
-      let frame: Json;
-      try {
-        frame = JSON.parse(text) as Json;
-        if (!frame || typeof frame !== 'object') throw new Error('not an object');
-      } catch {
-        write({ type: 'error', error: { message: 'unreadable frame', code: 4, status: 400 } });
+  const handle = (text: string) => {
+    if (text.length > MAX_FRAME_CHARS) {
+      write({ type: 'error', error: failure(`A frame holds at most ${MAX_FRAME_CHARS} characters`, 4, 413) });
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      write({ type: 'error', error: failure('unreadable frame', 4, 400) });
+      return;
+    }
+    // a call's id is read before anything else, so that even a refused call gets its answer
+    const id = callIdOf(parsed);
+    if (valueNestsDeeperThan(parsed)) {
+      write({ type: 'error', id, error: failure(`unreadable frame: it nests deeper than ${MAX_JSON_DEPTH} levels`, 4, 400) });
+      return;
+    }
+    const isChunk = (parsed as { op?: unknown } | null)?.op === 'upload_chunk';
+    if (!rate.take(isChunk)) {
+      write({ type: 'error', id, error: failure('Too many requests, slow down', 9, 429) });
+      return;
+    }
+    const problem = problemWith(CLIENT_FRAME, parsed);
+    if (problem) {
+      write({ type: 'error', id, error: failure(`unreadable frame: ${problem}`, 4, 400) });
+      return;
+    }
+    const frame = parsed as ClientFrame;
+    switch (frame.type) {
+      case 'health.check':
+        write({ type: 'event', event: { type: 'health.check', connection_id: session?.id, created_at: new Date(engine.clock.now()).toISOString() } });
         return;
-      }
-      if (frame.type === 'connect') {
+      case 'connect':
         if (session) {
-          write({ type: 'connect_error', error: { message: 'already connected', code: 4, status: 400 } });
+          write({ type: 'connect_error', error: failure('already connected', 4, 400) });
           return;
         }
         try {
@@ -52,27 +91,39 @@ export function attachChatPeer(engine: ChatEngine, send: (text: string) => void,
           shut('refused');
         }
         return;
-      }
-      if (frame.type === 'call') {
-        const id = frame.id;
+      case 'call':
         if (!session) {
-          write({ type: 'error', id, error: { message: 'not connected', code: 5, status: 401 } });
+          write({ type: 'error', id: frame.id, error: failure('not connected', 5, 401) });
           return;
         }
         try {
-          const result = engine.call(session, String(frame.op), (frame.args ?? {}) as Json);
-          write({ type: 'result', id, result });
+          write({ type: 'result', id: frame.id, result: engine.call(session, frame.op, frame.args ?? {}) });
         } catch (error) {
-          write({ type: 'error', id, error: errorJson(error) });
+          write({ type: 'error', id: frame.id, error: errorJson(error) });
         }
-        return;
+    }
+  };
+
+  return {
+    receive(text) {
+      if (!open) return;
+      try {
+        handle(text);
+      } catch (error) {
+        // the last guard: whatever a frame does, the process and the other sessions go on
+        console.error('chat: a frame failed', error);
+        write({ type: 'error', error: failure('The frame could not be handled', -1, 500) });
       }
-      write({ type: 'error', error: { message: `unknown frame type ${String(frame.type)}`, code: 4, status: 400 } });
     },
     closed() {
       open = false;
-      if (session) engine.detach(session.id);
+      const current = session;
       session = null;
+      try {
+        if (current) engine.detach(current.id);
+      } catch (error) {
+        console.error('chat: a closed session could not be detached', error);
+      }
     },
   };
 }

@@ -1,11 +1,13 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import type { RouteModule } from '../context';
-import { chatTokensTable } from '../routes/resident_tables';
+import { chatTokensTable, findBuilding, residentsTable } from '../routes/resident_tables';
 import type { ServiceState } from '../state';
 
 import type { ChatClock } from './chat_clock';
 import { ChatEngine } from './chat_engine';
+import { isWebAddress } from './chat_input_rules';
+import type { Json } from './chat_filter';
 
 export const CHAT_FILES_PATH = '/chat/files';
 
@@ -25,7 +27,32 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
       return issued !== undefined && sameToken(issued, token);
     },
     fileUrl: (id) => `${publicUrl()}${CHAT_FILES_PATH}/${id}`,
+    profileOf: (uid) => {
+      const resident = residentsTable(state).get(uid);
+      if (!resident) return undefined;
+      // a picture of the media origin (kept as its path) or a web address; nothing else reaches a reader
+      const picture = resident.profileImageUrl;
+      const image = picture !== null && ((picture.startsWith('/') && !picture.startsWith('//')) || isWebAddress(picture)) ? picture : null;
+      return { name: resident.displayName, image, buildingId: resident.buildingId };
+    },
+    mayReadOpenChannel: (uid, channel) => mayReadPlaceRoom(state, uid, channel.custom),
   });
+}
+
+/**
+ * An open room of a place (a building, a neighbourhood, a postal code, a dormitory cluster) is for the
+ * residents of that place: the room's narrowest place decides, and a room of no place is for its members only.
+ */
+export function mayReadPlaceRoom(state: ServiceState, uid: string, custom: Json): boolean {
+  const resident = residentsTable(state).get(uid);
+  const building = resident ? findBuilding(state, resident.buildingId) : undefined;
+  if (!resident || !building) return false;
+  const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+  if (custom.buildingId !== undefined && custom.buildingId !== null) return same(custom.buildingId, building.id);
+  if (custom.dormClusterId !== undefined && custom.dormClusterId !== null) return same(custom.dormClusterId, building.dormClusterId);
+  if (custom.nearbyHash !== undefined && custom.nearbyHash !== null) return same(custom.nearbyHash, building.nearbyHash);
+  if (custom.postalCode !== undefined && custom.postalCode !== null) return same(custom.postalCode, building.postalCode);
+  return false;
 }
 
 /** Media types a chat file is shown inline as; anything else (HTML, scripts, …) is only downloaded. */

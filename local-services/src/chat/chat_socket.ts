@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 
 import { WebSocketServer } from 'ws';
 
+import { MAX_FRAME_CHARS } from './chat_call_schemas';
 import type { ChatEngine } from './chat_engine';
 import { attachChatPeer } from './chat_peer';
 
@@ -9,20 +10,31 @@ export const CHAT_SOCKET_PATH = '/chat/connect';
 
 /** Serves the chat protocol over web sockets at `CHAT_SOCKET_PATH` on the given HTTP server. */
 export function attachChatSocket(server: Server, engine: ChatEngine): { close(): void } {
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
+  // a frame a little over the limit is answered with an error; one far over it closes the socket unread
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 32 * MAX_FRAME_CHARS });
   server.on('upgrade', (request, socket, head) => {
-    const path = (request.url ?? '').split('?')[0];
-    if (path !== CHAT_SOCKET_PATH) return;
-    sockets.handleUpgrade(request, socket, head, (ws) => {
-      const peer = attachChatPeer(
-        engine,
-        (text) => ws.send(text),
-        (reason) => ws.close(1000, reason),
-      );
-      ws.on('message', (data) => peer.receive(data.toString()));
-      ws.on('close', () => peer.closed());
-      ws.on('error', () => peer.closed());
-    });
+    socket.on('error', () => socket.destroy());
+    try {
+      const path = (request.url ?? '').split('?')[0];
+      if (path !== CHAT_SOCKET_PATH) {
+        // nothing else here speaks web sockets: refuse at once instead of leaving the socket hanging
+        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      sockets.handleUpgrade(request, socket, head, (ws) => {
+        const peer = attachChatPeer(
+          engine,
+          (text) => ws.send(text),
+          (reason) => ws.close(1000, reason),
+        );
+        ws.on('message', (data) => peer.receive(data.toString()));
+        ws.on('close', () => peer.closed());
+        ws.on('error', () => peer.closed());
+      });
+    } catch (error) {
+      console.error('chat: an upgrade failed', error);
+      socket.destroy();
+    }
   });
   return {
     close() {

@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { ChatServiceError } from '../chat/chat_engine';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 
+import { businessesTable } from './business_ad_tables';
 import { publishLiveEvent } from './live_events';
 import { findBuilding, residentsTable } from './resident_tables';
 
@@ -221,6 +222,9 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       const before = new Set(ctx.chat.memberIds(cid));
       if (!ctx.chat.hasChannel(cid)) return reply.code(404).send({ message: 'The chat room does not exist' });
       if (!ctx.chat.isMember(cid, uid)) return reply.code(403).send({ message: 'You are not a member of this chat room' });
+      if (ctx.chat.channelData(cid)?.category === 'dm') return reply.code(403).send({ message: 'Nobody can be added to a direct message' });
+      // the server's own roles decide who may add
+      if (!ctx.chat.mayAddMembers(cid, uid)) return reply.code(403).send({ message: 'Only the room owner or a moderator can add members' });
       ctx.chat.addMembersAsServer(cid, memberIds(ctx, b));
       announceAdded(ctx, uid, cid, memberIds(ctx, b).filter((member) => !before.has(member)));
       return {};
@@ -284,8 +288,12 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (!members.includes(uid)) throw new BadRequest('You must be a member of the conversation');
       const businessId = optText(b, 'businessId');
       if (!businessId) throw new BadRequest('"businessId" is required');
+      const business = businessesTable(ctx.state).get(businessId);
+      if (!business) return reply.code(404).send({ message: 'The business does not exist' });
+      // a business conversation always has the business in it
+      if (!members.includes(business.residentId)) members.push(business.residentId);
       const custom: Body = { category: 'dm', businessId, name: optText(b, 'name') ?? '' };
-      const imageUrl = optText(b, 'imageUrl');
+      const imageUrl = pictureUrl(b, 'imageUrl');
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       return ctx.chat.createChannel('business-private-messaging', roomId('business', ctx), custom, uid, members);
     } catch (error) {

@@ -8,6 +8,8 @@ import { textsOf } from '../schemas';
 import type { Account } from '../state';
 import { secretDigest } from '../tokens';
 
+import { chatTokensTable } from './resident_tables';
+
 /** Base path of the sign-in service stand-in. */
 export const IDENTITY_PREFIX = '/identity/v1';
 
@@ -196,6 +198,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const account = caller(request);
     state.accounts.delete(account.uid);
     for (const [token, uid] of state.refreshTokens) if (uid === account.uid) state.refreshTokens.delete(token);
+    // a deleted account's chat token connects no more, and its open sessions end now
+    chatTokensTable(state).delete(account.uid);
+    ctx.chat.dropSessions(account.uid);
     state.record(`identity: account ${account.uid} deleted`);
     return {};
   });

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { startTestServices, type TestServices } from '@test/local_services';
+import { pushResidentToken } from '@test/push_residents';
 
 import { SEED_ACCOUNTS } from '../seed';
 import { SEED_BUSINESS_ID } from '../seeds/business_ads_seed';
@@ -8,7 +9,7 @@ import { SEED_FRONT_STREET_BUILDING_CODE } from '../seeds/gazetteer_buildings_se
 import { SEED_BUILDING_NUMBER } from '../seeds/residents_seed';
 
 import { ORDER_PRICES } from './orders';
-import { buildingsTable } from './resident_tables';
+import { buildingsTable, residentsTable } from './resident_tables';
 
 const [ava, ben, cara] = SEED_ACCOUNTS;
 const HOME = `building_${SEED_BUILDING_NUMBER}`;
@@ -30,14 +31,27 @@ const as = (uid: string): AxiosInstance => {
   return client;
 };
 
-async function push(method: string, path: string, device?: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${services.url}/push/v1${path}`, { method, headers: device ? { Authorization: `Bearer ${device}` } : {} });
+async function push(method: string, path: string, device?: string, residentToken?: string): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = device ? { Authorization: `Bearer ${device}` } : {};
+  if (residentToken) headers['X-Resident-Token'] = residentToken;
+  const answer = await fetch(`${services.url}/push/v1${path}`, { method, headers });
   return (await answer.json()) as Record<string, unknown>;
+}
+
+/** The ID token a device needs for the topic of a resident, or of a building (one of its residents'). */
+async function residentTokenFor(topic: string): Promise<string | undefined> {
+  const resident = /^user_(.+)$/.exec(topic);
+  if (resident) return services.tokenFor(resident[1]!);
+  const building = /^building_(.+)$/.exec(topic);
+  if (!building) return undefined;
+  return pushResidentToken(services, `listener-of-${building[1]}`, Number(building[1]))();
 }
 
 async function listen(topic: string): Promise<void> {
   const device = (await push('POST', '/devices')).deviceToken as string;
-  await push('PUT', `/devices/me/topics/${topic}`, device);
+  expect(await push('PUT', `/devices/me/topics/${topic}`, device, await residentTokenFor(topic))).toEqual({ success: true });
+  // the listening resident of a building is there to subscribe only: the building's counts leave it out
+  for (const uid of residentsTable(services.ctx.state).keys()) if (uid.startsWith('listener-of-')) residentsTable(services.ctx.state).delete(uid);
   devices.set(topic, device);
 }
 

@@ -5,11 +5,17 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule, ServiceContext } from '../context';
 import { secretDigest } from '../tokens';
 
+import { residentsTable } from './resident_tables';
+
 export const PUSH_PATH = '/push/v1';
 // the topic alphabet of the hosted push service
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 const MAX_QUEUED = 200;
 const MAX_WAIT_MS = 25_000;
+/** Registrations need no account, so they are bounded: at most this many devices are kept… */
+export const MAX_DEVICES = 10_000;
+/** …and a device that has not been heard from for this long is forgotten (it registers again). */
+export const DEVICE_IDLE_MS = 24 * 3600 * 1000;
 
 export interface PushDelivery {
   seq: number;
@@ -21,29 +27,102 @@ interface Device {
   topics: Set<string>;
   queue: PushDelivery[];
   waiters: Set<() => void>;
+  lastSeen: number;
 }
 
 const DEVICES_TABLE = 'push.devices';
+/** A device's last-heard time is written at most this often; its topics whenever they change. */
+const KEEP_SEEN_EVERY_MS = 3600 * 1000;
+
+type Registration = Omit<Device, 'queue' | 'waiters'>;
 
 /** Devices by the digest of their token: the kept registrations cannot be used to poll as a device. */
-class PushHub {
-  readonly devices = new Map<string, Device>();
+export class PushHub {
+  /** by the digest of their token, the least recently heard from first */
+  private readonly devices = new Map<string, Device>();
+  private readonly keptSeen = new Map<string, number>();
   private seq = 0;
 
-  /** Registrations are kept (what a device is and its topics); waiting polls and queued messages are of this process. */
-  constructor(private readonly kept: Map<string, Omit<Device, 'queue' | 'waiters'>>) {
-    for (const [token, device] of kept) this.devices.set(token, { ...device, queue: [], waiters: new Set() });
+  /** Registrations are kept (what a device is, its topics, when it was heard from); waiting polls and queued messages are of this process. */
+  constructor(
+    private readonly kept: Map<string, Registration> = new Map(),
+    private readonly now: () => number = Date.now,
+  ) {
+    const at = now();
+    const loaded = [...kept].map(([key, device]) => [key, { ...device, lastSeen: device.lastSeen ?? at }] as const);
+    loaded.sort(([, a], [, b]) => a.lastSeen - b.lastSeen);
+    for (const [key, device] of loaded) {
+      this.devices.set(key, { ...device, queue: [], waiters: new Set() });
+      this.keptSeen.set(key, device.lastSeen);
+    }
   }
 
-  /** Writes a device's registration after it changed. */
-  keep(key: string): void {
+  /** A new device; the idle ones go first, and the longest unheard one when the hub is full. */
+  register(): string {
+    const now = this.now();
+    for (const [key, device] of this.devices) {
+      if (now - device.lastSeen < DEVICE_IDLE_MS) break;
+      if (device.waiters.size === 0) this.forget(key);
+    }
+    if (this.devices.size >= MAX_DEVICES) {
+      const oldest = this.devices.keys().next();
+      if (!oldest.done) this.forget(oldest.value);
+    }
+    const token = randomBytes(24).toString('base64url');
+    const key = secretDigest(token);
+    this.devices.set(key, { topics: new Set(), queue: [], waiters: new Set(), lastSeen: now });
+    this.keep(key);
+    return token;
+  }
+
+  /** The device of a token, now heard from; undefined for a token it does not know (or forgot). */
+  device(token: string): Device | undefined {
+    const key = secretDigest(token);
+    const device = this.devices.get(key);
+    if (!device) return undefined;
+    device.lastSeen = this.now();
+    // kept in the order devices were last heard from
+    this.devices.delete(key);
+    this.devices.set(key, device);
+    if (device.lastSeen - (this.keptSeen.get(key) ?? 0) >= KEEP_SEEN_EVERY_MS) this.keep(key);
+    return device;
+  }
+
+  /** The device of a token without counting it as heard from; for tests. */
+  peek(token: string): Device | undefined {
+    return this.devices.get(secretDigest(token));
+  }
+
+  allDevices(): IterableIterator<Device> {
+    return this.devices.values();
+  }
+
+  get deviceCount(): number {
+    return this.devices.size;
+  }
+
+  /** Writes the registration of a token's device after it changed. */
+  keepDevice(token: string): void {
+    this.keep(secretDigest(token));
+  }
+
+  private keep(key: string): void {
     const device = this.devices.get(key);
     if (!device) {
       this.kept.delete(key);
+      this.keptSeen.delete(key);
       return;
     }
     const { queue: _queue, waiters: _waiters, ...registration } = device;
     this.kept.set(key, registration);
+    this.keptSeen.set(key, device.lastSeen);
+  }
+
+  private forget(key: string): void {
+    const device = this.devices.get(key);
+    this.devices.delete(key);
+    this.keep(key);
+    for (const wake of device?.waiters ?? []) wake();
   }
 
   send(topic: string, message: Omit<PushDelivery, 'seq'>): number {
@@ -75,12 +154,33 @@ export function sendToTopic(ctx: ServiceContext, topic: string, message: Omit<Pu
 
 /** The topics a device is on, by its token; for tests. */
 export function deviceTopics(ctx: ServiceContext, deviceToken: string): string[] {
-  return [...(hubOf(ctx).devices.get(secretDigest(deviceToken))?.topics ?? [])].sort();
+  return [...(hubOf(ctx).peek(deviceToken)?.topics ?? [])].sort();
 }
 
 /** Every topic some device is on; for tests. */
 export function subscribedTopics(ctx: ServiceContext): string[] {
-  return [...new Set([...hubOf(ctx).devices.values()].flatMap((d) => [...d.topics]))].sort();
+  return [...new Set([...hubOf(ctx).allDevices()].flatMap((d) => [...d.topics]))].sort();
+}
+
+/** The header a device's topic change carries the signed-in resident's ID token in. */
+export const RESIDENT_TOKEN_HEADER = 'x-resident-token';
+const RESIDENT_TOPIC = /(?:^|_)user_(.+)$/;
+const BUILDING_TOPIC = /(?:^|_)building_(.+)$/;
+
+/**
+ * Whether a device may take a topic: one of a resident ("…user_<uid>") only for that resident, one of
+ * a building ("…building_<id>") only for its residents, proven by their ID token; any other freely.
+ */
+function mayTake(ctx: ServiceContext, request: FastifyRequest, topic: string): boolean {
+  const resident = RESIDENT_TOPIC.exec(topic);
+  const building = BUILDING_TOPIC.exec(topic);
+  if (!resident && !building) return true;
+  const header = request.headers[RESIDENT_TOKEN_HEADER];
+  const claims = typeof header === 'string' ? ctx.tokens.verify(header) : null;
+  if (!claims || !ctx.state.accounts.has(claims.uid)) return false;
+  if (resident) return resident[1] === claims.uid;
+  const buildingId = residentsTable(ctx.state).get(claims.uid)?.buildingId;
+  return buildingId !== null && buildingId !== undefined && String(buildingId) === building![1];
 }
 
 /**
@@ -89,22 +189,13 @@ export function subscribedTopics(ctx: ServiceContext): string[] {
  */
 export const pushRoutes: RouteModule = (app, ctx) => {
   const hub = hubOf(ctx);
-  const keyOf = (request: FastifyRequest): string | undefined => {
-    const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-    return match ? secretDigest(match[1]!) : undefined;
-  };
   const deviceOf = (request: FastifyRequest): Device | undefined => {
-    const key = keyOf(request);
-    return key ? hub.devices.get(key) : undefined;
+    const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+    return match ? hub.device(match[1]!) : undefined;
   };
+  const tokenOf = (request: FastifyRequest): string => /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')![1]!;
 
-  app.post(`${PUSH_PATH}/devices`, async () => {
-    const token = randomBytes(24).toString('base64url');
-    const key = secretDigest(token);
-    hub.devices.set(key, { topics: new Set(), queue: [], waiters: new Set() });
-    hub.keep(key);
-    return { deviceToken: token };
-  });
+  app.post(`${PUSH_PATH}/devices`, async () => ({ deviceToken: hub.register() }));
 
   app.get(`${PUSH_PATH}/devices/me/topics`, async (request, reply) => {
     const device = deviceOf(request);
@@ -121,9 +212,12 @@ export const pushRoutes: RouteModule = (app, ctx) => {
         if (!device) return reply.code(401).send({ message: 'Unknown device' });
         const { topic } = request.params;
         if (!TOPIC.test(topic)) return reply.code(400).send({ message: `Invalid topic name: ${topic}` });
+        if (method === 'PUT' && !mayTake(ctx, request, topic)) {
+          return reply.code(403).send({ message: 'This topic is for the devices of its own resident or building' });
+        }
         if (method === 'PUT') device.topics.add(topic);
         else device.topics.delete(topic);
-        hub.keep(keyOf(request)!);
+        hub.keepDevice(tokenOf(request));
         return { success: true };
       },
     });

@@ -8,6 +8,7 @@ import { LocalPlatformServices } from '@/platform/platform_services';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { memoryDevicePorts } from '@test/memory_device_ports';
 import { PushTopicWatch } from '@test/push_topic_watch';
+import { pushResidentToken } from '@test/push_residents';
 
 import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 
@@ -40,6 +41,7 @@ describe('createAppWideStores', () => {
   it("unsubscribes the resident's push topics as their sign-out starts", async () => {
     const locator = new ServiceLocator();
     const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore(), servicesUrl, devices: memoryDevicePorts() });
+    platform.push.connect(services.url, undefined, pushResidentToken(services, 'ava-signs-out', 31));
     await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
     await locator.allReady();
     const stores = createAppWideStores(locator, options);

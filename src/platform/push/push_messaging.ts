@@ -41,6 +41,7 @@ export class LocalPushMessaging implements PushMessaging {
   private connected!: (http: AxiosInstance) => void;
   private readonly connection = new Promise<AxiosInstance>((resolve) => (this.connected = resolve));
   private deviceToken: Promise<string> | null = null;
+  private residentToken: () => Promise<string | null> = async () => null;
   private readonly taps = new Subject<PushMessage>();
   private autoInit = false;
 
@@ -51,9 +52,13 @@ export class LocalPushMessaging implements PushMessaging {
     return () => abort.abort();
   }).pipe(share());
 
-  /** where the push stand-in is; calls made before this wait for it */
-  connect(servicesUrl: string, http?: AxiosInstance): void {
+  /**
+   * where the push stand-in is; calls made before this wait for it. `residentToken` is the signed-in
+   * resident's ID token, which the topics of a resident or a building ask for.
+   */
+  connect(servicesUrl: string, http?: AxiosInstance, residentToken?: () => Promise<string | null>): void {
     if (this.http) return;
+    if (residentToken) this.residentToken = residentToken;
     this.http = http ?? create({ baseURL: `${servicesUrl}${PUSH_PATH}`, timeout: POLL_WAIT_MS + 10_000 });
     this.connected(this.http);
   }
@@ -88,7 +93,10 @@ export class LocalPushMessaging implements PushMessaging {
 
   async subscribeToTopic(topic: string): Promise<void> {
     const [http, token] = await this.device();
-    await http.put(`/devices/me/topics/${encodeURIComponent(topic)}`, {}, { headers: { Authorization: `Bearer ${token}` } });
+    const resident = await this.residentToken().catch(() => null);
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+    if (resident) headers['X-Resident-Token'] = resident;
+    await http.put(`/devices/me/topics/${encodeURIComponent(topic)}`, {}, { headers });
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {

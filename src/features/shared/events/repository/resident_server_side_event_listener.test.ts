@@ -13,6 +13,7 @@ import { localNotificationId } from '@/features/shared/notifications/domain/loca
 import { ChangeSignal } from '@test/change_signal';
 import { PushTopicWatch } from '@test/push_topic_watch';
 import { startTestServices, type TestServices } from '@test/local_services';
+import { pushResidentToken } from '@test/push_residents';
 import { minimalResidentJson } from '@test/shared_fixtures';
 
 import { publishLiveEvent } from '../../../../../local-services/src/routes/live_events';
@@ -171,7 +172,7 @@ describe('a data message on the resident’s own topic', () => {
 
   it('reaches each listener exactly once, also after the same listeners register again for a new sign-in', async () => {
     const messaging = new LocalPushMessaging();
-    messaging.connect(services.url);
+    messaging.connect(services.url, undefined, pushResidentToken(services, 'me', 7));
     const watch = new PushTopicWatch(messaging);
     const topics = await PushNotificationsTopicsProviderMobile.create(messaging);
     // ending the messages stream ends the long poll, so that the test process can exit

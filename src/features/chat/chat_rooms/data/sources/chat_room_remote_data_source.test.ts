@@ -12,6 +12,7 @@ import { connectedChatClient, StandaloneChat } from '@test/local_chat';
 import { startServersAroundTests } from '@test/local_services';
 
 import { SEED_ACCOUNTS } from '../../../../../../local-services/src/seed';
+import { SEED_BUSINESS_ID } from '../../../../../../local-services/src/seeds/business_ads_seed';
 
 import { HttpChatRoomRemoteDataSource } from './chat_room_remote_data_source';
 
@@ -272,8 +273,8 @@ describe('room creation and custom groups', () => {
   });
 
   it('creates a business conversation from a bare channel with its custom fields', async () => {
-    const room = await source().createBusinessChatRoom('biz-1', undefined, 'Corner Bakery', [ava.uid, SEED_ACCOUNTS[3].uid]);
-    expect(room).toMatchObject({ type: ChatRoomType.business, businessId: 'biz-1', name: 'Corner Bakery' });
+    const room = await source().createBusinessChatRoom(SEED_BUSINESS_ID, undefined, 'Corner Bakery', [ava.uid, SEED_ACCOUNTS[3].uid]);
+    expect(room).toMatchObject({ type: ChatRoomType.business, businessId: SEED_BUSINESS_ID, name: 'Corner Bakery' });
   });
 
   it.each([

@@ -78,13 +78,15 @@ describe('the room endpoints of the local services', () => {
     expect(isAxiosError(outsider) && outsider.response?.status).toBe(403);
   });
 
-  it('adds members for a member of the room and refuses anyone else', async () => {
+  it('adds members for the owner of the room and refuses anyone else', async () => {
     const { id, cid } = freshRoom('direct-messaging', [AVA, BEN], AVA);
-    await asResident(BEN).addMembersToChatRoom(id, ChatRoomType.private, [CARA]);
+    await asResident(AVA).addMembersToChatRoom(id, ChatRoomType.private, [CARA]);
     expect(servers.services.ctx.chat.isMember(cid, CARA)).toBe(true);
     const other = freshRoom('direct-messaging', [AVA, BEN], AVA);
-    const refused = await asResident(CARA).addMembersToChatRoom(other.id, ChatRoomType.private, [CARA]).catch((e: unknown) => e);
-    expect(isAxiosError(refused) && refused.response?.status).toBe(403);
+    for (const caller of [BEN, CARA]) {
+      const refused = await asResident(caller).addMembersToChatRoom(other.id, ChatRoomType.private, [CARA]).catch((e: unknown) => e);
+      expect(isAxiosError(refused) && refused.response?.status).toBe(403);
+    }
     expect(servers.services.ctx.chat.isMember(other.cid, CARA)).toBe(false);
   });
 

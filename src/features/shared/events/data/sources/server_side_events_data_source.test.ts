@@ -3,6 +3,7 @@ import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 import { ChangeSignal } from '@test/change_signal';
 import { PushTopicWatch } from '@test/push_topic_watch';
 import { startTestServices, type TestServices } from '@test/local_services';
+import { pushResidentToken } from '@test/push_residents';
 import { ServerSideEventModel, type ChatStreamEventLike, type PushDataMessage } from '@/features/shared/core/data/models/server_side_event_model';
 import { ErrorReportingRepository } from '@/features/shared/core/repository/error_reporting_repository';
 import { PushNotificationsTopicsProviderMobile } from '@/features/shared/notifications/data/sources/push_notifications_topics_provider';
@@ -168,7 +169,7 @@ describe('live events through the local push service', () => {
 
   it('delivers an event published on "user_<uid>" to each registered listener exactly once', async () => {
     const messaging = new LocalPushMessaging();
-    messaging.connect(services.url);
+    messaging.connect(services.url, undefined, pushResidentToken(services, 'uid-ava', 7));
     const watch = new PushTopicWatch(messaging);
     const topics = await PushNotificationsTopicsProviderMobile.create(messaging);
     // ending the messages stream ends the long poll, so that the test process can exit

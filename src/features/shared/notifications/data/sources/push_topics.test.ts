@@ -9,6 +9,7 @@ import { startServersAroundTests } from '@test/local_services';
 import { memoryStorage } from '@test/shared_fixtures';
 
 import { sendToTopic } from '../../../../../../local-services/src/routes/push';
+import { residentsTable } from '../../../../../../local-services/src/routes/resident_tables';
 import { chatRoomInterest, chatRoomTopic } from '../../domain/chat_room_interest';
 import { PushNotificationRepository } from '../../repository/push_notification_repository';
 import { NotificationSettingsModel } from '../models/notification_settings_model';
@@ -46,6 +47,14 @@ const allOff = {
   privateMessages: false,
 };
 
+/** who is signed in on the device: the topics of a resident or a building ask for their ID token */
+let signedIn = 'ava';
+beforeAll(() => {
+  const residents = residentsTable(servers.services.ctx.state);
+  const template = residents.get('seed-resident-ava')!;
+  for (const [uid, buildingId] of [['ava', 17], ['ben', 18], ['dora', 901]] as const) residents.set(uid, { ...template, uid, buildingId });
+});
+
 let messaging: LocalPushMessaging;
 let oldInterests: LocalPushInterestsClient;
 let source: FirebaseNotificationDataSource;
@@ -56,7 +65,8 @@ async function dataSource(push: PushMessaging = messaging, instanceId = 'a7f1c0d
 
 beforeEach(async () => {
   messaging = new LocalPushMessaging();
-  messaging.connect(servers.services.url);
+  signedIn = 'ava';
+  messaging.connect(servers.services.url, undefined, async () => servers.services.tokenFor(signedIn));
   oldInterests = new LocalPushInterestsClient();
   source = await dataSource();
 });
@@ -151,6 +161,7 @@ describe('leaving a resident', () => {
   it('leaves nothing of the previous resident when the next one registers on the same device', async () => {
     await source.registerUser(ava, elm);
     await source.setSystemSettings(NotificationSettingsModel.defaults);
+    signedIn = 'ben';
     await source.registerUser({ uid: 'ben' }, { id: 18 });
     await source.setSystemSettings(NotificationSettingsModel.defaults);
     const topics = await messaging.topics();
@@ -167,6 +178,7 @@ describe('leaving a resident', () => {
 
 describe('the push messages', () => {
   it('hands a data message sent to a subscribed topic to foreground listeners', async () => {
+    signedIn = 'dora';
     await source.registerUser({ uid: 'dora' }, { id: 901 });
     await source.setSystemSettings(allOff);
     const first = firstValueFrom(messaging.onMessage);

@@ -1,0 +1,62 @@
+import { startTestServices, type TestServices } from '@test/local_services';
+
+import { SEED_ACCOUNTS } from '../seed';
+
+import { DEVICE_IDLE_MS, MAX_DEVICES, PUSH_PATH, PushHub } from './push';
+
+const [ava, ben] = SEED_ACCOUNTS;
+
+describe('anonymous device registrations', () => {
+  it('forget a device unheard from for too long, and keep one that polls', () => {
+    let now = 0;
+    const hub = new PushHub(new Map(), () => now);
+    const quiet = hub.register();
+    const polling = hub.register();
+    now += DEVICE_IDLE_MS - 1000;
+    hub.device(polling);
+    now += 2000;
+    hub.register();
+    expect([hub.device(quiet), hub.device(polling)]).toEqual([undefined, expect.anything()]);
+  });
+
+  it('are bounded: a full hub lets the longest unheard device go', () => {
+    let now = 0;
+    const hub = new PushHub(new Map(), () => now++);
+    const tokens = Array.from({ length: MAX_DEVICES }, () => hub.register());
+    hub.device(tokens[0]!);
+    hub.register();
+    expect(hub.deviceCount).toBe(MAX_DEVICES);
+    expect([hub.peek(tokens[0]!), hub.peek(tokens[1]!)]).toEqual([expect.anything(), undefined]);
+  });
+});
+
+describe('topics of a resident or a building', () => {
+  let services: TestServices;
+  beforeAll(async () => {
+    services = await startTestServices();
+  });
+  afterAll(() => services.close());
+
+  const device = async () => {
+    const answer = await fetch(`${services.url}${PUSH_PATH}/devices`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    return ((await answer.json()) as { deviceToken: string }).deviceToken;
+  };
+  const take = async (topic: string, residentToken?: string) => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${await device()}` };
+    if (residentToken) headers['X-Resident-Token'] = residentToken;
+    return (await fetch(`${services.url}${PUSH_PATH}/devices/me/topics/${topic}`, { method: 'PUT', headers })).status;
+  };
+
+  it.each([
+    ['a resident’s own topic', `user_${ava.uid}`, () => services.tokenFor(ava.uid), 200],
+    ['a kind of the resident’s own', `deals_user_${ava.uid}`, () => services.tokenFor(ava.uid), 200],
+    ['the resident’s building', 'system_building_1', () => services.tokenFor(ava.uid), 200],
+    ['a topic of no one', 'announcements_kivamor', () => undefined, 200],
+    ['another resident’s topic', `user_${ben.uid}`, () => services.tokenFor(ava.uid), 403],
+    ['a resident’s topic without signing in', `user_${ava.uid}`, () => undefined, 403],
+    ['a resident’s topic with a forged token', `user_${ava.uid}`, () => 'not-a-token', 403],
+    ['another building', 'marketing_building_2', () => services.tokenFor(ava.uid), 403],
+  ])('%s: %s', async (_label, topic, token, status) => {
+    expect(await take(topic, token())).toBe(status);
+  });
+});

@@ -1,0 +1,25 @@
+import { screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { MessageOwner } from '@/features/chat/messages/domain/entities/message_owner';
+import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
+
+import { MessageTextRenderer } from './message_text';
+
+describe('images in a message’s Markdown', () => {
+  it.each([
+    ['an inline image', 'look ![pixel](https://tracker.test/p.gif) here', 'look ![pixel](https://tracker.test/p.gif) here'],
+    ['an image with a title', '![a](https://tracker.test/a.png "A")', '![a](https://tracker.test/a.png "A")'],
+    ['an image inside a link', '[![b](https://tracker.test/b.png)](https://site.test)', '![b](https://tracker.test/b.png)'],
+  ])('leave %s as the text that was written, loading nothing', (_label, text, shown) => {
+    renderWithKit(<MessageTextRenderer text={text} owner={MessageOwner.neighbor} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.getByText(shown, { exact: false })).toBeTruthy();
+  });
+
+  it('still draws the rest of the Markdown', () => {
+    renderWithKit(<MessageTextRenderer text="**bold** and https://site.test" owner={MessageOwner.neighbor} />);
+    expect(screen.getByText('bold')).toBeTruthy();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+  });
+});
