@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable, reaction } from 'mobx';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { ReactionDisposersWrapper } from './reaction_disposers_wrapper';
@@ -80,6 +80,36 @@ describe('StoreAndReactionDisposersWrapper', () => {
     page.unmount();
     await act(async () => {});
     expect(made[0]!.disposed).toBe(true);
+  });
+
+  it('makes its store once though a part of the page suspends and React throws the first renders away', async () => {
+    const made: CounterStore[] = [];
+    let release: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    let ready = false;
+    void loaded.then(() => (ready = true));
+    function SlowPart() {
+      if (!ready) throw loaded;
+      return <Text>loaded</Text>;
+    }
+    render(
+      <Suspense fallback={<Text>waiting</Text>}>
+        <StoreAndReactionDisposersWrapper
+          stores={[storeFactory(CounterContext, () => { const s = new CounterStore(); made.push(s); return s; })]}
+          builder={() => (
+            <>
+              <CountText />
+              <SlowPart />
+            </>
+          )}
+        />
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(made).toHaveLength(1);
   });
 
   it('runs onInit before the first frame and onPostFrame after it, each once, also when rebuilt', () => {
