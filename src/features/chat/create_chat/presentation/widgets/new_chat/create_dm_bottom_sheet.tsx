@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
-import { SliverGroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/sliver_grouped_neighbors_list';
+import { GroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/grouped_neighbors_list';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
@@ -133,22 +133,29 @@ const CreateDMSheet = observer(function CreateDMSheet({
         child={
           <View style={{ flex: 1, paddingHorizontal: 16 }}>
             <CupertinoSearchField testID="create_dm.search" placeholder="Neighbor's name" onChanged={search} />
-            <ScrollView style={{ flex: 1 }} alwaysBounceVertical keyboardDismissMode="on-drag" onScrollBeginDrag={Keyboard.dismiss}>
-              <View style={{ marginTop: 16, borderRadius: 10, backgroundColor: colors.systemBackground.css }}>
-                <GroupRow testID="create_dm.new_private_group" icon={SFIcon.person2Fill({ size: 17 })} title="New Private Group" onPress={() => leaveFor(CREATE_PRIVATE_GROUP_LOCATION)} />
-                <GroupRow testID="create_dm.new_building_group" icon={SFIcon.person3Fill({ size: 17 })} title="New Building Group" onPress={() => leaveFor(CREATE_BUILDING_GROUP_LOCATION)} />
-              </View>
-              <View style={{ flexDirection: 'row', marginVertical: 16, gap: 8 }}>
-                {scopeButton('My neighborhood', !store.shouldShowBuildingNeighbors, 'create_dm.scope.neighborhood')}
-                {scopeButton('My Building', store.shouldShowBuildingNeighbors, 'create_dm.scope.building')}
-              </View>
-              <SliverGroupedNeighborsList
+            <View style={{ flex: 1 }}>
+              <GroupedNeighborsList
+                testID="create_dm.list"
+                keyboardDismissMode="on-drag"
+                onScrollBeginDrag={Keyboard.dismiss}
+                listHeader={
+                  <>
+                    <View style={{ marginTop: 16, borderRadius: 10, backgroundColor: colors.systemBackground.css }}>
+                      <GroupRow testID="create_dm.new_private_group" icon={SFIcon.person2Fill({ size: 17 })} title="New Private Group" onPress={() => leaveFor(CREATE_PRIVATE_GROUP_LOCATION)} />
+                      <GroupRow testID="create_dm.new_building_group" icon={SFIcon.person3Fill({ size: 17 })} title="New Building Group" onPress={() => leaveFor(CREATE_BUILDING_GROUP_LOCATION)} />
+                    </View>
+                    <View style={{ flexDirection: 'row', marginVertical: 16, gap: 8 }}>
+                      {scopeButton('My neighborhood', !store.shouldShowBuildingNeighbors, 'create_dm.scope.neighborhood')}
+                      {scopeButton('My Building', store.shouldShowBuildingNeighbors, 'create_dm.scope.building')}
+                    </View>
+                  </>
+                }
                 rowBuilder={(neighbor) => <DMNeighborRow key={neighbor.uid} neighbor={neighbor} services={itemServices} overlay={overlay} leaveFor={leaveFor} />}
                 isLoadedAll={store.status === CreateDMStatus.loadedAll}
                 neighbors={store.neighbors}
                 onLoadMore={pagingOn ? () => void store.fetchNearbyNeighbors() : null}
               />
-            </ScrollView>
+            </View>
           </View>
         }
       />
