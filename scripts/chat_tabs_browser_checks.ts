@@ -42,9 +42,14 @@ function buildingRoomsNewestFirst(services: LocalServices, uid: string): { cid: 
     .sort((a, b) => b.last - a.last);
 }
 
+/** The room names top to bottom as drawn: the list reuses its rows, so their order in the page is not the order seen. */
 async function roomNames(page: Page, list: string): Promise<string[]> {
   await inView(byId(page, `chat.room_list.${list}`));
-  return allTextsInView(page.locator(`[data-testid="chat.room_list.${list}"] [data-testid^="chat.room_item."][data-testid$=".name"]`));
+  const names = page.locator(`[data-testid="chat.room_list.${list}"] [data-testid^="chat.room_item."][data-testid$=".name"]`);
+  const texts = await allTextsInView(names);
+  // measured together, at one scroll position
+  const tops = await names.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().top));
+  return texts.map((text, i) => ({ text, top: tops[i]! })).sort((a, b) => a.top - b.top).map((entry) => entry.text);
 }
 
 async function waitFor(what: string, test: () => Promise<boolean>): Promise<void> {
