@@ -4,7 +4,7 @@ import { StrictMode, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { ReactionDisposersWrapper } from './reaction_disposers_wrapper';
-import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from './store_and_reaction_disposers_wrapper';
+import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useOwnedStore, useStore } from './store_and_reaction_disposers_wrapper';
 
 // the ui project does not transform mobx's ES module build; its CommonJS build is the same code
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
@@ -151,6 +151,31 @@ describe('StoreAndReactionDisposersWrapper', () => {
       />,
     );
     expect(seen).toEqual([1]);
+  });
+});
+
+describe('useOwnedStore', () => {
+  it('makes one store for a row under StrictMode, keeps it live while shown and disposes it with the row', async () => {
+    const made: CounterStore[] = [];
+    function Row() {
+      const store = useOwnedStore(() => {
+        const s = new CounterStore();
+        made.push(s);
+        return s;
+      });
+      return store ? <Text>{`live ${!store.disposed}`}</Text> : null;
+    }
+    const view = render(
+      <StrictMode>
+        <Row />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('live true')).toBeTruthy();
+    expect(made.map((s) => s.disposed)).toEqual([false]);
+    view.unmount();
+    await act(async () => {});
+    expect(made.map((s) => s.disposed)).toEqual([true]);
   });
 });
 

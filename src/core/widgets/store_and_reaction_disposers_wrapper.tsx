@@ -86,6 +86,23 @@ class PageStores {
   }
 }
 
+const ONLY_STORE = createStoreContext<{ dispose?(): void }>('OwnedStore');
+
+/**
+ * One store owned by a view (a row, a sheet's part), made once the view is committed and disposed
+ * with it, as the page wrapper does for a page's stores; none until then.
+ */
+export function useOwnedStore<T extends { dispose?(): void }>(create: () => T): T | null {
+  const [created] = useState(() => new PageStores([storeFactory(ONLY_STORE, create)]));
+  const made = useSyncExternalStore(created.subscribe, () => created.isMade);
+  useLayoutEffect(() => created.keep(), [created]);
+  useEffect(() => {
+    created.keep();
+    return () => created.release();
+  }, [created]);
+  return made ? (created.entries[0]!.store as T) : null;
+}
+
 /** The frame of a page: its stores, its reactions and its one-time start-up hooks. */
 export function StoreAndReactionDisposersWrapper({ stores, reactionsBuilder, builder, onInit, onPostFrame }: Props) {
   const [created] = useState(() => new PageStores(stores));

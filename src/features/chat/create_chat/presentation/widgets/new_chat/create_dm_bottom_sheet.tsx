@@ -1,10 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { GroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/grouped_neighbors_list';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
@@ -65,8 +66,12 @@ export const CreateDMBottomSheet = {
 
 /** A neighbour row that opens the direct message with that neighbour, creating it when needed. */
 function DMNeighborRow({ neighbor, services, overlay, leaveFor }: { neighbor: Neighbor; services: NeighborItemServices; overlay: OverlayController; leaveFor: (location: string) => void }) {
+  const store = useOwnedStore(() => new NeighborItemStore(neighbor, services));
+  return store ? <OwnedDMNeighborRow store={store} neighbor={neighbor} overlay={overlay} leaveFor={leaveFor} /> : null;
+}
+
+function OwnedDMNeighborRow({ store, neighbor, overlay, leaveFor }: { store: NeighborItemStore; neighbor: Neighbor; overlay: OverlayController; leaveFor: (location: string) => void }) {
   const colors = useAppColors();
-  const [store] = useState(() => new NeighborItemStore(neighbor, services));
   useEffect(() => {
     const disposers = [
       reaction(
@@ -78,10 +83,8 @@ function DMNeighborRow({ neighbor, services, overlay, leaveFor }: { neighbor: Ne
         (id) => id && leaveFor(chatRoute(id, ChatRoomType.private)),
       ),
     ];
-    return () => {
-      disposers.forEach((dispose) => dispose());
-      store.dispose();
-    };
+    // the store is disposed by its owner, with the row
+    return () => disposers.forEach((dispose) => dispose());
   }, [store, overlay, leaveFor]);
   return (
     <View testID={`dm-neighbor-item${neighbor.uid}`}>
