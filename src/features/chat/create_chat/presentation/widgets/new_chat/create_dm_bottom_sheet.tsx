@@ -5,7 +5,6 @@ import { Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-nati
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
-import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { GroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/grouped_neighbors_list';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
@@ -47,10 +46,11 @@ export const CreateDMBottomSheet = {
   async show(overlay: OverlayController, router: AppRouter, { services = locator, sheetServices }: { services?: ServiceLocator; sheetServices?: SheetServices } = {}): Promise<void> {
     const given = sheetServices ?? { deps: createDMDepsFrom(services), itemServices: neighborItemServicesFrom(services) };
     const store = new CreateDMStore(given.deps);
+    const rowStores = new NeighborRowStores(given.itemServices);
     const route = showModalBottomSheet<void>(overlay, (r) => (
       <CreateDMSheet
         store={store}
-        itemServices={given.itemServices}
+        rowStores={rowStores}
         overlay={overlay}
         // the sheet closes before the next page opens
         leaveFor={(location) => {
@@ -61,16 +61,36 @@ export const CreateDMBottomSheet = {
     ));
     await route.completion;
     namedDebouncer.cancel(SEARCH_NEIGHBOR_KEY);
+    rowStores.dispose();
   },
 };
 
-/** A neighbour row that opens the direct message with that neighbour, creating it when needed. */
-function DMNeighborRow({ neighbor, services, overlay, leaveFor }: { neighbor: Neighbor; services: NeighborItemServices; overlay: OverlayController; leaveFor: (location: string) => void }) {
-  const store = useOwnedStore(() => new NeighborItemStore(neighbor, services));
-  return store ? <OwnedDMNeighborRow store={store} neighbor={neighbor} overlay={overlay} leaveFor={leaveFor} /> : null;
+/**
+ * The rows' stores, one per neighbour, made when a row is first drawn and disposed with the sheet:
+ * the list draws and drops rows as it scrolls, and a render thrown away takes the same store again.
+ */
+class NeighborRowStores {
+  private readonly stores = new Map<string, NeighborItemStore>();
+
+  constructor(private readonly services: NeighborItemServices) {}
+
+  of(neighbor: Neighbor): NeighborItemStore {
+    let store = this.stores.get(neighbor.uid);
+    if (!store) {
+      store = new NeighborItemStore(neighbor, this.services);
+      this.stores.set(neighbor.uid, store);
+    }
+    return store;
+  }
+
+  dispose(): void {
+    for (const store of this.stores.values()) store.dispose();
+    this.stores.clear();
+  }
 }
 
-function OwnedDMNeighborRow({ store, neighbor, overlay, leaveFor }: { store: NeighborItemStore; neighbor: Neighbor; overlay: OverlayController; leaveFor: (location: string) => void }) {
+/** A neighbour row that opens the direct message with that neighbour, creating it when needed. */
+function DMNeighborRow({ store, neighbor, overlay, leaveFor }: { store: NeighborItemStore; neighbor: Neighbor; overlay: OverlayController; leaveFor: (location: string) => void }) {
   const colors = useAppColors();
   useEffect(() => {
     const disposers = [
@@ -83,7 +103,7 @@ function OwnedDMNeighborRow({ store, neighbor, overlay, leaveFor }: { store: Nei
         (id) => id && leaveFor(chatRoute(id, ChatRoomType.private)),
       ),
     ];
-    // the store is disposed by its owner, with the row
+    // the store stays with the sheet, for the row drawn again when the list scrolls back
     return () => disposers.forEach((dispose) => dispose());
   }, [store, overlay, leaveFor]);
   return (
@@ -112,12 +132,12 @@ function GroupRow({ icon, title, onPress, testID }: { icon: SFIcon; title: strin
 
 const CreateDMSheet = observer(function CreateDMSheet({
   store,
-  itemServices,
+  rowStores,
   overlay,
   leaveFor,
 }: {
   store: CreateDMStore;
-  itemServices: NeighborItemServices;
+  rowStores: NeighborRowStores;
   overlay: OverlayController;
   leaveFor: (location: string) => void;
 }) {
@@ -153,7 +173,7 @@ const CreateDMSheet = observer(function CreateDMSheet({
                     </View>
                   </>
                 }
-                rowBuilder={(neighbor) => <DMNeighborRow key={neighbor.uid} neighbor={neighbor} services={itemServices} overlay={overlay} leaveFor={leaveFor} />}
+                rowBuilder={(neighbor) => <DMNeighborRow key={neighbor.uid} store={rowStores.of(neighbor)} neighbor={neighbor} overlay={overlay} leaveFor={leaveFor} />}
                 isLoadedAll={store.status === CreateDMStatus.loadedAll}
                 neighbors={store.neighbors}
                 onLoadMore={pagingOn ? () => void store.fetchNearbyNeighbors() : null}
