@@ -10,7 +10,7 @@ const AVA = 'ava@kivamor.test';
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const NEIGHBOUR_PAGE = /\/api\/mobile\/residents\/(nearby|my-building)(\?|$)/;
 const pageOf = (request: Request) => new URL(request.url()).searchParams.get('page');
-// the home's own neighbour list asks for the newest first; the sheet's list asks unsorted
+// the home's building neighbours are asked for newest first; the sheet's list asks unsorted
 const isSheetPage = (request: Request) => NEIGHBOUR_PAGE.test(request.url()) && !new URL(request.url()).searchParams.has('sortBy');
 // the most wheel turns a person would need to reach the end of the first page
 const MOST_WHEEL_TURNS = 40;
@@ -18,7 +18,10 @@ const MOST_WHEEL_TURNS = 40;
 const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 test('"New chat" asks for the next page of neighbours only once the list is scrolled to its end', async ({ page, services }) => {
+  // the home asks for the first page of the neighbourhood as the resident signs in: that one is not the sheet's
+  const homeAsked = page.waitForRequest((request) => isSheetPage(request) && request.url().includes('/nearby') && pageOf(request) === '1');
   await signIn(page, services, AVA);
+  await homeAsked;
   const pagesAsked: string[] = [];
   page.on('request', (request) => {
     if (isSheetPage(request)) pagesAsked.push(pageOf(request) ?? '?');
