@@ -26,5 +26,20 @@ export default defineConfig({
     actionTimeout: 20_000,
     navigationTimeout: 30_000,
   },
-  projects: [{ name: 'app', testMatch: /^(?!.*[\\/](stories|dev)[\\/]).*\.spec\.ts$/ }],
+  projects: [
+    // the web export, served by local services of each file's own
+    { name: 'app', testMatch: /e2e[\\/][^\\/]+\.spec\.ts$/ },
+    // one Expo dev server for the run, for the story screens and the development check
+    { name: 'dev server', testMatch: /e2e[\\/]dev[\\/]dev_server\.setup\.ts$/, teardown: 'dev server teardown' },
+    { name: 'dev server teardown', testMatch: /e2e[\\/]dev[\\/]dev_server\.teardown\.ts$/ },
+    {
+      name: 'stories',
+      testMatch: /e2e[\\/]stories[\\/].*\.spec\.ts$/,
+      dependencies: ['dev server'],
+      // a story's page is made up by the check, so the browser takes it for one off this machine and
+      // would refuse its bundle's sockets back to the dev server
+      use: { launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] } },
+    },
+    { name: 'development', testMatch: /e2e[\\/]dev[\\/].*\.spec\.ts$/, dependencies: ['dev server'] },
+  ],
 });

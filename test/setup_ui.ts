@@ -21,3 +21,11 @@ jest.mock('@testing-library/react-native', () => {
 
 // the icon fonts are bundled with the app: a test has them from the start, not after a load that ends outside act
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
+
+// the virtualised lists measure their frame and rows, which nothing lays out here: a phone-sized frame
+// and rows of 100 points, as the list's own test set-up gives them (its other mock names a part 2.0 no longer has)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const frame = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return { ...actual, measureParentSize: jest.fn(frame), measureFirstChildLayout: jest.fn(frame), measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })) };
+});

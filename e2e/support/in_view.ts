@@ -108,6 +108,8 @@ export async function allTextsInView(locator: Locator): Promise<string[]> {
 export async function longPressInView(locator: Locator, shows: Locator, timeout = WAIT_MS): Promise<void> {
   const box = await (await inView(locator)).boundingBox();
   if (!box) throw new Error(`${String(locator)} has no box to press`);
+  // what is already there cannot tell that the press was held long enough
+  if (await shows.isVisible()) throw new Error(`${String(shows)} is shown before the press`);
   const mouse = locator.page().mouse;
   await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await mouse.down();

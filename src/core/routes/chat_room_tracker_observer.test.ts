@@ -29,17 +29,30 @@ describe('ChatRoomTrackerObserver', () => {
     expect(tracker.currentChatRoomId).toBe(expected);
   });
 
-  it('keeps the room when the conversation is popped, and clears it on the next push', () => {
+  it('forgets the room left, so its notices show again, and takes back the conversation that is on screen again', () => {
     const tracker: ChatRoomTracker = { currentChatRoomId: null };
     const observers = [new ChatRoomTrackerObserver(tracker)];
     const home = route('DMs_');
-    const room = route('Chat_Room_Messages_', { id: 'r1' });
+    const dm = route('Chat_Room_Messages_', { id: 'dm-1' });
+    const lobby = route('Chat_Room_Messages_', { id: 'lobby' });
+    const details = route('Public_Chat_Room_Properties_', { id: 'lobby' });
+    const gifs = route('Giphy_Picker', {}, 'sheet');
     const onError = jest.fn();
-    notifyObservers(observers, diffStacks([home], [home, room]), onError);
-    notifyObservers(observers, diffStacks([home, room], [home]), onError);
-    expect(tracker.currentChatRoomId).toBe('r1');
-    notifyObservers(observers, diffStacks([home], [home, route('Search_Chat__')]), onError);
-    expect(tracker.currentChatRoomId).toBeNull();
+    const steps: [readonly ObservedRoute[], readonly ObservedRoute[], string | null][] = [
+      [[home], [home, dm], 'dm-1'],
+      [[home, dm], [home, dm, lobby], 'lobby'],
+      [[home, dm, lobby], [home, dm, lobby, details], null],
+      [[home, dm, lobby, details], [home, dm, lobby], 'lobby'],
+      [[home, dm, lobby], [home, dm, lobby, gifs], 'lobby'],
+      [[home, dm, lobby, gifs], [home, dm, lobby], 'lobby'],
+      [[home, dm, lobby], [home, dm], 'dm-1'],
+      [[home, dm], [home], null],
+    ];
+    const seen = steps.map(([before, after]) => {
+      notifyObservers(observers, diffStacks(before, after), onError);
+      return tracker.currentChatRoomId;
+    });
+    expect(seen).toEqual(steps.map(([, , expected]) => expected));
     expect(onError).not.toHaveBeenCalled();
   });
 });

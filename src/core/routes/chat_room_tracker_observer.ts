@@ -10,19 +10,31 @@ export interface ChatRoomTracker {
 const GIF_PICKER_ROUTE = 'Giphy_Picker';
 const CONVERSATION_ROUTE_PREFIX = 'Chat_Room_Messages';
 
+// sheets and dialogs are popups: the conversation below stays on screen
+const isPopup = (route: ObservedRoute) => route.kind === 'sheet' || route.name === GIF_PICKER_ROUTE;
+
+/** The room a page shows when it is a conversation; null for any other page. */
+function roomOf(route: ObservedRoute | undefined): string | null {
+  return route?.name?.startsWith(CONVERSATION_ROUTE_PREFIX) ? (route.arguments.id ?? null) : null;
+}
+
 /** Remembers which conversation is on screen, so a live event for that room can be told apart. */
 export class ChatRoomTrackerObserver implements NavigationObserver {
   constructor(private readonly tracker: ChatRoomTracker) {}
 
   didPush(route: ObservedRoute): void {
-    // sheets and dialogs are popups: the conversation below stays on screen
-    if (route.kind === 'sheet') return;
-    if (route.name === GIF_PICKER_ROUTE) return;
-    if (route.name?.startsWith(CONVERSATION_ROUTE_PREFIX)) {
-      this.tracker.currentChatRoomId = route.arguments.id ?? null;
-      return;
-    }
-    if (this.tracker.currentChatRoomId !== null) this.tracker.currentChatRoomId = null;
+    if (isPopup(route)) return;
+    this.show(roomOf(route));
+  }
+
+  /** leaving a page shows the one below it: a conversation there is on screen again, any other page shows none */
+  didPop(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
+    if (isPopup(route)) return;
+    this.show(previousRoute && !isPopup(previousRoute) ? roomOf(previousRoute) : null);
+  }
+
+  private show(id: string | null): void {
+    if (this.tracker.currentChatRoomId !== id) this.tracker.currentChatRoomId = id;
   }
 }
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable, reaction } from 'mobx';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { ReactionDisposersWrapper } from './reaction_disposers_wrapper';
-import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from './store_and_reaction_disposers_wrapper';
+import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useOwnedStore, useStore } from './store_and_reaction_disposers_wrapper';
 
 // the ui project does not transform mobx's ES module build; its CommonJS build is the same code
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
@@ -82,6 +82,36 @@ describe('StoreAndReactionDisposersWrapper', () => {
     expect(made[0]!.disposed).toBe(true);
   });
 
+  it('makes its store once though a part of the page suspends and React throws the first renders away', async () => {
+    const made: CounterStore[] = [];
+    let release: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    let ready = false;
+    void loaded.then(() => (ready = true));
+    function SlowPart() {
+      if (!ready) throw loaded;
+      return <Text>loaded</Text>;
+    }
+    render(
+      <Suspense fallback={<Text>waiting</Text>}>
+        <StoreAndReactionDisposersWrapper
+          stores={[storeFactory(CounterContext, () => { const s = new CounterStore(); made.push(s); return s; })]}
+          builder={() => (
+            <>
+              <CountText />
+              <SlowPart />
+            </>
+          )}
+        />
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(made).toHaveLength(1);
+  });
+
   it('runs onInit before the first frame and onPostFrame after it, each once, also when rebuilt', () => {
     jest.useFakeTimers();
     try {
@@ -121,6 +151,31 @@ describe('StoreAndReactionDisposersWrapper', () => {
       />,
     );
     expect(seen).toEqual([1]);
+  });
+});
+
+describe('useOwnedStore', () => {
+  it('makes one store for a row under StrictMode, keeps it live while shown and disposes it with the row', async () => {
+    const made: CounterStore[] = [];
+    function Row() {
+      const store = useOwnedStore(() => {
+        const s = new CounterStore();
+        made.push(s);
+        return s;
+      });
+      return store ? <Text>{`live ${!store.disposed}`}</Text> : null;
+    }
+    const view = render(
+      <StrictMode>
+        <Row />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('live true')).toBeTruthy();
+    expect(made.map((s) => s.disposed)).toEqual([false]);
+    view.unmount();
+    await act(async () => {});
+    expect(made.map((s) => s.disposed)).toEqual([true]);
   });
 });
 

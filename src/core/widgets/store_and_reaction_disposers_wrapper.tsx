@@ -1,5 +1,5 @@
 import type { IReactionDisposer } from 'mobx';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type Context, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Context, type ReactNode } from 'react';
 
 /** Creates one store for a subtree, makes it readable below and disposes it with the subtree. */
 export interface StoreFactory<T> {
@@ -39,20 +39,38 @@ interface Props {
   onPostFrame?: (read: StoreReader) => void;
 }
 
-// Stores are made at the first read, not in a state initializer: React calls an initializer twice under
-// StrictMode, and the stores of the discarded call would leak.
+// Stores are made once the page is committed, never while rendering: React renders a page more than
+// once before it shows it (StrictMode, a part of the page that suspends), and each such render thrown
+// away would otherwise make stores of its own, with their requests and subscriptions.
 class PageStores {
   private made: { factory: StoreFactory<any>; store: unknown }[] | null = null;
   private disposePending = false;
 
   constructor(private readonly factories: readonly StoreFactory<any>[]) {}
 
+  /** the stores, once `keep` has made them */
   get entries() {
-    return (this.made ??= this.factories.map((factory) => ({ factory, store: factory.create() })));
+    if (!this.made) throw new Error('The page stores are read before the page was committed');
+    return this.made;
   }
+
+  get isMade(): boolean {
+    return this.made !== null;
+  }
+
+  private readonly listeners = new Set<() => void>();
+
+  /** for the page to draw again once its stores are made */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   keep(): void {
     this.disposePending = false;
+    if (this.made) return;
+    this.made = this.factories.map((factory) => ({ factory, store: factory.create() }));
+    for (const listener of [...this.listeners]) listener();
   }
 
   // StrictMode and Fast Refresh run the clean-up and then the effect again at once: the stores in use then stay
@@ -60,18 +78,43 @@ class PageStores {
     this.disposePending = true;
     void Promise.resolve().then(() => {
       if (!this.disposePending) return;
-      for (const { factory, store } of this.made ?? []) factory.dispose?.(store);
+      const made = this.made;
+      // a page shown again later (a kept screen) starts with stores of its own
+      this.made = null;
+      for (const { factory, store } of made ?? []) factory.dispose?.(store);
     });
   }
+}
+
+const ONLY_STORE = createStoreContext<{ dispose?(): void }>('OwnedStore');
+
+/**
+ * One store owned by a view (a row, a sheet's part), made once the view is committed and disposed
+ * with it, as the page wrapper does for a page's stores; none until then.
+ */
+export function useOwnedStore<T extends { dispose?(): void }>(create: () => T): T | null {
+  const [created] = useState(() => new PageStores([storeFactory(ONLY_STORE, create)]));
+  const made = useSyncExternalStore(created.subscribe, () => created.isMade);
+  useLayoutEffect(() => created.keep(), [created]);
+  useEffect(() => {
+    created.keep();
+    return () => created.release();
+  }, [created]);
+  return made ? (created.entries[0]!.store as T) : null;
 }
 
 /** The frame of a page: its stores, its reactions and its one-time start-up hooks. */
 export function StoreAndReactionDisposersWrapper({ stores, reactionsBuilder, builder, onInit, onPostFrame }: Props) {
   const [created] = useState(() => new PageStores(stores));
+  const made = useSyncExternalStore(created.subscribe, () => created.isMade);
+  // made in a layout effect, so the page is drawn with its stores before anything is painted; released
+  // in a passive one, which a part of the page that suspends and hides the rest leaves in place
+  useLayoutEffect(() => created.keep(), [created]);
   useEffect(() => {
     created.keep();
     return () => created.release();
   }, [created]);
+  if (!made) return null;
   const read: StoreReader = <T,>(context: Context<T | null>): T => {
     const entry = created.entries.find((c) => c.factory.context === context);
     if (!entry) throw new Error(`${context.displayName ?? 'A store'} is not one of this page's stores`);

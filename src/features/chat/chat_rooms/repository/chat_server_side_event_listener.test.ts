@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 
 import { ChatRoomCacheEventOperations } from '@test/chat_room_cache_event_operations';
 import { chatRoomFields, T0 } from '@test/chat_fixtures';
@@ -14,6 +14,7 @@ import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model
 
 import { ChatRoomModel } from '../data/models/chat_room_model';
 import { HiveChatRoomsLocalDataSource } from '../data/sources/chat_rooms_local_data_source';
+import { UnreadStore } from '../presentation/state/unread_store';
 
 import { ChatServerSideEventListener } from './chat_server_side_event_listener';
 
@@ -40,7 +41,6 @@ async function world(rooms: ChatRoomModel[] = [room(LOBBY)], options: { onScreen
       return rooms;
     },
   });
-  const badges: number[] = [];
   const notices: LocalNotification[] = [];
   const reported: AppException[] = [];
   const inviteFetches: unknown[] = [];
@@ -52,17 +52,19 @@ async function world(rooms: ChatRoomModel[] = [room(LOBBY)], options: { onScreen
     errorReporting: { reportException: async (exception) => void reported.push(exception) },
     resident: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson(minimalResidentJson)) },
     university: { stream: new BehaviorSubject(null) },
-    notices: {
-      setNotificationBadgeCounter: async (count) => void badges.push(count),
-      sendLocalNotification: async (notice) => void notices.push(notice),
-    },
+    notices: { sendLocalNotification: async (notice) => void notices.push(notice) },
     now: options.now,
   });
-  return { cache, listener, badges, notices, reported, fetched, roomFetches, inviteFetches };
+  return { cache, listener, notices, reported, fetched, roomFetches, inviteFetches };
 }
 
-function newMessage(cid: string, fields: { sender?: string; text?: string; silent?: boolean; unread?: number; customType?: string } = {}): ServerSideEventModel {
+function newMessage(
+  cid: string,
+  fields: { sender?: string; text?: string; silent?: boolean; unread?: number; customType?: string; parentId?: string; showInChannel?: boolean } = {},
+): ServerSideEventModel {
   const message: JsonMap = { id: 'msg-1', cid, text: fields.text ?? 'Anyone up for coffee?' };
+  if (fields.parentId) message.parent_id = fields.parentId;
+  if (fields.showInChannel !== undefined) message.show_in_channel = fields.showInChannel;
   if (fields.silent !== undefined) message.silent = fields.silent;
   if (fields.customType) message.customType = fields.customType;
   const data: JsonMap = { type: 'message.new', cid, message, user: { id: fields.sender ?? 'uid-ben', name: 'Ben', image: 'https://img/ben.png' }, created_at: T0.toISOString() };
@@ -71,15 +73,14 @@ function newMessage(cid: string, fields: { sender?: string; text?: string; silen
 }
 
 describe('ChatServerSideEventListener on new messages', () => {
-  it('updates the cached room, sets the badge and shows "Name @ Room" for another resident\'s message', async () => {
-    const { cache, listener, badges, notices } = await world();
+  it('updates the cached room and shows "Name @ Room" for another resident\'s message', async () => {
+    const { cache, listener, notices } = await world();
     await listener.call(newMessage(LOBBY, { unread: 7 }));
     const cached = cache.getChatRoom(LOBBY)!;
     expect(cached.unreadCount).toBe(1);
     expect(cached.lastMessageText).toBe('Anyone up for coffee?');
     expect(cached.lastMessageTimestamp).toEqual(T0);
     expect(cached.hasMessages).toBe(true);
-    expect(badges).toEqual([7]);
     expect(notices).toHaveLength(1);
     expect(notices[0]).toMatchObject({
       id: localNotificationId('msg-1'),
@@ -102,12 +103,40 @@ describe('ChatServerSideEventListener on new messages', () => {
   });
 
   it('changes nothing for the resident\'s own message or a room that is not cached', async () => {
-    const { cache, listener, notices, badges } = await world();
+    const { cache, listener, notices } = await world();
     await listener.call(newMessage(LOBBY, { sender: ME, unread: 2 }));
     await listener.call(newMessage('public-messaging:elsewhere', { unread: 2 }));
     expect(cache.getChatRoom(LOBBY)!.unreadCount).toBe(0);
     expect(notices).toEqual([]);
-    expect(badges).toEqual([]);
+  });
+
+  it.each([
+    ['a reply kept in its thread leaves the count and the preview alone', { parentId: 'msg-0' }, 0, 'Earlier'],
+    ['a reply also sent to the room counts like any message', { parentId: 'msg-0', showInChannel: true }, 1, 'Anyone up for coffee?'],
+  ])('%s', async (_case, fields, unread, preview) => {
+    const { cache, listener } = await world([room(LOBBY, { lastMessageText: 'Earlier' })]);
+    await listener.call(newMessage(LOBBY, fields));
+    expect([cache.getChatRoom(LOBBY)!.unreadCount, cache.getChatRoom(LOBBY)!.lastMessageText]).toEqual([unread, preview]);
+  });
+
+  it("leaves the app-icon badge on the total over every room, not on the event's own room count", async () => {
+    const members = [new NeighborModel({ uid: ME } as never), new NeighborModel({ uid: 'uid-ben' } as never)];
+    const rooms = [room(LOBBY, { unreadCount: 20 }), room(DM, { unreadCount: 4, hasMessages: true, members })];
+    const { cache, listener } = await world(rooms);
+    const badges: number[] = [];
+    const unread = new UnreadStore({
+      invites: { pendingInviteChatRooms: of([]), viewedPendingInviteChatRooms: of([]), updateViewedPendingChatInvites: () => undefined },
+      rooms: cache,
+      errorReporting: { reportException: async () => undefined },
+      featureToggles: { stream: of(undefined) },
+      badge: { setNotificationBadgeCounter: async (count) => void badges.push(count) },
+      residents: { stream: of(ResidentModel.fromJson(minimalResidentJson)) },
+    });
+    // the service counts the event's room alone: 5 would be one room's unread, not the app's
+    await listener.call(newMessage(DM, { unread: 5 }));
+    expect(badges.at(-1)).toBe(25);
+    expect(unread.unreadCount).toBe(25);
+    unread.dispose();
   });
 
   it.each([

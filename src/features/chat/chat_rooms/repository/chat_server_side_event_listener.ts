@@ -35,8 +35,8 @@ export interface ChatEventInvitesFetch {
   fetchChatRoomInvites(request: { page: number; pageSize: number }, resident: ResidentModel): Promise<unknown>;
 }
 
+/** The app-icon badge is not here: the unread store writes it, as the total over every room. */
 export interface ChatEventNotices {
-  setNotificationBadgeCounter(count: number): Promise<void>;
   sendLocalNotification(notice: LocalNotification): Promise<void>;
 }
 
@@ -123,11 +123,11 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     const reaction = data.reaction;
     const reactionType = isJsonMap(reaction) && typeof reaction.type === 'string' ? reaction.type : undefined;
     const silent = messageJson.silent === true;
-    const unreadCount = optInt(data, 'unread_count');
     const message = PartialMessageModel.fromJson(messageJson);
-    if (!isReaction) await this.deps.room.updateLastMessage(message);
+    // the room list counts and previews only what the room itself shows, not replies kept in a thread
+    if (!isReaction && message.showsInRoom) await this.deps.room.updateLastMessage(message);
     if (this.deps.room.getChatRoom(message.cid)?.isMuted === true) return;
-    await this.chatNotice(isReaction, message, reactionType, resident?.uid, silent, unreadCount);
+    await this.chatNotice(isReaction, message, reactionType, resident?.uid, silent);
   }
 
   private async chatNotice(
@@ -136,12 +136,10 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     reactionType: string | undefined,
     uid: string | undefined,
     silent: boolean,
-    unreadCount: number | undefined,
   ): Promise<void> {
     if (!uid) return;
     const room = this.deps.room.getChatRoom(message.cid);
     if (!room) return;
-    if (unreadCount !== undefined) await this.deps.notices.setNotificationBadgeCounter(unreadCount);
     const sender = (message.user ?? new UserModel({ id: '' })).asDisplayable;
     const title = room.isDM ? sender.displayName : `${sender.displayName} @ ${room.name}`;
     const notice = new EventMessageModel(message.id, this.noticeText(isReaction, message, reactionType));
@@ -196,13 +194,6 @@ function mapAt(data: Readonly<JsonMap>, key: string): Readonly<JsonMap> {
 function textAt(data: Readonly<JsonMap>, key: string): string {
   const value = data[key];
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
-  return value;
-}
-
-function optInt(data: Readonly<JsonMap>, key: string): number | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
   return value;
 }
 

@@ -43,6 +43,8 @@ const RESIDENT_KEYS = [
   'doorhangersRequestOrderStatusBannerHidden',
   'fieldAmbassadorBannerHidden',
   'growMyCommunityButtonOnPublicChatRoomsPageHidden',
+  'pendingInviteChatRooms',
+  'viewedPendingInviteChatRooms',
 ];
 const KEPT_KEYS = ['isAppReviewRequested', 'kShowAppPrompts'];
 

@@ -31,6 +31,18 @@ export class PushNotificationRepository {
     await this.interests.update([]);
   }
 
+  /**
+   * Notifications turned off: no notice topic stays, but `liveTopics` (the app's live data) do, and the
+   * rooms' interests are kept so that the rooms are known again when notifications come back.
+   */
+  async stopNotices(liveTopics: readonly string[]): Promise<void> {
+    const [settings, interests] = await Promise.all([
+      firstValueFrom(this.settings.settingsStream),
+      firstValueFrom(this.interests.chatRoomNotificationInterestsStream),
+    ]);
+    await this.remote.stopNotices(interests, settings, liveTopics);
+  }
+
   registerDevice(): Promise<void> {
     return this.remote.registerDevice();
   }

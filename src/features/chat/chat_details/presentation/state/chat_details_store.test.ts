@@ -138,6 +138,35 @@ describe('ChatDetailsStore members and rights', () => {
     await w.close();
   });
 
+  it('keeps a member who was unticked and ticked again, though the sheet hands back another record of them', async () => {
+    const cid = avasGroup();
+    const w = await detailsOf(ava.uid, cid);
+    await w.store.fetchMembers();
+    // the sheet's record of Cara comes from the neighbour list, not from the member list
+    const caraFromSheet = { uid: cara.uid, displayName: 'Cara L.', isModerator: false };
+    const selection = [...w.store.existingMembers.filter((m) => m.uid !== cara.uid), caraFromSheet];
+    await w.store.addOrRemoveGroupMembers(w.store.existingMembers, selection);
+    expect([w.store.addedMembers, w.store.exception]).toEqual([true, undefined]);
+    expect(memberIds(cid)).toEqual([ava.uid, ben.uid, cara.uid].sort());
+    await w.close();
+  });
+
+  it("refuses removals from the owner's building group, and still adds the newly chosen", async () => {
+    const id = `details-${services.ctx.state.newId()}`;
+    services.ctx.chat.createChannel('public-messaging', id, { category: 'custom', name: 'Bike room' }, ava.uid, [ben.uid, cara.uid]);
+    const cid = `public-messaging:${id}`;
+    const w = await detailsOf(ava.uid, cid);
+    await w.store.fetchMembers();
+    expect([w.store.isChatRoomOwner, w.store.canRemoveMembers]).toEqual([true, false]);
+    const newcomer = { uid: seedNeighborUid(6), displayName: 'Newcomer', isModerator: false };
+    const selection = [...w.store.existingMembers.filter((m) => m.uid !== cara.uid), newcomer];
+    await w.store.addOrRemoveGroupMembers(w.store.existingMembers, selection);
+    expect([w.store.addedMembers, w.store.exception?.message, w.store.removingMembers]).toEqual([true, 'Could not remove members', false]);
+    expect(memberIds(cid)).toContain(cara.uid);
+    expect(memberIds(cid)).toContain(seedNeighborUid(6));
+    await w.close();
+  });
+
   it.each([
     ['30 members end after one page', 27, [ChatRoomMembersStatus.loadedAll]],
     ['31 members take a second page', 28, [ChatRoomMembersStatus.loaded, ChatRoomMembersStatus.loadedAll]],

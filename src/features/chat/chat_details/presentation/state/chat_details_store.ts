@@ -8,7 +8,6 @@ import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_
 import type { Page } from '@/features/shared/core/data/models/page';
 import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
-import { jsonEquals } from '@/features/shared/core/data/models/json_equality';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import { ChatDetailsAnalyticsContext, type MemberOf } from '@/features/shared/events/domain/analytics_context';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
@@ -45,7 +44,8 @@ export interface ChatDetailsDeps {
   moderation: { report(residentId: string, reasoning: Reasoning): Promise<void> };
 }
 
-const sameNeighbor = (a: Neighbor, b: Neighbor) => jsonEquals(a, b);
+// the sheet hands back its own records of the members: the same person may differ in any other field
+const sameNeighbor = (a: Neighbor, b: Neighbor) => a.uid === b.uid;
 
 /** One room's details: its members page by page and what the resident may do to the room. */
 export class ChatDetailsStore {
@@ -276,6 +276,10 @@ export class ChatDetailsStore {
   async removeMembersFromGroup(members: readonly Neighbor[]): Promise<void> {
     const room = this.chatRoom;
     if (!room?.id || !room.type) return;
+    if (members.length > 0 && !this.canRemoveMembers) {
+      this.fail(new Error('Members of this room may not be removed by this resident'), 'Could not remove members');
+      return;
+    }
     const { id, type } = room;
     await this.busy((on) => (this.removingMembers = on), () => this.deps.room.removeMembersFromGroup(id, type, members), 'Could not remove members');
   }

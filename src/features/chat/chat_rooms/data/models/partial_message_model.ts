@@ -14,6 +14,8 @@ export interface PartialMessageFields {
   attachments?: readonly PartialAttachmentModel[];
   quotedMessageId?: string;
   customType?: string;
+  parentId?: string;
+  showInChannel?: boolean;
 }
 
 export interface PartialMessageJson {
@@ -25,6 +27,8 @@ export interface PartialMessageJson {
   attachments: PartialAttachmentJson[];
   quoted_message_id: string | null;
   customType: string | null;
+  parent_id?: string | null;
+  show_in_channel?: boolean | null;
 }
 
 /** A new message as a chat event carries it, with its room's cid. */
@@ -38,6 +42,10 @@ export class PartialMessageModel extends ValueModel {
   readonly quotedMessageId?: string;
   /** e.g. "animated-emoji" for a sticker */
   readonly customType?: string;
+  /** set on a thread reply: the message it answers */
+  readonly parentId?: string;
+  /** a thread reply that was also sent to the room */
+  readonly showInChannel?: boolean;
 
   constructor(fields: PartialMessageFields) {
     super();
@@ -50,6 +58,8 @@ export class PartialMessageModel extends ValueModel {
       attachments: Object.freeze([...(fields.attachments ?? [])]),
       quotedMessageId: fields.quotedMessageId,
       customType: fields.customType,
+      parentId: fields.parentId,
+      showInChannel: fields.showInChannel,
     });
     Object.freeze(this);
   }
@@ -65,6 +75,8 @@ export class PartialMessageModel extends ValueModel {
       attachments: r.optList('attachments', PartialAttachmentModel.fromJson) ?? [],
       quotedMessageId: r.optString('quoted_message_id'),
       customType: r.optString('customType'),
+      parentId: r.optString('parent_id'),
+      showInChannel: r.optBool('show_in_channel'),
     });
   }
 
@@ -78,7 +90,13 @@ export class PartialMessageModel extends ValueModel {
       attachments: this.attachments.map((a) => a.toJson()),
       quoted_message_id: this.quotedMessageId ?? null,
       customType: this.customType ?? null,
+      ...(this.parentId !== undefined ? { parent_id: this.parentId, show_in_channel: this.showInChannel ?? null } : {}),
     };
+  }
+
+  /** whether the room's own message list shows it: a thread reply shows only in its thread unless also sent to the room */
+  get showsInRoom(): boolean {
+    return this.parentId === undefined || this.showInChannel === true;
   }
 
   get isAnimatedEmoji(): boolean {
@@ -105,6 +123,8 @@ export class PartialMessageModel extends ValueModel {
       attachments: this.attachments,
       quotedMessageId: this.quotedMessageId,
       customType: this.customType,
+      parentId: this.parentId,
+      showInChannel: this.showInChannel,
     };
   }
 }

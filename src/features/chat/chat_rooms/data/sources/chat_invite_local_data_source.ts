@@ -114,11 +114,19 @@ export class HiveChatInviteLocalDataSource implements ChatInviteLocalDataSource 
     });
   }
 
+  /** Both keys go even when deleting the first fails: the next resident must not inherit what this one saw. */
   async clear(): Promise<void> {
     this.pendingSubject().next([]);
     this.viewedSubject().next([]);
-    await this.storage.delete(kPendingInviteChatRooms);
-    await this.storage.delete(kViewedPendingInviteChatRooms);
+    let failure: { error: unknown } | undefined;
+    for (const key of [kPendingInviteChatRooms, kViewedPendingInviteChatRooms]) {
+      try {
+        await this.storage.delete(key);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 }
 

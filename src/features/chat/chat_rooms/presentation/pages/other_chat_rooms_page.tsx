@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -12,7 +12,7 @@ import { KivamorRefreshIndicator, showErrorSnackBar, useAppColors, useOverlay } 
 
 import type { OtherChatRoomsStore } from '../state/other_chat_rooms_store';
 import { otherChatRoomsStoreFrom } from '../state/room_list_stores_from_locator';
-import { ChatRoomListShimmer, ChatRoomRows, ChatRoomsFailureIndicator, ListNavigationBar, type RoomRowActions } from '../widgets/chat_room_list_widgets';
+import { ChatRoomList, ChatRoomListShimmer, ChatRoomsFailureIndicator, ListNavigationBar, RoomRow, roomKey, type RoomRowActions } from '../widgets/chat_room_list_widgets';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
 
 export const OtherChatRoomsStoreContext = createStoreContext<OtherChatRoomsStore>('OtherChatRoomsStore');
@@ -70,11 +70,20 @@ const OtherChatRoomsView = observer(function OtherChatRoomsView() {
           await store.refreshChatRooms();
         }}
         child={
-          <ScrollView alwaysBounceVertical onScrollBeginDrag={closeRows} contentContainerStyle={{ flexGrow: 1 }}>
-            <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
-            {store.isFetching && rooms.length === 0 ? <ChatRoomListShimmer /> : rooms.length === 0 ? null : <ChatRoomRows rooms={rooms} actions={actions} slidableGroup={SLIDABLE_GROUP} />}
-            <View style={{ height: 40 }} />
-          </ScrollView>
+          <ChatRoomList
+            name={SLIDABLE_GROUP}
+            items={rooms}
+            keyOf={roomKey}
+            renderRow={(room) => <RoomRow room={room} actions={actions} slidableGroup={SLIDABLE_GROUP} />}
+            onScrollBeginDrag={closeRows}
+            header={
+              <>
+                <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
+                {store.isFetching && rooms.length === 0 ? <ChatRoomListShimmer /> : null}
+              </>
+            }
+            footer={<View style={{ height: 40 }} />}
+          />
         }
       />
     </View>

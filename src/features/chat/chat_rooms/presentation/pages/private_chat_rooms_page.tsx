@@ -10,7 +10,6 @@ import { HomeCreateDmIconButton } from '@/core/home/home_top_bar_buttons';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import type { AnnouncementModel } from '@/features/announcements/data/models/announcement_model';
 import { AnnouncementChatRoomItem } from '@/features/announcements/presentation/widgets/announcement_chat_room_item';
 import type { RandomNeighborsStore } from '@/features/chat/messages/presentation/state/random_neighbors_store';
 import { randomNeighborsStoreFrom } from '@/features/chat/messages/presentation/state/random_neighbors_store_from_locator';
@@ -34,9 +33,21 @@ import {
 } from '@/features/shared/core/presentation/kit';
 
 import { ChatRoomModel } from '../../data/models/chat_room_model';
-import type { PrivateChatRoomsStore } from '../state/private_chat_rooms_store';
+import type { DMItem, PrivateChatRoomsStore } from '../state/private_chat_rooms_store';
 import { privateChatRoomsStoreFrom } from '../state/room_list_stores_from_locator';
-import { ChatRoomListShimmer, ChatRoomsFailureIndicator, ChatRoomsLoadingIndicator, ChatSearchBar, Divider, ListActionRow, ListNavigationBar, RoomRow, type RoomRowActions } from '../widgets/chat_room_list_widgets';
+import {
+  ChatRoomList,
+  ChatRoomListShimmer,
+  ChatRoomsFailureIndicator,
+  ChatRoomsLoadingIndicator,
+  ChatSearchBar,
+  Divider,
+  ListActionRow,
+  ListNavigationBar,
+  RoomRow,
+  roomKey,
+  type RoomRowActions,
+} from '../widgets/chat_room_list_widgets';
 import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
 
@@ -113,44 +124,55 @@ const PrivateChatRoomsView = observer(function PrivateChatRoomsView({ neighbors,
   const isBusiness = store.isResidentBusinessOwner;
   const hasRooms = store.privateChatRooms.length > 0;
 
-  let body;
-  if (store.isFetching && !hasRooms) body = <ChatRoomListShimmer />;
-  else if (!hasRooms) body = <EmptyPrivateChatPage createNeighbors={createNeighbors} />;
-  else {
-    body = (
-      <>
-        <View testID="chat.room_list.private_chat_room">
-          {store.dmItems.map((item, index) => (
-            <View key={item instanceof ChatRoomModel ? `CHAT-ROOM-${item.id ?? index}` : `ANNOUNCEMENT-${item.id}`}>
-              {index > 0 ? <Divider /> : null}
-              {item instanceof ChatRoomModel ? (
-                <RoomRow room={item} actions={actions} slidableGroup={SLIDABLE_GROUP} />
-              ) : (
-                <AnnouncementChatRoomItem announcement={item as AnnouncementModel} unreadCount={store.unreadAnnouncementsCount} />
-              )}
-            </View>
-          ))}
-        </View>
-        <Divider />
-        {isBusiness ? null : (
-          <>
-            <ListActionRow
-              testID="chat.dms.new_dm"
-              icon={SFIcon.plus({ size: 20 })}
-              title="New DM"
-              onPress={() => {
-                haptics.impact('light');
-                openCreateChat();
-              }}
-            />
-            <Divider />
-            <View style={{ height: 24 }} />
-          </>
-        )}
-        <View style={{ height: height / 10 }} />
-      </>
-    );
-  }
+  const top = (
+    <>
+      <ChatSearchBar testID="chat.dms.search" onOpen={() => void router.push('/dms/search_chat')} />
+      <PrivateChatRoomHeader isFetching={store.isFetching} />
+      <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
+    </>
+  );
+  const list = hasRooms ? (
+    <ChatRoomList<DMItem>
+      name={SLIDABLE_GROUP}
+      items={store.dmItems}
+      keyOf={(item, index) => (item instanceof ChatRoomModel ? roomKey(item, index) : `ANNOUNCEMENT-${item.id}`)}
+      renderRow={(item) =>
+        item instanceof ChatRoomModel ? (
+          <RoomRow room={item} actions={actions} slidableGroup={SLIDABLE_GROUP} />
+        ) : (
+          <AnnouncementChatRoomItem announcement={item} unreadCount={store.unreadAnnouncementsCount} />
+        )
+      }
+      onScrollBeginDrag={closeRows}
+      header={top}
+      footer={
+        <>
+          <Divider />
+          {isBusiness ? null : (
+            <>
+              <ListActionRow
+                testID="chat.dms.new_dm"
+                icon={SFIcon.plus({ size: 20 })}
+                title="New DM"
+                onPress={() => {
+                  haptics.impact('light');
+                  openCreateChat();
+                }}
+              />
+              <Divider />
+              <View style={{ height: 24 }} />
+            </>
+          )}
+          <View style={{ height: height / 10 }} />
+        </>
+      }
+    />
+  ) : (
+    <ScrollView alwaysBounceVertical onScrollBeginDrag={closeRows} contentContainerStyle={{ flexGrow: 1 }}>
+      {top}
+      {store.isFetching ? <ChatRoomListShimmer /> : <EmptyPrivateChatPage createNeighbors={createNeighbors} />}
+    </ScrollView>
+  );
 
   const page = (
     <View testID="chat.dms" style={{ flex: 1, paddingTop: insets.top, backgroundColor: colors.systemBackground.css }}>
@@ -163,14 +185,7 @@ const PrivateChatRoomsView = observer(function PrivateChatRoomsView({ neighbors,
           await store.fetchAnnouncements();
           await neighbors.fetchRandomNeighbors();
         }}
-        child={
-          <ScrollView alwaysBounceVertical onScrollBeginDrag={closeRows} contentContainerStyle={{ flexGrow: 1 }}>
-            <ChatSearchBar testID="chat.dms.search" onOpen={() => void router.push('/dms/search_chat')} />
-            <PrivateChatRoomHeader isFetching={store.isFetching} />
-            <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
-            {body}
-          </ScrollView>
-        }
+        child={list}
       />
       {isBusiness ? null : (
         <View style={styles.fab}>

@@ -1,7 +1,8 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppUpdateStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { HomePageScrollStoreContext } from '@/core/home/home_page_shell';
@@ -34,7 +35,18 @@ import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { UnreadStoreContext } from '../state/unread_store_context';
 import type { PublicChatRoomsStore } from '../state/public_chat_rooms_store';
 import { publicChatRoomsStoreFrom } from '../state/room_list_stores_from_locator';
-import { ChatRoomListShimmer, ChatRoomRows, ChatRoomsFailureIndicator, ChatRoomsLoadingIndicator, ChatSearchBar, Divider, ListActionRow, type RoomRowActions } from '../widgets/chat_room_list_widgets';
+import {
+  ChatRoomList,
+  ChatRoomListShimmer,
+  ChatRoomsFailureIndicator,
+  ChatRoomsLoadingIndicator,
+  ChatSearchBar,
+  Divider,
+  ListActionRow,
+  RoomRow,
+  roomKey,
+  type RoomRowActions,
+} from '../widgets/chat_room_list_widgets';
 import { RequestDoorhangersOverlay } from '../widgets/request_doorhangers_overlay';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
 import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
@@ -152,7 +164,7 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
   const router = useAppRouter();
   const haptics = useHaptics();
   const { height } = useWindowDimensions();
-  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlashListRef<ChatRoomModel>>(null);
   const [isScrolled, setScrolled] = useState(false);
   const closeRows = useCloseSlidableGroup(`slidable_${BUILDING_GROUPS_SLIDABLE_GROUP}`);
   const overlayVisible = app?.isGrowMyCommunityOverlayVisible ?? false;
@@ -167,7 +179,7 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
       () => scroll.shouldScrollBuildingTabToTop,
       (should) => {
         if (!should) return;
-        scrollRef.current?.scrollTo({ y: 0, animated: true });
+        listRef.current?.scrollToOffset({ offset: 0, animated: true });
         setTimeout(() => scroll.resetScrollToTop(), SCROLL_TO_TOP_MS);
       },
     );
@@ -188,44 +200,51 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
 
   const showsOverlaySpace = (app?.shouldShowDoorhangersRequestOrderStatus ?? false) || overlayVisible;
 
+  // no rows while the first rooms load (the shimmer stands in) or when there are none
+  const rooms = store.chatRooms.length === 0 ? [] : store.buildingChatRooms;
   const body = (
-    <ScrollView
-      ref={scrollRef}
-      testID="public_chat_rooms_list-custom_scroll_view"
-      alwaysBounceVertical
+    <ChatRoomList
+      listRef={listRef}
+      name={BUILDING_GROUPS_SLIDABLE_GROUP}
+      items={rooms}
+      keyOf={roomKey}
+      renderRow={(room) => <RoomRow room={room} actions={actions} slidableGroup={BUILDING_GROUPS_SLIDABLE_GROUP} />}
       scrollEventThrottle={16}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0)}
       onScrollBeginDrag={closeRows}
-    >
-      <ChatSearchBar testID="chat.building_groups.search" onOpen={() => router.go('/building_groups/search_chat')} />
-      <PublicChatRoomHeader store={store} />
-      <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
-      {store.isFetching && store.chatRooms.length === 0 ? (
-        <ChatRoomListShimmer />
-      ) : store.chatRooms.length === 0 ? null : (
-        <ChatRoomRows rooms={store.buildingChatRooms} actions={actions} slidableGroup={BUILDING_GROUPS_SLIDABLE_GROUP} />
-      )}
-      <Divider />
-      {store.showOtherChatRooms ? (
+      header={
         <>
-          <ListActionRow testID="chat.building_groups.other" icon={SFIcon.ellipsis({ size: 20 })} title="Other" trailing={SFIcon.chevronRight()} onPress={() => router.go('/building_groups/other_chats')} />
-          <Divider />
+          <ChatSearchBar testID="chat.building_groups.search" onOpen={() => router.go('/building_groups/search_chat')} />
+          <PublicChatRoomHeader store={store} />
+          <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
+          {store.isFetching && store.chatRooms.length === 0 ? <ChatRoomListShimmer /> : null}
         </>
-      ) : null}
-      <ListActionRow
-        testID="chat.building_groups.new_group"
-        icon={SFIcon.plus({ size: 20 })}
-        title="New Group"
-        subtitle="For everyone in your building or private"
-        onPress={() => {
-          haptics.impact('light');
-          openCreateChat();
-        }}
-      />
-      <Divider />
-      <View style={{ height: 24 + (showsOverlaySpace ? OVERLAY_HEIGHT : 0) }} />
-      <View style={{ minHeight: height / 4 }} />
-    </ScrollView>
+      }
+      footer={
+        <>
+          <Divider />
+          {store.showOtherChatRooms ? (
+            <>
+              <ListActionRow testID="chat.building_groups.other" icon={SFIcon.ellipsis({ size: 20 })} title="Other" trailing={SFIcon.chevronRight()} onPress={() => router.go('/building_groups/other_chats')} />
+              <Divider />
+            </>
+          ) : null}
+          <ListActionRow
+            testID="chat.building_groups.new_group"
+            icon={SFIcon.plus({ size: 20 })}
+            title="New Group"
+            subtitle="For everyone in your building or private"
+            onPress={() => {
+              haptics.impact('light');
+              openCreateChat();
+            }}
+          />
+          <Divider />
+          <View style={{ height: 24 + (showsOverlaySpace ? OVERLAY_HEIGHT : 0) }} />
+          <View style={{ minHeight: height / 4 }} />
+        </>
+      }
+    />
   );
 
   return (

@@ -1,6 +1,7 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, type ReactElement, type Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { BuildingType } from '@/features/shared/core/domain/building_type';
@@ -105,19 +106,49 @@ export const RoomRow = observer(function RoomRow({ room, actions, slidableGroup 
   );
 });
 
-/** The rows of one list, each keyed by its room, separated by thin dividers. */
-export function ChatRoomRows({ rooms, actions, slidableGroup }: { rooms: readonly ChatRoomModel[]; actions: RoomRowActions; slidableGroup: string }) {
+/** How a room list scrolls, as its page (and the pull-to-refresh around it) sets it. */
+export type ChatRoomListScroll = Pick<ScrollViewProps, 'onScroll' | 'scrollEventThrottle' | 'onScrollBeginDrag'>;
+
+interface ChatRoomListProps<T> extends ChatRoomListScroll {
+  /** the list's id, "chat.room_list." followed by this */
+  name: string;
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T) => ReactElement;
+  /** what scrolls above and below the rows */
+  header?: ReactElement;
+  footer?: ReactElement;
+  listRef?: Ref<FlashListRef<T>>;
+}
+
+/**
+ * A page's rooms as its one virtualised list: the rows near the screen are drawn, each keyed by its
+ * item and separated by thin dividers, with the page's other parts scrolling above and below them.
+ */
+export function ChatRoomList<T>({ name, items, keyOf, renderRow, header, footer, listRef, ...scroll }: ChatRoomListProps<T>) {
   return (
-    <View testID={`chat.room_list.${slidableGroup}`}>
-      {rooms.map((room, index) => (
-        <View key={`CHAT-ROOM-${room.id ?? index}`}>
+    <FlashList
+      ref={listRef}
+      testID={`chat.room_list.${name}`}
+      data={items}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      style={{ flex: 1 }}
+      alwaysBounceVertical
+      {...scroll}
+      renderItem={({ item, index }) => (
+        <View>
           {index > 0 ? <Divider /> : null}
-          <RoomRow room={room} actions={actions} slidableGroup={slidableGroup} />
+          {renderRow(item)}
         </View>
-      ))}
-    </View>
+      )}
+    />
   );
 }
+
+/** The key of a room's row. */
+export const roomKey = (room: ChatRoomModel, index: number) => `CHAT-ROOM-${room.id ?? index}`;
 
 /** A list row of an avatar, a title and an optional subtitle, such as "New Group" and "Other". */
 export function ListActionRow({ icon, title, subtitle, trailing, onPress, testID }: { icon: SFIcon; title: string; subtitle?: string; trailing?: SFIcon; onPress: () => void; testID: string }) {

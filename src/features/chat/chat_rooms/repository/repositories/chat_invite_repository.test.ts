@@ -130,6 +130,21 @@ describe('the invitation cache', () => {
     expect([recordEmissions(w.repository.pendingInviteChatRooms).values, recordEmissions(w.repository.viewedPendingInviteChatRooms).values]).toEqual([[[]], [[]]]);
   });
 
+  it('empties the seen invitations at sign-out even when the pending ones cannot be deleted', async () => {
+    const storage = await memoryStorage('invites-sign-out');
+    const stuck: Storage = {
+      get: (key) => storage.get(key),
+      put: (key, value) => storage.put(key, value),
+      delete: (key) => (key === kPendingInviteChatRooms ? Promise.reject(new Error('disk busy')) : storage.delete(key)),
+    };
+    const w = await invitedWorld(1, { storage: stuck });
+    await w.repository.fetchChatRoomInvites(PagedRequest.first(), resident());
+    const seen = (await w.remote.fetchChatRoomInvites(PagedRequest.first(), resident())).data;
+    w.repository.updateViewedPendingChatInvites(seen);
+    await expect(w.local.clear()).rejects.toThrow('disk busy');
+    expect(recordEmissions(new HiveChatInviteLocalDataSource(storage).viewedPendingInviteChatRooms).values).toEqual([[]]);
+  });
+
   it('forgets the list and shows none when storing it fails', async () => {
     const storage = await memoryStorage('invites-failing');
     const failing: Storage = { get: (key) => storage.get(key), put: () => Promise.reject(new Error('disk full')), delete: (key) => storage.delete(key) };

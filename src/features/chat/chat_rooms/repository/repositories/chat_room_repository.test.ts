@@ -350,6 +350,25 @@ describe('ChatRoomRepository watched room', () => {
     expect(rooms.values.at(-1)).toBeUndefined();
     await w.close();
   });
+
+  it('watches the room underneath again as soon as the room opened over it closes, and a retry underneath takes nothing from the top', async () => {
+    const w = await avaWorld();
+    const rooms = recordEmissions(w.repository.chatRoom);
+    const lobby = publicRooms()[0]!;
+    const watched = () => rooms.values.at(-1)?.cid;
+    await w.repository.initiateChatRoom(SEED_DM_ID, 'direct-messaging');
+    await w.repository.initiateChatRoom(lobby.split(':')[1]!, 'public-messaging');
+    expect(watched()).toBe(lobby);
+    // the page underneath asking again while the lobby is on screen
+    await w.repository.initiateChatRoom(SEED_DM_ID, 'direct-messaging', { again: true });
+    expect(watched()).toBe(lobby);
+    await w.repository.clearChatRoom(lobby);
+    expect(watched()).toBe(DM);
+    expect(rooms.values.slice(-2).map((room) => room?.cid)).toEqual([undefined, DM]);
+    await w.repository.clearChatRoom(DM);
+    expect(watched()).toBeUndefined();
+    await w.close();
+  });
 });
 
 describe('ChatRoomRepository drafts', () => {

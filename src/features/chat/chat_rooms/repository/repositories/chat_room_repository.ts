@@ -57,9 +57,9 @@ async function allSettledOrFirstFailure<T>(runs: readonly Promise<T>[]): Promise
 
 /** Everything the screens do to one room, its messages and the one watched conversation. */
 export class ChatRoomRepository {
-  // pages of the same room share the one watch: it ends when the last of them closes
-  private watchedCid: string | undefined;
-  private watchers = 0;
+  // the conversation pages in the order they opened: the latest one's room is the one watched, and
+  // when it closes the room of the page underneath is watched again at once
+  private readonly watchingPages: { cid: string; roomId: string; type: string }[] = [];
 
   constructor(
     private readonly chatRoomRemote: ChatRoomRemoteDataSource,
@@ -316,30 +316,34 @@ export class ChatRoomRepository {
   }
 
   /**
-   * Starts watching the room; another page of the same room shares the watch. `again` opens it anew
-   * for a page that already counts as one of its watchers (a retry after a failed start).
+   * Starts watching the room for a page that opens over the others; another page of the same room
+   * shares the watch. `again` opens it anew for a page that already counts (a retry after a failed
+   * start), and leaves alone a room that another page opened since.
    */
   async initiateChatRoom(roomId: string, type: string, options: { again?: boolean } = {}): Promise<void> {
     const cid = `${type}:${roomId}`;
-    if (this.watchedCid === cid) {
-      if (!options.again) this.watchers += 1;
+    if (options.again && this.watchingPages.some((page) => page.cid === cid)) {
+      if (this.watchingPages.at(-1)?.cid !== cid) return;
     } else {
-      this.watchedCid = cid;
-      this.watchers = 1;
+      this.watchingPages.push({ cid, roomId, type });
     }
     await this.chatRoomRemote.watchChannel(roomId, type);
   }
 
   /**
-   * Ends a page's watch. Given the page's cid, it leaves a room that another page opened since alone,
-   * and stops the watch only when no other page of the same room still shows it.
+   * Ends a page's watch (the latest page of that room). When that page was on top, the room of the
+   * page now on top is watched again; the watch stops when no page is left. An unknown cid changes nothing.
    */
   async clearChatRoom(cid?: string): Promise<void> {
-    if (cid !== undefined && cid !== this.watchedCid) return;
-    this.watchers = Math.max(0, this.watchers - 1);
-    if (this.watchers > 0) return;
-    this.watchedCid = undefined;
+    const index = cid === undefined ? this.watchingPages.length - 1 : this.watchingPages.map((page) => page.cid).lastIndexOf(cid);
+    if (index < 0) return;
+    const [closed] = this.watchingPages.splice(index, 1);
+    if (index < this.watchingPages.length) return;
+    const below = this.watchingPages.at(-1);
+    if (below?.cid === closed!.cid) return;
+    // the watch ends first, so the page coming back never shows the closed room while its own loads
     await this.chatRoomRemote.stopWatchingChannel();
+    if (below) await this.chatRoomRemote.watchChannel(below.roomId, below.type);
   }
 
   // ---- drafts ----

@@ -8,7 +8,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { SelectedParticipantsList } from '@/features/chat/chat_details/presentation/widgets/selected_participants_list';
-import { SliverGroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/sliver_grouped_neighbors_list';
+import { GroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/grouped_neighbors_list';
 import { chatNameErrorText } from '@/features/chat/chat_rooms/presentation/state/chat_name_input';
 import { ChatPhotoSelector } from '@/features/chat/chat_rooms/presentation/widgets/chat_photo_selector';
 import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
@@ -155,6 +155,24 @@ export const CreateGroupBottomSheetView = observer(function CreateGroupBottomShe
   const pagingOn = store.status !== BuildingNeighborsStatus.loadedAll && store.status !== BuildingNeighborsStatus.loadingMore;
   const search = (text: string) => namedDebouncer.debounce(SEARCH_NEIGHBOR_KEY, SEARCH_NEIGHBOR_DEBOUNCE_MS, () => store.searchBuildingNeighbors(text));
   const { height } = useWindowDimensions();
+  const top = (
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <ChatPhotoSelector photo={store.chatPhotoInput} name={store.chatNameInput} onSelected={(file) => void store.setChatPhoto(file)} />
+        <View style={{ width: 12 }} />
+        <TextInput
+          ref={nameField}
+          testID="create_group.name_field"
+          placeholder="Name your group"
+          placeholderTextColor={colors.systemGrey.css}
+          onChangeText={(text) => store.setChatName(text)}
+          style={[theme.bodyMedium, { flex: 1, color: colors.modeTextColor.css, paddingVertical: 10 }]}
+        />
+      </View>
+      {nameError ? <ErrorText testID="create_group.name_error" text={chatNameErrorText(nameError)} /> : null}
+      <GroupsLeftLine />
+    </>
+  );
   return (
     <View style={{ height: height - SHEET_TOP_GAP }}>
     <ActionBottomSheet
@@ -165,37 +183,34 @@ export const CreateGroupBottomSheetView = observer(function CreateGroupBottomShe
       onAction={() => void store.createChatGroup()}
       onCancel={() => router.pop()}
       child={
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardDismissMode="on-drag" onScrollBeginDrag={Keyboard.dismiss} keyboardShouldPersistTaps="handled">
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <ChatPhotoSelector photo={store.chatPhotoInput} name={store.chatNameInput} onSelected={(file) => void store.setChatPhoto(file)} />
-            <View style={{ width: 12 }} />
-            <TextInput
-              ref={nameField}
-              testID="create_group.name_field"
-              placeholder="Name your group"
-              placeholderTextColor={colors.systemGrey.css}
-              onChangeText={(text) => store.setChatName(text)}
-              style={[theme.bodyMedium, { flex: 1, color: colors.modeTextColor.css, paddingVertical: 10 }]}
-            />
-          </View>
-          {nameError ? <ErrorText testID="create_group.name_error" text={chatNameErrorText(nameError)} /> : null}
-          <GroupsLeftLine />
-          {isPrivate ? (
-            <>
-              <View style={{ height: 12 }} />
-              <CupertinoSearchField testID="create_group.search" placeholder="Neighbor's name" onChanged={search} />
-              <View style={{ height: 8 }} />
-              <SelectedParticipantsList neighbors={store.selectedNeighbors} onRemove={(n) => store.remove(n as NeighborModel)} />
-              <SliverGroupedNeighborsList
-                rowBuilder={(neighbor) => <NeighborRow neighbor={neighbor} />}
-                isLoadedAll={store.status === BuildingNeighborsStatus.loadedAll}
-                neighbors={store.neighbors}
-                onLoadMore={pagingOn ? () => void store.fetchBuildingNeighbors() : null}
-                headerBuilder={(key) => <NeighborListHeader title={key} spacing={8} />}
-              />
-            </>
-          ) : null}
-        </ScrollView>
+        isPrivate ? (
+          // the neighbours are the sheet's one scrolling list, with the group's name and photo above them
+          <GroupedNeighborsList
+            testID="create_group.list"
+            contentContainerStyle={{ padding: 16 }}
+            keyboardDismissMode="on-drag"
+            onScrollBeginDrag={Keyboard.dismiss}
+            keyboardShouldPersistTaps="handled"
+            listHeader={
+              <>
+                {top}
+                <View style={{ height: 12 }} />
+                <CupertinoSearchField testID="create_group.search" placeholder="Neighbor's name" onChanged={search} />
+                <View style={{ height: 8 }} />
+                <SelectedParticipantsList neighbors={store.selectedNeighbors} onRemove={(n) => store.remove(n as NeighborModel)} />
+              </>
+            }
+            rowBuilder={(neighbor) => <NeighborRow neighbor={neighbor} />}
+            isLoadedAll={store.status === BuildingNeighborsStatus.loadedAll}
+            neighbors={store.neighbors}
+            onLoadMore={pagingOn ? () => void store.fetchBuildingNeighbors() : null}
+            headerBuilder={(key) => <NeighborListHeader title={key} spacing={8} />}
+          />
+        ) : (
+          <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }} keyboardDismissMode="on-drag" onScrollBeginDrag={Keyboard.dismiss} keyboardShouldPersistTaps="handled">
+            {top}
+          </ScrollView>
+        )
       }
     />
     </View>

@@ -17,7 +17,7 @@ export function ContentBottomSheet({ child, title, showCloseButton = false, onCl
   return (
     <View testID={testID} style={styles.popup}>
       <BlurView intensity={20} tint={colors.isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
-      <View style={{ flexGrow: 1, backgroundColor: colors.systemGrey6.css }}>
+      <View style={{ flexGrow: 1, flexShrink: 1, backgroundColor: colors.systemGrey6.css }}>
         <View style={{ height: 6 }} />
         <BottomSheetHandle />
         <View style={{ height: 3 }} />
@@ -43,15 +43,16 @@ export function ContentBottomSheet({ child, title, showCloseButton = false, onCl
             </View>
           </View>
         ) : null}
-        <View style={{ flexShrink: 1 }}>{child}</View>
+        <View style={{ flexGrow: 1, flexShrink: 1 }}>{child}</View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // grows to a taller frame the caller sets, so that no see-through strip is left under it
-  popup: { flexGrow: 1, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  // grows to a taller frame the caller sets, so that no see-through strip is left under it, and keeps
+  // to a frame shorter than its content, so that a list inside scrolls (and draws only its rows in view)
+  popup: { flexGrow: 1, flexShrink: 1, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16 },
   slot: { width: 30, height: 30 },
   close: { width: 30, height: 30, borderRadius: 15, padding: 0, alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { useOptionalAppRouter } from '@/core/routes/app_router_context';
+import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
@@ -99,9 +100,12 @@ interface NeighborItemProps {
 
 /** A neighbour row with its own store: wave, welcome and direct message. */
 export function NeighborItem({ neighbor, onRemove, location, isNew = false, services = locator, itemServices }: NeighborItemProps) {
+  const store = useOwnedStore(() => new NeighborItemStore(neighbor, itemServices ?? neighborItemServicesFrom(services)));
+  return store ? <OwnedNeighborItem store={store} neighbor={neighbor} onRemove={onRemove} location={location} isNew={isNew} /> : null;
+}
+
+function OwnedNeighborItem({ store, neighbor, onRemove, location, isNew }: { store: NeighborItemStore; neighbor: Neighbor; onRemove?: () => void; location: NeighborItemLocation; isNew: boolean }) {
   const router = useOptionalAppRouter();
-  const [store] = useState(() => new NeighborItemStore(neighbor, itemServices ?? neighborItemServicesFrom(services)));
-  useEffect(() => () => store.dispose(), [store]);
   useNeighborItemReactions(store, router, true);
   return (
     <NeighborItemStoreProvider store={store}>

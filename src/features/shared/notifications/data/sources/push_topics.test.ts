@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, Subject } from 'rxjs';
 
 import { NotificationRegistrationException } from '@/features/shared/core/data/models/app_exception';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
@@ -6,11 +6,15 @@ import { LocalPushMessaging, type PushMessaging } from '@/platform/push/push_mes
 import { LocalPushInterestsClient } from '@/platform/push_interests/push_interests_client';
 import { within } from '@test/change_signal';
 import { startServersAroundTests } from '@test/local_services';
-import { memoryStorage } from '@test/shared_fixtures';
+import { memoryStorage, minimalResidentJson } from '@test/shared_fixtures';
+import { BuildingModel } from '@/features/shared/core/data/models/building_model';
+import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import { buildingEventsTopics } from '@/features/shared/events/domain/live_event_names';
 
 import { sendToTopic } from '../../../../../../local-services/src/routes/push';
 import { residentsTable } from '../../../../../../local-services/src/routes/resident_tables';
 import { chatRoomInterest, chatRoomTopic } from '../../domain/chat_room_interest';
+import { NotificationsStore } from '../../presentation/state/notifications_store';
 import { PushNotificationRepository } from '../../repository/push_notification_repository';
 import { NotificationSettingsModel } from '../models/notification_settings_model';
 
@@ -21,6 +25,20 @@ import { FirebaseNotificationDataSource } from './remote_notifications_data_sour
 
 const servers = startServersAroundTests();
 
+async function waitFor(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+async function waitUntil(condition: () => Promise<boolean>, timeoutMs = 5_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 const ava = { uid: 'ava' };
 const elm = { id: 17, postalCode: '10115' };
 const ALWAYS_ON = ['marketing_building_17', 'marketing_user_ava', 'system_building_17', 'system_user_ava'];
@@ -250,6 +268,51 @@ describe('the stored chat room interests', () => {
     await repository.signOut();
     expect(await messaging.topics()).toEqual([]);
     expect(await firstValueFrom(interests.chatRoomNotificationInterestsStream)).toEqual([]);
+  });
+});
+
+describe('notifications turned off on the device', () => {
+  it('drops the notices but keeps the live-event topics and the tap routing, and brings the notices back', async () => {
+    const storage = await memoryStorage();
+    const interests = new StorageChatRoomNotificationInterestsLocalDataSource(storage);
+    const repository = new PushNotificationRepository(source, new StorageLocalNotificationSettingsSource(storage), interests);
+    const off = new BehaviorSubject(false);
+    const resident = ResidentModel.fromJson({ ...minimalResidentJson, uid: ava.uid });
+    const building = BuildingModel.fromJson({ id: elm.id, code: 'elm', name: 'Elm Court', totalResidents: 3, postalCode: elm.postalCode });
+    const live = buildingEventsTopics(elm.id, elm.postalCode, ava.uid);
+    const reported: string[] = [];
+    const topicsHave = (topic: string, wanted: boolean) => waitUntil(async () => (await messaging.topics()).includes(topic) === wanted);
+    const store = new NotificationsStore({
+      buildings: { stream: new BehaviorSubject<BuildingModel | null>(building) },
+      tracker: { currentChatRoomId: null },
+      errorReporting: { reportException: async (e) => void reported.push(e.message) },
+      localNotifications: { notificationStream: new Subject(), dispose: () => undefined },
+      settings: { isNotificationsTurnedOff: off, checkIsNotificationsTurnedOff: async () => undefined },
+      settingsSource: { update: async () => undefined },
+      push: repository,
+      residents: { stream: new BehaviorSubject<ResidentModel | null>(resident) },
+    });
+    const went: string[] = [];
+    await store.registerRemoteNotifications((location) => went.push(location));
+    // what the live events subscribe for themselves, and a followed room
+    await PushNotificationsTopicsProviderMobile.create(messaging).then((provider) => provider.subscribeToTopics(live));
+    await source.register(['public-messaging@77-0']);
+    await interests.addChatRoomNotificationInterests(['public-messaging@77-0']);
+    await topicsHave('system_user_ava', true);
+
+    off.next(true);
+    await topicsHave('system_user_ava', false);
+    expect(await messaging.topics()).toEqual([...new Set(live)].sort());
+    messaging.tapped({ data: { data: JSON.stringify({ info: { channelType: 'public-messaging', channelId: '77-0' } }) } });
+    expect(went).toEqual(['/building_groups/chat/public-messaging/77-0']);
+
+    off.next(false);
+    await topicsHave('system_user_ava', true);
+    expect(await firstValueFrom(interests.chatRoomNotificationInterestsStream)).toEqual(['public-messaging@77-0']);
+    messaging.tapped({ data: { data: JSON.stringify({ info: { channelType: 'direct-messaging', channelId: 'dm-1' } }) } });
+    expect(went).toEqual(['/building_groups/chat/public-messaging/77-0', '/chat/direct-messaging/dm-1']);
+    expect(reported).toEqual([]);
+    store.dispose();
   });
 });
 

@@ -24,6 +24,11 @@ export interface RemoteNotificationsDataSource {
   register(interests: readonly string[]): Promise<void>;
   deregister(interests: readonly string[]): Promise<void>;
   signOut(chatRoomInterests: readonly string[], settings: NotificationSettingsModel): Promise<void>;
+  /**
+   * Notifications turned off: the topics a sign-out drops, except `kept` (what the app's live data
+   * arrives on); the resident stays registered and tapped notices still reach their handlers.
+   */
+  stopNotices(chatRoomInterests: readonly string[], settings: NotificationSettingsModel, kept: readonly string[]): Promise<void>;
   registerPushNotificationTapHandler(callback: (info: PushTapInfo) => void): Promise<void>;
   deregisterAllOldPushNotificationInterests(): Promise<void>;
 }
@@ -89,15 +94,25 @@ export class FirebaseNotificationDataSource implements RemoteNotificationsDataSo
   }
 
   async signOut(chatRoomInterests: readonly string[], settings: NotificationSettingsModel): Promise<void> {
-    const audience = this.audience;
-    const topics = chatRoomInterests.map(chatRoomTopic);
-    if (audience?.uid && audience.buildingId) topics.push(...settings.interests(audience.buildingId, audience.postalCode, audience.uid));
-    topics.push(...alwaysOnTopics(audience?.uid, audience?.buildingId));
+    const topics = this.noticeTopics(chatRoomInterests, settings);
     // the next resident must not inherit this one's topics or tap handlers
     this.audience = null;
     for (const subscription of this.tapSubscriptions) subscription.unsubscribe();
     this.tapSubscriptions.clear();
     await this.topicsProvider.unsubscribeFromTopics(topics);
+  }
+
+  async stopNotices(chatRoomInterests: readonly string[], settings: NotificationSettingsModel, kept: readonly string[]): Promise<void> {
+    const keep = new Set(kept);
+    await this.topicsProvider.unsubscribeFromTopics(this.noticeTopics(chatRoomInterests, settings).filter((topic) => !keep.has(topic)));
+  }
+
+  private noticeTopics(chatRoomInterests: readonly string[], settings: NotificationSettingsModel): string[] {
+    const audience = this.audience;
+    const topics = chatRoomInterests.map(chatRoomTopic);
+    if (audience?.uid && audience.buildingId) topics.push(...settings.interests(audience.buildingId, audience.postalCode, audience.uid));
+    topics.push(...alwaysOnTopics(audience?.uid, audience?.buildingId));
+    return topics;
   }
 
   async registerPushNotificationTapHandler(callback: (info: PushTapInfo) => void): Promise<void> {

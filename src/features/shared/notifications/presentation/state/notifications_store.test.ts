@@ -52,6 +52,7 @@ function world() {
     push: {
       startUserNotifications: async (resident, building) => void calls.push(`start ${resident.uid} ${building.id}`),
       signOut: async () => void calls.push('sign out'),
+      stopNotices: async (live) => void calls.push(`stop notices, keeping ${live.filter((topic) => topic.includes('uid-1')).join(' ')}`),
       registerPushNotificationTapHandler: async (callback) => {
         tap = callback;
       },
@@ -62,13 +63,13 @@ function world() {
 }
 
 describe('NotificationsStore', () => {
-  it('starts the topics once per resident, building and permission change, and drops them when notifications are off', async () => {
+  it("starts the topics once per resident, building and permission change, and stops the notices but not the resident's live events when notifications are off", async () => {
     const { residents, buildings, off, calls } = world();
     residents.next(ResidentModel.fromJson({ ...minimalResidentJson, firstName: 'Renamed' }));
     buildings.next(BuildingModel.fromJson({ id: 4, code: 'oak', name: 'Oak', totalResidents: 1 }));
     off.next(true);
     await Promise.resolve();
-    expect(calls).toEqual(['start uid-1 3', 'start uid-1 4', 'sign out']);
+    expect(calls).toEqual(['start uid-1 3', 'start uid-1 4', 'stop notices, keeping user_uid-1']);
   });
 
   it('hands a notice with its route to the callback, and none for the room on screen', () => {

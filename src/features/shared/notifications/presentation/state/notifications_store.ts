@@ -7,6 +7,7 @@ import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import { buildingEventsTopics } from '@/features/shared/events/domain/live_event_names';
 
 import { NotificationSettingsModel } from '../../data/models/notification_settings_model';
 import type { PushTapInfo } from '../../data/sources/remote_notifications_data_source';
@@ -34,6 +35,7 @@ export interface NotificationsStoreDeps {
   push: {
     startUserNotifications(resident: ResidentModel, building: BuildingModel): Promise<unknown>;
     signOut(): Promise<void>;
+    stopNotices(liveTopics: readonly string[]): Promise<void>;
     registerPushNotificationTapHandler(callback: (info: PushTapInfo) => void): Promise<void>;
   };
   residents: { readonly stream: Observable<ResidentModel | null> };
@@ -120,7 +122,8 @@ export class NotificationsStore {
 
   async _registerPushNotifications(resident: ResidentModel, building: BuildingModel, isNotificationsTurnedOff: boolean): Promise<void> {
     try {
-      if (isNotificationsTurnedOff) await this.deps.push.signOut();
+      // notices stop; the resident's live events and the tap handlers stay (a sign-out ends those)
+      if (isNotificationsTurnedOff) await this.deps.push.stopNotices(buildingEventsTopics(building.id, building.postalCode ?? '', resident.uid));
       else await this.deps.push.startUserNotifications(resident, building);
     } catch (error) {
       this.report(error);

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { NeighborsShimmer } from '@/features/chat/chat_details/presentation/widgets/neighbors_shimmer';
 import { SelectedParticipantsList } from '@/features/chat/chat_details/presentation/widgets/selected_participants_list';
-import { SliverGroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/sliver_grouped_neighbors_list';
+import { GroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/grouped_neighbors_list';
 import { useSpacedRetry } from '@/features/chat/chat_details/presentation/widgets/spaced_retry';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
@@ -94,16 +94,21 @@ const SelectNeighborsSheet = observer(function SelectNeighborsSheet({ store, onA
             {store.status === SelectNeighborsStatus.loading ? (
               <NeighborsShimmer />
             ) : (
-              <ScrollView style={{ flex: 1 }} alwaysBounceVertical>
-                <SelectedParticipantsList neighbors={store.selectedNeighbors} onRemove={(n) => store.removeNeighbor(n)} />
-                <View style={{ height: 8 }} />
-                <SliverGroupedNeighborsList
+              <View style={{ flex: 1 }}>
+                <GroupedNeighborsList
+                  testID="select_neighbors.list"
+                  listHeader={
+                    <>
+                      <SelectedParticipantsList neighbors={store.selectedNeighbors} onRemove={(n) => store.removeNeighbor(n)} />
+                      <View style={{ height: 8 }} />
+                    </>
+                  }
                   rowBuilder={(neighbor) => <NeighborRow neighbor={neighbor} store={store} />}
                   isLoadedAll={store.status === SelectNeighborsStatus.loadedAll}
                   neighbors={store.neighbors}
                   onLoadMore={pagingOn ? loadMore : null}
                 />
-              </ScrollView>
+              </View>
             )}
           </Pressable>
         }

@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
+import { Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
-import { SliverGroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/sliver_grouped_neighbors_list';
+import { GroupedNeighborsList } from '@/features/chat/chat_details/presentation/widgets/grouped_neighbors_list';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
@@ -46,10 +46,11 @@ export const CreateDMBottomSheet = {
   async show(overlay: OverlayController, router: AppRouter, { services = locator, sheetServices }: { services?: ServiceLocator; sheetServices?: SheetServices } = {}): Promise<void> {
     const given = sheetServices ?? { deps: createDMDepsFrom(services), itemServices: neighborItemServicesFrom(services) };
     const store = new CreateDMStore(given.deps);
+    const rowStores = new NeighborRowStores(given.itemServices);
     const route = showModalBottomSheet<void>(overlay, (r) => (
       <CreateDMSheet
         store={store}
-        itemServices={given.itemServices}
+        rowStores={rowStores}
         overlay={overlay}
         // the sheet closes before the next page opens
         leaveFor={(location) => {
@@ -60,13 +61,37 @@ export const CreateDMBottomSheet = {
     ));
     await route.completion;
     namedDebouncer.cancel(SEARCH_NEIGHBOR_KEY);
+    rowStores.dispose();
   },
 };
 
+/**
+ * The rows' stores, one per neighbour, made when a row is first drawn and disposed with the sheet:
+ * the list draws and drops rows as it scrolls, and a render thrown away takes the same store again.
+ */
+class NeighborRowStores {
+  private readonly stores = new Map<string, NeighborItemStore>();
+
+  constructor(private readonly services: NeighborItemServices) {}
+
+  of(neighbor: Neighbor): NeighborItemStore {
+    let store = this.stores.get(neighbor.uid);
+    if (!store) {
+      store = new NeighborItemStore(neighbor, this.services);
+      this.stores.set(neighbor.uid, store);
+    }
+    return store;
+  }
+
+  dispose(): void {
+    for (const store of this.stores.values()) store.dispose();
+    this.stores.clear();
+  }
+}
+
 /** A neighbour row that opens the direct message with that neighbour, creating it when needed. */
-function DMNeighborRow({ neighbor, services, overlay, leaveFor }: { neighbor: Neighbor; services: NeighborItemServices; overlay: OverlayController; leaveFor: (location: string) => void }) {
+function DMNeighborRow({ store, neighbor, overlay, leaveFor }: { store: NeighborItemStore; neighbor: Neighbor; overlay: OverlayController; leaveFor: (location: string) => void }) {
   const colors = useAppColors();
-  const [store] = useState(() => new NeighborItemStore(neighbor, services));
   useEffect(() => {
     const disposers = [
       reaction(
@@ -78,10 +103,8 @@ function DMNeighborRow({ neighbor, services, overlay, leaveFor }: { neighbor: Ne
         (id) => id && leaveFor(chatRoute(id, ChatRoomType.private)),
       ),
     ];
-    return () => {
-      disposers.forEach((dispose) => dispose());
-      store.dispose();
-    };
+    // the store stays with the sheet, for the row drawn again when the list scrolls back
+    return () => disposers.forEach((dispose) => dispose());
   }, [store, overlay, leaveFor]);
   return (
     <View testID={`dm-neighbor-item${neighbor.uid}`}>
@@ -109,12 +132,12 @@ function GroupRow({ icon, title, onPress, testID }: { icon: SFIcon; title: strin
 
 const CreateDMSheet = observer(function CreateDMSheet({
   store,
-  itemServices,
+  rowStores,
   overlay,
   leaveFor,
 }: {
   store: CreateDMStore;
-  itemServices: NeighborItemServices;
+  rowStores: NeighborRowStores;
   overlay: OverlayController;
   leaveFor: (location: string) => void;
 }) {
@@ -133,22 +156,29 @@ const CreateDMSheet = observer(function CreateDMSheet({
         child={
           <View style={{ flex: 1, paddingHorizontal: 16 }}>
             <CupertinoSearchField testID="create_dm.search" placeholder="Neighbor's name" onChanged={search} />
-            <ScrollView style={{ flex: 1 }} alwaysBounceVertical keyboardDismissMode="on-drag" onScrollBeginDrag={Keyboard.dismiss}>
-              <View style={{ marginTop: 16, borderRadius: 10, backgroundColor: colors.systemBackground.css }}>
-                <GroupRow testID="create_dm.new_private_group" icon={SFIcon.person2Fill({ size: 17 })} title="New Private Group" onPress={() => leaveFor(CREATE_PRIVATE_GROUP_LOCATION)} />
-                <GroupRow testID="create_dm.new_building_group" icon={SFIcon.person3Fill({ size: 17 })} title="New Building Group" onPress={() => leaveFor(CREATE_BUILDING_GROUP_LOCATION)} />
-              </View>
-              <View style={{ flexDirection: 'row', marginVertical: 16, gap: 8 }}>
-                {scopeButton('My neighborhood', !store.shouldShowBuildingNeighbors, 'create_dm.scope.neighborhood')}
-                {scopeButton('My Building', store.shouldShowBuildingNeighbors, 'create_dm.scope.building')}
-              </View>
-              <SliverGroupedNeighborsList
-                rowBuilder={(neighbor) => <DMNeighborRow key={neighbor.uid} neighbor={neighbor} services={itemServices} overlay={overlay} leaveFor={leaveFor} />}
+            <View style={{ flex: 1 }}>
+              <GroupedNeighborsList
+                testID="create_dm.list"
+                keyboardDismissMode="on-drag"
+                onScrollBeginDrag={Keyboard.dismiss}
+                listHeader={
+                  <>
+                    <View style={{ marginTop: 16, borderRadius: 10, backgroundColor: colors.systemBackground.css }}>
+                      <GroupRow testID="create_dm.new_private_group" icon={SFIcon.person2Fill({ size: 17 })} title="New Private Group" onPress={() => leaveFor(CREATE_PRIVATE_GROUP_LOCATION)} />
+                      <GroupRow testID="create_dm.new_building_group" icon={SFIcon.person3Fill({ size: 17 })} title="New Building Group" onPress={() => leaveFor(CREATE_BUILDING_GROUP_LOCATION)} />
+                    </View>
+                    <View style={{ flexDirection: 'row', marginVertical: 16, gap: 8 }}>
+                      {scopeButton('My neighborhood', !store.shouldShowBuildingNeighbors, 'create_dm.scope.neighborhood')}
+                      {scopeButton('My Building', store.shouldShowBuildingNeighbors, 'create_dm.scope.building')}
+                    </View>
+                  </>
+                }
+                rowBuilder={(neighbor) => <DMNeighborRow key={neighbor.uid} store={rowStores.of(neighbor)} neighbor={neighbor} overlay={overlay} leaveFor={leaveFor} />}
                 isLoadedAll={store.status === CreateDMStatus.loadedAll}
                 neighbors={store.neighbors}
                 onLoadMore={pagingOn ? () => void store.fetchNearbyNeighbors() : null}
               />
-            </ScrollView>
+            </View>
           </View>
         }
       />

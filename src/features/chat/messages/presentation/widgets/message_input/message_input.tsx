@@ -194,13 +194,20 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
     return () => cancelAnimationFrame(frame);
   }, [controller]);
 
-  useEffect(
-    () => () => {
-      overlays.hideAllOverlays();
-      controller.dispose();
-    },
-    [controller, overlays],
-  );
+  // StrictMode and Fast Refresh run the clean-up and the effect again at once: the controller in use then stays
+  const release = useRef<{ cancelled: boolean } | null>(null);
+  useEffect(() => {
+    if (release.current) release.current.cancelled = true;
+    return () => {
+      const pending = { cancelled: false };
+      release.current = pending;
+      void Promise.resolve().then(() => {
+        if (pending.cancelled) return;
+        overlays.hideAllOverlays();
+        controller.dispose();
+      });
+    };
+  }, [controller, overlays]);
 
   const canSend = controller.hasText || attachmentsStore.attachments.size > 0;
   const events: ComposerEvents = {
