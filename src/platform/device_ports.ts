@@ -19,6 +19,7 @@ import { InMemoryShareSheet, type ShareSheet } from './share_sheet/share_sheet';
 import { InMemoryMediaFileShare, type MediaFileShare } from './media_file_share/media_file_share';
 import { webNonceCrypto, type NonceCrypto } from './auth/nonce_crypto';
 import { InMemoryViewCapture, type ViewCapture } from './view_capture/view_capture';
+import type { PackageInfo } from './package_info/package_info';
 
 /** The device's own facilities the shared data sources are built over. */
 export interface DevicePorts {
@@ -46,6 +47,8 @@ export interface DevicePorts {
   /** the random source and SHA-256 of the Apple sign-in nonce */
   readonly nonceCrypto: NonceCrypto;
   readonly viewCapture: ViewCapture;
+  /** the installed app's package name and version name */
+  readonly packageInfo: PackageInfo;
 }
 
 /** Stand-ins without a device: tests and wiring checks in Node. */
@@ -73,6 +76,7 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     badge: new InMemoryAppBadge(),
     nonceCrypto: webNonceCrypto,
     viewCapture: new InMemoryViewCapture(),
+    packageInfo: { packageName: 'app.kivamor.local', version: '1.0.0' },
     ...overrides,
   };
 }
