@@ -165,7 +165,7 @@ describe('HiveProfileLocalDataSource', () => {
     expect(storage.get(kCurrentResidentProfile)).toBeNull();
     expect(seen.values.at(-1)).toBeNull();
     expect([local.hasUserSeenProfile, local.hasUserClickedAddPet, local.hasUserClickedAddMoveInDate, local.profileCompletedAnalyticsEventSent]).toEqual([false, false, false, false]);
-    expect(storage.get(kRandomProfiles)).toBeNull();
+    expect([storage.get(kHasUserSeenProfile), storage.get(kRandomProfiles)]).toEqual([null, null]);
     expect(random.values.at(-1)).toEqual([]);
     expect(recordEmissions(new HiveProfileLocalDataSource(storage).randomProfilesStream).values[0]).toEqual([]);
   });
