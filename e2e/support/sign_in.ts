@@ -1,8 +1,8 @@
-// Signing a seeded account in through the screens, as a person would: shared by the browser checks.
-import type { Page } from 'playwright-core';
+// Signing a seeded account in through the screens, as a person would.
+import type { Page } from '@playwright/test';
 
-import type { LocalServices } from '../local-services/src/server';
-import { SEED_PASSWORD } from '../local-services/src/seed';
+import type { LocalServices } from '../../local-services/src/server';
+import { SEED_PASSWORD } from '../../local-services/src/seed';
 
 import { clickInView, fillInView } from './in_view';
 

@@ -1,0 +1,16 @@
+// The dev server a developer works with (`npm run web`): the app starts from it with Fast Refresh,
+// under StrictMode, and shows the intro.
+import { expect, test } from '../fixtures';
+import { devServerOrigin } from '../support/dev_server';
+import { inView } from '../support/in_view';
+
+test('the dev server starts the app with Fast Refresh, and it shows the intro', async ({ page }) => {
+  // the first build of the app's bundles takes a while
+  test.setTimeout(240_000);
+  // the bundler's hot-reload socket, through which an edit reaches the page
+  const hotReload = page.waitForEvent('websocket', { predicate: (socket) => new URL(socket.url()).pathname === '/hot', timeout: 180_000 });
+  await page.goto(`${devServerOrigin()}/`);
+  await inView(page.locator('[data-testid="intro.page"]').first(), 180_000);
+  await hotReload;
+  expect(await page.evaluate(() => typeof (globalThis as { __ReactRefresh?: unknown }).__ReactRefresh), 'the Fast Refresh runtime').toBe('object');
+});
