@@ -157,6 +157,8 @@ describe('SettingsPage', () => {
     expect(calls).toEqual(['reset', 'signOut', 'initRun false', 'go /initialization']);
     expect(events.filter((e) => e === 'User Logged Out')).toHaveLength(1);
     expect(auth.state).toBe('signedOut');
+    // the dialog is drawn over every page: it must not stay over the next one
+    expect(screen.queryByTestId('settings.sign_out_dialog')).toBeNull();
   });
 
   it('a failed sign-out says so at the bottom and leaves the dialog open', async () => {

@@ -109,6 +109,7 @@ export const SettingsView = observer(function SettingsView({ createDialogStore }
                   testID="settings.dark_mode_switch"
                   value={theme.isDarkMode}
                   onValueChange={onDarkModeChange}
+                  thumbColor="white"
                   trackColor={{ true: theme.primaryColor?.css ?? ColorsLight.systemIndigo.css, false: undefined }}
                 />
               }

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
 import { AuthStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
@@ -15,6 +15,7 @@ import {
   SFIcon,
   SFIconView,
   showKitDialog,
+  type ModalRoute,
   useOverlay,
   useScaffoldMessenger,
 } from '@/features/shared/core/presentation/kit';
@@ -30,6 +31,7 @@ export function SignOutButton() {
   const router = useAppRouter();
   const overlay = useOverlay();
   const messenger = useScaffoldMessenger();
+  const dialog = useRef<ModalRoute | null>(null);
   useEffect(
     () =>
       reaction(
@@ -42,6 +44,8 @@ export function SignOutButton() {
               content: <Text testID="settings.sign_out.error" style={{ color: 'white' }}>{message || SIGN_OUT_UNKNOWN_ERROR}</Text>,
             });
           } else if (state === AuthState.signedOut) {
+            // the dialog lies over every page, not in the stack the new location replaces
+            dialog.current?.pop();
             app.setInitRun(false);
             auth.userLoggedOut();
             router.go(INITIAL_LOCATION);
@@ -51,8 +55,8 @@ export function SignOutButton() {
       ),
     [auth, app, router, messenger],
   );
-  const open = () =>
-    showKitDialog(
+  const open = () => {
+    dialog.current = showKitDialog(
       overlay,
       (route) => (
         <CustomCupertinoActionsDialog
@@ -71,5 +75,6 @@ export function SignOutButton() {
       ),
       { barrierDismissible: true },
     );
+  };
   return <SettingsOption testID="settings.row.logout" title="Logout" trailing={<SFIconView icon={SFIcon.chevronRight()} />} onTap={open} />;
 }
