@@ -2,8 +2,10 @@
 // resident signing in on the same page without any of the first one's data.
 import type { Page } from '@playwright/test';
 
+import { buildingsTable, residentsTable } from '../local-services/src/routes/resident_tables';
+
 import { expect, test } from './fixtures';
-import { allTextsInView, clickInView, inView, textInView } from './support/in_view';
+import { allTextsInView, clickInView, fillInView, inView, textInView } from './support/in_view';
 import { shot } from './support/shot';
 import { openSignedIn, signIn } from './support/sign_in';
 
@@ -70,4 +72,25 @@ test('a resident opens settings by its address, turns dark mode on for good, sig
   await openSettings(page, services);
   expect(isDark(await background(page)), "Ava's dark mode is not Ben's").toBe(false);
   await shot(page, 'settings_second_resident_390');
+});
+
+test('"Move to new building" finds the new address, confirms the move and starts over in the new building', async ({ page, services }) => {
+  await signIn(page, services, 'cara@kivamor.test');
+  await openSettings(page, services);
+  await clickInView(byId(page, 'settings.row.move_out'));
+  await page.waitForURL((url) => url.pathname === '/move_out', { timeout: WAIT_MS });
+  await inView(page.getByText('Find your new building'));
+  await fillInView(byId(page, 'signup.community.address_field'), '48 Harbor');
+  const option = byId(page, 'signup.community.option.0');
+  expect(await textInView(option)).toContain('48 Harbor Lane');
+  await clickInView(option);
+  expect(await textInView(byId(page, 'move_out.sheet.title'))).toMatch(/^You are about to move to\n48 Harbor Lane/);
+  await shot(page, 'move_out_sheet_390');
+  await clickInView(byId(page, 'move_out.sheet.yes'));
+  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+  const cara = [...residentsTable(services.ctx.state).values()].find((r) => r.email === 'cara@kivamor.test')!;
+  const building = buildingsTable(services.ctx.state).get(String(cara.buildingId));
+  expect(building?.addresses[0]?.addressLine, 'the server moved her').toBe('48 Harbor Lane');
+  await openSettings(page, services);
+  expect(await textInView(byId(page, 'settings.row.building'))).toContain(building!.name);
 });
