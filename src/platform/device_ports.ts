@@ -47,7 +47,7 @@ export interface DevicePorts {
   /** the random source and SHA-256 of the Apple sign-in nonce */
   readonly nonceCrypto: NonceCrypto;
   readonly viewCapture: ViewCapture;
-  /** the installed app's package name and version name */
+  /** the package name and the version name the app shows (without the build number) */
   readonly packageInfo: PackageInfo;
 }
 
