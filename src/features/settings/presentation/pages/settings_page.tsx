@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { CustomizeThemeStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
+import { HOME_LOCATION } from '@/core/initialization/initialization_store';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -69,8 +70,8 @@ export const SettingsView = observer(function SettingsView({ createDialogStore }
           testID="settings.back_button"
           icon={SFIcon.chevronLeft().copyWith({ size: 24 })}
           onPressed={() => {
-            // a page opened by its address has nothing below it: the own profile is the way back
-            if (!router.pop()) router.go('/profile');
+            // a page opened by its address has nothing below it: back leads home
+            if (!router.pop()) router.go(HOME_LOCATION);
           }}
         />
         <Text accessibilityRole="header" style={[text.titleMedium, styles.title, { color: colors.modeTextColor.css }]}>
