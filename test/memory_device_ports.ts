@@ -44,6 +44,7 @@ export function memoryDevicePorts(overrides: Partial<DevicePorts> = {}): DeviceP
     badge: new InMemoryAppBadge(),
     nonceCrypto: webNonceCrypto,
     viewCapture: new InMemoryViewCapture(),
+    packageInfo: { packageName: 'app.kivamor.local', version: '1.0.0' },
     ...overrides,
   };
 }

@@ -18,6 +18,7 @@ import type { ShareSheet } from './share_sheet/share_sheet';
 import type { MediaFileShare } from './media_file_share/media_file_share';
 import type { NonceCrypto } from './auth/nonce_crypto';
 import type { ViewCapture } from './view_capture/view_capture';
+import type { PackageInfo } from './package_info/package_info';
 
 /** The device's own facilities the shared data sources are built over. */
 export interface DevicePorts {
@@ -45,4 +46,6 @@ export interface DevicePorts {
   /** the random source and SHA-256 of the Apple sign-in nonce */
   readonly nonceCrypto: NonceCrypto;
   readonly viewCapture: ViewCapture;
+  /** the package name and the version name the app shows (without the build number) */
+  readonly packageInfo: PackageInfo;
 }

@@ -21,6 +21,7 @@ import { openScreenshotDetector } from './screenshot/open_screenshot_detector';
 import { openShareSheet } from './share_sheet/open_share_sheet';
 import { openMediaFileShare } from './media_file_share/open_media_file_share';
 import { openViewCapture } from './view_capture/open_view_capture';
+import { expoShownPackageInfo } from './package_info/expo_package_info';
 
 /** The device's facilities through the Expo modules. */
 export function openDevicePorts(): DevicePorts {
@@ -48,5 +49,6 @@ export function openDevicePorts(): DevicePorts {
     permissions: openDevicePermissions(),
     badge: openAppBadge(),
     nonceCrypto: deviceNonceCrypto,
+    packageInfo: expoShownPackageInfo(),
   };
 }

@@ -439,6 +439,11 @@ export class ChatEngine {
     }
   }
 
+  /** Server-side member removal (a resident who moved out of the room's building). */
+  removeMemberAsServer(cid: string, uid: string): void {
+    this.dropMember(this.requireChannel(cid), uid);
+  }
+
   /** Adds a message as `uid` without a session (seed and server-side notices). */
   seedMessage(cid: string, uid: string, body: Json, at?: number): Json {
     const channel = this.requireChannel(cid);
@@ -900,19 +905,21 @@ export class ChatEngine {
     const ids = idList(args.user_ids, 'user_ids');
     const leavingOnly = ids.length === 1 && ids[0] === session.uid && channel.members.has(session.uid);
     if (!leavingOnly && !this.isChannelAdmin(channel, session.uid)) throw notAllowed(`remove members from ${channel.cid}`);
-    for (const uid of ids) {
-      const member = channel.members.get(uid);
-      if (!member) continue;
-      const fields = { member: this.memberJson(member), user: this.userJson(uid) };
-      channel.members.delete(uid);
-      channel.reads.delete(uid);
-      this.unreadTotals.forget([uid]);
-      this.stopTyping(channel, uid);
-      this.emitChannel(channel, 'member.removed', fields);
-      this.emitUser(uid, this.event('notification.removed_from_channel', channel, { ...fields, channel: this.channelJson(channel) }));
-      for (const s of this.sessions.values()) if (s.uid === uid) s.watching.delete(channel.cid);
-    }
+    for (const uid of ids) this.dropMember(channel, uid);
     return this.membersAnswer(channel);
+  }
+
+  private dropMember(channel: ChannelRecord, uid: string): void {
+    const member = channel.members.get(uid);
+    if (!member) return;
+    const fields = { member: this.memberJson(member), user: this.userJson(uid) };
+    channel.members.delete(uid);
+    channel.reads.delete(uid);
+    this.unreadTotals.forget([uid]);
+    this.stopTyping(channel, uid);
+    this.emitChannel(channel, 'member.removed', fields);
+    this.emitUser(uid, this.event('notification.removed_from_channel', channel, { ...fields, channel: this.channelJson(channel) }));
+    for (const s of this.sessions.values()) if (s.uid === uid) s.watching.delete(channel.cid);
   }
 
   private answerInvite(session: ChatSession, args: Json, accept: boolean): Json {

@@ -122,6 +122,30 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     return reply.code(existing ? 200 : 201).send(residentJson(ctx.state, record, ctx.mediaUrl()));
   });
 
+  // moving out: the caller leaves their building for another existing one
+  app.post('/residents/move', async (request, reply) => {
+    const uid = callerUid(request);
+    const resident = residents.get(uid);
+    if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
+    const body = request.body;
+    if (!isBody(body)) return badRequest(reply, 'The body must be a JSON object');
+    const target = body.toBuildingId;
+    if (typeof target !== 'number' || !Number.isSafeInteger(target)) return badRequest(reply, 'The building id must be an integer');
+    if (!buildingsTable(ctx.state).has(String(target))) return reply.code(404).send({ message: 'The building does not exist' });
+    if (resident.buildingId === target) return reply.code(409).send({ message: 'You are already on this building' });
+    if (!admits(ctx, target, ctx.state.accounts.get(uid)?.email ?? '')) return reply.code(498).send({ message: 'Only students can join' });
+    const from = resident.buildingId === null ? undefined : findBuilding(ctx.state, resident.buildingId);
+    const to = findBuilding(ctx.state, target);
+    residents.set(uid, { ...resident, buildingId: target });
+    // the old building's rooms, and its neighbourhood's when that changes too, are no longer theirs
+    for (const room of ctx.chat.channelsOf(uid)) {
+      const ofOldBuilding = from !== undefined && room.custom.buildingId === from.id;
+      const ofOldNeighbourhood = !!from?.nearbyHash && room.custom.nearbyHash === from.nearbyHash && to?.nearbyHash !== from.nearbyHash;
+      if (ofOldBuilding || ofOldNeighbourhood) ctx.chat.removeMemberAsServer(room.cid, uid);
+    }
+    return reply.code(204).send();
+  });
+
   app.put('/residents', async (request, reply) => {
     const resident = residents.get(callerUid(request));
     if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });

@@ -157,7 +157,7 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
   const unsubscribePush = () => {
     push?.signOut().catch((error: unknown) => errorReporting.reportException(AppException.fromError(error)).catch(() => undefined));
   };
-  const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [() => deepLink.redirected(), unsubscribePush]);
+  const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [() => deepLink.redirected(), unsubscribePush, () => app.resetSession()]);
   const notificationPermissions = locator.isReady(PermissionsRepositoryKey)
     ? new NotificationPermissionsStore(locator.get(PermissionsRepositoryKey), analytics)
     : undefined;

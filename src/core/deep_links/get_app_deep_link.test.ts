@@ -29,7 +29,14 @@ describe('getAppDeepLink', () => {
     ['kivamor://referral', '/referralCode'],
     ['kivamor://profile', '/profile'],
     ['kivamor://profile/preview?profileId=P1', '/profile/P1/preview'],
+    ['kivamor://profile/settings', '/profile/settings'],
     ['kivamor://profile/settings/notifications', '/profile/settings/notifications'],
+    ['kivamor://profile/settings/components-library', '/profile/settings/components-library'],
+    ['kivamor://profile/settings/customize-color-theme', '/profile/settings/customize-color-theme'],
+    ['kivamor://profile/settings/notifications/more', '/profile/settings'],
+    ['kivamor://profile/settings/unknown-page', '/profile/settings'],
+    ['kivamor://profile/settings/..%2F..%2Fintro', '/profile/settings'],
+    ['kivamor://profile/settings/notifications%3Fx=1', '/profile/settings'],
     ['kivamor://profile/edit', '/profile/edit'],
     ['kivamor://profile/profile-views', '/profile/profile-views'],
     ['kivamor://profile/elsewhere/x', '/profile'],
@@ -51,7 +58,8 @@ describe('getAppDeepLink', () => {
     ['https://kivamor.app/building_groups/invites', '/building_groups/invites'],
     ['http://kivamor.app/move_out', '/move_out'],
     ['https://kivamor.app/neighbor-events/details?eventId=E1', '/neighbor_events/E1/details'],
-    ['https://kivamor.app/profile/settings/account/delete', '/profile/settings/account/delete'],
+    ['https://kivamor.app/profile/settings/account/delete', '/profile/settings'],
+    ['https://kivamor.app/profile/settings/customize-color-theme', '/profile/settings/customize-color-theme'],
   ])('web link %s gives %s', (link, location) => {
     expect(uri(link)).toBe(location);
   });

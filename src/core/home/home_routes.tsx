@@ -29,6 +29,10 @@ const NotificationSettingsPage = lazyPage(
   'NotificationSettingsPage',
 );
 
+const SettingsPage = lazyPage(() => import('@/features/settings/presentation/pages/settings_page').then((m) => m.SettingsPage), 'SettingsPage');
+const ComponentsLibraryPage = lazyPage(() => import('@/features/settings/presentation/pages/components_library_page').then((m) => m.ComponentsLibraryPage), 'ComponentsLibraryPage');
+const FindNewCommunityPage = lazyPage(() => import('@/features/move_out/presentation/pages/find_new_community_page').then((m) => m.FindNewCommunityPage), 'FindNewCommunityPage');
+
 const AnnouncementsPage = lazyPage(() => import('@/features/announcements/presentation/pages/announcements_page').then((m) => m.AnnouncementsPage), 'AnnouncementsPage');
 const GiphyPickerBottomSheetPage = lazyPage(() => import('@/features/chat/giphy_picker/presentation/pages/giphy_picker_bottom_sheet_page').then((m) => m.GiphyPickerBottomSheetPage), 'GiphyPickerBottomSheetPage');
 const CreateGroupBottomSheetPage = lazyPage(() => import('@/features/chat/create_chat/presentation/pages/create_group_bottom_sheet_page').then((m) => m.CreateGroupBottomSheetPage), 'CreateGroupBottomSheetPage');
@@ -126,7 +130,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
     path: HomeTabItem.neighborhood.path,
     name: 'Building_Directory',
     children: [
-      { path: 'move_out', name: 'Move_Out' },
+      { path: 'move_out', name: 'Move_Out', page: () => <FindNewCommunityPage /> },
       ...chatRoutes('_'),
       ...dmRoutes,
       ...neighborEventRoutes('_'),
@@ -134,7 +138,15 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
         path: 'profile',
         name: 'Extended_Profile',
         children: [
-          { path: 'settings', name: 'Profile_Settings', children: [{ path: 'notifications', name: 'Profile_Notification_Settings', page: () => <NotificationSettingsPage /> }] },
+          {
+            path: 'settings',
+            name: 'Profile_Settings',
+            page: () => <SettingsPage />,
+            children: [
+              { path: 'components-library', name: 'Components_Library', page: () => <ComponentsLibraryPage /> },
+              { path: 'notifications', name: 'Profile_Notification_Settings', page: () => <NotificationSettingsPage /> },
+            ],
+          },
         ],
       },
       ...helpRequestRoutes,

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 
 import type { PackageInfo } from './package_info';
 
@@ -8,4 +9,13 @@ export function expoPackageInfo(): PackageInfo {
     packageName: Application.applicationId ?? '',
     version: Application.nativeApplicationVersion ?? '',
   };
+}
+
+/**
+ * What the app shows as its version: the installed binary's, or on the web, which installs none, the
+ * version the build was made as. Update checks keep `expoPackageInfo`, so the web never asks for one.
+ */
+export function expoShownPackageInfo(): PackageInfo {
+  const installed = expoPackageInfo();
+  return { ...installed, version: installed.version || (Constants.expoConfig?.version ?? '') };
 }

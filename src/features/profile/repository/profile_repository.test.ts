@@ -154,18 +154,19 @@ describe('HiveProfileLocalDataSource', () => {
     expect(local.profileCompletedAnalyticsEventSent).toBe(false);
   });
 
-  it('clears the profile for good and keeps the flags and random profiles', async () => {
+  it("clears the profile for good, and the previous resident's flags and suggested profiles with it", async () => {
     const { local, storage } = await rig();
     await local.setProfile(someProfile);
-    await local.setUserSeenProfile();
+    await Promise.all([local.setUserSeenProfile(), local.setUserClickedAddPet(), local.setUserClickedAddMoveInDate(), local.setProfileCompletedAnalyticsEventSent()]);
     await local.setRandomProfiles([someProfile]);
     const seen = recordEmissions(local.stream);
+    const random = recordEmissions(local.randomProfilesStream);
     await local.clear();
     expect(storage.get(kCurrentResidentProfile)).toBeNull();
     expect(seen.values.at(-1)).toBeNull();
-    expect(local.hasUserSeenProfile).toBe(true);
-    expect(storage.get(kHasUserSeenProfile)).toBe(true);
-    expect(JSON.parse(storage.get<string>(kRandomProfiles)!)).toHaveLength(1);
-    expect(recordEmissions(new HiveProfileLocalDataSource(storage).randomProfilesStream).values[0]).toHaveLength(1);
+    expect([local.hasUserSeenProfile, local.hasUserClickedAddPet, local.hasUserClickedAddMoveInDate, local.profileCompletedAnalyticsEventSent]).toEqual([false, false, false, false]);
+    expect([storage.get(kHasUserSeenProfile), storage.get(kRandomProfiles)]).toEqual([null, null]);
+    expect(random.values.at(-1)).toEqual([]);
+    expect(recordEmissions(new HiveProfileLocalDataSource(storage).randomProfilesStream).values[0]).toEqual([]);
   });
 });

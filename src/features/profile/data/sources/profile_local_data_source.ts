@@ -15,6 +15,8 @@ export const kHasUserSeenProfile = 'kHasUserSeenProfile';
 export const kHasUserClickedAddPet = 'kHasUserClickedAddPet';
 export const kHasUserClickedAddMoveInDate = 'kHasUserClickedAddMoveInDate';
 
+const PROFILE_FLAG_KEYS = [kHasUserSeenProfile, kHasUserClickedAddPet, kHasUserClickedAddMoveInDate, kProfileCompletedAnalyticsEventSent];
+
 export interface ProfileLocalDataSource {
   readonly stream: Observable<ProfileModel | null>;
   readonly randomProfilesStream: Observable<readonly ProfileModel[]>;
@@ -110,6 +112,9 @@ export class HiveProfileLocalDataSource implements ProfileLocalDataSource {
   async clear(): Promise<void> {
     // the deletion is started first, so the steps update finds nothing to write back
     await Promise.all([this.setProfile(null), this.updateCompletedProfileSteps([])]);
+    // the flags and the suggested profiles were the previous resident's, not the device's
+    await Promise.all([...PROFILE_FLAG_KEYS, kRandomProfiles].map((key) => this.storage.delete(key)));
+    this.randomSubject?.next(Object.freeze([]));
   }
 
   private profiles(): BehaviorSubject<ProfileModel | null> {

@@ -5,8 +5,8 @@ import { ModePairs } from '../theme/app_colors';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
 import { SettingsNewLabel } from './settings_new_label';
 
-/** A settings row: its title, an optional "New" badge and a trailing control. */
-export function SettingsOption({ title, onTap, trailing, isNew = false, testID = 'kit.settings.option' }: { title: string; onTap?: () => void; trailing?: ReactNode; isNew?: boolean; testID?: string }) {
+/** A settings row: an optional leading glyph, its title, an optional "New" badge and a trailing control. */
+export function SettingsOption({ title, onTap, leading, trailing, isNew = false, testID = 'kit.settings.option' }: { title: string; onTap?: () => void; leading?: ReactNode; trailing?: ReactNode; isNew?: boolean; testID?: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
@@ -18,6 +18,7 @@ export function SettingsOption({ title, onTap, trailing, isNew = false, testID =
       style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: pressed ? colors.pick(ModePairs.tertiaryFill) : 'transparent' })}
     >
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+        {leading ? <View style={{ marginRight: 8 }}>{leading}</View> : null}
         <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{title}</Text>
         {isNew ? <SettingsNewLabel /> : null}
       </View>

@@ -103,6 +103,7 @@ export class KivamorAppStore {
       setShouldUpdateChatRooms: action,
       resetShouldUpdateChatRooms: action,
       setInitRun: action,
+      resetSession: action,
       setProfilePreviewTriggered: action,
       setShouldShoWelcomeAnimationAfterMoveOut: action,
       userSeenConnectionOnboarding: action,
@@ -200,6 +201,15 @@ export class KivamorAppStore {
 
   resetShouldUpdateChatRooms(): void {
     this.shouldUpdateChatRooms = false;
+  }
+
+  /** Forgets this run's flags of the resident who signs out, so the next account starts afresh. */
+  resetSession(): void {
+    this.shouldUpdateChatRooms = false;
+    this.profilePreviewTriggered = false;
+    this.shouldShowWelcomeAnimationAfterMoveOut = false;
+    this.seenConnectionOnboarding = undefined;
+    this.showAppPromptsValue = undefined;
   }
 
   setInitRun(flag: boolean): boolean {

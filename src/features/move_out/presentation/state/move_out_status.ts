@@ -1,0 +1,6 @@
+export enum MoveOutStatus {
+  initial = 'initial',
+  moving = 'moving',
+  moved = 'moved',
+  error = 'error',
+}
