@@ -5,6 +5,7 @@ import type { Json } from './chat_filter';
 //   client → {"type":"connect","token","user"}            server → {"type":"connected","me","connection_id"}
 //   client → {"type":"call","id","op","args"}             server → {"type":"result","id","result"} | {"type":"error","id","error"}
 //                                                         server → {"type":"event","event"}
+//   client → {"type":"health.check"}                      server → {"type":"event","event":{"type":"health.check"}}
 // A refused connect answers {"type":"connect_error","error"} and closes the channel.
 
 export interface ChatPeer {
@@ -51,6 +52,10 @@ export function attachChatPeer(engine: ChatEngine, send: (text: string) => void,
           write({ type: 'connect_error', error: errorJson(error) });
           shut('refused');
         }
+        return;
+      }
+      if (frame.type === 'health.check') {
+        write({ type: 'event', event: { type: 'health.check', connection_id: session?.id ?? null, created_at: new Date().toISOString() } });
         return;
       }
       if (frame.type === 'call') {
