@@ -88,6 +88,8 @@ export interface ChatChannelHandle {
   inviteMembers(userIds: readonly string[]): Promise<readonly ChatMember[]>;
   acceptInvite(): Promise<void>;
   rejectInvite(): Promise<void>;
+  /** puts this client's messages that never reached the service (kept on the device) back, as failed */
+  restoreUnsent(messages: readonly ChatJson[]): void;
   /** stops a running upload of that attachment; its message fails to send */
   cancelAttachmentUpload(attachmentId: string): void;
   /** uploads that attachment of a failed message again and sends the message once all are up */

@@ -42,7 +42,7 @@ import type {
   ChatUploadState,
   ChatUser,
 } from './chat_types';
-import { initialChatUploadState } from './chat_types';
+import { initialChatUploadState, isUnsent } from './chat_types';
 
 /** Timers of the client (reconnection backoff); tests drive them. */
 export interface ChatTimers {
@@ -494,6 +494,11 @@ export class SocketChatClient implements ChatClient {
   }
 
   async deleteMessage(messageId: string, options: { hard?: boolean } = {}): Promise<ChatMessage> {
+    // a message the service never took is only on this device: deleting it is taking it away here
+    for (const channel of this.channels.values()) {
+      const dropped = channel.dropUnsent(messageId);
+      if (dropped) return { ...dropped, type: 'deleted', deletedAt: this.now(), state: { kind: 'completed', state: { kind: 'deleted', hard: true } } };
+    }
     const answer = await this.call('delete_message', { id: messageId, hard: options.hard });
     const deleted = readChatMessage(isJson(answer.message) ? answer.message : {});
     this.applyMessage(deleted);
@@ -861,6 +866,42 @@ export class SocketChatChannel implements ChatChannelHandle {
     }
     // the service has it already: sending it again would only be refused as a repeat
     return this.state!.messages.find((m) => m.id === id)!;
+  }
+
+  /**
+   * Puts back messages of this client that never reached the service (kept on the device across a
+   * restart of the app) as failed, for the resident to resend or delete; one the state has is left.
+   */
+  restoreUnsent(documents: readonly ChatJson[]): void {
+    const own = this.client.currentUser?.id;
+    for (const document of documents) {
+      const read = readChatMessage(document);
+      if (!read.id || this.localMessage(read.id) || (read.cid !== undefined && read.cid !== this.cid)) continue;
+      if (own !== undefined && read.user !== undefined && read.user.id !== own) continue;
+      this.putMessage({
+        ...read,
+        cid: this.cid,
+        createdAt: undefined,
+        localCreatedAt: read.createdAt ?? this.client.now(),
+        // the picked file itself is not kept: what was not uploaded cannot be sent again
+        attachments: read.attachments.map((a) => ({
+          ...a,
+          uploadState: a.imageUrl || a.assetUrl ? { kind: 'success' } : { kind: 'failed', error: 'The file is no longer on this device' },
+        })),
+        state: { kind: 'failed', state: { kind: 'sendingFailed' } },
+      });
+    }
+  }
+
+  /** Takes a message that never reached the service out of the state; the one taken, if any. */
+  dropUnsent(messageId: string): ChatMessage | undefined {
+    const message = this.localMessage(messageId);
+    if (!message || !isUnsent(message) || this.delivering.has(messageId)) return undefined;
+    this.change((state) => ({
+      messages: state.messages.filter((m) => m.id !== messageId),
+      localReplies: state.localReplies?.filter((m) => m.id !== messageId),
+    }));
+    return message;
   }
 
   /** Shows an edit the service did not take as failed, keeping what the resident wrote. */

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -65,6 +65,7 @@ export class ChatRoomRepository {
   // pages of the same room share the one watch: it ends when the last of them closes
   private watchedCid: string | undefined;
   private watchers = 0;
+  private unsentSubscription: Subscription | undefined;
 
   constructor(
     private readonly chatRoomRemote: ChatRoomRemoteDataSource,
@@ -75,7 +76,17 @@ export class ChatRoomRepository {
     private readonly gallery: GalleryRemoteDataSource,
     private readonly notifications: RemoteNotificationsDataSource,
     private readonly interests: ChatRoomNotificationInterestsLocalDataSource,
+    private readonly onKeepFailure: (error: unknown) => void = (error) => {
+      throw error;
+    },
   ) {}
+
+  /** What never reached the service is kept with its room, so that a reload shows it again, failed. */
+  private keepUnsentMessages(): void {
+    this.unsentSubscription ??= this.chatRoomRemote.unsentMessages.subscribe(({ cid, messages }) => {
+      this.cache.setUnsentMessages(cid, messages).catch(this.onKeepFailure);
+    });
+  }
 
   // ---- push interests ----
 
@@ -332,7 +343,8 @@ export class ChatRoomRepository {
       this.watchedCid = cid;
       this.watchers = 1;
     }
-    await this.chatRoomRemote.watchChannel(roomId, type);
+    this.keepUnsentMessages();
+    await this.chatRoomRemote.watchChannel(roomId, type, this.cache.getUnsentMessages(cid));
   }
 
   /**
