@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { map, type Observable, type Subscription } from 'rxjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -23,6 +23,7 @@ import type { Page } from '@/features/shared/core/data/models/page';
 import type { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import type { GalleryRemoteDataSource } from '@/features/shared/core/data/sources/gallery_remote_data_source';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
+import { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import type { ChatRoomNotificationInterestsLocalDataSource } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
@@ -444,6 +445,18 @@ export class ChatRoomRepository {
 
   userKeyboardTapped(): void {
     this.chatRoomRemote.userKeyboardTapped();
+  }
+
+  // ---- the chat connection as a conversation sees it ----
+
+  /** whether the chat service is connected: at once, then each change */
+  get chatConnected(): Observable<boolean> {
+    return this.chatService.connectionStatusStream.pipe(map((status) => status === ConnectionStatus.connected));
+  }
+
+  /** a resident's "Refresh": a connection waiting out its backoff tries now */
+  reconnectChat(): void {
+    this.chatService.reconnectNow();
   }
 
   // ---- the watched room's streams ----
