@@ -16,9 +16,8 @@ import { homeChecks } from './home_browser_checks';
 import { liveNoticeChecks } from './live_notice_browser_checks';
 import { messageListChecks } from './message_list_browser_checks';
 import { roomPagesChecks } from './room_pages_browser_checks';
-import { signInChecks } from './sign_in_browser_checks';
 import { signUpChecks } from './sign_up_browser_checks';
-import { clickInView, inView, textInView } from './in_view';
+import { clickInView, inView, textInView } from '../e2e/support/in_view';
 
 interface Check {
   name: string;
@@ -85,7 +84,6 @@ const checks: Check[] = [
     },
   },
   ...homeChecks,
-  ...signInChecks,
   ...signUpChecks,
   ...doorHangerChecks,
   ...chatTabsChecks,

@@ -1,0 +1,29 @@
+// Steps in a conversation that several browser checks take, as a person would.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { clickInView, inView } from './in_view';
+
+const WAIT_MS = 20_000;
+const PHOTO = readFileSync(path.join(__dirname, '..', '..', 'assets', 'images', 'doorhanger_request.png'));
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/** A resident's first own message asks once whether they want to hear back: "Not now". */
+export async function declineNotificationPrompt(page: Page): Promise<void> {
+  const prompt = byId(page, 'notifications.prompt');
+  await inView(prompt.getByText('Want to know when your neighbors respond to your message?'));
+  await clickInView(prompt.getByText('Not now', { exact: true }));
+  await prompt.waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** Picks a photo from the library through the composer and sends it once it stands in the strip. */
+export async function sendPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await clickInView(byId(page, 'chat.composer.media_button'));
+  await clickInView(byId(page, 'chat.composer.media_sheet.library'));
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
+  await inView(page.locator('[data-testid^="chat.composer.attachment."]').first());
+  await clickInView(byId(page, 'chat.composer.send_button'));
+}

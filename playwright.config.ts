@@ -1,0 +1,30 @@
+// The browser checks: the web export served by the local services, the story screens and the dev
+// server, all in Debian's chromium at a phone's size.
+import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
+
+// BROWSER_CHECKS=<part of a name> runs only the checks whose names hold it
+const only = process.env.BROWSER_CHECKS;
+
+export default defineConfig({
+  testDir: 'e2e',
+  globalSetup: './e2e/global_setup.ts',
+  // files run side by side, each on its own local services; the checks of one file run in order
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  grep: only ? new RegExp(only.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) : undefined,
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
+  reporter: [['list'], ['./e2e/support/summary_reporter.ts']],
+  use: {
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    actionTimeout: 20_000,
+    navigationTimeout: 30_000,
+  },
+  projects: [{ name: 'app', testMatch: /^(?!.*[\\/](stories|dev)[\\/]).*\.spec\.ts$/ }],
+});
