@@ -11,6 +11,7 @@ import type { ServiceContext, ServiceSettings } from './context';
 import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
 import { applySeed } from './seed';
 import { ServiceState } from './state';
+import { DocumentStore } from './store';
 import { TokenSigner } from './tokens';
 import { registerWebBuild } from './web_build';
 
@@ -26,6 +27,8 @@ export interface LocalServicesOptions {
   settings?: Partial<ServiceSettings>;
   /** the chat service's clock; tests drive one */
   chatClock?: ChatClock;
+  /** the database file that keeps the state across restarts; without it the state lives in memory */
+  databasePath?: string;
 }
 
 /** The settings' values on this machine: the environment's, or the development defaults the app's build also uses. */
@@ -83,7 +86,10 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const host = options.host ?? '127.0.0.1';
   // JSON bodies stay small; uploads have limits of their own
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
-  const state = new ServiceState();
+  const store = new DocumentStore(options.databasePath);
+  // the seed fills a new database only: one that has kept data starts from what it kept
+  const fresh = store.isEmpty();
+  const state = new ServiceState(store);
   let url = '';
   let mediaUrl = '';
   // chat uploads are user files: their addresses are on the media origin
@@ -91,14 +97,26 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const ctx: ServiceContext = {
     state,
     settings: { ...defaultSettings(), ...options.settings },
-    tokens: new TokenSigner(),
+    tokens: TokenSigner.stored(store),
     publicUrl: () => url,
     mediaUrl: () => mediaUrl,
     chat,
   };
-  if (options.seed !== false) applySeed(ctx);
+  if (fresh && options.seed !== false) {
+    store.transaction(() => {
+      applySeed(ctx);
+      chat.flush();
+    });
+  }
 
-  const { media, mediaUrl: mediaAddress } = await startMediaOrigin(host, options.mediaPort ?? 0, ctx);
+  let media: FastifyInstance;
+  let mediaAddress: string;
+  try {
+    ({ media, mediaUrl: mediaAddress } = await startMediaOrigin(host, options.mediaPort ?? 0, ctx));
+  } catch (error) {
+    store.close();
+    throw error;
+  }
   mediaUrl = mediaAddress;
 
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -145,6 +163,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   } catch (error) {
     // the media origin does not outlive a main one that could not start
     await media.close();
+    store.close();
     throw error;
   }
   return {
@@ -154,6 +173,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     mediaUrl,
     close: async () => {
       await Promise.all([app.close(), media.close()]);
+      chat.flush();
+      store.close();
     },
   };
 }

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { PersistentTable, type DocumentStore } from './store';
+
 export interface Account {
   uid: string;
   email: string;
@@ -10,20 +12,31 @@ export interface Account {
   disabled?: boolean;
 }
 
-/** Everything the stand-in server keeps, in memory; route modules add their own tables here. */
+/**
+ * Everything the stand-in server keeps; route modules add their own tables here. Each table writes
+ * its changes through to the database: a record changed in place must be set again to be kept.
+ */
 export class ServiceState {
-  readonly accounts = new Map<string, Account>();
-  readonly refreshTokens = new Map<string, string>();
+  readonly accounts: Map<string, Account>;
+  readonly refreshTokens: Map<string, string>;
   readonly log: string[] = [];
   /** JSON key values of remote configuration, as the console would hold them */
   remoteConfig: Record<string, string> = {};
   /** free-form tables of the feature routes, keyed by table name */
   readonly tables = new Map<string, Map<string, unknown>>();
+  /** working values of this process only (waiting long-polls, ...), which a restart drops */
+  readonly transient = new Map<string, unknown>();
+
+  /** Without a store, the state lives in memory only. */
+  constructor(readonly store?: DocumentStore) {
+    this.accounts = new PersistentTable(store, 'accounts');
+    this.refreshTokens = new PersistentTable(store, 'refreshTokens');
+  }
 
   table<T>(name: string): Map<string, T> {
     let table = this.tables.get(name);
     if (!table) {
-      table = new Map();
+      table = new PersistentTable(this.store, `table:${name}`);
       this.tables.set(name, table);
     }
     return table as Map<string, T>;

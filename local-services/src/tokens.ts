@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export interface IdTokenClaims {
   uid: string;
@@ -7,13 +7,26 @@ export interface IdTokenClaims {
   exp: number;
 }
 
+const SIGNING_KEY_SETTING = 'tokenSigningKey';
+
 const b64 = (data: Buffer | string) => Buffer.from(data).toString('base64url');
 
-/** Signs and verifies ID tokens with a key made fresh for each process. */
+/** Signs and verifies ID tokens with one key: the stored one, so tokens outlive a restart, or a fresh one. */
 export class TokenSigner {
-  private readonly key = randomBytes(32);
+  constructor(
+    private readonly key: Buffer = randomBytes(32),
+    private readonly ttlSeconds = 3600,
+  ) {}
 
-  constructor(private readonly ttlSeconds = 3600) {}
+  /** The key of the store's settings, made and kept there on first use. */
+  static stored(settings: { setting(key: string): string | undefined; putSetting(key: string, value: string): void }): TokenSigner {
+    let key = settings.setting(SIGNING_KEY_SETTING);
+    if (!key) {
+      key = randomBytes(32).toString('base64');
+      settings.putSetting(SIGNING_KEY_SETTING, key);
+    }
+    return new TokenSigner(Buffer.from(key, 'base64'));
+  }
 
   sign(uid: string, email?: string, nowSeconds = Math.floor(Date.now() / 1000)): string {
     const header = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
@@ -41,4 +54,9 @@ export class TokenSigner {
   private mac(input: string): string {
     return createHmac('sha256', this.key).update(input).digest('base64url');
   }
+}
+
+/** What a bearer secret (a refresh token) is kept as: its digest, so the stored data cannot sign anyone in. */
+export function secretDigest(secret: string): string {
+  return createHash('sha256').update(secret, 'utf8').digest('base64url');
 }

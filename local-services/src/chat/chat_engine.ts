@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { PendingWrites, type DocumentStore } from '../store';
+
 import { systemClock, type ChatClock } from './chat_clock';
 import { FilterError, matchesFilter, readSort, sortBy, type Json } from './chat_filter';
 
@@ -140,7 +142,14 @@ export interface ChatEngineOptions {
   verifyToken?: (uid: string, token: string) => boolean;
   /** the address a stored upload is served at */
   fileUrl?: (id: string) => string;
+  /** where users, channels, messages and files are kept across restarts; memory only without it */
+  store?: DocumentStore;
 }
+
+const USERS = 'chat.users';
+const CHANNELS = 'chat.channels';
+const MESSAGES = 'chat.messages';
+const FILES = 'chat.files';
 
 const iso = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toISOString());
 const CHANNEL_OWN_FIELDS = new Set([
@@ -234,11 +243,55 @@ export class ChatEngine {
   private refusals = 0;
   private readonly verifyToken: (uid: string, token: string) => boolean;
   private readonly fileUrl: (id: string) => string;
+  private readonly writes: PendingWrites;
 
   constructor(options: ChatEngineOptions = {}) {
     this.clock = options.clock ?? systemClock;
     this.verifyToken = options.verifyToken ?? (() => false);
     this.fileUrl = options.fileUrl ?? ((id) => `/chat/files/${id}`);
+    this.writes = new PendingWrites(options.store);
+    this.load();
+  }
+
+  // ---- keeping the state ----
+
+  /** Writes what the operations so far changed; it also happens by itself once the current task ends. */
+  flush(): void {
+    this.writes.flush();
+  }
+
+  private load(): void {
+    for (const [id, user] of this.writes.load<UserRecord>(USERS)) this.users.set(id, user);
+    for (const [cid, stored] of this.writes.load<Omit<ChannelRecord, 'messages' | 'typing'>>(CHANNELS)) {
+      this.channels.set(cid, { ...stored, messages: [], typing: new Map() });
+    }
+    for (const [id, message] of this.writes.load<MessageRecord>(MESSAGES)) {
+      const channel = this.channels.get(message.cid);
+      if (!channel) continue;
+      channel.messages.push(message);
+      this.messageIndex.set(id, message);
+    }
+    // the stable sort keeps messages of the same time in the order they were written
+    for (const channel of this.channels.values()) channel.messages.sort((a, b) => a.created_at - b.created_at);
+    for (const [id, file] of this.writes.load<StoredFile>(FILES)) this.files.set(id, file);
+  }
+
+  /** Marks a channel as touched: it is written at the end of the operation if it changed. */
+  private keepChannel(channel: ChannelRecord): void {
+    this.writes.mark(CHANNELS, channel.cid, () => {
+      if (this.channels.get(channel.cid) !== channel) return undefined;
+      // typing is of the moment and messages are kept one by one
+      const { messages: _messages, typing: _typing, ...kept } = channel;
+      return kept;
+    });
+  }
+
+  private keepMessage(message: MessageRecord): void {
+    this.writes.mark(MESSAGES, message.id, () => (this.messageIndex.get(message.id) === message && this.channels.has(message.cid) ? message : undefined));
+  }
+
+  private keepUser(uid: string): void {
+    this.writes.mark(USERS, uid, () => this.users.get(uid));
   }
 
   // ---- scripting for tests and the seed ----
@@ -275,6 +328,7 @@ export class ChatEngine {
   upsertUser(id: string, custom: Json = {}, role = 'user'): void {
     const now = this.clock.now();
     const user = this.users.get(id);
+    this.keepUser(id);
     if (user) {
       user.custom = { ...user.custom, ...custom };
       user.updated_at = now;
@@ -305,6 +359,7 @@ export class ChatEngine {
       typing: new Map(),
     };
     this.channels.set(cid, channel);
+    this.keepChannel(channel);
     const ids = createdBy && !memberIds.includes(createdBy) ? [createdBy, ...memberIds] : memberIds;
     for (const uid of ids) this.putMember(channel, uid, { channel_role: uid === createdBy ? 'owner' : 'member' });
     for (const uid of ids) this.notifyAdded(channel, uid);
@@ -332,6 +387,7 @@ export class ChatEngine {
     const base = { channel: this.channelJson(channel) };
     this.emitChannel(channel, 'channel.deleted', base);
     for (const uid of channel.members.keys()) this.emitUser(uid, this.event('notification.channel_deleted', channel, base));
+    for (const message of channel.messages) this.keepMessage(message);
     for (const message of channel.messages) this.messageIndex.delete(message.id);
     this.channels.delete(cid);
   }
@@ -493,6 +549,10 @@ export class ChatEngine {
     } catch (error) {
       if (error instanceof FilterError) throw badInput(`bad filter: ${error.message}`);
       throw error;
+    } finally {
+      // the caller's own record (mutes, last activity) and whatever the operation touched
+      this.keepUser(session.uid);
+      this.flush();
     }
   }
 
@@ -537,6 +597,7 @@ export class ChatEngine {
   private requireChannel(cid: string): ChannelRecord {
     const channel = this.channels.get(cid);
     if (!channel) throw notFound(`Channel "${cid}"`);
+    this.keepChannel(channel);
     return channel;
   }
 
@@ -822,6 +883,7 @@ export class ChatEngine {
   private requireMessage(id: unknown): MessageRecord {
     const message = this.messageIndex.get(text(id, 'message id'));
     if (!message || !this.channels.has(message.cid)) throw notFound(`Message "${String(id)}"`);
+    this.keepMessage(message);
     return message;
   }
 
@@ -868,6 +930,7 @@ export class ChatEngine {
     while (index > 0 && channel.messages[index - 1]!.created_at > now) index--;
     channel.messages.splice(index, 0, message);
     this.messageIndex.set(id, message);
+    this.keepMessage(message);
     if (!parentId || message.show_in_channel) channel.last_message_at = Math.max(channel.last_message_at ?? 0, now);
     channel.updated_at = Math.max(channel.updated_at, now);
     // the author has read up to their own message; a new message shows a hidden channel again
@@ -1188,6 +1251,7 @@ export class ChatEngine {
     if (upload.received !== upload.size) throw badInput(`the upload is incomplete: ${upload.received} of ${upload.size} bytes`);
     this.uploads.delete(upload.id);
     this.files.set(upload.id, { bytes: Buffer.concat(upload.chunks), mimeType: upload.mime_type, name: upload.name });
+    this.writes.mark(FILES, upload.id, () => this.files.get(upload.id));
     return { file: this.fileUrl(upload.id) };
   }
 

@@ -19,6 +19,7 @@ function sameToken(expected: string, given: string): boolean {
 export function createChatEngine(state: ServiceState, publicUrl: () => string, clock?: ChatClock): ChatEngine {
   return new ChatEngine({
     clock,
+    store: state.store,
     verifyToken: (uid, token) => {
       const issued = chatTokensTable(state).get(uid);
       return issued !== undefined && sameToken(issued, token);

@@ -7,7 +7,8 @@ import { businessActionsTable, businessAdsTable, businessesTable, type BusinessA
 import { helpRequestActionsTable } from './help_requests';
 import { neighborJson } from './neighbors';
 import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
-import { residentsTable } from './resident_tables';
+import { publishLiveEvent } from './live_events';
+import { findBuilding, residentsTable } from './resident_tables';
 
 const BASE = '/residents/requests/v2';
 const MAX_ACTION_LENGTH = 50;
@@ -105,6 +106,10 @@ export const businessAdRoutes: RouteModule = (app, ctx) => {
       if (!businessesTable(ctx.state).has(businessId)) return reply.code(404).send({ message: 'The business does not exist' });
       const record: BusinessActionRecord = { id: ctx.state.newId(), businessId, residentId: uid, action, createdAt: new Date().toISOString() };
       businessActionsTable(ctx.state).set(record.id, record);
+      // the caller's neighbourhood follows the business's action counts
+      const building = findBuilding(ctx.state, caller.buildingId);
+      const audience = building?.postalCode ? { postalCode: building.postalCode } : building ? { building: building.id } : null;
+      if (audience) publishLiveEvent(ctx, audience, 'business-action.created', { resident: neighborJson(ctx, caller), businessAction: { id: record.id, action, businessId } });
       return reply.code(201).send({ action, residentId: uid, id: record.id, resident: neighborJson(ctx, caller) });
     },
   );

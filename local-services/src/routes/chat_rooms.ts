@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { ChatServiceError } from '../chat/chat_engine';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 
+import { publishLiveEvent } from './live_events';
 import { findBuilding, residentsTable } from './resident_tables';
 
 type Body = Record<string, unknown>;
@@ -79,6 +80,33 @@ function settingFor(ctx: ServiceContext, uid: string, type: string, id: string):
     settings.set(cid, setting);
   }
   return setting;
+}
+
+/**
+ * Tells the residents added to a group by someone else, on their own topics: a private group
+ * (a named direct-messaging room) has them at once, a public group invites them.
+ */
+function announceAdded(ctx: ServiceContext, by: string, cid: string, added: string[]): void {
+  const [type, id] = [cid.slice(0, cid.indexOf(':')), cid.slice(cid.indexOf(':') + 1)];
+  const room = ctx.chat.channelData(cid) ?? {};
+  const isPrivateGroup = type === 'direct-messaging' && room.category === 'private';
+  if (!isPrivateGroup && type !== 'public-messaging') return;
+  const who = residentsTable(ctx.state).get(by)?.displayName || 'Your neighbor';
+  const name = typeof room.name === 'string' && room.name !== '' ? room.name : 'a group';
+  const imageUrl = typeof room.mediaUrl === 'string' ? room.mediaUrl : undefined;
+  const event = isPrivateGroup ? 'resident.private_group_added' : 'resident.public_group_invited';
+  const title = isPrivateGroup ? `${who} added you to ${name}` : `${who} invited you to ${name}`;
+  for (const uid of added) {
+    if (uid === by) continue;
+    publishLiveEvent(ctx, { resident: uid }, event, { title, message: 'Tap to view', imageUrl, info: { channelId: id, channelType: type } });
+  }
+}
+
+/** Keeps a resident's room settings after one of them was changed in place. */
+function keepSettings(ctx: ServiceContext, uid: string): void {
+  const table = chatRoomSettingsTable(ctx);
+  const settings = table.get(uid);
+  if (settings) table.set(uid, settings);
 }
 
 function buildingCustom(ctx: ServiceContext, uid: string, scope: string): Body {
@@ -170,6 +198,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         ctx.chat.hideChannel(cid, uid);
         setting.isHidden = true;
       }
+      keepSettings(ctx, uid);
       return setting;
     });
   // the toggles take no body; the app may still send an empty one with a content type
@@ -189,9 +218,11 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       const channelType = optText(b, 'channelType');
       if (!channelId || !channelType) throw new BadRequest('"channelId" and "channelType" are required');
       const cid = `${channelType}:${channelId}`;
+      const before = new Set(ctx.chat.memberIds(cid));
       if (!ctx.chat.hasChannel(cid)) return reply.code(404).send({ message: 'The chat room does not exist' });
       if (!ctx.chat.isMember(cid, uid)) return reply.code(403).send({ message: 'You are not a member of this chat room' });
       ctx.chat.addMembersAsServer(cid, memberIds(ctx, b));
+      announceAdded(ctx, uid, cid, memberIds(ctx, b).filter((member) => !before.has(member)));
       return {};
     } catch (error) {
       return sendFailure(reply, error);
@@ -238,6 +269,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       const id = roomId('dm', ctx);
       ctx.chat.createChannel('direct-messaging', id, custom, uid, members);
+      announceAdded(ctx, uid, `direct-messaging:${id}`, members);
       return ctx.chat.channelStateFor(`direct-messaging:${id}`, uid);
     } catch (error) {
       return sendFailure(reply, error);

@@ -7,7 +7,8 @@ import type { ServiceState } from '../state';
 import { BUSINESS_AD_ACTIONS, businessAdsTable } from './business_ad_tables';
 import { neighborJson } from './neighbors';
 import { pageOf, readPaging, type PageQuery } from './paging';
-import { findBuilding, residentJson, residentsTable, type ResidentRecord } from './resident_tables';
+import { publishLiveEvent } from './live_events';
+import { buildingsTable, findBuilding, residentJson, residentsTable, type ResidentRecord } from './resident_tables';
 
 const BASE = '/residents/requests';
 /** where the pictures are served, under the app's media address */
@@ -72,7 +73,7 @@ export function isImage(bytes: Buffer): boolean {
  * Whether the caller may see the post: building posts stay in their building; wider posts reach
  * the author's nearby area on the plain board and the postal code on the postal-code board.
  */
-function reaches(state: ServiceState, me: ResidentRecord, post: HelpRequestRecord, board: 'plain' | 'postalCode'): boolean {
+function reaches(state: ServiceState, me: Pick<ResidentRecord, 'uid' | 'buildingId'>, post: HelpRequestRecord, board: 'plain' | 'postalCode'): boolean {
   if (post.residentId === me.uid) return true;
   const author = residentsTable(state).get(post.residentId);
   const mine = findBuilding(state, me.buildingId);
@@ -84,8 +85,22 @@ function reaches(state: ServiceState, me: ResidentRecord, post: HelpRequestRecor
   return mine.nearbyHash !== null && mine.nearbyHash === theirs.nearbyHash;
 }
 
-const visible = (state: ServiceState, me: ResidentRecord, post: HelpRequestRecord) =>
+const visible = (state: ServiceState, me: Pick<ResidentRecord, 'uid' | 'buildingId'>, post: HelpRequestRecord) =>
   reaches(state, me, post, 'plain') || reaches(state, me, post, 'postalCode');
+
+/**
+ * Announces a change of a post on the topics of the buildings whose residents see it (and to the
+ * residents named in `also` who live elsewhere), so that every board showing it follows.
+ */
+function announce(ctx: ServiceContext, post: HelpRequestRecord, event: string, data: Record<string, unknown>, also: string[] = []): void {
+  // a resident of no building sees nothing: a building stands in for each of its residents
+  const buildings = [...buildingsTable(ctx.state).values()].filter((b) => visible(ctx.state, { uid: '', buildingId: b.id }, post)).map((b) => b.id);
+  for (const building of buildings) publishLiveEvent(ctx, { building }, event, data);
+  for (const uid of also) {
+    const resident = residentsTable(ctx.state).get(uid);
+    if (resident && (resident.buildingId === null || !buildings.includes(resident.buildingId))) publishLiveEvent(ctx, { resident: uid }, event, data);
+  }
+}
 
 /** The poster in the resident form; contact details stay on the server. */
 function posterJson(ctx: ServiceContext, resident: ResidentRecord): Record<string, unknown> {
@@ -95,6 +110,12 @@ function posterJson(ctx: ServiceContext, resident: ResidentRecord): Record<strin
 function actionJson(ctx: ServiceContext, action: HelpRequestActionRecord): Record<string, unknown> {
   const resident = residentsTable(ctx.state).get(action.residentId);
   return { action: action.action, id: action.id, resident: resident ? neighborJson(ctx, resident) : null };
+}
+
+/** A like (or its withdrawal) as its live event carries it: the post, the action and the neighbour. */
+function actionEvent(ctx: ServiceContext, post: HelpRequestRecord, action: HelpRequestActionRecord): Record<string, unknown> {
+  const resident = residentsTable(ctx.state).get(action.residentId);
+  return { request: helpRequestJson(ctx, post), action: actionJson(ctx, action), resident: resident ? neighborJson(ctx, resident) : null };
 }
 
 export function helpRequestJson(ctx: ServiceContext, post: HelpRequestRecord): Record<string, unknown> {
@@ -222,6 +243,7 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
       createdAt: now, updatedAt: now, completedAt: null, extras, completedBy: null,
     };
     posts.set(post.id, post);
+    announce(ctx, post, 'resident.request_created', { request: helpRequestJson(ctx, post) });
     return reply.code(201).send(helpRequestJson(ctx, post));
   });
 
@@ -255,6 +277,8 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     }
     next.updatedAt = new Date().toISOString();
     posts.set(next.id, next);
+    // the neighbour named as the helper hears of it wherever they live: that is their thanks
+    announce(ctx, next, 'resident.request_edited', { request: helpRequestJson(ctx, next) }, next.completedBy ? [next.completedBy] : []);
     return reply.code(204).send();
   });
 
@@ -280,6 +304,7 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     if (existing) return actionJson(ctx, existing);
     const action: HelpRequestActionRecord = { id: ctx.state.newId(), requestId, residentId: uid, action: kind, createdAt: new Date().toISOString() };
     actions.set(action.id, action);
+    if (post && !ad) announce(ctx, post, 'resident.request_action_created', actionEvent(ctx, post, action));
     return reply.code(201).send(actionJson(ctx, action));
   });
 
@@ -289,6 +314,8 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     if (!action) return reply.code(404).send({});
     if (action.residentId !== uid) return reply.code(403).send({ message: 'You can only take back your own likes' });
     actions.delete(action.id);
+    const post = posts.get(action.requestId);
+    if (post) announce(ctx, post, 'resident.request_action_deleted', actionEvent(ctx, post, action));
     return reply.code(204).send();
   });
 
@@ -312,6 +339,7 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     posts.delete(post.id);
     for (const action of [...actions.values()]) if (action.requestId === post.id) actions.delete(action.id);
     deletedHelpRequestsTable(ctx.state).set(post.id, post.id);
+    announce(ctx, post, 'resident.request_deleted', { request: { id: post.id } });
     return reply.code(204).send();
   });
 

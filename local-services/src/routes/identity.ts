@@ -6,6 +6,7 @@ import type { RouteModule, ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import { textsOf } from '../schemas';
 import type { Account } from '../state';
+import { secretDigest } from '../tokens';
 
 /** Base path of the sign-in service stand-in. */
 export const IDENTITY_PREFIX = '/identity/v1';
@@ -122,7 +123,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     let refresh = refreshToken;
     if (!refresh) {
       refresh = randomBytes(32).toString('base64url');
-      state.refreshTokens.set(refresh, account.uid);
+      state.refreshTokens.set(secretDigest(refresh), account.uid);
     }
     return { idToken, refreshToken: refresh, expiresIn: claims.exp - nowSeconds, user: publicUser(account) };
   }
@@ -165,7 +166,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   post('/token', (request) => {
     const refreshToken = field(request.body, 'refreshToken');
-    const uid = refreshToken ? state.refreshTokens.get(refreshToken) : undefined;
+    const uid = refreshToken ? state.refreshTokens.get(secretDigest(refreshToken)) : undefined;
     if (!refreshToken || !uid) throw fail('invalid-refresh-token', 'The session has ended. Please sign in again.');
     const account = state.accounts.get(uid);
     if (!account) throw fail('user-not-found');
@@ -230,6 +231,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     if (code !== verification.code) {
       verification.attempts += 1;
+      verifications.set(verification.verificationId, verification);
       throw fail('invalid-verification-code', 'The verification code is not correct.');
     }
     if (account.phoneNumber) throw fail('provider-already-linked');
@@ -237,6 +239,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (owner) throw fail('credential-already-in-use', 'This phone number is already used by another account.');
     verification.used = true;
     account.phoneNumber = verification.phoneNumber;
+    verifications.set(verification.verificationId, verification);
+    state.accounts.set(account.uid, account);
     state.record(`identity: phone linked to ${account.uid}`);
     return { user: publicUser(account) };
   }, ['verificationId', 'code']);

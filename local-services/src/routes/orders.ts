@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../context';
 import { callerUid } from '../context';
 
+import { publishLiveEvent } from './live_events';
 import { residentsTable } from './resident_tables';
 
 export type OrderKind = 'doorHangers' | 'fieldAmbassador';
@@ -94,9 +95,11 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     if (paymentMethod === DECLINED_TOKEN) return { id: intent.id, status: 'requires_payment_method' };
     if (paymentMethod === PENDING_TOKEN) {
       intent.status = 'processing';
+      paymentIntentsTable(ctx.state).set(intent.id, intent);
       return { id: intent.id, status: intent.status };
     }
     intent.status = 'succeeded';
+    paymentIntentsTable(ctx.state).set(intent.id, intent);
     const now = new Date().toISOString();
     const order: StoredOrder = { id: ctx.state.newId(), uid, kind: intent.kind, amount: intent.amount, detail: intent.detail, intentId: intent.id, shipping, createdAt: now };
     ordersTable(ctx.state).set(order.id, order);
@@ -111,7 +114,10 @@ export const orderRoutes: RouteModule = (app, ctx) => {
         updatedAt: now,
         extras: { currency: intent.currency, metadata: { residentId: uid, detail: order.detail } },
       };
+      residentsTable(ctx.state).set(uid, resident);
     }
+    // the resident's other devices fetch the resident again, whose record carries the last order
+    publishLiveEvent(ctx, { resident: uid }, 'resident.order_created', { order: { id: order.id, residentId: uid, detail: order.detail, createdAt: now } });
     return { id: intent.id, status: intent.status };
   });
 };

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
+import { secretDigest } from '../tokens';
 
 export const PUSH_PATH = '/push/v1';
 // the topic alphabet of the hosted push service
@@ -22,9 +23,28 @@ interface Device {
   waiters: Set<() => void>;
 }
 
+const DEVICES_TABLE = 'push.devices';
+
+/** Devices by the digest of their token: the kept registrations cannot be used to poll as a device. */
 class PushHub {
   readonly devices = new Map<string, Device>();
   private seq = 0;
+
+  /** Registrations are kept (what a device is and its topics); waiting polls and queued messages are of this process. */
+  constructor(private readonly kept: Map<string, Omit<Device, 'queue' | 'waiters'>>) {
+    for (const [token, device] of kept) this.devices.set(token, { ...device, queue: [], waiters: new Set() });
+  }
+
+  /** Writes a device's registration after it changed. */
+  keep(key: string): void {
+    const device = this.devices.get(key);
+    if (!device) {
+      this.kept.delete(key);
+      return;
+    }
+    const { queue: _queue, waiters: _waiters, ...registration } = device;
+    this.kept.set(key, registration);
+  }
 
   send(topic: string, message: Omit<PushDelivery, 'seq'>): number {
     let reached = 0;
@@ -40,11 +60,10 @@ class PushHub {
 }
 
 function hubOf(ctx: ServiceContext): PushHub {
-  const table = ctx.state.table<PushHub>('push');
-  let hub = table.get('hub');
+  let hub = ctx.state.transient.get('push') as PushHub | undefined;
   if (!hub) {
-    hub = new PushHub();
-    table.set('hub', hub);
+    hub = new PushHub(ctx.state.table(DEVICES_TABLE));
+    ctx.state.transient.set('push', hub);
   }
   return hub;
 }
@@ -56,7 +75,7 @@ export function sendToTopic(ctx: ServiceContext, topic: string, message: Omit<Pu
 
 /** The topics a device is on, by its token; for tests. */
 export function deviceTopics(ctx: ServiceContext, deviceToken: string): string[] {
-  return [...(hubOf(ctx).devices.get(deviceToken)?.topics ?? [])].sort();
+  return [...(hubOf(ctx).devices.get(secretDigest(deviceToken))?.topics ?? [])].sort();
 }
 
 /** Every topic some device is on; for tests. */
@@ -70,14 +89,20 @@ export function subscribedTopics(ctx: ServiceContext): string[] {
  */
 export const pushRoutes: RouteModule = (app, ctx) => {
   const hub = hubOf(ctx);
-  const deviceOf = (request: FastifyRequest): Device | undefined => {
+  const keyOf = (request: FastifyRequest): string | undefined => {
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-    return match ? hub.devices.get(match[1]!) : undefined;
+    return match ? secretDigest(match[1]!) : undefined;
+  };
+  const deviceOf = (request: FastifyRequest): Device | undefined => {
+    const key = keyOf(request);
+    return key ? hub.devices.get(key) : undefined;
   };
 
   app.post(`${PUSH_PATH}/devices`, async () => {
     const token = randomBytes(24).toString('base64url');
-    hub.devices.set(token, { topics: new Set(), queue: [], waiters: new Set() });
+    const key = secretDigest(token);
+    hub.devices.set(key, { topics: new Set(), queue: [], waiters: new Set() });
+    hub.keep(key);
     return { deviceToken: token };
   });
 
@@ -98,6 +123,7 @@ export const pushRoutes: RouteModule = (app, ctx) => {
         if (!TOPIC.test(topic)) return reply.code(400).send({ message: `Invalid topic name: ${topic}` });
         if (method === 'PUT') device.topics.add(topic);
         else device.topics.delete(topic);
+        hub.keep(keyOf(request)!);
         return { success: true };
       },
     });

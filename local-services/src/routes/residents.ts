@@ -7,6 +7,9 @@ import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
 import { readUploadForm, limitUploads, UPLOAD_LIMITS } from '../upload_limits';
 
+import { publishLiveEvent } from './live_events';
+import { neighborJson } from './neighbors';
+
 import {
   buildingsTable,
   absoluteUrl,
@@ -16,6 +19,7 @@ import {
   referralInvitationsTable,
   residentJson,
   residentsTable,
+  totalResidents,
   universitiesTable,
   type ResidentRecord,
 } from './resident_tables';
@@ -114,6 +118,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       extras: existing?.extras ?? null,
     };
     residents.set(uid, record);
+    if (record.buildingId !== null && record.buildingId !== existing?.buildingId) announceArrival(ctx, record);
     return reply.code(existing ? 200 : 201).send(residentJson(ctx.state, record, ctx.mediaUrl()));
   });
 
@@ -205,3 +210,16 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     return {};
   });
 };
+
+/** Tells a building of the neighbour who joined it, and that its gate opened when they were the last one it waited for. */
+function announceArrival(ctx: ServiceContext, resident: ResidentRecord): void {
+  const building = findBuilding(ctx.state, resident.buildingId);
+  if (!building) return;
+  publishLiveEvent(ctx, { building: building.id }, 'resident.registered', neighborJson(ctx, resident));
+  const gate = building.extras?.gated;
+  const total = totalResidents(ctx.state, building.id);
+  const closed = gate?.status === 'gated' || gate?.status === 'semi-gated';
+  if (closed && gate?.requiredResidents != null && total === gate.requiredResidents) {
+    publishLiveEvent(ctx, { building: building.id }, 'building.gated.unlocked', { totalResidents: total });
+  }
+}

@@ -6,6 +6,7 @@ import type { RouteModule, ServiceContext } from '../context';
 import { objectWith, TEXT, TEXT_OR_NULL } from '../schemas';
 import { SEED_ACCOUNTS } from '../seed_accounts';
 import type { Account } from '../state';
+import { secretDigest } from '../tokens';
 
 import { IDENTITY_PREFIX } from './identity';
 
@@ -181,7 +182,7 @@ function credentialRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const token = tokens.sign(account.uid, account.email, nowSeconds);
     const claims = tokens.verify(token, nowSeconds)!;
     const refreshToken = randomBytes(32).toString('base64url');
-    state.refreshTokens.set(refreshToken, account.uid);
+    state.refreshTokens.set(secretDigest(refreshToken), account.uid);
     return {
       idToken: token,
       refreshToken,

@@ -2,6 +2,7 @@ import { startTestServices, type TestServices } from '@test/local_services';
 
 import { latestPhoneCode } from '../../../local-services/src/routes/identity';
 import { SEED_ACCOUNTS, SEED_PASSWORD } from '../../../local-services/src/seed';
+import { secretDigest } from '../../../local-services/src/tokens';
 import { AuthServiceError } from './auth_service_error';
 import { LocalSignInService } from './local_sign_in_service';
 import { MemorySessionStore } from './stored_session';
@@ -49,7 +50,7 @@ describe('LocalSignInService', () => {
     const { user } = await service.signInWithEmailAndPassword(seed.email, SEED_PASSWORD);
     const token = await user!.getIdToken();
     const session = JSON.parse((await store.read())!) as { refreshToken: string };
-    services.ctx.state.refreshTokens.delete(session.refreshToken);
+    services.ctx.state.refreshTokens.delete(secretDigest(session.refreshToken));
 
     now += 50 * 60 * 1000;
     expect(await user!.getIdToken()).toBe(token);
@@ -71,7 +72,7 @@ describe('LocalSignInService', () => {
     expect(offlineEnded).not.toHaveBeenCalled();
 
     const { refreshToken } = JSON.parse((await store.read())!) as { refreshToken: string };
-    services.ctx.state.refreshTokens.delete(refreshToken);
+    services.ctx.state.refreshTokens.delete(secretDigest(refreshToken));
     const revoked = await open(store);
     // open answers from the kept session at once; the first token request waits for the check
     expect(revoked.currentUser?.uid).toBe(seed.uid);

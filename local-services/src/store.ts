@@ -1,0 +1,183 @@
+import { createHash } from 'node:crypto';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
+import path from 'node:path';
+import { deserialize, serialize } from 'node:v8';
+
+import Database from 'better-sqlite3';
+
+/**
+ * The stand-in's embedded database: documents keyed by collection and id, and a few settings.
+ * Documents are kept in V8's structured-clone form so that maps, sets and bytes come back as they went in.
+ */
+export class DocumentStore {
+  private readonly db: Database.Database;
+  private readonly putStatement: Database.Statement<[string, string, Buffer]>;
+  private readonly removeStatement: Database.Statement<[string, string]>;
+  private readonly allStatement: Database.Statement<[string], { id: string; body: Buffer }>;
+
+  /** A file database at `file`, or one in memory that ends with the process when left out. */
+  constructor(readonly file?: string) {
+    if (file) {
+      // sessions and accounts live here: readable by the owner only
+      mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+      closeSync(openSync(file, 'a', 0o600));
+      chmodSync(file, 0o600);
+    }
+    this.db = new Database(file ?? ':memory:');
+    if (file) {
+      this.db.pragma('journal_mode = WAL');
+      // every committed write reaches the disk before the caller is answered
+      this.db.pragma('synchronous = FULL');
+    }
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS documents (collection TEXT NOT NULL, id TEXT NOT NULL, body BLOB NOT NULL, PRIMARY KEY (collection, id));
+      CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    `);
+    // an update keeps the row's place, so a collection reads back in the order its ids were first written
+    this.putStatement = this.db.prepare(
+      'INSERT INTO documents (collection, id, body) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET body = excluded.body',
+    );
+    this.removeStatement = this.db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+    this.allStatement = this.db.prepare('SELECT id, body FROM documents WHERE collection = ? ORDER BY rowid');
+  }
+
+  put(collection: string, id: string, value: unknown): void {
+    this.putBytes(collection, id, serialize(value));
+  }
+
+  putBytes(collection: string, id: string, bytes: Buffer): void {
+    this.putStatement.run(collection, id, bytes);
+  }
+
+  remove(collection: string, id: string): void {
+    this.removeStatement.run(collection, id);
+  }
+
+  /** Every document of the collection, in the order first written. */
+  all<T>(collection: string): [string, T][] {
+    return this.rows(collection).map((row) => [row.id, deserialize(row.body) as T]);
+  }
+
+  rows(collection: string): { id: string; body: Buffer }[] {
+    return this.allStatement.all(collection);
+  }
+
+  removeCollection(collection: string): void {
+    this.db.prepare('DELETE FROM documents WHERE collection = ?').run(collection);
+  }
+
+  isEmpty(): boolean {
+    return this.db.prepare('SELECT 1 FROM documents LIMIT 1').get() === undefined;
+  }
+
+  setting(key: string): string | undefined {
+    return this.db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?').get(key)?.value;
+  }
+
+  putSetting(key: string, value: string): void {
+    this.db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+  }
+
+  /** Runs `work` as one transaction: all of its writes are kept, or none. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  isOpen(): boolean {
+    return this.db.open;
+  }
+
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+}
+
+/** A table of the stand-in's state that writes each change through to the database. */
+export class PersistentTable<T> extends Map<string, T> {
+  constructor(
+    private readonly store: DocumentStore | undefined,
+    private readonly collection: string,
+  ) {
+    super();
+    if (store) for (const [id, value] of store.all<T>(collection)) super.set(id, value);
+  }
+
+  override set(key: string, value: T): this {
+    this.store?.put(this.collection, key, value);
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    this.store?.remove(this.collection, key);
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.store?.removeCollection(this.collection);
+    super.clear();
+  }
+}
+
+/**
+ * Records an engine changed in place, written when the current operation ends: each once, and only
+ * when its bytes changed, so marking whatever an operation touched costs no write for a read.
+ */
+export class PendingWrites {
+  private readonly pending = new Map<string, { collection: string; id: string; current: () => unknown }>();
+  private readonly written = new Map<string, string>();
+  private scheduled = false;
+
+  constructor(private readonly store: DocumentStore | undefined) {}
+
+  /** `current` answers the record as it is to be stored, or undefined once it is gone. */
+  mark(collection: string, id: string, current: () => unknown): void {
+    if (!this.store) return;
+    this.pending.set(`${collection}\u0000${id}`, { collection, id, current });
+    if (!this.scheduled) {
+      this.scheduled = true;
+      queueMicrotask(() => {
+        // a write that fails here has no caller to tell; the process goes on with what it holds
+        try {
+          if (this.store?.isOpen()) this.flush();
+          else this.scheduled = false;
+        } catch (error) {
+          console.error('Local services could not write to their database', error);
+        }
+      });
+    }
+  }
+
+  /** The stored records of a collection; their bytes are remembered, so marking one unchanged costs no write. */
+  load<T>(collection: string): [string, T][] {
+    if (!this.store) return [];
+    return this.store.rows(collection).map((row) => {
+      this.written.set(`${collection}\u0000${row.id}`, digest(row.body));
+      return [row.id, deserialize(row.body) as T];
+    });
+  }
+
+  flush(): void {
+    this.scheduled = false;
+    if (!this.store || this.pending.size === 0) return;
+    const store = this.store;
+    const batch = [...this.pending.entries()];
+    this.pending.clear();
+    store.transaction(() => {
+      for (const [key, { collection, id, current }] of batch) {
+        const value = current();
+        if (value === undefined) {
+          this.written.delete(key);
+          store.remove(collection, id);
+          continue;
+        }
+        const bytes = serialize(value);
+        const hash = digest(bytes);
+        if (this.written.get(key) === hash) continue;
+        store.putBytes(collection, id, bytes);
+        this.written.set(key, hash);
+      }
+    });
+  }
+}
+
+const digest = (bytes: Buffer) => createHash('sha1').update(bytes).digest('base64');
