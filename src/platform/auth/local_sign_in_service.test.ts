@@ -87,7 +87,7 @@ describe('LocalSignInService', () => {
     const store = new MemorySessionStore();
     await (await open(store)).signInWithEmailAndPassword(seed.email, SEED_PASSWORD);
     const { refreshToken } = JSON.parse((await store.read())!) as { refreshToken: string };
-    services.ctx.state.refreshTokens.delete(refreshToken);
+    services.ctx.state.refreshTokens.delete(secretDigest(refreshToken));
     const revoked = await open(store);
     await expect(revoked.currentUser!.getIdToken()).rejects.toMatchObject({ code: 'invalid-refresh-token' });
     const first = jest.fn();

@@ -115,12 +115,38 @@ describe('reconnection', () => {
     expect(services.ctx.chat.sessionCount(CARA)).toBe(0);
   });
 
-  it('fails calls that were waiting when the socket dropped, and refuses calls while not connected', async () => {
+  it('fails calls that were waiting when the socket dropped, and refuses calls once disconnected', async () => {
     const client = await connectedChatClient(services, { id: AVA }, new ManualTimers());
+    const waiting = client.getReplies('nothing');
+    services.ctx.chat.dropSessions(AVA);
+    await expect(waiting).rejects.toMatchObject({ isNetworkError: true });
+    await client.disconnectUser();
+    await expect(client.getReplies('nothing')).rejects.toMatchObject({ isNetworkError: true });
+  });
+
+  it('holds a call made while reconnecting, reconnects for it at once, and fails it only after a call time-out', async () => {
+    const timers = new ManualTimers();
+    const client = await connectedChatClient(services, { id: AVA }, timers);
     services.ctx.chat.dropSessions(AVA);
     await settle();
-    await expect(client.getReplies('nothing')).rejects.toMatchObject({ isNetworkError: true });
-    await client.disconnectUser();
+    expect(client.connectionStatus).toBe('connecting');
+    // the call does not wait out the backoff: it reconnects now and then goes out (the service answers it)
+    const answered = await client.getReplies('nothing').catch((e: unknown) => e);
+    expect(answered).toMatchObject({ status: 404 });
+    expect(client.connectionStatus).toBe('connected');
+
+    services.ctx.chat.refuseConnections(100);
+    try {
+      services.ctx.chat.dropSessions(AVA);
+      await settle();
+      const outcome = client.getReplies('nothing').catch((e: unknown) => e);
+      await settle();
+      timers.advance(CALL_TIMEOUT_MS);
+      expect(await outcome).toMatchObject({ isNetworkError: true });
+    } finally {
+      services.ctx.chat.refuseConnections(0);
+      await client.disconnectUser();
+    }
   });
 
   it('hands a new listener the latest event first', async () => {

@@ -408,7 +408,41 @@ export class SocketChatClient implements ChatClient {
   /** Sends one operation and waits for its answer. */
   call(op: string, args: ChatJson): Promise<ChatJson> {
     const socket = this.socket;
-    if (!socket || this.status.value !== 'connected') return Promise.reject(notConnected());
+    if (socket && this.status.value === 'connected') return this.callOn(socket, op, args);
+    if (!this.credentials) return Promise.reject(notConnected());
+    // reconnecting (a dropped socket, a restarted service): the call asks for the connection now and
+    // waits for it, at most a call time-out, so that a send in a short outage simply goes out
+    this.reconnectNow();
+    return this.whenConnected().then(() => {
+      const current = this.socket;
+      if (!current || this.status.value !== 'connected') throw notConnected();
+      return this.callOn(current, op, args);
+    });
+  }
+
+  /** Resolves once connected; fails after a call time-out, or at once when the client gives up. */
+  private whenConnected(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let timer: unknown = null;
+      let done = false;
+      const subscription = this.status.subscribe((status) => {
+        if (status === 'connecting' || done) return;
+        done = true;
+        if (timer !== null) this.timers.clearTimeout(timer);
+        queueMicrotask(() => subscription.unsubscribe());
+        if (status === 'connected') resolve();
+        else reject(notConnected());
+      });
+      if (done) return;
+      timer = this.timers.setTimeout(() => {
+        done = true;
+        subscription.unsubscribe();
+        reject(notConnected());
+      }, CALL_TIMEOUT_MS);
+    });
+  }
+
+  private callOn(socket: ChatSocket, op: string, args: ChatJson): Promise<ChatJson> {
     const id = this.nextCallId++;
     const generation = this.generation;
     return new Promise<ChatJson>((resolve, reject) => {

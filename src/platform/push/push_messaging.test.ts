@@ -10,11 +10,12 @@ beforeAll(async () => {
 });
 afterAll(() => services.close());
 
-/** The push stand-in forgets every device, as after a restart of the services, ending the polls it holds. */
+/** The push stand-in forgets every device (the registrations expired, or its data was reset), ending the polls it holds. */
 function forgetDevices(): void {
-  const devices = services.ctx.state.table<{ devices: Map<string, { waiters: Set<() => void> }> }>('push').get('hub')!.devices;
-  const waiting = [...devices.values()].flatMap((device) => [...device.waiters]);
-  devices.clear();
+  const hub = services.ctx.state.transient.get('push') as { devices: Map<string, { waiters: Set<() => void> }> };
+  const waiting = [...hub.devices.values()].flatMap((device) => [...device.waiters]);
+  hub.devices.clear();
+  services.ctx.state.table('push.devices').clear();
   for (const wake of waiting) wake();
 }
 
