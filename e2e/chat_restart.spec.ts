@@ -115,6 +115,7 @@ test('two residents go on talking across a restart of the services: nobody is si
     const answer = `Got it ${stamp}`;
     await typeAndSend(benPage, answer);
     await inView(messageWith(page, answer));
+    await declineNotificationPrompt(benPage);
     await expect(messagesWith(benPage, after)).toHaveCount(1);
     await expect(messagesWith(page, after)).toHaveCount(1);
     // both are still in the room, signed in, and the room shows its history
