@@ -49,6 +49,12 @@ export class FakeConversationRoom extends FakeWatchedChatRoom {
     return undefined;
   }
   async saveChatRoomDraft(): Promise<void> {}
+  readonly chatConnectedSubject = new BehaviorSubject(true);
+  readonly chatConnected = this.chatConnectedSubject.asObservable();
+  reconnects = 0;
+  reconnectChat(): void {
+    this.reconnects++;
+  }
   override updateMessage(payload: unknown): Promise<void> {
     const refused = this.refuseUpdate;
     this.refuseUpdate = undefined;

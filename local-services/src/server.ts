@@ -161,7 +161,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) await registerWebBuild(app, options.staticDir);
 
   const chatSocket = attachChatSocket(app.server, chat);
-  app.addHook('onClose', async () => chatSocket.close());
+  // before the server waits for its connections to end: an open chat socket would hold the close up for ever
+  app.addHook('preClose', async () => chatSocket.close());
   try {
     url = originOf(await app.listen({ host, port: options.port ?? 0 }));
   } catch (error) {

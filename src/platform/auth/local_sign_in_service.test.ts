@@ -83,6 +83,21 @@ describe('LocalSignInService', () => {
     expect(await store.read()).toBeNull();
   });
 
+  it('tells the first listener of a kept session found ended before anyone listened, once', async () => {
+    const store = new MemorySessionStore();
+    await (await open(store)).signInWithEmailAndPassword(seed.email, SEED_PASSWORD);
+    const { refreshToken } = JSON.parse((await store.read())!) as { refreshToken: string };
+    services.ctx.state.refreshTokens.delete(secretDigest(refreshToken));
+    const revoked = await open(store);
+    await expect(revoked.currentUser!.getIdToken()).rejects.toMatchObject({ code: 'invalid-refresh-token' });
+    const first = jest.fn();
+    const second = jest.fn();
+    revoked.onSessionEnded(first);
+    revoked.onSessionEnded(second);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('does not call the ended-session listeners at a sign-out the app asked for', async () => {
     const service = await open(new MemorySessionStore());
     await service.signInWithEmailAndPassword(seed.email, SEED_PASSWORD);

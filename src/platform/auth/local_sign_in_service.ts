@@ -156,6 +156,9 @@ export class LocalSignInService implements SignInService {
   private idToken: { token: string; expiresAt: number } | null = null;
   private refreshing: Promise<string> | null = null;
   private readonly sessionEndedListeners = new Set<() => void>();
+  // the kept session was found ended before anyone listened (the check at start is quick): the
+  // first listener still hears of it, so the app signs out instead of going on without a user
+  private endedUnheard = false;
 
   private constructor(options: LocalSignInServiceOptions) {
     // its own client: the main client's interceptors must never see these calls
@@ -178,6 +181,12 @@ export class LocalSignInService implements SignInService {
 
   onSessionEnded(listener: () => void): () => void {
     this.sessionEndedListeners.add(listener);
+    if (this.endedUnheard) {
+      this.endedUnheard = false;
+      queueMicrotask(() => {
+        if (this.sessionEndedListeners.has(listener)) listener();
+      });
+    }
     return () => this.sessionEndedListeners.delete(listener);
   }
 
@@ -320,6 +329,7 @@ export class LocalSignInService implements SignInService {
     this.idToken = { token: answer.idToken, expiresAt: this.now() + answer.expiresIn * 1000 };
     // a check of an earlier session still under way must not answer for this one
     this.refreshing = null;
+    this.endedUnheard = false;
     return this.user;
   }
 
@@ -340,6 +350,7 @@ export class LocalSignInService implements SignInService {
     } catch (error) {
       if (error instanceof AuthServiceError && SESSION_ENDING_CODES.has(error.code) && this.session === session) {
         await this.endSession();
+        this.endedUnheard = this.sessionEndedListeners.size === 0;
         for (const listener of [...this.sessionEndedListeners]) listener();
       }
       throw error;

@@ -88,6 +88,8 @@ export interface ChatChannelHandle {
   inviteMembers(userIds: readonly string[]): Promise<readonly ChatMember[]>;
   acceptInvite(): Promise<void>;
   rejectInvite(): Promise<void>;
+  /** puts this client's messages that never reached the service (kept on the device) back, as failed */
+  restoreUnsent(messages: readonly ChatJson[]): void;
   /** stops a running upload of that attachment; its message fails to send */
   cancelAttachmentUpload(attachmentId: string): void;
   /** uploads that attachment of a failed message again and sends the message once all are up */
@@ -104,8 +106,13 @@ export interface ChatClient {
   readonly currentUser$: Observable<ChatOwnUser | undefined>;
   /** every event received; a new listener first gets the latest one */
   readonly events$: Observable<ChatEvent>;
-  /** connects with a token the app's server issued for this user and waits for the connection */
-  connectUser(user: ChatUserInput, token: string): Promise<ChatOwnUser>;
+  /**
+   * connects with a token the app's server issued for this user and waits for the connection; when
+   * the service refuses the token, `renewToken` is asked once for a new one before the client gives up
+   */
+  connectUser(user: ChatUserInput, token: string, renewToken?: () => Promise<string>): Promise<ChatOwnUser>;
+  /** the device is online again: an attempt waiting out its backoff starts now */
+  reconnectNow(): void;
   /** ends the current user's connection; nothing happens when no user is connected */
   disconnectUser(): Promise<void>;
   queryChannels(filter: ChatFilter, options?: ChatChannelQueryOptions): Promise<readonly ChatChannelHandle[]>;

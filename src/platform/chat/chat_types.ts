@@ -259,3 +259,11 @@ export interface ChatOutgoingMessage {
   readonly mentionedUsers: readonly ChatUser[];
   readonly extraData: ChatExtraData;
 }
+
+/** A message of this client the service has not stored: on its way, or failed to send. */
+export function isUnsent(message: ChatMessage): boolean {
+  return (
+    (message.state.kind === 'outgoing' && message.state.state.kind === 'sending') ||
+    (message.state.kind === 'failed' && message.state.state.kind === 'sendingFailed')
+  );
+}

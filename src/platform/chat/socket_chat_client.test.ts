@@ -4,13 +4,15 @@ import WebSocket from 'ws';
 import { connectedChatClient, chatTokenOf, inProcessChatClient, ManualTimers, StandaloneChat } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 
-import { TYPING_TTL_MS } from '../../../local-services/src/chat/chat_engine';
+import { ManualClock } from '../../../local-services/src/chat/chat_clock';
+import { ChatEngine, TYPING_TTL_MS } from '../../../local-services/src/chat/chat_engine';
+import { inProcessChatSockets } from '../../../local-services/src/chat/in_process_chat_socket';
 import { SEED_ACCOUNTS } from '../../../local-services/src/seed';
 
 import type { ChatEvent } from './chat_event';
 import { ChatClientError } from './chat_client_error';
-import { chatSocketUrl, webSocketChatSockets } from './chat_socket';
-import { SocketChatClient } from './socket_chat_client';
+import { chatSocketUrl, webSocketChatSockets, type OpenChatSocket } from './chat_socket';
+import { CALL_TIMEOUT_MS, defaultChatBackoff, HEALTH_CHECK_INTERVAL_MS, HEALTH_CHECK_TIMEOUT_MS, SocketChatClient } from './socket_chat_client';
 import type { ChatConnectionStatus } from './chat_client';
 
 const [AVA, BEN, CARA] = SEED_ACCOUNTS.map((a) => a.uid) as [string, string, string];
@@ -113,12 +115,38 @@ describe('reconnection', () => {
     expect(services.ctx.chat.sessionCount(CARA)).toBe(0);
   });
 
-  it('fails calls that were waiting when the socket dropped, and refuses calls while not connected', async () => {
+  it('fails calls that were waiting when the socket dropped, and refuses calls once disconnected', async () => {
     const client = await connectedChatClient(services, { id: AVA }, new ManualTimers());
+    const waiting = client.getReplies('nothing');
+    services.ctx.chat.dropSessions(AVA);
+    await expect(waiting).rejects.toMatchObject({ isNetworkError: true });
+    await client.disconnectUser();
+    await expect(client.getReplies('nothing')).rejects.toMatchObject({ isNetworkError: true });
+  });
+
+  it('holds a call made while reconnecting, reconnects for it at once, and fails it only after a call time-out', async () => {
+    const timers = new ManualTimers();
+    const client = await connectedChatClient(services, { id: AVA }, timers);
     services.ctx.chat.dropSessions(AVA);
     await settle();
-    await expect(client.getReplies('nothing')).rejects.toMatchObject({ isNetworkError: true });
-    await client.disconnectUser();
+    expect(client.connectionStatus).toBe('connecting');
+    // the call does not wait out the backoff: it reconnects now and then goes out (the service answers it)
+    const answered = await client.getReplies('nothing').catch((e: unknown) => e);
+    expect(answered).toMatchObject({ status: 404 });
+    expect(client.connectionStatus).toBe('connected');
+
+    services.ctx.chat.refuseConnections(100);
+    try {
+      services.ctx.chat.dropSessions(AVA);
+      await settle();
+      const outcome = client.getReplies('nothing').catch((e: unknown) => e);
+      await settle();
+      timers.advance(CALL_TIMEOUT_MS);
+      expect(await outcome).toMatchObject({ isNetworkError: true });
+    } finally {
+      services.ctx.chat.refuseConnections(0);
+      await client.disconnectUser();
+    }
   });
 
   it('hands a new listener the latest event first', async () => {
@@ -383,5 +411,214 @@ describe('typing', () => {
     await settle();
     expect(channel.state!.typingUsers).toEqual([]);
     expect((await collected).map((s) => s.typingUsers.length)).toEqual([0, 1, 0]);
+  });
+});
+
+/** In-process sockets whose frames can be held back, as on a network that went quiet without closing. */
+function quietableSockets(engine: ChatEngine) {
+  const open = inProcessChatSockets(engine);
+  const line = { deaf: false, mute: false, sent: [] as string[] };
+  const openSocket: OpenChatSocket = (handlers) => {
+    const socket = open({
+      onOpen: () => handlers.onOpen(),
+      onMessage: (text) => {
+        if (!line.deaf) handlers.onMessage(text);
+      },
+      onClose: (reason) => handlers.onClose(reason),
+    });
+    return {
+      send: (text) => {
+        line.sent.push(text);
+        if (!line.mute) socket.send(text);
+      },
+      close: () => socket.close(),
+    };
+  };
+  return { openSocket, line };
+}
+
+/** A chat service of its own whose tokens a test can revoke, with two members in one room. */
+function chatWorld() {
+  const clock = new ManualClock();
+  const tokens = new Map<string, string>([
+    ['u1', 'u1-first'],
+    ['u2', 'u2-first'],
+  ]);
+  const engine = new ChatEngine({ clock, verifyToken: (uid, token) => tokens.get(uid) === token });
+  engine.upsertUser('u1', { name: 'One' });
+  engine.upsertUser('u2', { name: 'Two' });
+  engine.createChannel('direct-messaging', 'quiet', {}, 'u1', ['u2']);
+  const timers = new ManualTimers();
+  const { openSocket, line } = quietableSockets(engine);
+  const client = new SocketChatClient({ openSocket, timers });
+  const other = inProcessChatClient(engine);
+  const message = (id: string, text = id) => ({ id, text, attachments: [], mentionedUsers: [], extraData: {} });
+  const stored = (id: string) => (engine.channelStateFor('direct-messaging:quiet', 'u2').messages as { id: string }[]).filter((m) => m.id === id);
+  return { engine, tokens, timers, line, client, other, message, stored };
+}
+const healthChecks = (sent: readonly string[]) => sent.filter((text) => (JSON.parse(text) as { type: string }).type === 'health.check').length;
+
+describe('a connection that goes quiet', () => {
+  it('checks the service after a quiet interval and replaces a socket that answers nothing', async () => {
+    const { client, timers, line } = chatWorld();
+    await client.connectUser({ id: 'u1' }, 'u1-first');
+    timers.advance(HEALTH_CHECK_INTERVAL_MS - 1);
+    expect(healthChecks(line.sent)).toBe(0);
+    timers.advance(1);
+    await settle();
+    expect(healthChecks(line.sent)).toBe(1);
+    timers.advance(HEALTH_CHECK_TIMEOUT_MS);
+    await settle();
+    expect(client.connectionStatus).toBe('connected');
+
+    line.deaf = true;
+    line.mute = true;
+    // the next check falls due an interval after the last answer, which came a check time-out ago
+    timers.advance(HEALTH_CHECK_INTERVAL_MS - 1);
+    await settle();
+    expect(client.connectionStatus).toBe('connected');
+    timers.advance(1);
+    await settle();
+    expect(client.connectionStatus).toBe('connecting');
+    line.deaf = false;
+    line.mute = false;
+    timers.advance(defaultChatBackoff(0));
+    await settle();
+    expect(client.connectionStatus).toBe('connected');
+    expect(client.currentUser?.id).toBe('u1');
+  });
+
+  it('fails a send the service never answered, offers it again, and delivers the resend once', async () => {
+    const { client, other, timers, line, message, stored } = chatWorld();
+    await client.connectUser({ id: 'u1' }, 'u1-first');
+    await other.connectUser({ id: 'u2' }, 'u2-first');
+    const channel = client.channel('direct-messaging', 'quiet');
+    await channel.watch();
+    line.mute = true;
+    line.deaf = true;
+    const attempt = channel.sendMessage(message('m1', 'are you there?'));
+    await settle();
+    expect(channel.state!.messages.map((m) => m.state.kind)).toEqual(['outgoing']);
+    timers.advance(CALL_TIMEOUT_MS);
+    await expect(attempt).rejects.toMatchObject({ isNetworkError: true });
+    expect(channel.state!.messages.map((m) => [m.text, m.state.kind])).toEqual([['are you there?', 'failed']]);
+    // the call time-out checked the socket at once: it is replaced after one check time-out, not an interval
+    timers.advance(HEALTH_CHECK_TIMEOUT_MS);
+    await settle();
+    expect(client.connectionStatus).toBe('connecting');
+    line.mute = false;
+    line.deaf = false;
+    timers.advance(defaultChatBackoff(0));
+    await settle();
+    expect(client.connectionStatus).toBe('connected');
+    expect(channel.state!.messages.map((m) => m.state.kind)).toEqual(['failed']);
+    const sent = await channel.sendMessage(message('m1', 'are you there?'));
+    expect(sent.state.kind).toBe('completed');
+    expect(stored('m1')).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the re-watch brought it', false],
+    ['after the re-watch brought it', true],
+  ])('takes the resend of a message the service stored while its answer was lost as sent, %s', async (_label, rewatched) => {
+    const { client, timers, line, message, stored } = chatWorld();
+    await client.connectUser({ id: 'u1' }, 'u1-first');
+    const channel = client.channel('direct-messaging', 'quiet');
+    await channel.watch();
+    line.deaf = true;
+    const attempt = channel.sendMessage(message('m2', 'stored, answer lost'));
+    await settle();
+    timers.advance(CALL_TIMEOUT_MS);
+    await expect(attempt).rejects.toMatchObject({ isNetworkError: true });
+    expect(stored('m2')).toHaveLength(1);
+    line.deaf = false;
+    if (rewatched) await channel.watch();
+    const resent = await channel.sendMessage(message('m2', 'stored, answer lost'));
+    expect(resent.state.kind).toBe('completed');
+    expect(channel.state!.messages.map((m) => [m.id, m.state.kind])).toEqual([['m2', 'completed']]);
+    expect(stored('m2')).toHaveLength(1);
+  });
+
+  it('tries at once when told the device is online again instead of waiting out the backoff', async () => {
+    const { client, engine } = chatWorld();
+    await client.connectUser({ id: 'u1' }, 'u1-first');
+    engine.dropSessions('u1');
+    await settle();
+    expect(client.connectionStatus).toBe('connecting');
+    client.reconnectNow();
+    await settle();
+    expect(client.connectionStatus).toBe('connected');
+  });
+});
+
+describe('a refused chat token', () => {
+  it('asks for a new token once and reconnects, keeping the user and the watched room', async () => {
+    const { client, engine, tokens, timers, message } = chatWorld();
+    const renewals: string[] = [];
+    await client.connectUser({ id: 'u1' }, 'u1-first', async () => {
+      renewals.push('asked');
+      return tokens.get('u1')!;
+    });
+    const channel = client.channel('direct-messaging', 'quiet');
+    await channel.watch();
+    await channel.sendMessage(message('before'));
+    const users: (string | undefined)[] = [];
+    client.currentUser$.subscribe((user) => users.push(user?.id));
+    // the service restarted and forgot the token it had issued
+    tokens.set('u1', 'u1-second');
+    engine.dropSessions('u1');
+    await settle();
+    timers.advance(defaultChatBackoff(0));
+    await settle();
+    expect(renewals).toEqual(['asked']);
+    expect(client.connectionStatus).toBe('connected');
+    expect(users.every((id) => id === 'u1')).toBe(true);
+    await channel.sendMessage(message('after'));
+    expect(channel.state!.messages.map((m) => [m.id, m.state.kind])).toEqual([
+      ['before', 'completed'],
+      ['after', 'completed'],
+    ]);
+  });
+
+  it('stops when the new token is refused too, with the room and a send kept on screen as failed', async () => {
+    const { client, engine, tokens, timers, message } = chatWorld();
+    await client.connectUser({ id: 'u1' }, 'u1-first', async () => 'not-issued');
+    const channel = client.channel('direct-messaging', 'quiet');
+    await channel.watch();
+    await channel.sendMessage(message('before'));
+    tokens.set('u1', 'revoked');
+    engine.dropSessions('u1');
+    await settle();
+    timers.advance(defaultChatBackoff(0));
+    await settle();
+    expect(client.connectionStatus).toBe('disconnected');
+    expect(client.currentUser?.id).toBe('u1');
+    await expect(channel.sendMessage(message('while-stopped'))).rejects.toMatchObject({ isNetworkError: true });
+    expect(channel.state!.messages.map((m) => [m.id, m.state.kind])).toEqual([
+      ['before', 'completed'],
+      ['while-stopped', 'failed'],
+    ]);
+    timers.advance(60_000);
+    await settle();
+    expect(engine.sessionCount('u1')).toBe(0);
+  });
+
+  it('tries again after the backoff when no new token could be had (the server still restarting)', async () => {
+    const { client, engine, tokens, timers } = chatWorld();
+    let serverUp = false;
+    await client.connectUser({ id: 'u1' }, 'u1-first', async () => {
+      if (!serverUp) throw new Error('connect ECONNREFUSED');
+      return tokens.get('u1')!;
+    });
+    tokens.set('u1', 'u1-second');
+    engine.dropSessions('u1');
+    await settle();
+    timers.advance(defaultChatBackoff(0));
+    await settle();
+    expect(client.connectionStatus).toBe('connecting');
+    serverUp = true;
+    timers.advance(defaultChatBackoff(1));
+    await settle();
+    expect(client.connectionStatus).toBe('connected');
   });
 });

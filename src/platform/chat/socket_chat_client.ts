@@ -42,7 +42,7 @@ import type {
   ChatUploadState,
   ChatUser,
 } from './chat_types';
-import { initialChatUploadState } from './chat_types';
+import { initialChatUploadState, isUnsent } from './chat_types';
 
 /** Timers of the client (reconnection backoff); tests drive them. */
 export interface ChatTimers {
@@ -56,6 +56,13 @@ const realTimers: ChatTimers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** With nothing heard for this long, the client asks the service for a "health.check". */
+export const HEALTH_CHECK_INTERVAL_MS = 25_000;
+/** A socket that answers nothing this long after a check (or a connect) is taken for dead. */
+export const HEALTH_CHECK_TIMEOUT_MS = 10_000;
+/** A call the service has not answered after this long fails, so that a send can be offered again. */
+export const CALL_TIMEOUT_MS = 15_000;
 
 /** 0.5 s, 1 s, 2 s, … up to 15 s between reconnection attempts. */
 export function defaultChatBackoff(attempt: number): number {
@@ -72,10 +79,21 @@ export interface SocketChatClientOptions {
 interface PendingCall {
   resolve(result: ChatJson): void;
   reject(error: ChatClientError): void;
+  timer: unknown;
 }
+
+/** A new token for the connected user when the service refused the one it had. */
+export type RenewChatToken = () => Promise<string>;
 
 const lostConnection = () => new ChatClientError('The chat connection was lost', { isNetworkError: true });
 const notConnected = () => new ChatClientError('The chat client is not connected', { isNetworkError: true });
+const noAnswer = () => new ChatClientError('The chat service did not answer in time', { isNetworkError: true });
+
+// the service's code for a request it cannot take as given ("a message with id … already exists")
+const INPUT_ERROR_CODE = 4;
+function isAlreadyStored(error: unknown): boolean {
+  return error instanceof ChatClientError && error.chatCode === INPUT_ERROR_CODE && /already exists/i.test(error.message);
+}
 
 function serviceError(error: unknown): ChatClientError {
   const json = isJson(error) ? error : {};
@@ -100,12 +118,16 @@ export class SocketChatClient implements ChatClient {
   private readonly backoff: (attempt: number) => number;
   readonly newId: () => string;
   private socket: ChatSocket | null = null;
-  private credentials: { user: ChatUserInput; token: string } | null = null;
+  private credentials: { user: ChatUserInput; token: string; renewToken?: RenewChatToken } | null = null;
   private generation = 0;
   private attempt = 0;
   private reconnectTimer: unknown = null;
+  private healthTimer: unknown = null;
+  private deadTimer: unknown = null;
   private nextCallId = 1;
   private everConnected = false;
+  // the token in hand came from a renewal and has not connected yet: a refusal of it is final
+  private tokenRenewed = false;
 
   readonly connectionStatus$: Observable<ChatConnectionStatus> = this.status.pipe(distinctUntilChanged());
   readonly currentUser$: Observable<ChatOwnUser | undefined> = this.user.asObservable();
@@ -131,18 +153,32 @@ export class SocketChatClient implements ChatClient {
 
   // ---- connection ----
 
-  async connectUser(user: ChatUserInput, token: string): Promise<ChatOwnUser> {
+  async connectUser(user: ChatUserInput, token: string, renewToken?: RenewChatToken): Promise<ChatOwnUser> {
     if (this.credentials && this.credentials.user.id !== user.id) await this.disconnectUser();
-    this.credentials = { user, token };
-    this.everConnected = false;
+    // the same user again (a connection that had stopped) recovers its watched channels
+    const same = this.user.value?.id === user.id;
+    this.credentials = { user, token, renewToken };
+    this.tokenRenewed = false;
+    this.everConnected = same && this.everConnected;
     return this.open();
+  }
+
+  reconnectNow(): void {
+    if (!this.credentials || this.status.value === 'connected') return;
+    // a socket still opening is left to finish; only a wait for the next attempt is cut short
+    if (this.reconnectTimer === null) return;
+    this.clearReconnect();
+    this.attempt = 0;
+    this.open().catch(() => undefined);
   }
 
   async disconnectUser(): Promise<void> {
     if (!this.credentials && !this.socket) return;
     this.credentials = null;
+    this.everConnected = false;
     this.generation++;
     this.clearReconnect();
+    this.clearHealth();
     const socket = this.socket;
     this.socket = null;
     socket?.close();
@@ -178,9 +214,11 @@ export class SocketChatClient implements ChatClient {
               user: { ...(user.extraData ?? {}), id: user.id, name: user.name, image: user.image },
             }),
           );
+          this.expectAnswer(socket, generation);
         },
         onMessage: (text) => {
           if (generation !== this.generation) return;
+          this.heard(socket, generation);
           this.receive(text, settle);
         },
         onClose: (reason) => {
@@ -191,6 +229,36 @@ export class SocketChatClient implements ChatClient {
       });
       this.socket = socket;
     });
+  }
+
+  // ---- heartbeat: a socket gone silent without closing (sleep, a changed network) is found and replaced ----
+
+  /** Something came in: the socket lives; the next check is due after a quiet interval. */
+  private heard(socket: ChatSocket, generation: number): void {
+    this.clearHealth();
+    this.healthTimer = this.timers.setTimeout(() => {
+      this.healthTimer = null;
+      if (generation !== this.generation) return;
+      socket.send(JSON.stringify({ type: 'health.check' }));
+      this.expectAnswer(socket, generation);
+    }, HEALTH_CHECK_INTERVAL_MS);
+  }
+
+  /** Without any frame within the time-out the socket is closed, which reconnects. */
+  private expectAnswer(socket: ChatSocket, generation: number): void {
+    if (this.deadTimer !== null) return;
+    this.deadTimer = this.timers.setTimeout(() => {
+      this.deadTimer = null;
+      if (generation !== this.generation) return;
+      socket.close();
+    }, HEALTH_CHECK_TIMEOUT_MS);
+  }
+
+  private clearHealth(): void {
+    if (this.healthTimer !== null) this.timers.clearTimeout(this.healthTimer);
+    if (this.deadTimer !== null) this.timers.clearTimeout(this.deadTimer);
+    this.healthTimer = null;
+    this.deadTimer = null;
   }
 
   private receive(text: string, settle: (error: ChatClientError | null, me?: ChatOwnUser) => void): void {
@@ -208,6 +276,7 @@ export class SocketChatClient implements ChatClient {
         const recovered = this.everConnected;
         this.everConnected = true;
         this.attempt = 0;
+        this.tokenRenewed = false;
         this.user.next(me);
         this.setStatus('connected');
         settle(null, me);
@@ -220,38 +289,82 @@ export class SocketChatClient implements ChatClient {
       }
       case 'connect_error': {
         const error = serviceError(frame.error);
-        // a token or user the service refuses will not get better by retrying
-        if (error.status === 401 || error.status === 403) {
-          settle(error);
-          this.credentials = null;
-          this.generation++;
-          this.socket?.close();
-          this.socket = null;
-          this.user.next(undefined);
-          this.setStatus('disconnected');
-        } else {
-          settle(error);
-        }
+        if (error.status === 401 || error.status === 403) this.refused(error, settle);
+        else settle(error);
         return;
       }
+      case 'event':
+        if (isJson(frame.event) && frame.event.type === 'health.check') return;
+        if (isJson(frame.event)) this.handleEvent(frame.event);
+        return;
       case 'result':
       case 'error': {
         const call = typeof frame.id === 'number' ? this.pending.get(frame.id) : undefined;
         if (!call) return;
         this.pending.delete(frame.id as number);
+        this.timers.clearTimeout(call.timer);
         if (frame.type === 'result') call.resolve(isJson(frame.result) ? frame.result : {});
         else call.reject(serviceError(frame.error));
         return;
       }
-      case 'event':
-        if (isJson(frame.event)) this.handleEvent(frame.event);
-        return;
       default:
         return;
     }
   }
 
+  /**
+   * The service refused the token (expired, revoked, or issued before the service restarted): a new
+   * one is asked for once; only a refused new one, or no way to renew, stops the connection.
+   */
+  private refused(error: ChatClientError, settle: (error: ChatClientError | null, me?: ChatOwnUser) => void): void {
+    const credentials = this.credentials;
+    this.generation++;
+    this.clearHealth();
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+    if (!credentials?.renewToken || this.tokenRenewed) {
+      settle(error);
+      this.stop();
+      return;
+    }
+    this.tokenRenewed = true;
+    this.setStatus('connecting');
+    credentials.renewToken().then(
+      (token) => {
+        if (this.credentials !== credentials) return settle(notConnected());
+        credentials.token = token;
+        this.open().then(
+          (me) => settle(null, me),
+          (reason: unknown) => settle(reason instanceof ChatClientError ? reason : notConnected()),
+        );
+      },
+      (reason: unknown) => {
+        if (this.credentials !== credentials) return settle(notConnected());
+        // no new token now (no network, the server restarting): try again after the backoff
+        this.tokenRenewed = false;
+        settle(new ChatClientError(reason instanceof Error ? reason.message : String(reason), { isNetworkError: true }));
+        this.dropped();
+      },
+    );
+  }
+
+  /**
+   * Gives up until the next `connectUser`. The user and its channels stay, so that what the resident
+   * was reading and writing stays on screen, marked as not sent, instead of an empty room.
+   */
+  private stop(): void {
+    this.credentials = null;
+    this.clearReconnect();
+    this.failPending(notConnected());
+    if (this.status.value === 'connected') {
+      this.publish(new ChatEvent({ type: 'connection.changed', online: false, createdAt: this.now() }));
+    }
+    this.setStatus('disconnected');
+  }
+
   private dropped(): void {
+    this.clearHealth();
     this.socket = null;
     this.failPending(lostConnection());
     if (!this.credentials) {
@@ -278,7 +391,10 @@ export class SocketChatClient implements ChatClient {
   private failPending(error: ChatClientError): void {
     const calls = [...this.pending.values()];
     this.pending.clear();
-    for (const call of calls) call.reject(error);
+    for (const call of calls) {
+      this.timers.clearTimeout(call.timer);
+      call.reject(error);
+    }
   }
 
   private setStatus(status: ChatConnectionStatus): void {
@@ -292,10 +408,56 @@ export class SocketChatClient implements ChatClient {
   /** Sends one operation and waits for its answer. */
   call(op: string, args: ChatJson): Promise<ChatJson> {
     const socket = this.socket;
-    if (!socket || this.status.value !== 'connected') return Promise.reject(notConnected());
+    if (socket && this.status.value === 'connected') return this.callOn(socket, op, args);
+    if (!this.credentials) return Promise.reject(notConnected());
+    // reconnecting (a dropped socket, a restarted service): the call asks for the connection now and
+    // waits for it, at most a call time-out, so that a send in a short outage simply goes out
+    this.reconnectNow();
+    return this.whenConnected().then(() => {
+      const current = this.socket;
+      if (!current || this.status.value !== 'connected') throw notConnected();
+      return this.callOn(current, op, args);
+    });
+  }
+
+  /** Resolves once connected; fails after a call time-out, or at once when the client gives up. */
+  private whenConnected(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let timer: unknown = null;
+      let done = false;
+      const subscription = this.status.subscribe((status) => {
+        if (status === 'connecting' || done) return;
+        done = true;
+        if (timer !== null) this.timers.clearTimeout(timer);
+        queueMicrotask(() => subscription.unsubscribe());
+        if (status === 'connected') resolve();
+        else reject(notConnected());
+      });
+      if (done) return;
+      timer = this.timers.setTimeout(() => {
+        done = true;
+        subscription.unsubscribe();
+        reject(notConnected());
+      }, CALL_TIMEOUT_MS);
+    });
+  }
+
+  private callOn(socket: ChatSocket, op: string, args: ChatJson): Promise<ChatJson> {
     const id = this.nextCallId++;
+    const generation = this.generation;
     return new Promise<ChatJson>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const timer = this.timers.setTimeout(() => {
+        if (!this.pending.delete(id)) return;
+        reject(noAnswer());
+        // an unanswered call is a hint the socket went quiet: check it now rather than at the next interval
+        if (generation === this.generation && this.socket === socket) {
+          if (this.healthTimer !== null) this.timers.clearTimeout(this.healthTimer);
+          this.healthTimer = null;
+          socket.send(JSON.stringify({ type: 'health.check' }));
+          this.expectAnswer(socket, generation);
+        }
+      }, CALL_TIMEOUT_MS);
+      this.pending.set(id, { resolve, reject, timer });
       socket.send(JSON.stringify({ type: 'call', id, op, args }));
     });
   }
@@ -366,6 +528,11 @@ export class SocketChatClient implements ChatClient {
   }
 
   async deleteMessage(messageId: string, options: { hard?: boolean } = {}): Promise<ChatMessage> {
+    // a message the service never took is only on this device: deleting it is taking it away here
+    for (const channel of this.channels.values()) {
+      const dropped = channel.dropUnsent(messageId);
+      if (dropped) return { ...dropped, type: 'deleted', deletedAt: this.now(), state: { kind: 'completed', state: { kind: 'deleted', hard: true } } };
+    }
     const answer = await this.call('delete_message', { id: messageId, hard: options.hard });
     const deleted = readChatMessage(isJson(answer.message) ? answer.message : {});
     this.applyMessage(deleted);
@@ -732,8 +899,44 @@ export class SocketChatChannel implements ChatChannelHandle {
       this.delivering.set(id, delivery);
       return delivery;
     }
-    const answer = await this.client.call('send_message', { cid: this.cid, message: outgoingJson(outgoing, id) });
-    return readChatMessage(isJson(answer.message) ? answer.message : {});
+    // the service has it already: sending it again would only be refused as a repeat
+    return this.state!.messages.find((m) => m.id === id)!;
+  }
+
+  /**
+   * Puts back messages of this client that never reached the service (kept on the device across a
+   * restart of the app) as failed, for the resident to resend or delete; one the state has is left.
+   */
+  restoreUnsent(documents: readonly ChatJson[]): void {
+    const own = this.client.currentUser?.id;
+    for (const document of documents) {
+      const read = readChatMessage(document);
+      if (!read.id || this.localMessage(read.id) || (read.cid !== undefined && read.cid !== this.cid)) continue;
+      if (own !== undefined && read.user !== undefined && read.user.id !== own) continue;
+      this.putMessage({
+        ...read,
+        cid: this.cid,
+        createdAt: undefined,
+        localCreatedAt: read.createdAt ?? this.client.now(),
+        // the picked file itself is not kept: what was not uploaded cannot be sent again
+        attachments: read.attachments.map((a) => ({
+          ...a,
+          uploadState: a.imageUrl || a.assetUrl ? { kind: 'success' } : { kind: 'failed', error: 'The file is no longer on this device' },
+        })),
+        state: { kind: 'failed', state: { kind: 'sendingFailed' } },
+      });
+    }
+  }
+
+  /** Takes a message that never reached the service out of the state; the one taken, if any. */
+  dropUnsent(messageId: string): ChatMessage | undefined {
+    const message = this.localMessage(messageId);
+    if (!message || !isUnsent(message) || this.delivering.has(messageId)) return undefined;
+    this.change((state) => ({
+      messages: state.messages.filter((m) => m.id !== messageId),
+      localReplies: state.localReplies?.filter((m) => m.id !== messageId),
+    }));
+    return message;
   }
 
   /** Shows an edit the service did not take as failed, keeping what the resident wrote. */
@@ -788,9 +991,27 @@ export class SocketChatChannel implements ChatChannelHandle {
       this.putMessage(sent);
       return sent;
     } catch (error) {
+      // an earlier try reached the service but its answer was lost: the message is there, it is sent
+      const stored = isAlreadyStored(error) ? await this.storedCopy(message.id) : undefined;
+      if (stored) {
+        this.putMessage(stored);
+        return stored;
+      }
       this.fail(message.id, error);
       if (error instanceof ChatClientError) throw error;
       throw new ChatClientError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** The service's copy of this client's message in this channel, if it has one. */
+  private async storedCopy(messageId: string): Promise<ChatMessage | undefined> {
+    try {
+      const answer = await this.client.call('get_message', { id: messageId });
+      const stored = readChatMessage(isJson(answer.message) ? answer.message : {});
+      const own = this.client.currentUser?.id;
+      return stored.id === messageId && stored.cid === this.cid && (own === undefined || stored.user?.id === own) ? stored : undefined;
+    } catch {
+      return undefined;
     }
   }
 

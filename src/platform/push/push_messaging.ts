@@ -1,4 +1,4 @@
-import { create, type AxiosInstance } from 'axios';
+import { create, isAxiosError, type AxiosInstance } from 'axios';
 import { Observable, Subject, share } from 'rxjs';
 
 import { logger } from '@/core/logging/logger';
@@ -30,6 +30,11 @@ export const PUSH_PATH = '/push/v1';
 const POLL_WAIT_MS = 20_000;
 const RETRY_AFTER_MS = 5_000;
 
+/** The push service no longer knows the device's token (it restarted, or the registration expired). */
+function isUnknownDevice(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 401;
+}
+
 /**
  * Talks to the local services' push stand-in: the device registers for a token, keeps its topics
  * there and long-polls for messages while someone listens.
@@ -42,6 +47,9 @@ export class LocalPushMessaging implements PushMessaging {
   private readonly connection = new Promise<AxiosInstance>((resolve) => (this.connected = resolve));
   private deviceToken: Promise<string> | null = null;
   private residentToken: () => Promise<string | null> = async () => null;
+  // the topics this run put the device on, to put a new registration on them again
+  private readonly held = new Set<string>();
+  private renewal: Promise<void> | null = null;
   private readonly taps = new Subject<PushMessage>();
   private autoInit = false;
 
@@ -92,23 +100,59 @@ export class LocalPushMessaging implements PushMessaging {
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    const [http, token] = await this.device();
-    const resident = await this.residentToken().catch(() => null);
-    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-    if (resident) headers['X-Resident-Token'] = resident;
-    await http.put(`/devices/me/topics/${encodeURIComponent(topic)}`, {}, { headers });
+    const headers = await this.topicHeaders();
+    await this.asDevice((http, token) => http.put(`/devices/me/topics/${encodeURIComponent(topic)}`, {}, { headers: { ...headers, Authorization: `Bearer ${token}` } }));
+    this.held.add(topic);
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    const [http, token] = await this.device();
-    await http.delete(`/devices/me/topics/${encodeURIComponent(topic)}`, { headers: { Authorization: `Bearer ${token}` } });
+    this.held.delete(topic);
+    await this.asDevice((http, token) => http.delete(`/devices/me/topics/${encodeURIComponent(topic)}`, { headers: { Authorization: `Bearer ${token}` } }));
   }
 
   /** the topics the push stand-in holds for this device */
   async topics(): Promise<string[]> {
-    const [http, token] = await this.device();
-    const response = await http.get<{ topics: string[] }>('/devices/me/topics', { headers: { Authorization: `Bearer ${token}` } });
+    const response = await this.asDevice((http, token) =>
+      http.get<{ topics: string[] }>('/devices/me/topics', { headers: { Authorization: `Bearer ${token}` } }),
+    );
     return [...response.data.topics].sort();
+  }
+
+  /** Runs a call as this device; a token the service no longer knows is replaced once and the call made again. */
+  private async asDevice<T>(run: (http: AxiosInstance, token: string) => Promise<T>): Promise<T> {
+    const [http, token] = await this.device();
+    try {
+      return await run(http, token);
+    } catch (error) {
+      if (!isUnknownDevice(error)) throw error;
+      await this.registerAgain(token);
+      const [again, fresh] = await this.device();
+      return run(again, fresh);
+    }
+  }
+
+  /** Registers the device anew, on the topics it was on; callers that saw the same dead token share one. */
+  private async registerAgain(dead: string): Promise<void> {
+    const current = await this.deviceToken?.catch(() => null);
+    if (current === dead) {
+      this.deviceToken = null;
+      this.renewal = (async () => {
+        const [http, token] = await this.device();
+        const headers = await this.topicHeaders();
+        for (const topic of this.held) {
+          await http.put(`/devices/me/topics/${encodeURIComponent(topic)}`, {}, { headers: { ...headers, Authorization: `Bearer ${token}` } });
+        }
+      })().finally(() => {
+        this.renewal = null;
+      });
+    }
+    await this.renewal;
+  }
+
+  // a resident's own and building topics are granted only against the signed-in resident's token
+  private async topicHeaders(): Promise<Record<string, string>> {
+    const resident = await this.residentToken().catch(() => null);
+    return resident ? { 'X-Resident-Token': resident } : {};
   }
 
   private async device(): Promise<[AxiosInstance, string]> {
@@ -126,8 +170,10 @@ export class LocalPushMessaging implements PushMessaging {
   private async poll(signal: AbortSignal, deliver: (message: PushMessage) => void): Promise<void> {
     let after = 0;
     while (!signal.aborted) {
+      let used: string | undefined;
       try {
         const [http, token] = await this.device();
+        used = token;
         const response = await http.get<{ messages: { seq: number; data: Record<string, string>; notification?: { title?: string; body?: string } }[] }>(
           '/devices/me/messages',
           { params: { after, waitMs: POLL_WAIT_MS }, headers: { Authorization: `Bearer ${token}` }, signal },
@@ -138,6 +184,16 @@ export class LocalPushMessaging implements PushMessaging {
         }
       } catch (error) {
         if (signal.aborted) return;
+        if (used !== undefined && isUnknownDevice(error)) {
+          // a new registration numbers its messages afresh
+          after = 0;
+          try {
+            await this.registerAgain(used);
+            continue;
+          } catch (renewError) {
+            error = renewError;
+          }
+        }
         logger.warning('Push messages could not be fetched; trying again shortly', error);
         await new Promise((resolve) => setTimeout(resolve, RETRY_AFTER_MS));
       }

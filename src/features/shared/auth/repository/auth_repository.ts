@@ -12,7 +12,8 @@ export interface AuthRepository {
   resetPassword(email: string): Promise<void>;
   verifyPhoneNumber(params: VerifyPhoneNumberParams): Promise<void>;
   verifyCode(verificationId: string, smsCode: string): Promise<void>;
-  getAuthToken(): Promise<string | null>;
+  /** `forceRefresh`: a new token from the sign-in service, which also finds a session it has ended */
+  getAuthToken(forceRefresh?: boolean): Promise<string | null>;
   readonly isUserSignedIn: boolean;
   readonly currentUserId: string | null;
   /** the phone number linked to the signed-in account, with its dial code */
@@ -52,8 +53,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.authDataSource.verifyCode(verificationId, smsCode);
   }
 
-  getAuthToken(): Promise<string | null> {
-    return this.authDataSource.getAuthToken();
+  getAuthToken(forceRefresh = false): Promise<string | null> {
+    return this.authDataSource.getAuthToken(forceRefresh);
   }
 
   get isUserSignedIn(): boolean {

@@ -88,8 +88,9 @@ describe('shared registrations', () => {
     const { locator } = await wireShared();
     const client: AxiosInstance = locator.get(MainHttpClientKey);
     expect(handlersOf(client.interceptors.request)).toHaveLength(1);
+    // after those two only the token's own answer to a refused token (a new one, once)
     const [retry, noNetwork, ...rest] = handlersOf(client.interceptors.response);
-    expect(rest).toEqual([]);
+    expect(rest).toHaveLength(1);
 
     const host = new URL(locator.get(AppConfigKey).apiUrl).host;
     const lookupFailure = () =>

@@ -8,6 +8,7 @@ import {
   firstValueFrom,
   map,
   ReplaySubject,
+  Subject,
   type Observable,
   type Subscription,
 } from 'rxjs';
@@ -22,8 +23,8 @@ import { UserModel } from '@/features/chat/messages/data/models/user_model';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { ChatChannelHandle, ChatClient } from '@/platform/chat/chat_client';
-import type { ChatJson } from '@/platform/chat/chat_event';
-import type { ChatMessage, ChatRead, ChatUser } from '@/platform/chat/chat_types';
+import { chatMessageToJson, type ChatJson } from '@/platform/chat/chat_event';
+import { isUnsent, type ChatMessage, type ChatRead, type ChatUser } from '@/platform/chat/chat_types';
 
 /** A watched message list shorter than this holds the whole room: no older page remains. */
 export const FULL_WATCH_LIST = 100;
@@ -43,7 +44,10 @@ export interface ChatRoomRemoteDataSource {
   readonly members: Observable<readonly UserModel[]>;
   readonly threads: Observable<ReadonlyMap<string, readonly MessageModel[]>>;
   readonly currentUser: Observable<UserModel | undefined>;
-  watchChannel(id: string, type: string): Promise<void>;
+  /** the watched room's messages that never reached the service (on their way or failed), on each change */
+  readonly unsentMessages: Observable<UnsentMessages>;
+  /** `unsent`: the room's messages kept on the device that never reached the service, shown again as failed */
+  watchChannel(id: string, type: string, unsent?: readonly StoredMessageJson[]): Promise<void>;
   paginate(ids?: { afterMessageId?: string; atMessageId?: string; beforeMessageId?: string }): Promise<void>;
   getThreadReplies(parentId: string): Promise<void>;
   userKeyboardTapped(): void;
@@ -55,6 +59,18 @@ export interface ChatRoomRemoteDataSource {
   updatePublicGroupChatRoom(id: string, mediaUrl: string | undefined, name: string | undefined): Promise<void>;
   updatePrivateGroupChatRoom(id: string, mediaUrl: string | undefined, name: string | undefined): Promise<void>;
   getCreatedCustomGroupsLimit(): Promise<CustomChatRoomLimitModel>;
+}
+
+/** A message as the device keeps it: the chat service's own JSON form. */
+export type StoredMessageJson = Readonly<Record<string, unknown>>;
+
+export interface UnsentMessages {
+  readonly cid: string;
+  readonly messages: readonly StoredMessageJson[];
+}
+
+function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean {
+  return a.length === b.length && a.every((message, i) => message === b[i]);
 }
 
 function textOf(error: unknown): string {
@@ -110,6 +126,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   private readonly hasMoreMessagesSubject = new BehaviorSubject<boolean>(true);
   private readonly membersSubject = new ReplaySubject<readonly UserModel[]>(1);
   private readonly threadsSubject = new ReplaySubject<ReadonlyMap<string, readonly MessageModel[]>>(1);
+  private readonly unsentSubject = new Subject<UnsentMessages>();
   private subscriptions: Subscription[] = [];
   // the client keeps an unchanged message as the same object: its model is made once per read state,
   // so a new message costs one conversion, not one per message shown
@@ -133,6 +150,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   readonly hasMoreMessages = this.hasMoreMessagesSubject.asObservable();
   readonly members = this.membersSubject.asObservable();
   readonly threads = this.threadsSubject.asObservable();
+  readonly unsentMessages = this.unsentSubject.asObservable();
   readonly currentUser: Observable<UserModel | undefined>;
 
   constructor(
@@ -145,13 +163,15 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
 
   // ---- the watched room ----
 
-  async watchChannel(id: string, type: string): Promise<void> {
+  async watchChannel(id: string, type: string, unsent: readonly StoredMessageJson[] = []): Promise<void> {
     try {
       if (this.watched && this.watched.cid === `${type}:${id}`) return;
       if (this.watched) await this.watched.stopWatching();
       const channel = this.client.channel(type, id);
       await firstValueFrom(this.client.connectionStatus$.pipe(distinctUntilChanged(), filter((status) => status === 'connected')));
       await channel.watch();
+      // put back before listening, so that the first list handed on already holds them
+      if (unsent.length > 0) channel.restoreUnsent(unsent as readonly ChatJson[]);
       this.watched = channel;
       this.listen(channel);
     } catch (error) {
@@ -168,7 +188,14 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     if (!channel.state) return;
     const state = channel.state$;
     const users = (list: readonly ChatUser[]) => UserModel.fromStreamUserList(list);
+    const cid = channel.cid;
     this.subscriptions = [
+      state
+        .pipe(
+          map((s) => [...s.messages, ...(s.localReplies ?? NO_REPLIES)].filter(isUnsent)),
+          distinctUntilChanged(sameMessages),
+        )
+        .subscribe((unsent) => this.unsentSubject.next({ cid, messages: unsent.map(chatMessageToJson) })),
       state.pipe(map((s) => s.isUpToDate), distinctUntilChanged()).subscribe((value) => this.isUpToDateSubject.next(value)),
       state
         .pipe(

@@ -6,6 +6,15 @@ import { LocalPartiallyUpdateChatRoomException } from '@/features/shared/core/da
 import type { Storage } from '@/features/shared/core/data/sources/storage';
 
 export const kChatRooms = 'chatRooms';
+/** Per room, the resident's messages that never reached the chat service, until resent or deleted. */
+export const kChatRoomsUnsentMessages = 'chatRoomsUnsentMessages';
+
+/** A message as the device keeps it: the chat service's own JSON form. */
+export type UnsentMessageJson = Readonly<Record<string, unknown>>;
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
 
 /** The resident's rooms in the cache box, and the stream every room list observes. */
 export interface ChatRoomsLocalDataSource {
@@ -21,6 +30,10 @@ export interface ChatRoomsLocalDataSource {
   /** adds a room unless an equal one is stored; nothing is emitted */
   addChatRoom(room: ChatRoomModel): Promise<void>;
   deleteChatRoom(cid: string): Promise<void>;
+  /** the room's messages that never reached the chat service, oldest first */
+  getUnsentMessages(cid: string): readonly UnsentMessageJson[];
+  /** replaces them; an empty list removes the room's entry */
+  setUnsentMessages(cid: string, messages: readonly UnsentMessageJson[]): Promise<void>;
 }
 
 /** Keeps stored order and drops a room equal in every field to an earlier one. */
@@ -124,6 +137,8 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
     return this.queue(async () => {
       if (rooms === null) {
         this.decoded = null;
+        // the reset: what the resident wrote and never sent goes with the rooms
+        await this.storage.delete(kChatRoomsUnsentMessages);
         await this.storage.delete(kChatRooms);
         this.subject.next(null);
         return;
@@ -168,6 +183,38 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
       const stored = this.read();
       if (stored.length === 0) return;
       await this.store(stored.filter((room) => room.cid !== cid));
+    });
+  }
+
+  /** The stored unsent messages by room; an unreadable entry counts as none. */
+  private readUnsent(): Record<string, UnsentMessageJson[]> {
+    const text = this.storage.get<string>(kChatRoomsUnsentMessages);
+    if (typeof text !== 'string') return {};
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (!isJsonObject(decoded)) return {};
+      const byRoom: Record<string, UnsentMessageJson[]> = {};
+      for (const [cid, list] of Object.entries(decoded)) {
+        if (Array.isArray(list)) byRoom[cid] = list.filter(isJsonObject);
+      }
+      return byRoom;
+    } catch {
+      return {};
+    }
+  }
+
+  getUnsentMessages(cid: string): readonly UnsentMessageJson[] {
+    return this.readUnsent()[cid] ?? [];
+  }
+
+  setUnsentMessages(cid: string, messages: readonly UnsentMessageJson[]): Promise<void> {
+    return this.queue(async () => {
+      const byRoom = this.readUnsent();
+      if (messages.length === 0 && !(cid in byRoom)) return;
+      if (messages.length === 0) delete byRoom[cid];
+      else byRoom[cid] = [...messages];
+      if (Object.keys(byRoom).length === 0) await this.storage.delete(kChatRoomsUnsentMessages);
+      else await this.storage.put(kChatRoomsUnsentMessages, JSON.stringify(byRoom));
     });
   }
 }

@@ -297,8 +297,9 @@ describe('message, reaction and member operations', () => {
     await source.updateMessage(payload(cid, { editMessage: sent, text: 'edited' }));
     await settle();
     expect(updated[0]!.message).toMatchObject({ id: sent.id, text: 'edited' });
-    const again = await source.sendMessage(payload(cid, { editMessage: sent })).catch((e: unknown) => e);
-    expect(again).toBeInstanceOf(ConnectionException);
+    // a send under the id of a stored message is a repeat of one that went through, not a failure
+    await source.sendMessage(payload(cid, { editMessage: sent }));
+    expect((chat.engine.channelStateFor(cid, 'other').messages as { id: string }[]).filter((m) => m.id === sent.id)).toMatchObject([{ text: 'edited' }]);
   });
 
   it('reacts, pins, flags, reads and deletes, each reaching the other member', async () => {

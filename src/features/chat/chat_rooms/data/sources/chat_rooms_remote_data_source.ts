@@ -72,7 +72,10 @@ export function waitForChatConnection(client: Pick<ChatClient, 'connectionStatus
 export interface ChatRoomsRemoteDataSource {
   readonly fetchedStateStream: Observable<FetchedState>;
   readonly connectionStatusStream: Observable<ConnectionStatus>;
-  connectToProvider(resident: ResidentModel, token: string): Promise<void>;
+  /** `renewToken`: a new token from the app's server, asked for when the chat service refuses this one */
+  connectToProvider(resident: ResidentModel, token: string, renewToken?: () => Promise<string>): Promise<void>;
+  /** the device is online again: reconnect now rather than after the backoff */
+  reconnectNow(): void;
   isChatConnected(): boolean;
   /** disconnects the current user from the chat service */
   signOut(): Promise<void>;
@@ -193,12 +196,13 @@ export class StreamChatRoomsDataSource implements ChatRoomsRemoteDataSource {
     return this.client.channel(type, id);
   }
 
-  async connectToProvider(resident: ResidentModel, token: string): Promise<void> {
+  async connectToProvider(resident: ResidentModel, token: string, renewToken?: () => Promise<string>): Promise<void> {
     await this.guard('There was an error connecting initializing chat rooms', async () => {
       const current = this.client.currentUser;
-      if (current?.id === resident.uid) return;
+      // a client that gave up on a refused token still names its user: it connects again
+      if (current?.id === resident.uid && this.client.connectionStatus !== 'disconnected') return;
       // a client still holding someone else must not stay connected as them
-      if (current) await this.client.disconnectUser();
+      if (current && current.id !== resident.uid) await this.client.disconnectUser();
       await this.client.connectUser(
         {
           id: resident.uid,
@@ -207,8 +211,13 @@ export class StreamChatRoomsDataSource implements ChatRoomsRemoteDataSource {
           extraData: { buildingId: resident.building?.id ?? null },
         },
         token,
+        renewToken,
       );
     });
+  }
+
+  reconnectNow(): void {
+    this.client.reconnectNow();
   }
 
   isChatConnected(): boolean {

@@ -8,6 +8,7 @@ import { StreamChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sourc
 import { HttpChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
 import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
 import { MessagePayloadModel } from '@/features/chat/messages/data/models/message_payload_model';
+import { FailedState } from '@/features/chat/messages/data/models/message_state_model';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { GeneralException } from '@/features/shared/core/data/models/app_exception';
 import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
@@ -54,11 +55,11 @@ beforeAll(async () => {
 afterAll(() => services.close());
 
 /** Ava's repository over the local services, with her rooms cached as the chat service gives them. */
-async function avaWorld(options: { cache?: boolean } = {}) {
+async function avaWorld(options: { cache?: boolean; storage?: Awaited<ReturnType<typeof memoryStorage>> } = {}) {
   const client = await connectedChatClient(services, { id: ava!.uid, name: 'Ava' });
   const http = services.clientWithToken(services.tokenFor(ava!.uid, ava!.email));
   const chatService = new StreamChatRoomsDataSource(client);
-  const storage = await memoryStorage(`repo-${Math.random()}`);
+  const storage = options.storage ?? (await memoryStorage(`repo-${Math.random()}`));
   const cache = new HiveChatRoomsLocalDataSource(storage);
   const interests = new StorageChatRoomNotificationInterestsLocalDataSource(storage);
   const { push, subscribed, calls } = recordingPush();
@@ -71,7 +72,7 @@ async function avaWorld(options: { cache?: boolean } = {}) {
   }
   const stored = () => recordEmissions(interests.chatRoomNotificationInterestsStream).values.at(-1) ?? [];
   const serverMuted = (cid: string) => services.ctx.chat.channelsOf(ava!.uid).find((c) => c.cid === cid)?.muted;
-  return { repository, cache, client, chatService, watched, subscribed, calls, stored, serverMuted, close: () => client.disconnectUser() };
+  return { repository, cache, storage, client, chatService, watched, subscribed, calls, stored, serverMuted, close: () => client.disconnectUser() };
 }
 
 const publicRooms = () => services.ctx.chat.channelsOf(ava!.uid).filter((c) => c.type === 'public-messaging').map((c) => c.cid);
@@ -367,6 +368,73 @@ describe('ChatRoomRepository watched room', () => {
     expect(rooms.values.slice(-2).map((room) => room?.cid)).toEqual([undefined, DM]);
     await w.repository.clearChatRoom(DM);
     expect(watched()).toBeUndefined();
+    await w.close();
+  });
+});
+
+describe('ChatRoomRepository messages that never reached the service', () => {
+  let counter = 0;
+  const freshDM = () => {
+    const id = `unsent-${++counter}-${Date.now()}`;
+    services.ctx.chat.createChannel('direct-messaging', id, {}, ava!.uid, [ava!.uid, ben!.uid]);
+    return { id, cid: `direct-messaging:${id}` };
+  };
+  const listOf = (w: { repository: ChatRoomRepository }, until: (list: readonly MessageModel[]) => boolean) =>
+    new Promise<readonly MessageModel[]>((resolve) => {
+      const s = w.repository.messages.subscribe((list) => {
+        if (!until(list)) return;
+        queueMicrotask(() => s.unsubscribe());
+        resolve(list);
+      });
+    });
+  const onServer = (cid: string) => (services.ctx.chat.channelStateFor(cid, ben!.uid).messages as { text: string }[]).map((m) => m.text);
+
+  it('keeps a failed message with its room across a reload, shown failed, until it is resent', async () => {
+    const room = freshDM();
+    const before = await avaWorld();
+    await before.repository.initiateChatRoom(room.id, 'direct-messaging');
+    services.ctx.chat.failNext('send_message', 'the service is busy');
+    await expect(before.repository.sendMessage(new MessagePayloadModel({ cid: room.cid, text: 'Keep me', mentionedUsers: [], isAnimatedEmoji: false }))).rejects.toThrow();
+    await listOf(before, (list) => list.some((m) => m.text === 'Keep me' && m.isFailedState));
+    expect(before.cache.getUnsentMessages(room.cid)).toMatchObject([{ text: 'Keep me' }]);
+    await before.close();
+
+    // the app starts again on the same device
+    const after = await avaWorld({ storage: before.storage });
+    await after.repository.initiateChatRoom(room.id, 'direct-messaging');
+    const shown = await listOf(after, (list) => list.some((m) => m.text === 'Keep me'));
+    const failed = shown.find((m) => m.text === 'Keep me')!;
+    expect([failed.isFailedState, failed.state.state]).toEqual([true, FailedState.sendingFailed]);
+    await after.repository.sendMessage(new MessagePayloadModel({ cid: room.cid, text: 'Keep me', editMessage: failed, mentionedUsers: [], isAnimatedEmoji: false }));
+    await listOf(after, (list) => list.some((m) => m.text === 'Keep me' && m.state.kind === 'completed'));
+    expect(after.cache.getUnsentMessages(room.cid)).toEqual([]);
+    expect(onServer(room.cid)).toEqual(['Keep me']);
+    await after.close();
+  });
+
+  it('deletes a failed message on the device alone, and it stays gone after a reload', async () => {
+    const room = freshDM();
+    const w = await avaWorld();
+    await w.repository.initiateChatRoom(room.id, 'direct-messaging');
+    services.ctx.chat.failNext('send_message', 'the service is busy');
+    await expect(w.repository.sendMessage(new MessagePayloadModel({ cid: room.cid, text: 'Never mind', mentionedUsers: [], isAnimatedEmoji: false }))).rejects.toThrow();
+    const failed = (await listOf(w, (list) => list.some((m) => m.isFailedState))).find((m) => m.isFailedState)!;
+    await w.repository.deleteMessage(failed.id);
+    await listOf(w, (list) => !list.some((m) => m.id === failed.id));
+    expect(w.cache.getUnsentMessages(room.cid)).toEqual([]);
+    await w.close();
+    const again = await avaWorld({ storage: w.storage });
+    await again.repository.initiateChatRoom(room.id, 'direct-messaging');
+    expect(await listOf(again, () => true)).toEqual([]);
+    expect(onServer(room.cid)).toEqual([]);
+    await again.close();
+  });
+
+  it('forgets the kept messages with the rooms at sign-out', async () => {
+    const w = await avaWorld();
+    await w.cache.setUnsentMessages(DM, [{ id: 'x', text: 'draft-like' }]);
+    await w.cache.updateChatRooms(null);
+    expect(w.cache.getUnsentMessages(DM)).toEqual([]);
     await w.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { map, type Observable, type Subscription } from 'rxjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -23,6 +23,7 @@ import type { Page } from '@/features/shared/core/data/models/page';
 import type { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import type { GalleryRemoteDataSource } from '@/features/shared/core/data/sources/gallery_remote_data_source';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
+import { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import type { ChatRoomNotificationInterestsLocalDataSource } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
@@ -60,6 +61,7 @@ export class ChatRoomRepository {
   // the conversation pages in the order they opened: the latest one's room is the one watched, and
   // when it closes the room of the page underneath is watched again at once
   private readonly watchingPages: { cid: string; roomId: string; type: string }[] = [];
+  private unsentSubscription: Subscription | undefined;
 
   constructor(
     private readonly chatRoomRemote: ChatRoomRemoteDataSource,
@@ -70,7 +72,17 @@ export class ChatRoomRepository {
     private readonly gallery: GalleryRemoteDataSource,
     private readonly notifications: RemoteNotificationsDataSource,
     private readonly interests: ChatRoomNotificationInterestsLocalDataSource,
+    private readonly onKeepFailure: (error: unknown) => void = (error) => {
+      throw error;
+    },
   ) {}
+
+  /** What never reached the service is kept with its room, so that a reload shows it again, failed. */
+  private keepUnsentMessages(): void {
+    this.unsentSubscription ??= this.chatRoomRemote.unsentMessages.subscribe(({ cid, messages }) => {
+      this.cache.setUnsentMessages(cid, messages).catch(this.onKeepFailure);
+    });
+  }
 
   // ---- push interests ----
 
@@ -327,7 +339,8 @@ export class ChatRoomRepository {
     } else {
       this.watchingPages.push({ cid, roomId, type });
     }
-    await this.chatRoomRemote.watchChannel(roomId, type);
+    this.keepUnsentMessages();
+    await this.chatRoomRemote.watchChannel(roomId, type, this.cache.getUnsentMessages(cid));
   }
 
   /**
@@ -431,6 +444,18 @@ export class ChatRoomRepository {
 
   userKeyboardTapped(): void {
     this.chatRoomRemote.userKeyboardTapped();
+  }
+
+  // ---- the chat connection as a conversation sees it ----
+
+  /** whether the chat service is connected: at once, then each change */
+  get chatConnected(): Observable<boolean> {
+    return this.chatService.connectionStatusStream.pipe(map((status) => status === ConnectionStatus.connected));
+  }
+
+  /** a resident's "Refresh": a connection waiting out its backoff tries now */
+  reconnectChat(): void {
+    this.chatService.reconnectNow();
   }
 
   // ---- the watched room's streams ----

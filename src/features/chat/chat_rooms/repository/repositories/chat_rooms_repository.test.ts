@@ -108,6 +108,16 @@ describe('ChatRoomsRepository connection', () => {
     expect([w.chatService.isChatConnected(), w.tokenRequests.length]).toEqual([true, 0]);
   });
 
+  it('asks the server for a new token when the chat service refuses the kept one, and keeps the new one', async () => {
+    const w = await world();
+    // kept from before the chat service forgot it (a restart, a revocation)
+    await w.residentCache.setToken('token-the-service-forgot');
+    await w.repository.refreshChatToken(w.resident);
+    expect([w.chatService.isChatConnected(), w.tokenRequests.length]).toEqual([true, 1]);
+    expect(w.residentCache.token).not.toBe('token-the-service-forgot');
+    expect(w.failures).toEqual([]);
+  });
+
   it('never connects a resident without a building', async () => {
     const w = await world();
     await w.repository.refreshChatToken(w.resident.copyWith({ building: undefined }));

@@ -78,7 +78,19 @@ export class ChatRoomsRepository {
   }
 
   connectToProvider(resident: ResidentModel, token: string): Promise<void> {
-    return this.chatService.connectToProvider(resident, token);
+    return this.chatService.connectToProvider(resident, token, () => this.renewChatToken());
+  }
+
+  /** The chat service refused the kept token (it expired, or the service forgot it): the app's server issues a new one. */
+  private async renewChatToken(): Promise<string> {
+    const token = await this.residentServer.getChatToken();
+    await this.residentCache.setToken(token);
+    return token;
+  }
+
+  /** The device is online again: the chat reconnects now instead of after its backoff. */
+  reconnectChat(): void {
+    this.chatService.reconnectNow();
   }
 
   search(dormClusterId: string | undefined, offset: number, text: string, resident: ResidentModel): Promise<[MessageSearchPageModel, boolean]> {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, View } from 'react-native';
+import { ActivityIndicator, Animated, Text, View } from 'react-native';
 
+import { NO_CHAT_CONNECTION_TEXT } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
 import { FillLarge, useAppColors } from '@/features/shared/core/presentation/kit';
 
 import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
@@ -16,10 +17,12 @@ interface Props {
   hasRoom: () => boolean;
   forceRefresh: () => void;
   onBack: () => void;
+  /** the chat service cannot be reached: said beside "Refresh", which then also reconnects */
+  chatOffline: boolean;
 }
 
 /** Stands in while the room is not loaded: one forced refresh after 2 s, and "Refresh" from 3 s on. */
-export function MessagesLoadingView({ hasRoom, forceRefresh, onBack }: Props) {
+export function MessagesLoadingView({ hasRoom, forceRefresh, onBack, chatOffline }: Props) {
   const colors = useAppColors();
   const [loading, setLoading] = useState(true);
   const [indicator] = useState(() => new Animated.Value(1));
@@ -59,7 +62,12 @@ export function MessagesLoadingView({ hasRoom, forceRefresh, onBack }: Props) {
             <ActivityIndicator testID="chat.messages.loading.indicator" size="large" />
           </Animated.View>
         ) : null}
-        <Animated.View style={{ opacity: button }}>
+        <Animated.View style={{ opacity: button, alignItems: 'center', gap: 16, paddingHorizontal: 32 }}>
+          {chatOffline ? (
+            <Text testID="chat.messages.loading.offline" style={{ color: colors.systemGrey.css, fontSize: 15, textAlign: 'center' }}>
+              {NO_CHAT_CONNECTION_TEXT}
+            </Text>
+          ) : null}
           <FillLarge
             testID="chat.messages.loading.refresh"
             text="Refresh"

@@ -50,6 +50,20 @@ describe('the conversation page while its room loads', () => {
     expect(opens(room)).toBe(3);
   });
 
+  it('says the chat service cannot be reached while it is down, and its "Refresh" reconnects now', async () => {
+    const rig = conversationPageRig();
+    rig.room.chatConnectedSubject.next(false);
+    const { room } = openRoom(rig);
+    await screen.findByTestId('chat.messages.loading');
+    act(() => jest.advanceTimersByTime(LOADING_REFRESH_BUTTON_AFTER_MS * 2));
+    expect(screen.getByText('Cannot connect to chat server. Please try again later.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh'));
+    // the automatic second try at 2 s reconnected too
+    expect([room.reconnects, opens(room)]).toEqual([2, 3]);
+    act(() => room.chatConnectedSubject.next(true));
+    expect(screen.queryByTestId('chat.messages.loading.offline')).toBeNull();
+  });
+
   it('does not open it again when the room arrived within 2 s', async () => {
     const rig = conversationPageRig();
     const { room } = openRoom(rig);

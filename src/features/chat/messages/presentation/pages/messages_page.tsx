@@ -226,7 +226,14 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   };
 
   if (!messages.chatRoom) {
-    return <MessagesLoadingView hasRoom={() => messages.chatRoom !== undefined} forceRefresh={() => void messages.forceRefresh()} onBack={back} />;
+    return (
+      <MessagesLoadingView
+        hasRoom={() => messages.chatRoom !== undefined}
+        forceRefresh={() => void messages.forceRefresh()}
+        onBack={back}
+        chatOffline={!messages.chatConnected}
+      />
+    );
   }
 
   const room = messages.chatRoom;

@@ -38,6 +38,7 @@ function rig(overrides: Partial<MessagesStoreDeps> = {}, options: { cached?: boo
     [NeighborEventFilter.mine]: new BehaviorSubject<readonly NeighborEvent[]>(cached ? [event('e2'), event('e1', 'b-0')] : []),
   };
   const drafts = new Map<string, string>();
+  const chatConnected = new BehaviorSubject(true);
   let hiddenBanner = false;
   const chatRooms: MessagesStoreDeps['chatRooms'] = {
     chatRoom,
@@ -52,6 +53,8 @@ function rig(overrides: Partial<MessagesStoreDeps> = {}, options: { cached?: boo
     markAsRead: async (cid) => void calls.push(`read ${cid}`),
     getChatRoomDraft: (id) => drafts.get(id),
     saveChatRoomDraft: async (id, text) => void drafts.set(id, text),
+    chatConnected,
+    reconnectChat: () => void calls.push('reconnect'),
     ...options.rooms,
   };
   const deps: MessagesStoreDeps = {
@@ -84,7 +87,7 @@ function rig(overrides: Partial<MessagesStoreDeps> = {}, options: { cached?: boo
     ...overrides,
   };
   const store = new MessagesStore(deps);
-  return { store, calls, reports, chatRoom, members, resident, building, firstMessage, drafts, chatRooms };
+  return { store, calls, reports, chatRoom, members, resident, building, firstMessage, drafts, chatRooms, chatConnected };
 }
 
 describe('MessagesStore lifecycle', () => {

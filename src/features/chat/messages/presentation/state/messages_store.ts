@@ -37,6 +37,8 @@ export type ConversationChatRooms = Pick<
   | 'markAsRead'
   | 'getChatRoomDraft'
   | 'saveChatRoomDraft'
+  | 'chatConnected'
+  | 'reconnectChat'
 >;
 
 /** The resident's three cached event lists, each replaying its latest list to a new listener. */
@@ -87,6 +89,8 @@ export class MessagesStore {
   questionPrompts: readonly RandomIntroQuestion[] = [];
   waveInteractionSent = false;
   sendingWaveInteraction = false;
+  /** whether the chat service is connected; a room that cannot load says so instead of only waiting */
+  chatConnected = true;
 
   /** read from the resident cache; the store never changes it */
   readonly showEmptyBuildingGeneralChatPrompt: boolean;
@@ -113,6 +117,7 @@ export class MessagesStore {
       questionPrompts: observableRef,
       waveInteractionSent: observable,
       sendingWaveInteraction: observable,
+      chatConnected: observable,
       hasHiddenBusinessRecommendationsBanner: observable,
       otherMemberInDM: computed,
       hasOnlyWaveMessage: computed,
@@ -148,6 +153,7 @@ export class MessagesStore {
         if (room?.id !== undefined) this.initializeMessageText(room.id);
       }),
       this.follow(rooms.members, (members) => (this.members = Object.freeze([...members]))),
+      this.follow(rooms.chatConnected, (connected) => (this.chatConnected = connected)),
     );
   }
 
@@ -214,6 +220,7 @@ export class MessagesStore {
 
   /** Opens the room again; the same page keeps counting as one watcher of it. */
   forceRefresh(): Promise<void> {
+    if (!this.chatConnected) this.deps.chatRooms.reconnectChat();
     return this.openRoom(true);
   }
 

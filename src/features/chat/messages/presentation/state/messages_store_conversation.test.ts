@@ -1,3 +1,4 @@
+import { CALL_TIMEOUT_MS } from '@/platform/chat/socket_chat_client';
 import { reaction, when } from 'mobx';
 
 import { AttachmentFileModel } from '@/features/chat/messages/data/models/attachment_file_model';
@@ -328,7 +329,11 @@ describe('a send or an edit the chat service refuses', () => {
     chat.refuseConnections(1000);
     chat.dropSessions(AVA.uid);
     await poll(() => ava.client.connectionStatus !== 'connected');
-    await store.sendMessage(text('Sent into the void'));
+    // a send while reconnecting waits for the connection, up to a call time-out, shown as on its way
+    const sending = store.sendMessage(text('Sent into the void'));
+    await waitFor(() => list.messages.some((m) => m.text === 'Sent into the void'));
+    ava.timers.advance(CALL_TIMEOUT_MS);
+    await sending;
     await waitFor(() => list.messages.some((m) => isSendingFailed(m) && m.text === 'Sent into the void'));
     chat.refuseConnections(0);
     ava.timers.advance(60_000);

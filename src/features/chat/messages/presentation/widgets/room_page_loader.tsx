@@ -6,6 +6,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { ChatRoomRepositoryKey, type ChatRoomRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
+import { NoNetworkException } from '@/features/shared/core/data/models/app_exception';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { FillLarge, useAppColors } from '@/features/shared/core/presentation/kit';
 
@@ -64,7 +65,7 @@ const RoomPageLoaderView = observer(function RoomPageLoaderView<T>({ store, page
   if (state.kind === 'loaded') return <>{page(state.value)}</>;
   if (state.kind === 'notFound') return <RoomPageNotFound title={notFoundTitle} onBack={onBack} />;
   // a failure keeps the loading view, whose "Refresh" tries again
-  return <MessagesLoadingView hasRoom={() => store.isLoaded} forceRefresh={() => void store.start()} onBack={onBack} />;
+  return <MessagesLoadingView hasRoom={() => store.isLoaded} forceRefresh={() => void store.start()} onBack={onBack} chatOffline={state.kind === 'failed' && state.exception instanceof NoNetworkException} />;
 }) as <T>(props: ViewProps<T>) => ReactNode;
 
 export function RoomPageNotFound({ title, onBack }: { title: string; onBack: () => void }) {

@@ -29,8 +29,8 @@ export interface AuthDataSource {
   resetPassword(email: string): Promise<void>;
   verifyPhoneNumber(params: VerifyPhoneNumberParams): Promise<void>;
   verifyCode(verificationId: string, smsCode: string): Promise<void>;
-  /** the signed-in user's identity token, or null when nobody is signed in */
-  getAuthToken(): Promise<string | null>;
+  /** the signed-in user's identity token, or null when nobody is signed in; `forceRefresh` asks the service anew */
+  getAuthToken(forceRefresh?: boolean): Promise<string | null>;
   /** deletes the signed-in user, as when creating the resident failed */
   rollBackUser(): Promise<void>;
   signOut(): Promise<void>;
@@ -123,9 +123,9 @@ export class FirebaseAuthDataSource implements AuthDataSource {
     }
   }
 
-  async getAuthToken(): Promise<string | null> {
+  async getAuthToken(forceRefresh = false): Promise<string | null> {
     const user = this.auth.currentUser;
-    return user ? user.getIdToken() : null;
+    return user ? user.getIdToken(forceRefresh) : null;
   }
 
   async rollBackUser(): Promise<void> {

@@ -139,4 +139,41 @@ describe('AuthTokenInterceptor', () => {
       expect(request.body.toString('latin1')).toContain('name="photo"; filename="p.png"');
     }
   });
+
+  describe('a token the server refuses', () => {
+    it('asks the sign-in service for a new token once and sends the request again with it', async () => {
+      await repository.signIn(ava.email, SEED_PASSWORD);
+      const refreshes = jest.spyOn(signIn.currentUser!, 'getIdToken');
+      api.answer({ status: 401, body: { message: 'Unauthorized' } }, { status: 200, body: { ok: true } });
+      const answer = await client.get('/api/mobile/residents/me');
+      expect(answer.data).toEqual({ ok: true });
+      expect(api.requests.map((r) => uidOf(r.headers.authorization))).toEqual([ava.uid, ava.uid]);
+      expect(refreshes.mock.calls.some(([force]) => force === true)).toBe(true);
+    });
+
+    it('passes a second refusal on instead of asking again', async () => {
+      await repository.signIn(ava.email, SEED_PASSWORD);
+      api.answer({ status: 401, body: { message: 'Unauthorized' } }, { status: 401, body: { message: 'Unauthorized' } }, { status: 200 });
+      await expect(client.get('/api/mobile/residents/me')).rejects.toMatchObject({ response: { status: 401 } });
+      expect(api.requests).toHaveLength(2);
+    });
+
+    it('ends the session when the sign-in service no longer knows it, telling its listeners', async () => {
+      await repository.signIn(ava.email, SEED_PASSWORD);
+      const ended: string[] = [];
+      signIn.onSessionEnded(() => ended.push('ended'));
+      // the services forgot their sessions (restarted without their data)
+      services.ctx.state.refreshTokens.clear();
+      api.answer({ status: 401, body: { message: 'Unauthorized' } });
+      await expect(client.get('/api/mobile/residents/me')).rejects.toMatchObject({ response: { status: 401 } });
+      expect(api.requests).toHaveLength(1);
+      expect([ended, repository.isUserSignedIn]).toEqual([['ended'], false]);
+    });
+
+    it('leaves a 401 of a request sent without a token alone', async () => {
+      api.answer({ status: 401 }, { status: 200 });
+      await expect(client.get('/api/mobile/residents/me')).rejects.toMatchObject({ response: { status: 401 } });
+      expect(api.requests).toHaveLength(1);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { logger } from '@/core/logging/logger';
 
@@ -8,6 +8,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** the identity headers were set by the token interceptor on an earlier send */
     identityHeadersSet?: boolean;
+    /** sent again once with a new identity token after the server refused the one it had */
+    identityRenewed?: boolean;
   }
 }
 
@@ -58,8 +60,27 @@ export class AuthTokenInterceptor {
     return config;
   };
 
+  /**
+   * A 401 for a request that carried the token: the server no longer takes it (its keys changed, the
+   * token was revoked). A new token is asked for once and the request sent again with it; a session
+   * the sign-in service has ended fails that renewal, and the service's session-ended listeners sign out.
+   */
+  private onResponseError = async (client: AxiosInstance, error: unknown): Promise<unknown> => {
+    if (!isAxiosError(error) || error.response?.status !== 401) throw error;
+    const config = error.config;
+    if (!config || !config.identityHeadersSet || config.identityRenewed) throw error;
+    try {
+      if (!(await this.authRepository.getAuthToken(true))) throw error;
+    } catch {
+      throw error;
+    }
+    config.identityRenewed = true;
+    return client.request(config);
+  };
+
   /** Appends the interceptor to the client; retries pass through it again. */
   install(client: AxiosInstance): number {
+    client.interceptors.response.use(undefined, (error: unknown) => this.onResponseError(client, error));
     return client.interceptors.request.use(this.onRequest);
   }
 

@@ -64,9 +64,12 @@ export function ScaffoldMessenger({ children, controller }: { children: ReactNod
   return (
     <MessengerContext.Provider value={messenger}>
       <View style={{ flex: 1 }}>
-        {children}
+        {/* the bar takes its own room below the screen: drawn over it, it would hide a composer or the tab bar */}
+        <View testID="kit.messenger.content" style={{ flex: 1 }}>
+          {children}
+        </View>
         {current ? (
-          <View testID="kit.messenger.snack_bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: current.backgroundColor, paddingHorizontal: 16, paddingVertical: 14 }}>
+          <View testID="kit.messenger.snack_bar" style={{ backgroundColor: current.backgroundColor, paddingHorizontal: 16, paddingVertical: 14 }}>
             {current.content}
           </View>
         ) : null}

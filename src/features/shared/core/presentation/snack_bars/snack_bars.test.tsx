@@ -104,6 +104,14 @@ describe('the offline banner', () => {
     expect(screen.queryByText('You are offline')).toBeNull();
   });
 
+  it('sits below the screen it belongs to, never over it (a composer at the bottom stays in the open)', () => {
+    const messenger = renderMessenger();
+    act(() => showOfflineSnackbar(messenger, 'disconnected'));
+    const bar = screen.getByTestId('kit.messenger.snack_bar');
+    expect(bar).not.toHaveStyle({ position: 'absolute' });
+    expect(screen.getByTestId('kit.messenger.content')).toHaveStyle({ flex: 1 });
+  });
+
   it.each<ConnectionStatus>(['connecting', 'connected'])('%s clears every bar, also other code’s', (status) => {
     const messenger = renderMessenger();
     act(() => messenger.showSnackBar({ content: <View testID="other" />, backgroundColor: 'black', durationMs: 10_000 }));

@@ -25,13 +25,17 @@ function setUp(initialResident: ResidentModel | null) {
       return 'chat-token';
     },
   };
+  let reconnects = 0;
   const chatRooms = {
     connectToProvider: async (resident: ResidentModel, token: string) => {
       connects.push([resident.uid, token]);
     },
+    reconnectChat: () => {
+      reconnects++;
+    },
   };
   const store = new ConnectionStore(chatRooms, { networkConnectivityStream: network, chatConnectivityStream: chat }, residents, (e) => uncaught.push(e));
-  return { store, network, chat, residentStream, tokens, connects, uncaught, failTokens: (e: Error) => (tokenFailure = e) };
+  return { store, network, chat, residentStream, tokens, connects, uncaught, failTokens: (e: Error) => (tokenFailure = e), reconnects: () => reconnects };
 }
 
 describe('ConnectionStore', () => {
@@ -83,5 +87,16 @@ describe('ConnectionStore', () => {
     store.dispose();
     network.next(ConnectionStatus.connected);
     expect(seen).toHaveLength(2);
+  });
+
+  it('reconnects the chat at once when the network comes back, not on the first report nor while it stays up', () => {
+    const { store, network, reconnects } = setUp(resident);
+    network.next(ConnectionStatus.connected);
+    network.next(ConnectionStatus.connected);
+    expect(reconnects()).toBe(0);
+    network.next(ConnectionStatus.disconnected);
+    network.next(ConnectionStatus.connected);
+    expect(reconnects()).toBe(1);
+    store.dispose();
   });
 });

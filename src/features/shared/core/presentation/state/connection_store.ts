@@ -17,6 +17,8 @@ export interface ConnectionResidents {
 /** What the chat room list's repository offers to put the signed-in resident on the chat service. */
 export interface ChatProviderConnector {
   connectToProvider(resident: ResidentModel, token: string): Promise<void>;
+  /** the device is online again: reconnect without waiting out the backoff */
+  reconnectChat(): void;
 }
 
 /**
@@ -91,7 +93,9 @@ export class ConnectionStore {
   }
 
   private setNetworkStatus(status: ConnectionStatus): void {
+    const cameBack = this.networkStatus === ConnectionStatus.disconnected && status === ConnectionStatus.connected;
     this.networkStatus = status;
+    if (cameBack) this.chatRooms?.reconnectChat();
   }
 
   private setChatStatus(status: ConnectionStatus): void {

@@ -1,0 +1,174 @@
+// Two residents in their direct message while the local services restart on their database file,
+// and a message that could not go out while they were down.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
+import { startLocalServices, type LocalServices } from '../local-services/src/server';
+
+import { expect, test } from './fixtures';
+import { DIST } from './global_setup';
+import { declineNotificationPrompt } from './support/conversation_steps';
+import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
+const WAIT_MS = 20_000;
+const [ava, ben] = SEED_ACCOUNTS;
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const messagesWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text });
+const messageWith = (page: Page, text: string) => messagesWith(page, text).last();
+const failedMark = (page: Page, text: string) => messageWith(page, text).locator('[data-testid="message-failed-mark"]');
+
+// the browser says so when a socket cannot reach services that are down, and a send that could not
+// go out is reported as the family's mapping of a chat failure asks: that is the restart, not a fault
+const RESTART_CONSOLE_ERRORS = [/WebSocket connection to .* failed/, /crash report: The chat (client is not connected|connection was lost|service did not answer in time)/];
+// given as a fixture function: a plain list given to test.use does not reach the fixture as regular expressions
+// eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function asks for from its first parameter
+test.use({ consoleErrorsAllowed: async ({}, provide) => provide(RESTART_CONSOLE_ERRORS) });
+
+/** Local services on a database file of their own, which a check stops and starts again on the same port. */
+function restartableServices() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'chat-restart-'));
+  const databasePath = path.join(dir, 'local.sqlite');
+  let current: LocalServices | undefined;
+  let port = 0;
+  return {
+    get services(): LocalServices {
+      if (!current) throw new Error('the services are stopped');
+      return current;
+    },
+    async start(): Promise<void> {
+      current = await startLocalServices({ port, staticDir: DIST, databasePath });
+      port = Number(new URL(current.url).port);
+    },
+    async stop(): Promise<void> {
+      await current?.close();
+      current = undefined;
+    },
+    async end(): Promise<void> {
+      await current?.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function typeAndSend(page: Page, text: string): Promise<void> {
+  await fillInView(byId(page, 'messageInputText'), text);
+  await clickInView(byId(page, 'chat.composer.send_button'));
+}
+
+/** Offers a failed message again through its actions, as a person would. */
+async function resend(page: Page, text: string): Promise<void> {
+  const resendRow = page.getByText('Resend', { exact: true }).last();
+  await longPressInView(messageWith(page, text).locator('div[dir="auto"]').first(), resendRow);
+  await clickInView(resendRow);
+}
+
+async function openRoom(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}${ROOM_PATH}`);
+  await inView(byId(page, 'messageInputText'));
+}
+
+/** Both residents signed in, each in the direct message, and Ava's first message seen by Ben. */
+async function talking(page: Page, benPage: Page, services: LocalServices, first: string): Promise<void> {
+  await signIn(page, services, ava.email);
+  await signIn(benPage, services, ben.email);
+  await openRoom(page, services.url);
+  await openRoom(benPage, services.url);
+  await typeAndSend(page, first);
+  await inView(messageWith(benPage, first));
+  await declineNotificationPrompt(page);
+}
+
+test('two residents go on talking across a restart of the services: nobody is signed out and the next message arrives once', async ({ page, openPage }) => {
+  const local = restartableServices();
+  await local.start();
+  try {
+    const benPage = await openPage();
+    const stamp = Date.now().toString(36);
+    const before = `Before the restart ${stamp}`;
+    await talking(page, benPage, local.services, before);
+
+    await local.stop();
+    await local.start();
+
+    const after = `After the restart ${stamp}`;
+    await typeAndSend(page, after);
+    // sent while the chat was still reconnecting it shows failed, and the resident sends it again
+    const arrived = messageWith(benPage, after);
+    const outcome = await Promise.race([
+      arrived.waitFor({ state: 'visible', timeout: WAIT_MS }).then(() => 'arrived'),
+      failedMark(page, after)
+        .waitFor({ state: 'visible', timeout: WAIT_MS })
+        .then(() => 'failed'),
+    ]);
+    if (outcome === 'failed') await resend(page, after);
+    await inView(arrived);
+    await expect(failedMark(page, after)).toHaveCount(0, { timeout: WAIT_MS });
+
+    const answer = `Got it ${stamp}`;
+    await typeAndSend(benPage, answer);
+    await inView(messageWith(page, answer));
+    await declineNotificationPrompt(benPage);
+    await expect(messagesWith(benPage, after)).toHaveCount(1);
+    await expect(messagesWith(page, after)).toHaveCount(1);
+    // both are still in the room, signed in, and the room shows its history
+    for (const each of [page, benPage]) {
+      expect(new URL(each.url()).pathname).toBe(ROOM_PATH);
+      await inView(messageWith(each, before));
+    }
+  } finally {
+    await local.end();
+  }
+});
+
+test('a message written while the services are down stays, marked failed, across a reload, and goes out once resent', async ({ page, openPage }) => {
+  const local = restartableServices();
+  await local.start();
+  try {
+    const benPage = await openPage();
+    const stamp = Date.now().toString(36);
+    await talking(page, benPage, local.services, `Are you home ${stamp}`);
+
+    await local.stop();
+    const lost = `The parcel is downstairs ${stamp}`;
+    await typeAndSend(page, lost);
+    await inView(failedMark(page, lost));
+
+    await local.start();
+    await page.reload();
+    await inView(byId(page, 'messageInputText'));
+    await inView(failedMark(page, lost));
+    await expect(messagesWith(benPage, lost)).toHaveCount(0);
+
+    await resend(page, lost);
+    await inView(messageWith(benPage, lost));
+    await expect(failedMark(page, lost)).toHaveCount(0, { timeout: WAIT_MS });
+    await expect(messagesWith(benPage, lost)).toHaveCount(1);
+
+    // once sent it is no longer kept on the device: a reload shows it once, not failed
+    await page.reload();
+    await inView(messageWith(page, lost));
+    await expect(messagesWith(page, lost)).toHaveCount(1);
+    await expect(failedMark(page, lost)).toHaveCount(0);
+  } finally {
+    await local.end();
+  }
+});
+
+test('offline, the red bar leaves the message field and the camera in the open', async ({ page, context, services }) => {
+  await signIn(page, services, ava.email);
+  await openRoom(page, services.url);
+  await context.setOffline(true);
+  await inView(page.getByText('You are offline', { exact: true }));
+  await inView(byId(page, 'messageInputText'));
+  await inView(byId(page, 'chat.composer.media_button'));
+  await context.setOffline(false);
+  await expect(page.getByText('You are offline', { exact: true })).toHaveCount(0, { timeout: WAIT_MS });
+});
