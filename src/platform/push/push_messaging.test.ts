@@ -1,4 +1,5 @@
 import { startTestServices, type TestServices } from '@test/local_services';
+import { pushResidentToken } from '@test/push_residents';
 
 import { sendToTopic } from '../../../local-services/src/routes/push';
 
@@ -30,7 +31,7 @@ async function until(what: string, condition: () => boolean): Promise<void> {
 describe('a device token the push service no longer knows', () => {
   it('registers the device again on the topics it was on, for calls and for the listening poll', async () => {
     const push = new LocalPushMessaging();
-    push.connect(services.url);
+    push.connect(services.url, undefined, pushResidentToken(services, 'ava', 1));
     await push.subscribeToTopic('user_ava');
     await push.subscribeToTopic('building_1');
     await push.unsubscribeFromTopic('building_1');
