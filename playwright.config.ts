@@ -10,6 +10,7 @@ const only = process.env.BROWSER_CHECKS;
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global_setup.ts',
+  globalTeardown: './e2e/global_teardown.ts',
   // files run side by side, each on its own local services; the checks of one file run in order
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
@@ -29,17 +30,14 @@ export default defineConfig({
   projects: [
     // the web export, served by local services of each file's own
     { name: 'app', testMatch: /e2e[\\/][^\\/]+\.spec\.ts$/ },
-    // one Expo dev server for the run, for the story screens and the development check
-    { name: 'dev server', testMatch: /e2e[\\/]dev[\\/]dev_server\.setup\.ts$/, teardown: 'dev server teardown' },
-    { name: 'dev server teardown', testMatch: /e2e[\\/]dev[\\/]dev_server\.teardown\.ts$/ },
+    // the next two over one Expo dev server for the run
     {
       name: 'stories',
       testMatch: /e2e[\\/]stories[\\/].*\.spec\.ts$/,
-      dependencies: ['dev server'],
       // a story's page is made up by the check, so the browser takes it for one off this machine and
       // would refuse its bundle's sockets back to the dev server
       use: { launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] } },
     },
-    { name: 'development', testMatch: /e2e[\\/]dev[\\/].*\.spec\.ts$/, dependencies: ['dev server'] },
+    { name: 'development', testMatch: /e2e[\\/]dev[\\/].*\.spec\.ts$/ },
   ],
 });

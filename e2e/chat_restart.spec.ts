@@ -11,7 +11,7 @@ import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
 import { expect, test } from './fixtures';
-import { DIST } from './global_setup';
+import { DIST } from './support/paths';
 import { declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
 import { signIn } from './support/sign_in';

@@ -1,10 +1,12 @@
-// What every browser check stands on: local services of the check's own file, pages that fail the
-// check on any uncaught error or console.error, and a second resident's page beside the first.
+// What every browser check stands on: local services of the check's own file (or the run's dev
+// server), pages that fail the check on any uncaught error or console.error, and a second resident's
+// page beside the first.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
-import { DIST } from './global_setup';
+import { devServer } from './support/dev_server';
+import { DIST } from './support/paths';
 
 /** One instance of the local services for the checks of one file, so state never carries between files. */
 interface FileServices {
@@ -13,6 +15,8 @@ interface FileServices {
 
 interface WorkerFixtures {
   fileServices: FileServices;
+  /** the origin of the run's Expo dev server, for the story screens and the development checks */
+  devServer: string;
 }
 
 interface TestFixtures {
@@ -30,6 +34,7 @@ const OFF_MACHINE = /^Connecting to 'https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/
 // the browser's own line for an answer with an error status or an aborted request: the app meets
 // those as results (a wrong password, a request a check holds back), not as faults
 const FAILED_RESOURCE = /^Failed to load resource: /;
+const DEV_SERVER_START_MS = 180_000;
 
 /** Collects what must fail the check: uncaught errors, console errors and refusals of the page's policy. */
 function watch(context: BrowserContext, allowed: readonly RegExp[]): string[] {
@@ -69,6 +74,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (held.current) await (await held.current.services).close();
     },
     { scope: 'worker' },
+  ],
+  devServer: [
+    // eslint-disable-next-line no-empty-pattern -- see above
+    async ({}, provide) => {
+      await provide(await devServer(DEV_SERVER_START_MS));
+    },
+    // its first start builds nothing yet, but a loaded machine is slow to bring it up
+    { scope: 'worker', timeout: DEV_SERVER_START_MS + 10_000 },
   ],
   services: async ({ fileServices }, provide, testInfo) => {
     await provide(await fileServices.of(testInfo.file));

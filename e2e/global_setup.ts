@@ -1,11 +1,11 @@
-// Builds the web export once for the whole run; SKIP_WEB_BUILD=1 reuses dist/.
+// Builds the web export once for the whole run (SKIP_WEB_BUILD=1 reuses dist/).
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 
-export const ROOT = path.join(__dirname, '..');
-export const DIST = path.join(ROOT, 'dist');
+import { forgetDevServer } from './support/dev_server';
+import { ROOT } from './support/paths';
 
 export default function globalSetup(): void {
+  forgetDevServer();
   if (process.env.SKIP_WEB_BUILD === '1') return;
   // settings are inlined when a module is transformed, and a cached transform keeps an old value
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {

@@ -1,16 +1,34 @@
 // The dev server a developer works with (`npm run web`): the app starts from it with Fast Refresh,
 // under StrictMode, and shows the intro.
-import { expect, test } from '../fixtures';
-import { devServerOrigin } from '../support/dev_server';
-import { inView } from '../support/in_view';
+import { SEED_DM_ID } from '../../local-services/src/seeds/chat_seed';
 
-test('the dev server starts the app with Fast Refresh, and it shows the intro', async ({ page }) => {
+import { expect, test } from '../fixtures';
+import { declineNotificationPrompt } from '../support/conversation_steps';
+import { clickInView, fillInView, inView } from '../support/in_view';
+import { openSignedIn } from '../support/sign_in';
+
+test('the dev server starts the app with Fast Refresh, and it shows the intro', async ({ page, devServer }) => {
   // the first build of the app's bundles takes a while
   test.setTimeout(240_000);
   // the bundler's hot-reload socket, through which an edit reaches the page
   const hotReload = page.waitForEvent('websocket', { predicate: (socket) => new URL(socket.url()).pathname === '/hot', timeout: 180_000 });
-  await page.goto(`${devServerOrigin()}/`);
+  await page.goto(`${devServer}/`);
   await inView(page.locator('[data-testid="intro.page"]').first(), 180_000);
   await hotReload;
   expect(await page.evaluate(() => typeof (globalThis as { __ReactRefresh?: unknown }).__ReactRefresh), 'the Fast Refresh runtime').toBe('object');
+});
+
+test('under StrictMode a seeded resident signs in from the dev server and sends a message in their direct message', async ({ page, devServer }) => {
+  test.setTimeout(240_000);
+  await openSignedIn(page, { url: devServer }, 'ava@kivamor.test');
+  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: 120_000 });
+  await inView(page.locator('[data-testid^="chat.room_item."][data-testid$=".name"]').first(), 60_000);
+  await page.goto(`${devServer}/chat/direct-messaging/${SEED_DM_ID}`);
+  const field = page.locator('[data-testid="messageInputText"]').first();
+  await inView(field, 120_000);
+  const text = `Typed under StrictMode ${Date.now().toString(36)}`;
+  await fillInView(field, text);
+  await clickInView(page.locator('[data-testid="chat.composer.send_button"]').first());
+  await declineNotificationPrompt(page);
+  await inView(page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last());
 });

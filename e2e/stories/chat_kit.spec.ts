@@ -10,7 +10,7 @@ import { shot } from '../support/shot';
 const ENTRY = 'src/features/shared/core/presentation/kit_preview/chat_kit_preview_entry';
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-const openPreview = (page: Page) => openStory(page, { entry: ENTRY, path: 'chat-kit-preview', root: 'chat_kit.preview' });
+const openPreview = (page: Page, origin: string) => openStory(page, origin, { entry: ENTRY, path: 'chat-kit-preview', root: 'chat_kit.preview' });
 
 /** A swipe from one point to another, lifted at the end. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
@@ -22,8 +22,8 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 test.describe.configure({ mode: 'parallel' });
 
-test('the emoji picker searches "smil", and a picked emoji reaches the caller and closes the sheet', async ({ page }) => {
-  await openPreview(page);
+test('the emoji picker searches "smil", and a picked emoji reaches the caller and closes the sheet', async ({ page, devServer }) => {
+  await openPreview(page, devServer);
   await clickInView(byTestId(page, 'chat_kit.open_emoji'));
   await inView(byTestId(page, 'emoji.sheet'));
   await inView(byTestId(page, 'emoji.indicator.smileys'));
@@ -38,8 +38,8 @@ test('the emoji picker searches "smil", and a picked emoji reaches the caller an
   await expect(byTestId(page, 'chat_kit.picked')).toHaveText('🙂');
 });
 
-test('the gallery viewer pages through three pictures with the mouse and closes when dragged down', async ({ page }) => {
-  await openPreview(page);
+test('the gallery viewer pages through three pictures with the mouse and closes when dragged down', async ({ page, devServer }) => {
+  await openPreview(page, devServer);
   await clickInView(byTestId(page, 'chat_kit.open_gallery'));
   const position = byTestId(page, 'image_gallery.position');
   await expect(position).toHaveText('1 of 3');

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { devServerOrigin, openStory } from '../support/dev_server';
+import { openStory } from '../support/dev_server';
 import { clickInView, inView, textInView } from '../support/in_view';
 import { shot } from '../support/shot';
 
@@ -12,7 +12,7 @@ const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1024, height: 900 };
 const WAIT_MS = 20_000;
 
-const openPreview = (page: Page, dark: boolean) => openStory(page, { entry: ENTRY, path: 'kit-preview', root: 'kit.preview', query: `?dark=${dark ? 1 : 0}` });
+const openPreview = (page: Page, origin: string, dark: boolean) => openStory(page, origin, { entry: ENTRY, path: 'kit-preview', root: 'kit.preview', query: `?dark=${dark ? 1 : 0}` });
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -23,9 +23,9 @@ for (const [dark, size] of [
   [true, WIDE],
 ] as const) {
   const mode = dark ? 'dark' : 'light';
-  test(`the kit screen renders in ${mode} mode at ${size.width} px`, async ({ page }) => {
+  test(`the kit screen renders in ${mode} mode at ${size.width} px`, async ({ page, devServer }) => {
     await page.setViewportSize(size);
-    await openPreview(page, dark);
+    await openPreview(page, devServer, dark);
     await shot(page, `kit_${mode}_${size.width}`, { fullPage: true });
     await expect(page.locator('[data-testid="kit.preview"]')).toHaveCSS('background-color', dark ? 'rgb(18, 18, 18)' : 'rgb(250, 250, 250)');
     const broken = await page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.src));
@@ -60,8 +60,8 @@ async function svgDrawings(page: Page): Promise<SvgDrawing[]> {
   );
 }
 
-test('the animations and the sticker play from the bundled renderer, with nothing fetched from elsewhere', async ({ page }) => {
-  const origin = devServerOrigin();
+test('the animations and the sticker play from the bundled renderer, with nothing fetched from elsewhere', async ({ page, devServer }) => {
+  const origin = devServer;
   const outside: string[] = [];
   await page.context().route(
     (url) => url.origin !== origin,
@@ -70,7 +70,7 @@ test('the animations and the sticker play from the bundled renderer, with nothin
       return route.abort();
     },
   );
-  await openPreview(page, false);
+  await openPreview(page, devServer, false);
   const loadedLike = page.locator('[data-testid="kit.preview.like_loaded"]', { hasText: /^Loaded 1500 ms$/ });
   await loadedLike.waitFor({ timeout: WAIT_MS });
   // all four draw something
@@ -86,8 +86,8 @@ test('the animations and the sticker play from the bundled renderer, with nothin
   await loadedLike.waitFor({ timeout: WAIT_MS });
 });
 
-test('the time picker dial picks an hour by a click and minutes by a drag', async ({ page }) => {
-  await openPreview(page, false);
+test('the time picker dial picks an hour by a click and minutes by a drag', async ({ page, devServer }) => {
+  await openPreview(page, devServer, false);
   await clickInView(page.locator('[data-testid="kit.preview.pick_time"]'));
   const dial = await (await inView(page.locator('[data-testid="kit.time_picker.dial"]'))).boundingBox();
   if (!dial) throw new Error('no dial');
@@ -109,8 +109,8 @@ test('the time picker dial picks an hour by a click and minutes by a drag', asyn
   await inView(page.getByText('Picked 15:07'));
 });
 
-test('pull to refresh works in the browser', async ({ page }) => {
-  await openPreview(page, false);
+test('pull to refresh works in the browser', async ({ page, devServer }) => {
+  await openPreview(page, devServer, false);
   const list = await (await inView(page.locator('[data-testid="kit.preview.list"]'))).boundingBox();
   if (!list) throw new Error('no list');
   const x = list.x + list.width / 2;

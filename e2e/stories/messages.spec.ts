@@ -9,14 +9,14 @@ import { shot } from '../support/shot';
 
 const ENTRY = 'src/features/chat/messages/presentation/story/messages_story_entry';
 
-const openMessages = (page: Page, dark: boolean) => openStory(page, { entry: ENTRY, path: 'messages-story', root: 'messages.story', query: `?dark=${dark ? 1 : 0}` });
+const openMessages = (page: Page, origin: string, dark: boolean) => openStory(page, origin, { entry: ENTRY, path: 'messages-story', root: 'messages.story', query: `?dark=${dark ? 1 : 0}` });
 
 test.describe.configure({ mode: 'parallel' });
 
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
-  test(`every kind of message draws in ${mode} mode`, async ({ page }) => {
-    await openMessages(page, dark);
+  test(`every kind of message draws in ${mode} mode`, async ({ page, devServer }) => {
+    await openMessages(page, devServer, dark);
     for (const text of ['neighbours', '👋 Welcome', 'Message deleted', 'Can someone lend me a ladder?', '+2', 'A site', '3 Replies', 'Ben renamed the room']) {
       await page.getByText(text, { exact: false }).first().waitFor({ state: 'attached' });
     }
@@ -26,8 +26,8 @@ for (const dark of [false, true]) {
   });
 }
 
-test('a swipe past a fifth of the width starts a reply', async ({ page }) => {
-  await openMessages(page, false);
+test('a swipe past a fifth of the width starts a reply', async ({ page, devServer }) => {
+  await openMessages(page, devServer, false);
   const row = await inView(page.locator('[data-testid="swipeable_m2"]'));
   const box = await row.boundingBox();
   if (!box) throw new Error('no row');
@@ -40,8 +40,8 @@ test('a swipe past a fifth of the width starts a reply', async ({ page }) => {
   await shot(page, 'messages_swipe_reply');
 });
 
-test('a long press opens the actions of the message', async ({ page }) => {
-  await openMessages(page, true);
+test('a long press opens the actions of the message', async ({ page, devServer }) => {
+  await openMessages(page, devServer, true);
   const message = await inView(page.locator('[data-testid="MESSAGE-m3"]'));
   const box = await message.boundingBox();
   if (!box) throw new Error('no message');

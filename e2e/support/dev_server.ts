@@ -1,25 +1,37 @@
-// The Expo dev server the story screens and the development check load from: started once for a run
-// by the "dev server" project on a free port, stopped by its teardown.
+// The Expo dev server the story screens and the development check load from: started once for a run,
+// on free ports, by the first worker that needs it, and stopped when the run ends.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { ROOT } from '../global_setup';
-
 import { inView } from './in_view';
+import { ROOT } from './paths';
 
 interface Running {
-  pid: number;
-  origin: string;
+  pid?: number;
+  origin?: string;
+  ready?: boolean;
+  failed?: string;
 }
 
-// one file per checkout, so that two checkouts on one machine keep their own server
-const STATE = path.join(tmpdir(), `kivamor-dev-server-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}.json`);
+// one pair of files per checkout, so that two checkouts on one machine keep their own server
+const NAME = `kivamor-dev-server-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`;
+const STATE = path.join(tmpdir(), `${NAME}.json`);
+// whoever creates this file starts the server; the others wait for it
+const LOCK = path.join(tmpdir(), `${NAME}.lock`);
+
+function readState(): Running | null {
+  try {
+    return JSON.parse(readFileSync(STATE, 'utf8')) as Running;
+  } catch {
+    return null;
+  }
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -33,7 +45,7 @@ function freePort(): Promise<number> {
 }
 
 /** Starts `npm run web` offline (the services and `expo start --web`) and waits until both answer. */
-export async function startDevServer(timeoutMs: number): Promise<void> {
+async function startDevServer(timeoutMs: number): Promise<string> {
   const [port, servicesPort, mediaPort] = [await freePort(), await freePort(), await freePort()];
   // in CI mode the bundler watches no file, and Fast Refresh is off
   const inherited = { ...process.env };
@@ -57,39 +69,68 @@ export async function startDevServer(timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the dev server stopped with ${child.exitCode}`);
-    if (await answers()) return;
+    if (await answers()) {
+      writeFileSync(STATE, JSON.stringify({ pid: child.pid, origin, ready: true } satisfies Running));
+      return origin;
+    }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error(`the dev server did not answer on ${origin} in time`);
 }
 
-export function stopDevServer(): void {
-  let running: Running;
+/** The dev server of this run: started by the first worker to ask, waited for by the others. */
+export async function devServer(timeoutMs: number): Promise<string> {
+  let mine = false;
   try {
-    running = JSON.parse(readFileSync(STATE, 'utf8')) as Running;
+    closeSync(openSync(LOCK, 'wx'));
+    mine = true;
   } catch {
-    return;
+    // another worker starts it
   }
-  try {
-    process.kill(-running.pid, 'SIGTERM');
-  } catch {
-    // already gone
+  if (mine) {
+    try {
+      return await startDevServer(timeoutMs);
+    } catch (error) {
+      writeFileSync(STATE, JSON.stringify({ ...readState(), failed: String(error) } satisfies Running));
+      throw error;
+    }
   }
-  rmSync(STATE, { force: true });
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const state = readState();
+    if (state?.failed) throw new Error(`the dev server did not start: ${state.failed}`);
+    if (state?.ready && state.origin) return state.origin;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('the dev server another worker started did not answer in time');
 }
 
-/** Where the dev server of this run listens. */
-export function devServerOrigin(): string {
-  return (JSON.parse(readFileSync(STATE, 'utf8')) as Running).origin;
+/** Forgets a dev server of an earlier run, whose process may long be gone (and its id reused). */
+export function forgetDevServer(): void {
+  rmSync(STATE, { force: true });
+  rmSync(LOCK, { force: true });
+}
+
+/** Stops the dev server this run started, if it started one. */
+export function stopDevServer(): void {
+  const running = readState();
+  if (running?.pid !== undefined) {
+    try {
+      process.kill(-running.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  forgetDevServer();
 }
 
 /** The address of one entry's development bundle, as a page of its own loads it. */
-export function bundleUrl(entry: string): string {
-  return `${devServerOrigin()}/${entry}.bundle?platform=web&dev=true&hot=false&lazy=false&minify=false`;
+function bundleUrl(origin: string, entry: string): string {
+  return `${origin}/${entry}.bundle?platform=web&dev=true&hot=false&lazy=false&minify=false`;
 }
 
 /** A page that fills the window with the story the bundle renders. */
-export function storyPage(bundle: string): string {
+function storyPage(bundle: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>
 <body><div id="root"></div><script src="${bundle}"></script></body></html>`;
@@ -99,9 +140,8 @@ export function storyPage(bundle: string): string {
  * Opens a story: a page of its own that loads the entry's development bundle from the dev server,
  * once the story's root stands in view and its fonts and pictures have arrived.
  */
-export async function openStory(page: Page, story: { entry: string; path: string; root: string; query?: string }): Promise<void> {
-  const origin = devServerOrigin();
-  const body = storyPage(bundleUrl(story.entry));
+export async function openStory(page: Page, origin: string, story: { entry: string; path: string; root: string; query?: string }): Promise<void> {
+  const body = storyPage(bundleUrl(origin, story.entry));
   await page.route(`${origin}/${story.path}*`, (route) => route.fulfill({ contentType: 'text/html', body }));
   await page.goto(`${origin}/${story.path}${story.query ?? ''}`);
   // a bundle the server has not built yet takes a while

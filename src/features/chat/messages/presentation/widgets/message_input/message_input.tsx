@@ -1,9 +1,10 @@
 import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Keyboard, TextInput, View, type LayoutRectangle } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { useKeptWhileMounted } from '@/core/widgets/kept_while_mounted';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
 import type { AppException } from '@/features/shared/core/data/models/app_exception';
@@ -62,7 +63,8 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
   const box = useRef<LayoutRectangle | null>(null);
   const keyboardHeight = useKeyboardHeight();
 
-  const [controller] = useState(
+  // disposed only once the composer has gone for good: StrictMode runs its clean-up once more at once
+  const controller = useKeptWhileMounted(
     () =>
       new MessageInputController(
         {
@@ -73,6 +75,7 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
         },
         messages.initialMessageText ?? '',
       ),
+    (made) => made.dispose(),
   );
   const value = useSyncExternalStore(
     (listener) => controller.text.addListener(listener),
@@ -194,20 +197,7 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
     return () => cancelAnimationFrame(frame);
   }, [controller]);
 
-  // StrictMode and Fast Refresh run the clean-up and the effect again at once: the controller in use then stays
-  const release = useRef<{ cancelled: boolean } | null>(null);
-  useEffect(() => {
-    if (release.current) release.current.cancelled = true;
-    return () => {
-      const pending = { cancelled: false };
-      release.current = pending;
-      void Promise.resolve().then(() => {
-        if (pending.cancelled) return;
-        overlays.hideAllOverlays();
-        controller.dispose();
-      });
-    };
-  }, [controller, overlays]);
+  useEffect(() => () => overlays.hideAllOverlays(), [overlays]);
 
   const canSend = controller.hasText || attachmentsStore.attachments.size > 0;
   const events: ComposerEvents = {

@@ -1,0 +1,5 @@
+import { stopDevServer } from './support/dev_server';
+
+export default function globalTeardown(): void {
+  stopDevServer();
+}
