@@ -9,6 +9,7 @@ import { groupChatModeFromQuery } from '@/features/chat/create_chat/presentation
 import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentation/state/edit_group_store';
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
 import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/presentation/pages/terms_and_conditions_page';
@@ -134,7 +135,11 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
         path: 'profile',
         name: 'Extended_Profile',
         children: [
-          { path: 'settings', name: 'Profile_Settings', children: [{ path: 'notifications', name: 'Profile_Notification_Settings', page: () => <NotificationSettingsPage /> }] },
+          {
+            path: 'settings',
+            name: 'Profile_Settings',
+            children: [{ path: 'notifications', name: 'Profile_Notification_Settings', page: () => <NotificationSettingsPage /> }, customizeColorThemeRoute],
+          },
         ],
       },
       ...helpRequestRoutes,
