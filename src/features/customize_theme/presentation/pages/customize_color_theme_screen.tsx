@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef } from 'react';
+import { useContext, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CustomizeThemeStoreContext } from '@/core/app/app_store_contexts';
@@ -88,7 +88,7 @@ const CustomizeColorThemeBody = observer(function CustomizeColorThemeBody({ stor
   const theme = useTextTheme();
   const router = useAppRouter();
   const { width } = useWindowDimensions();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const entries: PrimaryColorEntry[] = [...colors.primaryColors].map(([color, swatch]) => ({ color, swatch }));
   const selected = store.selectedPrimaryColorEntry?.color;
   const smallTitleOpacity = scrollY.interpolate({ inputRange: [LARGE_TITLE_HEIGHT / 2, LARGE_TITLE_HEIGHT], outputRange: [0, 1], extrapolate: 'clamp' });

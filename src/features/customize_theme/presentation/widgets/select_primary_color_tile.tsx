@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, argbToCss, GradientText, PrimaryColorX, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
@@ -21,7 +21,7 @@ export function DefaultThemeColorLabel() {
 /** One accent of the grid: a swatch card that rounds itself fully and dims a little while chosen. */
 export function SelectPrimaryColorTile({ entry, selected, isDefault, onTap }: { entry: PrimaryColorEntry; selected: boolean; isDefault: boolean; onTap: (entry: PrimaryColorEntry) => void }) {
   const colors = useAppColors();
-  const opacity = useRef(new Animated.Value(selected ? 0.75 : 1)).current;
+  const [opacity] = useState(() => new Animated.Value(selected ? 0.75 : 1));
   useEffect(() => {
     Animated.timing(opacity, { toValue: selected ? 0.75 : 1, duration: TILE_ANIMATION_MS, useNativeDriver: false }).start();
   }, [opacity, selected]);
