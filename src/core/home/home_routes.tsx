@@ -11,6 +11,7 @@ import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/pres
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
+import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
 import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/presentation/pages/terms_and_conditions_page';
 import { WelcomeAnimation } from '@/features/signup/presentation/pages/welcome_animation';
@@ -169,7 +170,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
         kind: 'sheet',
         sheet: { isScrollControlled: true, shape: { kind: 'roundedTop', radius: 10 }, useSafeArea: false },
       },
-      { path: 'store-review', name: 'Store_Review', children: [{ path: 'feedback-closure', name: 'Feedback_Closure' }] },
+      storeReviewRoute,
       { path: 'buildingversary-page', name: 'Buildingversary_Page' },
       { path: 'app-update', name: 'App_Update', kind: 'slide', page: () => <AppUpdatePage /> },
     ],
