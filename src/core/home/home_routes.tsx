@@ -10,6 +10,7 @@ import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentat
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
+import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
@@ -171,7 +172,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
         sheet: { isScrollControlled: true, shape: { kind: 'roundedTop', radius: 10 }, useSafeArea: false },
       },
       storeReviewRoute,
-      { path: 'buildingversary-page', name: 'Buildingversary_Page' },
+      buildingversaryRoute,
       { path: 'app-update', name: 'App_Update', kind: 'slide', page: () => <AppUpdatePage /> },
     ],
   },
