@@ -1,6 +1,7 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
+import { announcementsSettingsRoute } from '@/features/announcements/routes/announcements_routes';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
 import { chatRoomRoute } from '@/features/chat/routes/chat_room_pages';
@@ -103,7 +104,7 @@ const dmRoutes: AppRoute[] = [
     name: 'DMs_',
     page: () => <PrivateChatRoomsPage />,
     children: [
-      { path: 'announcements', name: 'Announcements_', page: () => <AnnouncementsPage />, children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
+      { path: 'announcements', name: 'Announcements_', page: () => <AnnouncementsPage />, children: [announcementsSettingsRoute] },
       {
         path: 'neighbor_connection',
         name: 'In_App_Neighbor_Connection____',
