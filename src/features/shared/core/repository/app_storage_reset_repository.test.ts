@@ -43,6 +43,8 @@ const RESIDENT_KEYS = [
   'doorhangersRequestOrderStatusBannerHidden',
   'fieldAmbassadorBannerHidden',
   'growMyCommunityButtonOnPublicChatRoomsPageHidden',
+  'kLastBuildingversaryDate',
+  'kLastStoreReviewDate',
 ];
 const KEPT_KEYS = ['isAppReviewRequested', 'kShowAppPrompts'];
 
