@@ -110,7 +110,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   });
 
   // the web build is served from the same origin; native dev builds and the dev server are not
-  await app.register(cors, { origin: true });
+  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] });
 
   for (const module of serviceRoutes) await module(app, ctx);
   // the app builds some picture addresses from its media address, the web build's own origin by

@@ -16,6 +16,7 @@ import { CrashReportNavigationObserver } from '@/core/routes/crash_report_naviga
 import type { NavigationObserver } from '@/core/routes/navigation_observer';
 import { PageNameObserverKey } from '@/core/routes/page_name_observer';
 import { locator as processLocator, type ServiceLocator } from '@/core/setup/service_locator';
+import { useKeptWhileMounted } from '@/core/widgets/kept_while_mounted';
 import { ThemeChangeTransition } from '@/features/customize_theme/presentation/widgets/theme_change_transition';
 import { KitRoot } from '@/features/shared/core/presentation/kit_root';
 import { AppLifecycleWrapper } from '@/features/shared/core/presentation/lists/app_lifecycle_wrapper';
@@ -92,12 +93,11 @@ export function KivamorApp({ services = processLocator, lifecycle = reactNativeA
 }
 
 function KivamorAppStores({ services, lifecycle, packageInfo, onFirstPage }: Required<Pick<Props, 'services' | 'lifecycle'>> & Pick<Props, 'packageInfo' | 'onFirstPage'>) {
-  const [stores] = useState(() => {
+  const stores = useKeptWhileMounted(() => {
     const created = createAppWideStores(services, { colors: new AppColorsLight('systemIndigo'), packageInfo: packageInfo ?? expoPackageInfo() });
     void created.appUpdate.fetchStoreInfo();
     return created;
-  });
-  useEffect(() => () => disposeAppWideStores(stores), [stores]);
+  }, disposeAppWideStores);
   return (
     <FeatureTogglesStoreContext.Provider value={stores.featureToggles}>
       <KivamorAppStoreContext.Provider value={stores.app}>

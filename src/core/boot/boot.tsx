@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { Fragment, StrictMode, type ComponentType } from 'react';
 import { AppRegistry, Dimensions } from 'react-native';
 
 import { logger } from '@/core/logging/logger';
@@ -21,6 +21,9 @@ export interface BootOptions {
   /** the window's width at the start, which picks the home shell's layout */
   windowWidth?: () => number;
 }
+
+// development renders under StrictMode, whose doubled effects show the ones that do not clean up
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
 function afterPaint(action: () => void): void {
   // a frame for the browser to draw what was committed, before the app's script takes the thread
@@ -49,7 +52,11 @@ export function boot({ loadApp, source = createFirstScreenSource(), fonts = crea
   };
   const onShown = () => (screen ? afterPaint(start) : start());
   AppRegistry.registerComponent('main', () => function Boot() {
-    return <BootRoot screen={screen} handOver={handOver} onShown={onShown} />;
+    return (
+      <DevelopmentChecks>
+        <BootRoot screen={screen} handOver={handOver} onShown={onShown} />
+      </DevelopmentChecks>
+    );
   });
   if (typeof document !== 'undefined') {
     AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });

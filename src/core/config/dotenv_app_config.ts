@@ -37,6 +37,9 @@ export interface DotenvValues {
 const LOCAL_SERVICES_URL = 'http://127.0.0.1:8787';
 
 function defaultOrigin(): string {
+  // a page the services do not serve themselves (the dev server's) is told where they are
+  const configured = process.env.EXPO_PUBLIC_SERVICES_ORIGIN;
+  if (configured) return trimSlash(configured);
   // the web build is served by the local services, so its own origin is theirs
   const location = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
   if (location?.origin && location.protocol?.startsWith('http')) return location.origin;

@@ -149,7 +149,11 @@ export class AppRouter {
 
   onReady = (): void => {
     this.handleStateChange(this.container.getRootState());
-    for (const action of this.whenReady.splice(0)) action();
+    // after the effects of the container's mount have settled: StrictMode and Fast Refresh run them
+    // once more at once, and the container's address handling would then undo what ran before
+    queueMicrotask(() => {
+      for (const action of this.whenReady.splice(0)) action();
+    });
   };
 
   /** Settles results of entries that left the stack, drops their extras and tells the observers. */

@@ -1,5 +1,7 @@
 import type { IReactionDisposer } from 'mobx';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type Context, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type Context, type ReactNode } from 'react';
+
+import { useKeptWhileMounted } from './kept_while_mounted';
 
 /** Creates one store for a subtree, makes it readable below and disposes it with the subtree. */
 export interface StoreFactory<T> {
@@ -39,41 +41,16 @@ interface Props {
   onPostFrame?: (read: StoreReader) => void;
 }
 
-// Stores are made at the first read, not in a state initializer: React calls an initializer twice under
-// StrictMode, and the stores of the discarded call would leak.
-class PageStores {
-  private made: { factory: StoreFactory<any>; store: unknown }[] | null = null;
-  private disposePending = false;
-
-  constructor(private readonly factories: readonly StoreFactory<any>[]) {}
-
-  get entries() {
-    return (this.made ??= this.factories.map((factory) => ({ factory, store: factory.create() })));
-  }
-
-  keep(): void {
-    this.disposePending = false;
-  }
-
-  // StrictMode and Fast Refresh run the clean-up and then the effect again at once: the stores in use then stay
-  release(): void {
-    this.disposePending = true;
-    void Promise.resolve().then(() => {
-      if (!this.disposePending) return;
-      for (const { factory, store } of this.made ?? []) factory.dispose?.(store);
-    });
-  }
-}
-
 /** The frame of a page: its stores, its reactions and its one-time start-up hooks. */
 export function StoreAndReactionDisposersWrapper({ stores, reactionsBuilder, builder, onInit, onPostFrame }: Props) {
-  const [created] = useState(() => new PageStores(stores));
-  useEffect(() => {
-    created.keep();
-    return () => created.release();
-  }, [created]);
+  const entries = useKeptWhileMounted(
+    () => stores.map((factory) => ({ factory, store: factory.create() as unknown })),
+    (made) => {
+      for (const { factory, store } of made) factory.dispose?.(store);
+    },
+  );
   const read: StoreReader = <T,>(context: Context<T | null>): T => {
-    const entry = created.entries.find((c) => c.factory.context === context);
+    const entry = entries.find((c) => c.factory.context === context);
     if (!entry) throw new Error(`${context.displayName ?? 'A store'} is not one of this page's stores`);
     return entry.store as T;
   };
@@ -86,7 +63,7 @@ export function StoreAndReactionDisposersWrapper({ stores, reactionsBuilder, bui
       {builder(read)}
     </PageLifecycle>
   );
-  return created.entries.reduceRight<ReactNode>((child, { factory, store }) => <factory.context.Provider value={store}>{child}</factory.context.Provider>, view);
+  return entries.reduceRight<ReactNode>((child, { factory, store }) => <factory.context.Provider value={store}>{child}</factory.context.Provider>, view);
 }
 
 interface LifecycleProps {

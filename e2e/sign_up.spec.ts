@@ -1,11 +1,13 @@
-// Browser checks of e-mail sign-up through the names and the community step, typed in as a person would.
-import type { Page } from 'playwright-core';
+// E-mail sign-up through the names and the community step, typed in as a person would.
+import type { Page } from '@playwright/test';
 
 import { latestPhoneCode } from '../local-services/src/routes/identity';
 import { connectionsTable } from '../local-services/src/routes/neighbors';
 import { buildingsTable, residentsTable } from '../local-services/src/routes/resident_tables';
 import type { LocalServices } from '../local-services/src/server';
-import { clickInView, fillInView, inView, textInView } from './in_view';
+
+import { expect, test } from './fixtures';
+import { clickInView, fillInView, inView, textInView } from './support/in_view';
 
 const WAIT_MS = 20_000;
 const PASSWORD = 'kivamor-signup';
@@ -42,10 +44,10 @@ async function inCentredColumn(page: Page, id: string): Promise<void> {
   }
 }
 
-/** Where the wide-window check looks on each screen it passes. */
-let columnProbe: ((ids: string[]) => Promise<void>) | null = null;
+/** Where the wide-window check looks on each screen it passes; nothing for the others. */
+type ColumnProbe = ((ids: string[]) => Promise<void>) | null;
 
-async function signUpWithNames(page: Page, services: LocalServices): Promise<string> {
+async function signUpWithNames(page: Page, services: LocalServices, columnProbe: ColumnProbe = null): Promise<string> {
   const email = `browser-newcomer-${Date.now()}-${++serial}@kivamor.test`;
   await page.goto(`${services.url}/initialization`);
   await atLocation(page, (url) => url.pathname === '/intro');
@@ -66,7 +68,7 @@ async function signUpWithNames(page: Page, services: LocalServices): Promise<str
   return email;
 }
 
-async function pickAddress(page: Page, typed: string, expected: string): Promise<void> {
+async function pickAddress(page: Page, typed: string, expected: string, columnProbe: ColumnProbe = null): Promise<void> {
   await inView(byId(page, 'signup.community.title'));
   await columnProbe?.(['signup.community.address_field']);
   await fillInView(byId(page, 'signup.community.address_field'), typed);
@@ -83,12 +85,8 @@ function residentByEmail(services: LocalServices, email: string) {
   return resident;
 }
 
-async function until(what: string, test: () => boolean | Promise<boolean>): Promise<void> {
-  const started = Date.now();
-  while (!(await test())) {
-    if (Date.now() - started > WAIT_MS) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+async function until(what: string, holds: () => boolean | Promise<boolean>): Promise<void> {
+  await expect.poll(holds, { message: `waiting for ${what}`, timeout: WAIT_MS }).toBe(true);
 }
 
 /** The photo-source sheet hides the page under it: its surfaces let nothing show through. */
@@ -158,7 +156,7 @@ async function resumesAfterRestart(page: Page, services: LocalServices, email: s
 }
 
 /** The phone number, the code the stand-in logged, the welcome, the profile photo put off, then the pet step. */
-async function onboard(page: Page, services: LocalServices, email: string): Promise<void> {
+async function onboard(page: Page, services: LocalServices, email: string, columnProbe: ColumnProbe = null): Promise<void> {
   await inView(byId(page, 'signup.phone'));
   await resumesAfterRestart(page, services, email, 'verifyPhoneNumber', `${PHONE_STEP}?isSignUp=true`);
   await columnProbe?.(['phone_input.field', 'signup.phone.next_button']);
@@ -191,19 +189,15 @@ async function onboard(page: Page, services: LocalServices, email: string): Prom
 /** The test id of the card on top: the last card drawn. */
 async function topCardId(page: Page): Promise<string> {
   await inView(byId(page, 'neighbor_connection.stack'));
-  let id: string | undefined;
-  const started = Date.now();
-  while (!id && Date.now() - started < WAIT_MS) {
-    id = await page.evaluate(() => {
+  const top = () =>
+    page.evaluate(() => {
       const cards = [...document.querySelectorAll('[data-testid^="neighbor_card."]')]
         .map((e) => e.getAttribute('data-testid')!)
         .filter((t) => /^neighbor_card\.[^.]+$/.test(t) && t !== 'neighbor_card.not_now' && t !== 'neighbor_card.say_hello' && t !== 'neighbor_card.pet_photo');
-      return cards[cards.length - 1];
+      return cards[cards.length - 1] ?? '';
     });
-    if (!id) await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  if (!id) throw new Error('no neighbour card is shown');
-  return id;
+  await expect.poll(top, { message: 'no neighbour card is shown', timeout: WAIT_MS }).not.toBe('');
+  return top();
 }
 
 /** A neighbour greeted by dragging the top card to the right, the next one put off with "not now", then on home. */
@@ -219,15 +213,8 @@ async function connectWithNeighbors(page: Page, services: LocalServices, email: 
   const uid = residentByEmail(services, email).uid;
   const first = await topCardId(page);
   // the page slides in: take hold of the card once it stands still
-  let box = await byId(page, first).boundingBox();
-  for (let settled = 0; settled < 3; ) {
-    await page.waitForTimeout(150);
-    const next = await byId(page, first).boundingBox();
-    settled = next && box && next.x === box.x && next.y === box.y ? settled + 1 : 0;
-    box = next;
-  }
+  const box = await (await inView(byId(page, first))).boundingBox();
   if (!box) throw new Error('the top card has no box');
-  await inView(byId(page, first));
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -248,54 +235,46 @@ async function connectWithNeighbors(page: Page, services: LocalServices, email: 
   if (residentByEmail(services, email).extras?.onboardingStep !== 'completed') throw new Error('the finished step was not saved before home opened');
   await page.reload();
   await atLocation(page, (url) => url.pathname === HOME);
-  await page.waitForTimeout(1000);
-  if (new URL(page.url()).pathname !== HOME) throw new Error(`a reload at home went on to ${page.url()}`);
+  // once home shows the resident's building and its group list, start-up has decided where they belong
+  await inView(byId(page, 'home.tab_bar'));
+  await inView(page.getByText('Maple Court', { exact: true }).first());
+  await inView(page.getByText('New Group', { exact: true }));
+  expect(new URL(page.url()).pathname, 'a reload at home went on').toBe(HOME);
 }
 
-export const signUpChecks = [
-  {
-    name: 'e-mail sign-up with names, a found building, the phone code, the welcome, the photo put off, the pet step and the neighbour cards, each saved step resumed after a restart, ending at home',
-    async run(page: Page, services: LocalServices) {
-      const email = await signUpWithNames(page, services);
-      await pickAddress(page, '120 Map', '120 Maple Street');
-      const resident = residentByEmail(services, email);
-      const building = buildingsTable(services.ctx.state).get(String(resident.buildingId));
-      if (building?.name !== 'Maple Court') throw new Error(`the resident joined ${JSON.stringify(building?.name)}`);
-      if (resident.displayName !== 'Nora Q') throw new Error(`the display name is ${JSON.stringify(resident.displayName)}`);
-      await onboard(page, services, email);
-      await connectWithNeighbors(page, services, email);
-    },
-  },
-  {
-    name: 'at 1,280 px the intro, the e-mail screen and the sign-up steps keep their fields and buttons in a centred column',
-    async run(page: Page, services: LocalServices) {
-      await page.setViewportSize({ width: 1280, height: 800 });
-      columnProbe = async (ids) => {
-        for (const id of ids) await inCentredColumn(page, id);
-      };
-      try {
-        const email = await signUpWithNames(page, services);
-        await pickAddress(page, '120 Map', '120 Maple Street');
-        await onboard(page, services, email);
-      } finally {
-        columnProbe = null;
-      }
-    },
-  },
-  {
-    name: 'a restart before the community step resumes there, and an address without a building creates one',
-    async run(page: Page, services: LocalServices) {
-      const email = await signUpWithNames(page, services);
-      await page.goto(`${services.url}/`);
-      await atLocation(page, (url) => url.pathname === COMMUNITY_STEP);
-      const before = buildingsTable(services.ctx.state).size;
-      await pickAddress(page, '48 Harbor', '48 Harbor Lane');
-      const resident = residentByEmail(services, email);
-      const building = buildingsTable(services.ctx.state).get(String(resident.buildingId));
-      if (buildingsTable(services.ctx.state).size !== before + 1) throw new Error('no building was created');
-      if (building?.addresses[0]?.addressLine !== '48 Harbor Lane' || building.addresses[0].city !== 'Brooklyn') {
-        throw new Error(`the new building is at ${JSON.stringify(building?.addresses[0])}`);
-      }
-    },
-  },
-];
+// every check signs up an account of its own
+test.describe.configure({ mode: 'parallel' });
+
+test('e-mail sign-up with names, a found building, the phone code, the welcome, the photo put off, the pet step and the neighbour cards, each saved step resumed after a restart, ending at home', async ({ page, services }) => {
+  const email = await signUpWithNames(page, services);
+  await pickAddress(page, '120 Map', '120 Maple Street');
+  const resident = residentByEmail(services, email);
+  const building = buildingsTable(services.ctx.state).get(String(resident.buildingId));
+  expect(building?.name).toBe('Maple Court');
+  expect(resident.displayName).toBe('Nora Q');
+  await onboard(page, services, email);
+  await connectWithNeighbors(page, services, email);
+});
+
+test('at 1,280 px the intro, the e-mail screen and the sign-up steps keep their fields and buttons in a centred column', async ({ page, services }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const probe: ColumnProbe = async (ids) => {
+    for (const id of ids) await inCentredColumn(page, id);
+  };
+  const email = await signUpWithNames(page, services, probe);
+  await pickAddress(page, '120 Map', '120 Maple Street', probe);
+  await onboard(page, services, email, probe);
+});
+
+test('a restart before the community step resumes there, and an address without a building creates one', async ({ page, services }) => {
+  const email = await signUpWithNames(page, services);
+  await page.goto(`${services.url}/`);
+  await atLocation(page, (url) => url.pathname === COMMUNITY_STEP);
+  const before = buildingsTable(services.ctx.state).size;
+  await pickAddress(page, '48 Harbor', '48 Harbor Lane');
+  const resident = residentByEmail(services, email);
+  const building = buildingsTable(services.ctx.state).get(String(resident.buildingId));
+  expect(buildingsTable(services.ctx.state).size, 'no building was created').toBe(before + 1);
+  expect(building?.addresses[0]?.addressLine).toBe('48 Harbor Lane');
+  expect(building?.addresses[0]?.city).toBe('Brooklyn');
+});

@@ -1,6 +1,6 @@
 // What a browser check reads or types into must be where a person can see it: Playwright's own
 // fill(), click() and innerText() act on elements that are off-screen or clipped by a parent.
-import type { Locator } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 
 const WAIT_MS = 20_000;
 const SETTLE_MS = 150;
@@ -101,15 +101,21 @@ export async function allTextsInView(locator: Locator): Promise<string[]> {
   return texts;
 }
 
-const LONG_PRESS_MS = 900;
-
-/** A held press on what a person sees, as a finger would hold it. */
-export async function longPressInView(locator: Locator): Promise<void> {
+/**
+ * A press held on what a person sees, as a finger holds it, until the page answers with `shows`
+ * (the actions, a menu): then the finger lifts.
+ */
+export async function longPressInView(locator: Locator, shows: Locator, timeout = WAIT_MS): Promise<void> {
   const box = await (await inView(locator)).boundingBox();
   if (!box) throw new Error(`${String(locator)} has no box to press`);
+  // what is already there cannot tell that the press was held long enough
+  if (await shows.isVisible()) throw new Error(`${String(shows)} is shown before the press`);
   const mouse = locator.page().mouse;
   await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await mouse.down();
-  await locator.page().waitForTimeout(LONG_PRESS_MS);
-  await mouse.up();
+  try {
+    await shows.waitFor({ state: 'visible', timeout });
+  } finally {
+    await mouse.up();
+  }
 }

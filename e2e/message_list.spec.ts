@@ -1,19 +1,21 @@
-// Browser checks of a long conversation in the app itself: a resident reads back through the seeded room of
+// A long conversation in the app itself: a resident reads back through the seeded room of
 // 300 messages and comes back to the newest with the scroll-to-bottom button.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import type { LocalServices } from '../local-services/src/server';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { longRoomMessageId, SEED_LONG_ROOM_MESSAGES, SEED_LONG_ROOM_QUOTED, seedLongRoomId } from '../local-services/src/seeds/long_chat_seed';
 import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
 
-import { signIn } from './browser_sign_in';
-import { clickInView, inView, shownWithoutScrolling as standsInView } from './in_view';
+import { expect, test } from './fixtures';
+import { clickInView, inView, shownWithoutScrolling as standsInView } from './support/in_view';
+import { signIn } from './support/sign_in';
 
 const WAIT_MS = 20_000;
 const ROOM_PATH = `/chat/public-messaging/${seedLongRoomId(SEED_BUILDING_NUMBER)}`;
 const WHEEL_STEP = 300;
-const STEP_SETTLE_MS = 400;
+/** frames in a row in which the list neither scrolled nor grew: it has come to rest */
+const STILL_FRAMES = 20;
 /** older messages to bring in by scrolling: more than two pages */
 const OLDER_WANTED = 60;
 /** how far a message may stray from where the scrolling put it */
@@ -57,6 +59,27 @@ async function middleMessage(page: Page): Promise<{ id: string; y: number }> {
   return found;
 }
 
+/** Waits until the list stands still: the wheel's scroll has ended and no page is coming in. */
+async function settled(page: Page): Promise<void> {
+  await scrollNode(page).evaluate(
+    (node, frames) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const now = `${node.scrollTop}|${node.scrollHeight}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    STILL_FRAMES,
+    { timeout: WAIT_MS },
+  );
+}
+
 async function yOf(page: Page, testId: string): Promise<number> {
   const box = await byId(page, testId).boundingBox();
   if (!box) throw new Error(`${testId} is no longer drawn`);
@@ -69,16 +92,12 @@ async function yOf(page: Page, testId: string): Promise<number> {
  */
 async function shownWithoutScrolling(page: Page, locator: Locator, what: string): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout: WAIT_MS });
-  const started = Date.now();
-  for (;;) {
-    const within = await locator.evaluate((el) => {
+  const within = () =>
+    locator.evaluate((el) => {
       const box = el.getBoundingClientRect();
       return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
     });
-    if (within) break;
-    if (Date.now() - started > WAIT_MS) throw new Error(`${what} was loaded but the list did not bring it into view`);
-    await page.waitForTimeout(150);
-  }
+  await expect.poll(within, { message: `${what} was loaded but the list did not bring it into view`, timeout: WAIT_MS }).toBe(true);
   const before = (await scrolled(page)).top;
   await inView(locator);
   if (Math.abs((await scrolled(page)).top - before) > 1) throw new Error(`${what} was only partly in view`);
@@ -94,7 +113,7 @@ async function readBackThroughOlderPages(page: Page): Promise<void> {
     const before = await middleMessage(page);
     const was = await scrolled(page);
     await page.mouse.wheel(0, -WHEEL_STEP);
-    await page.waitForTimeout(STEP_SETTLE_MS);
+    await settled(page);
     const now = await scrolled(page);
     if (now.height > was.height) pagesSeen += 1;
     // the wheel moves the list by its step, or to its end; a page coming in above must not move it more
@@ -105,7 +124,7 @@ async function readBackThroughOlderPages(page: Page): Promise<void> {
     }
     // and once the wheel stops, nothing moves under the reader while the page settles
     const still = await middleMessage(page);
-    await page.waitForTimeout(STEP_SETTLE_MS);
+    await settled(page);
     const drift = (await yOf(page, still.id)) - still.y;
     if (Math.abs(drift) > TOLERANCE_PX) throw new Error(`${still.id} drifted ${Math.round(drift)}px with nobody scrolling`);
     oldest = Math.min(oldest, ...(await drawnNumbers(page)));
@@ -118,8 +137,7 @@ async function backToTheNewest(page: Page): Promise<void> {
   const button = byId(page, 'chat.message_list.scroll_to_bottom');
   await clickInView(button);
   await shownWithoutScrolling(page, message(page, SEED_LONG_ROOM_MESSAGES), 'the newest message');
-  await page.waitForTimeout(800);
-  if (await button.isVisible()) throw new Error('the scroll-to-bottom button stayed once the newest message was in view');
+  await expect(button, 'the scroll-to-bottom button stayed once the newest message was in view').toBeHidden();
 }
 
 async function openLongRoom(page: Page, services: LocalServices): Promise<void> {
@@ -131,40 +149,24 @@ async function openLongRoom(page: Page, services: LocalServices): Promise<void> 
   if (await message(page, SEED_LONG_ROOM_QUOTED).count()) throw new Error('the quoted message was loaded with the first page');
 }
 
-function withoutPageErrors(run: (page: Page, services: LocalServices) => Promise<void>) {
-  return async (page: Page, services: LocalServices) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await run(page, services);
-    if (errors.length) throw new Error(`uncaught errors: ${errors.join('; ')}`);
-  };
-}
+test.describe.configure({ mode: 'parallel' });
+
+test('a resident reads back through a room of 300 messages without the view jumping and comes back with the scroll-to-bottom button', async ({ page, services }) => {
+  await openLongRoom(page, services);
+  await readBackThroughOlderPages(page);
+  await backToTheNewest(page);
+});
 
 /**
  * A tap on the newest message's quote of one far older than anything loaded brings that one into view:
  * in the browser a cell reports its size but not that the cells drawn on the way moved it.
  */
-export const messageListQuoteJumpCheck = {
-  name: 'a tap on a quote in a room of 300 messages brings the quoted message into view, and the scroll-to-bottom button comes back',
-  run: withoutPageErrors(async (page, services) => {
-    await openLongRoom(page, services);
-    await clickInView(message(page, SEED_LONG_ROOM_MESSAGES).locator('[data-testid="message-reply-indicator"]'));
-    const quoted = message(page, SEED_LONG_ROOM_QUOTED);
-    await shownWithoutScrolling(page, quoted, 'the quoted message');
-    // unclipped by the list and uncovered: the cover of the seek has gone
-    await standsInView(quoted);
-    await backToTheNewest(page);
-  }),
-};
-
-export const messageListChecks = [
-  {
-    name: 'a resident reads back through a room of 300 messages without the view jumping and comes back with the scroll-to-bottom button',
-    run: withoutPageErrors(async (page, services) => {
-      await openLongRoom(page, services);
-      await readBackThroughOlderPages(page);
-      await backToTheNewest(page);
-    }),
-  },
-  messageListQuoteJumpCheck,
-];
+test('a tap on a quote in a room of 300 messages brings the quoted message into view, and the scroll-to-bottom button comes back', async ({ page, services }) => {
+  await openLongRoom(page, services);
+  await clickInView(message(page, SEED_LONG_ROOM_MESSAGES).locator('[data-testid="message-reply-indicator"]'));
+  const quoted = message(page, SEED_LONG_ROOM_QUOTED);
+  await shownWithoutScrolling(page, quoted, 'the quoted message');
+  // unclipped by the list and uncovered: the cover of the seek has gone
+  await standsInView(quoted);
+  await backToTheNewest(page);
+});

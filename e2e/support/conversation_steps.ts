@@ -2,12 +2,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { clickInView, inView } from './in_view';
 
 const WAIT_MS = 20_000;
-const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'doorhanger_request.png'));
+const PHOTO = readFileSync(path.join(__dirname, '..', '..', 'assets', 'images', 'doorhanger_request.png'));
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
 /** A resident's first own message asks once whether they want to hear back: "Not now". */
