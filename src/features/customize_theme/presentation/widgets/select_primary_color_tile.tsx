@@ -32,6 +32,7 @@ export function SelectPrimaryColorTile({ entry, selected, isDefault, onTap }: { 
       accessibilityRole="button"
       accessibilityLabel={entry.color}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onTap(entry)}
       style={[styles.card, { borderRadius: radius, elevation: selected ? 1 : 3, shadowOpacity: selected ? 0.12 : 0.22, shadowRadius: selected ? 1 : 4 }]}
     >

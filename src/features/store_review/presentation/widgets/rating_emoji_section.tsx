@@ -15,10 +15,11 @@ export function RatingEmojiWithText({ entry, selected, onChoose }: { entry: Rati
       accessibilityRole="button"
       accessibilityLabel={entry.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={selected ? undefined : onChoose}
       style={styles.entry}
     >
-      <View style={[styles.circle, { backgroundColor: selected ? colors.systemMainThemeColor.css : colors.pick(ModePairs.quaternaryFill), opacity: selected ? 1 : 0.6 }]}>
+      <View testID={`store_review.rating.${entry.rating}.circle`} style={[styles.circle, { backgroundColor: selected ? colors.systemMainThemeColor.css : colors.pick(ModePairs.quaternaryFill), opacity: selected ? 1 : 0.6 }]}>
         <Text style={[theme.titleLarge, styles.emoji]}>{entry.emoji}</Text>
       </View>
       <Text style={[theme.labelLarge, { color: colors.systemMainThemeColor.css }]}>{selected ? entry.label : ''}</Text>
