@@ -124,7 +124,7 @@ const AnnouncementMediaGridView = observer(function AnnouncementMediaGridView({ 
 function MediaCell({ item, index, side, onOpen }: { item: GalleryItemModel; index: number; side: number; onOpen: (index: number) => void }) {
   return (
     <Pressable testID={`announcement_media.cell.${index}`} accessibilityRole="imagebutton" onPress={() => onOpen(index)} style={{ width: side, height: side, padding: 1 }}>
-      <AppNetworkImage url={item.url} size="medium" fit="cover" placeholder={<ActivityIndicator style={styles.fill} />} />
+      <AppNetworkImage url={item.url} size="medium" fit="cover" width={side - 2} height={side - 2} placeholder={<ActivityIndicator style={styles.fill} />} />
     </Pressable>
   );
 }
