@@ -36,6 +36,9 @@ test('the anniversary greeting counts the years in the building, and "I am still
   const text = await textInView(byId(page, 'buildingversary.text'));
   expect(text).toMatch(new RegExp(`^Ava, it\u2019s been ${years} year${years >= 2 ? 's' : ''} at \\S.*$`));
   await inView(page.getByText('\u{1F4E6} \u{1F6FB} \uFE0FI moved out', { exact: true }));
+  // the close button sits at the right edge
+  const close = await (await inView(byId(page, 'buildingversary.close'))).boundingBox();
+  expect(close && close.x + close.width).toBeGreaterThan(390 - 40);
   await shot(page, 'buildingversary_390');
   await clickInView(page.getByText('\u270C\uFE0F I am still here', { exact: true }));
   await page.waitForURL((url) => url.pathname !== '/buildingversary-page');

@@ -48,7 +48,9 @@ const BuildingversaryView = observer(function BuildingversaryView() {
   return (
     <View testID="buildingversary.page" style={[styles.page, { backgroundColor: colors.systemBackground.css }]}>
       <View style={styles.closeRow}>
-        <BezeledGrayButton.circularIcon testID="buildingversary.close" icon={SFIcon.multiply()} iconSize={14} buttonSize={30} isBoldIcon onPressed={close} />
+        <View style={styles.closeEnd}>
+          <BezeledGrayButton.circularIcon testID="buildingversary.close" icon={SFIcon.multiply()} iconSize={14} buttonSize={30} isBoldIcon onPressed={close} />
+        </View>
       </View>
       <View style={styles.flex} />
       <View style={styles.image}>{AppImage.buildingversary()}</View>
@@ -67,7 +69,8 @@ const BuildingversaryView = observer(function BuildingversaryView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20, paddingTop: 56, alignItems: 'center' },
-  closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  closeRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+  closeEnd: { flexGrow: 0 },
   flex: { flex: 1 },
   image: { alignItems: 'center' },
   centred: { textAlign: 'center' },
