@@ -12,6 +12,9 @@ const SETTINGS_LOCATION = '/dms/announcements/announcements-settings';
 test('a resident opens the channel settings from its page, turns notifications off for good, and opens its pictures', async ({ page, services }) => {
   await signIn(page, services, 'ava@kivamor.test');
   await page.goto(`${services.url}/dms/announcements`);
+  // the block-party announcement carries a picture: it is drawn at the card's picture height
+  const listPicture = await inView(byId(page, 'announcement.media').locator('img').first());
+  expect(Math.round((await listPicture.boundingBox())?.height ?? 0)).toBe(200);
   await clickInView(byId(page, 'announcements.settings'));
   await page.waitForURL((url) => url.pathname === SETTINGS_LOCATION);
   await inView(byId(page, 'announcement_settings.page').getByText('Official Kivamor account', { exact: true }));
