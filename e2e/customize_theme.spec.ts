@@ -39,8 +39,18 @@ test('a resident picks an accent colour, saves it, and finds it in use after a r
   await expect(byId(page, 'customize_theme.save')).not.toHaveAttribute('aria-disabled', 'true');
   expect(await backgroundOf(page, 'customize_theme.save')).toBe(TEAL);
   await shot(page, 'customize_theme_picked_390');
+  // the theme change fades the colours: the page marks itself for it and unmarks itself afterwards
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { themeChangeMarks: string[] }).themeChangeMarks = seen;
+    new MutationObserver(() => seen.push(document.documentElement.hasAttribute('data-theme-changing') ? 'on' : 'off')).observe(document.documentElement, {
+      attributes: true,
+      attributeFilter: ['data-theme-changing'],
+    });
+  });
   await clickInView(byId(page, 'customize_theme.save'));
   await inView(page.getByText('Theme color updated', { exact: true }));
+  await expect.poll(() => page.evaluate(() => (window as unknown as { themeChangeMarks: string[] }).themeChangeMarks)).toEqual(['on', 'off']);
   await expect(byId(page, 'customize_theme.save')).toHaveAttribute('aria-disabled', 'true');
   await shot(page, 'customize_theme_saved_390');
 
