@@ -17,6 +17,7 @@ import type { NavigationObserver } from '@/core/routes/navigation_observer';
 import { PageNameObserverKey } from '@/core/routes/page_name_observer';
 import { locator as processLocator, type ServiceLocator } from '@/core/setup/service_locator';
 import { useKeptWhileMounted } from '@/core/widgets/kept_while_mounted';
+import { ThemeChangeTransition } from '@/features/customize_theme/presentation/widgets/theme_change_transition';
 import { KitRoot } from '@/features/shared/core/presentation/kit_root';
 import { AppLifecycleWrapper } from '@/features/shared/core/presentation/lists/app_lifecycle_wrapper';
 import { AppColorsLight } from '@/features/shared/core/presentation/theme/app_colors';
@@ -195,10 +196,12 @@ function LifecycleFeed({ services, lifecycle, children }: { services: ServiceLoc
 const ThemedApp = observer(function ThemedApp({ stores, router }: { stores: AppWideStores; router: AppRouter }) {
   const { customizeTheme, app } = stores;
   return (
-    <KitRoot isDarkMode={customizeTheme.isDarkMode} primaryColorName={customizeTheme.primaryColorName} cdnUrl={app.cdnUrl} onPopWithoutRoute={() => router.pop()}>
-      <LocalNotificationsOverlay store={stores.localNotifications}>
-        <AppRouterView router={router} />
-      </LocalNotificationsOverlay>
-    </KitRoot>
+    <ThemeChangeTransition themeKey={`${customizeTheme.isDarkMode}-${customizeTheme.primaryColorName}`}>
+      <KitRoot isDarkMode={customizeTheme.isDarkMode} primaryColorName={customizeTheme.primaryColorName} cdnUrl={app.cdnUrl} onPopWithoutRoute={() => router.pop()}>
+        <LocalNotificationsOverlay store={stores.localNotifications}>
+          <AppRouterView router={router} />
+        </LocalNotificationsOverlay>
+      </KitRoot>
+    </ThemeChangeTransition>
   );
 });

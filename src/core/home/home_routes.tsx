@@ -1,6 +1,7 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
+import { announcementsSettingsRoute } from '@/features/announcements/routes/announcements_routes';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
 import { chatRoomRoute } from '@/features/chat/routes/chat_room_pages';
@@ -9,7 +10,10 @@ import { groupChatModeFromQuery } from '@/features/chat/create_chat/presentation
 import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentation/state/edit_group_store';
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
+import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
+import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
 import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/presentation/pages/terms_and_conditions_page';
 import { WelcomeAnimation } from '@/features/signup/presentation/pages/welcome_animation';
@@ -104,7 +108,7 @@ const dmRoutes: AppRoute[] = [
     name: 'DMs_',
     page: () => <PrivateChatRoomsPage />,
     children: [
-      { path: 'announcements', name: 'Announcements_', page: () => <AnnouncementsPage />, children: [{ path: 'announcements-settings', name: 'Announcements_Settings_' }, { path: 'announcement-media', name: 'Announcement_Media_' }] },
+      { path: 'announcements', name: 'Announcements_', page: () => <AnnouncementsPage />, children: [announcementsSettingsRoute] },
       {
         path: 'neighbor_connection',
         name: 'In_App_Neighbor_Connection____',
@@ -145,6 +149,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
             children: [
               { path: 'components-library', name: 'Components_Library', page: () => <ComponentsLibraryPage /> },
               { path: 'notifications', name: 'Profile_Notification_Settings', page: () => <NotificationSettingsPage /> },
+              customizeColorThemeRoute,
             ],
           },
         ],
@@ -176,8 +181,8 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
         kind: 'sheet',
         sheet: { isScrollControlled: true, shape: { kind: 'roundedTop', radius: 10 }, useSafeArea: false },
       },
-      { path: 'store-review', name: 'Store_Review', children: [{ path: 'feedback-closure', name: 'Feedback_Closure' }] },
-      { path: 'buildingversary-page', name: 'Buildingversary_Page' },
+      storeReviewRoute,
+      buildingversaryRoute,
       { path: 'app-update', name: 'App_Update', kind: 'slide', page: () => <AppUpdatePage /> },
     ],
   },

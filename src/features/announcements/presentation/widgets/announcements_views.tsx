@@ -50,7 +50,7 @@ export function AnnouncementMedia({ announcement, onTap }: { announcement: Annou
   if (!first) return null;
   return (
     <Pressable testID="announcement.media" accessibilityRole="imagebutton" onPress={onTap} style={{ height: 200, borderRadius: 15, overflow: 'hidden', marginVertical: 6 }}>
-      <AppNetworkImage url={first.url} size="medium" fit="cover" />
+      <AppNetworkImage url={first.url} size="medium" fit="cover" height={200} />
     </Pressable>
   );
 }

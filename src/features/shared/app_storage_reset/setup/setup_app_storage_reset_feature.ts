@@ -47,6 +47,8 @@ export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(ProfileLocalDataSourceKey, (s) => s.clear()),
   resetOf(ProfileViewsLocalDataSourceKey, (s) => s.clear()),
   resetOf(ResidentLocalDataSourceKey, (s) => s.setResident(null)),
+  // the dates answer for this resident: the next one still gets their own greeting and prompt today
+  resetOf(ResidentLocalDataSourceKey, (s) => s.clearPromptDates()),
   resetOf(ResidentOrdersLocalDataSourceKey, (s) => s.clear()),
   // the resident's own data too, which the next account on the device must not see
   resetOf(FeatureTogglesLocalDataSourceKey, (s) => s.clear()),

@@ -45,6 +45,8 @@ const RESIDENT_KEYS = [
   'growMyCommunityButtonOnPublicChatRoomsPageHidden',
   'pendingInviteChatRooms',
   'viewedPendingInviteChatRooms',
+  'kLastBuildingversaryDate',
+  'kLastStoreReviewDate',
 ];
 const KEPT_KEYS = ['isAppReviewRequested', 'kShowAppPrompts'];
 

@@ -55,6 +55,8 @@ export interface ResidentLocalDataSource {
   setLastBuildingversaryDate(date: Date): Promise<void>;
   readonly lastStoreReviewDate: Date | null;
   setLastStoreReviewDate(date: Date): Promise<void>;
+  /** Forgets when the resident last answered the anniversary greeting and the rating prompt. */
+  clearPromptDates(): Promise<void>;
   readonly lastBusinessAdSeenDate: Date;
   setLastBusinessAdSeenDate(): Promise<void>;
 }
@@ -204,6 +206,10 @@ export class HiveResidentLocalDataSource implements ResidentLocalDataSource {
 
   setLastStoreReviewDate(date: Date): Promise<void> {
     return this.storage.put(kLastStoreReviewDate, date);
+  }
+
+  async clearPromptDates(): Promise<void> {
+    await Promise.all([this.storage.delete(kLastBuildingversaryDate), this.storage.delete(kLastStoreReviewDate)]);
   }
 
   get lastBusinessAdSeenDate(): Date {
