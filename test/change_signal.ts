@@ -1,8 +1,11 @@
 import { EventEmitter } from 'node:events';
 
+import { filter, firstValueFrom, type Observable } from 'rxjs';
+
 // taken before a test installs fake timers, so that the bound still runs out under them
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
+const realSetImmediate = globalThis.setImmediate;
 
 /** Lets a test wait until a fake or a server has seen what it expects, instead of sleeping. */
 export class ChangeSignal {
@@ -50,4 +53,17 @@ export function within<T>(promise: Promise<T>, failure: string, ms = 10_000): Pr
       },
     );
   });
+}
+
+/** The first value of `stream` that `match` accepts, or a rejection with `failure` once `ms` have passed without one. */
+export function firstMatch<T>(stream: Observable<T>, match: (value: T) => boolean, failure: string, ms = 10_000): Promise<T> {
+  return within(firstValueFrom(stream.pipe(filter(match))), failure, ms);
+}
+
+/**
+ * Resolves after one turn of the event loop. In-process chat sockets and in-memory stores hand their work on through
+ * microtasks, all of which have run by then; a test uses it to see that nothing more happened, never to wait for I/O.
+ */
+export function inMemoryWorkDone(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(resolve));
 }

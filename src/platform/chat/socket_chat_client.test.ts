@@ -1,6 +1,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import WebSocket from 'ws';
 
+import { inMemoryWorkDone } from '@test/change_signal';
 import { connectedChatClient, chatTokenOf, inProcessChatClient, ManualTimers, StandaloneChat } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 
@@ -31,7 +32,7 @@ function freshRoom(type: string, members: string[], owner?: string) {
   return { type, id, cid: `${type}:${id}` };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const settle = inMemoryWorkDone;
 
 function eventsOf(client: SocketChatClient, type: string): ChatEvent[] {
   const seen: ChatEvent[] = [];

@@ -8,6 +8,7 @@ import { AppException, ConnectionException, ServerException } from '@/features/s
 import { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { ChatEvent } from '@/platform/chat/chat_event';
 import type { SocketChatClient } from '@/platform/chat/socket_chat_client';
+import { inMemoryWorkDone } from '@test/change_signal';
 import { connectedChatClient, StandaloneChat } from '@test/local_chat';
 import { startServersAroundTests } from '@test/local_services';
 
@@ -16,7 +17,7 @@ import { SEED_BUSINESS_ID } from '../../../../../../local-services/src/seeds/bus
 
 import { HttpChatRoomRemoteDataSource } from './chat_room_remote_data_source';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const settle = inMemoryWorkDone;
 
 describe('the watched conversation', () => {
   const chat = new StandaloneChat();

@@ -11,6 +11,7 @@ import type { ChatClient, ChatFilter } from '@/platform/chat/chat_client';
 import { ChatClientError } from '@/platform/chat/chat_client_error';
 import type { ChatEvent } from '@/platform/chat/chat_event';
 import { SocketChatClient } from '@/platform/chat/socket_chat_client';
+import { inMemoryWorkDone } from '@test/change_signal';
 import { ManualTimers, StandaloneChat, connectedChatClient, chatTokenOf, inProcessChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { minimalResidentJson } from '@test/shared_fixtures';
@@ -20,7 +21,7 @@ import { SEED_ACCOUNTS } from '../../../../../../local-services/src/seed';
 
 import { NO_CHAT_CONNECTION_TEXT, StreamChatRoomsDataSource } from './chat_rooms_remote_data_source';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const settle = inMemoryWorkDone;
 
 function resident(uid: string, fields: Record<string, unknown> = {}): ResidentModel {
   return ResidentModel.fromJson({

@@ -7,12 +7,12 @@ import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
 import { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
+import { ChangeSignal, firstMatch, inMemoryWorkDone } from '@test/change_signal';
 import { ManualTimers, StandaloneChat } from '@test/local_chat';
 import { memoryStorage, minimalResidentJson, recordEmissions } from '@test/shared_fixtures';
 
 import { ChatInviteRepository } from './chat_invite_repository';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 function resident(building: Record<string, unknown> | null = { id: 9, code: 'b9', name: 'Nine', nearbyHash: 'dr5ru' }): ResidentModel {
   return ResidentModel.fromJson({ ...minimalResidentJson, uid: 'ava', building });
@@ -161,15 +161,24 @@ describe('refreshing by itself', () => {
     const residents = new BehaviorSubject<ResidentModel | null>(null);
     const status = new BehaviorSubject<ConnectionStatus>(ConnectionStatus.disconnected);
     const calls: number[] = [];
-    const remote = { ...w.remote, fetchChatRoomInvites: async (r: PagedRequest, who: ResidentModel) => (calls.push(r.page), w.remote.fetchChatRoomInvites(r, who)) };
+    const called = new ChangeSignal();
+    const remote = {
+      ...w.remote,
+      fetchChatRoomInvites: async (r: PagedRequest, who: ResidentModel) => {
+        calls.push(r.page);
+        called.notify();
+        return w.remote.fetchChatRoomInvites(r, who);
+      },
+    };
     const repository = new ChatInviteRepository(remote as never, w.local, { connectionStatusStream: status }, { stream: residents });
     residents.next(resident());
-    await settle();
+    await inMemoryWorkDone();
     expect(calls).toEqual([]);
     status.next(ConnectionStatus.connected);
-    await settle();
+    await called.until(() => calls.length === 1, () => `fetched ${calls.length} times once connected`);
     residents.next(resident());
-    await settle();
+    await called.until(() => calls.length === 2, () => `fetched ${calls.length} times after the new resident`);
+    await firstMatch(repository.pendingInviteChatRooms, (rooms) => ids(rooms).length === 3, 'the fetched invitations were never listed');
     expect(calls).toEqual([1, 1]);
     expect(ids(recordEmissions(repository.pendingInviteChatRooms).values[0])).toHaveLength(3);
   });

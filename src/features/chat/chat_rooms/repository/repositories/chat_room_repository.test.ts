@@ -16,6 +16,7 @@ import type { GalleryRemoteDataSource } from '@/features/shared/core/data/source
 import { AppScope } from '@/features/shared/core/domain/app_scope';
 import { StorageChatRoomNotificationInterestsLocalDataSource } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
 import type { RemoteNotificationsDataSource } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
+import { firstMatch } from '@test/change_signal';
 import { chatRoomFields } from '@test/chat_fixtures';
 import { connectedChatClient, inProcessChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
@@ -289,21 +290,17 @@ describe('ChatRoomRepository messages', () => {
     await w.repository.sendMessage(new MessagePayloadModel({ cid: DM, text: 'Parcel for you', mentionedUsers: [], isAnimatedEmoji: false }));
     expect(w.cache.getChatRoom(DM)).toMatchObject({ isPinned: true, lastMessageText: expect.stringContaining('Parcel') });
     const threads = recordEmissions(w.repository.threads);
-    const sent = (await new Promise<readonly { id: string; text?: string }[]>((resolve) => {
-      const s = w.repository.messages.subscribe((list) => list.some((m) => m.text === 'Parcel for you') && resolve(list));
-      setTimeout(() => s.unsubscribe(), 2000);
-    })).find((m) => m.text === 'Parcel for you')!;
+    const sent = (await firstMatch(w.repository.messages, (list) => list.some((m) => m.text === 'Parcel for you'), 'the sent message never showed')).find(
+      (m) => m.text === 'Parcel for you',
+    )!;
     const touched = threads.values.length;
     await w.repository.sendMessage(new MessagePayloadModel({ cid: DM, text: 'In the lobby', parentId: sent.id, mentionedUsers: [], isAnimatedEmoji: false }));
     // the reply shows in its thread while on its way; the thread read again from the service comes last
     expect(threads.values.length).toBeGreaterThan(touched);
     expect(threads.values.at(-1)?.get(sent.id)?.map((m) => [m.text, m.state.kind])).toEqual([['In the lobby', 'completed']]);
-    const edited = await new Promise<MessageModel>((resolve) => {
-      w.repository.messages.subscribe((list) => {
-        const m = list.find((x) => x.id === sent.id);
-        if (m) resolve(m);
-      });
-    });
+    const edited: MessageModel = (await firstMatch(w.repository.messages, (list) => list.some((x) => x.id === sent.id), 'the sent message left the list')).find(
+      (x) => x.id === sent.id,
+    )!;
     await w.repository.updateMessage(new MessagePayloadModel({ cid: DM, text: 'Parcel for you (blue box)', editMessage: edited, mentionedUsers: [], isAnimatedEmoji: false }));
     expect(w.cache.getChatRoom(DM)?.isPinned).toBe(true);
     await w.repository.clearChatRoom(DM);
@@ -340,7 +337,7 @@ describe('ChatRoomRepository watched room', () => {
     const rooms = recordEmissions(w.repository.chatRoom);
     await w.repository.initiateChatRoom(SEED_DM_ID, 'direct-messaging');
     await w.repository.initiateChatRoom(SEED_DM_ID, 'direct-messaging');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await firstMatch(w.repository.chatRoom, (room) => room?.cid === DM, 'the room was never watched');
     expect(rooms.values.at(-1)?.cid).toBe(DM);
     await w.repository.clearChatRoom(DM);
     expect(rooms.values.at(-1)?.cid).toBe(DM);

@@ -1,3 +1,4 @@
+import type { ChatConnectionStatus } from '@/platform/chat/chat_client';
 import { CALL_TIMEOUT_MS } from '@/platform/chat/socket_chat_client';
 import { reaction, when } from 'mobx';
 
@@ -7,6 +8,7 @@ import { MessagePayloadModel } from '@/features/chat/messages/data/models/messag
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
 import { isSendingFailed, isUpdatingFailed, resendPayload } from '@/features/chat/messages/presentation/widgets/actions/message_action_flags';
 import { PinnedMessageTypeAnalytics } from '@/features/shared/events/domain/analytics_context';
+import { firstMatch } from '@test/change_signal';
 import { residentWorld, type ResidentWorld } from '@test/conversation_world';
 import { connectedChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
@@ -47,13 +49,9 @@ async function world(account: { uid: string; email: string }): Promise<ResidentW
 
 const waitFor = (predicate: () => boolean) => when(predicate, { timeout: 5000 });
 
-/** for what no store observes, such as the chat connection */
-async function poll(predicate: () => boolean): Promise<void> {
-  for (let tries = 0; !predicate(); tries++) {
-    if (tries > 500) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+/** the chat connection, which no store observes, reaching `status` */
+const connection = (w: ResidentWorld, match: (status: ChatConnectionStatus) => boolean, failure: string) =>
+  firstMatch(w.client.connectionStatus$, match, failure);
 
 async function openConversation(w: ResidentWorld, route = ROOM): Promise<{ store: MessagesStore; list: MessagesListStore }> {
   const store = w.conversation(route);
@@ -191,7 +189,8 @@ describe('a conversation over the local chat service', () => {
     await waitFor(() => first.chatRoom?.id === ROOM.roomId);
     first.setDraftText('half a thought');
     first.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // the next conversation watches the room afresh once this one's watch has ended
+    await firstMatch(ava.chatRooms.chatRoom, (room) => room === undefined, 'the watch of the room never ended');
 
     const again = ava.conversation(ROOM);
     await waitFor(() => again.initialMessageText === 'half a thought');
@@ -328,7 +327,7 @@ describe('a send or an edit the chat service refuses', () => {
     const chat = services.ctx.chat;
     chat.refuseConnections(1000);
     chat.dropSessions(AVA.uid);
-    await poll(() => ava.client.connectionStatus !== 'connected');
+    await connection(ava, (status) => status !== 'connected', 'the dropped connection was never noticed');
     // a send while reconnecting waits for the connection, up to a call time-out, shown as on its way
     const sending = store.sendMessage(text('Sent into the void'));
     await waitFor(() => list.messages.some((m) => m.text === 'Sent into the void'));
@@ -337,7 +336,7 @@ describe('a send or an edit the chat service refuses', () => {
     await waitFor(() => list.messages.some((m) => isSendingFailed(m) && m.text === 'Sent into the void'));
     chat.refuseConnections(0);
     ava.timers.advance(60_000);
-    await poll(() => ava.client.connectionStatus === 'connected');
+    await connection(ava, (status) => status === 'connected', 'the chat never connected again');
     const failed = list.messages.find(isSendingFailed)!;
     await list.sendMessage(resendPayload(failed, list.chatRoom)!);
     await waitFor(() => benList.messages.some((m) => m.id === failed.id));
@@ -385,7 +384,9 @@ describe('two pages of the same room', () => {
     // a thread page neither watches nor ends the watch
     const thread = ava.conversation({ ...ROOM, threadParentId: list.messages[0]!.id });
     thread.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // a message sent after it still arrives, delivered in order behind anything the thread page set off
+    await ben.chatRooms.sendMessage(text('Still here'));
+    await waitFor(() => list.messages.some((m) => m.text === 'Still here'));
     expect(store.chatRoom?.id).toBe(ROOM.roomId);
 
     store.dispose();

@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 
+import { firstMatch } from '@test/change_signal';
 import { residentWorld, type ResidentWorld } from '@test/conversation_world';
 import { startTestServices, type TestServices } from '@test/local_services';
 
@@ -33,7 +34,8 @@ describe('drafts of a thread', () => {
     thread.setDraftText('to the thread');
     thread.dispose();
     room.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // the next conversations watch the room afresh once the room's watch has ended
+    await firstMatch(ava.chatRooms.chatRoom, (watched) => watched === undefined, 'the watch of the room never ended');
 
     const roomAgain = ava.conversation(ROOM);
     const threadAgain = ava.conversation({ ...ROOM, threadParentId: 'parent-1' });
