@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { BehaviorSubject } from 'rxjs';
 
 import { HiveChatRoomDraftsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
@@ -8,6 +9,7 @@ import { HttpChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources
 import { ChatRoomRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
 import { StorageChatRoomNotificationInterestsLocalDataSource } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
+import { inMemoryWorkDone } from '@test/change_signal';
 import { connectedChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
@@ -48,7 +50,7 @@ class RecordingScroller implements MessageListScroller {
   }
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+const waitFor = (predicate: () => boolean) => when(predicate, { timeout: 5000 });
 
 /** Ava's list of the long room over the local chat service, with its view state. */
 async function openLongRoom() {
@@ -82,7 +84,8 @@ async function openLongRoom() {
   const scroller = new RecordingScroller();
   const state = new MessageListViewState(store, scroller, async () => undefined);
   const stop = state.start();
-  await settled();
+  await waitFor(() => state.shownCount > 0);
+  await inMemoryWorkDone();
   const close = async () => {
     stop();
     store.dispose();
@@ -129,7 +132,7 @@ describe('the message list over the local chat service', () => {
     const loads = [state.onOldestEnd(), state.onOldestEnd(), state.onNewestEnd()];
     expect(store.queryTopMessagesState).toBe(QueryMoreMessagesState.loading);
     await Promise.all(loads);
-    await settled();
+    await waitFor(() => store.queryTopMessagesState === QueryMoreMessagesState.idle && state.shownCount > first);
     expect(store.queryTopMessagesState).toBe(QueryMoreMessagesState.idle);
     expect(state.shownCount).toBe(first + 30);
     // the loaded messages keep their order, the older page sits behind them
@@ -197,21 +200,22 @@ describe('the message list over the local chat service', () => {
   });
 
   it('in the middle of the list a new message waits, a changed one is refreshed in place, and the newest end takes them', async () => {
-    const { state, close } = await openLongRoom();
+    const { store, state, close } = await openLongRoom();
     const before = state.ids;
     state.onInBetween();
     const benClient = await connectedChatClient(services, { id: ben!.uid, name: 'Ben' });
     const channel = benClient.channel('public-messaging', ROOM);
     await channel.watch();
     await channel.sendMessage({ id: 'arrived-1', text: 'Fresh news', attachments: [], mentionedUsers: [], extraData: {} });
-    await settled();
+    // the store has it; the shown list follows the store at once, so by now it would show it too
+    await waitFor(() => store.messageListItems.some((item) => item.message.id === 'arrived-1'));
     expect(state.ids).toBe(before);
     expect(state.indexOfMessage('arrived-1')).toBe(-1);
 
     // the seed's senders take turns: this one is Ben's
     const edited = longRoomMessageId(SEED_LONG_ROOM_MESSAGES - 2);
     await benClient.updateMessage({ id: edited, text: 'History note, corrected', attachments: [], mentionedUsers: [], extraData: {} });
-    await settled();
+    await waitFor(() => state.items.get(edited)?.message.text === 'History note, corrected');
     expect(state.items.get(edited)?.message.text).toBe('History note, corrected');
     expect(state.ids).toBe(before);
 
