@@ -27,6 +27,11 @@ export class PushTopicWatch {
     return this.changes.until(() => this.held.has(topic), () => `the subscription to ${topic} was never confirmed`);
   }
 
+  /** resolves once the topic is not held: left again, or never subscribed since the watch began */
+  left(topic: string): Promise<void> {
+    return this.changes.until(() => !this.held.has(topic), () => `still subscribed to ${topic}`);
+  }
+
   /** resolves once every topic subscribed since the watch began has been left again */
   noneHeld(): Promise<void> {
     return this.changes.until(() => this.held.size === 0, () => `still subscribed to ${[...this.held].join(', ')}`);

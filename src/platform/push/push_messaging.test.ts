@@ -1,7 +1,8 @@
+import { ChangeSignal } from '@test/change_signal';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { pushResidentToken } from '@test/push_residents';
 
-import { sendToTopic } from '../../../local-services/src/routes/push';
+import { sendToTopic, subscribedTopics } from '../../../local-services/src/routes/push';
 
 import { LocalPushMessaging, type PushMessage } from './push_messaging';
 
@@ -20,12 +21,16 @@ function forgetDevices(): void {
   for (const wake of waiting) wake();
 }
 
-async function until(what: string, condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`never: ${what}`);
+/** Tells its waiters each time the push stand-in writes a device's registration, as on every topic change. */
+function registrationChanges(): ChangeSignal {
+  const hub = services.ctx.state.transient.get('push') as { keepDevice(token: string): void };
+  const changes = new ChangeSignal();
+  const keep = hub.keepDevice.bind(hub);
+  hub.keepDevice = (token) => {
+    keep(token);
+    changes.notify();
+  };
+  return changes;
 }
 
 describe('a device token the push service no longer knows', () => {
@@ -36,15 +41,22 @@ describe('a device token the push service no longer knows', () => {
     await push.subscribeToTopic('building_1');
     await push.unsubscribeFromTopic('building_1');
     const received: PushMessage[] = [];
-    const listening = push.onMessage.subscribe((message) => received.push(message));
+    const arrivals = new ChangeSignal();
+    const listening = push.onMessage.subscribe((message) => {
+      received.push(message);
+      arrivals.notify();
+    });
+    const registrations = registrationChanges();
+    const onTopic = () => subscribedTopics(services.ctx).includes('user_ava');
     try {
-      await until('the first message reaches the device', () => sendToTopic(services.ctx, 'user_ava', { data: { n: '1' } }) === 1);
-      await until('the first message is received', () => received.length === 1);
+      expect(sendToTopic(services.ctx, 'user_ava', { data: { n: '1' } })).toBe(1);
+      await arrivals.until(() => received.length === 1, () => `${received.length} messages received instead of the first`);
 
       forgetDevices();
       // the poll finds its token dead and registers again instead of retrying it
-      await until('a new registration is on the topic', () => sendToTopic(services.ctx, 'user_ava', { data: { n: '2' } }) === 1);
-      await until('the second message is received', () => received.length === 2);
+      await registrations.until(onTopic, () => 'no new registration took the topic');
+      expect(sendToTopic(services.ctx, 'user_ava', { data: { n: '2' } })).toBe(1);
+      await arrivals.until(() => received.length === 2, () => `${received.length} messages received instead of two`);
       expect(received.map((m) => m.data.n)).toEqual(['1', '2']);
 
       forgetDevices();

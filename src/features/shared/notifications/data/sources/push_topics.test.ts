@@ -6,6 +6,7 @@ import { LocalPushMessaging, type PushMessaging } from '@/platform/push/push_mes
 import { LocalPushInterestsClient } from '@/platform/push_interests/push_interests_client';
 import { within } from '@test/change_signal';
 import { startServersAroundTests } from '@test/local_services';
+import { PushTopicWatch } from '@test/push_topic_watch';
 import { memoryStorage, minimalResidentJson } from '@test/shared_fixtures';
 import { BuildingModel } from '@/features/shared/core/data/models/building_model';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
@@ -25,13 +26,6 @@ import { FirebaseNotificationDataSource } from './remote_notifications_data_sour
 
 const servers = startServersAroundTests();
 
-async function waitUntil(condition: () => Promise<boolean>, timeoutMs = 5_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 const ava = { uid: 'ava' };
 const elm = { id: 17, postalCode: '10115' };
 const ALWAYS_ON = ['marketing_building_17', 'marketing_user_ava', 'system_building_17', 'system_user_ava'];
@@ -274,7 +268,8 @@ describe('notifications turned off on the device', () => {
     const building = BuildingModel.fromJson({ id: elm.id, code: 'elm', name: 'Elm Court', totalResidents: 3, postalCode: elm.postalCode });
     const live = buildingEventsTopics(elm.id, elm.postalCode, ava.uid);
     const reported: string[] = [];
-    const topicsHave = (topic: string, wanted: boolean) => waitUntil(async () => (await messaging.topics()).includes(topic) === wanted);
+    const watch = new PushTopicWatch(messaging);
+    const topicsHave = (topic: string, wanted: boolean) => (wanted ? watch.subscribed(topic) : watch.left(topic));
     const store = new NotificationsStore({
       buildings: { stream: new BehaviorSubject<BuildingModel | null>(building) },
       tracker: { currentChatRoomId: null },
