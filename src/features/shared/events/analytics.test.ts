@@ -2,6 +2,7 @@ import axios, { create } from 'axios';
 
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { HttpAnalyticsEventsClient } from '@/platform/analytics/analytics_events_client';
+import { within } from '@test/change_signal';
 import { minimalResidentJson } from '@test/shared_fixtures';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { ScriptedServer } from '@test/scripted_server';
@@ -185,10 +186,9 @@ describe('the emitter never holds up or fails its caller', () => {
     const client = new HttpAnalyticsEventsClient(server.url, http);
     const analytics = new AnalyticsRepositoryImpl(WRITE_KEY, new OmniAnalyticsRemoteDataSource(client));
 
-    const started = Date.now();
-    await analytics.emit(AnalyticsEvent.loginTabClicked());
-    await analytics.emit(AnalyticsEvent.signUpTabClicked());
-    expect(Date.now() - started).toBeLessThan(200);
+    // the service is held until `release`: an emit that waited for it would never resolve
+    await within(analytics.emit(AnalyticsEvent.loginTabClicked()), 'the first emit waited for the slow service');
+    await within(analytics.emit(AnalyticsEvent.signUpTabClicked()), 'the second emit waited for the slow service');
     expect(server.requests).toHaveLength(0);
 
     release();
