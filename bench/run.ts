@@ -12,6 +12,7 @@ import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 import { LARGE_CACHE, MEMBERS, roomCacheOf, SMALL_CACHE, sustainedEvents } from './chat_room_cache';
 import { chatServiceSendBench } from './chat_service_send';
 import { emojiSearchBench } from './emoji_search';
+import { htmlDocumentBench } from './html_document';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { messageListBench } from './message_list';
 import { readStateBench } from './read_state';
@@ -211,6 +212,7 @@ async function main(): Promise<void> {
     console.log(`${pair.name}: ${ratio.toFixed(2)}x the baseline (${mean(pair.subject).toFixed(3)} ms vs ${mean(pair.baseline).toFixed(3)} ms)`);
   }
   for (const line of await emojiSearchBench()) console.log(line);
+  for (const line of await htmlDocumentBench()) console.log(line);
 }
 
 void main();

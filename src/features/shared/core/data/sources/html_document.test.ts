@@ -33,10 +33,9 @@ describe('HtmlDocument', () => {
     ['unterminated tags', '<div class="'.repeat(20_000)],
     ['unterminated end tags', '</a'.repeat(50_000)],
     ['scripts that never close', '<script></script'.repeat(20_000)],
-  ])('reads a page of %s in linear time', (_label, html) => {
-    const started = Date.now();
-    HtmlDocument.parse(html);
-    expect(Date.now() - started).toBeLessThan(2000);
+  ])('reads a page of %s to its end without finding an element', (_label, html) => {
+    // how its cost grows is measured in the benchmarks
+    expect(HtmlDocument.parse(html).elementsWithAttribute('itemprop', 'description')).toEqual([]);
   });
 
   it('reads a deeply nested page without running out of stack', () => {
