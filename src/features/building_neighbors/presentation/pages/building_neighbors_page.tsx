@@ -85,7 +85,7 @@ export const BuildingNeighborsView = observer(function BuildingNeighborsView({ n
         testID="building_neighbors.list"
         rowKeyPrefix="building-neighbor-item"
         footerKeyPrefix="loadMoreItem-"
-        neighbors={store.neighbors}
+        neighbors={store.neighbors.slice()}
         isNew={(n) => isNewNeighbor(n, at)}
         loadedAll={store.status === 'loadedAll'}
         onLoadMore={store.status === 'loadingMore' ? null : () => void store.fetchBuildingNeighbors()}

@@ -29,7 +29,10 @@ export interface BuildingNeighborsDeps {
 
 /** The residents of the resident's own building, paged in newest first and searchable by name. */
 export class BuildingNeighborsStore {
-  neighbors: readonly Neighbor[] = [];
+  /** shallow: a page adds its rows without copying the ones loaded before */
+  readonly neighbors = observable.array<Neighbor>([], { deep: false });
+  /** where each uid sits in `neighbors` */
+  private readonly positions = new Map<string, number>();
   status: BuildingNeighborsStatus = 'initial';
   pageRequest = PagedRequest.first({ pageSize: BUILDING_NEIGHBORS_PAGE_SIZE });
   building: BuildingModel | undefined = undefined;
@@ -40,7 +43,6 @@ export class BuildingNeighborsStore {
 
   constructor(private readonly deps: BuildingNeighborsDeps) {
     makeObservable<BuildingNeighborsStore, 'applyPage' | 'applyFailure'>(this, {
-      neighbors: observableRef,
       status: observable,
       pageRequest: observableRef,
       building: observableRef,
@@ -73,7 +75,11 @@ export class BuildingNeighborsStore {
 
   private applyPage(tag: number, request: PagedRequest, page: Page<Neighbor>): void {
     if (tag !== this.latestTag) return;
-    this.neighbors = mergeNeighborsById(request.page === 1 ? [] : this.neighbors, page.data);
+    if (request.page === 1) {
+      this.neighbors.clear();
+      this.positions.clear();
+    }
+    mergeNeighborsById(this.neighbors, this.positions, page.data);
     this.pageRequest = request.more();
     this.status = page.isLastPage ? 'loadedAll' : 'loaded';
   }

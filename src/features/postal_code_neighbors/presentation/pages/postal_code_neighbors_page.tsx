@@ -144,7 +144,7 @@ export const PostalCodeNeighborsView = observer(function PostalCodeNeighborsView
         testID="postal_code_neighbors.list"
         rowKeyPrefix="postal-code-neighbor-item"
         footerKeyPrefix="postalCodeNeighbors-loadMoreItem-"
-        neighbors={store.neighbors}
+        neighbors={store.neighbors.slice()}
         isNew={(n) => fresh.has(n.uid)}
         loadedAll={store.loadedAll}
         onLoadMore={() => void store.fetchPostalCodeNeighbors()}

@@ -44,7 +44,10 @@ export function isNewNeighbor(neighbor: Neighbor, now: number): boolean {
 
 /** The residents of the resident's postal code, paged in newest first and searchable by name. */
 export class PostalCodeNeighborsStore {
-  neighbors: readonly Neighbor[] = [];
+  /** shallow: a page adds its rows without copying the ones loaded before */
+  readonly neighbors = observable.array<Neighbor>([], { deep: false });
+  /** where each uid sits in `neighbors` */
+  private readonly positions = new Map<string, number>();
   status: PostalCodeNeighborsStatus = 'initial';
   pagedRequest = PagedRequest.first({ pageSize: NEIGHBORS_PAGE_SIZE });
   totalNeighbors: number | undefined = undefined;
@@ -57,7 +60,6 @@ export class PostalCodeNeighborsStore {
 
   constructor(private readonly deps: PostalCodeNeighborsDeps) {
     makeObservable<PostalCodeNeighborsStore, 'applyPage' | 'applyFailure'>(this, {
-      neighbors: observableRef,
       status: observable,
       pagedRequest: observableRef,
       totalNeighbors: observable,
@@ -141,7 +143,11 @@ export class PostalCodeNeighborsStore {
   private applyPage(tag: number, request: PagedRequest, page: Page<Neighbor>): void {
     if (tag !== this.latestTag) return;
     this.totalNeighbors = page.total;
-    this.neighbors = mergeNeighborsById(request.page === 1 ? [] : this.neighbors, page.data);
+    if (request.page === 1) {
+      this.neighbors.clear();
+      this.positions.clear();
+    }
+    mergeNeighborsById(this.neighbors, this.positions, page.data);
     this.pagedRequest = request.more();
     this.status = page.isLastPage ? 'loadedAll' : 'loaded';
   }
@@ -163,7 +169,8 @@ export class PostalCodeNeighborsStore {
   reset(): void {
     this.latestTag++;
     this.pagedRequest = PagedRequest.first({ pageSize: NEIGHBORS_PAGE_SIZE });
-    this.neighbors = [];
+    this.neighbors.clear();
+    this.positions.clear();
     this.status = 'initial';
   }
 
