@@ -97,8 +97,12 @@ interface NeighborsDirectoryListProps {
   header: ReactElement;
 }
 
-const Row = memo(function Row({ neighbor, isNew }: { neighbor: Neighbor; isNew: boolean }) {
-  return <NeighborItem neighbor={neighbor} location={NeighborItemLocation.buildingGroups} isNew={isNew} />;
+const Row = memo(function Row({ testID, neighbor, isNew }: { testID: string; neighbor: Neighbor; isNew: boolean }) {
+  return (
+    <View testID={testID}>
+      <NeighborItem neighbor={neighbor} location={NeighborItemLocation.buildingGroups} isNew={isNew} />
+    </View>
+  );
 });
 
 /** The neighbours as a virtualised list; after the last page, the invite row and the grow button. */
@@ -128,7 +132,7 @@ export function NeighborsDirectoryList(props: NeighborsDirectoryListProps) {
       alwaysBounceVertical
       renderItem={({ item }) =>
         item.kind === 'neighbor' ? (
-          <Row neighbor={item.neighbor} isNew={item.isNew} />
+          <Row testID={item.key} neighbor={item.neighbor} isNew={item.isNew} />
         ) : (
           <View style={{ paddingBottom: 32 }}>
             <InviteNeighborAnimatedListTile onTap={props.onInvite} />
