@@ -40,3 +40,16 @@ test('a resident searches the building neighbours and opens the invite sheet wit
   const link = await inView(byId(page, 'invite_neighbor.invite_link.text'));
   await expect(link).toHaveText(/\/referralCode\?code=\S+/);
 });
+
+test('the postal-code neighbours show their count, the rows of the first page and the add-my-neighbor button over them', async ({ page, services }) => {
+  await signIn(page, services, AVA);
+  const firstPage = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/mobile/residents/postal-code');
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/postal_code_neighbors');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const answer = (await (await firstPage).json()) as { total: number };
+  await expect(await inView(byId(page, 'postal_code_neighbors.count'))).toHaveText(`${answer.total} neighbor${answer.total === 1 ? '' : 's'}`);
+  await inView(page.locator('[data-testid^="postal-code-neighbor-item"]').first());
+  await inView(byId(page, 'postal_code_neighbors.add_neighbor'));
+});
