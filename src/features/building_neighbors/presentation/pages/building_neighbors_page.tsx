@@ -54,6 +54,7 @@ export function BuildingNeighborsRoutePage({ services = locator }: { services?: 
 const BuildingNeighborsHeader = observer(function BuildingNeighborsHeader() {
   const store = useStore(BuildingNeighborsStoreContext);
   const app = useContext(KivamorAppStoreContext);
+  const router = useAppRouter();
   const colors = useAppColors();
   const theme = useTextTheme();
   useEffect(() => () => namedDebouncer.cancel(SEARCH_DEBOUNCE), []);
@@ -61,7 +62,9 @@ const BuildingNeighborsHeader = observer(function BuildingNeighborsHeader() {
   const building = app?.building;
   return (
     <View>
-      <DirectoryTitle title={building?.name ?? ''} />
+      <DirectoryTitle testID="building_neighbors" title={building?.name ?? ''} onBack={() => {
+          if (!router.pop()) router.go('/building_groups');
+        }} />
       <DirectorySearchField testID="building_neighbors.search" onChanged={search} onTap={() => store.buildingPageSearchBarClicked()} onClear={() => search('')} />
       {building ? (
         <Text testID="building_neighbors.count" style={[theme.bodyMedium, styles.count, { color: colors.systemGrey.css }]}>

@@ -92,7 +92,9 @@ const PostalCodeNeighborsHeader = observer(function PostalCodeNeighborsHeader() 
   const total = store.totalNeighbors;
   return (
     <View>
-      <DirectoryTitle title={app?.building?.addresses?.[0]?.neighborhood ?? ''} />
+      <DirectoryTitle testID="postal_code_neighbors" title={app?.building?.addresses?.[0]?.neighborhood ?? ''} onBack={() => {
+          if (!router.pop()) router.go('/');
+        }} />
       <DirectorySearchField
         testID="postal_code_neighbors.search"
         onChanged={search}

@@ -8,6 +8,7 @@ import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/
 import { InviteNeighborAnimatedListTile } from '@/features/invite_neighbor/presentation/widgets/invite_neighbor_animated_list_tile';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import {
+  BorderlessButton,
   FillLarge,
   GrowMyCommunityButton,
   GrowMyCommunityButtonLocation,
@@ -170,13 +171,19 @@ export function AddMyNeighborButton({ push, testID }: { push: (location: string)
   );
 }
 
-export function DirectoryTitle({ title }: { title: string }) {
+/** The back button over the page's large title. */
+export function DirectoryTitle({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
-    <Text accessibilityRole="header" numberOfLines={1} style={[withWeight(theme.displayLarge, 700), { color: colors.modeTextColor.css, paddingHorizontal: 16, paddingTop: 8 }]}>
-      {title}
-    </Text>
+    <View>
+      <View style={{ paddingHorizontal: 8, paddingTop: 4, alignItems: 'flex-start' }}>
+        <BorderlessButton.circularIcon testID={`${testID}.back_button`} icon={SFIcon.chevronLeft()} onPressed={onBack} />
+      </View>
+      <Text accessibilityRole="header" numberOfLines={1} style={[withWeight(theme.displayLarge, 700), { color: colors.modeTextColor.css, paddingHorizontal: 16, paddingTop: 8 }]}>
+        {title}
+      </Text>
+    </View>
   );
 }
 
