@@ -18,6 +18,7 @@ import { messageListBench } from './message_list';
 import { readStateBench } from './read_state';
 import { roomListStoresBench } from './room_list_stores';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
+import { neighborPageMergeBench } from './neighbor_page_merge';
 import { shownMessagesBench } from './shown_messages';
 
 const SERVICES = 200;
@@ -213,6 +214,7 @@ async function main(): Promise<void> {
   }
   for (const line of await emojiSearchBench()) console.log(line);
   for (const line of await htmlDocumentBench()) console.log(line);
+  console.log(await neighborPageMergeBench());
 }
 
 void main();

@@ -20,6 +20,7 @@ export const REMOTE_KEYS = [
   'faqUrl',
   'featureToggleRefreshInMinutes',
   'forceEnforcedAppVersion',
+  'homePageContactInviteTemplateKey',
   'isPhoneNumberVerificationActive',
   'kivaMorEventImagePlaceholder',
   'numberOfItemsBeforeBusinessAds',

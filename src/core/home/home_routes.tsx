@@ -43,6 +43,9 @@ const CreateGroupBottomSheetPage = lazyPage(() => import('@/features/chat/create
 const EditGroupBottomSheetPage = lazyPage(() => import('@/features/chat/create_chat/presentation/pages/edit_group_bottom_sheet_page').then((m) => m.EditGroupBottomSheetPage), 'EditGroupBottomSheetPage');
 const SearchChatPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/search_chat_page').then((m) => m.SearchChatPage), 'SearchChatPage');
 const BuildingGroupsPage = lazyPage(() => import('@/features/building_groups/presentation/pages/building_groups_page').then((m) => m.BuildingGroupsPage), 'BuildingGroupsPage');
+const PostalCodeNeighborsPage = lazyPage(() => import('@/features/postal_code_neighbors/presentation/pages/postal_code_neighbors_page').then((m) => m.PostalCodeNeighborsRoutePage), 'PostalCodeNeighborsPage');
+const BuildingNeighborsPage = lazyPage(() => import('@/features/building_neighbors/presentation/pages/building_neighbors_page').then((m) => m.BuildingNeighborsRoutePage), 'BuildingNeighborsPage');
+const InviteNeighborPage = lazyPage(() => import('@/features/invite_neighbor/presentation/pages/invite_neighbor_page').then((m) => m.InviteNeighborPage), 'InviteNeighborPage');
 const PendingInvitesPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/pending_invites_page').then((m) => m.PendingInvitesPage), 'PendingInvitesPage');
 const OtherChatRoomsPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/other_chat_rooms_page').then((m) => m.OtherChatRoomsPage), 'OtherChatRoomsPage');
 const PrivateChatRoomsPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/private_chat_rooms_page').then((m) => m.PrivateChatRoomsPage), 'PrivateChatRoomsPage');
@@ -157,12 +160,12 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       ...helpRequestRoutes,
       ...devToolsRoutes(withDevTools),
       businessDetailRoute('_'),
-      { path: 'postal_code_neighbors', name: 'Postal_Code_Neighbors_Page' },
+      { path: 'postal_code_neighbors', name: 'Postal_Code_Neighbors_Page', page: () => <PostalCodeNeighborsPage /> },
       { path: 'request-doorhangers', name: 'Request_Doorhangers', kind: 'slide', page: () => <RequestDoorhangersPage /> },
       { path: 'review-local-deals', name: 'Review_Local_Deals', kind: 'slide' },
       { path: 'phone-verified', name: 'Phone_Verified', kind: 'still', page: () => <PhoneVerificationSuccessView /> },
       { path: 'user-banned', name: 'User_Banned', kind: 'still', page: () => <UserBannedPage /> },
-      { path: 'invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET },
+      { path: 'invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <InviteNeighborPage /> },
       { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: ({ params }) => <CreateGroupBottomSheetPage mode={groupChatModeFromQuery(params.type)} /> },
       {
         path: 'edit-group',
@@ -200,7 +203,7 @@ export function buildingGroupRoutes(residentType: () => ResidentType | undefined
         { path: 'invites', name: 'Pending_Invites', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <PendingInvitesPage /> },
         { path: 'other_chats', name: 'Other_Chat_Groups', page: () => <OtherChatRoomsPage /> },
         { path: 'search_chat', name: 'Search_Chat', page: () => <SearchChatPage /> },
-        { path: 'building_neighbors', name: 'Building_Neighbor' },
+        { path: 'building_neighbors', name: 'Building_Neighbor', page: () => <BuildingNeighborsPage /> },
         ...chatRoutes('__'),
         ...neighborEventRoutes('__'),
       ],

@@ -1,0 +1,55 @@
+// The building neighbours from "My Building": a name search, then the invite sheet with its QR code and link.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { allTextsInView, clickInView, fillInView, inView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const AVA = 'ava@kivamor.test';
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const rows = (page: Page) => page.locator('[data-testid^="building-neighbor-item"]');
+
+test('a resident searches the building neighbours and opens the invite sheet with a QR code and the link', async ({ page, services }) => {
+  await signIn(page, services, AVA);
+  await clickInView(byId(page, 'neighbors_home_stack'));
+  await page.waitForURL((url) => url.pathname === '/building_groups/building_neighbors');
+  await inView(rows(page).first());
+  expect(await rows(page).count()).toBeGreaterThan(1);
+
+  const searched = page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return url.pathname === '/api/mobile/residents/my-building' && url.searchParams.get('name') === 'Ben';
+  });
+  await fillInView(byId(page, 'building_neighbors.search'), 'Ben');
+  await searched;
+  await expect(rows(page)).toHaveCount(1);
+  const shown = await allTextsInView(rows(page));
+  expect(shown.every((text) => text.includes('Ben'))).toBe(true);
+
+  await clickInView(byId(page, 'building_neighbors.add_neighbor'));
+  await page.waitForURL((url) => url.pathname === '/invite-neighbor');
+  await inView(byId(page, 'invite_neighbor.share_link'));
+  await clickInView(byId(page, 'invite_neighbor.qr_button'));
+  const qr = await inView(byId(page, 'invite_neighbor.qr_code').locator('svg').first());
+  const box = (await qr.boundingBox())!;
+  // a code a phone camera can read: square and well over a hundred pixels across
+  expect(box.width).toBeGreaterThan(120);
+  expect(Math.abs(box.width - box.height)).toBeLessThan(2);
+
+  await clickInView(byId(page, 'invite_neighbor.qr_code.link'));
+  const link = await inView(byId(page, 'invite_neighbor.invite_link.text'));
+  await expect(link).toHaveText(/\/referralCode\?code=\S+/);
+});
+
+test('the postal-code neighbours show their count, the rows of the first page and the add-my-neighbor button over them', async ({ page, services }) => {
+  await signIn(page, services, AVA);
+  const firstPage = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/mobile/residents/postal-code');
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/postal_code_neighbors');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const answer = (await (await firstPage).json()) as { total: number };
+  await expect(await inView(byId(page, 'postal_code_neighbors.count'))).toHaveText(`${answer.total} neighbor${answer.total === 1 ? '' : 's'}`);
+  await inView(page.locator('[data-testid^="postal-code-neighbor-item"]').first());
+  await inView(byId(page, 'postal_code_neighbors.add_neighbor'));
+});

@@ -1,0 +1,126 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Observable, Subscription } from 'rxjs';
+
+import { invitationText, requireInviteLink, SHARE_INVITE_CODE_ERROR } from '@/features/invite_neighbor/domain/invitation_text';
+import { AppException, GeneralException } from '@/features/shared/core/data/models/app_exception';
+import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
+import type { Page } from '@/features/shared/core/data/models/page';
+import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
+import { SortingRequest } from '@/features/shared/core/data/models/sorting_request';
+import type { AppScope } from '@/features/shared/core/domain/app_scope';
+import type { Neighbor } from '@/features/shared/core/domain/neighbor';
+import { mergeNeighborsById } from '@/features/shared/core/extensions/merge_neighbors_by_id';
+import type { GrowMyCommunityButtonLocation, MemberOf } from '@/features/shared/events/domain/analytics_context';
+import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
+
+export const BUILDING_NEIGHBORS_PAGE_SIZE = 30;
+
+export type BuildingNeighborsStatus = 'initial' | 'loading' | 'loadingMore' | 'loaded' | 'loadedAll' | 'failure';
+
+export interface BuildingNeighborsDeps {
+  analytics: { emit(event: AnalyticsEvent): Promise<void> };
+  config: { readonly referralCopy: string };
+  buildings: { readonly stream: Observable<BuildingModel | null> };
+  errorReporting: { reportException(exception: AppException): Promise<void> };
+  neighbors: { fetchPage(request: PagedRequest, options?: { scope?: AppScope; sorting?: SortingRequest }): Promise<Page<Neighbor>> };
+  residents: { getDynamicLink(): Promise<string> };
+  device: { shareText(text: string): Promise<unknown> };
+}
+
+/** The residents of the resident's own building, paged in newest first and searchable by name. */
+export class BuildingNeighborsStore {
+  /** shallow: a page adds its rows without copying the ones loaded before */
+  readonly neighbors = observable.array<Neighbor>([], { deep: false });
+  /** where each uid sits in `neighbors` */
+  private readonly positions = new Map<string, number>();
+  status: BuildingNeighborsStatus = 'initial';
+  pageRequest = PagedRequest.first({ pageSize: BUILDING_NEIGHBORS_PAGE_SIZE });
+  building: BuildingModel | undefined = undefined;
+  exception: AppException | undefined = undefined;
+  /** each fetch's tag: only the answer of the latest one is applied */
+  private latestTag = 0;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(private readonly deps: BuildingNeighborsDeps) {
+    makeObservable<BuildingNeighborsStore, 'applyPage' | 'applyFailure'>(this, {
+      status: observable,
+      pageRequest: observableRef,
+      building: observableRef,
+      exception: observableRef,
+      fetchBuildingNeighbors: action,
+      searchBuildingNeighbors: action,
+      applyPage: action,
+      applyFailure: action,
+    });
+    this.subscriptions.push(deps.buildings.stream.subscribe((building) => runInAction(() => (this.building = building ?? undefined))));
+  }
+
+  async fetchBuildingNeighbors(): Promise<void> {
+    // one page at a time: a second ask while one is under way would fetch the same page twice
+    if (this.status === 'loadedAll' || this.status === 'loading' || this.status === 'loadingMore') return;
+    await this.fetch();
+  }
+
+  private async fetch(): Promise<void> {
+    const request = this.pageRequest;
+    const tag = ++this.latestTag;
+    this.status = request.page === 1 ? 'loading' : 'loadingMore';
+    try {
+      const page = await this.deps.neighbors.fetchPage(request, { sorting: SortingRequest.createdAtDesc });
+      this.applyPage(tag, request, page);
+    } catch (error) {
+      this.applyFailure(tag, error);
+    }
+  }
+
+  private applyPage(tag: number, request: PagedRequest, page: Page<Neighbor>): void {
+    if (tag !== this.latestTag) return;
+    if (request.page === 1) {
+      this.neighbors.clear();
+      this.positions.clear();
+    }
+    mergeNeighborsById(this.neighbors, this.positions, page.data);
+    this.pageRequest = request.more();
+    this.status = page.isLastPage ? 'loadedAll' : 'loaded';
+  }
+
+  private applyFailure(tag: number, error: unknown): void {
+    if (tag !== this.latestTag) return;
+    this.status = 'failure';
+    this.keep(AppException.fromError(error));
+  }
+
+  /** always reloads page 1, also for the text already searched */
+  searchBuildingNeighbors(text: string): void {
+    this.pageRequest = PagedRequest.first({ name: text === '' ? undefined : text, pageSize: BUILDING_NEIGHBORS_PAGE_SIZE });
+    void this.fetch();
+  }
+
+  async shareInviteLink(): Promise<void> {
+    try {
+      const building = this.building;
+      if (!building) throw new GeneralException({ message: SHARE_INVITE_CODE_ERROR, report: true });
+      const link = requireInviteLink(await this.deps.residents.getDynamicLink(), SHARE_INVITE_CODE_ERROR);
+      await this.deps.device.shareText(invitationText(this.deps.config.referralCopy, building.name, link));
+    } catch (error) {
+      this.keep(AppException.fromError(error, undefined, { message: SHARE_INVITE_CODE_ERROR }));
+    }
+  }
+
+  buildingPageSearchBarClicked(): void {
+    void this.deps.analytics.emit(AnalyticsEvent.buildingPageSearchBarClicked()).catch(() => undefined);
+  }
+  emitGrowMyCommunityButtonTapped(location: MemberOf<typeof GrowMyCommunityButtonLocation>): void {
+    void this.deps.analytics.emit(AnalyticsEvent.growMyCommunityClicked(location)).catch(() => undefined);
+  }
+
+  private keep(exception: AppException): void {
+    runInAction(() => (this.exception = exception));
+    void this.deps.errorReporting.reportException(exception).catch(() => undefined);
+  }
+
+  dispose(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.length = 0;
+  }
+}

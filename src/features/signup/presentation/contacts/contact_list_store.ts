@@ -1,0 +1,134 @@
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import type { Observable, Subscription } from 'rxjs';
+
+import { AppException } from '@/features/shared/core/data/models/app_exception';
+import type { ContactModel } from '@/features/shared/core/data/models/contact_model';
+import { splitGraphemes } from '@/features/shared/core/extensions/grapheme_splitter';
+import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
+import { PermissionStatus } from '@/features/shared/notifications/domain/permission_status';
+
+export const HOME_INVITATION_CONTEXT = 'Home';
+
+export interface ContactListDeps {
+  analytics: { emit(event: AnalyticsEvent): Promise<void> };
+  config: { readonly allowedCountryPhoneCodes: readonly string[]; readonly homePageContactInviteTemplateKey: string };
+  contacts: {
+    readonly stream: Observable<ContactModel[] | null>;
+    fetchContacts(allowedCountryCodes: readonly string[]): Promise<void>;
+    syncContacts(contacts: readonly ContactModel[]): Promise<void>;
+  };
+  errorReporting: { reportException(exception: AppException): Promise<void> };
+  permissions: { getContactsPermissions(): Promise<PermissionStatus>; requestContactsPermission(): Promise<PermissionStatus>; openAppSettings(): Promise<void> };
+  residents: { refer(contact: ContactModel, template: string): Promise<void> };
+}
+
+/** The first characters of a name's first two words, case kept. */
+export function contactInitials(displayName: string): string {
+  return displayName
+    .split(' ')
+    .filter((part) => part.trim() !== '')
+    .slice(0, 2)
+    .map((part) => splitGraphemes(part)[0] ?? '')
+    .join('');
+}
+
+/** The address book's contacts with the permission they need, a search, and invitations by the server. */
+export class ContactListStore {
+  searchText = '';
+  contacts: readonly ContactModel[] | null = null;
+  permissionStatus: PermissionStatus | null = null;
+  fetched = false;
+  private readonly subscription: Subscription;
+  private readonly reactions: IReactionDisposer[];
+
+  constructor(private readonly deps: ContactListDeps) {
+    makeObservable(this, {
+      searchText: observable,
+      contacts: observableRef,
+      permissionStatus: observable,
+      fetched: observable,
+      hasPermission: computed,
+      shouldFetch: computed,
+      filteredContacts: computed,
+      setSearchText: action,
+    });
+    this.subscription = deps.contacts.stream.subscribe((contacts) => runInAction(() => (this.contacts = contacts)));
+    this.reactions = [
+      reaction(() => this.shouldFetch, (should) => should && void this.fetchContacts(), { fireImmediately: true }),
+      // every change of the cached list (a contact invited) uploads it again
+      reaction(() => (this.fetched && this.contacts && this.contacts.length > 0 ? this.contacts : null), (contacts) => contacts && void this.syncContacts(), { fireImmediately: true }),
+    ];
+  }
+
+  get hasPermission(): boolean {
+    return this.permissionStatus === PermissionStatus.granted;
+  }
+  get shouldFetch(): boolean {
+    return this.hasPermission && !this.fetched;
+  }
+
+  get filteredContacts(): readonly ContactModel[] | null {
+    const search = this.searchText.toLowerCase();
+    if (!search) return this.contacts;
+    return this.contacts?.filter((c) => c.displayName.toLowerCase().includes(search) || c.phone.toLowerCase().includes(search)) ?? null;
+  }
+
+  setSearchText(text: string): void {
+    if (text !== this.searchText) this.searchText = text;
+  }
+
+  async getContactsPermission(): Promise<void> {
+    const status = await this.deps.permissions.getContactsPermissions().catch(() => PermissionStatus.unknown);
+    runInAction(() => (this.permissionStatus = status));
+  }
+
+  async requestPermission(): Promise<void> {
+    if (this.permissionStatus === PermissionStatus.permanentlyDenied) await this.deps.permissions.openAppSettings().catch(() => undefined);
+    if (this.hasPermission) {
+      this.emit(AnalyticsEvent.contactsPermissionAlreadyAnswered(this.permissionStatus ?? PermissionStatus.unknown, HOME_INVITATION_CONTEXT));
+      return;
+    }
+    const status = await this.deps.permissions.requestContactsPermission().catch(() => PermissionStatus.unknown);
+    runInAction(() => (this.permissionStatus = status));
+    this.emit(AnalyticsEvent.contactsPermissionRequested(status, HOME_INVITATION_CONTEXT));
+  }
+
+  async fetchContacts(): Promise<void> {
+    try {
+      await this.deps.contacts.fetchContacts(this.deps.config.allowedCountryPhoneCodes);
+      runInAction(() => (this.fetched = true));
+    } catch (error) {
+      this.report(error);
+    }
+  }
+
+  async syncContacts(): Promise<void> {
+    const contacts = this.contacts;
+    if (!contacts || contacts.length === 0) return;
+    await this.deps.contacts.syncContacts(contacts).catch((error: unknown) => this.report(error));
+  }
+
+  /** never fails to its caller: a failed invitation is reported */
+  async sendInvitation(contact: ContactModel): Promise<void> {
+    try {
+      await this.deps.residents.refer(contact, this.deps.config.homePageContactInviteTemplateKey);
+      this.emit(AnalyticsEvent.contactInvitationButtonPressed('api'));
+      this.emit(AnalyticsEvent.contactInvitationSent());
+    } catch (error) {
+      this.report(error);
+    }
+  }
+
+  private emit(event: AnalyticsEvent): void {
+    void this.deps.analytics.emit(event).catch(() => undefined);
+  }
+
+  private report(error: unknown): void {
+    void this.deps.errorReporting.reportException(AppException.fromError(error)).catch(() => undefined);
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+    for (const dispose of this.reactions) dispose();
+  }
+}
