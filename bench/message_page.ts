@@ -14,6 +14,9 @@ import { startLocalServices, type LocalServices } from '../local-services/src/se
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { buildingsTable } from '../local-services/src/routes/resident_tables';
 import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
+import { ManualClock } from '../local-services/src/chat/chat_clock';
+import { inProcessChatSockets } from '../local-services/src/chat/in_process_chat_socket';
+import { SocketChatClient } from '../src/platform/chat/socket_chat_client';
 import { signIn } from '../scripts/browser_sign_in';
 import { declineNotificationPrompt } from '../scripts/conversation_steps';
 import { clickInView, fillInView, inView } from '../scripts/in_view';
@@ -99,60 +102,71 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-interface Round {
-  /** main-thread time of the receiving page from the tap until it settled, less an idle stretch as long */
-  mainMs: number;
-  sendToSeenMs: number;
-  added: number;
-  removed: number;
-}
-
 interface Side {
   sender: Page;
   receiver: Page;
   receiverCdp: CDPSession;
-  send(text: string): Promise<void>;
+  /** types the text on the sender's page: a neighbour typing is shown before the message comes */
+  prepare(text: string): Promise<void>;
+  /** taps send on the sender's page */
+  send(): Promise<void>;
+  /** a third neighbour's message, sent from outside any page */
+  push(text: string): Promise<void>;
 }
 
-async function round(side: Side, text: string): Promise<Round> {
-  await side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchWatch(t), text);
-  // what the receiving page spends doing nothing in as long a stretch
+const watch = (side: Side, text: string) => side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchWatch(t), text);
+const seen = (side: Side, text: string) =>
+  side.receiver.waitForFunction((t) => ((window as unknown as BenchWindow).__benchSeen.get(t)?.painted ?? 0) > 0, text, { timeout: WAIT_MS, polling: 20 });
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface Received {
+  /** main-thread time of the receiving page until it settled, less what it spends idle in as long a stretch */
+  mainMs: number;
+  added: number;
+  removed: number;
+}
+
+async function receiveRound(side: Side, text: string): Promise<Received> {
+  await watch(side, text);
+  await pause(SETTLE_MS);
   const idleFrom = await taskSeconds(side.receiverCdp);
   const idleStarted = Date.now();
-  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  await pause(SETTLE_MS);
   const idle = (await taskSeconds(side.receiverCdp)) - idleFrom;
   const idleMs = Date.now() - idleStarted;
   const nodesBefore = await side.receiver.evaluate(() => ({ ...(window as unknown as BenchWindow).__benchNodes }));
   const from = await taskSeconds(side.receiverCdp);
   const started = Date.now();
-  await side.send(text);
-  await side.receiver.waitForFunction((t) => ((window as unknown as BenchWindow).__benchSeen.get(t)?.painted ?? 0) > 0, text, { timeout: WAIT_MS, polling: 20 });
-  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  await side.push(text);
+  await seen(side, text);
+  await pause(SETTLE_MS);
   const busy = (await taskSeconds(side.receiverCdp)) - from;
   const span = Date.now() - started;
-  const seen = await side.receiver.evaluate((t) => ({ ...(window as unknown as BenchWindow).__benchSeen.get(t)!, nodes: (window as unknown as BenchWindow).__benchNodes }), text);
+  const nodes = await side.receiver.evaluate(() => ({ ...(window as unknown as BenchWindow).__benchNodes }));
+  return { mainMs: Math.max(0, busy * 1000 - (idle * 1000 * span) / idleMs), added: nodes.added - nodesBefore.added, removed: nodes.removed - nodesBefore.removed };
+}
+
+/** From the sender's tap until the receiving page drew the message. */
+async function sendRound(side: Side, text: string): Promise<number> {
+  await watch(side, text);
+  await side.prepare(text);
+  await pause(SETTLE_MS);
+  await side.send();
+  await seen(side, text);
+  const shown = await side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchSeen.get(t)!.painted, text);
   const tapAt = await side.sender.evaluate(() => (window as unknown as BenchWindow).__benchTapAt);
-  return {
-    mainMs: Math.max(0, busy * 1000 - (idle * 1000 * span) / idleMs),
-    sendToSeenMs: seen.painted - tapAt,
-    added: seen.nodes.added - nodesBefore.added,
-    removed: seen.nodes.removed - nodesBefore.removed,
-  };
+  await pause(SETTLE_MS);
+  return shown - tapAt;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-function summary(rounds: Round[]) {
-  return {
-    mainMs: median(rounds.map((r) => r.mainMs)),
-    sendToSeenMs: median(rounds.map((r) => r.sendToSeenMs)),
-    added: median(rounds.map((r) => r.added)),
-    removed: median(rounds.map((r) => r.removed)),
-  };
+function summary(rounds: Received[]): Received {
+  return { mainMs: median(rounds.map((r) => r.mainMs)), added: median(rounds.map((r) => r.added)), removed: median(rounds.map((r) => r.removed)) };
 }
 
 /** Plain pages: the sender's text goes over a loopback socket to the receiver, which adds one row to its list. */
-async function startPlainPages(): Promise<{ url: string; server: Server }> {
+async function startPlainPages(): Promise<{ url: string; server: Server; broadcast(text: string): void }> {
   const page = (size: number) => `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{height:100%;margin:0;font-family:sans-serif}#list{height:100%;overflow:auto;display:flex;flex-direction:column-reverse}
 .row{display:flex;padding:6px 12px}.bubble{background:#eee;border-radius:12px;padding:8px 12px;max-width:75%}.who{font-size:12px;color:#666}</style></head>
@@ -179,10 +193,11 @@ window.__plainReady = new Promise((r) => (socket.onopen = r));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('no address');
-  return { url: `http://127.0.0.1:${address.port}`, server };
+  const broadcast = (text: string) => sockets.clients.forEach((client) => client.send(text));
+  return { url: `http://127.0.0.1:${address.port}`, server, broadcast };
 }
 
-async function plainSide(browser: Browser, url: string, size: number): Promise<Side & { close(): Promise<void> }> {
+async function plainSide(browser: Browser, { url, broadcast }: { url: string; broadcast(text: string): void }, size: number): Promise<Side & { close(): Promise<void> }> {
   const senderContext = await browser.newContext({ viewport: VIEWPORT });
   const receiverContext = await browser.newContext({ viewport: VIEWPORT });
   await senderContext.addInitScript(watcher);
@@ -199,9 +214,14 @@ async function plainSide(browser: Browser, url: string, size: number): Promise<S
     sender,
     receiver,
     receiverCdp,
-    async send(text) {
+    async prepare(text) {
       await sender.locator('#text').fill(text);
+    },
+    async send() {
       await sender.locator('#send').click();
+    },
+    async push(text) {
+      broadcast(text);
     },
     async close() {
       await senderContext.close();
@@ -230,6 +250,15 @@ async function loadWholeRoom(page: Page, size: number): Promise<void> {
   await byId(page, 'chat.message_list.scroll_to_bottom').waitFor({ state: 'detached', timeout: WAIT_MS });
 }
 
+/** A resident's chat client in this process, with the token the app's server issues them. */
+async function chatClientOf(services: LocalServices, account: { uid: string; email: string; firstName: string }): Promise<SocketChatClient> {
+  const answer = await fetch(`${services.url}/api/mobile/chat/token`, { headers: { Authorization: `Bearer ${services.ctx.tokens.sign(account.uid, account.email)}` } });
+  const token = ((await answer.json()) as { 'stream-token': string })['stream-token'];
+  const client = new SocketChatClient({ openSocket: inProcessChatSockets(services.ctx.chat), timers: new ManualClock() });
+  await client.connectUser({ id: account.uid, name: account.firstName }, token);
+  return client;
+}
+
 async function appSide(browser: Browser, services: LocalServices, size: number): Promise<Side & { close(): Promise<void> }> {
   const [ava, ben] = SEED_ACCOUNTS;
   const senderContext = await browser.newContext({ viewport: VIEWPORT });
@@ -253,15 +282,26 @@ async function appSide(browser: Browser, services: LocalServices, size: number):
   await inView(receiver.getByText('Hello', { exact: true }));
   const receiverCdp = await receiverContext.newCDPSession(receiver);
   await receiverCdp.send('Performance.enable');
+  const neighbour = await chatClientOf(services, SEED_ACCOUNTS[2]!);
+  const channel = neighbour.channel('public-messaging', roomId(size));
+  await channel.watch();
+  let sent = 0;
   return {
     sender,
     receiver,
     receiverCdp,
-    async send(text) {
+    async prepare(text) {
       await fillInView(byId(sender, 'messageInputText'), text);
+    },
+    async send() {
       await clickInView(byId(sender, 'chat.composer.send_button'));
     },
+    async push(text) {
+      sent += 1;
+      await channel.sendMessage({ id: `bench-${size}-pushed-${sent}`, text, attachments: [], mentionedUsers: [], extraData: {} });
+    },
     async close() {
+      await neighbour.disconnectUser();
       await senderContext.close();
       await receiverContext.close();
     },
@@ -308,27 +348,90 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
 }
 
-/** Where the receiving page's main thread goes for one message: self time per function, the heaviest first. */
+type TraceEvent = {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number; stackTrace?: StackFrame[] }; beginData?: { stackTrace?: StackFrame[] } };
+};
+type StackFrame = { functionName: string; url: string; lineNumber: number };
+
+/** The receiving page's main-thread events from the tap until it settled, summed by name and by what ran them. */
+async function trace(side: Side): Promise<void> {
+  const cdp = side.receiverCdp as unknown as { on(event: string, run: (data: { value: TraceEvent[] }) => void): void; once(event: string, run: () => void): void; send(method: string, params?: object): Promise<unknown> };
+  const text = 'traced round';
+  await side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchWatch(t), text);
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack', transferMode: 'ReportEvents' });
+  // marks the receiving page's main thread in the trace, which holds every page's
+  await side.receiver.evaluate(() => console.timeStamp('bench-receiver'));
+  await side.push(text);
+  await side.receiver.waitForFunction((t) => ((window as unknown as BenchWindow).__benchSeen.get(t)?.painted ?? 0) > 0, text, { timeout: WAIT_MS, polling: 20 });
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  await cdp.send('Tracing.end');
+  await done;
+  const main = events.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === 'bench-receiver');
+  if (!main) console.log('the receiving page was not found in the trace');
+  const sums = new Map<string, number>();
+  const add = (key: string, ms: number) => sums.set(key, (sums.get(key) ?? 0) + ms);
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || (main && (e.tid !== main.tid || e.pid !== main.pid))) continue;
+    const ms = e.dur / 1000;
+    add(e.name, ms);
+    const data = e.args?.data;
+    if (e.name === 'FunctionCall' && data) add(`  FunctionCall ${data.functionName}:${data.lineNumber} ${String(data.url).split('/').pop()}`, ms);
+    const stack = e.args?.beginData?.stackTrace ?? data?.stackTrace;
+    if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && stack) add(`  ${e.name} from ${stack.slice(0, 4).map((f) => `${f.functionName}:${f.lineNumber}`).join(' < ')}`, ms);
+  }
+  console.log([...sums].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, ms]) => `  ${ms.toFixed(1)} ms ${k}`).join('\n'));
+  const t0 = Math.min(...events.filter((e) => e.ph === 'X').map((e) => (e as unknown as { ts: number }).ts));
+  const line = events
+    .filter((e) => e.ph === 'X' && (e.dur ?? 0) > 1000 && (!main || (e.tid === main.tid && e.pid === main.pid)) && e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')
+    .map((e) => `${(((e as unknown as { ts: number }).ts - t0) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name} ${e.args?.data?.functionName ?? ''}:${e.args?.data?.lineNumber ?? ''}`);
+  console.log(line.join('\n'));
+}
+
+/** Where the receiving page's main thread goes from the tap until it settled: inclusive time per function. */
 async function profile(side: Side, file: string): Promise<void> {
+  const text = 'profiled round';
+  await side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchWatch(t), text);
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
   await side.receiverCdp.send('Profiler.enable');
   await side.receiverCdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await side.receiverCdp.send('Profiler.start');
-  await side.receiver.evaluate(() => ((window as unknown as { __benchDebug: string[] }).__benchDebug = []));
-  await round(side, 'profiled round');
-  console.log(await side.receiver.evaluate(() => (window as unknown as { __benchDebug: string[] }).__benchDebug.join('\n')));
+  await side.push(text);
+  await side.receiver.waitForFunction((t) => ((window as unknown as BenchWindow).__benchSeen.get(t)?.painted ?? 0) > 0, text, { timeout: WAIT_MS, polling: 20 });
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
   const { profile: taken } = await side.receiverCdp.send('Profiler.stop');
-  const self = new Map<string, number>();
-  const total = new Map<number, number>();
+  writeFileSync(file, JSON.stringify(taken));
   const counts = new Map<number, number>();
   for (const id of taken.samples ?? []) counts.set(id, (counts.get(id) ?? 0) + 1);
-  const step = ((taken.endTime - taken.startTime) / 1000 / (taken.samples?.length ?? 1));
-  for (const node of taken.nodes) {
-    const key = `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (counts.get(node.id) ?? 0) * step);
-    total.set(node.id, counts.get(node.id) ?? 0);
-  }
-  writeFileSync(file, JSON.stringify(taken));
-  console.log([...self].filter(([k]) => !k.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, ms]) => `  ${ms.toFixed(1)} ms ${k}`).join('\n'));
+  const step = (taken.endTime - taken.startTime) / 1000 / (taken.samples?.length ?? 1);
+  const byId = new Map(taken.nodes.map((n) => [n.id, n]));
+  const inclusive = new Map<string, number>();
+  const self = new Map<string, number>();
+  const walk = (id: number, seen: Set<string>): number => {
+    const node = byId.get(id)!;
+    const key = `${node.callFrame.functionName || '(anonymous)'}:${node.callFrame.lineNumber} ${node.callFrame.url.split('/').pop()?.slice(0, 12)}`;
+    const own = (counts.get(id) ?? 0) * step;
+    self.set(key, (self.get(key) ?? 0) + own);
+    const first = !seen.has(key);
+    const next = new Set(seen).add(key);
+    let total = own;
+    for (const child of node.children ?? []) total += walk(child, next);
+    if (first) inclusive.set(key, (inclusive.get(key) ?? 0) + total);
+    return total;
+  };
+  walk(taken.nodes[0]!.id, new Set());
+  const top = (map: Map<string, number>, filter: (k: string) => boolean) =>
+    [...map].filter(([k]) => filter(k)).sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, ms]) => `  ${ms.toFixed(1)} ms ${k}`).join('\n');
+  console.log('components, inclusive:\n' + top(inclusive, (k) => /^[A-Z]/.test(k)));
+  console.log('self:\n' + top(self, (k) => !k.startsWith('(idle)')));
 }
 
 async function main(): Promise<void> {
@@ -346,28 +449,34 @@ async function main(): Promise<void> {
     });
     console.log(`message page: median of ${ROUNDS} messages each, chromium at ${VIEWPORT.width}x${VIEWPORT.height}`);
     for (const size of SIZES) {
-      const baselineSide = await plainSide(browser, plain.url, size);
+      const baselineSide = await plainSide(browser, plain, size);
       const subjectSide = await appSide(browser, services, size);
-      const baseline: Round[] = [];
-      const subject: Round[] = [];
-      // the pages take turns so that a slow spell of the machine falls on both
-      await round(baselineSide, `plain ${size} warm-up`);
-      await round(subjectSide, `app ${size} warm-up`);
+      const baseline: Received[] = [];
+      const subject: Received[] = [];
+      const baselineSends: number[] = [];
+      const subjectSends: number[] = [];
+      // one of each first so that both series start warm; then the pages take turns, so that a slow
+      // spell of the machine falls on both
+      await receiveRound(baselineSide, `plain ${size} warm-up`);
+      await receiveRound(subjectSide, `app ${size} warm-up`);
+      await sendRound(baselineSide, `plain ${size} sent warm-up`);
+      await sendRound(subjectSide, `app ${size} sent warm-up`);
       for (let i = 0; i < ROUNDS; i++) {
-        baseline.push(await round(baselineSide, `plain ${size} round ${i}`));
-        subject.push(await round(subjectSide, `app ${size} round ${i}`));
+        baseline.push(await receiveRound(baselineSide, `plain ${size} round ${i}`));
+        subject.push(await receiveRound(subjectSide, `app ${size} round ${i}`));
+        baselineSends.push(await sendRound(baselineSide, `plain ${size} sent ${i}`));
+        subjectSends.push(await sendRound(subjectSide, `app ${size} sent ${i}`));
       }
       if (process.env.MESSAGE_PAGE_PROFILE) await profile(subjectSide, `${process.env.MESSAGE_PAGE_PROFILE}-${size}.json`);
+      if (process.env.MESSAGE_PAGE_TRACE) await trace(subjectSide);
       const b = summary(baseline);
       const s = summary(subject);
       console.log(
         `message received with ${size} in the room: ${s.mainMs.toFixed(1)} ms of main thread (goal: under 16 ms) vs ${b.mainMs.toFixed(1)} ms for the plain page; ` +
           `${s.added} nodes added, ${s.removed} removed vs ${b.added}, ${b.removed}`,
       );
-      console.log(`send to seen with ${size} in the room: ${(s.sendToSeenMs / b.sendToSeenMs).toFixed(2)}x the plain page (goal: under 3x) (${s.sendToSeenMs.toFixed(1)} ms vs ${b.sendToSeenMs.toFixed(1)} ms)`);
-      if (size === SIZES[SIZES.length - 1]) {
-        await subjectSide.receiver.evaluate(() => undefined);
-      }
+      const sent = { subject: median(subjectSends), baseline: median(baselineSends) };
+      console.log(`send to seen with ${size} in the room: ${(sent.subject / sent.baseline).toFixed(2)}x the plain page (goal: under 3x) (${sent.subject.toFixed(1)} ms vs ${sent.baseline.toFixed(1)} ms)`);
       await baselineSide.close();
       await subjectSide.close();
     }

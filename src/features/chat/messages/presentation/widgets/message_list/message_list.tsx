@@ -136,12 +136,28 @@ const MessageRow = memo(
   }),
 );
 
+/** One function for the life of the list that calls the page's latest handler: pages make a new one on each of their draws. */
+class LatestHandler<A extends unknown[]> {
+  private current: ((...args: A) => void) | undefined;
+  private readonly call = (...args: A) => this.current?.(...args);
+
+  take(handler: ((...args: A) => void) | undefined): ((...args: A) => void) | undefined {
+    this.current = handler;
+    return handler ? this.call : undefined;
+  }
+}
+
 const SEEK_BATCH = 40;
 
 const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
-export const MessageListView = observer(function MessageListView({ conversation, onReply, onEdit, insets, initialMessageId, keyboardDismissOnDrag, now }: MessageListProps) {
+export const MessageListView = observer(function MessageListView(props: MessageListProps) {
+  const { conversation, insets, initialMessageId, keyboardDismissOnDrag, now } = props;
   const store = useStore(MessagesListStoreContext);
+  const [handlers] = useState(() => ({ reply: new LatestHandler<[MessageModel]>(), edit: new LatestHandler<[MessageModel]>() }));
+  // every row takes these: the same functions across the page's draws, so that a drawn row is not drawn again
+  const onReply = handlers.reply.take(props.onReply);
+  const onEdit = handlers.edit.take(props.onEdit);
   const rendering = useMessageRendering();
   const [{ drawn, scroller, state }] = useState(() => {
     // the browser reports a cell's layout only when its size changes: places are read from the drawn nodes there
