@@ -75,7 +75,7 @@ const watcher = `
     const clock = () => performance.timeOrigin + performance.now();
     const observer = new MutationObserver((records) => {
       for (const r of records) { window.__benchNodes.added += r.addedNodes.length; window.__benchNodes.removed += r.removedNodes.length;
-        if (window.__benchDebug) for (const n of r.addedNodes) { const t = n.nodeType === 1 ? n : n.parentElement; const c = t && t.closest('[data-testid]'); window.__benchDebug.push((c ? c.getAttribute('data-testid') : 'none') + '/' + (n.nodeType === 1 ? (n.getAttribute('data-testid') || n.tagName) : '#text:' + n.textContent.slice(0, 20))); } }
+      }
       for (const [text, at] of seen) {
         if (at !== null || !document.body || !document.body.textContent.includes(text)) continue;
         const entry = { shown: clock(), painted: 0 };
@@ -243,11 +243,8 @@ async function loadWholeRoom(page: Page, size: number): Promise<void> {
   // older pages still coming in move the list: the button is tapped once they have
   await page.waitForTimeout(1000);
   await clickInView(byId(page, 'chat.message_list.scroll_to_bottom'));
-  await page.waitForTimeout(1000);
-  console.log(await byId(page, 'chat.message_list.scroll').evaluate((n) => [n.scrollTop, n.scrollHeight, getComputedStyle(n).transform, [...document.querySelectorAll('[data-testid^="MESSAGE-"]')].map((e) => e.getAttribute('data-testid')!.slice(8)).join(' ')]));
-  await page.screenshot({ path: '/tmp/speed_500.png' });
-  await inView(byId(page, `MESSAGE-bench-${size}-${size}`));
   await byId(page, 'chat.message_list.scroll_to_bottom').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await inView(byId(page, `MESSAGE-bench-${size}-${size}`));
 }
 
 /** A resident's chat client in this process, with the token the app's server issues them. */
@@ -315,31 +312,29 @@ interface Frames {
 }
 
 /** Scrolls the list up by a step a frame and counts the frames drawn and the long tasks on the way. */
-async function scrollFrames(page: Page, selector: string): Promise<Frames> {
-  return page.evaluate(
-    async ({ selector, frames, step }) => {
-      const node = document.querySelector(selector) as HTMLElement;
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
-      observer.observe({ type: 'longtask' });
-      const started = performance.now();
-      let drawn = 0;
-      await new Promise<void>((resolve) => {
-        const frame = () => {
-          drawn += 1;
-          // the list is inverted on the web by a flipped transform: older messages lie at smaller offsets
-          node.scrollTop += node.dataset.benchDirection === 'down' ? step : -step;
-          if (drawn >= frames) resolve();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-      const seconds = (performance.now() - started) / 1000;
-      observer.disconnect();
-      return { fps: drawn / seconds, longTasks: tasks.length, longestMs: tasks.length ? Math.max(...tasks) : 0 };
-    },
-    { selector, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
-  );
+async function scrollFrames(page: Page, selector: string, step: number): Promise<Frames> {
+  // kept as text: the bundler's helpers would not exist in the page
+  const script = `(async () => {
+    const node = document.querySelector(${JSON.stringify(selector)});
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+    observer.observe({ type: 'longtask' });
+    const started = performance.now();
+    let drawn = 0;
+    await new Promise((resolve) => {
+      const frame = () => {
+        drawn += 1;
+        node.scrollTop += ${step};
+        if (drawn >= ${SCROLL_FRAMES}) resolve();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const seconds = (performance.now() - started) / 1000;
+    observer.disconnect();
+    return { fps: drawn / seconds, longTasks: tasks.length, longestMs: tasks.length ? Math.max(...tasks) : 0 };
+  })()`;
+  return (await page.evaluate(script)) as Frames;
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -477,11 +472,22 @@ async function main(): Promise<void> {
       );
       const sent = { subject: median(subjectSends), baseline: median(baselineSends) };
       console.log(`send to seen with ${size} in the room: ${(sent.subject / sent.baseline).toFixed(2)}x the plain page (goal: under 3x) (${sent.subject.toFixed(1)} ms vs ${sent.baseline.toFixed(1)} ms)`);
+      if (size === SIZES[SIZES.length - 1]) {
+        // older messages: the app's list is flipped, so they lie at larger offsets; the plain list's column runs
+        // upwards from the bottom, at smaller ones
+        const plainFrames = await scrollFrames(baselineSide.receiver, '#list', -SCROLL_STEP_PX);
+        const appFrames = await scrollFrames(subjectSide.receiver, '[data-testid="chat.message_list.scroll"]', SCROLL_STEP_PX);
+        console.log(
+          `scrolling back through ${size}: ${((appFrames.fps / plainFrames.fps) * 100).toFixed(0)} % of the plain list's frame rate (goal: 90 %) ` +
+            `(${appFrames.fps.toFixed(1)} vs ${plainFrames.fps.toFixed(1)} fps); ${appFrames.longTasks} long tasks, the longest ${appFrames.longestMs.toFixed(0)} ms (goal: none over 50 ms) vs ${plainFrames.longTasks}`,
+        );
+        const appHeap = await heapMb(subjectSide.receiverCdp);
+        const plainHeap = await heapMb(baselineSide.receiverCdp);
+        console.log(`heap with ${size} in the room: ${(appHeap / plainHeap).toFixed(1)}x the plain list (${appHeap.toFixed(1)} MB vs ${plainHeap.toFixed(1)} MB)`);
+      }
       await baselineSide.close();
       await subjectSide.close();
     }
-    void scrollFrames;
-    void heapMb;
   } finally {
     await browser?.close();
     await services.close();
