@@ -297,16 +297,42 @@ const NewestEnd = observer(function NewestEnd({ store, scroller }: { store: Mess
   return <View onLayout={(e) => scroller.onHeaderLayout(e.nativeEvent.layout.height)}>{store.isUpToDate ? null : <MoreMessagesLoading store={store} end="bottom" />}</View>;
 });
 
+type Room = NonNullable<MessagesListStore['chatRoom']>;
+
+/** Hands out the same room while what the welcome shows of it is the same. */
+class WelcomedRoom {
+  private shown: Room | undefined;
+
+  take(room: Room | undefined): Room | undefined {
+    const shown = this.shown;
+    const same =
+      shown !== undefined &&
+      room !== undefined &&
+      shown.id === room.id &&
+      shown.type === room.type &&
+      shown.name === room.name &&
+      shown.icon === room.icon &&
+      shown.imageUrl === room.imageUrl &&
+      shown.members.length === room.members.length &&
+      shown.members.every((member, i) => member.uid === room.members[i]!.uid);
+    if (!same) this.shown = room;
+    return this.shown;
+  }
+}
+
 /** The oldest end: older messages loading, the thread's parent message or the room's welcome. */
 const OldestEnd = observer(function OldestEnd({ store, scroller, conversation }: { store: MessagesListStore; scroller: FlatListScroller; conversation: MessageListConversation }) {
   const rendering = useMessageRendering();
-  const room = store.chatRoom;
+  const [welcomed] = useState(() => new WelcomedRoom());
+  // the room is made anew with every message; the welcome shows none of what a message changes
+  const room = welcomed.take(store.chatRoom);
+  const onViewProfile = useCallback((uid: string) => rendering.navigate(`/profile/${uid}/preview`), [rendering]);
   const slot = store.hasMoreMessages ? (
     <MoreMessagesLoading store={store} end="top" />
   ) : store.isThreadConversation && store.parentMessageItem ? (
     <ParentMessage store={store} />
   ) : room ? (
-    <WelcomeToChatBubble room={room} building={store.building} conversation={conversation} onViewProfile={(uid) => rendering.navigate(`/profile/${uid}/preview`)} />
+    <WelcomeToChatBubble room={room} building={store.building} conversation={conversation} onViewProfile={onViewProfile} />
   ) : null;
   return <View onLayout={(e) => (scroller.footer = e.nativeEvent.layout.height)}>{slot}</View>;
 });
