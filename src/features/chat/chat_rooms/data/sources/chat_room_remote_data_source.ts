@@ -84,11 +84,9 @@ function readWindows(before: readonly ChatRead[], after: readonly ChatRead[]): [
     if (previous === read) continue;
     const a = lastReadOf(previous);
     const b = lastReadOf(read);
-    // a changed user (its name or image) shows anew on every message it read; its last activity, which
-    // every event it sends moves, is not shown on them
-    if (previous && previous.user !== read.user && !dequal(UserModel.fromStreamUser(previous.user), UserModel.fromStreamUser(read.user))) {
-      windows.push([Number.NEGATIVE_INFINITY, Math.max(a, b)]);
-    } else if (a !== b) windows.push([Math.min(a, b), Math.max(a, b)]);
+    // a changed user (its name or image) shows anew on every message it read
+    if (previous && previous.user !== read.user && !dequal(previous.user, read.user)) windows.push([Number.NEGATIVE_INFINITY, Math.max(a, b)]);
+    else if (a !== b) windows.push([Math.min(a, b), Math.max(a, b)]);
     if (windows.length > MAX_READ_WINDOWS) return undefined;
   }
   for (const gone of old.values()) windows.push([Number.NEGATIVE_INFINITY, lastReadOf(gone)]);
