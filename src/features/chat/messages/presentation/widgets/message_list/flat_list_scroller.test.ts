@@ -172,7 +172,7 @@ describe('the phone list moving to a message', () => {
 
 describe('holding the place by hand in the browser', () => {
   it('scrolls past content that grew below the lowest message on screen, unless somebody scrolled meanwhile', () => {
-    const { list, scroller, frames, frame } = rig(varied(40), { batch: 40 });
+    const { list, scroller, frame } = rig(varied(40), { batch: 40 });
     scroller.viewport = VIEWPORT;
     list.scrollToOffset({ offset: 800 });
     scroller.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } } as never);
