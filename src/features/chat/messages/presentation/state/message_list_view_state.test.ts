@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 import { BehaviorSubject } from 'rxjs';
 
 import { HiveChatRoomDraftsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
@@ -221,6 +221,41 @@ describe('the message list over the local chat service', () => {
 
     await state.onNewestEnd();
     expect(state.ids[0]).toBe('arrived-1');
+    await benClient.disconnectUser();
+    await close();
+  });
+
+  it('a new or edited message wakes only the rows whose neighbourhood it is part of', async () => {
+    const { state, close } = await openLongRoom();
+    const benClient = await connectedChatClient(services, { id: ben!.uid, name: 'Ben' });
+    const channel = benClient.channel('public-messaging', ROOM);
+    await channel.watch();
+    // Ben has read the room: his own message moves his read past nothing else
+    await channel.markRead();
+    await inMemoryWorkDone();
+    const woken = new Map<string, number>();
+    // one watcher per shown row, as the drawn rows observe their neighbourhood
+    const watchers = state.ids.map((id) =>
+      reaction(
+        () => state.neighbourhood(id),
+        () => woken.set(id, (woken.get(id) ?? 0) + 1),
+      ),
+    );
+    const newest = state.ids[0]!;
+    await channel.sendMessage({ id: 'arrived-2', text: 'Fresh news', attachments: [], mentionedUsers: [], extraData: {} });
+    await waitFor(() => state.ids[0] === 'arrived-2');
+    expect(state.ids[0]).toBe('arrived-2');
+    expect([...woken.keys()]).toEqual([newest]);
+
+    woken.clear();
+    const edited = longRoomMessageId(SEED_LONG_ROOM_MESSAGES - 5);
+    const index = state.indexOfMessage(edited);
+    await benClient.updateMessage({ id: edited, text: 'History note, corrected', attachments: [], mentionedUsers: [], extraData: {} });
+    await waitFor(() => state.items.get(edited)?.message.text === 'History note, corrected');
+    await inMemoryWorkDone();
+    // the edited row and the two that draw it as their neighbour
+    expect([...woken.keys()].sort()).toEqual([state.ids[index - 1], edited, state.ids[index + 1]].sort());
+    watchers.forEach((dispose) => dispose());
     await benClient.disconnectUser();
     await close();
   });

@@ -40,6 +40,11 @@ const JUMP_AT_MOST = 4;
 /** the date label reads the highest entry whose lower edge is below this fraction of the viewport */
 const DATE_LABEL_EDGE = 0.9;
 
+interface Neighbours {
+  readonly newer: string | undefined;
+  readonly older: string | undefined;
+}
+
 /**
  * The shown messages of a conversation and how the list moves between them. While the resident reads in
  * the middle the shown items are only refreshed in place, by id, so nothing moves under the finger.
@@ -48,6 +53,8 @@ export class MessageListViewState {
   /** message ids, newest first */
   ids: readonly string[] = [];
   readonly items = observable.map<string, MessageListItem>(undefined, { deep: false });
+  /** each shown message's newer and older neighbour: a row reads these, so a message added elsewhere leaves it alone */
+  private readonly links = observable.map<string, Neighbours>(undefined, { deep: false });
   newestVisible = true;
   visiblePositions: readonly VisiblePosition[] = [];
   keepShownItems = false;
@@ -94,11 +101,11 @@ export class MessageListViewState {
 
   /** the shown item and its two neighbours, newest first, with the item's position among them */
   neighbourhood(id: string): { items: MessageListItem[]; position: number } | undefined {
-    const index = this.indexById.get(id);
-    const item = index === undefined ? undefined : this.items.get(id);
-    if (index === undefined || !item) return undefined;
-    const newer = this.itemAt(index - 1);
-    const older = this.itemAt(index + 1);
+    const item = this.items.get(id);
+    const links = this.links.get(id);
+    if (!item || !links) return undefined;
+    const newer = links.newer === undefined ? undefined : this.items.get(links.newer);
+    const older = links.older === undefined ? undefined : this.items.get(links.older);
     const items = [...(newer ? [newer] : []), item, ...(older ? [older] : [])];
     return { items, position: newer ? 2 : 1 };
   }
@@ -201,14 +208,25 @@ export class MessageListViewState {
     this.taken = items;
     const ids = new Array<string>(items.length);
     const indexById = new Map<string, number>();
-    const byId = new Map<string, MessageListItem>();
     items.forEach((item, i) => {
       ids[i] = item.message.id;
       indexById.set(item.message.id, i);
-      byId.set(item.message.id, item);
+    });
+    // only what changed is written: a row observes its own item and neighbours, not the whole list
+    for (const id of this.ids) {
+      if (indexById.has(id)) continue;
+      this.items.delete(id);
+      this.links.delete(id);
+    }
+    items.forEach((item, i) => {
+      const id = ids[i]!;
+      if (this.items.get(id) !== item) this.items.set(id, item);
+      const links = this.links.get(id);
+      const newer = ids[i - 1];
+      const older = ids[i + 1];
+      if (!links || links.newer !== newer || links.older !== older) this.links.set(id, { newer, older });
     });
     this.indexById = indexById;
-    this.items.replace(byId);
     this.ids = ids;
   }
 

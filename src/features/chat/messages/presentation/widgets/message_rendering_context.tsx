@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 
@@ -84,8 +84,49 @@ const MessageRenderingContext = createContext<MessageRendering>({
   showCopied: () => undefined,
 });
 
+type Fields = Record<string, unknown>;
+
+const sameField = (a: unknown, b: unknown): boolean => {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Set && b instanceof Set) return a.size === b.size && [...a].every((entry) => b.has(entry));
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) || Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is((a as Fields)[key], (b as Fields)[key]));
+};
+
+/** the same actions and equal data: the actions are fresh closures over the same stores on every page draw */
+function sameRendering(a: MessageRendering, b: MessageRendering): boolean {
+  const left = a as unknown as Fields;
+  const right = b as unknown as Fields;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => (typeof left[key] === 'function' ? typeof right[key] === 'function' : sameField(left[key], right[key])));
+}
+
+/** Hands out one value for as long as its data stays the same; its actions call those of the latest value given. */
+class SteadyRendering {
+  private latest: MessageRendering | undefined;
+  private shown: { source: MessageRendering; value: MessageRendering } | undefined;
+
+  take(value: MessageRendering): MessageRendering {
+    this.latest = value;
+    if (this.shown && sameRendering(this.shown.source, value)) return this.shown.value;
+    const fields: Fields = {};
+    for (const [key, field] of Object.entries(value)) {
+      fields[key] = typeof field === 'function' ? (...args: unknown[]) => ((this.latest as unknown as Fields)[key] as (...a: unknown[]) => unknown)(...args) : field;
+    }
+    this.shown = { source: value, value: fields as unknown as MessageRendering };
+    return this.shown.value;
+  }
+}
+
+/**
+ * Every message row reads this context, so a new value redraws them all: the page makes one on each of its
+ * draws (a message coming in is one), and the rows see a new one only when what it holds changed.
+ */
 export function MessageRenderingProvider({ value, children }: { value: MessageRendering; children: ReactNode }) {
-  return <MessageRenderingContext.Provider value={value}>{children}</MessageRenderingContext.Provider>;
+  const [steady] = useState(() => new SteadyRendering());
+  return <MessageRenderingContext.Provider value={steady.take(value)}>{children}</MessageRenderingContext.Provider>;
 }
 
 export function useMessageRendering(): MessageRendering {

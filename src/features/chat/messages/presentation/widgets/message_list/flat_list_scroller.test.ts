@@ -72,10 +72,15 @@ class DrawnList implements ScrollableList, DrawnGeometry {
 function rig(heights: number[], options: { batch?: number; grows?: boolean; geometry?: boolean } = {}) {
   const list = new DrawnList(heights, options.batch, options.grows);
   const queue: (() => void)[] = [];
-  const scroller = new FlatListScroller(options.geometry === false ? undefined : list, (run) => {
-    queue.push(run);
-    return () => queue.splice(queue.indexOf(run) >>> 0, 1);
-  });
+  const frames: (() => void)[] = [];
+  const scroller = new FlatListScroller(
+    options.geometry === false ? undefined : list,
+    (run) => {
+      queue.push(run);
+      return () => queue.splice(queue.indexOf(run) >>> 0, 1);
+    },
+    (run) => frames.push(run),
+  );
   scroller.list = list;
   scroller.ids = list.ids;
   scroller.indexOf = (id) => list.ids.indexOf(id);
@@ -90,7 +95,8 @@ function rig(heights: number[], options: { batch?: number; grows?: boolean; geom
     }
     return looks;
   };
-  return { list, scroller, seeking, settle, queue };
+  const frame = () => frames.splice(0).forEach((run) => run());
+  return { list, scroller, seeking, settle, queue, frames, frame };
 }
 
 const varied = (n: number) => Array.from({ length: n }, (_, i) => 40 + ((i * 37) % 90));
@@ -166,7 +172,7 @@ describe('the phone list moving to a message', () => {
 
 describe('holding the place by hand in the browser', () => {
   it('scrolls past content that grew below the lowest message on screen, unless somebody scrolled meanwhile', () => {
-    const { list, scroller } = rig(varied(40), { batch: 40 });
+    const { list, scroller, frame } = rig(varied(40), { batch: 40 });
     scroller.viewport = VIEWPORT;
     list.scrollToOffset({ offset: 800 });
     scroller.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } } as never);
@@ -176,6 +182,7 @@ describe('holding the place by hand in the browser', () => {
     // a newer message below grows by 50: the one on screen stays where it was on screen
     list.heights[0] = list.heights[0]! + 50;
     scroller.onCellLayout('m0', list.cell('m0')!);
+    frame();
     expect(list.offset).toBe(850);
     expect(list.cell(lowest)!.y - list.offset).toBe(before - 800);
 
@@ -183,6 +190,20 @@ describe('holding the place by hand in the browser', () => {
     list.offset = 700;
     list.heights[1] = list.heights[1]! + 30;
     scroller.onCellLayout('m1', list.cell('m1')!);
+    frame();
     expect(list.offset).toBe(700);
+  });
+
+  it('reads the drawn list once before the next frame however many cells told their layout', () => {
+    const { list, scroller, frames, frame } = rig(varied(40), { batch: 40 });
+    scroller.viewport = VIEWPORT;
+    const looked = jest.spyOn(list, 'cell');
+    for (const id of list.ids.slice(0, 20)) scroller.onCellLayout(id, list.cell(id)!);
+    looked.mockClear();
+    expect(frames).toHaveLength(1);
+    frame();
+    // one pass over the drawn cells (and the anchor), not one per told layout
+    expect(looked.mock.calls.length).toBeLessThanOrEqual(list.ids.length + 1);
+    expect(frames).toEqual([]);
   });
 });

@@ -49,6 +49,13 @@ const timeout: Schedule = (run, ms) => {
   return () => clearTimeout(handle);
 };
 
+/** Runs once before the next frame is drawn. */
+export type NextFrame = (run: () => void) => void;
+
+const animationFrame: NextFrame = (run) => {
+  requestAnimationFrame(() => run());
+};
+
 interface HostBox {
   readonly offsetTop: number;
   readonly offsetHeight: number;
@@ -61,7 +68,8 @@ interface HostScroll {
   readonly scrollHeight: number;
 }
 
-const isHostBox = (node: unknown): node is HostBox => typeof node === 'object' && node !== null && typeof (node as Partial<HostBox>).offsetTop === 'number';
+// `in` looks for the property without calling its getter: reading offsetTop here would lay the page out once per cell
+const isHostBox = (node: unknown): node is HostBox => typeof node === 'object' && node !== null && 'offsetTop' in node;
 const isHostScroll = (node: unknown): node is HostScroll => typeof node === 'object' && node !== null && typeof (node as Partial<HostScroll>).scrollTop === 'number';
 
 /** The browser's drawn cells and scroll node, read as they stand (a cell's host node is its element there). */
@@ -110,6 +118,8 @@ export class FlatListScroller implements MessageListScroller {
   private pending: (() => void) | undefined;
   private moving = false;
   private spinning = false;
+  /** a look at the drawn cells is due before the next frame */
+  private lookDue = false;
 
   onPositions: (positions: VisiblePosition[]) => void = () => undefined;
   indexOf: (id: string) => number = () => -1;
@@ -119,6 +129,7 @@ export class FlatListScroller implements MessageListScroller {
   constructor(
     private readonly geometry?: DrawnGeometry,
     private readonly schedule: Schedule = timeout,
+    private readonly nextFrame: NextFrame = animationFrame,
   ) {}
 
   isAttached(): boolean {
@@ -295,17 +306,27 @@ export class FlatListScroller implements MessageListScroller {
 
   onHeaderLayout = (height: number) => {
     this.header = height;
-    this.holdPlace();
+    this.lookBeforeNextFrame();
   };
 
   onContentSizeChange = () => {
-    this.holdPlace();
+    this.lookBeforeNextFrame();
   };
 
   onCellLayout(id: string, layout: CellLayout): void {
     this.cells.set(id, layout);
-    this.holdPlace();
-    this.report();
+    this.lookBeforeNextFrame();
+  }
+
+  /** Cells report their layout one by one: the drawn list is read once for all of them, before the next frame. */
+  private lookBeforeNextFrame(): void {
+    if (this.lookDue) return;
+    this.lookDue = true;
+    this.nextFrame(() => {
+      this.lookDue = false;
+      this.holdPlace();
+      this.report();
+    });
   }
 
   onCellGone(id: string): void {

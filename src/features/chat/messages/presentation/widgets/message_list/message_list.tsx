@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { reaction, when } from 'mobx';
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Children, createContext, isValidElement, memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -53,27 +53,56 @@ interface Drawn {
 
 const ScrollerContext = createContext<Drawn | null>(null);
 
+type CellProps = ViewProps & { item: string; index?: number; cellKey?: string; children?: ReactNode };
+
 // each cell tells where it lies in the content, which the visible positions are made from
-function MessageCell({ item, style, onLayout, children, ...rest }: ViewProps & { item: string; children?: ReactNode }) {
+function Cell({ item, style, onLayout, children, index: _index, cellKey: _cellKey, ...rest }: CellProps) {
   const drawn = useContext(ScrollerContext);
   useEffect(() => () => drawn?.scroller.onCellGone(item), [drawn, item]);
   const geometry = drawn?.geometry;
   const host = useCallback((node: unknown) => geometry?.setCellNode(item, node), [geometry, item]);
+  const layout = useCallback(
+    (event: LayoutChangeEvent) => {
+      onLayout?.(event);
+      const { y, height } = event.nativeEvent.layout;
+      drawn?.scroller.onCellLayout(item, { y, height });
+    },
+    [onLayout, drawn, item],
+  );
   return (
-    <View
-      {...rest}
-      ref={geometry ? host : undefined}
-      style={style}
-      onLayout={(event) => {
-        onLayout?.(event);
-        const { y, height } = event.nativeEvent.layout;
-        drawn?.scroller.onCellLayout(item, { y, height });
-      }}
-    >
+    <View {...rest} ref={geometry ? host : undefined} style={style} onLayout={layout}>
       {children}
     </View>
   );
 }
+
+const sameStyle = (a: unknown, b: unknown): boolean =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((part, i) => sameStyle(part, b[i])));
+
+const sameProps = (a: object, b: object): boolean => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+};
+
+const sameChild = (a: ReactNode, b: ReactNode): boolean =>
+  a === b || (isValidElement(a) && isValidElement(b) && a.type === b.type && a.key === b.key && sameProps(a.props as object, b.props as object));
+
+const sameChildren = (a: ReactNode, b: ReactNode): boolean => {
+  const left = Children.toArray(a);
+  const right = Children.toArray(b);
+  return left.length === right.length && left.every((child, i) => sameChild(child, right[i]));
+};
+
+/**
+ * The platform list draws every cell anew when a message comes in (their places shift by one, and each
+ * gets a fresh style array and row element): a cell whose row and looks are the same is left as it is.
+ */
+const MessageCell = memo(
+  Cell,
+  (a, b) =>
+    // the focus handler is made anew on each draw but always names the same cell: it is not compared
+    a.item === b.item && a.onLayout === b.onLayout && sameStyle(a.style, b.style) && sameChildren(a.children, b.children),
+);
 
 interface RowProps {
   id: string;

@@ -1,0 +1,502 @@
+// A message on the page, in the web build at phone size: what a received message costs the receiving
+// page's main thread with 50 and with 500 messages in the conversation, and how long a send takes until the
+// other resident sees it, against plain pages that pass the same text over a loopback socket and add one row.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { WebSocketServer } from 'ws';
+
+import { startLocalServices, type LocalServices } from '../local-services/src/server';
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { buildingsTable } from '../local-services/src/routes/resident_tables';
+import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
+import { ManualClock } from '../local-services/src/chat/chat_clock';
+import { inProcessChatSockets } from '../local-services/src/chat/in_process_chat_socket';
+import { SocketChatClient } from '../src/platform/chat/socket_chat_client';
+import { signIn } from '../e2e/support/sign_in';
+import { declineNotificationPrompt } from '../e2e/support/conversation_steps';
+import { clickInView, fillInView, inView } from '../e2e/support/in_view';
+
+const root = path.join(__dirname, '..');
+const VIEWPORT = { width: 390, height: 844 };
+const ROUNDS = Number(process.env.MESSAGE_PAGE_ROUNDS ?? 7);
+const SIZES = (process.env.MESSAGE_PAGE_SIZES ?? "50,500").split(",").map(Number);
+/** the page is given this long after a message shows to finish what the message set off */
+const SETTLE_MS = 400;
+const WAIT_MS = 60_000;
+/** scrolling frames measured over the long room */
+const SCROLL_FRAMES = 240;
+const SCROLL_STEP_PX = 40;
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+}
+
+function exportWeb(outDir: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('the web export failed');
+}
+
+const roomId = (size: number) => `${SEED_BUILDING_NUMBER}-bench-${size}`;
+
+/** A building room of `size` messages between the seeded residents. */
+function seedRoom(services: LocalServices, size: number): void {
+  const chat = services.ctx.chat;
+  const building = buildingsTable(services.ctx.state).get(String(SEED_BUILDING_NUMBER))!;
+  const [ava, ben, cara] = SEED_ACCOUNTS;
+  const members = [ava!.uid, ben!.uid, cara!.uid];
+  chat.createChannel('public-messaging', roomId(size), { name: `Bench ${size}`, icon: '⏱', order: 20, buildingId: building.id, postalCode: building.postalCode }, undefined, members);
+  const start = chat.clock.now() - 2 * 24 * 3600 * 1000;
+  for (let n = 1; n <= size; n++) {
+    const text = n % 7 === 0 ? `Bench note ${n}: a longer line that wraps over two rows on a phone, as neighbours write them` : `Bench note ${n}`;
+    chat.seedMessage(`public-messaging:${roomId(size)}`, members[n % members.length]!, { id: `bench-${size}-${n}`, text }, start + n * 60_000);
+  }
+}
+
+// Runs before the page's scripts: notes when a text first stands in the document and when the frame after
+// that was drawn, and when the pointer last went down (the sender's tap), all on the shared wall clock.
+const watcher = `
+  (() => {
+    const seen = new Map();
+    window.__benchSeen = seen;
+    window.__benchWatch = (text) => { seen.set(text, null); };
+    window.__benchNodes = { added: 0, removed: 0 };
+    const clock = () => performance.timeOrigin + performance.now();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) { window.__benchNodes.added += r.addedNodes.length; window.__benchNodes.removed += r.removedNodes.length;
+      }
+      for (const [text, at] of seen) {
+        if (at !== null || !document.body || !document.body.textContent.includes(text)) continue;
+        const entry = { shown: clock(), painted: 0 };
+        seen.set(text, entry);
+        requestAnimationFrame(() => setTimeout(() => { entry.painted = clock(); }, 0));
+      }
+    });
+    const start = () => observer.observe(document, { childList: true, subtree: true, characterData: true });
+    start();
+    document.addEventListener('pointerdown', () => { window.__benchTapAt = clock(); }, true);
+    document.addEventListener('keydown', (e) => { if (e.key === 'Enter') window.__benchTapAt = clock(); }, true);
+  })();
+`;
+
+type BenchWindow = {
+  __benchWatch(text: string): void;
+  __benchSeen: Map<string, { shown: number; painted: number } | null>;
+  __benchTapAt: number;
+  __benchNodes: { added: number; removed: number };
+};
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+interface Side {
+  sender: Page;
+  receiver: Page;
+  receiverCdp: CDPSession;
+  /** types the text on the sender's page: a neighbour typing is shown before the message comes */
+  prepare(text: string): Promise<void>;
+  /** taps send on the sender's page */
+  send(): Promise<void>;
+  /** a third neighbour's message, sent from outside any page */
+  push(text: string): Promise<void>;
+}
+
+const watch = (side: Side, text: string) => side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchWatch(t), text);
+const seen = (side: Side, text: string) =>
+  side.receiver.waitForFunction((t) => ((window as unknown as BenchWindow).__benchSeen.get(t)?.painted ?? 0) > 0, text, { timeout: WAIT_MS, polling: 20 });
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface Received {
+  /** main-thread time of the receiving page until it settled, less what it spends idle in as long a stretch */
+  mainMs: number;
+  added: number;
+  removed: number;
+}
+
+async function receiveRound(side: Side, text: string): Promise<Received> {
+  await watch(side, text);
+  await pause(SETTLE_MS);
+  const idleFrom = await taskSeconds(side.receiverCdp);
+  const idleStarted = Date.now();
+  await pause(SETTLE_MS);
+  const idle = (await taskSeconds(side.receiverCdp)) - idleFrom;
+  const idleMs = Date.now() - idleStarted;
+  const nodesBefore = await side.receiver.evaluate(() => ({ ...(window as unknown as BenchWindow).__benchNodes }));
+  const from = await taskSeconds(side.receiverCdp);
+  const started = Date.now();
+  await side.push(text);
+  await seen(side, text);
+  await pause(SETTLE_MS);
+  const busy = (await taskSeconds(side.receiverCdp)) - from;
+  const span = Date.now() - started;
+  const nodes = await side.receiver.evaluate(() => ({ ...(window as unknown as BenchWindow).__benchNodes }));
+  return { mainMs: Math.max(0, busy * 1000 - (idle * 1000 * span) / idleMs), added: nodes.added - nodesBefore.added, removed: nodes.removed - nodesBefore.removed };
+}
+
+/** From the sender's tap until the receiving page drew the message. */
+async function sendRound(side: Side, text: string): Promise<number> {
+  await watch(side, text);
+  await side.prepare(text);
+  await pause(SETTLE_MS);
+  await side.send();
+  await seen(side, text);
+  const shown = await side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchSeen.get(t)!.painted, text);
+  const tapAt = await side.sender.evaluate(() => (window as unknown as BenchWindow).__benchTapAt);
+  await pause(SETTLE_MS);
+  return shown - tapAt;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+function summary(rounds: Received[]): Received {
+  return { mainMs: median(rounds.map((r) => r.mainMs)), added: median(rounds.map((r) => r.added)), removed: median(rounds.map((r) => r.removed)) };
+}
+
+/** Plain pages: the sender's text goes over a loopback socket to the receiver, which adds one row to its list. */
+async function startPlainPages(): Promise<{ url: string; server: Server; broadcast(text: string): void }> {
+  const page = (size: number) => `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html,body{height:100%;margin:0;font-family:sans-serif}#list{height:100%;overflow:auto;display:flex;flex-direction:column-reverse}
+.row{display:flex;padding:6px 12px}.bubble{background:#eee;border-radius:12px;padding:8px 12px;max-width:75%}.who{font-size:12px;color:#666}</style></head>
+<body><div id="list"></div><input id="text"><button id="send">Send</button><script>
+const list = document.getElementById('list');
+const row = (who, text) => { const r = document.createElement('div'); r.className = 'row'; r.innerHTML = '<div class="bubble"><div class="who"></div><div class="t"></div></div>'; r.querySelector('.who').textContent = who; r.querySelector('.t').textContent = text; return r; };
+for (let n = ${size}; n >= 1; n--) list.appendChild(row('Neighbour', 'Bench note ' + n));
+const socket = new WebSocket(location.origin.replace('http', 'ws') + '/relay');
+socket.onmessage = (e) => list.prepend(row('Ava', e.data));
+document.getElementById('send').onclick = () => { const f = document.getElementById('text'); socket.send(f.value); f.value = ''; };
+window.__plainReady = new Promise((r) => (socket.onopen = r));
+</script></body></html>`;
+  const server = createServer((request, response) => {
+    const size = Number(/size=(\d+)/.exec(request.url ?? '')?.[1] ?? 50);
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.end(page(size));
+  });
+  const sockets = new WebSocketServer({ server, path: '/relay' });
+  sockets.on('connection', (socket) => {
+    socket.on('message', (data) => {
+      for (const client of sockets.clients) if (client !== socket) client.send(data.toString());
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('no address');
+  const broadcast = (text: string) => sockets.clients.forEach((client) => client.send(text));
+  return { url: `http://127.0.0.1:${address.port}`, server, broadcast };
+}
+
+async function plainSide(browser: Browser, { url, broadcast }: { url: string; broadcast(text: string): void }, size: number): Promise<Side & { close(): Promise<void> }> {
+  const senderContext = await browser.newContext({ viewport: VIEWPORT });
+  const receiverContext = await browser.newContext({ viewport: VIEWPORT });
+  await senderContext.addInitScript(watcher);
+  await receiverContext.addInitScript(watcher);
+  const sender = await senderContext.newPage();
+  const receiver = await receiverContext.newPage();
+  await receiver.goto(`${url}/?size=${size}`);
+  await receiver.evaluate(() => (window as unknown as { __plainReady: Promise<void> }).__plainReady);
+  await sender.goto(`${url}/?size=${size}`);
+  await sender.evaluate(() => (window as unknown as { __plainReady: Promise<void> }).__plainReady);
+  const receiverCdp = await receiverContext.newCDPSession(receiver);
+  await receiverCdp.send('Performance.enable');
+  return {
+    sender,
+    receiver,
+    receiverCdp,
+    async prepare(text) {
+      await sender.locator('#text').fill(text);
+    },
+    async send() {
+      await sender.locator('#send').click();
+    },
+    async push(text) {
+      broadcast(text);
+    },
+    async close() {
+      await senderContext.close();
+      await receiverContext.close();
+    },
+  };
+}
+
+/** Scrolls up through the room until its oldest message is drawn, then back to the newest. */
+async function loadWholeRoom(page: Page, size: number): Promise<void> {
+  const oldest = byId(page, `MESSAGE-bench-${size}-1`);
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  const deadline = Date.now() + 10 * WAIT_MS;
+  while ((await oldest.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`the oldest of ${size} messages never came in`);
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(100);
+  }
+  // older pages still coming in move the list: the button is tapped once they have
+  await page.waitForTimeout(1000);
+  await clickInView(byId(page, 'chat.message_list.scroll_to_bottom'));
+  await byId(page, 'chat.message_list.scroll_to_bottom').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await inView(byId(page, `MESSAGE-bench-${size}-${size}`));
+}
+
+/** A resident's chat client in this process, with the token the app's server issues them. */
+async function chatClientOf(services: LocalServices, account: { uid: string; email: string; firstName: string }): Promise<SocketChatClient> {
+  const answer = await fetch(`${services.url}/api/mobile/chat/token`, { headers: { Authorization: `Bearer ${services.ctx.tokens.sign(account.uid, account.email)}` } });
+  const token = ((await answer.json()) as { 'stream-token': string })['stream-token'];
+  const client = new SocketChatClient({ openSocket: inProcessChatSockets(services.ctx.chat), timers: new ManualClock() });
+  await client.connectUser({ id: account.uid, name: account.firstName }, token);
+  return client;
+}
+
+async function appSide(browser: Browser, services: LocalServices, size: number): Promise<Side & { close(): Promise<void> }> {
+  const [ava, ben] = SEED_ACCOUNTS;
+  const senderContext = await browser.newContext({ viewport: VIEWPORT });
+  const receiverContext = await browser.newContext({ viewport: VIEWPORT });
+  await senderContext.addInitScript(watcher);
+  await receiverContext.addInitScript(watcher);
+  const sender = await senderContext.newPage();
+  const receiver = await receiverContext.newPage();
+  await signIn(sender, services, ava!.email);
+  await signIn(receiver, services, ben!.email);
+  const room = `${services.url}/chat/public-messaging/${roomId(size)}`;
+  await receiver.goto(room);
+  await inView(byId(receiver, `MESSAGE-bench-${size}-${size}`));
+  if (size > 100) await loadWholeRoom(receiver, size);
+  await sender.goto(room);
+  await inView(byId(sender, `MESSAGE-bench-${size}-${size}`));
+  // the first own message asks about notifications once: asked and answered before the rounds
+  await fillInView(byId(sender, 'messageInputText'), 'Hello');
+  await clickInView(byId(sender, 'chat.composer.send_button'));
+  await declineNotificationPrompt(sender);
+  await inView(receiver.getByText('Hello', { exact: true }));
+  const receiverCdp = await receiverContext.newCDPSession(receiver);
+  await receiverCdp.send('Performance.enable');
+  const neighbour = await chatClientOf(services, SEED_ACCOUNTS[2]!);
+  const channel = neighbour.channel('public-messaging', roomId(size));
+  await channel.watch();
+  let sent = 0;
+  return {
+    sender,
+    receiver,
+    receiverCdp,
+    async prepare(text) {
+      await fillInView(byId(sender, 'messageInputText'), text);
+    },
+    async send() {
+      await clickInView(byId(sender, 'chat.composer.send_button'));
+    },
+    async push(text) {
+      sent += 1;
+      await channel.sendMessage({ id: `bench-${size}-pushed-${sent}`, text, attachments: [], mentionedUsers: [], extraData: {} });
+    },
+    async close() {
+      await neighbour.disconnectUser();
+      await senderContext.close();
+      await receiverContext.close();
+    },
+  };
+}
+
+interface Frames {
+  fps: number;
+  longTasks: number;
+  longestMs: number;
+}
+
+/** Scrolls the list up by a step a frame and counts the frames drawn and the long tasks on the way. */
+async function scrollFrames(page: Page, selector: string, step: number): Promise<Frames> {
+  // kept as text: the bundler's helpers would not exist in the page
+  const script = `(async () => {
+    const node = document.querySelector(${JSON.stringify(selector)});
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+    observer.observe({ type: 'longtask' });
+    const started = performance.now();
+    let drawn = 0;
+    await new Promise((resolve) => {
+      const frame = () => {
+        drawn += 1;
+        node.scrollTop += ${step};
+        if (drawn >= ${SCROLL_FRAMES}) resolve();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const seconds = (performance.now() - started) / 1000;
+    observer.disconnect();
+    return { fps: drawn / seconds, longTasks: tasks.length, longestMs: tasks.length ? Math.max(...tasks) : 0 };
+  })()`;
+  return (await page.evaluate(script)) as Frames;
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number; stackTrace?: StackFrame[] }; beginData?: { stackTrace?: StackFrame[] } };
+};
+type StackFrame = { functionName: string; url: string; lineNumber: number };
+
+/** The receiving page's main-thread events from the tap until it settled, summed by name and by what ran them. */
+async function trace(side: Side): Promise<void> {
+  const cdp = side.receiverCdp as unknown as { on(event: string, run: (data: { value: TraceEvent[] }) => void): void; once(event: string, run: () => void): void; send(method: string, params?: object): Promise<unknown> };
+  const text = 'traced round';
+  await side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchWatch(t), text);
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack', transferMode: 'ReportEvents' });
+  // marks the receiving page's main thread in the trace, which holds every page's
+  await side.receiver.evaluate(() => console.timeStamp('bench-receiver'));
+  await side.push(text);
+  await side.receiver.waitForFunction((t) => ((window as unknown as BenchWindow).__benchSeen.get(t)?.painted ?? 0) > 0, text, { timeout: WAIT_MS, polling: 20 });
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  await cdp.send('Tracing.end');
+  await done;
+  const main = events.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === 'bench-receiver');
+  if (!main) console.log('the receiving page was not found in the trace');
+  const sums = new Map<string, number>();
+  const add = (key: string, ms: number) => sums.set(key, (sums.get(key) ?? 0) + ms);
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || (main && (e.tid !== main.tid || e.pid !== main.pid))) continue;
+    const ms = e.dur / 1000;
+    add(e.name, ms);
+    const data = e.args?.data;
+    if (e.name === 'FunctionCall' && data) add(`  FunctionCall ${data.functionName}:${data.lineNumber} ${String(data.url).split('/').pop()}`, ms);
+    const stack = e.args?.beginData?.stackTrace ?? data?.stackTrace;
+    if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && stack) add(`  ${e.name} from ${stack.slice(0, 4).map((f) => `${f.functionName}:${f.lineNumber}`).join(' < ')}`, ms);
+  }
+  console.log([...sums].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, ms]) => `  ${ms.toFixed(1)} ms ${k}`).join('\n'));
+  const t0 = Math.min(...events.filter((e) => e.ph === 'X').map((e) => (e as unknown as { ts: number }).ts));
+  const line = events
+    .filter((e) => e.ph === 'X' && (e.dur ?? 0) > 1000 && (!main || (e.tid === main.tid && e.pid === main.pid)) && e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')
+    .map((e) => `${(((e as unknown as { ts: number }).ts - t0) / 1000).toFixed(1)} +${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name} ${e.args?.data?.functionName ?? ''}:${e.args?.data?.lineNumber ?? ''}`);
+  console.log(line.join('\n'));
+}
+
+/** Where the receiving page's main thread goes from the tap until it settled: inclusive time per function. */
+async function profile(side: Side, file: string): Promise<void> {
+  const text = 'profiled round';
+  await side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchWatch(t), text);
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  await side.receiverCdp.send('Profiler.enable');
+  await side.receiverCdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await side.receiverCdp.send('Profiler.start');
+  await side.push(text);
+  await side.receiver.waitForFunction((t) => ((window as unknown as BenchWindow).__benchSeen.get(t)?.painted ?? 0) > 0, text, { timeout: WAIT_MS, polling: 20 });
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  const { profile: taken } = await side.receiverCdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(taken));
+  const counts = new Map<number, number>();
+  for (const id of taken.samples ?? []) counts.set(id, (counts.get(id) ?? 0) + 1);
+  const step = (taken.endTime - taken.startTime) / 1000 / (taken.samples?.length ?? 1);
+  const byId = new Map(taken.nodes.map((n) => [n.id, n]));
+  const inclusive = new Map<string, number>();
+  const self = new Map<string, number>();
+  const walk = (id: number, seen: Set<string>): number => {
+    const node = byId.get(id)!;
+    const key = `${node.callFrame.functionName || '(anonymous)'}:${node.callFrame.lineNumber} ${node.callFrame.url.split('/').pop()?.slice(0, 12)}`;
+    const own = (counts.get(id) ?? 0) * step;
+    self.set(key, (self.get(key) ?? 0) + own);
+    const first = !seen.has(key);
+    const next = new Set(seen).add(key);
+    let total = own;
+    for (const child of node.children ?? []) total += walk(child, next);
+    if (first) inclusive.set(key, (inclusive.get(key) ?? 0) + total);
+    return total;
+  };
+  walk(taken.nodes[0]!.id, new Set());
+  const top = (map: Map<string, number>, filter: (k: string) => boolean) =>
+    [...map].filter(([k]) => filter(k)).sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, ms]) => `  ${ms.toFixed(1)} ms ${k}`).join('\n');
+  console.log('components, inclusive:\n' + top(inclusive, (k) => /^[A-Z]/.test(k)));
+  console.log('self:\n' + top(self, (k) => !k.startsWith('(idle)')));
+}
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(path.join(tmpdir(), 'message-page-bench-'));
+  if (!process.env.SKIP_WEB_BUILD) exportWeb(out);
+  const staticDir = process.env.MESSAGE_PAGE_DIST ?? (process.env.SKIP_WEB_BUILD ? path.join(root, 'dist') : out);
+  const services = await startLocalServices({ port: 0, staticDir });
+  for (const size of SIZES) seedRoom(services, size);
+  const plain = await startPlainPages();
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    console.log(`message page: median of ${ROUNDS} messages each, chromium at ${VIEWPORT.width}x${VIEWPORT.height}`);
+    for (const size of SIZES) {
+      const baselineSide = await plainSide(browser, plain, size);
+      const subjectSide = await appSide(browser, services, size);
+      const baseline: Received[] = [];
+      const subject: Received[] = [];
+      const baselineSends: number[] = [];
+      const subjectSends: number[] = [];
+      // one of each first so that both series start warm; then the pages take turns, so that a slow
+      // spell of the machine falls on both
+      await receiveRound(baselineSide, `plain ${size} warm-up`);
+      await receiveRound(subjectSide, `app ${size} warm-up`);
+      await sendRound(baselineSide, `plain ${size} sent warm-up`);
+      await sendRound(subjectSide, `app ${size} sent warm-up`);
+      for (let i = 0; i < ROUNDS; i++) {
+        baseline.push(await receiveRound(baselineSide, `plain ${size} round ${i}`));
+        subject.push(await receiveRound(subjectSide, `app ${size} round ${i}`));
+        baselineSends.push(await sendRound(baselineSide, `plain ${size} sent ${i}`));
+        subjectSends.push(await sendRound(subjectSide, `app ${size} sent ${i}`));
+      }
+      if (process.env.MESSAGE_PAGE_PROFILE) await profile(subjectSide, `${process.env.MESSAGE_PAGE_PROFILE}-${size}.json`);
+      if (process.env.MESSAGE_PAGE_TRACE) await trace(subjectSide);
+      const b = summary(baseline);
+      const s = summary(subject);
+      console.log(
+        `message received with ${size} in the room: ${s.mainMs.toFixed(1)} ms of main thread (goal: under 16 ms) vs ${b.mainMs.toFixed(1)} ms for the plain page; ` +
+          `${s.added} nodes added, ${s.removed} removed vs ${b.added}, ${b.removed}`,
+      );
+      const sent = { subject: median(subjectSends), baseline: median(baselineSends) };
+      console.log(`send to seen with ${size} in the room: ${(sent.subject / sent.baseline).toFixed(2)}x the plain page (goal: under 3x) (${sent.subject.toFixed(1)} ms vs ${sent.baseline.toFixed(1)} ms)`);
+      if (size === SIZES[SIZES.length - 1]) {
+        // older messages: the app's list is flipped, so they lie at larger offsets; the plain list's column runs
+        // upwards from the bottom, at smaller ones
+        const plainFrames = await scrollFrames(baselineSide.receiver, '#list', -SCROLL_STEP_PX);
+        const appFrames = await scrollFrames(subjectSide.receiver, '[data-testid="chat.message_list.scroll"]', SCROLL_STEP_PX);
+        console.log(
+          `scrolling back through ${size}: ${((appFrames.fps / plainFrames.fps) * 100).toFixed(0)} % of the plain list's frame rate (goal: 90 %) ` +
+            `(${appFrames.fps.toFixed(1)} vs ${plainFrames.fps.toFixed(1)} fps); ${appFrames.longTasks} long tasks, the longest ${appFrames.longestMs.toFixed(0)} ms (goal: none over 50 ms) vs ${plainFrames.longTasks}`,
+        );
+        const appHeap = await heapMb(subjectSide.receiverCdp);
+        const plainHeap = await heapMb(baselineSide.receiverCdp);
+        console.log(`heap with ${size} in the room: ${(appHeap / plainHeap).toFixed(1)}x the plain list (${appHeap.toFixed(1)} MB vs ${plainHeap.toFixed(1)} MB)`);
+      }
+      await baselineSide.close();
+      await subjectSide.close();
+    }
+  } finally {
+    await browser?.close();
+    await services.close();
+    plain.server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
