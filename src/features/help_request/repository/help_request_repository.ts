@@ -17,7 +17,6 @@ import { HELP_REQUEST_ENTITY_TYPE, type HelpRequestRemoteDataSource } from '../d
 import type { HelpRequestSuggestionsLocalDataSource } from '../data/sources/help_request_suggestions_local_data_source';
 import type { UserHelpRequestLocalDataSource } from '../data/sources/user_help_request_local_data_source';
 import type { ViewedHelpRequestLocalDataSource } from '../data/sources/viewed_help_request_local_data_source';
-import { localDateTimeText } from '@/features/shared/core/extensions/local_date_time_text';
 
 /** what the app's posts are about */
 export const HELP_REQUEST_ENTITY_ID = 'other';
@@ -97,7 +96,8 @@ export class HelpRequestRepository {
 
   /** sends and caches one text, so the cached completion time is the one the server got */
   async completeHelpRequest(id: string): Promise<void> {
-    const completedAt = localDateTimeText(this.now());
+    // UTC with its "Z", as every other date goes out: a bare local time is read as the server's own
+    const completedAt = this.now().toISOString();
     await this.remote.completeHelpRequest(completedAt, id);
     await this.board.updateHelpRequestCompletedAt(completedAt, id);
     await this.own.updateHelpRequestCompletedAt(completedAt, id);

@@ -11,13 +11,27 @@ import { HelpRequestModel } from '../models/help_request_model';
 
 export type HelpRequestList = readonly HelpRequestModel[];
 
+// posts are immutable, so each one's JSON text is made once however often the list is written
+const postTexts = new WeakMap<HelpRequestModel, string>();
+
+function postText(post: HelpRequestModel): string {
+  let text = postTexts.get(post);
+  if (text === undefined) {
+    text = JSON.stringify(post.toJson());
+    postTexts.set(post, text);
+  }
+  return text;
+}
+
 /**
- * A list of posts as JSON text under one key, mirrored in a replaying stream. Every change reads
- * the stored list afresh, writes the whole new list and only then emits it.
+ * A list of posts as JSON text under one key, mirrored in a replaying stream. Every change starts
+ * from the stored list, writes the whole new list and only then emits it. The decoded list is kept
+ * beside the text it came from, so a change parses the box's value only when someone else wrote it.
  */
 export class HelpRequestListCache {
   private readonly subject: BehaviorSubject<HelpRequestList>;
   readonly stream: Observable<HelpRequestList>;
+  private decoded: { text: unknown; list: readonly HelpRequestModel[] } | null = null;
 
   constructor(
     private readonly storage: Storage,
@@ -31,9 +45,13 @@ export class HelpRequestListCache {
   read(): HelpRequestModel[] {
     const value = this.storage.get(this.key);
     if (value === null || value === undefined) return [];
+    if (this.decoded !== null && this.decoded.text === value) return [...this.decoded.list];
     try {
-      return HelpRequestModel.fromArray(decodeJson('HelpRequestModel list', value));
+      const list = HelpRequestModel.fromArray(decodeJson('HelpRequestModel list', value));
+      this.decoded = { text: value, list };
+      return [...list];
     } catch (error) {
+      this.decoded = null;
       logger.warning(`Dropping the unreadable "${this.key}"`, error);
       this.storage.delete(this.key).catch((e: unknown) => logger.error(`Could not delete the unreadable "${this.key}"`, e));
       return [];
@@ -41,11 +59,16 @@ export class HelpRequestListCache {
   }
 
   async write(list: readonly HelpRequestModel[]): Promise<void> {
-    await this.storage.put(this.key, JSON.stringify(list.map((post) => post.toJson())));
-    this.subject.next(Object.freeze([...list]));
+    const kept = Object.freeze([...list]);
+    const text = `[${kept.map(postText).join(',')}]`;
+    // known before the put resolves, so a change started meanwhile sees this list, as the box does
+    this.decoded = { text, list: kept };
+    await this.storage.put(this.key, text);
+    this.subject.next(kept);
   }
 
   async clear(): Promise<void> {
+    this.decoded = null;
     await this.storage.delete(this.key);
     this.subject.next(Object.freeze([]));
   }
@@ -55,6 +78,21 @@ export class HelpRequestListCache {
     const next = change(this.read());
     return next === null ? Promise.resolve() : this.write(next);
   }
+}
+
+/**
+ * Adds posts at one end; a post already listed (offset paging and live echoes repeat posts) is
+ * taken in its newer form and listed once, where the new ones go.
+ */
+function withoutIds(list: readonly HelpRequestModel[], posts: readonly HelpRequestModel[]): HelpRequestModel[] {
+  const ids = new Set(posts.map((post) => post.id));
+  return list.filter((post) => !ids.has(post.id));
+}
+
+function uniqueById(posts: readonly HelpRequestModel[]): HelpRequestModel[] {
+  const byId = new Map<string, HelpRequestModel>();
+  for (const post of posts) if (!byId.has(post.id)) byId.set(post.id, post);
+  return [...byId.values()];
 }
 
 /** The first post with the id changed, or null when no post has it. */
@@ -117,11 +155,14 @@ export abstract class HelpRequestListSource {
   }
 
   protected append(posts: readonly HelpRequestModel[]): Promise<void> {
-    return this.cache.change((list) => [...list, ...posts]);
+    return this.cache.change((list) => {
+      const added = uniqueById(posts);
+      return [...withoutIds(list, added), ...added];
+    });
   }
 
   protected prepend(post: HelpRequestModel): Promise<void> {
-    return this.cache.change((list) => [post, ...list]);
+    return this.cache.change((list) => [post, ...withoutIds(list, [post])]);
   }
 
   protected replace(posts: readonly HelpRequestModel[]): Promise<void> {

@@ -28,14 +28,29 @@ async function seeded(posts: HelpRequestModel[]) {
 }
 
 describe('the board cache', () => {
-  it('starts with an empty list without a key and emits every page added', async () => {
+  it('starts with an empty list without a key and emits every page added, each post once', async () => {
     const storage = await memoryStorage();
     const board = new HiveHelpRequestLocalDataSource(storage);
     const seen = recordEmissions(board.helpRequestsStream);
     await board.addHelpRequests([post('a'), post('b'), post('c')]);
-    await board.addHelpRequests([post('c'), post('d')]);
-    expect(seen.values.map(ids)).toEqual([[], ['a', 'b', 'c'], ['a', 'b', 'c', 'c', 'd']]);
-    expect(ids(stored(storage, kHelpRequests))).toEqual(['a', 'b', 'c', 'c', 'd']);
+    // offset paging repeats a post once a newer one pushed the pages along
+    await board.addHelpRequests([post('c', { comment: 'edited' }), post('d'), post('d')]);
+    expect(seen.values.map(ids)).toEqual([[], ['a', 'b', 'c'], ['a', 'b', 'c', 'd']]);
+    expect(ids(stored(storage, kHelpRequests))).toEqual(['a', 'b', 'c', 'd']);
+    expect(stored(storage, kHelpRequests)[2]!.comment).toBe('edited');
+  });
+
+  it('lists a new post once when its live echo arrives after it was added', async () => {
+    const { board, seen } = await seeded([post('a'), post('b')]);
+    await board.addRecentHelpRequest(post('b', { comment: 'echo' }));
+    expect(seen.values.map(ids)).toEqual([['a', 'b'], ['b', 'a']]);
+  });
+
+  it('reads a value written behind its back instead of its own last list', async () => {
+    const { storage, board } = await seeded([post('a')]);
+    await storage.put(kHelpRequests, JSON.stringify([post('z').toJson()]));
+    await board.addRecentHelpRequest(post('b'));
+    expect(ids(stored(storage, kHelpRequests))).toEqual(['b', 'z']);
   });
 
   it.each([

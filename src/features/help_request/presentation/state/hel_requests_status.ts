@@ -1,0 +1,10 @@
+/** Paging state of the help-request lists; spelt as the rest of the app knows it. */
+export enum HelRequestsStatus {
+  initial = 'initial',
+  loading = 'loading',
+  reloading = 'reloading',
+  loadingMore = 'loadingMore',
+  loaded = 'loaded',
+  loadedAll = 'loadedAll',
+  failure = 'failure',
+}
