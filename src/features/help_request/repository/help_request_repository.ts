@@ -10,6 +10,7 @@ import type { BuildingType } from '@/features/shared/core/domain/building_type';
 import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import type { SuggestionModel } from '@/features/shared/suggestions/data/models/suggestion_model';
 
+import type { HelpRequestActionModel } from '../data/models/help_request_action_model';
 import type { HelpRequestModel } from '../data/models/help_request_model';
 import type { HelpRequestList } from '../data/sources/help_request_list_cache';
 import type { HelpRequestLocalDataSource } from '../data/sources/help_request_local_data_source';
@@ -114,12 +115,13 @@ export class HelpRequestRepository {
     await Promise.all([this.board.deleteHelpRequest(id), this.own.deleteUserHelpRequest(id)]);
   }
 
-  /** the like is cached as the given resident's, whoever the server's answer names */
-  async likeHelpRequest(resident: NeighborModel | undefined, id: string): Promise<void> {
+  /** the like is cached as the given resident's, whoever the server's answer names; answers it too */
+  async likeHelpRequest(resident: NeighborModel | undefined, id: string): Promise<HelpRequestActionModel> {
     const answered = await this.remote.likeHelpRequest(id);
     const action = answered.copyWith({ resident });
     await this.board.updateHelpRequestActions(action, id);
     await this.own.updateUserHelpRequestActions(action, id);
+    return action;
   }
 
   async unlikeHelpRequest(actionId: string): Promise<void> {
