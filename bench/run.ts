@@ -12,6 +12,7 @@ import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 import { LARGE_CACHE, MEMBERS, roomCacheOf, SMALL_CACHE, sustainedEvents } from './chat_room_cache';
 import { chatServiceSendBench } from './chat_service_send';
 import { emojiSearchBench } from './emoji_search';
+import { helpRequestLikesBench } from './help_request_likes';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { messageListBench } from './message_list';
 import { readStateBench } from './read_state';
@@ -170,6 +171,7 @@ async function main(): Promise<void> {
   await readStateBench();
   console.log(await shownMessagesBench());
   await roomListStoresBench();
+  await helpRequestLikesBench();
   await chatServiceSendBench();
 
   const mean = (name: string) => {

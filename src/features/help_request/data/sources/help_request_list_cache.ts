@@ -23,6 +23,29 @@ function postText(post: HelpRequestModel): string {
   return text;
 }
 
+// a like changes one post of a long board: the text is kept in runs of posts, and only a run that
+// changed is joined again; pieces are added with +, which the engine links rather than copies
+const RUN_LENGTH = 50;
+
+interface TextRun {
+  posts: readonly HelpRequestModel[];
+  text: string;
+}
+
+function runText(posts: readonly HelpRequestModel[]): string {
+  let text = '';
+  posts.forEach((post, index) => {
+    text += index === 0 ? postText(post) : `,${postText(post)}`;
+  });
+  return text;
+}
+
+function sameRun(run: TextRun | undefined, list: readonly HelpRequestModel[], start: number, end: number): boolean {
+  if (!run || run.posts.length !== end - start) return false;
+  for (let i = start; i < end; i += 1) if (run.posts[i - start] !== list[i]) return false;
+  return true;
+}
+
 /**
  * A list of posts as JSON text under one key, mirrored in a replaying stream. Every change starts
  * from the stored list, writes the whole new list and only then emits it. The decoded list is kept
@@ -32,6 +55,7 @@ export class HelpRequestListCache {
   private readonly subject: BehaviorSubject<HelpRequestList>;
   readonly stream: Observable<HelpRequestList>;
   private decoded: { text: unknown; list: readonly HelpRequestModel[] } | null = null;
+  private runs: TextRun[] = [];
 
   constructor(
     private readonly storage: Storage,
@@ -60,11 +84,25 @@ export class HelpRequestListCache {
 
   async write(list: readonly HelpRequestModel[]): Promise<void> {
     const kept = Object.freeze([...list]);
-    const text = `[${kept.map(postText).join(',')}]`;
+    const text = this.listText(kept);
     // known before the put resolves, so a change started meanwhile sees this list, as the box does
     this.decoded = { text, list: kept };
     await this.storage.put(this.key, text);
     this.subject.next(kept);
+  }
+
+  private listText(list: readonly HelpRequestModel[]): string {
+    const runs: TextRun[] = [];
+    let text = '[';
+    for (let start = 0; start < list.length; start += RUN_LENGTH) {
+      const end = Math.min(start + RUN_LENGTH, list.length);
+      const kept = this.runs[runs.length];
+      const run = sameRun(kept, list, start, end) ? kept! : { posts: list.slice(start, end), text: runText(list.slice(start, end)) };
+      runs.push(run);
+      text += start === 0 ? run.text : `,${run.text}`;
+    }
+    this.runs = runs;
+    return `${text}]`;
   }
 
   async clear(): Promise<void> {

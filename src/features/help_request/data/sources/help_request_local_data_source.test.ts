@@ -46,6 +46,15 @@ describe('the board cache', () => {
     expect(seen.values.map(ids)).toEqual([['a', 'b'], ['b', 'a']]);
   });
 
+  it('writes the whole list after changing one post of a long board', async () => {
+    const posts = Array.from({ length: 120 }, (_, i) => post(`p${i}`));
+    const { storage, board } = await seeded(posts);
+    await board.updateHelpRequestActions(like('l1', 'n1'), 'p60');
+    await board.deleteHelpRequest('p3');
+    const expected = posts.filter((p) => p.id !== 'p3').map((p) => (p.id === 'p60' ? p.copyWith({ actions: [like('l1', 'n1')] }) : p));
+    expect(storage.get(kHelpRequests)).toBe(JSON.stringify(expected.map((p) => p.toJson())));
+  });
+
   it('reads a value written behind its back instead of its own last list', async () => {
     const { storage, board } = await seeded([post('a')]);
     await storage.put(kHelpRequests, JSON.stringify([post('z').toJson()]));

@@ -60,6 +60,7 @@ export class HelpRequestDetailStore {
   readonly isInDetails: boolean;
   /** the latest copy that did not come from the board: the given post or a fetch */
   private ownCopy: HelpRequestModel | undefined;
+  private boardPosition = -1;
   private readonly subscriptions: Subscription[];
 
   constructor(
@@ -289,10 +290,17 @@ export class HelpRequestDetailStore {
 
   private onBoard(list: readonly HelpRequestModel[]): void {
     if (list.length === 0) return;
-    const cached = list.find((post) => post.id === this.id);
+    const cached = this.findInBoard(list);
     this.helpRequest = cached ?? this.ownCopy;
     this.likeActionId = this.userHelpRequestLikeAction?.id;
     if (this.helpRequest === undefined && this.isInDetails) void this.fetchHelpRequest();
+  }
+
+  // a like or an edit leaves the post where it was: looking there first spares every live store a scan
+  private findInBoard(list: readonly HelpRequestModel[]): HelpRequestModel | undefined {
+    if (list[this.boardPosition]?.id === this.id) return list[this.boardPosition];
+    this.boardPosition = list.findIndex((post) => post.id === this.id);
+    return this.boardPosition < 0 ? undefined : list[this.boardPosition];
   }
 
   private onNeighbors(list: readonly NeighborModel[]): void {
