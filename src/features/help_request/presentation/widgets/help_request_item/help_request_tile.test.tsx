@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BehaviorSubject } from 'rxjs';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
@@ -27,6 +28,7 @@ async function renderTile(shown: HelpRequestModel, { neighbours = ['me', 'ben'] 
       neighbors: { fetchPage: async () => new Page(2, 1, 30, [neighbor('me', 'Me Myself'), neighbor('ben', 'Ben Carter')]) },
       residents: { stream: w.residents },
     },
+    share: { analytics: w.rec.analytics, chatRooms: { chatRooms: new BehaviorSubject(null) }, deviceFeatures: { shareText: async () => undefined }, residents: { stream: w.residents } },
     beginConversation: async (author) => {
       conversations.push(author.uid);
     },
@@ -84,5 +86,17 @@ describe('HelpRequestTile', () => {
     expect(conversations).toEqual(['ben']);
     fireEvent.press(screen.getByTestId('help_request.tile.avatar'));
     expect(pushes).toEqual(['/profile/ben/preview']);
+  });
+
+  it('deletes an own post from its menu only after "Yes, delete"', async () => {
+    const { w } = await renderTile(post('p1', { residentId: 'me' }));
+    fireEvent.press(screen.getByTestId('help_request.options'));
+    fireEvent.press(await screen.findByText('Delete post'));
+    fireEvent.press(await screen.findByText('No'));
+    expect(w.remote.calls.filter((call) => call.startsWith('delete'))).toEqual([]);
+    fireEvent.press(screen.getByText('Delete post'));
+    fireEvent.press(await screen.findByText('Yes, delete'));
+    await waitFor(() => expect(w.remote.calls.filter((call) => call.startsWith('delete'))).toEqual(['deleteHelpRequest p1']));
+    expect(w.rec.events.map((e) => e.name)).toEqual(['Post Options Clicked', 'Neighborly Help Page Service Deleted']);
   });
 });

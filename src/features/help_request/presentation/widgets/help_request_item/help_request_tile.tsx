@@ -26,8 +26,10 @@ import { imageUrl } from '../../../data/models/help_request_image_model';
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
 import { HelpRequestDetailStore, type HelpRequestDetailDeps } from '../../state/help_request_detail_store';
 import { toggleHelpRequestLike } from '../../state/help_request_like_toggle';
+import type { ShareHelpRequestDeps } from '../../state/share_help_request_store';
 
 import { showGiveNeighborWhoHelpedKudosSheet, type KudosServices } from './give_kudos_sheets';
+import { HelpRequestTileOptionsMenuButton } from './help_request_options_menu_button';
 import { PostMediaSection } from './post_media_section';
 import { PostText } from './post_text';
 
@@ -38,6 +40,7 @@ export const NO_REQUEST_TEXT = 'I need help with something';
 export interface HelpRequestTileServices extends Omit<KudosServices, 'haptics'> {
   detail: HelpRequestDetailDeps;
   debouncer: NamedDebouncer;
+  share: ShareHelpRequestDeps;
   /** finds or opens the direct conversation with a post's author, carrying the post */
   beginConversation(author: ResidentModel, post: HelpRequestModel): Promise<void>;
 }
@@ -111,6 +114,7 @@ const HelpRequestTileContent = observer(function HelpRequestTileContent({ post, 
             </View>
           )}
         </View>
+        <HelpRequestTileOptionsMenuButton store={store} share={services.share} isDetailView={false} />
       </View>
       <View style={{ marginLeft: 56, gap: 8, marginTop: 8 }}>
         <PostText text={post.comment ?? post.extras?.customRequestName ?? NO_REQUEST_TEXT} />
