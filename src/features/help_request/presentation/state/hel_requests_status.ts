@@ -8,3 +8,8 @@ export enum HelRequestsStatus {
   loadedAll = 'loadedAll',
   failure = 'failure',
 }
+
+/** a load of any kind is under way */
+export function isHelpRequestListBusy(status: HelRequestsStatus): boolean {
+  return status === HelRequestsStatus.loading || status === HelRequestsStatus.loadingMore || status === HelRequestsStatus.reloading;
+}
