@@ -1,11 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
+import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { BuildingModel } from '@/features/shared/core/data/models/building_model';
 import { Page } from '@/features/shared/core/data/models/page';
 import { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
+import { chatRoomFields } from '@test/chat_fixtures';
 import { helpBoardWorld } from '@test/help_request_board_world';
 import { neighbor, post, resident } from '@test/help_request_fixtures';
 
@@ -29,12 +32,27 @@ async function renderTile(shown: HelpRequestModel, { neighbours = ['me', 'ben'] 
       residents: { stream: w.residents },
     },
     share: { analytics: w.rec.analytics, chatRooms: { chatRooms: new BehaviorSubject(null) }, deviceFeatures: { shareText: async () => undefined }, residents: { stream: w.residents } },
+    neighborDm: {
+      analytics: w.rec.analytics,
+      chatRooms: {
+        createDMChatRoom: async (members) => {
+          conversations.push(members.join());
+          return new ChatRoomModel({ ...chatRoomFields('direct-messaging:dm-1'), name: 'DM' });
+        },
+        createBusinessChatRoom: async () => {
+          throw new Error('not a business');
+        },
+      },
+      errorReporting: w.rec.errorReporting,
+      residents: { stream: w.residents },
+      buildings: { stream: new BehaviorSubject(new BuildingModel({ id: 7, code: 'b7', name: 'B7' })) },
+    },
     beginConversation: async (author) => {
-      conversations.push(author.uid);
+      conversations.push(`viewer ${author.uid}`);
     },
   };
   const pushes: string[] = [];
-  const router = { push: async (location: string) => void pushes.push(location) } as unknown as AppRouter;
+  const router = { push: async (location: string) => void pushes.push(location), pop: () => undefined } as unknown as AppRouter;
   renderWithKit(
     <AppRouterProvider value={router}>
       <HelpRequestTile post={shown} canOpenProfile services={services} />
@@ -82,10 +100,10 @@ describe('HelpRequestTile', () => {
     expect(screen.getByTestId('help_request.tile.like')).toHaveTextContent(/1$/);
     fireEvent.press(screen.getByText('DM'));
     fireEvent.press(screen.getByText('DM'));
-    await act(async () => undefined);
+    await waitFor(() => expect(pushes).toEqual(['/chat/direct-messaging/dm-1?shouldOpenKeyboardByDefault=true']));
     expect(conversations).toEqual(['ben']);
     fireEvent.press(screen.getByTestId('help_request.tile.avatar'));
-    expect(pushes).toEqual(['/profile/ben/preview']);
+    expect(pushes[1]).toBe('/profile/ben/preview');
   });
 
   it('deletes an own post from its menu only after "Yes, delete"', async () => {

@@ -21,6 +21,7 @@ import {
   withWeight,
 } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
+import type { NeighborDmDeps } from '@/features/shared/core/presentation/state/neighbor_dm_store';
 
 import { imageUrl } from '../../../data/models/help_request_image_model';
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
@@ -29,6 +30,7 @@ import { toggleHelpRequestLike } from '../../state/help_request_like_toggle';
 import type { ShareHelpRequestDeps } from '../../state/share_help_request_store';
 
 import { showGiveNeighborWhoHelpedKudosSheet, type KudosServices } from './give_kudos_sheets';
+import { HelpRequestDMButton } from './help_request_dm_button';
 import { HelpRequestTileOptionsMenuButton } from './help_request_options_menu_button';
 import { PostMediaSection } from './post_media_section';
 import { PostText } from './post_text';
@@ -41,7 +43,9 @@ export interface HelpRequestTileServices extends Omit<KudosServices, 'haptics'> 
   detail: HelpRequestDetailDeps;
   debouncer: NamedDebouncer;
   share: ShareHelpRequestDeps;
-  /** finds or opens the direct conversation with a post's author, carrying the post */
+  /** for the DM button, which finds or creates the room itself */
+  neighborDm: NeighborDmDeps;
+  /** the picture viewer's message button: the holding page's direct-message store opens the room */
   beginConversation(author: ResidentModel, post: HelpRequestModel): Promise<void>;
 }
 
@@ -156,10 +160,7 @@ const HelpRequestCompletedIndicator = observer(function HelpRequestCompletedIndi
   if (!post) return null;
   const mine = store.isUserHelpRequest;
   if (!post.isCompleted) {
-    if (!mine) {
-      const author = post.resident;
-      return <BezeledGrayLarge text="DM" icon={SFIcon.message({ size: 15, color: colors.systemMainThemeColor.css })} onPressed={author ? () => void beginDm(store, services, author, post) : undefined} testID="help_request.tile.dm" />;
-    }
+    if (!mine) return <HelpRequestDMButton store={store} dm={services.neighborDm} isDetailView={false} />;
     return (
       <BezeledGrayLarge
         text="Mark as helped"
