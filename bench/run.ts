@@ -13,6 +13,7 @@ import { LARGE_CACHE, MEMBERS, roomCacheOf, SMALL_CACHE, sustainedEvents } from 
 import { chatServiceSendBench } from './chat_service_send';
 import { emojiSearchBench } from './emoji_search';
 import { htmlDocumentBench } from './html_document';
+import { helpRequestLikesBench } from './help_request_likes';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { messageListBench } from './message_list';
 import { readStateBench } from './read_state';
@@ -172,6 +173,7 @@ async function main(): Promise<void> {
   await readStateBench();
   console.log(await shownMessagesBench());
   await roomListStoresBench();
+  await helpRequestLikesBench();
   await chatServiceSendBench();
 
   const mean = (name: string) => {

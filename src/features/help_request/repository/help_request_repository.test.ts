@@ -24,7 +24,6 @@ import { CAMPUS_HELP_REQUEST_SUGGESTIONS } from '../data/sources/help_request_su
 import { HiveHelpRequestSuggestionsLocalDataSource } from '../data/sources/help_request_suggestions_local_data_source';
 import { HiveUserHelpRequestLocalDataSource, kUserHelpRequests } from '../data/sources/user_help_request_local_data_source';
 import { HiveViewedHelpRequestLocalDataSource } from '../data/sources/viewed_help_request_local_data_source';
-import { localDateTimeText } from '@/features/shared/core/extensions/local_date_time_text';
 
 import { HelpRequestRepository } from './help_request_repository';
 
@@ -209,12 +208,12 @@ describe('HelpRequestRepository over the local services', () => {
     await expect(theirs.repository.fetchHelpRequest(created!.id)).rejects.toBeInstanceOf(EntityDeletedException);
   });
 
-  it('sends the completion time it caches: the local time without an offset', async () => {
+  it('sends the completion time it caches, in UTC with its zone', async () => {
     const { repository } = await rig(scriptedClient());
     scripted.answer({ status: 204, raw: '' });
     await repository.completeHelpRequest('p1');
-    expect(JSON.parse(scripted.requests[0]!.body.toString())).toEqual({ id: 'p1', completedAt: localDateTimeText(NOW) });
-    expect(localDateTimeText(NOW)).toBe('2026-06-07T18:45:30.125');
+    expect(JSON.parse(scripted.requests[0]!.body.toString())).toEqual({ id: 'p1', completedAt: NOW.toISOString() });
+    expect(NOW.toISOString()).toMatch(/Z$/);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import type { BuildingType } from '@/features/shared/core/domain/building_type';
 import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import type { SuggestionModel } from '@/features/shared/suggestions/data/models/suggestion_model';
 
+import type { HelpRequestActionModel } from '../data/models/help_request_action_model';
 import type { HelpRequestModel } from '../data/models/help_request_model';
 import type { HelpRequestList } from '../data/sources/help_request_list_cache';
 import type { HelpRequestLocalDataSource } from '../data/sources/help_request_local_data_source';
@@ -17,7 +18,6 @@ import { HELP_REQUEST_ENTITY_TYPE, type HelpRequestRemoteDataSource } from '../d
 import type { HelpRequestSuggestionsLocalDataSource } from '../data/sources/help_request_suggestions_local_data_source';
 import type { UserHelpRequestLocalDataSource } from '../data/sources/user_help_request_local_data_source';
 import type { ViewedHelpRequestLocalDataSource } from '../data/sources/viewed_help_request_local_data_source';
-import { localDateTimeText } from '@/features/shared/core/extensions/local_date_time_text';
 
 /** what the app's posts are about */
 export const HELP_REQUEST_ENTITY_ID = 'other';
@@ -97,7 +97,8 @@ export class HelpRequestRepository {
 
   /** sends and caches one text, so the cached completion time is the one the server got */
   async completeHelpRequest(id: string): Promise<void> {
-    const completedAt = localDateTimeText(this.now());
+    // UTC with its "Z", as every other date goes out: a bare local time is read as the server's own
+    const completedAt = this.now().toISOString();
     await this.remote.completeHelpRequest(completedAt, id);
     await this.board.updateHelpRequestCompletedAt(completedAt, id);
     await this.own.updateHelpRequestCompletedAt(completedAt, id);
@@ -114,12 +115,13 @@ export class HelpRequestRepository {
     await Promise.all([this.board.deleteHelpRequest(id), this.own.deleteUserHelpRequest(id)]);
   }
 
-  /** the like is cached as the given resident's, whoever the server's answer names */
-  async likeHelpRequest(resident: NeighborModel | undefined, id: string): Promise<void> {
+  /** the like is cached as the given resident's, whoever the server's answer names; answers it too */
+  async likeHelpRequest(resident: NeighborModel | undefined, id: string): Promise<HelpRequestActionModel> {
     const answered = await this.remote.likeHelpRequest(id);
     const action = answered.copyWith({ resident });
     await this.board.updateHelpRequestActions(action, id);
     await this.own.updateUserHelpRequestActions(action, id);
+    return action;
   }
 
   async unlikeHelpRequest(actionId: string): Promise<void> {

@@ -11,13 +11,51 @@ import { HelpRequestModel } from '../models/help_request_model';
 
 export type HelpRequestList = readonly HelpRequestModel[];
 
+// posts are immutable, so each one's JSON text is made once however often the list is written
+const postTexts = new WeakMap<HelpRequestModel, string>();
+
+function postText(post: HelpRequestModel): string {
+  let text = postTexts.get(post);
+  if (text === undefined) {
+    text = JSON.stringify(post.toJson());
+    postTexts.set(post, text);
+  }
+  return text;
+}
+
+// a like changes one post of a long board: the text is kept in runs of posts, and only a run that
+// changed is joined again; pieces are added with +, which the engine links rather than copies
+const RUN_LENGTH = 50;
+
+interface TextRun {
+  posts: readonly HelpRequestModel[];
+  text: string;
+}
+
+function runText(posts: readonly HelpRequestModel[]): string {
+  let text = '';
+  posts.forEach((post, index) => {
+    text += index === 0 ? postText(post) : `,${postText(post)}`;
+  });
+  return text;
+}
+
+function sameRun(run: TextRun | undefined, list: readonly HelpRequestModel[], start: number, end: number): boolean {
+  if (!run || run.posts.length !== end - start) return false;
+  for (let i = start; i < end; i += 1) if (run.posts[i - start] !== list[i]) return false;
+  return true;
+}
+
 /**
- * A list of posts as JSON text under one key, mirrored in a replaying stream. Every change reads
- * the stored list afresh, writes the whole new list and only then emits it.
+ * A list of posts as JSON text under one key, mirrored in a replaying stream. Every change starts
+ * from the stored list, writes the whole new list and only then emits it. The decoded list is kept
+ * beside the text it came from, so a change parses the box's value only when someone else wrote it.
  */
 export class HelpRequestListCache {
   private readonly subject: BehaviorSubject<HelpRequestList>;
   readonly stream: Observable<HelpRequestList>;
+  private decoded: { text: unknown; list: readonly HelpRequestModel[] } | null = null;
+  private runs: TextRun[] = [];
 
   constructor(
     private readonly storage: Storage,
@@ -31,9 +69,13 @@ export class HelpRequestListCache {
   read(): HelpRequestModel[] {
     const value = this.storage.get(this.key);
     if (value === null || value === undefined) return [];
+    if (this.decoded !== null && this.decoded.text === value) return [...this.decoded.list];
     try {
-      return HelpRequestModel.fromArray(decodeJson('HelpRequestModel list', value));
+      const list = HelpRequestModel.fromArray(decodeJson('HelpRequestModel list', value));
+      this.decoded = { text: value, list };
+      return [...list];
     } catch (error) {
+      this.decoded = null;
       logger.warning(`Dropping the unreadable "${this.key}"`, error);
       this.storage.delete(this.key).catch((e: unknown) => logger.error(`Could not delete the unreadable "${this.key}"`, e));
       return [];
@@ -41,11 +83,30 @@ export class HelpRequestListCache {
   }
 
   async write(list: readonly HelpRequestModel[]): Promise<void> {
-    await this.storage.put(this.key, JSON.stringify(list.map((post) => post.toJson())));
-    this.subject.next(Object.freeze([...list]));
+    const kept = Object.freeze([...list]);
+    const text = this.listText(kept);
+    // known before the put resolves, so a change started meanwhile sees this list, as the box does
+    this.decoded = { text, list: kept };
+    await this.storage.put(this.key, text);
+    this.subject.next(kept);
+  }
+
+  private listText(list: readonly HelpRequestModel[]): string {
+    const runs: TextRun[] = [];
+    let text = '[';
+    for (let start = 0; start < list.length; start += RUN_LENGTH) {
+      const end = Math.min(start + RUN_LENGTH, list.length);
+      const kept = this.runs[runs.length];
+      const run = sameRun(kept, list, start, end) ? kept! : { posts: list.slice(start, end), text: runText(list.slice(start, end)) };
+      runs.push(run);
+      text += start === 0 ? run.text : `,${run.text}`;
+    }
+    this.runs = runs;
+    return `${text}]`;
   }
 
   async clear(): Promise<void> {
+    this.decoded = null;
     await this.storage.delete(this.key);
     this.subject.next(Object.freeze([]));
   }
@@ -55,6 +116,21 @@ export class HelpRequestListCache {
     const next = change(this.read());
     return next === null ? Promise.resolve() : this.write(next);
   }
+}
+
+/**
+ * Adds posts at one end; a post already listed (offset paging and live echoes repeat posts) is
+ * taken in its newer form and listed once, where the new ones go.
+ */
+function withoutIds(list: readonly HelpRequestModel[], posts: readonly HelpRequestModel[]): HelpRequestModel[] {
+  const ids = new Set(posts.map((post) => post.id));
+  return list.filter((post) => !ids.has(post.id));
+}
+
+function uniqueById(posts: readonly HelpRequestModel[]): HelpRequestModel[] {
+  const byId = new Map<string, HelpRequestModel>();
+  for (const post of posts) if (!byId.has(post.id)) byId.set(post.id, post);
+  return [...byId.values()];
 }
 
 /** The first post with the id changed, or null when no post has it. */
@@ -117,11 +193,14 @@ export abstract class HelpRequestListSource {
   }
 
   protected append(posts: readonly HelpRequestModel[]): Promise<void> {
-    return this.cache.change((list) => [...list, ...posts]);
+    return this.cache.change((list) => {
+      const added = uniqueById(posts);
+      return [...withoutIds(list, added), ...added];
+    });
   }
 
   protected prepend(post: HelpRequestModel): Promise<void> {
-    return this.cache.change((list) => [post, ...list]);
+    return this.cache.change((list) => [post, ...withoutIds(list, [post])]);
   }
 
   protected replace(posts: readonly HelpRequestModel[]): Promise<void> {

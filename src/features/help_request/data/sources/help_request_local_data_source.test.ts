@@ -28,14 +28,38 @@ async function seeded(posts: HelpRequestModel[]) {
 }
 
 describe('the board cache', () => {
-  it('starts with an empty list without a key and emits every page added', async () => {
+  it('starts with an empty list without a key and emits every page added, each post once', async () => {
     const storage = await memoryStorage();
     const board = new HiveHelpRequestLocalDataSource(storage);
     const seen = recordEmissions(board.helpRequestsStream);
     await board.addHelpRequests([post('a'), post('b'), post('c')]);
-    await board.addHelpRequests([post('c'), post('d')]);
-    expect(seen.values.map(ids)).toEqual([[], ['a', 'b', 'c'], ['a', 'b', 'c', 'c', 'd']]);
-    expect(ids(stored(storage, kHelpRequests))).toEqual(['a', 'b', 'c', 'c', 'd']);
+    // offset paging repeats a post once a newer one pushed the pages along
+    await board.addHelpRequests([post('c', { comment: 'edited' }), post('d'), post('d')]);
+    expect(seen.values.map(ids)).toEqual([[], ['a', 'b', 'c'], ['a', 'b', 'c', 'd']]);
+    expect(ids(stored(storage, kHelpRequests))).toEqual(['a', 'b', 'c', 'd']);
+    expect(stored(storage, kHelpRequests)[2]!.comment).toBe('edited');
+  });
+
+  it('lists a new post once when its live echo arrives after it was added', async () => {
+    const { board, seen } = await seeded([post('a'), post('b')]);
+    await board.addRecentHelpRequest(post('b', { comment: 'echo' }));
+    expect(seen.values.map(ids)).toEqual([['a', 'b'], ['b', 'a']]);
+  });
+
+  it('writes the whole list after changing one post of a long board', async () => {
+    const posts = Array.from({ length: 120 }, (_, i) => post(`p${i}`));
+    const { storage, board } = await seeded(posts);
+    await board.updateHelpRequestActions(like('l1', 'n1'), 'p60');
+    await board.deleteHelpRequest('p3');
+    const expected = posts.filter((p) => p.id !== 'p3').map((p) => (p.id === 'p60' ? p.copyWith({ actions: [like('l1', 'n1')] }) : p));
+    expect(storage.get(kHelpRequests)).toBe(JSON.stringify(expected.map((p) => p.toJson())));
+  });
+
+  it('reads a value written behind its back instead of its own last list', async () => {
+    const { storage, board } = await seeded([post('a')]);
+    await storage.put(kHelpRequests, JSON.stringify([post('z').toJson()]));
+    await board.addRecentHelpRequest(post('b'));
+    expect(ids(stored(storage, kHelpRequests))).toEqual(['b', 'z']);
   });
 
   it.each([

@@ -1,0 +1,72 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { ServerException } from '@/features/shared/core/data/models/app_exception';
+import { Page } from '@/features/shared/core/data/models/page';
+import type { PagedRequest } from '@/features/shared/core/data/models/paged_request';
+import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+import { neighbor, recorders, resident } from '@test/help_request_fixtures';
+
+import { NeighborsStatus, SelectNeighborWhoHelpedStore } from './select_neighbor_who_helped_store';
+
+function world(pages: NeighborModel[][], total: number) {
+  const rec = recorders();
+  const requests: PagedRequest[] = [];
+  const updates: string[] = [];
+  let failUpdate = false;
+  const store = new SelectNeighborWhoHelpedStore(
+    {
+      analytics: rec.analytics,
+      errorReporting: rec.errorReporting,
+      helpRequests: {
+        updateHelpRequestCompletedBy: async (n, id) => {
+          if (failUpdate) throw new ServerException({ message: 'Error updating assisting neighbor' });
+          updates.push(`${id} ${n.uid}`);
+        },
+      },
+      neighbors: {
+        fetchPage: async (request) => {
+          requests.push(request);
+          return new Page(total, request.page, request.pageSize, pages[request.page - 1] ?? []);
+        },
+      },
+      residents: { stream: new BehaviorSubject<ResidentModel | null>(resident('me')) },
+    },
+    'p1',
+  );
+  return { store, requests, updates, rec, failUpdates: () => (failUpdate = true) };
+}
+
+describe('SelectNeighborWhoHelpedStore', () => {
+  it('lists neighbours page by page without the resident, an identical repeat once and a changed copy again', async () => {
+    const w = world([[neighbor('me'), neighbor('ben')], [neighbor('ben'), new NeighborModel({ uid: 'ben', displayName: 'Ben C' }), neighbor('cara')]], 31);
+    await w.store.fetchNearbyNeighbors();
+    expect(w.store.status).toBe(NeighborsStatus.loaded);
+    await w.store.fetchNearbyNeighbors();
+    expect([w.store.status, w.store.neighbors.map((n) => `${n.uid}:${n.displayName}`)]).toEqual([NeighborsStatus.loadedAll, ['ben:ben Doe', 'ben:Ben C', 'cara:cara Doe']]);
+    await w.store.fetchNearbyNeighbors();
+    expect(w.requests).toHaveLength(2);
+    w.store.searchNearbyNeighbors('');
+    await Promise.resolve();
+    expect([w.requests[2]!.page, w.requests[2]!.name]).toEqual([1, undefined]);
+  });
+
+  it('toggles one selection and keeps it, ready to retry, when the update fails', async () => {
+    const w = world([[neighbor('ben'), neighbor('cara')]], 2);
+    await w.store.fetchNearbyNeighbors();
+    const [ben, cara] = w.store.neighbors;
+    w.store.selectNeighbor(ben!);
+    expect([w.store.isNeighborOpaque(ben!), w.store.isNeighborOpaque(cara!)]).toEqual([true, false]);
+    w.store.selectNeighbor(ben!);
+    expect(w.store.selectedNeighbor).toBeUndefined();
+    w.store.selectNeighbor(cara!);
+    w.failUpdates();
+    await w.store.updateHelpRequestCompletedBy();
+    expect([w.store.hasUpdatedHelpRequestCompletedBy, w.store.isUpdatingHelpRequestCompletedBy, w.store.selectedNeighbor?.uid, w.store.exception?.message]).toEqual([
+      false,
+      false,
+      'cara',
+      'Error updating assisting neighbor',
+    ]);
+  });
+});
