@@ -424,13 +424,16 @@ const ChatRoomMembersList = observer(function ChatRoomMembersList({ header, serv
       rowBuilder={(member) => (
         // keyed by the member: a recycled cell must not keep another member's row store
         <View key={member.uid}>
-          <NeighborItem
-            neighbor={member}
-            location={NeighborItemLocation.chatRoomMembers}
-            onRemove={store.canRemoveMembers ? () => remove(member) : undefined}
-            services={services}
-            itemServices={itemServices}
-          />
+          {/* the row draws once its store is made: until then it holds its place, or the list would take every row for one that fits */}
+          <View style={{ minHeight: MEMBER_ROW_MIN_HEIGHT }}>
+            <NeighborItem
+              neighbor={member}
+              location={NeighborItemLocation.chatRoomMembers}
+              onRemove={store.canRemoveMembers ? () => remove(member) : undefined}
+              services={services}
+              itemServices={itemServices}
+            />
+          </View>
           <View style={{ marginLeft: 80, marginVertical: 8, height: 1, backgroundColor: colors.systemGrey3.css }} />
         </View>
       )}
@@ -443,3 +446,5 @@ const ChatRoomMembersList = observer(function ChatRoomMembersList({ header, serv
 });
 
 const NO_MEMBERS: readonly Neighbor[] = [];
+/** the least height of a neighbour row */
+const MEMBER_ROW_MIN_HEIGHT = 66;
