@@ -49,10 +49,15 @@ const itemServices: NeighborItemServices = {
 async function openDetails(shown: ChatRoomModel, members: NeighborModel[] = []) {
   const bans: UserBanRequestModel[] = [];
   const calls: string[] = [];
+  const pages: number[] = [];
   const deps: ChatDetailsDeps = {
     rooms: { chatRooms: new BehaviorSubject([shown]) },
     room: {
-      getChatRoomMembers: async () => new Page(members.length, 1, 30, members),
+      getChatRoomMembers: async (_cid, request) => {
+        pages.push(request.page);
+        const from = (request.page - 1) * request.pageSize;
+        return new Page(members.length, request.page, request.pageSize, members.slice(from, from + request.pageSize));
+      },
       muteChatRoom: async () => void calls.push('mute'),
       unmuteChatRoom: async () => void calls.push('unmute'),
       leave: async () => void calls.push('leave'),
@@ -73,7 +78,7 @@ async function openDetails(shown: ChatRoomModel, members: NeighborModel[] = []) 
     </AppRouterProvider>,
   );
   await flush();
-  return { bans, calls };
+  return { bans, calls, pages };
 }
 
 describe('the chat details page', () => {
@@ -142,5 +147,24 @@ describe('the chat details page', () => {
     expect(screen.queryByTestId('chat_details.info.add_button')).toBeNull();
     expect(screen.queryByTestId('chat_details.leave')).toBeNull();
     expect(screen.queryByTestId('neighbor_item.remove')).toBeNull();
+  });
+
+  // rows measure 100 points in a frame of 900 here
+  it('asks for the members\' second page only once the scroll comes near the end of the first', async () => {
+    const people = Array.from({ length: 45 }, (_, n) => member(`m${String(n).padStart(2, '0')}`));
+    const group = room('public-messaging:b1-101', { name: 'General', members: [member(ME)], memberCount: people.length });
+    const { pages } = await openDetails(group, people);
+    expect(pages).toEqual([1]);
+    expect(screen.getByText('GROUP SETTINGS')).toBeTruthy();
+    expect(screen.queryAllByText(/^Name m/).length).toBeLessThan(30);
+    const scroll = (y: number) =>
+      act(() => fireEvent.scroll(screen.getByTestId('chat_details.scroll'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 4000 }, layoutMeasurement: { width: 400, height: 900 } } }));
+    scroll(600);
+    await flush();
+    expect(pages).toEqual([1]);
+    scroll(2600);
+    await flush();
+    expect(pages).toEqual([1, 2]);
+    expect(screen.getByTestId('GroupedNeighborsList.end')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -32,7 +32,7 @@ import { DEFAULT_BAN_REASON, UserBanRequestModel } from '../../data/models/user_
 import { ChatDetailsStore, ChatRoomMembersStatus, type ChatDetailsDeps } from '../state/chat_details_store';
 import { chatDetailsStoreFrom } from '../state/chat_details_store_from_locator';
 import { NeighborsShimmer } from '../widgets/neighbors_shimmer';
-import { SliverGroupedNeighborsList } from '../widgets/sliver_grouped_neighbors_list';
+import { GroupedNeighborsList } from '../widgets/grouped_neighbors_list';
 import { useSpacedRetry } from '../widgets/spaced_retry';
 
 export const ChatDetailsStoreContext = createStoreContext<ChatDetailsStore>('ChatDetailsStore');
@@ -104,29 +104,39 @@ const ChatDetailsView = observer(function ChatDetailsView({ services, itemServic
     <View testID="chat_details.page" style={{ flex: 1, backgroundColor: background }}>
       <LargeScreenWrapper testID="chat_details" backgroundColor={background}>
         <ChatDetailsHeader />
-        {room ? (
+        {!room ? null : room.isDM ? (
           <ScrollView testID="chat_details.scroll" alwaysBounceVertical style={{ flex: 1 }}>
-            <View style={{ height: 36 }} />
-            <ChatInfo room={room} services={services} selectDeps={selectDeps} />
-            <View style={{ height: 16 }} />
-            <SettingsSection room={room} />
-            {room.isDM ? null : (
-              <>
-                <View style={{ height: 8 }} />
-                <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
-                  <MembersCount />
-                  <View style={{ flex: 1 }} />
-                  <MemberButtons room={room} services={services} selectDeps={selectDeps} />
-                </View>
-                <ChatRoomMembersList services={services} itemServices={itemServices} />
-              </>
-            )}
+            <DetailsSections room={room} services={services} selectDeps={selectDeps} />
           </ScrollView>
-        ) : null}
+        ) : (
+          // the members are the page's one scrolling list: the sections above them scroll as its header
+          <ChatRoomMembersList header={<DetailsSections room={room} services={services} selectDeps={selectDeps} />} services={services} itemServices={itemServices} />
+        )}
       </LargeScreenWrapper>
     </View>
   );
 });
+
+function DetailsSections({ room, services, selectDeps }: { room: ChatRoomModel; services: ServiceLocator; selectDeps?: SelectNeighborsDeps }) {
+  return (
+    <View>
+      <View style={{ height: 36 }} />
+      <ChatInfo room={room} services={services} selectDeps={selectDeps} />
+      <View style={{ height: 16 }} />
+      <SettingsSection room={room} />
+      {room.isDM ? null : (
+        <>
+          <View style={{ height: 8 }} />
+          <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
+            <MembersCount />
+            <View style={{ flex: 1 }} />
+            <MemberButtons room={room} services={services} selectDeps={selectDeps} />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
 
 const ChatDetailsHeader = observer(function ChatDetailsHeader() {
   const store = useStore(ChatDetailsStoreContext);
@@ -390,13 +400,15 @@ const SettingsSection = observer(function SettingsSection({ room }: { room: Chat
   );
 });
 
-const ChatRoomMembersList = observer(function ChatRoomMembersList({ services, itemServices }: { services: ServiceLocator; itemServices?: NeighborItemServices }) {
+const ChatRoomMembersList = observer(function ChatRoomMembersList({ header, services, itemServices }: { header: ReactElement; services: ServiceLocator; itemServices?: NeighborItemServices }) {
   const store = useStore(ChatDetailsStoreContext);
   const overlay = useOverlay();
   const colors = useAppColors();
-  const loadMore = useSpacedRetry(() => void store.fetchMembers(), store.membersStatus === ChatRoomMembersStatus.failure);
-  if (store.membersStatus === ChatRoomMembersStatus.loading) return <NeighborsShimmer />;
-  const pagingOn = store.membersStatus !== ChatRoomMembersStatus.loadingMore && store.membersStatus !== ChatRoomMembersStatus.loadedAll;
+  const status = store.membersStatus;
+  const loadMore = useSpacedRetry(() => void store.fetchMembers(), status === ChatRoomMembersStatus.failure);
+  // the page asks for the first page as it opens; the list asks only for the ones after it, or again after a failure
+  const loading = status === ChatRoomMembersStatus.initial || status === ChatRoomMembersStatus.loading;
+  const pagingOn = status === ChatRoomMembersStatus.loaded || status === ChatRoomMembersStatus.failure;
   const remove = (member: Neighbor) =>
     void confirm(overlay, {
       title: `Remove ${member.displayName}?`,
@@ -405,22 +417,34 @@ const ChatRoomMembersList = observer(function ChatRoomMembersList({ services, it
       onYes: () => (store.removingMembers ? false : store.removeMembersFromGroup([member])),
     }).then((removed) => removed && void store.refreshMembers());
   return (
-    <SliverGroupedNeighborsList
+    <GroupedNeighborsList
+      testID="chat_details.scroll"
+      listHeader={header}
+      placeholder={loading ? <NeighborsShimmer /> : null}
       rowBuilder={(member) => (
-        <View>
-          <NeighborItem
-            neighbor={member}
-            location={NeighborItemLocation.chatRoomMembers}
-            onRemove={store.canRemoveMembers ? () => remove(member) : undefined}
-            services={services}
-            itemServices={itemServices}
-          />
+        // keyed by the member: a recycled cell must not keep another member's row store
+        <View key={member.uid}>
+          {/* the row draws once its store is made: until then it holds its place, or the list would take every row for one that fits */}
+          <View style={{ minHeight: MEMBER_ROW_MIN_HEIGHT }}>
+            <NeighborItem
+              neighbor={member}
+              location={NeighborItemLocation.chatRoomMembers}
+              onRemove={store.canRemoveMembers ? () => remove(member) : undefined}
+              services={services}
+              itemServices={itemServices}
+            />
+          </View>
           <View style={{ marginLeft: 80, marginVertical: 8, height: 1, backgroundColor: colors.systemGrey3.css }} />
         </View>
       )}
-      isLoadedAll={store.membersStatus === ChatRoomMembersStatus.loadedAll}
-      neighbors={store.members}
+      isLoadedAll={status === ChatRoomMembersStatus.loadedAll}
+      // a refresh (after members were added or removed) shows the shimmer in place of the old members
+      neighbors={loading ? NO_MEMBERS : store.members}
       onLoadMore={pagingOn ? loadMore : null}
     />
   );
 });
+
+const NO_MEMBERS: readonly Neighbor[] = [];
+/** the least height of a neighbour row */
+const MEMBER_ROW_MIN_HEIGHT = 66;

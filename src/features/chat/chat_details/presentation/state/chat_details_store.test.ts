@@ -40,7 +40,7 @@ afterAll(() => services.close());
 const noPush = { register: async () => {}, deregister: async () => {} } as unknown as RemoteNotificationsDataSource;
 
 /** One resident's details store over the local services and chat service, with their rooms cached. */
-async function detailsOf(uid: string, cid: string) {
+async function detailsOf(uid: string, cid: string, { cached = true } = {}) {
   const client = await connectedChatClient(services, { id: uid, name: uid });
   const http = services.clientWithToken(services.tokenFor(uid));
   const chatService = new StreamChatRoomsDataSource(client);
@@ -56,7 +56,8 @@ async function detailsOf(uid: string, cid: string) {
     noPush,
     new StorageChatRoomNotificationInterestsLocalDataSource(storage),
   );
-  await cache.updateChatRooms(await Promise.all(services.ctx.chat.channelsOf(uid).map((c) => chatService.getChatRoom(c.cid))));
+  const cacheRooms = async () => cache.updateChatRooms(await Promise.all(services.ctx.chat.channelsOf(uid).map((c) => chatService.getChatRoom(c.cid))));
+  if (cached) await cacheRooms();
   const events: AnalyticsEvent[] = [];
   const reported: AppException[] = [];
   const store = new ChatDetailsStore(cid, {
@@ -72,7 +73,7 @@ async function detailsOf(uid: string, cid: string) {
     store.dispose();
     await client.disconnectUser();
   };
-  return { store, cache, events, reported, close };
+  return { store, cache, cacheRooms, events, reported, close };
 }
 
 /** A private group of Ava's, with Ben, Cara and `extra` seed neighbours. */
@@ -180,6 +181,17 @@ describe('ChatDetailsStore members and rights', () => {
     }
     expect(seen).toEqual(statuses);
     expect(w.store.members).toHaveLength(extra + 3);
+    await w.close();
+  });
+
+  it('keeps paging when the first page comes in before the room is known', async () => {
+    const cid = avasGroup(28);
+    const w = await detailsOf(ava.uid, cid, { cached: false });
+    await w.store.fetchMembers();
+    expect([w.store.chatRoom, w.store.membersStatus, w.store.members.length]).toEqual([undefined, ChatRoomMembersStatus.loaded, 30]);
+    await w.cacheRooms();
+    await w.store.fetchMembers();
+    expect([w.store.membersStatus, w.store.members.length]).toEqual([ChatRoomMembersStatus.loadedAll, 31]);
     await w.close();
   });
 

@@ -173,8 +173,11 @@ export class ChatDetailsStore {
       runInAction(() => {
         this.members = request.page === 1 ? [...page.data] : [...this.members, ...page.data];
         this.membersRequest = request.more();
-        const count = this.chatRoom?.memberCount ?? 0;
-        this.membersStatus = request.page * request.pageSize < count ? ChatRoomMembersStatus.loaded : ChatRoomMembersStatus.loadedAll;
+        // the room's count tells where the members end; while the room is not known yet (a page opened
+        // from its link before the rooms came in), a full page says that more may follow
+        const room = this.chatRoom;
+        const more = room ? request.page * request.pageSize < room.memberCount : page.data.length >= request.pageSize;
+        this.membersStatus = more ? ChatRoomMembersStatus.loaded : ChatRoomMembersStatus.loadedAll;
       });
     } catch (error) {
       if (run !== this.fetchRun) return;

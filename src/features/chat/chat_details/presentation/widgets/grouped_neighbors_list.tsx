@@ -40,6 +40,8 @@ interface Props extends ScrollBehaviour {
   headerBuilder?: (key: string) => ReactElement;
   /** what scrolls above the neighbours: the list is the sheet's one scrolling area */
   listHeader?: ReactElement;
+  /** drawn in place of the paging footer (a shimmer while the first page is under way) */
+  placeholder?: ReactElement | null;
   testID?: string;
 }
 
@@ -48,7 +50,7 @@ interface Props extends ScrollBehaviour {
  * asks for its first page at once; the next pages are asked for as the scroll comes near the end (at
  * once while the list is shorter than its frame).
  */
-export function GroupedNeighborsList({ rowBuilder, isLoadedAll, neighbors, onLoadMore, headerBuilder, listHeader, testID, ...scroll }: Props) {
+export function GroupedNeighborsList({ rowBuilder, isLoadedAll, neighbors, onLoadMore, headerBuilder, listHeader, placeholder, testID, ...scroll }: Props) {
   const rows = useMemo(() => groupedNeighborRows(neighbors), [neighbors]);
   const empty = neighbors.length === 0;
   return (
@@ -60,7 +62,8 @@ export function GroupedNeighborsList({ rowBuilder, isLoadedAll, neighbors, onLoa
       ListHeaderComponent={listHeader}
       // the footer is always drawn, so it asks only for the first page; later ones come as the scroll nears the end
       ListFooterComponent={
-        isLoadedAll ? <View testID="GroupedNeighborsList.end" style={{ height: 40 }} /> : <LoadMoreItem key={`loadMoreItem-${neighbors.length}`} onLoadMore={empty ? onLoadMore : null} />
+        placeholder ??
+        (isLoadedAll ? <View testID="GroupedNeighborsList.end" style={{ height: 40 }} /> : <LoadMoreItem key={`loadMoreItem-${neighbors.length}`} onLoadMore={empty ? onLoadMore : null} />)
       }
       onEndReached={empty ? undefined : (onLoadMore ?? undefined)}
       style={{ flex: 1 }}

@@ -88,6 +88,22 @@ describe('the pending invites sheet', () => {
     expect(screen.getByTestId('chat.invites.invite.b.subtitle')).toHaveTextContent('You have been invited to join this chat');
   });
 
+  // rows measure 100 points in a frame of 900 here
+  it('with more invites than the sheet shows, asks for page 2 only once the scroll nears the end', async () => {
+    const { router, asked } = world(Array.from({ length: 30 }, (_, n) => invite(`i${n}`)));
+    await openSheet(router);
+    await act(async () => undefined);
+    expect(asked).toEqual([]);
+    expect(screen.queryByTestId('chat.invites.invite.i29')).toBeNull();
+    const scroll = (y: number) =>
+      act(() => fireEvent.scroll(screen.getByTestId('chat.invites.list'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3100 }, layoutMeasurement: { width: 400, height: 900 } } }));
+    scroll(500);
+    await act(async () => undefined);
+    expect(asked).toEqual([]);
+    scroll(2200);
+    await waitFor(() => expect(asked).toEqual([2]));
+  });
+
   it('an accepted invite leaves the list and opens its room in place of the sheet', async () => {
     const { router } = world([invite('a')]);
     await openSheet(router);

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -7,6 +8,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
+import { useSpacedRetry } from '@/features/chat/chat_details/presentation/widgets/spaced_retry';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import {
   AppImage,
@@ -68,6 +70,15 @@ const PendingInvitesView = observer(function PendingInvitesView({ createDetails 
   const theme = useTextTheme();
   const { height } = useWindowDimensions();
   const invites = store.pendingChatInvites;
+  const [contentHeight, setContentHeight] = useState(0);
+  const status = store.status;
+  const loadMore = useSpacedRetry(() => void store.fetchPendingInvites(), status === PendingInviteStatus.failure);
+  const pagingOn = status !== PendingInviteStatus.loadingMore && status !== PendingInviteStatus.loadedAll;
+  const title = (
+    <Text testID="chat.invites.title" style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css, textAlign: 'center', marginBottom: 12 }]}>
+      Pending Group Invites
+    </Text>
+  );
   return (
     <View testID="chat.invites" style={[styles.sheet, { maxHeight: height * 0.9, minHeight: height / 2, backgroundColor: colors.systemGrey6.css }]}>
       <View style={styles.strip}>
@@ -76,29 +87,35 @@ const PendingInvitesView = observer(function PendingInvitesView({ createDetails 
           <SFIconView icon={SFIcon.multiply({ size: 14, color: colors.systemGrey.css })} />
         </Pressable>
       </View>
-      <ScrollView bounces={false} contentContainerStyle={{ flexGrow: 1 }}>
-        <Text testID="chat.invites.title" style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css, textAlign: 'center', marginBottom: 12 }]}>
-          Pending Group Invites
-        </Text>
-        {invites.length === 0 ? (
+      {invites.length === 0 ? (
+        <ScrollView bounces={false} contentContainerStyle={{ flexGrow: 1 }}>
+          {title}
           <EmptyInviteListBody router={router} />
-        ) : (
-          <View>
-            {invites.map((invite, index) => (
-              <View key={invite.cid ?? index}>
+        </ScrollView>
+      ) : (
+        // as tall as the invites within the sheet's bounds: the list draws only the rows in that frame
+        <View style={{ height: contentHeight, flexGrow: 1, flexShrink: 1 }}>
+          <FlashList
+            testID="chat.invites.list"
+            data={invites}
+            keyExtractor={(invite, index) => invite.cid ?? `${index}`}
+            ListHeaderComponent={title}
+            renderItem={({ item, index }) => (
+              <View>
                 {index > 0 ? <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: colors.systemGrey4.css }} /> : null}
-                <ChatInviteListTile invite={invite} createDetails={createDetails} />
+                {/* keyed by the invite: a recycled cell must not keep another invite's answer store */}
+                <ChatInviteListTile key={item.cid ?? index} invite={item} createDetails={createDetails} />
               </View>
-            ))}
-            {store.status === PendingInviteStatus.loadedAll ? (
-              <View style={{ height: 40 }} />
-            ) : (
-              // a new key once the list grew: reaching the new end asks for the next page; a failure keeps the spinner
-              <LoadMoreItem key={`loadMoreItem-${invites.length}`} onLoadMore={() => void store.fetchPendingInvites()} />
             )}
-          </View>
-        )}
-      </ScrollView>
+            // the next page is asked for as the scroll nears the end (at once while the invites are shorter than the sheet)
+            onEndReached={pagingOn ? loadMore : undefined}
+            ListFooterComponent={status === PendingInviteStatus.loadedAll ? <View style={{ height: 40 }} /> : <LoadMoreItem />}
+            onContentSizeChange={(_width, contentHeightNow) => setContentHeight(contentHeightNow)}
+            bounces={false}
+            style={{ flex: 1 }}
+          />
+        </View>
+      )}
     </View>
   );
 });
