@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
-import { segment } from '@/core/deep_links/location_text';
 import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import { JsonReader } from '@/features/shared/core/data/models/json_reader';
 
 import type { NeighborEventFilter } from '../../domain/neighbor_event_filter';
+import { eventIdSegment } from '../../domain/event_id_segment';
 import { NeighborEventStatus } from '../../domain/neighbor_event_enums';
 import { AttendeeModel } from '../models/attendee_model';
 import { NeighborEventListResponseModel } from '../models/neighbor_event_list_response_model';
@@ -26,7 +26,7 @@ export interface NeighborEventRemoteDataSource {
 }
 
 // ids come from links and live events: each goes into the address as one encoded segment
-const eventPath = (id: string) => `${NEIGHBOR_EVENTS_PATH}/${segment(id)}`;
+const eventPath = (id: string) => `${NEIGHBOR_EVENTS_PATH}/${eventIdSegment(id)}`;
 
 async function guarded<T>(options: { fallbackMessage: string; entityName?: string }, operation: () => Promise<T>): Promise<T> {
   try {
