@@ -112,12 +112,18 @@ describe('details', () => {
 });
 
 describe('the last-seen time', () => {
+  it('reads a text without offset, as older installs wrote it, as local time', async () => {
+    const { storage, source } = await world();
+    await storage.put(kLastSeenUpcomingEvents, '2026-06-01T18:30:00.000');
+    expect(source.lastSeenUpcomingEvents).toEqual(new Date(2026, 5, 1, 18, 30));
+  });
+
   it('is 1 January 2000 on a fresh install, and the local time written afterwards', async () => {
     const { storage, source } = await world();
     expect(source.lastSeenUpcomingEvents).toEqual(NO_LAST_SEEN);
     const seen = new Date(2026, 5, 1, 18, 30);
     await source.setLastSeenUpcomingEvents(seen);
-    expect(storage.get(kLastSeenUpcomingEvents)).toBe('2026-06-01T18:30:00.000');
+    expect(storage.get(kLastSeenUpcomingEvents)).toMatch(/^2026-06-01T18:30:00\.000[+-]\d\d:\d\d$/);
     expect(source.lastSeenUpcomingEvents).toEqual(seen);
   });
 });

@@ -18,8 +18,9 @@ export const kLastSeenUpcomingEvents = 'kLastSeenUpcomingEvents';
 export const kNeighborEventDetailsIds = 'neighborEventDetailsIds';
 /** the last-seen time of a fresh install: every event created since counts as new */
 export const NO_LAST_SEEN = new Date(2000, 0, 1);
-// the last-seen time is kept as local time, without a zone designator
-const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+// local time with its offset: a text without one (older installs) still reads as local time,
+// but a change of time zone must not move the moment the resident last looked
+const LOCAL_ISO_WITH_OFFSET = "yyyy-MM-dd'T'HH:mm:ss.SSSxxx";
 
 export interface NeighborEventLocalDataSource {
   /** the details of whichever event was last read, written or patched; absent after a deletion */
@@ -195,7 +196,7 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
   }
 
   setLastSeenUpcomingEvents(date: Date): Promise<void> {
-    return this.storage.put(kLastSeenUpcomingEvents, format(date, LOCAL_ISO));
+    return this.storage.put(kLastSeenUpcomingEvents, format(date, LOCAL_ISO_WITH_OFFSET));
   }
 
   async clear(): Promise<void> {
