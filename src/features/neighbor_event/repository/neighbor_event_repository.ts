@@ -16,6 +16,8 @@ export interface NeighborEventRepository {
   readonly upcomingEventsStream: Observable<readonly NeighborEvent[]>;
   readonly mineEventsStream: Observable<readonly NeighborEvent[]>;
   readonly pastEventsStream: Observable<readonly NeighborEvent[]>;
+  /** one event's details: never another event's, and absent only when this one was deleted */
+  eventStreamFor(id: string): Observable<NeighborEvent | undefined>;
   /** the one list stream of a filter */
   eventsStream(filter: NeighborEventFilter): Observable<readonly NeighborEvent[]>;
   fetchEvents(filter: NeighborEventFilter): Promise<void>;
@@ -53,6 +55,10 @@ export class NeighborEventRepositoryImpl implements NeighborEventRepository {
 
   get pastEventsStream() {
     return this.local.pastEventsStream;
+  }
+
+  eventStreamFor(id: string): Observable<NeighborEvent | undefined> {
+    return this.local.eventStreamFor(id);
   }
 
   eventsStream(filter: NeighborEventFilter): Observable<readonly NeighborEvent[]> {

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, map, ReplaySubject, type Observable } from 'rxjs';
 
 import { logger } from '@/core/logging/logger';
 import { ServiceKey } from '@/core/setup/service_locator';
@@ -28,6 +28,8 @@ export interface NeighborEventLocalDataSource {
   readonly upcomingEventsStream: Observable<readonly NeighborEvent[]>;
   readonly mineEventsStream: Observable<readonly NeighborEvent[]>;
   readonly pastEventsStream: Observable<readonly NeighborEvent[]>;
+  /** the details of one event only: its own values, and absent only when it was deleted or the cache cleared */
+  eventStreamFor(id: string): Observable<NeighborEvent | undefined>;
   /** the latest value of the details stream */
   readonly currentEvent: NeighborEvent | undefined;
   setNeighborEventListResponse(response: NeighborEventListResponseModel, filter: NeighborEventFilter): Promise<void>;
@@ -47,6 +49,13 @@ export interface NeighborEventLocalDataSource {
   clear(): Promise<void>;
 }
 
+/** a value of the details stream; an absent event names the id that was deleted, if any */
+interface DetailsEmission {
+  event: NeighborEvent | undefined;
+  deletedId?: string;
+}
+const ALL_DELETED = '\u0000all';
+
 const startOf = (event: NeighborEvent) => event.details.starts?.getTime();
 // events without a start compare as equal to every other
 const byStart = (a: NeighborEvent, b: NeighborEvent) => {
@@ -62,7 +71,7 @@ function withAttendee(event: NeighborEventModel, attendee: AttendeeModel, keep: 
 
 export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataSource {
   // replays only once something was emitted: "none yet" is not a deletion
-  private readonly details = new ReplaySubject<NeighborEvent | undefined>(1);
+  private readonly details = new ReplaySubject<DetailsEmission>(1);
   private current: NeighborEvent | undefined;
   private readonly lists: Record<NeighborEventFilter, BehaviorSubject<readonly NeighborEvent[]>>;
 
@@ -75,7 +84,14 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
   }
 
   get eventStream(): Observable<NeighborEvent | undefined> {
-    return this.details.asObservable();
+    return this.details.pipe(map((emission) => emission.event));
+  }
+
+  eventStreamFor(id: string): Observable<NeighborEvent | undefined> {
+    return this.details.pipe(
+      filter(({ event, deletedId }) => (event ? event.details.id === id : deletedId === id || deletedId === ALL_DELETED)),
+      map((emission) => emission.event),
+    );
   }
 
   get upcomingEventsStream() {
@@ -166,7 +182,7 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
 
   async deleteNeighborEventDetails(id: string): Promise<void> {
     await this.storage.delete(kNeighborEventDetails(id));
-    this.emit(undefined);
+    this.emit(undefined, id);
   }
 
   updateNeighborEventListAttendee(filter: NeighborEventFilter, attendee: AttendeeModel): void {
@@ -200,7 +216,7 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
   }
 
   async clear(): Promise<void> {
-    this.emit(undefined);
+    this.emit(undefined, ALL_DELETED);
     for (const filter of [NeighborEventFilter.mine, NeighborEventFilter.past, NeighborEventFilter.upcoming]) this.lists[filter].next([]);
     // every key of the account goes, so that the next one on this device starts with none of its events
     const keys = [
@@ -212,9 +228,9 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
     await Promise.all(keys.map((key) => this.storage.delete(key)));
   }
 
-  private emit(event: NeighborEvent | undefined): void {
+  private emit(event: NeighborEvent | undefined, deletedId?: string): void {
     this.current = event;
-    this.details.next(event);
+    this.details.next({ event, deletedId });
   }
 
   private readCachedList(filter: NeighborEventFilter): readonly NeighborEvent[] {
