@@ -17,6 +17,7 @@ import { messageListBench } from './message_list';
 import { readStateBench } from './read_state';
 import { roomListStoresBench } from './room_list_stores';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
+import { neighborEventRsvpBench } from './neighbor_event_rsvp';
 import { shownMessagesBench } from './shown_messages';
 
 const SERVICES = 200;
@@ -211,6 +212,7 @@ async function main(): Promise<void> {
     console.log(`${pair.name}: ${ratio.toFixed(2)}x the baseline (${mean(pair.subject).toFixed(3)} ms vs ${mean(pair.baseline).toFixed(3)} ms)`);
   }
   for (const line of await emojiSearchBench()) console.log(line);
+  for (const line of await neighborEventRsvpBench()) console.log(line);
 }
 
 void main();

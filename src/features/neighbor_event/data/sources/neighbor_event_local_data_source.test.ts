@@ -85,6 +85,16 @@ describe('answers', () => {
     expect(details.values.at(-1)?.attendees.map((a) => [a.residentId, a.rsvpStatus])).toEqual([['host-1', RsvpStatus.yes], ['pat', RsvpStatus.no]]);
   });
 
+  it('writes a burst of answers to a list once, with the last answer in it', async () => {
+    const { storage, source } = await world({ upcoming: [early] });
+    const put = jest.spyOn(storage, 'put');
+    for (const status of ['yes', 'maybe', 'no']) source.updateNeighborEventListAttendee(upcoming, attendeeModel('early', 'pat', { rsvpStatus: status }));
+    await Promise.resolve();
+    expect(put).toHaveBeenCalledTimes(1);
+    const stored = JSON.parse(storage.get<string>(kNeighborEventListResponse(upcoming))!) as { data: { attendees: { residentId: string; rsvpStatus: string }[] }[] };
+    expect(stored.data[0]!.attendees.map((a) => `${a.residentId}=${a.rsvpStatus}`)).toEqual(['host-1=yes', 'pat=no']);
+  });
+
   it('does nothing for an answer to an event whose details are not cached', async () => {
     const { source, details } = await world();
     source.updateNeighborEventAttendee(attendeeModel('early', 'pat'));

@@ -75,6 +75,10 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
   private current: NeighborEvent | undefined;
   private readonly lists: Record<NeighborEventFilter, BehaviorSubject<readonly NeighborEvent[]>>;
 
+  // the cached list answers, decoded once: a patch works on these and writes the text back
+  private readonly responses = new Map<NeighborEventFilter, NeighborEventListResponseModel>();
+  private readonly pendingWrites = new Set<NeighborEventFilter>();
+
   constructor(private readonly storage: Storage) {
     this.lists = {
       [NeighborEventFilter.upcoming]: new BehaviorSubject(this.readCachedList(NeighborEventFilter.upcoming)),
@@ -111,8 +115,7 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
   }
 
   async setNeighborEventListResponse(response: NeighborEventListResponseModel, filter: NeighborEventFilter): Promise<void> {
-    this.lists[filter].next(response.list);
-    await this.storage.put(kNeighborEventListResponse(filter), JSON.stringify(response.toJson()));
+    await this.writeList(filter, response);
   }
 
   async getNeighborEventDetails(id: string): Promise<void> {
@@ -192,8 +195,9 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
     const keep = !(filter === NeighborEventFilter.mine && attendee.rsvpStatus === RsvpStatus.no);
     const list = response.list.map((event) => (event.details.id === attendee.eventId ? withAttendee(event, attendee, keep) : event));
     const next = response.copyWith({ list });
+    this.responses.set(filter, next);
     this.lists[filter].next(next.list);
-    this.storage.put(kNeighborEventListResponse(filter), JSON.stringify(next.toJson())).catch((e: unknown) => logger.error('Could not cache an answer to an event', e));
+    this.scheduleWrite(filter);
   }
 
   updateNeighborEventAttendee(attendee: AttendeeModel): void {
@@ -217,6 +221,8 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
 
   async clear(): Promise<void> {
     this.emit(undefined, ALL_DELETED);
+    this.responses.clear();
+    this.pendingWrites.clear();
     for (const filter of [NeighborEventFilter.mine, NeighborEventFilter.past, NeighborEventFilter.upcoming]) this.lists[filter].next([]);
     // every key of the account goes, so that the next one on this device starts with none of its events
     const keys = [
@@ -238,7 +244,9 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
     const value = this.storage.get(key);
     if (value === null || value === undefined) return [];
     try {
-      return NeighborEventListResponseModel.fromJson(decodeJson('NeighborEventListResponseModel', value)).list;
+      const response = NeighborEventListResponseModel.fromJson(decodeJson('NeighborEventListResponseModel', value));
+      this.responses.set(filter, response);
+      return response.list;
     } catch (error) {
       logger.warning(`Dropping the unreadable "${key}"`, error);
       this.storage.delete(key).catch((e: unknown) => logger.error(`Could not delete the unreadable "${key}"`, e));
@@ -246,16 +254,28 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
     }
   }
 
-  /** the cached list, or none when it was never fetched; an unreadable one fails the patch */
+  /** the cached list, or none when it was never fetched */
   private readList(filter: NeighborEventFilter): NeighborEventListResponseModel | undefined {
-    const value = this.storage.get(kNeighborEventListResponse(filter));
-    if (value === null || value === undefined) return undefined;
-    return NeighborEventListResponseModel.fromJson(decodeJson('NeighborEventListResponseModel', value));
+    return this.responses.get(filter);
   }
 
   private async writeList(filter: NeighborEventFilter, response: NeighborEventListResponseModel): Promise<void> {
+    this.responses.set(filter, response);
+    this.pendingWrites.delete(filter);
     this.lists[filter].next(response.list);
     await this.storage.put(kNeighborEventListResponse(filter), JSON.stringify(response.toJson()));
+  }
+
+  /** An answer's write waits for the end of the turn, so that a burst of answers writes each list once. */
+  private scheduleWrite(filter: NeighborEventFilter): void {
+    if (this.pendingWrites.has(filter)) return;
+    this.pendingWrites.add(filter);
+    queueMicrotask(() => {
+      if (!this.pendingWrites.delete(filter)) return;
+      const response = this.responses.get(filter);
+      if (!response) return;
+      this.storage.put(kNeighborEventListResponse(filter), JSON.stringify(response.toJson())).catch((e: unknown) => logger.error('Could not cache an answer to an event', e));
+    });
   }
 
   private readDetails(id: string): NeighborEventModel | undefined {
