@@ -20,6 +20,7 @@ import { readStateBench } from './read_state';
 import { roomListStoresBench } from './room_list_stores';
 import { appendThroughRepository, appendToArray } from './neighbor_append';
 import { neighborPageMergeBench } from './neighbor_page_merge';
+import { neighborEventRsvpBench } from './neighbor_event_rsvp';
 import { shownMessagesBench } from './shown_messages';
 
 const SERVICES = 200;
@@ -217,6 +218,7 @@ async function main(): Promise<void> {
   for (const line of await emojiSearchBench()) console.log(line);
   for (const line of await htmlDocumentBench()) console.log(line);
   console.log(await neighborPageMergeBench());
+  for (const line of await neighborEventRsvpBench()) console.log(line);
 }
 
 void main();

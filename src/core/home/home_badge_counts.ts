@@ -1,6 +1,6 @@
 /**
  * The counts the top bar's badges show. The unread chat rooms and the unseen neighbour events are
- * counted by the chat and events features' stores; until those exist every count is 0.
+ * counted by the chat and events features' stores; a count whose store is absent is 0.
  */
 export interface HomeBadgeCounts {
   readonly unreadEventsChatRoomsCount: number;

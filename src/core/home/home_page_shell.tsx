@@ -26,6 +26,7 @@ import { fontFor } from '@/features/shared/core/presentation/theme/app_fonts';
 import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
 import { UnreadStoreContext } from '@/features/chat/chat_rooms/presentation/state/unread_store_context';
+import { UnseenEventStoreContext, unseenEventStoreFrom } from '@/features/neighbor_event/presentation/state/unseen_event_store_context';
 import { areUnreadServicesReady, unreadStoreFrom } from '@/features/chat/chat_rooms/presentation/state/unread_store_from_locator';
 import { NotificationAction, type NotificationsStore } from '@/features/shared/notifications/presentation/state/notifications_store';
 
@@ -62,6 +63,7 @@ export const NotificationsStoreContext = createStoreContext<NotificationsStore>(
 export function HomePageShell({ navigationShell, services = processLocator, lifecycle, savedShells = deviceSavedShells }: Props) {
   const [notifications] = useState(() => notificationsStoreFrom(services));
   const [withUnread] = useState(() => areUnreadServicesReady(services));
+  const [withUnseenEvents] = useState(() => unseenEventStoreFrom(services) !== undefined);
   return (
     <StoreAndReactionDisposersWrapper
       stores={[
@@ -71,6 +73,7 @@ export function HomePageShell({ navigationShell, services = processLocator, life
         // absent while the notification services are not registered
         ...(notifications ? [storeFactory(NotificationsStoreContext, () => notifications)] : []),
         ...(withUnread ? [storeFactory(UnreadStoreContext, () => unreadStoreFrom(services))] : []),
+        ...(withUnseenEvents ? [storeFactory(UnseenEventStoreContext, () => unseenEventStoreFrom(services)!)] : []),
       ]}
       builder={() => <HomePageShellView navigationShell={navigationShell} lifecycle={lifecycle} savedShells={savedShells} />}
     />
@@ -122,6 +125,14 @@ function useOfflineSnackbar() {
   }, [connection, messenger]);
 }
 
+/** The upcoming events are refreshed once when the shell starts, for the events button's count. */
+function useUnseenEventsRefresh() {
+  const unseen = useContext(UnseenEventStoreContext);
+  useEffect(() => {
+    unseen?.fetchUnseenEvents();
+  }, [unseen]);
+}
+
 /** A change in the number of pending invites asks for the rooms again: an accepted one is a new room. */
 function useRefetchOnInvitesChange() {
   const unread = useContext(UnreadStoreContext);
@@ -141,6 +152,7 @@ function HomePageShellView({ navigationShell, lifecycle, savedShells }: { naviga
   useOfflineSnackbar();
   useLocalNotices();
   useRefetchOnInvitesChange();
+  useUnseenEventsRefresh();
   useEffect(() => {
     const disposers = controller.enter(branchAtEntry);
     return () => disposers.forEach((dispose) => dispose());

@@ -10,7 +10,11 @@ import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 import { RecordingHaptics } from '@test/recording_haptics';
 
-import { eventBadgeCount } from './home_badge_counts';
+import { UnseenEventStore } from '@/features/neighbor_event/presentation/state/unseen_event_store';
+import { UnseenEventStoreContext } from '@/features/neighbor_event/presentation/state/unseen_event_store_context';
+import { eventModel } from '@test/neighbor_event_fixtures';
+
+import { eventBadgeCount, type HomeBadgeCounts } from './home_badge_counts';
 import { HomeStoreContext } from './home_page_shell';
 import { HomeSliverNavBar } from './home_sliver_nav_bar';
 import { HomeStore } from './home_store';
@@ -18,7 +22,11 @@ import { HomeStore } from './home_store';
 // the ui project does not transform mobx's ES module build; its CommonJS build is the same code
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
-function setUp(type: ResidentType, counts = { unreadEventsChatRoomsCount: 0, unseenEventsCount: 0, unreadPrivateChatRoomsCount: 0 }) {
+function setUp(
+  type: ResidentType,
+  counts: HomeBadgeCounts | null = { unreadEventsChatRoomsCount: 0, unseenEventsCount: 0, unreadPrivateChatRoomsCount: 0 },
+  unseen?: UnseenEventStore,
+) {
   const calls: string[] = [];
   let seen = false;
   const home = new HomeStore({
@@ -43,7 +51,9 @@ function setUp(type: ResidentType, counts = { unreadEventsChatRoomsCount: 0, uns
   renderWithKit(
     <AppRouterProvider value={router}>
       <HomeStoreContext.Provider value={home}>
-        <HomeSliverNavBar title="My Building" isScrolled={false} counts={counts} />
+        <UnseenEventStoreContext.Provider value={unseen ?? null}>
+          <HomeSliverNavBar title="My Building" isScrolled={false} counts={counts ?? undefined} />
+        </UnseenEventStoreContext.Provider>
       </HomeStoreContext.Provider>
     </AppRouterProvider>,
     { haptics },
@@ -76,6 +86,31 @@ describe('HomeSliverNavBar', () => {
     fireEvent.press(screen.getByTestId('home.top_bar.events.badge'));
     expect(calls).toContain('push /neighbor_events');
     expect(haptics.impacts).toEqual([]);
+  });
+
+  it("shows the neighbours' unseen events on the events button and clears them when the events open", async () => {
+    let lastSeen = new Date(2000, 0, 1);
+    const upcoming = new BehaviorSubject([eventModel({ id: 'a', createdAt: '2026-05-01T10:00:00Z' }), eventModel({ id: 'b', createdAt: '2026-05-02T10:00:00Z' })]);
+    const unseen = new UnseenEventStore({
+      errorReporting: { reportException: async () => undefined },
+      events: {
+        upcomingEventsStream: upcoming,
+        fetchEvents: async () => undefined,
+        get lastSeenUpcomingEvents() {
+          return lastSeen;
+        },
+        setLastSeenUpcomingEvents: async (date) => {
+          lastSeen = date;
+        },
+      },
+      residents: { stream: new BehaviorSubject<ResidentModel | null>(null) },
+    });
+    const { calls } = setUp(ResidentType.resident, null, unseen);
+    expect(screen.getByTestId('home.top_bar.events.badge')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('home.top_bar.events.icon'));
+    expect(calls).toContain('push /neighbor_events');
+    await waitFor(() => expect(screen.queryByTestId('home.top_bar.events.badge')).toBeNull());
+    unseen.dispose();
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { useAppColors } from '@/features/shared/core/presentation/theme/app_them
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 
 import { UnreadStoreContext } from '@/features/chat/chat_rooms/presentation/state/unread_store_context';
+import { UnseenEventStoreContext } from '@/features/neighbor_event/presentation/state/unseen_event_store_context';
 
 import { eventBadgeCount, NO_BADGE_COUNTS, type HomeBadgeCounts } from './home_badge_counts';
 import { HomeStoreContext } from './home_page_shell';
@@ -72,20 +73,28 @@ function BadgedIconButton({ icon, count, testID, onIcon, onBadge }: { icon: SFIc
   );
 }
 
-/** The counts given, else the shell's unread counters (the unseen events have no store yet). */
+/** The counts given, else the shell's unread counters and its count of unseen events. */
 function useBadgeCounts(given: HomeBadgeCounts | undefined): HomeBadgeCounts {
   const unread = useContext(UnreadStoreContext);
+  const unseen = useContext(UnseenEventStoreContext);
   if (given) return given;
-  if (!unread) return NO_BADGE_COUNTS;
-  return { unreadEventsChatRoomsCount: unread.unreadEventsChatRoomsCount, unseenEventsCount: 0, unreadPrivateChatRoomsCount: unread.unreadPrivateChatRoomsCount };
+  return {
+    unreadEventsChatRoomsCount: unread?.unreadEventsChatRoomsCount ?? NO_BADGE_COUNTS.unreadEventsChatRoomsCount,
+    unseenEventsCount: unseen?.unseenCount ?? NO_BADGE_COUNTS.unseenEventsCount,
+    unreadPrivateChatRoomsCount: unread?.unreadPrivateChatRoomsCount ?? NO_BADGE_COUNTS.unreadPrivateChatRoomsCount,
+  };
 }
 
 /** Neighbour events, with the unread event rooms or else the unseen events as its badge. */
 export const HomeEventIconButton = observer(function HomeEventIconButton({ counts: given }: { counts?: HomeBadgeCounts }) {
   const counts = useBadgeCounts(given);
+  const unseen = useContext(UnseenEventStoreContext);
   const router = useAppRouter();
   const haptics = useHaptics();
-  const open = () => void router.push(NEIGHBOR_EVENTS_LOCATION);
+  const open = () => {
+    void router.push(NEIGHBOR_EVENTS_LOCATION);
+    void unseen?.setLastSeenUpcomingEvents();
+  };
   return (
     <BadgedIconButton
       testID="home.top_bar.events"

@@ -2,6 +2,7 @@ import { ServiceKey } from '@/core/setup/service_locator';
 import type { AppLifecycleDataSource } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
 import type { ServerSideEvent, ServerSideEventListener } from '@/features/shared/events/domain/server_side_event_listener';
 import type { LocalNotificationDataSource } from '@/features/shared/notifications/data/sources/local_notification_data_source';
+import { stableNotificationId } from '@/features/shared/notifications/domain/stable_notification_id';
 
 import { AnnouncementModel } from '../data/models/announcement_model';
 import type { AnnouncementsLocalDataSource } from '../data/sources/announcements_local_data_source';
@@ -14,9 +15,7 @@ export const NO_ID_NOTIFICATION_ID = 0;
 /** A stable 31-bit hash of a text, so the same announcement always gets the same notification id. */
 export function announcementNotificationId(id: string | undefined): number {
   if (id === undefined) return NO_ID_NOTIFICATION_ID;
-  let hash = 0;
-  for (let i = 0; i < id.length; i++) hash = (Math.imul(hash, 31) + id.charCodeAt(i)) | 0;
-  return hash & 0x7fffffff;
+  return stableNotificationId(id);
 }
 
 /** A new or changed announcement while the app runs: cached, and announced when the app is in front. */

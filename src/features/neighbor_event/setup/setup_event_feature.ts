@@ -1,9 +1,56 @@
+import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { NeighborEventListsKey } from '@/features/chat/messages/presentation/state/messages_store_from_locator';
+import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
+
+import { HttpNeighborEventCoversRemoteDataSource, NeighborEventCoversRemoteDataSourceKey } from '../data/sources/neighbor_event_covers_remote_data_source';
+import { NeighborEventLocalDataSourceKey } from '../data/sources/neighbor_event_local_data_source';
+import { HttpNeighborEventRemoteDataSource, NeighborEventRemoteDataSourceKey } from '../data/sources/neighbor_event_remote_data_source';
+import { NeighborEventCoversRepositoryImpl, NeighborEventCoversRepositoryKey } from '../repository/neighbor_event_covers_repository';
+import { NeighborEventEventListener, NeighborEventEventListenerKey } from '../repository/neighbor_event_event_listener';
+import { NeighborEventRepositoryImpl, NeighborEventRepositoryKey } from '../repository/neighbor_event_repository';
+import { NeighborEventSyncRepositoryImpl, NeighborEventSyncRepositoryKey } from '../repository/neighbor_event_sync_repository';
 
 export class SetupEventFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
+    const locator = this.locator;
+    locator.registerSingletonAsync(NeighborEventRemoteDataSourceKey, async () => new HttpNeighborEventRemoteDataSource(locator.get(MainHttpClientKey)), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(NeighborEventCoversRemoteDataSourceKey, async () => new HttpNeighborEventCoversRemoteDataSource(locator.get(MainHttpClientKey)), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(
+      NeighborEventRepositoryKey,
+      async () => new NeighborEventRepositoryImpl(locator.get(NeighborEventLocalDataSourceKey), locator.get(NeighborEventRemoteDataSourceKey)),
+      { dependsOn: [NeighborEventRemoteDataSourceKey, NeighborEventLocalDataSourceKey] },
+    );
+    locator.registerSingletonAsync(NeighborEventCoversRepositoryKey, async () => new NeighborEventCoversRepositoryImpl(locator.get(NeighborEventCoversRemoteDataSourceKey)), {
+      dependsOn: [NeighborEventCoversRemoteDataSourceKey],
+    });
+    // the conversation of an event's room reads the cached lists to find its event
+    locator.registerSingletonAsync(
+      NeighborEventListsKey,
+      async () => {
+        const repository = locator.get(NeighborEventRepositoryKey);
+        return { eventsStream: (filter) => repository.eventsStream(filter) };
+      },
+      { dependsOn: [NeighborEventRepositoryKey] },
+    );
+    // a start-up without the in-app notices (some tests) gets no live event sync rather than a broken barrier
+    const syncNeeds = [NeighborEventLocalDataSourceKey, ResidentLocalDataSourceKey, LocalNotificationRepositoryKey];
+    if (!syncNeeds.every((key) => locator.isRegistered(key))) return;
+    locator.registerSingletonAsync(
+      NeighborEventSyncRepositoryKey,
+      async () => new NeighborEventSyncRepositoryImpl(locator.get(NeighborEventLocalDataSourceKey), locator.get(ResidentLocalDataSourceKey), locator.get(LocalNotificationRepositoryKey)),
+      { dependsOn: syncNeeds },
+    );
+    locator.registerSingletonAsync(NeighborEventEventListenerKey, async () => new NeighborEventEventListener(locator.get(NeighborEventSyncRepositoryKey)), {
+      dependsOn: [NeighborEventSyncRepositoryKey],
+    });
   }
 }

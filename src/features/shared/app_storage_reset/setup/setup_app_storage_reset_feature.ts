@@ -10,6 +10,7 @@ import { HelpRequestLocalDataSourceKey } from '@/features/help_request/data/sour
 import { UserHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/user_help_request_local_data_source';
 import { ViewedHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/viewed_help_request_local_data_source';
 import { CustomizeThemeLocalDataSourceKey } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
+import { NeighborEventLocalDataSourceKey } from '@/features/neighbor_event/data/sources/neighbor_event_local_data_source';
 import { ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
 import { ProfileViewsLocalDataSourceKey } from '@/features/profile/data/sources/profile_views_local_data_source';
 import { ResidentOrdersLocalDataSourceKey } from '@/features/resident_orders/data/sources/resident_orders_local_data_source';
@@ -63,6 +64,7 @@ export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(ChatInviteLocalDataSourceKey, (s) => s.clear()),
   resetOf(ChatRoomDraftsLocalDataSourceKey, (s) => s.clear()),
   resetOf(FirstMessageSentLocalDataSourceKey, (s) => s.clear()),
+  resetOf(NeighborEventLocalDataSourceKey, (s) => s.clear()),
 ];
 
 export class SetupAppStorageResetFeature implements SetupFeature {

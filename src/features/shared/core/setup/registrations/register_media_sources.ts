@@ -1,4 +1,5 @@
 import { AppConfigKey } from '@/core/config/app_config';
+import { HiveNeighborEventLocalDataSource, NeighborEventLocalDataSourceKey } from '@/features/neighbor_event/data/sources/neighbor_event_local_data_source';
 import { BuildingLocalDataSourceKey, HiveBuildingLocalDataSource } from '@/features/shared/core/data/sources/building_local_data_source';
 import { GiphyGetDataSource, GiphyGetDataSourceKey } from '@/features/shared/core/data/sources/giphy_get_data_source';
 import { ImageCompressionDataSourceKey, LocalImageCompressionDataSource } from '@/features/shared/core/data/sources/image_compression_data_source';
@@ -19,8 +20,11 @@ function lazy<T>(make: () => T): () => T {
   return () => (value ??= make());
 }
 
-/** The building cache, then the picker, compressor, GIF and stock-photo sources. */
+/** The event and building caches, then the picker, compressor, GIF and stock-photo sources. */
 export function registerMediaSources({ locator, devices, storage }: SharedWiring): void {
+  locator.registerSingletonAsync(NeighborEventLocalDataSourceKey, async () => new HiveNeighborEventLocalDataSource(storage()), {
+    dependsOn: [StorageKey],
+  });
   locator.registerSingletonAsync(BuildingLocalDataSourceKey, async () => new HiveBuildingLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });

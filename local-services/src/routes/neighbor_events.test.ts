@@ -1,0 +1,159 @@
+import { freshPlace, joinAt, type Member } from '@test/help_request_world';
+import { startTestServices, type TestServices } from '@test/local_services';
+
+import { SEED_NEIGHBOR_EVENT_IDS } from '../seeds/neighbor_events_seed';
+import { SEED_ACCOUNTS } from '../seed_accounts';
+
+let services: TestServices;
+const B = '/api/mobile/neighbor-events';
+const ok = { validateStatus: () => true };
+const noBody = { ...ok, headers: { 'Content-Type': false } };
+const DAY = 24 * 3_600_000;
+const inDays = (days: number) => new Date(Date.now() + days * DAY).toISOString();
+
+let host: Member;
+let housemate: Member;
+let nextDoor: Member;
+let samePostalCode: Member;
+let farAway: Member;
+const created: Record<string, string> = {};
+
+type Listed = { total: number; data: { event: { id: string; status: string }; attendees: { residentId: string; rsvpStatus: string; guests: number }[] }[] };
+const idsOf = async (member: Member, filter: string) => (await member.client.get<Listed>(`${B}/${filter}`)).data.data.map((e) => e.event.id);
+const named = (ids: string[]) => Object.keys(created).filter((scope) => ids.includes(created[scope]!));
+const body = (fields: Record<string, unknown> = {}) => ({
+  title: 'Board games', starts: inDays(2), scope: 'building', description: null, ends: null, cost: null, locationAddress: null,
+  extras: { externalLink: null }, attendeeLimit: null, coverId: null, repeatInDays: null, ...fields,
+});
+
+beforeAll(async () => {
+  services = await startTestServices();
+  const home = freshPlace({ lat: 51, lng: 51, zipCode: '51001' });
+  host = await joinAt(services, 'nev-host', home);
+  housemate = await joinAt(services, 'nev-housemate', home);
+  nextDoor = await joinAt(services, 'nev-next-door', freshPlace({ lat: 51.0001, lng: 51.0001, zipCode: '51002' }));
+  samePostalCode = await joinAt(services, 'nev-same-zip', freshPlace({ lat: 56, lng: 56, zipCode: '51001' }));
+  farAway = await joinAt(services, 'nev-far', freshPlace({ lat: 61, lng: 61, zipCode: '61001' }));
+  for (const scope of ['building', 'nearby', 'postalCode']) {
+    created[scope] = (await host.client.post<{ event: { id: string } }>(B, body({ scope, title: `a ${scope} event` }))).data.event.id;
+  }
+});
+afterAll(() => services.close());
+
+describe('who sees an event', () => {
+  it.each([
+    ['the host', () => host, ['building', 'nearby', 'postalCode']],
+    ['a housemate', () => housemate, ['building', 'nearby', 'postalCode']],
+    ['a resident of the nearby area', () => nextDoor, ['nearby']],
+    ['a resident of the postal code', () => samePostalCode, ['postalCode']],
+    ['a resident far away', () => farAway, []],
+  ])('lists for %s only the events within reach', async (_label, member, expected) => {
+    expect(named(await idsOf(member(), 'upcoming'))).toEqual(expected);
+  });
+
+  it('lists the hosted events for their host alone', async () => {
+    expect(named(await idsOf(host, 'mine'))).toEqual(['building', 'nearby', 'postalCode']);
+    expect(named(await idsOf(housemate, 'mine'))).toEqual([]);
+  });
+
+  it('answers 404 for an event out of reach, and takes no answer to it', async () => {
+    expect((await farAway.client.get(`${B}/${created.building}`, ok)).status).toBe(404);
+    expect((await farAway.client.post(`${B}/${created.building}/rsvp`, { rsvpStatus: 'yes' }, ok)).status).toBe(404);
+    expect((await nextDoor.client.post(`${B}/${created.nearby}/rsvp`, { rsvpStatus: 'maybe' }, ok)).status).toBe(201);
+  });
+});
+
+describe('host actions', () => {
+  let id: string;
+  beforeEach(async () => {
+    id = (await host.client.post<{ event: { id: string } }>(B, body({ title: 'to change' }))).data.event.id;
+  });
+
+  it.each([
+    ['edit', (m: Member) => m.client.put(`${B}/${id}`, { eventId: id, ...body({ title: 'taken over' }) }, ok)],
+    ['cancel', (m: Member) => m.client.put(`${B}/${id}/cancel`, undefined, noBody)],
+    ['set live', (m: Member) => m.client.put(`${B}/${id}`, { status: 'published' }, ok)],
+    ['delete', (m: Member) => m.client.delete(`${B}/${id}`, ok)],
+  ])('refuses a neighbour who would %s the event', async (_label, act) => {
+    expect((await act(housemate)).status).toBe(403);
+    expect((await act(farAway)).status).toBe(404);
+    expect((await host.client.get<Listed['data'][number]>(`${B}/${id}`)).data.event.status).toBe('published');
+  });
+
+  it('lets the host cancel, set live again, edit and delete', async () => {
+    expect((await host.client.put(`${B}/${id}/cancel`, undefined, noBody)).status).toBe(204);
+    expect((await housemate.client.get<Listed['data'][number]>(`${B}/${id}`)).data.event.status).toBe('canceled');
+    expect((await host.client.put(`${B}/${id}`, { status: 'published' })).status).toBe(204);
+    const edited = await host.client.put<{ event: { title: string; status: string } }>(`${B}/${id}`, { eventId: id, ...body({ title: 'renamed' }) });
+    expect(edited.data.event).toMatchObject({ title: 'renamed', status: 'published' });
+    expect((await host.client.delete(`${B}/${id}`)).status).toBe(204);
+    expect((await housemate.client.get(`${B}/${id}`, ok)).status).toBe(404);
+  });
+
+  it('keeps the caller as host whatever the body says', async () => {
+    const event = await host.client.post<{ attendees: { residentId: string; attendeeType: string }[] }>(B, { ...body(), hostUid: housemate.uid, attendees: [] });
+    expect(event.data.attendees).toEqual([expect.objectContaining({ residentId: host.uid, attendeeType: 'host' })]);
+  });
+
+  it('refuses an edit whose body names another event', async () => {
+    expect((await host.client.put(`${B}/${id}`, { eventId: created.building, ...body() }, ok)).status).toBe(400);
+  });
+});
+
+describe('answers', () => {
+  it('keeps one answer per resident, with guests only on a yes', async () => {
+    const id = created.building!;
+    await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 });
+    const answer = await housemate.client.post<{ data: { attendee: { rsvpStatus: string; guests: number; attendeeType: string } } }>(`${B}/${id}/rsvp`, { rsvpStatus: 'no' });
+    expect(answer.data.data.attendee).toMatchObject({ rsvpStatus: 'no', guests: 0, attendeeType: 'participant' });
+    const event = (await host.client.get<Listed['data'][number]>(`${B}/${id}`)).data;
+    expect(event.attendees.filter((a) => a.residentId === housemate.uid)).toHaveLength(1);
+  });
+
+  it('turns away a yes past the number of places, the host holding one', async () => {
+    const id = (await host.client.post<{ event: { id: string } }>(B, body({ attendeeLimit: 2 }))).data.event.id;
+    expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 }, ok)).status).toBe(409);
+    expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes' }, ok)).status).toBe(201);
+  });
+});
+
+describe('bodies the server refuses', () => {
+  it.each([
+    ['no title', { title: undefined }],
+    ['an empty title', { title: '' }],
+    ['a start that is no date', { starts: 'next friday' }],
+    ['an unknown scope', { scope: 'planet' }],
+    ['a title of another type', { title: { $gt: '' } }],
+    ['a cover that does not exist', { coverId: 99_999 }],
+    ['a description past its length', { description: 'x'.repeat(5_001) }],
+  ])('refuses a new event with %s', async (_label, fields) => {
+    expect((await host.client.post(B, body(fields), ok)).status).toBe(400);
+  });
+
+  it.each([
+    ['an unknown answer', { rsvpStatus: 'perhaps' }],
+    ['two guests', { rsvpStatus: 'yes', guests: 2 }],
+    ['no answer', {}],
+  ])('refuses an RSVP with %s', async (_label, answer) => {
+    expect((await housemate.client.post(`${B}/${created.building}/rsvp`, answer, ok)).status).toBe(400);
+  });
+});
+
+describe('the seeded events', () => {
+  let seeded: TestServices;
+  beforeAll(async () => {
+    seeded = await startTestServices({ seed: true });
+  });
+  afterAll(() => seeded.close());
+
+  it('gives Ava upcoming, hosted and past events, and a default cover', async () => {
+    const ava = seeded.clientWithToken(seeded.tokenFor(SEED_ACCOUNTS[0].uid, SEED_ACCOUNTS[0].email));
+    const list = async (filter: string) => (await ava.get<Listed>(`${B}/${filter}`)).data.data.map((e) => e.event.id);
+    expect(await list('upcoming')).toEqual([SEED_NEIGHBOR_EVENT_IDS.rooftop, SEED_NEIGHBOR_EVENT_IDS.cleanup, SEED_NEIGHBOR_EVENT_IDS.bookSwap]);
+    expect(await list('mine')).toEqual([SEED_NEIGHBOR_EVENT_IDS.bookSwap]);
+    expect(await list('past')).toEqual([SEED_NEIGHBOR_EVENT_IDS.movieNight]);
+    const covers = await ava.get<{ total: number; data: { id: number; path: string }[] }>('/api/mobile/content/covers', { params: { pageSize: '1' } });
+    expect(covers.data.data).toHaveLength(1);
+    expect((await fetch(covers.data.data[0]!.path)).status).toBe(200);
+  });
+});

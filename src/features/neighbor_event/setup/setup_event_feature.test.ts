@@ -1,0 +1,32 @@
+import { firstValueFrom } from 'rxjs';
+
+import { MainHttpClientKey } from '@/core/http/http_client_keys';
+import { ServiceLocator } from '@/core/setup/service_locator';
+import { NeighborEventListsKey } from '@/features/chat/messages/presentation/state/messages_store_from_locator';
+import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
+import { eventModel, listOf } from '@test/neighbor_event_fixtures';
+import { memoryStorage } from '@test/shared_fixtures';
+
+import { HiveNeighborEventLocalDataSource, NeighborEventLocalDataSourceKey } from '../data/sources/neighbor_event_local_data_source';
+import { NeighborEventFilter } from '../domain/neighbor_event_filter';
+import { NeighborEventEventListenerKey } from '../repository/neighbor_event_event_listener';
+
+import { SetupEventFeature } from './setup_event_feature';
+
+describe('the events set-up', () => {
+  it("gives the live events their listener and an event room's conversation the cached lists", async () => {
+    const locator = new ServiceLocator();
+    const local = new HiveNeighborEventLocalDataSource(await memoryStorage());
+    await local.setNeighborEventListResponse(listOf([eventModel({ id: 'e1' })]), NeighborEventFilter.upcoming);
+    locator.registerSingletonAsync(MainHttpClientKey, async () => ({}) as never);
+    locator.registerSingletonAsync(NeighborEventLocalDataSourceKey, async () => local);
+    locator.registerSingletonAsync(ResidentLocalDataSourceKey, async () => ({ currentResident: null }) as never);
+    locator.registerSingletonAsync(LocalNotificationRepositoryKey, async () => ({ sendLocalNotification: async () => undefined }) as never);
+    await new SetupEventFeature(locator).wire();
+    await locator.allReady();
+    expect(locator.isReady(NeighborEventEventListenerKey)).toBe(true);
+    const upcoming = await firstValueFrom(locator.get(NeighborEventListsKey).eventsStream(NeighborEventFilter.upcoming));
+    expect(upcoming.map((e) => e.details.id)).toEqual(['e1']);
+  });
+});
