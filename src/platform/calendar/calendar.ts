@@ -13,14 +13,6 @@ export interface AddToCalendar {
   addEvent(entry: CalendarEntry): Promise<void>;
 }
 
-/** Thrown where no calendar is reachable. */
-export class CalendarNotSupportedError extends Error {
-  constructor() {
-    super('Adding to the calendar is not supported here');
-    this.name = 'CalendarNotSupportedError';
-  }
-}
-
 // one event of a few text fields: a library would bring a schema validator into the bundle for this
 const escapeText = (text: string) => text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r\n|\r|\n/g, '\\n');
 const utcStamp = (date: Date) => date.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
