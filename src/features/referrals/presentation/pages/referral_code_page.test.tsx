@@ -19,12 +19,15 @@ function handOverWith(resolve: (code: string) => Promise<unknown>) {
   return { handOver, calls };
 }
 
+const resolves = async (): Promise<unknown> => undefined;
+const fails = (): Promise<unknown> => Promise.reject(new Error('404'));
+
 describe('ReferralCodePage', () => {
   it.each([
-    ['a plain code is looked up once, even under StrictMode', 'X7', async () => undefined, ['X7'], 0],
-    ['a failed lookup is reported and the app still starts', 'GONE1', () => Promise.reject(new Error('404')), ['GONE1'], 1],
-    ['a code with other characters is not looked up', 'a/../b', async () => undefined, [], 0],
-    ['a link without a code is not looked up', undefined, async () => undefined, [], 0],
+    ['a plain code is looked up once, even under StrictMode', 'X7', resolves, ['X7'], 0],
+    ['a failed lookup is reported and the app still starts', 'GONE1', fails, ['GONE1'], 1],
+    ['a code with other characters is not looked up', 'a/../b', resolves, [], 0],
+    ['a link without a code is not looked up', undefined, resolves, [], 0],
   ])('%s', async (_label, code, resolve, resolved, reports) => {
     const { handOver, calls } = handOverWith(resolve);
     renderWithKit(

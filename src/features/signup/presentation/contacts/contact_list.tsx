@@ -10,6 +10,8 @@ import { BezeledGrayMedium, FillMedium, SFIcon, useAppColors, useHaptics, useTex
 import { ContactRepositoryKey } from '@/features/shared/core/repository/contact_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+import { SmsRepositoryKey } from '@/features/shared/core/repository/sms_repository';
+import { TemplateRepositoryKey } from '@/features/shared/core/repository/template_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import { PermissionsRepositoryKey } from '@/features/shared/notifications/repository/permissions_repository';
 
@@ -23,6 +25,8 @@ export function contactListStoreFrom(s: ServiceLocator): ContactListStore {
     errorReporting: s.get(ErrorReportingRepositoryKey),
     permissions: s.get(PermissionsRepositoryKey),
     residents: s.get(ResidentRepositoryKey),
+    sms: s.get(SmsRepositoryKey),
+    templates: s.get(TemplateRepositoryKey),
   });
 }
 
