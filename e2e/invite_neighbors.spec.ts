@@ -1,11 +1,14 @@
 // The building neighbours from "My Building": a name search, then the invite sheet with its QR code and link.
 import type { Page } from '@playwright/test';
 
+import { residentsTable } from '../local-services/src/routes/resident_tables';
+
 import { expect, test } from './fixtures';
 import { allTextsInView, clickInView, fillInView, inView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
 const AVA = 'ava@kivamor.test';
+const WAIT_MS = 20_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const rows = (page: Page) => page.locator('[data-testid^="building-neighbor-item"]');
 
@@ -52,4 +55,42 @@ test('the postal-code neighbours show their count, the rows of the first page an
   await expect(await inView(byId(page, 'postal_code_neighbors.count'))).toHaveText(`${answer.total} neighbor${answer.total === 1 ? '' : 's'}`);
   await inView(page.locator('[data-testid^="postal-code-neighbor-item"]').first());
   await inView(byId(page, 'postal_code_neighbors.add_neighbor'));
+});
+
+test("a newcomer who opens a resident's invite link signs up with that resident as referrer", async ({ page, services, openPage }) => {
+  await signIn(page, services, AVA);
+  await clickInView(byId(page, 'neighbors_home_stack'));
+  await page.waitForURL((url) => url.pathname === '/building_groups/building_neighbors');
+  await clickInView(byId(page, 'building_neighbors.add_neighbor'));
+  await page.waitForURL((url) => url.pathname === '/invite-neighbor');
+  await clickInView(byId(page, 'invite_neighbor.qr_button'));
+  await clickInView(byId(page, 'invite_neighbor.qr_code.link'));
+  const link = (await (await inView(byId(page, 'invite_neighbor.invite_link.text'))).innerText()).trim();
+  const code = new URL(link).searchParams.get('code')!;
+  const ava = [...residentsTable(services.ctx.state).values()].find((r) => r.email === AVA)!;
+  expect(ava.referralCode).toBe(code);
+
+  // a browser of its own, with no account: the link is resolved before any sign-in
+  const newcomer = await openPage();
+  const resolved = newcomer.waitForResponse((response) => new URL(response.url()).pathname === `/api/mobile/residents/referrals/${code}`, { timeout: WAIT_MS });
+  await newcomer.goto(link);
+  const answer = await resolved;
+  expect(answer.status()).toBe(200);
+  expect(((await answer.json()) as { referrer: { uid: string } }).referrer.uid).toBe(ava.uid);
+  await newcomer.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
+
+  const email = `browser-referred-${Date.now()}@kivamor.test`;
+  await clickInView(byId(newcomer, 'auth.panel.email_button'));
+  await newcomer.waitForURL((url) => url.pathname === '/email-auth', { timeout: WAIT_MS });
+  await clickInView(byId(newcomer, 'signin.email.segment.signUp'));
+  await fillInView(byId(newcomer, 'signin.email.email_field'), email);
+  await fillInView(byId(newcomer, 'signin.email.password_field'), 'kivamor-referred');
+  await clickInView(byId(newcomer, 'signin.email.submit_button'));
+  await inView(byId(newcomer, 'signup.names.title'));
+  await fillInView(byId(newcomer, 'signup.names.first_name_field'), 'Nora');
+  await fillInView(byId(newcomer, 'signup.names.last_name_field'), 'Quill');
+  await clickInView(byId(newcomer, 'signup.names.next_button'));
+  await newcomer.waitForURL((url) => url.pathname === '/signup/community-info', { timeout: WAIT_MS });
+  const created = [...residentsTable(services.ctx.state).values()].find((r) => r.email === email);
+  expect(created?.referredBy).toBe(ava.uid);
 });

@@ -23,7 +23,7 @@ import { orderRoutes } from './orders';
 import { profileImageRoutes } from './profile_images';
 import { profileRoutes } from './profiles';
 import { pushRoutes } from './push';
-import { referralRoutes } from './referrals';
+import { referralLookupRoutes, referralRoutes } from './referrals';
 import { remoteConfigRoutes } from './remote_config';
 import { residentRoutes } from './residents';
 import { serviceTileRoutes } from './service_tiles';
@@ -35,7 +35,7 @@ import { universityRoutes } from './universities';
 export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes, neighborEventRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
-export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes, pushRoutes];
+export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes, pushRoutes, referralLookupRoutes];
 
 /** Uploaded pictures, served from an origin of their own so that none can act as the web build's pages. */
 export const mediaRoutes: RouteModule[] = [profileImageRoutes, galleryFileRoutes, helpRequestImageFileRoutes, chatFileRoutes];

@@ -7,20 +7,34 @@ import { PAGE_QUERY_SCHEMA, pageOf, readPaging, type PageQuery } from './paging'
 import { inNeighborhood } from './profiles';
 import { absoluteUrl, findBuilding, residentsTable, totalResidents } from './resident_tables';
 
-/** Referral codes resolved to the referrer and its building, and the lists of residents someone referred. */
-export const referralRoutes: RouteModule = (app, ctx) => {
+const CODE_PARAMS_SCHEMA = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
+} as const;
+
+/**
+ * A referral code resolved to the referrer and its building. The newcomer who opens a referral link
+ * has no account yet, so the lookup is public: it answers only what the invitation shows (the
+ * referrer's first name and photo, the building's summary) and the uid the sign-up names as referrer.
+ */
+export const referralLookupRoutes: RouteModule = (app, ctx) => {
   const residents = residentsTable(ctx.state);
 
-  app.get<{ Params: { code: string } }>('/residents/referrals/:code', async (request, reply) => {
-    callerUid(request);
-    const referrer = [...residents.values()].find((r) => r.referralCode !== null && r.referralCode === request.params.code);
+  app.get<{ Params: { code: string } }>('/api/mobile/residents/referrals/:code', { schema: { params: CODE_PARAMS_SCHEMA } }, async (request, reply) => {
+    const referrer = [...residents.values()].find((r) => r.active && r.referralCode !== null && r.referralCode === request.params.code);
     const building = referrer ? findBuilding(ctx.state, referrer.buildingId) : undefined;
     if (!referrer || !building) return reply.code(404).send({ message: 'The referral code does not exist' });
     return {
-      referrer: { displayName: referrer.displayName, uid: referrer.uid, profileImageUrl: absoluteUrl(ctx.mediaUrl(), referrer.profileImageUrl) },
+      referrer: { displayName: referrer.firstName, uid: referrer.uid, profileImageUrl: absoluteUrl(ctx.mediaUrl(), referrer.profileImageUrl) },
       building: { name: building.name, code: building.code, totalResidents: totalResidents(ctx.state, building.id), imageUrl: building.imageUrl },
     };
   });
+};
+
+/** The lists of residents someone referred. */
+export const referralRoutes: RouteModule = (app, ctx) => {
+  const residents = residentsTable(ctx.state);
 
   const referred = (referrerUid: string, query: PageQuery, reply: FastifyReply) => {
     const paging = readPaging(query, reply);

@@ -1,6 +1,7 @@
 import { homeRoutes } from '@/core/home/home_routes';
 import { initializationRoutes } from '@/core/initialization/initialization_routes';
 import { introRoutes } from '@/features/intro/routes/intro_routes';
+import { referralRoutes } from '@/features/referrals/routes/referral_routes';
 import { authRoutes } from '@/features/shared/auth/routes/auth_routes';
 import { imageGalleryRoutes } from '@/features/shared/image_gallery/routes/image_gallery_routes';
 import { signupRoutes } from '@/features/signup/routes/signup_routes';
@@ -13,5 +14,5 @@ import type { AppRoute } from './app_route';
  * routes ask the app-wide store for the resident's type, for the business accounts' redirect.
  */
 export function appRoutes(residentType: () => ResidentType | undefined): readonly AppRoute[] {
-  return [...initializationRoutes, ...authRoutes, ...signupRoutes, ...introRoutes, ...homeRoutes(residentType), ...imageGalleryRoutes];
+  return [...initializationRoutes, ...authRoutes, ...signupRoutes, ...introRoutes, ...referralRoutes, ...homeRoutes(residentType), ...imageGalleryRoutes];
 }

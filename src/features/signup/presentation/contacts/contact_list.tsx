@@ -7,13 +7,17 @@ import type { ServiceLocator } from '@/core/setup/service_locator';
 import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { ContactModel } from '@/features/shared/core/data/models/contact_model';
 import { BezeledGrayMedium, FillMedium, SFIcon, useAppColors, useHaptics, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
 import { ContactRepositoryKey } from '@/features/shared/core/repository/contact_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+import { SmsRepositoryKey } from '@/features/shared/core/repository/sms_repository';
+import { TemplateRepositoryKey } from '@/features/shared/core/repository/template_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import { PermissionsRepositoryKey } from '@/features/shared/notifications/repository/permissions_repository';
 
 import { contactInitials, ContactListStore } from './contact_list_store';
+import { showContactsPermissionDisclosure } from './contacts_permission_disclosure';
 
 export function contactListStoreFrom(s: ServiceLocator): ContactListStore {
   return new ContactListStore({
@@ -23,6 +27,8 @@ export function contactListStoreFrom(s: ServiceLocator): ContactListStore {
     errorReporting: s.get(ErrorReportingRepositoryKey),
     permissions: s.get(PermissionsRepositoryKey),
     residents: s.get(ResidentRepositoryKey),
+    sms: s.get(SmsRepositoryKey),
+    templates: s.get(TemplateRepositoryKey),
   });
 }
 
@@ -61,6 +67,7 @@ const ContactsListView = observer(function ContactsListView({ store, onSearchTap
   const colors = useAppColors();
   const theme = useTextTheme();
   const haptics = useHaptics();
+  const overlay = useOverlay();
   if (!store.hasPermission) {
     return (
       <View testID="contacts.allow_access" style={styles.panel}>
@@ -74,7 +81,9 @@ const ContactsListView = observer(function ContactsListView({ store, onSearchTap
             text="Enable access"
             onPressed={() => {
               haptics.impact('medium');
-              void store.requestPermission();
+              // Android asks for a disclosure of the use before the system's prompt
+              if (Platform.OS === 'android') showContactsPermissionDisclosure(overlay, () => void store.requestPermission());
+              else void store.requestPermission();
             }}
           />
           <BezeledGrayMedium text="Decide later" onPressed={onDecideLater} />

@@ -1,7 +1,14 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { ContactModel } from '@/features/shared/core/data/models/contact_model';
+import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import { SendSmsResponse } from '@/features/shared/core/data/models/send_sms_response';
+import { JinjaTemplateLocalDataSource } from '@/features/shared/core/data/sources/template_local_data_source';
+import { TemplateRepository } from '@/features/shared/core/repository/template_repository';
+import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import { PermissionStatus } from '@/features/shared/notifications/domain/permission_status';
+
+import { aResident } from '@test/onboarding_fakes';
 
 import { contactInitials, ContactListStore } from './contact_list_store';
 
@@ -9,13 +16,35 @@ const contact = (displayName: string, phone: string) => new ContactModel({ id: d
 const ANNA = contact('Anna Berg', '+4915112345');
 const TOM = contact('Tom Lee', '+15550001');
 
-function world(permission: PermissionStatus) {
+interface Options {
+  bySms?: boolean;
+  templates?: Record<string, string> | (() => never);
+  resident?: ResidentModel | null;
+  smsAnswer?: SendSmsResponse;
+  templateKey?: string;
+}
+
+function world(permission: PermissionStatus, options: Options = {}) {
   const cache = new BehaviorSubject<ContactModel[] | null>(null);
+  const residentCache = new BehaviorSubject<ResidentModel | null>(options.resident === undefined ? aResident({ dynamicLink: 'https://kivamor.test/referralCode?code=AVA1' }) : options.resident);
   const fetched: number[] = [];
   const synced: number[] = [];
+  const events: AnalyticsEvent[] = [];
+  const reported: string[] = [];
+  const sent: { message: string; recipient: string }[] = [];
+  const invited: string[] = [];
+  const referred: string[] = [];
+  const templates = options.templates ?? { home: 'Join {{ resident.firstName }} at {{ resident.dynamicLink }}' };
   const store = new ContactListStore({
-    analytics: { emit: async () => undefined },
-    config: { allowedCountryPhoneCodes: ['+49', '+1'], homePageContactInviteTemplateKey: 'home' },
+    analytics: { emit: async (event) => void events.push(event) },
+    config: {
+      allowedCountryPhoneCodes: ['+49', '+1'],
+      homePageContactInviteTemplateKey: options.templateKey ?? 'home',
+      openSmsAppForInvitation: options.bySms ?? false,
+      get smsInvitationTemplates() {
+        return typeof templates === 'function' ? templates() : templates;
+      },
+    },
     contacts: {
       stream: cache,
       fetchContacts: async () => {
@@ -23,12 +52,29 @@ function world(permission: PermissionStatus) {
         cache.next([ANNA, TOM]);
       },
       syncContacts: async (list) => void synced.push(list.length),
+      markAsInvited: async (c) => void invited.push(c.displayName),
     },
-    errorReporting: { reportException: async () => undefined },
+    errorReporting: { reportException: async (e) => void reported.push(e.message) },
     permissions: { getContactsPermissions: async () => permission, requestContactsPermission: async () => PermissionStatus.granted, openAppSettings: async () => undefined },
-    residents: { refer: async () => undefined },
+    residents: {
+      stream: residentCache,
+      refer: async (c) => void referred.push(c.displayName),
+      getDynamicLink: async () => {
+        const link = 'https://kivamor.test/referralCode?code=NEW1';
+        residentCache.next(aResident({ dynamicLink: link }));
+        return link;
+      },
+    },
+    sms: {
+      sendSms: async (message, recipient) => {
+        sent.push({ message, recipient });
+        return options.smsAnswer ?? SendSmsResponse.sentInApp;
+      },
+    },
+    templates: new TemplateRepository(new JinjaTemplateLocalDataSource()),
   });
-  return { store, fetched, synced, cache };
+  const eventNames = () => events.map((e) => `${e.name}${e.properties?.mean ? `:${String(e.properties.mean)}` : ''}`);
+  return { store, fetched, synced, cache, sent, invited, referred, reported, eventNames };
 }
 const tick = () => new Promise((r) => setImmediate(r));
 
@@ -62,5 +108,45 @@ describe('ContactListStore', () => {
     ['', ''],
   ])('initials of "%s"', (name, initials) => {
     expect(contactInitials(name)).toBe(initials);
+  });
+
+  const unreadable = (): never => {
+    throw new SyntaxError('smsInvitationTemplates is not a JSON object');
+  };
+
+  describe('invitations', () => {
+    it('by the server: the button event with mean "api", then the sent event; the row keeps its "Add"', async () => {
+      const w = world(PermissionStatus.granted);
+      await w.store.sendInvitation(ANNA);
+      expect([w.referred, w.sent, w.invited, w.reported]).toEqual([['Anna Berg'], [], [], []]);
+      expect(w.eventNames()).toEqual(['Contact Invitation Button Pressed:api', 'Contact Invitation Sent']);
+    });
+
+    it.each([
+      ['sent from the composer: marked as invited', SendSmsResponse.sentInApp, ['Anna Berg'], ['Contact Invitation Sent', 'Contact Invitation Button Pressed:inApp']],
+      ['cancelled in the composer: not marked, no sent event', SendSmsResponse.cancelledInApp, [], ['Contact Invitation Button Pressed:inApp']],
+      ['handed to the SMS app: not known to be sent', SendSmsResponse.openedSmsApp, [], ['Contact Invitation Button Pressed:parallel']],
+    ])('by SMS, %s', async (_label, answer, invited, events) => {
+      const w = world(PermissionStatus.granted, { bySms: true, smsAnswer: answer });
+      await w.store.sendInvitation(ANNA);
+      expect(w.sent).toEqual([{ message: `Join ${aResident().firstName} at https://kivamor.test/referralCode?code=AVA1`, recipient: ANNA.phone }]);
+      expect([w.invited, w.referred, w.eventNames()]).toEqual([invited, [], events]);
+    });
+
+    it('by SMS for a resident without a link: the link is fetched before the text is filled', async () => {
+      const w = world(PermissionStatus.granted, { bySms: true, resident: aResident({ dynamicLink: undefined }) });
+      await w.store.sendInvitation(TOM);
+      expect(w.sent.map((s) => s.message)).toEqual([`Join ${aResident().firstName} at https://kivamor.test/referralCode?code=NEW1`]);
+    });
+
+    it.each([
+      ['a key missing from the templates', 'home', { other: 'Hi' }, 'SMS template not found'],
+      ['a key only the object prototype has', 'constructor', { home: 'Hi' }, 'SMS template not found'],
+      ['templates that cannot be read', 'home', unreadable, 'SyntaxError: smsInvitationTemplates is not a JSON object'],
+    ])('by SMS with %s: reported, no SMS and no event', async (_label, templateKey, templates, message) => {
+      const w = world(PermissionStatus.granted, { bySms: true, templateKey, templates });
+      await expect(w.store.sendInvitation(ANNA)).resolves.toBeUndefined();
+      expect([w.sent, w.invited, w.eventNames(), w.reported]).toEqual([[], [], [], [message]]);
+    });
   });
 });

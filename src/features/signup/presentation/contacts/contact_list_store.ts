@@ -1,8 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import type { Observable, Subscription } from 'rxjs';
+import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 
-import { AppException } from '@/features/shared/core/data/models/app_exception';
+import { AppException, GeneralException } from '@/features/shared/core/data/models/app_exception';
 import type { ContactModel } from '@/features/shared/core/data/models/contact_model';
+import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import type { SendSmsResponse } from '@/features/shared/core/data/models/send_sms_response';
+import type { TemplateVariables } from '@/features/shared/core/data/sources/template_local_data_source';
 import { splitGraphemes } from '@/features/shared/core/extensions/grapheme_splitter';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import { PermissionStatus } from '@/features/shared/notifications/domain/permission_status';
@@ -11,15 +14,28 @@ export const HOME_INVITATION_CONTEXT = 'Home';
 
 export interface ContactListDeps {
   analytics: { emit(event: AnalyticsEvent): Promise<void> };
-  config: { readonly allowedCountryPhoneCodes: readonly string[]; readonly homePageContactInviteTemplateKey: string };
+  config: {
+    readonly allowedCountryPhoneCodes: readonly string[];
+    readonly homePageContactInviteTemplateKey: string;
+    readonly openSmsAppForInvitation: boolean;
+    /** template key to template text; reading it may fail */
+    readonly smsInvitationTemplates: Readonly<Record<string, string>>;
+  };
   contacts: {
     readonly stream: Observable<ContactModel[] | null>;
     fetchContacts(allowedCountryCodes: readonly string[]): Promise<void>;
     syncContacts(contacts: readonly ContactModel[]): Promise<void>;
+    markAsInvited(contact: ContactModel): Promise<void>;
   };
   errorReporting: { reportException(exception: AppException): Promise<void> };
   permissions: { getContactsPermissions(): Promise<PermissionStatus>; requestContactsPermission(): Promise<PermissionStatus>; openAppSettings(): Promise<void> };
-  residents: { refer(contact: ContactModel, template: string): Promise<void> };
+  residents: {
+    readonly stream: Observable<ResidentModel | null>;
+    refer(contact: ContactModel, template: string): Promise<void>;
+    getDynamicLink(): Promise<string>;
+  };
+  sms: { sendSms(message: string, recipient: string): Promise<Pick<SendSmsResponse, 'sent' | 'mean'>> };
+  templates: { render(template: string, variables: TemplateVariables): string; residentToJson(resident: ResidentModel | null | undefined): Record<string, unknown> };
 }
 
 /** The first characters of a name's first two words, case kept. */
@@ -32,7 +48,7 @@ export function contactInitials(displayName: string): string {
     .join('');
 }
 
-/** The address book's contacts with the permission they need, a search, and invitations by the server. */
+/** The address book's contacts with the permission they need, a search, and invitations by the server or by SMS. */
 export class ContactListStore {
   searchText = '';
   contacts: readonly ContactModel[] | null = null;
@@ -111,12 +127,37 @@ export class ContactListStore {
   /** never fails to its caller: a failed invitation is reported */
   async sendInvitation(contact: ContactModel): Promise<void> {
     try {
-      await this.deps.residents.refer(contact, this.deps.config.homePageContactInviteTemplateKey);
-      this.emit(AnalyticsEvent.contactInvitationButtonPressed('api'));
-      this.emit(AnalyticsEvent.contactInvitationSent());
+      if (this.deps.config.openSmsAppForInvitation) await this.inviteBySms(contact);
+      else await this.inviteByServer(contact);
     } catch (error) {
       this.report(error);
     }
+  }
+
+  private async inviteByServer(contact: ContactModel): Promise<void> {
+    await this.deps.residents.refer(contact, this.deps.config.homePageContactInviteTemplateKey);
+    this.emit(AnalyticsEvent.contactInvitationButtonPressed('api'));
+    this.emit(AnalyticsEvent.contactInvitationSent());
+  }
+
+  private async inviteBySms(contact: ContactModel): Promise<void> {
+    const templates = this.deps.config.smsInvitationTemplates;
+    const key = this.deps.config.homePageContactInviteTemplateKey;
+    // own keys only: "constructor" and the like are no templates
+    if (!Object.hasOwn(templates, key)) throw new GeneralException({ message: 'SMS template not found', report: true });
+    const template = templates[key]!;
+    let resident = await firstValueFrom(this.deps.residents.stream);
+    if (!resident?.dynamicLink) {
+      await this.deps.residents.getDynamicLink();
+      resident = await firstValueFrom(this.deps.residents.stream);
+    }
+    const text = this.deps.templates.render(template, { resident: this.deps.templates.residentToJson(resident) });
+    const answer = await this.deps.sms.sendSms(text, contact.phone);
+    if (answer.sent) {
+      await this.deps.contacts.markAsInvited(contact);
+      this.emit(AnalyticsEvent.contactInvitationSent());
+    }
+    this.emit(AnalyticsEvent.contactInvitationButtonPressed(answer.mean));
   }
 
   private emit(event: AnalyticsEvent): void {
