@@ -23,7 +23,7 @@ jest.mock('@testing-library/react-native', () => {
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
 // the virtualised lists measure their frame and rows, which nothing lays out here: a phone-sized frame
-// and rows of 100 points, as the list's own test set-up gives them (its other mock names a part 2.0 no longer has)
+// and rows of 100 points, as the list's own test set-up gives them (its other mock names an export that version 2.0 dropped)
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const frame = () => ({ x: 0, y: 0, width: 400, height: 900 });
