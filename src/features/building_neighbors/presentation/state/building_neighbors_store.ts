@@ -9,7 +9,7 @@ import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import { SortingRequest } from '@/features/shared/core/data/models/sorting_request';
 import type { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
-import { mergeNeighborsById } from '@/features/shared/core/extensions/merge_neighbors_by_id';
+import { TaggedNeighborPages } from '@/features/shared/core/presentation/neighbors/tagged_neighbor_pages';
 import type { GrowMyCommunityButtonLocation, MemberOf } from '@/features/shared/events/domain/analytics_context';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 
@@ -29,16 +29,12 @@ export interface BuildingNeighborsDeps {
 
 /** The residents of the resident's own building, paged in newest first and searchable by name. */
 export class BuildingNeighborsStore {
-  /** shallow: a page adds its rows without copying the ones loaded before */
-  readonly neighbors = observable.array<Neighbor>([], { deep: false });
-  /** where each uid sits in `neighbors` */
-  private readonly positions = new Map<string, number>();
+  private readonly pages = new TaggedNeighborPages();
+  readonly neighbors = this.pages.neighbors;
   status: BuildingNeighborsStatus = 'initial';
   pageRequest = PagedRequest.first({ pageSize: BUILDING_NEIGHBORS_PAGE_SIZE });
   building: BuildingModel | undefined = undefined;
   exception: AppException | undefined = undefined;
-  /** each fetch's tag: only the answer of the latest one is applied */
-  private latestTag = 0;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(private readonly deps: BuildingNeighborsDeps) {
@@ -63,29 +59,19 @@ export class BuildingNeighborsStore {
 
   private async fetch(): Promise<void> {
     const request = this.pageRequest;
-    const tag = ++this.latestTag;
     this.status = request.page === 1 ? 'loading' : 'loadingMore';
-    try {
-      const page = await this.deps.neighbors.fetchPage(request, { sorting: SortingRequest.createdAtDesc });
-      this.applyPage(tag, request, page);
-    } catch (error) {
-      this.applyFailure(tag, error);
-    }
+    await this.pages.fetch(request, (r) => this.deps.neighbors.fetchPage(r, { sorting: SortingRequest.createdAtDesc }), {
+      onPage: (page) => this.applyPage(request, page),
+      onFailure: (error) => this.applyFailure(error),
+    });
   }
 
-  private applyPage(tag: number, request: PagedRequest, page: Page<Neighbor>): void {
-    if (tag !== this.latestTag) return;
-    if (request.page === 1) {
-      this.neighbors.clear();
-      this.positions.clear();
-    }
-    mergeNeighborsById(this.neighbors, this.positions, page.data);
+  private applyPage(request: PagedRequest, page: Page<Neighbor>): void {
     this.pageRequest = request.more();
     this.status = page.isLastPage ? 'loadedAll' : 'loaded';
   }
 
-  private applyFailure(tag: number, error: unknown): void {
-    if (tag !== this.latestTag) return;
+  private applyFailure(error: unknown): void {
     this.status = 'failure';
     this.keep(AppException.fromError(error));
   }

@@ -10,7 +10,7 @@ import { SortingRequest } from '@/features/shared/core/data/models/sorting_reque
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import type { Service } from '@/features/shared/core/domain/service';
 import { hasDefaultProfileImage } from '@/features/shared/core/extensions/default_profile_image';
-import { mergeNeighborsById } from '@/features/shared/core/extensions/merge_neighbors_by_id';
+import { TaggedNeighborPages } from '@/features/shared/core/presentation/neighbors/tagged_neighbor_pages';
 import type { GrowMyCommunityButtonLocation, MemberOf } from '@/features/shared/events/domain/analytics_context';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 
@@ -44,18 +44,14 @@ export function isNewNeighbor(neighbor: Neighbor, now: number): boolean {
 
 /** The residents of the resident's postal code, paged in newest first and searchable by name. */
 export class PostalCodeNeighborsStore {
-  /** shallow: a page adds its rows without copying the ones loaded before */
-  readonly neighbors = observable.array<Neighbor>([], { deep: false });
-  /** where each uid sits in `neighbors` */
-  private readonly positions = new Map<string, number>();
+  private readonly pages = new TaggedNeighborPages();
+  readonly neighbors = this.pages.neighbors;
   status: PostalCodeNeighborsStatus = 'initial';
   pagedRequest = PagedRequest.first({ pageSize: NEIGHBORS_PAGE_SIZE });
   totalNeighbors: number | undefined = undefined;
   totalNumberOfNeighborsWhoCanHelp: number | undefined = undefined;
   building: BuildingModel | undefined = undefined;
   exception: AppException | undefined = undefined;
-  /** each fetch's tag: an answer whose tag is no longer the latest belongs to an older page or query */
-  private latestTag = 0;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(private readonly deps: PostalCodeNeighborsDeps) {
@@ -130,30 +126,20 @@ export class PostalCodeNeighborsStore {
     // a new search goes out even while an older page is under way; its answer will be dropped
     if (this.status !== 'searching' && (this.loadedAll || this.loading || this.loadingMore)) return;
     const request = this.pagedRequest;
-    const tag = ++this.latestTag;
     this.status = request.page === 1 ? 'loading' : 'loadingMore';
-    try {
-      const page = await this.deps.neighbors.fetchPostalCodeNeighbors(request, SortingRequest.createdAtDesc);
-      this.applyPage(tag, request, page);
-    } catch (error) {
-      this.applyFailure(tag, error);
-    }
+    await this.pages.fetch(request, (r) => this.deps.neighbors.fetchPostalCodeNeighbors(r, SortingRequest.createdAtDesc), {
+      onPage: (page) => this.applyPage(request, page),
+      onFailure: (error) => this.applyFailure(error),
+    });
   }
 
-  private applyPage(tag: number, request: PagedRequest, page: Page<Neighbor>): void {
-    if (tag !== this.latestTag) return;
+  private applyPage(request: PagedRequest, page: Page<Neighbor>): void {
     this.totalNeighbors = page.total;
-    if (request.page === 1) {
-      this.neighbors.clear();
-      this.positions.clear();
-    }
-    mergeNeighborsById(this.neighbors, this.positions, page.data);
     this.pagedRequest = request.more();
     this.status = page.isLastPage ? 'loadedAll' : 'loaded';
   }
 
-  private applyFailure(tag: number, error: unknown): void {
-    if (tag !== this.latestTag) return;
+  private applyFailure(error: unknown): void {
     this.status = 'failure';
     this.keep(AppException.fromError(error));
   }
@@ -167,10 +153,8 @@ export class PostalCodeNeighborsStore {
   }
 
   reset(): void {
-    this.latestTag++;
+    this.pages.reset();
     this.pagedRequest = PagedRequest.first({ pageSize: NEIGHBORS_PAGE_SIZE });
-    this.neighbors.clear();
-    this.positions.clear();
     this.status = 'initial';
   }
 
