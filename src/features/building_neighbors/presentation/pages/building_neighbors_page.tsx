@@ -9,12 +9,7 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { DeviceFeatureRepositoryKey } from '@/features/invite_neighbor/repository/device_feature_repository';
 import { isNewNeighbor } from '@/features/postal_code_neighbors/presentation/state/postal_code_neighbors_store';
-import {
-  AddMyNeighborButton,
-  DirectorySearchField,
-  DirectoryTitle,
-  NeighborsDirectoryList,
-} from '@/features/postal_code_neighbors/presentation/widgets/neighbors_directory';
+import { DirectorySearchField, DirectoryTitle, NeighborsDirectoryPage } from '@/features/postal_code_neighbors/presentation/widgets/neighbors_directory';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
@@ -77,33 +72,22 @@ const BuildingNeighborsHeader = observer(function BuildingNeighborsHeader() {
 
 export const BuildingNeighborsView = observer(function BuildingNeighborsView({ now }: { now: () => number }) {
   const store = useStore(BuildingNeighborsStoreContext);
-  const app = useContext(KivamorAppStoreContext);
-  const router = useAppRouter();
-  const colors = useAppColors();
   const at = now();
-  const push = (location: string) => router.push(location);
   return (
-    <View testID="building_neighbors" style={[styles.page, { backgroundColor: colors.systemBackground.css }]}>
-      <NeighborsDirectoryList
-        testID="building_neighbors.list"
-        rowKeyPrefix="building-neighbor-item"
-        footerKeyPrefix="loadMoreItem-"
-        neighbors={store.neighbors.slice()}
-        isNew={(n) => isNewNeighbor(n, at)}
-        loadedAll={store.status === 'loadedAll'}
-        onLoadMore={store.status === 'loadingMore' ? null : () => void store.fetchBuildingNeighbors()}
-        onInvite={() => void store.shareInviteLink()}
-        showGrowButton={app?.shouldShowGrowMyCommunityButtonOnNeighborsPage ?? false}
-        onGrowTapped={(location) => store.emitGrowMyCommunityButtonTapped(location)}
-        push={push}
-        header={<BuildingNeighborsHeader />}
-      />
-      <AddMyNeighborButton testID="building_neighbors.add_neighbor" push={push} />
-    </View>
+    <NeighborsDirectoryPage
+      testID="building_neighbors"
+      store={store}
+      rowKeyPrefix="building-neighbor-item"
+      footerKeyPrefix="loadMoreItem-"
+      neighbors={store.neighbors.slice()}
+      isNew={(n) => isNewNeighbor(n, at)}
+      loadedAll={store.status === 'loadedAll'}
+      onLoadMore={store.status === 'loadingMore' ? null : () => void store.fetchBuildingNeighbors()}
+      header={<BuildingNeighborsHeader />}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   count: { paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -19,7 +19,7 @@ import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/anal
 import { ServicesRepositoryKey } from '@/features/shared/services/repository/services_repository';
 
 import { PostalCodeNeighborsStore } from '../state/postal_code_neighbors_store';
-import { AddMyNeighborButton, DirectorySearchField, DirectoryTitle, NeighborsDirectoryList } from '../widgets/neighbors_directory';
+import { DirectorySearchField, DirectoryTitle, NeighborsDirectoryPage } from '../widgets/neighbors_directory';
 
 export const PostalCodeNeighborsStoreContext = createStoreContext<PostalCodeNeighborsStore>('PostalCodeNeighborsStore');
 const SEARCH_DEBOUNCE = 'search-postal-code-neighbor';
@@ -135,34 +135,23 @@ const PostalCodeNeighborsHeader = observer(function PostalCodeNeighborsHeader() 
 
 export const PostalCodeNeighborsView = observer(function PostalCodeNeighborsView() {
   const store = useStore(PostalCodeNeighborsStoreContext);
-  const app = useContext(KivamorAppStoreContext);
-  const router = useAppRouter();
-  const colors = useAppColors();
   const fresh = new Set(store.newNeighbors.map((n) => n.uid));
-  const push = (location: string) => router.push(location);
   return (
-    <View testID="postal_code_neighbors" style={[styles.page, { backgroundColor: colors.systemBackground.css }]}>
-      <NeighborsDirectoryList
-        testID="postal_code_neighbors.list"
-        rowKeyPrefix="postal-code-neighbor-item"
-        footerKeyPrefix="postalCodeNeighbors-loadMoreItem-"
-        neighbors={store.neighbors.slice()}
-        isNew={(n) => fresh.has(n.uid)}
-        loadedAll={store.loadedAll}
-        onLoadMore={() => void store.fetchPostalCodeNeighbors()}
-        onInvite={() => void store.shareInviteLink()}
-        showGrowButton={app?.shouldShowGrowMyCommunityButtonOnNeighborsPage ?? false}
-        onGrowTapped={(location) => store.emitGrowMyCommunityButtonTapped(location)}
-        push={push}
-        header={<PostalCodeNeighborsHeader />}
-      />
-      <AddMyNeighborButton testID="postal_code_neighbors.add_neighbor" push={push} />
-    </View>
+    <NeighborsDirectoryPage
+      testID="postal_code_neighbors"
+      store={store}
+      rowKeyPrefix="postal-code-neighbor-item"
+      footerKeyPrefix="postalCodeNeighbors-loadMoreItem-"
+      neighbors={store.neighbors.slice()}
+      isNew={(n) => fresh.has(n.uid)}
+      loadedAll={store.loadedAll}
+      onLoadMore={() => void store.fetchPostalCodeNeighbors()}
+      header={<PostalCodeNeighborsHeader />}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, marginHorizontal: 16, marginVertical: 8, padding: 12 },
   count: { paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useRef, useState, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { memo, useContext, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
+import { useAppRouter } from '@/core/routes/app_router_context';
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import { InviteNeighborAnimatedListTile } from '@/features/invite_neighbor/presentation/widgets/invite_neighbor_animated_list_tile';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
@@ -107,7 +110,7 @@ const Row = memo(function Row({ testID, neighbor, isNew }: { testID: string; nei
 });
 
 /** The neighbours as a virtualised list; after the last page, the invite row and the grow button. */
-export function NeighborsDirectoryList(props: NeighborsDirectoryListProps) {
+function NeighborsDirectoryList(props: NeighborsDirectoryListProps) {
   const { neighbors, isNew, loadedAll, onLoadMore } = props;
   const colors = useAppColors();
   const rows: DirectoryRow[] = neighbors.map((neighbor) => ({ kind: 'neighbor', key: `${props.rowKeyPrefix}${neighbor.uid}`, neighbor, isNew: isNew(neighbor) }));
@@ -150,7 +153,7 @@ export function NeighborsDirectoryList(props: NeighborsDirectoryListProps) {
 }
 
 /** The fade over the bottom of the screen and the button that opens the invite sheet. */
-export function AddMyNeighborButton({ push, testID }: { push: (location: string) => unknown; testID: string }) {
+function AddMyNeighborButton({ push, testID }: { push: (location: string) => unknown; testID: string }) {
   const colors = useAppColors();
   const haptics = useHaptics();
   return (
@@ -171,6 +174,37 @@ export function AddMyNeighborButton({ push, testID }: { push: (location: string)
   );
 }
 
+export interface NeighborsDirectoryPageProps
+  extends Pick<NeighborsDirectoryListProps, 'rowKeyPrefix' | 'footerKeyPrefix' | 'neighbors' | 'isNew' | 'loadedAll' | 'onLoadMore' | 'header'> {
+  /** the page's id; the list and the add button are named after it */
+  testID: string;
+  store: {
+    shareInviteLink(): Promise<void>;
+    emitGrowMyCommunityButtonTapped(location: MemberOf<typeof GrowLocationText>): void;
+  };
+}
+
+/** A directory page: the list under its header, and the add button floating over it. */
+export const NeighborsDirectoryPage = observer(function NeighborsDirectoryPage({ testID, store, ...list }: NeighborsDirectoryPageProps) {
+  const app = useContext(KivamorAppStoreContext);
+  const router = useAppRouter();
+  const colors = useAppColors();
+  const push = (location: string) => router.push(location);
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: colors.systemBackground.css }]}>
+      <NeighborsDirectoryList
+        {...list}
+        testID={`${testID}.list`}
+        onInvite={() => void store.shareInviteLink()}
+        showGrowButton={app?.shouldShowGrowMyCommunityButtonOnNeighborsPage ?? false}
+        onGrowTapped={(location) => store.emitGrowMyCommunityButtonTapped(location)}
+        push={push}
+      />
+      <AddMyNeighborButton testID={`${testID}.add_neighbor`} push={push} />
+    </View>
+  );
+});
+
 /** The back button over the page's large title. */
 export function DirectoryTitle({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
   const colors = useAppColors();
@@ -188,6 +222,7 @@ export function DirectoryTitle({ title, onBack, testID }: { title: string; onBac
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 8, height: 38, gap: 6 },
   searchInput: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 80 },
