@@ -12,3 +12,16 @@ export function requireInviteLink(link: string | undefined | null, message: stri
   if (!link) throw new GeneralException({ message, report: true });
   return link;
 }
+
+export interface BuildingInvitationDeps {
+  config: { readonly referralCopy: string };
+  residents: { getDynamicLink(): Promise<string> };
+  device: { shareText(text: string): Promise<unknown> };
+}
+
+/** Shares the building's invitation; without a building or a link it fails with the share message. */
+export async function shareBuildingInvitation(deps: BuildingInvitationDeps, building: { readonly name: string } | undefined): Promise<void> {
+  if (!building) throw new GeneralException({ message: SHARE_INVITE_CODE_ERROR, report: true });
+  const link = requireInviteLink(await deps.residents.getDynamicLink(), SHARE_INVITE_CODE_ERROR);
+  await deps.device.shareText(invitationText(deps.config.referralCopy, building.name, link));
+}

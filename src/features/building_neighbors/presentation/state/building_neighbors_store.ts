@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Observable, Subscription } from 'rxjs';
 
-import { invitationText, requireInviteLink, SHARE_INVITE_CODE_ERROR } from '@/features/invite_neighbor/domain/invitation_text';
-import { AppException, GeneralException } from '@/features/shared/core/data/models/app_exception';
+import { SHARE_INVITE_CODE_ERROR, shareBuildingInvitation } from '@/features/invite_neighbor/domain/invitation_text';
+import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
 import type { Page } from '@/features/shared/core/data/models/page';
 import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
@@ -84,10 +84,7 @@ export class BuildingNeighborsStore {
 
   async shareInviteLink(): Promise<void> {
     try {
-      const building = this.building;
-      if (!building) throw new GeneralException({ message: SHARE_INVITE_CODE_ERROR, report: true });
-      const link = requireInviteLink(await this.deps.residents.getDynamicLink(), SHARE_INVITE_CODE_ERROR);
-      await this.deps.device.shareText(invitationText(this.deps.config.referralCopy, building.name, link));
+      await shareBuildingInvitation(this.deps, this.building);
     } catch (error) {
       this.keep(AppException.fromError(error, undefined, { message: SHARE_INVITE_CODE_ERROR }));
     }
