@@ -3,6 +3,7 @@
 import { Bench } from 'tinybench';
 
 import { StandaloneChat } from '../test/local_chat';
+import { meanLatency } from './mean_latency';
 
 export const LARGE_SERVICE = { rooms: 300, messages: 5_000 };
 export const SMALL_SERVICE = { rooms: 30, messages: 50 };
@@ -38,12 +39,7 @@ export async function chatServiceSendBench(): Promise<void> {
   const bench = new Bench({ time: 500 });
   bench.add(subject, large).add(baseline, small);
   await bench.run();
-  const mean = (name: string) => {
-    const result = bench.getTask(name)?.result;
-    const latency = result && 'latency' in result ? result.latency.mean : undefined;
-    if (latency === undefined) throw new Error(`no result for ${name}`);
-    return latency;
-  };
+  const mean = (name: string) => meanLatency(bench, name);
   console.log(
     `chat service send (goal: under 2x): ${(mean(subject) / mean(baseline)).toFixed(2)}x the baseline (${mean(subject).toFixed(3)} ms vs ${mean(baseline).toFixed(3)} ms)`,
   );

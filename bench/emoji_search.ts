@@ -2,6 +2,7 @@ import { Bench } from 'tinybench';
 
 import { BUILT_IN_EMOJI_CATEGORIES } from '../src/features/shared/emoji_picker/data/sources/built_in_emojis';
 import { filterBuiltInEmojis } from '../src/features/shared/emoji_picker/data/sources/emoji_picker_data_source';
+import { meanLatency } from './mean_latency';
 
 const FRAME_MS = 16;
 // what a resident types, one search per keystroke
@@ -19,11 +20,7 @@ export async function emojiSearchBench(): Promise<string[]> {
       for (const keyword of TYPED) NAMES.filter((name) => name.includes(keyword));
     });
   await bench.run();
-  const perKeystroke = (name: string) => {
-    const result = bench.getTask(name)?.result;
-    if (!result || !('latency' in result)) throw new Error(`no result for ${name}`);
-    return result.latency.mean / TYPED.length;
-  };
+  const perKeystroke = (name: string) => meanLatency(bench, name) / TYPED.length;
   const subject = perKeystroke('emoji search: one keystroke over the full table');
   const baseline = perKeystroke('baseline: plain scan of the names');
   const lines = [

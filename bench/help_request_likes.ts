@@ -7,6 +7,7 @@ import type { HelpRequestModel } from '../src/features/help_request/data/models/
 import { AppScope } from '../src/features/shared/core/domain/app_scope';
 import { helpBoardWorld } from '../test/help_request_board_world';
 import { like, post, resident } from '../test/help_request_fixtures';
+import { meanLatency } from './mean_latency';
 
 export const LARGE_BOARD = 1_500;
 export const SMALL_BOARD = 150;
@@ -55,12 +56,7 @@ export async function helpRequestLikesBench(): Promise<void> {
   await bench.run();
   large.dispose();
   small.dispose();
-  const mean = (name: string) => {
-    const result = bench.getTask(name)?.result;
-    const latency = result && 'latency' in result ? result.latency.mean : undefined;
-    if (latency === undefined) throw new Error(`no result for ${name}`);
-    return latency;
-  };
+  const mean = (name: string) => meanLatency(bench, name);
   console.log(`help board likes, ${LARGE_BOARD} posts: ${mean(subject).toFixed(3)} ms per like; ${SMALL_BOARD} posts: ${mean(baseline).toFixed(3)} ms per like`);
   console.log(`help board like (goal: under 2x for 10x the posts): ${(mean(subject) / mean(baseline)).toFixed(2)}x the baseline`);
 }

@@ -1,6 +1,7 @@
 import { Bench } from 'tinybench';
 
 import { HtmlDocument } from '../src/features/shared/core/data/sources/html_document';
+import { meanLatency } from './mean_latency';
 
 // malformed pages that would make a backtracking reader quadratic: ten times the input should cost about ten times
 const SHAPES: [string, string][] = [
@@ -21,11 +22,7 @@ export async function htmlDocumentBench(): Promise<string[]> {
     bench.add(`html ${label}: ${SMALL}`, () => void HtmlDocument.parse(small));
   }
   await bench.run();
-  const mean = (name: string) => {
-    const result = bench.getTask(name)?.result;
-    if (!result || !('latency' in result)) throw new Error(`no result for ${name}`);
-    return result.latency.mean;
-  };
+  const mean = (name: string) => meanLatency(bench, name);
   return SHAPES.map(([label]) => {
     const large = mean(`html ${label}: ${LARGE}`);
     const small = mean(`html ${label}: ${SMALL}`);

@@ -13,6 +13,7 @@ import type { WatchedChatRoomMessages } from '../src/features/chat/messages/doma
 import { MessagesListStore } from '../src/features/chat/messages/presentation/state/messages_list_store';
 import { ChatRoomModel } from '../src/features/chat/chat_rooms/data/models/chat_room_model';
 import { chatRoomFields } from '../test/chat_fixtures';
+import { meanLatency } from './mean_latency';
 
 export const LONG_CONVERSATION = 5_000;
 export const SHORT_CONVERSATION = 50;
@@ -168,12 +169,7 @@ export async function messageListBench(): Promise<void> {
     });
   await bench.run();
 
-  const mean = (name: string) => {
-    const result = bench.getTask(name)?.result;
-    const latency = result && 'latency' in result ? result.latency.mean : undefined;
-    if (latency === undefined) throw new Error(`no result for ${name}`);
-    return latency;
-  };
+  const mean = (name: string) => meanLatency(bench, name);
   const pairs = [
     ['message list new message (goal: under 2x)', `message list: a new message with ${LONG_CONVERSATION} loaded`, `baseline: a new message with ${SHORT_CONVERSATION} loaded`],
     ['message list edited message (goal: under 2x)', `message list: an edited message with ${LONG_CONVERSATION} loaded`, `baseline: an edited message with ${SHORT_CONVERSATION} loaded`],

@@ -12,6 +12,7 @@ import { ServerSideEventModel } from '../src/features/shared/core/data/models/se
 import { HiveStorage } from '../src/features/shared/core/data/sources/storage';
 import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
 import { attendeeJson, eventJson } from '../test/neighbor_event_fixtures';
+import { meanLatency } from './mean_latency';
 
 export const BURST = 50;
 export const MANY_EVENTS = 200;
@@ -42,12 +43,7 @@ export async function neighborEventRsvpBench(): Promise<string[]> {
   const bench = new Bench({ time: 500, iterations: 10 });
   bench.add(subject, many).add(baseline, few);
   await bench.run();
-  const mean = (name: string) => {
-    const result = bench.getTask(name)?.result;
-    const latency = result && 'latency' in result ? result.latency.mean : undefined;
-    if (latency === undefined) throw new Error(`no result for ${name}`);
-    return latency;
-  };
+  const mean = (name: string) => meanLatency(bench, name);
   return [
     `neighbour event RSVP burst: ${(mean(subject) / mean(baseline)).toFixed(2)}x the baseline (${mean(subject).toFixed(3)} ms vs ${mean(baseline).toFixed(3)} ms)`,
     `neighbour event RSVP burst: ${(mean(subject) / BURST).toFixed(3)} ms per live event with ${MANY_EVENTS} events, ${(mean(baseline) / BURST).toFixed(3)} ms with ${FEW_EVENTS}`,

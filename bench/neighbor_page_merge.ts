@@ -4,6 +4,7 @@ import { Bench } from 'tinybench';
 
 import type { Neighbor } from '../src/features/shared/core/domain/neighbor';
 import { mergeNeighborsById } from '../src/features/shared/core/extensions/merge_neighbors_by_id';
+import { meanLatency } from './mean_latency';
 
 const PAGE_SIZE = 30;
 const ITERATIONS = 100;
@@ -37,12 +38,7 @@ export async function neighborPageMergeBench(): Promise<string> {
   const short = 'baseline: page 10 merged into 270 loaded';
   bench.add(long, directories(100)).add(short, directories(10));
   await bench.run();
-  const mean = (name: string) => {
-    const result = bench.getTask(name)?.result;
-    const latency = result && 'latency' in result ? result.latency.mean : undefined;
-    if (latency === undefined) throw new Error(`no result for ${name}`);
-    return latency;
-  };
+  const mean = (name: string) => meanLatency(bench, name);
   const ratio = mean(long) / mean(short);
   return `neighbour page merge (goal: under 2x per page): ${ratio.toFixed(2)}x the baseline (${mean(long).toFixed(4)} ms vs ${mean(short).toFixed(4)} ms)`;
 }

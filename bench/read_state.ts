@@ -8,6 +8,7 @@ import { readChatEvent } from '../src/platform/chat/chat_json_reader';
 import { StandaloneChat } from '../test/local_chat';
 
 import { benchListStore } from './message_list';
+import { meanLatency } from './mean_latency';
 
 export const READ_UPDATES = 100;
 export const MANY_READERS = 500;
@@ -67,12 +68,7 @@ export async function readStateBench(): Promise<void> {
   bench.add(subject, many.run).add(baseline, few.run);
   await bench.run();
   await Promise.all([many.close(), few.close()]);
-  const mean = (name: string) => {
-    const result = bench.getTask(name)?.result;
-    const latency = result && 'latency' in result ? result.latency.mean : undefined;
-    if (latency === undefined) throw new Error(`no result for ${name}`);
-    return latency;
-  };
+  const mean = (name: string) => meanLatency(bench, name);
   console.log(`read-state updates: ${(mean(subject) / mean(baseline)).toFixed(2)}x the baseline (${mean(subject).toFixed(3)} ms vs ${mean(baseline).toFixed(3)} ms)`);
 }
 

@@ -15,6 +15,7 @@ import { FetchedState } from '../src/features/shared/core/data/models/fetched_st
 import { NeighborModel } from '../src/features/shared/core/data/models/neighbor_model';
 import { ResidentModel } from '../src/features/shared/core/data/models/resident_model';
 import { chatRoomFields } from '../test/chat_fixtures';
+import { meanLatency } from './mean_latency';
 
 export const LARGE_ROOM_LIST = 1_000;
 export const SMALL_ROOM_LIST = 100;
@@ -106,12 +107,7 @@ export async function roomListStoresBench(): Promise<void> {
   await bench.run();
   large.dispose();
   small.dispose();
-  const mean = (name: string) => {
-    const result = bench.getTask(name)?.result;
-    const latency = result && 'latency' in result ? result.latency.mean : undefined;
-    if (latency === undefined) throw new Error(`no result for ${name}`);
-    return latency;
-  };
+  const mean = (name: string) => meanLatency(bench, name);
   console.log(`room lists, ${LARGE_ROOM_LIST} rooms: ${mean(subject).toFixed(3)} ms per emission; ${SMALL_ROOM_LIST} rooms: ${mean(baseline).toFixed(3)} ms per emission`);
   console.log(`room lists emission (goal: under 10x for 10x the rooms): ${(mean(subject) / mean(baseline)).toFixed(2)}x the baseline`);
 }

@@ -9,6 +9,7 @@ import { UserModel } from '../src/features/chat/messages/data/models/user_model'
 import { MessageListViewState } from '../src/features/chat/messages/presentation/state/message_list_view_state';
 
 import { benchListStore, benchRoomStreams, conversation, LONG_CONVERSATION, SHORT_CONVERSATION } from './message_list';
+import { meanLatency } from './mean_latency';
 
 const me = new UserModel({ id: 'me', name: 'Ava' });
 const idle = async () => undefined;
@@ -48,12 +49,7 @@ export async function shownMessagesBench(): Promise<string> {
   const baseline = `baseline: one changed with ${SHORT_CONVERSATION} shown`;
   bench.add(subject, long.run, { beforeEach: long.prepare }).add(baseline, short.run, { beforeEach: short.prepare });
   await bench.run();
-  const mean = (name: string) => {
-    const result = bench.getTask(name)?.result;
-    const latency = result && 'latency' in result ? result.latency.mean : undefined;
-    if (latency === undefined) throw new Error(`no result for ${name}`);
-    return latency;
-  };
+  const mean = (name: string) => meanLatency(bench, name);
   return `shown messages update (goal: under 2x): ${(mean(subject) / mean(baseline)).toFixed(2)}x the baseline (${mean(subject).toFixed(4)} ms vs ${mean(baseline).toFixed(4)} ms)`;
 }
 
