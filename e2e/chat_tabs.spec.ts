@@ -1,12 +1,11 @@
 // The chat tabs: the building's rooms, the direct messages and the live unread badge.
 import type { Page } from '@playwright/test';
 
-import { inProcessChatSockets } from '../local-services/src/chat/in_process_chat_socket';
 import type { LocalServices } from '../local-services/src/server';
 import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
-import { SocketChatClient } from '../src/platform/chat/socket_chat_client';
 
 import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
 import { allTextsInView, clickInView, fillInView, inView, longPressInView, shownWithoutScrolling, textInView } from './support/in_view';
 import { openSignedIn } from './support/sign_in';
 
@@ -18,17 +17,6 @@ const SEARCH_LINE = 'Any recommendations for a plumber?';
 const MIN_NEWER_MESSAGES = 12;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const account = (name: string) => SEED_ACCOUNTS.find((a) => a.email.startsWith(`${name}@`))!;
-
-/** A chat client of the resident's own, as a second phone would have, over the services' chat engine. */
-async function chatAs(services: LocalServices, name: string): Promise<SocketChatClient> {
-  const { uid, email, firstName } = account(name);
-  const signIn = services.ctx.tokens.sign(uid, email);
-  const answer = await fetch(`${services.url}/api/mobile/chat/token`, { headers: { Authorization: `Bearer ${signIn}` } });
-  const { 'stream-token': token } = (await answer.json()) as { 'stream-token': string };
-  const client = new SocketChatClient({ openSocket: inProcessChatSockets(services.ctx.chat) });
-  await client.connectUser({ id: uid, name: firstName }, token);
-  return client;
-}
 
 /** The building's rooms of the resident, newest last message first, as the chat service keeps them. */
 function buildingRoomsNewestFirst(services: LocalServices, uid: string): { cid: string; name: string }[] {
@@ -69,7 +57,7 @@ test.describe.configure({ mode: 'parallel' });
 test('a seeded resident sees the building rooms pinned first then newest, the direct messages with the announcement row, and a neighbour’s message raises the tab badge and lifts its room without a reload', async ({ page, services }) => {
   const ava = account('ava');
   // Ava has read everything, so that one new message shows as a badge of 1
-  const avaChat = await chatAs(services, 'ava');
+  const avaChat = await chatAs(services, account('ava'));
   for (const room of buildingRoomsNewestFirst(services, ava.uid)) {
     const [type, id] = room.cid.split(':') as [string, string];
     const channel = avaChat.channel(type, id);
@@ -97,7 +85,7 @@ test('a seeded resident sees the building rooms pinned first then newest, the di
 
   // Ben writes in the oldest unpinned room from his own phone
   const target = buildingRoomsNewestFirst(services, ava.uid).filter((r) => r.cid !== oldest.cid).at(-1)!;
-  const benChat = await chatAs(services, 'ben');
+  const benChat = await chatAs(services, account('ben'));
   try {
     const [type, id] = target.cid.split(':') as [string, string];
     const channel = benChat.channel(type, id);

@@ -1,13 +1,11 @@
 // Live chat events: a neighbour's message reaches a signed-in resident's home shell as an in-app
 // notice, without a reload. The sender speaks from Node through the chat client.
-import axios from 'axios';
 import type { Page } from '@playwright/test';
 
-import type { LocalServices } from '../local-services/src/server';
 import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
-import { inProcessChatClient } from '../test/local_chat';
 
 import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
 import { inView, textInView } from './support/in_view';
 import { shot } from './support/shot';
 import { openSignedIn } from './support/sign_in';
@@ -18,16 +16,6 @@ function seeded(email: string) {
   const account = SEED_ACCOUNTS.find((a) => a.email === email);
   if (!account) throw new Error(`no seeded account ${email}`);
   return account;
-}
-
-/** The sender's chat client, connected with the token the app's server issues to them. */
-async function chatAs(services: LocalServices, email: string) {
-  const { uid } = seeded(email);
-  const idToken = services.ctx.tokens.sign(uid, email);
-  const answer = await axios.get<{ 'stream-token': string }>(`${services.url}/api/mobile/chat/token`, { headers: { Authorization: `Bearer ${idToken}` } });
-  const client = inProcessChatClient(services.ctx.chat);
-  await client.connectUser({ id: uid }, answer.data['stream-token']);
-  return client;
 }
 
 test('a neighbour’s message in the building room shows as the notice "Name @ Room" on the other resident’s home shell, live', async ({ page, services }) => {
@@ -48,7 +36,7 @@ test('a neighbour’s message in the building room shows as the notice "Name @ R
   await inView(page.locator(`[data-testid="chat.room_item.${room.id}.name"]`).first());
   const before = page.url();
 
-  const client = await chatAs(services, sender.email);
+  const client = await chatAs(services, sender);
   try {
     const text = `Anyone up for the rooftop at six? ${Date.now()}`;
     await client.channel(room.type, room.id).sendMessage({ text, attachments: [], mentionedUsers: [], extraData: {} });

@@ -1,12 +1,10 @@
 // The sheet of group invites not answered yet, with more invites than one page.
 import type { Page } from '@playwright/test';
 
-import { inProcessChatSockets } from '../local-services/src/chat/in_process_chat_socket';
-import type { LocalServices } from '../local-services/src/server';
 import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
-import { SocketChatClient } from '../src/platform/chat/socket_chat_client';
 
 import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
 import { inView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
@@ -17,16 +15,6 @@ const PAGE_SIZE = 30;
 const MOST_WHEEL_TURNS = 40;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-
-/** A chat client of the resident's own, as a second phone would have, over the services' chat engine. */
-async function chatAs(services: LocalServices, { uid, email, firstName }: { uid: string; email: string; firstName: string }): Promise<SocketChatClient> {
-  const signInToken = services.ctx.tokens.sign(uid, email);
-  const answer = await fetch(`${services.url}/api/mobile/chat/token`, { headers: { Authorization: `Bearer ${signInToken}` } });
-  const { 'stream-token': token } = (await answer.json()) as { 'stream-token': string };
-  const client = new SocketChatClient({ openSocket: inProcessChatSockets(services.ctx.chat) });
-  await client.connectUser({ id: uid, name: firstName }, token);
-  return client;
-}
 
 /** The offsets of the invite pages the page asks the chat service for, in order. */
 function watchInvitePages(page: Page): number[] {
