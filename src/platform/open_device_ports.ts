@@ -3,7 +3,7 @@ import { deviceNonceCrypto } from './auth/device_nonce_crypto';
 import { inProcessWorker } from './background_worker/background_worker';
 import { openClipboard } from './clipboard/open_clipboard';
 import { expoInternetLookup, expoNetworkConnectivity } from './connectivity/expo_network_connectivity';
-import { expoDeviceContacts } from './contacts/expo_device_contacts';
+import { openDeviceContacts } from './contacts/open_device_contacts';
 import type { DevicePorts } from './device_ports';
 import { InMemoryLinks } from './dynamic_links/dynamic_links';
 import { ExpoAppLinks } from './dynamic_links/expo_app_links';
@@ -25,12 +25,14 @@ import { expoShownPackageInfo } from './package_info/expo_package_info';
 
 /** The device's facilities through the Expo modules. */
 export function openDevicePorts(): DevicePorts {
+  // the browser's permission to contacts is a pick in its picker: both share the one picker
+  const contacts = openDeviceContacts();
   return {
     secrets: openSecretStore(),
     inAppReview: expoInAppReviewProvider,
     connectivity: expoNetworkConnectivity,
     internetLookup: expoInternetLookup,
-    contacts: expoDeviceContacts,
+    contacts,
     sms: openSmsService(),
     worker: inProcessWorker,
     // no hosted dynamic-links service is linked into this build
@@ -46,7 +48,7 @@ export function openDevicePorts(): DevicePorts {
     shareSheet: openShareSheet(),
     mediaFileShare: openMediaFileShare(),
     screenshots: openScreenshotDetector(),
-    permissions: openDevicePermissions(),
+    permissions: openDevicePermissions(contacts),
     badge: openAppBadge(),
     nonceCrypto: deviceNonceCrypto,
     packageInfo: expoShownPackageInfo(),

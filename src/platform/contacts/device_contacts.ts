@@ -23,3 +23,18 @@ export interface DeviceContact {
 export interface DeviceContacts {
   getAll(): Promise<DeviceContact[]>;
 }
+
+/**
+ * Contacts the person chooses in a picker instead of an address book read whole (the browser's
+ * Contact Picker): choosing is the consent, so there is no permission beyond it.
+ */
+export interface PickedContacts extends DeviceContacts {
+  /** opens the picker, which must come from a tap; false when nobody with a number was chosen */
+  pick(): Promise<boolean>;
+  /** whether a pick has given contacts */
+  readonly hasPicked: boolean;
+}
+
+export function isPickedContacts(contacts: DeviceContacts): contacts is PickedContacts {
+  return typeof (contacts as Partial<PickedContacts>).pick === 'function';
+}

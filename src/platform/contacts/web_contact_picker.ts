@@ -1,4 +1,4 @@
-import type { DeviceContact, DeviceContacts } from './device_contacts';
+import type { DeviceContact, DeviceContacts, PickedContacts } from './device_contacts';
 
 /** What the browser's Contact Picker gives for the properties "name" and "tel". */
 interface PickedContact {
@@ -21,10 +21,14 @@ export function contactPickerOf(nav: unknown): ContactsManagerLike | null {
  * The browser has no address book to read: the resident picks the contacts to offer instead, and
  * those are the contacts until the next pick. The picker must be opened from a tap.
  */
-export class WebPickedContacts implements DeviceContacts {
+export class WebPickedContacts implements PickedContacts {
   private picked: DeviceContact[] = [];
 
   constructor(private readonly picker: ContactsManagerLike) {}
+
+  get hasPicked(): boolean {
+    return this.picked.length > 0;
+  }
 
   /** opens the picker; false when the resident picked nobody */
   async pick(): Promise<boolean> {
@@ -48,3 +52,8 @@ function toDeviceContact(picked: PickedContact, index: number): DeviceContact {
     phones: numbers.map((number, i) => ({ number, normalizedNumber: '', label: 'mobile', isPrimary: i === 0 })),
   };
 }
+
+/** A browser without a picker: no contacts to offer. */
+export const noDeviceContacts: DeviceContacts = {
+  getAll: () => Promise.reject(new Error('This browser offers no contacts')),
+};

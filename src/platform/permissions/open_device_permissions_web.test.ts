@@ -1,5 +1,7 @@
 import { openAppBadge } from '../badge/open_app_badge.web';
 
+import { noDeviceContacts, WebPickedContacts } from '../contacts/web_contact_picker';
+
 import { openDevicePermissions } from './open_device_permissions.web';
 
 type Globals = { Notification?: unknown; navigator?: unknown };
@@ -25,6 +27,20 @@ describe('the web permissions', () => {
 
   it('answer denied without the Notification API', async () => {
     expect(await openDevicePermissions().requestNotifications()).toBe('denied');
+  });
+
+  it('take contacts as granted once the picker gave some, ask by opening it, and call a browser without one restricted', async () => {
+    const answers: { name: string[]; tel: string[] }[][] = [[], [{ name: ['Nia Park'], tel: ['+15551230000'] }]];
+    const contacts = new WebPickedContacts({ select: async () => answers.shift() ?? [] });
+    const permissions = openDevicePermissions(contacts);
+    expect(await permissions.contactsStatus()).toBe('denied');
+    expect(await permissions.requestContacts()).toBe('denied');
+    expect(await permissions.requestContacts()).toBe('granted');
+    expect(await permissions.contactsStatus()).toBe('granted');
+    expect((await contacts.getAll()).map((c) => c.displayName)).toEqual(['Nia Park']);
+
+    const none = openDevicePermissions(noDeviceContacts);
+    expect([await none.contactsStatus(), await none.requestContacts()]).toEqual(['restricted', 'restricted']);
   });
 });
 

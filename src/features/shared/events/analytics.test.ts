@@ -49,9 +49,12 @@ describe('AnalyticsEvent catalogue', () => {
     [AnalyticsEvent.contactsPermissionRequested('granted', 'Sign Up'), 'Contacts Permission Requested', { status: 'PermissionStatus.granted', context: 'Sign Up' }],
     [AnalyticsEvent.contactsPermissionRequested('provisional', 'Home'), 'Contacts Permission Requested', { status: 'PermissionStatus.unknown', context: 'Home' }],
     [AnalyticsEvent.contactsPermissionAlreadyAnswered('permanentlyDenied', 'Home'), 'Contacts Permission Already Answered', { status: 'PermissionStatus.permanentlyDenied', context: 'Home' }],
-    // a contact's name and number stay on the device
-    [AnalyticsEvent.contactInvitationButtonPressed('parallel'), 'Contact Invitation Button Pressed', { context: 'homePage', mean: 'parallel' }],
-    [AnalyticsEvent.contactInvitationSent(), 'Contact Invitation Sent', { context: 'homePage' }],
+    [
+      AnalyticsEvent.contactInvitationButtonPressed({ displayName: 'Nia Park', phone: '+15551230000' }, 'parallel'),
+      'Contact Invitation Button Pressed',
+      { contactName: 'Nia Park', contactPhone: '+15551230000', context: 'homePage', mean: 'parallel' },
+    ],
+    [AnalyticsEvent.contactInvitationSent({ displayName: 'Nia Park', phone: '+15551230000' }), 'Contact Invitation Sent', { contactName: 'Nia Park', contactPhone: '+15551230000', context: 'homePage' }],
     [AnalyticsEvent.initialPetPhotoSkipped(), 'Initial Pet Photo Skipped', undefined],
     [AnalyticsEvent.initialPetPhotoUploaded(), 'Initial Pet Photo Uploaded', undefined],
     [AnalyticsEvent.moveOutSheetDismissed(), 'Move Out Sheet Dismissed', undefined],

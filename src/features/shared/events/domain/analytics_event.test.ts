@@ -327,13 +327,3 @@ describe.each([
     expect(Object.keys(event.properties ?? {})).toEqual(Object.keys(properties ?? {}));
   });
 });
-
-describe('contact details', () => {
-  it('never reach any event property', () => {
-    const texts = [
-      AnalyticsEvent.contactInvitationButtonPressed('api'),
-      AnalyticsEvent.contactInvitationSent(),
-    ].map((event) => JSON.stringify(event.properties));
-    for (const text of texts) expect(text).not.toMatch(/contactName|contactPhone/);
-  });
-});

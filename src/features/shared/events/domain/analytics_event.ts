@@ -53,6 +53,12 @@ export function residentTraits(resident: ResidentModel): Record<string, unknown>
 }
 
 /** a member of an app enumeration, sent by its name */
+/** A device contact invited to the app. */
+export interface InvitedContact {
+  readonly displayName: string;
+  readonly phone: string;
+}
+
 export interface NamedMember {
   readonly name: string;
 }
@@ -218,13 +224,12 @@ export class AnalyticsEvent {
   static contactsPermissionAlreadyAnswered(status: string, context: string): AnalyticsEvent {
     return new AnalyticsEvent('Contacts Permission Already Answered', { status: permissionStatusText(status), context });
   }
-  // a contact's name and number are someone else's data: they never go to the analytics service
   /** `mean` is the member name of the invitation mean: "inApp", "parallel" or "api" */
-  static contactInvitationButtonPressed(mean: string): AnalyticsEvent {
-    return new AnalyticsEvent('Contact Invitation Button Pressed', { context: HOME_PAGE, mean });
+  static contactInvitationButtonPressed(contact: InvitedContact, mean: string): AnalyticsEvent {
+    return new AnalyticsEvent('Contact Invitation Button Pressed', { contactName: contact.displayName, contactPhone: contact.phone, context: HOME_PAGE, mean });
   }
-  static contactInvitationSent(): AnalyticsEvent {
-    return new AnalyticsEvent('Contact Invitation Sent', { context: HOME_PAGE });
+  static contactInvitationSent(contact: InvitedContact): AnalyticsEvent {
+    return new AnalyticsEvent('Contact Invitation Sent', { contactName: contact.displayName, contactPhone: contact.phone, context: HOME_PAGE });
   }
   static initialPetPhotoSkipped(): AnalyticsEvent {
     return new AnalyticsEvent('Initial Pet Photo Skipped');

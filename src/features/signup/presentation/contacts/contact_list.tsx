@@ -38,9 +38,11 @@ interface Props {
   onDecideLater: () => void;
 }
 
-/** The phone's contacts with an "Add" each; a browser has no address book to read, which it says. */
+/**
+ * The phone's contacts with an "Add" each. A browser has no address book: there the resident picks
+ * contacts in the browser's Contact Picker, and a browser without one says so.
+ */
 export function ContactList(props: Props) {
-  if (Platform.OS === 'web') return <NoAddressBook />;
   return <DeviceContactList {...props} />;
 }
 
@@ -68,6 +70,7 @@ const ContactsListView = observer(function ContactsListView({ store, onSearchTap
   const theme = useTextTheme();
   const haptics = useHaptics();
   const overlay = useOverlay();
+  if (store.isUnavailable) return <NoAddressBook />;
   if (!store.hasPermission) {
     return (
       <View testID="contacts.allow_access" style={styles.panel}>
@@ -94,6 +97,8 @@ const ContactsListView = observer(function ContactsListView({ store, onSearchTap
   const shown = store.filteredContacts;
   return (
     <View testID="contacts.list">
+      {/* a picker gives only the contacts chosen: choosing again is how others are offered */}
+      {Platform.OS === 'web' ? <BezeledGrayMedium testID="contacts.choose" text="Choose contacts" icon={SFIcon.plus()} onPressed={() => void store.chooseContacts()} /> : null}
       <TextInput
         testID="contacts.search"
         placeholder="Search"

@@ -28,6 +28,7 @@ function world(permission: PermissionStatus, options: Options = {}) {
   const cache = new BehaviorSubject<ContactModel[] | null>(null);
   const residentCache = new BehaviorSubject<ResidentModel | null>(options.resident === undefined ? aResident({ dynamicLink: 'https://kivamor.test/referralCode?code=AVA1' }) : options.resident);
   const fetched: number[] = [];
+  const pickAnswer = { current: PermissionStatus.granted };
   const synced: number[] = [];
   const events: AnalyticsEvent[] = [];
   const reported: string[] = [];
@@ -55,7 +56,7 @@ function world(permission: PermissionStatus, options: Options = {}) {
       markAsInvited: async (c) => void invited.push(c.displayName),
     },
     errorReporting: { reportException: async (e) => void reported.push(e.message) },
-    permissions: { getContactsPermissions: async () => permission, requestContactsPermission: async () => PermissionStatus.granted, openAppSettings: async () => undefined },
+    permissions: { getContactsPermissions: async () => permission, requestContactsPermission: async () => pickAnswer.current, openAppSettings: async () => undefined },
     residents: {
       stream: residentCache,
       refer: async (c) => void referred.push(c.displayName),
@@ -74,7 +75,7 @@ function world(permission: PermissionStatus, options: Options = {}) {
     templates: new TemplateRepository(new JinjaTemplateLocalDataSource()),
   });
   const eventNames = () => events.map((e) => `${e.name}${e.properties?.mean ? `:${String(e.properties.mean)}` : ''}`);
-  return { store, fetched, synced, cache, sent, invited, referred, reported, eventNames };
+  return { store, fetched, synced, cache, sent, invited, referred, reported, events, eventNames, pickAnswer };
 }
 const tick = () => new Promise((r) => setImmediate(r));
 
@@ -87,6 +88,19 @@ describe('ContactListStore', () => {
     await w.store.requestPermission();
     await tick();
     expect([w.fetched, w.synced]).toEqual([[1], [2]]);
+  });
+
+  it('choosing contacts again (a picker) reads the new choice; a pick of nobody keeps the list', async () => {
+    const w = world(PermissionStatus.granted);
+    await w.store.getContactsPermission();
+    await tick();
+    await w.store.chooseContacts();
+    await tick();
+    expect(w.fetched).toEqual([1, 1]);
+    w.pickAnswer.current = PermissionStatus.denied;
+    await w.store.chooseContacts();
+    await tick();
+    expect([w.fetched.length, w.store.contacts?.length]).toEqual([2, 2]);
   });
 
   it.each([
@@ -120,6 +134,10 @@ describe('ContactListStore', () => {
       await w.store.sendInvitation(ANNA);
       expect([w.referred, w.sent, w.invited, w.reported]).toEqual([['Anna Berg'], [], [], []]);
       expect(w.eventNames()).toEqual(['Contact Invitation Button Pressed:api', 'Contact Invitation Sent']);
+      expect(w.events.map((e) => [e.properties?.contactName, e.properties?.contactPhone])).toEqual([
+        ['Anna Berg', ANNA.phone],
+        ['Anna Berg', ANNA.phone],
+      ]);
     });
 
     it.each([

@@ -67,6 +67,7 @@ export class ContactListStore {
       shouldFetch: computed,
       filteredContacts: computed,
       setSearchText: action,
+      isUnavailable: computed,
     });
     this.subscription = deps.contacts.stream.subscribe((contacts) => runInAction(() => (this.contacts = contacts)));
     this.reactions = [
@@ -78,6 +79,10 @@ export class ContactListStore {
 
   get hasPermission(): boolean {
     return this.permissionStatus === PermissionStatus.granted;
+  }
+  /** the platform can't be asked (a browser without a contact picker, a restricted phone) */
+  get isUnavailable(): boolean {
+    return this.permissionStatus === PermissionStatus.restricted;
   }
   get shouldFetch(): boolean {
     return this.hasPermission && !this.fetched;
@@ -109,6 +114,18 @@ export class ContactListStore {
     this.emit(AnalyticsEvent.contactsPermissionRequested(status, HOME_INVITATION_CONTEXT));
   }
 
+  /**
+   * Where contacts come from a picker (the browser), a new pick: the chosen contacts replace the
+   * list, as asking again is the only way to offer others.
+   */
+  async chooseContacts(): Promise<void> {
+    const status = await this.deps.permissions.requestContactsPermission().catch(() => PermissionStatus.unknown);
+    runInAction(() => {
+      this.permissionStatus = status;
+      if (status === PermissionStatus.granted) this.fetched = false;
+    });
+  }
+
   async fetchContacts(): Promise<void> {
     try {
       await this.deps.contacts.fetchContacts(this.deps.config.allowedCountryPhoneCodes);
@@ -136,8 +153,8 @@ export class ContactListStore {
 
   private async inviteByServer(contact: ContactModel): Promise<void> {
     await this.deps.residents.refer(contact, this.deps.config.homePageContactInviteTemplateKey);
-    this.emit(AnalyticsEvent.contactInvitationButtonPressed('api'));
-    this.emit(AnalyticsEvent.contactInvitationSent());
+    this.emit(AnalyticsEvent.contactInvitationButtonPressed(contact, 'api'));
+    this.emit(AnalyticsEvent.contactInvitationSent(contact));
   }
 
   private async inviteBySms(contact: ContactModel): Promise<void> {
@@ -155,9 +172,9 @@ export class ContactListStore {
     const answer = await this.deps.sms.sendSms(text, contact.phone);
     if (answer.sent) {
       await this.deps.contacts.markAsInvited(contact);
-      this.emit(AnalyticsEvent.contactInvitationSent());
+      this.emit(AnalyticsEvent.contactInvitationSent(contact));
     }
-    this.emit(AnalyticsEvent.contactInvitationButtonPressed(answer.mean));
+    this.emit(AnalyticsEvent.contactInvitationButtonPressed(contact, answer.mean));
   }
 
   private emit(event: AnalyticsEvent): void {
