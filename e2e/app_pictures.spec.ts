@@ -1,0 +1,83 @@
+// The app's own pictures as residents meet them: each drawn at its size and in colour, not a blank
+// or a solid block. A screenshot of each picture is kept with the results when it fails.
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
+
+import { expect, test } from './fixtures';
+import { clickInView, inView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/** How many colours a picture shows, counted coarsely so the edges' blending adds none. */
+async function coloursOf(png: Buffer): Promise<number> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const seen = new Set<number>();
+  for (let i = 0; i < data.length; i += info.channels) seen.add(((data[i]! >> 5) << 6) | ((data[i + 1]! >> 5) << 3) | (data[i + 2]! >> 5));
+  return seen.size;
+}
+
+/** The picture is in view at the given size (±1 px), and shows more than its background. */
+async function drawnInColour(picture: Locator, name: string, size?: { width?: number; height?: number }): Promise<void> {
+  await inView(picture);
+  const box = (await picture.boundingBox())!;
+  if (size?.width !== undefined) expect(Math.abs(box.width - size.width), `${name} is ${box.width} px wide`).toBeLessThanOrEqual(1);
+  if (size?.height !== undefined) expect(Math.abs(box.height - size.height), `${name} is ${box.height} px high`).toBeLessThanOrEqual(1);
+  // a picture still loading is blank: wait on what it shows, not on time
+  let png = Buffer.alloc(0);
+  await expect
+    .poll(
+      async () => {
+        png = await picture.screenshot();
+        return coloursOf(png);
+      },
+      { message: `${name} shows more than one colour` },
+    )
+    .toBeGreaterThan(3);
+  await test.info().attach(name, { body: png, contentType: "image/png" });
+}
+
+test('the intro mark, the door-hanger pictures, the welcome building and the anniversary picture are drawn in colour at their sizes', async ({ page, services }) => {
+  await page.goto(`${services.url}/intro`);
+  await drawnInColour(page.locator('[data-testid="AppIcon-KivamorIntro.svg"]').first(), 'the intro mark');
+
+  await signIn(page, services, SEED_ACCOUNTS[1].email);
+  await page.goto(`${services.url}/request-doorhangers`);
+  await clickInView(byId(page, 'community_growth.continue'));
+  await drawnInColour(byId(page, 'AppImage-doorhanger_request.png'), 'the door hanger', { width: 180, height: 240 });
+  await page.goto(`${services.url}/request-doorhangers`);
+  await clickInView(page.getByText('Request an Ambassador', { exact: true }));
+  await clickInView(byId(page, 'community_growth.continue'));
+  // drawn across 60 % of the screen
+  await drawnInColour(byId(page, 'AppImage-field_ambassador.webp'), 'the field ambassador', { width: 390 * 0.6 });
+
+  // the welcome a resident sees on moving into a building
+  await page.goto(`${services.url}/welcome-animation`);
+  await drawnInColour(byId(page, 'AppImage-indigo_building.svg'), 'the building of the welcome', { width: 160, height: 200 });
+
+  await page.goto(`${services.url}/buildingversary-page`);
+  await drawnInColour(byId(page, 'AppImage-buildingversary.svg'), 'the buildingversary picture', { width: 240, height: 160 });
+});
+
+test('a sticker sent in a conversation and the postal-code neighbours card are drawn in colour', async ({ page, services }) => {
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  await inView(byId(page, 'messageInputText'));
+  await clickInView(byId(page, 'chat.composer.keyboard_toggle'));
+  await clickInView(byId(page, 'chat.composer.media_panel.sticker'));
+  const cell = page.locator('[data-testid="sticker.panel"] [data-testid="sticker.thumbs-up"][role="button"]').first();
+  await drawnInColour(cell, 'the thumbs-up sticker in the panel');
+  const before = await page.locator('[data-testid="animated-emoji"]').count();
+  await clickInView(cell);
+  await expect.poll(() => page.locator('[data-testid="animated-emoji"]').count()).toBeGreaterThan(before);
+  await drawnInColour(page.locator('[data-testid="animated-emoji"] [data-testid="AppAnimations-thumbs-up.lottie"]').last(), 'the sent sticker');
+
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/postal_code_neighbors');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await drawnInColour(byId(page, 'AppImage-discover_help_graphic.webp'), 'the discover-help picture', { height: 60 });
+});
