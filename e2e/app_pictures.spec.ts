@@ -27,7 +27,7 @@ async function drawnInColour(picture: Locator, name: string, size?: { width?: nu
   if (size?.width !== undefined) expect(Math.abs(box.width - size.width), `${name} is ${box.width} px wide`).toBeLessThanOrEqual(1);
   if (size?.height !== undefined) expect(Math.abs(box.height - size.height), `${name} is ${box.height} px high`).toBeLessThanOrEqual(1);
   // a picture still loading is blank: wait on what it shows, not on time
-  let png = Buffer.alloc(0);
+  let png: Buffer = Buffer.alloc(0);
   await expect
     .poll(
       async () => {
