@@ -29,3 +29,4 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const frame = () => ({ x: 0, y: 0, width: 400, height: 900 });
   return { ...actual, measureParentSize: jest.fn(frame), measureFirstChildLayout: jest.fn(frame), measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })) };
 });
+

@@ -30,7 +30,7 @@ function open(store: CustomizeThemeStore) {
 }
 
 const tap = (color: PrimaryColor) => fireEvent.press(screen.getByTestId(`customize_theme.tile.${color}`));
-const selectedTiles = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected === true).map((b) => b.props.accessibilityLabel);
+const selectedTiles = () => screen.getAllByRole('radio').filter((b) => b.props['aria-checked'] === true || b.props.accessibilityState?.checked === true).map((b) => b.props.accessibilityLabel);
 
 describe('CustomizeColorThemeScreen', () => {
   it('shows the ten accents with the default marked, and Save stays off until another colour is picked', async () => {

@@ -146,7 +146,7 @@ const SaveColorButton = observer(function SaveColorButton({ store }: { store: Cu
       testID="customize_theme.save"
       accessibilityRole="button"
       disabled={!enabled}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       onPress={() => void store.updatePrimaryColor()}
       style={[styles.save, { backgroundColor: fill }]}
     >

@@ -29,10 +29,9 @@ export function SelectPrimaryColorTile({ entry, selected, isDefault, onTap }: { 
   return (
     <Pressable
       testID={`customize_theme.tile.${entry.color}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={entry.color}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={() => onTap(entry)}
       style={[styles.card, { borderRadius: radius, elevation: selected ? 1 : 3, shadowOpacity: selected ? 0.12 : 0.22, shadowRadius: selected ? 1 : 4 }]}
     >

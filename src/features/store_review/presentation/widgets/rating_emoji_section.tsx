@@ -12,10 +12,9 @@ export function RatingEmojiWithText({ entry, selected, onChoose }: { entry: Rati
     // one pressable over the whole entry: a disabled button inside would swallow the tap on the web
     <Pressable
       testID={`store_review.rating.${entry.rating}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={entry.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={selected ? undefined : onChoose}
       style={styles.entry}
     >

@@ -134,7 +134,7 @@ describe('the chat details page', () => {
     const { calls } = await openDetails(group, [member(ME)]);
     expect(StyleSheet.flatten(screen.getByTestId('chat_details.page').props.style).backgroundColor).toBeTruthy();
     const row = screen.getByTestId('chat_details.notifications');
-    expect([row.props.accessibilityRole, row.props.accessibilityState?.disabled]).toEqual([undefined, undefined]);
+    expect([row.props.accessibilityRole, row.props['aria-disabled']]).toEqual([undefined, undefined]);
     fireEvent(screen.getByTestId('chat_details.notifications.switch'), 'valueChange', false);
     await flush();
     expect(calls).toContain('mute');

@@ -120,7 +120,7 @@ describe('the pending invites sheet', () => {
     await waitFor(() => expect(overlay.entries.length).toBeGreaterThan(0));
     expect(router.location).toBe('/building_groups/invites');
     expect(screen.getByTestId('chat.invites.invite.a')).toBeTruthy();
-    expect(screen.getByTestId('chat.invites.invite.a.accept').props.accessibilityState?.disabled).toBe(false);
+    expect(screen.getByTestId('chat.invites.invite.a.accept')).toBeEnabled();
   });
 
   it('declines only after "Yes, decline"; "Go back" changes nothing', async () => {

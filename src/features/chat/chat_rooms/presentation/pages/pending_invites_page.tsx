@@ -164,7 +164,7 @@ const ChatInviteListTileContent = observer(function ChatInviteListTileContent({ 
         testID={`${testID}.decline`}
         accessibilityRole="button"
         accessibilityLabel="Decline"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => void decline()}
         style={[styles.answer, { backgroundColor: colors.systemGrey5.css }]}
@@ -175,7 +175,7 @@ const ChatInviteListTileContent = observer(function ChatInviteListTileContent({ 
         testID={`${testID}.accept`}
         accessibilityRole="button"
         accessibilityLabel="Accept"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => void accept()}
         style={[styles.answer, { backgroundColor: colors.systemMainThemeColor.css }]}

@@ -100,7 +100,7 @@ const NeighborRow = observer(function NeighborRow({ neighbor }: { neighbor: Neig
   const toggle = () => store.handle(neighbor as NeighborModel);
   return (
     <View>
-      <Pressable testID={`create_group.row.${neighbor.uid}`} accessibilityRole="checkbox" accessibilityState={{ checked: chosen }} onPress={toggle} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
+      <Pressable testID={`create_group.row.${neighbor.uid}`} accessibilityRole="checkbox" aria-checked={chosen} onPress={toggle} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
         <SFIconView icon={chosen ? SFIcon.checkmarkCircleFill({ size: 24, color: colors.systemMainThemeColor.css }) : SFIcon.circle({ size: 24, color: colors.systemGrey.css })} />
         <View style={{ width: 12 }} />
         <NeighborAvatar imageUrl={neighbor.profileImageUrl} id={neighbor.uid} size={50} />

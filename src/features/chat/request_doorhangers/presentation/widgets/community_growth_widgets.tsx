@@ -76,7 +76,7 @@ export function SelectTypeOfCommunityGrowthRequestTile({ type, selected, onSelec
     <Pressable
       testID={`community_growth.tile.${type.name}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={() => !selected && onSelect()}
       style={[styles.tile, { borderWidth: selected ? 2 : 1, borderColor: selected ? colors.systemMainThemeColor.css : colors.systemGrey4.css }]}
     >
@@ -125,8 +125,8 @@ export const QuantityOfDoorhangersItem = observer(function QuantityOfDoorhangers
   return (
     <Pressable
       testID={`quantity_item_${quantity.label}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
       onPress={() => {
         haptics.impact('light');
         store.setQuantity(chosen ? null : quantity);
@@ -161,7 +161,7 @@ function WalletOrderButton({ dark, onPress }: { dark: boolean; onPress: (() => v
       testID="community_growth.wallet_button"
       accessibilityRole="button"
       accessibilityLabel="Order with Google Pay"
-      accessibilityState={{ disabled: !onPress }}
+      aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
       style={[styles.walletButton, { backgroundColor: dark ? '#000' : '#fff', borderColor: dark ? '#000' : '#747775', opacity: onPress ? 1 : 0.6 }]}

@@ -151,8 +151,8 @@ const SelectableNeighborItem = observer(function SelectableNeighborItem({ store,
   return (
     <Pressable
       testID={`help_request.select_helper.neighbor_${neighbor.uid}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={() => store.selectNeighbor(neighbor)}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, opacity: store.isNeighborOpaque(neighbor) ? 1 : 0.3 }}
     >

@@ -12,7 +12,7 @@ export function AuthTabItem({ action, isSelected, onPress }: { action: AuthActio
     <Pressable
       testID={`signin.email.segment.${action}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       style={{
         flex: 1,

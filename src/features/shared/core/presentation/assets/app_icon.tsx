@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 
 import { ICON_SOURCES, type AppIconFile } from './app_icon_sources';
 import { intrinsicBox } from './intrinsic_box';
+import { pictureAccessibility } from './picture_accessibility';
 
 export { ICONS_FOLDER, type AppIconFile } from './app_icon_sources';
 
@@ -10,13 +11,16 @@ export interface AppIconProps {
   width?: number;
   height?: number;
   color?: string;
+  /** what the icon says to a screen reader; without one it is decoration and hidden from it */
+  label?: string;
 }
 
 /** A small packaged icon; with a colour every painted shape takes it. */
-function AppIconView({ name, width, height, color }: AppIconProps) {
+function AppIconView({ name, width, height, color, label }: AppIconProps) {
   return (
     <Image
       testID={`AppIcon-${name}`}
+      {...pictureAccessibility(label)}
       source={ICON_SOURCES[name]}
       style={intrinsicBox(ICON_SOURCES[name], width, height)}
       contentFit="contain"
@@ -49,10 +53,10 @@ export const AppIcon = Object.assign(AppIconView, {
   kivaMorWhiteHorizontalLogo: (o: { width?: number } = {}) => <AppIconView name="KivamorWhiteHorizontalLogo.webp" width={o.width} />,
   personCircle: () => <AppIconView name="PersonCircle.svg" />,
   play: () => <AppIconView name="Play.svg" />,
-  readMessage: (o: Color = {}) => <AppIconView name="ReadMessage.svg" width={10} height={10} color={o.color} />,
+  readMessage: (o: Color = {}) => <AppIconView name="ReadMessage.svg" width={10} height={10} color={o.color} label="Read" />,
   refresh: (o: Color = {}) => <AppIconView name="Refresh.svg" color={o.color} />,
   send: (o: Color = {}) => <AppIconView name="Send.svg" width={16} height={16} color={o.color} />,
-  sentMessage: (o: Color = {}) => <AppIconView name="SentMessage.svg" width={10} height={10} color={o.color} />,
+  sentMessage: (o: Color = {}) => <AppIconView name="SentMessage.svg" width={10} height={10} color={o.color} label="Sent" />,
   verifiedBadge: (o: Color = {}) => <AppIconView name="VerifiedBadge.svg" color={o.color} />,
   verifiedBadgeWithCheckmark: (o: Size = {}) => <AppIconView name="VerifiedBadgeWithCheckmark.svg" width={o.size} height={o.size} />,
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 
 import { intrinsicBox } from './intrinsic_box';
+import { pictureAccessibility } from './picture_accessibility';
 
 const IMAGE_SOURCES = {
   'attachment_placeholder.png': require('../../../../../../assets/images/attachment_placeholder.png'),
@@ -31,12 +32,14 @@ export interface AppImageProps {
   width?: number;
   height?: number;
   color?: string;
+  /** what the picture says to a screen reader; without one it is decoration and hidden from it */
+  label?: string;
 }
 
 /** A packaged illustration, scaled to cover its box. */
-function AppImageView({ name, width, height, color }: AppImageProps) {
+function AppImageView({ name, width, height, color, label }: AppImageProps) {
   const source = IMAGE_SOURCES[name];
-  return <Image testID={`AppImage-${name}`} source={source} style={intrinsicBox(source, width, height)} contentFit="cover" tintColor={color} />;
+  return <Image testID={`AppImage-${name}`} {...pictureAccessibility(label)} source={source} style={intrinsicBox(source, width, height)} contentFit="cover" tintColor={color} />;
 }
 
 type Color = { color?: string };

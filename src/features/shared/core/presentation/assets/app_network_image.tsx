@@ -3,6 +3,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { View, type DimensionValue } from 'react-native';
 
 import { useCdnUrl } from './media_host_context';
+import { pictureAccessibility } from './picture_accessibility';
 import type { NetworkImageSize } from './network_image_size';
 import { memoryCacheWidth, renditionUrl } from './network_image_url';
 
@@ -16,12 +17,14 @@ export interface AppNetworkImageProps {
   height?: DimensionValue;
   cacheKey?: string;
   testID?: string;
+  /** what the picture shows, for screen readers ("Photo", a name); without one it is decoration */
+  label?: string;
 }
 
 type Attempt = 'rendition' | 'original' | 'failed';
 
 /** A picture from the network, asking the media host for the named rendition. */
-export function AppNetworkImage({ url, size, placeholder, errorBuilder, fit = 'cover', width, height, cacheKey, testID = 'kit.network_image' }: AppNetworkImageProps) {
+export function AppNetworkImage({ url, size, placeholder, errorBuilder, fit = 'cover', width, height, cacheKey, testID = 'kit.network_image', label }: AppNetworkImageProps) {
   const cdnUrl = useCdnUrl();
   const resized = renditionUrl(url, cdnUrl, size);
   const [state, setState] = useState<{ for: string; attempt: Attempt; loaded: boolean; error: string }>({ for: resized, attempt: 'rendition', loaded: false, error: '' });
@@ -42,6 +45,7 @@ export function AppNetworkImage({ url, size, placeholder, errorBuilder, fit = 'c
     <View style={{ width, height }}>
       <Image
         testID={testID}
+        {...pictureAccessibility(label)}
         key={shown}
         source={{ uri: shown, cacheKey: cacheKey ?? shown, width: memoryCacheWidth(size) }}
         style={{ width: '100%', height: '100%' }}

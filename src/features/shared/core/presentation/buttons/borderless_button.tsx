@@ -49,7 +49,7 @@ export function BorderlessCircularIcon({ icon, onPressed, testID = 'kit.button.b
       onPress={onPressed}
       disabled={!onPressed}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !onPressed }}
+      aria-disabled={!onPressed}
       style={({ pressed }) => [
         { borderRadius: 9999, padding: 0, backgroundColor: pressed && onPressed ? colors.modeTextColor.shade(50) : 'transparent', alignSelf: 'center' },
         onPressed && Platform.OS === 'web' ? { cursor: 'pointer' } : null,

@@ -64,7 +64,7 @@ export function TapFrame(p: TapFrameProps) {
       onPress={p.onPressed}
       disabled={!p.onPressed}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !p.onPressed }}
+      aria-disabled={!p.onPressed}
       style={[box, p.onPressed ? POINTER : null]}
     >
       {p.gradient ? (
@@ -109,7 +109,7 @@ export function PushButtonFrame(p: PushButtonFrameProps) {
       onPress={p.onPressed}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={({ pressed }) => [
         {
           backgroundColor: enabled ? p.fill : p.disabledFill,

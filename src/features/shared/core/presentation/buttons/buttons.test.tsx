@@ -24,8 +24,8 @@ const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.
 
 describe('filled, tinted, grey and borderless families', () => {
   it.each([
-    ['fill', (p: { onPressed?: () => void }) => FillButton.large({ ...p, text: 'Go' }), 'kit.button.fill_large', 'rgba(255, 255, 255, 1)', 'rgba(88, 86, 214, 1)', 'rgba(142, 142, 147, 0.4)', 'rgba(142, 142, 147, 0.2)'],
-    ['bezeled', (p: { onPressed?: () => void }) => BezeledButton.medium({ ...p, text: 'Go' }), 'kit.button.bezeled_medium', 'rgba(88, 86, 214, 1)', 'rgba(88, 86, 214, 0.298)', 'rgba(142, 142, 147, 0.4)', 'rgba(142, 142, 147, 0.2)'],
+    ['fill', (p: { onPressed?: () => void }) => FillButton.large({ ...p, text: 'Go' }), 'kit.button.fill_large', 'rgba(255, 255, 255, 1)', 'rgba(88, 86, 214, 1)', 'rgba(99, 99, 102, 0.4)', 'rgba(99, 99, 102, 0.2)'],
+    ['bezeled', (p: { onPressed?: () => void }) => BezeledButton.medium({ ...p, text: 'Go' }), 'kit.button.bezeled_medium', 'rgba(88, 86, 214, 1)', 'rgba(88, 86, 214, 0.298)', 'rgba(99, 99, 102, 0.4)', 'rgba(99, 99, 102, 0.2)'],
     ['grey', (p: { onPressed?: () => void }) => BezeledGrayButton.large({ ...p, text: 'Go' }), 'kit.button.bezeled_gray_large', 'rgba(0, 0, 0, 1)', 'rgba(229, 229, 234, 1)', 'rgba(0, 0, 0, 0.4)', 'rgba(229, 229, 234, 1)'],
     ['borderless', (p: { onPressed?: () => void }) => BorderlessButton.small({ ...p, text: 'Go' }), 'kit.button.borderless_small', 'rgba(0, 0, 0, 1)', undefined, 'rgba(0, 0, 0, 0.498)', undefined],
   ])('%s: enabled and disabled colours, and taps only when enabled', (_family, make, id, content, fill, disabledContent, disabledFill) => {
@@ -46,7 +46,7 @@ describe('filled, tinted, grey and borderless families', () => {
     ['grey, enabled', BezeledGrayButton.large({ text: 'Go', onPressed: () => {} }), 'kit.button.bezeled_gray_large', 'rgba(255, 255, 255, 1)', 'rgba(44, 44, 46, 1)'],
     ['grey, disabled', BezeledGrayButton.large({ text: 'Go' }), 'kit.button.bezeled_gray_large', 'rgba(255, 255, 255, 0.4)', 'rgba(44, 44, 46, 1)'],
     ['borderless, disabled is the same half black as in light mode', BorderlessButton.large({ text: 'Go' }), 'kit.button.borderless_large', 'rgba(0, 0, 0, 0.498)', undefined],
-    ['fill, disabled', FillButton.large({ text: 'Go' }), 'kit.button.fill_large', 'rgba(142, 142, 147, 0.4)', 'rgba(142, 142, 147, 0.2)'],
+    ['fill, disabled', FillButton.large({ text: 'Go' }), 'kit.button.fill_large', 'rgba(174, 174, 178, 0.4)', 'rgba(174, 174, 178, 0.2)'],
   ])('in dark mode: %s', (_label, element, id, content, fill) => {
     show(element, { dark: true });
     expect(styleOf(`${id}.label`).color).toBe(content);
@@ -88,7 +88,7 @@ describe('loading', () => {
     show(FillButton.medium({ onPressed, text: 'Send', loading: true }));
     fireEvent.press(screen.getByTestId('kit.button.fill_medium'));
     expect(onPressed).not.toHaveBeenCalled();
-    expect(styleOf('kit.button.fill_medium.label').color).toBe('rgba(142, 142, 147, 0.4)');
+    expect(styleOf('kit.button.fill_medium.label').color).toBe('rgba(99, 99, 102, 0.4)');
   });
 
   it('BezeledGrayLarge ignores loading with a text; its icon form disables but keeps the icon colour', () => {

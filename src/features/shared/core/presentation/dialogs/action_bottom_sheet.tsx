@@ -56,7 +56,7 @@ export function ActionBottomSheet({ child, title, actionText, actionDisabled = f
               <Pressable
                 testID={`${testID}.action`}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !actionEnabled }}
+                aria-disabled={!actionEnabled}
                 disabled={!actionEnabled}
                 onPress={onAction}
                 style={({ pressed }) => ({

@@ -196,11 +196,11 @@ describe('PlatformTimePicker', () => {
     const result = open({ hour: 21, minute: 30 });
     expect(text('hour')).toHaveTextContent('9');
     expect(text('minute')).toHaveTextContent('30');
-    expect(text('pm')).toBeSelected();
+    expect(text('pm')).toBeChecked();
     act(() => touch('responderGrant', 228, 128));
     act(() => fireEvent(dial(), 'responderRelease'));
     expect(text('hour')).toHaveTextContent('3');
-    expect(text('minute')).toBeSelected();
+    expect(text('minute')).toBeChecked();
     // a tap lands on the nearest five minutes, a drag on the exact minute
     act(() => touch('responderGrant', 128, 228));
     expect(text('minute')).toHaveTextContent('30');
@@ -214,7 +214,7 @@ describe('PlatformTimePicker', () => {
   it('switches the half of the day with AM and PM, and the dial by its fields', async () => {
     const result = open({ hour: 9, minute: 30 });
     act(() => fireEvent.press(text('pm')));
-    expect(text('pm')).toBeSelected();
+    expect(text('pm')).toBeChecked();
     act(() => fireEvent.press(text('minute')));
     expect(dial()).toHaveProp('accessibilityLabel', 'Select minutes');
     act(() => fireEvent.press(text('hour')));

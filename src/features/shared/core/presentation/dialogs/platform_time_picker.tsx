@@ -114,8 +114,8 @@ function TimePickerDialog({ initialTime, route }: { initialTime: TimeOfDay; rout
   const field = (of: DialMode, text: string) => (
     <Pressable
       testID={`kit.time_picker.${of}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: mode === of }}
+      accessibilityRole="radio"
+      aria-checked={mode === of}
       onPress={() => setMode(of)}
       style={{ width: 96, height: 80, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: mode === of ? accentFill : colors.systemGrey5.css }}
     >
@@ -125,8 +125,8 @@ function TimePickerDialog({ initialTime, route }: { initialTime: TimeOfDay; rout
   const period = (pm: boolean) => (
     <Pressable
       testID={`kit.time_picker.${pm ? 'pm' : 'am'}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isPm === pm }}
+      accessibilityRole="radio"
+      aria-checked={isPm === pm}
       onPress={() => isPm !== pm && setTime((t) => shiftTime(t, pm ? 12 * 60 : -12 * 60))}
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: isPm === pm ? accentFill : 'transparent' }}
     >

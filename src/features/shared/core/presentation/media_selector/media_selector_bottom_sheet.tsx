@@ -133,7 +133,7 @@ const MediaSelectorSheet = observer(function MediaSelectorSheet({ store, onClose
                   key={type}
                   testID={`media_selector.tab.${type}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: store.fileType === type }}
+                  aria-selected={store.fileType === type}
                   onPress={() => store.setFileType(type)}
                   style={{ flex: 1, alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12, borderRadius: 7, backgroundColor: store.fileType === type ? colors.systemBackground.css : 'transparent' }}
                 >

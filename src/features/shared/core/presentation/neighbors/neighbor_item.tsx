@@ -292,7 +292,10 @@ export function NeighborAvatar({
   businessImageUrl,
   businessId,
   router,
+  name,
 }: {
+  /** the person's name, which the picture stands for to a screen reader */
+  name?: string;
   imageUrl?: string | null;
   id: string;
   size: number;
@@ -306,9 +309,9 @@ export function NeighborAvatar({
     <View testID={`NEIGHBOR-AVATAR-${id}`} style={{ width: size, height: size }}>
       <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
         {isDefault ? (
-          <AppIcon name="PersonCircle.svg" width={size} height={size} />
+          <AppIcon name="PersonCircle.svg" width={size} height={size} label={name} />
         ) : (
-          <AppNetworkImage url={imageUrl ?? ''} size="medium" fit="cover" width={size} height={size} cacheKey={`NEIGHBOR-AVATAR-${id}`} />
+          <AppNetworkImage url={imageUrl ?? ''} size="medium" fit="cover" width={size} height={size} cacheKey={`NEIGHBOR-AVATAR-${id}`} label={name} />
         )}
       </View>
       {businessImageUrl ? (

@@ -5,7 +5,7 @@ export const ColorsDark = lazyPalette({
   systemBackground: 0xff121212,
   systemBlack: 0xff000000,
   systemWhite: 0xffffffff,
-  systemGrey: 0xff8e8e93,
+  systemGrey: 0xffaeaeb2,
   systemGrey2: 0xff636366,
   systemGrey3: 0xff48484a,
   systemGrey4: 0xff3a3a3c,

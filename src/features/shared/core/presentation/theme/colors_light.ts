@@ -5,7 +5,7 @@ export const ColorsLight = lazyPalette({
   systemBackground: 0xfffafafa,
   systemBlack: 0xff000000,
   systemWhite: 0xffffffff,
-  systemGrey: 0xff8e8e93,
+  systemGrey: 0xff636366,
   systemGrey2: 0xffaeaeb2,
   systemGrey3: 0xffc7c7cc,
   systemGrey4: 0xffd1d1d6,

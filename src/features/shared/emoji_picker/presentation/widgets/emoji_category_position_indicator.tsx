@@ -54,9 +54,9 @@ export const EmojiCategoryPositionIndicator = observer(function EmojiCategoryPos
         <Pressable
           key={title}
           testID={`emoji.indicator.${title}`}
-          accessibilityRole="button"
+          accessibilityRole="tab"
           accessibilityLabel={title}
-          accessibilityState={{ selected: title === visibleCategory }}
+          aria-selected={title === visibleCategory}
           onPress={() => {
             haptics.impact('light');
             onCategory(title);

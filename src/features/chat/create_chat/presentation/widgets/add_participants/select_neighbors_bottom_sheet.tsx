@@ -52,7 +52,7 @@ const NeighborRow = observer(function NeighborRow({ neighbor, store }: { neighbo
   const toggle = () => store.toggleNeighborSelection(neighbor);
   return (
     <View>
-      <Pressable testID={`select_neighbors.row.${neighbor.uid}`} accessibilityRole="checkbox" accessibilityState={{ checked: chosen }} onPress={toggle} style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 }}>
+      <Pressable testID={`select_neighbors.row.${neighbor.uid}`} accessibilityRole="checkbox" aria-checked={chosen} onPress={toggle} style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 }}>
         <View style={{ width: 24 }}>
           <SFIconView icon={chosen ? SFIcon.checkmarkCircleFill({ size: 24, color: colors.systemMainThemeColor.css }) : SFIcon.circle({ size: 24, color: colors.systemGrey.css })} />
         </View>

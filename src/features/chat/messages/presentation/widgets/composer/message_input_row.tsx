@@ -385,7 +385,7 @@ export function KeyboardMediaContainer({ pickers }: { pickers: Record<KeyboardMe
     <View testID="chat.composer.media_panel" style={styles.mediaPanel}>
       <View style={[styles.segments, { backgroundColor: colors.systemGrey5.css }]}>
         {Object.values(KeyboardMediaState).map((state) => (
-          <Pressable key={state} testID={`chat.composer.media_panel.${state}`} accessibilityRole="tab" accessibilityState={{ selected: tab === state }} onPress={() => setTab(state)} style={[styles.segment, tab === state && { backgroundColor: colors.systemBackground.css }]}>
+          <Pressable key={state} testID={`chat.composer.media_panel.${state}`} accessibilityRole="tab" aria-selected={tab === state} onPress={() => setTab(state)} style={[styles.segment, tab === state && { backgroundColor: colors.systemBackground.css }]}>
             <KeyboardMediaTabItem label={KEYBOARD_MEDIA_LABELS[state]} selected={tab === state} style={theme.bodySmall} />
           </Pressable>
         ))}

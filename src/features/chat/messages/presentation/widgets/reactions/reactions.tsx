@@ -41,7 +41,7 @@ export function AnimatedReactionIcon({ emoji, startDelayMs, selected, onTap }: {
   }, [scale, startDelayMs]);
   const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
-    <Pressable testID={`reaction-picker-${emoji.name}`} accessibilityState={{ selected }} onPress={onTap} style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}>
+    <Pressable testID={`reaction-picker-${emoji.name}`} aria-selected={selected} onPress={onTap} style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}>
       <Animated.View style={[scaleStyle, { ...(selected ? { backgroundColor: colors.systemMainThemeColor.css, borderRadius: 16, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' } : {}) }]}>
         <Text style={{ fontSize: selected ? 20 : 26 }}>{emoji.char}</Text>
       </Animated.View>
@@ -120,7 +120,9 @@ export function ReactionBubble({ message, own, onLongPress }: { message: Message
             <Pressable
               key={type}
               testID={`reaction-chip-${type}`}
-              accessibilityState={{ selected: ownTypes.has(type) }}
+              role="checkbox"
+              aria-label={`${type} reaction, ${count}`}
+              aria-checked={ownTypes.has(type)}
               onPress={() => {
                 haptics.impact('medium');
                 void toggle(message, type);

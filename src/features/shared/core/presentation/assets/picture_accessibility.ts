@@ -1,0 +1,10 @@
+import type { ImageProps } from 'expo-image';
+
+/**
+ * A picture with a label is an image named by it; without one it is decoration: an empty text
+ * alternative in the browser, and no element of its own to a screen reader on phones.
+ */
+export function pictureAccessibility(label: string | undefined): Pick<ImageProps, 'accessible' | 'accessibilityLabel' | 'role'> {
+  if (label) return { accessible: true, accessibilityLabel: label, role: 'img' };
+  return { accessible: false, accessibilityLabel: '' };
+}
