@@ -262,7 +262,7 @@ function TabBar({ tabs, selected, onSelect }: TabsProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   return (
-    <View testID="home.tab_bar" style={{ flexDirection: 'row', height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom, backgroundColor: colors.systemBackground.css }}>
+    <View testID="home.tab_bar" role="tablist" aria-label="Sections" style={{ flexDirection: 'row', height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom, backgroundColor: colors.systemBackground.css }}>
       {tabs.map((tab, position) => {
         const testID = `home.tab_bar.${TAB_TEST_IDS.get(tab)}`;
         return (
@@ -285,7 +285,7 @@ function TabBar({ tabs, selected, onSelect }: TabsProps) {
 function NavigationRail({ tabs, selected, onSelect }: TabsProps) {
   const colors = useAppColors();
   return (
-    <View testID="home.rail" style={{ width: 200, paddingTop: 16, backgroundColor: colors.systemBackground.css }}>
+    <View testID="home.rail" role="tablist" aria-label="Sections" style={{ width: 200, paddingTop: 16, backgroundColor: colors.systemBackground.css }}>
       {tabs.map((tab, position) => {
         const testID = `home.rail.${TAB_TEST_IDS.get(tab)}`;
         return (

@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
-import { AppIcon, BorderlessButton, SettingsOption, SFIcon, SFIconView, showErrorSnackBar, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { AppSwitch, AppIcon, BorderlessButton, SettingsOption, SFIcon, SFIconView, showErrorSnackBar, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { NotificationSettingsRepositoryKey } from '@/features/shared/notifications/repository/notification_settings_repository';
 
 import { AnnouncementSettingsStore } from '../state/announcement_settings_store';
@@ -78,7 +78,8 @@ const AnnouncementSettingsView = observer(function AnnouncementSettingsView() {
             testID="announcement_settings.notifications"
             title="Notifications"
             trailing={
-              <Switch
+              <AppSwitch
+                label="Announcement notifications"
                 testID="announcement_settings.notifications_switch"
                 value={store.isAnnouncementsEnabled}
                 onValueChange={(value) => void store.toggleAnnouncementNotification(value)}

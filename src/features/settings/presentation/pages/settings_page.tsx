@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomizeThemeStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { HOME_LOCATION } from '@/core/routes/app_locations';
@@ -8,7 +8,7 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { MOVE_OUT_LOCATION } from '@/features/move_out/routes/move_out_location';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
-import { BorderlessButton, ColorsLight, SettingsOption, SFIcon, SFIconView, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppSwitch, BorderlessButton, ColorsLight, SettingsOption, SFIcon, SFIconView, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { settingsStoreFrom } from '../state/settings_store_from_locator';
 import type { SettingsStore } from '../state/settings_store';
@@ -106,7 +106,8 @@ export const SettingsView = observer(function SettingsView({ createDialogStore }
               testID="settings.row.dark_mode"
               title="Dark Mode"
               trailing={
-                <Switch
+                <AppSwitch
+                  label="Dark Mode"
                   testID="settings.dark_mode_switch"
                   value={theme.isDarkMode}
                   onValueChange={onDarkModeChange}

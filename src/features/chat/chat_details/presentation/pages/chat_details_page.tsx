@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
@@ -15,6 +15,7 @@ import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
 import { FillMedium } from '@/features/shared/core/presentation/buttons/fill_button';
+import { AppSwitch } from '@/features/shared/core/presentation/controls/app_switch';
 import { CustomCupertinoAlertDialog } from '@/features/shared/core/presentation/dialogs/custom_cupertino_alert_dialog';
 import { CustomCupertinoDialogAction } from '@/features/shared/core/presentation/dialogs/custom_cupertino_dialog_action';
 import { showKitDialog } from '@/features/shared/core/presentation/dialogs/modal_presenters';
@@ -385,7 +386,7 @@ const SettingsSection = observer(function SettingsSection({ room }: { room: Chat
       <Tile
         testID="chat_details.notifications"
         title="Notifications"
-        trailing={<Switch testID="chat_details.notifications.switch" value={!store.isChatRoomMuted} onValueChange={toggleMute} trackColor={{ true: colors.systemMainThemeColor.css }} />}
+        trailing={<AppSwitch label="Notifications" testID="chat_details.notifications.switch" value={!store.isChatRoomMuted} onValueChange={toggleMute} trackColor={{ true: colors.systemMainThemeColor.css }} />}
       />
       <Tile testID="chat_details.photos_and_videos" title="Photos & Videos" trailing={chevron} onPress={openMedia} />
       <Tile testID="chat_details.pinned_messages" title="Pinned Messages" trailing={chevron} onPress={openPinned} />

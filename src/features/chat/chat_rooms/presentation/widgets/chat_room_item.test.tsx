@@ -55,6 +55,9 @@ describe('ChatRoomItem slide pane', () => {
   ] as const)('%s: its pane width and actions', (_label, chatRoom, props, width, actions) => {
     const { id } = renderRow(chatRoom, props);
     expect(paneWidth(id)).toBe(width);
+    // a closed pane holds no buttons a keyboard could reach
+    expect(shownActions(id)).toEqual([]);
+    fireEvent(screen.getByTestId(`${id}.tap`), 'longPress');
     expect(shownActions(id)).toEqual(actions);
   });
 

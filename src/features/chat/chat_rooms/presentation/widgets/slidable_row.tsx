@@ -97,6 +97,12 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
     groups?.opened(group, id, close);
   }, [animateTo, groups, group, id, close, live]);
   const handle = useMemo(() => ({ close }), [close]);
+  // the pane's buttons exist only while some of it shows: hidden ones would still take the keyboard's focus
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => {
+    const listener = offset.addListener(({ value }) => setRevealed(value > 0.5));
+    return () => offset.removeListener(listener);
+  }, [offset]);
 
   useEffect(() => () => groups?.closed(group, id), [groups, group, id]);
 
@@ -121,7 +127,7 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
   return (
     <View testID={testID} style={{ overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       <View testID={`${testID}.pane`} aria-hidden={!isOpen} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${paneFraction * 100}%`, flexDirection: 'row' }}>
-        {pane(handle)}
+        {isOpen || revealed ? pane(handle) : null}
       </View>
       <Animated.View style={{ transform: [{ translateX: offset }] }} {...pan.panHandlers}>
         <Pressable

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { FillLarge, SFIcon, SFIconView, useAppColors, useAppTheme, useHaptics, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppSwitch, FillLarge, SFIcon, SFIconView, useAppColors, useAppTheme, useHaptics, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { QuantityOfDoorHangers, type TypeOfCommunityGrowthRequest } from '../../domain/community_growth';
 import type { RequestDoorhangersStore } from '../state/request_doorhangers_store';
@@ -107,7 +107,8 @@ export const MysteryMerchToggle = observer(function MysteryMerchToggle({ store }
     <View testID="community_growth.mystery_merch" style={[styles.merch, { backgroundColor: colors.systemGrey6.css }]}>
       <SFIconView icon={SFIcon.giftFill()} />
       <Text style={[theme.titleSmall, { fontWeight: '600', flex: 1, color: colors.modeTextColor.css }]}> Include Mystery Merch</Text>
-      <Switch
+      <AppSwitch
+        label="Mystery merch"
         testID="community_growth.mystery_merch.switch"
         value={store.shouldIncludeMysteryMerch}
         onValueChange={(value) => store.setShouldIncludeMysteryMerch(value)}

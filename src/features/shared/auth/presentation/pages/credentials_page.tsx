@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { FillLarge, SFIcon, SFIconView, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { FillLarge, SFIcon, SFIconView, TextLink, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { AUTH_ACTIONS, AuthAction, authActionTexts } from '../state/auth_action';
 import { AuthTabItem } from '../widgets/auth_tab_item';
@@ -82,14 +82,13 @@ export const CredentialsPage = observer(function CredentialsPage() {
             }
           />
           {form.isLogin ? (
-            <Text
+            <TextLink
               testID="signin.email.forgot_password_link"
-              accessibilityRole="link"
               style={[theme.bodyMedium, { color: colors.systemMainThemeColor.css }]}
               onPress={() => void router.push(FORGOT_PASSWORD_LOCATION, { email: form.email })}
             >
               Forgot password?
-            </Text>
+            </TextLink>
           ) : (
             <Text testID="signin.email.password_hint" style={[theme.labelMedium, { color: colors.systemGrey.css }]}>
               Password must be at least 8 characters.

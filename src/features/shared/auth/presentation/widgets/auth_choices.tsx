@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Text, View } from 'react-native';
 
+import { TextLink } from '@/features/shared/core/presentation/buttons/text_link';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { AuthButton, TypeOfAuth } from './auth_button';
@@ -36,13 +37,13 @@ export function AuthChoices({ icons, onEmailTap, onGoogleTap, onAppleTap, onTerm
       {OFFERS_APPLE ? <AuthButton testID={`${testIDPrefix}.apple_button`} type={TypeOfAuth.apple} icon={null} onTap={onAppleTap} /> : null}
       <Text testID={`${testIDPrefix}.legal`} style={[theme.labelMedium, { textAlign: 'center', color: colors.systemGrey.css }]}>
         {'By continuing you agree to Kivamor’s\n'}
-        <Text testID={`${testIDPrefix}.terms_link`} accessibilityRole="link" style={link} onPress={onTermsTap}>
+        <TextLink testID={`${testIDPrefix}.terms_link`} style={link} onPress={onTermsTap}>
           terms of service
-        </Text>
+        </TextLink>
         {' and '}
-        <Text testID={`${testIDPrefix}.privacy_link`} accessibilityRole="link" style={link} onPress={onPrivacyTap}>
+        <TextLink testID={`${testIDPrefix}.privacy_link`} style={link} onPress={onPrivacyTap}>
           privacy policy
-        </Text>
+        </TextLink>
       </Text>
     </View>
   );

@@ -12,7 +12,9 @@ export function SettingsOption({ title, onTap, leading, trailing, isNew = false,
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      // a row without a tap of its own holds its control (a switch): it is no button, and the keyboard skips it
+      accessibilityRole={onTap ? 'button' : undefined}
+      focusable={!!onTap}
       // the row answers every tap with its press look, also without a callback
       onPress={() => onTap?.()}
       style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: pressed ? colors.pick(ModePairs.tertiaryFill) : 'transparent' })}

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KivamorAppStoreContext, NotificationPermissionsStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
-import { AppIcon, BezeledLarge, BorderlessButton, SettingsOption, SFIcon, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppSwitch, AppIcon, BezeledLarge, BorderlessButton, SettingsOption, SFIcon, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { NotificationSettingType } from '../../domain/notification_settings';
 import { notificationSettingsStoreFrom } from '../state/notification_settings_store_from_locator';
@@ -120,7 +120,7 @@ function NotificationSwitch({ row, value, accent, store }: { row: Row; value: bo
     <SettingsOption
       testID={`notification_settings.row.${row.switchKey}`}
       title={row.label}
-      trailing={<Switch testID={row.switchKey} value={value} onValueChange={onChange} trackColor={{ true: accent, false: undefined }} />}
+      trailing={<AppSwitch label={row.label} testID={row.switchKey} value={value} onValueChange={onChange} trackColor={{ true: accent, false: undefined }} />}
     />
   );
 }

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createStoreContext, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { BottomSheetHandle, FillLarge, showErrorSnackBar, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BottomSheetHandle, FillLarge, showErrorSnackBar, TextLink, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import type { TermsAndConditionsStore } from '../state/terms_and_conditions_store';
 
@@ -41,13 +41,13 @@ export const TermsAndConditionsView = observer(function TermsAndConditionsView({
           {
             'We’ve updated our Terms of Service to further prioritize your privacy and security as we develop new features. By continuing to use our services, you acknowledge and agree to abide by the updated '
           }
-          <Text testID="terms.terms_link" accessibilityRole="link" style={link} onPress={() => void store.launchUrl(store.termsAndConditionsUrl)}>
+          <TextLink testID="terms.terms_link" style={link} onPress={() => void store.launchUrl(store.termsAndConditionsUrl)}>
             Terms of Service
-          </Text>
+          </TextLink>
           {' and '}
-          <Text testID="terms.privacy_link" accessibilityRole="link" style={link} onPress={() => void store.launchUrl(store.privacyPolicyUrl)}>
+          <TextLink testID="terms.privacy_link" style={link} onPress={() => void store.launchUrl(store.privacyPolicyUrl)}>
             Privacy Policy.
-          </Text>
+          </TextLink>
         </Text>
         <View style={{ height: 24 }} />
         <FillLarge testID="terms.agree_button" text="I agree" onPressed={onAgree} />
