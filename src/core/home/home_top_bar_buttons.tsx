@@ -141,5 +141,5 @@ export function HomeCreateDmIconButton({ services = locator, onBlurbClicked }: {
     else if (services.isReady(AnalyticsRepositoryKey)) void services.get(AnalyticsRepositoryKey).emit(AnalyticsEvent.chatActionBlurbDMClicked()).catch(() => undefined);
     void CreateDMBottomSheet.show(overlay, router, { services });
   };
-  return <AppFloatingActionButton testID="home.create_dm_button" icon={SFIcon.squareAndPencil()} onPressed={open} />;
+  return <AppFloatingActionButton testID="home.create_dm_button" label="New chat" icon={SFIcon.squareAndPencil()} onPressed={open} />;
 }

@@ -74,7 +74,7 @@ const AnnouncementMediaView = observer(function AnnouncementMediaView() {
   return (
     <SafeAreaView testID="announcement_media.page" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
       <View style={styles.bar}>
-        <BorderlessButton.circularIcon
+        <BorderlessButton.circularIcon label="Back"
           testID="announcement_media.back"
           icon={SFIcon.chevronLeft()}
           onPressed={() => {

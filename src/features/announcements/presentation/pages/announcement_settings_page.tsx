@@ -58,7 +58,7 @@ const AnnouncementSettingsView = observer(function AnnouncementSettingsView() {
   return (
     <SafeAreaView testID="announcement_settings.page" style={[styles.fill, { backgroundColor: colors.isDark ? colors.systemBackground.css : colors.systemGrey6.css }]}>
       <View style={styles.bar}>
-        <BorderlessButton.circularIcon
+        <BorderlessButton.circularIcon label="Back"
           testID="announcement_settings.back"
           icon={SFIcon.chevronLeft()}
           onPressed={() => {

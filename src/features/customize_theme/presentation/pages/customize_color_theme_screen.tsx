@@ -95,7 +95,7 @@ const CustomizeColorThemeBody = observer(function CustomizeColorThemeBody({ stor
   return (
     <View testID="customize_theme.page" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
       <View style={styles.bar}>
-        <BorderlessButton.circularIcon
+        <BorderlessButton.circularIcon label="Back"
           testID="customize_theme.back_button"
           icon={SFIcon.chevronLeft()}
           onPressed={() => {

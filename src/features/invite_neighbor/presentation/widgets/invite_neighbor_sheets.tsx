@@ -107,6 +107,7 @@ const ReferralSheetContent = observer(function ReferralSheetContent({
             <View style={styles.qrButtons}>
               <BezeledGrayLarge
                 testID="invite_neighbor.qr_code.share"
+                label="Share invite link"
                 icon={SFIcon.squareAndArrowUp()}
                 onPressed={() => {
                   store.neighborInviteActionOccurred('InviteContactBottomSheet', 'Share Button Tapped');
@@ -115,6 +116,7 @@ const ReferralSheetContent = observer(function ReferralSheetContent({
               />
               <BezeledGrayLarge
                 testID="invite_neighbor.qr_code.link"
+                label="Show invite link"
                 icon={SFIcon.link()}
                 onPressed={() => {
                   store.neighborInviteActionOccurred('InviteContactBottomSheet', 'Invite Link Button Tapped');
@@ -219,6 +221,7 @@ export const InviteNeighborActionButtonsView = observer(function InviteNeighborA
         <View style={{ width: 8 }} />
         <BezeledGrayLarge
           testID="invite_neighbor.invite_link_button"
+          label="Show invite link"
           icon={SFIcon.link()}
           onPressed={() => {
             store.neighborInviteActionOccurred('InviteContactBottomSheet', 'Invite Link Button Tapped');
@@ -228,6 +231,7 @@ export const InviteNeighborActionButtonsView = observer(function InviteNeighborA
         <View style={{ width: 4 }} />
         <BezeledGrayLarge
           testID="invite_neighbor.qr_button"
+          label="Show QR code"
           icon={SFIcon.qrCode()}
           onPressed={() => {
             store.neighborInviteActionOccurred('InviteContactBottomSheet', 'QR Button Tapped');

@@ -47,7 +47,7 @@ function FindNewCommunityView({ services }: { services: ServiceLocator }) {
   return (
     <View testID="move_out.page" style={[styles.fill, { backgroundColor: colors.systemGrey6.css }]}>
       <View style={styles.bar}>
-        <BorderlessButton.circularIcon
+        <BorderlessButton.circularIcon label="Back"
           testID="move_out.back_button"
           icon={SFIcon.chevronLeft()}
           onPressed={() => {

@@ -212,7 +212,7 @@ export function DirectoryTitle({ title, onBack, testID }: { title: string; onBac
   return (
     <View>
       <View style={{ paddingHorizontal: 8, paddingTop: 4, alignItems: 'flex-start' }}>
-        <BorderlessButton.circularIcon testID={`${testID}.back_button`} icon={SFIcon.chevronLeft()} onPressed={onBack} />
+        <BorderlessButton.circularIcon label="Back" testID={`${testID}.back_button`} icon={SFIcon.chevronLeft()} onPressed={onBack} />
       </View>
       <Text accessibilityRole="header" numberOfLines={1} style={[withWeight(theme.displayLarge, 700), { color: colors.modeTextColor.css, paddingHorizontal: 16, paddingTop: 8 }]}>
         {title}

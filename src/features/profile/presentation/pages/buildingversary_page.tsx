@@ -49,7 +49,7 @@ const BuildingversaryView = observer(function BuildingversaryView() {
     <View testID="buildingversary.page" style={[styles.page, { backgroundColor: colors.systemBackground.css }]}>
       <View style={styles.closeRow}>
         <View style={styles.closeEnd}>
-          <BezeledGrayButton.circularIcon testID="buildingversary.close" icon={SFIcon.multiply()} iconSize={14} buttonSize={30} isBoldIcon onPressed={close} />
+          <BezeledGrayButton.circularIcon testID="buildingversary.close" label="Close" icon={SFIcon.multiply()} iconSize={14} buttonSize={30} isBoldIcon onPressed={close} />
         </View>
       </View>
       <View style={styles.flex} />

@@ -12,14 +12,14 @@ import {
   useTextTheme,
 } from '@/features/shared/core/presentation/kit';
 
+import type { ButtonContent } from '@/features/shared/core/presentation/buttons/button_frames';
+
 import { SETTINGS_LOCATION } from './settings_page';
 
-interface ButtonProps {
-  text?: string;
-  icon?: SFIcon;
+type ButtonProps = ButtonContent & {
   onPressed?: () => void;
   testID?: string;
-}
+};
 
 interface Family {
   title: string;
@@ -28,12 +28,12 @@ interface Family {
   medium: (p: ButtonProps) => ReactNode;
   large: (p: ButtonProps) => ReactNode;
   /** leads the enabled glyph-only row */
-  circularIcon?: (p: ButtonProps & { icon: SFIcon }) => ReactNode;
+  circularIcon?: (p: ButtonProps & { icon: SFIcon; label: string }) => ReactNode;
 }
 
 const FAMILIES: readonly Family[] = [
   { title: 'Borderless Button', slug: 'borderless', ...BorderlessButton, circularIcon: undefined },
-  { title: 'Bezeled Gray Button', slug: 'bezeled_gray', ...BezeledGrayButton, circularIcon: (p) => BezeledGrayButton.circularIcon({ icon: p.icon, onPressed: p.onPressed, testID: p.testID }) },
+  { title: 'Bezeled Gray Button', slug: 'bezeled_gray', ...BezeledGrayButton, circularIcon: (p) => BezeledGrayButton.circularIcon({ icon: p.icon, label: p.label, onPressed: p.onPressed, testID: p.testID }) },
   { title: 'Bezeled Button', slug: 'bezeled', ...BezeledButton },
   { title: 'Fill Button', slug: 'fill', ...FillButton, circularIcon: undefined },
 ];
@@ -66,6 +66,7 @@ export function ComponentsLibraryPage() {
       <View style={styles.bar}>
         <BorderlessButton.circularIcon
           testID="components_library.back_button"
+          label="Back"
           icon={SFIcon.chevronLeft()}
           onPressed={() => {
             if (!router.pop()) router.go(SETTINGS_LOCATION);
@@ -84,14 +85,13 @@ export function ComponentsLibraryPage() {
             <Text style={[text.headlineLarge, { color: colors.modeTextColor.css }]}>{family.title}</Text>
             {VARIANTS.map((variant) => {
               const props = (size: string): ButtonProps => ({
-                text: variant.text,
-                icon: variant.withIcon ? SFIcon.play() : undefined,
+                ...(variant.text !== undefined ? { text: variant.text, icon: variant.withIcon ? SFIcon.play() : undefined } : { icon: SFIcon.play(), label: 'Play' }),
                 onPressed: variant.enabled ? doNothing : undefined,
                 testID: `components_library.${family.slug}.${variant.slug}.${size}`,
               });
               return (
                 <View key={variant.slug} style={styles.row}>
-                  {variant.slug === 'icon' && family.circularIcon ? family.circularIcon({ ...props('circular'), icon: SFIcon.play() }) : null}
+                  {variant.slug === 'icon' && family.circularIcon ? family.circularIcon({ ...props('circular'), icon: SFIcon.play(), label: 'Play' }) : null}
                   {family.small(props('small'))}
                   {family.medium(props('medium'))}
                   <View style={styles.large}>{family.large(props('large'))}</View>

@@ -66,7 +66,7 @@ export const SettingsView = observer(function SettingsView({ createDialogStore }
   return (
     <View testID="SettingsPageKey" style={[styles.fill, { backgroundColor: colors.isDark ? colors.systemBackground.css : colors.systemGrey6.css }]}>
       <View style={styles.bar}>
-        <BorderlessButton.circularIcon
+        <BorderlessButton.circularIcon label="Back"
           testID="settings.back_button"
           icon={SFIcon.chevronLeft().copyWith({ size: 24 })}
           onPressed={() => {

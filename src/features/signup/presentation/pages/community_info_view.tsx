@@ -16,7 +16,7 @@ export function CommunityInfoView({ store, services, onBack }: { store: Communit
   return (
     <View testID="CommunityInfoKey" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
       <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
-      <CustomAppBar leading={<BorderlessButton.circularIcon testID="signup.community.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
+      <CustomAppBar leading={<BorderlessButton.circularIcon label="Back" testID="signup.community.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
       <LargeScreenColumn>
         <CommunitySearchPage
           services={services}

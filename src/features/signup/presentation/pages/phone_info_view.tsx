@@ -54,7 +54,7 @@ export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; serv
 
   return (
     <View testID="signup.phone" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
-      <CustomAppBar leading={<BorderlessButton.circularIcon testID="signup.phone.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
+      <CustomAppBar leading={<BorderlessButton.circularIcon label="Back" testID="signup.phone.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
       <LargeScreenColumn>
         <View style={styles.viewport}>
           <Animated.View

@@ -299,6 +299,7 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
           <Animated.View style={[styles.fab, { bottom: Animated.add(fabRaise, 16) }]}>
             <AppFloatingActionButton
               testID="chat.building_groups.fab"
+              label="New chat"
               icon={SFIcon.squareAndPencil()}
               onPressed={() => {
                 haptics.impact('medium');

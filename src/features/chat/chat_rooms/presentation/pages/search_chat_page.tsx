@@ -67,7 +67,7 @@ export const SearchChatView = observer(function SearchChatView() {
     <LargeScreenWrapper testID="chat.search">
       <View style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
         <View style={styles.bar}>
-          <BorderlessButton.circularIcon
+          <BorderlessButton.circularIcon label="Back"
             testID="chat.search.back_button"
             icon={SFIcon.chevronLeft()}
             onPressed={() => {

@@ -54,6 +54,7 @@ function FieldAmbassadorSheet({ onClose }: { onClose: () => void }) {
       <View style={styles.closeRow}>
         <BezeledGrayCircularIcon
           testID="chat.field_ambassador_next_steps.close"
+          label="Close"
           icon={SFIcon.multiply({ size: 16, color: colors.systemGrey.css })}
           iconSize={16}
           buttonSize={30}

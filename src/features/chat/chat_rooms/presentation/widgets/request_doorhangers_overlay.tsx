@@ -77,6 +77,7 @@ export const RequestDoorhangersOverlay = observer(function RequestDoorhangersOve
         <View style={styles.closeRow}>
           <BezeledGrayCircularIcon
             testID="chat.grow_overlay.close"
+            label="Close"
             icon={SFIcon.xmark({ size: 15, color: colors.systemGrey.css })}
             iconSize={15}
             buttonSize={30}

@@ -52,7 +52,7 @@ export function PostMediaSection({ imageUrls, name, onMessage, context, testID =
       images: imageUrls,
       initialIndex,
       title: name,
-      trailing: onMessage ? <BorderlessCircularIcon icon={SFIcon.message({ size: 17 })} onPressed={onMessage} testID="help_request.media.message" /> : undefined,
+      trailing: onMessage ? <BorderlessCircularIcon icon={SFIcon.message({ size: 17 })} label="Message" onPressed={onMessage} testID="help_request.media.message" /> : undefined,
       analyticsContext: context,
     };
     void router.push(IMAGE_GALLERY_LOCATION, config);

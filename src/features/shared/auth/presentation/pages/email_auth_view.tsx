@@ -28,7 +28,7 @@ export const EmailAuthView = observer(function EmailAuthView({
   };
   return (
     <View testID="SignUpKey" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
-      <CustomAppBar leading={<BorderlessButton.circularIcon testID="signin.email.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
+      <CustomAppBar leading={<BorderlessButton.circularIcon label="Back" testID="signin.email.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
       <LargeScreenColumn>{signup.stepIndex === 0 ? <CredentialsPage /> : PersonalInfoPage ? <PersonalInfoPage /> : null}</LargeScreenColumn>
     </View>
   );

@@ -7,10 +7,10 @@ import { FillCircularIcon } from './fill_button';
 export const FAB_SIDE = 50;
 
 /** The round floating action: a raised 50-wide accent circle with a bold 17 icon. */
-export function AppFloatingActionButton({ icon, onPressed, testID = 'kit.button.fab' }: { icon: SFIcon; onPressed?: () => void; testID?: string }) {
+export function AppFloatingActionButton({ icon, label, onPressed, testID = 'kit.button.fab' }: { icon: SFIcon; label: string; onPressed?: () => void; testID?: string }) {
   return (
     <View style={{ width: FAB_SIDE, height: FAB_SIDE, borderRadius: FAB_SIDE / 2, elevation: 4, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } }}>
-      <FillCircularIcon testID={testID} icon={icon} onPressed={onPressed} buttonSize={FAB_SIDE} padding={insets(14)} iconSize={17} isBoldIcon />
+      <FillCircularIcon testID={testID} label={label} icon={icon} onPressed={onPressed} buttonSize={FAB_SIDE} padding={insets(14)} iconSize={17} isBoldIcon />
     </View>
   );
 }

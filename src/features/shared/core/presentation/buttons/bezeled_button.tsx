@@ -1,13 +1,10 @@
-import type { SFIcon } from '../icons/sf_icon';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
-import { insets, TapFrame } from './button_frames';
+import { insets, TapFrame, type ButtonContent } from './button_frames';
 
-interface Props {
+type Props = ButtonContent & {
   onPressed?: () => void;
-  text?: string;
-  icon?: SFIcon;
   testID?: string;
-}
+};
 
 function useBezeledColors(enabled: boolean) {
   const colors = useAppColors();
@@ -25,6 +22,7 @@ function Bezeled({ size, ...p }: Props & { size: 'large' | 'medium' | 'small' })
       testID={p.testID ?? `kit.button.bezeled_${size}`}
       onPressed={p.onPressed}
       text={p.text}
+      label={p.label}
       icon={p.icon}
       labelStyle={style}
       iconSize={style.fontSize!}

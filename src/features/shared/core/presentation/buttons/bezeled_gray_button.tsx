@@ -4,14 +4,12 @@ import { SFIconView, type SFIcon } from '../icons/sf_icon';
 import { HomeIconBadge } from '../lists/home_icon_badge';
 import { ModePairs } from '../theme/app_colors';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
-import { boldLabel, insets, PushButtonFrame, TapFrame, type Insets } from './button_frames';
+import { boldLabel, insets, PushButtonFrame, TapFrame, type ButtonContent, type Insets } from './button_frames';
 
-interface Props {
+type Props = ButtonContent & {
   onPressed?: () => void;
-  text?: string;
-  icon?: SFIcon;
   testID?: string;
-}
+};
 
 type Size = 'large' | 'medium' | 'small';
 
@@ -35,6 +33,7 @@ function BezeledGray({ size, badgeCount = 0, isBold = false, loading = false, ..
     return (
       <PushButtonFrame
         testID={testID}
+        label={p.label}
         onPressed={onPressed}
         fill={colors.pick(ModePairs.greyTint)}
         disabledFill={colors.pick(ModePairs.quaternaryFill)}
@@ -54,6 +53,7 @@ function BezeledGray({ size, badgeCount = 0, isBold = false, loading = false, ..
       testID={testID}
       onPressed={p.onPressed}
       text={p.text}
+      label={p.label}
       icon={p.icon}
       labelStyle={boldLabel(style, bold)}
       iconSize={style.fontSize!}
@@ -83,6 +83,8 @@ export const BezeledGraySmall = (p: Props & { loading?: boolean }) => <BezeledGr
 
 export interface BezeledGrayCircularIconProps {
   icon: SFIcon;
+  /** what it does, for screen readers */
+  label: string;
   onPressed?: () => void;
   buttonSize?: number;
   iconSize?: number;
@@ -90,11 +92,12 @@ export interface BezeledGrayCircularIconProps {
   testID?: string;
 }
 
-export function BezeledGrayCircularIcon({ icon, onPressed, buttonSize, iconSize = 20, isBoldIcon = false, testID = 'kit.button.bezeled_gray_circular_icon' }: BezeledGrayCircularIconProps) {
+export function BezeledGrayCircularIcon({ icon, label, onPressed, buttonSize, iconSize = 20, isBoldIcon = false, testID = 'kit.button.bezeled_gray_circular_icon' }: BezeledGrayCircularIconProps) {
   const colors = useAppColors();
   return (
     <PushButtonFrame
       testID={testID}
+      label={label}
       onPressed={onPressed}
       fill={colors.pick(ModePairs.greyTint)}
       disabledFill={colors.pick(ModePairs.quaternaryFill)}

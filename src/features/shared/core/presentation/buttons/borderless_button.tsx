@@ -2,14 +2,12 @@ import { Platform, Pressable } from 'react-native';
 
 import { SFIconView, type SFIcon } from '../icons/sf_icon';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
-import { insets, TapFrame } from './button_frames';
+import { insets, TapFrame, type ButtonContent } from './button_frames';
 
-interface Props {
+type Props = ButtonContent & {
   onPressed?: () => void;
-  text?: string;
-  icon?: SFIcon;
   testID?: string;
-}
+};
 
 type Size = 'large' | 'medium' | 'small';
 
@@ -23,6 +21,7 @@ function Borderless({ size, ...p }: Props & { size: Size }) {
       testID={p.testID ?? `kit.button.borderless_${size}`}
       onPressed={p.onPressed}
       text={p.text}
+      label={p.label}
       icon={p.icon}
       labelStyle={size === 'large' ? theme.bodyMedium : theme.headlineSmall}
       iconSize={theme.headlineSmall.fontSize!}
@@ -41,7 +40,7 @@ export const BorderlessMedium = (p: Props) => <Borderless size="medium" {...p} /
 export const BorderlessSmall = (p: Props) => <Borderless size="small" {...p} />;
 
 /** A flat round icon button with a pressed overlay; disabled it shows none and ignores taps. */
-export function BorderlessCircularIcon({ icon, onPressed, testID = 'kit.button.borderless_circular_icon' }: { icon: SFIcon; onPressed?: () => void; testID?: string }) {
+export function BorderlessCircularIcon({ icon, label, onPressed, testID = 'kit.button.borderless_circular_icon' }: { icon: SFIcon; label: string; onPressed?: () => void; testID?: string }) {
   const colors = useAppColors();
   return (
     <Pressable
@@ -49,6 +48,7 @@ export function BorderlessCircularIcon({ icon, onPressed, testID = 'kit.button.b
       onPress={onPressed}
       disabled={!onPressed}
       accessibilityRole="button"
+      accessibilityLabel={label}
       aria-disabled={!onPressed}
       style={({ pressed }) => [
         { borderRadius: 9999, padding: 0, backgroundColor: pressed && onPressed ? colors.modeTextColor.shade(50) : 'transparent', alignSelf: 'center' },
@@ -65,5 +65,5 @@ export const BorderlessButton = {
   large: (p: Props) => <BorderlessLarge {...p} />,
   medium: (p: Props) => <BorderlessMedium {...p} />,
   small: (p: Props) => <BorderlessSmall {...p} />,
-  circularIcon: (p: { icon: SFIcon; onPressed?: () => void; testID?: string }) => <BorderlessCircularIcon {...p} />,
+  circularIcon: (p: { icon: SFIcon; label: string; onPressed?: () => void; testID?: string }) => <BorderlessCircularIcon {...p} />,
 };

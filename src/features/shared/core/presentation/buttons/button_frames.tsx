@@ -16,7 +16,12 @@ export const insets = (horizontal: number, vertical = horizontal): Insets => ({ 
 const POINTER: ViewStyle = Platform.OS === 'web' ? { cursor: 'pointer' } : {};
 const STADIUM = 9999;
 
+/** What a button shows: its text, or an icon alone and then a label that says what it does to screen readers. */
+export type ButtonContent = { text: string; icon?: SFIcon; label?: string } | { text?: undefined; icon: SFIcon; label: string };
+
 export interface TapFrameProps {
+  /** the name screen readers give it; the text when absent */
+  label?: string;
   onPressed?: () => void;
   text?: string;
   icon?: SFIcon;
@@ -64,6 +69,7 @@ export function TapFrame(p: TapFrameProps) {
       onPress={p.onPressed}
       disabled={!p.onPressed}
       accessibilityRole="button"
+      accessibilityLabel={p.label}
       aria-disabled={!p.onPressed}
       style={[box, p.onPressed ? POINTER : null]}
     >
@@ -87,6 +93,8 @@ export function TapFrame(p: TapFrameProps) {
 }
 
 export interface PushButtonFrameProps {
+  /** the name screen readers give it: required where it shows no text */
+  label?: string;
   onPressed?: () => void;
   fill: string;
   disabledFill: string;
@@ -109,6 +117,7 @@ export function PushButtonFrame(p: PushButtonFrameProps) {
       onPress={p.onPressed}
       disabled={!enabled}
       accessibilityRole="button"
+      accessibilityLabel={p.label}
       aria-disabled={!enabled}
       style={({ pressed }) => [
         {

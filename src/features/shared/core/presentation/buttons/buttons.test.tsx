@@ -60,7 +60,8 @@ describe('filled, tinted, grey and borderless families', () => {
 
   it('draws a member without text or icon as an empty circle that still takes taps', () => {
     const onPressed = jest.fn();
-    show(FillButton.small({ onPressed }));
+    // the types ask for a text or a labelled icon; the drawing still copes with neither
+    show(FillButton.small({ onPressed } as unknown as Parameters<typeof FillButton.small>[0]));
     expect(styleOf('kit.button.fill_small').borderRadius).toBe(9999);
     fireEvent.press(screen.getByTestId('kit.button.fill_small'));
     expect(onPressed).toHaveBeenCalled();
@@ -78,7 +79,7 @@ describe('loading', () => {
   });
 
   it('FillLarge without text shows only its icon while loading', () => {
-    show(FillButton.large({ onPressed: () => {}, icon: SFIcon.plus(), loading: true }));
+    show(FillButton.large({ onPressed: () => {}, icon: SFIcon.plus(), label: 'Add', loading: true }));
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByTestId('kit.button.fill_large.icon')).toBeTruthy();
   });
@@ -97,7 +98,7 @@ describe('loading', () => {
     fireEvent.press(screen.getByTestId('kit.button.bezeled_gray_large'));
     expect(onPressed).toHaveBeenCalledTimes(1);
 
-    rerender(<AppThemeFromChoice isDarkMode={false} primaryColorName="systemIndigo">{BezeledGrayButton.large({ onPressed, icon: SFIcon.ellipsis(), loading: true })}</AppThemeFromChoice>);
+    rerender(<AppThemeFromChoice isDarkMode={false} primaryColorName="systemIndigo">{BezeledGrayButton.large({ onPressed, icon: SFIcon.ellipsis(), label: 'More', loading: true })}</AppThemeFromChoice>);
     fireEvent.press(screen.getByTestId('kit.button.bezeled_gray_large'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(styleOf('kit.button.bezeled_gray_large').backgroundColor).toBe('rgba(116, 116, 128, 0.078)');
@@ -119,17 +120,26 @@ describe('badge and round members', () => {
   });
 
   it.each([
-    ['FillCircularIcon from icon size and padding', FillButton.circularIcon({ icon: SFIcon.plus(), iconSize: 17, padding: insets(14), onPressed: () => {} }), 'kit.button.fill_circular_icon', 90],
-    ['the floating action button from its own size', <AppFloatingActionButton key="fab" icon={SFIcon.plus()} onPressed={() => {}} />, 'kit.button.fab', 50],
-    ['BezeledGrayCircularIcon from the default icon size', BezeledGrayButton.circularIcon({ icon: SFIcon.xmark(), onPressed: () => {} }), 'kit.button.bezeled_gray_circular_icon', 40],
+    ['FillCircularIcon from icon size and padding', FillButton.circularIcon({ icon: SFIcon.plus(), label: 'Add', iconSize: 17, padding: insets(14), onPressed: () => {} }), 'kit.button.fill_circular_icon', 90],
+    ['the floating action button from its own size', <AppFloatingActionButton key="fab" icon={SFIcon.plus()} label="Add" onPressed={() => {}} />, 'kit.button.fab', 50],
+    ['BezeledGrayCircularIcon from the default icon size', BezeledGrayButton.circularIcon({ icon: SFIcon.xmark(), label: 'Close', onPressed: () => {} }), 'kit.button.bezeled_gray_circular_icon', 40],
   ])('%s', (_label, element, id, side) => {
     show(element);
     expect(styleOf(id)).toMatchObject({ width: side, height: side });
   });
 
   it('draws the floating icon bold at 17', () => {
-    show(<AppFloatingActionButton icon={SFIcon.plus()} onPressed={() => {}} />);
+    show(<AppFloatingActionButton icon={SFIcon.plus()} label="Add" onPressed={() => {}} />);
     expect(styleOf('kit.button.fab.icon')).toMatchObject({ fontSize: 17, fontWeight: '500' });
+  });
+
+  it.each([
+    ['an icon-only member', BezeledGrayButton.medium({ icon: SFIcon.xmark(), label: 'Close', onPressed: () => {} }), 'Close'],
+    ['a round icon button', BorderlessButton.circularIcon({ icon: SFIcon.chevronLeft(), label: 'Back', onPressed: () => {} }), 'Back'],
+    ['the floating action button', <AppFloatingActionButton key="fab" icon={SFIcon.squareAndPencil()} label="New chat" onPressed={() => {}} />, 'New chat'],
+  ])('names %s for screen readers by its label', (_label, element, name) => {
+    show(element);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });
 

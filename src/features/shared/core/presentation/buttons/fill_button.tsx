@@ -3,16 +3,14 @@ import { Text } from 'react-native';
 import { SFIconView, type SFIcon } from '../icons/sf_icon';
 import { ModePairs } from '../theme/app_colors';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
-import { boldLabel, insets, PushButtonFrame, TapFrame, type Insets } from './button_frames';
+import { boldLabel, insets, PushButtonFrame, TapFrame, type ButtonContent, type Insets } from './button_frames';
 
 export const LOADING_LABEL = 'Loading...';
 
-interface TextButtonProps {
+type TextButtonProps = ButtonContent & {
   onPressed?: () => void;
-  text?: string;
-  icon?: SFIcon;
   testID?: string;
-}
+};
 
 function useFillColors(enabled: boolean) {
   const colors = useAppColors();
@@ -22,7 +20,7 @@ function useFillColors(enabled: boolean) {
 }
 
 /** The primary call to action; loading swaps the label for "Loading..." but keeps it tappable. */
-export function FillLarge({ onPressed, text, icon, isBold = false, loading = false, testID = 'kit.button.fill_large' }: TextButtonProps & { isBold?: boolean; loading?: boolean }) {
+export function FillLarge({ onPressed, text, icon, label, isBold = false, loading = false, testID = 'kit.button.fill_large' }: TextButtonProps & { isBold?: boolean; loading?: boolean }) {
   const theme = useTextTheme();
   const c = useFillColors(!!onPressed);
   return (
@@ -30,6 +28,7 @@ export function FillLarge({ onPressed, text, icon, isBold = false, loading = fal
       testID={testID}
       onPressed={onPressed}
       text={text !== undefined && loading ? LOADING_LABEL : text}
+      label={label}
       icon={icon}
       labelStyle={boldLabel(theme.bodyMedium, isBold)}
       iconSize={theme.bodyMedium.fontSize!}
@@ -46,7 +45,7 @@ export function FillLarge({ onPressed, text, icon, isBold = false, loading = fal
 }
 
 /** The two stadium sizes differ only in their padding. */
-function FillStadium({ onPressed, text, icon, testID, withText, withoutText }: TextButtonProps & { testID: string; withText: Insets; withoutText: Insets }) {
+function FillStadium({ onPressed, text, icon, label, testID, withText, withoutText }: TextButtonProps & { testID: string; withText: Insets; withoutText: Insets }) {
   const theme = useTextTheme();
   const c = useFillColors(!!onPressed);
   return (
@@ -54,6 +53,7 @@ function FillStadium({ onPressed, text, icon, testID, withText, withoutText }: T
       testID={testID}
       onPressed={onPressed}
       text={text}
+      label={label}
       icon={icon}
       labelStyle={theme.headlineSmall}
       iconSize={theme.headlineSmall.fontSize!}
@@ -98,6 +98,8 @@ export function FillCircular({ onPressed, text, testID = 'kit.button.fill_circul
 
 export interface FillCircularIconProps {
   icon: SFIcon;
+  /** what it does, for screen readers */
+  label: string;
   onPressed?: () => void;
   iconSize: number;
   buttonSize?: number;
@@ -111,11 +113,12 @@ export function fillCircularIconSide(iconSize: number, padding: Insets, buttonSi
   return buttonSize ?? iconSize * 2 + padding.horizontal * 2 + padding.vertical * 2;
 }
 
-export function FillCircularIcon({ icon, onPressed, iconSize, buttonSize, isBoldIcon = false, padding = insets(0), testID = 'kit.button.fill_circular_icon' }: FillCircularIconProps) {
+export function FillCircularIcon({ icon, label, onPressed, iconSize, buttonSize, isBoldIcon = false, padding = insets(0), testID = 'kit.button.fill_circular_icon' }: FillCircularIconProps) {
   const colors = useAppColors();
   return (
     <PushButtonFrame
       testID={testID}
+      label={label}
       onPressed={onPressed}
       fill={colors.systemMainThemeColor.css}
       disabledFill={colors.pick(ModePairs.quaternaryFill)}

@@ -4,12 +4,12 @@ import type { SFIcon } from '../icons/sf_icon';
 import { withWeight } from '../theme/app_fonts';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
 import { ColorsDark } from '../theme/colors_dark';
-import { insets, TapFrame } from './button_frames';
+import { insets, TapFrame, type ButtonContent } from './button_frames';
 
 /** The app gradient, the same in light and dark mode. */
 export const APP_GRADIENT = [ColorsDark.systemSkyBlue.value, ColorsDark.systemMagenta.value, ColorsDark.systemPumpkinOrange.value];
 
-export function GradientLarge({ onPressed, text, icon, testID = 'kit.button.gradient_large' }: { onPressed?: () => void; text?: string; icon?: SFIcon; testID?: string }) {
+export function GradientLarge({ onPressed, text, icon, label, testID = 'kit.button.gradient_large' }: ButtonContent & { onPressed?: () => void; testID?: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   const enabled = !!onPressed;
@@ -19,6 +19,7 @@ export function GradientLarge({ onPressed, text, icon, testID = 'kit.button.grad
         testID={testID}
         onPressed={onPressed}
         text={text}
+        label={label}
         icon={icon}
         labelStyle={withWeight(theme.bodyMedium, 700)}
         iconSize={theme.bodyMedium.fontSize!}
@@ -37,5 +38,5 @@ export function GradientLarge({ onPressed, text, icon, testID = 'kit.button.grad
 }
 
 export const GradientButton = {
-  large: (p: { onPressed?: () => void; text?: string; icon?: SFIcon; testID?: string }) => <GradientLarge {...p} />,
+  large: (p: ButtonContent & { onPressed?: () => void; testID?: string }) => <GradientLarge {...p} />,
 };

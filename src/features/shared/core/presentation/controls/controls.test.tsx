@@ -122,7 +122,7 @@ describe('small controls', () => {
 
   it('CupertinoCircularIconButton shows the spinner while loading and still runs onTap', () => {
     const onTap = jest.fn();
-    renderWithKit(<CupertinoCircularIconButton icon={<Text>👋</Text>} loading onTap={onTap} radius={18} />);
+    renderWithKit(<CupertinoCircularIconButton icon={<Text>👋</Text>} label="Wave" loading onTap={onTap} radius={18} />);
     expect(screen.getByTestId('kit.circular_icon_button.spinner')).toBeTruthy();
     expect(screen.queryByText('👋')).toBeNull();
     fireEvent.press(screen.getByTestId('kit.circular_icon_button'));

@@ -76,8 +76,8 @@ export function KitPreviewScreen() {
                   {BezeledButton.small({ text: 'Off' })}
                   {BezeledGrayButton.medium({ text: 'Grey', icon: SFIcon.bellFill(), onPressed: noop })}
                   {BorderlessButton.medium({ text: 'Borderless', onPressed: noop })}
-                  {BezeledGrayButton.circularIcon({ icon: SFIcon.xmark(), onPressed: noop })}
-                  <AppFloatingActionButton icon={SFIcon.plus()} onPressed={noop} />
+                  {BezeledGrayButton.circularIcon({ icon: SFIcon.xmark(), label: 'Close', onPressed: noop })}
+                  <AppFloatingActionButton icon={SFIcon.plus()} label="Add" onPressed={noop} />
                 </View>
               </Section>
               <Section title="Icons and badges">

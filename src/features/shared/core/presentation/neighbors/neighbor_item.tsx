@@ -143,6 +143,7 @@ export const NeighborItemView = observer(function NeighborItemView({
           <View style={styles.row}>
             <CupertinoCircularIconButton
               testID="neighbor_item.message"
+              label="Message"
               radius={20}
               loading={store.startingConversation}
               onTap={() => void store.beginConversation()}
@@ -150,6 +151,7 @@ export const NeighborItemView = observer(function NeighborItemView({
             />
             <CupertinoCircularIconButton
               testID="neighbor_item.wave_member"
+              label="Wave"
               radius={20}
               loading={store.startingInteraction}
               onTap={() => void store.wave()}
@@ -238,6 +240,7 @@ export const NeighborWaveButton = observer(function NeighborWaveButton() {
   return (
     <CupertinoCircularIconButton
       testID="neighbor_item.wave"
+      label="Wave"
       radius={25}
       loading={store.startingInteraction}
       onTap={() => {

@@ -77,7 +77,7 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
   return (
     <View testID="NotificationSettingsPageKey" style={[styles.fill, { backgroundColor: colors.isDark ? colors.systemBackground.css : colors.systemGrey6.css }]}>
       <View style={styles.bar}>
-        <BorderlessButton.circularIcon
+        <BorderlessButton.circularIcon label="Back"
           testID="notification_settings.back_button"
           icon={SFIcon.chevronLeft()}
           onPressed={() => {

@@ -66,7 +66,7 @@ export const ScrollToBottom = observer(function ScrollToBottom({ store, onTap, b
           <Text style={{ color: colors.onSystemMainThemeColor, fontSize: 12, fontWeight: '600' }}>{unreadBadgeText(count)}</Text>
         </View>
       )}
-      {BezeledGrayButton.circularIcon({ icon: SFIcon.chevronDown(), onPressed: () => onTap(count), testID: 'chat.message_list.scroll_to_bottom' })}
+      {BezeledGrayButton.circularIcon({ icon: SFIcon.chevronDown(), label: 'Scroll to the newest message', onPressed: () => onTap(count), testID: 'chat.message_list.scroll_to_bottom' })}
     </View>
   );
 });
