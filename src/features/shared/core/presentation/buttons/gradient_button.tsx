@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 
-import type { SFIcon } from '../icons/sf_icon';
 import { withWeight } from '../theme/app_fonts';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
 import { ColorsDark } from '../theme/colors_dark';
