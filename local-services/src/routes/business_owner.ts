@@ -1,30 +1,17 @@
 import multipart from '@fastify/multipart';
 import type { FastifyReply } from 'fastify';
 
-import { callerUid, type RouteModule, type ServiceContext } from '../context';
+import { callerUid, type RouteModule } from '../context';
 import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
-import type { ServiceState } from '../state';
 import { limitUploads, readUploadForm, UPLOAD_LIMITS } from '../upload_limits';
 
 import { businessActionsTable, businessAdsTable, businessesTable, type BusinessRecord } from './business_ad_tables';
+import { businessGalleryTable, businessDetailsTable, businessListingJson, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
 import { GALLERY_FILES_PATH, galleryFilesTable } from './gallery';
 import { helpRequestActionsTable, helpRequestsTable } from './help_requests';
 import { MAX_PAGE_SIZE } from './paging';
 import { absoluteUrl, residentsTable } from './resident_tables';
 
-/** One picture of a listing's gallery; the bytes live with the other gallery files on the media origin. */
-export interface BusinessGalleryRecord {
-  id: string;
-  businessId: string;
-  url: string;
-  order: number;
-}
-
-/** What the owner writes of a listing beyond the shared record: its description. */
-export const businessDetailsTable = (state: ServiceState) => state.table<string>('businessDetails');
-export const businessGalleryTable = (state: ServiceState) => state.table<BusinessGalleryRecord>('businessGallery');
-
-export const MAX_BUSINESS_GALLERY_ITEMS = 5;
 const MAX_NAME_LENGTH = 120;
 const MAX_DETAILS_LENGTH = 2000;
 const MAX_PHONE_LENGTH = 32;
@@ -39,34 +26,6 @@ export const INSIGHT_ACTIONS = ['like', 'try', 'save', 'tried', 'call', 'book', 
 const ACTION_LIST = { type: 'array', items: { type: 'string', enum: [...INSIGHT_ACTIONS] }, maxItems: INSIGHT_ACTIONS.length } as const;
 // a single value arrives as a text, a repeated one as a list
 const IDS = { anyOf: [{ type: 'string', maxLength: 200 }, { type: 'array', items: { type: 'string', maxLength: 200 }, maxItems: MAX_LISTING_IDS }] } as const;
-
-function galleryOf(state: ServiceState, businessId: string): BusinessGalleryRecord[] {
-  return [...businessGalleryTable(state).values()].filter((item) => item.businessId === businessId).sort((a, b) => a.order - b.order);
-}
-
-/** A listing as its owner and the residents read it: the shared record with the owner's description and gallery. */
-export function businessListingJson(ctx: ServiceContext, business: BusinessRecord): Record<string, unknown> {
-  return {
-    id: business.id,
-    residentId: business.residentId,
-    name: business.name,
-    formattedAddress: business.formattedAddress,
-    lat: business.lat,
-    lng: business.lng,
-    type: 'business',
-    shortDescription: business.shortDescription,
-    postalCode: business.postalCode,
-    externalLink: business.externalLink,
-    extras: { phoneNumber: business.phoneNumber, details: businessDetailsTable(ctx.state).get(business.id) ?? null },
-    gallery: galleryOf(ctx.state, business.id).map((item) => ({ id: item.id, url: item.url, entityType: 'business', order: item.order })),
-  };
-}
-
-/** The listings a resident owns, for its own profile; none for a resident account. */
-export function ownedListingsJson(ctx: ServiceContext, uid: string): Record<string, unknown>[] {
-  if (residentsTable(ctx.state).get(uid)?.type !== 'business') return [];
-  return [...businessesTable(ctx.state).values()].filter((business) => business.residentId === uid).map((business) => businessListingJson(ctx, business));
-}
 
 const asList = (value: string | string[] | undefined): string[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
 

@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../context';
 import { businessActionsTable } from '../routes/business_ad_tables';
-import { businessDetailsTable } from '../routes/business_owner';
+import { businessDetailsTable } from '../routes/business_listing_tables';
 import { SEED_ACCOUNTS } from '../seed_accounts';
 
 import { SEED_BUSINESS_ID } from './business_ads_seed';
