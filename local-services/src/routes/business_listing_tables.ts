@@ -46,3 +46,13 @@ export function ownedListingsJson(ctx: ServiceContext, uid: string): Record<stri
   return [...businessesTable(ctx.state).values()].filter((business) => business.residentId === uid).map((business) => businessListingJson(ctx, business));
 }
 
+
+/** The resident requests that speak for a listing: its ads and its posts. */
+export const LISTING_ENTITY_TYPES: readonly string[] = ['business-advertisement', 'business-request'];
+
+/** Why the caller may not post for the entity, or null: only a listing's business account speaks for it. */
+export function listingPostRefusal(state: ServiceState, uid: string, entityType: string, entityId: string): string | null {
+  if (!LISTING_ENTITY_TYPES.includes(entityType)) return null;
+  if (residentsTable(state).get(uid)?.type !== 'business') return 'Only a business account posts for a listing.';
+  return businessesTable(state).get(entityId)?.residentId === uid ? null : 'You can only post for your own listings.';
+}

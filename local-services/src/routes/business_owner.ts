@@ -5,11 +5,11 @@ import { callerUid, type RouteModule } from '../context';
 import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
 import { limitUploads, readUploadForm, UPLOAD_LIMITS } from '../upload_limits';
 
-import { businessActionsTable, businessAdsTable, businessesTable, type BusinessRecord } from './business_ad_tables';
+import { businessActionsTable, businessAdsTable, businessesTable, type BusinessAdRecord, type BusinessRecord } from './business_ad_tables';
 import { businessGalleryTable, businessDetailsTable, businessListingJson, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
 import { GALLERY_FILES_PATH, galleryFilesTable } from './gallery';
-import { helpRequestActionsTable, helpRequestsTable } from './help_requests';
-import { MAX_PAGE_SIZE } from './paging';
+import { helpRequestActionsTable, helpRequestImagesTable, helpRequestJson, helpRequestsTable } from './help_requests';
+import { MAX_PAGE_SIZE, PAGE_QUERY_SCHEMA, pageOf, readPaging, type PageQuery } from './paging';
 import { absoluteUrl, residentsTable } from './resident_tables';
 
 const MAX_NAME_LENGTH = 120;
@@ -20,6 +20,12 @@ const MAX_EXTRAS_TEXT_LENGTH = 4000;
 const MAX_DURATION_DAYS = 365;
 const MAX_LISTING_IDS = 50;
 const DAY_MS = 86_400_000;
+const MAX_COMMENT_LENGTH = 5000;
+const MAX_AD_IMAGES = 5;
+const MAX_CTA_TEXT_LENGTH = 500;
+const CALLS_TO_ACTION = ['Book now', 'Call', 'Learn more', 'Visit', 'Message', 'Get directions'];
+const REQUESTS = '/residents/requests';
+const AD_GROUPS_PATH = `${REQUESTS}/business/ads/groups`;
 
 /** The action values insights count, on a listing and on its ads and posts. */
 export const INSIGHT_ACTIONS = ['like', 'try', 'save', 'tried', 'call', 'book', 'website-visit', 'want-offers', 'share-opinion'] as const;
@@ -52,6 +58,46 @@ function isWebAddress(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+type CallToAction = BusinessAdRecord['callToAction'];
+
+/** The call to action of an ad's extras text; a text that is no such JSON is refused. */
+function readCallToAction(text: string): CallToAction | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return '"extras" must be JSON text';
+  }
+  const cta = typeof value === 'object' && value !== null ? (value as Record<string, unknown>).callToAction : undefined;
+  if (cta === undefined || cta === null) return null;
+  if (typeof cta !== 'object' || Array.isArray(cta)) return '"callToAction" must be an object';
+  const { action = null, data = null } = cta as Record<string, unknown>;
+  if (action !== null && (typeof action !== 'string' || !CALLS_TO_ACTION.includes(action))) return '"action" must be one of the calls to action';
+  if (data !== null && (typeof data !== 'string' || data.length > MAX_CTA_TEXT_LENGTH)) return `"data" must be a text of at most ${MAX_CTA_TEXT_LENGTH} characters`;
+  return { action: action as string | null, data: data as string | null };
+}
+
+const TEXT_LIST = (maxItems: number) => ({ type: 'array', items: { type: 'string', maxLength: 200 }, maxItems }) as const;
+const DIRECTIONS_MAP = { type: ['object', 'null'], maxProperties: MAX_LISTING_IDS, additionalProperties: { type: 'object' } } as const;
+
+interface GroupAdBody {
+  entityIds: string[];
+  comment: string;
+  imageIds: string[];
+  extras: string;
+  scope: string;
+  extrasMap?: Record<string, { callToAction?: unknown }> | null;
+}
+
+interface GroupAdEditBody {
+  id: string;
+  comment: string;
+  imageIds: string[];
+  extras: string;
+  groupId: string;
+  extrasMap?: Record<string, { callToAction?: unknown }> | null;
 }
 
 interface InsightsQuery {
@@ -240,6 +286,104 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       if (extras.details) businessDetailsTable(ctx.state).set(business.id, extras.details);
       else businessDetailsTable(ctx.state).delete(business.id);
       return reply.code(204).send();
+    },
+  );
+
+  /** the pictures of an ad: uploaded by the caller, at most five, each once */
+  const adImages = (uid: string, ids: string[]): string | null => {
+    if (new Set(ids).size !== ids.length || ids.length > MAX_AD_IMAGES) return `An ad holds up to ${MAX_AD_IMAGES} different pictures`;
+    const images = helpRequestImagesTable(ctx.state);
+    return ids.every((id) => images.get(id)?.owner === uid) ? null : 'Only pictures you uploaded can be attached';
+  };
+  /** a listing's own "Get directions" target from the directions map, else the ad's */
+  const callToActionFor = (base: CallToAction, businessId: string, map: GroupAdBody['extrasMap']): CallToAction | string => {
+    const member = map?.[businessId];
+    if (!member) return base;
+    return readCallToAction(JSON.stringify(member));
+  };
+  const adBodySchema = (required: string[], extra: Record<string, unknown>) => ({
+    body: {
+      type: 'object',
+      properties: { comment: { type: 'string', minLength: 1, maxLength: MAX_COMMENT_LENGTH }, imageIds: TEXT_LIST(MAX_AD_IMAGES), extras: { type: 'string', maxLength: MAX_EXTRAS_TEXT_LENGTH }, extrasMap: DIRECTIONS_MAP, ...extra },
+      required,
+    },
+  });
+
+  app.post<{ Body: GroupAdBody }>(
+    AD_GROUPS_PATH,
+    { schema: adBodySchema(['entityIds', 'comment', 'imageIds', 'extras', 'scope'], { entityType: { const: 'business-advertisement' }, entityIds: TEXT_LIST(MAX_LISTING_IDS), scope: { const: 'postalCode' } }) },
+    async (request, reply) => {
+      const uid = callerUid(request);
+      const { entityIds, comment, imageIds, extras, extrasMap } = request.body;
+      if (entityIds.length === 0) return reply.code(400).send({ message: 'A group ad names its listings in "entityIds"' });
+      const listings = chosenListings(uid, entityIds, reply);
+      if (!listings) return reply;
+      const imageRefusal = adImages(uid, imageIds);
+      if (imageRefusal) return reply.code(400).send({ message: imageRefusal });
+      const base = readCallToAction(extras);
+      if (typeof base === 'string') return reply.code(400).send({ message: base });
+      const targets = listings.map((business) => ({ business, cta: callToActionFor(base, business.id, extrasMap) }));
+      const bad = targets.find((target) => typeof target.cta === 'string');
+      if (bad) return reply.code(400).send({ message: bad.cta });
+      const groupId = ctx.state.newId();
+      const now = new Date().toISOString();
+      for (const { business, cta } of targets) {
+        const id = ctx.state.newId();
+        businessAdsTable(ctx.state).set(id, { id, residentId: uid, businessId: business.id, comment, imageIds, groupId, callToAction: cta as CallToAction, createdAt: now, updatedAt: now });
+      }
+      return reply.code(201).send({ groupId });
+    },
+  );
+
+  app.put<{ Body: GroupAdEditBody }>(
+    AD_GROUPS_PATH,
+    { schema: adBodySchema(['id', 'comment', 'imageIds', 'extras', 'groupId'], { id: { type: 'string', maxLength: 200 }, groupId: { type: 'string', maxLength: 200 } }) },
+    async (request, reply) => {
+      const uid = callerUid(request);
+      if (!ownerListings(uid, reply)) return reply;
+      const { id, comment, imageIds, extras, groupId, extrasMap } = request.body;
+      const ad = businessAdsTable(ctx.state).get(id);
+      // only the group's own ads, and only the caller's: whatever the body names
+      if (!ad || ad.groupId !== groupId || ad.residentId !== uid) return reply.code(404).send({ message: 'The ad does not exist' });
+      const imageRefusal = adImages(uid, imageIds);
+      if (imageRefusal) return reply.code(400).send({ message: imageRefusal });
+      const base = readCallToAction(extras);
+      if (typeof base === 'string') return reply.code(400).send({ message: base });
+      const group = [...businessAdsTable(ctx.state).values()].filter((member) => member.groupId === groupId && member.residentId === uid);
+      const changes = group.map((member) => ({ member, cta: callToActionFor(base, member.businessId, extrasMap) }));
+      const bad = changes.find((change) => typeof change.cta === 'string');
+      if (bad) return reply.code(400).send({ message: bad.cta });
+      const now = new Date().toISOString();
+      for (const { member, cta } of changes) businessAdsTable(ctx.state).set(member.id, { ...member, comment, imageIds, callToAction: cta as CallToAction, updatedAt: now });
+      return reply.code(204).send();
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(`${REQUESTS}/business/images/:id`, async (request, reply) => {
+    const uid = callerUid(request);
+    if (!ownerListings(uid, reply)) return reply;
+    const images = helpRequestImagesTable(ctx.state);
+    const image = images.get(request.params.id);
+    if (!image || image.owner !== uid) return reply.code(404).send({ message: 'The picture does not exist.' });
+    images.delete(image.id);
+    for (const ad of businessAdsTable(ctx.state).values()) {
+      if (ad.imageIds.includes(image.id)) businessAdsTable(ctx.state).set(ad.id, { ...ad, imageIds: ad.imageIds.filter((imageId) => imageId !== image.id) });
+    }
+    return reply.code(204).send();
+  });
+
+  app.get<{ Params: { businessId: string }; Querystring: PageQuery & { entityType?: string; entityId?: string } }>(
+    `${REQUESTS}/v2/business-request/:businessId`,
+    { schema: { querystring: { ...PAGE_QUERY_SCHEMA, properties: { ...PAGE_QUERY_SCHEMA.properties, entityType: { type: 'string' }, entityId: { type: 'string' } } } } },
+    async (request, reply) => {
+      const business = ownListing(callerUid(request), request.params.businessId, reply);
+      if (!business) return reply;
+      const paging = readPaging(request.query, reply);
+      if (!paging) return reply;
+      const posts = [...helpRequestsTable(ctx.state).values()]
+        .filter((post) => post.entityType === 'business-request' && post.entityId === business.id)
+        .map((post) => helpRequestJson(ctx, post));
+      return pageOf(posts, { ...paging, name: undefined });
     },
   );
 

@@ -8,8 +8,16 @@ import { startServersAroundTests } from '@test/local_services';
 import { SEED_ACCOUNTS } from '../../../../local-services/src/seed';
 import { SEED_BUSINESS_ID, SEED_SECOND_BUSINESS_ID } from '../../../../local-services/src/seeds/business_ads_seed';
 
+import { businessAdsTable } from '../../../../local-services/src/routes/business_ad_tables';
+import { BusinessAdCallToAction } from '@/features/business/ads/domain/business_ad_call_to_action';
+import { BusinessModel } from '@/features/shared/core/data/models/business_model';
+
+import { HTTPBusinessAdRemoteDataSource } from './ads/data/sources/business_ad_remote_data_source';
+import { BusinessAdRepository } from './ads/repository/business_ad_repository';
 import { EditBusinessRemoteDataSource } from './edit_business/data/sources/edit_business_remote_data_source';
 import { HttpInsightsRemoteDataSource, TypeOfInsightsDetails } from './insights/data/sources/insights_remote_data_source';
+import { HTTPBusinessRemoteDataSource } from './posts/data/sources/business_remote_data_source';
+import { BusinessPostsRepository } from './posts/repository/business_posts_repository';
 
 const servers = startServersAroundTests();
 const [ava, , , shop] = SEED_ACCOUNTS;
@@ -18,7 +26,13 @@ const png = (title = 'shop.png') => new SelectedFile(title, `/tmp/${title}`, PNG
 
 function as(uid: string) {
   const http = servers.services.clientWithToken(servers.services.tokenFor(uid));
-  return { edit: new EditBusinessRemoteDataSource(http), insights: new HttpInsightsRemoteDataSource(http), profile: new HttpProfileRemoteDataSource(http) };
+  return {
+    edit: new EditBusinessRemoteDataSource(http),
+    insights: new HttpInsightsRemoteDataSource(http),
+    profile: new HttpProfileRemoteDataSource(http),
+    ads: new BusinessAdRepository(new HTTPBusinessAdRemoteDataSource(http)),
+    posts: new BusinessPostsRepository(new HTTPBusinessRemoteDataSource(http)),
+  };
 }
 
 async function statusOf(work: Promise<unknown>): Promise<string> {
@@ -79,5 +93,35 @@ describe('the business panel on the local services', () => {
   ])('refuses a listing change with %s', async (_name, body) => {
     const http = servers.services.clientWithToken(servers.services.tokenFor(shop.uid));
     expect(await http.put(`/api/mobile/businesses/${SEED_BUSINESS_ID}`, body, { validateStatus: () => true }).then((r) => r.status)).toBe(400);
+  });
+
+  it('posts for its own listings only: a group ad with each listing\'s directions, its edit, a post and its list', async () => {
+    const owner = as(shop.uid);
+    const listings = (await owner.profile.getProfile()).businesses as BusinessModel[];
+    const picture = await owner.ads.addImage(png());
+    await owner.ads.createAd(listings, BusinessAdCallToAction.getDirections, undefined, 'Both bakeries', [picture.id]);
+    const group = [...businessAdsTable(servers.services.ctx.state).values()].filter((ad) => ad.comment === 'Both bakeries');
+    expect(group.map((ad) => [ad.businessId, ad.callToAction?.data, ad.imageIds])).toEqual([
+      [SEED_BUSINESS_ID, '52.52:13.405', [picture.id]],
+      [SEED_SECOND_BUSINESS_ID, '52.525:13.369', [picture.id]],
+    ]);
+    const [first] = group;
+    await owner.ads.editAd({ id: first.id } as never, listings, BusinessAdCallToAction.call, '555', 'Both, edited', first.groupId!, []);
+    await owner.ads.deleteImage(picture.id);
+    expect([...businessAdsTable(servers.services.ctx.state).values()].filter((ad) => ad.groupId === first.groupId).map((ad) => [ad.comment, ad.callToAction?.action, ad.imageIds])).toEqual([
+      ['Both, edited', 'Call', []],
+      ['Both, edited', 'Call', []],
+    ]);
+    await owner.posts.createPost({ businessId: SEED_BUSINESS_ID, comment: 'Closed on Monday', imageIds: [] });
+    const page = await owner.posts.getPosts(SEED_BUSINESS_ID, PagedRequest.first());
+    expect(page.data.map((post) => post.comment)).toEqual(['Closed on Monday']);
+  });
+
+  it.each([
+    ['a resident posting for a listing', () => as(ava.uid).posts.createPost({ businessId: SEED_BUSINESS_ID, comment: 'Mine now', imageIds: [] })],
+    ['a resident listing the posts of a listing', () => as(ava.uid).posts.getPosts(SEED_BUSINESS_ID, PagedRequest.first())],
+    ["a business account posting a group ad for someone else's listing", () => as(shop.uid).ads.createAd([BusinessModel.fromJson({ id: 'elsewhere', residentId: 'x', name: 'x', formattedAddress: 'x', lat: 1, lng: 2 })], undefined, undefined, 'x', [])],
+  ])('refuses %s', async (_name, send) => {
+    expect(await statusOf(send())).not.toBe('ok');
   });
 });
