@@ -50,10 +50,6 @@ class ListingFields {
       { fireImmediately: true },
     );
   }
-
-  dispose(): void {
-    for (const field of [this.name, this.description, this.phone, this.link]) field.dispose();
-  }
 }
 
 function Label({ text }: { text: string }) {
@@ -108,8 +104,8 @@ const EditBusinessView = observer(function EditBusinessView() {
   const store = useStore(EditBusinessStoreContext);
   const colors = useAppColors();
   const theme = useTextTheme();
+  // not disposed with an effect: StrictMode's rehearsal unmount would end them while the page stays
   const [fields] = useState(() => new ListingFields());
-  useEffect(() => () => fields.dispose(), [fields]);
   let body;
   if (store.fetchingState === FetchBusinessStatus.initial || store.fetchingState === FetchBusinessStatus.loading) {
     body = <ActivityIndicator testID="edit_business.loading" size="large" style={styles.fill} />;
