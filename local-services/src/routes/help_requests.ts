@@ -5,6 +5,7 @@ import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import type { ServiceState } from '../state';
 
 import { BUSINESS_AD_ACTIONS, businessAdsTable } from './business_ad_tables';
+import { listingPostRefusal } from './business_listing_tables';
 import { neighborJson } from './neighbors';
 import { pageOf, readPaging, type PageQuery } from './paging';
 import { publishLiveEvent } from './live_events';
@@ -231,6 +232,8 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     if (typeof entityId !== 'string' || typeof entityType !== 'string' || !entityId || !entityType) {
       return badRequest(reply, 'A post needs an "entityId" and an "entityType"');
     }
+    const refusal = listingPostRefusal(ctx.state, uid, entityType, entityId);
+    if (refusal) return reply.code(403).send({ message: refusal });
     if (typeof scope !== 'string' || !SCOPES.has(scope)) return badRequest(reply, '"scope" must be building, nearby or postalCode');
     if (typeof comment !== 'string' || comment.trim() === '') return badRequest(reply, 'A post needs a "comment"');
     const imageIds = body.imageIds === undefined ? [] : readImageIds(ctx, uid, body.imageIds);

@@ -2,6 +2,7 @@ import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import { textsOf } from '../schemas';
 import type { ServiceState } from '../state';
 
+import { ownedListingsJson } from './business_listing_tables';
 import { galleryTable } from './gallery';
 import { absoluteUrl, findBuilding, residentsTable, type ResidentRecord } from './resident_tables';
 import { SERVICE_KINDS, serviceOffersTable } from './service_tiles';
@@ -46,7 +47,7 @@ export function profileJson(ctx: ServiceContext, resident: ResidentRecord): Reco
     gallery,
     extras: { completedProfileSteps: profile?.completedProfileSteps ?? [] },
     moveInAt: resident.moveInAt,
-    businesses: [],
+    businesses: ownedListingsJson(ctx, resident.uid),
   };
 }
 

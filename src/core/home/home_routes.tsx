@@ -11,6 +11,7 @@ import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentat
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
+import { insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
 import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
@@ -21,6 +22,7 @@ import { WelcomeAnimation } from '@/features/signup/presentation/pages/welcome_a
 
 import { HomePageShell } from './home_page_shell';
 import { HomeTabItem } from './home_tab_item';
+import { HomeDmIconButton } from './home_top_bar_buttons';
 import { UserBannedPage } from './user_banned/user_banned_page';
 
 /*
@@ -239,7 +241,6 @@ export const localDiscoveryRoutes: AppRoute[] = [
   },
 ];
 
-const insightsRoutes: AppRoute[] = [{ path: HomeTabItem.insights.path, name: 'Insights', children: [{ path: 'detail', name: 'Insights_Detail' }] }];
 const businessAdsRoutes: AppRoute[] = [{ path: HomeTabItem.ads.path, name: 'Business Ads' }];
 const businessPostRoutes: AppRoute[] = [{ path: HomeTabItem.businessPosts.path, name: 'Business_Posts' }];
 
@@ -254,7 +255,7 @@ export function homeRoutes(residentType: () => ResidentType | undefined, { withD
     {
       path: '',
       name: 'Home_Shell',
-      branches: [neighborHoodRoutes(withDevTools), buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes, businessAdsRoutes, businessPostRoutes],
+      branches: [neighborHoodRoutes(withDevTools), buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessAdsRoutes, businessPostRoutes],
       shell: (navigationShell) => <HomePageShell navigationShell={navigationShell} />,
     },
   ];

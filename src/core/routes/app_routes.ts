@@ -1,5 +1,6 @@
 import { homeRoutes } from '@/core/home/home_routes';
 import { initializationRoutes } from '@/core/initialization/initialization_routes';
+import { businessPanelRoutes } from '@/features/business/panel/routes/business_panel_routes';
 import { introRoutes } from '@/features/intro/routes/intro_routes';
 import { referralRoutes } from '@/features/referrals/routes/referral_routes';
 import { authRoutes } from '@/features/shared/auth/routes/auth_routes';
@@ -14,5 +15,5 @@ import type { AppRoute } from './app_route';
  * routes ask the app-wide store for the resident's type, for the business accounts' redirect.
  */
 export function appRoutes(residentType: () => ResidentType | undefined): readonly AppRoute[] {
-  return [...initializationRoutes, ...authRoutes, ...signupRoutes, ...introRoutes, ...referralRoutes, ...homeRoutes(residentType), ...imageGalleryRoutes];
+  return [...initializationRoutes, ...authRoutes, ...signupRoutes, ...introRoutes, ...referralRoutes, ...homeRoutes(residentType), ...imageGalleryRoutes, ...businessPanelRoutes({ residentType })];
 }

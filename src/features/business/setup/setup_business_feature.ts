@@ -7,6 +7,14 @@ import { BusinessAdsRemoteDataSourceImpl, BusinessAdsRemoteDataSourceKey } from 
 import { UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
 import { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { BusinessAdsRepository, BusinessAdsRepositoryKey } from '@/features/business/ads/repository/business_ads_repository';
+import { HTTPBusinessAdRemoteDataSource, BusinessAdRemoteDataSourceKey } from '@/features/business/panel/ads/data/sources/business_ad_remote_data_source';
+import { BusinessAdRepository, BusinessAdRepositoryKey } from '@/features/business/panel/ads/repository/business_ad_repository';
+import { EditBusinessRemoteDataSource, EditBusinessRemoteDataSourceKey } from '@/features/business/panel/edit_business/data/sources/edit_business_remote_data_source';
+import { EditBusinessRepository, EditBusinessRepositoryKey } from '@/features/business/panel/edit_business/repository/edit_business_repository';
+import { HttpInsightsRemoteDataSource, InsightsRemoteDataSourceKey } from '@/features/business/panel/insights/data/sources/insights_remote_data_source';
+import { InsightsRepository, InsightsRepositoryKey } from '@/features/business/panel/insights/repository/insights_repository';
+import { BusinessRemoteDataSourceKey, HTTPBusinessRemoteDataSource } from '@/features/business/panel/posts/data/sources/business_remote_data_source';
+import { BusinessPostsRepository, BusinessPostsRepositoryKey } from '@/features/business/panel/posts/repository/business_posts_repository';
 
 export class SetupBusinessFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
@@ -28,5 +36,14 @@ export class SetupBusinessFeature implements SetupFeature {
         ),
       { dependsOn: [BusinessAdsLocalDataSourceKey, BusinessAdsRemoteDataSourceKey, UserBusinessAdsLocalDataSourceKey] },
     );
+    const overHttp = { dependsOn: [MainHttpClientKey] };
+    locator.registerSingletonAsync(InsightsRemoteDataSourceKey, async () => new HttpInsightsRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
+    locator.registerSingletonAsync(InsightsRepositoryKey, async () => new InsightsRepository(locator.get(InsightsRemoteDataSourceKey)), { dependsOn: [InsightsRemoteDataSourceKey] });
+    locator.registerSingletonAsync(BusinessRemoteDataSourceKey, async () => new HTTPBusinessRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
+    locator.registerSingletonAsync(BusinessPostsRepositoryKey, async () => new BusinessPostsRepository(locator.get(BusinessRemoteDataSourceKey)), { dependsOn: [BusinessRemoteDataSourceKey] });
+    locator.registerSingletonAsync(BusinessAdRemoteDataSourceKey, async () => new HTTPBusinessAdRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
+    locator.registerSingletonAsync(BusinessAdRepositoryKey, async () => new BusinessAdRepository(locator.get(BusinessAdRemoteDataSourceKey)), { dependsOn: [BusinessAdRemoteDataSourceKey] });
+    locator.registerSingletonAsync(EditBusinessRemoteDataSourceKey, async () => new EditBusinessRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
+    locator.registerSingletonAsync(EditBusinessRepositoryKey, async () => new EditBusinessRepository(locator.get(EditBusinessRemoteDataSourceKey)), { dependsOn: [EditBusinessRemoteDataSourceKey] });
   }
 }
