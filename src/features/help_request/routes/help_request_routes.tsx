@@ -1,4 +1,7 @@
 import type { AppRoute } from '@/core/routes/app_route';
+import { lazyPage } from '@/core/routes/lazy_page';
+
+const HelpRequestDetailRoutePage = lazyPage(() => import('../presentation/pages/help_request_detail_page').then((m) => m.HelpRequestDetailRoutePage), 'HelpRequestDetailPage');
 
 /*
  * The help board's pages, children of the Neighborhood tab's root "/"; each opens above the tabs.
@@ -9,6 +12,7 @@ export const helpRequestRoutes: readonly AppRoute[] = [
   { path: 'discover-help', name: 'Discover_Help' },
   { path: 'create-help-request', name: 'Create_Help_Request' },
   { path: 'edit-help-request', name: 'Edit_Help_Request' },
-  { path: 'help-request-detail', name: 'Help_Request_Detail' },
+  // without an id the page finds no post and shows its error view
+  { path: 'help-request-detail', name: 'Help_Request_Detail', page: ({ params }) => <HelpRequestDetailRoutePage helpRequestId={params.helpRequestId ?? ''} /> },
   { path: 'business-ad-detail', name: 'Business_Ad_Detail' },
 ];
