@@ -28,7 +28,7 @@ test('a link to a post opens its page after a reload, where a like counts and th
   await sent;
 
   await longPressInView(like, byId(page, 'help_request.likers'));
-  expect(await textInView(byId(page, 'help_request.likers.seed-resident-ava'))).toBe('Ava S');
+  expect(await textInView(byId(page, 'help_request.likers.row.seed-resident-ava'))).toBe('Ava S');
 
   // the like reached the server: the page reads it back after another reload
   await page.reload();
