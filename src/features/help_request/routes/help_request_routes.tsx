@@ -1,6 +1,7 @@
 import type { AppRoute } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
 
+const DiscoverHelpRoutePage = lazyPage(() => import('../presentation/pages/discover_help_page').then((m) => m.DiscoverHelpRoutePage), 'DiscoverHelpPage');
 const HelpRequestDetailRoutePage = lazyPage(() => import('../presentation/pages/help_request_detail_page').then((m) => m.HelpRequestDetailRoutePage), 'HelpRequestDetailPage');
 
 /*
@@ -9,7 +10,7 @@ const HelpRequestDetailRoutePage = lazyPage(() => import('../presentation/pages/
  */
 export const helpRequestRoutes: readonly AppRoute[] = [
   { path: 'help-request-service-detail', name: 'Help_Request_Service_Detail' },
-  { path: 'discover-help', name: 'Discover_Help' },
+  { path: 'discover-help', name: 'Discover_Help', page: () => <DiscoverHelpRoutePage /> },
   { path: 'create-help-request', name: 'Create_Help_Request' },
   { path: 'edit-help-request', name: 'Edit_Help_Request' },
   // without an id the page finds no post and shows its error view
