@@ -2,6 +2,10 @@ import type { AppRoute } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
 
 const DiscoverHelpRoutePage = lazyPage(() => import('../presentation/pages/discover_help_page').then((m) => m.DiscoverHelpRoutePage), 'DiscoverHelpPage');
+const HelpRequestServiceDetailRoutePage = lazyPage(
+  () => import('../presentation/pages/help_request_service_detail_page').then((m) => m.HelpRequestServiceDetailRoutePage),
+  'HelpRequestServiceDetailPage',
+);
 const HelpRequestDetailRoutePage = lazyPage(() => import('../presentation/pages/help_request_detail_page').then((m) => m.HelpRequestDetailRoutePage), 'HelpRequestDetailPage');
 
 /*
@@ -9,7 +13,7 @@ const HelpRequestDetailRoutePage = lazyPage(() => import('../presentation/pages/
  * One route per entry, so that pages are added by replacing or appending a line.
  */
 export const helpRequestRoutes: readonly AppRoute[] = [
-  { path: 'help-request-service-detail', name: 'Help_Request_Service_Detail' },
+  { path: 'help-request-service-detail', name: 'Help_Request_Service_Detail', page: ({ params }) => <HelpRequestServiceDetailRoutePage serviceId={params.serviceId ?? ''} /> },
   { path: 'discover-help', name: 'Discover_Help', page: () => <DiscoverHelpRoutePage /> },
   { path: 'create-help-request', name: 'Create_Help_Request' },
   { path: 'edit-help-request', name: 'Edit_Help_Request' },

@@ -18,6 +18,7 @@ import { ServicesRepositoryKey } from '@/features/shared/services/repository/ser
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import type { HelpRequestDetailDeps } from '../presentation/state/help_request_detail_store';
+import { HelpRequestServiceDetailStore, type HelpRequestServiceDetailOptions } from '../presentation/state/help_request_service_detail_store';
 import { HelpRequestServicesStore } from '../presentation/state/help_request_services_store';
 import type { HelpRequestPostServices, HelpRequestTileServices } from '../presentation/widgets/help_request_item/help_request_tile';
 import { HelpRequestRepositoryKey } from '../repository/help_request_repository';
@@ -76,4 +77,18 @@ export function helpRequestServicesStoreFrom(s: ServiceLocator): HelpRequestServ
     profiles: s.get(ProfileRepositoryKey),
     services: s.get(ServicesRepositoryKey),
   });
+}
+
+export function helpRequestServiceDetailStoreFrom(s: ServiceLocator, options: HelpRequestServiceDetailOptions): HelpRequestServiceDetailStore {
+  return new HelpRequestServiceDetailStore(
+    {
+      analytics: s.get(AnalyticsRepositoryKey),
+      buildings: s.get(BuildingRepositoryKey),
+      errorReporting: s.get(ErrorReportingRepositoryKey),
+      neighbors: s.get(NeighborRepositoryKey),
+      profiles: s.get(ProfileRepositoryKey),
+      services: s.get(ServicesRepositoryKey),
+    },
+    options,
+  );
 }
