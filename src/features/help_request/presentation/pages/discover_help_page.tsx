@@ -145,7 +145,8 @@ const EmptyHelpRequestServicesList = observer(function EmptyHelpRequestServicesL
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  back: { paddingHorizontal: 8, paddingTop: 4, alignItems: 'flex-start' },
+  // the button centres itself in its parent: the parent keeps to its size at the start
+  back: { paddingHorizontal: 8, paddingTop: 4, alignSelf: 'flex-start' },
   title: { paddingHorizontal: 16, paddingTop: 8 },
   search: { marginHorizontal: 16, marginVertical: 12, borderRadius: 10, paddingHorizontal: 12 },
   searchInput: { paddingVertical: 10 },

@@ -206,7 +206,8 @@ function HelpRequestServiceDetailLoadingView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  back: { paddingHorizontal: 8, paddingTop: 4, alignItems: 'flex-start' },
+  // the button centres itself in its parent: the parent keeps to its size at the start
+  back: { paddingHorizontal: 8, paddingTop: 4, alignSelf: 'flex-start' },
   header: { paddingHorizontal: 16, gap: 12, paddingBottom: 12 },
   helping: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
