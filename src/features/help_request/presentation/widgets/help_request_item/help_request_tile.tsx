@@ -24,8 +24,8 @@ import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/ne
 import type { NeighborDmDeps } from '@/features/shared/core/presentation/state/neighbor_dm_store';
 
 import { imageUrl } from '../../../data/models/help_request_image_model';
-import { authorProfileLocation, helpRequestDetailLocation } from '../../../routes/help_request_locations';
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
+import { authorProfileLocation, helpRequestDetailLocation } from '../../../routes/help_request_locations';
 import { HelpRequestDetailStore, type HelpRequestDetailDeps } from '../../state/help_request_detail_store';
 import type { ShareHelpRequestDeps } from '../../state/share_help_request_store';
 
