@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -25,17 +25,17 @@ import type { NeighborDmDeps } from '@/features/shared/core/presentation/state/n
 
 import { imageUrl } from '../../../data/models/help_request_image_model';
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
+import { authorProfileLocation, helpRequestDetailLocation } from '../../../routes/help_request_locations';
 import { HelpRequestDetailStore, type HelpRequestDetailDeps } from '../../state/help_request_detail_store';
-import { toggleHelpRequestLike } from '../../state/help_request_like_toggle';
 import type { ShareHelpRequestDeps } from '../../state/share_help_request_store';
 
 import { showGiveNeighborWhoHelpedKudosSheet, type KudosServices } from './give_kudos_sheets';
 import { HelpRequestDMButton } from './help_request_dm_button';
+import { HelpRequestLikeButton } from './help_request_like_button';
 import { HelpRequestTileOptionsMenuButton } from './help_request_options_menu_button';
 import { PostMediaSection } from './post_media_section';
 import { PostText } from './post_text';
 
-export const HELP_REQUEST_DETAIL_LOCATION = '/help-request-detail';
 export const NO_REQUEST_TEXT = 'I need help with something';
 
 /** What every tile of a list needs; a list hands the same object to each of its tiles. */
@@ -48,6 +48,9 @@ export interface HelpRequestTileServices extends Omit<KudosServices, 'haptics'> 
   /** the picture viewer's message button: the holding page's direct-message store opens the room */
   beginConversation(author: ResidentModel, post: HelpRequestModel): Promise<void>;
 }
+
+/** What a page's post pieces need besides the page's own direct-message store. */
+export type HelpRequestPostServices = Omit<HelpRequestTileServices, 'beginConversation'>;
 
 interface HelpRequestTileProps {
   post: HelpRequestModel;
@@ -95,11 +98,11 @@ const HelpRequestTileContent = observer(function HelpRequestTileContent({ post, 
   const mine = store.isUserHelpRequest;
   const openProfile = () => {
     if (!canOpenProfile) return;
-    void router.push(mine ? '/profile' : `/profile/${post.residentId}/preview`);
+    void router.push(authorProfileLocation(post.residentId, mine));
   };
   const message = !mine && author ? () => void beginDm(store, services, author, post) : undefined;
   return (
-    <Pressable testID={`help_request.tile.${post.id}`} onPress={() => void router.push(`${HELP_REQUEST_DETAIL_LOCATION}?helpRequestId=${post.id}`)} style={{ padding: 16 }}>
+    <Pressable testID={`help_request.tile.${post.id}`} onPress={() => void router.push(helpRequestDetailLocation(post.id))} style={{ padding: 16 }}>
       {store.isHelpRequestNew ? <NewHelpRequestIndicator /> : null}
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Pressable testID="help_request.tile.avatar" onPress={openProfile}>
@@ -129,8 +132,8 @@ const HelpRequestTileContent = observer(function HelpRequestTileContent({ post, 
           onMessage={message}
         />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <HelpRequestCompletedIndicator store={store} services={services} />
-          <HelpRequestLikeButton store={store} debouncer={services.debouncer} />
+          <HelpRequestCompletedIndicator store={store} services={services} isDetailView={false} />
+          <HelpRequestLikeButton store={store} debouncer={services.debouncer} isDetailView={false} />
         </View>
       </View>
     </Pressable>
@@ -151,7 +154,16 @@ async function beginDm(store: HelpRequestDetailStore, services: HelpRequestTileS
   }
 }
 
-const HelpRequestCompletedIndicator = observer(function HelpRequestCompletedIndicator({ store, services }: { store: HelpRequestDetailStore; services: HelpRequestTileServices }) {
+/** The completion state of a post, or for another resident's open post the "DM" button; also on the detail page. */
+export const HelpRequestCompletedIndicator = observer(function HelpRequestCompletedIndicator({
+  store,
+  services,
+  isDetailView,
+}: {
+  store: HelpRequestDetailStore;
+  services: Omit<HelpRequestTileServices, 'detail' | 'share' | 'beginConversation'>;
+  isDetailView: boolean;
+}) {
   const colors = useAppColors();
   const textTheme = useTextTheme();
   const haptics = useHaptics();
@@ -160,7 +172,7 @@ const HelpRequestCompletedIndicator = observer(function HelpRequestCompletedIndi
   if (!post) return null;
   const mine = store.isUserHelpRequest;
   if (!post.isCompleted) {
-    if (!mine) return <HelpRequestDMButton store={store} dm={services.neighborDm} isDetailView={false} />;
+    if (!mine) return <HelpRequestDMButton store={store} dm={services.neighborDm} isDetailView={isDetailView} />;
     return (
       <BezeledGrayLarge
         text="Mark as helped"
@@ -195,19 +207,6 @@ const HelpRequestCompletedIndicator = observer(function HelpRequestCompletedIndi
       </Text>
     </View>
   );
-});
-
-const HelpRequestLikeButton = observer(function HelpRequestLikeButton({ store, debouncer }: { store: HelpRequestDetailStore; debouncer: NamedDebouncer }) {
-  const haptics = useHaptics();
-  const [, setPlaying] = useState(false);
-  const press = () => {
-    haptics.impact('medium');
-    setPlaying(!store.hasUserLikedHelpRequest);
-    toggleHelpRequestLike(store, debouncer, 'Post List Item');
-  };
-  const count = store.likeCount;
-  if (store.hasUserLikedHelpRequest) return <FillLarge text={String(count)} icon={SFIcon.handThumbsUpFill()} onPressed={press} testID="help_request.tile.like" />;
-  return <BezeledGrayLarge isBold text={count === 0 ? '' : String(count)} icon={SFIcon.handThumbsUp({ size: 15 })} onPressed={press} testID="help_request.tile.like" />;
 });
 
 function NewHelpRequestIndicator() {

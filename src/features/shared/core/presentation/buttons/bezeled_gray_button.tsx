@@ -8,6 +8,8 @@ import { boldLabel, insets, PushButtonFrame, TapFrame, type ButtonContent, type 
 
 type Props = ButtonContent & {
   onPressed?: () => void;
+  /** text forms only */
+  onLongPressed?: () => void;
   testID?: string;
 };
 
@@ -52,6 +54,7 @@ function BezeledGray({ size, badgeCount = 0, isBold = false, loading = false, ..
     <TapFrame
       testID={testID}
       onPressed={p.onPressed}
+      onLongPressed={p.onLongPressed}
       text={p.text}
       label={p.label}
       icon={p.icon}

@@ -23,6 +23,7 @@ export interface TapFrameProps {
   /** the name screen readers give it; the text when absent */
   label?: string;
   onPressed?: () => void;
+  onLongPressed?: () => void;
   text?: string;
   icon?: SFIcon;
   labelStyle: TextStyle;
@@ -67,6 +68,7 @@ export function TapFrame(p: TapFrameProps) {
     <Pressable
       testID={p.testID}
       onPress={p.onPressed}
+      onLongPress={p.onLongPressed}
       disabled={!p.onPressed}
       accessibilityRole="button"
       accessibilityLabel={p.label}

@@ -1,0 +1,23 @@
+import type { AppRoute } from '@/core/routes/app_route';
+import { lazyPage } from '@/core/routes/lazy_page';
+
+const DiscoverHelpRoutePage = lazyPage(() => import('../presentation/pages/discover_help_page').then((m) => m.DiscoverHelpRoutePage), 'DiscoverHelpPage');
+const HelpRequestServiceDetailRoutePage = lazyPage(
+  () => import('../presentation/pages/help_request_service_detail_page').then((m) => m.HelpRequestServiceDetailRoutePage),
+  'HelpRequestServiceDetailPage',
+);
+const HelpRequestDetailRoutePage = lazyPage(() => import('../presentation/pages/help_request_detail_page').then((m) => m.HelpRequestDetailRoutePage), 'HelpRequestDetailPage');
+
+/*
+ * The help board's pages, children of the Neighborhood tab's root "/"; each opens above the tabs.
+ * One route per entry, so that pages are added by replacing or appending a line.
+ */
+export const helpRequestRoutes: readonly AppRoute[] = [
+  { path: 'help-request-service-detail', name: 'Help_Request_Service_Detail', page: ({ params }) => <HelpRequestServiceDetailRoutePage serviceId={params.serviceId ?? ''} /> },
+  { path: 'discover-help', name: 'Discover_Help', page: () => <DiscoverHelpRoutePage /> },
+  { path: 'create-help-request', name: 'Create_Help_Request' },
+  { path: 'edit-help-request', name: 'Edit_Help_Request' },
+  // without an id the page finds no post and shows its error view
+  { path: 'help-request-detail', name: 'Help_Request_Detail', page: ({ params }) => <HelpRequestDetailRoutePage helpRequestId={params.helpRequestId ?? ''} /> },
+  { path: 'business-ad-detail', name: 'Business_Ad_Detail' },
+];
