@@ -122,12 +122,21 @@ describe('bodies the server refuses', () => {
     ['no title', { title: undefined }],
     ['an empty title', { title: '' }],
     ['a start that is no date', { starts: 'next friday' }],
+    ['a start shaped like a date that is none', { starts: '2031-13-01T10:00:00Z' }],
+    ['an end shaped like a date that is none', { ends: '2031-01-01T25:00:00.000' }],
     ['an unknown scope', { scope: 'planet' }],
     ['a title of another type', { title: { $gt: '' } }],
     ['a cover that does not exist', { coverId: 99_999 }],
     ['a description past its length', { description: 'x'.repeat(5_001) }],
   ])('refuses a new event with %s', async (_label, fields) => {
     expect((await host.client.post(B, body(fields), ok)).status).toBe(400);
+  });
+
+  it('refuses an edit whose start is no date, keeping the event as it was', async () => {
+    const id = created.building!;
+    const answer = await host.client.put(`${B}/${id}`, { eventId: id, ...body({ starts: '2031-02-30T99:00Z', title: 'changed' }) }, ok);
+    expect(answer.status).toBe(400);
+    expect((await host.client.get<{ event: { title: string } }>(`${B}/${id}`)).data.event.title).toBe('a building event');
   });
 
   it.each([

@@ -17,7 +17,6 @@ export const AttendeesBottomSheet = {
     const route = showModalBottomSheet<void>(overlay, (r) => (
       <AttendeesSheet
         attendees={goingAttendees(event)}
-        onClose={() => r.pop()}
         onOpen={(id) => {
           r.pop();
           void router.push(`/profile/${encodeURIComponent(id)}/preview`);
@@ -28,7 +27,7 @@ export const AttendeesBottomSheet = {
   },
 };
 
-function AttendeesSheet({ attendees, onClose, onOpen }: { attendees: readonly AttendeeModel[]; onClose: () => void; onOpen: (residentId: string) => void }) {
+function AttendeesSheet({ attendees, onOpen }: { attendees: readonly AttendeeModel[]; onOpen: (residentId: string) => void }) {
   const { height } = useWindowDimensions();
   const colors = useAppColors();
   return (
@@ -36,7 +35,6 @@ function AttendeesSheet({ attendees, onClose, onOpen }: { attendees: readonly At
       testID="event_attendees"
       title="Participants"
       showCloseButton
-      onClose={onClose}
       child={
         <FlatList
           style={{ height: height * 0.6 }}

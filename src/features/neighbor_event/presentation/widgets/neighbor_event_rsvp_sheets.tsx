@@ -58,21 +58,20 @@ export const NeighborEventRsvpBottomSheet = {
         requestAppReview();
       },
     });
-    const route = showModalBottomSheet<void>(overlay, (r) => <RsvpSheet store={store} event={event} resident={resident} onClose={() => r.pop()} />);
+    const route = showModalBottomSheet<void>(overlay, () => <RsvpSheet store={store} event={event} resident={resident} />);
     close = () => route.pop();
     await route.completion;
     store.dispose();
   },
 };
 
-const RsvpSheet = observer(function RsvpSheet({ store, event, resident, onClose }: { store: NeighborEventRsvpStore; event: NeighborEvent; resident: ResidentModel; onClose: () => void }) {
+const RsvpSheet = observer(function RsvpSheet({ store, event, resident }: { store: NeighborEventRsvpStore; event: NeighborEvent; resident: ResidentModel }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
     <ContentBottomSheet
       testID="event_rsvp"
       showCloseButton
-      onClose={onClose}
       child={
         <View style={{ padding: 16, gap: 16, paddingBottom: 32 }}>
           <Text style={[withWeight(theme.titleMedium, 700), { textAlign: 'center', color: colors.modeTextColor.css }]}>{"Who's going?"}</Text>
@@ -110,7 +109,6 @@ export const NeighborEventRsvpSuccessBottomSheet = {
     const route = showModalBottomSheet<void>(overlay, (r) => (
       <RsvpSuccessSheet
         guests={guests}
-        onClose={() => r.pop()}
         onChat={() => {
           void analytics.chatClicked(event.details.id);
           const channel = event.details.channelId;
@@ -124,14 +122,13 @@ export const NeighborEventRsvpSuccessBottomSheet = {
   },
 };
 
-function RsvpSuccessSheet({ guests, onClose, onChat }: { guests: number; onClose: () => void; onChat: () => void }) {
+function RsvpSuccessSheet({ guests, onChat }: { guests: number; onChat: () => void }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
     <ContentBottomSheet
       testID="event_rsvp_success"
       showCloseButton
-      onClose={onClose}
       child={
         <View style={{ padding: 16, gap: 12, paddingBottom: 32, alignItems: 'center' }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>

@@ -20,10 +20,11 @@ export const ShareNeighborEventBottomSheet = {
     const route = showModalBottomSheet<void>(overlay, (r) => (
       <ShareSheet
         rooms={rooms}
-        onClose={() => r.pop()}
         onRoom={(roomId, type) => {
           void analytics.shareToChatRoomClicked(id);
+          // sheets are drawn above every page, so this one steps aside for the conversation it opens;
           // the composer holds the text and the cover unsent: the resident decides to send
+          r.pop();
           void router.push(chatRoute(roomId, type), { initialMessageText: eventChatMessageText(event), initialAttachments: eventChatAttachments(event) });
         }}
         onShare={() => {
@@ -39,7 +40,7 @@ export const ShareNeighborEventBottomSheet = {
 
 type RoomType = Parameters<typeof chatRoute>[1];
 
-const ShareSheet = observer(function ShareSheet({ rooms, onClose, onRoom, onShare }: { rooms: PublicChatRoomsStore; onClose: () => void; onRoom: (id: string, type: RoomType) => void; onShare: () => void }) {
+const ShareSheet = observer(function ShareSheet({ rooms, onRoom, onShare }: { rooms: PublicChatRoomsStore; onRoom: (id: string, type: RoomType) => void; onShare: () => void }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   const groups = rooms.mainChatRooms.filter((room) => !room.isNearby);
@@ -47,7 +48,6 @@ const ShareSheet = observer(function ShareSheet({ rooms, onClose, onRoom, onShar
     <ContentBottomSheet
       testID="event_share"
       showCloseButton
-      onClose={onClose}
       child={
         <View style={{ padding: 16, gap: 12, paddingBottom: 32, backgroundColor: colors.systemGrey6.css }}>
           <Text style={[withWeight(theme.titleMedium, 700), { textAlign: 'center', color: colors.modeTextColor.css }]}>🎉 Your event is live!</Text>
