@@ -36,7 +36,8 @@ import { NeighborEventStatus } from '../../domain/neighbor_event_enums';
 import { NeighborEventAnalyticsStore } from '../state/neighbor_event_analytics_store';
 import { NeighborEventDetailsStore } from '../state/neighbor_event_details_store';
 import { neighborEventScreenServicesFrom, type NeighborEventScreenServices } from '../state/neighbor_event_screen_services';
-import { AttendeesBottomSheet, goingAttendees } from '../widgets/attendees_bottom_sheet';
+import { AttendeesBottomSheet } from '../widgets/attendees_bottom_sheet';
+import { costLabel, goingAttendees, isGoing, participantsLabel, repetitionLabel, scopeLabel, spotsLabel } from '../state/neighbor_event_texts';
 import { CancelAndDeleteNeighborEventBottomSheet } from '../widgets/cancel_and_delete_neighbor_event_bottom_sheet';
 import { EditNeighborEventBottomSheet } from '../widgets/edit_neighbor_event_bottom_sheet';
 import { unreadOf } from '../widgets/neighbor_event_item';
@@ -46,11 +47,6 @@ import { ShareNeighborEventBottomSheet } from '../widgets/share_neighbor_event_b
 
 const HEADER_SPACE = 64;
 const MAX_AVATARS = 5;
-
-export const spotsLabel = (limit: number | undefined) => (!limit ? 'Not limited' : limit === 1 ? 'Limited to 1 spot' : `Limited to ${limit} spots`);
-export const repetitionLabel = (days: number) => (days === 0 ? 'Does not repeat' : days === 1 ? 'Repeats every day' : `Repeats every ${days} days`);
-export const costLabel = (cost: number | undefined) => (!cost ? 'Free' : `$${cost.toFixed(2)}`);
-export const scopeLabel = (nearbyHash: string | undefined) => (nearbyHash ? 'Neighborhood IRL' : 'Building IRL');
 
 interface Props {
   id: string;
@@ -340,15 +336,14 @@ const NeighborEventParticipantsBanner = observer(function NeighborEventParticipa
       style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14, backgroundColor: colors.systemGrey6.css }}
     >
       {images.length > 0 ? <NeighborImagesStack imageUrls={images} size={28} maxCount={MAX_AVATARS} /> : null}
-      <Text style={[theme.bodyMedium, { flex: 1, color: colors.modeTextColor.css }]}>{`${going.length} participants`}</Text>
+      <Text style={[theme.bodyMedium, { flex: 1, color: colors.modeTextColor.css }]}>{participantsLabel(event)}</Text>
       <SFIconView icon={SFIcon.chevronRight({ color: colors.systemGrey.css })} />
     </Pressable>
   );
 });
 
 const NeighborEventActions = observer(function NeighborEventActions({ context, event }: { context: Context; event: NeighborEvent }) {
-  const uid = context.resident?.uid;
-  const going = uid !== undefined && goingAttendees(event).some((a) => a.residentId === uid);
+  const going = isGoing(event, context.resident?.uid);
   return (
     <View style={{ flexDirection: 'row', gap: 12 }}>
       {event.isPastEvent() ? null : (

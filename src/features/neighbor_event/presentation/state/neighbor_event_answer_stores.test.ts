@@ -98,6 +98,20 @@ describe('answering an event', () => {
     expect(device.held.at(-1)!.attendees.map((a) => a.residentId)).toEqual([host.uid]);
   });
 
+  it('a second tap while the answer is on its way sends nothing more', async () => {
+    const { event } = await hostedEvent();
+    const device = await deviceOf(neighbour);
+    const sent: string[] = [];
+    const events = { rsvpEvent: (...args: Parameters<typeof device.repository.rsvpEvent>) => (sent.push(args[3]), device.repository.rsvpEvent(...args)) };
+    const { store, outcomes } = rsvpStore(device, event, { events });
+    store.setRsvp();
+    const first = store.rsvpToNeighborEvent(event, resident(neighbour.uid));
+    await store.rsvpToNeighborEvent(event, resident(neighbour.uid));
+    await first;
+    await flush();
+    expect([sent, outcomes]).toEqual([['yes'], ['yes +0']]);
+  });
+
   it('an answer without a chosen status fails the same way', async () => {
     const { event } = await hostedEvent();
     const device = await deviceOf(neighbour);
@@ -136,10 +150,10 @@ describe("the host's actions", () => {
   });
 
   it.each([
-    ['cancel', (s: CancelAndDeleteNeighborEventStore, id: string) => s.cancelNeighborEvent(id)],
-    ['delete', (s: CancelAndDeleteNeighborEventStore, id: string) => s.deleteNeighborEvent(id)],
-    ['set live', (s: CancelAndDeleteNeighborEventStore, id: string) => s.setNeighborEventLive(id)],
-  ])('a neighbour who is not the host cannot %s it: the failure is the server\'s message and nothing changes', async (_label, act, ) => {
+    ['cancel it', (s: CancelAndDeleteNeighborEventStore, id: string) => s.cancelNeighborEvent(id)],
+    ['delete it', (s: CancelAndDeleteNeighborEventStore, id: string) => s.deleteNeighborEvent(id)],
+    ['set it live', (s: CancelAndDeleteNeighborEventStore, id: string) => s.setNeighborEventLive(id)],
+  ])("a neighbour who is not the host cannot %s: the failure is the server's message and nothing changes", async (_label, act) => {
     const { event } = await hostedEvent();
     const device = await deviceOf(neighbour);
     await device.repository.fetchEventDetails(event.details.id);

@@ -81,6 +81,8 @@ export class NeighborEventRsvpStore {
   }
 
   async rsvpToNeighborEvent(event: NeighborEvent, resident: ResidentModel): Promise<void> {
+    // a second tap while the answer is on its way would send it twice
+    if (this.rsvpingEvent) return;
     const status = this.rsvpStatus;
     const guests = this.guests;
     runInAction(() => {

@@ -5,12 +5,11 @@ import { AppNetworkImage, ContentBottomSheet, showModalBottomSheet, useAppColors
 
 import type { AttendeeModel } from '../../data/models/attendee_model';
 import type { NeighborEvent } from '../../domain/neighbor_event';
-import { AttendeeType, RsvpStatus } from '../../domain/neighbor_event_enums';
+import { AttendeeType } from '../../domain/neighbor_event_enums';
+import { goingAttendees } from '../state/neighbor_event_texts';
 
 const AVATAR = 48;
 const DIVIDER_INDENT = 80;
-
-export const goingAttendees = (event: NeighborEvent) => event.attendees.filter((a) => a.rsvpStatus === RsvpStatus.yes);
 
 export const AttendeesBottomSheet = {
   async show({ overlay, router, event }: { overlay: OverlayController; router: AppRouter; event: NeighborEvent }): Promise<void> {

@@ -7,25 +7,11 @@ import type { ResidentModel } from '@/features/shared/core/data/models/resident_
 import { AppAnimations, ShimmerBox, SFIcon, SFIconView, useAppColors, useHaptics, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import type { NeighborEvent } from '../../domain/neighbor_event';
-import { RsvpStatus } from '../../domain/neighbor_event_enums';
+import { goingText, hostNameFor } from '../state/neighbor_event_texts';
 
 import { NeighborEventCover, NeighborEventOwner, NeighborEventTime, NeighborEventTitle } from './neighbor_event_views';
 
 const COVER_HEIGHT = 200;
-
-/** The host line's name: "You" for the resident's own event, the host's name otherwise. */
-export function hostNameFor(event: NeighborEvent, resident: ResidentModel | null | undefined): string {
-  if (!resident) return '';
-  if (event.isOwn(resident.uid)) return 'You';
-  return event.host?.displayName ?? '';
-}
-
-/** "You're going!" or "You + n are going!" for a resident who answered yes; none otherwise. */
-export function goingText(event: NeighborEvent, uid: string | undefined): string | undefined {
-  const me = uid === undefined ? undefined : event.attendees.find((a) => a.residentId === uid && a.rsvpStatus === RsvpStatus.yes);
-  if (!me) return undefined;
-  return me.guests > 0 ? `You + ${me.guests} are going!` : "You're going!";
-}
 
 export const unreadOf = (unread: UnreadStore | undefined, channelId: string | undefined) =>
   channelId === undefined ? 0 : (unread?.chatRooms.find((room) => room.id === channelId)?.unreadCount ?? 0);

@@ -24,8 +24,7 @@ import { RsvpStatus } from '../../domain/neighbor_event_enums';
 import { NeighborEventAnalyticsStore } from '../state/neighbor_event_analytics_store';
 import { NeighborEventRsvpStore } from '../state/neighbor_event_rsvp_store';
 import type { NeighborEventScreenServices } from '../state/neighbor_event_screen_services';
-
-export const rsvpSuccessHeadline = (guests: number | undefined) => (guests ? `You +${guests} are in!` : "You're in!");
+import { rsvpSuccessHeadline } from '../state/neighbor_event_texts';
 
 export interface RsvpSheetArgs {
   overlay: OverlayController;
@@ -80,7 +79,8 @@ const RsvpSheet = observer(function RsvpSheet({ store, event, resident }: { stor
               <BezeledGrayLarge
                 testID="event_rsvp.just_me"
                 text="Just me"
-                onPressed={() => {
+                // held while the answer is on its way, so that it goes out once
+                onPressed={store.rsvpingEvent ? undefined : () => {
                   store.setRsvp();
                   void store.rsvpToNeighborEvent(event, resident);
                 }}
@@ -90,7 +90,7 @@ const RsvpSheet = observer(function RsvpSheet({ store, event, resident }: { stor
               <BezeledGrayLarge
                 testID="event_rsvp.plus_one"
                 text="Me +1"
-                onPressed={() => {
+                onPressed={store.rsvpingEvent ? undefined : () => {
                   store.setGuests();
                   void store.rsvpToNeighborEvent(event, resident);
                 }}
