@@ -97,6 +97,12 @@ test('Ava creates an event with her own picture, Ben answers "Me +1", Ava sees h
   await closeSheet(ben, 'event_rsvp_success');
   // his answer shows on his own page: the button now says he is going
   await inView(byId(ben, 'event_details.going').getByText("You're going!", { exact: true }));
+  // going opens the event's own chat room
+  await clickInView(onDetails(ben, 'event_details.chat'));
+  await ben.waitForURL((url) => url.pathname === `/neighbor_events/chat/event-messaging/event-${eventId}`, { timeout: WAIT_MS });
+  await inView(byId(ben, 'messageInputText'));
+  await ben.goBack();
+  await inView(onDetails(ben, 'event_details.going'));
 
   // Ava: Ben among the attendees
   await expect.poll(async () => textInView(byId(ava, 'event_details.participants')), { message: 'Ben counts as a participant', timeout: WAIT_MS }).toContain('2 participants');
@@ -104,6 +110,16 @@ test('Ava creates an event with her own picture, Ben answers "Me +1", Ava sees h
   await inView(byId(ava, 'event_attendees').getByText('Participants', { exact: true }));
   await inView(byId(ava, 'event_attendees').getByText(/^Ben/));
   await closeSheet(ava, 'event_attendees');
+
+  // Ava edits the place: the sheet opens with the event's own start, and the page follows the saved event
+  await clickInView(onDetails(ava, 'event_details.edit'));
+  await inView(byId(ava, 'edit_event.title').getByText('Edit Event', { exact: true }));
+  await inView(byId(ava, 'edit_event.starts').getByText('7:00 PM', { exact: true }));
+  await fillInView(byId(ava, 'edit_event.location'), 'The roof terrace, north side');
+  await clickInView(byId(ava, 'edit_event.action'));
+  await inView(ava.getByText('Event updated!', { exact: true }));
+  await inView(onDetails(ava, 'event_details.address').getByText('The roof terrace, north side', { exact: true }));
+  await expect(onDetails(ava, 'event_details.date.text')).toHaveText(/07:00 PM - 09:00 PM$/);
 
   // Ava shares it into a building room: the composer holds the text until she sends it
   await clickInView(byId(ava, 'event_details.share'));

@@ -117,6 +117,21 @@ describe('answers', () => {
   });
 });
 
+describe("the event's chat room", () => {
+  it('holds the host, takes in those going, lets go of those who change their mind and goes with the event', async () => {
+    const id = (await host.client.post<{ event: { id: string; channelId: string } }>(B, body({ title: 'Room test' }))).data.event.id;
+    const cid = `event-messaging:event-${id}`;
+    const members = () => services.ctx.chat.memberIds(cid).sort();
+    expect(members()).toEqual([host.uid]);
+    await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 });
+    expect(members()).toEqual([host.uid, housemate.uid].sort());
+    await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'no' });
+    expect(members()).toEqual([host.uid]);
+    await host.client.delete(`${B}/${id}`, noBody);
+    expect(services.ctx.chat.hasChannel(cid)).toBe(false);
+  });
+});
+
 describe('bodies the server refuses', () => {
   it.each([
     ['no title', { title: undefined }],
