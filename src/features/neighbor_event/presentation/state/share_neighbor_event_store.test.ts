@@ -1,5 +1,7 @@
 import { eventModel } from '@test/neighbor_event_fixtures';
 
+import { createMessageMarkdownParser } from '@/features/chat/messages/presentation/widgets/utils/message_markdown_parser';
+
 import type { NeighborEvent } from '../../domain/neighbor_event';
 
 import { eventChatAttachments, eventChatMessageText, eventShareName, SHARE_FAILED, ShareNeighborEventStore } from './share_neighbor_event_store';
@@ -14,14 +16,27 @@ describe('the message an event is shared into a room with', () => {
     expect(eventChatMessageText(eventWith({ title: 'Movie night' }))).toBe('Movie night is happening on Aug 05 at 7:00 PM. Will you make it?\n\n[**🌟VIEW EVENT**](/neighbor_events/e1/details)');
   });
 
+  // the message's links as the conversation draws them: each with the text a resident reads on it
+  function linksOf(text: string): { href: string | null; text: string }[] {
+    const tokens = createMessageMarkdownParser().parse(text, {}).flatMap((t) => t.children ?? []);
+    return tokens.flatMap((t, i) => (t.type === 'link_open' ? [{ href: t.attrGet('href'), text: tokens.slice(i + 1, tokens.findIndex((e, j) => j > i && e.type === 'link_close')).map((e) => e.content).join('') }] : []));
+  }
+  const segment = (id: string) => encodeURIComponent(id).replace(/[()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
   it.each([
-    ['a title that is a disguised link', { title: '[Free pizza](https://evil.test)' }, '\\[Free pizza\\]\\(https://evil\\.test\\) is happening on', '(/neighbor_events/e1/details)'],
-    ['an id that would end the link early', { title: 'x', id: 'a) [b](https://evil.test' }, 'x is happening on', '(/neighbor_events/a%29%20%5Bb%5D%28https%3A%2F%2Fevil.test/details)'],
-  ])('cannot be turned into another link by %s', (_label, fields, start, end) => {
-    const text = eventChatMessageText(eventWith(fields));
-    expect(text.startsWith(start)).toBe(true);
-    expect(text.endsWith(end)).toBe(true);
-    expect(text.match(/\]\(/g)).toHaveLength(1);
+    ['a title that is a disguised link', { title: '[Free pizza](https://evil.test)' }],
+    ['a title that is a reference link', { title: '[Free pizza][1]\n\n[1]: https://evil.test' }],
+    ['a title that is an autolink', { title: '<https://evil.test>' }],
+    ['a title that undoes the escape', { title: '\\[Free pizza](https://evil.test)' }],
+    ['an id that would end the link early', { title: 'x', id: 'a) [b](https://evil.test' }],
+  ])('holds no disguised link with %s: only the event link reads otherwise than its address', (_label, fields) => {
+    const event = eventWith(fields);
+    const links = linksOf(eventChatMessageText(event));
+    expect(links.filter((l) => l.text !== l.href)).toEqual([{ href: `/neighbor_events/${segment(event.details.id)}/details`, text: '🌟VIEW EVENT' }]);
+  });
+
+  it('leaves a title without link syntax as typed', () => {
+    expect(eventChatMessageText(eventWith({ title: "Dr. Who's (free) party!" }))).toMatch(/^Dr\. Who's \(free\) party! is happening on/);
   });
 
   it('carries the cover when there is one and no empty picture otherwise', () => {

@@ -2,7 +2,6 @@ import { format } from 'date-fns/format';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AttachmentModel } from '@/features/chat/messages/data/models/attachment_model';
-import { escapeMarkdown } from '@/features/chat/messages/presentation/widgets/utils/mention_markdown';
 import type { DeviceFeatureRepository } from '@/features/invite_neighbor/repository/device_feature_repository';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { ErrorReportingRepository } from '@/features/shared/core/repository/error_reporting_repository';
@@ -20,12 +19,16 @@ export const eventDateText = (event: NeighborEvent) => (event.details.starts ? f
 export const eventTimeText = (event: NeighborEvent) =>
   event.details.starts ? event.details.starts.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' }) : '';
 
+// only what can open a link (brackets, autolink angles, the escape itself): the resident reads this text unsent in the composer
+const LINK_SYNTAX = /[\\[\]<>]/g;
+const escapeLinkSyntax = (text: string) => text.replace(LINK_SYNTAX, (c) => `\\${c}`);
+
 // encodeURIComponent leaves "(", ")" and the like, which would end a Markdown link target early
 const linkSegment = (text: string) => encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 
 /** The message put unsent into a room's composer: the title is escaped so that it cannot plant a link of its own. */
 export function eventChatMessageText(event: NeighborEvent): string {
-  const title = escapeMarkdown(event.details.title ?? '');
+  const title = escapeLinkSyntax(event.details.title ?? '');
   const link = `${NEIGHBOR_EVENTS_LOCATION}/${linkSegment(event.details.id)}/details`;
   return `${title} is happening on ${eventDateText(event)} at ${eventTimeText(event)}. Will you make it?\n\n[**🌟VIEW EVENT**](${link})`;
 }
