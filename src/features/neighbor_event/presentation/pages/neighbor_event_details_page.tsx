@@ -292,9 +292,7 @@ const NeighborEventDetailsContent = observer(function NeighborEventDetailsConten
     <View style={{ paddingTop: HEADER_SPACE, gap: 16 }}>
       <NeighborEventCover event={event} />
       <NeighborEventTitle title={details.title ?? ''} location="details" />
-      <View style={{ alignItems: 'center' }}>
-        <NeighborEventOwner name={own ? 'You' : (event.host?.displayName ?? '')} residentId={event.host?.residentId} />
-      </View>
+      <NeighborEventOwner name={own ? 'You' : (event.host?.displayName ?? '')} residentId={event.host?.residentId} centred />
       {own || !cancelled ? <NeighborEventParticipantsBanner context={context} event={event} /> : null}
       {rows}
       {cancelled ? (
