@@ -117,17 +117,41 @@ describe('answers', () => {
   });
 });
 
+describe("the event's chat room", () => {
+  it('holds the host, takes in those going, lets go of those who change their mind and goes with the event', async () => {
+    const id = (await host.client.post<{ event: { id: string; channelId: string } }>(B, body({ title: 'Room test' }))).data.event.id;
+    const cid = `event-messaging:event-${id}`;
+    const members = () => services.ctx.chat.memberIds(cid).sort();
+    expect(members()).toEqual([host.uid]);
+    await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 });
+    expect(members()).toEqual([host.uid, housemate.uid].sort());
+    await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'no' });
+    expect(members()).toEqual([host.uid]);
+    await host.client.delete(`${B}/${id}`, noBody);
+    expect(services.ctx.chat.hasChannel(cid)).toBe(false);
+  });
+});
+
 describe('bodies the server refuses', () => {
   it.each([
     ['no title', { title: undefined }],
     ['an empty title', { title: '' }],
     ['a start that is no date', { starts: 'next friday' }],
+    ['a start shaped like a date that is none', { starts: '2031-13-01T10:00:00Z' }],
+    ['an end shaped like a date that is none', { ends: '2031-01-01T25:00:00.000' }],
     ['an unknown scope', { scope: 'planet' }],
     ['a title of another type', { title: { $gt: '' } }],
     ['a cover that does not exist', { coverId: 99_999 }],
     ['a description past its length', { description: 'x'.repeat(5_001) }],
   ])('refuses a new event with %s', async (_label, fields) => {
     expect((await host.client.post(B, body(fields), ok)).status).toBe(400);
+  });
+
+  it('refuses an edit whose start is no date, keeping the event as it was', async () => {
+    const id = created.building!;
+    const answer = await host.client.put(`${B}/${id}`, { eventId: id, ...body({ starts: '2031-02-30T99:00Z', title: 'changed' }) }, ok);
+    expect(answer.status).toBe(400);
+    expect((await host.client.get<{ event: { title: string } }>(`${B}/${id}`)).data.event.title).toBe('a building event');
   });
 
   it.each([

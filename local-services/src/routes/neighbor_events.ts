@@ -164,12 +164,23 @@ export function neighborEventJson(ctx: ServiceContext, event: NeighborEventRecor
       updatedAt: event.updatedAt,
       locationAddress: event.locationAddress,
       repeatInDays: event.repeatInDays,
-      channelId: `event-${event.id}`,
+      channelId: eventRoomId(event.id),
       extras: { externalLink: event.externalLink },
     },
     covers: cover ? [{ id: cover.id, path: absoluteUrl(ctx.mediaUrl(), cover.path), extras: { ...cover.extras, platform: null, bgColor: null } }] : [],
     attendees: attendees.map((a) => attendeeJson(ctx, a)),
   };
+}
+
+const EVENT_ROOM_TYPE = 'event-messaging';
+export const eventRoomId = (eventId: string) => `event-${eventId}`;
+const eventRoomCid = (eventId: string) => `${EVENT_ROOM_TYPE}:${eventRoomId(eventId)}`;
+
+/** The event's chat room, with its host; events made before rooms existed get theirs when first answered. */
+function ensureEventRoom(ctx: ServiceContext, event: NeighborEventRecord): string {
+  const cid = eventRoomCid(event.id);
+  if (!ctx.chat.hasChannel(cid)) ctx.chat.createChannel(EVENT_ROOM_TYPE, eventRoomId(event.id), { name: event.title, eventId: event.id, buildingId: event.buildingId }, event.hostUid);
+  return cid;
 }
 
 /** Sends a live event to every building whose residents can see the event. */
@@ -191,6 +202,13 @@ interface EventBody {
   attendeeLimit?: number | null;
   coverId?: number | null;
   repeatInDays?: number | null;
+}
+
+/** The pattern lets through shapes such as month 13 or hour 25: those are no dates either. */
+function unreadableDate(body: EventBody): string | undefined {
+  if (Number.isNaN(Date.parse(body.starts))) return '"starts" must be a date';
+  if (body.ends !== undefined && body.ends !== null && Number.isNaN(Date.parse(body.ends))) return '"ends" must be a date';
+  return undefined;
 }
 
 function fieldsOf(body: EventBody): Omit<NeighborEventRecord, 'id' | 'hostUid' | 'buildingId' | 'status' | 'createdAt' | 'updatedAt'> {
@@ -260,10 +278,13 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
     if (!caller) return noResident(reply);
     if (caller.buildingId === null || !findBuilding(ctx.state, caller.buildingId)) return reply.code(400).send({ message: 'Join a building to host an event' });
     if (unknownCover(request.body)) return reply.code(400).send({ message: '"coverId" names no cover' });
+    const badDate = unreadableDate(request.body);
+    if (badDate) return reply.code(400).send({ message: badDate });
     const now = new Date().toISOString();
     const event: NeighborEventRecord = { id: ctx.state.newId(), hostUid: uid, buildingId: caller.buildingId, status: 'published', createdAt: now, updatedAt: now, ...fieldsOf(request.body) };
     events.set(event.id, event);
     attendees.set(attendeeKey(event.id, uid), { eventId: event.id, residentId: uid, attendeeType: 'host', rsvpStatus: 'yes', guests: 0, createdAt: now, updatedAt: now });
+    ensureEventRoom(ctx, event);
     const json = neighborEventJson(ctx, event);
     announce(ctx, event, 'neighbor_event.created', json);
     return reply.code(201).send(json);
@@ -279,6 +300,8 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
       const body = request.body;
       if (body.eventId !== undefined && body.eventId !== event.id) return reply.code(400).send({ message: '"eventId" must name the event of the address' });
       if (unknownCover(body)) return reply.code(400).send({ message: '"coverId" names no cover' });
+      const badDate = body.status === 'published' ? undefined : unreadableDate(body);
+      if (badDate) return reply.code(400).send({ message: badDate });
       const now = new Date().toISOString();
       const next: NeighborEventRecord = body.status === 'published' ? { ...event, status: 'published', updatedAt: now } : { ...event, ...fieldsOf(body), updatedAt: now };
       events.set(next.id, next);
@@ -302,6 +325,7 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
     if (!event) return reply;
     events.delete(event.id);
     for (const [key, attendee] of [...attendees.entries()]) if (attendee.eventId === event.id) attendees.delete(key);
+    if (ctx.chat.hasChannel(eventRoomCid(event.id))) ctx.chat.deleteChannel(eventRoomCid(event.id));
     announce(ctx, event, 'neighbor_event.deleted', { eventId: event.id });
     return reply.code(204).send();
   });
@@ -328,6 +352,10 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
       const now = new Date().toISOString();
       const record: NeighborEventAttendeeRecord = { eventId: event.id, residentId: uid, attendeeType: 'participant', rsvpStatus, guests, createdAt: attendees.get(key)?.createdAt ?? now, updatedAt: now };
       attendees.set(key, record);
+      // the room is for those who are going
+      const room = ensureEventRoom(ctx, event);
+      if (rsvpStatus === 'yes') ctx.chat.addMembersAsServer(room, [uid]);
+      else if (ctx.chat.isMember(room, uid)) ctx.chat.removeMemberAsServer(room, uid);
       const attendee = attendeeJson(ctx, record);
       announce(ctx, event, 'neighbor_event.rsvp', { attendee });
       return reply.code(201).send({ data: { attendee } });

@@ -10,6 +10,7 @@ import { groupChatModeFromQuery } from '@/features/chat/create_chat/presentation
 import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentation/state/edit_group_store';
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
+import { neighborEventDetailsRoutePage, neighborEventsRoutePage } from '@/features/neighbor_event/routes/neighbor_event_pages';
 import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
 import { insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
 import { helpRequestRoutes } from '@/features/help_request/routes/help_request_routes';
@@ -93,7 +94,8 @@ export function neighborEventRoutes(nameSuffix: string): AppRoute[] {
     {
       path: 'neighbor_events',
       name: `Neighbor_Events${nameSuffix}`,
-      children: [{ path: ':id/details', name: `Neighbor_Event_Details${nameSuffix}` }, ...chatRoutes(`____${nameSuffix}`)],
+      page: neighborEventsRoutePage,
+      children: [{ path: ':id/details', name: `Neighbor_Event_Details${nameSuffix}`, page: neighborEventDetailsRoutePage }, ...chatRoutes(`____${nameSuffix}`)],
     },
   ];
 }

@@ -22,7 +22,8 @@ export interface NeighborEventRepository {
   eventsStream(filter: NeighborEventFilter): Observable<readonly NeighborEvent[]>;
   fetchEvents(filter: NeighborEventFilter): Promise<void>;
   fetchEventDetails(id: string): Promise<void>;
-  createEvent(options: CreateNeighborEventOptionsModel): Promise<void>;
+  /** the event exactly as the server created it */
+  createEvent(options: CreateNeighborEventOptionsModel): Promise<NeighborEvent>;
   editEvent(options: EditNeighborEventOptionsModel): Promise<void>;
   deleteEvent(id: string): Promise<void>;
   cancelEvent(id: string): Promise<void>;
@@ -74,10 +75,11 @@ export class NeighborEventRepositoryImpl implements NeighborEventRepository {
     await this.local.setNeighborEventDetails(await this.remote.getNeighborEvent(id));
   }
 
-  async createEvent(options: CreateNeighborEventOptionsModel): Promise<void> {
+  async createEvent(options: CreateNeighborEventOptionsModel): Promise<NeighborEvent> {
     const event = await this.remote.createNeighborEvent(options);
     await this.local.addNeighborEventToListResponse(event, upcoming);
     await this.local.addNeighborEventToListResponse(event, mine);
+    return event;
   }
 
   async editEvent(options: EditNeighborEventOptionsModel): Promise<void> {

@@ -41,7 +41,7 @@ const DiscoverHelpView = observer(function DiscoverHelpView() {
   const header = (
     <View>
       <View style={styles.back}>
-        <BorderlessButton.circularIcon
+        <BorderlessButton.circularIcon label="Back"
           testID="discover_help.back"
           icon={SFIcon.chevronLeft()}
           onPressed={() => {

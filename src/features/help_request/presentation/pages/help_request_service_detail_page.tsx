@@ -153,7 +153,7 @@ function BackBar() {
   const router = useAppRouter();
   return (
     <View style={styles.back}>
-      <BorderlessButton.circularIcon
+      <BorderlessButton.circularIcon label="Back"
         testID="service_detail.back"
         icon={SFIcon.chevronLeft()}
         onPressed={() => {

@@ -24,7 +24,7 @@ async function world(answer: () => Promise<NeighborEventModel>) {
     eventId: 'e1',
     isFromEventCreation: false,
     events: new NeighborEventRepositoryImpl(local, remote),
-    launchURL: async (url) => void opened.push(url),
+    launchWebURL: async (url) => void opened.push(url),
     clipboard: { setText: async (text) => void opened.push(`copied ${text}`) },
     calendar: { addEvent: async (entry) => void entries.push(entry) },
   });

@@ -25,7 +25,8 @@ export interface NeighborEventDetailsDeps {
   eventId: string;
   isFromEventCreation: boolean;
   events: Pick<NeighborEventRepository, 'fetchEventDetails' | 'eventStreamFor'>;
-  launchURL(url: string): Promise<void>;
+  /** opens web addresses only: an event's link is whatever its host typed */
+  launchWebURL(url: string): Promise<void>;
   clipboard: Clipboard;
   calendar: AddToCalendar;
 }
@@ -132,11 +133,11 @@ export class NeighborEventDetailsStore {
   }
 
   openLink(link: string): Promise<void> {
-    return this.deps.launchURL(link);
+    return this.deps.launchWebURL(link);
   }
 
   openMaps(address: string): Promise<void> {
-    return this.deps.launchURL(`${MAPS_SEARCH_URL}${encodeURIComponent(address)}`);
+    return this.deps.launchWebURL(`${MAPS_SEARCH_URL}${encodeURIComponent(address)}`);
   }
 
   copyToClipboard(address: string): Promise<void> {

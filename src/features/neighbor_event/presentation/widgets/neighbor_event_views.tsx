@@ -44,7 +44,7 @@ export const NeighborEventTitle = memo(function NeighborEventTitle({ title, loca
 });
 
 /** "Hosted by" and the name; with a resident id the name opens that resident's profile preview. */
-export const NeighborEventOwner = memo(function NeighborEventOwner({ name, residentId }: { name: string; residentId?: string }) {
+export const NeighborEventOwner = memo(function NeighborEventOwner({ name, residentId, centred = false }: { name: string; residentId?: string; centred?: boolean }) {
   const colors = useAppColors();
   const text = useTextTheme();
   const router = useAppRouter();
@@ -54,7 +54,7 @@ export const NeighborEventOwner = memo(function NeighborEventOwner({ name, resid
     </Text>
   );
   return (
-    <View testID="neighbor_event.owner" style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: OWNER_GAP }}>
+    <View testID="neighbor_event.owner" style={{ flexDirection: 'row', alignItems: 'center', alignSelf: centred ? 'center' : 'flex-start', gap: OWNER_GAP }}>
       <SFIconView icon={SFIcon.crownFill({ color: colors.systemGrey7.shade(500) })} />
       {residentId === undefined ? (
         label

@@ -55,7 +55,7 @@ export function BusinessPanelScaffold({ title, body, floatingAction, dmButton }:
         <View style={styles.fill}>{body}</View>
         {floatingAction ? (
           <View style={styles.fab} accessibilityHint={floatingAction.tooltip}>
-            <AppFloatingActionButton testID={`fab_${title}_business_panel`} icon={floatingAction.icon} onPressed={floatingAction.onTap} />
+            <AppFloatingActionButton label={floatingAction.tooltip} testID={`fab_${title}_business_panel`} icon={floatingAction.icon} onPressed={floatingAction.onTap} />
           </View>
         ) : null}
       </View>

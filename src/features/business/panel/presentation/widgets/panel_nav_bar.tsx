@@ -10,7 +10,7 @@ export function PanelNavBar({ title, fallbackLocation, testID }: { title: string
   const text = useTextTheme();
   return (
     <View style={styles.bar}>
-      <BorderlessButton.circularIcon
+      <BorderlessButton.circularIcon label="Back"
         testID={`${testID}.back_button`}
         icon={SFIcon.chevronLeft().copyWith({ size: 24 })}
         onPressed={() => {

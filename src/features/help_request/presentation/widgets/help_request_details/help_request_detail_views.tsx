@@ -36,7 +36,7 @@ function DetailBar({ title, trailing }: { title?: string; trailing?: ReactNode }
   const textTheme = useTextTheme();
   return (
     <View style={styles.bar}>
-      <BorderlessButton.circularIcon
+      <BorderlessButton.circularIcon label="Back"
         testID="help_request.detail.back"
         icon={SFIcon.chevronLeft()}
         onPressed={() => {

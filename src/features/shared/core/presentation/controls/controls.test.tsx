@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text, View } from 'react-native';
+import { useState } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { RecordingHaptics } from '@test/recording_haptics';
 
@@ -41,6 +42,26 @@ describe('CustomCupertinoTextField', () => {
     fireEvent.changeText(screen.getByTestId('kit.text_field'), 'Hello');
     expect(onChanged).toHaveBeenCalledWith('Hello');
     expect(screen.getByTestId('kit.text_field.error')).toHaveStyle({ color: 'rgba(255, 59, 48, 1)' });
+  });
+});
+
+describe('CustomCupertinoTextField shown after the first render', () => {
+  function Later({ onChanged }: { onChanged: (text: string) => void }) {
+    const [shown, setShown] = useState(false);
+    return (
+      <>
+        <Pressable testID="show" onPress={() => setShown(true)} />
+        {shown ? <CustomCupertinoTextField testID="later" initialValue="Hi" onChanged={onChanged} /> : null}
+      </>
+    );
+  }
+
+  it('takes typing after StrictMode rehearsed its unmount', () => {
+    const onChanged = jest.fn();
+    renderWithKit(<Later onChanged={onChanged} />);
+    fireEvent.press(screen.getByTestId('show'));
+    fireEvent.changeText(screen.getByTestId('later'), 'Hello');
+    expect([onChanged.mock.calls, screen.getByTestId('later').props.value]).toEqual([[['Hello']], 'Hello']);
   });
 });
 

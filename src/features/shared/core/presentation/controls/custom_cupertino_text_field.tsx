@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type Ref } from 'react';
+import { useState, useSyncExternalStore, type Ref } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextStyle } from 'react-native';
 
 import { withWeight } from '../theme/app_fonts';
@@ -51,14 +51,14 @@ export function CustomCupertinoTextField({
 }: CustomCupertinoTextFieldProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  // a field without a controller owns one and disposes it; a given one stays its owner's
+  // a given controller stays its owner's; the field's own holds only listeners React removes and is never
+  // disposed: StrictMode's rehearsal unmount would dispose the one the field goes on using
   const [own] = useState(() => new TextFieldController(initialValue));
   const active = controller ?? own;
   const text = useSyncExternalStore(
     (onChange) => active.addListener(onChange),
     () => active.text,
   );
-  useEffect(() => () => own.dispose(), [own]);
 
   const multiline = isMultiline(maxLines);
   const fontSize = (style ?? theme.bodyMedium).fontSize ?? 17;

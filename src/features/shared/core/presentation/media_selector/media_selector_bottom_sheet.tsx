@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import type { GiphyGif } from '@/features/shared/core/data/models/giphy_gif';
@@ -289,7 +289,10 @@ function SelectorTile({ imageUrl, searchText, onImageSelected, uploadType, servi
   return (
     <Pressable testID={round ? 'cupertino_image_selector' : 'image_selector'} accessibilityRole="button" onPress={() => void open()} style={[shape, { overflow: 'hidden', backgroundColor: colors.systemGrey5.css, alignItems: 'center', justifyContent: 'center' }]}>
       {imageUrl ? (
-        <AppNetworkImage url={imageUrl} size="large" fit="cover" />
+        // the tile's size comes from its shape, which an unsized image inside would not fill
+        <View style={StyleSheet.absoluteFill}>
+          <AppNetworkImage url={imageUrl} size="large" fit="cover" width="100%" height="100%" />
+        </View>
       ) : round ? (
         <SFIconView icon={SFIcon.photo({ size: 17, color: colors.systemMainThemeColor.css })} />
       ) : null}

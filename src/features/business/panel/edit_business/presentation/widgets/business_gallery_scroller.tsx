@@ -30,12 +30,12 @@ export const BusinessGalleryScroller = observer(function BusinessGalleryScroller
             <AppNetworkImage url={item.url} size="small" width={GALLERY_ENTRY_SIDE} height={GALLERY_ENTRY_SIDE} />
           </Pressable>
           <View style={styles.remove}>
-            <FillCircularIcon testID={`edit_business.gallery.remove.${index}`} icon={SFIcon.xmark()} iconSize={10} onPressed={() => store.removeGalleryItem(item)} />
+            <FillCircularIcon label="Close" testID={`edit_business.gallery.remove.${index}`} icon={SFIcon.xmark()} iconSize={10} onPressed={() => store.removeGalleryItem(item)} />
           </View>
         </View>
       ))}
       <View style={styles.entry}>
-        <FillCircularIcon
+        <FillCircularIcon label="Add"
           testID="edit_business.gallery.add"
           icon={SFIcon.plusCircle({ color: colors.isDark ? 'white' : 'black' })}
           iconSize={30}

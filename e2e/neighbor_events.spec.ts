@@ -1,0 +1,152 @@
+// Neighbour events between two residents side by side: Ava creates one with a picture of her own,
+// Ben answers it with a guest, Ava sees him going, shares the event into the building room (the
+// composer holds the text until she sends it) and cancels it, and Ben's page says so.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { declineNotificationPrompt } from './support/conversation_steps';
+import { clickInView, fillInView, inView, textInView } from './support/in_view';
+import { shot } from './support/shot';
+import { signIn } from './support/sign_in';
+
+const WAIT_MS = 20_000;
+const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'doorhanger_request.png'));
+const TITLE = 'Rooftop movie night';
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+/** On the details page only: the events page stays drawn, hidden, below it. */
+const onDetails = (page: Page, id: string) => byId(page, 'event_details').locator(`[data-testid="${id}"]`).first();
+const pad = (n: number) => String(n).padStart(2, '0');
+
+async function openEvents(page: Page): Promise<void> {
+  await clickInView(byId(page, 'home.top_bar.events.icon'));
+  await page.waitForURL((url) => url.pathname === '/neighbor_events', { timeout: WAIT_MS });
+  await inView(page.getByText('Events', { exact: true }));
+}
+
+/** Closes the sheet on top by its close button and waits until it is gone. */
+async function closeSheet(page: Page, id: string): Promise<void> {
+  await clickInView(byId(page, `${id}.close`));
+  await byId(page, id).waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('Ava creates an event with her own picture, Ben answers "Me +1", Ava sees him, shares it unsent into the room and cancels it', async ({ page: ava, services, openPage }) => {
+  const ben = await openPage();
+  await Promise.all([signIn(ava, services, 'ava@kivamor.test'), signIn(ben, services, 'ben@kivamor.test')]);
+  await openEvents(ben);
+
+  // Ava: the create sheet, a picture from her library, a start tomorrow evening
+  await openEvents(ava);
+  await clickInView(byId(ava, 'neighbor_events.add'));
+  await inView(byId(ava, 'edit_event.title').getByText('New Event', { exact: true }));
+  const create = byId(ava, 'edit_event.action');
+  await expect(create).toBeDisabled();
+  await fillInView(byId(ava, 'edit_event.name'), 'ab');
+  await inView(ava.getByText('Event name must be at least 3 characters long', { exact: true }));
+  await fillInView(byId(ava, 'edit_event.name'), TITLE);
+  await expect(ava.getByText('Event name must be at least 3 characters long', { exact: true })).toHaveCount(0);
+
+  const uploaded = ava.waitForResponse((r) => r.url().endsWith('/api/mobile/content/covers') && r.request().method() === 'POST' && r.status() === 201);
+  const chooser = ava.waitForEvent('filechooser');
+  await clickInView(byId(ava, 'image_selector'));
+  await clickInView(byId(ava, 'media_selector.photo'));
+  await clickInView(byId(ava, 'media_selector.gallery'));
+  await (await chooser).setFiles({ name: 'roof.png', mimeType: 'image/png', buffer: PHOTO });
+  const coverPath = ((await (await uploaded).json()) as { path: string }).path;
+  const coverFile = coverPath.split('/').pop()!;
+  await inView(byId(ava, 'image_selector').locator(`img[src*="${coverFile}"]`).first());
+
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  await expect(byId(ava, 'edit_event.ends.date')).toBeDisabled();
+  await byId(ava, 'edit_event.starts.date').fill(`${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`);
+  await byId(ava, 'edit_event.starts.time').fill('19:00');
+  // the end follows two hours later, shown in the field a person reads
+  await inView(byId(ava, 'edit_event.ends').getByText('9:00 PM', { exact: true }));
+  await inView(byId(ava, 'edit_event.starts').getByText('7:00 PM', { exact: true }));
+  await fillInView(byId(ava, 'edit_event.location'), 'The roof terrace');
+  await shot(ava, 'event_form_390');
+  await expect(create).toBeEnabled();
+  await clickInView(create);
+
+  // the new event's details open with the share sheet above them, once
+  await ava.waitForURL((url) => /^\/neighbor_events\/[^/]+\/details$/.test(url.pathname), { timeout: WAIT_MS });
+  const eventId = decodeURIComponent(new URL(ava.url()).pathname.split('/')[2]!);
+  await inView(byId(ava, 'event_share').getByText('🎉 Your event is live!', { exact: true }));
+  await closeSheet(ava, 'event_share');
+  await inView(byId(ava, 'event_details').getByText(TITLE, { exact: true }));
+  await inView(byId(ava, 'event_details').locator(`img[src*="${coverFile}"]`).first());
+  expect(await textInView(onDetails(ava, 'neighbor_event.owner.text'))).toBe('Hosted by You');
+  await inView(byId(ava, 'event_details.edit'));
+  expect(await textInView(byId(ava, 'event_details.participants'))).toContain('1 participants');
+
+  // Ben: the event reaches his upcoming list; a pull would fetch it too, but the live event is enough
+  const card = byId(ben, `neighbor_event.item.${eventId}`);
+  await inView(card, WAIT_MS);
+  expect(await textInView(card)).toContain(TITLE);
+  await clickInView(card);
+  await inView(byId(ben, 'event_details').getByText(TITLE, { exact: true }));
+  await clickInView(byId(ben, 'event_details.rsvp'));
+  await inView(byId(ben, 'event_rsvp').getByText("Who's going?", { exact: true }));
+  await clickInView(byId(ben, 'event_rsvp.plus_one'));
+  expect(await textInView(byId(ben, 'event_rsvp_success.headline'))).toBe('You +1 are in!');
+  await shot(ben, 'event_rsvp_success_390');
+  await closeSheet(ben, 'event_rsvp_success');
+  // his answer shows on his own page: the button now says he is going
+  await inView(byId(ben, 'event_details.going').getByText("You're going!", { exact: true }));
+  // going opens the event's own chat room
+  await clickInView(onDetails(ben, 'event_details.chat'));
+  await ben.waitForURL((url) => url.pathname === `/neighbor_events/chat/event-messaging/event-${eventId}`, { timeout: WAIT_MS });
+  await inView(byId(ben, 'messageInputText'));
+  await ben.goBack();
+  await inView(onDetails(ben, 'event_details.going'));
+
+  // Ava: Ben among the attendees
+  await expect.poll(async () => textInView(byId(ava, 'event_details.participants')), { message: 'Ben counts as a participant', timeout: WAIT_MS }).toContain('2 participants');
+  await clickInView(byId(ava, 'event_details.participants'));
+  await inView(byId(ava, 'event_attendees').getByText('Participants', { exact: true }));
+  await inView(byId(ava, 'event_attendees').getByText(/^Ben/));
+  await closeSheet(ava, 'event_attendees');
+
+  // Ava edits the place: the sheet opens with the event's own start, and the page follows the saved event
+  await clickInView(onDetails(ava, 'event_details.edit'));
+  await inView(byId(ava, 'edit_event.title').getByText('Edit Event', { exact: true }));
+  await inView(byId(ava, 'edit_event.starts').getByText('7:00 PM', { exact: true }));
+  await fillInView(byId(ava, 'edit_event.location'), 'The roof terrace, north side');
+  await clickInView(byId(ava, 'edit_event.action'));
+  await inView(ava.getByText('Event updated!', { exact: true }));
+  await inView(onDetails(ava, 'event_details.address').getByText('The roof terrace, north side', { exact: true }));
+  await expect(onDetails(ava, 'event_details.date.text')).toHaveText(/07:00 PM - 09:00 PM$/);
+
+  // Ava shares it into a building room: the composer holds the text until she sends it
+  await clickInView(byId(ava, 'event_details.share'));
+  await clickInView(ava.locator('[data-testid^="event_share.room."]').first());
+  await ava.waitForURL((url) => url.pathname.includes('/chat/'), { timeout: WAIT_MS });
+  const composer = byId(ava, 'messageInputText');
+  await expect(composer).toHaveValue(new RegExp(`^${TITLE} is happening on .+ at 7:00 PM\\. Will you make it\\?`), { timeout: WAIT_MS });
+  await expect(composer).toHaveValue(new RegExp(`\\[\\*\\*🌟VIEW EVENT\\*\\*\\]\\(/neighbor_events/${eventId}/details\\)$`));
+  await inView(composer);
+  const shared = ava.locator('[data-testid^="MESSAGE-"]', { hasText: `${TITLE} is happening on` });
+  await expect(shared).toHaveCount(0);
+  await inView(ava.locator('[data-testid^="chat.composer.attachment."]').first());
+  await shot(ava, 'event_shared_composer_390');
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  // her first own message asks once whether she wants to hear back
+  await declineNotificationPrompt(ava);
+  await inView(shared.last());
+  await expect(composer).toHaveValue('');
+
+  // back on the details page, Ava cancels; Ben's open page follows
+  await ava.goBack();
+  await ava.waitForURL((url) => url.pathname.endsWith(`/${eventId}/details`), { timeout: WAIT_MS });
+  await clickInView(byId(ava, 'event_details.options'));
+  await clickInView(byId(ava, 'event_host_actions.first'));
+  await inView(ava.getByText('Event Cancelled', { exact: true }));
+  await inView(byId(ava, 'event_details.set_live'));
+  await inView(byId(ben, 'event_details.cancelled'), WAIT_MS);
+  await expect(byId(ben, 'event_details.going')).toHaveCount(0);
+  await shot(ben, 'event_cancelled_390');
+});

@@ -1,0 +1,52 @@
+import { format } from 'date-fns/format';
+import { Text, View } from 'react-native';
+
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+
+import type { EventDateTimePickerProps } from './event_date_time_picker_props';
+import { pickerFieldStyle } from './picker_field_style';
+
+const INPUT_DATE = 'yyyy-MM-dd';
+const INPUT_TIME = 'HH:mm';
+
+/** The browser's own date or time input, laid invisibly over the field so that a tap opens its picker. */
+export function EventDateTimePicker({ mode, value, text, placeholder, enabled, minimumDate, maximumDate, onOpen, onPick, testID }: EventDateTimePickerProps) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  const pattern = mode === 'date' ? INPUT_DATE : INPUT_TIME;
+  const change = (raw: string) => {
+    // a cleared input, or one the browser could not read, chooses nothing
+    const match = mode === 'date' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(raw) : /^(\d{2}):(\d{2})/.exec(raw);
+    if (!match) return;
+    const [a, b, c] = match.slice(1).map(Number) as [number, number, number];
+    onPick(mode === 'date' ? new Date(a, b - 1, c) : new Date(value.getFullYear(), value.getMonth(), value.getDate(), a, b));
+  };
+  return (
+    <View style={[pickerFieldStyle(colors, enabled)]}>
+      <Text numberOfLines={1} style={[theme.bodyMedium, { color: text ? colors.modeTextColor.css : colors.systemGrey.css }]}>
+        {text || placeholder}
+      </Text>
+      <input
+        data-testid={testID}
+        aria-label={placeholder}
+        type={mode}
+        disabled={!enabled}
+        value={text ? format(value, pattern) : ''}
+        min={minimumDate && mode === 'date' ? format(minimumDate, INPUT_DATE) : undefined}
+        max={maximumDate && mode === 'date' ? format(maximumDate, INPUT_DATE) : undefined}
+        onClick={(e) => {
+          if (!enabled) return;
+          onOpen?.();
+          // Chrome opens the picker only from a click on its small icon unless asked
+          try {
+            e.currentTarget.showPicker();
+          } catch {
+            // an older browser opens it by itself or the typed value still counts
+          }
+        }}
+        onChange={(e) => change(e.currentTarget.value)}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: enabled ? 'pointer' : 'default', border: 0, padding: 0, margin: 0 }}
+      />
+    </View>
+  );
+}
