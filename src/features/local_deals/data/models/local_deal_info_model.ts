@@ -64,8 +64,7 @@ export class LocalDealInfoModel {
 
   static fromJson(json: unknown): LocalDealInfoModel {
     const r = JsonReader.of('LocalDealInfoModel', json);
-    const claimType = r.optEnum('claimType', typeOfLocalDealClaimFrom);
-    if (claimType === undefined) r.fail('claimType', 'is missing');
+    const claimType = r.optEnum('claimType', typeOfLocalDealClaimFrom) ?? r.fail('claimType', 'is missing');
     return new LocalDealInfoModel({
       id: r.string('id'),
       businessId: r.string('businessId'),

@@ -83,15 +83,16 @@ export class PendingLocalDealClaimReviewModel {
 
   static fromJson(json: unknown): PendingLocalDealClaimReviewModel {
     const r = JsonReader.of('PendingLocalDealClaimReviewModel', json);
-    const extras = r.map.extras;
-    if (extras !== undefined && extras !== null && !isJsonMap(extras)) r.fail('extras', 'is not a JSON object');
+    const raw = r.map.extras;
+    if (raw !== undefined && raw !== null && !isJsonMap(raw)) r.fail('extras', 'is not a JSON object');
+    const extras = isJsonMap(raw) ? raw : undefined;
     return new PendingLocalDealClaimReviewModel({
       id: r.string('id'),
       dealId: r.string('dealId'),
       residentId: r.string('residentId'),
       code: r.optString('code'),
       rating: r.optInt('rating'),
-      extras: extras ?? undefined,
+      extras,
       skipReviewAt: optDate(r, 'skipReviewAt'),
       createdAt: optDate(r, 'createdAt'),
       dealInfo: r.optObject('deal', PendingLocalDealPartialModel.fromJson),
