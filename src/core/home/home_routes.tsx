@@ -11,6 +11,7 @@ import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentat
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
+import { localDealCodeConfirmationPage, localDealDetailsPage } from '@/features/local_deals/routes/local_deals_pages';
 import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
@@ -225,8 +226,8 @@ export const localDiscoveryRoutes: AppRoute[] = [
     path: '/local_deals',
     name: 'Local_Deals',
     children: [
-      { path: 'local_deal_details', name: 'Local_Deal_Details' },
-      { path: 'local_deal_code_confirmation_page', name: 'Local_Deal_Code_Confirmation_Page', kind: 'slide' },
+      { path: 'local_deal_details', name: 'Local_Deal_Details', page: localDealDetailsPage },
+      { path: 'local_deal_code_confirmation_page', name: 'Local_Deal_Code_Confirmation_Page', kind: 'slide', page: localDealCodeConfirmationPage },
       {
         path: 'local-business-recommendation-detail-page',
         name: 'Local_Business_Recommendation_Detail_Page',
