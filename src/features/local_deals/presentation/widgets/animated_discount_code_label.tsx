@@ -20,7 +20,7 @@ export function countUpText(value: number | undefined, animate: boolean, discoun
   return value >= 10 ? String(value) : `0${value}`;
 }
 
-function SlidingNumber({ text, durationMs, style }: { text: string; durationMs: number; style: object }) {
+function SlidingNumber({ text, durationMs, style, testID }: { text: string; durationMs: number; style: object; testID: string }) {
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
   useEffect(() => {
     const slide = Animated.timing(offset, { toValue: 0, duration: durationMs, easing: Easing.out(Easing.quad), useNativeDriver: false });
@@ -28,7 +28,7 @@ function SlidingNumber({ text, durationMs, style }: { text: string; durationMs: 
     return () => slide.stop();
   }, [offset, durationMs]);
   const height = (style as { lineHeight?: number }).lineHeight ?? 34;
-  return <Animated.Text style={[style, { transform: [{ translateY: Animated.multiply(offset, height) }] }]}>{text}</Animated.Text>;
+  return <Animated.Text testID={testID} style={[style, { transform: [{ translateY: Animated.multiply(offset, height) }] }]}>{text}</Animated.Text>;
 }
 
 /** The discount line; while the deal is not claimed it counts up to the discount once, a light tap per number. */
@@ -69,7 +69,7 @@ export function AnimatedDiscountCodeLabel({ discount, prefix, suffix, animate }:
           {widest}
         </Text>
         <View style={styles.number}>
-          {animate ? <SlidingNumber key={`animated_number_on_discount_code_${shown}`} text={text} durationMs={COUNT_UP_MS / Math.max(1, discount)} style={style} /> : <Text style={style}>{text}</Text>}
+          {animate ? <SlidingNumber key={`animated_number_on_discount_code_${shown}`} text={text} durationMs={COUNT_UP_MS / Math.max(1, discount)} style={style} testID="local_deals.discount.number" /> : <Text testID="local_deals.discount.number" style={style}>{text}</Text>}
         </View>
       </View>
       {suffix ? <Text style={style}>{suffix}</Text> : null}

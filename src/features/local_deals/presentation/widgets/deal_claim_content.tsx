@@ -24,11 +24,10 @@ export function ClaimDealItem({ onClaim, isLinkDeal }: { onClaim: () => void; is
   const orange = colors.systemOrange.css;
   return (
     <View style={styles.claimArea} testID="local_deals.claim_area.unclaimed">
-      <View pointerEvents="none" style={styles.sample} aria-hidden>
+      {/* the sample shows only blurred (react-native-web draws the filter) and never takes touches */}
+      <View pointerEvents="none" style={[styles.sample, { filter: 'blur(7px)' } as object]} aria-hidden>
         {isLinkDeal ? <UrlDealClaimItem code={LINK_SAMPLE_CODE} hideClaimType /> : <ClaimCodeGradientText code={WALK_IN_SAMPLE_CODE} baseFontSize={75} testID="local_deals.sample_code" />}
       </View>
-      {/* react-native-web draws the blur filter; it never takes touches */}
-      <View pointerEvents="none" style={[styles.blur, { backgroundColor: colors.systemBackground.css, opacity: 0.6 }, { filter: 'blur(7px)' } as object]} />
       <View style={styles.claimOverlay}>
         <View style={{ height: 10 }} />
         <View style={styles.centreRow}>
@@ -145,7 +144,6 @@ export const DealClaimContent = observer(function DealClaimContent({ deal, store
 const styles = StyleSheet.create({
   claimArea: { marginTop: 8, maxHeight: CLAIM_AREA_HEIGHT, height: CLAIM_AREA_HEIGHT, overflow: 'hidden' },
   sample: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
-  blur: { position: 'absolute', left: 0, right: 0, top: 0, height: CLAIM_AREA_HEIGHT },
   claimOverlay: { alignItems: 'center' },
   centreRow: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20 },
   fill: { flex: 1 },
