@@ -72,10 +72,12 @@ export class HiveBusinessesSuggestionLocalDataSource implements BusinessesSugges
   }
 
   private readCachedList(): BusinessSuggestionModel[] {
+    const stored = this.storage.get(kSuggestedLocalBusinesses);
     try {
-      return BusinessSuggestionModel.fromArray(decodeJson('BusinessSuggestionModel list', this.storage.get(kSuggestedLocalBusinesses)));
+      if (stored === null) throw new Error('nothing cached yet');
+      return BusinessSuggestionModel.fromArray(decodeJson('BusinessSuggestionModel list', stored));
     } catch (error) {
-      logger.warning(`Resetting the unreadable "${kSuggestedLocalBusinesses}"`, error);
+      if (stored !== null) logger.warning(`Resetting the unreadable "${kSuggestedLocalBusinesses}"`, error);
       this.storage.put(kSuggestedLocalBusinesses, '[]').catch((e: unknown) => logger.error(`Could not reset "${kSuggestedLocalBusinesses}"`, e));
       return [];
     }

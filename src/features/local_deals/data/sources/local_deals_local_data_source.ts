@@ -51,6 +51,17 @@ export function mergeLocalDeals(cached: readonly LocalDealModel[], page: readonl
   return uniqueById([...cached, ...page]).sort(byWalk);
 }
 
+// deals are immutable: each is encoded once, and a merge writes the cached texts of the others again
+const encodedDeals = new WeakMap<LocalDealModel, string>();
+function encodeDeal(deal: LocalDealModel): string {
+  let text = encodedDeals.get(deal);
+  if (text === undefined) {
+    text = JSON.stringify(deal.toJson());
+    encodedDeals.set(deal, text);
+  }
+  return text;
+}
+
 export class HiveLocalDealsLocalDataSource implements LocalDealsLocalDataSource {
   private readonly deals: BehaviorSubject<readonly LocalDealModel[]>;
   readonly localDealsStream: Observable<readonly LocalDealModel[]>;
@@ -68,7 +79,7 @@ export class HiveLocalDealsLocalDataSource implements LocalDealsLocalDataSource 
     // a list with two copies of one id would show one deal twice under one key
     const list = Object.freeze(uniqueById(deals));
     try {
-      await this.storage.put(kLocalDeals, JSON.stringify(list.map((deal) => deal.toJson())));
+      await this.storage.put(kLocalDeals, `[${list.map(encodeDeal).join(',')}]`);
     } catch (error) {
       logger.error(`Could not write "${kLocalDeals}"`, error);
       await this.storage.put(kLocalDeals, '[]').catch((e: unknown) => logger.error(`Could not reset "${kLocalDeals}"`, e));
@@ -123,10 +134,12 @@ export class HiveLocalDealsLocalDataSource implements LocalDealsLocalDataSource 
   }
 
   private readCachedList(): LocalDealModel[] {
+    const stored = this.storage.get(kLocalDeals);
     try {
-      return LocalDealModel.fromArray(decodeJson('LocalDealModel list', this.storage.get(kLocalDeals)));
+      if (stored === null) throw new Error('nothing cached yet');
+      return LocalDealModel.fromArray(decodeJson('LocalDealModel list', stored));
     } catch (error) {
-      logger.warning(`Resetting the unreadable "${kLocalDeals}"`, error);
+      if (stored !== null) logger.warning(`Resetting the unreadable "${kLocalDeals}"`, error);
       this.storage.put(kLocalDeals, '[]').catch((e: unknown) => logger.error(`Could not reset "${kLocalDeals}"`, e));
       return [];
     }
