@@ -149,6 +149,19 @@ describe('the deals requests', () => {
     expect(JSON.parse(scripted.requests[0]!.body.toString())).toEqual(body);
   });
 
+  it('claims with the offer id, then fetches the deal by its own id; pending reviews ask page 1 of 30', async () => {
+    const { repository } = await rig();
+    scripted.answer({ status: 201, body: claimJson() }, { status: 200, body: dealJson({ claims: [claimJson()] }) });
+    expect(await repository.claimDeal('offer-1', 'deal-1')).toBe(true);
+    expect(scripted.requests.map((r) => [r.method, r.url, r.body.toString()])).toEqual([
+      ['POST', '/api/mobile/deals/claims', JSON.stringify({ dealId: 'offer-1' })],
+      ['GET', '/api/mobile/deals/deal-1', ''],
+    ]);
+    scripted.answer({ status: 200, body: { total: 1, data: [{ id: 'c1', dealId: 'offer-1', residentId: 'me' }] } });
+    expect((await repository.fetchPendingLocalDealClaimReviews()).map((p) => p.id)).toEqual(['c1']);
+    expect(scripted.requests[0]!.url).toBe('/api/mobile/deals/claims/review?page=1&pageSize=30');
+  });
+
   it('puts an id from a link into the path as one segment', async () => {
     const { repository } = await rig();
     scripted.answer({ status: 200, body: dealJson() });
