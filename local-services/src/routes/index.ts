@@ -12,7 +12,9 @@ import { contactRoutes } from './contacts';
 import { featureToggleRoutes } from './feature_toggles';
 import { galleryFileRoutes, galleryRoutes } from './gallery';
 import { helpRequestImageFileRoutes, helpRequestRoutes } from './help_requests';
+import { businessSuggestionRoutes } from './business_suggestions';
 import { identityRoutes } from './identity';
+import { localDealRoutes } from './local_deals';
 import { interactionRoutes } from './interactions';
 import { introQuestionRoutes } from './intro_questions';
 import { mapsRoutes } from './maps';
@@ -34,6 +36,8 @@ import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
 export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes, neighborEventRoutes, businessOwnerRoutes, businessListingRoutes];
+mobileRoutes.push(localDealRoutes);
+mobileRoutes.push(businessSuggestionRoutes);
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
 export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes, pushRoutes, referralLookupRoutes];

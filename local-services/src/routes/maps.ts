@@ -4,6 +4,7 @@ import type { RouteModule } from '../context';
 import { textsOf } from '../schemas';
 import type { ServiceState } from '../state';
 
+import { businessPlacePredictions } from './business_suggestions';
 import { GAZETTEER, gazetteerPlace, placeDescription, type GazetteerPlace } from './maps_gazetteer';
 
 /** Where the app's default maps address points: the origin followed by this prefix. */
@@ -41,10 +42,14 @@ type Query = { Querystring: Record<string, string | undefined> };
 
 /** A stand-in for the places web service: autocomplete by prefix over a small gazetteer, and details. */
 export const mapsRoutes: RouteModule = (app, ctx) => {
-  app.get<Query>(`${MAPS_API_PREFIX}/place/autocomplete/json`, { schema: { querystring: textsOf('input', 'key', 'sessiontoken', 'components', 'language') } }, async (request, reply) => {
+  app.get<Query>(`${MAPS_API_PREFIX}/place/autocomplete/json`, { schema: { querystring: textsOf('input', 'key', 'sessiontoken', 'components', 'language', 'types') } }, async (request, reply) => {
     const { input, key } = request.query;
     if (key === undefined || key !== mapsApiKey(ctx.state)) return denied(reply);
     if (input === undefined) return { status: 'INVALID_REQUEST', predictions: [] };
+    if (request.query.types === 'establishment') {
+      const places = businessPlacePredictions(ctx.state, input);
+      return { status: places.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions: places };
+    }
     const found = GAZETTEER.filter((place) => matches(place, input)).slice(0, MAX_PREDICTIONS);
     return {
       status: found.length > 0 ? 'OK' : 'ZERO_RESULTS',

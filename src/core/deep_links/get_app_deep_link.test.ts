@@ -116,7 +116,7 @@ describe('getAppDeepLink', () => {
       ['a query value cannot add an entry', 'kivamor://businesses?businessId=B3%26admin%3Dtrue', '/local_discovery_business/local-discovery-business-detail?localBusinessId=B3%26admin%3Dtrue'],
       ['a host cannot add a query', 'kivamor://chat/a%3Fb', '/chat?viewType=a%3Fb'],
       ['names and values handed on are encoded', 'kivamor://help_request/details?a%26b=c%23d', '/help-request-detail?a%26b=c%23d'],
-      ['path segments handed on are encoded', 'kivamor://local_deals/x/a%3Fb', '/local_deals/x/a%3Fb'],
+      ['a deals page that does not exist leads to the deals list', 'kivamor://local_deals/x/a%3Fb', '/local_deals'],
       ['a chat room id is one segment', 'kivamor://chat/messages?type=direct-messaging&id=..%2F..%2Fadmin', '/chat/direct-messaging/..%2F..%2Fadmin'],
     ])('%s', (_case, link, location) => {
       expect(uri(link)).toBe(location);

@@ -14,6 +14,7 @@ import { neighborEventDetailsRoutePage, neighborEventsRoutePage } from '@/featur
 import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
 import { insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
 import { helpRequestRoutes } from '@/features/help_request/routes/help_request_routes';
+import { localDealCodeConfirmationPage, localDealDetailsPage } from '@/features/local_deals/routes/local_deals_pages';
 import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
@@ -221,8 +222,8 @@ export const localDiscoveryRoutes: AppRoute[] = [
     path: '/local_deals',
     name: 'Local_Deals',
     children: [
-      { path: 'local_deal_details', name: 'Local_Deal_Details' },
-      { path: 'local_deal_code_confirmation_page', name: 'Local_Deal_Code_Confirmation_Page', kind: 'slide' },
+      { path: 'local_deal_details', name: 'Local_Deal_Details', page: localDealDetailsPage },
+      { path: 'local_deal_code_confirmation_page', name: 'Local_Deal_Code_Confirmation_Page', kind: 'slide', page: localDealCodeConfirmationPage },
       {
         path: 'local-business-recommendation-detail-page',
         name: 'Local_Business_Recommendation_Detail_Page',

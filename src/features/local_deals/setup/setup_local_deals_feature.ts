@@ -1,9 +1,57 @@
+import { MainHttpClientKey } from '@/core/http/http_client_keys';
+import { logger } from '@/core/logging/logger';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
+import { StorageKey } from '@/features/shared/core/data/sources/storage';
+import { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
+
+import { BusinessesSuggestionFirstUpvoteLocalDataSourceKey, HiveBusinessesSuggestionFirstUpvoteLocalDataSource } from '../data/sources/businesses_suggestion_first_upvote_local_data_source';
+import { BusinessesSuggestionLocalDataSourceKey } from '../data/sources/businesses_suggestion_local_data_source';
+import { BusinessesSuggestionRemoteDataSourceKey, DioBusinessesSuggestionRemoteDataSource } from '../data/sources/businesses_suggestion_remote_data_source';
+import { LocalDealsLocalDataSourceKey } from '../data/sources/local_deals_local_data_source';
+import { DioLocalDealsRemoteDataSource, LocalDealsRemoteDataSourceKey } from '../data/sources/local_deals_remote_data_source';
+import { BusinessesSuggestionRepository, BusinessesSuggestionRepositoryKey } from '../repository/businesses_suggestion_repository';
+import { LocalDealsRepository, LocalDealsRepositoryKey } from '../repository/local_deals_repository';
+import { LocalDealsServerSideEventListener, LocalDealsServerSideEventListenerKey } from '../repository/local_deals_server_side_event_listener';
 
 export class SetupLocalDealsFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
+    const locator = this.locator;
+    locator.registerSingletonAsync(LocalDealsRemoteDataSourceKey, async () => new DioLocalDealsRemoteDataSource(locator.get(MainHttpClientKey)), { dependsOn: [MainHttpClientKey] });
+    locator.registerSingletonAsync(BusinessesSuggestionRemoteDataSourceKey, async () => new DioBusinessesSuggestionRemoteDataSource(locator.get(MainHttpClientKey)), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(BusinessesSuggestionFirstUpvoteLocalDataSourceKey, async () => new HiveBusinessesSuggestionFirstUpvoteLocalDataSource(locator.get(StorageKey)), {
+      dependsOn: [StorageKey],
+    });
+    locator.registerSingletonAsync(LocalDealsRepositoryKey, async () => new LocalDealsRepository(locator.get(LocalDealsLocalDataSourceKey), locator.get(LocalDealsRemoteDataSourceKey)), {
+      dependsOn: [LocalDealsLocalDataSourceKey, LocalDealsRemoteDataSourceKey],
+    });
+    locator.registerSingletonAsync(
+      BusinessesSuggestionRepositoryKey,
+      async () =>
+        new BusinessesSuggestionRepository(
+          locator.get(BusinessesSuggestionRemoteDataSourceKey),
+          locator.get(BusinessesSuggestionLocalDataSourceKey),
+          locator.get(BusinessesSuggestionFirstUpvoteLocalDataSourceKey),
+          locator.get(FeatureTogglesLocalDataSourceKey),
+        ),
+      { dependsOn: [BusinessesSuggestionRemoteDataSourceKey, BusinessesSuggestionLocalDataSourceKey, BusinessesSuggestionFirstUpvoteLocalDataSourceKey, FeatureTogglesLocalDataSourceKey] },
+    );
+    // one of the building-events listeners the root view registers with the live events
+    locator.registerSingletonAsync(
+      LocalDealsServerSideEventListenerKey,
+      async () =>
+        new LocalDealsServerSideEventListener(
+          locator.get(LocalDealsRepositoryKey),
+          locator.get(BusinessesSuggestionRepositoryKey),
+          // a debounced fetch has no caller left to tell of its failure
+          new NamedDebouncer({ onError: (error) => logger.warning('A live nomination refresh failed', error) }),
+        ),
+      { dependsOn: [LocalDealsRepositoryKey, BusinessesSuggestionRepositoryKey] },
+    );
   }
 }

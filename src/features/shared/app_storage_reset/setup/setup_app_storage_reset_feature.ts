@@ -26,6 +26,8 @@ import {
   AppStorageResetRepositoryKey,
   type LocalSourceReset,
 } from '@/features/shared/core/repository/app_storage_reset_repository';
+import { LocalDealsLocalDataSourceKey } from '@/features/local_deals/data/sources/local_deals_local_data_source';
+import { BusinessesSuggestionLocalDataSourceKey } from '@/features/local_deals/data/sources/businesses_suggestion_local_data_source';
 import { InteractionsLocalDataSourceKey } from '@/features/shared/interactions/data/sources/interactions_local_data_source';
 
 interface SourceReset<T> {
@@ -65,6 +67,8 @@ export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(ChatRoomDraftsLocalDataSourceKey, (s) => s.clear()),
   resetOf(FirstMessageSentLocalDataSourceKey, (s) => s.clear()),
   resetOf(NeighborEventLocalDataSourceKey, (s) => s.clear()),
+  resetOf(LocalDealsLocalDataSourceKey, (s) => s.clear()),
+  resetOf(BusinessesSuggestionLocalDataSourceKey, (s) => s.clear()),
 ];
 
 export class SetupAppStorageResetFeature implements SetupFeature {

@@ -6,6 +6,10 @@ import { ConnectionDeviceDataSourceImpl, ConnectionDeviceDataSourceKey } from '@
 import { ConnectionRepository, ConnectionRepositoryKey } from '@/features/shared/core/repository/connection_repository';
 import { SocialsDataSourceImpl, SocialsDataSourceKey } from '@/features/shared/socials/data/sources/socials_data_source';
 
+import { GoogleMapsBusinessPlacesSuggestionsRemoteDataSource, BusinessPlacesSuggestionsRemoteDataSourceKey } from '@/features/local_deals/data/sources/business_places_suggestions_remote_data_source';
+import { BusinessPredictionRepository, BusinessPredictionRepositoryKey } from '@/features/local_deals/repository/business_prediction_repository';
+import { HttpPlacePredictions } from '@/platform/places/place_predictions';
+
 import type { SharedWiring } from './shared_wiring';
 
 /** Connectivity, social sharing and the maps client. */
@@ -27,5 +31,17 @@ export function registerConnectivityAndSocials({ locator, devices }: SharedWirin
   locator.registerSingletonAsync(ImageCaptureDataSourceKey, async () => new ImageCaptureDataSourceImpl(devices.viewCapture));
   locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
     dependsOn: [AppConfigKey],
+  });
+  // the browser cannot reach a hosted places service: the places port stands between
+  locator.registerSingletonAsync(
+    BusinessPlacesSuggestionsRemoteDataSourceKey,
+    async () => {
+      const config = locator.get(AppConfigKey);
+      return new GoogleMapsBusinessPlacesSuggestionsRemoteDataSource(new HttpPlacePredictions({ apiUrl: config.mapsApiUrl, apiKey: config.mapsApiKey }));
+    },
+    { dependsOn: [AppConfigKey, MapsDioKey] },
+  );
+  locator.registerSingletonAsync(BusinessPredictionRepositoryKey, async () => new BusinessPredictionRepository(locator.get(BusinessPlacesSuggestionsRemoteDataSourceKey)), {
+    dependsOn: [BusinessPlacesSuggestionsRemoteDataSourceKey],
   });
 }

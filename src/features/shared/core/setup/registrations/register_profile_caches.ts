@@ -12,6 +12,8 @@ import { ChatInviteRemoteDataSourceKey, StreamChatInviteRemoteDataSource } from 
 import { ChatRoomDraftsLocalDataSourceKey, HiveChatRoomDraftsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
 import { FirstMessageSentLocalDataSourceImpl, FirstMessageSentLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/first_message_sent_local_data_source';
 import { FirstMessageSentRepository, FirstMessageSentRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/first_message_sent_repository';
+import { HiveLocalDealsLocalDataSource, LocalDealsLocalDataSourceKey } from '@/features/local_deals/data/sources/local_deals_local_data_source';
+import { BusinessesSuggestionLocalDataSourceKey, HiveBusinessesSuggestionLocalDataSource } from '@/features/local_deals/data/sources/businesses_suggestion_local_data_source';
 
 import type { SharedWiring } from './shared_wiring';
 
@@ -43,6 +45,8 @@ export function registerProfileCaches({ locator, storage }: SharedWiring): void 
     async () => new ResidentOrdersRepository(locator.get(ResidentOrdersLocalDataSourceKey)),
     { dependsOn: [ResidentOrdersLocalDataSourceKey] },
   );
+  locator.registerSingletonAsync(LocalDealsLocalDataSourceKey, async () => new HiveLocalDealsLocalDataSource(storage()), { dependsOn: [StorageKey] });
+  locator.registerSingletonAsync(BusinessesSuggestionLocalDataSourceKey, async () => new HiveBusinessesSuggestionLocalDataSource(storage()), { dependsOn: [StorageKey] });
   locator.registerSingletonAsync(FirstMessageSentLocalDataSourceKey, async () => new FirstMessageSentLocalDataSourceImpl(storage()), { dependsOn: [StorageKey] });
   locator.registerSingletonAsync(FirstMessageSentRepositoryKey, async () => new FirstMessageSentRepository(locator.get(FirstMessageSentLocalDataSourceKey)), {
     dependsOn: [FirstMessageSentLocalDataSourceKey],

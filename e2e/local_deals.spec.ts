@@ -1,0 +1,65 @@
+// A resident opens a seeded walk-in deal from its link, claims it, shows the walk-in code, and finds
+// the deal still claimed after a reload.
+import type { Page } from '@playwright/test';
+
+import { localDealClaimsTable } from '../local-services/src/routes/local_deals';
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_LOCAL_DEAL_IDS } from '../local-services/src/seeds/local_deals_seed';
+
+import { expect, test } from './fixtures';
+import { clickInView, inView, textInView } from './support/in_view';
+import { shot } from './support/shot';
+import { signIn } from './support/sign_in';
+
+const WAIT_MS = 20_000;
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const COUNTDOWN = /^⏳ (\d{2}):(\d{2}):(\d{2})$/;
+const secondsLeft = (text: string) => {
+  const [, h, m, s] = COUNTDOWN.exec(text.trim()) ?? [];
+  return Number(h) * 3600 + Number(m) * 60 + Number(s);
+};
+
+test('a resident claims a walk-in deal from its link, reads the countdown and the code, and it stays claimed after a reload', async ({ page, services }) => {
+  const ava = SEED_ACCOUNTS[0];
+  await signIn(page, services, ava.email);
+  const dealLink = `${services.url}/local_deals/local_deal_details?localDealId=${SEED_LOCAL_DEAL_IDS.coffee}`;
+  await page.goto(dealLink);
+
+  expect(await textInView(byId(page, 'local_deal_details.business_name'))).toBe('Maple Street Coffee');
+  expect(await textInView(byId(page, 'local_deal_details.description'))).toBe('Twenty percent off any coffee before noon');
+  expect(await textInView(byId(page, 'local_deal_details.info'))).toContain('Walk from building');
+  // the discount counts up to 20 once, then stays
+  await expect.poll(async () => textInView(byId(page, 'local_deals.discount.number')), { timeout: WAIT_MS }).toBe('20');
+  expect(await textInView(byId(page, 'local_deals.discount'))).toMatch(/%\s*Discount$/);
+  await shot(page, 'local_deal_details_390');
+
+  await clickInView(byId(page, 'local_deals.claim_button'));
+  // a walk-in deal leads to its code page once the claim is made
+  await page.waitForURL((url) => url.pathname === '/local_deals/local_deal_code_confirmation_page', { timeout: WAIT_MS });
+  const claims = [...localDealClaimsTable(services.ctx.state).values()].filter((c) => c.residentId === ava.uid);
+  expect(claims, 'one claim, however the button was pressed').toHaveLength(1);
+  const code = claims[0]!.code;
+  expect(await textInView(byId(page, 'local_deal_code.code'))).toBe(code);
+  expect(await textInView(byId(page, 'local_deal_code.business_name'))).toBe('Maple Street Coffee');
+  const first = await textInView(byId(page, 'local_deal_code.expiration_label'));
+  expect(first).toMatch(COUNTDOWN);
+  expect(secondsLeft(first)).toBeGreaterThan(2 * 3600 - 60);
+  expect(secondsLeft(first)).toBeLessThanOrEqual(2 * 3600);
+  // the countdown ticks down on its own
+  await expect.poll(async () => secondsLeft(await textInView(byId(page, 'local_deal_code.expiration_label'))), { timeout: WAIT_MS }).toBeLessThan(secondsLeft(first));
+  await shot(page, 'local_deal_code_390');
+
+  await clickInView(byId(page, 'local_deal_code.close'));
+  await inView(byId(page, 'local_deals.view_active_deal'));
+  expect(await textInView(byId(page, 'local_deals.expiration_label'))).toMatch(COUNTDOWN);
+
+  await page.reload();
+  await inView(byId(page, 'local_deals.view_active_deal'));
+  expect(await textInView(byId(page, 'local_deals.expiration_label'))).toMatch(COUNTDOWN);
+  await expect(byId(page, 'local_deals.claim_button')).toHaveCount(0);
+  expect(await textInView(byId(page, 'local_deals.discount.number'))).toBe('20');
+  await shot(page, 'local_deal_claimed_390');
+
+  await clickInView(byId(page, 'local_deals.view_active_deal'));
+  expect(await textInView(byId(page, 'local_deal_code.code'))).toBe(code);
+});

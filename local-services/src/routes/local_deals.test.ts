@@ -1,0 +1,50 @@
+import { startTestServices, type TestServices } from '@test/local_services';
+
+import { SEED_ACCOUNTS } from '../seed';
+import { SEED_LOCAL_DEAL_IDS } from '../seeds/local_deals_seed';
+
+let services: TestServices;
+const ok = { validateStatus: () => true };
+const [ava, ben] = SEED_ACCOUNTS;
+const as = (uid: string | null) => services.clientWithToken(uid ? services.tokenFor(uid) : null);
+
+beforeAll(async () => {
+  services = await startTestServices();
+});
+afterAll(() => services.close());
+
+describe('the deals routes', () => {
+  it.each([
+    ['no token', null, 'get', '/api/mobile/deals?page=1&pageSize=5', undefined, 401],
+    ['a claim without an offer id', ava.uid, 'post', '/api/mobile/deals/claims', {}, 400],
+    ['a claim whose offer id is no text', ava.uid, 'post', '/api/mobile/deals/claims', { dealId: { $ne: null } }, 400],
+    ['a page size past the limit', ava.uid, 'get', '/api/mobile/deals?page=1&pageSize=1000', undefined, 400],
+    ['sorting by another key', ava.uid, 'get', '/api/mobile/deals?page=1&pageSize=5&sortBy=displayName', undefined, 400],
+    ['a rating out of range', ben.uid, 'post', '/api/mobile/deals/reviews', { claimId: 'seed-claim-ben-coffee', rating: 9 }, 400],
+    ['a review of another resident\'s claim', ava.uid, 'post', '/api/mobile/deals/reviews', { claimId: 'seed-claim-ben-coffee', rating: 4 }, 404],
+    ['a review with neither rating nor skip', ben.uid, 'post', '/api/mobile/deals/reviews', { claimId: 'seed-claim-ben-coffee' }, 400],
+    ['a rating that is no number', ben.uid, 'post', '/api/mobile/deals/reviews', { claimId: 'seed-claim-ben-coffee', rating: 'five' }, 400],
+    ['a skip time that is no date', ben.uid, 'post', '/api/mobile/deals/reviews', { claimId: 'seed-claim-ben-coffee', skipReviewAt: 'soon' }, 400],
+    ['a nomination upvote with another action', ava.uid, 'post', '/api/mobile/content/suggestions/actions', { suggestionId: 'seed-suggestion-bagels', action: 'delete' }, 400],
+    ['too many nominations at once', ava.uid, 'post', '/api/mobile/content/suggestions/resident', { suggestions: Array.from({ length: 11 }, () => ({ text: 'x' })) }, 400],
+    ['a blank nomination', ava.uid, 'post', '/api/mobile/content/suggestions/resident', { suggestions: [{ text: '   ' }] }, 400],
+  ] as const)('refuses %s', async (_label, uid, method, path, body, status) => {
+    const client = as(uid);
+    const response = method === 'get' ? await client.get(path, ok) : await client.post(path, body, ok);
+    expect(response.status).toBe(status);
+  });
+
+  it('keeps a resident\'s claims to themselves and answers a deal outside the neighbourhood as missing', async () => {
+    const claim = await as(ava.uid).post<{ id: string; dealId: string }>('/api/mobile/deals/claims', { dealId: 'seed-offer-village-books' });
+    expect([claim.status, claim.data.dealId]).toEqual([201, 'seed-offer-village-books']);
+    const forBen = await as(ben.uid).get<{ claims: unknown[] }>(`/api/mobile/deals/${SEED_LOCAL_DEAL_IDS.books}`);
+    expect(forBen.data.claims).toEqual([]);
+    expect((await as(ava.uid).get(`/api/mobile/deals/${SEED_LOCAL_DEAL_IDS.pizza}`, ok)).status).toBe(404);
+  });
+
+  it('a claim waits for its rating only once it has run out', async () => {
+    const pending = await as(ben.uid).get<{ data: unknown[] }>('/api/mobile/deals/claims/review?page=1&pageSize=30');
+    // Ben's seeded claim is rated already
+    expect(pending.data.data).toEqual([]);
+  });
+});
