@@ -78,7 +78,7 @@ const CodeConfirmationView = observer(function CodeConfirmationView() {
           <BezeledGrayLarge text="Directions" icon={SFIcon.figureWalk()} onPressed={directions} testID="local_deal_code.directions" />
         </View>
       </View>
-      <View style={styles.close}>{BezeledGrayButton.circularIcon({ icon: SFIcon.xmark(), onPressed: close, testID: 'local_deal_code.close' })}</View>
+      <View style={styles.close}>{BezeledGrayButton.circularIcon({ label: 'Close', icon: SFIcon.xmark(), onPressed: close, testID: 'local_deal_code.close' })}</View>
     </View>
   );
 });

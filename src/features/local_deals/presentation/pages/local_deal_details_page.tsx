@@ -134,7 +134,7 @@ function LocalDealDetailsNavigationBar() {
   const router = useAppRouter();
   return (
     <SafeAreaView edges={['top']} style={styles.navBar} pointerEvents="box-none">
-      {BezeledGrayButton.circularIcon({
+      {BezeledGrayButton.circularIcon({ label: 'Back',
         icon: SFIcon.chevronLeft(),
         onPressed: () => {
           if (!router.pop()) router.go(LOCAL_DEALS_LOCATION);
