@@ -5,6 +5,7 @@ import { seedBusinessAds } from './seeds/business_ads_seed';
 import { seedChat } from './seeds/chat_seed';
 import { seedGazetteerBuildings } from './seeds/gazetteer_buildings_seed';
 import { seedHelpRequests } from './seeds/help_requests_seed';
+import { seedLocalDiscovery } from './seeds/local_discovery_seed';
 import { seedLongChat } from './seeds/long_chat_seed';
 import { seedNeighborEvents } from './seeds/neighbor_events_seed';
 import { seedNeighbors } from './seeds/neighbors_seed';
@@ -14,7 +15,7 @@ import { SEED_ACCOUNTS, SEED_PASSWORD } from './seed_accounts';
 export { SEED_ACCOUNTS, SEED_BUILDING_ID, SEED_PASSWORD } from './seed_accounts';
 
 /** Seed steps of the feature routes; each adds its own tables. */
-export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings, seedHelpRequests, seedNeighborEvents, seedAnnouncements, seedChat, seedLongChat, seedBusinessAds];
+export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings, seedHelpRequests, seedNeighborEvents, seedAnnouncements, seedChat, seedLongChat, seedBusinessAds, seedLocalDiscovery];
 
 export function applySeed(ctx: ServiceContext): void {
   const passwordHash = hashPassword(SEED_PASSWORD);

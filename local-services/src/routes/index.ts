@@ -14,6 +14,7 @@ import { helpRequestImageFileRoutes, helpRequestRoutes } from './help_requests';
 import { identityRoutes } from './identity';
 import { interactionRoutes } from './interactions';
 import { introQuestionRoutes } from './intro_questions';
+import { localDiscoveryRoutes } from './local_discovery';
 import { mapsRoutes } from './maps';
 import { mediaSearchRoutes } from './media_search';
 import { moderationRoutes } from './moderation';
@@ -32,7 +33,7 @@ import { suggestionRoutes } from './suggestions';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes, neighborEventRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes, neighborEventRoutes, localDiscoveryRoutes];
 
 /** Routes of the hosted services this process stands in for (sign-in, remote configuration, ...). */
 export const serviceRoutes: RouteModule[] = [identityRoutes, remoteConfigRoutes, analyticsRoutes, socialIdentityRoutes, mapsRoutes, mediaSearchRoutes, pushRoutes, referralLookupRoutes];
