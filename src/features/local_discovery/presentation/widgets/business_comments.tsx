@@ -4,7 +4,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
-import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { commentTimeString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
