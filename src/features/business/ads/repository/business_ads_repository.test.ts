@@ -247,12 +247,12 @@ describe('BusinessAdsRepository likes and saves', () => {
     expect((await adOf(repository, 'a')).actions.map((a) => [a.id, a.pendingAction])).toEqual([['s1', undefined]]);
   });
 
-  it('sends nothing of a like still waiting once the pending actions are cancelled at sign-out', async () => {
-    const { repository, timers } = await rig({ uid: ben.uid });
+  it('sends nothing of a save still waiting once sign-out empties the feed', async () => {
+    const { repository, timers, feed } = await rig({ uid: ben.uid });
     await repository.fetchBusinessAds(PagedRequest.first());
     const before = (await serverActions(ben.uid, coffee, 'save')).length;
     await repository.addBusinessAdAction('save', coffee, neighborOf(ben.uid));
-    repository.cancelPendingActions();
+    await feed.dispose();
     expect(timers.delays()).toEqual([]);
     expect(await serverActions(ben.uid, coffee, 'save')).toHaveLength(before);
   });

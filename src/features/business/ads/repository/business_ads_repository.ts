@@ -40,7 +40,10 @@ export class BusinessAdsRepository {
     private readonly remote: BusinessAdsRemoteDataSource,
     private readonly userAds: UserBusinessAdsLocalDataSource,
     private readonly debouncer: NamedDebouncer,
-  ) {}
+  ) {
+    // sign-out empties the feed: a like or save still waiting would go out with the next account's token
+    feed.onDispose(() => this.cancelPendingActions());
+  }
 
   get businessAdsStream(): Observable<BusinessAdList> {
     return this.feed.businessAdsStream;
@@ -98,7 +101,7 @@ export class BusinessAdsRepository {
     });
   }
 
-  /** drops the likes and saves still waiting to be sent; sign-out calls it before the token goes */
+  /** drops the likes and saves still waiting to be sent */
   cancelPendingActions(): void {
     for (const key of this.scheduled) this.debouncer.cancel(key);
     this.scheduled.clear();

@@ -23,6 +23,8 @@ export interface BusinessAdsLocalDataSource {
   updateResidentBusinessAdLeadPrompt(adId: string, step: BusinessLeadPromptStep): Promise<void>;
   /** empties the feed; the stream stays open and emits the empty list */
   dispose(): Promise<void>;
+  /** runs `listener` at each `dispose`, before the feed is emptied */
+  onDispose(listener: () => void): void;
 }
 
 const sameResidentAction = (a: BusinessAdActionModel, b: BusinessAdActionModel) => a.action === b.action && a.resident?.uid === b.resident?.uid;
@@ -73,7 +75,14 @@ export class HiveBusinessAdsLocalDataSource implements BusinessAdsLocalDataSourc
     return this.cache.change((list) => patchAd(list, adId, (ad) => ad.copyWith({ business: ad.business.copyWith({ leadPromptStep: step }) })));
   }
 
+  private readonly disposeListeners: (() => void)[] = [];
+
+  onDispose(listener: () => void): void {
+    this.disposeListeners.push(listener);
+  }
+
   dispose(): Promise<void> {
+    for (const listener of this.disposeListeners) listener();
     return this.cache.write([]);
   }
 }
