@@ -22,6 +22,7 @@ import { appendThroughRepository, appendToArray } from './neighbor_append';
 import { neighborPageMergeBench } from './neighbor_page_merge';
 import { neighborEventRsvpBench } from './neighbor_event_rsvp';
 import { shownMessagesBench } from './shown_messages';
+import { businessAdLikesBench } from './business_ad_likes';
 
 const SERVICES = 200;
 const KEYS = 100;
@@ -176,6 +177,7 @@ async function main(): Promise<void> {
   await roomListStoresBench();
   await helpRequestLikesBench();
   await chatServiceSendBench();
+  await businessAdLikesBench();
 
   const mean = (name: string) => {
     const task =

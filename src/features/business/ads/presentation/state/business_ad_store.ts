@@ -34,6 +34,7 @@ export class BusinessAdStore {
   resident: ResidentModel | undefined = undefined;
   exception: AppException | undefined = undefined;
   private readonly subscriptions: Subscription[] = [];
+  private lastIndex = 0;
 
   constructor(
     private readonly deps: BusinessAdStoreDeps,
@@ -68,8 +69,10 @@ export class BusinessAdStore {
       deps.residents.stream.subscribe((resident) => runInAction(() => (this.resident = resident ?? undefined))),
       // an empty feed (a reset, a first page still to come) keeps the ad on screen
       deps.ads.businessAdsStream.pipe(filter((ads) => ads.length > 0)).subscribe((ads) => {
-        const ad = ads.find((candidate) => candidate.id === businessAdId);
-        runInAction(() => (this.businessAd = ad));
+        // where the ad stood last time is where it nearly always still stands
+        if (ads[this.lastIndex]?.id !== businessAdId) this.lastIndex = ads.findIndex((candidate) => candidate.id === businessAdId);
+        const ad = this.lastIndex < 0 ? undefined : ads[this.lastIndex];
+        if (ad !== this.businessAd) runInAction(() => (this.businessAd = ad));
       }),
       deps.ads.actionFailures$.pipe(filter((failure) => failure.adId === businessAdId)).subscribe(({ error }) => this.fail(error, LIKE_OR_SAVE_NOT_SENT)),
     );
