@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
-import { SEED_BUSINESS_AD_IDS, SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
+import { SEED_BUSINESS_AD_IDS, SEED_BUSINESS_ID, SEED_SECOND_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
 
 import { expect, test } from './fixtures';
 import { clickInView, fillInView, inView, textInView } from './support/in_view';
@@ -76,4 +76,17 @@ test('Ava likes an ad and answers its prompt, comments on the business; Ben sees
   await page.waitForURL((url) => url.pathname.startsWith('/chat/direct-messaging/'));
   await inView(byId(page, 'messageInputText'));
   await shot(page, 'business_owner_conversation');
+});
+
+test('a resident from another postal code reads a business page but gets "Keeping it real ✌️" instead of a comment field', async ({ page, services }) => {
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  await page.goto(`${services.url}/local_discovery_business/local-discovery-business-detail?localBusinessId=${SEED_SECOND_BUSINESS_ID}`);
+  expect(await textInView(byId(page, 'business_detail.name'))).toBe('Corner Bakery at the Station');
+  await clickInView(byId(page, 'business_detail.comment_field.locked'));
+  await inView(page.getByText('Only neighborhood locals can like and comment.'));
+  await shot(page, 'business_detail_outside_postal_code');
+  await clickInView(byId(page, 'local_discovery.outside_postal_code.keep_exploring'));
+  await expect(page.getByText('Keeping it real ✌️')).toHaveCount(0);
+  await expect(byId(page, 'business_detail.comment_field')).not.toBeFocused();
+  await inView(byId(page, 'business_detail.name'));
 });
