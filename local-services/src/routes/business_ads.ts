@@ -15,8 +15,8 @@ const BASE = '/residents/requests/v2';
 const MAX_ACTION_LENGTH = 50;
 
 
-/** An ad as the caller sees it: every resident's likes and saves, the listing as the caller sees it. */
-export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord, uid: string): Record<string, unknown> | null {
+/** An ad as the caller sees it: every resident's likes and saves, the listing with the caller's own actions (none without a caller). */
+export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord, uid = ''): Record<string, unknown> | null {
   const business = businessesTable(ctx.state).get(ad.businessId);
   if (!business) return null;
   const residents = residentsTable(ctx.state);
