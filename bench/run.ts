@@ -23,6 +23,7 @@ import { neighborPageMergeBench } from './neighbor_page_merge';
 import { neighborEventRsvpBench } from './neighbor_event_rsvp';
 import { shownMessagesBench } from './shown_messages';
 import { localDealsBench } from './local_deals';
+import { businessAdLikesBench } from './business_ad_likes';
 
 const SERVICES = 200;
 const KEYS = 100;
@@ -177,6 +178,7 @@ async function main(): Promise<void> {
   await roomListStoresBench();
   await helpRequestLikesBench();
   await chatServiceSendBench();
+  await businessAdLikesBench();
 
   const mean = (name: string) => {
     const task =

@@ -7,6 +7,7 @@ import { seedChat } from './seeds/chat_seed';
 import { seedGazetteerBuildings } from './seeds/gazetteer_buildings_seed';
 import { seedHelpRequests } from './seeds/help_requests_seed';
 import { seedLocalDeals } from './seeds/local_deals_seed';
+import { seedLocalDiscovery } from './seeds/local_discovery_seed';
 import { seedLongChat } from './seeds/long_chat_seed';
 import { seedNeighborEvents } from './seeds/neighbor_events_seed';
 import { seedNeighbors } from './seeds/neighbors_seed';
@@ -16,7 +17,7 @@ import { SEED_ACCOUNTS, SEED_PASSWORD } from './seed_accounts';
 export { SEED_ACCOUNTS, SEED_BUILDING_ID, SEED_PASSWORD } from './seed_accounts';
 
 /** Seed steps of the feature routes; each adds its own tables. */
-export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings, seedHelpRequests, seedNeighborEvents, seedAnnouncements, seedChat, seedLongChat, seedBusinessAds, seedBusinessOwner];
+export const seedSteps: ((ctx: ServiceContext) => void)[] = [seedResidents, seedNeighbors, seedGazetteerBuildings, seedHelpRequests, seedNeighborEvents, seedAnnouncements, seedChat, seedLongChat, seedBusinessAds, seedBusinessOwner, seedLocalDiscovery];
 seedSteps.push(seedLocalDeals);
 
 export function applySeed(ctx: ServiceContext): void {

@@ -3,8 +3,9 @@ import type { FastifyReply } from 'fastify';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import { objectWith, TEXT } from '../schemas';
 
-import { businessActionsTable, businessAdsTable, businessesTable, type BusinessActionRecord, type BusinessAdRecord, type BusinessRecord } from './business_ad_tables';
+import { businessActionsTable, businessAdsTable, businessesTable, type BusinessActionRecord, type BusinessAdRecord } from './business_ad_tables';
 import { helpRequestActionsTable } from './help_requests';
+import { businessDetailJson } from './local_discovery';
 import { neighborJson } from './neighbors';
 import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
 import { publishLiveEvent } from './live_events';
@@ -13,21 +14,9 @@ import { findBuilding, residentsTable } from './resident_tables';
 const BASE = '/residents/requests/v2';
 const MAX_ACTION_LENGTH = 50;
 
-const businessJson = (business: BusinessRecord) => ({
-  id: business.id,
-  residentId: business.residentId,
-  name: business.name,
-  formattedAddress: business.formattedAddress,
-  lat: business.lat,
-  lng: business.lng,
-  shortDescription: business.shortDescription,
-  postalCode: business.postalCode,
-  externalLink: business.externalLink,
-  extras: { phoneNumber: business.phoneNumber, details: null },
-});
 
-/** An ad as the caller sees it: every resident's likes and saves, the listing as a whole record. */
-export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord): Record<string, unknown> | null {
+/** An ad as the caller sees it: every resident's likes and saves, the listing with the caller's own actions (none without a caller). */
+export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord, uid = ''): Record<string, unknown> | null {
   const business = businessesTable(ctx.state).get(ad.businessId);
   if (!business) return null;
   const residents = residentsTable(ctx.state);
@@ -42,7 +31,7 @@ export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord): Recor
     residentId: ad.residentId,
     entityId: ad.businessId,
     entityType: 'business-advertisement',
-    business: businessJson(business),
+    business: businessDetailJson(ctx, business, uid),
     comment: ad.comment,
     groupItem: ad.groupId ? { id: `${ad.groupId}-${ad.id}`, group: { id: ad.groupId } } : null,
     actions,
@@ -61,12 +50,12 @@ export const businessAdRoutes: RouteModule = (app, ctx) => {
   const residents = residentsTable(ctx.state);
   const ads = businessAdsTable(ctx.state);
   const noResident = (reply: FastifyReply) => reply.code(404).send({ message: 'The resident does not exist' });
-  const rows = (list: BusinessAdRecord[]) => list.map((ad) => businessAdJson(ctx, ad)).filter((row) => row !== null);
+  const rows = (list: BusinessAdRecord[], uid: string) => list.map((ad) => businessAdJson(ctx, ad, uid)).filter((row) => row !== null);
 
-  const page = (list: BusinessAdRecord[], query: PageQuery, reply: FastifyReply) => {
+  const page = (list: BusinessAdRecord[], query: PageQuery, reply: FastifyReply, uid: string) => {
     const paging = readPaging(query, reply);
     if (!paging) return reply;
-    const all = rows(list.sort(newestFirst));
+    const all = rows(list.sort(newestFirst), uid);
     const start = (paging.page - 1) * paging.pageSize;
     return { data: all.slice(start, start + paging.pageSize), total: all.length, page: paging.page, pageSize: paging.pageSize };
   };
@@ -79,18 +68,19 @@ export const businessAdRoutes: RouteModule = (app, ctx) => {
     if (query.page === undefined && query.pageSize === undefined) {
       if (query.sortDir !== undefined && query.sortDir !== 'desc' && query.sortDir !== 'asc') return reply.code(400).send({ message: '"sortDir" must be "asc" or "desc"' });
       const own = [...ads.values()].filter((ad) => ad.residentId === uid).sort(newestFirst);
-      return { data: rows(query.sortDir === 'asc' ? own.reverse() : own) };
+      return { data: rows(query.sortDir === 'asc' ? own.reverse() : own, uid) };
     }
-    return page([...ads.values()], query, reply);
+    return page([...ads.values()], query, reply, uid);
   });
 
   app.get<{ Params: { businessId: string }; Querystring: PageQuery }>(
     `${BASE}/business-advertisement/:businessId`,
     { schema: { querystring: PAGE_QUERY_SCHEMA } },
     async (request, reply) => {
-      if (!residents.has(callerUid(request))) return noResident(reply);
+      const uid = callerUid(request);
+      if (!residents.has(uid)) return noResident(reply);
       if (!businessesTable(ctx.state).has(request.params.businessId)) return reply.code(404).send({ message: 'The business does not exist' });
-      return page([...ads.values()].filter((ad) => ad.businessId === request.params.businessId), request.query, reply);
+      return page([...ads.values()].filter((ad) => ad.businessId === request.params.businessId), request.query, reply, uid);
     },
   );
 

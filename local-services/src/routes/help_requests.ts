@@ -6,6 +6,7 @@ import type { ServiceState } from '../state';
 
 import { BUSINESS_AD_ACTIONS, businessAdsTable } from './business_ad_tables';
 import { listingPostRefusal } from './business_listing_tables';
+import { deleteBusinessComment, isBusinessComment, postBusinessComment } from './local_discovery';
 import { neighborJson } from './neighbors';
 import { pageOf, readPaging, type PageQuery } from './paging';
 import { publishLiveEvent } from './live_events';
@@ -223,6 +224,8 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
   });
 
   app.post(BASE, async (request, reply) => {
+    // a comment on a business shares the address of posts but is not one
+    if (isBody(request.body) && request.body.entityType === 'business') return postBusinessComment(ctx, request, reply);
     const uid = callerUid(request);
     const caller = me(uid);
     if (!caller) return noResident(reply);
@@ -335,6 +338,7 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
   });
 
   app.delete<{ Params: { id: string } }>(`${BASE}/:id`, async (request, reply) => {
+    if (isBusinessComment(ctx, request.params.id)) return deleteBusinessComment(ctx, request, reply);
     const uid = callerUid(request);
     const post = posts.get(request.params.id);
     if (!post) return reply.code(404).send({});

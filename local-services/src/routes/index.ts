@@ -17,6 +17,7 @@ import { identityRoutes } from './identity';
 import { localDealRoutes } from './local_deals';
 import { interactionRoutes } from './interactions';
 import { introQuestionRoutes } from './intro_questions';
+import { localDiscoveryRoutes } from './local_discovery';
 import { mapsRoutes } from './maps';
 import { mediaSearchRoutes } from './media_search';
 import { moderationRoutes } from './moderation';
@@ -35,7 +36,7 @@ import { suggestionRoutes } from './suggestions';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes, neighborEventRoutes, businessOwnerRoutes, businessListingRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes, neighborEventRoutes, businessOwnerRoutes, businessListingRoutes, localDiscoveryRoutes];
 mobileRoutes.push(localDealRoutes);
 mobileRoutes.push(businessSuggestionRoutes);
 

@@ -25,12 +25,12 @@ export function seedBusinessAds(ctx: ServiceContext): void {
   const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR).toISOString();
   const businesses = businessesTable(ctx.state);
   businesses.set(SEED_BUSINESS_ID, {
-    id: SEED_BUSINESS_ID, residentId: shop.uid, name: 'Corner Bakery', formattedAddress: '2 Market Street',
-    lat: 52.52, lng: 13.405, postalCode: '10115', externalLink: 'https://bakery.example', phoneNumber: ' +49 30 1234567 ', shortDescription: 'Fresh bread every morning',
+    id: SEED_BUSINESS_ID, residentId: shop.uid, name: 'Corner Bakery', formattedAddress: '2 Market Street, New York, NY 10003',
+    lat: 40.7291, lng: -73.9874, postalCode: '10003', externalLink: 'https://bakery.example', phoneNumber: ' +49 30 1234567 ', shortDescription: 'Fresh bread every morning',
   });
   businesses.set(SEED_SECOND_BUSINESS_ID, {
-    id: SEED_SECOND_BUSINESS_ID, residentId: shop.uid, name: 'Corner Bakery at the Station', formattedAddress: '1 Station Square',
-    lat: 52.525, lng: 13.369, postalCode: '10557', externalLink: null, phoneNumber: null, shortDescription: null,
+    id: SEED_SECOND_BUSINESS_ID, residentId: shop.uid, name: 'Corner Bakery at the Station', formattedAddress: '1 Station Square, New York, NY 10027',
+    lat: 40.8083, lng: -73.9641, postalCode: '10027', externalLink: null, phoneNumber: null, shortDescription: null,
   });
   const ad = (fields: Pick<BusinessAdRecord, 'id' | 'businessId' | 'comment'> & Partial<BusinessAdRecord>, hoursAgo: number) => {
     businessAdsTable(ctx.state).set(fields.id, {

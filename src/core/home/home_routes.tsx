@@ -1,6 +1,7 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
+import { UnknownRoutePage } from '@/core/routes/unknown_route_page';
 import { announcementsSettingsRoute } from '@/features/announcements/routes/announcements_routes';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
@@ -24,6 +25,7 @@ import { WelcomeAnimation } from '@/features/signup/presentation/pages/welcome_a
 
 
 import { HomePageShell } from './home_page_shell';
+import { HomeSliverNavBar } from './home_sliver_nav_bar';
 import { HomeTabItem } from './home_tab_item';
 import { HomeDmIconButton } from './home_top_bar_buttons';
 import { UserBannedPage } from './user_banned/user_banned_page';
@@ -41,6 +43,13 @@ const NotificationSettingsPage = lazyPage(
 const SettingsPage = lazyPage(() => import('@/features/settings/presentation/pages/settings_page').then((m) => m.SettingsPage), 'SettingsPage');
 const ComponentsLibraryPage = lazyPage(() => import('@/features/settings/presentation/pages/components_library_page').then((m) => m.ComponentsLibraryPage), 'ComponentsLibraryPage');
 const FindNewCommunityPage = lazyPage(() => import('@/features/move_out/presentation/pages/find_new_community_page').then((m) => m.FindNewCommunityPage), 'FindNewCommunityPage');
+
+const LocalOffersBusinessPage = lazyPage(() => import('@/features/local_discovery/presentation/pages/local_offers_business_page').then((m) => m.LocalOffersBusinessRoutePage), 'LocalOffersBusinessPage');
+const LocalDiscoveryBusinessDetailPage = lazyPage(
+  () => import('@/features/local_discovery/presentation/pages/local_discovery_business_detail_page').then((m) => m.LocalDiscoveryBusinessDetailRoutePage),
+  'LocalDiscoveryBusinessDetailPage',
+);
+const BusinessAdDetailPage = lazyPage(() => import('@/features/business/ads/presentation/pages/business_ad_detail_page').then((m) => m.BusinessAdDetailRoutePage), 'BusinessAdDetailPage');
 
 const AnnouncementsPage = lazyPage(() => import('@/features/announcements/presentation/pages/announcements_page').then((m) => m.AnnouncementsPage), 'AnnouncementsPage');
 const GiphyPickerBottomSheetPage = lazyPage(() => import('@/features/chat/giphy_picker/presentation/pages/giphy_picker_bottom_sheet_page').then((m) => m.GiphyPickerBottomSheetPage), 'GiphyPickerBottomSheetPage');
@@ -103,7 +112,11 @@ export function neighborEventRoutes(nameSuffix: string): AppRoute[] {
 
 /** The business page for the query value "localBusinessId"; without it, the fallback page. */
 export function businessDetailRoute(nameSuffix: string): AppRoute {
-  return { path: 'local-discovery-business-detail', name: `Local_Discovery_Business_Detail_Page${nameSuffix}` };
+  return {
+    path: 'local-discovery-business-detail',
+    name: `Local_Discovery_Business_Detail_Page${nameSuffix}`,
+    page: ({ params }) => (params.localBusinessId ? <LocalDiscoveryBusinessDetailPage key={params.localBusinessId} localBusinessId={params.localBusinessId} /> : <UnknownRoutePage />),
+  };
 }
 
 /** There is no developer tools page, only its location; a caller that wants none leaves it out. */
@@ -126,6 +139,14 @@ const dmRoutes: AppRoute[] = [
       },
       { path: 'search_chat', name: 'Search_Chat__', page: () => <SearchChatPage /> },
     ],
+  },
+];
+
+const businessAdRoutes: AppRoute[] = [
+  {
+    path: 'business-ad-detail',
+    name: 'Business_Ad_Detail',
+    page: ({ params }) => (params.businessAdId ? <BusinessAdDetailPage key={params.businessAdId} businessAdId={params.businessAdId} /> : <UnknownRoutePage />),
   },
 ];
 
@@ -155,6 +176,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
         ],
       },
       ...helpRequestRoutes,
+      ...businessAdRoutes,
       ...devToolsRoutes(withDevTools),
       businessDetailRoute('_'),
       { path: 'postal_code_neighbors', name: 'Postal_Code_Neighbors_Page', page: () => <PostalCodeNeighborsPage /> },
@@ -212,6 +234,7 @@ export const localDiscoveryRoutes: AppRoute[] = [
   {
     path: HomeTabItem.localDiscovery.path,
     name: 'Local_Discovery_Business',
+    page: () => <LocalOffersBusinessPage topBar={(title, isScrolled) => <HomeSliverNavBar title={title} isScrolled={isScrolled} />} />,
     children: [
       businessDetailRoute('__'),
       { path: 'nominate_local_business', name: 'Nominate_Local_Business' },

@@ -1,9 +1,32 @@
+import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { AppLifecycleDataSourceKey } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
+import { LocalNotificationDataSourceKey } from '@/features/shared/notifications/data/sources/local_notification_data_source';
+
+import { LocalDiscoveryLocalDataSourceKey } from '../data/sources/local_discovery_local_data_source';
+import { DioLocalDiscoveryRemoteDataSource, LocalDiscoveryRemoteDataSourceKey } from '../data/sources/local_discovery_remote_data_source';
+import { LocalDiscoveryRepository, LocalDiscoveryRepositoryKey } from '../repository/local_discovery_repository';
+import { LocalDiscoveryServerSideEventListener, LocalDiscoveryServerSideEventListenerKey } from '../repository/local_discovery_server_side_event_listener';
 
 export class SetupLocalDiscoveryFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
+    const locator = this.locator;
+    locator.registerSingletonAsync(LocalDiscoveryRemoteDataSourceKey, async () => new DioLocalDiscoveryRemoteDataSource(locator.get(MainHttpClientKey)), {
+      dependsOn: [MainHttpClientKey],
+    });
+    locator.registerSingletonAsync(
+      LocalDiscoveryRepositoryKey,
+      async () => new LocalDiscoveryRepository(locator.get(LocalDiscoveryRemoteDataSourceKey), locator.get(LocalDiscoveryLocalDataSourceKey)),
+      { dependsOn: [LocalDiscoveryRemoteDataSourceKey, LocalDiscoveryLocalDataSourceKey] },
+    );
+    locator.registerSingletonAsync(
+      LocalDiscoveryServerSideEventListenerKey,
+      async () =>
+        new LocalDiscoveryServerSideEventListener(locator.get(AppLifecycleDataSourceKey), locator.get(LocalNotificationDataSourceKey), locator.get(LocalDiscoveryLocalDataSourceKey)),
+      { dependsOn: [AppLifecycleDataSourceKey, LocalNotificationDataSourceKey, LocalDiscoveryLocalDataSourceKey] },
+    );
   }
 }

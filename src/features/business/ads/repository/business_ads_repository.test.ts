@@ -154,7 +154,7 @@ describe('BusinessAdsRepository likes and saves', () => {
     await repository.addBusinessAdAction('like', coffee, neighborOf(cara.uid));
     const pending = actionsOf(await adOf(repository, coffee), cara.uid);
     expect(pending.map((a) => [a.id, a.pendingAction])).toEqual([[undefined, BusinessAdPendingAction.create]]);
-    expect(await serverActions(cara.uid, coffee, 'like')).toEqual([]);
+    expect((await serverActions(cara.uid, coffee, 'like')).filter((a) => a.resident?.uid === cara.uid)).toEqual([]);
     expect(timers.delays()).toEqual([600]);
 
     await timers.fire();
@@ -219,16 +219,42 @@ describe('BusinessAdsRepository likes and saves', () => {
     expect(await serverActions(cara.uid, croissants, 'save')).toHaveLength(1);
   });
 
-  it('keeps a pending like shown without an id when the server refuses it, and reports the failure', async () => {
+  it('takes a refused like back off the screen and tells the ad whose like it was', async () => {
     const { repository, timers, errors } = await rig({ client: scriptedClient() });
     scripted.answer({ status: 200, body: pageBody(1, ['a']) });
     await repository.fetchBusinessAds(PagedRequest.first());
+    const failures = recordEmissions(repository.actionFailures$);
     await repository.addBusinessAdAction('like', 'a', neighborOf(ava.uid));
+    expect((await adOf(repository, 'a')).actions).toHaveLength(1);
     scripted.answer(...failing());
     await timers.fire();
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toBeInstanceOf(ServerException);
-    expect((await adOf(repository, 'a')).actions.map((a) => [a.id, a.pendingAction])).toEqual([[undefined, BusinessAdPendingAction.create]]);
+    expect(errors).toEqual([]);
+    expect(failures.values.map((f) => [f.adId, f.action, f.error instanceof ServerException])).toEqual([['a', 'like', true]]);
+    expect((await adOf(repository, 'a')).actions).toEqual([]);
+  });
+
+  it('shows a confirmed save again when taking it back is refused', async () => {
+    const { repository, timers } = await rig({ client: scriptedClient() });
+    const saved = { action: 'save', id: 's1', resident: { uid: ava.uid, displayName: 'Ava S' } };
+    scripted.answer({ status: 200, body: { total: 1, data: [{ ...pageBody(1, ['a']).data[0], actions: [saved] }] } });
+    await repository.fetchBusinessAds(PagedRequest.first());
+    const failures = recordEmissions(repository.actionFailures$);
+    await repository.removeBusinessAdAction('save', 'a', residentOf(ava.uid));
+    expect((await adOf(repository, 'a')).actions).toEqual([]);
+    scripted.answer(...failing());
+    await timers.fire();
+    expect(failures.values).toHaveLength(1);
+    expect((await adOf(repository, 'a')).actions.map((a) => [a.id, a.pendingAction])).toEqual([['s1', undefined]]);
+  });
+
+  it('sends nothing of a save still waiting once sign-out empties the feed', async () => {
+    const { repository, timers, feed } = await rig({ uid: ben.uid });
+    await repository.fetchBusinessAds(PagedRequest.first());
+    const before = (await serverActions(ben.uid, coffee, 'save')).length;
+    await repository.addBusinessAdAction('save', coffee, neighborOf(ben.uid));
+    await feed.dispose();
+    expect(timers.delays()).toEqual([]);
+    expect(await serverActions(ben.uid, coffee, 'save')).toHaveLength(before);
   });
 
   it("refuses to take back another resident's action", async () => {

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
@@ -22,13 +22,28 @@ const debounceKey = (adId: string, action: string) => `toggleBusinessAds${adId}$
  * The residents' one way to ads. Likes and saves show in the cache at once and reach the server
  * after a pause, so that quick toggles send at most the last change.
  */
+/** A like or save the server refused after the cache showed it; the cache is back as before the tap. */
+export interface BusinessAdActionFailure {
+  readonly adId: string;
+  readonly action: string;
+  readonly error: unknown;
+}
+
 export class BusinessAdsRepository {
+  private readonly failures = new Subject<BusinessAdActionFailure>();
+  /** the debounce keys scheduled and not yet run */
+  private readonly scheduled = new Set<string>();
+  readonly actionFailures$: Observable<BusinessAdActionFailure> = this.failures.asObservable();
+
   constructor(
     private readonly feed: BusinessAdsLocalDataSource,
     private readonly remote: BusinessAdsRemoteDataSource,
     private readonly userAds: UserBusinessAdsLocalDataSource,
     private readonly debouncer: NamedDebouncer,
-  ) {}
+  ) {
+    // sign-out empties the feed: a like or save still waiting would go out with the next account's token
+    feed.onDispose(() => this.cancelPendingActions());
+  }
 
   get businessAdsStream(): Observable<BusinessAdList> {
     return this.feed.businessAdsStream;
@@ -51,13 +66,21 @@ export class BusinessAdsRepository {
   }
 
   async addBusinessAdAction(action: string, adId: string, neighbor: NeighborModel): Promise<void> {
+    const before = this.feed.getResidentBusinessAdAction(adId, action, neighbor.uid);
     const kept = this.pendingAction(action, adId, neighbor, BusinessAdPendingAction.create);
     await this.feed.updateResidentBusinessAdAction(kept, adId);
-    this.debouncer.debounce(debounceKey(adId, action), BUSINESS_AD_ACTION_DEBOUNCE_MS, async () => {
+    this.schedule(adId, action, async () => {
       if (kept.pendingAction !== BusinessAdPendingAction.create || kept.id !== undefined) return;
-      const created = await this.remote.addBusinessAdAction(action, adId);
-      const confirmed = new BusinessAdActionModel({ action: created.action, id: created.id, pendingAction: created.pendingAction, resident: neighbor });
-      await this.feed.updateResidentBusinessAdAction(confirmed, adId);
+      try {
+        const created = await this.remote.addBusinessAdAction(action, adId);
+        const confirmed = new BusinessAdActionModel({ action: created.action, id: created.id, pendingAction: created.pendingAction, resident: neighbor });
+        await this.feed.updateResidentBusinessAdAction(confirmed, adId);
+      } catch (error) {
+        // the tap did not count: show what was there before it
+        if (before) await this.feed.updateResidentBusinessAdAction(before, adId);
+        else await this.feed.removeResidentBusinessAdAction(kept, adId);
+        this.failures.next({ adId, action, error });
+      }
     });
   }
 
@@ -65,10 +88,31 @@ export class BusinessAdsRepository {
     const neighbor = resident.toNeighbor();
     const kept = this.pendingAction(action, adId, neighbor, BusinessAdPendingAction.remove);
     await this.feed.updateResidentBusinessAdAction(kept, adId);
-    this.debouncer.debounce(debounceKey(adId, action), BUSINESS_AD_ACTION_DEBOUNCE_MS, async () => {
+    this.schedule(adId, action, async () => {
       if (kept.pendingAction !== BusinessAdPendingAction.remove || kept.id === undefined) return;
-      await this.remote.removeBusinessAdAction(kept.id);
+      try {
+        await this.remote.removeBusinessAdAction(kept.id);
+      } catch (error) {
+        await this.feed.updateResidentBusinessAdAction(kept.copyWith({ pendingAction: undefined }), adId);
+        this.failures.next({ adId, action, error });
+        return;
+      }
       await this.feed.removeResidentBusinessAdAction(kept, adId);
+    });
+  }
+
+  /** drops the likes and saves still waiting to be sent */
+  cancelPendingActions(): void {
+    for (const key of this.scheduled) this.debouncer.cancel(key);
+    this.scheduled.clear();
+  }
+
+  private schedule(adId: string, action: string, run: () => Promise<void>): void {
+    const key = debounceKey(adId, action);
+    this.scheduled.add(key);
+    this.debouncer.debounce(key, BUSINESS_AD_ACTION_DEBOUNCE_MS, () => {
+      this.scheduled.delete(key);
+      return run();
     });
   }
 

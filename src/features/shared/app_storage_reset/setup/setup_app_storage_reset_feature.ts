@@ -6,6 +6,7 @@ import { FirstMessageSentLocalDataSourceKey } from '@/features/chat/chat_rooms/d
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { BusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/business_ads_local_data_source';
 import { UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
+import { LocalDiscoveryLocalDataSourceKey } from '@/features/local_discovery/data/sources/local_discovery_local_data_source';
 import { HelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/help_request_local_data_source';
 import { UserHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/user_help_request_local_data_source';
 import { ViewedHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/viewed_help_request_local_data_source';
@@ -63,6 +64,7 @@ export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   resetOf(UserHelpRequestLocalDataSourceKey, (s) => s.clear()),
   resetOf(BusinessAdsLocalDataSourceKey, (s) => s.dispose()),
   resetOf(UserBusinessAdsLocalDataSourceKey, (s) => s.dispose()),
+  resetOf(LocalDiscoveryLocalDataSourceKey, (s) => s.clear()),
   resetOf(ChatInviteLocalDataSourceKey, (s) => s.clear()),
   resetOf(ChatRoomDraftsLocalDataSourceKey, (s) => s.clear()),
   resetOf(FirstMessageSentLocalDataSourceKey, (s) => s.clear()),

@@ -3,6 +3,7 @@ import { HiveUserBusinessAdsLocalDataSource, UserBusinessAdsLocalDataSourceKey }
 import { ClientChatRoomsRemoteDataSourceKey, HttpChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
 import { ChatClientKey, MainHttpClientKey } from '@/core/http/http_client_keys';
 import { ChatRoomsRemoteDataSourceKey, StreamChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { HiveLocalDiscoveryLocalDataSource, LocalDiscoveryLocalDataSourceKey } from '@/features/local_discovery/data/sources/local_discovery_local_data_source';
 import { HiveProfileViewsLocalDataSource, ProfileViewsLocalDataSourceKey } from '@/features/profile/data/sources/profile_views_local_data_source';
 import { HttpProfileViewsRemoteDataSource, ProfileViewsRemoteDataSourceKey } from '@/features/profile/data/sources/profile_views_remote_data_source';
 import { ProfileViewsRepository, ProfileViewsRepositoryKey } from '@/features/profile/repository/profile_views_repository';
@@ -16,6 +17,7 @@ export function registerProfileViews({ locator, storage, http }: SharedWiring): 
     dependsOn: [ChatClientKey],
   });
   locator.registerSingletonAsync(ClientChatRoomsRemoteDataSourceKey, async () => new HttpChatRoomsDataSource(http()), { dependsOn: [MainHttpClientKey] });
+  locator.registerSingletonAsync(LocalDiscoveryLocalDataSourceKey, async () => new HiveLocalDiscoveryLocalDataSource(storage()), { dependsOn: [StorageKey] });
   locator.registerSingletonAsync(ProfileViewsRemoteDataSourceKey, async () => new HttpProfileViewsRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });

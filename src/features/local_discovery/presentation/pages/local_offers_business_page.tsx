@@ -1,0 +1,117 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { AppConfigKey } from '@/core/config/app_config';
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
+import type { BusinessAdModel } from '@/features/business/ads/data/models/business_ad_model';
+import { BusinessAdsRepositoryKey } from '@/features/business/ads/repository/business_ads_repository';
+import { businessAdInteractionDepsFrom, businessAdStoreDepsFrom } from '@/features/business/ads/presentation/state/business_ad_services';
+import { BezeledGrayLarge, BezeledGrayMedium, KivamorRefreshIndicator, launchWebURL, SFIcon, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
+import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+
+import { LocalOffersBusinessStore } from '../state/local_offers_business_store';
+import { BusinessOfferTile, type BusinessOfferTileServices } from '../widgets/business_offer_widgets';
+
+export const LocalOffersBusinessStoreContext = createStoreContext<LocalOffersBusinessStore>('LocalOffersBusinessStore');
+export const LOCAL_OFFERS_SCREEN_NAME = 'Local_Discovery_Business';
+
+export function localOffersBusinessStoreFrom(s: ServiceLocator): LocalOffersBusinessStore {
+  return new LocalOffersBusinessStore({
+    config: s.get(AppConfigKey),
+    ads: s.get(BusinessAdsRepositoryKey),
+    errorReporting: s.get(ErrorReportingRepositoryKey),
+    residents: s.get(ResidentRepositoryKey),
+    openWeb: launchWebURL,
+  });
+}
+
+/** The home shell's collapsing bar with the page's title, drawn faded in once the list has scrolled. */
+export type LocalOffersTopBar = (title: string, isScrolled: boolean) => ReactNode;
+
+/** The "Local Offers" tab: the ads of the businesses round the building, newest first. */
+export function LocalOffersBusinessPage({ createStore, tiles, topBar }: { createStore: () => LocalOffersBusinessStore; tiles: BusinessOfferTileServices; topBar: LocalOffersTopBar }) {
+  return (
+    <StoreAndReactionDisposersWrapper
+      stores={[storeFactory(LocalOffersBusinessStoreContext, createStore)]}
+      onPostFrame={(read) => read(LocalOffersBusinessStoreContext).businessAdsVisited()}
+      builder={() => <LocalOffersBusinessView tiles={tiles} topBar={topBar} />}
+    />
+  );
+}
+
+export function LocalOffersBusinessRoutePage({ topBar, services = locator }: { topBar: LocalOffersTopBar; services?: ServiceLocator }) {
+  const [made] = useState(() => ({
+    createStore: () => localOffersBusinessStoreFrom(services),
+    tiles: { ad: businessAdStoreDepsFrom(services), interaction: businessAdInteractionDepsFrom(services) },
+  }));
+  return <LocalOffersBusinessPage {...made} topBar={topBar} />;
+}
+
+const LocalOffersBusinessView = observer(function LocalOffersBusinessView({ tiles, topBar }: { tiles: BusinessOfferTileServices; topBar: LocalOffersTopBar }) {
+  const store = useStore(LocalOffersBusinessStoreContext);
+  const colors = useAppColors();
+  const [isScrolled, setScrolled] = useState(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0);
+  return (
+    <View testID="local_offers" style={{ flex: 1, backgroundColor: colors.systemBackground.css }}>
+      {topBar('Local Offers', isScrolled)}
+      <View style={{ flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 4 }}>
+        <BezeledGrayMedium testID="local_offers.business_owner" text="I am a local business owner" onPressed={() => store.submitBusinessOwner()} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <KivamorRefreshIndicator testID="local_offers.refresh" onRefresh={() => store.loadBusinessAds({ isRefresh: true })} child={<LocalOffersList tiles={tiles} onScroll={onScroll} />} />
+      </View>
+    </View>
+  );
+});
+
+type Row = { kind: 'ad'; ad: BusinessAdModel } | { kind: 'end' } | { kind: 'more'; page: number };
+
+const LocalOffersList = observer(function LocalOffersList({ tiles, onScroll, ...scrollable }: { tiles: BusinessOfferTileServices; onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void; scrollEventThrottle?: number }) {
+  const store = useStore(LocalOffersBusinessStoreContext);
+  const colors = useAppColors();
+  const textTheme = useTextTheme();
+  const { height } = useWindowDimensions();
+  if (store.isLoading) {
+    return (
+      <ScrollView onScroll={onScroll} {...scrollable} contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator testID="local_offers.loading" size="large" />
+      </ScrollView>
+    );
+  }
+  if (store.businessAds.length === 0) {
+    return (
+      <ScrollView testID="local_offers.empty" onScroll={onScroll} {...scrollable}>
+        <Text style={[withWeight(textTheme.displayLarge, 700), { textAlign: 'center', marginHorizontal: 55, marginTop: height * 0.2, marginBottom: 32 }]}>No offers available yet</Text>
+        <View style={{ marginHorizontal: 32 }}>
+          <BezeledGrayLarge testID="local_offers.empty.refresh" text="Refresh" icon={SFIcon.lanyardcard()} loading={store.isLoading} onPressed={() => void store.loadBusinessAds({ isRefresh: true })} />
+        </View>
+      </ScrollView>
+    );
+  }
+  const rows: Row[] = store.businessAds.map((ad) => ({ kind: 'ad', ad }));
+  rows.push(store.hasLoadedAllBusinessAds ? { kind: 'end' } : { kind: 'more', page: store.adsPagedRequest.page });
+  const divider = colors.systemGrey6.css;
+  return (
+    <FlashList
+      testID="local_offers.list"
+      data={rows}
+      onScroll={onScroll}
+      {...scrollable}
+      keyExtractor={(row) => (row.kind === 'ad' ? row.ad.id : row.kind === 'more' ? `more-${row.page}` : 'end')}
+      getItemType={(row) => row.kind}
+      ListHeaderComponent={<View style={{ height: 16 }} />}
+      ItemSeparatorComponent={() => <View style={{ marginVertical: 8, height: 2, backgroundColor: divider }} />}
+      renderItem={({ item }) => {
+        if (item.kind === 'ad') return <BusinessOfferTile ad={item.ad} screenName={LOCAL_OFFERS_SCREEN_NAME} services={tiles} />;
+        if (item.kind === 'end') return <View style={{ height: 40 }} />;
+        return <LoadMoreItem key={`more-${item.page}`} onLoadMore={() => void store.loadBusinessAds()} />;
+      }}
+    />
+  );
+});
