@@ -83,14 +83,33 @@ describe('HelpRequestMediaStore adding pictures', () => {
     expect(store.media).toEqual(['a']);
   });
 
-  it('adds none of a gallery selection when one of its uploads fails, and reports it', async () => {
+  it('keeps the uploaded pictures of a selection when one fails, shows the failed one until it is removed, and reports it', async () => {
     const { world, store, rec } = mediaWorld();
     world.picks.push(files(3));
     world.failUploadOf = 'small-p2.jpg';
     await store.pickImage();
     expect(store.status).toBe(HelpRequestMediaStatus.failure);
-    expect(store.media).toEqual([]);
+    expect(store.media).toEqual(['id-small-p1.jpg', 'id-small-p3.jpg']);
+    expect(store.pending).toEqual([{ key: expect.any(String), failed: true }]);
+    expect(store.freePlaces).toBe(7);
     expect(rec.reported).toHaveLength(1);
+    store.removeFailedMedia(store.pending[0]!.key);
+    expect(store.pending).toEqual([]);
+    expect(store.freePlaces).toBe(8);
+  });
+
+  it('shows one uploading place per picture from the moment they are picked', async () => {
+    const { world, store } = mediaWorld();
+    const gate = deferred<void>();
+    world.uploadGate = gate.promise;
+    world.picks.push(files(2));
+    const adding = store.pickImage();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.pending.map((p) => p.failed)).toEqual([false, false]);
+    gate.resolve();
+    await adding;
+    expect(store.pending).toEqual([]);
+    expect(store.media).toHaveLength(2);
   });
 
   it('fails a camera photo that does not compress without uploading or reporting it', async () => {

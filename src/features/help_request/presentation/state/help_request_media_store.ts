@@ -29,13 +29,22 @@ export interface HelpRequestMediaDeps {
  * The pictures of one post being written or edited. Each is uploaded as soon as it is chosen and
  * only its id is kept; a removed one is deleted on the server when the post is saved.
  */
+/** A picture on its way up, or one whose upload failed and waits to be removed. */
+export interface PendingHelpRequestMedia {
+  readonly key: string;
+  readonly failed: boolean;
+}
+
 export class HelpRequestMediaStore {
   media: readonly string[];
+  /** uploads under way and failed ones, after the uploaded pictures in the strip */
+  pending: readonly PendingHelpRequestMedia[] = [];
   status = HelpRequestMediaStatus.initial;
   deletingRemovedMedia = false;
   shouldShowTooManyPicturesSelectedDialog = false;
   private readonly mediaToDelete = new Set<string>();
   private readonly initialMedia: ReadonlySet<string>;
+  private nextKey = 0;
 
   constructor(
     private readonly deps: HelpRequestMediaDeps,
@@ -45,6 +54,7 @@ export class HelpRequestMediaStore {
     this.media = [...this.initialMedia];
     makeObservable(this, {
       media: observableRef,
+      pending: observableRef,
       status: observable,
       deletingRemovedMedia: observable,
       shouldShowTooManyPicturesSelectedDialog: observable,
@@ -53,9 +63,11 @@ export class HelpRequestMediaStore {
       isDeleting: computed,
       isDeleted: computed,
       hasFailed: computed,
+      freePlaces: computed,
       pickImage: action,
       takePhoto: action,
       removeMedia: action,
+      removeFailedMedia: action,
       deleteRemovedMedia: action,
       deleteUnusedMedia: action,
       dispose: action,
@@ -82,8 +94,9 @@ export class HelpRequestMediaStore {
     return this.status === HelpRequestMediaStatus.failure;
   }
 
+  /** a failed picture keeps its place until it is removed */
   get freePlaces(): number {
-    return Math.max(0, HELP_REQUEST_MEDIA_LIMIT - this.media.length);
+    return Math.max(0, HELP_REQUEST_MEDIA_LIMIT - this.media.length - this.pending.length);
   }
 
   async pickImage(): Promise<void> {
@@ -93,15 +106,9 @@ export class HelpRequestMediaStore {
     try {
       const picked = await this.deps.media.pickFiles({ shouldAllowVideos: false });
       if (!picked || picked.length === 0) return this.setStatus(HelpRequestMediaStatus.cancelled);
-      const kept = picked.slice(0, this.freePlaces);
-      const compressed = (await Promise.all(kept.filter((file) => file.path).map((file) => this.deps.imageCompression.compressImageFile(file.path)))).filter(
-        (file): file is SelectedFile => file !== undefined,
-      );
-      const uploads = compressed.length > 0 ? compressed : kept;
-      const ids = await Promise.all(uploads.map((file) => this.deps.helpRequests.addImage(file)));
+      const failed = await this.uploadAll(picked.slice(0, this.freePlaces));
       runInAction(() => {
-        this.media = withAdded(this.media, ids);
-        this.status = HelpRequestMediaStatus.uploaded;
+        this.status = failed ? HelpRequestMediaStatus.failure : HelpRequestMediaStatus.uploaded;
         if (picked.length > HELP_REQUEST_MEDIA_LIMIT) this.shouldShowTooManyPicturesSelectedDialog = true;
       });
     } catch (error) {
@@ -116,16 +123,46 @@ export class HelpRequestMediaStore {
     try {
       const photo = await this.deps.media.takeSelfie();
       if (!photo) return this.setStatus(HelpRequestMediaStatus.cancelled);
-      const compressed = await this.deps.imageCompression.compressImageFile(photo.path);
-      if (!compressed) return this.setStatus(HelpRequestMediaStatus.failure);
-      const id = await this.deps.helpRequests.addImage(compressed);
-      runInAction(() => {
-        this.media = withAdded(this.media, [id]);
-        this.status = HelpRequestMediaStatus.uploaded;
-      });
+      const failed = await this.uploadAll([photo], { uncompressedFails: true });
+      this.setStatus(failed ? HelpRequestMediaStatus.failure : HelpRequestMediaStatus.uploaded);
     } catch (error) {
       this.fail(error);
     }
+  }
+
+  /**
+   * Each picture is compressed and uploaded on its own, all at once; the uploaded ones join the
+   * selection in the picked order, a failed one stays in the strip as failed. True when any failed.
+   */
+  private async uploadAll(files: readonly SelectedFile[], { uncompressedFails = false } = {}): Promise<boolean> {
+    const entries = files.map((file) => ({ file, key: `pending-${(this.nextKey += 1)}` }));
+    runInAction(() => (this.pending = [...this.pending, ...entries.map(({ key }) => ({ key, failed: false }))]));
+    const results = await Promise.allSettled(
+      entries.map(async ({ file }) => {
+        const compressed = file.path ? await this.deps.imageCompression.compressImageFile(file.path) : undefined;
+        // a camera photo that does not compress is not sent as it was taken
+        if (!compressed && uncompressedFails) return undefined;
+        return this.deps.helpRequests.addImage(compressed ?? file);
+      }),
+    );
+    runInAction(() => {
+      const uploaded: string[] = [];
+      const failedKeys = new Set<string>();
+      results.forEach((result, i) => {
+        if (result.status === 'fulfilled' && result.value !== undefined) uploaded.push(result.value);
+        else failedKeys.add(entries[i]!.key);
+      });
+      const mine = new Set(entries.map(({ key }) => key));
+      // a failed picture removed while it was uploading stays removed
+      this.pending = this.pending.filter((p) => !mine.has(p.key) || failedKeys.has(p.key)).map((p) => (failedKeys.has(p.key) ? { key: p.key, failed: true } : p));
+      this.media = withAdded(this.media, uploaded);
+    });
+    for (const result of results) if (result.status === 'rejected') this.report(AppException.fromError(result.reason));
+    return results.some((result) => result.status === 'rejected' || result.value === undefined);
+  }
+
+  removeFailedMedia(key: string): void {
+    this.pending = this.pending.filter((p) => p.key !== key);
   }
 
   /** only out of the selection: the server copy goes when the post is saved */
@@ -162,6 +199,7 @@ export class HelpRequestMediaStore {
 
   dispose(): void {
     this.media = [];
+    this.pending = [];
   }
 
   toString(): string {
