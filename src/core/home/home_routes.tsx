@@ -11,6 +11,7 @@ import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentat
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
+import { helpRequestRoutes } from '@/features/help_request/routes/help_request_routes';
 import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
@@ -121,15 +122,6 @@ const dmRoutes: AppRoute[] = [
       { path: 'search_chat', name: 'Search_Chat__', page: () => <SearchChatPage /> },
     ],
   },
-];
-
-const helpRequestRoutes: AppRoute[] = [
-  { path: 'help-request-service-detail', name: 'Help_Request_Service_Detail' },
-  { path: 'discover-help', name: 'Discover_Help' },
-  { path: 'create-help-request', name: 'Create_Help_Request' },
-  { path: 'edit-help-request', name: 'Edit_Help_Request' },
-  { path: 'help-request-detail', name: 'Help_Request_Detail' },
-  { path: 'business-ad-detail', name: 'Business_Ad_Detail' },
 ];
 
 export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [

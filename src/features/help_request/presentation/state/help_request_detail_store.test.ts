@@ -94,7 +94,9 @@ describe('HelpRequestDetailStore', () => {
   });
 
   it.each([
-    ['an empty board on the detail page: no post, no fetch', [], true, undefined, []],
+    // a link opened before the board was loaded: fetched by id, not left blank
+    ['an empty board on the detail page: a fetch', [], true, 'p1', ['fetchHelpRequest p1']],
+    ['an empty board in a list: no fetch', [], false, undefined, []],
     ['a board without the post on the detail page: a fetch', [post('other')], true, 'p1', ['fetchHelpRequest p1']],
     ['a board without the post in a list: no fetch', [post('other')], false, undefined, []],
   ])('%s', async (_name, posts, isInDetails, shown, calls) => {

@@ -233,13 +233,16 @@ export class HelpRequestDetailStore {
     }
   }
 
-  async deleteHelpRequest(): Promise<void> {
-    if (!this.isUserHelpRequest) return;
+  /** true once the server has deleted the post; a failure is kept in `exception` */
+  async deleteHelpRequest(): Promise<boolean> {
+    if (!this.isUserHelpRequest) return false;
     try {
       await this.deps.helpRequests.deleteHelpRequest(this.id);
       this.emit(AnalyticsEvent.neighborlyHelpPageServiceDeleted(this.id));
+      return true;
     } catch (error) {
       this.fail(error);
+      return false;
     }
   }
 
@@ -289,7 +292,11 @@ export class HelpRequestDetailStore {
   }
 
   private onBoard(list: readonly HelpRequestModel[]): void {
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      // a page opened from a link before the board was ever loaded would otherwise wait forever
+      if (this.isInDetails && this.helpRequest === undefined && !this.isFetchingHelpRequest && this.fetchException === undefined) void this.fetchHelpRequest();
+      return;
+    }
     const cached = this.findInBoard(list);
     this.helpRequest = cached ?? this.ownCopy;
     this.likeActionId = this.userHelpRequestLikeAction?.id;

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -26,11 +26,11 @@ import type { NeighborDmDeps } from '@/features/shared/core/presentation/state/n
 import { imageUrl } from '../../../data/models/help_request_image_model';
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
 import { HelpRequestDetailStore, type HelpRequestDetailDeps } from '../../state/help_request_detail_store';
-import { toggleHelpRequestLike } from '../../state/help_request_like_toggle';
 import type { ShareHelpRequestDeps } from '../../state/share_help_request_store';
 
 import { showGiveNeighborWhoHelpedKudosSheet, type KudosServices } from './give_kudos_sheets';
 import { HelpRequestDMButton } from './help_request_dm_button';
+import { HelpRequestLikeButton } from './help_request_like_button';
 import { HelpRequestTileOptionsMenuButton } from './help_request_options_menu_button';
 import { PostMediaSection } from './post_media_section';
 import { PostText } from './post_text';
@@ -129,8 +129,8 @@ const HelpRequestTileContent = observer(function HelpRequestTileContent({ post, 
           onMessage={message}
         />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <HelpRequestCompletedIndicator store={store} services={services} />
-          <HelpRequestLikeButton store={store} debouncer={services.debouncer} />
+          <HelpRequestCompletedIndicator store={store} services={services} isDetailView={false} />
+          <HelpRequestLikeButton store={store} debouncer={services.debouncer} isDetailView={false} />
         </View>
       </View>
     </Pressable>
@@ -151,7 +151,16 @@ async function beginDm(store: HelpRequestDetailStore, services: HelpRequestTileS
   }
 }
 
-const HelpRequestCompletedIndicator = observer(function HelpRequestCompletedIndicator({ store, services }: { store: HelpRequestDetailStore; services: HelpRequestTileServices }) {
+/** The completion state of a post, or for another resident's open post the "DM" button; also on the detail page. */
+export const HelpRequestCompletedIndicator = observer(function HelpRequestCompletedIndicator({
+  store,
+  services,
+  isDetailView,
+}: {
+  store: HelpRequestDetailStore;
+  services: Omit<HelpRequestTileServices, 'detail' | 'share' | 'beginConversation'>;
+  isDetailView: boolean;
+}) {
   const colors = useAppColors();
   const textTheme = useTextTheme();
   const haptics = useHaptics();
@@ -160,7 +169,7 @@ const HelpRequestCompletedIndicator = observer(function HelpRequestCompletedIndi
   if (!post) return null;
   const mine = store.isUserHelpRequest;
   if (!post.isCompleted) {
-    if (!mine) return <HelpRequestDMButton store={store} dm={services.neighborDm} isDetailView={false} />;
+    if (!mine) return <HelpRequestDMButton store={store} dm={services.neighborDm} isDetailView={isDetailView} />;
     return (
       <BezeledGrayLarge
         text="Mark as helped"
@@ -195,19 +204,6 @@ const HelpRequestCompletedIndicator = observer(function HelpRequestCompletedIndi
       </Text>
     </View>
   );
-});
-
-const HelpRequestLikeButton = observer(function HelpRequestLikeButton({ store, debouncer }: { store: HelpRequestDetailStore; debouncer: NamedDebouncer }) {
-  const haptics = useHaptics();
-  const [, setPlaying] = useState(false);
-  const press = () => {
-    haptics.impact('medium');
-    setPlaying(!store.hasUserLikedHelpRequest);
-    toggleHelpRequestLike(store, debouncer, 'Post List Item');
-  };
-  const count = store.likeCount;
-  if (store.hasUserLikedHelpRequest) return <FillLarge text={String(count)} icon={SFIcon.handThumbsUpFill()} onPressed={press} testID="help_request.tile.like" />;
-  return <BezeledGrayLarge isBold text={count === 0 ? '' : String(count)} icon={SFIcon.handThumbsUp({ size: 15 })} onPressed={press} testID="help_request.tile.like" />;
 });
 
 function NewHelpRequestIndicator() {

@@ -8,6 +8,8 @@ import { boldLabel, insets, PushButtonFrame, TapFrame, type Insets } from './but
 
 interface Props {
   onPressed?: () => void;
+  /** text forms only */
+  onLongPressed?: () => void;
   text?: string;
   icon?: SFIcon;
   testID?: string;
@@ -53,6 +55,7 @@ function BezeledGray({ size, badgeCount = 0, isBold = false, loading = false, ..
     <TapFrame
       testID={testID}
       onPressed={p.onPressed}
+      onLongPressed={p.onLongPressed}
       text={p.text}
       icon={p.icon}
       labelStyle={boldLabel(style, bold)}

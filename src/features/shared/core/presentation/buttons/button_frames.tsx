@@ -18,6 +18,7 @@ const STADIUM = 9999;
 
 export interface TapFrameProps {
   onPressed?: () => void;
+  onLongPressed?: () => void;
   text?: string;
   icon?: SFIcon;
   labelStyle: TextStyle;
@@ -62,6 +63,7 @@ export function TapFrame(p: TapFrameProps) {
     <Pressable
       testID={p.testID}
       onPress={p.onPressed}
+      onLongPress={p.onLongPressed}
       disabled={!p.onPressed}
       accessibilityRole="button"
       accessibilityState={{ disabled: !p.onPressed }}

@@ -22,13 +22,14 @@ function useFillColors(enabled: boolean) {
 }
 
 /** The primary call to action; loading swaps the label for "Loading..." but keeps it tappable. */
-export function FillLarge({ onPressed, text, icon, isBold = false, loading = false, testID = 'kit.button.fill_large' }: TextButtonProps & { isBold?: boolean; loading?: boolean }) {
+export function FillLarge({ onPressed, onLongPressed, text, icon, isBold = false, loading = false, testID = 'kit.button.fill_large' }: TextButtonProps & { isBold?: boolean; loading?: boolean; onLongPressed?: () => void }) {
   const theme = useTextTheme();
   const c = useFillColors(!!onPressed);
   return (
     <TapFrame
       testID={testID}
       onPressed={onPressed}
+      onLongPressed={onLongPressed}
       text={text !== undefined && loading ? LOADING_LABEL : text}
       icon={icon}
       labelStyle={boldLabel(theme.bodyMedium, isBold)}
@@ -132,7 +133,7 @@ export function FillCircularIcon({ icon, onPressed, iconSize, buttonSize, isBold
 
 /** Factories of the filled family. */
 export const FillButton = {
-  large: (p: TextButtonProps & { isBold?: boolean; loading?: boolean }) => <FillLarge {...p} />,
+  large: (p: TextButtonProps & { isBold?: boolean; loading?: boolean; onLongPressed?: () => void }) => <FillLarge {...p} />,
   medium: ({ loading = false, onPressed, ...p }: TextButtonProps & { loading?: boolean }) => <FillMedium {...p} onPressed={loading ? undefined : onPressed} />,
   small: (p: TextButtonProps) => <FillSmall {...p} />,
   circular: (p: { onPressed?: () => void; text?: string; testID?: string }) => <FillCircular {...p} />,
