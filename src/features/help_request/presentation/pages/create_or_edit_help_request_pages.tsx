@@ -1,12 +1,12 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { AppConfigKey } from '@/core/config/app_config';
 import { useAppRouter } from '@/core/routes/app_router_context';
-import type { ServiceLocator } from '@/core/setup/service_locator';
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { showErrorSnackBar, showTopSnackBar, useOverlay } from '@/features/shared/core/presentation/kit';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
@@ -179,3 +179,14 @@ const EditHelpRequestView = observer(function EditHelpRequestView({ deps, curren
     />
   );
 });
+
+/** The routes' pages, over the registered services. */
+export function CreateHelpRequestRoutePage(props: Omit<CreateProps, 'deps'>) {
+  const [deps] = useState(() => helpRequestComposerDepsFrom(locator));
+  return <CreateHelpRequestPage deps={deps} {...props} />;
+}
+
+export function EditHelpRequestRoutePage(props: Omit<EditProps, 'deps'>) {
+  const [deps] = useState(() => helpRequestComposerDepsFrom(locator));
+  return <EditHelpRequestPage deps={deps} {...props} />;
+}
