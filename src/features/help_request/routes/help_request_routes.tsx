@@ -12,6 +12,7 @@ function editedPost(extra: unknown): HelpRequestModel | undefined {
   const post = (extra as { currentHelpRequest?: unknown } | null)?.currentHelpRequest;
   return post instanceof HelpRequestModel ? post : undefined;
 }
+const HelpRequestDetailRoutePage = lazyPage(() => import('../presentation/pages/help_request_detail_page').then((m) => m.HelpRequestDetailRoutePage), 'HelpRequestDetailPage');
 
 /*
  * The help board's pages, children of the Neighborhood tab's root "/"; each opens above the tabs.
@@ -37,6 +38,8 @@ export const helpRequestRoutes: readonly AppRoute[] = [
       return post ? <EditHelpRequestRoutePage currentHelpRequest={post} /> : null;
     },
   },
-  { path: 'help-request-detail', name: 'Help_Request_Detail' },
+  // without an id the page finds no post and shows its error view
+  { path: 'help-request-detail', name: 'Help_Request_Detail', page: ({ params }) => <HelpRequestDetailRoutePage helpRequestId={params.helpRequestId ?? ''} /> },
+>>>>>>> w-helpa
   { path: 'business-ad-detail', name: 'Business_Ad_Detail' },
 ];

@@ -16,7 +16,7 @@ import { ResidentRepositoryKey } from '@/features/shared/core/repository/residen
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import type { HelpRequestDetailDeps } from '../presentation/state/help_request_detail_store';
-import type { HelpRequestTileServices } from '../presentation/widgets/help_request_item/help_request_tile';
+import type { HelpRequestPostServices, HelpRequestTileServices } from '../presentation/widgets/help_request_item/help_request_tile';
 import { HelpRequestRepositoryKey } from '../repository/help_request_repository';
 
 /** What one post's store needs, over the registered services. */
@@ -43,11 +43,7 @@ export function neighborDmDepsFrom(s: ServiceLocator): NeighborDmDeps {
   };
 }
 
-/**
- * What every post tile of a page needs; `beginConversation` is the page's own direct-message store,
- * which opens the room once it has it.
- */
-export function helpRequestTileServicesFrom(s: ServiceLocator, beginConversation: (author: ResidentModel, post: HelpRequestModel) => Promise<void>): HelpRequestTileServices {
+export function helpRequestPostServicesFrom(s: ServiceLocator): HelpRequestPostServices {
   const analytics = s.get(AnalyticsRepositoryKey);
   const errorReporting = s.get(ErrorReportingRepositoryKey);
   const residents = s.get(ResidentRepositoryKey);
@@ -58,6 +54,13 @@ export function helpRequestTileServicesFrom(s: ServiceLocator, beginConversation
     selectNeighbor: { analytics, errorReporting, helpRequests: s.get(HelpRequestRepositoryKey), neighbors: s.get(NeighborRepositoryKey), residents },
     share: { analytics, chatRooms: s.get(ChatRoomsListRepositoryKey), deviceFeatures: s.get(DeviceFeatureRepositoryKey), residents },
     neighborDm: neighborDmDepsFrom(s),
-    beginConversation,
   };
+}
+
+/**
+ * What every post tile of a page needs; `beginConversation` is the page's own direct-message store,
+ * which opens the room once it has it.
+ */
+export function helpRequestTileServicesFrom(s: ServiceLocator, beginConversation: (author: ResidentModel, post: HelpRequestModel) => Promise<void>): HelpRequestTileServices {
+  return { ...helpRequestPostServicesFrom(s), beginConversation };
 }

@@ -1,52 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BehaviorSubject } from 'rxjs';
-
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
-import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
-import { BuildingModel } from '@/features/shared/core/data/models/building_model';
-import { Page } from '@/features/shared/core/data/models/page';
-import { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
-import { chatRoomFields } from '@test/chat_fixtures';
 import { helpBoardWorld } from '@test/help_request_board_world';
-import { neighbor, post, resident } from '@test/help_request_fixtures';
+import { like, neighbor, post, resident } from '@test/help_request_fixtures';
+import { postServicesOver } from '@test/help_request_post_services';
 
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
 
+import { popoverPosition } from './help_request_options_menu_button';
 import { HelpRequestTile, type HelpRequestTileServices } from './help_request_tile';
 
 async function renderTile(shown: HelpRequestModel, { neighbours = ['me', 'ben'] } = {}) {
   const w = await helpBoardWorld({ posts: [shown] });
   w.buildingNeighbors.next(neighbours.map((uid) => neighbor(uid)));
-  const conversations: string[] = [];
+  const { services: postServices, conversations } = postServicesOver(w);
   const services: HelpRequestTileServices = {
-    analytics: w.rec.analytics,
-    detail: w.deps,
-    debouncer: new NamedDebouncer(),
-    selectNeighbor: {
-      analytics: w.rec.analytics,
-      errorReporting: w.rec.errorReporting,
-      helpRequests: w.repository,
-      neighbors: { fetchPage: async () => new Page(2, 1, 30, [neighbor('me', 'Me Myself'), neighbor('ben', 'Ben Carter')]) },
-      residents: { stream: w.residents },
-    },
-    share: { analytics: w.rec.analytics, chatRooms: { chatRooms: new BehaviorSubject(null) }, deviceFeatures: { shareText: async () => undefined }, residents: { stream: w.residents } },
-    neighborDm: {
-      analytics: w.rec.analytics,
-      chatRooms: {
-        createDMChatRoom: async (members) => {
-          conversations.push(members.join());
-          return new ChatRoomModel({ ...chatRoomFields('direct-messaging:dm-1'), name: 'DM' });
-        },
-        createBusinessChatRoom: async () => {
-          throw new Error('not a business');
-        },
-      },
-      errorReporting: w.rec.errorReporting,
-      residents: { stream: w.residents },
-      buildings: { stream: new BehaviorSubject(new BuildingModel({ id: 7, code: 'b7', name: 'B7' })) },
-    },
+    ...postServices,
     beginConversation: async (author) => {
       conversations.push(`viewer ${author.uid}`);
     },
@@ -116,5 +86,43 @@ describe('HelpRequestTile', () => {
     fireEvent.press(await screen.findByText('Yes, delete'));
     await waitFor(() => expect(w.remote.calls.filter((call) => call.startsWith('delete'))).toEqual(['deleteHelpRequest p1']));
     expect(w.rec.events.map((e) => e.name)).toEqual(['Post Options Clicked', 'Neighborly Help Page Service Deleted']);
+  });
+
+  it('lists who liked a post, in their order, on a long press of its count', async () => {
+    const liked = post('p3', { residentId: 'ben', resident: resident('ben'), actions: [like('cara', 'l1'), like('ben', 'l2')] });
+    await renderTile(liked);
+    fireEvent(screen.getByTestId('help_request.tile.like'), 'longPress');
+    await screen.findByTestId('help_request.likers');
+    expect(screen.getAllByTestId(/^help_request\.likers\.row\./).map((row) => row.props.testID)).toEqual(['help_request.likers.row.cara', 'help_request.likers.row.ben']);
+    expect(screen.getByText('cara Doe')).toBeTruthy();
+  });
+
+  it('opens no likers list for a post nobody liked', async () => {
+    await renderTile(post('p4', { residentId: 'ben', resident: resident('ben') }));
+    fireEvent(screen.getByTestId('help_request.tile.like'), 'longPress');
+    expect(screen.queryByTestId('help_request.likers')).toBeNull();
+  });
+
+  it('plays the like animation on a like and takes it away on an unlike', async () => {
+    await renderTile(post('p5', { residentId: 'ben', resident: resident('ben') }));
+    expect(screen.queryByTestId('help_request.like_animation')).toBeNull();
+    // the animation is pinned to the button once the button has its place
+    fireEvent(screen.getByTestId('help_request.tile.like').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 44 } } });
+    fireEvent.press(screen.getByTestId('help_request.tile.like'));
+    await screen.findByTestId('help_request.like_animation');
+    fireEvent.press(screen.getByTestId('help_request.tile.like'));
+    await waitFor(() => expect(screen.queryByTestId('help_request.like_animation')).toBeNull());
+  });
+});
+
+describe('popoverPosition', () => {
+  const window = { width: 390, height: 844 };
+  const menu = { width: 220, height: 120 };
+  it.each([
+    ['under the button, right edges lined up', { x: 340, y: 100, width: 34, height: 34 }, { left: 154, top: 138 }],
+    ['kept off the left edge', { x: 10, y: 100, width: 34, height: 34 }, { left: 8, top: 138 }],
+    ['above the button near the bottom', { x: 340, y: 780, width: 34, height: 34 }, { left: 154, top: 656 }],
+  ])('puts the menu %s', (_label, anchor, expected) => {
+    expect(popoverPosition(anchor, menu, window)).toEqual(expected);
   });
 });

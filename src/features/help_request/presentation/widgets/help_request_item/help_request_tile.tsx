@@ -49,6 +49,9 @@ export interface HelpRequestTileServices extends Omit<KudosServices, 'haptics'> 
   beginConversation(author: ResidentModel, post: HelpRequestModel): Promise<void>;
 }
 
+/** What a page's post pieces need besides the page's own direct-message store. */
+export type HelpRequestPostServices = Omit<HelpRequestTileServices, 'beginConversation'>;
+
 interface HelpRequestTileProps {
   post: HelpRequestModel;
   /** a tap on the avatar opens the author's profile (the board, not the profile lists) */

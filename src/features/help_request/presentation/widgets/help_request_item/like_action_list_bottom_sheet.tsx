@@ -29,7 +29,7 @@ function LikerRow({ like }: { like: HelpRequestActionModel }) {
   const colors = useAppColors();
   const liker = like.resident;
   return (
-    <View testID={`help_request.likers.${liker?.uid ?? ''}`} style={styles.row}>
+    <View testID={`help_request.likers.row.${liker?.uid ?? ''}`} style={styles.row}>
       <NeighborAvatar id={liker?.uid ?? ''} imageUrl={liker?.profileImageUrl} size={50} />
       <Text style={[textTheme.bodyMedium, styles.name, { color: colors.modeTextColor.css }]}>{liker?.displayName ?? ''}</Text>
     </View>
