@@ -257,6 +257,8 @@ const HelpRequestsDataView = observer(function HelpRequestsDataView({
   const tileServices = useMemo(() => deps.tileServices((resident, post) => dm.beginConversationWithResident(resident, post)), [deps, dm]);
   const rows = helpBoardRows(board.posts, { hasSuggestions: !board.isHelpRequestSuggestionsEmpty, loadedAll: board.status === HelRequestsStatus.loadedAll, postCount: board.helpRequests.length });
   const loadMore = useCallback(() => {
+    // the list may draw its paging row again while that page loads; one request is enough
+    if (board.status === HelRequestsStatus.loadingMore) return;
     void board.loadHelpRequests();
     if (board.canLoadMoreBusinessAds) void board.loadBusinessAds();
   }, [board]);

@@ -37,11 +37,11 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
 
   const drift = useFrameCallback(() => {
     'worklet';
-    if (dragging.value) return;
-    const next = offset.value + SUGGESTIONS_SCROLL_STEP;
+    if (dragging.get()) return;
+    const next = offset.get() + SUGGESTIONS_SCROLL_STEP;
     // it stops at the end and does not wrap
-    if (next >= maxOffset.value) return;
-    offset.value = next;
+    if (next >= maxOffset.get()) return;
+    offset.set(next);
     scrollTo(ref, next, 0, false);
   }, false);
   useEffect(() => {
@@ -51,21 +51,21 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
 
   const onScroll = useAnimatedScrollHandler({
     onBeginDrag: () => {
-      dragging.value = true;
+      dragging.set(true);
     },
     onScroll: (event) => {
-      if (dragging.value) offset.value = event.contentOffset.x;
+      if (dragging.get()) offset.set(event.contentOffset.x);
     },
     onEndDrag: (event) => {
-      offset.value = event.contentOffset.x;
-      dragging.value = false;
+      offset.set(event.contentOffset.x);
+      dragging.set(false);
     },
     onMomentumEnd: (event) => {
-      offset.value = event.contentOffset.x;
+      offset.set(event.contentOffset.x);
     },
   });
   const measure = () => {
-    maxOffset.value = Math.max(0, sizes.current.content - sizes.current.view);
+    maxOffset.set(Math.max(0, sizes.current.content - sizes.current.view));
   };
 
   const rows = splitIntoEqualParts(suggestions);
