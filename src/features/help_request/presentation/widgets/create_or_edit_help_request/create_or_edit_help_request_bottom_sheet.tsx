@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
+import { useBlockSheetDrag } from '@/core/routes/modal_bottom_sheet_page';
 import { focusWithoutScroll } from '@/core/widgets/focus_without_scroll';
 import { SelectPhotoModal } from '@/features/profile/presentation/widgets/select_photo_modal';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
@@ -105,6 +106,7 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
 
   const trimmed = comment.trim();
   const hasContent = trimmed !== '' || media.media.length > 0;
+  useBlockSheetDrag(hasContent);
 
   const close = async () => {
     media.emitNewPostModuleDismissed();
@@ -310,7 +312,8 @@ function CreateOrEditHelpRequestButton({ comment, isLoading, isEditing, onPresse
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, marginLeft: 10, minHeight: 44, lineHeight: 20, textAlignVertical: 'top', paddingTop: 10 },
+  // the browser's focus ring would frame the whole text area
+  field: { flex: 1, marginLeft: 10, minHeight: 44, lineHeight: 20, textAlignVertical: 'top', paddingTop: 10, outlineStyle: 'none' } as object,
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   tile: { width: TILE.width, height: TILE.height, borderRadius: 8, overflow: 'hidden' },
   remove: { position: 'absolute', top: 4, right: 4, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
