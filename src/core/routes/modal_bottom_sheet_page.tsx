@@ -31,17 +31,23 @@ export function useCloseSheetAtMinimum(): (() => void) | null {
   return useContext(InnerSheetAtMinimumContext);
 }
 
-const SheetDragBlockContext = createContext<{ blocked: boolean } | null>(null);
+/** Whether a drag may close the sheet, set by what the sheet shows and read in the gesture's callbacks. */
+class SheetDragBlock {
+  blocked = false;
+  set(blocked: boolean): void {
+    this.blocked = blocked;
+  }
+}
+
+const SheetDragBlockContext = createContext<SheetDragBlock | null>(null);
 
 /** While `blocked`, a downward drag does not close the sheet route around the caller (a draft would be lost). */
 export function useBlockSheetDrag(blocked: boolean): void {
   const block = useContext(SheetDragBlockContext);
   useEffect(() => {
     if (!block) return;
-    block.blocked = blocked;
-    return () => {
-      block.blocked = false;
-    };
+    block.set(blocked);
+    return () => block.set(false);
   }, [block, blocked]);
 }
 
@@ -82,7 +88,7 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new SheetGesture());
-  const [dragBlock] = useState(() => ({ blocked: false }));
+  const [dragBlock] = useState(() => new SheetDragBlock());
   const [available, setAvailable] = useState(0);
 
   useEffect(() => {
