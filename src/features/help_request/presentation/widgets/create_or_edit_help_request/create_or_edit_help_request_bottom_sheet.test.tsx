@@ -120,6 +120,24 @@ describe('the composer picture strip', () => {
   });
 });
 
+describe('opening the composer', () => {
+  it.each([
+    { name: 'with the photo sheet when asked', open: true },
+    { name: 'without it otherwise', open: false },
+  ])('opens $name', async ({ open }) => {
+    const w = composerWorld();
+    renderWithKit(
+      <AppRouterProvider value={w.router}>
+        <CreateHelpRequestPage deps={w.deps} shouldOpenMediaPopup={open} initialComment="Borrow a drill?" />
+      </AppRouterProvider>,
+    );
+    await screen.findByText('New post');
+    expect(screen.getByTestId('help_request.composer.comment').props.value).toBe('Borrow a drill?');
+    if (open) expect(await screen.findByTestId('profile.select_photo')).toBeTruthy();
+    else expect(screen.queryByTestId('profile.select_photo')).toBeNull();
+  });
+});
+
 describe('the composer scope and submit', () => {
   it('posts in the building once "Post in building" is chosen, and only with text', async () => {
     const w = composerWorld();
