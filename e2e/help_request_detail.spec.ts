@@ -34,3 +34,18 @@ test('a link to a post opens its page after a reload, where a like counts and th
   await page.reload();
   await expect(byId(page, 'help_request.detail.like')).toHaveText(/1/, { timeout: WAIT_MS });
 });
+
+test("the post's menu opens beside its button on the detail page", async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  await page.goto(`${services.url}/help-request-detail?helpRequestId=${encodeURIComponent(SEED_HELP_REQUEST_IDS.pizza)}`);
+  const button = await inView(byId(page, 'help_request.options'));
+  await clickInView(button);
+  const menu = await inView(byId(page, 'help_request.options.popup'));
+  const [at, box] = [(await button.boundingBox())!, (await menu.boundingBox())!];
+  // right under the button, its right edge lined up with the button's
+  expect(Math.abs(box.x + box.width - (at.x + at.width))).toBeLessThan(2);
+  expect(box.y).toBeGreaterThanOrEqual(at.y + at.height);
+  expect(box.y).toBeLessThan(at.y + at.height + 16);
+  expect(await menu.locator('[role="menuitem"]').allInnerTexts()).toEqual(['Share post', 'Edit post', 'Delete post']);
+});
+

@@ -12,6 +12,11 @@ function editedPost(extra: unknown): HelpRequestModel | undefined {
   const post = (extra as { currentHelpRequest?: unknown } | null)?.currentHelpRequest;
   return post instanceof HelpRequestModel ? post : undefined;
 }
+const DiscoverHelpRoutePage = lazyPage(() => import('../presentation/pages/discover_help_page').then((m) => m.DiscoverHelpRoutePage), 'DiscoverHelpPage');
+const HelpRequestServiceDetailRoutePage = lazyPage(
+  () => import('../presentation/pages/help_request_service_detail_page').then((m) => m.HelpRequestServiceDetailRoutePage),
+  'HelpRequestServiceDetailPage',
+);
 const HelpRequestDetailRoutePage = lazyPage(() => import('../presentation/pages/help_request_detail_page').then((m) => m.HelpRequestDetailRoutePage), 'HelpRequestDetailPage');
 
 /*
@@ -19,8 +24,8 @@ const HelpRequestDetailRoutePage = lazyPage(() => import('../presentation/pages/
  * One route per entry, so that pages are added by replacing or appending a line.
  */
 export const helpRequestRoutes: readonly AppRoute[] = [
-  { path: 'help-request-service-detail', name: 'Help_Request_Service_Detail' },
-  { path: 'discover-help', name: 'Discover_Help' },
+  { path: 'help-request-service-detail', name: 'Help_Request_Service_Detail', page: ({ params }) => <HelpRequestServiceDetailRoutePage serviceId={params.serviceId ?? ''} /> },
+  { path: 'discover-help', name: 'Discover_Help', page: () => <DiscoverHelpRoutePage /> },
   {
     path: 'create-help-request',
     name: 'Create_Help_Request',

@@ -4,6 +4,7 @@ import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/rep
 import { ChatRoomsListRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
 import { DeviceFeatureRepositoryKey } from '@/features/invite_neighbor/repository/device_feature_repository';
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
+import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import type { NeighborDmDeps } from '@/features/shared/core/presentation/state/neighbor_dm_store';
@@ -13,9 +14,12 @@ import { FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/f
 import { InAppReviewRepositoryKey } from '@/features/shared/core/repository/in_app_review_repository';
 import { NeighborRepositoryKey } from '@/features/shared/core/repository/neighbor_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+import { ServicesRepositoryKey } from '@/features/shared/services/repository/services_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import type { HelpRequestDetailDeps } from '../presentation/state/help_request_detail_store';
+import { HelpRequestServiceDetailStore, type HelpRequestServiceDetailOptions } from '../presentation/state/help_request_service_detail_store';
+import { HelpRequestServicesStore } from '../presentation/state/help_request_services_store';
 import type { HelpRequestPostServices, HelpRequestTileServices } from '../presentation/widgets/help_request_item/help_request_tile';
 import { HelpRequestRepositoryKey } from '../repository/help_request_repository';
 
@@ -63,4 +67,28 @@ export function helpRequestPostServicesFrom(s: ServiceLocator): HelpRequestPostS
  */
 export function helpRequestTileServicesFrom(s: ServiceLocator, beginConversation: (author: ResidentModel, post: HelpRequestModel) => Promise<void>): HelpRequestTileServices {
   return { ...helpRequestPostServicesFrom(s), beginConversation };
+}
+
+export function helpRequestServicesStoreFrom(s: ServiceLocator): HelpRequestServicesStore {
+  return new HelpRequestServicesStore({
+    analytics: s.get(AnalyticsRepositoryKey),
+    buildings: s.get(BuildingRepositoryKey),
+    errorReporting: s.get(ErrorReportingRepositoryKey),
+    profiles: s.get(ProfileRepositoryKey),
+    services: s.get(ServicesRepositoryKey),
+  });
+}
+
+export function helpRequestServiceDetailStoreFrom(s: ServiceLocator, options: HelpRequestServiceDetailOptions): HelpRequestServiceDetailStore {
+  return new HelpRequestServiceDetailStore(
+    {
+      analytics: s.get(AnalyticsRepositoryKey),
+      buildings: s.get(BuildingRepositoryKey),
+      errorReporting: s.get(ErrorReportingRepositoryKey),
+      neighbors: s.get(NeighborRepositoryKey),
+      profiles: s.get(ProfileRepositoryKey),
+      services: s.get(ServicesRepositoryKey),
+    },
+    options,
+  );
 }

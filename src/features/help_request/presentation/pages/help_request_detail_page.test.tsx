@@ -17,6 +17,8 @@ const LONG_TEXT = 'Could someone help me carry a sofa up to the fourth floor thi
 const theirs = (fields: Partial<ConstructorParameters<typeof HelpRequestModel>[0]> = {}) => post('p1', { residentId: 'ben', resident: resident('ben', { buildingId: 7, displayName: 'Ben Carter' }), comment: LONG_TEXT, ...fields });
 
 async function openPage({ board = [] as HelpRequestModel[], server = [] as HelpRequestModel[] } = {}) {
+  const opened: string[] = [];
+  const urlOpener = { canOpen: async () => true, open: async (url: string) => void opened.push(url) };
   const w = await helpBoardWorld({ posts: board });
   for (const p of server) w.remote.posts.set(p.id, p);
   w.buildingNeighbors.next([neighbor('me'), neighbor('ben')]);
@@ -32,11 +34,11 @@ async function openPage({ board = [] as HelpRequestModel[], server = [] as HelpR
   } as unknown as AppRouter;
   renderWithKit(
     <AppRouterProvider value={fake}>
-      <HelpRequestDetailPage helpRequestId="p1" services={services} />
+      <HelpRequestDetailPage helpRequestId="p1" services={services} urlOpener={urlOpener} />
     </AppRouterProvider>,
   );
   await settle();
-  return { w, router, dm };
+  return { w, router, dm, opened };
 }
 
 // the page's requests end outside any event of the test: their answers are let in here
@@ -62,7 +64,7 @@ describe('HelpRequestDetailPage', () => {
     const { services } = postServicesOver(w);
     renderWithKit(
       <AppRouterProvider value={{ push: async () => undefined, pop: () => true } as unknown as AppRouter}>
-        <HelpRequestDetailPage helpRequestId="p1" services={services} />
+        <HelpRequestDetailPage helpRequestId="p1" services={services} urlOpener={{ canOpen: async () => true, open: async () => undefined }} />
       </AppRouterProvider>,
     );
     await screen.findByText('This post has been deleted');
@@ -127,5 +129,14 @@ describe('HelpRequestDetailPage', () => {
     fireEvent.press(screen.getByText('DM'));
     await settle();
     await waitFor(() => expect(router.pushes).toEqual(['/chat/direct-messaging/dm-1?shouldOpenKeyboardByDefault=true']));
+  });
+
+  it('opens only the web links of a post, as web addresses', async () => {
+    const { opened } = await openPage({ board: [theirs({ comment: 'Photos at www.ladder.test/pics, or write to mailto:ben@x.test or javascript:alert(1)' })] });
+    const links = await screen.findAllByTestId('help_request.detail.link');
+    expect(links.map((link) => link.props.children)).toEqual(['www.ladder.test/pics']);
+    fireEvent.press(links[0]!);
+    await settle();
+    expect(opened).toEqual(['https://www.ladder.test/pics']);
   });
 });

@@ -8,6 +8,8 @@ import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { showErrorSnackBar, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 import { NeighborDmStore } from '@/features/shared/core/presentation/state/neighbor_dm_store';
+import type { UrlOpener } from '@/features/shared/core/presentation/snack_bars/url_launcher';
+import { platformUrlOpener } from '@/features/shared/core/presentation/snack_bars/url_opener';
 
 import { helpRequestPostServicesFrom } from '../../setup/help_request_services_from_locator';
 import { HelpRequestDetailStore } from '../state/help_request_detail_store';
@@ -19,7 +21,7 @@ const PostStoreContext = createStoreContext<HelpRequestDetailStore>('HelpRequest
 const DmStoreContext = createStoreContext<NeighborDmStore>('NeighborDmStore');
 
 /** One post in full, at "/help-request-detail?helpRequestId=…": from the board when it holds it, else fetched. */
-export function HelpRequestDetailPage({ helpRequestId, services }: { helpRequestId: string; services: HelpRequestPostServices }) {
+export function HelpRequestDetailPage({ helpRequestId, services, urlOpener }: { helpRequestId: string; services: HelpRequestPostServices; urlOpener: UrlOpener }) {
   const overlay = useOverlay();
   const router = useAppRouter();
   const haptics = useHaptics();
@@ -73,6 +75,7 @@ export function HelpRequestDetailPage({ helpRequestId, services }: { helpRequest
           <HelpRequestDetailView
             store={store}
             services={services}
+            urlOpener={urlOpener}
             onMessage={(post) => {
               if (!post.resident) return;
               store.emitHelpDMSentEvent('Post Details');
@@ -88,5 +91,5 @@ export function HelpRequestDetailPage({ helpRequestId, services }: { helpRequest
 /** The route's page over the registered services. */
 export function HelpRequestDetailRoutePage({ helpRequestId, services = locator }: { helpRequestId: string; services?: ServiceLocator }) {
   const [post] = useState(() => helpRequestPostServicesFrom(services));
-  return <HelpRequestDetailPage helpRequestId={helpRequestId} services={post} />;
+  return <HelpRequestDetailPage helpRequestId={helpRequestId} services={post} urlOpener={platformUrlOpener} />;
 }

@@ -8,7 +8,6 @@ import {
   BorderlessButton,
   BuildingBadge,
   FillLarge,
-  launchWebURL,
   SFIcon,
   SFIconView,
   showErrorSnackBar,
@@ -18,6 +17,7 @@ import {
   withWeight,
 } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
+import { launchUrlWith, WEB_SCHEMES, type UrlOpener } from '@/features/shared/core/presentation/snack_bars/url_launcher';
 
 import { imageUrl } from '../../../data/models/help_request_image_model';
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
@@ -101,22 +101,24 @@ interface ViewProps {
   store: HelpRequestDetailStore;
   services: HelpRequestPostServices;
   onMessage: (post: HelpRequestModel) => void;
+  /** opens the web links of the post's text */
+  urlOpener: UrlOpener;
 }
 
 /** The deleted, error or loading view, or the post itself. */
-export const HelpRequestDetailView = observer(function HelpRequestDetailView({ store, services, onMessage }: ViewProps) {
+export const HelpRequestDetailView = observer(function HelpRequestDetailView({ store, services, onMessage, urlOpener }: ViewProps) {
   if (store.isHelpRequestDeletedFailure) return <HelpRequestDeletedView />;
   if (store.fetchException) return <HelpRequestDetailErrorView onRefresh={() => void store.fetchHelpRequest()} />;
   if (store.isFetchingHelpRequest) return <HelpRequestDetailsLoadingView />;
   const post = store.helpRequest;
   return (
     <Screen testID="help_request.detail" title="Post" trailing={<HelpRequestTileOptionsMenuButton store={store} share={services.share} isDetailView />}>
-      {post ? <HelpRequestDetailDataView post={post} store={store} services={services} onMessage={onMessage} /> : null}
+      {post ? <HelpRequestDetailDataView post={post} store={store} services={services} onMessage={onMessage} urlOpener={urlOpener} /> : null}
     </Screen>
   );
 });
 
-const HelpRequestDetailDataView = observer(function HelpRequestDetailDataView({ post, store, services, onMessage }: ViewProps & { post: HelpRequestModel }) {
+const HelpRequestDetailDataView = observer(function HelpRequestDetailDataView({ post, store, services, onMessage, urlOpener }: ViewProps & { post: HelpRequestModel }) {
   const router = useAppRouter();
   const overlay = useOverlay();
   const colors = useAppColors();
@@ -131,9 +133,9 @@ const HelpRequestDetailDataView = observer(function HelpRequestDetailDataView({ 
   const pieces = useMemo(
     () =>
       textSpansWithLinkRecognition(text, true, false, (url) =>
-        launchWebURL(url).catch((error: unknown) => showErrorSnackBar(overlay, error instanceof Error ? error.message : String(error))),
+        launchUrlWith(urlOpener, url, WEB_SCHEMES).catch((error: unknown) => showErrorSnackBar(overlay, error instanceof Error ? error.message : String(error))),
       ),
-    [text, overlay],
+    [text, overlay, urlOpener],
   );
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -159,7 +161,7 @@ const HelpRequestDetailDataView = observer(function HelpRequestDetailDataView({ 
         <Text selectable testID="help_request.detail.text" style={plain}>
           {pieces.map((piece, index) =>
             piece.isLink ? (
-              <Text key={index} accessibilityRole="link" style={link} onPress={() => void piece.onPress?.()}>
+              <Text key={index} testID="help_request.detail.link" accessibilityRole="link" style={link} onPress={() => void piece.onPress?.()}>
                 {piece.text}
               </Text>
             ) : (
