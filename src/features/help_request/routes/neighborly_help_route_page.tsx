@@ -7,16 +7,13 @@ import { HomeProfileIcon } from '@/core/home/home_top_bar_buttons';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { BusinessAdsRepositoryKey } from '@/features/business/ads/repository/business_ads_repository';
 import { postalCodeNeighborsStoreFrom } from '@/features/postal_code_neighbors/presentation/pages/postal_code_neighbors_page';
-import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
-import { ServicesRepositoryKey } from '@/features/shared/services/repository/services_repository';
 
 import { NeighborlyHelpPage, type HelpBoardShell, type NeighborlyHelpDeps } from '../presentation/pages/neighborly_help_page';
-import { HelpBoardServicesStore } from '../presentation/state/help_board_services_store';
 import { HelpRequestRepositoryKey } from '../repository/help_request_repository';
-import { helpRequestTileServicesFrom, neighborDmDepsFrom } from '../setup/help_request_services_from_locator';
+import { helpRequestServicesStoreFrom, helpRequestTileServicesFrom, neighborDmDepsFrom } from '../setup/help_request_services_from_locator';
 
 export function neighborlyHelpDepsFrom(s: ServiceLocator): NeighborlyHelpDeps {
   return {
@@ -29,8 +26,7 @@ export function neighborlyHelpDepsFrom(s: ServiceLocator): NeighborlyHelpDeps {
       helpRequests: s.get(HelpRequestRepositoryKey),
     },
     neighborDm: neighborDmDepsFrom(s),
-    createServicesStore: () =>
-      new HelpBoardServicesStore({ services: s.get(ServicesRepositoryKey), buildings: s.get(BuildingRepositoryKey), profiles: s.get(ProfileRepositoryKey), errorReporting: s.get(ErrorReportingRepositoryKey) }),
+    createServicesStore: () => helpRequestServicesStoreFrom(s),
     createPostalCodeNeighborsStore: () => postalCodeNeighborsStoreFrom(s),
     tileServices: (beginConversation) => helpRequestTileServicesFrom(s, beginConversation),
   };

@@ -20,7 +20,7 @@ import { deferred, post } from '@test/help_request_fixtures';
 import { postServicesOver } from '@test/help_request_post_services';
 
 import type { HelpRequestModel } from '../../data/models/help_request_model';
-import type { HelpBoardServicesStore } from '../state/help_board_services_store';
+import type { HelpRequestServicesStore } from '../state/help_request_services_store';
 
 import { NeighborlyHelpPage, type HelpBoardShell, type NeighborlyHelpDeps } from './neighborly_help_page';
 
@@ -52,7 +52,7 @@ async function boardWorld({ cached = [] as HelpRequestModel[], postalCodeTotal =
     },
     dispose: () => undefined,
   });
-  const servicesStore = { services, ownServiceIds: ['mine'], fetchServices: async () => undefined, dispose: () => undefined } as unknown as HelpBoardServicesStore;
+  const servicesStore = { services, userServices: [{ id: 'mine' }], fetchServices: async () => undefined, dispose: () => undefined } as unknown as HelpRequestServicesStore;
   const deps: NeighborlyHelpDeps = {
     board: {
       analytics: w.rec.analytics,

@@ -30,7 +30,7 @@ import { NeighborDmStore, type NeighborDmDeps } from '@/features/shared/core/pre
 import type { HelpRequestModel } from '../../data/models/help_request_model';
 import { HelRequestsStatus } from '../state/hel_requests_status';
 import { helpBoardRows, type HelpBoardRow } from '../state/help_board_rows';
-import type { HelpBoardServicesStore } from '../state/help_board_services_store';
+import type { HelpRequestServicesStore } from '../state/help_request_services_store';
 import { HelpRequestsStore, type HelpRequestsStoreDeps } from '../state/help_requests_store';
 import { EmptyNeighborhoodBox, HelpRequestEmptyView, type BoardAuthor } from '../widgets/empty_help_request/help_request_empty_view';
 import { CREATE_HELP_REQUEST_LOCATION, HelpRequestSuggestions } from '../widgets/empty_help_request/help_request_suggestions';
@@ -38,7 +38,7 @@ import { HelpRequestTile, type HelpRequestTileServices } from '../widgets/help_r
 import { CreateHelpRequestField, HelpBoardAdTile, HelpBoardDivider, HelpRequestLoadingView } from '../widgets/help_request_list/help_requests_list_parts';
 
 export const HelpRequestsStoreContext = createStoreContext<HelpRequestsStore>('HelpRequestsStore');
-export const HelpBoardServicesStoreContext = createStoreContext<HelpBoardServicesStore>('HelpBoardServicesStore');
+export const HelpRequestServicesStoreContext = createStoreContext<HelpRequestServicesStore>('HelpRequestServicesStore');
 export const NeighborDmStoreContext = createStoreContext<NeighborDmStore>('NeighborDmStore');
 export const PostalCodeNeighborsStoreContext = createStoreContext<PostalCodeNeighborsStore>('PostalCodeNeighborsStore');
 
@@ -52,7 +52,7 @@ const SUGGESTIONS_GROW_MS = 200;
 export interface NeighborlyHelpDeps {
   board: HelpRequestsStoreDeps;
   neighborDm: NeighborDmDeps;
-  createServicesStore(): HelpBoardServicesStore;
+  createServicesStore(): HelpRequestServicesStore;
   createPostalCodeNeighborsStore(): PostalCodeNeighborsStore;
   tileServices(beginConversation: (author: ResidentModel, post: HelpRequestModel) => Promise<void>): HelpRequestTileServices;
 }
@@ -73,7 +73,7 @@ export function NeighborlyHelpPage({ deps, shell }: { deps: NeighborlyHelpDeps; 
     <StoreAndReactionDisposersWrapper
       stores={[
         storeFactory(HelpRequestsStoreContext, () => new HelpRequestsStore(deps.board)),
-        storeFactory(HelpBoardServicesStoreContext, () => deps.createServicesStore()),
+        storeFactory(HelpRequestServicesStoreContext, () => deps.createServicesStore()),
         { context: NeighborDmStoreContext, create: () => new NeighborDmStore(deps.neighborDm) },
         storeFactory(PostalCodeNeighborsStoreContext, () => deps.createPostalCodeNeighborsStore()),
       ]}
@@ -115,7 +115,7 @@ export function NeighborlyHelpPage({ deps, shell }: { deps: NeighborlyHelpDeps; 
       onInit={(read) => {
         void read(HelpRequestsStoreContext).loadHelpRequests({ isInitialFetch: true });
         void read(HelpRequestsStoreContext).loadBusinessAds();
-        void read(HelpBoardServicesStoreContext).fetchServices();
+        void read(HelpRequestServicesStoreContext).fetchServices();
         void read(PostalCodeNeighborsStoreContext).fetchPostalCodeNeighbors();
       }}
       onPostFrame={(read) => read(HelpRequestsStoreContext).pageVisited()}
@@ -228,9 +228,9 @@ const NeighborlyHelpView = observer(function NeighborlyHelpView({ deps, shell }:
 
 const BoardEmpty = observer(function BoardEmpty() {
   const board = useStore(HelpRequestsStoreContext);
-  const services = useStore(HelpBoardServicesStoreContext);
+  const services = useStore(HelpRequestServicesStoreContext);
   const author = useBoardAuthor();
-  return <HelpRequestEmptyView store={board} services={services} author={author} />;
+  return <HelpRequestEmptyView store={board} services={{ services: services.services, ownServiceIds: services.userServices.map((s) => s.id) }} author={author} />;
 });
 
 function GrowIn({ children }: { children: ReactNode }) {
