@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
@@ -71,13 +71,6 @@ export function CreateHelpRequestPage({ deps, shouldOpenMediaPopup, initialComme
   const overlay = useOverlay();
   const router = useAppRouter();
   const { width } = useWindowDimensions();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   return (
     <StoreAndReactionDisposersWrapper
       stores={[{ context: CreateHelpRequestStoreContext, create: () => new CreateHelpRequestStore(deps.create) }, storeFactory(HelpRequestMediaStoreContext, () => new HelpRequestMediaStore(deps.media))]}
@@ -94,8 +87,9 @@ export function CreateHelpRequestPage({ deps, shouldOpenMediaPopup, initialComme
               if (!posted) return;
               router.pop(true);
               showTopSnackBar(overlay, 'Your post has been created!', { withCupertinoCheckMark: true, width: width * SNACK_BAR_WIDTH_SHARE });
+              // the prompt is drawn on the app's overlay, which outlives the closed sheet
               void store.shouldShowNotificationPrompt.then((ask) => {
-                if (!ask || !mounted.current) return;
+                if (!ask) return;
                 void showNotificationPromptDialog(overlay, deps.notificationPrompt, NotificationPromptContext.helpRequest, NOTIFICATION_PROMPT_QUESTIONS[NotificationPromptContext.helpRequest]);
                 void store.setNotificationPermissionShown().catch(() => undefined);
               }, () => undefined);

@@ -14,6 +14,7 @@ const picture = (name: string) => new SelectedFile(name, `/picked/${name}`, new 
 
 function composerWorld() {
   const rec = recorders();
+  const prompt = { ask: false, recorded: 0 };
   const calls: string[] = [];
   const picks: SelectedFile[][] = [];
   const uploads = new Map<string, ReturnType<typeof deferred<string>>>();
@@ -27,7 +28,12 @@ function composerWorld() {
           calls.push(`post ${scope} ${comment} [${imageIds.join()}]`);
         },
       },
-      permissions: { shouldRequestNotificationPermission: async () => false, setNotificationPermissionRequested: async () => undefined },
+      permissions: {
+        shouldRequestNotificationPermission: async () => prompt.ask,
+        setNotificationPermissionRequested: async () => {
+          prompt.recorded += 1;
+        },
+      },
     },
     edit: {
       analytics: rec.analytics,
@@ -53,11 +59,11 @@ function composerWorld() {
       imageCompression: { compressImageFile: async () => undefined },
       media: { pickFiles: async () => picks.shift(), takeSelfie: async () => undefined },
     },
-    notificationPrompt: { analytics: {} as never, permissions: {} as never },
+    notificationPrompt: { analytics: rec.analytics as never, permissions: {} as never },
   };
   const pops: unknown[] = [];
   const router = { push: async () => undefined, pop: (result?: unknown) => void pops.push(result ?? 'closed'), go: () => undefined } as unknown as AppRouter;
-  return { deps, calls, picks, uploads, pops, router, rec };
+  return { deps, calls, picks, uploads, pops, router, rec, prompt };
 }
 
 type World = ReturnType<typeof composerWorld>;
@@ -135,6 +141,29 @@ describe('opening the composer', () => {
     expect(screen.getByTestId('help_request.composer.comment').props.value).toBe('Borrow a drill?');
     if (open) expect(await screen.findByTestId('profile.select_photo')).toBeTruthy();
     else expect(screen.queryByTestId('profile.select_photo')).toBeNull();
+  });
+});
+
+describe('after posting', () => {
+  it.each([
+    { name: 'asks about notifications when they are not allowed yet', ask: true },
+    { name: 'does not ask again', ask: false },
+  ])('closes with true, confirms, and $name', async ({ ask }) => {
+    const w = composerWorld();
+    w.prompt.ask = ask;
+    renderCreate(w);
+    await screen.findByText('New post');
+    fireEvent.changeText(screen.getByTestId('help_request.composer.comment'), 'Borrow a drill?');
+    fireEvent.press(screen.getByTestId('help_request.composer.submit'));
+    await waitFor(() => expect(w.pops).toEqual([true]));
+    expect(await screen.findByText('Your post has been created!')).toBeTruthy();
+    if (ask) {
+      expect(await screen.findByText('Want to know when your neighbors respond to your post?')).toBeTruthy();
+      await waitFor(() => expect(w.prompt.recorded).toBe(1));
+    } else {
+      await act(async () => undefined);
+      expect(screen.queryByText('Want to know when your neighbors respond to your post?')).toBeNull();
+    }
   });
 });
 
