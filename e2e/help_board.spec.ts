@@ -56,6 +56,10 @@ test('Ava asks with a photo in her building; Ben likes and opens it; Ava marks i
   expect([body.scope, body.imageIds]).toEqual(['building', [imageId]]);
   const postId = ((await sent.json()) as { id: string }).id;
   await expect(byId(ava, 'help_request.composer')).toHaveCount(0, { timeout: WAIT_MS });
+  // her first post asks whether she wants to hear back; she says not now
+  expect(await textInView(byId(ava, 'notifications.prompt.dialog.title'))).toBe('Want to know when your neighbors respond to your post?');
+  await clickInView(byId(ava, 'notifications.prompt.dialog.action.0'));
+  await expect(byId(ava, 'notifications.prompt')).toHaveCount(0, { timeout: WAIT_MS });
   const avasTile = byId(ava, `help_request.tile.${postId}`);
   await inView(avasTile);
   expect(await textInView(avasTile.locator('[data-testid="help_request.post_text"]'))).toContain(ASK);
