@@ -96,3 +96,16 @@ test('Ava asks with a photo in her building; Ben likes and opens it; Ava marks i
   await inView(avasTile.locator('[data-testid="help_request.tile.helped_by"]'));
   await shot(ava, 'help_board_helped_390');
 });
+
+test('the suggestions on the board drift sideways on their own', async ({ page, services }) => {
+  await signIn(page, services, 'cara@kivamor.test');
+  await openBoard(page);
+  const row = byId(page, 'help_request.suggestions');
+  await row.scrollIntoViewIfNeeded({ timeout: WAIT_MS });
+  await inView(row);
+  const scroller = byId(page, 'help_request.suggestions.scroll');
+  const left = () => scroller.evaluate((el) => el.scrollLeft);
+  const start = await left();
+  await expect.poll(left, { message: 'the suggestions move on without a touch', timeout: WAIT_MS }).toBeGreaterThan(start + 1);
+  await shot(page, 'help_board_suggestions_390');
+});
