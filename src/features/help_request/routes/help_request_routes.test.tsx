@@ -1,5 +1,6 @@
 import { RouteTable } from '@/core/routes/route_table';
 
+import { authorProfileLocation, helpRequestDetailLocation, serviceDetailLocation } from './help_request_locations';
 import { helpRequestRoutes } from './help_request_routes';
 
 const table = new RouteTable([{ path: '/', name: 'Building_Directory', children: helpRequestRoutes }]);
@@ -17,5 +18,16 @@ describe('the help board routes', () => {
   ])('opens %s above the board', (location, name, params) => {
     const matched = table.match(location);
     expect([matched?.route.routeName, matched?.params, matched?.chain.map((r) => r.routeName)]).toEqual([name, params, ['Building_Directory', name]]);
+  });
+
+  it.each([
+    ['a post', helpRequestDetailLocation('a&b=c/d#e'), { helpRequestId: 'a&b=c/d#e' }],
+    ['a service', serviceDetailLocation('pet sitting?x=1'), { serviceId: 'pet sitting?x=1' }],
+  ])('builds the location of %s so that its id comes back whole', (_label, location, params) => {
+    expect(table.match(location)?.params).toEqual(params);
+  });
+
+  it('keeps a neighbour id one segment of the profile location', () => {
+    expect([authorProfileLocation('a/../b', false), authorProfileLocation('me', true)]).toEqual(['/profile/a%2F..%2Fb/preview', '/profile']);
   });
 });

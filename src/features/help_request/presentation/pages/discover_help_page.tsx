@@ -8,11 +8,11 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, use
 import type { Service } from '@/features/shared/core/domain/service';
 import { BorderlessButton, SFIcon, SFIconView, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
+import { serviceDetailLocation } from '../../routes/help_request_locations';
 import { helpRequestServicesStoreFrom } from '../../setup/help_request_services_from_locator';
 import type { HelpRequestServicesStore } from '../state/help_request_services_store';
 
 export const CREATE_HELP_REQUEST_LOCATION = '/create-help-request';
-export const serviceDetailLocation = (serviceId: string) => `/help-request-service-detail?serviceId=${encodeURIComponent(serviceId)}`;
 const FADE_MS = 200;
 
 const ServicesStoreContext = createStoreContext<HelpRequestServicesStore>('HelpRequestServicesStore');

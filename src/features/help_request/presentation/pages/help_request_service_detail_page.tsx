@@ -14,6 +14,7 @@ import { BezeledGrayMedium, BorderlessButton, SFIcon, SFIconView, ShimmerBox, sh
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 import { NeighborDmStore } from '@/features/shared/core/presentation/state/neighbor_dm_store';
 
+import { authorProfileLocation } from '../../routes/help_request_locations';
 import { helpRequestServiceDetailStoreFrom, neighborDmDepsFrom } from '../../setup/help_request_services_from_locator';
 import type { HelpRequestServiceDetailStore } from '../state/help_request_service_detail_store';
 
@@ -176,7 +177,7 @@ const HelpRequestServiceUserTile = observer(function HelpRequestServiceUserTile(
     void dm.beginConversationWithNeighbor(neighbor).finally(() => (opening.current = false));
   };
   return (
-    <Pressable testID={`help_request_service_detail_neighbor_tile_${neighbor.uid}`} onPress={() => void router.push(`/profile/${encodeURIComponent(neighbor.uid)}/preview`)} style={styles.row}>
+    <Pressable testID={`help_request_service_detail_neighbor_tile_${neighbor.uid}`} onPress={() => void router.push(authorProfileLocation(neighbor.uid, false))} style={styles.row}>
       <NeighborAvatar id={neighbor.uid} imageUrl={neighbor.profileImageUrl} size={50} />
       <View style={{ flex: 1, marginLeft: 12 }}>
         <Text style={[textTheme.bodyMedium, { color: colors.modeTextColor.css }]}>{neighbor.displayName}</Text>

@@ -25,6 +25,7 @@ import type { NeighborDmDeps } from '@/features/shared/core/presentation/state/n
 
 import { imageUrl } from '../../../data/models/help_request_image_model';
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
+import { authorProfileLocation, helpRequestDetailLocation } from '../../../routes/help_request_locations';
 import { HelpRequestDetailStore, type HelpRequestDetailDeps } from '../../state/help_request_detail_store';
 import type { ShareHelpRequestDeps } from '../../state/share_help_request_store';
 
@@ -35,7 +36,6 @@ import { HelpRequestTileOptionsMenuButton } from './help_request_options_menu_bu
 import { PostMediaSection } from './post_media_section';
 import { PostText } from './post_text';
 
-export const HELP_REQUEST_DETAIL_LOCATION = '/help-request-detail';
 export const NO_REQUEST_TEXT = 'I need help with something';
 
 /** What every tile of a list needs; a list hands the same object to each of its tiles. */
@@ -98,11 +98,11 @@ const HelpRequestTileContent = observer(function HelpRequestTileContent({ post, 
   const mine = store.isUserHelpRequest;
   const openProfile = () => {
     if (!canOpenProfile) return;
-    void router.push(mine ? '/profile' : `/profile/${post.residentId}/preview`);
+    void router.push(authorProfileLocation(post.residentId, mine));
   };
   const message = !mine && author ? () => void beginDm(store, services, author, post) : undefined;
   return (
-    <Pressable testID={`help_request.tile.${post.id}`} onPress={() => void router.push(`${HELP_REQUEST_DETAIL_LOCATION}?helpRequestId=${post.id}`)} style={{ padding: 16 }}>
+    <Pressable testID={`help_request.tile.${post.id}`} onPress={() => void router.push(helpRequestDetailLocation(post.id))} style={{ padding: 16 }}>
       {store.isHelpRequestNew ? <NewHelpRequestIndicator /> : null}
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Pressable testID="help_request.tile.avatar" onPress={openProfile}>
