@@ -21,6 +21,7 @@ import {
 } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 
+import { serviceDetailLocation } from '../../../routes/help_request_locations';
 import type { HelpRequestsStore } from '../../state/help_requests_store';
 
 import { AnimatedText, CREATE_HELP_REQUEST_LOCATION, HelpRequestSuggestions } from './help_request_suggestions';
@@ -37,10 +38,6 @@ export interface HelpBoardServices {
 export interface BoardAuthor {
   uid: string;
   profileImageUrl?: string | null;
-}
-
-export function serviceDetailLocation(serviceId: string): string {
-  return `/help-request-service-detail?serviceId=${encodeURIComponent(serviceId)}`;
 }
 
 /** "🔥 n neighbors can help", singular for one; nothing below one */
