@@ -38,7 +38,8 @@ test('a link to a post opens its page after a reload, where a like counts and th
 test("the post's menu opens beside its button on the detail page", async ({ page, services }) => {
   await signIn(page, services, 'ava@kivamor.test');
   await page.goto(`${services.url}/help-request-detail?helpRequestId=${encodeURIComponent(SEED_HELP_REQUEST_IDS.pizza)}`);
-  const button = await inView(byId(page, 'help_request.options'));
+  // the board under the page has "…" buttons of its own: the page's is the one asked for
+  const button = await inView(byId(page, 'help_request.detail').locator('[data-testid="help_request.options"]').first());
   await clickInView(button);
   const menu = await inView(byId(page, 'help_request.options.popup'));
   const [at, box] = [(await button.boundingBox())!, (await menu.boundingBox())!];

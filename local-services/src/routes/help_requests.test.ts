@@ -1,7 +1,7 @@
 import { freshPlace, joinAt, type Member } from '@test/help_request_world';
 import { startTestServices, type TestServices } from '@test/local_services';
 
-import { isImage } from './help_requests';
+import { isImage, MAX_COMMENT_LENGTH } from './help_requests';
 
 let services: TestServices;
 const B = '/api/mobile/residents/requests';
@@ -91,9 +91,19 @@ describe('changes only by their owner', () => {
     ['an empty comment', { comment: '  ' }],
     ['extras that are an object, not text', { extras: { customRequestName: 'x' } }],
     ['a picture id nobody uploaded', { imageIds: ['made-up'] }],
+    ['a text past the limit', { comment: 'x'.repeat(MAX_COMMENT_LENGTH + 1) }],
+    ['eleven pictures', { imageIds: Array.from({ length: 11 }, (_, i) => `p${i}`) }],
+    ['a comment that is no text', { comment: { nested: 'x' } }],
   ])('refuses a post with %s', async (_label, patch) => {
     const body = { entityId: 'other', entityType: 'service', scope: 'building', comment: 'hi', ...patch };
     expect((await author.client.post(B, body, ok)).status).toBe(400);
+  });
+
+  it('refuses an edit past the text limit and keeps the post as it was', async () => {
+    const id = posted.nearby!;
+    const before = (await author.client.get(`${B}/preview/${id}`)).data;
+    expect((await author.client.put(B, { id, comment: 'x'.repeat(MAX_COMMENT_LENGTH + 1), imageIds: [] }, ok)).status).toBe(400);
+    expect((await author.client.get(`${B}/preview/${id}`)).data).toEqual(before);
   });
 
   it("refuses to attach another resident's picture and answers a deleted post with 499", async () => {

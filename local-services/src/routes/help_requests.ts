@@ -18,6 +18,25 @@ export const HELP_REQUEST_IMAGES_PATH = '/media/resident-requests/residents';
 const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 const MAX_IMAGES = 10;
 const SCOPES = new Set(['building', 'nearby', 'postalCode']);
+/** the app sets no limit on a post's text; the server keeps one */
+export const MAX_COMMENT_LENGTH = 10_000;
+const ID_TEXT = { type: 'string', maxLength: 200 };
+const COMMENT = { type: 'string', maxLength: MAX_COMMENT_LENGTH };
+const IMAGE_IDS = { type: 'array', maxItems: MAX_IMAGES, items: ID_TEXT };
+const POST_SCHEMA = {
+  body: {
+    type: 'object',
+    required: ['entityId', 'entityType', 'scope', 'comment'],
+    properties: { entityId: ID_TEXT, entityType: ID_TEXT, scope: { type: 'string', enum: [...SCOPES] }, comment: COMMENT, imageIds: IMAGE_IDS, extras: { type: ['string', 'null'], maxLength: 4 * MAX_COMMENT_LENGTH } },
+  },
+};
+const PUT_SCHEMA = {
+  body: {
+    type: 'object',
+    required: ['id'],
+    properties: { id: ID_TEXT, comment: COMMENT, imageIds: IMAGE_IDS, completedAt: { type: 'string', maxLength: 40 }, completedBy: ID_TEXT },
+  },
+};
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 export interface HelpRequestRecord {
@@ -223,7 +242,7 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     return sortedPage(ctx, theirs, request.query, reply);
   });
 
-  app.post(BASE, async (request, reply) => {
+  app.post(BASE, { schema: POST_SCHEMA }, async (request, reply) => {
     // a comment on a business shares the address of posts but is not one
     if (isBody(request.body) && request.body.entityType === 'business') return postBusinessComment(ctx, request, reply);
     const uid = callerUid(request);
@@ -253,7 +272,7 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     return reply.code(201).send(helpRequestJson(ctx, post));
   });
 
-  app.put(BASE, async (request, reply) => {
+  app.put(BASE, { schema: PUT_SCHEMA }, async (request, reply) => {
     const uid = callerUid(request);
     const body = request.body;
     if (!isBody(body) || typeof body.id !== 'string') return badRequest(reply, 'A change names the post by "id"');

@@ -40,6 +40,7 @@ const NotificationSettingsPage = lazyPage(
   'NotificationSettingsPage',
 );
 
+const NeighborlyHelpPage = lazyPage(() => import('@/features/help_request/routes/neighborly_help_route_page').then((m) => m.NeighborlyHelpRoutePage), 'NeighborlyHelpPage');
 const SettingsPage = lazyPage(() => import('@/features/settings/presentation/pages/settings_page').then((m) => m.SettingsPage), 'SettingsPage');
 const ComponentsLibraryPage = lazyPage(() => import('@/features/settings/presentation/pages/components_library_page').then((m) => m.ComponentsLibraryPage), 'ComponentsLibraryPage');
 const FindNewCommunityPage = lazyPage(() => import('@/features/move_out/presentation/pages/find_new_community_page').then((m) => m.FindNewCommunityPage), 'FindNewCommunityPage');
@@ -154,6 +155,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
   {
     path: HomeTabItem.neighborhood.path,
     name: 'Building_Directory',
+    page: () => <NeighborlyHelpPage />,
     children: [
       { path: 'move_out', name: 'Move_Out', page: () => <FindNewCommunityPage /> },
       ...chatRoutes('_'),

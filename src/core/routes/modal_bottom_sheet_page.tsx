@@ -31,6 +31,26 @@ export function useCloseSheetAtMinimum(): (() => void) | null {
   return useContext(InnerSheetAtMinimumContext);
 }
 
+/** Whether a drag may close the sheet, set by what the sheet shows and read in the gesture's callbacks. */
+class SheetDragBlock {
+  blocked = false;
+  set(blocked: boolean): void {
+    this.blocked = blocked;
+  }
+}
+
+const SheetDragBlockContext = createContext<SheetDragBlock | null>(null);
+
+/** While `blocked`, a downward drag does not close the sheet route around the caller (a draft would be lost). */
+export function useBlockSheetDrag(blocked: boolean): void {
+  const block = useContext(SheetDragBlockContext);
+  useEffect(() => {
+    if (!block) return;
+    block.set(blocked);
+    return () => block.set(false);
+  }, [block, blocked]);
+}
+
 /** Gesture bookkeeping, read and written only in callbacks. */
 class SheetGesture {
   value = 0;
@@ -68,6 +88,7 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new SheetGesture());
+  const [dragBlock] = useState(() => new SheetDragBlock());
   const [available, setAvailable] = useState(0);
 
   useEffect(() => {
@@ -96,7 +117,7 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => !drag.closing && Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponder: (_e, g) => !drag.closing && !dragBlock.blocked && Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderGrant: () => {
           progress.stopAnimation();
           drag.startDrag();
@@ -109,7 +130,7 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
           else Animated.timing(progress, { toValue: 1, duration: ENTER_MS, easing: DECELERATE, useNativeDriver: false }).start();
         },
       }),
-    [close, drag, progress],
+    [close, drag, dragBlock, progress],
   );
 
   const useSafeArea = options.useSafeArea ?? false;
@@ -146,7 +167,9 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
           shapeStyle(options.shape),
         ]}
       >
-        <InnerSheetAtMinimumContext.Provider value={closeAtMinimum}>{children}</InnerSheetAtMinimumContext.Provider>
+        <SheetDragBlockContext.Provider value={dragBlock}>
+          <InnerSheetAtMinimumContext.Provider value={closeAtMinimum}>{children}</InnerSheetAtMinimumContext.Provider>
+        </SheetDragBlockContext.Provider>
       </Animated.View>
     </View>
   );

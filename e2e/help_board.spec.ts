@@ -1,0 +1,111 @@
+// Two residents on the help board: Ava asks with a photo in the building, Ben finds it after a
+// refresh, likes it and opens it; Ava sees the like, marks it helped and names Ben.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { clickInView, fillInView, inView, textInView } from './support/in_view';
+import { shot } from './support/shot';
+import { signIn } from './support/sign_in';
+
+const WAIT_MS = 20_000;
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const REQUESTS = '/api/mobile/residents/requests';
+// a one-pixel PNG the browser can decode and the canvas compressor can redraw
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOo2BIFAAMuAYfhjn8qAAAAAElFTkSuQmCC', 'base64');
+const ASK = 'Could someone water my plants this weekend?';
+
+async function openBoard(page: Page): Promise<void> {
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await page.waitForURL((url) => url.pathname === '/', { timeout: WAIT_MS });
+  await inView(byId(page, 'help_request.board.create_field'));
+}
+
+/** drawn at a size a person can see, not a zero-height box */
+async function drawn(locator: Locator, min = 20): Promise<void> {
+  await inView(locator);
+  const box = await locator.boundingBox();
+  expect(box && box.width >= min && box.height >= min, `drawn at least ${min} px wide and high, got ${JSON.stringify(box)}`).toBe(true);
+}
+
+test('Ava asks with a photo in her building; Ben likes and opens it; Ava marks it helped by Ben', async ({ page: ava, services, openPage }) => {
+  await signIn(ava, services, 'ava@kivamor.test');
+  await openBoard(ava);
+  await shot(ava, 'help_board_390');
+
+  // the composer: text, one photo uploaded as it is picked, the building scope
+  await clickInView(byId(ava, 'help_request.board.create_field'));
+  await inView(byId(ava, 'help_request.composer'));
+  expect(await textInView(byId(ava, 'help_request.composer.title'))).toBe('New post');
+  await fillInView(byId(ava, 'help_request.composer.comment'), ASK);
+  const chooser = ava.waitForEvent('filechooser', { timeout: WAIT_MS });
+  const uploaded = ava.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `${REQUESTS}/images`, { timeout: WAIT_MS });
+  await clickInView(byId(ava, 'help_request.composer.gallery'));
+  await (await chooser).setFiles({ name: 'plants.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  const imageId = ((await (await uploaded).json()) as { id: string }).id;
+  await drawn(byId(ava, `help_request.composer.media.${imageId}`), 60);
+
+  await clickInView(byId(ava, 'help_request.composer.scope'));
+  await clickInView(byId(ava, 'help_request.scope_sheet.building'));
+  await expect(byId(ava, 'help_request.composer.scope.label')).toHaveText('Post in building', { timeout: WAIT_MS });
+  await shot(ava, 'help_board_composer_390');
+
+  const created = ava.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === REQUESTS, { timeout: WAIT_MS });
+  await clickInView(byId(ava, 'help_request.composer.submit'));
+  const sent = await created;
+  const body = sent.request().postDataJSON() as { scope: string; imageIds: string[] };
+  expect([body.scope, body.imageIds]).toEqual(['building', [imageId]]);
+  const postId = ((await sent.json()) as { id: string }).id;
+  await expect(byId(ava, 'help_request.composer')).toHaveCount(0, { timeout: WAIT_MS });
+  // her first post asks whether she wants to hear back; she says not now
+  expect(await textInView(byId(ava, 'notifications.prompt.dialog.title'))).toBe('Want to know when your neighbors respond to your post?');
+  await clickInView(byId(ava, 'notifications.prompt.dialog.action.0'));
+  await expect(byId(ava, 'notifications.prompt')).toHaveCount(0, { timeout: WAIT_MS });
+  const avasTile = byId(ava, `help_request.tile.${postId}`);
+  await inView(avasTile);
+  expect(await textInView(avasTile.locator('[data-testid="help_request.post_text"]'))).toContain(ASK);
+
+  // Ben, on a phone of his own, finds it after a refresh, likes it and opens it
+  const ben = await openPage();
+  await signIn(ben, services, 'ben@kivamor.test');
+  await openBoard(ben);
+  // a reload starts the app again at the resident's home; the tab then loads the board afresh
+  await ben.reload();
+  await openBoard(ben);
+  const bensTile = byId(ben, `help_request.tile.${postId}`);
+  await inView(bensTile);
+  await drawn(bensTile.locator('[data-testid="help_request.media.cell_0"]').first(), 20);
+  const liked = ben.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `${REQUESTS}/actions`, { timeout: WAIT_MS });
+  await clickInView(bensTile.locator('[data-testid="help_request.tile.like"]'));
+  expect((await liked).status()).toBe(201);
+  await expect(bensTile.locator('[data-testid="help_request.tile.like"]')).toHaveText(/1/, { timeout: WAIT_MS });
+  await shot(ben, 'help_board_ben_liked_390');
+  await clickInView(bensTile.locator('[data-testid="help_request.post_text"]'));
+  await ben.waitForURL((url) => url.pathname === '/help-request-detail' && url.searchParams.get('helpRequestId') === postId, { timeout: WAIT_MS });
+  await inView(byId(ben, 'help_request.detail'));
+  expect(await textInView(byId(ben, 'help_request.detail.text'))).toContain(ASK);
+
+  // Ava's board follows the like
+  await expect(avasTile.locator('[data-testid="help_request.tile.like"]')).toHaveText(/1/, { timeout: WAIT_MS });
+
+  // marked helped, with Ben named as the neighbour who helped
+  await clickInView(avasTile.locator('[data-testid="help_request.tile.mark_as_helped"]'));
+  await clickInView(byId(ava, 'help_request.kudos.say_thanks'));
+  await clickInView(byId(ava, 'help_request.select_helper.neighbor_seed-resident-ben'));
+  await clickInView(byId(ava, 'help_request.select_helper.action'));
+  await expect(avasTile.locator('[data-testid="help_request.tile.helped_by"]')).toHaveText('Ben already helped', { timeout: WAIT_MS });
+  await inView(avasTile.locator('[data-testid="help_request.tile.helped_by"]'));
+  await shot(ava, 'help_board_helped_390');
+});
+
+test('the suggestions on the board drift sideways on their own', async ({ page, services }) => {
+  await signIn(page, services, 'cara@kivamor.test');
+  await openBoard(page);
+  const row = byId(page, 'help_request.suggestions');
+  await row.scrollIntoViewIfNeeded({ timeout: WAIT_MS });
+  await inView(row);
+  const scroller = byId(page, 'help_request.suggestions.scroll');
+  const left = () => scroller.evaluate((el) => el.scrollLeft);
+  const start = await left();
+  await expect.poll(left, { message: 'the suggestions move on without a touch', timeout: WAIT_MS }).toBeGreaterThan(start + 1);
+  await shot(page, 'help_board_suggestions_390');
+});

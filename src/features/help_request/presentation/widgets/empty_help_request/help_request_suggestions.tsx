@@ -1,0 +1,175 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import Animated, { scrollTo, useAnimatedRef, useAnimatedScrollHandler, useFrameCallback, useSharedValue } from 'react-native-reanimated';
+
+import { useAppRouter } from '@/core/routes/app_router_context';
+import { splitIntoEqualParts } from '@/features/shared/core/extensions/iterable_x';
+import { splitGraphemes } from '@/features/shared/core/extensions/grapheme_splitter';
+import { useAppColors, useHaptics, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import type { SuggestionModel } from '@/features/shared/suggestions/data/models/suggestion_model';
+
+export const CREATE_HELP_REQUEST_LOCATION = '/create-help-request';
+/** logical pixels the suggestions move on each frame */
+export const SUGGESTIONS_SCROLL_STEP = 0.1;
+const LIST_FORM_HEIGHT = 200;
+const EMPTY_FORM_HEIGHT = 150;
+
+interface SuggestionsProps {
+  suggestions: readonly SuggestionModel[];
+  /** the empty board's form: shorter, without a heading */
+  isEmptyBoard: boolean;
+}
+
+/**
+ * Three rows of request suggestions that drift sideways on their own. The drift runs on the UI
+ * thread, frame by frame, so no React render happens per frame; a drag pauses it where it ends.
+ */
+export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ suggestions, isEmptyBoard }: SuggestionsProps) {
+  const theme = useTextTheme();
+  const colors = useAppColors();
+  const router = useAppRouter();
+  const haptics = useHaptics();
+  const ref = useAnimatedRef<Animated.ScrollView>();
+  const offset = useSharedValue(0);
+  const maxOffset = useSharedValue(0);
+  const dragging = useSharedValue(false);
+  const sizes = useRef({ content: 0, view: 0 });
+
+  const drift = useFrameCallback(() => {
+    'worklet';
+    if (dragging.get()) return;
+    const next = offset.get() + SUGGESTIONS_SCROLL_STEP;
+    // it stops at the end and does not wrap
+    if (next >= maxOffset.get()) return;
+    offset.set(next);
+    scrollTo(ref, next, 0, false);
+  }, false);
+  useEffect(() => {
+    drift.setActive(true);
+    return () => drift.setActive(false);
+  }, [drift]);
+
+  const onScroll = useAnimatedScrollHandler({
+    onBeginDrag: () => {
+      dragging.set(true);
+    },
+    onScroll: (event) => {
+      if (dragging.get()) offset.set(event.contentOffset.x);
+    },
+    onEndDrag: (event) => {
+      offset.set(event.contentOffset.x);
+      dragging.set(false);
+    },
+    onMomentumEnd: (event) => {
+      offset.set(event.contentOffset.x);
+    },
+  });
+  const measure = () => {
+    maxOffset.set(Math.max(0, sizes.current.content - sizes.current.view));
+  };
+
+  const rows = splitIntoEqualParts(suggestions);
+  const open = (text: string) => {
+    haptics.impact('medium');
+    void router.push(CREATE_HELP_REQUEST_LOCATION, text);
+  };
+  return (
+    <View testID={isEmptyBoard ? 'help_request.suggestions.empty_board' : 'help_request.suggestions'} style={{ height: isEmptyBoard ? EMPTY_FORM_HEIGHT : LIST_FORM_HEIGHT }}>
+      {isEmptyBoard ? null : <Text style={[theme.titleSmall, styles.heading, { color: colors.modeTextColor.css }]}>Ask your neighbors about</Text>}
+      <View style={{ flex: 1 }} />
+      <Animated.ScrollView
+        ref={ref}
+        testID="help_request.suggestions.scroll"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e) => {
+          sizes.current.view = e.nativeEvent.layout.width;
+          measure();
+        }}
+        onContentSizeChange={(width) => {
+          sizes.current.content = width;
+          measure();
+        }}
+        contentContainerStyle={{ paddingHorizontal: 16, gap: 8, flexDirection: 'column' }}
+      >
+        {rows.map((row, i) => (
+          <View key={`row-${i}`} style={{ flexDirection: 'row', gap: 8 }}>
+            {row.map((suggestion, j) => (
+              <HelpRequestSuggestionItem key={`${i}-${j}-${suggestion.id}`} text={suggestion.text} onPress={open} />
+            ))}
+          </View>
+        ))}
+      </Animated.ScrollView>
+      <View style={{ flex: 1 }} />
+    </View>
+  );
+});
+
+const HelpRequestSuggestionItem = memo(function HelpRequestSuggestionItem({ text, onPress }: { text: string; onPress: (text: string) => void }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <Pressable testID="help_request.suggestions.item" accessibilityRole="button" onPress={() => onPress(text)} style={[styles.chip, { backgroundColor: colors.systemGrey6.css }]}>
+      <Text style={[withWeight(theme.headlineSmall, 500), { color: colors.systemGrey.css }]}>{text}</Text>
+    </Pressable>
+  );
+});
+
+// the standard ease-in curve
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+const TYPE_MS = 1000;
+const HOLD_MS = 1500;
+
+/** how many characters show at a point of the run: whole graphemes, so an emoji is never cut */
+export function typedCount(progress: number, length: number): number {
+  return Math.round(EASE_IN(Math.min(1, Math.max(0, progress))) * length);
+}
+
+/**
+ * Types its text out over a second, holds it, erases it from the end and then reports that; the
+ * line changes only when a whole character more or less shows.
+ */
+export function AnimatedText({ text, style, onErased }: { text: string; style: TextStyle; onErased: () => void }) {
+  const [graphemes] = useState(() => splitGraphemes(text));
+  const [count, setCount] = useState(0);
+  const erased = useRef(onErased);
+  useEffect(() => {
+    erased.current = onErased;
+  }, [onErased]);
+  useEffect(() => {
+    let frame = 0;
+    let hold: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
+    const run = (forward: boolean, done: () => void) => {
+      const start = Date.now();
+      const step = () => {
+        if (!alive) return;
+        const t = Math.min(1, (Date.now() - start) / TYPE_MS);
+        setCount(typedCount(forward ? t : 1 - t, graphemes.length));
+        if (t < 1) frame = requestAnimationFrame(step);
+        else done();
+      };
+      frame = requestAnimationFrame(step);
+    };
+    run(true, () => {
+      hold = setTimeout(() => run(false, () => alive && erased.current()), HOLD_MS);
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      if (hold) clearTimeout(hold);
+    };
+  }, [graphemes]);
+  return (
+    <Text testID="help_request.empty.typewriter" numberOfLines={1} style={style}>
+      {graphemes.slice(0, count).join('')}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: 16, marginBottom: 16 },
+  chip: { borderRadius: 25, paddingHorizontal: 14, paddingVertical: 8 },
+});
