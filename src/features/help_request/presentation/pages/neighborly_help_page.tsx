@@ -205,7 +205,7 @@ const NeighborlyHelpView = observer(function NeighborlyHelpView({ deps, shell }:
         <View style={{ flex: 1 }}>
           {content}
           <View style={{ position: 'absolute', right: 20, bottom: 18 }}>
-            <AppFloatingActionButton
+            <AppFloatingActionButton label="Post an ask"
               testID="help_request.board.fab"
               icon={SFIcon.plus()}
               onPressed={() => {

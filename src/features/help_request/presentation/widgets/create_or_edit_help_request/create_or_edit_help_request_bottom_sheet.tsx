@@ -237,13 +237,13 @@ const UploadHelpRequestMediaButtons = observer(function UploadHelpRequestMediaBu
   const busy = media.isUploading;
   return (
     <View style={{ flexDirection: 'row', gap: 8 }}>
-      <BezeledGraySmall
+      <BezeledGraySmall label="Camera"
         testID="help_request.composer.camera"
         icon={SFIcon.camera()}
         loading={busy}
         onPressed={busy ? undefined : () => (full() ? showMediaLimitDialog(overlay) : void media.takePhoto())}
       />
-      <BezeledGraySmall
+      <BezeledGraySmall label="Add photo"
         testID="help_request.composer.gallery"
         icon={SFIcon.photo()}
         loading={busy}

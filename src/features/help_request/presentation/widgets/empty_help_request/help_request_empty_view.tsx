@@ -178,7 +178,7 @@ function EmptyHelpRequestTile({ picture, name, label, text, withButtons }: { pic
         {withButtons ? (
           <View style={{ flexDirection: 'row', gap: 8, marginTop: 8 }}>
             <BezeledGrayMedium isBold text="DM" icon={SFIcon.message({ size: 15, color: colors.systemMainThemeColor.css })} />
-            <BezeledGrayMedium isBold icon={SFIcon.handThumbsUp({ size: 15 })} />
+            <BezeledGrayMedium label="Like" isBold icon={SFIcon.handThumbsUp({ size: 15 })} />
           </View>
         ) : null}
       </View>
