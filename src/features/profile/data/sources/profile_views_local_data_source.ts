@@ -19,28 +19,39 @@ export interface ProfileViewsLocalDataSource {
   clear(): Promise<void>;
 }
 
-/** This month's profile views and their count in the cache box. */
+const encode = (view: ProfileViewModel) => JSON.stringify(view.toJson());
+
+/**
+ * This month's profile views and their count in the cache box. The list is kept decoded beside the
+ * text last stored, so a page appended encodes only its own views and nothing is read back.
+ */
 export class HiveProfileViewsLocalDataSource implements ProfileViewsLocalDataSource {
   private readonly views: BehaviorSubject<readonly ProfileViewModel[]>;
   private readonly count: BehaviorSubject<number>;
   readonly profileViewsStream: Observable<readonly ProfileViewModel[]>;
   readonly profileViewsCountStream: Observable<number>;
+  private items: ProfileViewModel[] = [];
+  // what this source last wrote; anything else under the key is read afresh
+  private storedText: string | null = null;
 
   constructor(private readonly storage: Storage) {
-    this.views = new BehaviorSubject<readonly ProfileViewModel[]>(this.readViews());
+    this.views = new BehaviorSubject<readonly ProfileViewModel[]>(Object.freeze([...this.readViews()]));
     this.count = new BehaviorSubject(this.readCount());
     this.profileViewsStream = this.views.asObservable();
     this.profileViewsCountStream = this.count.asObservable();
   }
 
-  async replaceProfileViews(views: readonly ProfileViewModel[]): Promise<void> {
-    const copy = Object.freeze([...views]);
-    await this.storage.put(kProfileViews, JSON.stringify(copy.map((view) => view.toJson())));
-    this.views.next(copy);
+  replaceProfileViews(views: readonly ProfileViewModel[]): Promise<void> {
+    return this.store([...views], `[${views.map(encode).join(',')}]`);
   }
 
   addProfileViews(views: readonly ProfileViewModel[]): Promise<void> {
-    return this.replaceProfileViews([...this.readViews(), ...views]);
+    const items = this.readViews();
+    if (views.length === 0) return this.store(items, this.storedText ?? '[]');
+    const added = views.map(encode).join(',');
+    // the stored text is extended rather than encoded again
+    const text = this.storedText !== null && items.length > 0 ? `${this.storedText.slice(0, -1)},${added}]` : `[${added}]`;
+    return this.store(items.concat(views), text);
   }
 
   async setProfileViewsCount(count: number): Promise<void> {
@@ -53,16 +64,30 @@ export class HiveProfileViewsLocalDataSource implements ProfileViewsLocalDataSou
     await this.setProfileViewsCount(0);
   }
 
+  private async store(items: ProfileViewModel[], text: string): Promise<void> {
+    await this.storage.put(kProfileViews, text);
+    this.items = items;
+    this.storedText = text;
+    this.views.next(Object.freeze(items.slice()));
+  }
+
   private readViews(): ProfileViewModel[] {
     const text = this.storage.get(kProfileViews);
-    if (text === null || text === undefined) return [];
+    if (text === null || text === undefined) return this.remember([], null);
+    if (text === this.storedText) return this.items;
     try {
-      return ProfileViewModel.fromArray(decodeJson('ProfileViewModel list', text));
+      return this.remember(ProfileViewModel.fromArray(decodeJson('ProfileViewModel list', text)), text as string);
     } catch (error) {
       logger.warning('Dropping unreadable cached profile views', error);
       this.drop(kProfileViews);
-      return [];
+      return this.remember([], null);
     }
+  }
+
+  private remember(items: ProfileViewModel[], text: string | null): ProfileViewModel[] {
+    this.items = items;
+    this.storedText = text;
+    return items;
   }
 
   private readCount(): number {
