@@ -10,8 +10,8 @@ import { groupChatModeFromQuery } from '@/features/chat/create_chat/presentation
 import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentation/state/edit_group_store';
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
-import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
 import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
+import { profileRoutes } from '@/features/profile/routes/profile_routes';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
@@ -28,13 +28,6 @@ import { UserBannedPage } from './user_banned/user_banned_page';
  * a feature that is not built yet and shows the fallback page until that feature brings its own.
  */
 
-const NotificationSettingsPage = lazyPage(
-  () => import('@/features/shared/notifications/presentation/pages/notification_settings_page').then((m) => m.NotificationSettingsPage),
-  'NotificationSettingsPage',
-);
-
-const SettingsPage = lazyPage(() => import('@/features/settings/presentation/pages/settings_page').then((m) => m.SettingsPage), 'SettingsPage');
-const ComponentsLibraryPage = lazyPage(() => import('@/features/settings/presentation/pages/components_library_page').then((m) => m.ComponentsLibraryPage), 'ComponentsLibraryPage');
 const FindNewCommunityPage = lazyPage(() => import('@/features/move_out/presentation/pages/find_new_community_page').then((m) => m.FindNewCommunityPage), 'FindNewCommunityPage');
 
 const AnnouncementsPage = lazyPage(() => import('@/features/announcements/presentation/pages/announcements_page').then((m) => m.AnnouncementsPage), 'AnnouncementsPage');
@@ -141,22 +134,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       ...chatRoutes('_'),
       ...dmRoutes,
       ...neighborEventRoutes('_'),
-      {
-        path: 'profile',
-        name: 'Extended_Profile',
-        children: [
-          {
-            path: 'settings',
-            name: 'Profile_Settings',
-            page: () => <SettingsPage />,
-            children: [
-              { path: 'components-library', name: 'Components_Library', page: () => <ComponentsLibraryPage /> },
-              { path: 'notifications', name: 'Profile_Notification_Settings', page: () => <NotificationSettingsPage /> },
-              customizeColorThemeRoute,
-            ],
-          },
-        ],
-      },
+      profileRoutes,
       ...helpRequestRoutes,
       ...devToolsRoutes(withDevTools),
       businessDetailRoute('_'),

@@ -65,4 +65,7 @@ export class ReferrersStore {
       runInAction(() => (this.loading = false));
     }
   }
+
+  // it holds no subscription: the page's store frame asks every store to let go
+  dispose(): void {}
 }
