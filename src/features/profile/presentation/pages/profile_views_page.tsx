@@ -77,7 +77,7 @@ const ProfileViewsView = observer(function ProfileViewsView({ createRandomNeighb
   );
 });
 
-type Row = { kind: 'view'; key: string; view: ProfileViewModel } | { kind: 'others'; key: string; count: number } | { kind: 'footer'; key: string };
+type Row = { kind: 'view'; key: string; view: ProfileViewModel } | { kind: 'others'; key: string; count: number } | { kind: 'footer'; key: string; loadedAll: boolean; canFetchMore: boolean };
 
 const ProfileViewsListView = observer(function ProfileViewsListView() {
   const store = useStore(ProfileViewsStoreContext);
@@ -87,7 +87,8 @@ const ProfileViewsListView = observer(function ProfileViewsListView() {
   const rows: Row[] = [
     ...withViewer.map((view, i): Row => ({ kind: 'view', key: `view-${view.viewerId ?? i}-${i}`, view })),
     ...(others > 0 ? [{ kind: 'others', key: 'others', count: others } as Row] : []),
-    { kind: 'footer', key: `loadMoreItem-${withViewer.length}` },
+    // the paging state is read here, so a finished page rebuilds the footer
+    { kind: 'footer', key: `loadMoreItem-${withViewer.length}`, loadedAll: store.loadedAll, canFetchMore: store.canFetchMore },
   ];
   return (
     <FlashList
@@ -95,15 +96,16 @@ const ProfileViewsListView = observer(function ProfileViewsListView() {
       data={rows}
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
+      extraData={store.status}
       contentContainerStyle={{ paddingTop: 16 }}
       renderItem={({ item }) => {
         if (item.kind === 'view') return <ProfileViewItem view={item.view} />;
         if (item.kind === 'others') return <OtherProfileViewsTile count={item.count} />;
-        if (store.loadedAll) return <View style={{ height: 200 }} />;
+        if (item.loadedAll) return <View testID="profile_views.end" style={{ height: 200 }} />;
         // keyed by the listed count: each new page builds a new footer, which asks for the next
         return (
           <View key={item.key}>
-            <LoadMoreItem onLoadMore={store.canFetchMore ? () => void store.fetchProfileViews() : null} />
+            <LoadMoreItem onLoadMore={item.canFetchMore ? () => void store.fetchProfileViews() : null} />
             <View style={{ height: 100 }} />
           </View>
         );

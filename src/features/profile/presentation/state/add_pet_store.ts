@@ -135,7 +135,8 @@ export class AddPetStore {
     if (!pet) return;
     runInAction(() => (this.sendingPetPhoto = true));
     try {
-      const attachment = new AttachmentModel({ type: 'image', imageUrl: pet.url, ogScrapeUrl: pet.url, id: pet.id, extraData: {} });
+      // no scrape address: with one, the room shows the photo as a link preview instead of a picture
+      const attachment = new AttachmentModel({ type: 'image', imageUrl: pet.url, id: pet.id, extraData: {} });
       await this.deps.chatRooms.sendMessage(new MessagePayloadModel({ cid: this.petHelpChatRoomCid, attachments: [attachment], mentionedUsers: [], isAnimatedEmoji: false }));
       void this.deps.analytics.emit(AnalyticsEvent.petPhotoSharedInChatroom()).catch(() => undefined);
       runInAction(() => (this.petPhotoSent = true));
