@@ -22,6 +22,7 @@ import { appendThroughRepository, appendToArray } from './neighbor_append';
 import { neighborPageMergeBench } from './neighbor_page_merge';
 import { neighborEventRsvpBench } from './neighbor_event_rsvp';
 import { shownMessagesBench } from './shown_messages';
+import { profileViewsAppendBench } from './profile_views_append';
 
 const SERVICES = 200;
 const KEYS = 100;
@@ -219,6 +220,7 @@ async function main(): Promise<void> {
   for (const line of await htmlDocumentBench()) console.log(line);
   console.log(await neighborPageMergeBench());
   for (const line of await neighborEventRsvpBench()) console.log(line);
+  console.log(await profileViewsAppendBench());
 }
 
 void main();

@@ -33,6 +33,8 @@ export class HiveProfileViewsLocalDataSource implements ProfileViewsLocalDataSou
   private items: ProfileViewModel[] = [];
   // what this source last wrote; anything else under the key is read afresh
   private storedText: string | null = null;
+  // the stored text without its closing bracket: extended by concatenation, never sliced (a slice copies it)
+  private storedBody: string | null = null;
 
   constructor(private readonly storage: Storage) {
     this.views = new BehaviorSubject<readonly ProfileViewModel[]>(Object.freeze([...this.readViews()]));
@@ -42,16 +44,16 @@ export class HiveProfileViewsLocalDataSource implements ProfileViewsLocalDataSou
   }
 
   replaceProfileViews(views: readonly ProfileViewModel[]): Promise<void> {
-    return this.store([...views], `[${views.map(encode).join(',')}]`);
+    return this.store([...views], `[${views.map(encode).join(',')}`);
   }
 
   addProfileViews(views: readonly ProfileViewModel[]): Promise<void> {
     const items = this.readViews();
-    if (views.length === 0) return this.store(items, this.storedText ?? '[]');
+    const body = this.storedBody;
+    if (views.length === 0) return this.store(items, body ?? '[');
     const added = views.map(encode).join(',');
     // the stored text is extended rather than encoded again
-    const text = this.storedText !== null && items.length > 0 ? `${this.storedText.slice(0, -1)},${added}]` : `[${added}]`;
-    return this.store(items.concat(views), text);
+    return this.store(items.concat(views), body !== null && items.length > 0 ? body + ',' + added : '[' + added);
   }
 
   async setProfileViewsCount(count: number): Promise<void> {
@@ -64,28 +66,33 @@ export class HiveProfileViewsLocalDataSource implements ProfileViewsLocalDataSou
     await this.setProfileViewsCount(0);
   }
 
-  private async store(items: ProfileViewModel[], text: string): Promise<void> {
+  private async store(items: ProfileViewModel[], body: string): Promise<void> {
+    const text = body + ']';
     await this.storage.put(kProfileViews, text);
     this.items = items;
     this.storedText = text;
+    this.storedBody = body;
     this.views.next(Object.freeze(items.slice()));
   }
 
   private readViews(): ProfileViewModel[] {
     const text = this.storage.get(kProfileViews);
-    if (text === null || text === undefined) return this.remember([], null);
+    if (text === null || text === undefined) return this.remember([], null, null);
     if (text === this.storedText) return this.items;
     try {
-      return this.remember(ProfileViewModel.fromArray(decodeJson('ProfileViewModel list', text)), text as string);
+      const items = ProfileViewModel.fromArray(decodeJson('ProfileViewModel list', text));
+      // text written elsewhere is taken up once, in this source's own form
+      return this.remember(items, items.length > 0 ? `[${items.map(encode).join(',')}` : null, text as string);
     } catch (error) {
       logger.warning('Dropping unreadable cached profile views', error);
       this.drop(kProfileViews);
-      return this.remember([], null);
+      return this.remember([], null, null);
     }
   }
 
-  private remember(items: ProfileViewModel[], text: string | null): ProfileViewModel[] {
+  private remember(items: ProfileViewModel[], body: string | null, text: string | null): ProfileViewModel[] {
     this.items = items;
+    this.storedBody = body;
     this.storedText = text;
     return items;
   }
