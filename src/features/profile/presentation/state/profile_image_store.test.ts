@@ -138,6 +138,26 @@ describe('the profile photo', () => {
     expect(reporter.reported).toEqual([store.exception]);
   });
 
+  it('keeps a failed revert with its fixed message, leaving the cached profile as it was', async () => {
+    const { profiles, reporter } = await rig();
+    const store = new ProfileImageStore({
+      analytics: new RecordingAnalytics(),
+      errorReporting: reporter,
+      imageCompression: { compressImageFile: async () => undefined },
+      media: { pickImage: async () => undefined, takeSelfie: async () => undefined },
+      profiles,
+      residents: {
+        updateProfileImage: async () => 'unused',
+        revertProfileImageToDefault: async () => {
+          throw new Error('server down');
+        },
+      },
+    });
+    await store.delete();
+    expect([store.status, store.exception?.message]).toEqual([ProfileImageStatus.failure, PROFILE_IMAGE_DELETE_FAILED]);
+    expect((await firstValueFrom(profiles.stream))?.profileImageUrl).toBe(DEFAULT_PHOTO);
+  });
+
   it.each([
     ['photoSelectionOptionsPresented', 'Profile Photo Selection Options Presented'],
     ['photoSkipped', 'Photo Selection Skipped'],
