@@ -10,7 +10,7 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, use
 import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
-import { AppImage, BorderlessButton, CustomCupertinoTextField, FillLarge, SFIcon, showTopSnackBar, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { AppImage, BorderlessButton, CustomCupertinoTextField, TextFieldController, FillLarge, SFIcon, showTopSnackBar, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { GalleryRepositoryKey } from '@/features/shared/core/repository/gallery_repository';
@@ -90,6 +90,8 @@ export function AddPetPage({ createStore }: { createStore: () => AddPetStore }) 
 
 const AddPetView = observer(function AddPetView() {
   const store = useStore(AddPetStoreContext);
+  // the page holds the field's text: a controller the field made itself is disposed by StrictMode's second effect run
+  const [name] = useState(() => new TextFieldController());
   const router = useAppRouter();
   const overlay = useOverlay();
   const haptics = useHaptics();
@@ -114,7 +116,7 @@ const AddPetView = observer(function AddPetView() {
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         <View style={{ height: 32 }} />
-        <CustomCupertinoTextField testID="add_pet.name" placeholder="My pet's name" autofocus textCapitalization="sentences" textInputAction="done" onChanged={(value) => store.onPetNameChanged(value)} />
+        <CustomCupertinoTextField testID="add_pet.name" controller={name} placeholder="My pet's name" autofocus textCapitalization="sentences" textInputAction="done" onChanged={(value) => store.onPetNameChanged(value)} />
         <View style={{ height: 32 }} />
         <Pressable
           testID="add_pet.photo"
