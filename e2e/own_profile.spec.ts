@@ -90,6 +90,8 @@ test('Ava sees her profile, changes her picture, adds a service and a pet, and o
   // the pet on the profile, then the month's views
   await openProfile(page, services);
   await expect(byId(page, 'profile.pets')).toContainText('Biscuit', { timeout: WAIT_MS });
+  await drawnImage(byId(page, 'profile.pets'));
+  await shot(page, 'own_profile_with_pet_390');
   await clickInView(byId(page, 'profile.views_indicator'));
   await page.waitForURL((url) => url.pathname === '/profile/profile-views', { timeout: WAIT_MS });
   expect(await textInView(byId(page, 'profile_views.title'))).toMatch(/^\d+ Profile views this month$/);
