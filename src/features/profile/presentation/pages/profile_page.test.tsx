@@ -27,7 +27,15 @@ jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 const PHOTO = 'https://media.test/files/profile-images/ava.jpg';
 const service = (id: string) => ({ id, title: `T ${id}`, icon: '⭐️', key: id });
 
-function rig({ services = [] as string[], profile = true, resident = aResident({ uid: 'ava', profileImageUrl: PHOTO, phoneNumber: '+15550001' }) as ResidentModel | null, gamification = true } = {}) {
+function rig({
+  services = [] as string[],
+  profile = true,
+  resident = aResident({ uid: 'ava', profileImageUrl: PHOTO, phoneNumber: '+15550001' }) as ResidentModel | null,
+  gamification = true,
+  phonePromptDue = false,
+  appPrompts = true,
+  phoneToggle = true,
+} = {}) {
   const calls: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), push: async (l: string) => void calls.push(`push ${l}`), pop: () => false } as unknown as AppRouter;
   const flags = { moveIn: false };
@@ -51,7 +59,13 @@ function rig({ services = [] as string[], profile = true, resident = aResident({
       setUserClickedAddMoveInDate: async () => void (flags.moveIn = true),
     },
     profileViews: { profileViewsCountStream: new BehaviorSubject(0) },
-    residents: { stream: residents, showPhoneVerification: false, setNextPhoneVerificationViewDate: async () => undefined },
+    residents: {
+      stream: residents,
+      get showPhoneVerification() {
+        return phonePromptDue;
+      },
+      setNextPhoneVerificationViewDate: async () => void calls.push('postponed'),
+    },
   };
   const pageServices: ProfilePageServices = {
     stores: {
@@ -77,8 +91,8 @@ function rig({ services = [] as string[], profile = true, resident = aResident({
     copy: async (text) => void calls.push(`copy ${text}`),
     now: () => new Date(),
   };
-  const app = { resident, building: aBuilding(), showAppPrompts: true, shouldShowRecentOrdersButton: false };
-  const toggles = { isGamificationEnabled: gamification, isPhoneNumberVerificationEnabled: true };
+  const app = { resident, building: aBuilding(), showAppPrompts: appPrompts, shouldShowRecentOrdersButton: false };
+  const toggles = { isGamificationEnabled: gamification, isPhoneNumberVerificationEnabled: phoneToggle };
   renderWithKit(
     <ScaffoldMessenger>
       <AppRouterProvider value={router}>
@@ -146,5 +160,29 @@ describe('ProfilePage', () => {
     rig({ gamification });
     await screen.findByTestId('profile.page');
     expect([screen.queryByTestId('profile.points_button') !== null, screen.queryByTestId('profile.referrals_button') !== null]).toEqual([shown, shown]);
+  });
+
+  const NO_PHONE = aResident({ uid: 'ava', profileImageUrl: PHOTO });
+  it.each([
+    ['all four conditions hold', { resident: NO_PHONE, phonePromptDue: true }, true],
+    ['the resident has a phone number', { phonePromptDue: true }, false],
+    ['the next view date lies ahead', { resident: NO_PHONE }, false],
+    ['app prompts are off', { resident: NO_PHONE, phonePromptDue: true, appPrompts: false }, false],
+    ['the toggle is off', { resident: NO_PHONE, phonePromptDue: true, phoneToggle: false }, false],
+  ])('the phone prompt opens when %s: %s', async (_name, options, opens) => {
+    jest.useFakeTimers();
+    try {
+      const { calls } = rig(options);
+      // the prompt is due after the first frame
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.queryAllByTestId('profile.verify_phone')).toHaveLength(opens ? 1 : 0);
+      if (!opens) return;
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('profile.verify_phone.verify'));
+      });
+      expect(calls).toEqual(['go /signup/phone-info', 'postponed']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

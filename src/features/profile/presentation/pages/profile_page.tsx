@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { reaction, when } from 'mobx';
+import { $mobx, reaction, when, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, Pressable, View } from 'react-native';
@@ -102,6 +102,23 @@ export function ProfileRoutePage({ addProfilePicture, services = locator }: { ad
   return <ProfilePage addProfilePicture={addProfilePicture} services={made} />;
 }
 
+/** `when` whose effect runs after the current frame: StrictMode builds a page's reactions twice, and only the kept one may act. */
+function whenAfterFrame(predicate: () => boolean, effect: () => void): IReactionDisposer {
+  let frame: number | null = null;
+  const inner = when(predicate, () => {
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      effect();
+    });
+  });
+  const dispose = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    inner();
+  };
+  // the page frame only calls its disposers; the reaction itself stays mobx's
+  return Object.assign(dispose, { [$mobx]: inner[$mobx] }) as unknown as IReactionDisposer;
+}
+
 function pickPhoto(overlay: OverlayController, read: StoreReader) {
   const image = read(ProfileImageStoreContext);
   const profile = read(ProfileStoreContext);
@@ -145,7 +162,7 @@ export function ProfilePage({ addProfilePicture, services }: { addProfilePicture
         const posts = read(MyHelpRequestsStoreContext);
         return [
           // once per visit: the prompt's next date keeps it quiet on later visits
-          when(
+          whenAfterFrame(
             () => profile.showPhoneVerification && !app.resident?.phoneNumber && app.showAppPrompts && toggles.isPhoneNumberVerificationEnabled,
             () =>
               void VerifyPhoneNumberBottomSheet.show(overlay, () => {
