@@ -24,6 +24,7 @@ import { neighborEventRsvpBench } from './neighbor_event_rsvp';
 import { shownMessagesBench } from './shown_messages';
 import { localDealsBench } from './local_deals';
 import { businessAdLikesBench } from './business_ad_likes';
+import { profileViewsAppendBench } from './profile_views_append';
 
 const SERVICES = 200;
 const KEYS = 100;
@@ -223,6 +224,7 @@ async function main(): Promise<void> {
   console.log(await neighborPageMergeBench());
   for (const line of await neighborEventRsvpBench()) console.log(line);
   for (const line of await localDealsBench()) console.log(line);
+  console.log(await profileViewsAppendBench());
 }
 
 void main();

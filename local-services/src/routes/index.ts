@@ -31,12 +31,13 @@ import { referralLookupRoutes, referralRoutes } from './referrals';
 import { remoteConfigRoutes } from './remote_config';
 import { residentRoutes } from './residents';
 import { serviceTileRoutes } from './service_tiles';
+import { statsRoutes } from './stats';
 import { socialIdentityRoutes } from './social_identity';
 import { suggestionRoutes } from './suggestions';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes, neighborEventRoutes, businessOwnerRoutes, businessListingRoutes, localDiscoveryRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes, neighborEventRoutes, businessOwnerRoutes, businessListingRoutes, localDiscoveryRoutes, statsRoutes];
 mobileRoutes.push(localDealRoutes);
 mobileRoutes.push(businessSuggestionRoutes);
 

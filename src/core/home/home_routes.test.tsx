@@ -2,6 +2,8 @@ import { RouteTable } from '@/core/routes/route_table';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 
 import { createGroupMode, editGroupMode, flagParam, neighborConnectionsContext, textParam } from './home_route_params';
+import { addProfilePictureFrom } from '@/features/profile/routes/profile_routes';
+
 import { chatListLocation, chatRoutes, devToolsRoutes, homeRoutes } from './home_routes';
 
 // the ui project does not transform mobx's ES module build; its CommonJS build is the same code
@@ -14,6 +16,11 @@ describe('home routes', () => {
     ['/', 'Building_Directory'],
     ['/move_out', 'Move_Out'],
     ['/profile/settings/notifications', 'Profile_Notification_Settings'],
+    ['/profile?addProfilePicture=true', 'Extended_Profile'],
+    ['/profile/profile-views', 'Profile_Views_Page'],
+    ['/profile/edit/services', 'Edit_Services'],
+    ['/profile/a%2Fb/services_detail', 'Profile_Services_Detail_Page'],
+    ['/profile/add-pet', 'Add_Pet'],
     ['/dms', 'DMs_'],
     ['/dms/announcements', 'Announcements_'],
     ['/dms/announcements/announcements-settings', 'Announcements_Settings_'],
@@ -40,6 +47,14 @@ describe('home routes', () => {
     ['/business_posts', 'Business_Posts'],
   ])('matches %s as %s', (location, name) => {
     expect(table.match(location)?.route.routeName).toBe(name);
+  });
+
+  it.each([
+    ['true', true],
+    ['yes', false],
+    [undefined, false],
+  ])('reads "addProfilePicture" %s as %s', (value, flag) => {
+    expect(addProfilePictureFrom(value)).toBe(flag);
   });
 
   it('places the tab roots in their branches, in the tabs’ order', () => {

@@ -12,11 +12,11 @@ import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentat
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { neighborEventDetailsRoutePage, neighborEventsRoutePage } from '@/features/neighbor_event/routes/neighbor_event_pages';
-import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
 import { insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
 import { helpRequestRoutes } from '@/features/help_request/routes/help_request_routes';
 import { localDealCodeConfirmationPage, localDealDetailsPage } from '@/features/local_deals/routes/local_deals_pages';
 import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
+import { profileRoutes } from '@/features/profile/routes/profile_routes';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
@@ -35,14 +35,7 @@ import { UserBannedPage } from './user_banned/user_banned_page';
  * a feature that is not built yet and shows the fallback page until that feature brings its own.
  */
 
-const NotificationSettingsPage = lazyPage(
-  () => import('@/features/shared/notifications/presentation/pages/notification_settings_page').then((m) => m.NotificationSettingsPage),
-  'NotificationSettingsPage',
-);
-
 const NeighborlyHelpPage = lazyPage(() => import('@/features/help_request/routes/neighborly_help_route_page').then((m) => m.NeighborlyHelpRoutePage), 'NeighborlyHelpPage');
-const SettingsPage = lazyPage(() => import('@/features/settings/presentation/pages/settings_page').then((m) => m.SettingsPage), 'SettingsPage');
-const ComponentsLibraryPage = lazyPage(() => import('@/features/settings/presentation/pages/components_library_page').then((m) => m.ComponentsLibraryPage), 'ComponentsLibraryPage');
 const FindNewCommunityPage = lazyPage(() => import('@/features/move_out/presentation/pages/find_new_community_page').then((m) => m.FindNewCommunityPage), 'FindNewCommunityPage');
 
 const LocalOffersBusinessPage = lazyPage(() => import('@/features/local_discovery/presentation/pages/local_offers_business_page').then((m) => m.LocalOffersBusinessRoutePage), 'LocalOffersBusinessPage');
@@ -161,22 +154,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       ...chatRoutes('_'),
       ...dmRoutes,
       ...neighborEventRoutes('_'),
-      {
-        path: 'profile',
-        name: 'Extended_Profile',
-        children: [
-          {
-            path: 'settings',
-            name: 'Profile_Settings',
-            page: () => <SettingsPage />,
-            children: [
-              { path: 'components-library', name: 'Components_Library', page: () => <ComponentsLibraryPage /> },
-              { path: 'notifications', name: 'Profile_Notification_Settings', page: () => <NotificationSettingsPage /> },
-              customizeColorThemeRoute,
-            ],
-          },
-        ],
-      },
+      profileRoutes,
       ...helpRequestRoutes,
       ...businessAdRoutes,
       ...devToolsRoutes(withDevTools),

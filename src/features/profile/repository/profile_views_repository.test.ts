@@ -93,4 +93,18 @@ describe('HiveProfileViewsLocalDataSource', () => {
     expect(list.values.map(viewerIds)).toEqual([['a'], []]);
     expect(count.values).toEqual([4, 0]);
   });
+
+  it('stores every appended page as one readable list, and takes up a list written elsewhere', async () => {
+    const storage = await memoryStorage();
+    const { local } = await rig(undefined, storage);
+    await local.addProfileViews([view('a')]);
+    await local.addProfileViews([]);
+    await local.addProfileViews([view('b'), view('c')]);
+    const reread = new HiveProfileViewsLocalDataSource(storage);
+    expect(recordEmissions(reread.profileViewsStream).values.map(viewerIds)).toEqual([['a', 'b', 'c']]);
+    // another writer's list is read afresh before the next page goes on it
+    await storage.put(kProfileViews, JSON.stringify([view('x').toJson()]));
+    await local.addProfileViews([view('d')]);
+    expect(viewerIds(ProfileViewModel.fromArray(JSON.parse(storage.get(kProfileViews) as string)))).toEqual(['x', 'd']);
+  });
 });

@@ -1,6 +1,8 @@
 export enum ProfileImageStatus {
   initial = 'initial',
   uploading = 'uploading',
-  success = 'success',
+  uploaded = 'uploaded',
+  deleting = 'deleting',
+  deleted = 'deleted',
   failure = 'failure',
 }

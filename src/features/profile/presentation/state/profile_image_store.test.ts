@@ -19,8 +19,11 @@ import { RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
 
 import { SEED_ACCOUNTS } from '../../../../../local-services/src/seed';
 
+import { ProfileModel } from '../../data/models/profile_model';
+import { HiveProfileLocalDataSource } from '../../data/sources/profile_local_data_source';
+
 import { ProfileImageStatus } from './profile_image_status';
-import { PROFILE_IMAGE_UPLOAD_FAILED, ProfileImageStore } from './profile_image_store';
+import { PROFILE_IMAGE_DELETE_FAILED, PROFILE_IMAGE_UPLOAD_FAILED, ProfileImageStore } from './profile_image_store';
 
 let services: TestServices;
 beforeAll(async () => {
@@ -33,8 +36,13 @@ const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3, 4, 5]);
 // the in-memory compressor keeps every other byte: what it makes of this still starts like a JPEG
 const PICKED = new Uint8Array([0xff, 0, 0xd8, 0, 0xff, 0, 1, 2, 3, 4]);
 
-async function rig() {
-  const local = new HiveResidentLocalDataSource(await memoryStorage(`pi-${Math.random()}`), new MemorySecretStore());
+const DEFAULT_PHOTO = 'https://media.test/files/profile-images/_default/a.png';
+
+async function rig({ cachedProfile = true } = {}) {
+  const storage = await memoryStorage(`pi-${Math.random()}`);
+  const local = new HiveResidentLocalDataSource(storage, new MemorySecretStore());
+  const profiles = new HiveProfileLocalDataSource(storage);
+  if (cachedProfile) await profiles.setProfile(new ProfileModel({ residentId: cara.uid, displayName: 'Cara', profileImageUrl: DEFAULT_PHOTO }));
   const residents = new ResidentRepository(local, new HttpResidentRemoteDataSource(services.clientWithToken(services.tokenFor(cara.uid))), {
     rollBackUser: async () => undefined,
   });
@@ -48,21 +56,23 @@ async function rig() {
     errorReporting: reporter,
     imageCompression: new ImageCompressionRepository(new LocalImageCompressionDataSource(compressor, () => 'small')),
     media: new MediaRepository({ fetchGiphyGifs: async () => [] }, new LocalMediaDataSource(picker)),
+    profiles,
     residents,
   });
   const cached = async () => (await firstValueFrom(residents.stream)) as ResidentModel;
-  return { store, picker, compressor, analytics, reporter, cached };
+  return { store, picker, compressor, analytics, reporter, cached, profiles };
 }
 
 describe('the profile photo', () => {
   it('uploads the compressed gallery pick as the resident photo and updates the cached resident', async () => {
-    const { store, picker, compressor, analytics, cached } = await rig();
+    const { store, picker, compressor, analytics, cached, profiles } = await rig();
     picker.queuePick([pickedMedia('me.jpg', PICKED)]);
     compressor.files.set('/picked/me.jpg', PICKED);
     await store.chooseFromGallery();
 
-    expect(store.status).toBe(ProfileImageStatus.success);
+    expect([store.status, store.uploadedImage]).toEqual([ProfileImageStatus.uploaded, true]);
     const url = (await cached()).profileImageUrl!;
+    expect((await firstValueFrom(profiles.stream))?.profileImageUrl).toBe(url);
     expect(url).not.toContain('/_default/');
     const served = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
     expect([...new Uint8Array(served.data)]).toEqual([...PICKED].filter((_, i) => i % 2 === 0));
@@ -78,13 +88,45 @@ describe('the profile photo', () => {
     expect(compressor.calls).toEqual([]);
   });
 
-  it('changes nothing when the pick is cancelled', async () => {
-    const { store, cached, analytics } = await rig();
+  it('changes nothing when the pick is cancelled, and goes back to the status it started from', async () => {
+    const { store, cached, analytics, picker } = await rig();
     const before = (await cached()).profileImageUrl;
     await store.chooseFromGallery();
     expect(store.status).toBe(ProfileImageStatus.initial);
     expect((await cached()).profileImageUrl).toBe(before);
     expect(analytics.events).toEqual([]);
+    picker.queuePhoto(pickedMedia('selfie.jpg', PHOTO));
+    await store.takeSelfie();
+    // a second, cancelled pick must not leave the screens showing an upload under way
+    await store.chooseFromGallery();
+    expect([store.status, store.uploadedImage, store.uploadingImage]).toEqual([ProfileImageStatus.uploaded, true, false]);
+  });
+
+  it('reports the upload as done even when no profile is cached to carry the new photo', async () => {
+    const { store, picker, cached } = await rig({ cachedProfile: false });
+    picker.queuePhoto(pickedMedia('selfie.jpg', PHOTO));
+    await store.takeSelfie();
+    expect([store.status, store.uploadedImage]).toEqual([ProfileImageStatus.uploaded, true]);
+    expect((await cached()).profileImageUrl).not.toContain('/_default/');
+  });
+
+  it('starts as uploaded without announcing it when the cached profile already has a photo', async () => {
+    const { store, profiles } = await rig({ cachedProfile: false });
+    await profiles.setProfile(new ProfileModel({ residentId: cara.uid, displayName: 'Cara', profileImageUrl: 'https://media.test/files/profile-images/me.jpg' }));
+    expect([store.status, store.uploadedImage]).toEqual([ProfileImageStatus.uploaded, false]);
+  });
+
+  it('goes back to the default picture in both caches', async () => {
+    const { store, picker, cached, profiles, analytics } = await rig();
+    picker.queuePhoto(pickedMedia('selfie.jpg', PHOTO));
+    await store.takeSelfie();
+    const deleting = store.delete();
+    expect(store.deletingImage).toBe(true);
+    await deleting;
+    expect(store.deletedImage).toBe(true);
+    expect((await cached()).profileImageUrl).toContain('/_default/');
+    expect((await firstValueFrom(profiles.stream))?.profileImageUrl).toContain('/_default/');
+    expect(analytics.eventNames).toEqual(['Profile Photo Selected', 'Profile Photo Removed']);
   });
 
   it('keeps a failure with its fixed message and reports it, without throwing', async () => {
@@ -94,6 +136,26 @@ describe('the profile photo', () => {
     expect(store.status).toBe(ProfileImageStatus.failure);
     expect(store.exception?.message).toBe(PROFILE_IMAGE_UPLOAD_FAILED);
     expect(reporter.reported).toEqual([store.exception]);
+  });
+
+  it('keeps a failed revert with its fixed message, leaving the cached profile as it was', async () => {
+    const { profiles, reporter } = await rig();
+    const store = new ProfileImageStore({
+      analytics: new RecordingAnalytics(),
+      errorReporting: reporter,
+      imageCompression: { compressImageFile: async () => undefined },
+      media: { pickImage: async () => undefined, takeSelfie: async () => undefined },
+      profiles,
+      residents: {
+        updateProfileImage: async () => 'unused',
+        revertProfileImageToDefault: async () => {
+          throw new Error('server down');
+        },
+      },
+    });
+    await store.delete();
+    expect([store.status, store.exception?.message]).toEqual([ProfileImageStatus.failure, PROFILE_IMAGE_DELETE_FAILED]);
+    expect((await firstValueFrom(profiles.stream))?.profileImageUrl).toBe(DEFAULT_PHOTO);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -48,7 +49,7 @@ async function profileStep(resident = aResident({ profileImageUrl: DEFAULT_PHOTO
   const reporter = new RecordingReporter();
   const m = media();
   const step = new InitialProfilePhotoSelectionStore({ analytics, buildings: new FakeBuildings(), errorReporting: reporter, neighbors, residents });
-  const profileImage = new ProfileImageStore({ analytics, errorReporting: reporter, imageCompression: m.imageCompression, media: m.media, residents: { updateProfileImage: async () => 'x' } });
+  const profileImage = new ProfileImageStore({ analytics, errorReporting: reporter, imageCompression: m.imageCompression, media: m.media, profiles: { stream: new BehaviorSubject(null), updateProfileImage: async () => undefined }, residents: { updateProfileImage: async () => 'x', revertProfileImageToDefault: async () => 'd' } });
   const { calls, router } = routerRecording();
   const rendered = renderWithKit(
     <AppRouterProvider value={router}>

@@ -41,6 +41,7 @@ export const OnboardingStoresFrom = {
       errorReporting: s.get(ErrorReportingRepositoryKey),
       imageCompression: s.get(ImageCompressionRepositoryKey),
       media: s.get(MediaRepositoryKey),
+      profiles: s.get(ProfileRepositoryKey),
       residents: s.get(ResidentRepositoryKey),
     }),
   petPhoto: (s: ServiceLocator) =>

@@ -14,6 +14,7 @@ import { AnnouncementChatRoomItem } from '@/features/announcements/presentation/
 import type { RandomNeighborsStore } from '@/features/chat/messages/presentation/state/random_neighbors_store';
 import { randomNeighborsStoreFrom } from '@/features/chat/messages/presentation/state/random_neighbors_store_from_locator';
 import { chatRoute } from '@/features/chat/routes/chat_route';
+import { ProfileStoresFrom, ProfileViewsStoreContext } from '@/features/profile/presentation/state/profile_stores_from_locator';
 import { AppUpdateBanner } from '@/features/shared/core/presentation/app_update/app_update_banner';
 import {
   KivamorRefreshIndicator,
@@ -69,14 +70,18 @@ export function PrivateChatRoomsPage({ services = locator, createStore, createRa
   const overlay = useOverlay();
   const [create] = useState(() => createStore ?? (() => privateChatRoomsStoreFrom(services)));
   const [createNeighbors] = useState(() => createRandomNeighbors ?? (() => randomNeighborsStoreFrom(services)));
+  const [createViews] = useState(() => () => ProfileStoresFrom.profileViews(services));
   return (
     <StoreAndReactionDisposersWrapper
-      stores={[storeFactory(PrivateChatRoomsStoreContext, create), storeFactory(RandomNeighborsStoreContext, createNeighbors)]}
+      stores={[storeFactory(PrivateChatRoomsStoreContext, create), storeFactory(RandomNeighborsStoreContext, createNeighbors), storeFactory(ProfileViewsStoreContext, createViews)]}
       reactionsBuilder={(read) => {
         const store = read(PrivateChatRoomsStoreContext);
         return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message), { fireImmediately: true })];
       }}
-      onInit={(read) => void read(PrivateChatRoomsStoreContext).fetchAnnouncements()}
+      onInit={(read) => {
+        void read(PrivateChatRoomsStoreContext).fetchAnnouncements();
+        void read(ProfileViewsStoreContext).fetchProfileViews();
+      }}
       onPostFrame={(read) => void read(PrivateChatRoomsStoreContext).chatsListVisited().catch(() => undefined)}
       builder={(read) => (
         <SlidableAutoCloseBehavior>
