@@ -102,7 +102,7 @@ const AddPetView = observer(function AddPetView() {
   return (
     <View testID="add_pet.page" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
       <View style={styles.bar}>
-        <BorderlessButton.circularIcon
+        <BorderlessButton.circularIcon label="Back"
           testID="add_pet.back_button"
           icon={SFIcon.chevronLeft().copyWith({ size: 24 })}
           onPressed={() => {

@@ -249,7 +249,7 @@ const ProfileTopBar = observer(function ProfileTopBar() {
   const haptics = useHaptics();
   return (
     <View style={styles.bar}>
-      <BorderlessButton.circularIcon
+      <BorderlessButton.circularIcon label="Back"
         testID="profile.back_button"
         icon={SFIcon.chevronLeft().copyWith({ size: 24 })}
         onPressed={() => {
@@ -266,7 +266,7 @@ const ProfileTopBar = observer(function ProfileTopBar() {
         }}
       />
       <View style={{ width: 8 }} />
-      <BezeledGrayButton.circularIcon
+      <BezeledGrayButton.circularIcon label="Settings"
         testID="ButtonKey"
         icon={SFIcon.gearshape()}
         iconSize={17}

@@ -61,7 +61,7 @@ const ProfileViewsView = observer(function ProfileViewsView({ createRandomNeighb
   return (
     <View testID="profile_views.page" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
       <View style={styles.bar}>
-        <BorderlessButton.circularIcon
+        <BorderlessButton.circularIcon label="Back"
           testID="profile_views.back_button"
           icon={SFIcon.chevronLeft().copyWith({ size: 24 })}
           onPressed={() => {

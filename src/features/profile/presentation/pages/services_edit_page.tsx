@@ -86,7 +86,7 @@ const ServicesEditView = observer(function ServicesEditView() {
         />
       )}
       <View style={styles.back}>
-        <BorderlessButton.circularIcon
+        <BorderlessButton.circularIcon label="Back"
           testID="services_edit.back_button"
           icon={SFIcon.chevronLeft().copyWith({ size: 24 })}
           onPressed={() => {

@@ -42,7 +42,7 @@ export const ProfileBuildingInfo = observer(function ProfileBuildingInfo({ onEdi
           {date ? `Living here since ${moveInDateString(date)}` : 'Living here since...'}
         </Text>
         <View>
-          <BezeledGraySmall
+          <BezeledGraySmall label="Edit move-in date"
             testID="profile.building.move_in"
             text={date ? undefined : 'Add Date'}
             icon={date ? SFIcon.pencil({ size: 15 }) : SFIcon.calendar({ size: 15 })}
