@@ -29,7 +29,7 @@ module.exports = {
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup_ui.ts'],
       // the asset types metro.config.js adds to the bundler's
-      transform: { '^.+\\.(lottie|wasm)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+      transform: { '^.+\\.(lottie|wasm|woff2)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|mobx-utils|react-native-svg|react-native-markdown-display)',
       ],

@@ -1,0 +1,40 @@
+import { FontDisplay, useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import { WEB_FONT_FILES, type WebFontName } from './web_font_files';
+
+export { fontFor, weightOf, withWeight, type FontWeightValue, type NamedFamily } from './font_for';
+
+// the icon set asks the font loader whether its face is there and loads its own TTF otherwise
+const ICONS = { Ionicons: { uri: WEB_FONT_FILES.Ionicons as number | string, display: FontDisplay.SWAP } };
+
+function urlOf(source: number | string): string | null {
+  if (typeof source === 'string') return source;
+  const asset = getAssetByID(source);
+  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : null;
+}
+
+/**
+ * Declares each text face to the document without loading it: the browser fetches a face the first
+ * time a text is drawn in it, so a start fetches only the faces its first screen shows. A face the
+ * early copy of the first screen already declared is left alone.
+ */
+export function declareTextFaces(fonts: FontFaceSet, makeFace: (family: string, source: string) => FontFace = (family, source) => new FontFace(family, source, { display: 'swap' })): void {
+  const declared = new Set<string>();
+  fonts.forEach((face) => declared.add(face.family.replace(/^["']|["']$/g, '')));
+  for (const name of Object.keys(WEB_FONT_FILES) as WebFontName[]) {
+    if (name === 'Ionicons' || declared.has(name)) continue;
+    const url = urlOf(WEB_FONT_FILES[name]);
+    if (url) fonts.add(makeFace(name, `url(${JSON.stringify(url)})`));
+  }
+}
+
+/** The browser swaps faces in, so the first paint never waits for a font file: always true here. */
+export function useAppFonts(): boolean {
+  useFonts(ICONS);
+  useEffect(() => {
+    if (typeof document !== 'undefined' && typeof FontFace !== 'undefined' && document.fonts) declareTextFaces(document.fonts);
+  }, []);
+  return true;
+}
