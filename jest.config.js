@@ -13,7 +13,8 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/local-services/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // Node runs the suites as CommonJS: a lazily loaded module is required when asked for
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { plugins: ['@babel/plugin-transform-dynamic-import'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(liquidjs|content-disposition|expo/virtual)/)'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup_logic.ts'],
