@@ -20,12 +20,16 @@ function urlOf(source: number | string): string | null {
  * time a text is drawn in it, so a start fetches only the faces its first screen shows. A face the
  * early copy of the first screen already declared is left alone.
  */
-export function declareTextFaces(fonts: FontFaceSet, makeFace: (family: string, source: string) => FontFace = (family, source) => new FontFace(family, source, { display: 'swap' })): void {
+export function declareTextFaces(
+  fonts: FontFaceSet,
+  makeFace: (family: string, source: string) => FontFace = (family, source) => new FontFace(family, source, { display: 'swap' }),
+  urlFor: (name: WebFontName) => string | null = (name) => urlOf(WEB_FONT_FILES[name]),
+): void {
   const declared = new Set<string>();
   fonts.forEach((face) => declared.add(face.family.replace(/^["']|["']$/g, '')));
   for (const name of Object.keys(WEB_FONT_FILES) as WebFontName[]) {
     if (name === 'Ionicons' || declared.has(name)) continue;
-    const url = urlOf(WEB_FONT_FILES[name]);
+    const url = urlFor(name);
     if (url) fonts.add(makeFace(name, `url(${JSON.stringify(url)})`));
   }
 }
