@@ -38,6 +38,7 @@ export class DocumentFirstScreenFonts implements FirstScreenFonts {
       try {
         const font = this.makeFace(face, `url(${JSON.stringify(url)})`, { display: 'swap' });
         // a file that fails to load leaves the fallback face, as it would for the app
+        font.loaded.catch(() => undefined);
         this.fonts.add(font);
       } catch {
         // an engine without font loading: the app registers the face itself later

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
@@ -6,8 +7,9 @@ import { WEB_FONT_FILES, type WebFontName } from './web_font_files';
 
 export { fontFor, weightOf, withWeight, type FontWeightValue, type NamedFamily } from './font_for';
 
-// the icon set asks the font loader whether its face is there and loads its own TTF otherwise
-const ICONS = { Ionicons: { uri: WEB_FONT_FILES.Ionicons as number | string, display: FontDisplay.SWAP } };
+// the icon set asks the font loader whether its face is there, under the set's own family name, and
+// loads its own TTF otherwise
+const ICONS = Object.fromEntries(Object.keys(Ionicons.font).map((family) => [family, { uri: WEB_FONT_FILES.Ionicons as number | string, display: FontDisplay.SWAP }]));
 
 function urlOf(source: number | string): string | null {
   if (typeof source === 'string') return source;
@@ -30,7 +32,11 @@ export function declareTextFaces(
   for (const name of Object.keys(WEB_FONT_FILES) as WebFontName[]) {
     if (name === 'Ionicons' || declared.has(name)) continue;
     const url = urlFor(name);
-    if (url) fonts.add(makeFace(name, `url(${JSON.stringify(url)})`));
+    if (!url) continue;
+    const face = makeFace(name, `url(${JSON.stringify(url)})`);
+    // a file that cannot be fetched (offline when a text first uses the face) leaves the fallback face
+    face.loaded.catch(() => undefined);
+    fonts.add(face);
   }
 }
 
