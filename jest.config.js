@@ -13,7 +13,8 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/local-services/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // Node runs the suites as CommonJS: a lazily loaded module is required when asked for
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { plugins: ['@babel/plugin-transform-dynamic-import'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(liquidjs|content-disposition|expo/virtual)/)'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup_logic.ts'],
@@ -29,7 +30,7 @@ module.exports = {
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup_ui.ts'],
       // the asset types metro.config.js adds to the bundler's
-      transform: { '^.+\\.(lottie|wasm)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+      transform: { '^.+\\.(lottie|wasm|woff2)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|mobx-utils|react-native-svg|react-native-markdown-display)',
       ],

@@ -19,6 +19,21 @@ interface Sample {
   /** JavaScript and WebAssembly fetched before the text showed: on the wire and unpacked, in bytes */
   transferred: number;
   decoded: number;
+  /** when the wired app answered (see Live), from navigation; NaN without one */
+  liveMs: number;
+  /** font files fetched until then, on the wire */
+  fonts: number;
+}
+
+/**
+ * The wired app at work: `answer` (a selector) shows once the page answered, after a tap on `tap`
+ * when one is named; the early copy of the first screen draws the same and answers no tap.
+ */
+interface Live {
+  tap?: string;
+  answer: string;
+  /** after the answer, outside the time: puts the page back where the next load expects it */
+  restore?: (page: Page) => Promise<void>;
 }
 
 function chromiumPath(): string {
@@ -37,33 +52,54 @@ function exportWeb(projectDir: string, outDir: string): void {
 
 // Runs before the page's own scripts: notes the moment the text first stands in the document. Kept as
 // text so that the bundler's helpers never reach the page.
-const watchForText = (text: string) => `
+const watchForText = (text: string, answer?: string) => `
   (() => {
     const text = ${JSON.stringify(text)};
+    const answer = ${JSON.stringify(answer ?? null)};
     const observer = new MutationObserver(() => {
       if (window.__bootTextAt === undefined && document.body && document.body.textContent.includes(text)) {
         window.__bootTextAt = performance.now();
-        observer.disconnect();
       }
+      if (answer && window.__bootLiveAt === undefined && document.querySelector(answer)) window.__bootLiveAt = performance.now();
+      if (window.__bootTextAt !== undefined && (!answer || window.__bootLiveAt !== undefined)) observer.disconnect();
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   })();
 `;
 
-async function measure(page: Page, url: string, text: string): Promise<Sample> {
+type Marks = { __bootTextAt?: number; __bootLiveAt?: number };
+
+async function measure(page: Page, url: string, text: string, live?: Live): Promise<Sample> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __bootTextAt?: number }).__bootTextAt !== undefined, undefined, { timeout: 30_000, polling: 10 });
+  await page.waitForFunction(() => (window as unknown as Marks).__bootTextAt !== undefined, undefined, { timeout: 30_000, polling: 10 });
+  if (live) {
+    const answered = () => page.evaluate(() => (window as unknown as Marks).__bootLiveAt !== undefined);
+    const deadline = Date.now() + 30_000;
+    // a finger on the target's centre, again each frame or so until the page answers: the early
+    // copy lets touches through to nothing
+    while (!(await answered())) {
+      if (Date.now() > deadline) throw new Error(`no answer to the tap at ${url}`);
+      const box = live.tap ? await page.locator(live.tap).first().boundingBox().catch(() => null) : null;
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      else await page.waitForTimeout(16);
+    }
+  }
   const sample = await page.evaluate(() => {
-    const at = (window as unknown as { __bootTextAt: number }).__bootTextAt;
+    const marks = window as unknown as Marks;
+    const at = marks.__bootTextAt!;
+    const liveAt = marks.__bootLiveAt ?? Number.NaN;
     let transferred = 0;
     let decoded = 0;
+    let fonts = 0;
     for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (/\.(ttf|otf|woff2?)(\?|$)/.test(entry.name) && !(entry.responseEnd > (Number.isNaN(liveAt) ? at : liveAt))) fonts += entry.transferSize;
       if (entry.responseEnd > at || !/\.(js|wasm)(\?|$)/.test(entry.name)) continue;
       transferred += entry.transferSize;
       decoded += entry.decodedBodySize;
     }
-    return { ms: at, transferred, decoded };
+    return { ms: at, transferred, decoded, liveMs: liveAt, fonts };
   });
+  await live?.restore?.(page);
   // the next load starts from a quiet tab: work the page still does after its text (wiring the rest
   // of the app) would otherwise hold up the next navigation and be counted against it
   await page.goto('about:blank');
@@ -78,7 +114,9 @@ async function clearHttpCache(context: BrowserContext, page: Page): Promise<void
 
 function median(samples: Sample[]): Sample {
   const sorted = [...samples].sort((a, b) => a.ms - b.ms);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  const middle = sorted[Math.floor(sorted.length / 2)]!;
+  const lives = samples.map((s) => s.liveMs).sort((a, b) => a - b);
+  return { ...middle, liveMs: lives[Math.floor(lives.length / 2)]! };
 }
 
 interface Subject {
@@ -86,14 +124,15 @@ interface Subject {
   page: Page;
   url: string;
   text: string;
+  live?: Live;
   cold: Sample[];
   warm: Sample[];
 }
 
-async function subject(context: BrowserContext, url: string, text: string): Promise<Subject> {
+async function subject(context: BrowserContext, url: string, text: string, live?: Live): Promise<Subject> {
   const page = await context.newPage();
-  await page.addInitScript(watchForText(text));
-  return { context, page, url, text, cold: [], warm: [] };
+  await page.addInitScript(watchForText(text, live?.answer));
+  return { context, page, url, text, live, cold: [], warm: [] };
 }
 
 /**
@@ -103,14 +142,14 @@ async function subject(context: BrowserContext, url: string, text: string): Prom
  */
 async function coldAndWarm(subjects: Subject[]): Promise<void> {
   // one load each first so that every series starts from the same state (compilers, sockets)
-  for (const s of subjects) await measure(s.page, s.url, s.text);
+  for (const s of subjects) await measure(s.page, s.url, s.text, s.live);
   for (let i = 0; i < RUNS; i += 1) {
     // the order turns each round as well: no page always runs right after another one's work
     const order = subjects.map((_, k) => subjects[(i + k) % subjects.length]!);
     for (const s of order) {
       await clearHttpCache(s.context, s.page);
-      s.cold.push(await measure(s.page, s.url, s.text));
-      s.warm.push(await measure(s.page, s.url, s.text));
+      s.cold.push(await measure(s.page, s.url, s.text, s.live));
+      s.warm.push(await measure(s.page, s.url, s.text, s.live));
     }
   }
 }
@@ -130,14 +169,22 @@ async function signIn(context: BrowserContext, services: LocalServices): Promise
   await page.close();
 }
 
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-function report(name: string, subject: Sample, baseline: Sample): void {
+function report(name: string, subject: Sample, baseline: Sample, liveName?: string): void {
   const ratio = subject.ms / baseline.ms;
   console.log(
     `${name}: ${ratio.toFixed(2)}x the bare page (${subject.ms.toFixed(0)} ms vs ${baseline.ms.toFixed(0)} ms; ` +
       `first-screen scripts ${kb(subject.transferred)} sent, ${kb(subject.decoded)} unpacked, vs ${kb(baseline.decoded)})`,
   );
+  if (liveName && !Number.isNaN(subject.liveMs)) {
+    console.log(
+      `${name}, ${liveName}: ${(subject.liveMs / baseline.ms).toFixed(2)}x the bare page's text (${subject.liveMs.toFixed(0)} ms; ` +
+        `font files ${kb(subject.fonts)} on the wire until then)`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
@@ -157,20 +204,35 @@ async function main(): Promise<void> {
     const bareContext = await browser.newContext({ viewport: VIEWPORT });
     const introContext = await browser.newContext({ viewport: VIEWPORT });
     const homeContext = await browser.newContext({ viewport: VIEWPORT });
+    const tabContext = await browser.newContext({ viewport: VIEWPORT });
     await signIn(homeContext, app);
+    await signIn(tabContext, app);
     const bareSeries = await subject(bareContext, `${bare.url}/`, 'Bare page');
-    const introSeries = await subject(introContext, `${app.url}/`, 'Welcome neighbor!');
-    const homeSeries = await subject(homeContext, `${app.url}/building_groups`, 'My Building');
-    await coldAndWarm([bareSeries, introSeries, homeSeries]);
+    // "Continue with email" opens the e-mail page; a tab of the bar switches; the room list's first room
+    const introSeries = await subject(introContext, `${app.url}/`, 'Welcome neighbor!', { tap: byTestId('auth.panel.email_button'), answer: byTestId('signin.email.segment.logIn') });
+    const homeSeries = await subject(tabContext, `${app.url}/building_groups`, 'My Building', {
+      tap: byTestId('home.tab_bar.local_offers'),
+      answer: `${byTestId('home.tab_bar.local_offers')}[aria-selected="true"]`,
+      // the early copy draws the shell only where it was last seen
+      restore: async (page) => {
+        await page.locator(byTestId('home.tab_bar.my_building')).first().click();
+        await page.locator(`${byTestId('home.tab_bar.my_building')}[aria-selected="true"]`).first().waitFor({ timeout: 30_000 });
+      },
+    });
+    const roomSeries = await subject(homeContext, `${app.url}/building_groups`, 'My Building', { answer: '[data-testid^="chat.room_item."]' });
+    await coldAndWarm([bareSeries, introSeries, homeSeries, roomSeries]);
     const bareTimes = { cold: median(bareSeries.cold), warm: median(bareSeries.warm) };
     const intro = { cold: median(introSeries.cold), warm: median(introSeries.warm) };
     const home = { cold: median(homeSeries.cold), warm: median(homeSeries.warm) };
+    const room = { cold: median(roomSeries.cold), warm: median(roomSeries.warm) };
 
     console.log(`boot: median of ${RUNS} loads each, chromium at ${VIEWPORT.width} px`);
-    report('boot intro, cold', intro.cold, bareTimes.cold);
-    report('boot intro, warm', intro.warm, bareTimes.warm);
-    report('boot signed-in home, cold', home.cold, bareTimes.cold);
-    report('boot signed-in home, warm', home.warm, bareTimes.warm);
+    report('boot intro, cold', intro.cold, bareTimes.cold, '"Continue with email" answered');
+    report('boot intro, warm', intro.warm, bareTimes.warm, '"Continue with email" answered');
+    report('boot signed-in home, cold', home.cold, bareTimes.cold, 'tab bar answered');
+    report('boot signed-in home, warm', home.warm, bareTimes.warm, 'tab bar answered');
+    report('boot signed-in home (room list), cold', room.cold, bareTimes.cold, 'first room shown');
+    report('boot signed-in home (room list), warm', room.warm, bareTimes.warm, 'first room shown');
   } finally {
     await browser?.close();
     await app.close();

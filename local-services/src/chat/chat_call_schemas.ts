@@ -38,7 +38,7 @@ const upload = z.object({ upload_id: id }).passthrough();
 /** Each operation the service knows, with its arguments; any other name is an unknown operation. */
 export const CALL_ARGS = {
   query_channels: z
-    .object({ filter_conditions: json.nullish(), sort: sort.nullish(), limit: count.nullish(), offset: count.nullish(), message_limit: count.nullish(), watch: z.boolean().nullish() })
+    .object({ filter_conditions: json.nullish(), sort: sort.nullish(), limit: count.nullish(), offset: count.nullish(), message_limit: count.nullish(), member_limit: count.nullish(), watch: z.boolean().nullish() })
     .passthrough(),
   query_channel: inChannel({
     messages: z

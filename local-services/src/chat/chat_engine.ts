@@ -15,6 +15,8 @@ import { ChannelIndexes, countsAsUnread, UnreadTotals } from './channel_indexes'
  * watched list shorter than 100 as "no older messages", so a watch must load at least that many. */
 export const WATCH_MESSAGE_LIMIT = 100;
 export const MAX_MESSAGE_LIMIT = 300;
+/** Members per channel in a channel query: all of them unless the query names fewer, at most this many. */
+export const MAX_MEMBER_LIMIT = 100;
 /** A typing user who sends no new keystroke is dropped after this long. */
 export const TYPING_TTL_MS = 7000;
 export const UPLOAD_CHUNK_SIZE = 64 * 1024;
@@ -752,8 +754,9 @@ export class ChatEngine {
           );
     const page = ordered.slice(offset, offset + limit);
     const messageLimit = this.limit(args.message_limit, WATCH_MESSAGE_LIMIT, MAX_MESSAGE_LIMIT);
+    const memberLimit = this.limit(args.member_limit, MAX_MEMBER_LIMIT, MAX_MEMBER_LIMIT);
     if (args.watch === true) for (const channel of page) session.watching.add(channel.cid);
-    return { channels: page.map((channel) => this.stateJson(channel, uid, this.latestMessages(channel, messageLimit))) };
+    return { channels: page.map((channel) => this.stateJson(channel, uid, this.latestMessages(channel, messageLimit), memberLimit)) };
   }
 
   private queryChannel(session: ChatSession, args: Json): Json {
@@ -1580,12 +1583,14 @@ export class ChatEngine {
     };
   }
 
-  private stateJson(channel: ChannelRecord, uid: string, messages: MessageRecord[]): Json {
+  private stateJson(channel: ChannelRecord, uid: string, messages: MessageRecord[], memberLimit?: number): Json {
     const member = channel.members.get(uid);
     const watchers = [...this.sessions.values()].filter((s) => s.watching.has(channel.cid)).length;
+    const members = [...channel.members.values()];
     return {
       channel: this.channelJson(channel),
-      members: [...channel.members.values()].map((m) => this.memberJson(m)),
+      // the first members to join; the caller's own membership comes apart in "membership"
+      members: (memberLimit === undefined ? members : members.slice(0, memberLimit)).map((m) => this.memberJson(m)),
       messages: messages.map((m) => this.messageJson(m, uid)),
       pinned_messages: this.channelMessages(channel)
         .filter((m) => m.pinned && m.deleted_at === undefined)

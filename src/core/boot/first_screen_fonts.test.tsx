@@ -12,7 +12,7 @@ function rig(urls: Record<string, string | null>) {
     { add: (face) => (added.push(face as unknown as Made), undefined) as never },
     (face) => urls[face] ?? null,
     (family, source, descriptors) => {
-      const face = { family, source, display: descriptors.display };
+      const face = { family, source, display: descriptors.display, loaded: Promise.resolve() };
       return face as unknown as FontFace;
     },
   );

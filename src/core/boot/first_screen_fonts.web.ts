@@ -1,13 +1,11 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import { WEB_FONT_FILES } from '@/features/shared/core/presentation/theme/web_font_files';
 
 import type { FirstScreenFace, FirstScreenFonts } from './first_screen_faces';
 
 // the web export hands font files over as their address; other builds as an asset number
-const FILES: Record<FirstScreenFace, number | string> = { Inter_400Regular, Inter_700Bold, Roboto_500Medium, Rubik_500Medium };
+const FILES: Record<FirstScreenFace, number | string> = WEB_FONT_FILES;
 
 /** Where the build put a packaged file, as the toolkit's image view finds it. */
 function urlOf(source: number | string): string | null {
@@ -40,6 +38,7 @@ export class DocumentFirstScreenFonts implements FirstScreenFonts {
       try {
         const font = this.makeFace(face, `url(${JSON.stringify(url)})`, { display: 'swap' });
         // a file that fails to load leaves the fallback face, as it would for the app
+        font.loaded.catch(() => undefined);
         this.fonts.add(font);
       } catch {
         // an engine without font loading: the app registers the face itself later

@@ -33,7 +33,7 @@ function setUp(cached: ResidentModel | null = resident, toggleEntries: Record<st
     helpRequests: { fetchHelpRequests: note('helpRequests') },
     localDeals: { fetchLocalDeals: note('deals') },
     announcements: { fetchAnnouncements: note('announcements') },
-    chatRooms: { connectionStatusStream: new BehaviorSubject<never>(undefined as never), fetchChatRooms: note('chatRooms') },
+    chatRooms: { connectionStatusStream: new BehaviorSubject<never>(undefined as never), fetchChatRooms: note('chatRooms'), fetchChatRoomsOnceConnected: note('chatRooms') },
   });
   const app = observable(
     {

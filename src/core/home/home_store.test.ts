@@ -37,7 +37,7 @@ function setUp(overrides: Partial<HomeStoreDeps> = {}, resident: ResidentModel |
     localDeals: { fetchLocalDeals: paged('deals') },
     announcements: { fetchAnnouncements: paged('announcements') },
     profiles: { fetchProfile: async () => void calls.push('profile'), hasUserSeenProfile: false, setUserSeenProfile: async () => undefined },
-    chatRooms: { connectionStatusStream: chatStatus, fetchChatRooms: async (_, r) => void calls.push(`chatRooms:${r.uid}`) },
+    chatRooms: { connectionStatusStream: chatStatus, fetchChatRooms: async (_, r) => void calls.push(`chatRooms:${r.uid}`), fetchChatRoomsOnceConnected: async (_, r) => void calls.push(`chatRooms:${r.uid}`) },
     ...overrides,
   };
   const store = new HomeStore(deps);

@@ -26,6 +26,8 @@ export interface HomeChatRooms {
   /** the chat service's connection status */
   readonly connectionStatusStream: Observable<ConnectionStatus>;
   fetchChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<unknown>;
+  /** the same, unless the rooms were already fetched for this resident since the chat connected */
+  fetchChatRoomsOnceConnected(dormClusterId: string | undefined, resident: ResidentModel): Promise<unknown>;
 }
 
 export interface HomeProfiles {
@@ -92,7 +94,8 @@ export class HomeStore {
         combineLatest([connected, distinctResidents])
           .pipe(mergeMap(() => timer(CHAT_KICK_OFF_DELAY_MS)))
           .subscribe(() => {
-            if (this.resident) void this.fetchChatRooms();
+            const resident = this.resident;
+            if (resident) void this.report(() => chatRooms.fetchChatRoomsOnceConnected(this.university?.dormCluster.id, resident));
           }),
       );
     }

@@ -35,6 +35,8 @@ export interface ChatChannelQueryOptions {
   readonly watch?: boolean;
   /** newest messages loaded per channel */
   readonly messageLimit?: number;
+  /** members sent per channel (the first to join); the caller's own membership comes apart */
+  readonly memberLimit?: number;
 }
 
 /** A page window of a channel's messages, under the service's own field names. */

@@ -377,6 +377,22 @@ describe('message windows, threads and search', () => {
     expect(ids(channel.state!.messages).slice(0, 11)).toEqual(range(41, 51));
   });
 
+  it('answers a list query within its message and member limits, and a watched room keeps what its page loaded', async () => {
+    const big = freshRoom('public-messaging', [AVA, BEN, CARA, 'extra-1', 'extra-2']);
+    for (let n = 1; n <= 5; n++) services.ctx.chat.seedMessage(big.cid, BEN, { id: `${big.id}-m${n}`, text: `line ${n}` }, Date.now() - 10_000 + n);
+    const listed = async () => (await client.queryChannels({ cid: big.cid }, { messageLimit: 2, memberLimit: 3 }))[0]!;
+    const first = await listed();
+    expect([first.state!.messages.length, first.state!.members.length]).toEqual([2, 3]);
+    const channel = client.channel(big.type, big.id);
+    await channel.watch();
+    expect([channel.state!.messages.length, channel.state!.members.length]).toEqual([5, 5]);
+    await listed();
+    expect([channel.state!.messages.length, channel.state!.members.length]).toEqual([5, 5]);
+    await channel.stopWatching();
+    await listed();
+    expect([channel.state!.messages.length, channel.state!.members.length]).toEqual([2, 3]);
+  });
+
   it('searches the resident rooms by text and pages with the cursors', async () => {
     const filter = { members: { $in: [AVA] }, cid: room.cid };
     const hit = await client.search(filter, { $and: [{ text: { $q: 'answer' } }] }, { limit: 10 });

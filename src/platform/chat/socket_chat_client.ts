@@ -505,8 +505,21 @@ export class SocketChatClient implements ChatClient {
       offset: options.offset,
       watch: options.watch,
       message_limit: options.messageLimit,
+      member_limit: options.memberLimit,
     });
-    return readChatList(answer.channels, (document) => this.channelFromState(document));
+    return readChatList(answer.channels, (document) => this.channelFromQuery(document));
+  }
+
+  /**
+   * A channel of a list query. A watched channel keeps the messages and members its page loaded (its
+   * events keep them current); the list's shorter windows would otherwise cut them.
+   */
+  private channelFromQuery(document: ChatJson): SocketChatChannel {
+    const data = readChatChannelData(isJson(document.channel) ? document.channel : {});
+    if (!data.type || !data.id) throw new ChatClientError('The channel document names no channel');
+    const channel = this.channel(data.type, data.id);
+    channel.applyDocument(document, channel.isWatched && channel.initialized ? 'summary' : 'latest');
+    return channel;
   }
 
   private applyMessage(message: ChatMessage): void {
@@ -706,8 +719,11 @@ export class SocketChatChannel implements ChatChannelHandle {
     return readChatList(answer.messages, readChatMessage);
   }
 
-  /** Takes a channel-state document in; "latest" replaces the loaded messages, "merge" adds a window. */
-  applyDocument(document: ChatJson, mode: 'latest' | 'merge'): void {
+  /**
+   * Takes a channel-state document in; "latest" replaces the loaded messages, "merge" adds a window,
+   * "summary" keeps the loaded messages and members and takes the rest.
+   */
+  applyDocument(document: ChatJson, mode: 'latest' | 'merge' | 'summary'): void {
     if (isJson(document.channel)) this.data = readChatChannelData(document.channel);
     if (typeof document.muted === 'boolean') this.muted = document.muted;
     if (typeof document.hidden === 'boolean') this.hidden = document.hidden;
@@ -715,7 +731,10 @@ export class SocketChatChannel implements ChatChannelHandle {
     const incoming = readChatList(document.messages, readChatMessage);
     let messages: ChatMessage[];
     const before = new Map((previous?.messages ?? []).map((m) => [m.id, m]));
-    if (mode === 'latest' || !previous) {
+    const summary = mode === 'summary' && previous !== undefined;
+    if (mode === 'summary' && previous) {
+      messages = [...previous.messages];
+    } else if (mode !== 'merge' || !previous) {
       const ids = new Set(incoming.map((m) => m.id));
       const local = (previous?.messages ?? []).filter((m) => isLocal(m) && !ids.has(m.id));
       messages = [...incoming.map((m) => keepFailedEdit(before.get(m.id), m)), ...local].sort(byTime);
@@ -726,7 +745,7 @@ export class SocketChatChannel implements ChatChannelHandle {
     }
     const own = this.client.currentUser?.id;
     this.emit({
-      members: Array.isArray(document.members) ? readChatList(document.members, readChatMember) : (previous?.members ?? []),
+      members: Array.isArray(document.members) && !summary ? readChatList(document.members, readChatMember) : (previous?.members ?? []),
       messages,
       read: Array.isArray(document.read) ? readChatList(document.read, readChatRead) : (previous?.read ?? []),
       pinnedMessages: Array.isArray(document.pinned_messages) ? readChatList(document.pinned_messages, readChatMessage) : (previous?.pinnedMessages ?? []),

@@ -2,9 +2,12 @@ import { ChangeSignal } from '@test/change_signal';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { pushResidentToken } from '@test/push_residents';
 
-import { sendToTopic, subscribedTopics } from '../../../local-services/src/routes/push';
+import { create } from 'axios';
 
-import { LocalPushMessaging, type PushMessage } from './push_messaging';
+import { sendToTopic, subscribedTopics } from '../../../local-services/src/routes/push';
+import { openMemoryBox, type KeyValueBox } from '../kv_box/key_value_box';
+
+import { LocalPushMessaging, PUSH_PATH, type PushMessage } from './push_messaging';
 
 let services: TestServices;
 beforeAll(async () => {
@@ -63,6 +66,62 @@ describe('a device token the push service no longer knows', () => {
       expect(await push.topics()).toEqual(['user_ava']);
       await push.subscribeToTopic('posts_user_ava');
       expect(await push.topics()).toEqual(['posts_user_ava', 'user_ava']);
+    } finally {
+      listening.unsubscribe();
+    }
+  });
+});
+
+describe('a start of the app with the device registration it kept', () => {
+  /** One start: push messaging over the kept box, with the topic changes it sends. */
+  function start(box: KeyValueBox) {
+    const sent: string[] = [];
+    const http = create({ baseURL: `${services.url}${PUSH_PATH}` });
+    http.interceptors.request.use((config) => {
+      sent.push(`${config.method!.toUpperCase()} ${config.url!}`);
+      return config;
+    });
+    const push = new LocalPushMessaging();
+    push.connect(services.url, http, pushResidentToken(services, 'kept', 3), box);
+    return { push, sent };
+  }
+
+  it('sends only the topics that changed since the last start, on the same registration', async () => {
+    const box = await openMemoryBox(`push-${Math.random()}`);
+    const first = start(box);
+    for (const topic of ['user_kept', 'building_3', 'posts']) await first.push.subscribeToTopic(topic);
+    await first.push.unsubscribeFromTopic('posts');
+    expect(first.sent.filter((r) => r === 'POST /devices')).toHaveLength(1);
+
+    const second = start(box);
+    for (const topic of ['user_kept', 'building_3', 'events']) await second.push.subscribeToTopic(topic);
+    expect(second.sent).toEqual(['PUT /devices/me/topics/events']);
+    expect(await second.push.topics()).toEqual(['building_3', 'events', 'user_kept']);
+  });
+
+  it('puts a registration the service forgot while the app was closed back on every kept topic', async () => {
+    const box = await openMemoryBox(`push-${Math.random()}`);
+    const first = start(box);
+    await first.push.subscribeToTopic('user_kept');
+    forgetDevices();
+    const second = start(box);
+    await second.push.subscribeToTopic('user_kept');
+    const received: PushMessage[] = [];
+    const arrivals = new ChangeSignal();
+    const registrations = registrationChanges();
+    const listening = second.push.onMessage.subscribe((message) => {
+      received.push(message);
+      arrivals.notify();
+    });
+    try {
+      // the poll finds the kept token dead and registers again on the kept topics
+      await registrations.until(() => subscribedTopics(services.ctx).includes('user_kept'), () => 'no new registration took the kept topic');
+      sendToTopic(services.ctx, 'user_kept', { data: { n: 'after' } });
+      await arrivals.until(() => received.length === 1, () => `${received.length} messages received`);
+      // the next start uses the new registration
+      const third = start(box);
+      expect(await third.push.topics()).toEqual(['user_kept']);
+      expect(third.sent.filter((r) => r === 'POST /devices')).toEqual([]);
     } finally {
       listening.unsubscribe();
     }

@@ -3,6 +3,8 @@ import { Observable, Subject, share } from 'rxjs';
 
 import { logger } from '@/core/logging/logger';
 
+import type { KeyValueBox } from '../kv_box/key_value_box';
+
 export interface PushMessage {
   data: Record<string, string>;
   title?: string;
@@ -30,6 +32,17 @@ export const PUSH_PATH = '/push/v1';
 const POLL_WAIT_MS = 20_000;
 const RETRY_AFTER_MS = 5_000;
 
+// the device's registration and the topics it is on, as last confirmed by the push service
+const KEPT_DEVICE = 'device';
+
+function keptDevice(box: KeyValueBox): { token: string; topics: string[] } | null {
+  const value = box.get(KEPT_DEVICE);
+  if (!value || typeof value !== 'object' || Array.isArray(value) || value instanceof Date) return null;
+  const { token, topics } = value;
+  if (typeof token !== 'string' || !Array.isArray(topics) || !topics.every((t) => typeof t === 'string')) return null;
+  return { token, topics: topics as string[] };
+}
+
 /** The push service no longer knows the device's token (it restarted, or the registration expired). */
 function isUnknownDevice(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 401;
@@ -47,8 +60,11 @@ export class LocalPushMessaging implements PushMessaging {
   private readonly connection = new Promise<AxiosInstance>((resolve) => (this.connected = resolve));
   private deviceToken: Promise<string> | null = null;
   private residentToken: () => Promise<string | null> = async () => null;
-  // the topics this run put the device on, to put a new registration on them again
+  // the topics the device is on, to put a new registration on them again and to skip a repeated change
   private readonly held = new Set<string>();
+  private kept: KeyValueBox | null = null;
+  // the last write of the kept registration; writes go one after another
+  private keeping: Promise<void> = Promise.resolve();
   private renewal: Promise<void> | null = null;
   private readonly taps = new Subject<PushMessage>();
   private autoInit = false;
@@ -62,11 +78,20 @@ export class LocalPushMessaging implements PushMessaging {
 
   /**
    * where the push stand-in is; calls made before this wait for it. `residentToken` is the signed-in
-   * resident's ID token, which the topics of a resident or a building ask for.
+   * resident's ID token, which the topics of a resident or a building ask for. `kept` keeps the
+   * device's registration and its topics across starts, so that a start sends only the topic changes.
    */
-  connect(servicesUrl: string, http?: AxiosInstance, residentToken?: () => Promise<string | null>): void {
+  connect(servicesUrl: string, http?: AxiosInstance, residentToken?: () => Promise<string | null>, kept?: KeyValueBox): void {
     if (this.http) return;
     if (residentToken) this.residentToken = residentToken;
+    if (kept) {
+      this.kept = kept;
+      const device = keptDevice(kept);
+      if (device) {
+        this.deviceToken = Promise.resolve(device.token);
+        for (const topic of device.topics) this.held.add(topic);
+      }
+    }
     this.http = http ?? create({ baseURL: `${servicesUrl}${PUSH_PATH}`, timeout: POLL_WAIT_MS + 10_000 });
     this.connected(this.http);
   }
@@ -99,15 +124,33 @@ export class LocalPushMessaging implements PushMessaging {
     this.autoInit = enabled;
   }
 
+  /** A topic the device is already on is not asked for again: a registration the service forgot is renewed on all of them. */
   async subscribeToTopic(topic: string): Promise<void> {
+    if (this.held.has(topic)) return;
     const headers = await this.topicHeaders();
     await this.asDevice((http, token) => http.put(`/devices/me/topics/${encodeURIComponent(topic)}`, {}, { headers: { ...headers, Authorization: `Bearer ${token}` } }));
     this.held.add(topic);
+    await this.keep();
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    this.held.delete(topic);
+    const wasHeld = this.held.delete(topic);
+    if (wasHeld) await this.keep();
     await this.asDevice((http, token) => http.delete(`/devices/me/topics/${encodeURIComponent(topic)}`, { headers: { Authorization: `Bearer ${token}` } }));
+  }
+
+  private keep(): Promise<void> {
+    const box = this.kept;
+    if (!box) return Promise.resolve();
+    this.keeping = this.keeping
+      .then(async () => {
+        const token = await this.deviceToken?.catch(() => null);
+        if (token) await box.put(KEPT_DEVICE, { token, topics: [...this.held] });
+        else await box.delete(KEPT_DEVICE);
+      })
+      // the topics stand on the service; the next start then asks for some of them again
+      .catch((error: unknown) => logger.warning('The push topics could not be kept on the device', error));
+    return this.keeping;
   }
 
   /** the topics the push stand-in holds for this device */
@@ -142,6 +185,7 @@ export class LocalPushMessaging implements PushMessaging {
         for (const topic of this.held) {
           await http.put(`/devices/me/topics/${encodeURIComponent(topic)}`, {}, { headers: { ...headers, Authorization: `Bearer ${token}` } });
         }
+        await this.keep();
       })().finally(() => {
         this.renewal = null;
       });

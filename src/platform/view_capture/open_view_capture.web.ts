@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { toBlob } from 'html-to-image';
 
 import { PACKAGED_ASSETS } from './packaged_assets';
 import { FileSystemError, type CaptureBoundary, type ViewCapture } from './view_capture';
@@ -13,6 +12,8 @@ class CanvasViewCapture implements ViewCapture {
 
   async renderToPng(boundary: CaptureBoundary, pixelRatio: number): Promise<Uint8Array | null> {
     if (!(boundary instanceof HTMLElement)) throw new Error('The region to capture is not on screen');
+    // the drawing library loads with the first capture: a start has no use for it
+    const { toBlob } = await import('html-to-image');
     const blob = await toBlob(boundary, { pixelRatio, type: 'image/png' });
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   }

@@ -18,8 +18,8 @@ describe('TemplateRepository.render', () => {
     ['a missing variable', 'Hi {{ resident.nickname }}!', 'Hi !'],
     ['a variable that is not bound', 'Hi {{ appConfig.apiKey }}{{ process.env }}!', 'Hi !'],
     ['a prototype reached through a variable', '{{ resident.constructor }}{{ resident.toJson }}{{ resident.__proto__ }}', ''],
-  ])('renders %s', (_, template, text) => {
-    expect(repository.render(template, bound)).toBe(text);
+  ])('renders %s', async (_, template, text) => {
+    await expect(repository.render(template, bound)).resolves.toBe(text);
   });
 
   it.each([
@@ -27,14 +27,14 @@ describe('TemplateRepository.render', () => {
     ['a file include', "{% include '/etc/passwd' %}"],
     ['a file render', "{% render 'package.json' %}"],
     ['an unknown filter', '{{ resident.firstName | system }}'],
-  ])('fails with TemplateRenderingException for %s', (_, template) => {
-    expect(() => repository.render(template, bound)).toThrow(TemplateRenderingException);
+  ])('fails with TemplateRenderingException for %s', async (_, template) => {
+    await expect(repository.render(template, bound)).rejects.toThrow(TemplateRenderingException);
   });
 
-  it('binds the model as JSON only, and no resident as an empty object', () => {
-    expect(repository.render('{{ resident.uid }}', { resident })).toBe('u1');
-    expect(repository.render('{{ resident.displayNameOrEmail }}{{ resident.equals }}', { resident })).toBe('');
+  it('binds the model as JSON only, and no resident as an empty object', async () => {
+    await expect(repository.render('{{ resident.uid }}', { resident })).resolves.toBe('u1');
+    await expect(repository.render('{{ resident.displayNameOrEmail }}{{ resident.equals }}', { resident })).resolves.toBe('');
     expect(repository.residentToJson(null)).toEqual({});
-    expect(repository.render('Hi {{ resident.firstName }}', { resident: repository.residentToJson(undefined) })).toBe('Hi ');
+    await expect(repository.render('Hi {{ resident.firstName }}', { resident: repository.residentToJson(undefined) })).resolves.toBe('Hi ');
   });
 });

@@ -5,7 +5,7 @@ import type { TemplateLocalDataSource, TemplateVariables } from '../data/sources
 export class TemplateRepository {
   constructor(private readonly templates: TemplateLocalDataSource) {}
 
-  render(template: string, variables: TemplateVariables): string {
+  render(template: string, variables: TemplateVariables): Promise<string> {
     return this.templates.render(template, variables);
   }
 

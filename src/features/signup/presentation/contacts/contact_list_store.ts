@@ -35,7 +35,7 @@ export interface ContactListDeps {
     getDynamicLink(): Promise<string>;
   };
   sms: { sendSms(message: string, recipient: string): Promise<Pick<SendSmsResponse, 'sent' | 'mean'>> };
-  templates: { render(template: string, variables: TemplateVariables): string; residentToJson(resident: ResidentModel | null | undefined): Record<string, unknown> };
+  templates: { render(template: string, variables: TemplateVariables): Promise<string>; residentToJson(resident: ResidentModel | null | undefined): Record<string, unknown> };
 }
 
 /** The first characters of a name's first two words, case kept. */
@@ -168,7 +168,7 @@ export class ContactListStore {
       await this.deps.residents.getDynamicLink();
       resident = await firstValueFrom(this.deps.residents.stream);
     }
-    const text = this.deps.templates.render(template, { resident: this.deps.templates.residentToJson(resident) });
+    const text = await this.deps.templates.render(template, { resident: this.deps.templates.residentToJson(resident) });
     const answer = await this.deps.sms.sendSms(text, contact.phone);
     if (answer.sent) {
       await this.deps.contacts.markAsInvited(contact);

@@ -163,8 +163,10 @@ export class ChatRoomModel extends ValueModel {
   }
 
   /** A room of a room list or a created room; `now` is the unread count's reference when the resident never read it. */
-  static fromChannel(channel: ChatChannel, currentUser: ChatOwnUser | undefined, now?: () => Date): ChatRoomModel {
+  /** `messageLimit`: the window the channel was queried with, past which the service's unread count stands */
+  static fromChannel(channel: ChatChannel, currentUser: ChatOwnUser | undefined, now?: () => Date, messageLimit?: number): ChatRoomModel {
     return fromChannelWith(channel, currentUser, now, {
+      messageLimit,
       membership: channel.membership,
       isUserMessage: (message) => message.type !== SYSTEM,
     });
@@ -374,7 +376,7 @@ function fromChannelWith(
   channel: ChatChannel,
   currentUser: ChatOwnUser | undefined,
   now: (() => Date) | undefined,
-  rules: { membership?: ChatMember; isUserMessage: (message: ChatMessage) => boolean },
+  rules: { membership?: ChatMember; isUserMessage: (message: ChatMessage) => boolean; messageLimit?: number },
 ): ChatRoomModel {
   const extra = channel.extraData;
   const messages = channel.state?.messages ?? [];
@@ -389,7 +391,7 @@ function fromChannelWith(
     cid: channel.cid,
     name: chatChannelName(channel) ?? resolvedName(channel, currentUser),
     icon: text(extra.icon),
-    unreadCount: unreadCount(channel, currentUser, now),
+    unreadCount: unreadCount(channel, currentUser, now, rules.messageLimit),
     isMuted: channel.muted,
     isPinned: false,
     lastMessageText: lastMessageText(messages),

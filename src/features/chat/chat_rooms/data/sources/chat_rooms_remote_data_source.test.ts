@@ -144,7 +144,7 @@ describe('the room query', () => {
     await chat.connect(client, who.uid);
     const { wrapped, queries } = recordingClient(client);
     await new StreamChatRoomsDataSource(wrapped).getChatRooms(dormClusterId, who);
-    expect(queries[0]).toEqual({ filter: { $and: [{ type: { $in: types } }, { $or: places }, { joined: { $eq: true } }] }, limit: 30, offset: 0 });
+    expect(queries[0]).toEqual({ filter: { $and: [{ type: { $in: types } }, { $or: places }, { joined: { $eq: true } }] }, limit: 30, offset: 0, messageLimit: 10, memberLimit: 3 });
   });
 
   it('pages 30 + 30 + 5 rooms into 65, a repeated room kept once in its first place, newest first', async () => {

@@ -21,6 +21,14 @@ import { ChatClientError } from '@/platform/chat/chat_client_error';
 import type { ChatMember } from '@/platform/chat/chat_types';
 
 export const CHAT_ROOMS_PAGE_SIZE = 30;
+/**
+ * What a room of the list needs of the chat service: its latest messages for the preview line and
+ * the has-messages marks (unread ones past them come in the service's count), and enough members to
+ * tell a direct message of two from a group of three or more and to name the other member of a
+ * direct message.
+ */
+export const ROOM_LIST_MESSAGE_LIMIT = 10;
+export const ROOM_LIST_MEMBER_LIMIT = 3;
 export const SEARCH_PAGE_SIZE = 10;
 /** How long a room query waits for the chat connection. */
 export const CHAT_CONNECTION_WAIT_MS = 5000;
@@ -245,7 +253,12 @@ export class StreamChatRoomsDataSource implements ChatRoomsRemoteDataSource {
       const byCid = new Map<string, ChatChannelHandle>();
       for (let page = 1; ; page++) {
         if (page >= 2 && byCid.size < (page - 1) * CHAT_ROOMS_PAGE_SIZE) break;
-        const channels = await this.client.queryChannels(filter, { limit: CHAT_ROOMS_PAGE_SIZE, offset: (page - 1) * CHAT_ROOMS_PAGE_SIZE });
+        const channels = await this.client.queryChannels(filter, {
+          limit: CHAT_ROOMS_PAGE_SIZE,
+          offset: (page - 1) * CHAT_ROOMS_PAGE_SIZE,
+          messageLimit: ROOM_LIST_MESSAGE_LIMIT,
+          memberLimit: ROOM_LIST_MEMBER_LIMIT,
+        });
         // a repeated cid keeps its first place and takes the later channel
         for (const channel of channels) if (channel.cid) byCid.set(channel.cid, channel);
         if (channels.length === 0) break;
@@ -253,7 +266,7 @@ export class StreamChatRoomsDataSource implements ChatRoomsRemoteDataSource {
       this.fetchedState.next(FetchedState.fetched(FetchIdentifier.chatRooms));
       const order = new SortByPinnedAndLastMessageTimestamp();
       return [...byCid.values()]
-        .map((channel) => ChatRoomModel.fromChannel(channel.snapshot(), this.client.currentUser, this.now))
+        .map((channel) => ChatRoomModel.fromChannel(channel.snapshot(), this.client.currentUser, this.now, ROOM_LIST_MESSAGE_LIMIT))
         .sort((a, b) => order.call(a, b));
     } catch (error) {
       this.fetchedState.next(FetchedState.error(FetchIdentifier.chatRooms));

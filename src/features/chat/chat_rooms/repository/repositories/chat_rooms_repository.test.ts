@@ -46,7 +46,14 @@ async function world(options: { turnedOff?: boolean; toggles?: { enabled: boolea
   });
   const toggles = new HiveFeatureTogglesLocalDataSource(storage);
   if (options.toggles) await toggles.setFeatureToggles([FeatureToggleModel.fromJson({ key: 'should-chat-migration-check-resident-flag', enabled: options.toggles.enabled, data: {} })]);
-  const chatService = new StreamChatRoomsDataSource(inProcessChatClient(services.ctx.chat));
+  const realChatService = new StreamChatRoomsDataSource(inProcessChatClient(services.ctx.chat));
+  const roomQueries: string[] = [];
+  const chatService = Object.assign(Object.create(realChatService) as StreamChatRoomsDataSource, {
+    getChatRooms: (dormClusterId: string | undefined, resident: ResidentModel) => {
+      roomQueries.push(resident.uid);
+      return realChatService.getChatRooms(dormClusterId, resident);
+    },
+  });
   const migrations: string[][] = [];
   const realServer = new HttpChatRoomsDataSource(http);
   const server = Object.assign(Object.create(realServer) as HttpChatRoomsDataSource, {
@@ -72,6 +79,7 @@ async function world(options: { turnedOff?: boolean; toggles?: { enabled: boolea
     migrations,
     topics,
     tokenRequests,
+    roomQueries,
     failures,
     connected,
     advance: (ms: number) => {
@@ -191,6 +199,27 @@ describe('ChatRoomsRepository room list', () => {
     await w.repository.fetchChatRooms(undefined, w.resident);
     expect(cachedCids(w).length).toBeGreaterThan(0);
     expect(w.topics).toEqual([]);
+  });
+
+  it('asks the chat service once per connection for the start-up fetch, joining one under way, and again for another resident', async () => {
+    const w = await connectedWorld();
+    // the first connection's refetch and the home shell's kick-off of the same start
+    const first = w.repository.fetchChatRooms(undefined, w.resident);
+    await Promise.all([first, w.repository.fetchChatRoomsOnceConnected(undefined, w.resident)]);
+    await w.repository.fetchChatRoomsOnceConnected(undefined, w.resident);
+    expect(w.roomQueries).toHaveLength(1);
+    // an explicit refresh always asks
+    await w.repository.fetchChatRooms(undefined, w.resident);
+    expect(w.roomQueries).toHaveLength(2);
+    await w.repository.fetchChatRoomsOnceConnected(undefined, withBuilding(w.resident, { nearbyHash: undefined }));
+    expect(w.roomQueries).toHaveLength(3);
+    // a lost connection may have missed changes
+    await w.chatService.signOut();
+    await w.repository.refreshChatToken(w.resident);
+    await w.connected();
+    await w.repository.fetchChatRoomsOnceConnected(undefined, withBuilding(w.resident, { nearbyHash: undefined }));
+    expect(w.roomQueries).toHaveLength(4);
+    expect(w.failures).toEqual([]);
   });
 
   it('stores an empty list without migrating and subscribes no topic', async () => {

@@ -13,7 +13,7 @@ import type { FeatureTogglesLocalDataSource } from '@/features/shared/core/data/
 import type { ResidentLocalDataSource } from '@/features/shared/core/data/sources/resident_local_data_source';
 import type { ResidentRemoteDataSource } from '@/features/shared/core/data/sources/resident_remote_data_source';
 import { BuildingStatus } from '@/features/shared/core/domain/building_status';
-import type { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
+import { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
 import type { PermissionsDataSource } from '@/features/shared/notifications/data/sources/permissions_data_source';
 import type { RemoteNotificationsDataSource } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
 
@@ -38,6 +38,12 @@ export class ChatRoomsRepository {
     this.subscriptions.add(
       residentCache.stream.subscribe((resident) => {
         this.refreshChatToken(resident).catch(onRefreshFailure);
+      }),
+    );
+    this.subscriptions.add(
+      // a connection lost may have missed changes: the next start-up fetch asks again
+      chatService.connectionStatusStream.subscribe((status) => {
+        if (status !== ConnectionStatus.connected) this.fetchedSinceConnected = undefined;
       }),
     );
   }
@@ -97,7 +103,35 @@ export class ChatRoomsRepository {
     return this.chatService.search(dormClusterId, offset, text, resident);
   }
 
+  // the fetch under way and the last one that succeeded since the chat connected, with what they were for
+  private fetching: { request: RoomsRequest; run: Promise<void> } | undefined = undefined;
+  private fetchedSinceConnected: RoomsRequest | undefined = undefined;
+
+  /**
+   * The start-up fetch: the first connection of a run fetches the rooms too, so this one joins a
+   * fetch under way for the same resident and skips when one succeeded since the chat connected.
+   */
+  fetchChatRoomsOnceConnected(dormClusterId: string | undefined, resident: ResidentModel): Promise<void> {
+    const request = { dormClusterId, resident };
+    if (this.fetching && sameRequest(this.fetching.request, request)) return this.fetching.run;
+    if (this.fetchedSinceConnected && sameRequest(this.fetchedSinceConnected, request)) return Promise.resolve();
+    return this.fetchChatRooms(dormClusterId, resident);
+  }
+
   async fetchChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<void> {
+    const request = { dormClusterId, resident };
+    const run = this.fetchAndCache(dormClusterId, resident);
+    const fetching = { request, run };
+    this.fetching = fetching;
+    try {
+      await run;
+      if (this.chatService.isChatConnected()) this.fetchedSinceConnected = request;
+    } finally {
+      if (this.fetching === fetching) this.fetching = undefined;
+    }
+  }
+
+  private async fetchAndCache(dormClusterId: string | undefined, resident: ResidentModel): Promise<void> {
     const rooms = await this.chatService.getChatRooms(dormClusterId, resident);
     const building = resident.building;
     const kept: ChatRoomModel[] = [
@@ -117,6 +151,15 @@ export class ChatRoomsRepository {
     if (turnedOff) return;
     await this.notifications.setChatRooms(kept.filter((room) => !room.isMuted).map((room) => room.interest));
   }
+}
+
+interface RoomsRequest {
+  readonly dormClusterId: string | undefined;
+  readonly resident: ResidentModel;
+}
+
+function sameRequest(a: RoomsRequest, b: RoomsRequest): boolean {
+  return a.dormClusterId === b.dormClusterId && (a.resident === b.resident || a.resident.equals(b.resident));
 }
 
 /** The registry's "ChatRoomsRepository" entry as the room lists use it: the whole repository. */

@@ -2,9 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException } from '../models/app_exception';
-import { PlayStoreInfoModel } from '../models/play_store_info_model';
-
-import { HtmlDocument } from './html_document';
+import type { PlayStoreInfoModel } from '../models/play_store_info_model';
 
 /** The store's public web host; a setting so that tests and other stores can point elsewhere. */
 export const STORE_WEB_URL = 'https://play.google.com';
@@ -14,24 +12,6 @@ export const STORE_LOOKUP_FALLBACK = 'There was an error while fetching store de
 export interface PlayStoreInfoDataSource {
   /** `signal` lets a caller that stopped waiting abort the request. */
   lookupByBundleId(bundleId: string, signal?: AbortSignal): Promise<PlayStoreInfoModel>;
-}
-
-/** Reads the version and release notes out of the listing page; empty texts where the page says nothing. */
-export function parseStorePage(html: string, url: string): PlayStoreInfoModel {
-  const page = HtmlDocument.parse(html);
-  const firstWithClass = (from: Parameters<typeof HtmlDocument.findAll>[0], name: string) =>
-    HtmlDocument.findAll(from, (e) => HtmlDocument.hasClass(e, name))[0];
-
-  const versionBlock = page
-    .elementsWithClass('hAyfc')
-    .find((block) => firstWithClass(block, 'BgcNfc')?.text.trim() === 'Current Version');
-  const versionText = versionBlock ? firstWithClass(versionBlock, 'htlgb')?.text : undefined;
-  const version = (versionText ?? '').split('-dev').join('').trim();
-
-  const description = page.elementsWithAttribute('itemprop', 'description').at(-1);
-  const releaseNotes = (description?.innerHtml ?? '').replace(/<br\s*\/?>/gi, '\n').split('# ').join('');
-
-  return new PlayStoreInfoModel(releaseNotes, version, url);
 }
 
 export class HttpPlayStoreInfoDataSource implements PlayStoreInfoDataSource {
@@ -50,6 +30,8 @@ export class HttpPlayStoreInfoDataSource implements PlayStoreInfoDataSource {
         signal,
       });
       if (typeof response.data !== 'string') throw new TypeError('The store listing answer is not a page');
+      // the HTML parser loads with the first lookup: a start has no use for it
+      const { parseStorePage } = await import('./play_store_page');
       return parseStorePage(response.data, this.client.getUri(response.config));
     } catch (e) {
       return AppException.throwKnown(e, undefined, { fallbackMessage: STORE_LOOKUP_FALLBACK });

@@ -1,4 +1,4 @@
-import { Liquid, type FS } from 'liquidjs';
+import type { FS } from 'liquidjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import { logger } from '@/core/logging/logger';
@@ -8,7 +8,7 @@ import { TemplateRenderingException } from '../models/app_exception';
 export type TemplateVariables = Readonly<Record<string, unknown>>;
 
 export interface TemplateLocalDataSource {
-  render(template: string, variables: TemplateVariables): string;
+  render(template: string, variables: TemplateVariables): Promise<string>;
 }
 
 // Templates may name other templates; there are none to read, and no file may ever be read.
@@ -33,7 +33,9 @@ const COMMENT = /\{#[\s\S]*?#\}/g;
  * are bound, as plain JSON: no app object, prototype, file or unknown filter is reachable.
  */
 export class JinjaTemplateLocalDataSource implements TemplateLocalDataSource {
-  render(template: string, variables: TemplateVariables): string {
+  async render(template: string, variables: TemplateVariables): Promise<string> {
+    // the template engine loads with the first text: a start has no use for it
+    const { Liquid } = await import('liquidjs');
     try {
       const engine = new Liquid({
         fs: NO_FILES,

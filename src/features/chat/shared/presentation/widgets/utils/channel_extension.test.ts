@@ -33,6 +33,19 @@ describe('unreadCount', () => {
     expect(unreadCount(channel, me, () => T0)).toBe(1);
   });
 
+  it.each([
+    // a full window of 3 that starts after the marker: the service's higher count stands
+    ['a full window starting after the marker', 3, [1, 2, 3], 7, 7],
+    ['a window not full: every message is loaded', 4, [1, 2, 3], 7, 3],
+    ['a full window reaching back to the marker', 3, [-1, 2, 3], 7, 2],
+    ['a full window whose own count is the higher', 3, [1, 2, 3], 1, 3],
+    ['no window named', undefined, [1, 2, 3], 7, 3],
+  ])('%s', (_label, limit, minutes, serviceCount, expected) => {
+    const messages = minutes.map((m, i) => chatMessage(`m${i}`, { user: neighbor, createdAt: after(m) }));
+    const channel = chatChannel('public-messaging', '1-0', { state: { ...chatChannelState({ messages, read: readAtT0 }), unreadCount: serviceCount } });
+    expect(unreadCount(channel, me, undefined, limit)).toBe(expected);
+  });
+
   it('gives 0 for a channel without state', () => {
     expect(unreadCount(chatChannel('public-messaging', '1-0'), me)).toBe(0);
   });

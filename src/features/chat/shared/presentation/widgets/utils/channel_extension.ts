@@ -9,14 +9,16 @@ const DIRECT_MESSAGING = 'direct-messaging';
 /**
  * Messages after the connected user's read marker that another, unmuted member wrote in the room
  * itself, neither silent nor shadowed. Without a read marker nothing counts: the reference is now.
+ * A full window of `messageLimit` messages that starts after the marker may leave unread ones out:
+ * the service's own count stands then when it is higher.
  */
-export function unreadCount(channel: ChatChannel, currentUser: ChatOwnUser | undefined, now: () => Date = () => new Date()): number {
+export function unreadCount(channel: ChatChannel, currentUser: ChatOwnUser | undefined, now: () => Date = () => new Date(), messageLimit?: number): number {
   const state = channel.state;
   if (!state) return 0;
   const marker = currentUser === undefined ? undefined : state.read.find((read) => read.user.id === currentUser.id)?.lastRead;
   const since = (marker ?? now()).getTime();
   const muted = new Set((currentUser?.mutes ?? []).map((mute) => mute.target.id));
-  return state.messages.filter((message) => {
+  const counted = state.messages.filter((message) => {
     const created = message.createdAt ?? message.localCreatedAt;
     const authorId = message.user?.id;
     return (
@@ -29,6 +31,10 @@ export function unreadCount(channel: ChatChannel, currentUser: ChatOwnUser | und
       message.parentId === undefined
     );
   }).length;
+  const oldest = state.messages[0];
+  const oldestAt = (oldest?.createdAt ?? oldest?.localCreatedAt)?.getTime();
+  const cutShort = marker !== undefined && messageLimit !== undefined && state.messages.length >= messageLimit && oldestAt !== undefined && oldestAt > since;
+  return cutShort ? Math.max(counted, state.unreadCount) : counted;
 }
 
 /** The room's push-interest name: the cid with ":" as "@" and without "!". */

@@ -1,0 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FontDisplay, useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import { WEB_FONT_FILES, type WebFontName } from './web_font_files';
+
+export { fontFor, weightOf, withWeight, type FontWeightValue, type NamedFamily } from './font_for';
+
+// the icon set asks the font loader whether its face is there, under the set's own family name, and
+// loads its own TTF otherwise
+const ICONS = Object.fromEntries(Object.keys(Ionicons.font).map((family) => [family, { uri: WEB_FONT_FILES.Ionicons as number | string, display: FontDisplay.SWAP }]));
+
+function urlOf(source: number | string): string | null {
+  if (typeof source === 'string') return source;
+  const asset = getAssetByID(source);
+  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : null;
+}
+
+/**
+ * Declares each text face to the document without loading it: the browser fetches a face the first
+ * time a text is drawn in it, so a start fetches only the faces its first screen shows. A face the
+ * early copy of the first screen already declared is left alone.
+ */
+export function declareTextFaces(
+  fonts: FontFaceSet,
+  makeFace: (family: string, source: string) => FontFace = (family, source) => new FontFace(family, source, { display: 'swap' }),
+  urlFor: (name: WebFontName) => string | null = (name) => urlOf(WEB_FONT_FILES[name]),
+): void {
+  const declared = new Set<string>();
+  fonts.forEach((face) => declared.add(face.family.replace(/^["']|["']$/g, '')));
+  for (const name of Object.keys(WEB_FONT_FILES) as WebFontName[]) {
+    if (name === 'Ionicons' || declared.has(name)) continue;
+    const url = urlFor(name);
+    if (!url) continue;
+    const face = makeFace(name, `url(${JSON.stringify(url)})`);
+    // a file that cannot be fetched (offline when a text first uses the face) leaves the fallback face
+    face.loaded.catch(() => undefined);
+    fonts.add(face);
+  }
+}
+
+/** The browser swaps faces in, so the first paint never waits for a font file: always true here. */
+export function useAppFonts(): boolean {
+  useFonts(ICONS);
+  useEffect(() => {
+    if (typeof document !== 'undefined' && typeof FontFace !== 'undefined' && document.fonts) declareTextFaces(document.fonts);
+  }, []);
+  return true;
+}
