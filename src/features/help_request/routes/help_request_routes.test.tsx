@@ -14,7 +14,6 @@ describe('the help board routes', () => {
     ['/help-request-service-detail?serviceId=pet-sitting', 'Help_Request_Service_Detail', { serviceId: 'pet-sitting' }],
     ['/create-help-request?shouldOpenMediaPopup=true', 'Create_Help_Request', { shouldOpenMediaPopup: 'true' }],
     ['/edit-help-request', 'Edit_Help_Request', {}],
-    ['/business-ad-detail?businessAdId=A1', 'Business_Ad_Detail', { businessAdId: 'A1' }],
   ])('opens %s above the board', (location, name, params) => {
     const matched = table.match(location);
     expect([matched?.route.routeName, matched?.params, matched?.chain.map((r) => r.routeName)]).toEqual([name, params, ['Building_Directory', name]]);

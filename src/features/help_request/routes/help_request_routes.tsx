@@ -45,5 +45,4 @@ export const helpRequestRoutes: readonly AppRoute[] = [
   },
   // without an id the page finds no post and shows its error view
   { path: 'help-request-detail', name: 'Help_Request_Detail', page: ({ params }) => <HelpRequestDetailRoutePage helpRequestId={params.helpRequestId ?? ''} /> },
-  { path: 'business-ad-detail', name: 'Business_Ad_Detail' },
 ];
