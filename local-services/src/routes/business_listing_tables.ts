@@ -13,7 +13,8 @@ export interface BusinessGalleryRecord {
 }
 
 /** What the owner writes of a listing beyond the shared record: its description. */
-export const businessDetailsTable = (state: ServiceState) => state.table<string>('businessDetails');
+/** the details text an owner gave a listing (its extras' "details") */
+export const businessListingDetailsTable = (state: ServiceState) => state.table<string>('businessListingDetails');
 export const businessGalleryTable = (state: ServiceState) => state.table<BusinessGalleryRecord>('businessGallery');
 
 export const MAX_BUSINESS_GALLERY_ITEMS = 5;
@@ -35,7 +36,7 @@ export function businessListingJson(ctx: ServiceContext, business: BusinessRecor
     shortDescription: business.shortDescription,
     postalCode: business.postalCode,
     externalLink: business.externalLink,
-    extras: { phoneNumber: business.phoneNumber, details: businessDetailsTable(ctx.state).get(business.id) ?? null },
+    extras: { phoneNumber: business.phoneNumber, details: businessListingDetailsTable(ctx.state).get(business.id) ?? null },
     gallery: galleryOf(ctx.state, business.id).map((item) => ({ id: item.id, url: item.url, entityType: 'business', order: item.order })),
   };
 }

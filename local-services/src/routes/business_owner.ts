@@ -6,7 +6,8 @@ import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
 import { limitUploads, readUploadForm, UPLOAD_LIMITS } from '../upload_limits';
 
 import { businessActionsTable, businessAdsTable, businessesTable, type BusinessAdRecord, type BusinessRecord } from './business_ad_tables';
-import { businessGalleryTable, businessDetailsTable, businessListingJson, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
+import { businessDetailsTable } from './local_discovery';
+import { businessGalleryTable, businessListingDetailsTable, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
 import { GALLERY_FILES_PATH, galleryFilesTable } from './gallery';
 import { helpRequestActionsTable, helpRequestImagesTable, helpRequestJson, helpRequestsTable } from './help_requests';
 import { MAX_PAGE_SIZE, PAGE_QUERY_SCHEMA, pageOf, readPaging, type PageQuery } from './paging';
@@ -121,16 +122,6 @@ interface ListingBody {
   extras: string | null;
   externalLink: string | null;
 }
-
-/** Any signed-in resident reads a listing; the gallery and description come with it. */
-export const businessListingRoutes: RouteModule = (app, ctx) => {
-  app.get<{ Params: { id: string } }>('/businesses/:id', async (request, reply) => {
-    callerUid(request);
-    const business = businessesTable(ctx.state).get(request.params.id);
-    if (!business) return reply.code(404).send({ message: 'The business does not exist' });
-    return businessListingJson(ctx, business);
-  });
-};
 
 /**
  * The business panel: insights, listing changes and gallery pictures. Every route is for a business
@@ -283,8 +274,8 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
         return reply.code(400).send({ message: '"externalLink" must be a web address.' });
       }
       businesses.set(business.id, { ...business, name: name.trim(), phoneNumber: extras.phoneNumber || null, externalLink: externalLink || null });
-      if (extras.details) businessDetailsTable(ctx.state).set(business.id, extras.details);
-      else businessDetailsTable(ctx.state).delete(business.id);
+      if (extras.details) businessListingDetailsTable(ctx.state).set(business.id, extras.details);
+      else businessListingDetailsTable(ctx.state).delete(business.id);
       return reply.code(204).send();
     },
   );
@@ -402,7 +393,9 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       const contentType = imageTypeOf(image.bytes);
       if (!contentType) return reply.code(400).send({ message: IMAGE_REQUIRED_TEXT });
       const gallery = galleryOf(ctx.state, business.id);
-      if (gallery.length >= MAX_BUSINESS_GALLERY_ITEMS) return reply.code(400).send({ message: `A listing holds at most ${MAX_BUSINESS_GALLERY_ITEMS} pictures.` });
+      // the listing's pictures from its page count as well
+      const listed = businessDetailsTable(ctx.state).get(business.id)?.gallery.length ?? 0;
+      if (gallery.length + listed >= MAX_BUSINESS_GALLERY_ITEMS) return reply.code(400).send({ message: `A listing holds at most ${MAX_BUSINESS_GALLERY_ITEMS} pictures.` });
       const name = ctx.state.newId();
       galleryFilesTable(ctx.state).set(name, { bytes: image.bytes, contentType });
       const record: BusinessGalleryRecord = { id: ctx.state.newId(), businessId: business.id, url: `${ctx.mediaUrl()}${GALLERY_FILES_PATH}/${name}`, order: (gallery.at(-1)?.order ?? -1) + 1 };
@@ -414,7 +407,16 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
   app.delete<{ Params: { id: string } }>('/gallery/business/:id', async (request, reply) => {
     const item = businessGalleryTable(ctx.state).get(request.params.id);
     const uid = callerUid(request);
-    if (!ownerListings(uid, reply)) return reply;
+    const own = ownerListings(uid, reply);
+    if (!own) return reply;
+    // a picture of the listing's page rather than one added here
+    const details = businessDetailsTable(ctx.state);
+    const listing = own.find((business) => details.get(business.id)?.gallery.some((picture) => picture.id === request.params.id));
+    if (!item && listing) {
+      const record = details.get(listing.id)!;
+      details.set(listing.id, { ...record, gallery: record.gallery.filter((picture) => picture.id !== request.params.id) });
+      return reply.code(204).send();
+    }
     if (!item || businesses.get(item.businessId)?.residentId !== uid) return reply.code(404).send({ message: 'The picture does not exist.' });
     businessGalleryTable(ctx.state).delete(item.id);
     return reply.code(204).send();

@@ -5,7 +5,7 @@ import { analyticsRoutes } from './analytics';
 import { announcementRoutes } from './announcements';
 import { buildingRoutes } from './buildings';
 import { businessAdRoutes } from './business_ads';
-import { businessListingRoutes, businessOwnerRoutes } from './business_owner';
+import { businessOwnerRoutes } from './business_owner';
 import { chatRoomRoutes } from './chat_rooms';
 import { chatTokenRoutes } from './chat_token';
 import { contactRoutes } from './contacts';
@@ -37,7 +37,7 @@ import { suggestionRoutes } from './suggestions';
 import { universityRoutes } from './universities';
 
 /** Routes of the app's REST server, mounted under "/api/mobile" and checked for a bearer token. */
-export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes, neighborEventRoutes, businessOwnerRoutes, businessListingRoutes, localDiscoveryRoutes, statsRoutes];
+export const mobileRoutes: RouteModule[] = [residentRoutes, chatTokenRoutes, buildingRoutes, universityRoutes, contactRoutes, interactionRoutes, serviceTileRoutes, galleryRoutes, moderationRoutes, featureToggleRoutes, neighborRoutes, profileRoutes, referralRoutes, introQuestionRoutes, helpRequestRoutes, announcementRoutes, orderRoutes, chatRoomRoutes, suggestionRoutes, businessAdRoutes, neighborEventRoutes, businessOwnerRoutes, localDiscoveryRoutes, statsRoutes];
 mobileRoutes.push(localDealRoutes);
 mobileRoutes.push(businessSuggestionRoutes);
 

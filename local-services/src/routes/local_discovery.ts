@@ -4,6 +4,7 @@ import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import type { ServiceState } from '../state';
 
 import { businessActionsTable, businessesTable, type BusinessRecord } from './business_ad_tables';
+import { businessListingDetailsTable, galleryOf } from './business_listing_tables';
 import { neighborJson } from './neighbors';
 import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
 import { absoluteUrl, findBuilding, residentJson, residentsTable, type ResidentRecord } from './resident_tables';
@@ -80,11 +81,15 @@ export function businessDetailJson(ctx: ServiceContext, business: BusinessRecord
     externalLink: business.externalLink,
     actions: { total: likes.length, data: likes.map((a) => actionJson(ctx, a)) },
     announcement: details?.announcement ?? null,
-    gallery: (details?.gallery ?? []).map((item, order) => ({ id: item.id, url: absoluteUrl(ctx.mediaUrl(), item.path), entityType: 'business', order })),
+    // the seeded pictures, then those the owner added in the business panel
+    gallery: [
+      ...(details?.gallery ?? []).map((item) => ({ id: item.id, url: absoluteUrl(ctx.mediaUrl(), item.path), entityType: 'business' })),
+      ...galleryOf(ctx.state, business.id).map((item) => ({ id: item.id, url: item.url, entityType: 'business' })),
+    ].map((item, order) => ({ ...item, order })),
     categories: (details?.categoryIds ?? []).map((categoryId) => ({ id: `${business.id}-${categoryId}`, businessId: business.id, businessCategoryId: categoryId })),
     myActions: actions.filter((a) => a.residentId === uid).map((a) => actionJson(ctx, a)),
     groupedActions: { try: { total: tried.length, data: tried.map((a) => actionJson(ctx, a)) } },
-    extras: { phoneNumber: business.phoneNumber, details: details?.details ?? null },
+    extras: { phoneNumber: business.phoneNumber, details: businessListingDetailsTable(ctx.state).get(business.id) ?? details?.details ?? null },
   };
 }
 
@@ -119,7 +124,7 @@ export function postBusinessComment(ctx: ServiceContext, request: FastifyRequest
   const body = request.body;
   if (!isBody(body)) return reply.code(400).send({ message: 'A comment is a JSON object' });
   const { entityId, scope, comment } = body;
-  if (typeof entityId !== 'string') return reply.code(400).send({ message: 'A comment names its business in "entityId"' });
+  if (typeof entityId !== 'string' || entityId === '') return reply.code(400).send({ message: 'A comment names its business in "entityId"' });
   if (scope !== COMMENT_SCOPE) return reply.code(400).send({ message: 'A comment on a business has the scope "postalCode"' });
   if (typeof comment !== 'string' || comment.trim() === '' || comment.length > MAX_COMMENT_LENGTH) {
     return reply.code(400).send({ message: `A comment is a text of 1 to ${MAX_COMMENT_LENGTH} characters` });

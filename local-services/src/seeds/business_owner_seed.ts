@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../context';
 import { businessActionsTable } from '../routes/business_ad_tables';
-import { businessDetailsTable } from '../routes/business_listing_tables';
+import { businessListingDetailsTable } from '../routes/business_listing_tables';
 import { SEED_ACCOUNTS } from '../seed_accounts';
 
 import { SEED_BUSINESS_ID } from './business_ads_seed';
@@ -10,7 +10,7 @@ const HOUR = 3_600_000;
 /** The bakery's own description and a few residents' actions on it, for the owner's insights. */
 export function seedBusinessOwner(ctx: ServiceContext): void {
   const [ava, ben] = SEED_ACCOUNTS;
-  businessDetailsTable(ctx.state).set(SEED_BUSINESS_ID, 'Sourdough, rye and croissants, baked every morning at six.');
+  businessListingDetailsTable(ctx.state).set(SEED_BUSINESS_ID, 'Sourdough, rye and croissants, baked every morning at six.');
   const actions = businessActionsTable(ctx.state);
   const at = (hoursAgo: number) => new Date(Date.now() - hoursAgo * HOUR).toISOString();
   const act = (residentId: string, action: string, hoursAgo: number) => {

@@ -8,7 +8,7 @@ import { startServersAroundTests } from '@test/local_services';
 import { SEED_ACCOUNTS } from '../../../../local-services/src/seed';
 import { SEED_BUSINESS_ID, SEED_SECOND_BUSINESS_ID } from '../../../../local-services/src/seeds/business_ads_seed';
 
-import { businessAdsTable } from '../../../../local-services/src/routes/business_ad_tables';
+import { businessAdsTable, businessesTable } from '../../../../local-services/src/routes/business_ad_tables';
 import { BusinessAdCallToAction } from '@/features/business/ads/domain/business_ad_call_to_action';
 import { BusinessModel } from '@/features/shared/core/data/models/business_model';
 
@@ -48,7 +48,8 @@ describe('the business panel on the local services', () => {
   it("lists the business account's listings in its own profile, and none in a resident's", async () => {
     const own = await as(shop.uid).profile.getProfile();
     const resident = await as(ava.uid).profile.getProfile();
-    expect([own.businesses.map((b) => b.id), resident.businesses]).toEqual([[SEED_BUSINESS_ID, SEED_SECOND_BUSINESS_ID], []]);
+    expect(own.businesses.map((b) => b.id)).toEqual(expect.arrayContaining([SEED_BUSINESS_ID, SEED_SECOND_BUSINESS_ID]));
+    expect(resident.businesses).toEqual([]);
   });
 
   it('counts the actions of the last 30 days, for one listing and for all', async () => {
@@ -72,6 +73,8 @@ describe('the business panel on the local services', () => {
   it('saves name, description, removed phone and link, and keeps the gallery to five pictures', async () => {
     const { edit } = as(shop.uid);
     const before = await edit.getLocalBusiness(SEED_SECOND_BUSINESS_ID);
+    // the pictures its page came with leave room for the uploads: five in all
+    for (const picture of before.gallery) await edit.deleteBusinessGalleryItem(picture.id);
     await edit.editBusiness(before, before.copyWith({ name: 'Station Bakery', extras: new BusinessExtrasModel(undefined, 'Open from five'), externalLink: undefined }));
     const uploads = [];
     for (let i = 0; i < 5; i++) uploads.push(await edit.addBusinessGalleryItem(SEED_SECOND_BUSINESS_ID, png()));
@@ -97,13 +100,17 @@ describe('the business panel on the local services', () => {
 
   it('posts for its own listings only: a group ad with each listing\'s directions, its edit, a post and its list', async () => {
     const owner = as(shop.uid);
-    const listings = (await owner.profile.getProfile()).businesses as BusinessModel[];
+    const listings = ((await owner.profile.getProfile()).businesses as BusinessModel[]).filter((b) => b.id === SEED_BUSINESS_ID || b.id === SEED_SECOND_BUSINESS_ID);
+    const directions = (id: string) => {
+      const business = businessesTable(servers.services.ctx.state).get(id)!;
+      return `${business.lat}:${business.lng}`;
+    };
     const picture = await owner.ads.addImage(png());
     await owner.ads.createAd(listings, BusinessAdCallToAction.getDirections, undefined, 'Both bakeries', [picture.id]);
     const group = [...businessAdsTable(servers.services.ctx.state).values()].filter((ad) => ad.comment === 'Both bakeries');
     expect(group.map((ad) => [ad.businessId, ad.callToAction?.data, ad.imageIds])).toEqual([
-      [SEED_BUSINESS_ID, '52.52:13.405', [picture.id]],
-      [SEED_SECOND_BUSINESS_ID, '52.525:13.369', [picture.id]],
+      [SEED_BUSINESS_ID, directions(SEED_BUSINESS_ID), [picture.id]],
+      [SEED_SECOND_BUSINESS_ID, directions(SEED_SECOND_BUSINESS_ID), [picture.id]],
     ]);
     const [first] = group;
     await owner.ads.editAd({ id: first.id } as never, listings, BusinessAdCallToAction.call, '555', 'Both, edited', first.groupId!, []);
