@@ -8,6 +8,7 @@ import { PageErrorBoundary } from '@/core/widgets/page_error_boundary';
 import type { PageKind, RouteArgs } from './app_route';
 import { UNKNOWN_ROUTE_SCREEN, type AppRouter } from './app_router';
 import { AppRouterProvider } from './app_router_context';
+import { CoveredPage } from './covered_page';
 import { CustomAppTransitions } from './custom_app_transitions';
 import { ModalBottomSheetPage } from './modal_bottom_sheet_page';
 import { NavigationShellScreen } from './navigation_shell_view';
@@ -35,7 +36,11 @@ function PageContent({ page, args }: { page: (args: RouteArgs) => ReactNode; arg
 
 function screenFor(router: AppRouter, compiled: CompiledRoute) {
   if (compiled.isShell) {
-    const ShellScreen = ({ route }: { route: RouteProp<ParamListBase> }) => <NavigationShellScreen router={router} shell={compiled} route={route} />;
+    const ShellScreen = ({ route }: { route: RouteProp<ParamListBase> }) => (
+      <CoveredPage>
+        <NavigationShellScreen router={router} shell={compiled} route={route} />
+      </CoveredPage>
+    );
     ShellScreen.displayName = `ShellScreen(${compiled.screenName})`;
     return ShellScreen;
   }
@@ -52,8 +57,12 @@ function screenFor(router: AppRouter, compiled: CompiledRoute) {
         <PageContent page={page} args={args} />
       </PageErrorBoundary>
     );
-    if (compiled.kind !== 'sheet') return content;
-    return <ModalBottomSheetPage {...compiled.route.sheet}>{content}</ModalBottomSheetPage>;
+    if (compiled.kind !== 'sheet') return <CoveredPage>{content}</CoveredPage>;
+    return (
+      <CoveredPage>
+        <ModalBottomSheetPage {...compiled.route.sheet}>{content}</ModalBottomSheetPage>
+      </CoveredPage>
+    );
   }
   RouteScreen.displayName = `RouteScreen(${compiled.screenName})`;
   return RouteScreen;
