@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 const OPEN_MS = 200;
 /** a drag past this share of the pane opens it on release */
@@ -137,6 +137,8 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
             if (live.open) close();
           }}
           onLongPress={open}
+          // the row's clipping wrapper would cut a ring drawn outside it: the keyboard's focus ring is drawn inside
+          style={styles.insetFocusRing}
         >
           {children}
         </Pressable>
@@ -150,3 +152,7 @@ export function useCloseSlidableGroup(group: string): () => void {
   const groups = useContext(SlidableGroupsContext);
   return useCallback(() => groups?.closeAll(group), [groups, group]);
 }
+
+const styles = StyleSheet.create({
+  insetFocusRing: { outlineOffset: -3 },
+});
