@@ -94,6 +94,11 @@ test('a keyboard alone signs in, sends with Enter, reacts through the message ac
   await page.goto(`${services.url}/dms`);
   await inView(byId(page, room));
   await tabTo(page, isId(room), { what: 'the room row' });
+  // the row's ring is drawn round the whole row, inside the row's clipping (it takes no taps, so nothing is "under" it)
+  const ring = byId(page, `chat.room_item.${SEED_DM_ID}.focus_ring`);
+  await expect(ring).toBeInViewport({ ratio: 1 });
+  const [ringBox, rowBox] = [await ring.boundingBox(), await byId(page, room).boundingBox()];
+  expect(ringBox).toEqual(rowBox);
   await page.keyboard.press('Enter');
   await inView(byId(page, 'messageInputText'));
   await expect.poll(() => focused(page).then((f) => f.testId), { message: 'the conversation opens with the focus in its field' }).toBe('messageInputText');

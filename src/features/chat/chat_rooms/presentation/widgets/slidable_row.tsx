@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useAppColors } from '@/features/shared/core/presentation/kit';
+
 const OPEN_MS = 200;
 /** a drag past this share of the pane opens it on release */
 const OPEN_FRACTION = 0.35;
@@ -68,6 +70,7 @@ interface Props {
  */
 export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, children }: Props) {
   const groups = useContext(SlidableGroupsContext);
+  const colors = useAppColors();
   const [width, setWidth] = useState(0);
   const [isOpen, setOpen] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
@@ -137,10 +140,15 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
             if (live.open) close();
           }}
           onLongPress={open}
-          // the row's clipping wrapper would cut a ring drawn outside it: the keyboard's focus ring is drawn inside
-          style={styles.insetFocusRing}
         >
-          {children}
+          {(state) => (
+            <>
+              {children}
+              {/* the row's clipping wrapper cuts the browser's ring and the row's content covers an inset one:
+                  the ring is drawn above the content (react-native-web hands over the focus state) */}
+              {(state as { focused?: boolean }).focused ? <View testID={`${testID}.focus_ring`} pointerEvents="none" style={[styles.focusRing, { borderColor: colors.systemMainThemeColor.css }]} /> : null}
+            </>
+          )}
         </Pressable>
       </Animated.View>
     </View>
@@ -154,5 +162,5 @@ export function useCloseSlidableGroup(group: string): () => void {
 }
 
 const styles = StyleSheet.create({
-  insetFocusRing: { outlineOffset: -3 },
+  focusRing: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, borderWidth: 2, borderRadius: 4 },
 });
