@@ -153,6 +153,12 @@ test('a keyboard alone signs in, sends with Enter, reacts through the message ac
     expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="ConversationPageKey"]') != null), `Tab ${i + 1} reached the conversation beneath`).toBe(false);
   }
 
+  // back from the details page, the focus is where it was in the conversation
+  await tabTo(page, isId('chat_details.back'), { what: "the details page's back button" });
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => !url.pathname.endsWith('/properties'), { timeout: WAIT_MS });
+  await expect.poll(() => focused(page).then((f) => f.testId), { message: 'the focus is back on the title that opened the details' }).toBe('chat.header.title');
+
   // "New chat" from the messages tab: it takes the focus, keeps Tab inside, and Escape closes it
   await page.goto(`${services.url}/dms`);
   const newChat = byId(page, 'home.create_dm_button');

@@ -23,8 +23,9 @@ export function CoveredPage({ children }: { children: ReactNode }) {
     element.inert = false;
     const back = lastFocus.current;
     lastFocus.current = null;
-    // the page on top took the focus with it when it went
-    if (back?.isConnected && (document.activeElement === document.body || document.activeElement === null)) back.focus({ preventScroll: true });
+    // the focus is still on the page leaving (or already dropped with it); a dialog opened meanwhile keeps it
+    const now = document.activeElement;
+    if (back?.isConnected && !element.contains(now) && !now?.closest('[aria-modal="true"]')) back.focus({ preventScroll: true });
   }, [focused]);
   return (
     <View ref={ref} style={styles.fill}>
