@@ -24,7 +24,7 @@ export interface DialogOptions {
 export function showKitDialog<T = unknown>(overlay: OverlayController, build: (route: ModalRoute<T>) => ReactNode, options: DialogOptions = {}): ModalRoute<T> {
   const { barrierDismissible = false, barrierColor = BARRIER_COLOR, closeOnEscape = barrierDismissible, role, label } = options;
   return overlay.pushRoute<T>((route) => (
-    <ModalFocusScope style={StyleSheet.absoluteFill} role={role} label={label} onEscape={closeOnEscape ? () => route.pop() : undefined}>
+    <ModalFocusScope testID="kit.modal" style={StyleSheet.absoluteFill} role={role} label={label} onEscape={closeOnEscape ? () => route.pop() : undefined}>
       <Pressable
         testID="kit.modal.barrier"
         accessibilityRole="none"
@@ -83,7 +83,7 @@ function SheetFrame({ children, onClose, enableDrag }: { children: ReactNode; on
 export function showModalBottomSheet<T = unknown>(overlay: OverlayController, build: (route: ModalRoute<T>) => ReactNode, options: SheetOptions = {}): ModalRoute<T> {
   const { isDismissible = true, enableDrag = true, barrierColor = BARRIER_COLOR } = options;
   return overlay.pushRoute<T>((route) => (
-    <ModalFocusScope style={StyleSheet.absoluteFill} onEscape={isDismissible ? () => route.pop() : undefined}>
+    <ModalFocusScope testID="kit.modal" style={StyleSheet.absoluteFill} onEscape={isDismissible ? () => route.pop() : undefined}>
       <Pressable
         testID="kit.modal.barrier"
         accessibilityRole="none"
