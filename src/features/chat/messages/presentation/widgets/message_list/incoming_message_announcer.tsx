@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { IncomingMessageAnnouncement } from './incoming_message_announcement';
@@ -19,7 +19,10 @@ export function IncomingMessageAnnouncer({ list }: { list: NewestMessages }) {
       () => list.messages,
       (messages) => {
         const text = announcement.next(messages, list.currentUser?.id);
-        if (text) setSaid(text);
+        if (!text) return;
+        setSaid(text);
+        // VoiceOver has no live regions
+        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
       },
       { fireImmediately: true },
     );
