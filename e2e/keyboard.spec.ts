@@ -6,6 +6,7 @@ import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
 import { inView } from './support/in_view';
 
 const WAIT_MS = 20_000;
@@ -58,7 +59,7 @@ async function focusIsInsideDialog(page: Page): Promise<boolean> {
 }
 
 test('a keyboard alone signs in, sends with Enter, reacts through the message actions and opens and closes "New chat"', async ({ page, services }) => {
-  const [ava] = SEED_ACCOUNTS;
+  const [ava, ben] = SEED_ACCOUNTS;
   await page.goto(`${services.url}/initialization`);
   await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
   await inView(byId(page, 'auth.panel.email_button'));
@@ -140,6 +141,19 @@ test('a keyboard alone signs in, sends with Enter, reacts through the message ac
   await page.keyboard.press('Escape');
   await byId(page, 'message-actions').waitFor({ state: 'detached', timeout: WAIT_MS });
   expect((await focused(page)).text).toContain(`From the keyboard ${stamp}`);
+
+  // Ben's answer is read out once in the conversation's one polite region
+  const benChat = await chatAs(services, ben);
+  try {
+    const channel = benChat.channel('direct-messaging', SEED_DM_ID);
+    await channel.watch();
+    await channel.sendMessage({ text: `On my way ${stamp}`, attachments: [], mentionedUsers: [], extraData: {} });
+  } finally {
+    await benChat.disconnectUser();
+  }
+  const announcer = page.locator('[aria-live="polite"]');
+  await expect(announcer).toHaveCount(1);
+  await expect(announcer).toHaveText(new RegExp(`^Ben.*: On my way ${stamp}$`), { timeout: WAIT_MS });
 
   // the details page slides over the conversation, which stays drawn beneath it but out of the Tab order
   await tabTo(page, isId('chat.header.title'), { back: true, what: "the room's title" });
