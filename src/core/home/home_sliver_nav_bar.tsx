@@ -38,7 +38,7 @@ export function HomeSliverNavBar({ title, isScrolled, largeTitleTrailing, counts
         <HomeDmIconButton counts={counts} />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
-        <Text testID="home.top_bar.large_title" numberOfLines={1} style={[text.displayLarge, { flex: 1, fontWeight: '700' }]}>
+        <Text testID="home.top_bar.large_title" accessibilityRole="header" numberOfLines={1} style={[text.displayLarge, { flex: 1, fontWeight: '700' }]}>
           {title}
         </Text>
         {isScrolled ? null : largeTitleTrailing}

@@ -42,6 +42,8 @@ export interface AppRoute {
   readonly path: string;
   /** unique in the whole table; the analytics screen name is derived from it */
   readonly name?: string;
+  /** the page's title in the browser's tab and history; made from the name when absent */
+  readonly title?: string;
   /** absent while the page is not built yet: the location shows the fallback page */
   readonly page?: (args: RouteArgs) => ReactNode;
   readonly kind?: PageKind;

@@ -6,11 +6,13 @@ import { Platform } from 'react-native';
 import { PageErrorBoundary } from '@/core/widgets/page_error_boundary';
 
 import type { PageKind, RouteArgs } from './app_route';
-import { UNKNOWN_ROUTE_SCREEN, type AppRouter } from './app_router';
+import { SHELL_BRANCH_PARAM, UNKNOWN_ROUTE_SCREEN, type AppRouter } from './app_router';
 import { AppRouterProvider } from './app_router_context';
+import { CoveredPage } from './covered_page';
 import { CustomAppTransitions } from './custom_app_transitions';
 import { ModalBottomSheetPage } from './modal_bottom_sheet_page';
 import { NavigationShellScreen } from './navigation_shell_view';
+import { documentTitle, pageTitle } from './page_title';
 import type { CompiledRoute } from './route_table';
 import { UnknownRoutePage } from './unknown_route_page';
 
@@ -35,7 +37,11 @@ function PageContent({ page, args }: { page: (args: RouteArgs) => ReactNode; arg
 
 function screenFor(router: AppRouter, compiled: CompiledRoute) {
   if (compiled.isShell) {
-    const ShellScreen = ({ route }: { route: RouteProp<ParamListBase> }) => <NavigationShellScreen router={router} shell={compiled} route={route} />;
+    const ShellScreen = ({ route }: { route: RouteProp<ParamListBase> }) => (
+      <CoveredPage>
+        <NavigationShellScreen router={router} shell={compiled} route={route} />
+      </CoveredPage>
+    );
     ShellScreen.displayName = `ShellScreen(${compiled.screenName})`;
     return ShellScreen;
   }
@@ -52,11 +58,24 @@ function screenFor(router: AppRouter, compiled: CompiledRoute) {
         <PageContent page={page} args={args} />
       </PageErrorBoundary>
     );
-    if (compiled.kind !== 'sheet') return content;
-    return <ModalBottomSheetPage {...compiled.route.sheet}>{content}</ModalBottomSheetPage>;
+    if (compiled.kind !== 'sheet') return <CoveredPage>{content}</CoveredPage>;
+    return (
+      <CoveredPage>
+        <ModalBottomSheetPage {...compiled.route.sheet}>{content}</ModalBottomSheetPage>
+      </CoveredPage>
+    );
   }
   RouteScreen.displayName = `RouteScreen(${compiled.screenName})`;
   return RouteScreen;
+}
+
+/** The page's transition and its title; a shell takes the title of the branch page it shows. */
+function screenOptions(router: AppRouter, compiled: CompiledRoute): StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions) {
+  if (!compiled.isShell) return { ...OPTIONS[compiled.kind], title: pageTitle(compiled) };
+  return ({ route }) => {
+    const branch = router.table.get((route.params as Record<string, string> | undefined)?.[SHELL_BRANCH_PARAM] ?? '');
+    return { ...OPTIONS[compiled.kind], title: pageTitle(branch ?? compiled) };
+  };
 }
 
 /** The root stack over the whole route table, with the web's address bar kept in step. */
@@ -69,7 +88,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
     () =>
       // a branch's top routes are drawn by their shell's screen
       router.table.routes.filter((compiled) => !compiled.shell).map((compiled) => (
-        <Stack.Screen key={compiled.screenName} name={compiled.screenName} component={screenFor(router, compiled)} options={OPTIONS[compiled.kind]} />
+        <Stack.Screen key={compiled.screenName} name={compiled.screenName} component={screenFor(router, compiled)} options={screenOptions(router, compiled)} />
       )),
     [router],
   );
@@ -80,7 +99,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
         {...handlers}
         linking={linking}
         initialState={initialState}
-        documentTitle={{ enabled: false }}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       >
         <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
           {screens}

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ModalFocusScope } from '@/features/shared/core/presentation/overlay/modal_focus_scope';
 import { useAppTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { SheetOptions, SheetShape } from './app_route';
@@ -141,8 +142,9 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
 
   return (
     <View testID={testID} style={StyleSheet.absoluteFill} onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.height)}>
+      <ModalFocusScope style={StyleSheet.absoluteFill} onEscape={closeAtMinimum}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR, opacity: progress }]}>
-        <Pressable testID={`${testID}.barrier`} accessible={false} style={StyleSheet.absoluteFill} onPress={() => close()} />
+        <Pressable testID={`${testID}.barrier`} accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => close()} />
       </Animated.View>
       <Animated.View
         {...pan.panHandlers}
@@ -171,6 +173,7 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
           <InnerSheetAtMinimumContext.Provider value={closeAtMinimum}>{children}</InnerSheetAtMinimumContext.Provider>
         </SheetDragBlockContext.Provider>
       </Animated.View>
+      </ModalFocusScope>
     </View>
   );
 }

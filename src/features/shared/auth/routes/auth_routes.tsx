@@ -13,6 +13,6 @@ function emailFrom(extra: unknown): string | undefined {
 }
 
 export const authRoutes: readonly AppRoute[] = [
-  { path: '/email-auth', name: 'Email_Auth', page: () => <EmailAuthPage /> },
+  { path: '/email-auth', name: 'Email_Auth', title: 'Sign in with e-mail', page: () => <EmailAuthPage /> },
   { path: '/forgot-password', name: 'Forgot_Password', page: ({ extra }) => <ForgotPasswordPage email={emailFrom(extra)} /> },
 ];

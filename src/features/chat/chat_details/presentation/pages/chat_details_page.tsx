@@ -156,7 +156,7 @@ const ChatDetailsHeader = observer(function ChatDetailsHeader() {
       <Pressable testID="chat_details.back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.pop()} style={{ width: 60 }}>
         <SFIconView icon={SFIcon.chevronLeft().copyWith({ size: 22, color: colors.systemMainThemeColor.css })} />
       </Pressable>
-      <Text testID="chat_details.title" style={[withWeight(theme.bodyMedium, 600), { flex: 1, textAlign: 'center', color: colors.modeTextColor.css }]}>
+      <Text testID="chat_details.title" accessibilityRole="header" style={[withWeight(theme.bodyMedium, 600), { flex: 1, textAlign: 'center', color: colors.modeTextColor.css }]}>
         {room?.isDM ? 'Neighbor Info' : 'Group Info'}
       </Text>
       <View style={{ width: 60, alignItems: 'flex-end' }}>

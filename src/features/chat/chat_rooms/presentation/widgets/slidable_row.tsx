@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { useAppColors } from '@/features/shared/core/presentation/kit';
 
 const OPEN_MS = 200;
 /** a drag past this share of the pane opens it on release */
@@ -68,6 +70,7 @@ interface Props {
  */
 export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, children }: Props) {
   const groups = useContext(SlidableGroupsContext);
+  const colors = useAppColors();
   const [width, setWidth] = useState(0);
   const [isOpen, setOpen] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
@@ -138,7 +141,14 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
           }}
           onLongPress={open}
         >
-          {children}
+          {(state) => (
+            <>
+              {children}
+              {/* the row's clipping wrapper cuts the browser's ring and the row's content covers an inset one:
+                  the ring is drawn above the content (react-native-web hands over the focus state) */}
+              {(state as { focused?: boolean }).focused ? <View testID={`${testID}.focus_ring`} pointerEvents="none" style={[styles.focusRing, { borderColor: colors.systemMainThemeColor.css }]} /> : null}
+            </>
+          )}
         </Pressable>
       </Animated.View>
     </View>
@@ -150,3 +160,7 @@ export function useCloseSlidableGroup(group: string): () => void {
   const groups = useContext(SlidableGroupsContext);
   return useCallback(() => groups?.closeAll(group), [groups, group]);
 }
+
+const styles = StyleSheet.create({
+  focusRing: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, borderWidth: 2, borderRadius: 4 },
+});

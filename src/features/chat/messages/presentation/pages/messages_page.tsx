@@ -42,6 +42,7 @@ import { LocalBusinessRecommendationsMessagesBanner } from '../widgets/banners/l
 import { conversationRendering } from '../widgets/conversation_rendering';
 import { MessagesHeader, TypingAndSuggestionsOnMessages, UnfocusGestureDetector, type FocusNode } from '../widgets/header/messages_header';
 import { MessageInput } from '../widgets/message_input/message_input';
+import { IncomingMessageAnnouncer } from '../widgets/message_list/incoming_message_announcer';
 import { MessageList } from '../widgets/message_list/message_list';
 import { MessageRenderingProvider, type MessageCapabilities } from '../widgets/message_rendering_context';
 import { useSelectOwnPhoto } from '../widgets/use_select_own_photo';
@@ -273,6 +274,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
               }}
             />
           </UnfocusGestureDetector>
+          <IncomingMessageAnnouncer list={list} />
           <SuggestionsStoreProvider store={suggestions}>
             <TypingAndSuggestionsOnMessages
               showSuggestions={showSuggestions}

@@ -24,7 +24,7 @@ export function ContentBottomSheet({ child, title, showCloseButton = false, onCl
         {hasHeader ? (
           <View testID={`${testID}.header`} style={[styles.header, { paddingVertical: title !== undefined ? 8 : 0 }]}>
             <View style={styles.slot} />
-            {title !== undefined ? <Text style={[withWeight(theme.bodyMedium, 600), { color: colors.modeTextColor.css }]}>{title}</Text> : null}
+            {title !== undefined ? <Text accessibilityRole="header" style={[withWeight(theme.bodyMedium, 600), { color: colors.modeTextColor.css }]}>{title}</Text> : null}
             <View style={styles.slot}>
               {showCloseButton ? (
                 <Pressable

@@ -18,8 +18,13 @@ export function CustomAlertDialog({ message, secondaryAction }: { message: strin
   return <CustomCupertinoAlertDialog testID="kit.alert_dialog" title="Error" content={message} actions={actions} />;
 }
 
-/** Presents the error dialog; a tap outside does not close it. Completes when it closes. */
+/** Presents the error dialog, read out as it opens; a tap outside does not close it, Escape does as "Close". Completes when it closes. */
 CustomAlertDialog.show = async (overlay: OverlayController, message: string, secondaryAction?: SecondaryAction): Promise<void> => {
-  const route = showKitDialog(overlay, () => <CustomAlertDialog message={message} secondaryAction={secondaryAction} />, { barrierDismissible: false });
+  const route = showKitDialog(overlay, () => <CustomAlertDialog message={message} secondaryAction={secondaryAction} />, {
+    barrierDismissible: false,
+    closeOnEscape: true,
+    role: 'alertdialog',
+    label: `Error. ${message}`,
+  });
   await route.completion;
 };

@@ -168,6 +168,30 @@ describe('modal barriers', () => {
   });
 });
 
+describe('escaping a modal surface', () => {
+  type Open = (overlay: ReturnType<typeof renderWithKit>['overlay']) => void;
+  const body = () => <View testID="modal-body" />;
+  it.each<[string, Open, boolean]>([
+    ['a sheet', (o) => void showModalBottomSheet(o, body), true],
+    ['a sheet that is not dismissible', (o) => void showModalBottomSheet(o, body, { isDismissible: false }), false],
+    ['a dialog that a tap outside keeps', (o) => void showKitDialog(o, body), false],
+    ['a dialog that a tap outside closes', (o) => void showKitDialog(o, body, { barrierDismissible: true }), true],
+    ['the progress dialog', (o) => void showProgressLoading(o), false],
+    ['the error dialog, as its "Close" would', (o) => void CustomAlertDialog.show(o, 'Wrong password'), true],
+  ])("the screen reader's escape on %s", (_name, open, closes) => {
+    const { overlay } = renderWithKit(<View />);
+    act(() => open(overlay));
+    act(() => fireEvent(screen.getByTestId('kit.modal'), 'accessibilityEscape'));
+    expect(screen.queryByTestId('kit.modal') === null).toBe(closes);
+  });
+
+  it('marks the error dialog as an alert that names its message', () => {
+    const { overlay } = renderWithKit(<View />);
+    act(() => void CustomAlertDialog.show(overlay, 'Wrong password'));
+    expect(screen.getByTestId('kit.modal').props).toMatchObject({ role: 'alertdialog', 'aria-label': 'Error. Wrong password', accessibilityViewIsModal: true });
+  });
+});
+
 describe('PlatformTimePicker', () => {
   const dial = () => screen.getByTestId('kit.time_picker.dial');
   // the dial is 256 wide, centred at (128, 128); its corner sits at (40, 300) on the page

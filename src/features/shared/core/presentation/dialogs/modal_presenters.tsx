@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ModalFocusScope } from '../overlay/modal_focus_scope';
 import type { ModalRoute, OverlayController } from '../overlay/overlay_controller';
 
 export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -12,23 +13,30 @@ const FLING_VELOCITY = 0.7;
 export interface DialogOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** Escape closes the dialog; as a tap outside does unless told */
+  closeOnEscape?: boolean;
+  /** an alert dialog (an error) is read out as it opens */
+  role?: 'dialog' | 'alertdialog';
+  label?: string;
 }
 
 /** Presents a centred dialog on the overlay's route stack above a dimming barrier. */
 export function showKitDialog<T = unknown>(overlay: OverlayController, build: (route: ModalRoute<T>) => ReactNode, options: DialogOptions = {}): ModalRoute<T> {
-  const { barrierDismissible = false, barrierColor = BARRIER_COLOR } = options;
+  const { barrierDismissible = false, barrierColor = BARRIER_COLOR, closeOnEscape = barrierDismissible, role, label } = options;
   return overlay.pushRoute<T>((route) => (
-    <View style={StyleSheet.absoluteFill}>
+    <ModalFocusScope testID="kit.modal" style={StyleSheet.absoluteFill} role={role} label={label} onEscape={closeOnEscape ? () => route.pop() : undefined}>
       <Pressable
         testID="kit.modal.barrier"
         accessibilityRole="none"
+        // the barrier is for a finger; the keyboard closes with Escape
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
         onPress={barrierDismissible ? () => route.pop() : undefined}
       />
       <View style={styles.centre} pointerEvents="box-none">
         {build(route)}
       </View>
-    </View>
+    </ModalFocusScope>
   ));
 }
 
@@ -75,17 +83,19 @@ function SheetFrame({ children, onClose, enableDrag }: { children: ReactNode; on
 export function showModalBottomSheet<T = unknown>(overlay: OverlayController, build: (route: ModalRoute<T>) => ReactNode, options: SheetOptions = {}): ModalRoute<T> {
   const { isDismissible = true, enableDrag = true, barrierColor = BARRIER_COLOR } = options;
   return overlay.pushRoute<T>((route) => (
-    <View style={StyleSheet.absoluteFill}>
+    <ModalFocusScope testID="kit.modal" style={StyleSheet.absoluteFill} onEscape={isDismissible ? () => route.pop() : undefined}>
       <Pressable
         testID="kit.modal.barrier"
         accessibilityRole="none"
+        // the barrier is for a finger; the keyboard closes with Escape
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
         onPress={isDismissible ? () => route.pop() : undefined}
       />
       <SheetFrame onClose={() => route.pop()} enableDrag={enableDrag}>
         {build(route)}
       </SheetFrame>
-    </View>
+    </ModalFocusScope>
   ));
 }
 

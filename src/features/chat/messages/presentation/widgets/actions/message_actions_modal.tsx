@@ -112,7 +112,7 @@ export function MessageActionsModal({ item, isOwn, flags, onEdit, onReply, onThr
       <BlurView intensity={30} tint={colors.isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
         {/* a tap that no control takes closes the overlay */}
-        <Pressable testID="message-actions-backdrop" accessible={false} onPress={onClose} style={{ flexGrow: 1, justifyContent: 'center', paddingVertical: 40 }}>
+        <Pressable testID="message-actions-backdrop" accessible={false} tabIndex={-1} onPress={onClose} style={{ flexGrow: 1, justifyContent: 'center', paddingVertical: 40 }}>
           <Animated.View testID="message-actions-modal" style={[{ alignItems: align, paddingHorizontal: 8 }, scaleStyle]} pointerEvents="box-none">
             {flags.showReactionPicker ? <ReactionPicker message={m} onDone={onClose} /> : null}
             <View pointerEvents="none" style={{ alignSelf: 'stretch', alignItems: align, marginVertical: 8 }}>

@@ -1,7 +1,7 @@
 import debounce from 'lodash.debounce';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -24,6 +24,7 @@ import {
 import { MessageAttachmentsStoreContext, MessageInputStoreContext } from '../../state/composer_store_contexts';
 import { AttachmentType } from '../../state/message_attachments_store';
 import { KeyboardState } from '../../state/message_input_store';
+import { composerKeyAction } from './composer_enter_key';
 
 const MEDIA_GLYPH = new SFIcon(String.fromCodePoint(0x10031e));
 const CONFIRM_EDIT_GLYPH = new SFIcon(String.fromCodePoint(0x100063));
@@ -115,6 +116,7 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
           onChangeText={props.onChangeText}
           onFieldTap={props.onFieldTap}
           onSend={props.onSend}
+          canSend={props.sendVisible}
           onSelectionChange={props.onSelectionChange}
           onFocus={props.onFocus}
           onBlur={props.onBlur}
@@ -136,10 +138,19 @@ export interface MessageInputTextBarProps {
   onChangeText: (text: string) => void;
   onFieldTap: () => void;
   onSend: () => void;
+  /** there is text or an attachment to send */
+  canSend: boolean;
   onSelectionChange?: (selection: { start: number; end: number }) => void;
   onFocus?: () => void;
   onBlur?: () => void;
   placeholder?: string;
+}
+
+interface WebKeyEvent {
+  key?: string;
+  shiftKey?: boolean;
+  nativeEvent: { key: string; isComposing?: boolean };
+  preventDefault(): void;
 }
 
 const FIELD_LINE_HEIGHT = 22;
@@ -152,10 +163,17 @@ export function fieldHeight(textHeight: number): number {
   return lines * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING_VERTICAL;
 }
 
-export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, onSelectionChange, onFocus, onBlur, placeholder }: MessageInputTextBarProps) {
+export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, canSend, onSelectionChange, onFocus, onBlur, placeholder }: MessageInputTextBarProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
   const [textHeight, setTextHeight] = useState(FIELD_LINE_HEIGHT);
+  // a phone's Return adds a line; in the browser a hardware keyboard's Enter sends, Shift+Enter adds a line
+  const onWebKeyPress = (e: WebKeyEvent) => {
+    const action = composerKeyAction({ key: e.key ?? e.nativeEvent.key, shiftKey: e.shiftKey ?? false, isComposing: e.nativeEvent.isComposing ?? false }, canSend);
+    if (action === 'type') return;
+    e.preventDefault();
+    if (action === 'send') onSend();
+  };
   return (
     <>
       {/* the browser's text area keeps its rows as the text grows: an unseen copy laid out at the field's width counts the lines */}
@@ -185,6 +203,7 @@ export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText
         placeholder={placeholder}
         placeholderTextColor={colors.systemGrey.css}
         onSubmitEditing={onSend}
+        onKeyPress={Platform.select({ web: onWebKeyPress as never })}
         autoCapitalize="sentences"
         autoCorrect
         spellCheck

@@ -71,7 +71,7 @@ export const ConversationTitle = observer(function ConversationTitle({ store }: 
     <View style={styles.titleRow}>
       {picture}
       <View style={{ flex: 1 }}>
-        <Text testID="chat.header.name" numberOfLines={1} style={[withWeight(theme.bodyMedium, 600), { color: colors.modeTextColor.css }]}>
+        <Text testID="chat.header.name" accessibilityRole="header" numberOfLines={1} style={[withWeight(theme.bodyMedium, 600), { color: colors.modeTextColor.css }]}>
           {room?.name ?? ''}
         </Text>
         {room && !room.isDM && <ChatMembersIndicator store={store} />}

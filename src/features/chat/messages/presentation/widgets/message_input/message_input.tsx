@@ -25,6 +25,7 @@ import { ComposerOverlayWatcher } from './overlays/composer_overlay_watcher';
 import { applyEmojiPick, applyMentionPick } from './overlays/composer_triggers';
 import { EmojiOverlay } from './overlays/emoji_overlay';
 import { MentionedUsersModal } from './overlays/mentioned_users_modal';
+import { useFocusFieldOnOpen } from './focus_field_on_open';
 
 // the strip draws picked files from their bytes; sent attachments under edit come with the store's message
 const NO_MESSAGES: readonly MessageModel[] = [];
@@ -188,6 +189,8 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
     }
     lastEdit.current = edit;
   }, [controller, editId]);
+
+  useFocusFieldOnOpen(props.focusNode);
 
   const autoSent = useRef(false);
   useEffect(() => {

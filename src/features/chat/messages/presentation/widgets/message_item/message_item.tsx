@@ -38,6 +38,7 @@ import {
 } from '../special/special_messages';
 import { DateDivider } from './date_divider';
 import { messageGrouping, messageSeparator } from './message_grouping';
+import { isMessageActionsAccessibilityAction, MESSAGE_ACCESSIBILITY_ACTIONS, opensMessageActions } from './message_action_keys';
 import { MESSAGE_LONG_PRESS_MS, MessageLongPressProvider } from './message_long_press';
 import { SWIPE_REPLY_THRESHOLD, SwipeTracker } from './swipe_tracker';
 
@@ -209,8 +210,28 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
       </View>
     </PinnedMessageWrapper>
   );
+  // the keyboard's and the screen reader's way to the actions a finger opens with a long press
+  const onKeyDown = (e: { key: string; shiftKey: boolean; target: unknown; currentTarget: unknown; preventDefault(): void }) => {
+    if (!opensMessageActions({ key: e.key, shiftKey: e.shiftKey, onRow: e.target === e.currentTarget })) return;
+    e.preventDefault();
+    onLongPress();
+  };
   const pressable = (
-    <Pressable testID={`MESSAGE-${m.id}`} onLongPress={item.isInteractive ? onLongPress : undefined} delayLongPress={MESSAGE_LONG_PRESS_MS}>
+    <Pressable
+      testID={`MESSAGE-${m.id}`}
+      onLongPress={item.isInteractive ? onLongPress : undefined}
+      delayLongPress={MESSAGE_LONG_PRESS_MS}
+      tabIndex={item.isInteractive ? 0 : -1}
+      {...(item.isInteractive
+        ? {
+            onKeyDown,
+            accessibilityActions: MESSAGE_ACCESSIBILITY_ACTIONS,
+            onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {
+              if (isMessageActionsAccessibilityAction(e.nativeEvent.actionName)) onLongPress();
+            },
+          }
+        : {})}
+    >
       <MessageLongPressProvider value={item.isInteractive ? onLongPress : undefined}>{content}</MessageLongPressProvider>
     </Pressable>
   );

@@ -166,6 +166,23 @@ describe('long press and the actions overlay', () => {
     expect(navigated).toEqual([]);
   });
 
+  it.each([
+    ['Enter on the row', (row: unknown) => fireEvent(row as never, 'keyDown', { key: 'Enter', shiftKey: false, target: row, currentTarget: row, preventDefault: () => undefined })],
+    ['Shift+F10', (row: unknown) => fireEvent(row as never, 'keyDown', { key: 'F10', shiftKey: true, target: {}, currentTarget: row, preventDefault: () => undefined })],
+    ["a screen reader's action", (row: unknown) => fireEvent(row as never, 'accessibilityAction', { nativeEvent: { actionName: 'message_actions' } })],
+  ])('opens the same actions without a long press: %s', (_, open) => {
+    renderItems([asItem('TextMessageItem', message('t', 'n'))], {}, { onThreadTap: () => undefined, onReply: () => undefined });
+    open(screen.getByTestId('MESSAGE-t'));
+    expect(rowLabels()).toEqual(['Reply', 'Thread Reply', 'Copy', 'Pin', 'Report']);
+  });
+
+  it('leaves Enter on a control inside the row to that control', () => {
+    renderItems([asItem('TextMessageItem', message('t', 'n'))]);
+    const row = screen.getByTestId('MESSAGE-t');
+    fireEvent(row, 'keyDown', { key: 'Enter', shiftKey: false, target: {}, currentTarget: row, preventDefault: () => undefined });
+    expect(screen.queryByTestId('message-actions')).toBeNull();
+  });
+
   it('opens nothing on a message still being sent', () => {
     const { haptics } = renderItems([asItem('OwnTextMessageItem', message('t', 'me', { state: SENDING }))]);
     fireEvent(screen.getByTestId('MESSAGE-t'), 'longPress');
