@@ -166,6 +166,7 @@ const RowField = observer(function RowField({ rowKey }: { rowKey: number }) {
   const predictions = useStore(PredictionStoreContext);
   const theme = useTextTheme();
   const input = useRef<TextInput>(null);
+  // holds only the field's listeners, which go with the field: not disposed, so a StrictMode re-run of effects keeps it usable
   const [controller] = useState(() => new TextFieldController(store.localBusinesses.get(rowKey)?.text ?? ''));
   const [options, setOptions] = useState<readonly DescriptionModel[]>([]);
   const asked = useRef(0);
@@ -181,7 +182,6 @@ const RowField = observer(function RowField({ rowKey }: { rowKey: number }) {
     }
     return undefined;
   }, [store, rowKey]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   if (!row) return null;
   const changed = (text: string) => {
