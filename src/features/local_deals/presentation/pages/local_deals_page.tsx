@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +25,8 @@ import {
 
 import { LOCAL_BUSINESS_RECOMMENDATIONS_PAGE, LOCAL_DEALS_LOCATION, localDealDetailsLocation } from '../../routes/local_deals_locations';
 import type { LocalBusinessRecommendationsStore } from '../state/local_business_recommendations_store';
+import type { LocalDealDetailsStore } from '../state/local_deal_details_store';
+import { localDealDetailsStoreFrom } from '../state/local_deal_details_store_from';
 import type { LocalDealsStore } from '../state/local_deals_store';
 import { localBusinessRecommendationsStoreFrom, localDealsStoreFrom } from '../state/local_deals_stores_from';
 import { BusinessRecommendationsListContent, RecommendationsStoreContext, SuggestLocalDealsButton } from '../widgets/business_recommendations_list_content';
@@ -37,10 +39,16 @@ const SHIMMER_CARDS = 20;
 export interface LocalDealsPageProps {
   createStore: () => LocalDealsStore;
   createRecommendationsStore: () => LocalBusinessRecommendationsStore;
+  /** the store behind a deal card's claim countdown */
+  createDealStore: (dealId: string) => LocalDealDetailsStore;
 }
 
+const DealStoreFactoryContext = createContext<(dealId: string) => LocalDealDetailsStore>(() => {
+  throw new Error('LocalDealsPage provides the deal stores');
+});
+
 /** "Save locally": the deals near the building five at a time, or the neighbours' nominations while none is offered. */
-export function LocalDealsPage({ createStore, createRecommendationsStore }: LocalDealsPageProps) {
+export function LocalDealsPage({ createStore, createRecommendationsStore, createDealStore }: LocalDealsPageProps) {
   const overlay = useOverlay();
   return (
     <StoreAndReactionDisposersWrapper
@@ -59,7 +67,11 @@ export function LocalDealsPage({ createStore, createRecommendationsStore }: Loca
         void deals.fetchLocalDeals();
         void read(RecommendationsStoreContext).fetchSuggestedBusinesses({ isInitialFetch: true });
       }}
-      builder={() => <LocalDealsView />}
+      builder={() => (
+        <DealStoreFactoryContext.Provider value={createDealStore}>
+          <LocalDealsView />
+        </DealStoreFactoryContext.Provider>
+      )}
     />
   );
 }
@@ -67,7 +79,8 @@ export function LocalDealsPage({ createStore, createRecommendationsStore }: Loca
 export function LocalDealsRoutePage({ services = locator }: { services?: ServiceLocator }) {
   const [create] = useState(() => () => localDealsStoreFrom(services));
   const [createRecommendations] = useState(() => () => localBusinessRecommendationsStoreFrom(services));
-  return <LocalDealsPage createStore={create} createRecommendationsStore={createRecommendations} />;
+  const [createDealStore] = useState(() => (dealId: string) => localDealDetailsStoreFrom(services, dealId));
+  return <LocalDealsPage createStore={create} createRecommendationsStore={createRecommendations} createDealStore={createDealStore} />;
 }
 
 const LocalDealsView = observer(function LocalDealsView() {
@@ -165,6 +178,7 @@ const LocalDealsListPage = observer(function LocalDealsListPage() {
   const haptics = useHaptics();
   const theme = useTextTheme();
   const colors = useAppColors();
+  const createDealStore = useContext(DealStoreFactoryContext);
   const header = (
     <View>
       <LocalDealsNavBar />
@@ -202,7 +216,7 @@ const LocalDealsListPage = observer(function LocalDealsListPage() {
           ItemSeparatorComponent={() => <View style={{ height: 20 }} />}
           renderItem={({ item }) => (
             <View style={styles.padded}>
-              <LocalDealItem deal={item} onPress={(id) => void router.push(localDealDetailsLocation(id))} />
+              <LocalDealItem deal={item} createStore={() => createDealStore(item.id)} onPress={(id) => void router.push(localDealDetailsLocation(id))} />
             </View>
           )}
         />
