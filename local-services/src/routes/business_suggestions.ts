@@ -147,6 +147,10 @@ export const businessSuggestionRoutes: RouteModule = (app, ctx) => {
     const suggestion = suggestions.get(request.query.id!);
     if (!suggestion || !visibleTo(ctx.state, caller, suggestion)) return noSuggestion(reply);
     if (suggestion.residentId !== caller.uid) return reply.code(403).send({ message: 'Only its author can delete a suggestion' });
+    // neighbours' upvotes are theirs: a nomination others upvoted stays
+    if ([...votes.values()].some((vote) => vote.suggestionId === suggestion.id && vote.residentId !== caller.uid)) {
+      return reply.code(403).send({ message: 'A suggestion upvoted by neighbors cannot be deleted' });
+    }
     suggestions.delete(suggestion.id);
     for (const vote of [...votes.values()]) if (vote.suggestionId === suggestion.id) votes.delete(vote.id);
     return {};

@@ -47,4 +47,16 @@ describe('the deals routes', () => {
     // Ben's seeded claim is rated already
     expect(pending.data.data).toEqual([]);
   });
+
+  it('lets the nominating resident delete a nomination only while no neighbour upvoted it', async () => {
+    const created = await as(ava.uid).post<{ id: string }[]>('/api/mobile/content/suggestions/resident', { suggestions: [{ text: 'Tide Pool Tacos' }] });
+    const id = created.data[0]!.id;
+    const del = (uid: string) => as(uid).delete(`/api/mobile/content/suggestions/resident?id=${encodeURIComponent(id)}`, ok);
+    await as(ava.uid).post('/api/mobile/content/suggestions/actions', { suggestionId: id, action: 'upvote' });
+    await as(ben.uid).post('/api/mobile/content/suggestions/actions', { suggestionId: id, action: 'upvote' });
+    expect((await del(ben.uid)).status).toBe(403);
+    expect((await del(ava.uid)).status).toBe(403);
+    await as(ben.uid).delete(`/api/mobile/content/suggestions/actions/${id}`);
+    expect((await del(ava.uid)).status).toBe(200);
+  });
 });

@@ -29,6 +29,7 @@ import { UnreadStoreContext } from '@/features/chat/chat_rooms/presentation/stat
 import { UnseenEventStoreContext, unseenEventStoreFrom } from '@/features/neighbor_event/presentation/state/unseen_event_store_context';
 import { areUnreadServicesReady, unreadStoreFrom } from '@/features/chat/chat_rooms/presentation/state/unread_store_from_locator';
 import { NotificationAction, type NotificationsStore } from '@/features/shared/notifications/presentation/state/notifications_store';
+import { pendingDealClaimReviewsStoreIfReady } from '@/features/local_deals/presentation/state/local_deals_stores_from';
 
 import { HomePageScrollStore } from './home_page_scroll_store';
 import { screenHoldFor } from './screen_hold/screen_hold_for_router';
@@ -82,6 +83,8 @@ export function HomePageShell({ navigationShell, services = processLocator, life
 
 function useShellController(): HomeShellController {
   const router = useAppRouter();
+  // holds no subscriptions: one per shell, kept as long as the shell
+  const [pendingClaimReviews] = useState(() => pendingDealClaimReviewsStoreIfReady(processLocator));
   const stores = {
     home: useStore(HomeStoreContext),
     scroll: useStore(HomePageScrollStoreContext),
@@ -90,6 +93,7 @@ function useShellController(): HomeShellController {
     featureToggles: useStore(FeatureTogglesStoreContext),
     auth: useStore(AuthStoreContext),
     notifications: useContext(NotificationsStoreContext) ?? undefined,
+    pendingClaimReviews,
   };
   const [controller] = useState(() => new HomeShellController(stores, { navigator: router, screenHold: screenHoldFor(router) }));
   return controller;

@@ -14,7 +14,15 @@ import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { neighborEventDetailsRoutePage, neighborEventsRoutePage } from '@/features/neighbor_event/routes/neighbor_event_pages';
 import { insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
 import { helpRequestRoutes } from '@/features/help_request/routes/help_request_routes';
-import { localDealCodeConfirmationPage, localDealDetailsPage } from '@/features/local_deals/routes/local_deals_pages';
+import {
+  addLocalBusinessesSuggestionPage,
+  localBusinessRecommendationDetailPage,
+  localBusinessRecommendationsPage,
+  localDealCodeConfirmationPage,
+  localDealDetailsPage,
+  localDealsPage,
+  reviewLocalDealsPage,
+} from '@/features/local_deals/routes/local_deals_pages';
 import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
 import { profileRoutes } from '@/features/profile/routes/profile_routes';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
@@ -161,7 +169,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       businessDetailRoute('_'),
       { path: 'postal_code_neighbors', name: 'Postal_Code_Neighbors_Page', page: () => <PostalCodeNeighborsPage /> },
       { path: 'request-doorhangers', name: 'Request_Doorhangers', kind: 'slide', page: () => <RequestDoorhangersPage /> },
-      { path: 'review-local-deals', name: 'Review_Local_Deals', kind: 'slide' },
+      { path: 'review-local-deals', name: 'Review_Local_Deals', kind: 'slide', page: reviewLocalDealsPage },
       { path: 'phone-verified', name: 'Phone_Verified', kind: 'still', page: () => <PhoneVerificationSuccessView /> },
       { path: 'user-banned', name: 'User_Banned', kind: 'still', page: () => <UserBannedPage /> },
       { path: 'invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <InviteNeighborPage /> },
@@ -224,6 +232,7 @@ export const localDiscoveryRoutes: AppRoute[] = [
   {
     path: '/local_deals',
     name: 'Local_Deals',
+    page: localDealsPage,
     children: [
       { path: 'local_deal_details', name: 'Local_Deal_Details', page: localDealDetailsPage },
       { path: 'local_deal_code_confirmation_page', name: 'Local_Deal_Code_Confirmation_Page', kind: 'slide', page: localDealCodeConfirmationPage },
@@ -232,9 +241,10 @@ export const localDiscoveryRoutes: AppRoute[] = [
         name: 'Local_Business_Recommendation_Detail_Page',
         kind: 'sheet',
         sheet: { isScrollControlled: false, shape: { kind: 'theme' }, useSafeArea: true },
+        page: localBusinessRecommendationDetailPage,
       },
-      { path: 'local_businesses_suggestion', name: 'Local_Businesses_Suggestion', kind: 'slide' },
-      { path: 'local-business-recommendations-page', name: 'Local_Business_Recommendations_Page' },
+      { path: 'local_businesses_suggestion', name: 'Local_Businesses_Suggestion', kind: 'slide', page: addLocalBusinessesSuggestionPage },
+      { path: 'local-business-recommendations-page', name: 'Local_Business_Recommendations_Page', page: localBusinessRecommendationsPage },
     ],
   },
 ];

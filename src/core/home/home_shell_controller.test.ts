@@ -80,18 +80,24 @@ function setUp(cached: ResidentModel | null = resident, toggleEntries: Record<st
     pendingClaimReviews: pending,
   };
   const navigations: string[] = [];
+  const open: (() => void)[] = [];
+  const closeTopPage = () => open.pop()?.();
   const frames: (() => void)[] = [];
   const hold = observable({ heldLocation: undefined as string | undefined });
   const controller = new HomeShellController(stores, {
     navigator: {
       go: (location) => void navigations.push(`go ${location}`),
-      push: async (location, extra) => void navigations.push(`push ${location}${extra ? ` ${JSON.stringify([...(extra as { pendingClaimReviews: Set<string> }).pendingClaimReviews])}` : ''}`),
+      push: (location, extra) => {
+        navigations.push(`push ${location}${extra ? ` ${JSON.stringify([...(extra as { pendingClaimReviews: Set<string> }).pendingClaimReviews])}` : ''}`);
+        // a pushed page answers once it leaves the stack
+        return new Promise((resolve) => open.push(() => resolve(undefined)));
+      },
     },
     afterFrame: (callback) => void frames.push(callback),
     screenHold: hold,
   });
   const drawFrame = () => frames.splice(0).forEach((callback) => callback());
-  return { controller, stores, app, link, pending, calls, navigations, drawFrame, residentStream, hold };
+  return { controller, stores, app, link, pending, calls, navigations, drawFrame, residentStream, hold, closeTopPage };
 }
 
 describe('HomeShellController', () => {
@@ -144,6 +150,7 @@ describe('HomeShellController', () => {
       'profile',
       'profileViewsCount',
       'unseenEvents',
+      'pendingClaimReviews',
       'signedIn',
       'registerRemote',
       'screen Business Posts',
@@ -200,11 +207,15 @@ describe('HomeShellController', () => {
     expect(navigations).toEqual(['go /dms/announcements']);
   });
 
-  it('pushes the claim reviews each time a non-empty list arrives', () => {
-    const { controller, pending, navigations } = setUp();
+  it('pushes the claim reviews for a non-empty list, but not again while the review page is still open', async () => {
+    const { controller, pending, navigations, closeTopPage } = setUp();
     const disposers = controller.enter(0);
     runInAction(() => (pending.pendingReviews = ['a', 'b']));
     runInAction(() => (pending.pendingReviews = []));
+    runInAction(() => (pending.pendingReviews = ['c']));
+    expect(navigations).toEqual(['push /review-local-deals ["a","b"]']);
+    closeTopPage();
+    await new Promise((resolve) => setImmediate(resolve));
     runInAction(() => (pending.pendingReviews = ['c']));
     expect(navigations).toEqual(['push /review-local-deals ["a","b"]', 'push /review-local-deals ["c"]']);
     disposers.forEach((dispose) => dispose());

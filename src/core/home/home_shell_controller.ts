@@ -85,6 +85,8 @@ export class HomeShellController {
   private readonly navigator: ShellNavigator;
   private readonly screenHold: HomeShellControllerOptions['screenHold'];
   private readonly afterFrame: (callback: () => void) => void;
+  /** the review page was pushed and has not left the stack yet */
+  private reviewPageOpen = false;
 
   constructor(
     private readonly stores: HomeShellStores,
@@ -127,6 +129,7 @@ export class HomeShellController {
     started(home.fetchProfileViewsCount());
     started(unseenEvents?.fetchUnseenEvents());
     started(completeYourProfile?.init());
+    started(this.stores.pendingClaimReviews?.fetchPendingLocalDealClaimReviews());
     auth.setSignedIn();
     started(notifications?.registerRemoteNotifications((location, extra) => this.navigator.go(location, extra)));
     this.logShellScreen(branchOnScreen);
@@ -192,7 +195,11 @@ export class HomeShellController {
         reaction(
           () => pendingClaimReviews.pendingReviews,
           (reviews) => {
-            if (reviews.length > 0) started(this.navigator.push(REVIEW_LOCAL_DEALS_LOCATION, { pendingClaimReviews: new Set(reviews) }));
+            // each resume loads the claims again: while the review page is on the stack, no second copy goes on top
+            if (reviews.length === 0 || this.reviewPageOpen) return;
+            this.reviewPageOpen = true;
+            const left = () => void (this.reviewPageOpen = false);
+            this.navigator.push(REVIEW_LOCAL_DEALS_LOCATION, { pendingClaimReviews: new Set(reviews) }).then(left, left);
           },
           fromTheStart,
         ),

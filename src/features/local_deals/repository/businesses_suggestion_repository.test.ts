@@ -73,6 +73,17 @@ describe('the nominations requests', () => {
     expect(scripted.requests[0]!.url.split('?')[0]).toBe(`/api/mobile/content/suggestions/resident${path}`);
   });
 
+  it.each([
+    ['page 1 replaces the cache', PagedRequest.first({ pageSize: 2 }), [['B', 7], ['C', 0]]],
+    ['a later page is merged', PagedRequest.first({ pageSize: 2 }).more(), [['B', 7], ['A', 5], ['C', 0]]],
+  ])('%s', async (_label, request, expected) => {
+    const { repository, local } = await rig();
+    await local.setSuggestedBusinesses([s('A', 5), s('B', 2)]);
+    scripted.answer({ status: 200, body: { total: 4, data: [s('B', 7).toJson(), s('C', 0).toJson()] } });
+    await repository.fetchSuggestedBusinesses(request);
+    expect(summary(await firstValueFrom(local.suggestedBusinessesStream))).toEqual(expected);
+  });
+
   it('puts a nomination id from a message into the path as one segment', async () => {
     const { repository } = await rig();
     scripted.answer({ status: 200, body: { text: 'x', id: 'a/b' } });

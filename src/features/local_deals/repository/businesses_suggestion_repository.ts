@@ -27,10 +27,14 @@ export class BusinessesSuggestionRepository {
     return this.firstUpvote.hasUpvotedAtLeastOneSuggestionStream;
   }
 
-  /** every page is merged: nominations cached earlier stay; true once all are loaded */
+  /**
+   * Page 1 replaces the cache, so nominations deleted meanwhile or of a former building leave it;
+   * a later page is merged. true once all are loaded.
+   */
   async fetchSuggestedBusinesses(request: PagedRequest): Promise<boolean> {
     const page = await this.remote.getSuggestedLocalBusinesses(await this.scope(), request);
-    await this.local.addSuggestedBusinesses(page.data);
+    if (request.page === 1) await this.local.setSuggestedBusinesses(page.data);
+    else await this.local.addSuggestedBusinesses(page.data);
     return request.page * request.pageSize >= page.total;
   }
 

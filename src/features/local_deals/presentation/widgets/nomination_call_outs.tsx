@@ -6,10 +6,11 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import { FillLarge, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
+import { COMMUNITY_GOAL } from '../../domain/community_goal';
+
 import { DiscountGreenBadge } from './discount_green_badge';
 
-/** the community size from which deals are sought for a building */
-export const COMMUNITY_GOAL = 25;
+export { COMMUNITY_GOAL };
 export const REQUEST_DOORHANGERS_LOCATION = '/request-doorhangers';
 const RING_SIZE = 55;
 const RING_WIDTH = 5;

@@ -1,0 +1,239 @@
+import { FlashList } from '@shopify/flash-list';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppRouter } from '@/core/routes/app_router_context';
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
+import {
+  BezeledGrayLarge,
+  BezeledGrayMedium,
+  KivamorRefreshIndicator,
+  SFIcon,
+  SFIconView,
+  showErrorSnackBar,
+  useAppColors,
+  useHaptics,
+  useOverlay,
+  useTextTheme,
+  withWeight,
+} from '@/features/shared/core/presentation/kit';
+
+import { LOCAL_BUSINESS_RECOMMENDATIONS_PAGE, LOCAL_DEALS_LOCATION, localDealDetailsLocation } from '../../routes/local_deals_locations';
+import type { LocalBusinessRecommendationsStore } from '../state/local_business_recommendations_store';
+import type { LocalDealDetailsStore } from '../state/local_deal_details_store';
+import { localDealDetailsStoreFrom } from '../state/local_deal_details_store_from';
+import type { LocalDealsStore } from '../state/local_deals_store';
+import { localBusinessRecommendationsStoreFrom, localDealsStoreFrom } from '../state/local_deals_stores_from';
+import { BusinessRecommendationsListContent, RecommendationsStoreContext, SuggestLocalDealsButton } from '../widgets/business_recommendations_list_content';
+import { DiscountGreenBadge } from '../widgets/discount_green_badge';
+import { LocalDealItem, localDealItemKey } from '../widgets/local_deal_item';
+
+const DealsStoreContext = createStoreContext<LocalDealsStore>('LocalDealsStore');
+const SHIMMER_CARDS = 20;
+
+export interface LocalDealsPageProps {
+  createStore: () => LocalDealsStore;
+  createRecommendationsStore: () => LocalBusinessRecommendationsStore;
+  /** the store behind a deal card's claim countdown */
+  createDealStore: (dealId: string) => LocalDealDetailsStore;
+}
+
+const DealStoreFactoryContext = createContext<(dealId: string) => LocalDealDetailsStore>(() => {
+  throw new Error('LocalDealsPage provides the deal stores');
+});
+
+/** "Save locally": the deals near the building five at a time, or the neighbours' nominations while none is offered. */
+export function LocalDealsPage({ createStore, createRecommendationsStore, createDealStore }: LocalDealsPageProps) {
+  const overlay = useOverlay();
+  return (
+    <StoreAndReactionDisposersWrapper
+      stores={[storeFactory(DealsStoreContext, createStore), storeFactory(RecommendationsStoreContext, createRecommendationsStore)]}
+      reactionsBuilder={(read) => {
+        const deals = read(DealsStoreContext);
+        const nominations = read(RecommendationsStoreContext);
+        return [
+          reaction(() => deals.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
+          reaction(() => nominations.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
+        ];
+      }}
+      onInit={(read) => {
+        const deals = read(DealsStoreContext);
+        void deals.setUserSeenLocalDeals();
+        void deals.fetchLocalDeals();
+        void read(RecommendationsStoreContext).fetchSuggestedBusinesses({ isInitialFetch: true });
+      }}
+      builder={() => (
+        <DealStoreFactoryContext.Provider value={createDealStore}>
+          <LocalDealsView />
+        </DealStoreFactoryContext.Provider>
+      )}
+    />
+  );
+}
+
+export function LocalDealsRoutePage({ services = locator }: { services?: ServiceLocator }) {
+  const [create] = useState(() => () => localDealsStoreFrom(services));
+  const [createRecommendations] = useState(() => () => localBusinessRecommendationsStoreFrom(services));
+  const [createDealStore] = useState(() => (dealId: string) => localDealDetailsStoreFrom(services, dealId));
+  return <LocalDealsPage createStore={create} createRecommendationsStore={createRecommendations} createDealStore={createDealStore} />;
+}
+
+const LocalDealsView = observer(function LocalDealsView() {
+  const store = useStore(DealsStoreContext);
+  const colors = useAppColors();
+  return (
+    <SafeAreaView edges={['top']} testID="local_deals.page" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
+      {store.showLoadingShimmer ? <LocalDealsLoadingShimmer /> : store.localDeals.length === 0 ? <EmptyLocalDealsPage /> : <LocalDealsListPage />}
+    </SafeAreaView>
+  );
+});
+
+function LocalDealsNavBar() {
+  const theme = useTextTheme();
+  const colors = useAppColors();
+  return (
+    <View style={styles.navBar}>
+      <Text testID="local_deals.title" numberOfLines={1} adjustsFontSizeToFit style={[withWeight(theme.headlineLarge, 700), { color: colors.modeTextColor.css }]}>
+        Save locally
+      </Text>
+    </View>
+  );
+}
+
+function Tagline() {
+  const theme = useTextTheme();
+  const colors = useAppColors();
+  return <Text style={[theme.bodyLarge, styles.tagline, { color: colors.systemGrey.css }]}>Discounts from go-to local spots</Text>;
+}
+
+function LocalDealsLoadingShimmer() {
+  const colors = useAppColors();
+  return (
+    <View testID="local_deals.shimmer" style={styles.fill}>
+      <LocalDealsNavBar />
+      <Tagline />
+      {Array.from({ length: SHIMMER_CARDS }, (_, i) => (
+        <View key={i} style={[styles.shimmerCard, { backgroundColor: colors.systemGrey6.css }]} />
+      ))}
+    </View>
+  );
+}
+
+const LocalDealsNotifyButton = observer(function LocalDealsNotifyButton() {
+  const store = useStore(DealsStoreContext);
+  const nominations = useStore(RecommendationsStoreContext);
+  const haptics = useHaptics();
+  const theme = useTextTheme();
+  const colors = useAppColors();
+  return (
+    <View testID="local_deals.notify_band" style={[styles.notifyBand, { backgroundColor: colors.systemGrey6.css }]}>
+      <Text style={[withWeight(theme.bodyMedium, 600), { color: colors.modeTextColor.css }]}>Local deals coming soon</Text>
+      <View style={{ width: 16 }} />
+      {store.notifyUserOnLocalDealsClicked ? (
+        <View testID="local_deals.notify_done" style={styles.row}>
+          <SFIconView icon={SFIcon.bellAndWavesLeftAndRightFill()} />
+          <SFIconView icon={SFIcon.checkmark({ size: 15 })} />
+        </View>
+      ) : (
+        <BezeledGrayMedium
+          testID="local_deals.notify_me"
+          text="Notify me"
+          icon={SFIcon.bellAndWavesLeftAndRight()}
+          onPressed={() => {
+            haptics.impact('medium');
+            nominations.dealsNotifyButtonClicked();
+            void store.setNotifyUserOnLocalDealsClicked();
+          }}
+        />
+      )}
+    </View>
+  );
+});
+
+const EmptyLocalDealsPage = observer(function EmptyLocalDealsPage() {
+  const store = useStore(DealsStoreContext);
+  const nominations = useStore(RecommendationsStoreContext);
+  const refresh = async () => {
+    void nominations.fetchSuggestedBusinesses({ isRefresh: true });
+    void store.fetchLocalDeals(true);
+  };
+  return (
+    <View testID="local_deals.empty" style={styles.fill}>
+      <KivamorRefreshIndicator onRefresh={refresh} child={<BusinessRecommendationsListContent isInHomeTab header={<View style={{ height: 120 }} />} />} />
+      <View style={styles.floating} pointerEvents="box-none">
+        <LocalDealsNotifyButton />
+      </View>
+    </View>
+  );
+});
+
+const LocalDealsListPage = observer(function LocalDealsListPage() {
+  const store = useStore(DealsStoreContext);
+  const router = useAppRouter();
+  const haptics = useHaptics();
+  const theme = useTextTheme();
+  const colors = useAppColors();
+  const createDealStore = useContext(DealStoreFactoryContext);
+  const header = (
+    <View>
+      <LocalDealsNavBar />
+      <Tagline />
+      <View style={styles.padded}>
+        <BezeledGrayLarge
+          testID="local_deals.top_local_spots"
+          text="🏆 Top local spots"
+          onPressed={() => {
+            haptics.impact('light');
+            void router.push(`${LOCAL_DEALS_LOCATION}/${LOCAL_BUSINESS_RECOMMENDATIONS_PAGE}`);
+          }}
+        />
+      </View>
+    </View>
+  );
+  const footer = (
+    <View style={styles.footer}>
+      {store.loadedAllDeals || store.isFetching ? null : <LoadMoreItem key="LocalDealsListPageVisibilityDetector-loadMore" onLoadMore={() => void store.fetchLocalDeals()} />}
+      <Text style={[withWeight(theme.titleMedium, 700), styles.centred, { color: colors.modeTextColor.css }]}>{'💎\nSuggest your go-to local spot'}</Text>
+      {DiscountGreenBadge.wellTryToGetYouADiscount()}
+      <SuggestLocalDealsButton />
+    </View>
+  );
+  return (
+    <KivamorRefreshIndicator
+      onRefresh={() => store.fetchLocalDeals(true)}
+      child={
+        <FlashList
+          testID="local_deals.list"
+          data={store.localDeals}
+          keyExtractor={localDealItemKey}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          ItemSeparatorComponent={() => <View style={{ height: 20 }} />}
+          renderItem={({ item }) => (
+            <View style={styles.padded}>
+              <LocalDealItem deal={item} createStore={() => createDealStore(item.id)} onPress={(id) => void router.push(localDealDetailsLocation(id))} />
+            </View>
+          )}
+        />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  navBar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  tagline: { paddingHorizontal: 16, paddingBottom: 12 },
+  shimmerCard: { marginHorizontal: 16, marginBottom: 20, aspectRatio: 1.5, borderRadius: 30 },
+  notifyBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  floating: { position: 'absolute', top: 56, left: 0, right: 0, alignItems: 'center' },
+  padded: { paddingHorizontal: 16 },
+  footer: { alignItems: 'stretch', gap: 12, paddingVertical: 24 },
+  centred: { textAlign: 'center' },
+});
