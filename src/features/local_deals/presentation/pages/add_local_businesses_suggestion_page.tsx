@@ -87,7 +87,7 @@ const LocalBusinessesSuggestionView = observer(function LocalBusinessesSuggestio
     <View testID="local_deals.nomination_form" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.navBar}>
-          {BezeledGrayButton.circularIcon({
+          {BezeledGrayButton.circularIcon({ label: 'Back',
             icon: SFIcon.chevronLeft(),
             isBoldIcon: true,
             onPressed: () => {

@@ -89,7 +89,7 @@ const DetailSheet = observer(function DetailSheet({ openedFromList }: { openedFr
   return (
     <View testID="local_deals.nomination_detail" style={[styles.sheet, { backgroundColor: colors.systemBackground.css }]}>
       <View style={styles.close}>
-        {BezeledGrayButton.circularIcon({
+        {BezeledGrayButton.circularIcon({ label: 'Close',
           icon: SFIcon.multiply(),
           isBoldIcon: true,
           buttonSize: 30,

@@ -41,7 +41,7 @@ function LocalBusinessRecommendationsView() {
     <View testID="local_deals.recommendations_page" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
       <BusinessRecommendationsListContent isInHomeTab={false} />
       <SafeAreaView edges={['top']} style={styles.navBar} pointerEvents="box-none">
-        {BezeledGrayButton.circularIcon({
+        {BezeledGrayButton.circularIcon({ label: 'Back',
           icon: SFIcon.chevronLeft(),
           onPressed: () => {
             if (!router.pop()) router.go(LOCAL_DEALS_LOCATION);

@@ -143,7 +143,7 @@ export function ThanksForYourFeedbackDetail({ onShare }: { onShare: () => void }
   return (
     <View testID="local_deals.review.thanks" style={styles.fill}>
       <View style={styles.close}>
-        {BezeledGrayButton.circularIcon({ icon: SFIcon.xmark(), onPressed: () => void router.pop(), testID: 'local_deals.review.close' })}
+        {BezeledGrayButton.circularIcon({ label: 'Close', icon: SFIcon.xmark(), onPressed: () => void router.pop(), testID: 'local_deals.review.close' })}
       </View>
       <View style={{ height: 44 }} />
       <View style={styles.centre}>
