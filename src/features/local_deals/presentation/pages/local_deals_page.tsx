@@ -10,6 +10,7 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import {
+  AppImage,
   BezeledGrayLarge,
   BezeledGrayMedium,
   KivamorRefreshIndicator,
@@ -201,6 +202,9 @@ const LocalDealsListPage = observer(function LocalDealsListPage() {
       <Text style={[withWeight(theme.titleMedium, 700), styles.centred, { color: colors.modeTextColor.css }]}>{'💎\nSuggest your go-to local spot'}</Text>
       {DiscountGreenBadge.wellTryToGetYouADiscount()}
       <SuggestLocalDealsButton />
+      <View testID="local_deals.list.footer_picture" style={styles.centredPicture}>
+        {AppImage.localDealsListFooter()}
+      </View>
     </View>
   );
   return (
@@ -227,6 +231,7 @@ const LocalDealsListPage = observer(function LocalDealsListPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centredPicture: { alignItems: 'center', marginTop: 16 },
   navBar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   tagline: { paddingHorizontal: 16, paddingBottom: 12 },
   shimmerCard: { marginHorizontal: 16, marginBottom: 20, aspectRatio: 1.5, borderRadius: 30 },
