@@ -11,7 +11,7 @@ import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentat
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { customizeColorThemeRoute } from '@/features/customize_theme/routes/customize_theme_routes';
-import { insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
+import { businessAdsRoutes, businessPostRoutes, insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
 import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
@@ -241,8 +241,6 @@ export const localDiscoveryRoutes: AppRoute[] = [
   },
 ];
 
-const businessAdsRoutes: AppRoute[] = [{ path: HomeTabItem.ads.path, name: 'Business Ads' }];
-const businessPostRoutes: AppRoute[] = [{ path: HomeTabItem.businessPosts.path, name: 'Business_Posts' }];
 
 /** The shell with its six branches, in the order of the tabs' indices. */
 export interface HomeRoutesOptions {
@@ -255,7 +253,7 @@ export function homeRoutes(residentType: () => ResidentType | undefined, { withD
     {
       path: '',
       name: 'Home_Shell',
-      branches: [neighborHoodRoutes(withDevTools), buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessAdsRoutes, businessPostRoutes],
+      branches: [neighborHoodRoutes(withDevTools), buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessAdsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessPostRoutes({ residentType, dmButton: () => <HomeDmIconButton /> })],
       shell: (navigationShell) => <HomePageShell navigationShell={navigationShell} />,
     },
   ];
