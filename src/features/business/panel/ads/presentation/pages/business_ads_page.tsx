@@ -7,6 +7,7 @@ import type { BusinessAdModel } from '@/features/business/ads/data/models/busine
 import { BusinessAdImageExtension } from '@/features/business/ads/data/models/business_ad_image_model';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { BezeledGrayMedium, SFIcon, showErrorSnackBar, useCdnUrl, useOverlay } from '@/features/shared/core/presentation/kit';
 
@@ -82,6 +83,8 @@ export function BusinessAdsPage({ dmButton, services = locator }: { dmButton: Re
         const store = read(BusinessAdsStoreContext);
         return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
       }}
+      // the listings come from the own profile: read it afresh, the cache may be empty after a reload
+      onPostFrame={() => void services.get(ProfileRepositoryKey).fetchProfile().catch(() => undefined)}
       builder={() => <BusinessAdsView dmButton={dmButton} />}
     />
   );

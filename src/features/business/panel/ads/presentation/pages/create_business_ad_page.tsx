@@ -118,7 +118,7 @@ const CreateBusinessAdView = observer(function CreateBusinessAdView({ onClose }:
       ),
     [fields, store],
   );
-  const leave = useLeaveGuard(
+  const guard = useLeaveGuard(
     store.step > 0 || store.hasContent,
     (proceed) => {
       if (store.step === 2) store.setShouldVisitPreview(false);
@@ -127,11 +127,11 @@ const CreateBusinessAdView = observer(function CreateBusinessAdView({ onClose }:
     },
     BUSINESS_ADS_LOCATION,
   );
-  useEffect(() => onClose(leave), [onClose, leave]);
+  useEffect(() => onClose(guard.leave), [onClose, guard.leave]);
   const step = store.step;
   return (
     <View style={styles.fill}>
-      <PanelNavBar testID="create_business_ad" title={store.titleForStep} fallbackLocation={BUSINESS_ADS_LOCATION} />
+      <PanelNavBar testID="create_business_ad" title={store.titleForStep} fallbackLocation={BUSINESS_ADS_LOCATION} onBack={guard.back} />
       {store.subtitleForStep ? <Text testID="create_business_ad.subtitle" style={[theme.bodySmall, styles.centreText, { color: colors.systemGrey.css }]}>{store.subtitleForStep}</Text> : null}
       <View testID="create_business_ad.progress" style={[styles.track, { backgroundColor: colors.systemGrey6.css }]}>
         <View style={{ width: `${store.progress * 100}%`, height: 4, backgroundColor: colors.systemIndigo.css }} />

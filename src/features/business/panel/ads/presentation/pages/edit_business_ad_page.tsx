@@ -62,7 +62,7 @@ const EditBusinessAdView = observer(function EditBusinessAdView({ onClose }: { o
       ),
     [fields, store],
   );
-  const leave = useLeaveGuard(
+  const guard = useLeaveGuard(
     store.adHasChanges,
     (proceed) => {
       if (store.step === 1) store.setShouldVisitPreview(false);
@@ -70,10 +70,10 @@ const EditBusinessAdView = observer(function EditBusinessAdView({ onClose }: { o
     },
     BUSINESS_ADS_LOCATION,
   );
-  useEffect(() => onClose(leave), [onClose, leave]);
+  useEffect(() => onClose(guard.leave), [onClose, guard.leave]);
   return (
     <View style={styles.fill}>
-      <PanelNavBar testID="edit_business_ad" title="Edit Business Ad" fallbackLocation={BUSINESS_ADS_LOCATION} />
+      <PanelNavBar testID="edit_business_ad" title="Edit Business Ad" fallbackLocation={BUSINESS_ADS_LOCATION} onBack={guard.back} />
       {store.step === 0 ? (
         <View style={styles.fill}>
           <ScrollView testID="edit_business_ad.form" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>

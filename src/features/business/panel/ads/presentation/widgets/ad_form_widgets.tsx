@@ -49,7 +49,7 @@ export function AdCaptionField({ controller, onChanged, caption }: { controller:
         placeholder="Write your ad caption"
         maxLines={4}
         minLines={3}
-        autofocus
+        autofocus={false}
         onChanged={(text) => {
           const kept = text.slice(0, AD_CAPTION_MAX_LENGTH);
           if (kept !== text) controller.setText(kept);

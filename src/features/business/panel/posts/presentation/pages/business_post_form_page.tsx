@@ -69,12 +69,12 @@ const BusinessPostFormView = observer(function BusinessPostFormView({ onClose }:
   const overlay = useOverlay();
   const [controller] = useState(() => new TextFieldController(store.post?.comment ?? ''));
   const editing = store.post !== undefined;
-  const leave = useLeaveGuard(editing && store.postHasChanges, (proceed) => void confirmDiscard(overlay).then((discard) => discard && proceed()), BUSINESS_POSTS_LOCATION);
-  useEffect(() => onClose(leave), [onClose, leave]);
+  const guard = useLeaveGuard(editing && store.postHasChanges, (proceed) => void confirmDiscard(overlay).then((discard) => discard && proceed()), BUSINESS_POSTS_LOCATION);
+  useEffect(() => onClose(guard.leave), [onClose, guard.leave]);
   const submit = () => void (editing ? store.isPostValid && store.editPost() : store.createPost());
   return (
     <View style={styles.fill}>
-      <PanelNavBar testID="business_post_form" title={editing ? 'Edit Business Post' : 'Create Business Post'} fallbackLocation={BUSINESS_POSTS_LOCATION} />
+      <PanelNavBar testID="business_post_form" title={editing ? 'Edit Business Post' : 'Create Business Post'} fallbackLocation={BUSINESS_POSTS_LOCATION} onBack={guard.back} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         <View style={{ height: 128 }}>
           <CustomCupertinoTextField testID="business_post_form.comment" controller={controller} placeholder="Write your post's comment here" maxLines={6} minLines={5} autofocus onChanged={store.setPostContent} />

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
 import { AppNetworkImage, BezeledGrayMedium, SFIcon, showErrorSnackBar, useAppColors, useCdnUrl, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
@@ -97,6 +98,8 @@ export function BusinessPostsPage({ dmButton, services = locator }: { dmButton: 
         const store = read(BusinessPostsStoreContext);
         return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
       }}
+      // the listings come from the own profile: read it afresh, the cache may be empty after a reload
+      onPostFrame={() => void services.get(ProfileRepositoryKey).fetchProfile().catch(() => undefined)}
       builder={() => <BusinessPostsView dmButton={dmButton} />}
     />
   );
