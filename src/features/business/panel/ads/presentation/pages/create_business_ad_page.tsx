@@ -127,7 +127,9 @@ const CreateBusinessAdView = observer(function CreateBusinessAdView({ onClose }:
     },
     BUSINESS_ADS_LOCATION,
   );
-  useEffect(() => onClose(guard.leave), [onClose, guard.leave]);
+  useEffect(() => {
+    onClose(guard.leave);
+  }, [onClose, guard.leave]);
   const step = store.step;
   return (
     <View style={styles.fill}>

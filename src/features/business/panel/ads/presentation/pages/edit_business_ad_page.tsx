@@ -70,7 +70,9 @@ const EditBusinessAdView = observer(function EditBusinessAdView({ onClose }: { o
     },
     BUSINESS_ADS_LOCATION,
   );
-  useEffect(() => onClose(guard.leave), [onClose, guard.leave]);
+  useEffect(() => {
+    onClose(guard.leave);
+  }, [onClose, guard.leave]);
   return (
     <View style={styles.fill}>
       <PanelNavBar testID="edit_business_ad" title="Edit Business Ad" fallbackLocation={BUSINESS_ADS_LOCATION} onBack={guard.back} />

@@ -49,7 +49,7 @@ export function AdCaptionField({ controller, onChanged, caption }: { controller:
         placeholder="Write your ad caption"
         maxLines={4}
         minLines={3}
-        autofocus={false}
+        autofocus
         onChanged={(text) => {
           const kept = text.slice(0, AD_CAPTION_MAX_LENGTH);
           if (kept !== text) controller.setText(kept);
@@ -75,7 +75,7 @@ export const BusinessAdMediaButton = observer(function BusinessAdMediaButton() {
     <View style={styles.gap}>
       {selected ? (
         <View style={styles.picture}>
-          <AppNetworkImage testID="business_ad_form.picture" url={BusinessAdImageExtension.withCdnUrl(selected, cdnUrl)} size="medium" fit="cover" />
+          <AppNetworkImage testID="business_ad_form.picture" url={BusinessAdImageExtension.withCdnUrl(selected, cdnUrl)} size="medium" fit="cover" width="100%" height="100%" />
         </View>
       ) : null}
       <BezeledGrayLarge

@@ -13,7 +13,7 @@ export function BusinessAdPreview({ ad, imageUrls, testID = 'business_ad_preview
     <View testID={testID} pointerEvents="none" style={[styles.tile, { backgroundColor: colors.systemGrey6.css }]}>
       {image ? (
         <View style={styles.image}>
-          <AppNetworkImage testID={`${testID}.image`} url={image} size="medium" fit="cover" />
+          <AppNetworkImage testID={`${testID}.image`} url={image} size="medium" fit="cover" width="100%" height="100%" />
         </View>
       ) : null}
       <View style={styles.text}>

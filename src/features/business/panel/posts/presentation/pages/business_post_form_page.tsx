@@ -37,7 +37,7 @@ const CurrentBusinessPostMedia = observer(function CurrentBusinessPostMedia() {
     <ScrollView horizontal testID="business_post_form.media" showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
       {media.media.map((picture) => (
         <View key={picture.id} testID={`business_post_form.media.${picture.id}`} style={styles.slot}>
-          <AppNetworkImage url={BusinessPostImageExtension.withCdnUrl(picture, cdnUrl)} size="small" fit="cover" />
+          <AppNetworkImage url={BusinessPostImageExtension.withCdnUrl(picture, cdnUrl)} size="small" fit="cover" width={75} height={90} />
           <Pressable testID={`business_post_form.media.${picture.id}.remove`} accessibilityRole="button" accessibilityLabel="Remove picture" onPress={() => media.removeMedia(picture)} style={styles.remove}>
             <Text style={styles.removeGlyph}>{SFIcon.xmark().glyph}</Text>
           </Pressable>
@@ -70,7 +70,9 @@ const BusinessPostFormView = observer(function BusinessPostFormView({ onClose }:
   const [controller] = useState(() => new TextFieldController(store.post?.comment ?? ''));
   const editing = store.post !== undefined;
   const guard = useLeaveGuard(editing && store.postHasChanges, (proceed) => void confirmDiscard(overlay).then((discard) => discard && proceed()), BUSINESS_POSTS_LOCATION);
-  useEffect(() => onClose(guard.leave), [onClose, guard.leave]);
+  useEffect(() => {
+    onClose(guard.leave);
+  }, [onClose, guard.leave]);
   const submit = () => void (editing ? store.isPostValid && store.editPost() : store.createPost());
   return (
     <View style={styles.fill}>

@@ -35,7 +35,7 @@ function BusinessPostItem({ post, business, onEdit, onDelete }: { post: Business
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pictures}>
             {post.images.map((image) => (
               <View key={image.id} style={styles.picture}>
-                <AppNetworkImage url={BusinessPostImageExtension.withCdnUrl(image, cdnUrl)} size="small" fit="cover" />
+                <AppNetworkImage url={BusinessPostImageExtension.withCdnUrl(image, cdnUrl)} size="small" fit="cover" width={75} height={90} />
               </View>
             ))}
           </ScrollView>
