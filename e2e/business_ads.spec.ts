@@ -1,5 +1,5 @@
-// The owner's ads: the bakery's owner creates an ad through the wizard with a picture, finds it in the
-// panel's Ads tab, changes its caption, and deletes it after the confirmation.
+// The owner's ads and posts: the bakery's owner creates an ad through the wizard with a picture, finds it in the
+// panel's Ads tab, changes its caption and deletes it; then writes, changes and deletes a post.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -90,4 +90,46 @@ test('the owner creates an ad with a picture through the wizard, edits its capti
   await clickInView(byId(page, 'panel.delete_dialog.action.1'));
   await expect(adEntries(page).filter({ hasText: NEW_CAPTION })).toHaveCount(0, { timeout: WAIT_MS });
   await expect(adEntries(page)).toHaveCount(before);
+});
+
+test('the owner writes a post with a picture, changes its text and deletes it', async ({ page, services }) => {
+  const TEXT = 'Closed on Monday for the baking course';
+  const NEW_TEXT = 'Closed on Monday and Tuesday';
+  await openSignedIn(page, services, 'shop@kivamor.test');
+  await at(page, '/insights');
+  await clickInView(byId(page, 'home.tab_bar.posts'));
+  await at(page, '/business_posts');
+  await inView(page.locator('[data-testid="business_panel.title"]', { hasText: 'Business Posts' }));
+  await inView(byId(page, 'business_posts.empty').getByText('No posts found', { exact: true }));
+
+  await clickInView(byId(page, 'fab_Business Posts_business_panel'));
+  await at(page, '/business_posts/create_business_post');
+  await fillInView(byId(page, 'business_post_form.comment'), TEXT);
+  const chooser = page.waitForEvent('filechooser');
+  await clickInView(byId(page, 'business_post_form.gallery'));
+  await (await chooser).setFiles({ name: 'course.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.locator('[data-testid^="business_post_form.media."][data-testid$=".remove"]')).toHaveCount(1, { timeout: WAIT_MS });
+  await shot(page, 'business_post_create_390');
+  await clickInView(byId(page, 'business_post_form.submit'));
+  await inView(page.getByText('Post created successfully', { exact: true }));
+  await at(page, '/business_posts');
+  const post = page.locator('[data-testid^="business_posts.post."][data-testid$=".comment"]', { hasText: TEXT });
+  await inView(post);
+  const postId = (await post.getAttribute('data-testid'))!.replace(/\.comment$/, '');
+
+  await clickInView(byId(page, `${postId}.edit`));
+  await at(page, '/business_posts/edit_business_post');
+  await expect(byId(page, 'business_post_form.comment')).toHaveValue(TEXT, { timeout: WAIT_MS });
+  await fillInView(byId(page, 'business_post_form.comment'), NEW_TEXT);
+  await clickInView(byId(page, 'business_post_form.back_button'));
+  await inView(page.getByText('Discard Changes?', { exact: true }));
+  await clickInView(byId(page, 'panel.discard_dialog.action.0'));
+  await clickInView(byId(page, 'business_post_form.submit'));
+  await inView(page.getByText('Post updated successfully', { exact: true }));
+  await at(page, '/business_posts');
+  await inView(page.locator(`[data-testid="${postId}.comment"]`, { hasText: NEW_TEXT }));
+
+  await clickInView(byId(page, `${postId}.delete`));
+  await clickInView(byId(page, 'panel.delete_dialog.action.1'));
+  await inView(byId(page, 'business_posts.empty').getByText('No posts found', { exact: true }));
 });
