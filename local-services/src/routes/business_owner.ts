@@ -8,6 +8,7 @@ import { limitUploads, readUploadForm, UPLOAD_LIMITS } from '../upload_limits';
 import { businessActionsTable, businessAdsTable, businessesTable, type BusinessAdRecord, type BusinessRecord } from './business_ad_tables';
 import { businessDetailsTable } from './local_discovery';
 import { businessGalleryTable, businessListingDetailsTable, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
+import { adImagesRefusal, callToActionFor, pictureInUse, readCallToAction, type CallToAction } from './business_ad_writes';
 import { GALLERY_FILES_PATH, galleryFilesTable } from './gallery';
 import { helpRequestActionsTable, helpRequestImagesTable, helpRequestJson, helpRequestsTable } from './help_requests';
 import { MAX_PAGE_SIZE, PAGE_QUERY_SCHEMA, pageOf, readPaging, type PageQuery } from './paging';
@@ -23,8 +24,6 @@ const MAX_LISTING_IDS = 50;
 const DAY_MS = 86_400_000;
 const MAX_COMMENT_LENGTH = 5000;
 const MAX_AD_IMAGES = 5;
-const MAX_CTA_TEXT_LENGTH = 500;
-const CALLS_TO_ACTION = ['Book now', 'Call', 'Learn more', 'Visit', 'Message', 'Get directions'];
 const REQUESTS = '/residents/requests';
 const AD_GROUPS_PATH = `${REQUESTS}/business/ads/groups`;
 
@@ -59,25 +58,6 @@ function isWebAddress(text: string): boolean {
   } catch {
     return false;
   }
-}
-
-type CallToAction = BusinessAdRecord['callToAction'];
-
-/** The call to action of an ad's extras text; a text that is no such JSON is refused. */
-function readCallToAction(text: string): CallToAction | string {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return '"extras" must be JSON text';
-  }
-  const cta = typeof value === 'object' && value !== null ? (value as Record<string, unknown>).callToAction : undefined;
-  if (cta === undefined || cta === null) return null;
-  if (typeof cta !== 'object' || Array.isArray(cta)) return '"callToAction" must be an object';
-  const { action = null, data = null } = cta as Record<string, unknown>;
-  if (action !== null && (typeof action !== 'string' || !CALLS_TO_ACTION.includes(action))) return '"action" must be one of the calls to action';
-  if (data !== null && (typeof data !== 'string' || data.length > MAX_CTA_TEXT_LENGTH)) return `"data" must be a text of at most ${MAX_CTA_TEXT_LENGTH} characters`;
-  return { action: action as string | null, data: data as string | null };
 }
 
 const TEXT_LIST = (maxItems: number) => ({ type: 'array', items: { type: 'string', maxLength: 200 }, maxItems }) as const;
@@ -280,18 +260,7 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
     },
   );
 
-  /** the pictures of an ad: uploaded by the caller, at most five, each once */
-  const adImages = (uid: string, ids: string[]): string | null => {
-    if (new Set(ids).size !== ids.length || ids.length > MAX_AD_IMAGES) return `An ad holds up to ${MAX_AD_IMAGES} different pictures`;
-    const images = helpRequestImagesTable(ctx.state);
-    return ids.every((id) => images.get(id)?.owner === uid) ? null : 'Only pictures you uploaded can be attached';
-  };
-  /** a listing's own "Get directions" target from the directions map, else the ad's */
-  const callToActionFor = (base: CallToAction, businessId: string, map: GroupAdBody['extrasMap']): CallToAction | string => {
-    const member = map?.[businessId];
-    if (!member) return base;
-    return readCallToAction(JSON.stringify(member));
-  };
+  const imageOwner = (id: string) => helpRequestImagesTable(ctx.state).get(id)?.owner;
   const adBodySchema = (required: string[], extra: Record<string, unknown>) => ({
     body: {
       type: 'object',
@@ -309,7 +278,7 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       if (entityIds.length === 0) return reply.code(400).send({ message: 'A group ad names its listings in "entityIds"' });
       const listings = chosenListings(uid, entityIds, reply);
       if (!listings) return reply;
-      const imageRefusal = adImages(uid, imageIds);
+      const imageRefusal = adImagesRefusal(uid, imageIds, imageOwner);
       if (imageRefusal) return reply.code(400).send({ message: imageRefusal });
       const base = readCallToAction(extras);
       if (typeof base === 'string') return reply.code(400).send({ message: base });
@@ -336,7 +305,7 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       const ad = businessAdsTable(ctx.state).get(id);
       // only the group's own ads, and only the caller's: whatever the body names
       if (!ad || ad.groupId !== groupId || ad.residentId !== uid) return reply.code(404).send({ message: 'The ad does not exist' });
-      const imageRefusal = adImages(uid, imageIds);
+      const imageRefusal = adImagesRefusal(uid, imageIds, imageOwner);
       if (imageRefusal) return reply.code(400).send({ message: imageRefusal });
       const base = readCallToAction(extras);
       if (typeof base === 'string') return reply.code(400).send({ message: base });
@@ -356,10 +325,9 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
     const images = helpRequestImagesTable(ctx.state);
     const image = images.get(request.params.id);
     if (!image || image.owner !== uid) return reply.code(404).send({ message: 'The picture does not exist.' });
+    // a stored ad or post keeps its pictures until a saved change drops them: also another ad of the group
+    if (pictureInUse(ctx.state, image.id, helpRequestsTable(ctx.state).values())) return reply.code(409).send({ message: 'The picture is still used.' });
     images.delete(image.id);
-    for (const ad of businessAdsTable(ctx.state).values()) {
-      if (ad.imageIds.includes(image.id)) businessAdsTable(ctx.state).set(ad.id, { ...ad, imageIds: ad.imageIds.filter((imageId) => imageId !== image.id) });
-    }
     return reply.code(204).send();
   });
 

@@ -7,6 +7,7 @@ import type { ServiceState } from '../state';
 import { BUSINESS_AD_ACTIONS, businessAdsTable } from './business_ad_tables';
 import { listingPostRefusal } from './business_listing_tables';
 import { deleteBusinessComment, isBusinessComment, postBusinessComment } from './local_discovery';
+import { BUSINESS_AD_ENTITY_TYPE, createListingAd, editListingAd, pictureInUse } from './business_ad_writes';
 import { neighborJson } from './neighbors';
 import { pageOf, readPaging, type PageQuery } from './paging';
 import { publishLiveEvent } from './live_events';
@@ -202,6 +203,7 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
   const posts = helpRequestsTable(ctx.state);
   const actions = helpRequestActionsTable(ctx.state);
   const images = helpRequestImagesTable(ctx.state);
+  const imageOwner = (id: string) => images.get(id)?.owner;
   const me = (uid: string) => residents.get(uid);
   const noResident = (reply: FastifyReply) => reply.code(404).send({ message: 'The resident does not exist' });
   const all = () => [...posts.values()];
@@ -256,6 +258,8 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     }
     const refusal = listingPostRefusal(ctx.state, uid, entityType, entityId);
     if (refusal) return reply.code(403).send({ message: refusal });
+    // an ad for one listing is kept with the other ads, where residents read them
+    if (entityType === BUSINESS_AD_ENTITY_TYPE) return createListingAd(ctx, uid, body, reply, imageOwner);
     if (typeof scope !== 'string' || !SCOPES.has(scope)) return badRequest(reply, '"scope" must be building, nearby or postalCode');
     if (typeof comment !== 'string' || comment.trim() === '') return badRequest(reply, 'A post needs a "comment"');
     const imageIds = body.imageIds === undefined ? [] : readImageIds(ctx, uid, body.imageIds);
@@ -276,6 +280,8 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     const uid = callerUid(request);
     const body = request.body;
     if (!isBody(body) || typeof body.id !== 'string') return badRequest(reply, 'A change names the post by "id"');
+    const ad = businessAdsTable(ctx.state).get(body.id);
+    if (ad) return editListingAd(ctx, uid, ad, body, reply, imageOwner);
     const post = posts.get(body.id);
     if (!post) return reply.code(404).send({});
     // only the author changes a post, whatever the body says
@@ -349,16 +355,22 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     const image = images.get(request.params.id);
     if (!image) return reply.code(404).send({});
     if (image.owner !== uid) return reply.code(403).send({ message: 'You can only delete your own pictures' });
+    // a stored post or ad keeps its pictures until a saved change drops them
+    if (pictureInUse(ctx.state, image.id, posts.values())) return reply.code(409).send({ message: 'The picture is still used.' });
     images.delete(image.id);
-    for (const post of posts.values()) {
-      if (post.imageIds.includes(image.id)) posts.set(post.id, { ...post, imageIds: post.imageIds.filter((id) => id !== image.id) });
-    }
     return reply.code(204).send();
   });
 
   app.delete<{ Params: { id: string } }>(`${BASE}/:id`, async (request, reply) => {
     if (isBusinessComment(ctx, request.params.id)) return deleteBusinessComment(ctx, request, reply);
     const uid = callerUid(request);
+    const ad = businessAdsTable(ctx.state).get(request.params.id);
+    if (ad) {
+      if (ad.residentId !== uid) return reply.code(403).send({ message: 'You can only delete your own ads' });
+      businessAdsTable(ctx.state).delete(ad.id);
+      for (const action of [...actions.values()]) if (action.requestId === ad.id) actions.delete(action.id);
+      return reply.code(204).send();
+    }
     const post = posts.get(request.params.id);
     if (!post) return reply.code(404).send({});
     if (post.residentId !== uid) return reply.code(403).send({ message: 'You can only delete your own posts' });

@@ -12,7 +12,7 @@ import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentat
 import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { neighborEventDetailsRoutePage, neighborEventsRoutePage } from '@/features/neighbor_event/routes/neighbor_event_pages';
-import { insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
+import { businessAdsRoutes, businessPostRoutes, insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
 import { helpRequestRoutes } from '@/features/help_request/routes/help_request_routes';
 import {
   addLocalBusinessesSuggestionPage,
@@ -249,8 +249,6 @@ export const localDiscoveryRoutes: AppRoute[] = [
   },
 ];
 
-const businessAdsRoutes: AppRoute[] = [{ path: HomeTabItem.ads.path, name: 'Business Ads' }];
-const businessPostRoutes: AppRoute[] = [{ path: HomeTabItem.businessPosts.path, name: 'Business_Posts' }];
 
 /** The shell with its six branches, in the order of the tabs' indices. */
 export interface HomeRoutesOptions {
@@ -263,7 +261,7 @@ export function homeRoutes(residentType: () => ResidentType | undefined, { withD
     {
       path: '',
       name: 'Home_Shell',
-      branches: [neighborHoodRoutes(withDevTools), buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessAdsRoutes, businessPostRoutes],
+      branches: [neighborHoodRoutes(withDevTools), buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessAdsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessPostRoutes({ residentType, dmButton: () => <HomeDmIconButton /> })],
       shell: (navigationShell) => <HomePageShell navigationShell={navigationShell} />,
     },
   ];

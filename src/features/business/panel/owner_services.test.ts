@@ -18,6 +18,7 @@ import { EditBusinessRemoteDataSource } from './edit_business/data/sources/edit_
 import { HttpInsightsRemoteDataSource, TypeOfInsightsDetails } from './insights/data/sources/insights_remote_data_source';
 import { HTTPBusinessRemoteDataSource } from './posts/data/sources/business_remote_data_source';
 import { BusinessPostsRepository } from './posts/repository/business_posts_repository';
+import { BusinessAdsRemoteDataSourceImpl } from '@/features/business/ads/data/sources/business_ads_remote_data_source';
 
 const servers = startServersAroundTests();
 const [ava, , , shop] = SEED_ACCOUNTS;
@@ -32,6 +33,8 @@ function as(uid: string) {
     profile: new HttpProfileRemoteDataSource(http),
     ads: new BusinessAdRepository(new HTTPBusinessAdRemoteDataSource(http)),
     posts: new BusinessPostsRepository(new HTTPBusinessRemoteDataSource(http)),
+    feed: new BusinessAdsRemoteDataSourceImpl(http),
+    http,
   };
 }
 
@@ -130,5 +133,43 @@ describe('the business panel on the local services', () => {
     ["a business account posting a group ad for someone else's listing", () => as(shop.uid).ads.createAd([BusinessModel.fromJson({ id: 'elsewhere', residentId: 'x', name: 'x', formattedAddress: 'x', lat: 1, lng: 2 })], undefined, undefined, 'x', [])],
   ])('refuses %s', async (_name, send) => {
     expect(await statusOf(send())).not.toBe('ok');
+  });
+
+  it("keeps an ad for one listing with the other ads: residents read it, its owner edits and deletes it, its picture stays while listed", async () => {
+    const owner = as(shop.uid);
+    const [bakery] = (await owner.profile.getProfile()).businesses as BusinessModel[];
+    const picture = await owner.ads.addImage(png());
+    await owner.ads.createAd([bakery], BusinessAdCallToAction.learnMore, 'https://bakery.test', 'Fresh rye today', [picture.id]);
+    const feedTitles = async () => (await as(ava.uid).feed.fetchBusinessAds(PagedRequest.first())).data.map((ad) => ad.comment);
+    expect(await feedTitles()).toContain('Fresh rye today');
+    const [ad] = (await owner.ads.getAds(bakery.id, PagedRequest.first())).data.filter((a) => a.comment === 'Fresh rye today');
+    expect([ad.groupItem, ad.images.map((i) => i.imageId), ad.extras?.callToAction?.data]).toEqual([undefined, [picture.id], 'https://bakery.test']);
+    // still listed by the stored ad: not deleted
+    expect(await statusOf(owner.ads.deleteImage(picture.id))).toBe('ServerException');
+    expect(await statusOf(as(ava.uid).ads.deleteAd(ad))).not.toBe('ok');
+    await owner.ads.editAd(ad, [bakery], BusinessAdCallToAction.learnMore, 'https://bakery.test', 'Fresh rye, all day', undefined, [picture.id]);
+    expect(await feedTitles()).toContain('Fresh rye, all day');
+    await owner.ads.deleteAd(ad);
+    expect(await feedTitles()).not.toContain('Fresh rye, all day');
+    await owner.ads.deleteImage(picture.id);
+  });
+
+  it("keeps a group's picture while another ad of the group lists it", async () => {
+    const owner = as(shop.uid);
+    const listings = (await owner.profile.getProfile()).businesses as BusinessModel[];
+    const picture = await owner.ads.addImage(png());
+    await owner.ads.createAd(listings, BusinessAdCallToAction.book, 'https://book.test', 'Group with picture', [picture.id]);
+    const [first] = (await owner.ads.getAds(listings[0].id, PagedRequest.first())).data.filter((a) => a.comment === 'Group with picture');
+    await owner.ads.editAd(first, listings.slice(0, 1), BusinessAdCallToAction.book, 'https://book.test', 'Only this one', undefined, []);
+    expect(await statusOf(owner.ads.deleteImage(picture.id))).toBe('ServerException');
+  });
+
+  it.each([
+    ['a resident posting an ad for a listing', () => as(ava.uid).http.post('/api/mobile/residents/requests', { entityType: 'business-advertisement', entityId: SEED_BUSINESS_ID, comment: 'x', imageIds: [], extras: '{}', extrasMap: null, scope: 'postalCode' }, { validateStatus: () => true }), 403],
+    ['an ad whose extras are no JSON', () => as(shop.uid).http.post('/api/mobile/residents/requests', { entityType: 'business-advertisement', entityId: SEED_BUSINESS_ID, comment: 'x', imageIds: [], extras: '{', extrasMap: null, scope: 'postalCode' }, { validateStatus: () => true }), 400],
+    ['an ad with a blank caption', () => as(shop.uid).http.post('/api/mobile/residents/requests', { entityType: 'business-advertisement', entityId: SEED_BUSINESS_ID, comment: '  ', imageIds: [], extras: '{}', extrasMap: null, scope: 'postalCode' }, { validateStatus: () => true }), 400],
+    ["an ad with someone else's picture", () => as(shop.uid).http.post('/api/mobile/residents/requests', { entityType: 'business-advertisement', entityId: SEED_BUSINESS_ID, comment: 'x', imageIds: ['not-mine'], extras: '{}', extrasMap: null, scope: 'postalCode' }, { validateStatus: () => true }), 400],
+  ])('refuses %s', async (_name, send, status) => {
+    expect((await send()).status).toBe(status);
   });
 });

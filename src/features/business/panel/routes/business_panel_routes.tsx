@@ -11,6 +11,11 @@ const BusinessOwnerProfilePage = lazyPage(
   () => import('../business_owner_profile/presentation/pages/business_owner_profile_page').then((m) => m.BusinessOwnerProfilePage),
   'BusinessOwnerProfilePage',
 );
+const BusinessAdsPage = lazyPage(() => import('../ads/presentation/pages/business_ads_page').then((m) => m.BusinessAdsPage), 'BusinessAdsPage');
+const CreateBusinessAdPage = lazyPage(() => import('../ads/presentation/pages/create_business_ad_page').then((m) => m.CreateBusinessAdPage), 'CreateBusinessAdPage');
+const EditBusinessAdPage = lazyPage(() => import('../ads/presentation/pages/edit_business_ad_page').then((m) => m.EditBusinessAdPage), 'EditBusinessAdPage');
+const BusinessPostsPage = lazyPage(() => import('../posts/presentation/pages/business_posts_page').then((m) => m.BusinessPostsPage), 'BusinessPostsPage');
+const BusinessPostFormPage = lazyPage(() => import('../posts/presentation/pages/business_post_form_page').then((m) => m.BusinessPostFormPage), 'BusinessPostFormPage');
 const EditBusinessPage = lazyPage(() => import('../edit_business/presentation/pages/edit_business_page').then((m) => m.EditBusinessPage), 'EditBusinessPage');
 
 export const INSIGHTS_LOCATION = '/insights';
@@ -62,6 +67,66 @@ export function businessPanelRoutes(options: BusinessPanelRouteOptions): AppRout
       redirect,
       // every caller names the listing; without one there is nothing to edit
       page: ({ params }) => (params.businessId ? <EditBusinessPage businessId={params.businessId} /> : <UnknownRoutePage />),
+    },
+  ];
+}
+
+/** The extra an edit page is opened with: the item and the listing chosen in its tab; none after a reload. */
+function editExtra<K extends 'ad' | 'post'>(extra: unknown, key: K): ({ businessId: string } & Record<K, never>) | undefined {
+  if (typeof extra !== 'object' || extra === null) return undefined;
+  const map = extra as Record<string, unknown>;
+  return map[key] && typeof map.businessId === 'string' ? (map as { businessId: string } & Record<K, never>) : undefined;
+}
+
+/** The Ads branch of the home shell: the list, and above it the wizard and the edit page. */
+export function businessAdsRoutes(options: BusinessPanelRouteOptions & { dmButton: () => ReactNode }): AppRoute[] {
+  return [
+    {
+      path: '/ads',
+      name: 'Business Ads',
+      redirect: onlyForBusinessAccounts(options),
+      page: () => <BusinessAdsPage dmButton={options.dmButton()} />,
+      children: [
+        { path: 'create_business_ad', name: 'Create_Business_Ad', kind: 'still', page: () => <CreateBusinessAdPage /> },
+        {
+          path: 'edit_business_ad',
+          name: 'Edit_Business_Ad',
+          kind: 'still',
+          page: ({ extra }) => {
+            const opened = editExtra(extra, 'ad');
+            return opened ? <EditBusinessAdPage ad={opened.ad} businessId={opened.businessId} /> : <UnknownRoutePage />;
+          },
+        },
+      ],
+    },
+  ];
+}
+
+/** The Posts branch of the home shell: the list, and above it the create and edit pages. */
+export function businessPostRoutes(options: BusinessPanelRouteOptions & { dmButton: () => ReactNode }): AppRoute[] {
+  return [
+    {
+      path: '/business_posts',
+      name: 'Business_Posts',
+      redirect: onlyForBusinessAccounts(options),
+      page: () => <BusinessPostsPage dmButton={options.dmButton()} />,
+      children: [
+        {
+          path: 'create_business_post',
+          name: 'Create_Business_Post',
+          kind: 'still',
+          page: ({ params }) => (params.businessId ? <BusinessPostFormPage businessId={params.businessId} /> : <UnknownRoutePage />),
+        },
+        {
+          path: 'edit_business_post',
+          name: 'Edit_Business_Post',
+          kind: 'still',
+          page: ({ extra }) => {
+            const opened = editExtra(extra, 'post');
+            return opened ? <BusinessPostFormPage businessId={opened.businessId} post={opened.post} /> : <UnknownRoutePage />;
+          },
+        },
+      ],
     },
   ];
 }

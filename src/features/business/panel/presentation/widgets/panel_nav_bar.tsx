@@ -4,7 +4,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { BorderlessButton, SFIcon, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 /** A pushed panel page's bar: back on the left, the title in the middle. */
-export function PanelNavBar({ title, fallbackLocation, testID }: { title: string; fallbackLocation: string; testID: string }) {
+export function PanelNavBar({ title, fallbackLocation, testID, onBack }: { title: string; fallbackLocation: string; testID: string; onBack?: () => void }) {
   const router = useAppRouter();
   const colors = useAppColors();
   const text = useTextTheme();
@@ -13,10 +13,13 @@ export function PanelNavBar({ title, fallbackLocation, testID }: { title: string
       <BorderlessButton.circularIcon label="Back"
         testID={`${testID}.back_button`}
         icon={SFIcon.chevronLeft().copyWith({ size: 24 })}
-        onPressed={() => {
-          // a page opened by its address has nothing below it
-          if (!router.pop()) router.go(fallbackLocation);
-        }}
+        onPressed={
+          onBack ??
+          (() => {
+            // a page opened by its address has nothing below it
+            if (!router.pop()) router.go(fallbackLocation);
+          })
+        }
       />
       <Text testID={`${testID}.title`} accessibilityRole="header" numberOfLines={1} style={[text.titleMedium, styles.title, { color: colors.modeTextColor.css }]}>
         {title}
