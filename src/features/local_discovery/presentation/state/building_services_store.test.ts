@@ -68,19 +68,21 @@ describe('BuildingServicesStore paging', () => {
     const more = store.fetchLocalServices();
     asked[1]!.answer.reject(new ServerException({ message: 'There was an error fetching local services' }));
     await more;
-    expect([store.status, store.loadMoreFailed, reported.map((e) => e.message)]).toEqual([Status.failure, true, ['There was an error fetching local services']]);
+    expect([store.status, store.canRetry, reported.map((e) => e.message)]).toEqual([Status.failure, true, ['There was an error fetching local services']]);
     const retry = store.fetchLocalServices();
     asked[2]!.answer.resolve(true);
     await retry;
-    expect([pages(asked), store.status, store.loadMoreFailed]).toEqual([[1, 2, 2], Status.loadedAll, false]);
+    expect([pages(asked), store.status, store.canRetry]).toEqual([[1, 2, 2], Status.loadedAll, false]);
   });
 
-  it('a failed first page offers no load-more retry', async () => {
+  it('a failed first page is asked for again from page 1', async () => {
     const { store, asked } = rig();
     const first = store.fetchLocalServices();
     asked[0]!.answer.reject(new Error('down'));
     await first;
-    expect([store.status, store.loadMoreFailed]).toEqual([Status.failure, false]);
+    expect([store.status, store.canRetry, store.servicesRequest.page]).toEqual([Status.failure, true, 1]);
+    void store.fetchLocalServices();
+    expect([pages(asked), store.status]).toEqual([[1, 1], Status.loading]);
   });
 });
 

@@ -42,7 +42,7 @@ export class BuildingServicesStore {
       servicesRequest: observableRef,
       status: observableRef,
       hasLoadedAll: computed,
-      loadMoreFailed: computed,
+      canRetry: computed,
     });
     const local = deps.localDiscovery.local;
     this.subscriptions = [
@@ -55,9 +55,9 @@ export class BuildingServicesStore {
     return this.status === BuildingServicesStatus.loadedAll;
   }
 
-  /** a later page failed: the sheet offers to ask for it again */
-  get loadMoreFailed(): boolean {
-    return this.status === BuildingServicesStatus.failure && this.servicesRequest.page > 1;
+  /** a page failed: the sheet offers to ask for the same page again, rather than waiting for a change that never comes */
+  get canRetry(): boolean {
+    return this.status === BuildingServicesStatus.failure;
   }
 
   /**
