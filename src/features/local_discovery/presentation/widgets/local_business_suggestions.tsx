@@ -10,7 +10,7 @@ import { BezeledGrayMedium, BorderlessMedium, CustomCupertinoTextField, SFIcon, 
 import type { DescriptionModel } from '@/features/signup/data/models/description_model';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 
-import type { NominateLocalBusinessStore } from '../state/nominate_local_business_store';
+import { MAX_NOMINATION_ROWS, type NominateLocalBusinessStore } from '../state/nominate_local_business_store';
 
 export const PREDICTIONS_PAUSE_MS = 600;
 export const NOMINATION_PLACEHOLDER = 'My 💜 local spot is...';
@@ -92,6 +92,9 @@ export const LocalBusinessSuggestions = observer(function LocalBusinessSuggestio
   const registry = useRef<FocusRegistry>(new Map()).current;
   const rows = store.rows;
   const entries: (number | 'actions')[] = [...rows, 'actions'];
+  // read here, where the view observes them: the list draws its rows outside this render
+  const canAdd = store.canAddBusinesses;
+  const canRemove = store.canRemoveBusinesses;
   const remove = () => {
     const last = rows[rows.length - 1]!;
     registry.delete(last);
@@ -102,6 +105,9 @@ export const LocalBusinessSuggestions = observer(function LocalBusinessSuggestio
     <FlatList
       testID="nominate.rows"
       data={entries}
+      extraData={`${canAdd}-${canRemove}`}
+      // at most ten rows and the actions: all drawn at once, so "Remove" is there without a scroll
+      initialNumToRender={MAX_NOMINATION_ROWS + 1}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       keyExtractor={(entry) => (entry === 'actions' ? 'actions' : `row-${entry}`)}
@@ -110,8 +116,8 @@ export const LocalBusinessSuggestions = observer(function LocalBusinessSuggestio
       renderItem={({ item }) =>
         item === 'actions' ? (
           <RowActions
-            canAdd={store.canAddBusinesses}
-            canRemove={store.canRemoveBusinesses}
+            canAdd={canAdd}
+            canRemove={canRemove}
             onAdd={() => {
               store.addMoreBusinessSuggestionButtonClicked();
               store.addLocalBusinessSuggestion();
