@@ -6,6 +6,7 @@ import { SEED_SECOND_BUSINESS_ID } from '../local-services/src/seeds/business_ad
 import { businessDetailsTable } from '../local-services/src/routes/local_discovery';
 import { businessSuggestionsTable } from '../local-services/src/routes/business_suggestions';
 import { businessesTable } from '../local-services/src/routes/business_ad_tables';
+import { buildingsTable, residentsTable } from '../local-services/src/routes/resident_tables';
 
 import { expect, test } from './fixtures';
 import { clickInView, fillInView, inView, textInView } from './support/in_view';
@@ -16,10 +17,14 @@ const WAIT_MS = 20_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
 test('a resident browses the services at home and nominates two local spots, one chosen from the predictions', async ({ page, services }) => {
-  // the station bakery comes to residents' homes in this check
+  // the station bakery comes to the homes of Ava's postal code in this check
   const details = businessDetailsTable(services.ctx.state);
   details.set(SEED_SECOND_BUSINESS_ID, { ...details.get(SEED_SECOND_BUSINESS_ID)!, type: 'service' });
-  const serviceName = businessesTable(services.ctx.state).get(SEED_SECOND_BUSINESS_ID)!.name;
+  const ava = [...residentsTable(services.ctx.state).values()].find((r) => r.email === 'ava@kivamor.test')!;
+  const area = buildingsTable(services.ctx.state).get(String(ava.buildingId))!.postalCode;
+  const business = businessesTable(services.ctx.state).get(SEED_SECOND_BUSINESS_ID)!;
+  businessesTable(services.ctx.state).set(SEED_SECOND_BUSINESS_ID, { ...business, postalCode: area });
+  const serviceName = business.name;
 
   await signIn(page, services, 'ava@kivamor.test');
   await clickInView(byId(page, 'home.tab_bar.local_offers'));
