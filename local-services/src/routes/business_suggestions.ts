@@ -134,7 +134,12 @@ export const businessSuggestionRoutes: RouteModule = (app, ctx) => {
       const postalCode = postalCodeOf(ctx.state, caller);
       // a place nominated before in the caller's area (or twice in one request) is not nominated again
       const known = new Set([...suggestions.values()].filter((s) => visibleTo(ctx.state, caller, s)).map((s) => s.text.toLowerCase()));
-      const fresh = texts.filter((text) => !known.has(text.toLowerCase()) && (known.add(text.toLowerCase()), true));
+      const fresh: string[] = [];
+      for (const text of texts) {
+        if (known.has(text.toLowerCase())) continue;
+        known.add(text.toLowerCase());
+        fresh.push(text);
+      }
       const created = fresh.map((text) => {
         const record: BusinessSuggestionRecord = { id: ctx.state.newId(), text, residentId: caller.uid, buildingId: caller.buildingId!, postalCode, createdAt: new Date().toISOString() };
         suggestions.set(record.id, record);
