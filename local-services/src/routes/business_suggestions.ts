@@ -132,7 +132,15 @@ export const businessSuggestionRoutes: RouteModule = (app, ctx) => {
       const texts = request.body.suggestions.map((s) => (typeof s.text === 'string' ? s.text.trim() : ''));
       if (texts.some((t) => t === '' || t.length > MAX_TEXT_LENGTH)) return reply.code(400).send({ message: `A suggestion is a text of 1 to ${MAX_TEXT_LENGTH} characters` });
       const postalCode = postalCodeOf(ctx.state, caller);
-      const created = texts.map((text) => {
+      // a place nominated before in the caller's area (or twice in one request) is not nominated again
+      const known = new Set([...suggestions.values()].filter((s) => visibleTo(ctx.state, caller, s)).map((s) => s.text.toLowerCase()));
+      const fresh: string[] = [];
+      for (const text of texts) {
+        if (known.has(text.toLowerCase())) continue;
+        known.add(text.toLowerCase());
+        fresh.push(text);
+      }
+      const created = fresh.map((text) => {
         const record: BusinessSuggestionRecord = { id: ctx.state.newId(), text, residentId: caller.uid, buildingId: caller.buildingId!, postalCode, createdAt: new Date().toISOString() };
         suggestions.set(record.id, record);
         return businessSuggestionJson(ctx, record, caller.uid);

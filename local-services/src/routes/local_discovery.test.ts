@@ -7,6 +7,7 @@ import { SEED_BUSINESS_ID, SEED_SECOND_BUSINESS_ID } from '../seeds/business_ads
 import { SEED_BAKERY_COMMENT_ID } from '../seeds/local_discovery_seed';
 
 import { businessesTable } from './business_ad_tables';
+import { businessDetailsTable } from './local_discovery';
 import { buildingsTable, residentsTable } from './resident_tables';
 
 const [ava, ben, cara] = SEED_ACCOUNTS;
@@ -87,5 +88,23 @@ describe('local discovery endpoints', () => {
     ['an unknown business', { entityId: 'nope' }, 404],
   ])('refuses a comment with %s', async (_label, change, status) => {
     expect((await as(ben.uid).post('/api/mobile/residents/requests', { ...comment(SEED_BUSINESS_ID), ...change })).status).toBe(status);
+  });
+  it('lists the services at home of the caller’s own postal code only, paged', async () => {
+    const details = businessDetailsTable(services.ctx.state);
+    const before = details.get(SEED_SECOND_BUSINESS_ID)!;
+    const business = businessesTable(services.ctx.state).get(SEED_SECOND_BUSINESS_ID)!;
+    const home = buildingsTable(services.ctx.state).get(String(residentsTable(services.ctx.state).get(ben.uid)!.buildingId))!;
+    const ids = async () => (await as(ben.uid).get('/api/mobile/businesses/services', { params: { page: '1', pageSize: '30' } })).data.data.map((b: { id: string }) => b.id);
+    details.set(SEED_SECOND_BUSINESS_ID, { ...before, type: 'service' });
+    try {
+      // the station bakery lies in another postal code
+      expect(await ids()).toEqual([]);
+      businessesTable(services.ctx.state).set(SEED_SECOND_BUSINESS_ID, { ...business, postalCode: home.postalCode });
+      expect(await ids()).toEqual([SEED_SECOND_BUSINESS_ID]);
+      expect((await as(ben.uid).get('/api/mobile/businesses/services', { params: { page: '0', pageSize: '30' } })).status).toBe(400);
+    } finally {
+      details.set(SEED_SECOND_BUSINESS_ID, before);
+      businessesTable(services.ctx.state).set(SEED_SECOND_BUSINESS_ID, business);
+    }
   });
 });

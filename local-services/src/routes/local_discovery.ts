@@ -171,9 +171,12 @@ export const localDiscoveryRoutes: RouteModule = (app, ctx) => {
 
   app.get<{ Querystring: PageQuery }>('/businesses/services', { schema: { querystring: PAGE_QUERY_SCHEMA } }, async (request, reply) => {
     const uid = callerUid(request);
-    if (!residents.has(uid)) return noResident(reply);
+    const caller = residents.get(uid);
+    if (!caller) return noResident(reply);
     const details = businessDetailsTable(ctx.state);
-    const services = [...businessesTable(ctx.state).values()].filter((b) => details.get(b.id)?.type === 'service');
+    // the services of the caller's own area only, as for comments: none without a known postal code
+    const area = postalCodeOf(ctx.state, caller);
+    const services = [...businessesTable(ctx.state).values()].filter((b) => details.get(b.id)?.type === 'service' && area !== null && b.postalCode === area);
     return page(services, request.query, reply, (b) => businessDetailJson(ctx, b, uid));
   });
 

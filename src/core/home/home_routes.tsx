@@ -51,6 +51,8 @@ const LocalDiscoveryBusinessDetailPage = lazyPage(
   () => import('@/features/local_discovery/presentation/pages/local_discovery_business_detail_page').then((m) => m.LocalDiscoveryBusinessDetailRoutePage),
   'LocalDiscoveryBusinessDetailPage',
 );
+const NominateLocalBusinessPage = lazyPage(() => import('@/features/local_discovery/presentation/pages/nominate_local_business_page').then((m) => m.NominateLocalBusinessRoutePage), 'NominateLocalBusinessPage');
+const BuildingServicesPage = lazyPage(() => import('@/features/local_discovery/presentation/pages/building_services_page').then((m) => m.BuildingServicesRoutePage), 'BuildingServicesPage');
 const BusinessAdDetailPage = lazyPage(() => import('@/features/business/ads/presentation/pages/business_ad_detail_page').then((m) => m.BusinessAdDetailRoutePage), 'BusinessAdDetailPage');
 
 const AnnouncementsPage = lazyPage(() => import('@/features/announcements/presentation/pages/announcements_page').then((m) => m.AnnouncementsPage), 'AnnouncementsPage');
@@ -225,8 +227,8 @@ export const localDiscoveryRoutes: AppRoute[] = [
     page: () => <LocalOffersBusinessPage topBar={(title, isScrolled) => <HomeSliverNavBar title={title} isScrolled={isScrolled} />} />,
     children: [
       businessDetailRoute('__'),
-      { path: 'nominate_local_business', name: 'Nominate_Local_Business' },
-      { path: 'building_services', name: 'Building_Services', kind: 'sheet', sheet: THEME_SHEET },
+      { path: 'nominate_local_business', name: 'Nominate_Local_Business', page: () => <NominateLocalBusinessPage /> },
+      { path: 'building_services', name: 'Building_Services', kind: 'sheet', sheet: THEME_SHEET, page: () => <BuildingServicesPage /> },
     ],
   },
   {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 import { Text } from 'react-native';
 
+import type { AppRouter } from '@/core/routes/app_router';
+import { AppRouterProvider } from '@/core/routes/app_router_context';
 import type { BusinessAdModel } from '@/features/business/ads/data/models/business_ad_model';
 import type { BusinessOfferTileServices } from '@/features/local_discovery/presentation/widgets/business_offer_widgets';
 import type { PagedRequest } from '@/features/shared/core/data/models/paged_request';
@@ -23,7 +25,13 @@ describe('LocalOffersBusinessPage', () => {
         residents: { setLastBusinessAdSeenDate: async () => undefined },
         openWeb: async (url) => void opened.push(url),
       });
-    renderWithKit(<LocalOffersBusinessPage createStore={create} tiles={{} as BusinessOfferTileServices} topBar={(title) => <Text>{title}</Text>} />);
+    const pushed: string[] = [];
+    const router = { push: async (location: string) => void pushed.push(location) } as unknown as AppRouter;
+    renderWithKit(
+      <AppRouterProvider value={router}>
+        <LocalOffersBusinessPage createStore={create} tiles={{} as BusinessOfferTileServices} topBar={(title) => <Text>{title}</Text>} />
+      </AppRouterProvider>,
+    );
     await act(async () => undefined);
     expect(screen.getByText('Local Offers')).toBeTruthy();
     expect(screen.getByText('No offers available yet')).toBeTruthy();
@@ -31,5 +39,8 @@ describe('LocalOffersBusinessPage', () => {
     expect(asked.map((r) => [r.page, r.pageSize])).toEqual([[1, 30], [1, 30]]);
     await act(async () => fireEvent.press(screen.getByTestId('local_offers.business_owner')));
     expect(opened).toEqual(['https://owners.example']);
+    fireEvent.press(screen.getByText('Services at home'));
+    fireEvent.press(screen.getByText('Nominate a local spot'));
+    expect(pushed).toEqual(['/local_discovery_business/building_services', '/local_discovery_business/nominate_local_business']);
   });
 });

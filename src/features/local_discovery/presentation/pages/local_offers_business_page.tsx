@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppConfigKey } from '@/core/config/app_config';
+import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
@@ -15,10 +16,12 @@ import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/e
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 
 import { LocalOffersBusinessStore } from '../state/local_offers_business_store';
+import { NOMINATE_LOCATION } from '../widgets/local_businesses_suggested_bottom_sheet';
 import { BusinessOfferTile, type BusinessOfferTileServices } from '../widgets/business_offer_widgets';
 
 export const LocalOffersBusinessStoreContext = createStoreContext<LocalOffersBusinessStore>('LocalOffersBusinessStore');
 export const LOCAL_OFFERS_SCREEN_NAME = 'Local_Discovery_Business';
+const BUILDING_SERVICES_LOCATION = '/local_discovery_business/building_services';
 
 export function localOffersBusinessStoreFrom(s: ServiceLocator): LocalOffersBusinessStore {
   return new LocalOffersBusinessStore({
@@ -63,12 +66,24 @@ const LocalOffersBusinessView = observer(function LocalOffersBusinessView({ tile
       <View style={{ flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 4 }}>
         <BezeledGrayMedium testID="local_offers.business_owner" text="I am a local business owner" onPressed={() => store.submitBusinessOwner()} />
       </View>
+      <LocalOffersShortcuts />
       <View style={{ flex: 1 }}>
         <KivamorRefreshIndicator testID="local_offers.refresh" onRefresh={() => store.loadBusinessAds({ isRefresh: true })} child={<LocalOffersList tiles={tiles} onScroll={onScroll} />} />
       </View>
     </View>
   );
 });
+
+/** The way to the services at home and to the nomination form, which nothing else on the tab leads to. */
+function LocalOffersShortcuts() {
+  const router = useAppRouter();
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 20, paddingVertical: 4 }}>
+      <BezeledGrayMedium testID="local_offers.services" text="Services at home" onPressed={() => void router.push(BUILDING_SERVICES_LOCATION)} />
+      <BezeledGrayMedium testID="local_offers.nominate" text="Nominate a local spot" icon={SFIcon.plus()} onPressed={() => void router.push(NOMINATE_LOCATION)} />
+    </View>
+  );
+}
 
 type Row = { kind: 'ad'; ad: BusinessAdModel } | { kind: 'end' } | { kind: 'more'; page: number };
 
