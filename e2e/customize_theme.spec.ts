@@ -35,7 +35,7 @@ test('a resident picks an accent colour, saves it, and finds it in use after a r
   await openThemeScreen(page, services.url);
   await expect(byId(page, 'customize_theme.save')).toHaveAttribute('aria-disabled', 'true');
   await clickInView(byId(page, 'customize_theme.tile.systemTeal'));
-  await expect(byId(page, 'customize_theme.tile.systemTeal')).toHaveAttribute('aria-selected', 'true');
+  await expect(byId(page, 'customize_theme.tile.systemTeal')).toHaveAttribute('aria-checked', 'true');
   await expect(byId(page, 'customize_theme.save')).not.toHaveAttribute('aria-disabled', 'true');
   expect(await backgroundOf(page, 'customize_theme.save')).toBe(TEAL);
   await shot(page, 'customize_theme_picked_390');
@@ -56,7 +56,7 @@ test('a resident picks an accent colour, saves it, and finds it in use after a r
 
   await page.reload();
   await inView(byId(page, 'customize_theme.tile.systemTeal'));
-  await expect(byId(page, 'customize_theme.tile.systemTeal')).toHaveAttribute('aria-selected', 'true');
+  await expect(byId(page, 'customize_theme.tile.systemTeal')).toHaveAttribute('aria-checked', 'true');
   await expect(byId(page, 'customize_theme.save')).toHaveAttribute('aria-disabled', 'true');
   expect(await accentInUse(page, services.url)).toBe(TEAL);
   await shot(page, 'customize_theme_in_use_390');

@@ -40,7 +40,7 @@ for (const [dark, size] of [
 }
 
 interface SvgDrawing {
-  /** visible shapes with a painted area */
+  /** visible shapes and pictures with a painted area */
   shapes: number;
   /** the drawing as it stands: it changes from frame to frame while the animation plays */
   markup: string;
@@ -50,9 +50,10 @@ interface SvgDrawing {
 async function svgDrawings(page: Page): Promise<SvgDrawing[]> {
   return page.locator('[data-testid="kit.preview.animations"] svg').evaluateAll((svgs) =>
     (svgs as SVGSVGElement[]).map((svg) => {
-      const shapes = Array.from(svg.querySelectorAll('path')).filter((shape) => {
-        if (!shape.getAttribute('d') || shape.closest('[display="none"], defs')) return false;
-        const box = shape.getBBox();
+      // the emoji pictures of the waving hand and the stickers are images inside the drawing
+      const shapes = Array.from(svg.querySelectorAll('path, image')).filter((shape) => {
+        if ((shape.tagName === 'path' && !shape.getAttribute('d')) || shape.closest('[display="none"], defs')) return false;
+        const box = (shape as SVGGraphicsElement).getBBox();
         return box.width * box.height > 0;
       });
       return { shapes: shapes.length, markup: svg.outerHTML };

@@ -9,6 +9,7 @@ const HOUR = 3_600_000;
 
 /** The bakery's own description and a few residents' actions on it, for the owner's insights. */
 export function seedBusinessOwner(ctx: ServiceContext): void {
+  // Ava has not tried it: her answers on the bakery's page start empty
   const [ava, ben] = SEED_ACCOUNTS;
   businessListingDetailsTable(ctx.state).set(SEED_BUSINESS_ID, 'Sourdough, rye and croissants, baked every morning at six.');
   const actions = businessActionsTable(ctx.state);
@@ -19,5 +20,5 @@ export function seedBusinessOwner(ctx: ServiceContext): void {
   };
   act(ben.uid, 'like', 5);
   act(ava.uid, 'like', 30);
-  act(ava.uid, 'try', 2);
+  act(ben.uid, 'try', 2);
 }

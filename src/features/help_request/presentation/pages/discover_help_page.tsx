@@ -106,7 +106,7 @@ export function DiscoverHelpRequestTile({ service, subtitle }: { service: Servic
             {subtitle}
           </Text>
         </View>
-        <SFIconView icon={SFIcon.chevronRight({ color: colors.systemGrey7.shade(500) }).copyWith({ size: 17 })} />
+        <SFIconView icon={SFIcon.chevronRight({ color: colors.systemGrey.css }).copyWith({ size: 17 })} />
       </Pressable>
     </FadeIn>
   );

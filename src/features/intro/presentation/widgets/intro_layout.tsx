@@ -27,7 +27,7 @@ export function IntroLayout({ fade = asTheyAre, mark, panel, testIDPrefix = 'int
             <Text testID={`${testIDPrefix}.wordmark`} style={[fontFor(500, 'Rubik'), { fontSize: 45, color: colors.systemMainThemeColor.css }]}>
               Kivamor
             </Text>
-            <Text style={[theme.bodyMedium, { color: colors.systemGrey7.shade(500) }]}>Welcome neighbor!</Text>
+            <Text style={[theme.bodyMedium, { color: colors.systemGrey.css }]}>Welcome neighbor!</Text>
           </>,
           { alignItems: 'center', gap: 8 },
         )}

@@ -40,7 +40,7 @@ export function LocalDealClaimConfirmationCard({ code, prefix, discount, suffix,
             {prefix !== undefined ? <Text style={big}>{prefix}</Text> : null}
             {discount !== undefined ? <Text style={big}>{discount}</Text> : null}
             {suffix !== undefined ? <Text style={big}>{suffix}</Text> : null}
-            <Text style={[withWeight(theme.titleLarge, 600), { color: colors.systemGrey7.shade(600) }]}> Discount</Text>
+            <Text style={[withWeight(theme.titleLarge, 600), { color: colors.systemGrey.css }]}> Discount</Text>
           </View>
           <View style={{ height: 10 }} />
           <DealClaimExpirationLabel label={expiresIn} style={theme.bodyMedium} testID="local_deal_code.expiration_label" />

@@ -193,7 +193,7 @@ function DealTitle({ deal }: { deal: LocalDealModel }) {
         {deal.info.business.name}
       </Text>
       <View style={{ height: 10 }} />
-      <Text testID="local_deal_details.description" style={[theme.bodySmall, styles.centred, { color: colors.systemGrey7.shade(600) }]}>
+      <Text testID="local_deal_details.description" style={[theme.bodySmall, styles.centred, { color: colors.systemGrey.css }]}>
         {deal.info.description}
       </Text>
     </View>

@@ -73,7 +73,7 @@ export function AnimatedDiscountCodeLabel({ discount, prefix, suffix, animate }:
         </View>
       </View>
       {suffix ? <Text style={style}>{suffix}</Text> : null}
-      <Text style={[style, { color: colors.systemGrey7.shade(600) }]}> Discount</Text>
+      <Text style={[style, { color: colors.systemGrey.css }]}> Discount</Text>
     </View>
   );
 }

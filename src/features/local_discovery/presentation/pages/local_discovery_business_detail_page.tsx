@@ -208,7 +208,7 @@ const BusinessDetailContent = observer(function BusinessDetailContent({ services
       <View style={{ paddingVertical: 24 }}>
         {business.extras?.details ? (
           <View style={{ paddingHorizontal: 20 }}>
-            <Text style={[withWeight(textTheme.bodyMedium, 600), { color: colors.systemGrey7.shade(600) }]}>Details</Text>
+            <Text style={[withWeight(textTheme.bodyMedium, 600), { color: colors.systemGrey.css }]}>Details</Text>
             <View style={{ height: 8 }} />
             <Text style={textTheme.bodyMedium}>{business.extras.details}</Text>
             <View style={{ height: 16 }} />
@@ -217,7 +217,7 @@ const BusinessDetailContent = observer(function BusinessDetailContent({ services
         <LocalBusinessContacts />
       </View>
       {showHeading ? (
-        <Text testID="business_detail.discussion" style={[withWeight(textTheme.bodyMedium, 600), { color: colors.systemGrey7.shade(600), paddingHorizontal: 20, marginBottom: 8 }]}>Locals Discussion</Text>
+        <Text testID="business_detail.discussion" style={[withWeight(textTheme.bodyMedium, 600), { color: colors.systemGrey.css, paddingHorizontal: 20, marginBottom: 8 }]}>Locals Discussion</Text>
       ) : null}
       <BusinessAnnouncementItem
         announcement={business.announcement}

@@ -45,7 +45,7 @@ export function LocalBusinessCommentItemOptionsMenuButton({ isMine, onDelete, on
   };
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Comment options" onPress={() => void press()} style={{ width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' }}>
-      <SFIconView icon={SFIcon.ellipsis({ size: 18, color: colors.systemGrey7.shade(500) })} />
+      <SFIconView icon={SFIcon.ellipsis({ size: 18, color: colors.systemGrey.css })} />
     </Pressable>
   );
 }
@@ -114,7 +114,7 @@ export function LocalBusinessCommentsEmpty({ firstName, businessName, onSuggesti
   const label = `How do you like ${businessName}?`;
   return (
     <View testID="local_business_comments.empty" style={{ alignItems: 'flex-start' }}>
-      <Text style={[withWeight(textTheme.bodyMedium, 700), { color: colors.systemGrey7.shade(600) }]}>{`${firstName}, ask neighbors what they think`}</Text>
+      <Text style={[withWeight(textTheme.bodyMedium, 700), { color: colors.systemGrey.css }]}>{`${firstName}, ask neighbors what they think`}</Text>
       <View style={{ height: 12 }} />
       <BezeledGrayMedium testID="local_business_comments.suggestion" text={label} onPressed={() => onSuggestion(label)} />
     </View>

@@ -34,7 +34,7 @@ function NoInteractionSheet({ close }: { close: (leave: boolean) => void }) {
       onClose={() => close(false)}
       child={
         <View style={{ padding: 16, alignItems: 'center' }}>
-          <Text style={[textTheme.titleSmall, { color: colors.systemGrey7.shade(500) }]}>Keeping it real ✌️</Text>
+          <Text style={[textTheme.titleSmall, { color: colors.systemGrey.css }]}>Keeping it real ✌️</Text>
           <View style={{ height: 7 }} />
           <Text style={[withWeight(textTheme.titleLarge, 700), { textAlign: 'center' }]}>Only neighborhood locals can like and comment.</Text>
           <View style={{ height: 24 }} />

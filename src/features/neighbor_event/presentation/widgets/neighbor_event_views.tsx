@@ -55,7 +55,7 @@ export const NeighborEventOwner = memo(function NeighborEventOwner({ name, resid
   );
   return (
     <View testID="neighbor_event.owner" style={{ flexDirection: 'row', alignItems: 'center', alignSelf: centred ? 'center' : 'flex-start', gap: OWNER_GAP }}>
-      <SFIconView icon={SFIcon.crownFill({ color: colors.systemGrey7.shade(500) })} />
+      <SFIconView icon={SFIcon.crownFill({ color: colors.systemGrey.css })} />
       {residentId === undefined ? (
         label
       ) : (

@@ -45,7 +45,7 @@ export function PhoneNumberPage({ store, services }: { store: PhoneInfoStore; se
       <View style={{ height: 16 }} />
       <PhoneNumberInput hint="(123) 123-1234" autofocus={false} focusNode={field} onChanged={(n) => store.updatePhoneNumber(n)} services={services} />
       <View style={{ height: 8 }} />
-      <Text style={[theme.headlineSmall, styles.left, { color: colors.systemGrey7.shade(500) }]}>{' We need to verify to keep the community safe.'}</Text>
+      <Text style={[theme.headlineSmall, styles.left, { color: colors.systemGrey.css }]}>{' We need to verify to keep the community safe.'}</Text>
       <View style={{ flex: 1 }} />
       <NextButton store={store} onNext={() => void onNext()} />
     </View>

@@ -32,7 +32,7 @@ const SentTo = observer(function SentTo({ store }: { store: PhoneInfoStore }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
-    <Text testID="signup.phone.sent_to" style={[theme.bodyMedium, { textAlign: 'center', color: colors.systemGrey7.shade(500) }]}>
+    <Text testID="signup.phone.sent_to" style={[theme.bodyMedium, { textAlign: 'center', color: colors.systemGrey.css }]}>
       {'Sent to '}
       <Text style={{ color: colors.systemMainThemeColor.css }}>{store.phoneNumber ?? ''}</Text>
     </Text>

@@ -105,7 +105,7 @@ export const AddressSearchInput = observer(function AddressSearchInput({ onSelec
         />
         {store.searchText !== '' ? (
           <Pressable testID="AddressSearchInput_clearIcon" accessibilityRole="button" accessibilityLabel="Clear" onPress={clear} hitSlop={8}>
-            <SFIconView icon={SFIcon.xmark({ size: 17, color: colors.systemGrey7.shade(500) })} />
+            <SFIconView icon={SFIcon.xmark({ size: 17, color: colors.systemGrey.css })} />
           </Pressable>
         ) : null}
       </View>

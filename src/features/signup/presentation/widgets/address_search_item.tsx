@@ -8,7 +8,7 @@ import type { Description } from '../../domain/description';
 export function AddressSearchItem({ description, onTap, testID }: { description: Description; onTap: () => void; testID?: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  const grey = colors.systemGrey7.shade(500);
+  const grey = colors.systemGrey.css;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 }}>
       <Text style={{ fontSize: 34 }}>🏢</Text>

@@ -34,7 +34,7 @@ export function CodeVerificationExpiryTimer({ store }: { store: PhoneInfoStore }
     if (expired) store.toggleVerificationCodeExpired();
   }, [expired, store]);
 
-  const style = [theme.bodyMedium, { color: colors.systemGrey7.shade(500) }];
+  const style = [theme.bodyMedium, { color: colors.systemGrey.css }];
   return (
     <View testID="signup.phone.resend_timer" style={styles.row}>
       <Text style={style}>Resend in </Text>

@@ -15,7 +15,7 @@ export function NeighborsAddedRow({ imageUrls, testID }: { imageUrls: readonly s
     <View testID={testID} style={styles.row}>
       <ImagesStack imageUrls={imageUrls} radius={NEIGHBOR_STACK_RADIUS} max={NEIGHBOR_STACK_MAX} />
       <View style={{ width: 6 }} />
-      <Text style={[theme.bodySmall, { textAlign: 'center', color: colors.systemGrey7.shade(500) }]}>Your neighbors added a photo</Text>
+      <Text style={[theme.bodySmall, { textAlign: 'center', color: colors.systemGrey.css }]}>Your neighbors added a photo</Text>
     </View>
   );
 }

@@ -12,7 +12,7 @@ export const NoVerificationCode = observer(function NoVerificationCode({ store }
   const overlay = useOverlay();
   const link = { color: colors.systemMainThemeColor.css };
   return (
-    <Text testID="signup.phone.no_code" style={[theme.headlineSmall, { textAlign: 'center', color: colors.systemGrey7.shade(500) }]}>
+    <Text testID="signup.phone.no_code" style={[theme.headlineSmall, { textAlign: 'center', color: colors.systemGrey.css }]}>
       {"Didn't get the code? Tap here to "}
       <Text
         testID="signup.phone.resend_link"

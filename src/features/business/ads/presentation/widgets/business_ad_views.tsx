@@ -100,7 +100,7 @@ export const BusinessLeadPrompt = observer(function BusinessLeadPrompt({ store, 
         </Pressable>
         <View style={{ width: 10 }} />
         <View style={{ flex: 1 }}>
-          <Text testID="business_ad.prompt.title" style={[bold, { color: colors.systemGrey7.shade(500) }]}>{prompt.title}</Text>
+          <Text testID="business_ad.prompt.title" style={[bold, { color: colors.systemGrey.css }]}>{prompt.title}</Text>
           <Text testID="business_ad.prompt.subtitle" style={bold}>{prompt.subtitle}</Text>
         </View>
       </View>
@@ -253,7 +253,7 @@ export function SponsoredBar({ onBack }: { onBack: () => void }) {
         <SFIconView icon={SFIcon.chevronLeft().copyWith({ size: 24 })} />
       </Pressable>
       <View style={{ flex: 1, alignItems: 'center' }}>
-        <Text style={{ color: colors.systemGrey7.shade(500) }}>
+        <Text style={{ color: colors.systemGrey.css }}>
           <Text style={textTheme.labelLarge}>🛎️ </Text>
           <Text style={[textTheme.labelLarge, { fontStyle: 'italic' }]}>Sponsored</Text>
         </Text>

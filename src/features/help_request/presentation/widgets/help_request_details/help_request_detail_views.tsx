@@ -151,7 +151,7 @@ const HelpRequestDetailDataView = observer(function HelpRequestDetailDataView({ 
           {mine ? null : (
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
               {store.isUserInSameBuilding ? <BuildingBadge /> : null}
-              <Text numberOfLines={1} style={[textTheme.labelLarge, { color: colors.systemGrey7.shade(500) }]}>
+              <Text numberOfLines={1} style={[textTheme.labelLarge, { color: colors.systemGrey.css }]}>
                 {store.isUserInSameBuilding ? 'In your building' : 'Within 5 min walk'}
               </Text>
             </View>

@@ -66,7 +66,7 @@ export function HelpRequestTileOptionsMenuButton({ store, share, isDetailView }:
       }}
       style={{ width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: isDetailView ? colors.systemGrey6.css : undefined }}
     >
-      <SFIconView icon={SFIcon.ellipsis({ size: 18, color: colors.systemGrey7.shade(500) })} />
+      <SFIconView icon={SFIcon.ellipsis({ size: 18, color: colors.systemGrey.css })} />
     </Pressable>
   );
 }

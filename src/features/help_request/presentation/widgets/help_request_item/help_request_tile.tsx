@@ -115,7 +115,7 @@ const HelpRequestTileContent = observer(function HelpRequestTileContent({ post, 
           {mine ? null : (
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
               {store.isUserInSameBuilding ? <BuildingBadge /> : null}
-              <Text numberOfLines={1} style={[textTheme.labelLarge, { color: colors.systemGrey7.shade(500) }]}>
+              <Text numberOfLines={1} style={[textTheme.labelLarge, { color: colors.systemGrey.css }]}>
                 {store.isUserInSameBuilding ? 'In your building' : 'Within 5 min walk'}
               </Text>
             </View>

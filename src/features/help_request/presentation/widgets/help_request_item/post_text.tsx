@@ -32,7 +32,7 @@ export function PostText({ text, testID = 'help_request.post_text' }: { text: st
           testID={`${testID}.see_more`}
           accessibilityRole="button"
           onPress={() => setExpanded(true)}
-          style={{ ...textTheme.bodyMedium, color: colors.systemGrey7.shade(500), textDecorationLine: 'underline' }}
+          style={{ ...textTheme.bodyMedium, color: colors.systemGrey.css, textDecorationLine: 'underline' }}
         >
           {' See more'}
         </Text>

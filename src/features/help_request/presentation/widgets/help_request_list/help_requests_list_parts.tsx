@@ -53,10 +53,13 @@ export function CreateHelpRequestField({ store, author }: { store: HelpRequestsS
   };
   return (
     <View>
-      <Pressable testID="help_request.board.create_field" accessibilityRole="button" onPress={() => open(CREATE_HELP_REQUEST_LOCATION)} style={[styles.createField, { backgroundColor: colors.systemGrey6.css }]}>
-        <NeighborAvatar id={author.uid} imageUrl={author.profileImageUrl} size={44} />
-        <View style={{ width: 10 }} />
-        <Text style={[theme.bodyMedium, { flex: 1, color: colors.systemGrey.css }]}>Post an ask or offer</Text>
+      {/* the field and its photo button side by side: a button inside a button is no valid page */}
+      <View style={[styles.createField, { backgroundColor: colors.systemGrey6.css }]}>
+        <Pressable testID="help_request.board.create_field" accessibilityRole="button" onPress={() => open(CREATE_HELP_REQUEST_LOCATION)} style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+          <NeighborAvatar id={author.uid} imageUrl={author.profileImageUrl} size={44} />
+          <View style={{ width: 10 }} />
+          <Text style={[theme.bodyMedium, { flex: 1, color: colors.systemGrey.css }]}>Post an ask or offer</Text>
+        </Pressable>
         <Pressable
           testID="help_request.board.create_field.photo"
           accessibilityRole="button"
@@ -67,7 +70,7 @@ export function CreateHelpRequestField({ store, author }: { store: HelpRequestsS
           <SFIconView icon={SFIcon.photoOnRectangleAngled({ color: colors.isDark ? '#ffffff' : '#000000' })} />
         </Pressable>
         <View style={{ width: 4 }} />
-      </Pressable>
+      </View>
       <View style={{ height: 40, justifyContent: 'center', marginLeft: 75 }}>
         <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: colors.systemGrey5.css }} />
       </View>

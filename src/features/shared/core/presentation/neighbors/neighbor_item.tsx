@@ -207,7 +207,7 @@ export const NeighborAttendeeItemView = observer(function NeighborAttendeeItemVi
   const colors = useAppColors();
   const theme = useTextTheme();
   useNeighborItemReactions(store, null, false);
-  const grey = colors.systemGrey7.shade(500);
+  const grey = colors.systemGrey.css;
   return (
     <Pressable testID={`attendee-${neighbor.uid}`} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       <View style={{ width: 52, alignItems: 'center' }}>

@@ -20,7 +20,7 @@ export const EmojiPickerSearchInput = observer(function EmojiPickerSearchInput({
   const colors = useAppColors();
   const theme = useTextTheme();
   const [text, setText] = useState('');
-  const hint = colors.systemGrey7.shade(600);
+  const hint = colors.systemGrey.css;
   return (
     <View style={{ padding: 16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: colors.systemWhite.css, borderRadius: 8 }}>
