@@ -81,3 +81,28 @@ test('a sticker sent in a conversation and the postal-code neighbours card are d
   });
   await drawnInColour(byId(page, 'AppImage-discover_help_graphic.webp'), 'the discover-help picture', { height: 60 });
 });
+
+/** Scrolls the list under the pointer until the element is drawn, a screen at a time, for at most 40 screens. */
+async function scrollUntilShown(page: Page, target: Locator): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let screens = 0; screens < 40 && !(await target.isVisible()); screens++) {
+    const before = await page.evaluate(() => document.body.innerHTML.length);
+    await page.mouse.wheel(0, 700);
+    // the list draws the rows it scrolled to: wait for that, not for a time
+    await page.waitForFunction((length) => document.body.innerHTML.length !== length, before, { timeout: 2_000 }).catch(() => undefined);
+  }
+}
+
+test('the foot of the help board and the foot of the deals list are drawn in colour', async ({ page, services }) => {
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  const boardEnd = byId(page, 'AppImage-help_requests_list_footer.svg');
+  await scrollUntilShown(page, boardEnd);
+  await drawnInColour(boardEnd, 'the help board footer', { width: 320, height: 120 });
+
+  await page.goto(`${services.url}/local_deals`);
+  const dealsEnd = byId(page, 'AppImage-local_deals_list_footer.svg');
+  await inView(byId(page, 'local_deals.list'));
+  await scrollUntilShown(page, dealsEnd);
+  await drawnInColour(dealsEnd, 'the deals list footer', { width: 320, height: 120 });
+});

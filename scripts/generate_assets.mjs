@@ -51,6 +51,7 @@ const RASTERS = [
   ['share_stories_gradient_bg.svg', 'images/share_stories_gradient_bg.jpg', (s) => s.flatten().jpeg({ quality: 90 })],
   ['shield.svg', 'images/shield.png', (s) => s.png()],
   ['suggested_deals_preview.svg', 'images/suggested_deals_preview.webp', (s) => s.webp({ lossless: true })],
+  ['local_deal_claim_confirmation_card_bg.svg', 'images/local_deal_claim_confirmation_card_bg.webp', (s) => s.webp({ lossless: true })],
   ['kivamor_blue.svg', 'icons/KivamorBlue.jpg', (s) => s.flatten({ background: '#ffffff' }).jpeg({ quality: 92 })],
 ];
 
@@ -274,7 +275,7 @@ const STICKERS = {
 
 function dotLottie(id, animation, picture) {
   const manifest = { version: '1', generator: 'kivamor generate_assets', animations: [{ id }] };
-  return zipSync({ 'manifest.json': strToU8(JSON.stringify(manifest)), [`animations/${id}.json`]: strToU8(JSON.stringify(animation)), 'images/picture.png': picture }, { level: 9 });
+  return zipSync({ 'manifest.json': strToU8(JSON.stringify(manifest)), [`animations/${id}.json`]: strToU8(JSON.stringify(animation)), 'images/picture.png': picture }, { level: 9, mtime: new Date('2026-01-01T00:00:00Z') });
 }
 
 async function animations() {

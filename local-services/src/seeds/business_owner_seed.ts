@@ -9,8 +9,8 @@ const HOUR = 3_600_000;
 
 /** The bakery's own description and a few residents' actions on it, for the owner's insights. */
 export function seedBusinessOwner(ctx: ServiceContext): void {
-  // Ava has not tried it: her answers on the bakery's page start empty
-  const [ava, ben] = SEED_ACCOUNTS;
+  // Ben only: Ava's and Cara's answers on the bakery's page start empty
+  const ben = SEED_ACCOUNTS[1];
   businessListingDetailsTable(ctx.state).set(SEED_BUSINESS_ID, 'Sourdough, rye and croissants, baked every morning at six.');
   const actions = businessActionsTable(ctx.state);
   const at = (hoursAgo: number) => new Date(Date.now() - hoursAgo * HOUR).toISOString();
@@ -19,6 +19,5 @@ export function seedBusinessOwner(ctx: ServiceContext): void {
     actions.set(id, { id, businessId: SEED_BUSINESS_ID, residentId, action, createdAt: at(hoursAgo) });
   };
   act(ben.uid, 'like', 5);
-  act(ava.uid, 'like', 30);
   act(ben.uid, 'try', 2);
 }

@@ -59,9 +59,9 @@ describe('the business panel on the local services', () => {
     const { insights } = as(shop.uid);
     const one = await insights.getInsightByListingId(SEED_BUSINESS_ID);
     const all = await insights.getInsightsForAllListings();
-    expect([one.count('likeBusinessCount'), one.count('tryBusinessCount'), one.count('likeRequestCount'), one.count('websiteVisitBusinessCount'), all.count('websiteVisitBusinessCount')]).toEqual([2, 1, 1, undefined, 0]);
+    expect([one.count('likeBusinessCount'), one.count('tryBusinessCount'), one.count('likeRequestCount'), one.count('websiteVisitBusinessCount'), all.count('websiteVisitBusinessCount')]).toEqual([1, 1, 1, undefined, 0]);
     const likes = await insights.getInsightsDetails('like', SEED_BUSINESS_ID, PagedRequest.first(), TypeOfInsightsDetails.business);
-    expect([likes.total, likes.data.map((d) => d.residentDisplayName)]).toEqual([2, ['Ben O', 'Ava S']]);
+    expect([likes.total, likes.data.map((d) => d.residentDisplayName)]).toEqual([1, ['Ben O']]);
   });
 
   it.each([

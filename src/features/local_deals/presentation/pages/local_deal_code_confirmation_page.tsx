@@ -24,8 +24,14 @@ export function LocalDealClaimConfirmationCard({ code, prefix, discount, suffix,
   const colors = useAppColors();
   const theme = useTextTheme();
   const big = withWeight(theme.titleLarge, 700);
+  const { width: screenWidth } = useWindowDimensions();
+  const cardWidth = screenWidth - 32;
   return (
-    <View testID="local_deal_code.card" style={[styles.card, { backgroundColor: colors.isDark ? colors.systemGrey6.css : colors.systemWhite.css }]}>
+    <View testID="local_deal_code.card" style={styles.card}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {/* in the dark the picture takes the card's grey */}
+        {AppImage.localDealClaimConfirmationCardBg({ width: cardWidth, height: cardWidth / CARD_ASPECT, color: colors.isDark ? colors.systemGrey6.css : undefined })}
+      </View>
       <View style={styles.upper}>
         <LocalDealClaimTypeLabel type="code" />
         {code !== undefined ? (

@@ -1,3 +1,5 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -168,6 +170,14 @@ function DealHeader({ deal }: { deal: LocalDealModel }) {
           </View>
         ))}
       </ScrollView>
+      {/* light status-bar content over the photos, which the gradient fades into the page */}
+      <StatusBar style="light" />
+      <LinearGradient
+        testID="local_deal_details.header_gradient"
+        pointerEvents="none"
+        colors={['transparent', colors.systemBackground.shade(400)]}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height }}
+      />
       {photos.length > 0 ? (
         <View style={[styles.dots, { backgroundColor: colors.systemWhite.shade(200) }]} testID="local_deal_details.photo_dots">
           {photos.map((photo, i) => (

@@ -18,6 +18,7 @@ const IMAGE_SOURCES = {
   'help_requests_list_footer.svg': require('../../../../../../assets/images/help_requests_list_footer.svg'),
   'indigo_building.svg': require('../../../../../../assets/images/indigo_building.svg'),
   'local_deals_list_footer.svg': require('../../../../../../assets/images/local_deals_list_footer.svg'),
+  'local_deal_claim_confirmation_card_bg.webp': require('../../../../../../assets/images/local_deal_claim_confirmation_card_bg.webp'),
   'logo_rocket.svg': require('../../../../../../assets/images/logo_rocket.svg'),
   'pet_paws.svg': require('../../../../../../assets/images/pet_paws.svg'),
   'share_stories_gradient_bg.jpg': require('../../../../../../assets/images/share_stories_gradient_bg.jpg'),
@@ -60,6 +61,9 @@ export const AppImage = Object.assign(AppImageView, {
   helpRequestsListFooter: () => <AppImageView name="help_requests_list_footer.svg" />,
   indigoBuilding: () => <AppImageView name="indigo_building.svg" />,
   localDealsListFooter: () => <AppImageView name="local_deals_list_footer.svg" />,
+  localDealClaimConfirmationCardBg: (o: { width: number; height: number; color?: string }) => (
+    <AppImageView name="local_deal_claim_confirmation_card_bg.webp" width={o.width} height={o.height} color={o.color} />
+  ),
   logoRocket: () => <AppImageView name="logo_rocket.svg" />,
   petPaws: (o: Color = {}) => <AppImageView name="pet_paws.svg" width={76} height={76} color={o.color} />,
   shareStoriesGradientBg: (o: { width?: number; height?: number } = {}) => (
