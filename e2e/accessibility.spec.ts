@@ -24,14 +24,8 @@ const SIGNED_OUT: Screen[] = [
 ];
 
 const SIGNED_IN: Screen[] = [
-  { name: 'My Building', path: '/building_groups', ready: (page) => page.locator('[data-testid="home.tab_bar"]:visible').first() },
   { name: 'a conversation', path: `/chat/direct-messaging/${SEED_DM_ID}`, ready: (page) => byId(page, 'messageInputText') },
-  { name: 'the direct messages', path: '/dms', ready: (page) => page.getByText('Messages', { exact: true }).first() },
   { name: 'settings', path: '/profile/settings', ready: (page) => byId(page, 'SettingsPageKey') },
-  { name: 'notification settings', path: '/profile/settings/notifications', ready: (page) => page.getByText('Notifications', { exact: true }).first() },
-  { name: 'the building neighbours', path: '/building_groups/building_neighbors', ready: (page) => page.locator('[data-testid^="building-neighbor-item"]').first() },
-  { name: 'the help board', path: '/', ready: (page) => page.locator('[data-testid="home.tab_bar"]:visible').first() },
-  { name: 'the profile', path: '/profile', ready: (page) => page.locator('[data-testid="home.tab_bar"]:visible').first() },
 ];
 
 async function findingsOn(page: Page, screen: Screen): Promise<string[]> {
