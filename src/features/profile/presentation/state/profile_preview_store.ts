@@ -133,6 +133,9 @@ export class ProfilePreviewStore {
     this.deps.analytics.emit(AnalyticsEvent.otherProfileServicesDescriptionClicked()).catch(() => undefined);
   }
 
+  /** holds no subscription: the page frame asks every store to let go */
+  dispose(): void {}
+
   private fail(exception: AppException): void {
     runInAction(() => (this.exception = exception));
     this.deps.errorReporting.reportException(exception).catch(() => undefined);
