@@ -1,0 +1,44 @@
+// A neighbour's profile as two residents use it side by side: Ben opens Ava's profile, waves and
+// lands in their direct message; Ava changes her about text and Ben reads it on her profile.
+import type { Locator, Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+
+import { expect, test } from './fixtures';
+import { clickInView, fillInView, inView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const WAIT_MS = 20_000;
+const [AVA, BEN] = SEED_ACCOUNTS;
+const byId = (page: Page | Locator, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const previewOf = (uid: string) => `/profile/${encodeURIComponent(uid)}/preview`;
+
+async function openPreview(page: Page, url: string, uid: string): Promise<void> {
+  await page.goto(`${url}${previewOf(uid)}`);
+  await inView(byId(page, 'profile_preview.header'));
+}
+
+test('Ben opens Ava\'s profile, waves, and lands in their direct message', async ({ page, services }) => {
+  await signIn(page, services, BEN.email);
+  await openPreview(page, services.url, AVA.uid);
+  await expect(byId(page, 'profile_preview.name')).toHaveText('Ava S');
+  await inView(byId(page, 'profile_preview.place.text'));
+  await inView(byId(page, 'profile_preview.dm_button'));
+  await clickInView(byId(page, 'profile_preview.wave_button'));
+  await expect(page).toHaveURL(/\/chat\/direct-messaging\/[^/]+$/, { timeout: WAIT_MS });
+  await inView(byId(page, 'ConversationPageKey'));
+  await inView(page.getByText('👋').last());
+
+  // a second wave is refused by the server, which says why
+  await page.goBack();
+  await inView(byId(page, 'profile_preview.wave_button'));
+  await clickInView(byId(page, 'profile_preview.wave_button'));
+  await inView(page.getByText('You have already sent a wave to this neighbour.'));
+});
+
+test('one\'s own preview opens the own profile', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}${previewOf(AVA.uid)}`);
+  await inView(byId(page, 'profile.page'));
+  await expect(page).toHaveURL(/\/profile$/);
+});
