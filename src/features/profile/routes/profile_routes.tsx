@@ -7,6 +7,7 @@ const ProfileViewsRoutePage = lazyPage(() => import('../presentation/pages/profi
 const ServicesEditRoutePage = lazyPage(() => import('../presentation/pages/services_edit_page').then((m) => m.ServicesEditRoutePage), 'ServicesEditPage');
 const ProfileServicesDetailRoutePage = lazyPage(() => import('../presentation/pages/profile_services_detail_page').then((m) => m.ProfileServicesDetailRoutePage), 'ProfileServicesDetailPage');
 const ProfilePreviewRoutePage = lazyPage(() => import('../presentation/pages/profile_preview_page').then((m) => m.ProfilePreviewRoutePage), 'ProfilePreviewPage');
+const ProfileEditRoutePage = lazyPage(() => import('../presentation/pages/profile_edit_page').then((m) => m.ProfileEditRoutePage), 'ProfileEditPage');
 const AddPetRoutePage = lazyPage(() => import('../presentation/pages/add_pet_page').then((m) => m.AddPetRoutePage), 'AddPetPage');
 const SettingsPage = lazyPage(() => import('@/features/settings/presentation/pages/settings_page').then((m) => m.SettingsPage), 'SettingsPage');
 const ComponentsLibraryPage = lazyPage(() => import('@/features/settings/presentation/pages/components_library_page').then((m) => m.ComponentsLibraryPage), 'ComponentsLibraryPage');
@@ -37,7 +38,7 @@ export const profileRoutes: AppRoute = {
     { path: ':id/gallery', name: 'Profile_Gallery_Page', kind: 'slide' },
     { path: ':id/services_detail', name: 'Profile_Services_Detail_Page', page: ({ params }) => <ProfileServicesDetailRoutePage residentId={params.id ?? ''} /> },
     { path: ':id/preview', name: 'Preview_Profile', page: ({ params }) => <ProfilePreviewRoutePage id={params.id ?? ''} /> },
-    { path: 'edit', name: 'Edit_Profile', children: [{ path: 'services', name: 'Edit_Services', page: () => <ServicesEditRoutePage /> }] },
+    { path: 'edit', name: 'Edit_Profile', page: () => <ProfileEditRoutePage />, children: [{ path: 'services', name: 'Edit_Services', page: () => <ServicesEditRoutePage /> }] },
     { path: 'add-pet', name: 'Add_Pet', page: () => <AddPetRoutePage /> },
     { path: 'profile-views', name: 'Profile_Views_Page', page: () => <ProfileViewsRoutePage /> },
   ],
