@@ -42,3 +42,24 @@ test('one\'s own preview opens the own profile', async ({ page, services }) => {
   await inView(byId(page, 'profile.page'));
   await expect(page).toHaveURL(/\/profile$/);
 });
+
+test('Ava changes her about text and Ben reads it on her profile after a reload', async ({ page, services, openPage }) => {
+  const about = 'I water plants for neighbours on holiday';
+  const ben = await openPage();
+  await signIn(ben, services, BEN.email);
+  await openPreview(ben, services.url, AVA.uid);
+
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/profile`);
+  await clickInView(byId(page, 'profile.edit_button'));
+  await expect(byId(page, 'profile_edit.name_field')).toHaveValue(/Ava/, { timeout: WAIT_MS });
+  await fillInView(byId(page, 'profile_edit.about_field'), about);
+  await clickInView(byId(page, 'profile_edit.save_button'));
+  await inView(page.getByText('Profile updated'));
+  await inView(byId(page, 'profile.page'));
+  await inView(page.getByText(about));
+
+  await ben.reload();
+  await inView(byId(ben, 'profile_preview.header'));
+  await inView(ben.getByText(about));
+});
