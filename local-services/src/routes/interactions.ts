@@ -54,14 +54,14 @@ export const interactionRoutes: RouteModule = (app, ctx) => {
       return reply.code(400).send({ message: 'An interaction needs a "toResidentId" and a "type" of "wave" or "welcome".' });
     }
     if (to === uid) return reply.code(400).send({ message: 'You cannot interact with yourself.' });
-    const me = residentsTable(ctx.state).get(uid);
-    const other = residentsTable(ctx.state).get(to);
-    if (!me || !other || !inNeighborhood(ctx.state, me, other)) return reply.code(404).send({ message: 'User is not from your neighborhood' });
     const existing = [...table().values()].find((i) => i.from === uid && i.toResidentId === to && i.type === type);
     if (existing) return reply.code(409).send({ message: `You have already sent a ${type} to this neighbour.` });
     // a wave is posted into the two residents' direct message, which the answer names
-    const roomId = type === 'wave' ? directRoomOf(ctx, uid, to, chatRoomId) : chatRoomId;
-    if (type === 'wave' && roomId) ctx.chat.seedMessage(`direct-messaging:${roomId}`, uid, { text: message ?? WAVE_TEXT });
+    const me = residentsTable(ctx.state).get(uid);
+    const other = residentsTable(ctx.state).get(to);
+    const isNeighbor = !!me && !!other && inNeighborhood(ctx.state, me, other);
+    const roomId = type === 'wave' && isNeighbor ? directRoomOf(ctx, uid, to, chatRoomId) : chatRoomId;
+    if (type === 'wave' && isNeighbor && roomId) ctx.chat.seedMessage(`direct-messaging:${roomId}`, uid, { text: message ?? WAVE_TEXT });
     const stored: StoredInteraction = { from: uid, toResidentId: to, type, chatRoomId: roomId, message };
     table().set(ctx.state.newId(), stored);
     return reply.code(201).send(present(stored));
