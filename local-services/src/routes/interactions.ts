@@ -1,6 +1,9 @@
-import type { RouteModule } from '../context';
+import type { RouteModule, ServiceContext } from '../context';
 import { callerUid } from '../context';
 import { textsOf } from '../schemas';
+
+import { inNeighborhood } from './profiles';
+import { residentsTable } from './resident_tables';
 
 interface StoredInteraction {
   from: string;
@@ -11,6 +14,25 @@ interface StoredInteraction {
 }
 
 const TYPES = new Set(['wave', 'welcome']);
+const WAVE_TEXT = '👋';
+
+/** The direct message of exactly these two residents: the one named when it is theirs, else any, else a new one. */
+function directRoomOf(ctx: ServiceContext, uid: string, to: string, named: string | null): string {
+  const isTheirs = (cid: string) => {
+    const members = ctx.chat.memberIds(cid);
+    return ctx.chat.channelData(cid)?.category === 'dm' && members.length === 2 && members.includes(uid) && members.includes(to);
+  };
+  // a room id from the caller is only a hint: a wave never lands in someone else's room
+  if (named !== null && ctx.chat.hasChannel(`direct-messaging:${named}`) && isTheirs(`direct-messaging:${named}`)) return named;
+  const found = ctx.chat.channelsOf(uid).find((c) => c.type === 'direct-messaging' && isTheirs(c.cid));
+  if (found) return found.id;
+  const me = residentsTable(ctx.state).get(uid);
+  const other = residentsTable(ctx.state).get(to);
+  const custom = me && other && me.buildingId === other.buildingId ? { category: 'dm', buildingId: me.buildingId } : { category: 'dm' };
+  const id = `dm-${ctx.state.newId()}`;
+  ctx.chat.createChannel('direct-messaging', id, custom, uid, [to]);
+  return id;
+}
 
 function optText(value: unknown): string | null | undefined {
   if (value === undefined || value === null) return null;
@@ -34,7 +56,13 @@ export const interactionRoutes: RouteModule = (app, ctx) => {
     if (to === uid) return reply.code(400).send({ message: 'You cannot interact with yourself.' });
     const existing = [...table().values()].find((i) => i.from === uid && i.toResidentId === to && i.type === type);
     if (existing) return reply.code(409).send({ message: `You have already sent a ${type} to this neighbour.` });
-    const stored: StoredInteraction = { from: uid, toResidentId: to, type, chatRoomId, message };
+    // a wave is posted into the two residents' direct message, which the answer names
+    const me = residentsTable(ctx.state).get(uid);
+    const other = residentsTable(ctx.state).get(to);
+    const isNeighbor = !!me && !!other && inNeighborhood(ctx.state, me, other);
+    const roomId = type === 'wave' && isNeighbor ? directRoomOf(ctx, uid, to, chatRoomId) : chatRoomId;
+    if (type === 'wave' && isNeighbor && roomId) ctx.chat.seedMessage(`direct-messaging:${roomId}`, uid, { text: message ?? WAVE_TEXT });
+    const stored: StoredInteraction = { from: uid, toResidentId: to, type, chatRoomId: roomId, message };
     table().set(ctx.state.newId(), stored);
     return reply.code(201).send(present(stored));
   });

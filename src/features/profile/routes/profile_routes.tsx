@@ -6,6 +6,9 @@ const ProfileRoutePage = lazyPage(() => import('../presentation/pages/profile_pa
 const ProfileViewsRoutePage = lazyPage(() => import('../presentation/pages/profile_views_page').then((m) => m.ProfileViewsRoutePage), 'ProfileViewsPage');
 const ServicesEditRoutePage = lazyPage(() => import('../presentation/pages/services_edit_page').then((m) => m.ServicesEditRoutePage), 'ServicesEditPage');
 const ProfileServicesDetailRoutePage = lazyPage(() => import('../presentation/pages/profile_services_detail_page').then((m) => m.ProfileServicesDetailRoutePage), 'ProfileServicesDetailPage');
+const ProfilePreviewRoutePage = lazyPage(() => import('../presentation/pages/profile_preview_page').then((m) => m.ProfilePreviewRoutePage), 'ProfilePreviewPage');
+const ProfileEditRoutePage = lazyPage(() => import('../presentation/pages/profile_edit_page').then((m) => m.ProfileEditRoutePage), 'ProfileEditPage');
+const ProfileGalleryRoutePage = lazyPage(() => import('../presentation/pages/profile_gallery_page').then((m) => m.ProfileGalleryRoutePage), 'ProfileGalleryPage');
 const AddPetRoutePage = lazyPage(() => import('../presentation/pages/add_pet_page').then((m) => m.AddPetRoutePage), 'AddPetPage');
 const SettingsPage = lazyPage(() => import('@/features/settings/presentation/pages/settings_page').then((m) => m.SettingsPage), 'SettingsPage');
 const ComponentsLibraryPage = lazyPage(() => import('@/features/settings/presentation/pages/components_library_page').then((m) => m.ComponentsLibraryPage), 'ComponentsLibraryPage');
@@ -13,6 +16,9 @@ const NotificationSettingsPage = lazyPage(
   () => import('@/features/shared/notifications/presentation/pages/notification_settings_page').then((m) => m.NotificationSettingsPage),
   'NotificationSettingsPage',
 );
+
+/** "initialIndex" as a decimal integer; anything else opens at the profile photo. */
+export const initialIndexFrom = (value: string | undefined): number | undefined => (value !== undefined && /^\d+$/.test(value) ? Number(value) : undefined);
 
 /** "true" sets the flag; any other value, or none, leaves it off. */
 export const addProfilePictureFrom = (value: string | undefined) => value === 'true';
@@ -33,10 +39,15 @@ export const profileRoutes: AppRoute = {
         customizeColorThemeRoute,
       ],
     },
-    { path: ':id/gallery', name: 'Profile_Gallery_Page', kind: 'slide' },
+    {
+      path: ':id/gallery',
+      name: 'Profile_Gallery_Page',
+      kind: 'slide',
+      page: ({ params }) => <ProfileGalleryRoutePage id={params.id ?? ''} initialIndex={initialIndexFrom(params.initialIndex)} />,
+    },
     { path: ':id/services_detail', name: 'Profile_Services_Detail_Page', page: ({ params }) => <ProfileServicesDetailRoutePage residentId={params.id ?? ''} /> },
-    { path: ':id/preview', name: 'Preview_Profile' },
-    { path: 'edit', name: 'Edit_Profile', children: [{ path: 'services', name: 'Edit_Services', page: () => <ServicesEditRoutePage /> }] },
+    { path: ':id/preview', name: 'Preview_Profile', page: ({ params }) => <ProfilePreviewRoutePage id={params.id ?? ''} /> },
+    { path: 'edit', name: 'Edit_Profile', page: () => <ProfileEditRoutePage />, children: [{ path: 'services', name: 'Edit_Services', page: () => <ServicesEditRoutePage /> }] },
     { path: 'add-pet', name: 'Add_Pet', page: () => <AddPetRoutePage /> },
     { path: 'profile-views', name: 'Profile_Views_Page', page: () => <ProfileViewsRoutePage /> },
   ],

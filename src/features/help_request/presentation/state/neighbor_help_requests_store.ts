@@ -34,6 +34,9 @@ export class NeighborHelpRequestsStore {
     });
   }
 
+  /** holds no subscription: the page frame asks every store to let go */
+  dispose(): void {}
+
   get isLoading(): boolean {
     return isHelpRequestListBusy(this.status);
   }
