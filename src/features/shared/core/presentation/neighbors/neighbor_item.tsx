@@ -176,7 +176,7 @@ export const NeighborItemView = observer(function NeighborItemView({
       ? () => void store.beginConversation()
       : () => {
           store.profilePreviewClicked();
-          void router?.push(`/profile/${neighbor.uid}/preview`);
+          void router?.push(`/profile/${encodeURIComponent(neighbor.uid)}/preview`);
         };
   return (
     <Pressable testID={`neighbor-${neighbor.uid}`} accessibilityRole="button" onPress={onTap} disabled={!onTap} style={styles.tile}>

@@ -224,7 +224,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
   ) : store.isThreadConversation && store.parentMessageItem ? (
     <ParentMessage store={store} />
   ) : room ? (
-    <WelcomeToChatBubble room={room} building={store.building} conversation={conversation} onViewProfile={(uid) => rendering.navigate(`/profile/${uid}/preview`)} />
+    <WelcomeToChatBubble room={room} building={store.building} conversation={conversation} onViewProfile={(uid) => rendering.navigate(`/profile/${encodeURIComponent(uid)}/preview`)} />
   ) : null;
 
   return (

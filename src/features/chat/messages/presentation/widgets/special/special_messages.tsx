@@ -89,7 +89,7 @@ export function IntroductionMessage({ message }: { message: MessageModel }) {
           text={message.text ?? ''}
           owner={MessageOwner.neighbor}
           mentionedNeighbors={mentioned}
-          onMentionTap={() => navigate(`/profile/${newcomer.id}/preview`)}
+          onMentionTap={() => navigate(`/profile/${encodeURIComponent(newcomer.id)}/preview`)}
           openExternal={(url) => void openExternal(url).catch(() => undefined)}
         />
       }
