@@ -5,7 +5,7 @@ import { callerUid, type RouteModule } from '../context';
 import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
 import { limitUploads, readUploadForm, UPLOAD_LIMITS } from '../upload_limits';
 
-import { businessActionsTable, businessAdsTable, businessesTable, type BusinessAdRecord, type BusinessRecord } from './business_ad_tables';
+import { businessActionsTable, businessAdsTable, businessesTable, type BusinessRecord } from './business_ad_tables';
 import { businessDetailsTable } from './local_discovery';
 import { businessGalleryTable, businessListingDetailsTable, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
 import { adImagesRefusal, callToActionFor, pictureInUse, readCallToAction, type CallToAction } from './business_ad_writes';

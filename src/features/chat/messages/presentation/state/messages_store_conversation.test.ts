@@ -126,7 +126,7 @@ describe('a conversation over the local chat service', () => {
     );
     await store.wave(CARA.uid);
     await store.wave(CARA.uid);
-    // nobody shares a direct message with this neighbour: the wave is posted, the room cannot be fetched
+    // nobody shares a direct message with this neighbour yet: the wave opens one
     await store.wave(seedNeighborUid(1));
     stop();
     expect(rows).toEqual([
@@ -141,8 +141,8 @@ describe('a conversation over the local chat service', () => {
       [true, true],
       [false, true],
     ]);
-    expect(ava.analytics.filter((e) => e.name === 'Wave Interaction Sent')).toHaveLength(1);
-    expect(ava.reports.map((r) => r.message)).toEqual(['There was an error getting the chat room', 'There was an error getting the chat room']);
+    expect(ava.analytics.filter((e) => e.name === 'Wave Interaction Sent')).toHaveLength(2);
+    expect(ava.reports.map((r) => r.message)).toEqual(['There was an error getting the chat room']);
   });
 
   it('marks the room read in the cache and on the chat service, and sends nothing before the room has loaded', async () => {
