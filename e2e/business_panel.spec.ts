@@ -29,15 +29,15 @@ test('the owner lands on insights, opens a count, edits the listing with a new p
   await at(page, '/insights');
   await expect(byId(page, 'business_panel.title')).toHaveText('Insights', { timeout: WAIT_MS });
   await inView(byId(page, 'business_panel.all_listings_tile'));
-  // over all listings: two likes of the bakery and one of its croissant ad
-  expect(await textInView(byId(page, 'insights.card.like.count'))).toBe('3');
+  // over all listings: Ben's like of the bakery and his like of its croissant ad
+  expect(await textInView(byId(page, 'insights.card.like.count'))).toBe('2');
   await shot(page, 'business_panel_insights_390');
 
   await clickInView(byId(page, 'insights.card.like'));
   await at(page, '/insights/detail');
   await inView(page.getByText('Business Insights for Likes', { exact: true }));
   await inView(page.getByText('Ads and Posts Insights for Likes', { exact: true }));
-  await expect(page.locator('[data-testid="insights_detail.row"]')).toHaveCount(3, { timeout: WAIT_MS });
+  await expect(page.locator('[data-testid="insights_detail.row"]')).toHaveCount(2, { timeout: WAIT_MS });
   await inView(page.locator('[data-testid="insights_detail.row"]').getByText('Ben O').first());
   await shot(page, 'business_panel_insights_detail_390');
   await clickInView(byId(page, 'insights_detail.back_button'));
