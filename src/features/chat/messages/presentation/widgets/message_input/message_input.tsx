@@ -190,7 +190,7 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
     lastEdit.current = edit;
   }, [controller, editId]);
 
-  useFocusFieldOnOpen(props.focusNode);
+  const openingFocus = useFocusFieldOnOpen(props.focusNode);
 
   const autoSent = useRef(false);
   useEffect(() => {
@@ -244,7 +244,8 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
           onChangeText={(text) => controller.text.setText(text)}
           onSelectionChange={(selection) => controller.text.setSelection(selection)}
           onFocus={() => {
-            void messages.messageInputClicked().catch(() => undefined);
+            // the focus the conversation opens with is no resident's tap
+            if (!openingFocus.current) void messages.messageInputClicked().catch(() => undefined);
             inputStore.selectKeyboard();
             props.onFieldFocus?.();
           }}
