@@ -1,8 +1,6 @@
 // One like on the ads feed: the cached ad changes and ten mounted ad stores (the tiles on screen)
 // see it, for 1,500 cached ads against 150. The server half waits in its debounce and is not timed.
-import { autorun } from 'mobx';
 import { BehaviorSubject } from 'rxjs';
-import { Bench } from 'tinybench';
 
 import { BusinessAdModel } from '../src/features/business/ads/data/models/business_ad_model';
 import { HiveBusinessAdsLocalDataSource } from '../src/features/business/ads/data/sources/business_ads_local_data_source';
@@ -14,7 +12,7 @@ import { ResidentModel } from '../src/features/shared/core/data/models/resident_
 import { HiveStorage } from '../src/features/shared/core/data/sources/storage';
 import { NamedDebouncer } from '../src/features/shared/core/extensions/named_debouncer';
 import { openMemoryBox } from '../src/platform/kv_box/key_value_box';
-import { meanLatency } from './mean_latency';
+import { tapRig, timeTapRigs } from './tap_rig';
 
 export const LARGE_FEED = 1_500;
 export const SMALL_FEED = 150;
@@ -53,21 +51,12 @@ async function likeRig(count: number) {
     residents: { stream: new BehaviorSubject<ResidentModel | null>(resident) },
   };
   const stores = Array.from({ length: MOUNTED_AD_STORES }, (_, i) => new BusinessAdStore(deps, `ad${i}`, false));
-  // the tiles: each reads what its like button shows
-  const tiles = stores.map((store) => autorun(() => void [store.hasUserLiked, store.businessAd?.likeActions.length]));
-  let tick = 0;
   // a like, then its unlike the next time the same ad comes round
-  const press = async () => {
-    const store = stores[tick % MOUNTED_AD_STORES]!;
-    tick += 1;
-    if (store.hasUserLiked) await store.removeBusinessAdAction('like');
-    else await store.addBusinessAdAction('like');
-  };
-  const dispose = () => {
-    tiles.forEach((stop) => stop());
-    stores.forEach((store) => store.dispose());
-  };
-  return { press, dispose };
+  return tapRig(
+    stores,
+    (store) => [store.hasUserLiked, store.businessAd?.likeActions.length],
+    (store) => (store.hasUserLiked ? store.removeBusinessAdAction('like') : store.addBusinessAdAction('like')),
+  );
 }
 
 export async function businessAdLikesBench(): Promise<void> {
@@ -75,12 +64,7 @@ export async function businessAdLikesBench(): Promise<void> {
   const small = await likeRig(SMALL_FEED);
   const subject = `ads feed: one like with ${LARGE_FEED} cached ads and ${MOUNTED_AD_STORES} mounted ad stores`;
   const baseline = `baseline: one like with ${SMALL_FEED} cached ads and ${MOUNTED_AD_STORES} mounted ad stores`;
-  const bench = new Bench({ time: 500 });
-  bench.add(subject, large.press).add(baseline, small.press);
-  await bench.run();
-  large.dispose();
-  small.dispose();
-  const mean = (name: string) => meanLatency(bench, name);
-  console.log(`ads feed likes, ${LARGE_FEED} ads: ${mean(subject).toFixed(3)} ms per tap; ${SMALL_FEED} ads: ${mean(baseline).toFixed(3)} ms per tap`);
-  console.log(`ads feed like (goal: under 2x for 10x the ads): ${(mean(subject) / mean(baseline)).toFixed(2)}x the baseline`);
+  const mean = await timeTapRigs({ subject: { name: subject, rig: large }, baseline: { name: baseline, rig: small } });
+  console.log(`ads feed likes, ${LARGE_FEED} ads: ${mean.subject.toFixed(3)} ms per tap; ${SMALL_FEED} ads: ${mean.baseline.toFixed(3)} ms per tap`);
+  console.log(`ads feed like (goal: under 2x for 10x the ads): ${(mean.subject / mean.baseline).toFixed(2)}x the baseline`);
 }

@@ -1,13 +1,11 @@
 // One like on the help board: the local toggle, the server call and the cache write reaching the
 // post's store and 19 other live post stores, for 1,500 cached posts against 150.
-import { autorun } from 'mobx';
-import { Bench } from 'tinybench';
 
 import type { HelpRequestModel } from '../src/features/help_request/data/models/help_request_model';
 import { AppScope } from '../src/features/shared/core/domain/app_scope';
 import { helpBoardWorld } from '../test/help_request_board_world';
 import { like, post, resident } from '../test/help_request_fixtures';
-import { meanLatency } from './mean_latency';
+import { tapRig, timeTapRigs } from './tap_rig';
 
 export const LARGE_BOARD = 1_500;
 export const SMALL_BOARD = 150;
@@ -29,21 +27,15 @@ function boardPost(i: number): HelpRequestModel {
 async function likeRig(count: number) {
   const w = await helpBoardWorld({ posts: Array.from({ length: count }, (_, i) => boardPost(i)) });
   const stores = Array.from({ length: LIVE_POST_STORES }, (_, i) => w.detailStore(`p${i}`, { isInDetails: false }));
-  // the tiles: each reads what its like button shows
-  const tiles = stores.map((store) => autorun(() => void [store.likeCount, store.hasUserLikedHelpRequest]));
-  let tick = 0;
   // a like, then its unlike the next time the same post comes round
-  const press = async () => {
-    const store = stores[tick % LIVE_POST_STORES]!;
-    tick += 1;
-    await store.toggleHelpRequestLikeInState();
-    await store.toggleHelpRequestLikeInRemote('Post List Item');
-  };
-  const dispose = () => {
-    tiles.forEach((stop) => stop());
-    stores.forEach((store) => store.dispose());
-  };
-  return { press, dispose };
+  return tapRig(
+    stores,
+    (store) => [store.likeCount, store.hasUserLikedHelpRequest],
+    async (store) => {
+      await store.toggleHelpRequestLikeInState();
+      await store.toggleHelpRequestLikeInRemote('Post List Item');
+    },
+  );
 }
 
 export async function helpRequestLikesBench(): Promise<void> {
@@ -51,12 +43,7 @@ export async function helpRequestLikesBench(): Promise<void> {
   const small = await likeRig(SMALL_BOARD);
   const subject = `help board: one like with ${LARGE_BOARD} cached posts and ${LIVE_POST_STORES} live post stores`;
   const baseline = `baseline: one like with ${SMALL_BOARD} cached posts and ${LIVE_POST_STORES} live post stores`;
-  const bench = new Bench({ time: 500 });
-  bench.add(subject, large.press).add(baseline, small.press);
-  await bench.run();
-  large.dispose();
-  small.dispose();
-  const mean = (name: string) => meanLatency(bench, name);
-  console.log(`help board likes, ${LARGE_BOARD} posts: ${mean(subject).toFixed(3)} ms per like; ${SMALL_BOARD} posts: ${mean(baseline).toFixed(3)} ms per like`);
-  console.log(`help board like (goal: under 2x for 10x the posts): ${(mean(subject) / mean(baseline)).toFixed(2)}x the baseline`);
+  const mean = await timeTapRigs({ subject: { name: subject, rig: large }, baseline: { name: baseline, rig: small } });
+  console.log(`help board likes, ${LARGE_BOARD} posts: ${mean.subject.toFixed(3)} ms per like; ${SMALL_BOARD} posts: ${mean.baseline.toFixed(3)} ms per like`);
+  console.log(`help board like (goal: under 2x for 10x the posts): ${(mean.subject / mean.baseline).toFixed(2)}x the baseline`);
 }
