@@ -60,15 +60,26 @@ describe('BusinessPanelScaffold', () => {
     expect(barTitle()).toHaveStyle({ opacity: 0 });
   });
 
+  // the focus the keyboard gives is the one a browser draws
+  const keyboardFocus = { target: { matches: (selector: string) => selector === ':focus-visible' } };
+
   it.each([
-    ['a mouse resting on it', 'hoverIn', 'hoverOut'],
-    ['the keyboard focus', 'focus', 'blur'],
-  ])('shows the button tooltip for %s, and only then', (_name, start, end) => {
+    ['a mouse resting on it', 'hoverIn', 'hoverOut', {}],
+    ['the keyboard focus', 'focus', 'blur', keyboardFocus],
+    ['a focus on a phone', 'focus', 'blur', { target: 12 }],
+  ])('shows the button tooltip for %s, and only then', (_name, start, end, event) => {
     rig();
     expect(screen.queryByTestId(TOOLTIP)).toBeNull();
-    act(() => fireEvent(screen.getByTestId(FAB), start));
+    act(() => fireEvent(screen.getByTestId(FAB), start, event));
     expect(screen.getByTestId(TOOLTIP)).toHaveTextContent('Create Ad');
     act(() => fireEvent(screen.getByTestId(FAB), end));
+    expect(screen.queryByTestId(TOOLTIP)).toBeNull();
+  });
+
+  it('shows no tooltip for the focus a tap gives a button in a browser', () => {
+    rig();
+    const tapFocus = { target: { matches: (selector: string) => selector !== ':focus-visible' } };
+    act(() => fireEvent(screen.getByTestId(FAB), 'focus', tapFocus));
     expect(screen.queryByTestId(TOOLTIP)).toBeNull();
   });
 

@@ -8,6 +8,12 @@ import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/
 export const TOOLTIP_LINGER_MS = 1500;
 const SCREEN_MARGIN = 32;
 
+// a tap focuses a button in a browser too: only a focus that is drawn, the keyboard's, shows the tooltip
+function isKeyboardFocus(event: { target?: unknown }): boolean {
+  const target = event.target as { matches?: (selector: string) => boolean } | null | undefined;
+  return typeof target?.matches !== 'function' || target.matches(':focus-visible');
+}
+
 export interface ButtonTooltip {
   shown: boolean;
   /** to be handed to the button the tooltip explains */
@@ -49,7 +55,7 @@ export function useButtonTooltip(): ButtonTooltip {
     () => ({
       onHoverIn: () => setHovered(true),
       onHoverOut: () => setHovered(false),
-      onFocus: () => setFocused(true),
+      onFocus: (event) => setFocused(isKeyboardFocus(event)),
       onBlur: () => setFocused(false),
       onLongPress: () => {
         stopLinger();
