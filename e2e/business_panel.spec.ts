@@ -1,14 +1,15 @@
-// The business panel: the bakery's owner reads its insights, edits its listing with a new gallery
-// picture, finds the change after a reload and signs out from the owner profile.
+// The business panel: the bakery's owner reads its insights, whose large title folds into the bar as
+// they scroll, reads the Ads tab's button tooltip, edits its listing with a new gallery picture from
+// the owner profile, finds the change after a reload and signs out.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
 
 import { expect, test } from './fixtures';
-import { clickInView, fillInView, inView, textInView } from './support/in_view';
+import { clickInView, fillInView, inView, shownWithoutScrolling, textInView } from './support/in_view';
 import { shot } from './support/shot';
 import { openSignedIn } from './support/sign_in';
 
@@ -17,6 +18,22 @@ const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'doorh
 const NEW_DESCRIPTION = 'Rye, spelt and sourdough, warm from the oven at seven.';
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const at = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname, { timeout: WAIT_MS });
+
+/** The large title scrolled out of its list and the bar's title shown in the bar; or the other way round. */
+async function expectTitleFolded(panel: Locator, list: Locator, folded: boolean): Promise<void> {
+  const barTitle = panel.locator('[data-testid="business_panel.nav_bar.title"]');
+  const largeTitle = panel.locator('[data-testid="business_panel.title"]');
+  await expect(barTitle).toHaveCSS('opacity', folded ? '1' : '0', { timeout: WAIT_MS });
+  if (!folded) {
+    await shownWithoutScrolling(largeTitle);
+    return;
+  }
+  await shownWithoutScrolling(barTitle);
+  const [bar, title] = [(await panel.locator('[data-testid="business_panel.nav_bar"]').boundingBox())!, (await barTitle.boundingBox())!];
+  expect(title.y >= bar.y && title.y + title.height <= bar.y + bar.height, 'the title is drawn inside the bar').toBe(true);
+  const [top, large] = [(await list.boundingBox())!.y, (await largeTitle.boundingBox())!];
+  expect(large.y + large.height, 'the large title has gone under the bar').toBeLessThanOrEqual(top);
+}
 
 async function openEditor(page: Page): Promise<void> {
   await clickInView(byId(page, `business_owner_profile.listing.${SEED_BUSINESS_ID}`));
@@ -43,10 +60,66 @@ test('the owner lands on insights, opens a count, edits the listing with a new p
   await clickInView(byId(page, 'insights_detail.back_button'));
   await at(page, '/insights');
 
+  // a person scrolls the Ads tab's list: the large title goes under the bar, which shows the title instead
+  await clickInView(byId(page, 'home.tab_bar.ads'));
+  await at(page, '/ads');
+  const list = byId(page, 'business_ads.list');
+  // the shell keeps the Insights tab mounted beside it
+  const adsPanel = page.locator('[data-testid="business_panel"]').filter({ has: list });
+  await inView(list.locator('[data-testid$=".preview.comment"]').first());
+  await expectTitleFolded(adsPanel, list, false);
+  const listBox = (await list.boundingBox())!;
+  await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+  await page.mouse.wheel(0, 300);
+  await expectTitleFolded(adsPanel, list, true);
+  await shot(page, 'business_panel_ads_scrolled_390');
+  await page.mouse.wheel(0, -300);
+  await expectTitleFolded(adsPanel, list, false);
+
+  // its floating button tells what it does to a mouse resting on it and to the keyboard
+  const fab = byId(page, 'fab_Business Ads_business_panel');
+  const tooltip = byId(page, 'fab_Business Ads_business_panel.tooltip');
+  await (await inView(fab)).hover();
+  await expect(tooltip).toHaveText('Create Ad', { timeout: WAIT_MS });
+  await expect(tooltip).toBeInViewport({ ratio: 1 });
+  const [bubble, button] = [(await tooltip.boundingBox())!, (await fab.boundingBox())!];
+  expect(bubble.y + bubble.height, 'the tooltip stands above the button').toBeLessThanOrEqual(button.y);
+  await shot(page, 'business_panel_fab_tooltip_390');
+  await page.mouse.move(10, 400);
+  await expect(tooltip).toHaveCount(0, { timeout: WAIT_MS });
+  // a focus from the keyboard (a key pressed before it) is drawn, and shows the tooltip
+  await page.keyboard.press('Shift');
+  await fab.focus();
+  await expect(tooltip).toHaveText('Create Ad', { timeout: WAIT_MS });
+  await page.keyboard.press('Escape');
+  await expect(tooltip).toHaveCount(0, { timeout: WAIT_MS });
+  await fab.blur();
+  // a finger held on it shows the tooltip, which leaves a moment after the finger lifts (though the
+  // press focused the button); nothing opens
+  const finger = await page.context().newCDPSession(page);
+  const fabBox = (await fab.boundingBox())!;
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fabBox.x + fabBox.width / 2, y: fabBox.y + fabBox.height / 2 }] });
+  await expect(tooltip).toHaveText('Create Ad', { timeout: WAIT_MS });
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(fab).toBeFocused();
+  await expect(tooltip).toHaveCount(0, { timeout: WAIT_MS });
+  expect(new URL(page.url()).pathname, 'a held press opens nothing').toBe('/ads');
+  await clickInView(byId(page, 'home.tab_bar.insights'));
+  await at(page, '/insights');
+
   await clickInView(byId(page, 'business_panel.avatar'));
   await at(page, '/business-owner-profile-page');
+  // the resident profile's own avatar and edit button
+  const avatar = await inView(byId(page, 'profile.avatar'));
+  const avatarBox = await avatar.boundingBox();
+  expect([Math.round(avatarBox!.width), Math.round(avatarBox!.height)], 'the avatar is drawn at 82 by 82').toEqual([82, 82]);
+  await inView(byId(page, 'profile.edit_button').getByText('Edit profile', { exact: true }));
   await inView(page.getByText('My Listings', { exact: true }));
   await shot(page, 'business_owner_profile_390');
+  await clickInView(byId(page, 'profile.edit_button'));
+  await at(page, '/profile/edit');
+  await page.goBack();
+  await at(page, '/business-owner-profile-page');
   await openEditor(page);
   await expect(byId(page, 'edit_business.save')).toBeDisabled();
 

@@ -8,7 +8,7 @@ import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 const InsightsPage = lazyPage(() => import('../insights/presentation/pages/insights_page').then((m) => m.InsightsPage), 'InsightsPage');
 const InsightsDetailPage = lazyPage(() => import('../insights/presentation/pages/insights_detail_page').then((m) => m.InsightsDetailPage), 'InsightsDetailPage');
 const BusinessOwnerProfilePage = lazyPage(
-  () => import('../business_owner_profile/presentation/pages/business_owner_profile_page').then((m) => m.BusinessOwnerProfilePage),
+  () => import('../business_owner_profile/presentation/pages/business_owner_profile_page').then((m) => m.BusinessOwnerProfileRoutePage),
   'BusinessOwnerProfilePage',
 );
 const BusinessAdsPage = lazyPage(() => import('../ads/presentation/pages/business_ads_page').then((m) => m.BusinessAdsPage), 'BusinessAdsPage');

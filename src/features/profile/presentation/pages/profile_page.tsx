@@ -21,7 +21,6 @@ import { ResidentRepositoryKey } from '@/features/shared/core/repository/residen
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import {
   BezeledGrayButton,
-  BezeledGrayLarge,
   BorderlessButton,
   SFIcon,
   showTopSnackBar,
@@ -50,13 +49,13 @@ import { MoveInDateSelectionBottomSheet } from '../widgets/move_in_date_selectio
 import { MyHelpRequestLoadingMoreTile, MyHelpRequestsEmptyListWidget, ProfileHelpRequestListTitle, useCreatePost } from '../widgets/my_help_requests_list';
 import { ProfileBuildingInfo } from '../widgets/profile_building_info';
 import { ProfileDescriptionAndServices } from '../widgets/profile_description_and_services';
+import { ProfileEditButton } from '../widgets/profile_edit_button';
 import { ProfileSliverHeader } from '../widgets/profile_header';
 import { SelectPhotoModal } from '../widgets/select_photo_modal';
 import { VerifyPhoneNumberBottomSheet } from '../widgets/verify_phone_number_sheet';
 
 export const PROFILE_VIEWS_LOCATION = '/profile/profile-views';
 export const SETTINGS_LOCATION = '/profile/settings';
-export const EDIT_PROFILE_LOCATION = '/profile/edit';
 export const PHONE_INFO_LOCATION = '/signup/phone-info';
 
 export const servicesDetailLocation = (residentId: string) => `/profile/${segment(residentId)}/services_detail`;
@@ -296,32 +295,11 @@ export function ProfileViewsIndicator({ count, onTap }: { count: number; onTap: 
   );
 }
 
-const ProfileEditButton = observer(function ProfileEditButton() {
-  const app = useStore(KivamorAppStoreContext);
-  const store = useStore(ProfileStoreContext);
-  const router = useAppRouter();
-  const colors = useAppColors();
-  return (
-    <View style={styles.edit}>
-      <BezeledGrayLarge
-        testID="profile.edit_button"
-        text="Edit profile"
-        icon={SFIcon.pencil({ size: 17, color: colors.systemMainThemeColor.css })}
-        onPressed={() => {
-          void router.push(EDIT_PROFILE_LOCATION);
-          if (app.resident) void store.editProfileClicked(app.resident);
-        }}
-      />
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
   pill: { borderRadius: 40, paddingHorizontal: 12, paddingVertical: 6 },
   bold: { fontWeight: '700' },
-  edit: { paddingHorizontal: 16, paddingVertical: 16 },
   divider: { height: 0.5 },
   hairline: { height: StyleSheet.hairlineWidth, marginLeft: 80 },
   tile: { paddingVertical: 17 },

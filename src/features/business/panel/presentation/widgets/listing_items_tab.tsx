@@ -8,6 +8,7 @@ import { FillMedium, ModePairs, useAppColors, useTextTheme } from '@/features/sh
 import { ListingItemsStatus, type ListingItem, type ListingItemsStore } from '../../shared/listing_items_store';
 
 import { BusinessListingTile, LISTING_ROW_HEIGHT, LISTING_TILE_GAP } from './business_listing_tile';
+import { usePanelScroll } from './business_panel_scaffold';
 
 export interface ListingItemsTexts {
   /** "ads" or "posts": test ids and the paging footer's key */
@@ -49,6 +50,7 @@ function Centred({ testID, text, action, onAction }: { testID: string; text: str
 /** The body of the panel's Ads and Posts tabs: the listing tiles, then the chosen listing's items or their state. */
 export const ListingItemsTab = observer(function ListingItemsTab<T extends ListingItem>({ store, texts, onCreate, renderItem }: Props<T>) {
   const colors = useAppColors();
+  const { largeTitle, ...scroll } = usePanelScroll();
   let empty: ReactElement | null = null;
   if (store.shouldShowLoading) empty = <ActivityIndicator testID={`business_${texts.kind}.loading`} size="large" style={styles.centred} />;
   else if (store.status === ListingItemsStatus.failure) empty = <Centred testID={`business_${texts.kind}.failed`} text={texts.failed} action="Retry" onAction={() => void store.fetch()} />;
@@ -61,7 +63,13 @@ export const ListingItemsTab = observer(function ListingItemsTab<T extends Listi
       keyExtractor={(item) => item.id}
       alwaysBounceVertical
       contentContainerStyle={styles.grow}
-      ListHeaderComponent={<ListingRow store={store} />}
+      {...scroll}
+      ListHeaderComponent={
+        <>
+          <View style={styles.title}>{largeTitle}</View>
+          <ListingRow store={store} />
+        </>
+      }
       ListEmptyComponent={empty}
       ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: colors.pick(ModePairs.separator) }]} />}
       renderItem={({ item }) => <View style={styles.item}>{renderItem(item)}</View>}
@@ -78,6 +86,7 @@ export const ListingItemsTab = observer(function ListingItemsTab<T extends Listi
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1, paddingBottom: 88 },
+  title: { paddingHorizontal: 16 },
   row: { gap: LISTING_TILE_GAP, alignItems: 'center', paddingHorizontal: 16 },
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 32 },
   divider: { height: 1, marginHorizontal: 16 },

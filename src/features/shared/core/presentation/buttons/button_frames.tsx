@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, Text, View, type PressableProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { SFIconView, type SFIcon } from '../icons/sf_icon';
 import { withWeight } from '../theme/app_fonts';
@@ -94,10 +94,14 @@ export function TapFrame(p: TapFrameProps) {
   );
 }
 
+/** What a tooltip over a button listens to: a finger held on it, a mouse resting on it, the keyboard's focus. */
+export type TooltipEvents = Pick<PressableProps, 'onLongPress' | 'onPressOut' | 'onHoverIn' | 'onHoverOut' | 'onFocus' | 'onBlur'>;
+
 export interface PushButtonFrameProps {
   /** the name screen readers give it: required where it shows no text */
   label?: string;
   onPressed?: () => void;
+  tooltipEvents?: TooltipEvents;
   fill: string;
   disabledFill: string;
   minSize: number;
@@ -115,6 +119,7 @@ export function PushButtonFrame(p: PushButtonFrameProps) {
   const enabled = !!p.onPressed;
   return (
     <Pressable
+      {...p.tooltipEvents}
       testID={p.testID}
       onPress={p.onPressed}
       disabled={!enabled}

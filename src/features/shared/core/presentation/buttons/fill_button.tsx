@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { SFIconView, type SFIcon } from '../icons/sf_icon';
 import { ModePairs } from '../theme/app_colors';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
-import { boldLabel, insets, PushButtonFrame, TapFrame, type ButtonContent, type Insets } from './button_frames';
+import { boldLabel, insets, PushButtonFrame, TapFrame, type ButtonContent, type Insets, type TooltipEvents } from './button_frames';
 
 export const LOADING_LABEL = 'Loading...';
 
@@ -107,6 +107,7 @@ export interface FillCircularIconProps {
   isBoldIcon?: boolean;
   padding?: Insets;
   testID?: string;
+  tooltipEvents?: TooltipEvents;
 }
 
 /** Side: the given button size, else iconSize × 2 plus both paddings. */
@@ -114,11 +115,12 @@ export function fillCircularIconSide(iconSize: number, padding: Insets, buttonSi
   return buttonSize ?? iconSize * 2 + padding.horizontal * 2 + padding.vertical * 2;
 }
 
-export function FillCircularIcon({ icon, label, onPressed, iconSize, buttonSize, isBoldIcon = false, padding = insets(0), testID = 'kit.button.fill_circular_icon' }: FillCircularIconProps) {
+export function FillCircularIcon({ icon, label, onPressed, iconSize, buttonSize, isBoldIcon = false, padding = insets(0), testID = 'kit.button.fill_circular_icon', tooltipEvents }: FillCircularIconProps) {
   const colors = useAppColors();
   return (
     <PushButtonFrame
       testID={testID}
+      tooltipEvents={tooltipEvents}
       label={label}
       onPressed={onPressed}
       fill={colors.systemMainThemeColor.css}

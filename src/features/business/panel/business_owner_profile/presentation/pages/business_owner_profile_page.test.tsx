@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
+import { BehaviorSubject } from 'rxjs';
 
 import { AuthStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
 import { ProfileModel } from '@/features/profile/data/models/profile_model';
+import { ProfileStore } from '@/features/profile/presentation/state/profile_store';
 import { AuthStore } from '@/features/shared/auth/presentation/state/auth_store';
 import { BusinessModel } from '@/features/shared/core/data/models/business_model';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
+import { aBuilding, aResident, RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
 
 import { BusinessOwnerProfilePage } from './business_owner_profile_page';
 
@@ -31,17 +34,38 @@ function rig({ profile = null as ProfileModel | null, signOutFails = false } = {
     { reportException: async () => undefined },
     analytics,
   );
-  const app = observable({ resident: null, profile, setInitRun: (flag: boolean) => void calls.push(`initRun ${flag}`) }, {}, { deep: false });
-  renderWithKit(
+  const resident = aResident({ uid: 'shop', displayName: 'Corner B', profileImageUrl: 'https://media.test/files/profile-images/shop.jpg' });
+  const app = observable({ resident, setInitRun: (flag: boolean) => void calls.push(`initRun ${flag}`) }, {}, { deep: false });
+  // the owner's cached profile, as the profile repository streams it
+  const profiles = new BehaviorSubject<ProfileModel | null>(profile);
+  const profileAnalytics = new RecordingAnalytics();
+  const createProfileStore = () =>
+    new ProfileStore({
+      analytics: profileAnalytics,
+      buildings: { stream: new BehaviorSubject(aBuilding()) },
+      errorReporting: new RecordingReporter(),
+      profiles: {
+        stream: profiles,
+        fetchProfile: async () => void calls.push('fetchProfile'),
+        updateAbout: async () => undefined,
+        hasUserClickedAddPet: false,
+        setUserClickedAddPet: async () => undefined,
+        hasUserClickedAddMoveInDate: false,
+        setUserClickedAddMoveInDate: async () => undefined,
+      },
+      profileViews: { profileViewsCountStream: new BehaviorSubject(0) },
+      residents: { stream: new BehaviorSubject(resident), showPhoneVerification: false, setNextPhoneVerificationViewDate: async () => undefined },
+    });
+  const view = renderWithKit(
     <AppRouterProvider value={router}>
       <AuthStoreContext.Provider value={auth}>
         <KivamorAppStoreContext.Provider value={app as never}>
-          <BusinessOwnerProfilePage />
+          <BusinessOwnerProfilePage createProfileStore={createProfileStore} />
         </KivamorAppStoreContext.Provider>
       </AuthStoreContext.Provider>
     </AppRouterProvider>,
   );
-  return { calls, app, auth };
+  return { calls, profiles, profileAnalytics, view };
 }
 
 const press = async (testID: string) => {
@@ -51,13 +75,31 @@ const press = async (testID: string) => {
 };
 
 describe('BusinessOwnerProfilePage', () => {
-  it('shows a spinner until the cached profile arrives, then its listings, or "No listings found"', () => {
-    const { app } = rig();
+  it('shows a spinner until the cached profile arrives, then follows it, without asking for a fetch', () => {
+    const { profiles, calls } = rig();
     expect(screen.getByTestId('business_owner_profile.listings.loading')).toBeTruthy();
-    act(() => {
-      app.profile = profileWith([]);
-    });
+    act(() => profiles.next(profileWith([])));
     expect(screen.getByText('No listings found')).toBeTruthy();
+    act(() => profiles.next(profileWith([listing('b2', {})])));
+    expect(screen.getByText('Listing b2')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it("shows the resident profile's avatar and its \"Edit profile\", which opens the editor and records the tap", async () => {
+    const { calls, profileAnalytics } = rig({ profile: profileWith([]) });
+    expect(screen.getByTestId('profile.avatar')).toBeTruthy();
+    expect(screen.getByText('Edit profile')).toBeTruthy();
+    await press('profile.edit_button');
+    expect(calls).toEqual(['push /profile/edit']);
+    expect(profileAnalytics.eventNames).toEqual(['Edit Profile Clicked']);
+  });
+
+  it('lets go of the cached profile when the page goes away', async () => {
+    const { profiles, view } = rig({ profile: profileWith([]) });
+    expect(profiles.observed).toBe(true);
+    // the page's stores are let go of once the clean-up has settled
+    await act(async () => view.unmount());
+    expect(profiles.observed).toBe(false);
   });
 
   it.each([
@@ -75,7 +117,6 @@ describe('BusinessOwnerProfilePage', () => {
   it.each([
     ['business_owner_profile.listing.b 1', 'push /edit-business?businessId=b%201'],
     ['business_owner_profile.notification_settings', 'push /profile/settings/notifications'],
-    ['business_owner_profile.edit_profile', 'push /profile/edit'],
   ])('a tap on %s leads on: %s', async (testID, expected) => {
     const { calls } = rig({ profile: profileWith([listing('b 1', {})]) });
     await press(testID);

@@ -1,20 +1,24 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
-import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import type { ProfileStore } from '@/features/profile/presentation/state/profile_store';
+import { ProfileStoreContext, ProfileStoresFrom } from '@/features/profile/presentation/state/profile_stores_from_locator';
+import { ProfileAvatarWrapper } from '@/features/profile/presentation/widgets/profile_header';
+import { ProfileEditButton } from '@/features/profile/presentation/widgets/profile_edit_button';
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
 import { BusinessType } from '@/features/shared/core/data/models/business_type';
-import { BezeledGrayLarge, ImageAvatar, LargeScreenWrapper, SFIcon, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { LargeScreenWrapper, SFIcon, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import { PanelNavBar } from '../../../presentation/widgets/panel_nav_bar';
 import { OwnerProfileTile } from '../widgets/owner_profile_tile';
 import { SignOutBusinessUserTile } from '../widgets/sign_out_business_user_tile';
 
 export const NOTIFICATION_SETTINGS_LOCATION = '/profile/settings/notifications';
-export const PROFILE_EDIT_LOCATION = '/profile/edit';
-const AVATAR_SIZE = 82;
 
 export function editBusinessLocation(businessId: string): string {
   return `/edit-business?businessId=${encodeURIComponent(businessId)}`;
@@ -26,11 +30,11 @@ function listingSubtitle(business: BusinessModel): string {
 
 /** The owner's listings from the cached own profile: a spinner until it is there. */
 const MyListings = observer(function MyListings() {
-  const app = useStore(KivamorAppStoreContext);
+  const store = useStore(ProfileStoreContext);
   const router = useAppRouter();
   const colors = useAppColors();
   const text = useTextTheme();
-  const profile = app.profile;
+  const profile = store.profile;
   if (!profile) return <ActivityIndicator testID="business_owner_profile.listings.loading" />;
   if (profile.businesses.length === 0) {
     return <Text style={[text.bodyMedium, styles.centred, { color: colors.modeTextColor.css }]}>No listings found</Text>;
@@ -50,17 +54,33 @@ const MyListings = observer(function MyListings() {
   );
 });
 
+// the owner's photo is changed in the profile editor, so the avatar's photo actions do nothing here
+const noPhotoAction = async () => undefined;
+
 const OwnerAvatar = observer(function OwnerAvatar() {
   const app = useStore(KivamorAppStoreContext);
   return (
     <View style={styles.avatar}>
-      <ImageAvatar imageUrl={app.resident?.profileImageUrl} id={app.resident?.uid} size={AVATAR_SIZE} />
+      <ProfileAvatarWrapper resident={app.resident} onTakeSelfie={noPhotoAction} onChooseFromGallery={noPhotoAction} onRefresh={noPhotoAction} />
     </View>
   );
 });
 
-/** "/business-owner-profile-page": the owner's avatar, listings, notification settings and sign-out. */
-export function BusinessOwnerProfilePage() {
+/** "/business-owner-profile-page" over the registry. */
+export function BusinessOwnerProfileRoutePage({ services = locator }: { services?: ServiceLocator }) {
+  const [createProfileStore] = useState(() => () => ProfileStoresFrom.profile(services));
+  return <BusinessOwnerProfilePage createProfileStore={createProfileStore} />;
+}
+
+/**
+ * "/business-owner-profile-page": the owner's avatar and "Edit profile" as on the resident's own
+ * profile, the listings, notification settings and sign-out. The listings follow the cached profile.
+ */
+export function BusinessOwnerProfilePage({ createProfileStore }: { createProfileStore: () => ProfileStore }) {
+  return <StoreAndReactionDisposersWrapper stores={[storeFactory(ProfileStoreContext, createProfileStore)]} builder={() => <BusinessOwnerProfileView />} />;
+}
+
+function BusinessOwnerProfileView() {
   const router = useAppRouter();
   const colors = useAppColors();
   const text = useTextTheme();
@@ -71,7 +91,7 @@ export function BusinessOwnerProfilePage() {
         <PanelNavBar testID="business_owner_profile" title="Business Owner Profile" fallbackLocation="/insights" />
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.list}>
           <OwnerAvatar />
-          <BezeledGrayLarge testID="business_owner_profile.edit_profile" text="Edit profile" onPressed={() => void router.push(PROFILE_EDIT_LOCATION)} />
+          <ProfileEditButton />
           <Text accessibilityRole="header" style={heading}>
             My Listings
           </Text>

@@ -8,7 +8,7 @@ import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core
 import { cardWidth, LARGE_SCREEN_BREAKPOINT, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { AllBusinessListingsTile, BusinessListingTile, LISTING_ROW_HEIGHT, LISTING_TILE_GAP } from '../../../presentation/widgets/business_listing_tile';
-import { BusinessPanelScaffold } from '../../../presentation/widgets/business_panel_scaffold';
+import { BusinessPanelScaffold, usePanelScroll } from '../../../presentation/widgets/business_panel_scaffold';
 import { INSIGHTS_CARD_STEPS } from '../../domain/insights_step';
 import { insightsStoreFrom, InsightsStoreContext } from '../state/insights_store_from_locator';
 import { InsightsCard } from '../widgets/insights_card';
@@ -39,6 +39,7 @@ const ListingRow = observer(function ListingRow() {
 
 const InsightsBody = observer(function InsightsBody() {
   const store = useStore(InsightsStoreContext);
+  const { largeTitle, ...scroll } = usePanelScroll();
   const colors = useAppColors();
   const text = useTextTheme();
   const { width } = useWindowDimensions();
@@ -64,7 +65,8 @@ const InsightsBody = observer(function InsightsBody() {
     );
   }
   return (
-    <ScrollView testID="insights.body" alwaysBounceVertical contentContainerStyle={styles.body}>
+    <ScrollView testID="insights.body" alwaysBounceVertical contentContainerStyle={styles.body} {...scroll}>
+      {largeTitle}
       {store.shouldEnableInsightsFeatureOnBusinessPanel ? <ListingRow /> : null}
       {content}
     </ScrollView>
