@@ -1,14 +1,12 @@
 import { Asset } from 'expo-asset';
 
+import { MEMORY_DIRECTORY, memoryFiles } from '../web_files/memory_files';
+
 import { PACKAGED_ASSETS } from './packaged_assets';
 import { FileSystemError, type CaptureBoundary, type ViewCapture } from './view_capture';
 
-// the browser has no temporary directory: files live in memory under this name for the session
-const WEB_TEMPORARY_DIRECTORY = 'memory://tmp';
-
 /** The browser: the region's DOM node drawn onto a canvas, files kept in memory. */
 class CanvasViewCapture implements ViewCapture {
-  readonly files = new Map<string, Blob>();
 
   async renderToPng(boundary: CaptureBoundary, pixelRatio: number): Promise<Uint8Array | null> {
     if (!(boundary instanceof HTMLElement)) throw new Error('The region to capture is not on screen');
@@ -19,12 +17,12 @@ class CanvasViewCapture implements ViewCapture {
   }
 
   async temporaryDirectory(): Promise<string> {
-    return WEB_TEMPORARY_DIRECTORY;
+    return MEMORY_DIRECTORY;
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     try {
-      this.files.set(path, new Blob([bytes.slice().buffer], { type: path.endsWith('.png') ? 'image/png' : 'application/octet-stream' }));
+      memoryFiles.put(path, new Blob([bytes.slice().buffer], { type: path.endsWith('.png') ? 'image/png' : 'application/octet-stream' }));
     } catch (error) {
       throw new FileSystemError(error instanceof Error ? error.message : String(error));
     }
