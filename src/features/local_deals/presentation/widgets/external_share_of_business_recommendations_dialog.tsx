@@ -183,7 +183,7 @@ export function ExternalShareSuggestionItem({ suggestion, rank }: { suggestion: 
   const accent = colors.systemMainThemeColor.css;
   return (
     <View testID={`external_share_${suggestion.id ?? ''}`} style={styles.row}>
-      <Text style={[withWeight(theme.titleLarge, 700), { color: colors.systemGrey7.shade(300) }]}>{`${rank}.`}</Text>
+      <Text style={[withWeight(theme.titleLarge, 700), styles.rank, { color: colors.systemGrey7.shade(300) }]}>{`${rank}.`}</Text>
       <View style={styles.rowText}>
         <Text testID="local_deals.share_top_list.row.name" numberOfLines={2} style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css }]}>
           {suggestion.text}
@@ -205,6 +205,8 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   card: { borderRadius: 30, paddingVertical: 8, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  // ranks of one width, so that the names line up
+  rank: { minWidth: 36 },
   rowText: { flex: 1, alignSelf: 'center' },
   pill: { width: PILL_WIDTH, height: 34, borderRadius: 17, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, alignSelf: 'center' },
   closeRow: { position: 'absolute', top: 0, right: 0, padding: 12 },
