@@ -132,7 +132,7 @@ function LocalDealsNavBar() {
       <View testID="local_deals.nav_bar.leading" style={styles.navLeading}>
         <ProfileIcon />
       </View>
-      <Text testID="local_deals.title" numberOfLines={1} adjustsFontSizeToFit style={[withWeight(theme.headlineLarge, 700), { color: colors.modeTextColor.css }]}>
+      <Text testID="local_deals.title" accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit style={[withWeight(theme.displayLarge, 700), { color: colors.modeTextColor.css }]}>
         Save locally
       </Text>
     </View>
