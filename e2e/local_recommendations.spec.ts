@@ -95,7 +95,11 @@ test('the resident rates a claimed deal with four stars and reaches the thank-yo
 test('a resident opens the share of the top list and sees the top-five picture drawn', async ({ page, services }) => {
   await signIn(page, services, ava.email);
   await page.goto(`${services.url}${RECOMMENDATIONS}`);
-  await clickInView(byId(page, 'local_deals.share_top_list_button'));
+  const button = await inView(byId(page, 'local_deals.share_top_list_button'));
+  expect(await textInView(button)).toBe('Share top list');
+  await expect.poll(() => button.locator('img').first().evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { timeout: WAIT_MS }).toBe(true);
+  await shot(page, 'recommendations_share_button_390');
+  await clickInView(button);
 
   const picture = await inView(byId(page, 'local_deals.share_top_list.picture'));
   expect(await textInView(picture.getByText('My Neighbors Favorite'))).toBe('My Neighbors Favorite\nLocal Spots');
