@@ -24,7 +24,7 @@ function download(file: File): void {
   }
 }
 
-/** The Web Share API where the browser has it; elsewhere every share answers `unavailable`. */
+/** The Web Share API where the browser has it; elsewhere a text share answers `unavailable` and files download. */
 class BrowserShareSheet implements ShareSheet {
   async shareText(text: string): Promise<ShareResult> {
     if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return SHARE_NOT_SUPPORTED;
