@@ -24,6 +24,7 @@ import {
   withWeight,
 } from '@/features/shared/core/presentation/kit';
 
+import type { LocalDealModel } from '../../data/models/local_deal_model';
 import { LOCAL_BUSINESS_RECOMMENDATIONS_PAGE, LOCAL_DEALS_LOCATION, localDealDetailsLocation } from '../../routes/local_deals_locations';
 import type { LocalBusinessRecommendationsStore } from '../state/local_business_recommendations_store';
 import type { LocalDealDetailsStore } from '../state/local_deal_details_store';
@@ -31,7 +32,6 @@ import { localDealDetailsStoreFrom } from '../state/local_deal_details_store_fro
 import type { LocalDealsStore } from '../state/local_deals_store';
 import { localBusinessRecommendationsStoreFrom, localDealsStoreFrom } from '../state/local_deals_stores_from';
 import { BusinessRecommendationsListContent, RecommendationsStoreContext, SuggestLocalDealsButton } from '../widgets/business_recommendations_list_content';
-import type { LocalDealModel } from '../../data/models/local_deal_model';
 import { DiscountGreenBadge } from '../widgets/discount_green_badge';
 import { topListShareServicesFrom, type TopListShareServices } from '../widgets/external_share_of_business_recommendations_dialog';
 import { LocalDealItem, localDealItemKey } from '../widgets/local_deal_item';
@@ -82,7 +82,7 @@ export const localDealsPageInputsFrom = (services: ServiceLocator) => ({
 /** "Save locally": the deals near the building five at a time, or the neighbours' nominations while none is offered. */
 export function LocalDealsPage({ createStore, createRecommendationsStore, createDealStore, shareTopList, shell }: LocalDealsPageProps) {
   const overlay = useOverlay();
-  const inputs = useMemoInputs(createDealStore, shareTopList, shell);
+  const inputs = useMemo<PageInputs>(() => ({ createDealStore, shareTopList, shell }), [createDealStore, shareTopList, shell]);
   return (
     <StoreAndReactionDisposersWrapper
       stores={[storeFactory(DealsStoreContext, createStore), storeFactory(RecommendationsStoreContext, createRecommendationsStore)]}
@@ -107,10 +107,6 @@ export function LocalDealsPage({ createStore, createRecommendationsStore, create
       )}
     />
   );
-}
-
-function useMemoInputs(createDealStore: PageInputs['createDealStore'], shareTopList: TopListShareServices, shell: LocalDealsShell): PageInputs {
-  return useMemo(() => ({ createDealStore, shareTopList, shell }), [createDealStore, shareTopList, shell]);
 }
 
 const LocalDealsView = observer(function LocalDealsView() {
