@@ -63,3 +63,19 @@ test('a resident claims a walk-in deal from its link, reads the countdown and th
   await clickInView(byId(page, 'local_deals.view_active_deal'));
   expect(await textInView(byId(page, 'local_deal_code.code'))).toBe(code);
 });
+
+test('the deals page leads its bar with the resident\'s avatar, which opens the profile', async ({ page, services }) => {
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  await page.goto(`${services.url}/local_deals`);
+  const bar = byId(page, 'local_deals.nav_bar');
+  const avatar = await inView(bar.locator('[data-testid="home.top_bar.profile_icon"]'));
+  expect(await textInView(byId(page, 'local_deals.title'))).toBe('Save locally');
+  // drawn at its size, leading the bar, above the title
+  const [avatarBox, titleBox] = [(await avatar.boundingBox())!, (await byId(page, 'local_deals.title').boundingBox())!];
+  expect([Math.round(avatarBox.width), Math.round(avatarBox.height)]).toEqual([40, 40]);
+  expect(avatarBox.x).toBeLessThan(30);
+  expect(avatarBox.y + avatarBox.height).toBeLessThanOrEqual(titleBox.y + 1);
+  await shot(page, 'local_deals_nav_bar_390');
+  await clickInView(avatar);
+  await page.waitForURL((url) => url.pathname === '/profile', { timeout: WAIT_MS });
+});

@@ -1,5 +1,8 @@
 // Nominating a local spot through the form and finding the message in the Local Recommendations
-// room, a neighbour's upvote moving it up both residents' lists, and rating a claimed deal.
+// room, a neighbour's upvote moving it up both residents' lists, rating a claimed deal, and sharing
+// the top list as a picture.
+import { readFile } from 'node:fs/promises';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { businessSuggestionsTable } from '../local-services/src/routes/business_suggestions';
@@ -87,4 +90,48 @@ test('the resident rates a claimed deal with four stars and reaches the thank-yo
   expect(await textInView(byId(page, 'local_deals.review.thanks').getByText('Thanks for your feedback!'))).toBe('Thanks for your feedback!');
   expect(localDealClaimsTable(services.ctx.state).get('e2e-claim-ava-coffee')?.rating).toBe(4);
   await shot(page, 'review_thanks_390');
+});
+
+test('a resident opens the share of the top list and sees the top-five picture drawn', async ({ page, services }) => {
+  await signIn(page, services, ava.email);
+  await page.goto(`${services.url}${RECOMMENDATIONS}`);
+  const button = await inView(byId(page, 'local_deals.share_top_list_button'));
+  expect(await textInView(button)).toBe('Share top list');
+  await expect.poll(() => button.locator('img').first().evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { timeout: WAIT_MS }).toBe(true);
+  await shot(page, 'recommendations_share_button_390');
+  await clickInView(button);
+
+  const picture = await inView(byId(page, 'local_deals.share_top_list.picture'));
+  expect(await textInView(picture.getByText('My Neighbors Favorite'))).toBe('My Neighbors Favorite\nLocal Spots');
+  expect(await textInView(byId(page, 'local_deals.share_top_list.handle'))).toBe('@kivamor.app');
+  const card = await inView(byId(page, 'local_deals.share_top_list.card'));
+  const names = await card.locator('[data-testid="local_deals.share_top_list.row.name"]').allInnerTexts();
+  expect(names).toEqual(['Maple Bagels', SPOT, 'Petal Florist']);
+  // the card spans the picture less its 24-pixel sides, and the pictures behind and above it are loaded and drawn
+  const cardBox = (await card.boundingBox())!;
+  expect(Math.round(cardBox.width)).toBe(390 - 2 * 24);
+  for (const img of [byId(page, 'local_deals.share_top_list.framed').locator('img').first(), picture.locator('img').first()]) {
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { timeout: WAIT_MS }).toBe(true);
+    expect((await img.boundingBox())!.width).toBeGreaterThan(100);
+  }
+  // no story app in a browser: the story share is not offered
+  await expect(byId(page, 'local_deals.share_top_list.story')).toHaveCount(0);
+  await shot(page, 'share_top_list_390');
+
+  // a desktop browser has no share sheet for files: the picture, gradient and all, comes as a download
+  const download = page.waitForEvent('download', { timeout: WAIT_MS });
+  await clickInView(byId(page, 'local_deals.share_top_list.share'));
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^share_image_\d+\.png$/);
+  const saved = test.info().outputPath('shared_top_list.png');
+  await file.saveAs(saved);
+  const png = await readFile(saved);
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  // drawn at three pixels per point, the whole 390 by 844 page
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([390 * 3, 844 * 3]);
+  await inView(byId(page, 'local_deals.share_top_list.card'));
+  await expect(page.getByText(/There was a problem/)).toHaveCount(0);
+  await clickInView(byId(page, 'local_deals.share_top_list.close'));
+  await expect(byId(page, 'local_deals.share_top_list')).toHaveCount(0);
+  await inView(byId(page, 'local_deals.share_top_list_button'));
 });

@@ -21,6 +21,7 @@ export const TEST_DOTENV_VALUES: DotenvValues = {
   walletEnvironment: 'PRODUCTION',
   localWalletReady: false,
   socialAppId: '',
+  socialMediaHandle: '@kivamor.app',
   servicesUrl: 'http://127.0.0.1:1',
   supportEmail: 'support@kivamor.app',
   gifApiUrl: 'http://127.0.0.1:1/gif-search',

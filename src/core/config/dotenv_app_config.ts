@@ -23,6 +23,8 @@ export interface DotenvValues {
   /** whether the local wallet (browser, tests) may pay */
   localWalletReady: boolean;
   socialAppId: string;
+  /** the app's social-media handle printed on shared pictures */
+  socialMediaHandle: string;
   /** address of the hosted services: sign-in, remote configuration and the other stand-ins */
   servicesUrl: string;
   supportEmail: string;
@@ -76,6 +78,7 @@ export class DotenvAppConfig {
       walletEnvironment: process.env.EXPO_PUBLIC_WALLET_ENVIRONMENT || 'PRODUCTION',
       localWalletReady: process.env.EXPO_PUBLIC_LOCAL_WALLET_READY === 'true',
       socialAppId: process.env.EXPO_PUBLIC_SOCIAL_APP_ID || '',
+      socialMediaHandle: process.env.EXPO_PUBLIC_SOCIAL_MEDIA_HANDLE || '@kivamor.app',
       servicesUrl: trimSlash(process.env.EXPO_PUBLIC_SERVICES_URL || apiUrl),
       supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@kivamor.app',
       gifApiUrl: trimSlash(process.env.EXPO_PUBLIC_GIF_API_URL || `${origin}/gif-search`),

@@ -1,5 +1,8 @@
-/** How a share sheet ended; `unavailable` where the platform has no share sheet at all. */
-export type ShareStatus = 'success' | 'dismissed' | 'unavailable';
+/**
+ * How a share sheet ended; `unavailable` where the platform has no share sheet at all; `downloaded`
+ * where a browser had no sheet for files, so they were saved as downloads instead.
+ */
+export type ShareStatus = 'success' | 'dismissed' | 'unavailable' | 'downloaded';
 
 export interface ShareResult {
   readonly status: ShareStatus;

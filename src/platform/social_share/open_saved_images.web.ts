@@ -1,13 +1,23 @@
+import { memoryFiles } from '../web_files/memory_files';
+
 import type { SavedImages } from './social_media_share';
 
 // a browser keeps a picture by downloading it; the download's name is the answer
 class DownloadSavedImages implements SavedImages {
   async save(imagePath: string): Promise<string> {
     const name = imagePath.split('/').pop() ?? 'story_card.png';
-    const link = document.createElement('a');
-    link.href = imagePath;
-    link.download = name;
-    link.click();
+    // a picture the app drew lives in memory: a link to its path would lead nowhere
+    const kept = memoryFiles.isMemoryPath(imagePath) ? memoryFiles.get(imagePath) : undefined;
+    if (memoryFiles.isMemoryPath(imagePath) && !kept) throw new Error('The picture to save is no longer kept');
+    const href = kept ? URL.createObjectURL(kept) : imagePath;
+    try {
+      const link = document.createElement('a');
+      link.href = href;
+      link.download = name;
+      link.click();
+    } finally {
+      if (kept) setTimeout(() => URL.revokeObjectURL(href), 0);
+    }
     return name;
   }
 }

@@ -3,6 +3,8 @@ export type StoryShareOutcome = { kind: 'shared' } | { kind: 'noStoryApp'; saved
 
 /** The platform's story-sharing component. */
 export interface SocialMediaShare {
+  /** whether a story app is linked into this build: screens offer the story share only then */
+  readonly canShareStories: boolean;
   shareInstagramStory(appId: string, backgroundImagePath: string, stickerImagePath: string): Promise<StoryShareOutcome>;
 }
 
@@ -13,6 +15,8 @@ export interface SavedImages {
 
 /** No story app is linked into this build: the card is saved and the caller told so. */
 export class LocalSocialMediaShare implements SocialMediaShare {
+  readonly canShareStories = false;
+
   constructor(private readonly savedImages: SavedImages) {}
 
   async shareInstagramStory(_appId: string, _backgroundImagePath: string, stickerImagePath: string): Promise<StoryShareOutcome> {

@@ -12,7 +12,7 @@ export const localDealDetailsPage = ({ params }: RouteArgs) => <LocalDealDetails
 /** "/local_deals/local_deal_code_confirmation_page?localDealId=…" */
 export const localDealCodeConfirmationPage = ({ params }: RouteArgs) => <LocalDealCodeConfirmationRoutePage localDealId={localDealIdOf(params)} />;
 
-const LocalDealsRoutePage = lazyPage(() => import('../presentation/pages/local_deals_page').then((m) => m.LocalDealsRoutePage), 'LocalDealsPage');
+const LocalDealsRoutePage = lazyPage(() => import('./local_deals_route_page').then((m) => m.LocalDealsRoutePage), 'LocalDealsPage');
 const LocalBusinessRecommendationsRoutePage = lazyPage(
   () => import('../presentation/pages/local_business_recommendations_page').then((m) => m.LocalBusinessRecommendationsRoutePage),
   'LocalBusinessRecommendationsPage',

@@ -12,9 +12,10 @@ import { LOCAL_DEALS_LOCATION } from '../../routes/local_deals_locations';
 import type { LocalBusinessRecommendationsStore } from '../state/local_business_recommendations_store';
 import { localBusinessRecommendationsStoreFrom } from '../state/local_deals_stores_from';
 import { BusinessRecommendationsListContent, RecommendationsStoreContext } from '../widgets/business_recommendations_list_content';
+import { topListShareServicesFrom, type TopListShareServices } from '../widgets/external_share_of_business_recommendations_dialog';
 
 /** The ranked nominations of the neighbourhood, each with its upvote. */
-export function LocalBusinessRecommendationsPage({ createStore }: { createStore: () => LocalBusinessRecommendationsStore }) {
+export function LocalBusinessRecommendationsPage({ createStore, shareTopList }: { createStore: () => LocalBusinessRecommendationsStore; shareTopList: TopListShareServices }) {
   const overlay = useOverlay();
   return (
     <StoreAndReactionDisposersWrapper
@@ -24,22 +25,23 @@ export function LocalBusinessRecommendationsPage({ createStore }: { createStore:
         return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
       }}
       onInit={(read) => void read(RecommendationsStoreContext).fetchSuggestedBusinesses({ isInitialFetch: true })}
-      builder={() => <LocalBusinessRecommendationsView />}
+      builder={() => <LocalBusinessRecommendationsView shareTopList={shareTopList} />}
     />
   );
 }
 
 export function LocalBusinessRecommendationsRoutePage({ services = locator }: { services?: ServiceLocator }) {
   const [create] = useState(() => () => localBusinessRecommendationsStoreFrom(services));
-  return <LocalBusinessRecommendationsPage createStore={create} />;
+  const [shareTopList] = useState(() => topListShareServicesFrom(services));
+  return <LocalBusinessRecommendationsPage createStore={create} shareTopList={shareTopList} />;
 }
 
-function LocalBusinessRecommendationsView() {
+function LocalBusinessRecommendationsView({ shareTopList }: { shareTopList: TopListShareServices }) {
   const colors = useAppColors();
   const router = useAppRouter();
   return (
     <View testID="local_deals.recommendations_page" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
-      <BusinessRecommendationsListContent isInHomeTab={false} />
+      <BusinessRecommendationsListContent isInHomeTab={false} shareTopList={shareTopList} scroll={null} />
       <SafeAreaView edges={['top']} style={styles.navBar} pointerEvents="box-none">
         {BezeledGrayButton.circularIcon({ label: 'Back',
           icon: SFIcon.chevronLeft(),

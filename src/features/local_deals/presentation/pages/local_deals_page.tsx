@@ -1,12 +1,12 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
-import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import type { ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import {
@@ -24,6 +24,7 @@ import {
   withWeight,
 } from '@/features/shared/core/presentation/kit';
 
+import type { LocalDealModel } from '../../data/models/local_deal_model';
 import { LOCAL_BUSINESS_RECOMMENDATIONS_PAGE, LOCAL_DEALS_LOCATION, localDealDetailsLocation } from '../../routes/local_deals_locations';
 import type { LocalBusinessRecommendationsStore } from '../state/local_business_recommendations_store';
 import type { LocalDealDetailsStore } from '../state/local_deal_details_store';
@@ -32,25 +33,56 @@ import type { LocalDealsStore } from '../state/local_deals_store';
 import { localBusinessRecommendationsStoreFrom, localDealsStoreFrom } from '../state/local_deals_stores_from';
 import { BusinessRecommendationsListContent, RecommendationsStoreContext, SuggestLocalDealsButton } from '../widgets/business_recommendations_list_content';
 import { DiscountGreenBadge } from '../widgets/discount_green_badge';
+import { topListShareServicesFrom, type TopListShareServices } from '../widgets/external_share_of_business_recommendations_dialog';
 import { LocalDealItem, localDealItemKey } from '../widgets/local_deal_item';
+import { useScrollToTopOnRequest, type LocalTabScrollRequest } from '../widgets/scroll_to_top_on_request';
 
 const DealsStoreContext = createStoreContext<LocalDealsStore>('LocalDealsStore');
 const SHIMMER_CARDS = 20;
+
+/** The home shell's pieces the deals page sits in, handed over by its route. */
+export interface LocalDealsShell {
+  /** the resident's avatar button, leading the navigation bar */
+  ProfileIcon: ComponentType;
+  /** the local tab's request to scroll to the top; none outside the home shell */
+  scroll: LocalTabScrollRequest | null;
+}
 
 export interface LocalDealsPageProps {
   createStore: () => LocalDealsStore;
   createRecommendationsStore: () => LocalBusinessRecommendationsStore;
   /** the store behind a deal card's claim countdown */
   createDealStore: (dealId: string) => LocalDealDetailsStore;
+  shareTopList: TopListShareServices;
+  shell: LocalDealsShell;
 }
 
-const DealStoreFactoryContext = createContext<(dealId: string) => LocalDealDetailsStore>(() => {
-  throw new Error('LocalDealsPage provides the deal stores');
+interface PageInputs {
+  createDealStore: (dealId: string) => LocalDealDetailsStore;
+  shareTopList: TopListShareServices;
+  shell: LocalDealsShell;
+}
+
+const PageInputsContext = createContext<PageInputs | null>(null);
+
+function usePageInputs(): PageInputs {
+  const inputs = useContext(PageInputsContext);
+  if (!inputs) throw new Error('LocalDealsPage provides its inputs');
+  return inputs;
+}
+
+/** The page's inputs over the registered services; the route adds the shell's pieces. */
+export const localDealsPageInputsFrom = (services: ServiceLocator) => ({
+  createStore: () => localDealsStoreFrom(services),
+  createRecommendationsStore: () => localBusinessRecommendationsStoreFrom(services),
+  createDealStore: (dealId: string) => localDealDetailsStoreFrom(services, dealId),
+  shareTopList: topListShareServicesFrom(services),
 });
 
 /** "Save locally": the deals near the building five at a time, or the neighbours' nominations while none is offered. */
-export function LocalDealsPage({ createStore, createRecommendationsStore, createDealStore }: LocalDealsPageProps) {
+export function LocalDealsPage({ createStore, createRecommendationsStore, createDealStore, shareTopList, shell }: LocalDealsPageProps) {
   const overlay = useOverlay();
+  const inputs = useMemo<PageInputs>(() => ({ createDealStore, shareTopList, shell }), [createDealStore, shareTopList, shell]);
   return (
     <StoreAndReactionDisposersWrapper
       stores={[storeFactory(DealsStoreContext, createStore), storeFactory(RecommendationsStoreContext, createRecommendationsStore)]}
@@ -69,19 +101,12 @@ export function LocalDealsPage({ createStore, createRecommendationsStore, create
         void read(RecommendationsStoreContext).fetchSuggestedBusinesses({ isInitialFetch: true });
       }}
       builder={() => (
-        <DealStoreFactoryContext.Provider value={createDealStore}>
+        <PageInputsContext.Provider value={inputs}>
           <LocalDealsView />
-        </DealStoreFactoryContext.Provider>
+        </PageInputsContext.Provider>
       )}
     />
   );
-}
-
-export function LocalDealsRoutePage({ services = locator }: { services?: ServiceLocator }) {
-  const [create] = useState(() => () => localDealsStoreFrom(services));
-  const [createRecommendations] = useState(() => () => localBusinessRecommendationsStoreFrom(services));
-  const [createDealStore] = useState(() => (dealId: string) => localDealDetailsStoreFrom(services, dealId));
-  return <LocalDealsPage createStore={create} createRecommendationsStore={createRecommendations} createDealStore={createDealStore} />;
 }
 
 const LocalDealsView = observer(function LocalDealsView() {
@@ -97,9 +122,13 @@ const LocalDealsView = observer(function LocalDealsView() {
 function LocalDealsNavBar() {
   const theme = useTextTheme();
   const colors = useAppColors();
+  const { ProfileIcon } = usePageInputs().shell;
   return (
-    <View style={styles.navBar}>
-      <Text testID="local_deals.title" numberOfLines={1} adjustsFontSizeToFit style={[withWeight(theme.headlineLarge, 700), { color: colors.modeTextColor.css }]}>
+    <View testID="local_deals.nav_bar" style={styles.navBar}>
+      <View testID="local_deals.nav_bar.leading" style={styles.navLeading}>
+        <ProfileIcon />
+      </View>
+      <Text testID="local_deals.title" accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit style={[withWeight(theme.displayLarge, 700), { color: colors.modeTextColor.css }]}>
         Save locally
       </Text>
     </View>
@@ -158,6 +187,7 @@ const LocalDealsNotifyButton = observer(function LocalDealsNotifyButton() {
 
 const EmptyLocalDealsPage = observer(function EmptyLocalDealsPage() {
   const store = useStore(DealsStoreContext);
+  const { shareTopList, shell } = usePageInputs();
   const nominations = useStore(RecommendationsStoreContext);
   const refresh = async () => {
     void nominations.fetchSuggestedBusinesses({ isRefresh: true });
@@ -165,7 +195,7 @@ const EmptyLocalDealsPage = observer(function EmptyLocalDealsPage() {
   };
   return (
     <View testID="local_deals.empty" style={styles.fill}>
-      <KivamorRefreshIndicator onRefresh={refresh} child={<BusinessRecommendationsListContent isInHomeTab header={<View style={{ height: 120 }} />} />} />
+      <KivamorRefreshIndicator onRefresh={refresh} child={<BusinessRecommendationsListContent isInHomeTab header={<View style={{ height: 120 }} />} shareTopList={shareTopList} scroll={shell.scroll} />} />
       <View style={styles.floating} pointerEvents="box-none">
         <LocalDealsNotifyButton />
       </View>
@@ -179,7 +209,9 @@ const LocalDealsListPage = observer(function LocalDealsListPage() {
   const haptics = useHaptics();
   const theme = useTextTheme();
   const colors = useAppColors();
-  const createDealStore = useContext(DealStoreFactoryContext);
+  const { createDealStore, shell } = usePageInputs();
+  const listRef = useRef<FlashListRef<LocalDealModel>>(null);
+  useScrollToTopOnRequest(shell.scroll, listRef);
   const header = (
     <View>
       <LocalDealsNavBar />
@@ -212,6 +244,7 @@ const LocalDealsListPage = observer(function LocalDealsListPage() {
       onRefresh={() => store.fetchLocalDeals(true)}
       child={
         <FlashList
+          ref={listRef}
           testID="local_deals.list"
           data={store.localDeals}
           keyExtractor={localDealItemKey}
@@ -232,7 +265,8 @@ const LocalDealsListPage = observer(function LocalDealsListPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centredPicture: { alignItems: 'center', marginTop: 16 },
-  navBar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  navBar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4, gap: 8, borderBottomWidth: 1, borderBottomColor: 'transparent' },
+  navLeading: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   tagline: { paddingHorizontal: 16, paddingBottom: 12 },
   shimmerCard: { marginHorizontal: 16, marginBottom: 20, aspectRatio: 1.5, borderRadius: 30 },
   notifyBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 16 },

@@ -21,6 +21,7 @@ function rig(options: { story?: () => Promise<StoryShareOutcome>; capture?: () =
     device: { shareFiles: async (paths, subject) => (files.push([paths, subject]), { status: 'shared' }) as never },
     errorReporting: { reportException: async (e) => void reported.push(e) },
     socials: {
+      canShareToInstagramStory: true,
       createAndSaveImageFromRepaintBoundary: options.capture ?? (async (area) => `/tmp/${area}.png`),
       getGradientBackgroundImagePath: async () => '/tmp/gradient.jpg',
       shareToInstagramStory: async (bg, sticker) => {

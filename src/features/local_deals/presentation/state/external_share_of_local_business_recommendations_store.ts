@@ -25,6 +25,7 @@ export interface ExternalShareDeps<Area> {
   device: { shareFiles(paths: readonly string[], subject: string, text: string): Promise<ShareResult> };
   errorReporting: Pick<ErrorReportingRepository, 'reportException'>;
   socials: {
+    readonly canShareToInstagramStory: boolean;
     createAndSaveImageFromRepaintBoundary(area: Area): Promise<string>;
     getGradientBackgroundImagePath(): Promise<string>;
     shareToInstagramStory(backgroundPath: string, stickerPath: string): Promise<StoryShareOutcome>;
@@ -44,6 +45,11 @@ export class ExternalShareOfLocalBusinessRecommendationsStore<Area = unknown> {
   constructor(private readonly deps: ExternalShareDeps<Area>) {
     makeObservable(this, { businessSuggestions: observableRef, isSharing: observable, exception: observableRef, topFiveBusinessSuggestions: computed });
     this.subscription = deps.suggestions.suggestedBusinessesStream.subscribe((list) => runInAction(() => (this.businessSuggestions = [...list])));
+  }
+
+  /** the story share is offered only where the build has a story app; elsewhere a call fails cleanly */
+  get canShareStory(): boolean {
+    return this.deps.socials.canShareToInstagramStory;
   }
 
   /** the cache keeps the most upvoted first: no sorting here */

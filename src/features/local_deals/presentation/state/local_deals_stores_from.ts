@@ -6,6 +6,10 @@ import { BuildingRepositoryKey } from '@/features/shared/core/repository/buildin
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { ImageCaptureDataSourceKey } from '@/features/shared/image_capture/data/sources/image_capture_data_source';
+import { SocialsDataSourceKey } from '@/features/shared/socials/data/sources/socials_data_source';
+import { SocialsRepository } from '@/features/shared/socials/repository/socials_repository';
+import type { CaptureBoundary } from '@/platform/view_capture/view_capture';
 
 import type { PendingLocalDealClaimReviewModel } from '../../data/models/pending_local_deal_claim_review_model';
 import { BusinessPredictionRepositoryKey } from '../../repository/business_prediction_repository';
@@ -14,6 +18,7 @@ import { LocalDealsRepositoryKey } from '../../repository/local_deals_repository
 
 import { AddLocalBusinessesRecommendationsStore } from './add_local_businesses_recommendations_store';
 import { BusinessPredictionStore } from './business_prediction_store';
+import { ExternalShareOfLocalBusinessRecommendationsStore } from './external_share_of_local_business_recommendations_store';
 import { LocalBusinessRecommendationsStore } from './local_business_recommendations_store';
 import { LocalDealsStore } from './local_deals_store';
 import { PendingDealClaimReviewsStore } from './pending_deal_claim_reviews_store';
@@ -32,6 +37,15 @@ export const localBusinessRecommendationsStoreFrom = (s: ServiceLocator) =>
     suggestions: s.get(BusinessesSuggestionRepositoryKey),
     errorReporting: s.get(ErrorReportingRepositoryKey),
     residents: s.get(ResidentRepositoryKey),
+  });
+
+export const externalShareOfLocalBusinessRecommendationsStoreFrom = (s: ServiceLocator) =>
+  new ExternalShareOfLocalBusinessRecommendationsStore<CaptureBoundary>({
+    analytics: s.get(AnalyticsRepositoryKey),
+    suggestions: s.get(BusinessesSuggestionRepositoryKey),
+    device: s.get(DeviceFeatureRepositoryKey),
+    errorReporting: s.get(ErrorReportingRepositoryKey),
+    socials: new SocialsRepository(s.get(SocialsDataSourceKey), s.get(ImageCaptureDataSourceKey)),
   });
 
 export const addLocalBusinessesRecommendationsStoreFrom = (s: ServiceLocator) =>

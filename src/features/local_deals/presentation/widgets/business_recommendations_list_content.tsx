@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
@@ -10,6 +10,7 @@ import { createStoreContext, useStore } from '@/core/widgets/store_and_reaction_
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import {
+  AppIcon,
   BezeledGrayLarge,
   ContentBottomSheet,
   FillLarge,
@@ -31,7 +32,9 @@ import { LOCAL_BUSINESSES_SUGGESTION_PAGE, LOCAL_DEALS_LOCATION, localBusinessRe
 import type { LocalBusinessRecommendationsStore } from '../state/local_business_recommendations_store';
 
 import { DiscountGreenBadge } from './discount_green_badge';
+import { ExternalShareOfBusinessRecommendationsDialog, type TopListShareServices } from './external_share_of_business_recommendations_dialog';
 import { LoadMoreEmptyBusinessRecommendationsItem, UnlockDealsSliver } from './nomination_call_outs';
+import { useScrollToTopOnRequest, type LocalTabScrollRequest } from './scroll_to_top_on_request';
 
 export const RecommendationsStoreContext = createStoreContext<LocalBusinessRecommendationsStore>('LocalBusinessRecommendationsStore');
 export const LOCAL_BUSINESSES_SUGGESTION_LOCATION = `${LOCAL_DEALS_LOCATION}/${LOCAL_BUSINESSES_SUGGESTION_PAGE}`;
@@ -125,9 +128,10 @@ export const BusinessSuggestionTile = observer(function BusinessSuggestionTile({
   );
 });
 
-export const FavoriteLocalSpotsNominationSliver = observer(function FavoriteLocalSpotsNominationSliver() {
+export const FavoriteLocalSpotsNominationSliver = observer(function FavoriteLocalSpotsNominationSliver({ shareTopList }: { shareTopList: TopListShareServices }) {
   const store = useStore(RecommendationsStoreContext);
   const router = useAppRouter();
+  const overlay = useOverlay();
   const haptics = useHaptics();
   const theme = useTextTheme();
   const colors = useAppColors();
@@ -136,6 +140,21 @@ export const FavoriteLocalSpotsNominationSliver = observer(function FavoriteLoca
       <Text style={{ fontSize: 64, lineHeight: 76 }}>🏆</Text>
       <Text style={[withWeight(theme.headlineMedium, 700), styles.centred, { color: colors.modeTextColor.css }]}>{'Favorite Local Spot \nNominations'}</Text>
       {DiscountGreenBadge.wellTryToGetYouADiscount()}
+      <View style={styles.fullWidth}>
+        <Pressable
+          testID="local_deals.share_top_list_button"
+          accessibilityRole="button"
+          onPress={() => {
+            haptics.impact('medium');
+            void ExternalShareOfBusinessRecommendationsDialog.show(overlay, shareTopList);
+          }}
+          style={[styles.shareTopList, { backgroundColor: colors.systemGrey5.css }]}
+        >
+          {/* the kit's buttons take glyphs only: the logo is a picture */}
+          {AppIcon.instagramPurpleLogo({ size: 20 })}
+          <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>Share top list</Text>
+        </Pressable>
+      </View>
       <View style={styles.fullWidth}>
         <FillLarge
           testID="local_deals.add_nomination"
@@ -174,9 +193,19 @@ export function SuggestLocalDealsButton() {
   );
 }
 
+export interface BusinessRecommendationsListContentProps {
+  isInHomeTab: boolean;
+  header?: ReactElement;
+  shareTopList: TopListShareServices;
+  /** the local tab's scroll-to-top request, answered only in the home tab */
+  scroll: LocalTabScrollRequest | null;
+}
+
 /** The ranked nominations under their call-out, with the way to the Local Recommendations room. */
-export const BusinessRecommendationsListContent = observer(function BusinessRecommendationsListContent({ isInHomeTab, header }: { isInHomeTab: boolean; header?: ReactElement }) {
+export const BusinessRecommendationsListContent = observer(function BusinessRecommendationsListContent({ isInHomeTab, header, shareTopList, scroll }: BusinessRecommendationsListContentProps) {
   const store = useStore(RecommendationsStoreContext);
+  const listRef = useRef<FlashListRef<BusinessSuggestionModel>>(null);
+  useScrollToTopOnRequest(isInHomeTab ? scroll : null, listRef);
   const router = useAppRouter();
   const overlay = useOverlay();
   const haptics = useHaptics();
@@ -213,7 +242,7 @@ export const BusinessRecommendationsListContent = observer(function BusinessReco
   const top = (
     <View style={{ paddingTop: isInHomeTab ? 0 : screen.height * HEADER_TOP_SHARE }}>
       {header}
-      {store.canSubmitDeals ? <FavoriteLocalSpotsNominationSliver /> : <UnlockDealsSliver source={store} />}
+      {store.canSubmitDeals ? <FavoriteLocalSpotsNominationSliver shareTopList={shareTopList} /> : <UnlockDealsSliver source={store} />}
     </View>
   );
   const footer = store.shouldShowSuggestionsList ? (
@@ -237,6 +266,7 @@ export const BusinessRecommendationsListContent = observer(function BusinessReco
   ) : null;
   return (
     <FlashList
+      ref={listRef}
       testID="local_deals.nominations"
       data={list}
       keyExtractor={(s, i) => businessSuggestionTileKey(i, s)}
@@ -272,5 +302,6 @@ const styles = StyleSheet.create({
   vote: { minWidth: 64 },
   sliver: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 16, gap: 8 },
   suggestTile: { height: 230, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginHorizontal: 16 },
+  shareTopList: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 14 },
   askNeighbors: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, gap: 12 },
 });

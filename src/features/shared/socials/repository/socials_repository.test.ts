@@ -33,6 +33,7 @@ describe('SocialsRepository', () => {
     const sticker = await repository.createAndSaveImageFromRepaintBoundary('card');
     const outcome = await repository.shareToInstagramStory(await repository.getGradientBackgroundImagePath(), sticker);
 
+    expect(repository.canShareToInstagramStory).toBe(false);
     expect(sticker).toBe('/tmp/share_image_42.png');
     expect(spy).toHaveBeenCalledWith('1234567890', '/tmp/share_stories_gradient_bg.jpg', sticker);
     expect(outcome).toEqual({ kind: 'noStoryApp', savedImagePath: expect.stringContaining('share_image_42.png') });
@@ -40,7 +41,7 @@ describe('SocialsRepository', () => {
   });
 
   it('passes capture and sharing failures on unchanged', async () => {
-    const failing: SocialMediaShare = { shareInstagramStory: () => Promise.reject(new Error('story app crashed')) };
+    const failing: SocialMediaShare = { canShareStories: true, shareInstagramStory: () => Promise.reject(new Error('story app crashed')) };
     const repository = new SocialsRepository(new SocialsDataSourceImpl(failing, '1'), new FakeCapture(() => 1));
     await expect(repository.createAndSaveImageFromRepaintBoundary('empty')).rejects.toBeInstanceOf(ImageCreationException);
     await expect(repository.shareToInstagramStory('bg', 'sticker')).rejects.toThrow('story app crashed');

@@ -16,6 +16,11 @@ export class SocialsRepository<Boundary = unknown> {
     private readonly capture: StoryImageCapture<Boundary>,
   ) {}
 
+  /** false where no story app is linked into the build: the story share is then not offered */
+  get canShareToInstagramStory(): boolean {
+    return this.socials.canShareInstagramStory;
+  }
+
   async createAndSaveImageFromRepaintBoundary(boundary: Boundary): Promise<string> {
     return this.saveImage(await this.capture.createImageFromRepaintBoundary(boundary));
   }

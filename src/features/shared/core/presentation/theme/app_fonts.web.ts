@@ -3,6 +3,8 @@ import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
+import { captureFonts } from '@/platform/view_capture/capture_fonts';
+
 import { WEB_FONT_FILES, type WebFontName } from './web_font_files';
 
 export { fontFor, weightOf, withWeight, type FontWeightValue, type NamedFamily } from './font_for';
@@ -30,9 +32,12 @@ export function declareTextFaces(
   const declared = new Set<string>();
   fonts.forEach((face) => declared.add(face.family.replace(/^["']|["']$/g, '')));
   for (const name of Object.keys(WEB_FONT_FILES) as WebFontName[]) {
-    if (name === 'Ionicons' || declared.has(name)) continue;
+    if (name === 'Ionicons') continue;
     const url = urlFor(name);
     if (!url) continue;
+    // also the faces the early copy declared: a picture of the screen needs each file
+    captureFonts.note(name, url);
+    if (declared.has(name)) continue;
     const face = makeFace(name, `url(${JSON.stringify(url)})`);
     // a file that cannot be fetched (offline when a text first uses the face) leaves the fallback face
     face.loaded.catch(() => undefined);
