@@ -1,3 +1,5 @@
+import { useContext } from 'react';
+
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
@@ -32,7 +34,7 @@ import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/p
 import { WelcomeAnimation } from '@/features/signup/presentation/pages/welcome_animation';
 
 
-import { HomePageShell } from './home_page_shell';
+import { HomePageScrollStoreContext, HomePageShell } from './home_page_shell';
 import { HomeSliverNavBar } from './home_sliver_nav_bar';
 import { HomeTabItem } from './home_tab_item';
 import { HomeDmIconButton } from './home_top_bar_buttons';
@@ -220,11 +222,16 @@ export function buildingGroupRoutes(residentType: () => ResidentType | undefined
   ];
 }
 
+function LocalOffersTabPage() {
+  const scroll = useContext(HomePageScrollStoreContext);
+  return <LocalOffersBusinessPage scroll={scroll} topBar={(title, isScrolled) => <HomeSliverNavBar title={title} isScrolled={isScrolled} />} />;
+}
+
 export const localDiscoveryRoutes: AppRoute[] = [
   {
     path: HomeTabItem.localDiscovery.path,
     name: 'Local_Discovery_Business',
-    page: () => <LocalOffersBusinessPage topBar={(title, isScrolled) => <HomeSliverNavBar title={title} isScrolled={isScrolled} />} />,
+    page: () => <LocalOffersTabPage />,
     children: [
       businessDetailRoute('__'),
       { path: 'nominate_local_business', name: 'Nominate_Local_Business', page: () => <NominateLocalBusinessPage /> },

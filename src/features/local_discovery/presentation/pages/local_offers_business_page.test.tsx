@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { BehaviorSubject } from 'rxjs';
 import { Text } from 'react-native';
 
@@ -29,7 +30,7 @@ describe('LocalOffersBusinessPage', () => {
     const router = { push: async (location: string) => void pushed.push(location) } as unknown as AppRouter;
     renderWithKit(
       <AppRouterProvider value={router}>
-        <LocalOffersBusinessPage createStore={create} tiles={{} as BusinessOfferTileServices} topBar={(title) => <Text>{title}</Text>} />
+        <LocalOffersBusinessPage createStore={create} tiles={{} as BusinessOfferTileServices} topBar={(title) => <Text>{title}</Text>} scroll={null} />
       </AppRouterProvider>,
     );
     await act(async () => undefined);
@@ -42,5 +43,39 @@ describe('LocalOffersBusinessPage', () => {
     fireEvent.press(screen.getByText('Services at home'));
     fireEvent.press(screen.getByText('Nominate a local spot'));
     expect(pushed).toEqual(['/local_discovery_business/building_services', '/local_discovery_business/nominate_local_business']);
+  });
+
+  it("answers the tab's re-tap even with no list drawn, so later re-taps still scroll", async () => {
+    jest.useFakeTimers();
+    try {
+      const scroll = makeAutoObservable({
+        shouldScrollLocalDiscoveryTabToTop: false,
+        resets: 0,
+        resetScrollToTop() {
+          this.shouldScrollLocalDiscoveryTabToTop = false;
+          this.resets += 1;
+        },
+      });
+      const create = () =>
+        new LocalOffersBusinessStore({
+          config: { submitAsBusinessOwnerUrl: 'https://owners.example' },
+          ads: { businessAdsStream: new BehaviorSubject<readonly BusinessAdModel[]>([]), fetchBusinessAds: async () => true },
+          errorReporting: { reportException: async () => undefined },
+          residents: { setLastBusinessAdSeenDate: async () => undefined },
+          openWeb: async () => undefined,
+        });
+      const router = { push: async () => undefined } as unknown as AppRouter;
+      renderWithKit(
+        <AppRouterProvider value={router}>
+          <LocalOffersBusinessPage createStore={create} tiles={{} as BusinessOfferTileServices} topBar={(title) => <Text>{title}</Text>} scroll={scroll} />
+        </AppRouterProvider>,
+      );
+      await act(async () => undefined);
+      act(() => runInAction(() => (scroll.shouldScrollLocalDiscoveryTabToTop = true)));
+      act(() => jest.advanceTimersByTime(300));
+      expect([scroll.shouldScrollLocalDiscoveryTabToTop, scroll.resets]).toEqual([false, 1]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

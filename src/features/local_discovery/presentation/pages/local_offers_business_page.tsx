@@ -1,6 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, ScrollView, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppConfigKey } from '@/core/config/app_config';
@@ -14,6 +14,7 @@ import { businessAdInteractionDepsFrom, businessAdStoreDepsFrom } from '@/featur
 import { BezeledGrayLarge, BezeledGrayMedium, KivamorRefreshIndicator, launchWebURL, SFIcon, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+import { useScrollToTopOnRequest, type LocalTabScrollRequest } from '@/features/local_deals/presentation/widgets/scroll_to_top_on_request';
 
 import { LocalOffersBusinessStore } from '../state/local_offers_business_store';
 import { NOMINATE_LOCATION } from '../widgets/local_businesses_suggested_bottom_sheet';
@@ -37,26 +38,29 @@ export function localOffersBusinessStoreFrom(s: ServiceLocator): LocalOffersBusi
 export type LocalOffersTopBar = (title: string, isScrolled: boolean) => ReactNode;
 
 /** The "Local Offers" tab: the ads of the businesses round the building, newest first. */
-export function LocalOffersBusinessPage({ createStore, tiles, topBar }: { createStore: () => LocalOffersBusinessStore; tiles: BusinessOfferTileServices; topBar: LocalOffersTopBar }) {
+export function LocalOffersBusinessPage({ createStore, tiles, topBar, scroll }: { createStore: () => LocalOffersBusinessStore; tiles: BusinessOfferTileServices; topBar: LocalOffersTopBar; scroll: LocalTabScrollRequest | null }) {
   return (
     <StoreAndReactionDisposersWrapper
       stores={[storeFactory(LocalOffersBusinessStoreContext, createStore)]}
       onPostFrame={(read) => read(LocalOffersBusinessStoreContext).businessAdsVisited()}
-      builder={() => <LocalOffersBusinessView tiles={tiles} topBar={topBar} />}
+      builder={() => <LocalOffersBusinessView tiles={tiles} topBar={topBar} scroll={scroll} />}
     />
   );
 }
 
-export function LocalOffersBusinessRoutePage({ topBar, services = locator }: { topBar: LocalOffersTopBar; services?: ServiceLocator }) {
+export function LocalOffersBusinessRoutePage({ topBar, scroll, services = locator }: { topBar: LocalOffersTopBar; scroll: LocalTabScrollRequest | null; services?: ServiceLocator }) {
   const [made] = useState(() => ({
     createStore: () => localOffersBusinessStoreFrom(services),
     tiles: { ad: businessAdStoreDepsFrom(services), interaction: businessAdInteractionDepsFrom(services) },
   }));
-  return <LocalOffersBusinessPage {...made} topBar={topBar} />;
+  return <LocalOffersBusinessPage {...made} topBar={topBar} scroll={scroll} />;
 }
 
-const LocalOffersBusinessView = observer(function LocalOffersBusinessView({ tiles, topBar }: { tiles: BusinessOfferTileServices; topBar: LocalOffersTopBar }) {
+const LocalOffersBusinessView = observer(function LocalOffersBusinessView({ tiles, topBar, scroll }: { tiles: BusinessOfferTileServices; topBar: LocalOffersTopBar; scroll: LocalTabScrollRequest | null }) {
   const store = useStore(LocalOffersBusinessStoreContext);
+  // answered even while loading or empty: a request left set would stop every later re-tap
+  const list = useRef<ListHandle>(null);
+  useScrollToTopOnRequest(scroll, list);
   const colors = useAppColors();
   const [isScrolled, setScrolled] = useState(false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0);
@@ -68,7 +72,7 @@ const LocalOffersBusinessView = observer(function LocalOffersBusinessView({ tile
       </View>
       <LocalOffersShortcuts />
       <View style={{ flex: 1 }}>
-        <KivamorRefreshIndicator testID="local_offers.refresh" onRefresh={() => store.loadBusinessAds({ isRefresh: true })} child={<LocalOffersList tiles={tiles} onScroll={onScroll} />} />
+        <KivamorRefreshIndicator testID="local_offers.refresh" onRefresh={() => store.loadBusinessAds({ isRefresh: true })} child={<LocalOffersList tiles={tiles} onScroll={onScroll} listRef={list} />} />
       </View>
     </View>
   );
@@ -86,8 +90,9 @@ function LocalOffersShortcuts() {
 }
 
 type Row = { kind: 'ad'; ad: BusinessAdModel } | { kind: 'end' } | { kind: 'more'; page: number };
+type ListHandle = FlashListRef<Row>;
 
-const LocalOffersList = observer(function LocalOffersList({ tiles, onScroll, ...scrollable }: { tiles: BusinessOfferTileServices; onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void; scrollEventThrottle?: number }) {
+const LocalOffersList = observer(function LocalOffersList({ tiles, onScroll, listRef, ...scrollable }: { tiles: BusinessOfferTileServices; onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void; listRef?: RefObject<ListHandle | null>; scrollEventThrottle?: number }) {
   const store = useStore(LocalOffersBusinessStoreContext);
   const colors = useAppColors();
   const textTheme = useTextTheme();
@@ -115,6 +120,7 @@ const LocalOffersList = observer(function LocalOffersList({ tiles, onScroll, ...
   return (
     <FlashList
       testID="local_offers.list"
+      ref={listRef}
       data={rows}
       onScroll={onScroll}
       {...scrollable}
