@@ -1,5 +1,6 @@
 // The owner's ads and posts: the bakery's owner creates an ad through the wizard with a picture, finds it in the
-// panel's Ads tab, changes its caption and deletes it; then writes, changes and deletes a post.
+// panel's Ads tab, changes its caption and deletes it; then writes, changes and deletes a post. The browser's
+// back asks before unsaved changes are lost, as the page's own back does.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -77,6 +78,13 @@ test('the owner creates an ad with a picture through the wizard, edits its capti
   await inView(page.getByText('Discard Changes?', { exact: true }));
   await clickInView(byId(page, 'panel.discard_dialog.action.0'));
   await expect(byId(page, 'edit_business_ad.title')).toHaveText('Edit Business Ad');
+  // so does the browser's back, and the address stays the page's own
+  await page.goBack();
+  await inView(page.getByText('Discard Changes?', { exact: true }));
+  await clickInView(byId(page, 'panel.discard_dialog.action.0'));
+  await expect(page.getByText('Discard Changes?', { exact: true })).toHaveCount(0);
+  await at(page, '/ads/edit_business_ad');
+  await expect(byId(page, 'business_ad_form.caption')).toHaveValue(NEW_CAPTION);
   await clickInView(byId(page, 'edit_business_ad.preview'));
   await expect(byId(page, 'edit_business_ad.step1.ad.comment')).toHaveText(NEW_CAPTION, { timeout: WAIT_MS });
   await clickInView(byId(page, 'edit_business_ad.step1.publish'));
@@ -90,6 +98,41 @@ test('the owner creates an ad with a picture through the wizard, edits its capti
   await clickInView(byId(page, 'panel.delete_dialog.action.1'));
   await expect(adEntries(page).filter({ hasText: NEW_CAPTION })).toHaveCount(0, { timeout: WAIT_MS });
   await expect(adEntries(page)).toHaveCount(before);
+});
+
+test("the browser's back on the wizard steps back, asks before the changes are lost, and stays or leaves as chosen", async ({ page, services }) => {
+  await openSignedIn(page, services, 'shop@kivamor.test');
+  await at(page, '/insights');
+  await clickInView(byId(page, 'home.tab_bar.ads'));
+  await at(page, '/ads');
+  await clickInView(byId(page, 'fab_Business Ads_business_panel'));
+  await at(page, '/ads/create_business_ad');
+  await clickInView(byId(page, `create_business_ad.listing.${SEED_BUSINESS_ID}`));
+  await fillInView(byId(page, 'business_ad_form.caption'), CAPTION);
+
+  // as the page's own back does: from building the ad to the listings first
+  await page.goBack();
+  await expect(byId(page, 'create_business_ad.title')).toHaveText('Select a listing', { timeout: WAIT_MS });
+  await at(page, '/ads/create_business_ad');
+  await page.goBack();
+  await inView(page.getByText('Discard Changes?', { exact: true }));
+  await shot(page, 'business_ad_wizard_browser_back_390');
+  await at(page, '/ads/create_business_ad');
+  // "Cancel": the wizard stays with what was typed
+  await clickInView(byId(page, 'panel.discard_dialog.action.0'));
+  await expect(page.getByText('Discard Changes?', { exact: true })).toHaveCount(0);
+  await clickInView(byId(page, `create_business_ad.listing.${SEED_BUSINESS_ID}`));
+  await expect(byId(page, 'business_ad_form.caption')).toHaveValue(CAPTION);
+  await at(page, '/ads/create_business_ad');
+
+  // "Discard": back to the ads list
+  await page.goBack();
+  await expect(byId(page, 'create_business_ad.title')).toHaveText('Select a listing', { timeout: WAIT_MS });
+  await page.goBack();
+  await clickInView(byId(page, 'panel.discard_dialog.action.1'));
+  await at(page, '/ads');
+  await inView(page.locator('[data-testid="business_panel.title"]', { hasText: 'Business Ads' }));
+  await expect(byId(page, 'create_business_ad')).toHaveCount(0);
 });
 
 test('the owner writes a post with a picture, changes its text and deletes it', async ({ page, services }) => {
@@ -124,6 +167,11 @@ test('the owner writes a post with a picture, changes its text and deletes it', 
   await clickInView(byId(page, 'business_post_form.back_button'));
   await inView(page.getByText('Discard Changes?', { exact: true }));
   await clickInView(byId(page, 'panel.discard_dialog.action.0'));
+  await page.goBack();
+  await inView(page.getByText('Discard Changes?', { exact: true }));
+  await clickInView(byId(page, 'panel.discard_dialog.action.0'));
+  await at(page, '/business_posts/edit_business_post');
+  await expect(byId(page, 'business_post_form.comment')).toHaveValue(NEW_TEXT);
   await clickInView(byId(page, 'business_post_form.submit'));
   await inView(page.getByText('Post updated successfully', { exact: true }));
   await at(page, '/business_posts');

@@ -121,9 +121,15 @@ const CreateBusinessAdView = observer(function CreateBusinessAdView({ onClose }:
   const guard = useLeaveGuard(
     store.step > 0 || store.hasContent,
     (proceed) => {
-      if (store.step === 2) store.setShouldVisitPreview(false);
-      else if (store.step === 1) store.setBusinesses([]);
-      else void confirmDiscard(overlay).then((discard) => discard && proceed());
+      if (store.step === 2) {
+        store.setShouldVisitPreview(false);
+        return undefined;
+      }
+      if (store.step === 1) {
+        store.setBusinesses([]);
+        return undefined;
+      }
+      return confirmDiscard(overlay).then((discard) => discard && proceed());
     },
     BUSINESS_ADS_LOCATION,
   );

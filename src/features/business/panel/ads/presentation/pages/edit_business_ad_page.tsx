@@ -65,8 +65,11 @@ const EditBusinessAdView = observer(function EditBusinessAdView({ onClose }: { o
   const guard = useLeaveGuard(
     store.adHasChanges,
     (proceed) => {
-      if (store.step === 1) store.setShouldVisitPreview(false);
-      else void confirmDiscard(overlay).then((discard) => discard && proceed());
+      if (store.step === 1) {
+        store.setShouldVisitPreview(false);
+        return undefined;
+      }
+      return confirmDiscard(overlay).then((discard) => discard && proceed());
     },
     BUSINESS_ADS_LOCATION,
   );
