@@ -188,7 +188,7 @@ test('an ad the owner publishes reaches Ava, who likes it, reads its new caption
   const avasTile = byId(avaPage, `business_offer.tile.${adId}`);
   await expect(avasTile).toHaveCount(0);
 
-  // Ava: the new ad heads her Local Offers after a refresh, with its caption and picture
+  // Ava: the bakery is in her building's postal code, so the new ad heads her Local Offers after a refresh
   await reloadLocalOffers(avaPage);
   await inView(avasTile);
   expect(await textInView(avasTile.locator('[data-testid="business_offer.text"]'))).toBe(CAPTION_FOR_AVA);
