@@ -58,8 +58,13 @@ test('the owner creates an ad with a picture through the wizard, edits its capti
 
   await clickInView(byId(page, 'create_business_ad.preview'));
   await expect(byId(page, 'create_business_ad.title')).toHaveText('Preview your ad', { timeout: WAIT_MS });
-  await expect(byId(page, 'create_business_ad.step2.ad.comment')).toHaveText(CAPTION);
-  await inView(byId(page, 'create_business_ad.step2.ad.image'));
+  // the residents' own offer tile: the listing, the caption, the call to action and the picture
+  const preview = byId(page, 'create_business_ad.step2').locator('[data-testid="business_offer.preview"]');
+  expect(await textInView(preview.locator('[data-testid="business_offer.text"]'))).toBe(CAPTION);
+  expect(await textInView(preview.locator('[data-testid="business_offer.name"]'))).toBe('Corner Bakery');
+  await inView(preview.locator('[data-testid^="business_ad.call_to_action."]').getByText('Book now', { exact: true }));
+  await inView(preview.locator('[data-testid="business_offer.carousel"] img').first());
+  await shot(page, 'business_ad_wizard_preview_390');
   await clickInView(byId(page, 'create_business_ad.step2.publish'));
   await inView(page.getByText('Ad created successfully', { exact: true }));
   await at(page, '/ads');
@@ -87,7 +92,7 @@ test('the owner creates an ad with a picture through the wizard, edits its capti
   await at(page, '/ads/edit_business_ad');
   await expect(byId(page, 'business_ad_form.caption')).toHaveValue(NEW_CAPTION);
   await clickInView(byId(page, 'edit_business_ad.preview'));
-  await expect(byId(page, 'edit_business_ad.step1.ad.comment')).toHaveText(NEW_CAPTION, { timeout: WAIT_MS });
+  await expect(byId(page, 'edit_business_ad.step1').locator('[data-testid="business_offer.text"]')).toHaveText(NEW_CAPTION, { timeout: WAIT_MS });
   await clickInView(byId(page, 'edit_business_ad.step1.publish'));
   await inView(page.getByText('Ad updated successfully', { exact: true }));
   await at(page, '/ads');
