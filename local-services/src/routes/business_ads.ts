@@ -70,7 +70,10 @@ export const businessAdRoutes: RouteModule = (app, ctx) => {
       const own = [...ads.values()].filter((ad) => ad.residentId === uid).sort(newestFirst);
       return { data: rows(query.sortDir === 'asc' ? own.reverse() : own, uid) };
     }
-    return page([...ads.values()], query, reply, uid);
+    // the feed is the neighbourhood's: ads of the listings in the postal code of the caller's building
+    const area = findBuilding(ctx.state, residents.get(uid)!.buildingId)?.postalCode ?? null;
+    const listings = businessesTable(ctx.state);
+    return page([...ads.values()].filter((ad) => area !== null && listings.get(ad.businessId)?.postalCode === area), query, reply, uid);
   });
 
   app.get<{ Params: { businessId: string }; Querystring: PageQuery }>(

@@ -51,6 +51,7 @@ export class AppRouter {
   private readonly whenReady: (() => void)[] = [];
   private stack: ObservedRoute[] = [];
   private keyCount = 0;
+  private ownChanges = 0;
 
   constructor(routes: readonly AppRoute[] | RouteTable, options: AppRouterOptions = {}) {
     this.table = routes instanceof RouteTable ? routes : new RouteTable(routes);
@@ -66,7 +67,7 @@ export class AppRouter {
       const bottom = (this.container.getRootState()?.routes ?? [])[0] as StackRoute | undefined;
       if (bottom && routes[0].name === bottom.name && this.table.get(bottom.name)?.isShell) routes[0] = { ...routes[0], key: bottom.key };
       this.extras.set(routes[routes.length - 1].key, extra);
-      this.container.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+      this.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     });
   }
 
@@ -81,7 +82,7 @@ export class AppRouter {
         const state = this.container.getRootState() as NavigationState;
         // the same stack with one more entry: the web's history gets an entry to go back through
         const routes = [...state.routes, entry] as NavigationState['routes'];
-        this.container.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes } as NavigationState));
+        this.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes } as NavigationState));
       });
     });
   }
@@ -91,8 +92,16 @@ export class AppRouter {
     const state = this.container.isReady() ? this.container.getRootState() : undefined;
     if (!state || state.routes.length < 2) return false;
     this.settle(state.routes[state.index].key, result);
-    this.container.dispatch({ ...StackActions.pop(), target: state.key });
+    this.dispatch({ ...StackActions.pop(), target: state.key });
     return true;
+  }
+
+  /**
+   * True while the app itself changes the stack through this router (go, push, pop). A removal
+   * outside it came from the platform: the browser's back or forward, or the phone's back.
+   */
+  get isChangingStack(): boolean {
+    return this.ownChanges > 0;
   }
 
   canPop(): boolean {
@@ -205,6 +214,16 @@ export class AppRouter {
     if (!resolve) return;
     this.pendingResults.delete(key);
     resolve(value);
+  }
+
+  // the navigator asks a page whether it may leave while the action is dispatched, so the count is up while it asks
+  private dispatch(action: Parameters<typeof this.container.dispatch>[0]): void {
+    this.ownChanges += 1;
+    try {
+      this.container.dispatch(action);
+    } finally {
+      this.ownChanges -= 1;
+    }
   }
 
   private run(action: () => void): void {

@@ -11,8 +11,10 @@ import { startServersAroundTests } from '@test/local_services';
 import { memoryStorage, minimalResidentJson, recordEmissions } from '@test/shared_fixtures';
 
 import { businessActionsTable } from '../../../../../local-services/src/routes/business_ad_tables';
+import { residentsTable } from '../../../../../local-services/src/routes/resident_tables';
 import { SEED_ACCOUNTS } from '../../../../../local-services/src/seed';
 import { SEED_BUSINESS_AD_IDS, SEED_BUSINESS_ID } from '../../../../../local-services/src/seeds/business_ads_seed';
+import { SEED_DORM_BUILDING_NUMBER } from '../../../../../local-services/src/seeds/residents_seed';
 import { BusinessAdPendingAction, type BusinessAdActionModel } from '../data/models/business_ad_action_model';
 import { BusinessAdModel } from '../data/models/business_ad_model';
 import type { BusinessAdList } from '../data/sources/business_ad_list_cache';
@@ -86,13 +88,34 @@ describe('BusinessAdsRepository feed', () => {
     await storage.put(kBusinessAds, JSON.stringify([BusinessAdModel.fromJson(adJson('stale')).toJson()]));
     const { repository } = await rig({ storage });
     const seen = recordEmissions(repository.businessAdsStream);
-    await expect(repository.fetchBusinessAds(new PagedRequest(1, 3))).resolves.toBe(false);
-    await expect(repository.fetchBusinessAds(new PagedRequest(2, 3))).resolves.toBe(true);
-    expect(seen.values.map(ids)).toEqual([['stale'], [croissants, bread, breadStation], [croissants, bread, breadStation, coffee]]);
-    const [first, second] = seen.values[2]!;
+    await expect(repository.fetchBusinessAds(new PagedRequest(1, 2))).resolves.toBe(false);
+    await expect(repository.fetchBusinessAds(new PagedRequest(2, 2))).resolves.toBe(true);
+    expect(seen.values.map(ids)).toEqual([['stale'], [croissants, bread], [croissants, bread, coffee]]);
+    const [first] = seen.values[2]!;
     expect(first!.business.id).toBe(SEED_BUSINESS_ID);
     expect(first!.likeActions.map((a) => a.resident?.uid)).toEqual([ben.uid]);
-    expect(second!.groupItem?.group.id).toBe(seen.values[2]![2]!.groupItem?.group.id);
+  });
+
+  it("holds the ads of the listings in the postal code of the resident's building only", async () => {
+    const residents = residentsTable(servers.services.ctx.state);
+    const before = residents.get(cara.uid)!;
+    const feedOf = async (uid: string) => {
+      const { repository } = await rig({ uid });
+      await repository.fetchBusinessAds(PagedRequest.first());
+      return current(repository.businessAdsStream);
+    };
+    try {
+      residents.set(cara.uid, { ...before, buildingId: SEED_DORM_BUILDING_NUMBER });
+      const [station, ...others] = await feedOf(cara.uid);
+      expect([station?.id, others]).toEqual([breadStation, []]);
+      // the ad made for both listings at once reaches each neighbourhood as its own ad of the one group
+      const [, breadAd] = await feedOf(ava.uid);
+      expect([breadAd!.id, station!.groupItem?.group.id]).toEqual([bread, breadAd!.groupItem?.group.id]);
+      residents.set(cara.uid, { ...before, buildingId: null });
+      await expect(feedOf(cara.uid)).resolves.toEqual([]);
+    } finally {
+      residents.set(cara.uid, before);
+    }
   });
 
   it.each([
@@ -181,7 +204,7 @@ describe('BusinessAdsRepository likes and saves', () => {
     ['add, remove, add on an ad not liked', 'cara', [true, false, true], true, 1],
   ])('%s sends at most the last change', async (label, who, taps, shownAfter, onServer) => {
     const uid = who === 'cara' ? cara.uid : ava.uid;
-    const [action, adId] = who === 'ava-save' ? ['save', bread] : who === 'cara' ? ['like', breadStation] : ['like', croissants];
+    const [action, adId] = who === 'ava-save' ? ['save', bread] : who === 'cara' ? ['like', bread] : ['like', croissants];
     const { repository, timers } = await rig({ uid });
     await repository.fetchBusinessAds(PagedRequest.first());
     for (const add of taps) {
@@ -306,6 +329,6 @@ describe('BusinessAdsRepository lead prompt, own ads and sign-out', () => {
     expect([storage.get(kBusinessAds), storage.get(kUserBusinessAds)]).toEqual(['[]', '[]']);
     expect([feedSeen.values.at(-1), ownSeen.values.at(-1)]).toEqual([[], []]);
     await repository.fetchBusinessAds(PagedRequest.first());
-    expect(ids(feedSeen.values.at(-1)!)).toHaveLength(4);
+    expect(ids(feedSeen.values.at(-1)!)).toEqual([croissants, bread, coffee]);
   });
 });

@@ -32,6 +32,8 @@ export function callToActionIcon(action: BusinessAdCallToAction): SFIcon {
   }
 }
 
+const ignorePress = () => undefined;
+
 interface Props {
   source: string;
   callToAction: BusinessAdCallToActionModel;
@@ -72,7 +74,8 @@ export const BusinessAdCallToActionButton = observer(function BusinessAdCallToAc
   };
   return (
     <View pointerEvents={inert ? 'none' : 'auto'}>
-      <FillLarge testID={`business_ad.call_to_action.${businessAd.id}`} text={action} icon={callToActionIcon(action)} onPressed={inert ? undefined : () => void press()} />
+      {/* an inert button is still drawn as the residents' enabled one: the preview shows what they will see */}
+      <FillLarge testID={`business_ad.call_to_action.${businessAd.id}`} text={action} icon={callToActionIcon(action)} onPressed={inert ? ignorePress : () => void press()} />
     </View>
   );
 });

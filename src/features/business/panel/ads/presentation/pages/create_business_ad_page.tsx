@@ -4,6 +4,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessAdModel } from '@/features/business/ads/data/models/business_ad_model';
+import { businessAdInteractionDepsFrom } from '@/features/business/ads/presentation/state/business_ad_services';
+import type { BusinessAdInteractionDeps } from '@/features/business/ads/presentation/state/business_ad_interaction_store';
+import { BusinessOfferTilePreview } from '@/features/local_discovery/presentation/widgets/business_offer_widgets';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
@@ -28,7 +31,6 @@ import { automaticCallToActionData } from '../../domain/automatic_call_to_action
 import type { BusinessAdMediaStore } from '../state/business_ad_media_store';
 import { businessAdMediaStoreFrom, BusinessAdMediaStoreContext, createBusinessAdStoreFrom, CreateBusinessAdStoreContext } from '../state/business_ad_stores_from_locator';
 import { AdCaptionField, BusinessAdMediaButton, CallToActionSelectorAndTextField, FormLabel } from '../widgets/ad_form_widgets';
-import { BusinessAdPreview } from '../widgets/business_ad_preview';
 
 import { BUSINESS_ADS_LOCATION } from './business_ads_page';
 
@@ -82,12 +84,24 @@ const BuildStep = observer(function BuildStep({ fields }: { fields: AdFields }) 
   );
 });
 
-/** Step 2 of the wizard and the edit page: the ad as residents will see it, and "Publish". */
-export function BusinessAdPreviewStep({ preview, mediaUrls, onPublish, testID }: { preview: BusinessAdModel | undefined; mediaUrls: readonly string[]; onPublish: () => void; testID: string }) {
+/** Step 2 of the wizard and the edit page: the ad in the residents' own offer tile, and "Publish". */
+export function BusinessAdPreviewStep({
+  preview,
+  mediaUrls,
+  onPublish,
+  interaction,
+  testID,
+}: {
+  preview: BusinessAdModel | undefined;
+  mediaUrls: readonly string[];
+  onPublish: () => void;
+  interaction: BusinessAdInteractionDeps;
+  testID: string;
+}) {
   return (
     <View style={styles.fill}>
-      <ScrollView testID={testID} contentContainerStyle={styles.step}>
-        {preview ? <BusinessAdPreview ad={preview} imageUrls={mediaUrls} testID={`${testID}.ad`} /> : null}
+      <ScrollView testID={testID} contentContainerStyle={styles.previewStep}>
+        {preview ? <BusinessOfferTilePreview ad={preview} imageUrls={mediaUrls} interaction={interaction} /> : null}
       </ScrollView>
       <View style={styles.bottom}>
         <FillLarge testID={`${testID}.publish`} text="Publish" onPressed={onPublish} />
@@ -96,7 +110,7 @@ export function BusinessAdPreviewStep({ preview, mediaUrls, onPublish, testID }:
   );
 }
 
-const CreateBusinessAdView = observer(function CreateBusinessAdView({ onClose }: { onClose: (leave: (result?: unknown) => void) => void }) {
+const CreateBusinessAdView = observer(function CreateBusinessAdView({ onClose, interaction }: { onClose: (leave: (result?: unknown) => void) => void; interaction: BusinessAdInteractionDeps }) {
   const store = useStore(CreateBusinessAdStoreContext);
   const overlay = useOverlay();
   const colors = useAppColors();
@@ -121,9 +135,15 @@ const CreateBusinessAdView = observer(function CreateBusinessAdView({ onClose }:
   const guard = useLeaveGuard(
     store.step > 0 || store.hasContent,
     (proceed) => {
-      if (store.step === 2) store.setShouldVisitPreview(false);
-      else if (store.step === 1) store.setBusinesses([]);
-      else void confirmDiscard(overlay).then((discard) => discard && proceed());
+      if (store.step === 2) {
+        store.setShouldVisitPreview(false);
+        return undefined;
+      }
+      if (store.step === 1) {
+        store.setBusinesses([]);
+        return undefined;
+      }
+      return confirmDiscard(overlay).then((discard) => discard && proceed());
     },
     BUSINESS_ADS_LOCATION,
   );
@@ -140,7 +160,7 @@ const CreateBusinessAdView = observer(function CreateBusinessAdView({ onClose }:
       </View>
       {step === 0 ? <SelectListingStep businesses={store.businesses} onOne={(business) => store.setBusinesses([business])} onAll={() => store.setBusinesses(store.businesses)} /> : null}
       {step === 1 ? <BuildStep fields={fields} /> : null}
-      {step === 2 ? <BusinessAdPreviewStep testID="create_business_ad.step2" preview={store.dummyBusinessAd} mediaUrls={store.mediaUrls} onPublish={() => void store.createAd()} /> : null}
+      {step === 2 ? <BusinessAdPreviewStep testID="create_business_ad.step2" preview={store.dummyBusinessAd} mediaUrls={store.mediaUrls} interaction={interaction} onPublish={() => void store.createAd()} /> : null}
     </View>
   );
 });
@@ -152,6 +172,7 @@ export function CreateBusinessAdPage({ services = locator }: { services?: Servic
   const colors = useAppColors();
   const [factories] = useState(() => [storeFactory(BusinessAdMediaStoreContext, () => businessAdMediaStoreFrom(services, [])), storeFactory(CreateBusinessAdStoreContext, () => createBusinessAdStoreFrom(services, cdnUrl))]);
   const [closer] = useState(() => ({ leave: (_result?: unknown) => undefined as void }));
+  const [interaction] = useState(() => businessAdInteractionDepsFrom(services));
   return (
     <LargeScreenWrapper>
       <View testID="create_business_ad" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
@@ -177,7 +198,7 @@ export function CreateBusinessAdPage({ services = locator }: { services?: Servic
               ),
             ];
           }}
-          builder={() => <CreateBusinessAdView onClose={(leave) => (closer.leave = leave)} />}
+          builder={() => <CreateBusinessAdView onClose={(leave) => (closer.leave = leave)} interaction={interaction} />}
         />
       </View>
     </LargeScreenWrapper>
@@ -187,6 +208,8 @@ export function CreateBusinessAdPage({ services = locator }: { services?: Servic
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   step: { padding: 16, gap: 10, paddingBottom: 100 },
+  // the tile keeps its own insets, as in the residents' list
+  previewStep: { paddingVertical: 16, paddingBottom: 100 },
   centreText: { textAlign: 'center' },
   listingTile: { padding: 16, borderRadius: 12, gap: 4 },
   track: { height: 4, width: '100%' },

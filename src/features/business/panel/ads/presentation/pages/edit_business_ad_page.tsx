@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessAdModel } from '@/features/business/ads/data/models/business_ad_model';
+import type { BusinessAdInteractionDeps } from '@/features/business/ads/presentation/state/business_ad_interaction_store';
+import { businessAdInteractionDepsFrom } from '@/features/business/ads/presentation/state/business_ad_services';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { BezeledGrayLarge, LargeScreenWrapper, showErrorSnackBar, showTopSnackBar, TextFieldController, useAppColors, useCdnUrl, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
@@ -43,7 +45,7 @@ class AdFields {
   ) {}
 }
 
-const EditBusinessAdView = observer(function EditBusinessAdView({ onClose }: { onClose: (leave: (result?: unknown) => void) => void }) {
+const EditBusinessAdView = observer(function EditBusinessAdView({ onClose, interaction }: { onClose: (leave: (result?: unknown) => void) => void; interaction: BusinessAdInteractionDeps }) {
   const store = useStore(EditBusinessAdStoreContext);
   const overlay = useOverlay();
   const [fields] = useState(() => new AdFields(new TextFieldController(store.ad.comment), new TextFieldController(store.ad.extras?.callToAction?.data ?? '')));
@@ -65,8 +67,11 @@ const EditBusinessAdView = observer(function EditBusinessAdView({ onClose }: { o
   const guard = useLeaveGuard(
     store.adHasChanges,
     (proceed) => {
-      if (store.step === 1) store.setShouldVisitPreview(false);
-      else void confirmDiscard(overlay).then((discard) => discard && proceed());
+      if (store.step === 1) {
+        store.setShouldVisitPreview(false);
+        return undefined;
+      }
+      return confirmDiscard(overlay).then((discard) => discard && proceed());
     },
     BUSINESS_ADS_LOCATION,
   );
@@ -89,7 +94,7 @@ const EditBusinessAdView = observer(function EditBusinessAdView({ onClose }: { o
           </View>
         </View>
       ) : (
-        <BusinessAdPreviewStep testID="edit_business_ad.step1" preview={store.dummyBusinessAd} mediaUrls={store.mediaUrls} onPublish={() => void store.editAd()} />
+        <BusinessAdPreviewStep testID="edit_business_ad.step1" preview={store.dummyBusinessAd} mediaUrls={store.mediaUrls} interaction={interaction} onPublish={() => void store.editAd()} />
       )}
     </View>
   );
@@ -105,6 +110,7 @@ export function EditBusinessAdPage({ ad, businessId, services = locator }: { ad:
     storeFactory(EditBusinessAdStoreContext, () => editBusinessAdStoreFrom(services, cdnUrl, ad, businessId)),
   ]);
   const [closer] = useState(() => ({ leave: (_result?: unknown) => undefined as void }));
+  const [interaction] = useState(() => businessAdInteractionDepsFrom(services));
   return (
     <LargeScreenWrapper>
       <View testID="edit_business_ad" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
@@ -134,7 +140,7 @@ export function EditBusinessAdPage({ ad, businessId, services = locator }: { ad:
               ),
             ];
           }}
-          builder={() => <EditBusinessAdView onClose={(leave) => (closer.leave = leave)} />}
+          builder={() => <EditBusinessAdView onClose={(leave) => (closer.leave = leave)} interaction={interaction} />}
         />
       </View>
     </LargeScreenWrapper>

@@ -69,7 +69,7 @@ const BusinessPostFormView = observer(function BusinessPostFormView({ onClose }:
   const overlay = useOverlay();
   const [controller] = useState(() => new TextFieldController(store.post?.comment ?? ''));
   const editing = store.post !== undefined;
-  const guard = useLeaveGuard(editing && store.postHasChanges, (proceed) => void confirmDiscard(overlay).then((discard) => discard && proceed()), BUSINESS_POSTS_LOCATION);
+  const guard = useLeaveGuard(editing && store.postHasChanges, (proceed) => confirmDiscard(overlay).then((discard) => discard && proceed()), BUSINESS_POSTS_LOCATION);
   useEffect(() => {
     onClose(guard.leave);
   }, [onClose, guard.leave]);
