@@ -23,7 +23,12 @@ jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
 const SHOP = { id: 'b 1', residentId: 'ava', name: 'Corner Bakery', formattedAddress: '1 Main St', lat: 0, lng: 0 };
 
-function rig({ id = 'ava', profile = {} as Record<string, unknown>, wave = (): Promise<Interaction> => Promise.resolve({ to: 'ava', type: 'wave', chatRoomId: 'dm 1' }) } = {}) {
+function rig({
+  id = 'ava',
+  profile = {} as Record<string, unknown>,
+  wave = (): Promise<Interaction> => Promise.resolve({ to: 'ava', type: 'wave', chatRoomId: 'dm 1' }),
+  held = undefined as Promise<void> | undefined,
+} = {}) {
   const calls: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), push: async (l: string) => void calls.push(`push ${l}`), pop: () => true } as unknown as AppRouter;
   const errorReporting = new RecordingReporter();
@@ -37,7 +42,7 @@ function rig({ id = 'ava', profile = {} as Record<string, unknown>, wave = (): P
           chatRooms: { createDMChatRoom: async () => ({ id: 'dm-2' }), fetchChatRoom: async () => undefined },
           interactions: { create: () => wave() },
           permissions: { shouldRequestNotificationPermission: async () => false },
-          profiles: { getNeighborProfile: async () => neighbor, isMuted: async () => false },
+          profiles: { getNeighborProfile: async () => (await held, neighbor), isMuted: async () => false },
         },
         given,
       ),
@@ -78,6 +83,18 @@ describe('ProfilePreviewPage', () => {
     expect(screen.queryByTestId('kit.building_badge') !== null).toBe(badge);
     expect(screen.queryByTestId('profile_preview.interactions') !== null).toBe(buttons);
     expect(screen.getByTestId('profile_preview.no_posts')).toHaveTextContent("Hasn't posted yet");
+  });
+
+  it('shimmers the header, the description and six post placeholders until the profile is in', async () => {
+    let arrive = () => undefined as void;
+    rig({ held: new Promise<void>((resolve) => (arrive = resolve)) });
+    expect(screen.getByTestId('profile_preview.loading.header')).toBeTruthy();
+    expect(screen.getByTestId('profile_preview.loading.description')).toBeTruthy();
+    expect(screen.getAllByTestId('profile.posts.loading_tile')).toHaveLength(6);
+    expect(screen.queryByTestId('profile_preview.interactions')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByTestId('profile_preview.interactions')).toBeTruthy();
+    expect(screen.queryByTestId('profile_preview.loading')).toBeNull();
   });
 
   it('opens the direct message a wave landed in, its id as one segment', async () => {

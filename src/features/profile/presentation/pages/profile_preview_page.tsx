@@ -43,6 +43,7 @@ import { ownPostTileServicesFrom } from '../state/own_post_tile_services';
 import { ProfilePreviewStore } from '../state/profile_preview_store';
 import { ProfileStoresFrom, StatsStoreContext } from '../state/profile_stores_from_locator';
 import type { StatsStore } from '../state/stats_store';
+import { ProfilePreviewShimmer } from '../widgets/profile_preview_shimmer';
 import { ProfileDescriptionAndServices } from '../widgets/profile_description_and_services';
 import { galleryLocation } from '../widgets/profile_header';
 
@@ -168,7 +169,7 @@ const ProfilePreviewView = observer(function ProfilePreviewView({ services }: { 
     return (
       <View testID="profile_preview.page" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
         {bar}
-        <View testID="profile_preview.loading" style={styles.fill} />
+        <ProfilePreviewShimmer />
       </View>
     );
   }
