@@ -97,6 +97,16 @@ describe('CompleteYourProfileStore watchers', () => {
     expect(world.store.progress).toBeCloseTo(2 / 7);
   });
 
+  it('takes in the steps of a profile that arrives after init, so a later save keeps them', async () => {
+    const world = checklistWorld({ profile: null });
+    await world.store.init();
+    world.profiles.next(savedProfile(['invitePartnerOrRoommate', 'addService']));
+    expect(ids(world.store)).toEqual(['invitePartnerOrRoommate', 'addService']);
+    world.store.clearStep(S.enableNotifications);
+    await Promise.resolve();
+    expect(world.saved).toEqual([['invitePartnerOrRoommate', 'addService', 'enableNotifications']]);
+  });
+
   it('after dispose nothing is watched and init does nothing', async () => {
     const world = checklistWorld();
     await world.store.init();

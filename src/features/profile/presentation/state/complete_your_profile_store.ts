@@ -46,6 +46,11 @@ const hasMoveInDate = (resident: ResidentModel | null) => !!resident?.moveInAt;
 const hasPet = (profile: ProfileModel | null) => !!profile && petGallery(profile.gallery).length > 0;
 const hasService = (profile: ProfileModel | null) => !!profile && profile.services.length > 0;
 
+function stepsSavedIn(profile: ProfileModel | null): CompleteYourProfileStep[] {
+  const names: readonly string[] = profile?.extras?.completedProfileSteps ?? [];
+  return names.map((name) => CompleteYourProfileStep.fromName(name)).filter((step): step is CompleteYourProfileStep => step !== undefined);
+}
+
 /** The building's general public room, the one a first message is written in. */
 export function generalRoomIdOf(rooms: readonly ChatRoomModel[] | null): string | undefined {
   return rooms?.find((room) => room.type === ChatRoomType.public && room.isGeneral && !room.isNearby)?.id;
@@ -81,6 +86,9 @@ export class CompleteYourProfileStore {
       completeStep: action,
     });
     this.subscriptions.add(deps.residents.stream.subscribe((resident) => runInAction(() => (this.resident = resident))));
+    // a profile that arrives after init (a first start, an empty cache) brings its saved steps in, so
+    // the next save does not drop steps that only the server knew
+    this.subscriptions.add(deps.profiles.stream.subscribe((profile) => this.addSavedSteps(profile)));
     this.subscriptions.add(
       deps.chatRooms.chatRooms.subscribe((rooms) => {
         if (rooms) runInAction(() => (this.chatRooms = rooms));
@@ -184,8 +192,12 @@ export class CompleteYourProfileStore {
     let profile: ProfileModel | null = null;
     // the cached profile's stream replays its current value at once
     this.deps.profiles.stream.subscribe((value) => (profile = value)).unsubscribe();
-    const names: readonly string[] = (profile as ProfileModel | null)?.extras?.completedProfileSteps ?? [];
-    return names.map((name) => CompleteYourProfileStep.fromName(name)).filter((step): step is CompleteYourProfileStep => step !== undefined);
+    return stepsSavedIn(profile);
+  }
+
+  private addSavedSteps(profile: ProfileModel | null): void {
+    const missing = stepsSavedIn(profile).filter((step) => !this.completedSteps.has(step));
+    if (missing.length > 0) runInAction(() => missing.forEach((step) => this.completeStep(step)));
   }
 
   private watch<T>({ step, source, satisfied }: Watch<T>): void {
