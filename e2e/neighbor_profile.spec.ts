@@ -40,6 +40,30 @@ test('Ben opens Ava\'s profile, waves, and lands in their direct message', async
   await inView(page.getByText('You have already sent a wave to this neighbour.'));
 });
 
+test('Ben sees a placeholder while Ava\'s profile loads, then her points, which open their sheet', async ({ page, services }) => {
+  await signIn(page, services, BEN.email);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/mobile/profiles/view/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${services.url}${previewOf(AVA.uid)}`);
+  await inView(byId(page, 'profile_preview.loading.header'));
+  await inView(byId(page, 'profile_preview.loading.description'));
+  await inView(byId(page, 'profile.posts.loading_tile'));
+  release();
+  await inView(byId(page, 'profile_preview.header'));
+  await expect(byId(page, 'profile_preview.loading')).toHaveCount(0);
+  await page.unroute('**/api/mobile/profiles/view/**');
+
+  await clickInView(byId(page, 'profile_preview.points'));
+  await inView(byId(page, 'profile.points_sheet'));
+  await expect(byId(page, 'profile.points_sheet.points')).toHaveText(/^\d+$/);
+  await clickInView(byId(page, 'profile.points_sheet.close'));
+  await expect(byId(page, 'profile.points_sheet')).toHaveCount(0);
+});
+
 test('one\'s own preview opens the own profile', async ({ page, services }) => {
   await signIn(page, services, AVA.email);
   await page.goto(`${services.url}${previewOf(AVA.uid)}`);

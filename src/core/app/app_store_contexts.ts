@@ -1,4 +1,5 @@
 import { createStoreContext } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import type { CompleteYourProfileStore } from '@/features/profile/presentation/state/complete_your_profile_store';
 import type { CustomizeThemeStore } from '@/features/customize_theme/presentation/state/customize_theme_store';
 import type { AuthStore } from '@/features/shared/auth/presentation/state/auth_store';
 import type { AppUpdateStore } from '@/features/shared/core/presentation/state/app_update_store';
@@ -17,3 +18,4 @@ export const AppUpdateStoreContext = createStoreContext<AppUpdateStore>('AppUpda
 export const AuthStoreContext = createStoreContext<AuthStore>('AuthStore');
 export const LocalNotificationsStoreContext = createStoreContext<LocalNotificationsStore>('LocalNotificationsStore');
 export const NotificationPermissionsStoreContext = createStoreContext<NotificationPermissionsStore>('NotificationPermissionsStore');
+export const CompleteYourProfileStoreContext = createStoreContext<CompleteYourProfileStore>('CompleteYourProfileStore');

@@ -35,6 +35,8 @@ describe('createAppWideStores', () => {
     await locator.allReady();
     const stores = createAppWideStores(locator, options);
     expect([stores.app.resident, stores.app.shouldRunInit, stores.featureToggles.showLocalDiscovery, stores.appUpdate.showUpdatePage]).toEqual([null, false, false, false]);
+    // the checklist is app-wide: made with the others over the full registry, nothing done yet
+    expect([stores.completeYourProfile?.completedSteps.size, stores.completeYourProfile?.isProfileCompleted]).toEqual([0, false]);
     disposeAppWideStores(stores);
   });
 

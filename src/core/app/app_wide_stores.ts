@@ -6,6 +6,8 @@ import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
 import { CustomizeThemeStore } from '@/features/customize_theme/presentation/state/customize_theme_store';
 import { CustomizeThemeRepositoryKey } from '@/features/customize_theme/repository/customize_theme_repository';
+import type { CompleteYourProfileStore } from '@/features/profile/presentation/state/complete_your_profile_store';
+import { completeYourProfileStoreFrom } from '@/features/profile/presentation/state/complete_your_profile_store_from_locator';
 import { DeviceFeatureRepositoryKey } from '@/features/invite_neighbor/repository/device_feature_repository';
 import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
@@ -54,6 +56,8 @@ export interface AppWideStores {
   localNotifications: LocalNotificationsStore;
   /** absent while the live-event services are not registered */
   events?: RootLiveEvents;
+  /** absent while the services the checklist watches are not registered */
+  completeYourProfile?: CompleteYourProfileStore;
 }
 
 /** The live-event registration the root view starts once the resident and the building are known. */
@@ -166,7 +170,8 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
     : undefined;
   const localNotifications = new LocalNotificationsStore(false);
   const events = liveEvents(locator, errorReporting);
-  return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore, notificationPermissions, notificationRegistration, localNotifications, events };
+  const completeYourProfile = completeYourProfileStoreFrom(locator);
+  return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore, notificationPermissions, notificationRegistration, localNotifications, events, completeYourProfile };
 }
 
 /** Disposes every store, in the order they were provided. */
@@ -177,4 +182,5 @@ export function disposeAppWideStores(stores: AppWideStores): void {
   stores.appUpdate.dispose();
   stores.auth.dispose();
   stores.localNotifications.clearNotifications();
+  stores.completeYourProfile?.dispose();
 }

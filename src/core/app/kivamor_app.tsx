@@ -31,6 +31,7 @@ import type { PackageInfo } from '@/platform/package_info/package_info';
 import {
   AppUpdateStoreContext,
   AuthStoreContext,
+  CompleteYourProfileStoreContext,
   CustomizeThemeStoreContext,
   DeepLinkHandOverStoreContext,
   FeatureTogglesStoreContext,
@@ -107,7 +108,9 @@ function KivamorAppStores({ services, lifecycle, packageInfo, onFirstPage }: Req
               <AuthStoreContext.Provider value={stores.auth}>
                 <LocalNotificationsStoreContext.Provider value={stores.localNotifications}>
                   <NotificationPermissionsStoreContext.Provider value={stores.notificationPermissions ?? null}>
-                    <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} onFirstPage={onFirstPage} />
+                    <CompleteYourProfileStoreContext.Provider value={stores.completeYourProfile ?? null}>
+                      <KivamorAppView stores={stores} services={services} lifecycle={lifecycle} onFirstPage={onFirstPage} />
+                    </CompleteYourProfileStoreContext.Provider>
                   </NotificationPermissionsStoreContext.Provider>
                 </LocalNotificationsStoreContext.Provider>
               </AuthStoreContext.Provider>
@@ -143,7 +146,7 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
     // registration reports its own failures; neither step holds up the start
     const registration = stores.notificationRegistration;
     if (registration) void registration.registerDevice().then(() => registration.deregisterAllOldPushNotificationInterests());
-    const controller = new KivamorAppController({ app, featureToggles, appUpdate, events: stores.events }, { push: (location) => router.push(location) });
+    const controller = new KivamorAppController({ app, featureToggles, appUpdate, events: stores.events, completeYourProfile: stores.completeYourProfile }, { push: (location) => router.push(location) });
     void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
     const disposers: (() => void)[] = controller.reactions();
     if (services.isReady(PlatformServicesKey)) {

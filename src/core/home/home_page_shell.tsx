@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   AuthStoreContext,
+  CompleteYourProfileStoreContext,
   CustomizeThemeStoreContext,
   DeepLinkHandOverStoreContext,
   FeatureTogglesStoreContext,
@@ -93,6 +94,7 @@ function useShellController(): HomeShellController {
     featureToggles: useStore(FeatureTogglesStoreContext),
     auth: useStore(AuthStoreContext),
     notifications: useContext(NotificationsStoreContext) ?? undefined,
+    completeYourProfile: useContext(CompleteYourProfileStoreContext) ?? undefined,
     pendingClaimReviews,
   };
   const [controller] = useState(() => new HomeShellController(stores, { navigator: router, screenHold: screenHoldFor(router) }));

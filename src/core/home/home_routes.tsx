@@ -26,6 +26,7 @@ import {
   reviewLocalDealsPage,
 } from '@/features/local_deals/routes/local_deals_pages';
 import { buildingversaryRoute } from '@/features/profile/routes/buildingversary_route';
+import { completeYourProfileRoute } from '@/features/profile/routes/complete_your_profile_route';
 import { profileRoutes } from '@/features/profile/routes/profile_routes';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
@@ -189,12 +190,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       { path: 'giphy-picker', name: 'Giphy_Picker', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <GiphyPickerBottomSheetPage /> },
       { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide', page: () => <WelcomeAnimation afterMoveOut /> },
       { path: 'terms-and-conditions-update', name: 'Terms_And_Conditions_Update', kind: 'still', page: () => <TermsAndConditionsPage /> },
-      {
-        path: 'complete-your-profile-page',
-        name: 'Complete_Your_Profile_Page',
-        kind: 'sheet',
-        sheet: { isScrollControlled: true, shape: { kind: 'roundedTop', radius: 10 }, useSafeArea: false },
-      },
+      completeYourProfileRoute,
       storeReviewRoute,
       buildingversaryRoute,
       { path: 'app-update', name: 'App_Update', kind: 'slide', page: () => <AppUpdatePage /> },

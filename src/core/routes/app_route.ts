@@ -47,6 +47,8 @@ export interface AppRoute {
   /** absent while the page is not built yet: the location shows the fallback page */
   readonly page?: (args: RouteArgs) => ReactNode;
   readonly kind?: PageKind;
+  /** a slide page gone at once when popped, instead of sliding back down */
+  readonly popsAtOnce?: boolean;
   readonly sheet?: SheetOptions;
   readonly children?: readonly AppRoute[];
   /**

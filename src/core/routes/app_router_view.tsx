@@ -70,8 +70,12 @@ function screenFor(router: AppRouter, compiled: CompiledRoute) {
 }
 
 /** The page's transition and its title; a shell takes the title of the branch page it shows. */
-function screenOptions(router: AppRouter, compiled: CompiledRoute): StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions) {
-  if (!compiled.isShell) return { ...OPTIONS[compiled.kind], title: pageTitle(compiled) };
+export function screenOptions(router: AppRouter, compiled: CompiledRoute): StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions) {
+  if (!compiled.isShell) {
+    const options = OPTIONS[compiled.kind];
+    const popAtOnce = compiled.route.popsAtOnce && options.transitionSpec ? { transitionSpec: { ...options.transitionSpec, close: CustomAppTransitions.instantClose } } : {};
+    return { ...options, ...popAtOnce, title: pageTitle(compiled) };
+  }
   return ({ route }) => {
     const branch = router.table.get((route.params as Record<string, string> | undefined)?.[SHELL_BRANCH_PARAM] ?? '');
     return { ...OPTIONS[compiled.kind], title: pageTitle(branch ?? compiled) };

@@ -18,6 +18,8 @@ export const CustomAppTransitions: {
   slidePageOptions: StackNavigationOptions;
   stillPageOptions: StackNavigationOptions;
   sheetPageOptions: StackNavigationOptions;
+  /** the close of a page gone at once when popped */
+  instantClose: TransitionSpec;
 } = {
   /** from one full height below to its place; the ease-in-out curve lives in the timing spec */
   slideTransition({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {
@@ -54,6 +56,8 @@ export const CustomAppTransitions: {
     cardStyleInterpolator: () => CustomAppTransitions.noTransition(),
     transitionSpec: { open: timing(Easing.linear), close: timing(Easing.linear) },
   },
+
+  instantClose: { animation: 'timing', config: { duration: 0 } },
 
   /** a sheet animates itself over a transparent card */
   sheetPageOptions: {

@@ -43,6 +43,7 @@ export const profileRoutes: AppRoute = {
       path: ':id/gallery',
       name: 'Profile_Gallery_Page',
       kind: 'slide',
+      popsAtOnce: true,
       page: ({ params }) => <ProfileGalleryRoutePage id={params.id ?? ''} initialIndex={initialIndexFrom(params.initialIndex)} />,
     },
     { path: ':id/services_detail', name: 'Profile_Services_Detail_Page', page: ({ params }) => <ProfileServicesDetailRoutePage residentId={params.id ?? ''} /> },

@@ -48,6 +48,7 @@ import type { StatsStore } from '../state/stats_store';
 import { MoveInDateSelectionBottomSheet } from '../widgets/move_in_date_selection_bottom_sheet';
 import { MyHelpRequestLoadingMoreTile, MyHelpRequestsEmptyListWidget, ProfileHelpRequestListTitle, useCreatePost } from '../widgets/my_help_requests_list';
 import { ProfileBuildingInfo } from '../widgets/profile_building_info';
+import { ProfileChecklistButton } from '../widgets/profile_checklist_button';
 import { ProfileDescriptionAndServices } from '../widgets/profile_description_and_services';
 import { ProfileEditButton } from '../widgets/profile_edit_button';
 import { ProfileSliverHeader } from '../widgets/profile_header';
@@ -211,6 +212,7 @@ const ProfileView = observer(function ProfileView({ services }: { services: Prof
         }}
       />
       <ProfileEditButton />
+      <ProfileChecklistButton />
       <View style={[styles.divider, { backgroundColor: colors.systemGrey4.css }]} />
       {rows.length > 0 ? <ProfileHelpRequestListTitle isMine onAdd={createPost} /> : <MyHelpRequestsEmptyListWidget onAdd={createPost} />}
     </View>

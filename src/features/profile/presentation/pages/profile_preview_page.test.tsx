@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
+import { FeatureTogglesStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
 import { NeighborHelpRequestsStore } from '@/features/help_request/presentation/state/neighbor_help_requests_store';
@@ -14,16 +14,25 @@ import { renderWithKit } from '@/features/shared/core/presentation/testing/rende
 import { aBuilding, aResident, RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
 
 import { ProfileModel } from '../../data/models/profile_model';
+import { StatsModel, TierModel } from '../../data/models/stats_model';
 import { ProfilePreviewStore } from '../state/profile_preview_store';
+import { ReferrersStore } from '../state/referrers_store';
 import { StatsStore } from '../state/stats_store';
 
 import { ProfilePreviewPage, type ProfilePreviewPageServices } from './profile_preview_page';
 
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
+const TIER = TierModel.fromJson({ id: 1, title: 'T', icon: 'i', category: 'c', status: 's', allowed: 'a', order: 1, points: 0, createdAt: '2024-01-01T00:00:00Z', max: 9, min: 0 });
 const SHOP = { id: 'b 1', residentId: 'ava', name: 'Corner Bakery', formattedAddress: '1 Main St', lat: 0, lng: 0 };
 
-function rig({ id = 'ava', profile = {} as Record<string, unknown>, wave = (): Promise<Interaction> => Promise.resolve({ to: 'ava', type: 'wave', chatRoomId: 'dm 1' }) } = {}) {
+function rig({
+  id = 'ava',
+  profile = {} as Record<string, unknown>,
+  wave = (): Promise<Interaction> => Promise.resolve({ to: 'ava', type: 'wave', chatRoomId: 'dm 1' }),
+  held = undefined as Promise<void> | undefined,
+  showReferralsCount = false,
+} = {}) {
   const calls: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), push: async (l: string) => void calls.push(`push ${l}`), pop: () => true } as unknown as AppRouter;
   const errorReporting = new RecordingReporter();
@@ -37,11 +46,12 @@ function rig({ id = 'ava', profile = {} as Record<string, unknown>, wave = (): P
           chatRooms: { createDMChatRoom: async () => ({ id: 'dm-2' }), fetchChatRoom: async () => undefined },
           interactions: { create: () => wave() },
           permissions: { shouldRequestNotificationPermission: async () => false },
-          profiles: { getNeighborProfile: async () => neighbor, isMuted: async () => false },
+          profiles: { getNeighborProfile: async () => (await held, neighbor), isMuted: async () => false },
         },
         given,
       ),
-    stats: (given) => new StatsStore({ errorReporting, stats: { watch: new BehaviorSubject(null), fetchOwnStats: async () => undefined, fetchNeighborStats: async () => Promise.reject(new Error('none')) } }, given),
+    stats: (given) => new StatsStore({ errorReporting, stats: { watch: new BehaviorSubject(null), fetchOwnStats: async () => undefined, fetchNeighborStats: async () => new StatsModel(42, TIER) } }, given),
+    referrers: (given) => new ReferrersStore({ errorReporting, referrals: { getReferrers: async (r) => new Page(3, r.page, r.pageSize, []) } }, given),
     posts: (given) => new NeighborHelpRequestsStore({ errorReporting, helpRequests: { fetchNeighborHelpRequests: async (r) => new Page(0, r.page, r.pageSize, []) } }, given),
     // no posts are listed here, so no tile is drawn
     postTile: {} as HelpRequestTileServices,
@@ -51,7 +61,9 @@ function rig({ id = 'ava', profile = {} as Record<string, unknown>, wave = (): P
     <ScaffoldMessenger>
       <AppRouterProvider value={router}>
         <KivamorAppStoreContext.Provider value={app as never}>
-          <ProfilePreviewPage id={id} services={services} />
+          <FeatureTogglesStoreContext.Provider value={{ shouldShowReferralsCount: showReferralsCount } as never}>
+            <ProfilePreviewPage id={id} services={services} />
+          </FeatureTogglesStoreContext.Provider>
         </KivamorAppStoreContext.Provider>
       </AppRouterProvider>
     </ScaffoldMessenger>,
@@ -78,6 +90,30 @@ describe('ProfilePreviewPage', () => {
     expect(screen.queryByTestId('kit.building_badge') !== null).toBe(badge);
     expect(screen.queryByTestId('profile_preview.interactions') !== null).toBe(buttons);
     expect(screen.getByTestId('profile_preview.no_posts')).toHaveTextContent("Hasn't posted yet");
+  });
+
+  it('shimmers the header, the description and six post placeholders until the profile is in', async () => {
+    let arrive = () => undefined as void;
+    rig({ held: new Promise<void>((resolve) => (arrive = resolve)) });
+    expect(screen.getByTestId('profile_preview.loading.header')).toBeTruthy();
+    expect(screen.getByTestId('profile_preview.loading.description')).toBeTruthy();
+    expect(screen.getAllByTestId('profile.posts.loading_tile')).toHaveLength(6);
+    expect(screen.queryByTestId('profile_preview.interactions')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByTestId('profile_preview.interactions')).toBeTruthy();
+    expect(screen.queryByTestId('profile_preview.loading')).toBeNull();
+  });
+
+  it.each([
+    ['on', true, /3$/],
+    ['off', false, null],
+  ])('with the referrals count %s: the points, the referrals only when on, and the points open their sheet', async (_name, showReferralsCount, referrals) => {
+    rig({ showReferralsCount });
+    expect(await screen.findByTestId('profile_preview.points')).toHaveTextContent(/42$/);
+    if (referrals === null) expect(screen.queryByTestId('profile_preview.referrals')).toBeNull();
+    else await waitFor(() => expect(screen.getByTestId('profile_preview.referrals')).toHaveTextContent(referrals));
+    await press('profile_preview.points');
+    expect(await screen.findByTestId('profile.points_sheet')).toBeTruthy();
   });
 
   it('opens the direct message a wave landed in, its id as one segment', async () => {

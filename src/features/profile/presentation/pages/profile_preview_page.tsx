@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
+import { FeatureTogglesStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { segment } from '@/core/deep_links/location_text';
 import { HOME_LOCATION } from '@/core/routes/app_locations';
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -27,6 +27,7 @@ import { PermissionsRepositoryKey } from '@/features/shared/notifications/reposi
 import {
   BezeledGrayLarge,
   BorderlessButton,
+  BorderlessSmall,
   BuildingBadge,
   FillLarge,
   SFIcon,
@@ -41,10 +42,13 @@ import { previewPlace } from '../../domain/preview_place';
 import { ProfileRepositoryKey } from '../../repository/profile_repository';
 import { ownPostTileServicesFrom } from '../state/own_post_tile_services';
 import { ProfilePreviewStore } from '../state/profile_preview_store';
-import { ProfileStoresFrom, StatsStoreContext } from '../state/profile_stores_from_locator';
+import { ProfileStoresFrom, ReferrersStoreContext, StatsStoreContext } from '../state/profile_stores_from_locator';
+import type { ReferrersStore } from '../state/referrers_store';
 import type { StatsStore } from '../state/stats_store';
+import { CommunityPointsModalBottomSheet } from '../widgets/community_points_sheet';
 import { ProfileDescriptionAndServices } from '../widgets/profile_description_and_services';
 import { galleryLocation } from '../widgets/profile_header';
+import { ProfilePreviewShimmer } from '../widgets/profile_preview_shimmer';
 
 export const OWN_PROFILE_LOCATION = '/profile';
 export const NEIGHBOR_POSTS_PAGE_SIZE = 30;
@@ -59,6 +63,7 @@ const businessLocation = (id: string) => `/local_discovery_business/local-discov
 export interface ProfilePreviewPageServices {
   preview: (id: string) => ProfilePreviewStore;
   stats: (id: string) => StatsStore;
+  referrers: (id: string) => ReferrersStore;
   posts: (id: string) => NeighborHelpRequestsStore;
   postTile: Omit<HelpRequestTileServices, 'beginConversation'>;
 }
@@ -79,6 +84,7 @@ export function profilePreviewPageServicesFrom(s: ServiceLocator): ProfilePrevie
         id,
       ),
     stats: (id) => ProfileStoresFrom.stats(s, id),
+    referrers: (id) => ProfileStoresFrom.referrers(s, id),
     posts: (id) => new NeighborHelpRequestsStore({ errorReporting, helpRequests: s.get(HelpRequestRepositoryKey) }, id),
     postTile: ownPostTileServicesFrom(s),
   };
@@ -100,11 +106,13 @@ export function ProfilePreviewPage({ id, services }: { id: string; services: Pro
       stores={[
         storeFactory(ProfilePreviewStoreContext, () => services.preview(id)),
         storeFactory(StatsStoreContext, () => services.stats(id)),
+        storeFactory(ReferrersStoreContext, () => services.referrers(id)),
         storeFactory(NeighborHelpRequestsStoreContext, () => services.posts(id)),
       ]}
       onInit={(read) => {
         void read(ProfilePreviewStoreContext).fetch();
         void read(StatsStoreContext).fetchStats();
+        void read(ReferrersStoreContext).fetchReferrers();
         void read(NeighborHelpRequestsStoreContext).loadHelpRequests({ isInitialFetch: true });
         app.setProfilePreviewTriggered();
       }}
@@ -168,7 +176,7 @@ const ProfilePreviewView = observer(function ProfilePreviewView({ services }: { 
     return (
       <View testID="profile_preview.page" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
         {bar}
-        <View testID="profile_preview.loading" style={styles.fill} />
+        <ProfilePreviewShimmer />
       </View>
     );
   }
@@ -228,7 +236,10 @@ const ProfilePreviewView = observer(function ProfilePreviewView({ services }: { 
 const ProfilePreviewHeader = observer(function ProfilePreviewHeader() {
   const preview = useStore(ProfilePreviewStoreContext);
   const stats = useStore(StatsStoreContext);
+  const referrers = useStore(ReferrersStoreContext);
+  const toggles = useStore(FeatureTogglesStoreContext);
   const app = useStore(KivamorAppStoreContext);
+  const overlay = useOverlay();
   const router = useAppRouter();
   const colors = useAppColors();
   const text = useTextTheme();
@@ -244,9 +255,15 @@ const ProfilePreviewHeader = observer(function ProfilePreviewHeader() {
         <Text testID="profile_preview.name" numberOfLines={1} style={[withWeight(text.titleMedium, 600), styles.flex, { color: colors.modeTextColor.css }]}>
           {profile.displayName}
         </Text>
-        <Text testID="profile_preview.points" style={[text.bodyMedium, { color: colors.modeTextColor.css }]}>
-          {`⚡ ${stats.stats?.points ?? 0}`}
-        </Text>
+        <BorderlessSmall
+          testID="profile_preview.points"
+          icon={SFIcon.boltFill({ size: 15, color: colors.systemMainThemeColor.css })}
+          text={String(stats.referralPoints)}
+          onPressed={() => void CommunityPointsModalBottomSheet.show(overlay, stats.referralPoints)}
+        />
+        {toggles.shouldShowReferralsCount ? (
+          <BorderlessSmall testID="profile_preview.referrals" icon={SFIcon.person2Fill({ size: 15, color: colors.systemMainThemeColor.css })} text={String(referrers.referrerCount)} onPressed={() => undefined} />
+        ) : null}
       </View>
       <View testID="profile_preview.place" style={styles.row}>
         {place.kind === 'owner' ? (

@@ -65,6 +65,29 @@ export function HelpRequestLoadingShimmerTile() {
   return <ShimmerBox testID="profile.posts.loading_tile" style={styles.shimmer} />;
 }
 
+const LIST_SHIMMER_ENTRIES = 6;
+
+/** A profile's posts while they load: the title row's shape, then six placeholder entries. */
+export function ProfileHelpRequestListLoadingShimmer() {
+  const colors = useAppColors();
+  return (
+    <View testID="profile.posts.loading" style={styles.listShimmer}>
+      <View style={styles.titleShimmer}>
+        <ShimmerBox style={styles.titlePill} testID="profile.posts.loading_title" />
+        <View style={styles.flex} />
+        <ShimmerBox style={styles.titleCircle} testID="profile.posts.loading_add" />
+      </View>
+      <View style={{ height: 20 }} />
+      {Array.from({ length: LIST_SHIMMER_ENTRIES }, (_, index) => (
+        <View key={index}>
+          <HelpRequestLoadingShimmerTile />
+          <View style={[styles.entryGap, { borderBottomColor: colors.systemGrey4.css }]} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** The footer shown until the last page is in. */
 export const MyHelpRequestLoadingMoreTile = observer(function MyHelpRequestLoadingMoreTile() {
   return (
@@ -82,4 +105,9 @@ const styles = StyleSheet.create({
   askButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 20, borderRadius: 22 },
   shimmer: { height: 50, borderRadius: 10 },
   more: { paddingHorizontal: 16, paddingVertical: 17 },
+  listShimmer: { paddingHorizontal: 16 },
+  titleShimmer: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  titlePill: { width: 99, height: 22, borderRadius: 11 },
+  titleCircle: { width: 34, height: 34, borderRadius: 17 },
+  entryGap: { height: 17, marginLeft: 80, borderBottomWidth: StyleSheet.hairlineWidth },
 });

@@ -24,8 +24,8 @@ export const STEP_AFTER_NEIGHBOR_CONNECTION = OnboardingStep.completed;
 export interface NeighborConnectionDeps {
   analytics: { emit(event: AnalyticsEvent): Promise<void> };
   buildings: { readonly stream: Observable<BuildingModel | null> };
-  /** brings a room into the room cache; absent while chat is not wired */
-  chatRooms?: { fetchChatRoom(cid: string): Promise<unknown> };
+  /** brings the waved neighbour's direct-message room into the room cache */
+  chatRooms: { fetchChatRoom(cid: string): Promise<unknown> };
   errorReporting: { reportException(exception: AppException): Promise<void> };
   interactions: { create(toResidentId: string, type: string): Promise<{ readonly chatRoomId?: string | null }> };
   neighbors: {
@@ -205,7 +205,7 @@ export class NeighborConnectionStore {
 
   private async wave(residentId: string): Promise<void> {
     const created = await this.deps.interactions.create(residentId, 'wave');
-    if (created.chatRoomId && this.deps.chatRooms) await this.deps.chatRooms.fetchChatRoom(`direct-messaging:${created.chatRoomId}`);
+    if (created.chatRoomId) await this.deps.chatRooms.fetchChatRoom(`direct-messaging:${created.chatRoomId}`);
   }
 
   setNotificationPermissionShown(): Promise<void> {

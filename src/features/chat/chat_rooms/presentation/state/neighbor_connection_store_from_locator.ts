@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
@@ -18,6 +19,7 @@ export function neighborConnectionStoreFrom(s: ServiceLocator, contextName: stri
   return new NeighborConnectionStore(contextName, {
     analytics: s.get(AnalyticsRepositoryKey),
     buildings: s.get(BuildingRepositoryKey),
+    chatRooms: s.get(ChatRoomRepositoryKey),
     errorReporting: s.get(ErrorReportingRepositoryKey),
     interactions: s.get(InteractionsRepositoryKey),
     neighbors: s.get(NeighborRepositoryKey),

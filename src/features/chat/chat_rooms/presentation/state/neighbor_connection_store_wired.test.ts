@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 
+import { ChatRoomRepositoryKey, type ChatRoomRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { SetupCore } from '@/core/setup/setup_core';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
@@ -18,6 +19,7 @@ import { neighborConnectionStoreFrom } from './neighbor_connection_store_from_lo
 
 let services: TestServices;
 let locator: ServiceLocator;
+const fetchedRooms: string[] = [];
 
 beforeAll(async () => {
   services = await startTestServices();
@@ -26,6 +28,8 @@ beforeAll(async () => {
   locator = new ServiceLocator();
   await new SetupCore(locator, { platform, openCacheBox: () => openMemoryBox('neighbor-connection') }, [new SetupSharedFeature(locator), new SetupServerSideEventsFeature(locator)]).wire();
   await locator.allReady();
+  // the chat feature's room repository, as far as the cards use it: the rooms they bring into the cache
+  locator.registerSingleton(ChatRoomRepositoryKey, { fetchChatRoom: async (cid: string) => void fetchedRooms.push(cid) } as unknown as ChatRoomRepository);
   await platform.signInService().signInWithEmailAndPassword(SEED_ACCOUNTS[0].email, SEED_PASSWORD);
   await locator.get(ResidentRepositoryKey).fetchResident();
   await locator.get(BuildingRepositoryKey).fetchBuilding();
@@ -50,6 +54,9 @@ describe('the neighbour cards over the local services', () => {
     expect(recorded()).toEqual(['connection', 'notNow', 'cancel']);
     const waves = [...services.ctx.state.table<{ from: string; toResidentId: string; type: string }>('interactions').values()].filter((i) => i.from === ava);
     expect(waves.map((w) => [w.toResidentId, w.type])).toEqual([[first!.residentId, 'wave']]);
+    // the wave's direct message with the neighbour is loaded into the room cache
+    await when(() => fetchedRooms.length > 0, { timeout: 5000 });
+    expect(fetchedRooms).toEqual([expect.stringMatching(/^direct-messaging:.+/)]);
     // three acted on leave two: the next batch was asked for and comes on top
     await when(() => store.profiles.length > 2 && !store.isFetching, { timeout: 5000 });
     expect(store.profiles.map((p) => p.residentId)).not.toEqual(expect.arrayContaining([first!.residentId]));
