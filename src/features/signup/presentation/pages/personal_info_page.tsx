@@ -47,7 +47,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
             value={firstNameInput.value}
             onChangeText={(text) => store.updatePersonalInfo({ firstName: text })}
             placeholder="First name"
-            autoComplete="name"
+            autoComplete="given-name"
             textContentType="givenName"
             returnKeyType="next"
             onSubmitEditing={() => lastNameField.current?.focus()}
@@ -59,7 +59,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
             value={lastNameInput.value}
             onChangeText={(text) => store.updatePersonalInfo({ lastName: text })}
             placeholder="Last name"
-            autoComplete="name-family"
+            autoComplete="family-name"
             textContentType="familyName"
             returnKeyType="done"
           />

@@ -104,7 +104,7 @@ export const AddressSearchInput = observer(function AddressSearchInput({ onSelec
           style={[theme.titleSmall, { flex: 1, paddingVertical: 10, color: colors.modeTextColor.css }]}
         />
         {store.searchText !== '' ? (
-          <Pressable testID="AddressSearchInput_clearIcon" accessibilityRole="button" accessibilityLabel="Clear" onPress={clear} hitSlop={8}>
+          <Pressable testID="AddressSearchInput_clearIcon" accessibilityRole="button" accessibilityLabel="Clear" onPress={clear} hitSlop={8} style={MIN_TARGET}>
             <SFIconView icon={SFIcon.xmark({ size: 17, color: colors.systemGrey.css })} />
           </Pressable>
         ) : null}
@@ -134,3 +134,6 @@ export const AddressSearchInput = observer(function AddressSearchInput({ onSelec
     </View>
   );
 });
+
+// the hit slop widens the target on phones only; in the browser the button itself must be 24 px
+const MIN_TARGET = { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' } as const;

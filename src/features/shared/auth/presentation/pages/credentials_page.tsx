@@ -67,7 +67,8 @@ export const CredentialsPage = observer(function CredentialsPage() {
             placeholder={texts.passwordPlaceholder}
             secureTextEntry={!form.isPasswordVisible}
             returnKeyType="done"
-            autoComplete="password"
+            // the browser's own tokens: a new password is offered one, a known one is filled in
+            autoComplete={form.authAction === AuthAction.signUp ? 'new-password' : 'current-password'}
             onSubmitEditing={submit}
             trailing={
               <Pressable

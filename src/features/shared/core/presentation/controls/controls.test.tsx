@@ -41,7 +41,7 @@ describe('CustomCupertinoTextField', () => {
     expect(screen.getByTestId('kit.text_field')).toHaveProp('value', 'Hi');
     fireEvent.changeText(screen.getByTestId('kit.text_field'), 'Hello');
     expect(onChanged).toHaveBeenCalledWith('Hello');
-    expect(screen.getByTestId('kit.text_field.error')).toHaveStyle({ color: 'rgba(255, 59, 48, 1)' });
+    expect(screen.getByTestId('kit.text_field.error')).toHaveStyle({ color: 'rgba(215, 0, 21, 1)' });
   });
 });
 

@@ -34,7 +34,7 @@ describe('CustomCupertinoAlertDialog', () => {
   });
 
   it.each([
-    ['destructive and blue is red', { isDestructive: true, isBlue: true }, 'rgba(255, 59, 48, 1)', undefined],
+    ['destructive and blue is red', { isDestructive: true, isBlue: true }, 'rgba(215, 0, 21, 1)', undefined],
     ['blue is blue', { isBlue: true }, 'rgba(0, 122, 255, 1)', undefined],
     ['bold only changes the weight', { isBold: true }, 'rgba(0, 0, 0, 1)', '600'],
   ])('an action that is %s', (_label, flags, color, weight) => {

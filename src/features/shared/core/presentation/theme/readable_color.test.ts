@@ -1,0 +1,25 @@
+import Color from 'color';
+
+import { readableOn, TEXT_CONTRAST } from './readable_color';
+
+const contrast = (a: string, b: string) => Color(a).contrast(Color(b));
+
+describe('readableOn', () => {
+  it('keeps a colour that already reads', () => {
+    expect(readableOn('#3c3c43', '#ffffff', '#ffffff')).toBe('#3c3c43');
+  });
+
+  it.each([
+    // the accent on a 30 % tint of itself over the light page, then over black
+    ['indigo on its tint', 'rgba(88, 86, 214, 1)', 'rgba(88, 86, 214, 0.3)', '#fafafa', 'rgb(201, 201, 239)'],
+    ['teal on its tint', 'rgba(48, 176, 199, 1)', 'rgba(48, 176, 199, 0.3)', '#fafafa', 'rgb(190, 228, 235)'],
+    ['indigo on its tint in the dark', 'rgba(94, 92, 230, 1)', 'rgba(94, 92, 230, 0.3)', '#000000', 'rgb(28, 28, 69)'],
+    ['grey on the chat background', '#636366', 'rgba(88, 86, 214, 0.2)', '#fafafa', 'rgb(218, 217, 243)'],
+  ])('darkens or lightens %s until it reads at 4.5:1 on what is seen', (_, text, background, page, seen) => {
+    const readable = readableOn(text, background, page);
+    expect(readable).not.toBe(text);
+    expect(contrast(readable, seen)).toBeGreaterThanOrEqual(TEXT_CONTRAST - 0.05);
+    // no further than it takes: keeps the hue rather than turning black
+    expect(contrast(readable, seen)).toBeLessThan(7);
+  });
+});

@@ -1,0 +1,23 @@
+import Color from 'color';
+
+/** The contrast body text needs against its background. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The text colour as given where it reads at 4.5:1 on its background, else the same hue moved toward
+ * black (on a light background) or white (on a dark one) just as far as it takes. A translucent
+ * background is seen over the page.
+ */
+export function readableOn(text: string, background: string, page: string): string {
+  const under = Color(page);
+  const over = Color(background);
+  const seen = under.mix(over.alpha(1), over.alpha());
+  const ink = Color(text);
+  if (ink.contrast(seen) >= TEXT_CONTRAST) return text;
+  const toward = Color(seen.isLight() ? '#000000' : '#ffffff');
+  for (let step = 1; step <= 20; step++) {
+    const moved = ink.mix(toward, step / 20);
+    if (moved.contrast(seen) >= TEXT_CONTRAST) return moved.rgb().string();
+  }
+  return toward.rgb().string();
+}
