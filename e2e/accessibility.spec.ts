@@ -17,12 +17,26 @@ const ROOM = `/chat/direct-messaging/${SEED_DM_ID}`;
 
 const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: WAIT_MS });
 
+/** One heading names the screen, as a screen reader's heading list shows it. */
+const oneHeading = (name: string | RegExp) => async (page: Page) => {
+  await expect(page.getByRole('heading')).toHaveCount(1, { timeout: WAIT_MS });
+  await expect(page.getByRole('heading')).toHaveText(name);
+};
+
+/** The shell's regions as landmarks: its top bar, the page in the middle and the tabs. */
+async function shellLandmarks(page: Page): Promise<void> {
+  await expect(page.getByRole('banner')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(1);
+}
+
 const SIGNED_OUT: SweptScreen[] = [
-  { name: 'the intro', path: '/intro', ready: (page) => byId(page, 'auth.panel.email_button') },
+  { name: 'the intro', path: '/intro', ready: (page) => byId(page, 'auth.panel.email_button'), check: oneHeading('Kivamor') },
   {
     name: 'e-mail sign-in',
     open: (page) => clickInView(byId(page, 'auth.panel.email_button')),
     ready: (page) => byId(page, 'signin.email.submit_button'),
+    check: oneHeading('Sign in with e-mail'),
   },
   {
     name: 'e-mail sign-up',
@@ -37,6 +51,7 @@ const SIGNED_OUT: SweptScreen[] = [
       await clickInView(byId(page, 'signin.email.submit_button'));
     },
     ready: (page) => byId(page, 'signup.names.next_button'),
+    check: oneHeading("Hi! What's your name?"),
   },
   {
     name: 'the sign-up community',
@@ -60,7 +75,7 @@ const SIGNED_OUT: SweptScreen[] = [
 ];
 
 const HOME_SHELL: SweptScreen[] = [
-  { name: 'the room list', path: '/building_groups', inShell: true, ready: (page) => byId(page, 'chat.room_list.building_groups_tiles') },
+  { name: 'the room list', path: '/building_groups', inShell: true, ready: (page) => byId(page, 'chat.room_list.building_groups_tiles'), check: shellLandmarks },
   { name: 'the help board', open: (page) => clickInView(byId(page, 'home.tab_bar.neighborhood')), inShell: true, ready: (page) => byId(page, 'help_request.board.create_field') },
   { name: 'local offers', path: '/local_discovery_business', inShell: true, ready: (page) => byId(page, `business_offer.tile.${SEED_BUSINESS_AD_IDS.croissants}`) },
   { name: 'events', path: '/neighbor_events', ready: (page) => byId(page, 'neighbor_events.add') },

@@ -31,6 +31,8 @@ export interface SweptScreen {
   ready: (page: Page) => Locator;
   /** a page of the home shell: its tab bar has drawn too */
   inShell?: boolean;
+  /** what else must hold of the screen for assistive technology, beyond axe's rules */
+  check?: (page: Page) => Promise<void>;
 }
 
 /** The findings of each screen in turn, each line naming its screen; a screen that never draws fails the sweep. */
@@ -42,6 +44,7 @@ export async function sweep(page: Page, screens: readonly SweptScreen[]): Promis
       await screen.open?.(page);
       await inView(screen.ready(page));
       if (screen.inShell) await inView(page.locator('[data-testid="home.tab_bar"]:visible').first());
+      await screen.check?.(page);
       for (const f of await seriousAccessibilityFindings(page)) findings.push(`${screen.name}: ${f.rule} (${f.impact})\n    ${f.nodes.join('\n    ')}`);
     });
   }

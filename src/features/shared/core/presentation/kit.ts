@@ -19,6 +19,7 @@ export * from './controls/cupertino_circular_icon_button';
 export * from './controls/custom_app_bar';
 export * from './controls/custom_cupertino_text_field';
 export * from './controls/error_text';
+export * from './controls/hidden_heading';
 export * from './controls/items_selector';
 export * from './controls/loading_indicator';
 export * from './controls/pop_scope_block';

@@ -38,7 +38,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
     <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={{ padding: 20, gap: 12, paddingBottom: BUTTON_ROOM }} keyboardShouldPersistTaps="handled">
-          <Text testID="signup.names.title" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
+          <Text testID="signup.names.title" accessibilityRole="header" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
             {"Hi! What's your name?"}
           </Text>
           <NameTextField
