@@ -22,4 +22,11 @@ describe('readableOn', () => {
     // no further than it takes: keeps the hue rather than turning black
     expect(contrast(readable, seen)).toBeLessThan(7);
   });
+
+  it('sees every translucent layer over the ones under it: a dialog over the dimmed page', () => {
+    // 80 % light grey over a 54 % black barrier over the light page: the grey of rgb(217, 217, 217)
+    const readable = readableOn('#007aff', 'rgba(242, 242, 242, 0.8)', 'rgba(0, 0, 0, 0.54)', '#fafafa');
+    expect(contrast('#007aff', 'rgb(217, 217, 217)')).toBeLessThan(TEXT_CONTRAST);
+    expect(contrast(readable, 'rgb(217, 217, 217)')).toBeGreaterThanOrEqual(TEXT_CONTRAST - 0.05);
+  });
 });
