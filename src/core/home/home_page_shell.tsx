@@ -199,7 +199,7 @@ const ShellLayout = observer(function ShellLayout({
   useSavedShell(savedShells, controller.tabs, selected);
   const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
   const content = (
-    <View testID="home.content" style={{ flex: 1 }}>
+    <View testID="home.content" role="main" style={{ flex: 1 }}>
       {navigationShell.child}
     </View>
   );
@@ -268,22 +268,24 @@ function TabBar({ tabs, selected, onSelect }: TabsProps) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   return (
-    <View testID="home.tab_bar" role="tablist" aria-label="Sections" style={{ flexDirection: 'row', height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom, backgroundColor: colors.systemBackground.css }}>
-      {tabs.map((tab, position) => {
-        const testID = `home.tab_bar.${TAB_TEST_IDS.get(tab)}`;
-        return (
-          <Pressable
-            key={tab.name}
-            testID={testID}
-            role="tab"
-            aria-selected={position === selected}
-            onPress={() => onSelect(position)}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 }}
-          >
-            <TabEntry tab={tab} isSelected={position === selected} testID={testID} bold={false} />
-          </Pressable>
-        );
-      })}
+    <View role="navigation" aria-label="Sections">
+      <View testID="home.tab_bar" role="tablist" style={{ flexDirection: 'row', height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom, backgroundColor: colors.systemBackground.css }}>
+        {tabs.map((tab, position) => {
+          const testID = `home.tab_bar.${TAB_TEST_IDS.get(tab)}`;
+          return (
+            <Pressable
+              key={tab.name}
+              testID={testID}
+              role="tab"
+              aria-selected={position === selected}
+              onPress={() => onSelect(position)}
+              style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 }}
+            >
+              <TabEntry tab={tab} isSelected={position === selected} testID={testID} bold={false} />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -291,22 +293,24 @@ function TabBar({ tabs, selected, onSelect }: TabsProps) {
 function NavigationRail({ tabs, selected, onSelect }: TabsProps) {
   const colors = useAppColors();
   return (
-    <View testID="home.rail" role="tablist" aria-label="Sections" style={{ width: 200, paddingTop: 16, backgroundColor: colors.systemBackground.css }}>
-      {tabs.map((tab, position) => {
-        const testID = `home.rail.${TAB_TEST_IDS.get(tab)}`;
-        return (
-          <Pressable
-            key={tab.name}
-            testID={testID}
-            role="tab"
-            aria-selected={position === selected}
-            onPress={() => onSelect(position)}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, height: 56 }}
-          >
-            <TabEntry tab={tab} isSelected={position === selected} testID={testID} bold />
-          </Pressable>
-        );
-      })}
+    <View role="navigation" aria-label="Sections" style={{ width: 200, paddingTop: 16, backgroundColor: colors.systemBackground.css }}>
+      <View testID="home.rail" role="tablist">
+        {tabs.map((tab, position) => {
+          const testID = `home.rail.${TAB_TEST_IDS.get(tab)}`;
+          return (
+            <Pressable
+              key={tab.name}
+              testID={testID}
+              role="tab"
+              aria-selected={position === selected}
+              onPress={() => onSelect(position)}
+              style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, height: 56 }}
+            >
+              <TabEntry tab={tab} isSelected={position === selected} testID={testID} bold />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

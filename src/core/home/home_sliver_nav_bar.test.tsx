@@ -75,7 +75,7 @@ describe('HomeSliverNavBar', () => {
 
   it('shows no message badge at 0 and opens the messages with a light tap', () => {
     const { calls, haptics } = setUp(ResidentType.resident);
-    expect(screen.queryByTestId('home.top_bar.dms.badge')).toBeNull();
+    expect(screen.queryByTestId('home.top_bar.dms.badge', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('home.top_bar.dms.icon'));
     expect(calls).toContain('push /dms');
     expect(haptics.impacts).toEqual(['light']);
@@ -83,7 +83,10 @@ describe('HomeSliverNavBar', () => {
 
   it('opens the events from the badge without a tap of the haptics', () => {
     const { calls, haptics } = setUp(ResidentType.resident, { unreadEventsChatRoomsCount: 0, unseenEventsCount: 3, unreadPrivateChatRoomsCount: 0 });
-    fireEvent.press(screen.getByTestId('home.top_bar.events.badge'));
+    // the badge is a finger's target only: a screen reader hears its count with the button
+    expect(screen.getByRole('button', { name: 'Events, 3 new' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'My profile' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.top_bar.events.badge', { includeHiddenElements: true }));
     expect(calls).toContain('push /neighbor_events');
     expect(haptics.impacts).toEqual([]);
   });
@@ -106,10 +109,10 @@ describe('HomeSliverNavBar', () => {
       residents: { stream: new BehaviorSubject<ResidentModel | null>(null) },
     });
     const { calls } = setUp(ResidentType.resident, null, unseen);
-    expect(screen.getByTestId('home.top_bar.events.badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('home.top_bar.events.badge', { includeHiddenElements: true })).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('home.top_bar.events.icon'));
     expect(calls).toContain('push /neighbor_events');
-    await waitFor(() => expect(screen.queryByTestId('home.top_bar.events.badge')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home.top_bar.events.badge', { includeHiddenElements: true })).toBeNull());
     unseen.dispose();
   });
 

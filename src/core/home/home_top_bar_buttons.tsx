@@ -45,7 +45,7 @@ export const HomeProfileIcon = observer(function HomeProfileIcon() {
     void router.push(resident.type === ResidentType.business ? BUSINESS_OWNER_PROFILE_LOCATION : PROFILE_LOCATION);
   };
   return (
-    <Pressable testID="home.top_bar.profile_icon" onPress={open} style={{ width: AVATAR_SIZE, height: AVATAR_SIZE }}>
+    <Pressable testID="home.top_bar.profile_icon" accessibilityRole="button" accessibilityLabel="My profile" onPress={open} style={{ width: AVATAR_SIZE, height: AVATAR_SIZE }}>
       <ImageAvatar imageUrl={resident.profileImageUrl} id={resident.uid} size={AVATAR_SIZE} />
       {home.hasUserSeenProfile ? null : (
         <View
@@ -57,15 +57,16 @@ export const HomeProfileIcon = observer(function HomeProfileIcon() {
   );
 });
 
-function BadgedIconButton({ icon, count, testID, onIcon, onBadge }: { icon: SFIcon; count: number; testID: string; onIcon: () => void; onBadge: () => void }) {
+function BadgedIconButton({ icon, label, count, testID, onIcon, onBadge }: { icon: SFIcon; label: string; count: number; testID: string; onIcon: () => void; onBadge: () => void }) {
   const colors = useAppColors();
   return (
     <View testID={testID} style={{ width: BUTTON_SIDE, height: BUTTON_SIDE }}>
-      <Pressable testID={`${testID}.icon`} onPress={onIcon} style={{ width: BUTTON_SIDE, height: BUTTON_SIDE, borderRadius: BUTTON_SIDE / 2, alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable testID={`${testID}.icon`} accessibilityRole="button" accessibilityLabel={count > 0 ? `${label}, ${count} new` : label} onPress={onIcon} style={{ width: BUTTON_SIDE, height: BUTTON_SIDE, borderRadius: BUTTON_SIDE / 2, alignItems: 'center', justifyContent: 'center' }}>
         <SFIconView icon={icon} />
       </Pressable>
       {count > 0 ? (
-        <Pressable testID={`${testID}.badge`} onPress={onBadge} style={{ position: 'absolute', top: -4, right: -6 }}>
+        // the same place as the icon for a finger; the icon's name already says the count
+        <Pressable testID={`${testID}.badge`} aria-hidden tabIndex={-1} onPress={onBadge} style={{ position: 'absolute', top: -4, right: -6 }}>
           <HomeIconBadge count={count} color={colors.systemRed.css} />
         </Pressable>
       ) : null}
@@ -98,6 +99,7 @@ export const HomeEventIconButton = observer(function HomeEventIconButton({ count
   return (
     <BadgedIconButton
       testID="home.top_bar.events"
+      label="Events"
       icon={SFIcon.calendar({ size: 25 })}
       count={eventBadgeCount(counts)}
       onIcon={() => {
@@ -118,6 +120,7 @@ export const HomeDmIconButton = observer(function HomeDmIconButton({ counts: giv
   return (
     <BadgedIconButton
       testID="home.top_bar.dms"
+      label="Messages"
       icon={SFIcon.message({ size: 23 })}
       count={counts.unreadPrivateChatRoomsCount}
       onIcon={() => {

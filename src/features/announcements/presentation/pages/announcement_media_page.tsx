@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -10,6 +10,7 @@ import { createStoreContext, StoreAndReactionDisposersWrapper, useStore } from '
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import { ChatRoomMediaLoadingView } from '@/features/chat/messages/presentation/pages/chat_room_media_page';
 import type { GalleryItemModel } from '@/features/shared/core/data/models/gallery_item_model';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { AppNetworkImage, BorderlessButton, FillLarge, SFIcon, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
 import type { ImageGalleryConfig } from '@/features/shared/image_gallery/domain/image_gallery_config';
@@ -124,7 +125,7 @@ const AnnouncementMediaGridView = observer(function AnnouncementMediaGridView({ 
 function MediaCell({ item, index, side, onOpen }: { item: GalleryItemModel; index: number; side: number; onOpen: (index: number) => void }) {
   return (
     <Pressable testID={`announcement_media.cell.${index}`} accessibilityRole="imagebutton" onPress={() => onOpen(index)} style={{ width: side, height: side, padding: 1 }}>
-      <AppNetworkImage url={item.url} size="medium" fit="cover" width={side - 2} height={side - 2} placeholder={<ActivityIndicator style={styles.fill} />} />
+      <AppNetworkImage url={item.url} size="medium" fit="cover" width={side - 2} height={side - 2} placeholder={<LoadingIndicator style={styles.fill} />} />
     </Pressable>
   );
 }

@@ -2,10 +2,11 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { AppIcon, AppNetworkImage, BezeledMedium, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
 
 import type { AnnouncementModel } from '../../data/models/announcement_model';
@@ -111,7 +112,7 @@ export const AnnouncementsListView = observer(function AnnouncementsListView({ s
 export function AnnouncementLoadingView() {
   return (
     <View testID="announcements.loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator />
+      <LoadingIndicator />
     </View>
   );
 }

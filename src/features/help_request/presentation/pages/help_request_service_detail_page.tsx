@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -10,6 +10,7 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, use
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { BezeledGrayMedium, BorderlessButton, SFIcon, SFIconView, ShimmerBox, showErrorSnackBar, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 import { NeighborDmStore } from '@/features/shared/core/presentation/state/neighbor_dm_store';
@@ -140,7 +141,7 @@ const HelpRequestServiceDetailView = observer(function HelpRequestServiceDetailV
         ListFooterComponent={
           neighbors.length > 0 && !store.loadedAllNeighborsWhoCanHelp ? (
             <View testID="HelpRequestServiceDetailPageVisibilityDetector-loadMore" style={styles.loadMore}>
-              <ActivityIndicator />
+              <LoadingIndicator />
             </View>
           ) : null
         }

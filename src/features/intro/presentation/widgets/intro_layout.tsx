@@ -24,7 +24,7 @@ export function IntroLayout({ fade = asTheyAre, mark, panel, testIDPrefix = 'int
         {fade(
           <>
             {mark}
-            <Text testID={`${testIDPrefix}.wordmark`} style={[fontFor(500, 'Rubik'), { fontSize: 45, color: colors.systemMainThemeColor.css }]}>
+            <Text testID={`${testIDPrefix}.wordmark`} accessibilityRole="header" aria-level={1} style={[fontFor(500, 'Rubik'), { fontSize: 45, color: colors.systemMainThemeColor.css }]}>
               Kivamor
             </Text>
             <Text style={[theme.bodyMedium, { color: colors.systemGrey.css }]}>Welcome neighbor!</Text>

@@ -1,13 +1,14 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppConfigKey } from '@/core/config/app_config';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import {
   AppIcon,
   BezeledGrayLarge,
@@ -95,7 +96,7 @@ const ReferralSheetContent = observer(function ReferralSheetContent({
   const overlay = useOverlay();
   const { width, height } = Dimensions.get('window');
   const body = (() => {
-    if (store.loading) return <ActivityIndicator testID="invite_neighbor.referral_sheet.loading" style={{ marginVertical: 24 }} />;
+    if (store.loading) return <LoadingIndicator testID="invite_neighbor.referral_sheet.loading" style={{ marginVertical: 24 }} />;
     switch (type) {
       case 'qrCode':
         return (

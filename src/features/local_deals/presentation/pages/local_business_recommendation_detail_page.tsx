@@ -1,11 +1,12 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import {
   BezeledGrayButton,
   BezeledGrayLarge,
@@ -102,7 +103,7 @@ const DetailSheet = observer(function DetailSheet({ openedFromList }: { openedFr
         })}
       </View>
       {store.showLoadingShimmer && !store.suggestedBusiness ? (
-        <ActivityIndicator testID="local_deals.nomination_detail.loading" />
+        <LoadingIndicator testID="local_deals.nomination_detail.loading" />
       ) : !store.suggestedBusiness ? (
         <View style={styles.body}>
           <Text style={[theme.bodyLarge, { color: colors.modeTextColor.css }]}>Nomination not found</Text>

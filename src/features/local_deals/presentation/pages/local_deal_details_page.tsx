@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -13,6 +13,7 @@ import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/rep
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import {
   AppNetworkImage,
   BezeledGrayButton,
@@ -124,7 +125,7 @@ const LocalDealDetailsView = observer(function LocalDealDetailsView({ localDealI
         </ScrollView>
       ) : (
         <View style={styles.loading}>
-          <ActivityIndicator testID="local_deal_details.loading" size="small" />
+          <LoadingIndicator testID="local_deal_details.loading" size="small" />
         </View>
       )}
       <LocalDealDetailsNavigationBar />

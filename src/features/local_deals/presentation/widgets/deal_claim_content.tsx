@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BezeledGrayLarge, BezeledMedium, FillLarge, SFIcon, SFIconView, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayLarge, BezeledMedium, FillLarge, readableOn, SFIcon, SFIconView, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import type { LocalDealModel } from '../../data/models/local_deal_model';
 import type { LocalDealDetailsStore } from '../state/local_deal_details_store';
@@ -21,7 +21,9 @@ const CLAIM_AREA_HEIGHT = 124;
 export function ClaimDealItem({ onClaim, isLinkDeal }: { onClaim: () => void; isLinkDeal: boolean }) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  const orange = colors.systemOrange.css;
+  const tint = colors.systemOrange.shade(100);
+  // the orange itself is too light to read on its tint
+  const orange = readableOn(colors.systemOrange.css, tint, colors.systemBackground.css);
   return (
     <View style={styles.claimArea} testID="local_deals.claim_area.unclaimed">
       {/* the sample shows only blurred (react-native-web draws the filter) and never takes touches */}
@@ -36,7 +38,7 @@ export function ClaimDealItem({ onClaim, isLinkDeal }: { onClaim: () => void; is
           <View style={styles.fill} />
         </View>
         <View style={{ height: 20 }} />
-        <View style={[styles.exclusive, { backgroundColor: colors.systemOrange.shade(100) }]}>
+        <View style={[styles.exclusive, { backgroundColor: tint }]}>
           <SFIconView icon={SFIcon.sparkles({ size: theme.labelLarge.fontSize, color: orange })} />
           <View style={{ width: 2 }} />
           <Text style={[withWeight(theme.labelLarge, 700), { color: orange }]}>{EXCLUSIVE_DEAL}</Text>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SFIcon, SFIconView, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { readableOn, SFIcon, SFIconView, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 export type DiscountGreenBadgeAlignment = 'left' | 'center' | 'right';
 
@@ -12,13 +12,15 @@ export const SAVE_ON_LOCAL_DEALS = ' Save 20+% on local deals';
 export function DiscountGreenBadge({ text, alignment = 'center' }: { text: string; alignment?: DiscountGreenBadgeAlignment }) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  const green = colors.systemGreen.css;
+  const tint = colors.systemGreen.shade(100);
+  // the green itself is too light to read on its tint
+  const green = readableOn(colors.systemGreen.css, tint, colors.systemBackground.css);
   const before = alignment === 'right' || alignment === 'center';
   const after = alignment === 'left' || alignment === 'center';
   return (
     <View style={styles.row} testID="local_deals.discount_badge">
       {before ? <View style={styles.fill} /> : null}
-      <View style={[styles.pill, { backgroundColor: colors.systemGreen.shade(100) }]}>
+      <View style={[styles.pill, { backgroundColor: tint }]}>
         <SFIconView icon={SFIcon.tagFill({ size: theme.labelLarge.fontSize, color: green, isBold: true })} />
         <Text style={[withWeight(theme.labelLarge, 700), { color: green, textAlign: 'center' }]}>{text}</Text>
       </View>

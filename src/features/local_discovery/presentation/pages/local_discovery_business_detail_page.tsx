@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
@@ -17,6 +17,7 @@ import type { BusinessAdInteractionDeps } from '@/features/business/ads/presenta
 import { BusinessAdCallToActionButton } from '@/features/business/ads/presentation/widgets/business_ad_call_to_action_button';
 import { showSelectDirectionsTypeModal } from '@/features/business/ads/presentation/widgets/select_directions_type_modal';
 import { BusinessType } from '@/features/shared/core/data/models/business_type';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { IMAGE_GALLERY_LOCATION } from '@/features/shared/image_gallery/routes/image_gallery_routes';
 import type { ImageGalleryConfig } from '@/features/shared/image_gallery/domain/image_gallery_config';
 import {
@@ -186,7 +187,7 @@ const BusinessDetailContent = observer(function BusinessDetailContent({ services
   if (detail.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="business_detail.loading" size="large" style={{ width: 60, height: 60 }} />
+        <LoadingIndicator testID="business_detail.loading" size="large" style={{ width: 60, height: 60 }} />
       </View>
     );
   }

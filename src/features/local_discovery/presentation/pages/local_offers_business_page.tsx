@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, ScrollView, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppConfigKey } from '@/core/config/app_config';
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -11,6 +11,7 @@ import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/
 import type { BusinessAdModel } from '@/features/business/ads/data/models/business_ad_model';
 import { BusinessAdsRepositoryKey } from '@/features/business/ads/repository/business_ads_repository';
 import { businessAdInteractionDepsFrom, businessAdStoreDepsFrom } from '@/features/business/ads/presentation/state/business_ad_services';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { BezeledGrayLarge, BezeledGrayMedium, KivamorRefreshIndicator, launchWebURL, SFIcon, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
@@ -100,7 +101,7 @@ const LocalOffersList = observer(function LocalOffersList({ tiles, onScroll, lis
   if (store.isLoading) {
     return (
       <ScrollView onScroll={onScroll} {...scrollable} contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator testID="local_offers.loading" size="large" />
+        <LoadingIndicator testID="local_offers.loading" size="large" />
       </ScrollView>
     );
   }

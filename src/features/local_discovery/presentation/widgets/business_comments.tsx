@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { commentTimeString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
@@ -12,6 +12,7 @@ import type { ResidentModel } from '@/features/shared/core/data/models/resident_
 import { textSpansWithLinkRecognition } from '@/features/shared/core/extensions/string_extension';
 import { CommentItem } from '@/features/shared/core/presentation/comments/comment_item';
 import { SelectBetweenNavigatingToDmOrProfile, showSelectBetweenVisitingProfileAndSendingDmModal } from '@/features/shared/core/presentation/comments/select_dm_or_profile_modal';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { showChoiceActionSheet } from '@/features/shared/core/presentation/dialogs/choice_action_sheet';
 import { BezeledGrayMedium, launchWebURL, SFIcon, SFIconView, ShimmerBox, VisibilityDetector, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
@@ -102,7 +103,7 @@ function ShowMoreComments({ onLoadMore }: { onLoadMore: () => void }) {
       }}
     >
       <View style={{ height: 60, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator size="large" />
+        <LoadingIndicator size="large" />
       </View>
     </VisibilityDetector>
   );

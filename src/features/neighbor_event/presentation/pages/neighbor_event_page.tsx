@@ -97,13 +97,13 @@ function NeighborEventsHeader({ selected, onSelect, onBack, onCreate }: { select
       <Text accessibilityRole="header" style={[withWeight(theme.headlineLarge, 700), { fontSize: 32, lineHeight: 38, color: colors.modeTextColor.css }]}>
         Events
       </Text>
-      <View testID="neighbor_events.switch" style={{ flexDirection: 'row', borderRadius: 9, backgroundColor: colors.systemGrey5.css, padding: 2 }}>
+      <View testID="neighbor_events.switch" role="tablist" style={{ flexDirection: 'row', borderRadius: 9, backgroundColor: colors.systemGrey5.css, padding: 2 }}>
         {FILTERS.map((filter) => (
           <Pressable
             key={filter}
             testID={`neighbor_events.tab.${filter}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: filter === selected }}
+            aria-selected={filter === selected}
             onPress={() => onSelect(filter)}
             style={{ flex: 1, alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12, borderRadius: 7, backgroundColor: filter === selected ? colors.systemBackground.css : 'transparent' }}
           >

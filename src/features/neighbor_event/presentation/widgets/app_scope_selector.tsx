@@ -24,7 +24,7 @@ export function AppScopeSelector({ value, onChanged }: { value: AppScope | undef
             key={row.scope}
             testID={`app_scope_selector.${row.scope}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onChanged(row.scope)}
             style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.systemGrey4.css, marginLeft: 0 }}
           >

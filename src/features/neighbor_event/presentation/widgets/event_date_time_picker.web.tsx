@@ -22,7 +22,8 @@ export function EventDateTimePicker({ mode, value, text, placeholder, enabled, m
     onPick(mode === 'date' ? new Date(a, b - 1, c) : new Date(value.getFullYear(), value.getMonth(), value.getDate(), a, b));
   };
   return (
-    <View style={[pickerFieldStyle(colors, enabled)]}>
+    // the dimmed text belongs to the field: while the field is off, so is the text
+    <View aria-disabled={!enabled} style={[pickerFieldStyle(colors, enabled)]}>
       <Text numberOfLines={1} style={[theme.bodyMedium, { color: text ? colors.modeTextColor.css : colors.systemGrey.css }]}>
         {text || placeholder}
       </Text>

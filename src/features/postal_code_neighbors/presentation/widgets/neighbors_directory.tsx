@@ -73,6 +73,8 @@ export function DirectorySearchField({ testID, onChanged, onSubmitted, onTap, on
             setText('');
           }}
           hitSlop={8}
+          // the hit slop widens the target on phones only; in the browser the button itself must be 24 px
+          style={{ minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' }}
         >
           <Ionicons name="close-circle" size={18} color={colors.systemGrey.css} />
         </Pressable>

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { HOME_LOCATION } from '@/core/routes/app_locations';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { BorderlessSmall, SFIcon, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
@@ -60,7 +61,7 @@ const ProfileServicesDetailView = observer(function ProfileServicesDetailView() 
       ) : null}
       {!profile ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" style={{ width: 50, height: 50 }} />
+          <LoadingIndicator size="large" style={{ width: 50, height: 50 }} />
         </View>
       ) : (
         <FlatList

@@ -115,9 +115,9 @@ export function ChoiceSelectionItem({ icon, title, selected }: { icon: string; t
 export function CheckCircle({ selected }: { selected: boolean }) {
   const colors = useAppColors();
   return (
+    // the row around it is the checkbox; the circle only draws its state
     <View
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-hidden
       style={[styles.circle, selected ? { backgroundColor: colors.systemMainThemeColor.css, borderColor: colors.systemMainThemeColor.css } : { borderColor: colors.systemGrey3.css }]}
     >
       {selected ? <Text style={{ color: colors.onSystemMainThemeColor, fontSize: 13, fontWeight: '700' }}>✓</Text> : null}

@@ -1,4 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import {
   actionSheetSurface,
@@ -18,7 +20,7 @@ function Processing() {
     <View testID="profile.select_photo.processing" style={[styles.popup, { backgroundColor: actionSheetSurface(colors) }]}>
       <Text style={theme.bodyMedium}>Processing photo...</Text>
       <View style={{ height: 12 }} />
-      <ActivityIndicator />
+      <LoadingIndicator />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfigKey } from '@/core/config/app_config';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { ContactModel } from '@/features/shared/core/data/models/contact_model';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { BezeledGrayMedium, FillMedium, SFIcon, useAppColors, useHaptics, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
 import { ContactRepositoryKey } from '@/features/shared/core/repository/contact_repository';
@@ -108,7 +109,7 @@ const ContactsListView = observer(function ContactsListView({ store, onSearchTap
         style={[theme.bodyLarge, styles.search, { backgroundColor: colors.systemGrey5.css, color: colors.modeTextColor.css }]}
       />
       {(!shown || shown.length === 0) && store.searchText === '' ? (
-        <ActivityIndicator style={{ marginVertical: 24 }} />
+        <LoadingIndicator style={{ marginVertical: 24 }} />
       ) : (
         // the sheet scrolls; a few hundred rows are drawn as the list is short-lived and plain
         (shown ?? []).map((contact) => <ContactListItem key={`${contact.id ?? ''}-${contact.phone}`} contact={contact} store={store} />)
@@ -131,7 +132,7 @@ function ContactListItem({ contact, store }: { contact: ContactModel; store: Con
       {contact.invited ? (
         <BezeledGrayMedium text="Added" icon={SFIcon.checkmark()} />
       ) : sending ? (
-        <ActivityIndicator style={{ width: 22, height: 22 }} />
+        <LoadingIndicator style={{ width: 22, height: 22 }} />
       ) : (
         <BezeledGrayMedium
           text="Add"

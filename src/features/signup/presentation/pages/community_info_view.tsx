@@ -21,7 +21,7 @@ export function CommunityInfoView({ store, services, onBack }: { store: Communit
         <CommunitySearchPage
           services={services}
           title={
-            <Text testID="signup.community.title" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
+            <Text testID="signup.community.title" accessibilityRole="header" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
               Find your building
             </Text>
           }

@@ -38,7 +38,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
     <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={{ padding: 20, gap: 12, paddingBottom: BUTTON_ROOM }} keyboardShouldPersistTaps="handled">
-          <Text testID="signup.names.title" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
+          <Text testID="signup.names.title" accessibilityRole="header" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
             {"Hi! What's your name?"}
           </Text>
           <NameTextField
@@ -47,7 +47,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
             value={firstNameInput.value}
             onChangeText={(text) => store.updatePersonalInfo({ firstName: text })}
             placeholder="First name"
-            autoComplete="name"
+            autoComplete="given-name"
             textContentType="givenName"
             returnKeyType="next"
             onSubmitEditing={() => lastNameField.current?.focus()}
@@ -59,7 +59,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
             value={lastNameInput.value}
             onChangeText={(text) => store.updatePersonalInfo({ lastName: text })}
             placeholder="Last name"
-            autoComplete="name-family"
+            autoComplete="family-name"
             textContentType="familyName"
             returnKeyType="done"
           />

@@ -77,6 +77,7 @@ export function PhoneVerificationPage({ store, inView }: { store: PhoneInfoStore
       <PinCodeField
         ref={field}
         testID="signup.phone.code_input"
+        label="Verification code"
         value={code}
         onChanged={(text) => {
           setCode(text);

@@ -1,10 +1,11 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { AddressSearchResultModel } from '@/features/shared/core/data/models/address_search_result_model';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import {
   ModePairs,
   SFIcon,
@@ -71,7 +72,7 @@ export const AddressSearchInput = observer(function AddressSearchInput({ onSelec
     store.addressResultClicked(description);
     const loading = showKitDialog(
       overlay,
-      () => <ActivityIndicator testID="signup.community.loading" size="large" color={colors.systemGrey.css} />,
+      () => <LoadingIndicator testID="signup.community.loading" size="large" color={colors.systemGrey.css} />,
       { barrierDismissible: false, barrierColor: colors.systemWhite.shade(200) },
     );
     try {
@@ -104,7 +105,7 @@ export const AddressSearchInput = observer(function AddressSearchInput({ onSelec
           style={[theme.titleSmall, { flex: 1, paddingVertical: 10, color: colors.modeTextColor.css }]}
         />
         {store.searchText !== '' ? (
-          <Pressable testID="AddressSearchInput_clearIcon" accessibilityRole="button" accessibilityLabel="Clear" onPress={clear} hitSlop={8}>
+          <Pressable testID="AddressSearchInput_clearIcon" accessibilityRole="button" accessibilityLabel="Clear" onPress={clear} hitSlop={8} style={MIN_TARGET}>
             <SFIconView icon={SFIcon.xmark({ size: 17, color: colors.systemGrey.css })} />
           </Pressable>
         ) : null}
@@ -134,3 +135,6 @@ export const AddressSearchInput = observer(function AddressSearchInput({ onSelec
     </View>
   );
 });
+
+// the hit slop widens the target on phones only; in the browser the button itself must be 24 px
+const MIN_TARGET = { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' } as const;

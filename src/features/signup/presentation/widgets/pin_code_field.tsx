@@ -10,11 +10,13 @@ interface Props {
   onChanged: (text: string) => void;
   /** the last digit was typed */
   onCompleted: (text: string) => void;
+  /** what a screen reader calls the hidden field */
+  label: string;
   testID: string;
 }
 
 /** Six boxes over one hidden field, so the keyboard, paste and autofill see a single input. */
-export const PinCodeField = forwardRef<TextInput, Props>(function PinCodeField({ value, onChanged, onCompleted, testID }, ref) {
+export const PinCodeField = forwardRef<TextInput, Props>(function PinCodeField({ value, onChanged, onCompleted, label, testID }, ref) {
   const colors = useAppColors();
   const theme = useTextTheme();
   const digits = value.split('');
@@ -32,6 +34,7 @@ export const PinCodeField = forwardRef<TextInput, Props>(function PinCodeField({
       <TextInput
         ref={ref}
         testID={testID}
+        accessibilityLabel={label}
         value={value}
         onChangeText={(text) => {
           const clean = text.replace(/\D/g, '').slice(0, PIN_LENGTH);

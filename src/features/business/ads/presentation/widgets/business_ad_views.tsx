@@ -159,8 +159,11 @@ export function BusinessOwnerInfo({ businessId, businessName, displayName, profi
         <View style={styles.row}>
           <Text testID="business_ad.owner.name" onPress={() => openOwner(true)} style={withWeight(textTheme.bodyMedium, 600)}>{displayName}</Text>
           {businessImage ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={businessName} onPress={openBusiness} style={{ marginLeft: 6, width: 20, height: 20, borderRadius: 4, overflow: 'hidden' }}>
-              <AppNetworkImage url={businessImage} size="medium" width={20} height={20} cacheKey={businessImage} />
+            // the 20 px logo inside a target of 24 px, the least a finger or pointer is given
+            <Pressable accessibilityRole="button" accessibilityLabel={businessName} onPress={openBusiness} style={{ marginLeft: 4, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>
+              <View style={{ width: 20, height: 20, borderRadius: 4, overflow: 'hidden' }}>
+                <AppNetworkImage url={businessImage} size="medium" width={20} height={20} cacheKey={businessImage} />
+              </View>
             </Pressable>
           ) : null}
         </View>

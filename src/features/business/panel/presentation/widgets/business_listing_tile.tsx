@@ -16,7 +16,7 @@ export function ListingTileFace({ isSelected, onTap, testID, children }: { isSel
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      aria-pressed={isSelected}
       onPress={onTap}
       style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.7 : 1, backgroundColor: isSelected ? undefined : argbToCss(colors.isDark ? UNSELECTED_DARK : UNSELECTED_LIGHT) }]}
     >

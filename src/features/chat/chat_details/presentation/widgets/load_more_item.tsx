@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
+
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 /** The paging footer: asks once for the next page when it is inserted; a new key is a new insertion. */
 export function LoadMoreItem({ onLoadMore }: { onLoadMore?: (() => void) | null }) {
@@ -12,7 +14,7 @@ export function LoadMoreItem({ onLoadMore }: { onLoadMore?: (() => void) | null 
   }, [onLoadMore]);
   return (
     <View testID="LoadMoreItem" style={{ alignItems: 'center', justifyContent: 'center', height: 60 }}>
-      <ActivityIndicator size="large" style={{ width: 60, height: 60 }} />
+      <LoadingIndicator size="large" style={{ width: 60, height: 60 }} />
     </View>
   );
 }

@@ -17,6 +17,7 @@ import {
   CustomCupertinoAlertDialog,
   CustomCupertinoDialogAction,
   FillLarge,
+  readableOn,
   SFIcon,
   SFIconView,
   showErrorSnackBar,
@@ -206,7 +207,8 @@ function EmptyInviteListBody({ router }: { router: AppRouter }) {
       <View style={{ height: 26 }} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ width: 20, height: 20 }}>{AppImage.fire()}</View>
-        <Text style={[withWeight(theme.labelLarge, 600), { color: colors.systemOrange.css }]}>Popular</Text>
+        {/* the orange darkened to read on the sheet's grey */}
+        <Text style={[withWeight(theme.labelLarge, 600), { color: readableOn(colors.systemOrange.css, colors.systemGrey6.css, colors.systemGrey6.css) }]}>Popular</Text>
         <Text style={[theme.labelLarge, { color: colors.modeTextColor.css }]}> Pet parents, Book Club, Movie night</Text>
       </View>
       <View style={{ flex: 1, minHeight: 24 }} />

@@ -1,13 +1,14 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import { CupertinoSearchField } from '@/features/shared/core/presentation/chat/cupertino_search_field';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { BorderlessButton, LargeScreenWrapper, SFIcon, SFIconView, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 
@@ -80,7 +81,7 @@ export const SearchChatView = observer(function SearchChatView() {
         </View>
         {store.shouldShowLoadingIndicator ? (
           <View style={styles.centred}>
-            <ActivityIndicator testID="chat.search.loading" size="large" style={{ width: 40, height: 40 }} />
+            <LoadingIndicator testID="chat.search.loading" size="large" style={{ width: 40, height: 40 }} />
           </View>
         ) : store.isNoResults ? (
           <NoSearchResults />

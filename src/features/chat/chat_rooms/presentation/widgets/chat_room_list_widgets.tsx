@@ -1,10 +1,11 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactElement, type Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { BuildingType } from '@/features/shared/core/domain/building_type';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { SFIcon, SFIconView, useAppColors, useHaptics, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
@@ -46,7 +47,7 @@ export function ChatRoomsFailureIndicator({ hasErrorFetching }: { hasErrorFetchi
 
 export function ChatRoomsLoadingIndicator({ isFetching }: { isFetching: boolean }) {
   if (!isFetching) return null;
-  return <ActivityIndicator testID="chat.room_list.loading" size="small" style={{ marginLeft: 8 }} />;
+  return <LoadingIndicator testID="chat.room_list.loading" size="small" style={{ marginLeft: 8 }} />;
 }
 
 /** Looks like a search field; a tap opens the search page. */

@@ -1,12 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import {
   AppNetworkImage,
   CustomCupertinoAlertDialog,
@@ -106,7 +107,7 @@ function FullMediaItem({ attachment, index }: { attachment: AttachmentModel; ind
     // the header and footer bars stay clear of the player
     return (
       <View style={{ height: height - 2 * 100, marginVertical: 100 }}>
-        <Suspense fallback={<ActivityIndicator testID={`full_media_page.video_progress.${index}`} color="white" style={{ flex: 1 }} />}>
+        <Suspense fallback={<LoadingIndicator testID={`full_media_page.video_progress.${index}`} color="white" style={{ flex: 1 }} />}>
           <FullMediaVideo uri={uri} testID={`full_media_page.video.${index}`} />
         </Suspense>
       </View>
@@ -170,7 +171,7 @@ export const FullMediaFooter = observer(function FullMediaFooter({ store, index,
       <View style={{ height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 }}>
         <View style={{ width: FOOTER_BUTTON_WIDTH }}>
           {store.isShareProcessing ? (
-            <ActivityIndicator testID="full_media_page.share_progress" color={white} />
+            <LoadingIndicator testID="full_media_page.share_progress" color={white} />
           ) : (
             <Pressable
               testID="full_media_page.share"
@@ -192,7 +193,7 @@ export const FullMediaFooter = observer(function FullMediaFooter({ store, index,
         ) : null}
         <View style={{ width: FOOTER_BUTTON_WIDTH, alignItems: 'flex-end' }}>
           {!store.isOwnMessage ? null : store.deletingMessageAttachment ? (
-            <ActivityIndicator testID="full_media_page.delete_progress" color={white} />
+            <LoadingIndicator testID="full_media_page.delete_progress" color={white} />
           ) : (
             <Pressable
               testID="full_media_page.delete"

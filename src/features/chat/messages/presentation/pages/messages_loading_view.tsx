@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import { NO_CHAT_CONNECTION_TEXT } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { FillLarge, useAppColors } from '@/features/shared/core/presentation/kit';
 
 import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
@@ -59,7 +60,7 @@ export function MessagesLoadingView({ hasRoom, forceRefresh, onBack, chatOffline
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 }}>
         {loading ? (
           <Animated.View style={{ opacity: indicator }}>
-            <ActivityIndicator testID="chat.messages.loading.indicator" size="large" />
+            <LoadingIndicator testID="chat.messages.loading.indicator" size="large" />
           </Animated.View>
         ) : null}
         <Animated.View style={{ opacity: button, alignItems: 'center', gap: 16, paddingHorizontal: 32 }}>

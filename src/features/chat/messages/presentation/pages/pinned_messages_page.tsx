@@ -8,7 +8,7 @@ import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/s
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { PinnedMessageTypeAnalytics } from '@/features/shared/events/domain/analytics_context';
-import { LargeScreenWrapper, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { LargeScreenWrapper, readableOn, SFIcon, SFIconView, useAppColors, type AppColors } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../data/models/message_model';
 import { PinnedAttachmentExtension } from '../../domain/extensions/attachment_extension';
@@ -108,7 +108,7 @@ export const PinnedMessagesView = observer(function PinnedMessagesView({ store, 
 const PinnedByIndicator = observer(function PinnedByIndicator({ store, message }: { store: PinnedMessagesStore; message: MessageModel }) {
   const colors = useAppColors();
   const byResident = store.resident !== undefined && store.resident.uid === message.pinnedBy?.id;
-  const grey = colors.systemGrey.css;
+  const grey = greyOnChatBackground(colors);
   return (
     <View
       testID={`pinned_messages.pinned_by.${message.id}`}
@@ -120,11 +120,16 @@ const PinnedByIndicator = observer(function PinnedByIndicator({ store, message }
   );
 });
 
+// the secondary grey on the accent's tint, seen over the grey card of the stack
+function greyOnChatBackground(colors: AppColors): string {
+  return readableOn(colors.systemGrey.css, colors.systemChatBackground, colors.systemGrey6.css);
+}
+
 function EmptyPinnedMessage() {
   const colors = useAppColors();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="pinned_messages.empty" style={{ color: colors.systemGrey.css, fontSize: 16 }}>
+      <Text testID="pinned_messages.empty" style={{ color: greyOnChatBackground(colors), fontSize: 16 }}>
         No pinned messages yet
       </Text>
     </View>

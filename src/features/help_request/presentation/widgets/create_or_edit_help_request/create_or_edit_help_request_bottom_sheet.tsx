@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { useBlockSheetDrag } from '@/core/routes/modal_bottom_sheet_page';
@@ -9,6 +9,7 @@ import { focusWithoutScroll } from '@/core/widgets/focus_without_scroll';
 import { SelectPhotoModal } from '@/features/profile/presentation/widgets/select_photo_modal';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
 import { lengthWithoutEmojiCharacters } from '@/features/shared/core/extensions/string_extension';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { ActionBottomSheet, AppNetworkImage, BezeledGraySmall, SFIcon, SFIconView, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 
@@ -207,7 +208,7 @@ const CurrentHelpRequestMedia = observer(function CurrentHelpRequestMedia({ medi
             testID={item.failed ? 'help_request.composer.media.failed' : 'help_request.composer.media.uploading'}
             style={[styles.tile, { backgroundColor: colors.systemGrey5.css, alignItems: 'center', justifyContent: 'center' }]}
           >
-            {item.failed ? <SFIconView icon={SFIcon.exclamationMarkCircle({ size: 22, color: colors.systemRed.css })} /> : <ActivityIndicator />}
+            {item.failed ? <SFIconView icon={SFIcon.exclamationMarkCircle({ size: 22, color: colors.systemRed.css })} /> : <LoadingIndicator />}
             {item.failed ? <RemoveButton testID="help_request.composer.media.failed.remove" onPress={() => media.removeFailedMedia(item.key)} /> : null}
           </View>
         ) : (
@@ -303,7 +304,7 @@ function CreateOrEditHelpRequestButton({ comment, isLoading, isEditing, onPresse
       style={({ pressed }) => [styles.submit, { backgroundColor: enabled ? colors.systemMainThemeColor.css : colors.systemGrey5.css, opacity: pressed ? 0.6 : 1 }]}
     >
       {isLoading ? (
-        <ActivityIndicator testID="help_request.composer.submit.loading" color={colors.onSystemMainThemeColor} style={{ width: 15, height: 15 }} />
+        <LoadingIndicator testID="help_request.composer.submit.loading" color={colors.onSystemMainThemeColor} style={{ width: 15, height: 15 }} />
       ) : (
         <Text style={[withWeight(theme.headlineSmall, 600), { color: label, opacity: comment !== '' ? 1 : 0.3 }]}>{isEditing ? 'Save' : 'Post'}</Text>
       )}

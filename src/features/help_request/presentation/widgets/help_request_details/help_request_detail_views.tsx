@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { textSpansWithLinkRecognition } from '@/features/shared/core/extensions/string_extension';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import {
   BorderlessButton,
   BuildingBadge,
@@ -92,7 +93,7 @@ export function HelpRequestDetailsLoadingView() {
   return (
     <Screen testID="help_request.detail.loading">
       <View style={styles.centre}>
-        <ActivityIndicator />
+        <LoadingIndicator />
       </View>
     </Screen>
   );

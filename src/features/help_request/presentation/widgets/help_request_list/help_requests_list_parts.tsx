@@ -64,8 +64,9 @@ export function CreateHelpRequestField({ store, author }: { store: HelpRequestsS
           testID="help_request.board.create_field.photo"
           accessibilityRole="button"
           accessibilityLabel="Add a photo"
-          hitSlop={8}
           onPress={() => open(`${CREATE_HELP_REQUEST_LOCATION}?shouldOpenMediaPopup=true`)}
+          // a hit slop does not widen the target in the browser
+          style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
         >
           <SFIconView icon={SFIcon.photoOnRectangleAngled({ color: colors.isDark ? '#ffffff' : '#000000' })} />
         </Pressable>

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { FillLarge, SFIcon, SFIconView, TextLink, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { FillLarge, HiddenHeading, SFIcon, SFIconView, TextLink, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { AUTH_ACTIONS, AuthAction, authActionTexts } from '../state/auth_action';
 import { AuthTabItem } from '../widgets/auth_tab_item';
@@ -45,6 +45,7 @@ export const CredentialsPage = observer(function CredentialsPage() {
     <View style={{ flex: 1 }}>
       <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={{ padding: 20, gap: 16 }} keyboardShouldPersistTaps="handled">
+          <HiddenHeading testID="signin.email.heading" text="Sign in with e-mail" />
           <View accessibilityRole="tablist" style={{ flexDirection: 'row', padding: 2, borderRadius: 9, backgroundColor: colors.systemGrey5.css }}>
             {AUTH_ACTIONS.map((action) => (
               <AuthTabItem key={action} action={action} isSelected={action === form.authAction} onPress={() => choose(action)} />
@@ -67,7 +68,8 @@ export const CredentialsPage = observer(function CredentialsPage() {
             placeholder={texts.passwordPlaceholder}
             secureTextEntry={!form.isPasswordVisible}
             returnKeyType="done"
-            autoComplete="password"
+            // the browser's own tokens: a new password is offered one, a known one is filled in
+            autoComplete={form.authAction === AuthAction.signUp ? 'new-password' : 'current-password'}
             onSubmitEditing={submit}
             trailing={
               <Pressable

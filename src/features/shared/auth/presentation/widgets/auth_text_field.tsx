@@ -22,6 +22,13 @@ interface Props {
   testID: string;
 }
 
+function textContentTypeOf(autoComplete: TextInputProps['autoComplete']): TextInputProps['textContentType'] {
+  if (autoComplete === 'email') return 'emailAddress';
+  if (autoComplete === 'current-password') return 'password';
+  if (autoComplete === 'new-password') return 'newPassword';
+  return 'none';
+}
+
 // the kit's field has no hidden text, autofill hint or length limit, which these forms need
 export function AuthTextField({ value, onChangeText, placeholder, keyboardType, returnKeyType, onSubmitEditing, autoComplete, secureTextEntry, maxLength, autoFocus, inputRef, leading, trailing, testID }: Props) {
   const colors = useAppColors();
@@ -52,7 +59,7 @@ export function AuthTextField({ value, onChangeText, placeholder, keyboardType, 
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         autoComplete={autoComplete}
-        textContentType={autoComplete === 'email' ? 'emailAddress' : autoComplete === 'password' ? 'password' : 'none'}
+        textContentType={textContentTypeOf(autoComplete)}
         secureTextEntry={secureTextEntry}
         maxLength={maxLength}
         autoFocus={autoFocus}

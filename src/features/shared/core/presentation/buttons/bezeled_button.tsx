@@ -1,4 +1,5 @@
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
+import { readableOn } from '../theme/readable_color';
 import { insets, TapFrame, type ButtonContent } from './button_frames';
 
 type Props = ButtonContent & {
@@ -8,9 +9,10 @@ type Props = ButtonContent & {
 
 function useBezeledColors(enabled: boolean) {
   const colors = useAppColors();
-  return enabled
-    ? { content: colors.systemMainThemeColor.css, fill: colors.systemMainThemeColor.shade(200) }
-    : { content: colors.systemGrey.shade(300), fill: colors.systemGrey.shade(100) };
+  if (!enabled) return { content: colors.systemGrey.shade(300), fill: colors.systemGrey.shade(100) };
+  const fill = colors.systemMainThemeColor.shade(200);
+  // most accents are too light to read on their own tint
+  return { content: readableOn(colors.systemMainThemeColor.css, fill, colors.systemBackground.css), fill };
 }
 
 function Bezeled({ size, ...p }: Props & { size: 'large' | 'medium' | 'small' }) {

@@ -25,7 +25,8 @@ const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.
 describe('filled, tinted, grey and borderless families', () => {
   it.each([
     ['fill', (p: { onPressed?: () => void }) => FillButton.large({ ...p, text: 'Go' }), 'kit.button.fill_large', 'rgba(255, 255, 255, 1)', 'rgba(88, 86, 214, 1)', 'rgba(99, 99, 102, 0.4)', 'rgba(99, 99, 102, 0.2)'],
-    ['bezeled', (p: { onPressed?: () => void }) => BezeledButton.medium({ ...p, text: 'Go' }), 'kit.button.bezeled_medium', 'rgba(88, 86, 214, 1)', 'rgba(88, 86, 214, 0.298)', 'rgba(99, 99, 102, 0.4)', 'rgba(99, 99, 102, 0.2)'],
+    // the accent darkened as far as it takes to read on its tint
+    ['bezeled', (p: { onPressed?: () => void }) => BezeledButton.medium({ ...p, text: 'Go' }), 'kit.button.bezeled_medium', 'rgb(70, 69, 171)', 'rgba(88, 86, 214, 0.298)', 'rgba(99, 99, 102, 0.4)', 'rgba(99, 99, 102, 0.2)'],
     ['grey', (p: { onPressed?: () => void }) => BezeledGrayButton.large({ ...p, text: 'Go' }), 'kit.button.bezeled_gray_large', 'rgba(0, 0, 0, 1)', 'rgba(229, 229, 234, 1)', 'rgba(0, 0, 0, 0.4)', 'rgba(229, 229, 234, 1)'],
     ['borderless', (p: { onPressed?: () => void }) => BorderlessButton.small({ ...p, text: 'Go' }), 'kit.button.borderless_small', 'rgba(0, 0, 0, 1)', undefined, 'rgba(0, 0, 0, 0.498)', undefined],
   ])('%s: enabled and disabled colours, and taps only when enabled', (_family, make, id, content, fill, disabledContent, disabledFill) => {

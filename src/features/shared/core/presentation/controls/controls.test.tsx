@@ -41,7 +41,7 @@ describe('CustomCupertinoTextField', () => {
     expect(screen.getByTestId('kit.text_field')).toHaveProp('value', 'Hi');
     fireEvent.changeText(screen.getByTestId('kit.text_field'), 'Hello');
     expect(onChanged).toHaveBeenCalledWith('Hello');
-    expect(screen.getByTestId('kit.text_field.error')).toHaveStyle({ color: 'rgba(255, 59, 48, 1)' });
+    expect(screen.getByTestId('kit.text_field.error')).toHaveStyle({ color: 'rgba(215, 0, 21, 1)' });
   });
 });
 
@@ -85,6 +85,15 @@ describe('ItemsSelector', () => {
     tap(2);
     expect(screen.getByText('Plants ✓')).toBeTruthy();
     expect(save()).toBeEnabled();
+  });
+
+  it('makes each row a checkbox whose checked state follows the taps', () => {
+    showSelector();
+    const checked = () => screen.getAllByRole('checkbox').map((row) => screen.getAllByRole('checkbox', { checked: true }).includes(row));
+    expect(checked()).toEqual([false, true, false]);
+    tap(0);
+    tap(1);
+    expect(checked()).toEqual([true, false, false]);
   });
 
   it('gives a medium impact on every tap, selecting or deselecting, and none on "Save"', async () => {
@@ -144,7 +153,8 @@ describe('small controls', () => {
   it('CupertinoCircularIconButton shows the spinner while loading and still runs onTap', () => {
     const onTap = jest.fn();
     renderWithKit(<CupertinoCircularIconButton icon={<Text>👋</Text>} label="Wave" loading onTap={onTap} radius={18} />);
-    expect(screen.getByTestId('kit.circular_icon_button.spinner')).toBeTruthy();
+    // the spinner is named, not an unnamed progress bar
+    expect(screen.getByTestId('kit.circular_icon_button.spinner')).toHaveProp('accessibilityLabel', 'Loading');
     expect(screen.queryByText('👋')).toBeNull();
     fireEvent.press(screen.getByTestId('kit.circular_icon_button'));
     expect(onTap).toHaveBeenCalled();

@@ -61,7 +61,10 @@ export function ItemsSelector<T>({ items, selectedItems, onSave, itemBuilder, ti
         data={items}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <Pressable testID={`${testID}.item.${index}`} 
+          <Pressable
+            testID={`${testID}.item.${index}`}
+            role="checkbox"
+            aria-checked={selected.some((s) => areEqual(s, item))}
             onPress={() => {
               haptics.impact('medium');
               setSelected((current) => toggleItem(current, item, areEqual));

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withWeight } from '../theme/app_fonts';
 import { ModePairs } from '../theme/app_colors';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
+import { onDialogSurface } from './dialog_text_color';
 
 /** An action of the stacked dialog; a value: equal when its three fields are. */
 export class CustomCupertinoDialogAction {
@@ -41,7 +42,7 @@ export function CustomCupertinoActionsDialog({ title, content, actions, testID =
                 accessibilityRole="button"
                 style={{ paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: separator }}
               >
-                <Text style={[withWeight(theme.bodyMedium, 400), { textAlign: 'center', color: action.isDestructive ? colors.systemRed.css : colors.systemBlue.css }]}>{action.text}</Text>
+                <Text style={[withWeight(theme.bodyMedium, 400), { textAlign: 'center', color: onDialogSurface(colors, action.isDestructive ? colors.systemRed.css : colors.systemBlue.css) }]}>{action.text}</Text>
               </Pressable>
             ))}
           </View>

@@ -6,6 +6,7 @@ import { withWeight } from '../theme/app_fonts';
 import { ModePairs } from '../theme/app_colors';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
 import type { CustomCupertinoDialogAction } from './custom_cupertino_dialog_action';
+import { onDialogSurface } from './dialog_text_color';
 
 export const ALERT_DIALOG_WIDTH = 270;
 
@@ -31,7 +32,7 @@ export function CustomCupertinoAlertDialog({ title, content, actions, testID = '
                     <Text
                       style={[
                         withWeight(theme.bodyMedium, action.isBold ? 600 : 400),
-                        { textAlign: 'center', color: action.isDestructive ? colors.systemRed.css : action.isBlue ? colors.systemBlue.css : textColor },
+                        { textAlign: 'center', color: action.isDestructive ? onDialogSurface(colors, colors.systemRed.css) : action.isBlue ? onDialogSurface(colors, colors.systemBlue.css) : textColor },
                       ]}
                     >
                       {action.text}

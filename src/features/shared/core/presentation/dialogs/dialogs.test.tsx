@@ -34,8 +34,9 @@ describe('CustomCupertinoAlertDialog', () => {
   });
 
   it.each([
-    ['destructive and blue is red', { isDestructive: true, isBlue: true }, 'rgba(255, 59, 48, 1)', undefined],
-    ['blue is blue', { isBlue: true }, 'rgba(0, 122, 255, 1)', undefined],
+    // red and blue darkened just enough to read on the see-through surface over the dimmed page
+    ['destructive and blue is red', { isDestructive: true, isBlue: true }, 'rgb(194, 0, 19)', undefined],
+    ['blue is blue', { isBlue: true }, 'rgb(0, 92, 191)', undefined],
     ['bold only changes the weight', { isBold: true }, 'rgba(0, 0, 0, 1)', '600'],
   ])('an action that is %s', (_label, flags, color, weight) => {
     renderWithKit(<CustomCupertinoAlertDialog title="T" content="C" actions={[action('Go', flags)]} />);

@@ -1,11 +1,10 @@
-import { ActivityIndicator } from 'react-native';
-
+import { LoadingIndicator } from '../controls/loading_indicator';
 import type { ModalRoute, OverlayController } from '../overlay/overlay_controller';
 import { ColorsLight } from '../theme/colors_light';
 import { showKitDialog } from './modal_presenters';
 
 function ProgressIndicator() {
-  return <ActivityIndicator testID="kit.progress" color={ColorsLight.systemGrey.css} size="large" />;
+  return <LoadingIndicator testID="kit.progress" color={ColorsLight.systemGrey.css} size="large" />;
 }
 
 /** A blocking spinner that a tap outside does not close; callers do not await it. */

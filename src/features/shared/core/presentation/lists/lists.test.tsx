@@ -44,7 +44,7 @@ describe('HomeIconBadge', () => {
     const { rerender } = renderWithKit(<HomeIconBadgeWrapper icon={SFIcon.bellFill()} count={0} />);
     expect(screen.queryByTestId('kit.badge_wrapper.badge')).toBeNull();
     rerender(<HomeIconBadgeWrapper icon={SFIcon.bellFill()} count={3} />);
-    expect(screen.getByTestId('kit.badge_wrapper.badge')).toHaveStyle({ backgroundColor: 'rgba(255, 59, 48, 1)' });
+    expect(screen.getByTestId('kit.badge_wrapper.badge')).toHaveStyle({ backgroundColor: 'rgba(215, 0, 21, 1)' });
   });
 });
 

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import type { GiphyGif } from '@/features/shared/core/data/models/giphy_gif';
@@ -15,6 +15,7 @@ import { MediaRepositoryKey } from '@/features/shared/core/repository/media_repo
 import { UnsplashRepositoryKey } from '@/features/shared/core/repository/unsplash_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
+import { LoadingIndicator } from '../controls/loading_indicator';
 import { AppNetworkImage } from '../assets/app_network_image';
 import { FillLarge } from '../buttons/fill_button';
 import { CupertinoSearchField } from '../chat/cupertino_search_field';
@@ -148,7 +149,7 @@ const MediaSelectorSheet = observer(function MediaSelectorSheet({ store, onClose
             ) : null}
             {store.uploadingFile ? (
               <View style={{ width: 60, height: 60, marginTop: 15, alignItems: 'center', justifyContent: 'center' }}>
-                <ActivityIndicator testID="media_selector.uploading" />
+                <LoadingIndicator testID="media_selector.uploading" />
               </View>
             ) : null}
             <View style={{ height: 15 }} />

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { useOptionalAppRouter } from '@/core/routes/app_router_context';
@@ -16,6 +16,7 @@ import { ResidentRepositoryKey } from '@/features/shared/core/repository/residen
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import { InteractionsRepositoryKey } from '@/features/shared/interactions/repository/interactions_repository';
 
+import { LoadingIndicator } from '../controls/loading_indicator';
 import { AppIcon } from '../assets/app_icon';
 import { AppNetworkImage } from '../assets/app_network_image';
 import { CupertinoCircularIconButton } from '../controls/cupertino_circular_icon_button';
@@ -179,25 +180,28 @@ export const NeighborItemView = observer(function NeighborItemView({
           void router?.push(`/profile/${encodeURIComponent(neighbor.uid)}/preview`);
         };
   return (
-    <Pressable testID={`neighbor-${neighbor.uid}`} accessibilityRole="button" onPress={onTap} disabled={!onTap} style={styles.tile}>
-      <View style={{ width: 52, alignItems: 'center' }}>
-        <NeighborAvatar imageUrl={neighbor.profileImageUrl} id={neighbor.uid} size={50} />
-      </View>
-      <View style={{ width: 12 }} />
-      <View style={{ flex: 1, alignItems: 'flex-start' }}>
-        <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{own ? 'You' : neighbor.displayName}</Text>
-        {isNew ? (
-          <View style={styles.row}>
-            <SFIconView icon={SFIcon.stars({ size: 12, color: colors.systemMainThemeColor.css })} />
-            <Text style={[withWeight(theme.labelMedium, 500), { color: colors.systemMainThemeColor.css }]}> New</Text>
-          </View>
-        ) : null}
-        {location === NeighborItemLocation.dms && !own ? (
-          <Text style={[theme.bodySmall, { color: colors.systemGrey.css }]}>{store.isInSameBuilding ? 'In my building' : 'In the neighborhood'}</Text>
-        ) : null}
-      </View>
+    // the row's own tap and its buttons stand side by side: a button inside a button reaches nobody
+    <View style={styles.tile}>
+      <Pressable testID={`neighbor-${neighbor.uid}`} accessibilityRole="button" onPress={onTap} disabled={!onTap} style={styles.tileTap}>
+        <View style={{ width: 52, alignItems: 'center' }}>
+          <NeighborAvatar imageUrl={neighbor.profileImageUrl} id={neighbor.uid} size={50} />
+        </View>
+        <View style={{ width: 12 }} />
+        <View style={{ flex: 1, alignItems: 'flex-start' }}>
+          <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{own ? 'You' : neighbor.displayName}</Text>
+          {isNew ? (
+            <View style={styles.row}>
+              <SFIconView icon={SFIcon.stars({ size: 12, color: colors.systemMainThemeColor.css })} />
+              <Text style={[withWeight(theme.labelMedium, 500), { color: colors.systemMainThemeColor.css }]}> New</Text>
+            </View>
+          ) : null}
+          {location === NeighborItemLocation.dms && !own ? (
+            <Text style={[theme.bodySmall, { color: colors.systemGrey.css }]}>{store.isInSameBuilding ? 'In my building' : 'In the neighborhood'}</Text>
+          ) : null}
+        </View>
+      </Pressable>
       {trailing}
-    </Pressable>
+    </View>
   );
 });
 
@@ -209,26 +213,28 @@ export const NeighborAttendeeItemView = observer(function NeighborAttendeeItemVi
   useNeighborItemReactions(store, null, false);
   const grey = colors.systemGrey.css;
   return (
-    <Pressable testID={`attendee-${neighbor.uid}`} accessibilityRole="button" onPress={onTap} style={styles.tile}>
-      <View style={{ width: 52, alignItems: 'center' }}>
-        <NeighborAvatar imageUrl={neighbor.profileImageUrl} id={neighbor.uid} size={50} />
-      </View>
-      <View style={{ width: 12 }} />
-      <View style={{ flex: 1 }}>
-        <View style={styles.row}>
-          <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{store.isResident ? 'You' : neighbor.displayName}</Text>
-          {isHost ? (
-            <>
-              <SFIconView icon={SFIcon.crownFill({ color: grey })} />
-              <View style={{ width: 4 }} />
-              <Text style={[theme.headlineSmall, { color: grey }]}>Host</Text>
-            </>
-          ) : null}
+    <View style={styles.tile}>
+      <Pressable testID={`attendee-${neighbor.uid}`} accessibilityRole="button" onPress={onTap} style={styles.tileTap}>
+        <View style={{ width: 52, alignItems: 'center' }}>
+          <NeighborAvatar imageUrl={neighbor.profileImageUrl} id={neighbor.uid} size={50} />
         </View>
-        <Text style={[theme.bodySmall, { color: colors.systemGrey.css }]}>{store.isInSameBuilding ? 'In my building' : 'In the neighborhood'}</Text>
-      </View>
+        <View style={{ width: 12 }} />
+        <View style={{ flex: 1 }}>
+          <View style={styles.row}>
+            <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{store.isResident ? 'You' : neighbor.displayName}</Text>
+            {isHost ? (
+              <>
+                <SFIconView icon={SFIcon.crownFill({ color: grey })} />
+                <View style={{ width: 4 }} />
+                <Text style={[theme.headlineSmall, { color: grey }]}>Host</Text>
+              </>
+            ) : null}
+          </View>
+          <Text style={[theme.bodySmall, { color: colors.systemGrey.css }]}>{store.isInSameBuilding ? 'In my building' : 'In the neighborhood'}</Text>
+        </View>
+      </Pressable>
       {store.isResident ? null : <NeighborWaveButton />}
-    </Pressable>
+    </View>
   );
 });
 
@@ -269,7 +275,7 @@ export const NeighborWelcomeButton = observer(function NeighborWelcomeButton() {
   return (
     <View style={{ width: 110, height: 40, borderRadius: 20, backgroundColor: colors.systemGrey5.css, overflow: 'hidden' }}>
       {store.startingWelcome ? (
-        <ActivityIndicator testID="neighbor_item.welcome.spinner" style={{ flex: 1 }} />
+        <LoadingIndicator testID="neighbor_item.welcome.spinner" style={{ flex: 1 }} />
       ) : (
         <Pressable
           testID="neighbor_item.welcome"
@@ -347,6 +353,7 @@ export function NeighborListHeader({ title, spacing }: { title: string; spacing:
 }
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 66 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  tileTap: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 66 },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -60,7 +60,7 @@ describe('accent colours', () => {
   });
 
   it('paints the chat background with the accent at 20 % in light mode and black in dark', () => {
-    expect(hex(new AppColorsLight('systemRed').systemChatBackgroundValue)).toBe('33FF3B30');
+    expect(hex(new AppColorsLight('systemRed').systemChatBackgroundValue)).toBe('33D70015');
     expect(hex(new AppColorsDark('systemRed').systemChatBackgroundValue)).toBe('FF000000');
   });
 });

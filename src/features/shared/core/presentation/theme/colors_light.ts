@@ -16,7 +16,8 @@ export const ColorsLight = lazyPalette({
   systemYellow: 0xffffcc00,
   systemLightPurple: 0xffe4e3ee,
   systemIndigo: 0xff5856d6,
-  systemRed: 0xffff3b30,
+  // the increased-contrast red: white on it, and it on the page, reach 4.5:1
+  systemRed: 0xffd70015,
   systemOrange: 0xffff9500,
   systemGreen: 0xff34c759,
   systemTeal: 0xff30b0c7,

@@ -28,7 +28,7 @@ const EditGroupListTile = observer(function EditGroupListTile() {
   const theme = useTextTheme();
   const all = store.isEditingAdGroup;
   return (
-    <Pressable testID="edit_business_ad.group" accessibilityRole="checkbox" accessibilityState={{ checked: all }} onPress={store.toggleIsEditingGroup} style={styles.groupRow}>
+    <Pressable testID="edit_business_ad.group" accessibilityRole="checkbox" aria-checked={all} onPress={store.toggleIsEditingGroup} style={styles.groupRow}>
       <View style={[styles.checkbox, { borderColor: colors.systemIndigo.css, backgroundColor: all ? colors.systemIndigo.css : 'transparent' }]} />
       <View>
         <Text style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css }]}>{all ? 'Editing all ads' : 'Editing single ad listing'}</Text>

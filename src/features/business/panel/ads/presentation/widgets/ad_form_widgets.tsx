@@ -104,7 +104,7 @@ export function CallToActionSelectorAndTextField({ callToAction, business, onCha
               key={action}
               testID={`business_ad_form.call_to_action.${action}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChanged(action)}
               style={[styles.choice, { backgroundColor: chosen ? colors.systemIndigo.css : colors.systemGrey6.css }]}
             >

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { attachmentGroupRouteSuffix, mediaRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { AppIcon, AppNetworkImage, SFIcon, ShimmerBox, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
 
 import type { AttachmentModel } from '../../../data/models/attachment_model';
@@ -36,7 +37,7 @@ export function ImageAttachmentLoading() {
 export function UploadProgressIndicator({ uploaded, total }: { uploaded: number; total: number }) {
   return (
     <View style={styles.label}>
-      <ActivityIndicator size="small" />
+      <LoadingIndicator size="small" />
       <Text style={{ fontSize: 11, marginLeft: 4 }}>{uploadPercentText(uploaded, total)}</Text>
     </View>
   );
@@ -194,13 +195,13 @@ export function GiphyAttachment({ message, attachment, onTap, naturalSize = fals
       url={url}
       width="100%"
       height={naturalSize ? 160 : '100%'}
-      placeholder={sending ? <ActivityIndicator testID="giphy-sending" /> : <ImageAttachmentLoading />}
+      placeholder={sending ? <LoadingIndicator testID="giphy-sending" /> : <ImageAttachmentLoading />}
       errorBuilder={() => <AttachmentError />}
     />
   );
   return (
     <Pressable testID="giphy-attachment" disabled={sending} onPress={onTap ?? viewerTap} onLongPress={longPress} delayLongPress={MESSAGE_LONG_PRESS_MS} style={[{ width: '100%' }, naturalSize ? null : { flex: 1 }]}>
-      {sending ? <ActivityIndicator testID="giphy-sending" style={StyleSheet.absoluteFill} /> : null}
+      {sending ? <LoadingIndicator testID="giphy-sending" style={StyleSheet.absoluteFill} /> : null}
       {image}
       <GiphyTag />
     </Pressable>

@@ -1,9 +1,10 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { actionSheetSurface, AppIcon, SFIcon, SFIconView, showKitDialog, useAppColors, useTextTheme, type ModalRoute, type OverlayController } from '@/features/shared/core/presentation/kit';
 
 import type { AttachmentModel } from '../../../data/models/attachment_model';
@@ -56,7 +57,7 @@ function PickingTile() {
   const colors = useAppColors();
   return (
     <View testID="chat.composer.attachments.picking" style={[styles.tile, styles.center, { backgroundColor: colors.systemGrey5.css }]}>
-      <ActivityIndicator />
+      <LoadingIndicator />
     </View>
   );
 }
@@ -147,7 +148,7 @@ const CompressProgress = observer(function CompressProgress({ store, route, over
       <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{videos > 0 ? `Preparing videos ${store.compressedVideoAttachmentProgress} / ${videos}` : 'Preparing videos'}</Text>
       <View testID="chat.composer.compress_dialog.bar" style={[styles.track, { backgroundColor: colors.systemGrey5.css }]}>
         {progress === undefined ? (
-          <ActivityIndicator testID="chat.composer.compress_dialog.indeterminate" size="small" color={colors.systemMainThemeColor.css} />
+          <LoadingIndicator testID="chat.composer.compress_dialog.indeterminate" size="small" color={colors.systemMainThemeColor.css} />
         ) : (
           <View style={{ width: `${Math.max(0, Math.min(100, progress))}%`, height: '100%', backgroundColor: colors.systemMainThemeColor.css }} />
         )}

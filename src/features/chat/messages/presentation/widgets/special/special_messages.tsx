@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
 import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { AppAnimations, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
@@ -51,7 +52,7 @@ export function WelcomeButton({ residentId }: { residentId: string }) {
   };
   return (
     <Pressable testID="welcome-button" disabled={sending} onPress={() => void onPress().catch(() => undefined)} style={{ width: WELCOME_WIDTH, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.systemMainThemeColor.css }}>
-      {sending ? <ActivityIndicator testID="welcome-sending" size="small" /> : <Text style={{ color: colors.onSystemMainThemeColor }}>👋 Welcome</Text>}
+      {sending ? <LoadingIndicator testID="welcome-sending" size="small" /> : <Text style={{ color: colors.onSystemMainThemeColor }}>👋 Welcome</Text>}
     </Pressable>
   );
 }
