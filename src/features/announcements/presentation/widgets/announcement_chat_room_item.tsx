@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { useOptionalAppRouter } from '@/core/routes/app_router_context';
 import { formattedString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
-import { AppIcon, HomeIconBadge, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppIcon, HomeIconBadge, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 
 import type { AnnouncementModel } from '../../data/models/announcement_model';
 
@@ -23,6 +23,7 @@ export interface AnnouncementChatRoomItemProps {
 /** The official channel's row among the direct messages: its newest announcement and the unread count. */
 export function AnnouncementChatRoomItem({ announcement, unreadCount, now }: AnnouncementChatRoomItemProps) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const router = useOptionalAppRouter();
   const unread = unreadCount > 0;
   return (
@@ -35,17 +36,17 @@ export function AnnouncementChatRoomItem({ announcement, unreadCount, now }: Ann
       <View style={styles.logo}>{AppIcon.kivaMor({ size: 48 })}</View>
       <View style={styles.texts}>
         <View style={styles.title}>
-          <Text numberOfLines={1} style={{ fontSize: 16, fontWeight: unread ? '600' : '400', color: colors.modeTextColor.css }}>
+          <Text numberOfLines={1} style={{ fontSize: 16 * fontScale, fontWeight: unread ? '600' : '400', color: colors.modeTextColor.css }}>
             {CHANNEL_NAME}
           </Text>
           <View style={{ marginLeft: 4 }}>{AppIcon.verifiedBadgeWithCheckmark({ size: 16 })}</View>
         </View>
-        <Text testID="announcement-row.subtitle" numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: 14, color: colors.systemGrey.css }}>
+        <Text testID="announcement-row.subtitle" numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: 14 * fontScale, color: colors.systemGrey.css }}>
           {announcement.title}
         </Text>
       </View>
       <View style={styles.trailing}>
-        <Text testID="announcement-row.time" style={{ fontSize: 13, color: unread ? colors.systemMainThemeColor.css : colors.systemGrey.css }}>
+        <Text testID="announcement-row.time" style={{ fontSize: 13 * fontScale, color: unread ? colors.systemMainThemeColor.css : colors.systemGrey.css }}>
           {formattedString(announcement.createdAt, { now })}
         </Text>
         {unread ? (

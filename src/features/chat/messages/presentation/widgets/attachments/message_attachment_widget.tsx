@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensi
 
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { attachmentGroupRouteSuffix, mediaRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
-import { AppIcon, AppNetworkImage, SFIcon, ShimmerBox, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppIcon, AppNetworkImage, SFIcon, SFIconView, ShimmerBox, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 
 import type { AttachmentModel } from '../../../data/models/attachment_model';
 import type { MessageModel } from '../../../data/models/message_model';
@@ -37,7 +37,7 @@ export function UploadProgressIndicator({ uploaded, total }: { uploaded: number;
   return (
     <View style={styles.label}>
       <ActivityIndicator size="small" />
-      <Text style={{ fontSize: 11, marginLeft: 4 }}>{uploadPercentText(uploaded, total)}</Text>
+      <Text style={{ fontSize: 11 * useFontScale(), marginLeft: 4 }}>{uploadPercentText(uploaded, total)}</Text>
     </View>
   );
 }
@@ -45,7 +45,7 @@ export function UploadProgressIndicator({ uploaded, total }: { uploaded: number;
 export function UploadErrorIndicator() {
   return (
     <View style={[styles.label, { backgroundColor: 'rgba(120,120,128,0.6)' }]}>
-      <Text style={{ fontSize: 11, color: '#e5e5ea' }}>UPLOAD ERROR</Text>
+      <Text style={{ fontSize: 11 * useFontScale(), color: '#e5e5ea' }}>UPLOAD ERROR</Text>
     </View>
   );
 }
