@@ -14,7 +14,7 @@ const WAIT_MS = 20_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const fontSizeOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
 
-test('at 200 % text the intro, e-mail sign-in, home tabs, room list, a conversation, its details and settings show every text whole', async ({ page, services }) => {
+test('at 200 % text the intro, e-mail sign-in, home tabs, room lists, announcements, a conversation, its details and settings show every text whole', async ({ page, services }) => {
   const [ava] = SEED_ACCOUNTS;
   await setBrowserTextSize(page, 200);
   await page.goto(`${services.url}/initialization`);
@@ -54,6 +54,16 @@ test('at 200 % text the intro, e-mail sign-in, home tabs, room list, a conversat
   await inView(page.locator('[data-testid^="business_offer.tile."]').first());
   await shot(page, 'text_200_local_offers');
   await expectTextsFit(page, 'the local offers tab');
+
+  // the direct messages, the announcements' row among them, and the announcements
+  await page.goto(`${services.url}/dms`);
+  await inView(page.locator('[data-testid="chat.room_list.private_chat_room"] [data-testid^="chat.room_item."][data-testid$=".name"]').first());
+  await shot(page, 'text_200_dms');
+  await expectTextsFit(page, 'the direct messages');
+  await page.goto(`${services.url}/dms/announcements`);
+  await inView(byId(page, 'announcements.sender'));
+  await shot(page, 'text_200_announcements');
+  await expectTextsFit(page, 'the announcements');
 
   await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
   await inView(byId(page, 'messageInputText'));

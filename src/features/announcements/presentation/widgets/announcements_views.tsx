@@ -147,7 +147,7 @@ export function MessageSenderIndicator() {
   return (
     <View testID="announcements.sender" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: bottom, backgroundColor: colors.systemGrey6.css }}>
       <View style={{ height: SENDER_BAR_HEIGHT * fontScale, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ fontSize: 13 * fontScale, color: colors.systemGrey.css }}>Only Kivamor can send messages</Text>
+        <Text style={{ fontSize: 13 * fontScale, color: colors.systemGrey.css, textAlign: 'center', paddingHorizontal: 16 }}>Only Kivamor can send messages</Text>
       </View>
     </View>
   );

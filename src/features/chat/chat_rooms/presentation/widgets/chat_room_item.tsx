@@ -15,7 +15,7 @@ import {
   useAppColors,
   useHaptics,
   useOverlay,
-  useTextScale,
+  useLargeTextLayout,
   useTextTheme,
   withWeight,
 } from '@/features/shared/core/presentation/kit';
@@ -31,8 +31,6 @@ const PLACEHOLDER_ICON_SIZE = 17;
 export const LEAVABLE_PANE_FRACTION = 0.6;
 export const PANE_FRACTION = 0.4;
 const BADGE_IN_MS = 200;
-// from this text size on the time and the badge move under the last message, leaving the name the row's width
-const STACKED_ROW_TEXT_SCALE = 1.5;
 
 export interface ChatRoomItemProps {
   chatRoom: ChatRoomModel;
@@ -68,7 +66,8 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
   const theme = useTextTheme();
   const leavable = isLeavable(room);
   const unread = room.unreadCount > 0;
-  const stacked = useTextScale() >= STACKED_ROW_TEXT_SCALE;
+  // at a large text size the time and the badge go under the last message
+  const stacked = useLargeTextLayout();
   const testID = `chat.room_item.${room.id ?? ''}`;
   const pane = (handle: SlidableRowHandle) => (
     <>

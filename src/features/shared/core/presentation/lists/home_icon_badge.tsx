@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAppColors, useFontScale, useTextTheme } from '../theme/app_theme_context';
+import { useAppColors, useFontScale, useTextScale, useTextTheme } from '../theme/app_theme_context';
 
 export const BADGE_SIDE = 20;
 export const MAX_BADGE_COUNT = 99;
@@ -16,17 +16,17 @@ export function badgeLabel(count: number): string {
 export function HomeIconBadge({ count, color, testID = 'kit.badge' }: { count: number; color?: string; testID?: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  // the kit's sizes carry the person's text size already; the badge grows with it up to its cap
-  const scale = useFontScale();
-  const capped = Math.min(scale, BADGE_MAX_FONT_SCALE);
-  const side = BADGE_SIDE * capped;
-  const fontSize = ((theme.labelLarge.fontSize ?? 13) / scale) * capped;
+  // the badge grows with the text size up to its cap; on a phone the platform scales the text itself
+  const fontScale = useFontScale();
+  const side = BADGE_SIDE * Math.min(useTextScale(), BADGE_MAX_FONT_SCALE);
+  const textFactor = Math.min(fontScale, BADGE_MAX_FONT_SCALE) / fontScale;
+  const fontSize = (theme.labelLarge.fontSize ?? 13) * textFactor;
   return (
     <View
       testID={testID}
-      style={{ minWidth: side, height: side, borderRadius: side / 2, paddingHorizontal: 2 * capped, backgroundColor: color ?? colors.systemMainThemeColor.css, alignItems: 'center', justifyContent: 'center' }}
+      style={{ minWidth: side, height: side, borderRadius: side / 2, paddingHorizontal: side / 10, backgroundColor: color ?? colors.systemMainThemeColor.css, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Text testID={`${testID}.count`} maxFontSizeMultiplier={BADGE_MAX_FONT_SCALE} style={[theme.labelLarge, { fontSize, lineHeight: side, color: color ? colors.systemWhite.css : colors.onSystemMainThemeColor, textAlign: 'center' }]}>
+      <Text testID={`${testID}.count`} maxFontSizeMultiplier={BADGE_MAX_FONT_SCALE} style={[theme.labelLarge, { fontSize, lineHeight: BADGE_SIDE * Math.min(fontScale, BADGE_MAX_FONT_SCALE), color: color ? colors.systemWhite.css : colors.onSystemMainThemeColor, textAlign: 'center' }]}>
         {badgeLabel(count)}
       </Text>
     </View>

@@ -48,6 +48,13 @@ export function useTextScale(): number {
   return useAppTheme().textScale;
 }
 
+/** From this text size on, a row puts what stood beside its text under it, leaving the text the row's width. */
+export const LARGE_TEXT_LAYOUT_SCALE = 1.5;
+
+export function useLargeTextLayout(): boolean {
+  return useTextScale() >= LARGE_TEXT_LAYOUT_SCALE;
+}
+
 export function useBrightness(): Brightness {
   return useAppTheme().brightness;
 }
