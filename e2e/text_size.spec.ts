@@ -8,7 +8,7 @@ import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 import { expect, test } from './fixtures';
 import { clickInView, fillInView, inView } from './support/in_view';
 import { shot } from './support/shot';
-import { expectTextsFit, setBrowserTextSize } from './support/text_fit';
+import { expectTextsFit, expectTextsFitWhileScrolling, setBrowserTextSize } from './support/text_fit';
 
 const WAIT_MS = 20_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -40,7 +40,7 @@ test('at 200 % text the intro, e-mail sign-in, home tabs, room lists, announceme
   // the room list of the building
   await inView(page.locator('[data-testid^="chat.room_item."][data-testid$=".name"]').first());
   await shot(page, 'text_200_building_groups');
-  await expectTextsFit(page, 'the building rooms');
+  await expectTextsFitWhileScrolling(page, 'the building rooms', byId(page, 'home.content'));
 
   await clickInView(byId(page, 'home.tab_bar.neighborhood'));
   await page.waitForURL((url) => url.pathname === '/', { timeout: WAIT_MS });
@@ -76,19 +76,19 @@ test('at 200 % text the intro, e-mail sign-in, home tabs, room lists, announceme
   await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}/properties`);
   await inView(byId(page, 'chat_details.page'));
   await shot(page, 'text_200_details');
-  await expectTextsFit(page, 'the room details');
+  await expectTextsFitWhileScrolling(page, 'the room details', byId(page, 'chat_details.page'));
 
   // a building room's details: its members under the settings
   const general = services.ctx.chat.channelsOf(ava!.uid).find((c) => c.type === 'public-messaging' && typeof c.custom.buildingId === 'number' && c.custom.name === 'General')!;
   await page.goto(`${services.url}/chat/public-messaging/${encodeURIComponent(general.id)}/properties`);
   await inView(page.locator('[data-testid="chat_details.page"] [data-testid^="neighbor-"]').first());
   await shot(page, 'text_200_group_details');
-  await expectTextsFit(page, 'a building room\'s details');
+  await expectTextsFitWhileScrolling(page, 'a building room\'s details', byId(page, 'chat_details.page'));
 
   await page.goto(`${services.url}/profile/settings`);
   await inView(byId(page, 'SettingsPageKey'));
   await shot(page, 'text_200_settings');
-  await expectTextsFit(page, 'settings');
+  await expectTextsFitWhileScrolling(page, 'settings', byId(page, 'SettingsPageKey'));
 
   // the setting changed while the app is open: its text follows at once
   const building = byId(page, 'settings.row.building').getByText('Maple Court', { exact: true });

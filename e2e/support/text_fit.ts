@@ -1,6 +1,6 @@
 // Text a person reads must be drawn whole at any text size: not cut by its own box or a parent that
 // hides its overflow, not pushed off the window, not drawn over other text.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** One text that does not fit, with where it is and why. */
 export interface TextFitProblem {
@@ -252,4 +252,30 @@ export async function expectTextsFit(page: Page, screen: string, within?: string
   const problems = await textFitProblems(page, within);
   if (problems.length) await test.info().attach(`texts that do not fit on ${screen}`, { body: JSON.stringify(problems, null, 2), contentType: 'application/json' });
   expect.soft(problems.map((p) => `"${p.text}" (${p.where}): ${p.why}`), `texts cut or drawn over text on ${screen}`).toEqual([]);
+}
+
+// the most screens a long page is checked over, from its top
+const MOST_SCROLL_STEPS = 12;
+
+/**
+ * `expectTextsFit` over a whole scrolling page: the largest scroller inside `container` is moved
+ * down by most of its height at a time, and each stretch is checked once drawn.
+ */
+export async function expectTextsFitWhileScrolling(page: Page, screen: string, container: Locator): Promise<void> {
+  const scroller = await container.evaluateHandle((root) => {
+    const all = [root, ...root.querySelectorAll('*')].filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1);
+    return all.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0] ?? null;
+  });
+  for (let step = 0; ; step++) {
+    await expectTextsFit(page, step === 0 ? screen : `${screen}, scrolled ${step} time(s)`);
+    if (step + 1 >= MOST_SCROLL_STEPS) return;
+    const moved = await scroller.evaluate((el) => {
+      if (!(el instanceof Element)) return false;
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight * 0.8;
+      // a list draws the rows that came into view on the next frames
+      return new Promise<boolean>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop !== before))));
+    });
+    if (!moved) return;
+  }
 }
