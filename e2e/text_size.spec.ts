@@ -14,7 +14,7 @@ const WAIT_MS = 20_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const fontSizeOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
 
-test('at 200 % text the intro, e-mail sign-in, home tabs, room lists, announcements, a conversation, its details and settings show every text whole', async ({ page, services }) => {
+test('at 200 % text the intro, e-mail sign-in, home tabs, room lists, announcements, a conversation, its details, the profile and settings show every text whole', async ({ page, services }) => {
   const [ava] = SEED_ACCOUNTS;
   await setBrowserTextSize(page, 200);
   await page.goto(`${services.url}/initialization`);
@@ -84,6 +84,12 @@ test('at 200 % text the intro, e-mail sign-in, home tabs, room lists, announceme
   await inView(page.locator('[data-testid="chat_details.page"] [data-testid^="neighbor-"]').first());
   await shot(page, 'text_200_group_details');
   await expectTextsFitWhileScrolling(page, 'a building room\'s details', byId(page, 'chat_details.page'));
+
+  // the resident's own profile, then its settings
+  await page.goto(`${services.url}/profile`);
+  await inView(byId(page, 'profile.building.name'));
+  await shot(page, 'text_200_profile');
+  await expectTextsFit(page, 'the own profile');
 
   await page.goto(`${services.url}/profile/settings`);
   await inView(byId(page, 'SettingsPageKey'));
