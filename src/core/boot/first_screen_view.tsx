@@ -1,10 +1,10 @@
 import { Text, View, useWindowDimensions } from 'react-native';
 
-import { homeShellLayout } from '@/core/home/home_tab_item';
+import { homeShellLayout, TAB_LABEL_MAX_FONT_SCALE, tabLabelFontSize } from '@/core/home/home_tab_item';
 import { IntroLayout } from '@/features/intro/presentation/widgets/intro_layout';
 import { AuthChoices, type AuthChoiceIcons } from '@/features/shared/auth/presentation/widgets/auth_choices';
 import { PlainIcon } from '@/features/shared/core/presentation/assets/plain_icon';
-import { AppThemeFromChoice, useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
+import { AppThemeFromChoice, useAppColors, useFontScale } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { fontFor } from '@/features/shared/core/presentation/theme/font_for';
 
 import type { FirstScreen, HomeShellSnapshot } from './first_screen';
@@ -27,12 +27,15 @@ function IntroCopy() {
 
 function TabLabel({ label, selected, bold }: { label: string; selected: boolean; bold: boolean }) {
   const colors = useAppColors();
+  const fontSize = tabLabelFontSize(useFontScale());
   const color = selected ? (colors.isDark ? colors.systemWhite.css : colors.systemBlack.css) : colors.systemGrey.css;
   return (
     <>
       {/* the icon font may not be there yet: its place is kept so that nothing moves when it is */}
       <View style={{ width: ICON_SIZE, height: ICON_SIZE }} />
-      <Text style={{ fontSize: 12, color, ...fontFor(bold && selected ? 700 : 400) }}>{label}</Text>
+      <Text numberOfLines={2} maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE} style={{ fontSize, lineHeight: fontSize * 1.2, textAlign: bold ? 'left' : 'center', color, ...fontFor(bold && selected ? 700 : 400) }}>
+        {label}
+      </Text>
     </>
   );
 }
@@ -45,11 +48,11 @@ function HomeShellCopy({ shell }: { shell: HomeShellSnapshot }) {
   const rail = homeShellLayout(width) === 'rail';
   const tabs = shell.labels.map((label, position) =>
     rail ? (
-      <View key={position} style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, height: 56 }}>
+      <View key={position} style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, minHeight: 56 }}>
         <TabLabel label={label} selected={position === shell.selected} bold />
       </View>
     ) : (
-      <View key={position} style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <View key={position} style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: 2, paddingVertical: 4 }}>
         <TabLabel label={label} selected={position === shell.selected} bold={false} />
       </View>
     ),
@@ -64,7 +67,7 @@ function HomeShellCopy({ shell }: { shell: HomeShellSnapshot }) {
       ) : (
         <>
           <View style={{ flex: 1 }} />
-          <View style={{ flexDirection: 'row', height: TAB_BAR_HEIGHT, backgroundColor: colors.systemBackground.css }}>{tabs}</View>
+          <View style={{ flexDirection: 'row', minHeight: TAB_BAR_HEIGHT, backgroundColor: colors.systemBackground.css }}>{tabs}</View>
         </>
       )}
     </View>

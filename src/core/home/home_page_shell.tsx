@@ -24,7 +24,7 @@ import { showOfflineSnackbar } from '@/features/shared/core/presentation/snack_b
 import { useScaffoldMessenger } from '@/features/shared/core/presentation/snack_bars/scaffold_messenger';
 import type { ConnectionStore } from '@/features/shared/core/presentation/state/connection_store';
 import { fontFor } from '@/features/shared/core/presentation/theme/app_fonts';
-import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
+import { useAppColors, useFontScale } from '@/features/shared/core/presentation/theme/app_theme_context';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
 import { UnreadStoreContext } from '@/features/chat/chat_rooms/presentation/state/unread_store_context';
 import { UnseenEventStoreContext, unseenEventStoreFrom } from '@/features/neighbor_event/presentation/state/unseen_event_store_context';
@@ -37,7 +37,7 @@ import { screenHoldFor } from './screen_hold/screen_hold_for_router';
 import { HomeShellController } from './home_shell_controller';
 import { connectionStoreFrom, homeStoreFrom, notificationsStoreFrom } from './home_shell_dependencies';
 import type { HomeStore } from './home_store';
-import { homeShellLayout, HomeTabItem, TAB_TEST_IDS, tabAt, tabLabel } from './home_tab_item';
+import { homeShellLayout, HomeTabItem, TAB_LABEL_MAX_FONT_SCALE, TAB_TEST_IDS, tabAt, tabLabel, tabLabelFontSize } from './home_tab_item';
 import { HomeViewLifecycleWrapper } from './home_view_lifecycle_wrapper';
 
 export const ConnectionStoreContext = createStoreContext<ConnectionStore>('ConnectionStore');
@@ -246,6 +246,7 @@ const TabEntry = observer(function TabEntry({ tab, isSelected, testID, bold }: {
   const home = useStore(HomeStoreContext);
   const unread = useContext(UnreadStoreContext);
   const colors = useAppColors();
+  const fontSize = tabLabelFontSize(useFontScale());
   const color = isSelected ? (colors.isDark ? colors.systemWhite.css : colors.systemBlack.css) : colors.systemGrey.css;
   const icon = tabIcon(tab, home.shouldEnableInsightsFeatureOnBusinessPanel, color);
   // the neighbourhood tab shows its count only while another tab is selected
@@ -257,7 +258,7 @@ const TabEntry = observer(function TabEntry({ tab, isSelected, testID, bold }: {
       <View>
         <HomeIconBadgeWrapper icon={icon} count={count} testID={`${testID}.icon`} />
       </View>
-      <Text testID={`${testID}.label`} style={{ fontSize: 12, color, ...fontFor(bold && isSelected ? 700 : 400) }}>
+      <Text testID={`${testID}.label`} numberOfLines={2} maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE} style={{ fontSize, lineHeight: fontSize * 1.2, textAlign: bold ? 'left' : 'center', color, ...fontFor(bold && isSelected ? 700 : 400) }}>
         {tabLabel(tab, home)}
       </Text>
     </>
@@ -269,7 +270,7 @@ function TabBar({ tabs, selected, onSelect }: TabsProps) {
   const insets = useSafeAreaInsets();
   return (
     <View role="navigation" aria-label="Sections">
-      <View testID="home.tab_bar" role="tablist" style={{ flexDirection: 'row', height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom, backgroundColor: colors.systemBackground.css }}>
+      <View testID="home.tab_bar" role="tablist" style={{ flexDirection: 'row', minHeight: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom, backgroundColor: colors.systemBackground.css }}>
         {tabs.map((tab, position) => {
           const testID = `home.tab_bar.${TAB_TEST_IDS.get(tab)}`;
           return (
@@ -279,7 +280,7 @@ function TabBar({ tabs, selected, onSelect }: TabsProps) {
               role="tab"
               aria-selected={position === selected}
               onPress={() => onSelect(position)}
-              style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 }}
+              style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: 2, paddingVertical: 4 }}
             >
               <TabEntry tab={tab} isSelected={position === selected} testID={testID} bold={false} />
             </Pressable>
@@ -304,7 +305,7 @@ function NavigationRail({ tabs, selected, onSelect }: TabsProps) {
               role="tab"
               aria-selected={position === selected}
               onPress={() => onSelect(position)}
-              style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, height: 56 }}
+              style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, minHeight: 56 }}
             >
               <TabEntry tab={tab} isSelected={position === selected} testID={testID} bold />
             </Pressable>

@@ -26,7 +26,7 @@ export function HomeSliverNavBar({ title, isScrolled, largeTitleTrailing, counts
   }, [opacity, isScrolled]);
   return (
     <View testID="home.top_bar" role="banner" style={{ borderBottomWidth: 1, borderBottomColor: 'transparent', backgroundColor: colors.systemBackground.css }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 }}>
         <HomeProfileIcon />
         <View style={{ width: 10 }} />
         <HomeEventIconButton counts={counts} />
@@ -38,7 +38,7 @@ export function HomeSliverNavBar({ title, isScrolled, largeTitleTrailing, counts
         <HomeDmIconButton counts={counts} />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
-        <Text testID="home.top_bar.large_title" accessibilityRole="header" aria-level={1} numberOfLines={1} style={[text.displayLarge, { flex: 1, fontWeight: '700' }]}>
+        <Text testID="home.top_bar.large_title" accessibilityRole="header" aria-level={1} numberOfLines={2} style={[text.displayLarge, { flex: 1, fontWeight: '700' }]}>
           {title}
         </Text>
         {isScrolled ? null : largeTitleTrailing}

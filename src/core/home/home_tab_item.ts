@@ -98,3 +98,12 @@ export const TAB_TEST_IDS: ReadonlyMap<HomeTabItem, string> = new Map([
   [HomeTabItem.ads, 'ads'],
   [HomeTabItem.businessPosts, 'posts'],
 ]);
+
+const TAB_LABEL_FONT_SIZE = 12;
+/** Three labels share a phone's width: past this "Neighborhood" no longer fits its third of it. */
+export const TAB_LABEL_MAX_FONT_SCALE = 1.5;
+
+/** A tab label's size at the person's text size, within the cap. */
+export function tabLabelFontSize(fontScale: number): number {
+  return TAB_LABEL_FONT_SIZE * Math.min(fontScale, TAB_LABEL_MAX_FONT_SCALE);
+}

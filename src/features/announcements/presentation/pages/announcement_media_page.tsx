@@ -12,7 +12,17 @@ import { ChatRoomMediaLoadingView } from '@/features/chat/messages/presentation/
 import type { GalleryItemModel } from '@/features/shared/core/data/models/gallery_item_model';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
-import { AppNetworkImage, BorderlessButton, FillLarge, SFIcon, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
+import {
+  AppNetworkImage,
+  BorderlessButton,
+  FillLarge,
+  SFIcon,
+  showErrorSnackBar,
+  useAppColors,
+  useFontScale,
+  useOverlay,
+  useTextTheme,
+} from '@/features/shared/core/presentation/kit';
 import type { ImageGalleryConfig } from '@/features/shared/image_gallery/domain/image_gallery_config';
 import { IMAGE_GALLERY_LOCATION } from '@/features/shared/image_gallery/routes/image_gallery_routes';
 
@@ -132,9 +142,10 @@ function MediaCell({ item, index, side, onOpen }: { item: GalleryItemModel; inde
 
 function MediaErrorView({ onRefresh }: { onRefresh: () => void }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View style={styles.centre}>
-      <Text testID="announcement_media.error" style={{ color: colors.systemGrey.css, fontSize: 16 }}>
+      <Text testID="announcement_media.error" style={{ color: colors.systemGrey.css, fontSize: 16 * fontScale }}>
         Error fetching photos and videos
       </Text>
       <FillLarge text="Refresh" onPressed={onRefresh} testID="announcement_media.refresh" />
@@ -144,9 +155,10 @@ function MediaErrorView({ onRefresh }: { onRefresh: () => void }) {
 
 function EmptyMediaView() {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View style={styles.centre}>
-      <Text testID="announcement_media.empty" style={{ color: colors.systemGrey.css, fontSize: 16 }}>
+      <Text testID="announcement_media.empty" style={{ color: colors.systemGrey.css, fontSize: 16 * fontScale }}>
         No photos or videos yet
       </Text>
     </View>

@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { useOptionalAppRouter } from '@/core/routes/app_router_context';
 import { formattedString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
-import { AppIcon, HomeIconBadge, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppIcon, HomeIconBadge, useAppColors, useFontScale, useLargeTextLayout } from '@/features/shared/core/presentation/kit';
 
 import type { AnnouncementModel } from '../../data/models/announcement_model';
 
@@ -23,8 +23,23 @@ export interface AnnouncementChatRoomItemProps {
 /** The official channel's row among the direct messages: its newest announcement and the unread count. */
 export function AnnouncementChatRoomItem({ announcement, unreadCount, now }: AnnouncementChatRoomItemProps) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const router = useOptionalAppRouter();
   const unread = unreadCount > 0;
+  // at a large text size the time and the badge go under the newest title
+  const stacked = useLargeTextLayout();
+  const trailing = (
+    <View style={stacked ? styles.trailingBelow : styles.trailing}>
+      <Text testID="announcement-row.time" style={{ fontSize: 13 * fontScale, color: unread ? colors.systemMainThemeColor.css : colors.systemGrey.css }}>
+        {formattedString(announcement.createdAt, { now })}
+      </Text>
+      {unread ? (
+        <ScaleIn>
+          <HomeIconBadge testID="announcement-row.badge" count={unreadCount} />
+        </ScaleIn>
+      ) : null}
+    </View>
+  );
   return (
     <Pressable
       testID={`ANNOUNCEMENT-${announcement.id ?? ''}`}
@@ -35,25 +50,17 @@ export function AnnouncementChatRoomItem({ announcement, unreadCount, now }: Ann
       <View style={styles.logo}>{AppIcon.kivaMor({ size: 48 })}</View>
       <View style={styles.texts}>
         <View style={styles.title}>
-          <Text numberOfLines={1} style={{ fontSize: 16, fontWeight: unread ? '600' : '400', color: colors.modeTextColor.css }}>
+          <Text numberOfLines={1} style={{ fontSize: 16 * fontScale, fontWeight: unread ? '600' : '400', color: colors.modeTextColor.css }}>
             {CHANNEL_NAME}
           </Text>
           <View style={{ marginLeft: 4 }}>{AppIcon.verifiedBadgeWithCheckmark({ size: 16 })}</View>
         </View>
-        <Text testID="announcement-row.subtitle" numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: 14, color: colors.systemGrey.css }}>
+        <Text testID="announcement-row.subtitle" numberOfLines={stacked ? 2 : 1} ellipsizeMode="tail" style={{ fontSize: 14 * fontScale, color: colors.systemGrey.css }}>
           {announcement.title}
         </Text>
+        {stacked ? trailing : null}
       </View>
-      <View style={styles.trailing}>
-        <Text testID="announcement-row.time" style={{ fontSize: 13, color: unread ? colors.systemMainThemeColor.css : colors.systemGrey.css }}>
-          {formattedString(announcement.createdAt, { now })}
-        </Text>
-        {unread ? (
-          <ScaleIn>
-            <HomeIconBadge testID="announcement-row.badge" count={unreadCount} />
-          </ScaleIn>
-        ) : null}
-      </View>
+      {stacked ? null : trailing}
     </Pressable>
   );
 }
@@ -73,4 +80,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   title: { flexDirection: 'row', alignItems: 'center' },
   trailing: { alignItems: 'flex-end', marginLeft: 8 },
+  trailingBelow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

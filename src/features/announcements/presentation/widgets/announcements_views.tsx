@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { AppIcon, AppNetworkImage, BezeledMedium, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppIcon, AppNetworkImage, BezeledMedium, SFIcon, SFIconView, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 
 import type { AnnouncementModel } from '../../data/models/announcement_model';
 import { AnnouncementsStatus, type AnnouncementsStore } from '../state/announcements_store';
@@ -18,9 +18,10 @@ const SENDER_BAR_HEIGHT = 32;
 
 function ChannelName({ bold = true, size = 16 }: { bold?: boolean; size?: number }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: size, fontWeight: bold ? '600' : '400', color: colors.modeTextColor.css, flexShrink: 1 }}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: size * fontScale, fontWeight: bold ? '600' : '400', color: colors.modeTextColor.css, flexShrink: 1 }}>
         {CHANNEL_NAME}
       </Text>
       <View style={{ marginLeft: 4 }}>{AppIcon.verifiedBadgeWithCheckmark({ size: 19 })}</View>
@@ -30,6 +31,7 @@ function ChannelName({ bold = true, size = 16 }: { bold?: boolean; size?: number
 
 export function AnnouncementPageHeader({ onBack, onOpenSettings }: { onBack: () => void; onOpenSettings: () => void }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View testID="announcements.header" style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, borderBottomWidth: 0.5, borderBottomColor: colors.systemGrey4.css }}>
       <Pressable testID="announcements.back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={{ padding: 8 }}>
@@ -39,7 +41,7 @@ export function AnnouncementPageHeader({ onBack, onOpenSettings }: { onBack: () 
         <View style={{ width: 36, height: 36, borderRadius: 18, overflow: 'hidden' }}>{AppIcon.kivaMor({ size: 36 })}</View>
         <View style={{ marginLeft: 8, flexShrink: 1 }}>
           <ChannelName />
-          <Text style={{ fontSize: 12, color: colors.systemGrey.css }}>Official Kivamor account</Text>
+          <Text style={{ fontSize: 12 * fontScale, color: colors.systemGrey.css }}>Official Kivamor account</Text>
         </View>
       </Pressable>
     </View>
@@ -58,6 +60,7 @@ export function AnnouncementMedia({ announcement, onTap }: { announcement: Annou
 
 export function AnnouncementListItem({ announcement, onFollowLink }: { announcement: AnnouncementModel; onFollowLink: (a: AnnouncementModel) => void }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const { width } = useWindowDimensions();
   return (
     <View testID={`announcement-${announcement.id ?? ''}`} style={{ flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 6 }}>
@@ -78,12 +81,12 @@ export function AnnouncementListItem({ announcement, onFollowLink }: { announcem
       >
         <ChannelName />
         <AnnouncementMedia announcement={announcement} onTap={() => onFollowLink(announcement)} />
-        <Text style={{ fontWeight: '600', fontSize: 15, marginTop: 4, color: colors.modeTextColor.css }}>{announcement.title}</Text>
-        <Text style={{ fontSize: 15, marginTop: 2, color: colors.modeTextColor.css }}>{announcement.body}</Text>
+        <Text style={{ fontWeight: '600', fontSize: 15 * fontScale, marginTop: 4, color: colors.modeTextColor.css }}>{announcement.title}</Text>
+        <Text style={{ fontSize: 15 * fontScale, marginTop: 2, color: colors.modeTextColor.css }}>{announcement.body}</Text>
         <Pressable testID="announcement.button" accessibilityRole="button" onPress={() => onFollowLink(announcement)} style={{ minHeight: 44, justifyContent: 'center' }}>
-          <Text style={{ fontWeight: '700', fontSize: 15, color: colors.systemMainThemeColor.css }}>{announcement.buttonText}</Text>
+          <Text style={{ fontWeight: '700', fontSize: 15 * fontScale, color: colors.systemMainThemeColor.css }}>{announcement.buttonText}</Text>
         </Pressable>
-        <Text style={{ fontSize: 11, textAlign: 'right', color: colors.systemGrey.css }}>{format(announcement.createdAt, 'HH:mm a', { locale: enUS })}</Text>
+        <Text style={{ fontSize: 11 * fontScale, textAlign: 'right', color: colors.systemGrey.css }}>{format(announcement.createdAt, 'HH:mm a', { locale: enUS })}</Text>
       </View>
     </View>
   );
@@ -125,13 +128,14 @@ export const WELCOME_TEXT = [
 
 export function EmptyAnnouncementsView() {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View testID="announcements.empty" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 }}>
       <View style={{ width: 80, height: 80, borderRadius: 40, overflow: 'hidden' }}>{AppIcon.kivaMor({ size: 80 })}</View>
       <View style={{ marginVertical: 12 }}>
         <ChannelName size={20} />
       </View>
-      <Text style={{ textAlign: 'center', fontSize: 15, color: colors.modeTextColor.css, marginBottom: 16 }}>{WELCOME_TEXT}</Text>
+      <Text style={{ textAlign: 'center', fontSize: 15 * fontScale, color: colors.modeTextColor.css, marginBottom: 16 }}>{WELCOME_TEXT}</Text>
       <BezeledMedium testID="announcements.view_profile" text="View profile" />
     </View>
   );
@@ -139,11 +143,12 @@ export function EmptyAnnouncementsView() {
 
 export function MessageSenderIndicator() {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View testID="announcements.sender" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: bottom, backgroundColor: colors.systemGrey6.css }}>
-      <View style={{ height: SENDER_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ fontSize: 13, color: colors.systemGrey.css }}>Only Kivamor can send messages</Text>
+      <View style={{ height: SENDER_BAR_HEIGHT * fontScale, alignItems: 'center', justifyContent: 'center' }}>
+        <Text style={{ fontSize: 13 * fontScale, color: colors.systemGrey.css, textAlign: 'center', paddingHorizontal: 16 }}>Only Kivamor can send messages</Text>
       </View>
     </View>
   );
@@ -162,6 +167,8 @@ export const AnnouncementsView = observer(function AnnouncementsView({
   onFollowLink: (a: AnnouncementModel) => void;
 }) {
   const colors = useAppColors();
+  // the sender bar's line grows with the text size, and the list keeps clear of it
+  const fontScale = useFontScale();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   let body;
   if (store.showLoading) body = <AnnouncementLoadingView />;
@@ -170,7 +177,7 @@ export const AnnouncementsView = observer(function AnnouncementsView({
   return (
     <View testID="announcements.page" style={{ flex: 1, backgroundColor: colors.systemChatBackground }}>
       <AnnouncementPageHeader onBack={onBack} onOpenSettings={onOpenSettings} />
-      <View style={{ flex: 1, marginBottom: SENDER_BAR_HEIGHT + bottom }}>{body}</View>
+      <View style={{ flex: 1, marginBottom: SENDER_BAR_HEIGHT * fontScale + bottom }}>{body}</View>
       <MessageSenderIndicator />
     </View>
   );

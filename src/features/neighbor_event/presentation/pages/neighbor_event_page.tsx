@@ -9,7 +9,18 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator } from '@/core/setup/service_locator';
 import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { UnreadStore } from '@/features/chat/chat_rooms/presentation/state/unread_store';
-import { BezeledGrayCircularIcon, KivamorRefreshIndicator, SFIcon, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight, type OverlayController } from '@/features/shared/core/presentation/kit';
+import {
+  BezeledGrayCircularIcon,
+  KivamorRefreshIndicator,
+  SFIcon,
+  useAppColors,
+  useFontScale,
+  useHaptics,
+  useOverlay,
+  useTextTheme,
+  withWeight,
+  type OverlayController,
+} from '@/features/shared/core/presentation/kit';
 
 import type { NeighborEvent } from '../../domain/neighbor_event';
 import { NEIGHBOR_EVENT_FILTER_LABELS, NeighborEventFilter } from '../../domain/neighbor_event_filter';
@@ -76,6 +87,7 @@ export function NeighborEventPage({ services }: { services: NeighborEventScreenS
 
 function NeighborEventsHeader({ selected, onSelect, onBack, onCreate }: { selected: NeighborEventFilter; onSelect: (f: NeighborEventFilter) => void; onBack: () => void; onCreate: () => void }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const theme = useTextTheme();
   const haptics = useHaptics();
   return (
@@ -94,7 +106,7 @@ function NeighborEventsHeader({ selected, onSelect, onBack, onCreate }: { select
           }}
         />
       </View>
-      <Text accessibilityRole="header" style={[withWeight(theme.headlineLarge, 700), { fontSize: 32, lineHeight: 38, color: colors.modeTextColor.css }]}>
+      <Text accessibilityRole="header" style={[withWeight(theme.headlineLarge, 700), { fontSize: 32 * fontScale, lineHeight: 38 * fontScale, color: colors.modeTextColor.css }]}>
         Events
       </Text>
       <View testID="neighbor_events.switch" role="tablist" style={{ flexDirection: 'row', borderRadius: 9, backgroundColor: colors.systemGrey5.css, padding: 2 }}>

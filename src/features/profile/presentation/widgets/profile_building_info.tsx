@@ -5,7 +5,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { moveInDateString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
 import { MOVE_OUT_LOCATION } from '@/features/move_out/routes/move_out_location';
-import { BezeledGraySmall, BuildingBadge, SFIcon, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGraySmall, BuildingBadge, SFIcon, useAppColors, useLargeTextLayout, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import { ProfileStoreContext } from '../state/profile_stores_from_locator';
 
@@ -18,10 +18,12 @@ export const ProfileBuildingInfo = observer(function ProfileBuildingInfo({ onEdi
   const colors = useAppColors();
   const text = useTextTheme();
   const date = store.moveInDate;
+  // at a large text size the move-out button goes under the building's name, which keeps the width
+  const stacked = useLargeTextLayout();
   return (
     <View testID="profile.building" style={styles.block}>
-      <View style={styles.row}>
-        <Text testID="profile.building.name" numberOfLines={1} style={[withWeight(text.bodyLarge, 700), styles.flex, { color: colors.modeTextColor.css }]}>
+      <View style={stacked ? styles.stack : styles.row}>
+        <Text testID="profile.building.name" numberOfLines={stacked ? 2 : 1} style={[withWeight(text.bodyLarge, 700), stacked ? null : styles.flex, { color: colors.modeTextColor.css }]}>
           {store.building?.name ?? ''}
         </Text>
         <BezeledGraySmall
@@ -61,6 +63,7 @@ export const ProfileBuildingInfo = observer(function ProfileBuildingInfo({ onEdi
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  stack: { alignItems: 'flex-start', gap: 8 },
   flex: { flex: 1 },
   dot: { position: 'absolute', top: -2, right: -2, width: DOT_RADIUS * 2, height: DOT_RADIUS * 2, borderRadius: DOT_RADIUS },
 });

@@ -152,7 +152,7 @@ const ChatDetailsHeader = observer(function ChatDetailsHeader() {
     void router.push(`${EDIT_GROUP_LOCATION}?type=${type}`, room);
   };
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 8 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8 }}>
       <Pressable testID="chat_details.back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.pop()} style={{ width: 60 }}>
         <SFIconView icon={SFIcon.chevronLeft().copyWith({ size: 22, color: colors.systemMainThemeColor.css })} />
       </Pressable>
@@ -179,7 +179,7 @@ function FullChatPhoto({ url, title, onClose }: { url: string; title: string; on
   const theme = useTextTheme();
   return (
     <View testID="chat_details.full_photo" style={{ flex: 1, alignSelf: 'stretch', backgroundColor: colors.systemWhite.css }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 8 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8 }}>
         <Pressable testID="chat_details.full_photo.back" accessibilityRole="button" accessibilityLabel="Back" onPress={onClose}>
           <SFIconView icon={SFIcon.chevronLeft().copyWith({ size: 24 })} />
         </Pressable>

@@ -17,6 +17,7 @@ import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ProfileStoresFrom, ProfileViewsStoreContext } from '@/features/profile/presentation/state/profile_stores_from_locator';
 import { AppUpdateBanner } from '@/features/shared/core/presentation/app_update/app_update_banner';
 import {
+  FAB_SIDE,
   KivamorRefreshIndicator,
   LargeScreenWrapper,
   NeighborConnectionsContext,
@@ -275,7 +276,8 @@ const EmptyPrivateChatView = observer(function EmptyPrivateChatView({ neighbors 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   fab: { position: 'absolute', right: 16, bottom: 24 },
-  awaitBox: { position: 'absolute', left: 0, bottom: 0 },
+  // clear of the new-message button at its right, however wide a large text size makes the label
+  awaitBox: { position: 'absolute', left: 0, right: 16 + FAB_SIDE, bottom: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8, minHeight: 320 },
   emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, height: 44, borderRadius: 22 },
 });

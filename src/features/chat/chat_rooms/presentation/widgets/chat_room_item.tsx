@@ -15,6 +15,7 @@ import {
   useAppColors,
   useHaptics,
   useOverlay,
+  useLargeTextLayout,
   useTextTheme,
   withWeight,
 } from '@/features/shared/core/presentation/kit';
@@ -65,6 +66,8 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
   const theme = useTextTheme();
   const leavable = isLeavable(room);
   const unread = room.unreadCount > 0;
+  // at a large text size the time and the badge go under the last message
+  const stacked = useLargeTextLayout();
   const testID = `chat.room_item.${room.id ?? ''}`;
   const pane = (handle: SlidableRowHandle) => (
     <>
@@ -72,6 +75,18 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
       {onPin ? <PinSlideAction isPinned={room.isPinned} onPin={onPin} afterAction={handle.close} testID={`${testID}.pin`} /> : null}
       <MuteSlideAction isMuted={room.isMuted} onMute={onMute} afterAction={handle.close} testID={`${testID}.mute`} />
     </>
+  );
+  const trailing = (
+    <View style={stacked ? styles.trailingBelow : styles.trailing}>
+      <Text testID={`${testID}.time`} style={[theme.labelMedium, { color: unread ? colors.systemMainThemeColor.css : colors.systemGrey.css }]}>
+        {room.lastMessageTimestamp ? formattedString(room.lastMessageTimestamp) : ''}
+      </Text>
+      {unread ? (
+        <ScaleIn>
+          <HomeIconBadge testID={`${testID}.badge`} count={room.unreadCount} />
+        </ScaleIn>
+      ) : null}
+    </View>
   );
   return (
     <SlidableRow
@@ -87,7 +102,7 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
         <ChatRoomIcon imageUrl={chatRoomImageUrl(room, residentUid)} icon={room.icon} size={ICON_SIZE} iconFontSize={ICON_FONT_SIZE} placeholderIconSize={PLACEHOLDER_ICON_SIZE} />
         <View style={styles.middle}>
           <View style={styles.titleLine}>
-            <Text testID={`${testID}.name`} numberOfLines={1} style={[unread ? withWeight(theme.bodyLarge, 600) : theme.bodyLarge, { color: colors.modeTextColor.css, flexShrink: 1 }]}>
+            <Text testID={`${testID}.name`} numberOfLines={stacked ? 2 : 1} style={[unread ? withWeight(theme.bodyLarge, 600) : theme.bodyLarge, { color: colors.modeTextColor.css, flexShrink: 1 }]}>
               {room.name}
             </Text>
             {room.isMuted ? <SFIconView testID={`${testID}.muted`} icon={SFIcon.speakerSlashCircleFill({ color: colors.systemCyan.css })} /> : null}
@@ -98,17 +113,9 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
             ) : null}
           </View>
           <CustomMarkdownBody testID={`${testID}.last_message`} data={chatRoomLastMessageText(room, residentUid, buildingType)} maxLines={1} style={{ ...theme.labelLarge, color: colors.systemGrey.css }} />
+          {stacked ? trailing : null}
         </View>
-        <View style={styles.trailing}>
-          <Text testID={`${testID}.time`} style={[theme.labelMedium, { color: unread ? colors.systemMainThemeColor.css : colors.systemGrey.css }]}>
-            {room.lastMessageTimestamp ? formattedString(room.lastMessageTimestamp) : ''}
-          </Text>
-          {unread ? (
-            <ScaleIn>
-              <HomeIconBadge testID={`${testID}.badge`} count={room.unreadCount} />
-            </ScaleIn>
-          ) : null}
-        </View>
+        {stacked ? null : trailing}
       </View>
     </SlidableRow>
   );
@@ -288,6 +295,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   trailing: { alignItems: 'flex-end', minWidth: 56 },
+  trailingBelow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   slideAction: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { padding: 8, paddingBottom: 24 },
   group: { borderRadius: 14, overflow: 'hidden' },

@@ -9,7 +9,7 @@ import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { mediaRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
-import { FillLarge, LargeScreenWrapper, SquareGrid, useAppColors } from '@/features/shared/core/presentation/kit';
+import { FillLarge, LargeScreenWrapper, SquareGrid, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 
 import type { MessageMedia } from '../../domain/entities/message_media';
 import { ChatRoomMediaStatus, type ChatRoomMediaStore } from '../state/chat_room_media_store';
@@ -86,9 +86,10 @@ export const ChatRoomMediaView = observer(function ChatRoomMediaView({ store, on
 
 function CentredText({ text, testID }: { text: string; testID: string }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text testID={testID} style={{ color: colors.systemGrey.css, fontSize: 16, textAlign: 'center' }}>
+      <Text testID={testID} style={{ color: colors.systemGrey.css, fontSize: 16 * fontScale, textAlign: 'center' }}>
         {text}
       </Text>
     </View>
@@ -127,9 +128,10 @@ function PulseCell({ fill }: { fill: Animated.AnimatedInterpolation<string> }) {
 
 function ChatRoomMediaErrorView({ onRefresh }: { onRefresh: () => void }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
-      <Text testID="chat_room_media.error" style={{ color: colors.systemGrey.css, fontSize: 16 }}>
+      <Text testID="chat_room_media.error" style={{ color: colors.systemGrey.css, fontSize: 16 * fontScale }}>
         Error fetching photos and videos
       </Text>
       <FillLarge text="Refresh" onPressed={onRefresh} testID="chat_room_media.refresh" />

@@ -16,6 +16,7 @@ import {
   SFIconView,
   showKitDialog,
   useAppColors,
+  useFontScale,
   useHaptics,
   useOverlay,
 } from '@/features/shared/core/presentation/kit';
@@ -139,6 +140,7 @@ interface FooterProps {
 
 export const FullMediaFooter = observer(function FullMediaFooter({ store, index, count, attachments, message }: FooterProps) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const haptics = useHaptics();
   const overlay = useOverlay();
   const insets = useSafeAreaInsets();
@@ -187,7 +189,7 @@ export const FullMediaFooter = observer(function FullMediaFooter({ store, index,
           )}
         </View>
         {count > 1 ? (
-          <Text testID="full_media_page.counter" style={{ color: white, fontSize: 16 }}>
+          <Text testID="full_media_page.counter" style={{ color: white, fontSize: 16 * fontScale }}>
             {`${index + 1} of ${count}`}
           </Text>
         ) : null}

@@ -3,7 +3,7 @@ import { Animated, Text, View } from 'react-native';
 
 import { NO_CHAT_CONNECTION_TEXT } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { FillLarge, useAppColors } from '@/features/shared/core/presentation/kit';
+import { FillLarge, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 
 import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
 
@@ -25,6 +25,7 @@ interface Props {
 /** Stands in while the room is not loaded: one forced refresh after 2 s, and "Refresh" from 3 s on. */
 export function MessagesLoadingView({ hasRoom, forceRefresh, onBack, chatOffline }: Props) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const [loading, setLoading] = useState(true);
   const [indicator] = useState(() => new Animated.Value(1));
   const [button] = useState(() => new Animated.Value(0));
@@ -65,7 +66,7 @@ export function MessagesLoadingView({ hasRoom, forceRefresh, onBack, chatOffline
         ) : null}
         <Animated.View style={{ opacity: button, alignItems: 'center', gap: 16, paddingHorizontal: 32 }}>
           {chatOffline ? (
-            <Text testID="chat.messages.loading.offline" style={{ color: colors.systemGrey.css, fontSize: 15, textAlign: 'center' }}>
+            <Text testID="chat.messages.loading.offline" style={{ color: colors.systemGrey.css, fontSize: 15 * fontScale, textAlign: 'center' }}>
               {NO_CHAT_CONNECTION_TEXT}
             </Text>
           ) : null}

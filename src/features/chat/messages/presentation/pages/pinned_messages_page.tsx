@@ -8,7 +8,7 @@ import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/s
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { PinnedMessageTypeAnalytics } from '@/features/shared/events/domain/analytics_context';
-import { LargeScreenWrapper, readableOn, SFIcon, SFIconView, useAppColors, type AppColors } from '@/features/shared/core/presentation/kit';
+import { LargeScreenWrapper, readableOn, SFIcon, SFIconView, useAppColors, useFontScale, type AppColors } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../data/models/message_model';
 import { PinnedAttachmentExtension } from '../../domain/extensions/attachment_extension';
@@ -107,6 +107,7 @@ export const PinnedMessagesView = observer(function PinnedMessagesView({ store, 
 
 const PinnedByIndicator = observer(function PinnedByIndicator({ store, message }: { store: PinnedMessagesStore; message: MessageModel }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const byResident = store.resident !== undefined && store.resident.uid === message.pinnedBy?.id;
   const grey = greyOnChatBackground(colors);
   return (
@@ -115,7 +116,7 @@ const PinnedByIndicator = observer(function PinnedByIndicator({ store, message }
       style={{ flexDirection: 'row', alignItems: 'center', alignSelf: byResident ? 'flex-end' : 'flex-start', marginLeft: byResident ? 0 : PINNED_BY_INDENT, marginRight: byResident ? 16 : 0, gap: 4 }}
     >
       <SFIconView icon={SFIcon.pin({ size: 12, color: grey })} />
-      <Text style={{ color: grey, fontSize: 12 }}>{`Pinned by ${byResident ? 'You' : (message.pinnedBy?.name ?? '')}`}</Text>
+      <Text style={{ color: grey, fontSize: 12 * fontScale }}>{`Pinned by ${byResident ? 'You' : (message.pinnedBy?.name ?? '')}`}</Text>
     </View>
   );
 });
@@ -127,9 +128,10 @@ function greyOnChatBackground(colors: AppColors): string {
 
 function EmptyPinnedMessage() {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="pinned_messages.empty" style={{ color: greyOnChatBackground(colors), fontSize: 16 }}>
+      <Text testID="pinned_messages.empty" style={{ color: greyOnChatBackground(colors), fontSize: 16 * fontScale }}>
         No pinned messages yet
       </Text>
     </View>

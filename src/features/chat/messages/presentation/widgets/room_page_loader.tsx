@@ -8,7 +8,7 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper } fr
 import { ChatRoomRepositoryKey, type ChatRoomRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import { NoNetworkException } from '@/features/shared/core/data/models/app_exception';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
-import { FillLarge, useAppColors } from '@/features/shared/core/presentation/kit';
+import { FillLarge, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 
 import { MessagesLoadingView } from '../pages/messages_loading_view';
 import { RoomPageLoaderStore, type RoomPageLoaderDeps } from '../state/room_page_loader_store';
@@ -70,14 +70,15 @@ const RoomPageLoaderView = observer(function RoomPageLoaderView<T>({ store, page
 
 export function RoomPageNotFound({ title, onBack }: { title: string; onBack: () => void }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View testID="room_page.not_found" style={{ flex: 1, backgroundColor: colors.systemBackground.css }}>
       <ChatNavigationBar testID="room_page.not_found.header" title="" onBack={onBack} />
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 }}>
-        <Text testID="room_page.not_found.title" style={{ color: colors.modeTextColor.css, fontSize: 20, fontWeight: '600', textAlign: 'center' }}>
+        <Text testID="room_page.not_found.title" style={{ color: colors.modeTextColor.css, fontSize: 20 * fontScale, fontWeight: '600', textAlign: 'center' }}>
           {title}
         </Text>
-        <Text style={{ color: colors.systemGrey.css, fontSize: 15, textAlign: 'center' }}>It may have been deleted, or you may not have access to it.</Text>
+        <Text style={{ color: colors.systemGrey.css, fontSize: 15 * fontScale, textAlign: 'center' }}>It may have been deleted, or you may not have access to it.</Text>
         <FillLarge testID="room_page.not_found.back" text="Go back" onPressed={onBack} />
       </View>
     </View>

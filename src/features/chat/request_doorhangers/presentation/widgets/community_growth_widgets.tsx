@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppSwitch, FillLarge, SFIcon, SFIconView, useAppColors, useAppTheme, useHaptics, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppSwitch, FillLarge, SFIcon, SFIconView, useAppColors, useAppTheme, useFontScale, useHaptics, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { QuantityOfDoorHangers, type TypeOfCommunityGrowthRequest } from '../../domain/community_growth';
 import type { RequestDoorhangersStore } from '../state/request_doorhangers_store';
@@ -167,7 +167,7 @@ function WalletOrderButton({ dark, onPress }: { dark: boolean; onPress: (() => v
       onPress={onPress}
       style={[styles.walletButton, { backgroundColor: dark ? '#000' : '#fff', borderColor: dark ? '#000' : '#747775', opacity: onPress ? 1 : 0.6 }]}
     >
-      <Text style={{ color: dark ? '#fff' : '#1f1f1f', fontWeight: '500', fontSize: 15 }}>Order with G Pay</Text>
+      <Text style={{ color: dark ? '#fff' : '#1f1f1f', fontWeight: '500', fontSize: 15 * useFontScale() }}>Order with G Pay</Text>
     </Pressable>
   );
 }

@@ -52,7 +52,7 @@ export function AuthButton({ onTap, type, icon, testID = `auth.panel.${type}_but
       }}
     >
       {icon}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.titleSmall, fontFor(look.weight, look.family), { color: look.text, flexShrink: 1 }]}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.titleSmall, fontFor(look.weight, look.family), { color: look.text, flexShrink: 1, textAlign: 'center' }]}>
         {look.label}
       </Text>
     </Pressable>

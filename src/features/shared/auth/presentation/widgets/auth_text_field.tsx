@@ -54,7 +54,8 @@ export function AuthTextField({ value, onChangeText, placeholder, keyboardType, 
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.pick(ModePairs.placeholder)}
-        style={[withWeight(theme.bodyMedium, 400), { flex: 1, paddingVertical: 10, color: colors.modeTextColor.css }]}
+        // an input's own width follows its text size: without minWidth a large text size pushes the row past the screen
+        style={[withWeight(theme.bodyMedium, 400), { flex: 1, minWidth: 0, paddingVertical: 10, color: colors.modeTextColor.css }]}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}

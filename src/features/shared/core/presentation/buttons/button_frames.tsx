@@ -54,12 +54,14 @@ export function TapFrame(p: TapFrameProps) {
     backgroundColor: p.shape === 'none' ? undefined : p.fill,
     overflow: 'hidden',
     alignSelf: p.fullWidth ? 'stretch' : 'center',
+    // at a large text size a label longer than the line wraps inside the button instead of leaving it
+    maxWidth: '100%',
   };
   const icon = p.icon ? (
     <SFIconView icon={p.icon.copyWith({ color: p.contentColor, size: p.iconSize, isBold: p.iconBold })} testID={`${p.testID}.icon`} />
   ) : null;
   const label = hasText ? (
-    <Text testID={`${p.testID}.label`} style={[p.labelStyle, { color: p.contentColor }]}>
+    <Text testID={`${p.testID}.label`} style={[p.labelStyle, { color: p.contentColor, flexShrink: 1, textAlign: 'center' }]}>
       {p.text}
     </Text>
   ) : null;

@@ -1,9 +1,11 @@
 import { Text, View } from 'react-native';
 
-import { useAppColors, useTextTheme } from '../theme/app_theme_context';
+import { useAppColors, useFontScale, useTextScale, useTextTheme } from '../theme/app_theme_context';
 
 export const BADGE_SIDE = 20;
 export const MAX_BADGE_COUNT = 99;
+// a badge sits on an icon's corner: past this its count would cover the icon it counts for
+export const BADGE_MAX_FONT_SCALE = 1.5;
 
 /** The count a badge shows: clamped to 0 … 99. */
 export function badgeLabel(count: number): string {
@@ -14,12 +16,17 @@ export function badgeLabel(count: number): string {
 export function HomeIconBadge({ count, color, testID = 'kit.badge' }: { count: number; color?: string; testID?: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
+  // the badge grows with the text size up to its cap; on a phone the platform scales the text itself
+  const fontScale = useFontScale();
+  const side = BADGE_SIDE * Math.min(useTextScale(), BADGE_MAX_FONT_SCALE);
+  const textFactor = Math.min(fontScale, BADGE_MAX_FONT_SCALE) / fontScale;
+  const fontSize = (theme.labelLarge.fontSize ?? 13) * textFactor;
   return (
     <View
       testID={testID}
-      style={{ width: BADGE_SIDE, height: BADGE_SIDE, borderRadius: BADGE_SIDE / 2, backgroundColor: color ?? colors.systemMainThemeColor.css, alignItems: 'center', justifyContent: 'center' }}
+      style={{ minWidth: side, height: side, borderRadius: side / 2, paddingHorizontal: side / 10, backgroundColor: color ?? colors.systemMainThemeColor.css, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Text testID={`${testID}.count`} style={[theme.labelLarge, { color: color ? colors.systemWhite.css : colors.onSystemMainThemeColor, textAlign: 'center' }]}>
+      <Text testID={`${testID}.count`} maxFontSizeMultiplier={BADGE_MAX_FONT_SCALE} style={[theme.labelLarge, { fontSize, lineHeight: BADGE_SIDE * Math.min(fontScale, BADGE_MAX_FONT_SCALE), color: color ? colors.systemWhite.css : colors.onSystemMainThemeColor, textAlign: 'center' }]}>
         {badgeLabel(count)}
       </Text>
     </View>

@@ -5,6 +5,8 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { SFIcon } from '../icons/sf_icon';
 import { renderWithKit } from '../testing/render_with_kit';
+import { AppTheme } from '../theme/app_theme';
+import { AppThemeProvider } from '../theme/app_theme_context';
 import { AppLifecycleWrapper } from './app_lifecycle_wrapper';
 import { HomeIconBadge } from './home_icon_badge';
 import { HomeIconBadgeWrapper } from './home_icon_badge_wrapper';
@@ -38,6 +40,22 @@ describe('HomeIconBadge', () => {
     expect(screen.getByTestId('kit.badge.count')).toHaveStyle({ color: 'rgba(255, 255, 255, 1)' });
     rerender(<HomeIconBadge count={1} />);
     expect(screen.getByTestId('kit.badge.count')).toHaveStyle({ color: 'rgba(55, 55, 55, 1)' });
+  });
+
+  // the browser multiplies the sizes itself (2, 2); a phone scales the text and reports the setting (1, 2)
+  it.each([
+    ['the default text size', 1, 1, 20, 13, 20],
+    ['200 % in the browser', 2, 2, 30, 19.5, 30],
+    ['200 % on a phone', 1, 2, 30, 13, 20],
+  ])('keeps its count inside it at %s, growing up to one and a half times', (_, fontScale, textScale, side, fontSize, lineHeight) => {
+    render(
+      <AppThemeProvider theme={AppTheme.defaultTheme(false, 'systemIndigo', fontScale, textScale)}>
+        <HomeIconBadge count={7} />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByTestId('kit.badge')).toHaveStyle({ minWidth: side, height: side });
+    expect(screen.getByTestId('kit.badge.count')).toHaveStyle({ fontSize, lineHeight });
+    expect(screen.getByTestId('kit.badge.count').props.maxFontSizeMultiplier).toBe(1.5);
   });
 
   it('HomeIconBadgeWrapper shows the icon alone at 0 and a red badge above it', () => {

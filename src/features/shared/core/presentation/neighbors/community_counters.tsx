@@ -167,7 +167,7 @@ export const RandomNeighborsButton = observer(function RandomNeighborsButton({
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const urls = store.neighbors.map((n) => n.profileImageUrl).filter((u): u is string => !!u);
   return (
-    <View style={{ alignSelf: alignment, marginLeft: 16, marginBottom: 18 + bottomInset, height: 50 }}>
+    <View style={{ alignSelf: alignment, maxWidth: '100%', paddingHorizontal: 16, marginBottom: 18 + bottomInset, minHeight: 50 }}>
       <Pressable
         testID="random_neighbors_button"
         accessibilityRole="button"
@@ -178,19 +178,18 @@ export const RandomNeighborsButton = observer(function RandomNeighborsButton({
         }}
         style={({ pressed }) => ({
           borderRadius: 12,
-          minHeight: 44,
+          minHeight: 50,
           backgroundColor: colors.systemGrey6.css,
           paddingLeft: store.isNeighborsEmpty ? 20 : 10,
           paddingRight: 20,
           opacity: pressed ? 0.4 : 1,
           flexDirection: 'row',
           alignItems: 'center',
-          height: 50,
         })}
       >
         <NeighborImagesStack imageUrls={urls} borderColor={colors.systemGrey6.css} size={40} maxCount={3} />
         <View style={{ width: 12 }} />
-        <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{label}</Text>
+        <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css, flexShrink: 1 }]}>{label}</Text>
       </Pressable>
     </View>
   );

@@ -70,7 +70,7 @@ describe('AppTheme.defaultTheme', () => {
     [false, AppColorsLight, 0xff30b0c7, 'rgba(250, 250, 250, 1)', 'rgba(60, 60, 67, 0.286)', 'rgba(0, 0, 0, 1)', 'dark'],
     [true, AppColorsDark, 0xff40cbe0, 'rgba(18, 18, 18, 1)', 'rgba(72, 72, 74, 1)', 'rgba(255, 255, 255, 1)', 'light'],
   ] as const)('dark=%s with systemTeal', (isDark, variant, accent, background, divider, text, overlay) => {
-    const theme = AppTheme.defaultTheme(isDark, 'systemTeal');
+    const theme = AppTheme.defaultTheme(isDark, 'systemTeal', 1);
     expect(theme.colors).toBeInstanceOf(variant);
     expect(theme.colors.systemMainThemeColor.value).toBe(accent);
     expect(theme.scaffoldBackgroundColor).toBe(background);
@@ -79,8 +79,21 @@ describe('AppTheme.defaultTheme', () => {
     expect(systemUiOverlayStyle(theme)).toBe(overlay);
   });
 
+  it.each([
+    ['the default size', 1, 17, 11, 34],
+    ['twice the text size', 2, 34, 22, 68],
+  ])('sizes every text style at %s', (_, scale, body, label, largeTitle) => {
+    const theme = AppTheme.defaultTheme(false, 'systemIndigo', scale);
+    expect(theme.textTheme.bodyMedium.fontSize).toBe(body);
+    expect(theme.textTheme.labelSmall.fontSize).toBe(label);
+    expect(theme.textTheme.bodyMedium.letterSpacing).toBe(-0.4);
+    const nav = theme.cupertinoOverrideTheme.textTheme.navLargeTitleTextStyle;
+    expect([nav.fontSize, nav.lineHeight]).toEqual([largeTitle, largeTitle]);
+    expect(theme.fontScale).toBe(scale);
+  });
+
   it('keeps an unknown accent name and reads it as systemIndigo', () => {
-    const theme = AppTheme.defaultTheme(false, 'nope');
+    const theme = AppTheme.defaultTheme(false, 'nope', 1);
     expect(theme.colors.primaryColorName).toBe('nope');
     expect(theme.colors.primaryColor).toBe('systemIndigo');
   });
@@ -91,7 +104,7 @@ describe('AppTheme.defaultTheme', () => {
   });
 
   it('takes the iOS-style backgrounds from the colour set and the rest from the flag', () => {
-    const cupertino = AppTheme.cupertinoTheme(new AppColorsDark('systemIndigo'), false);
+    const cupertino = AppTheme.cupertinoTheme(new AppColorsDark('systemIndigo'), false, 1);
     expect(cupertino.scaffoldBackgroundColor).toBe('rgba(18, 18, 18, 1)');
     expect(cupertino.primaryColor).toBe('rgba(0, 0, 0, 1)');
     expect(cupertino.brightness).toBe('light');

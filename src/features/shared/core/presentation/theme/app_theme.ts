@@ -31,6 +31,10 @@ export interface CupertinoThemeData {
 
 export interface AppThemeData {
   brightness: Brightness;
+  /** what the person's text size setting multiplies the kit's text sizes by (1 where the platform scales text itself) */
+  fontScale: number;
+  /** the person's text size over the default (2 at 200 %), for layouts that change with it */
+  textScale: number;
   textTheme: TextTheme;
   primaryTextTheme: TextTheme;
   colors: AppColors;
@@ -45,23 +49,25 @@ export interface AppThemeData {
 }
 
 /** The iOS-style text styles; the colour follows the dark flag. */
-export function cupertinoTextTheme(isDark: boolean): CupertinoTextTheme {
+export function cupertinoTextTheme(isDark: boolean, fontScale: number): CupertinoTextTheme {
   const color = argbToCss(isDark ? 0xffffffff : 0xff000000);
   return {
     textStyle: { color, ...fontFor(400) },
     actionTextStyle: { color },
-    navTitleTextStyle: { color, fontSize: 17, letterSpacing: -0.4, lineHeight: 17, ...fontFor(700) },
-    navLargeTitleTextStyle: { color, fontSize: 34, letterSpacing: -1.7, lineHeight: 34, ...fontFor(700) },
+    navTitleTextStyle: { color, fontSize: 17 * fontScale, letterSpacing: -0.4, lineHeight: 17 * fontScale, ...fontFor(700) },
+    navLargeTitleTextStyle: { color, fontSize: 34 * fontScale, letterSpacing: -1.7, lineHeight: 34 * fontScale, ...fontFor(700) },
   };
 }
 
 export const AppTheme = {
-  defaultTheme(isDark: boolean, primaryColorName: string): AppThemeData {
-    const typography = isDark ? Typography.dark() : Typography.light();
+  defaultTheme(isDark: boolean, primaryColorName: string, fontScale: number, textScale = fontScale): AppThemeData {
+    const typography = isDark ? Typography.dark(fontScale) : Typography.light(fontScale);
     const colors = isDark ? new AppColorsDark(primaryColorName) : new AppColorsLight(primaryColorName);
     const palette = isDark ? ColorsDark : ColorsLight;
     return {
       brightness: isDark ? 'dark' : 'light',
+      fontScale,
+      textScale,
       textTheme: typography,
       primaryTextTheme: typography,
       colors,
@@ -72,12 +78,12 @@ export const AppTheme = {
       highlightColor: 'transparent',
       splashColor: 'transparent',
       buttonTheme: { minWidth: Number.POSITIVE_INFINITY, height: 60 },
-      cupertinoOverrideTheme: AppTheme.cupertinoTheme(colors, isDark),
+      cupertinoOverrideTheme: AppTheme.cupertinoTheme(colors, isDark, fontScale),
     };
   },
 
   /** The palette comes from `colors`; the flag decides everything else. */
-  cupertinoTheme(colors: AppColors, isDark: boolean): CupertinoThemeData {
+  cupertinoTheme(colors: AppColors, isDark: boolean, fontScale: number): CupertinoThemeData {
     const background = colors.systemBackground.css;
     return {
       brightness: isDark ? 'dark' : 'light',
@@ -85,7 +91,7 @@ export const AppTheme = {
       primaryContrastingColor: argbToCss(isDark ? 0xff000000 : 0xffffffff),
       barBackgroundColor: background,
       scaffoldBackgroundColor: background,
-      textTheme: cupertinoTextTheme(isDark),
+      textTheme: cupertinoTextTheme(isDark, fontScale),
       applyThemeToAll: true,
     };
   },

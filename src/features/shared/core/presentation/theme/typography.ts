@@ -42,17 +42,20 @@ const SPEC: Record<TextStyleName, [size: number, weight: FontWeightValue, letter
   labelSmall: [11, 400, -0.4],
 };
 
-function build(color: number): TextTheme {
+function build(color: number, fontScale: number): TextTheme {
   const theme = {} as Record<TextStyleName, TextStyle>;
   for (const name of TEXT_STYLE_NAMES) {
-    const [fontSize, weight, letterSpacing] = SPEC[name];
-    theme[name] = Object.freeze({ fontSize, letterSpacing, color: argbToCss(color), ...fontFor(weight) });
+    const [size, weight, letterSpacing] = SPEC[name];
+    theme[name] = Object.freeze({ fontSize: size * fontScale, letterSpacing, color: argbToCss(color), ...fontFor(weight) });
   }
   return Object.freeze(theme);
 }
 
-/** The app's fifteen text styles; no style sets its own line height. */
+/**
+ * The app's fifteen text styles at the person's text size (`fontScale` 1 = the sizes above); no
+ * style sets its own line height.
+ */
 export const Typography = {
-  light: (): TextTheme => build(0xff000000),
-  dark: (): TextTheme => build(0xffffffff),
+  light: (fontScale: number): TextTheme => build(0xff000000, fontScale),
+  dark: (fontScale: number): TextTheme => build(0xffffffff, fontScale),
 };

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AppIcon, ContentBottomSheet, CustomCupertinoAlertDialog, CustomCupertinoDialogAction, FillLarge, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+import { AppIcon, ContentBottomSheet, CustomCupertinoAlertDialog, CustomCupertinoDialogAction, FillLarge, SFIcon, SFIconView, useAppColors, useFontScale, useHaptics } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -25,7 +25,7 @@ const GLYPHS: Record<MessageActionId, () => SFIcon> = {
 export function MessageAction({ label, icon, onTap, color }: { label: string; icon: SFIcon; onTap: () => void; color: string }) {
   return (
     <Pressable testID={`message-action-${label}`} accessibilityRole="button" onPress={onTap} style={({ pressed }) => [styles.action, pressed ? { opacity: 0.6 } : null]}>
-      <Text style={{ flex: 1, color, fontSize: 16 }}>{label}</Text>
+      <Text style={{ flex: 1, color, fontSize: 16 * useFontScale() }}>{label}</Text>
       <SFIconView icon={icon.copyWith({ size: 18, color })} />
     </Pressable>
   );
@@ -171,6 +171,7 @@ export function MessageActionsModal({ item, isOwn, flags, onEdit, onReply, onThr
 /** "Message flagged" after a report, "Something went wrong" after a failed action, on the kit's sheet frame. */
 function ResultSheet({ kind, onOk, onDismiss }: { kind: 'flagged' | 'error'; onOk: () => void; onDismiss: () => void }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const flagged = kind === 'flagged';
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -180,7 +181,7 @@ function ResultSheet({ kind, onOk, onDismiss }: { kind: 'flagged' | 'error'; onO
         child={
           <View style={{ padding: 24, alignItems: 'center' }}>
             {flagged ? AppIcon.flagWhite({ color: colors.modeTextColor.css }) : <SFIconView icon={SFIcon.arrowClockwise()} />}
-            <Text style={{ fontWeight: '700', fontSize: 17, marginTop: 8, color: colors.modeTextColor.css }}>{flagged ? 'Message flagged' : 'Something went wrong'}</Text>
+            <Text style={{ fontWeight: '700', fontSize: 17 * fontScale, marginTop: 8, color: colors.modeTextColor.css }}>{flagged ? 'Message flagged' : 'Something went wrong'}</Text>
             <Text style={{ marginVertical: 8, color: colors.modeTextColor.css }}>{flagged ? 'The message has been reported to a moderator.' : "The operation couldn't be completed."}</Text>
             <FillLarge text="OK" onPressed={onOk} />
           </View>

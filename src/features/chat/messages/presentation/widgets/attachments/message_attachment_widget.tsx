@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { attachmentGroupRouteSuffix, mediaRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { AppIcon, AppNetworkImage, SFIcon, ShimmerBox, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppIcon, AppNetworkImage, SFIcon, SFIconView, ShimmerBox, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 
 import type { AttachmentModel } from '../../../data/models/attachment_model';
 import type { MessageModel } from '../../../data/models/message_model';
@@ -38,7 +38,7 @@ export function UploadProgressIndicator({ uploaded, total }: { uploaded: number;
   return (
     <View style={styles.label}>
       <LoadingIndicator size="small" />
-      <Text style={{ fontSize: 11, marginLeft: 4 }}>{uploadPercentText(uploaded, total)}</Text>
+      <Text style={{ fontSize: 11 * useFontScale(), marginLeft: 4 }}>{uploadPercentText(uploaded, total)}</Text>
     </View>
   );
 }
@@ -46,7 +46,7 @@ export function UploadProgressIndicator({ uploaded, total }: { uploaded: number;
 export function UploadErrorIndicator() {
   return (
     <View style={[styles.label, { backgroundColor: 'rgba(120,120,128,0.6)' }]}>
-      <Text style={{ fontSize: 11, color: '#e5e5ea' }}>UPLOAD ERROR</Text>
+      <Text style={{ fontSize: 11 * useFontScale(), color: '#e5e5ea' }}>UPLOAD ERROR</Text>
     </View>
   );
 }

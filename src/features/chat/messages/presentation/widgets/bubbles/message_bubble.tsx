@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
+import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, useFontScale, withOpacity } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { UserModel } from '../../../data/models/user_model';
@@ -51,8 +51,9 @@ function AvatarSlot({ visible, children }: { visible: boolean; children: ReactNo
 
 export function MessageBubbleTitle({ name }: { name: string }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
-    <Text numberOfLines={1} style={{ color: colors.systemGrey.css, fontSize: 13, marginBottom: 2 }}>
+    <Text numberOfLines={1} style={{ color: colors.systemGrey.css, fontSize: 13 * fontScale, marginBottom: 2 }}>
       {name}
     </Text>
   );
@@ -228,13 +229,14 @@ export function MessageActionsIndicator({ message, own, showThreadReplies, onThr
   showReactionsHint: boolean;
 }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const hasCounts = Object.keys(message.reactionCounts ?? {}).length > 0;
   return (
     <View style={{ alignItems: own ? 'flex-end' : 'flex-start' }}>
       {hasCounts ? (
         <>
           <ReactionIndicator message={message} shown={message.type !== MessageType.deleted} own={own} onLongPress={onReactionsLongPress} />
-          {showReactionsHint ? <Text style={{ fontSize: 11, color: colors.systemGrey.css }}>Tap + hold to see who reacted</Text> : null}
+          {showReactionsHint ? <Text style={{ fontSize: 11 * fontScale, color: colors.systemGrey.css }}>Tap + hold to see who reacted</Text> : null}
         </>
       ) : null}
       {showThreadReplies ? <ThreadReplyIndicator message={message} onThreadTap={onThreadTap} /> : null}

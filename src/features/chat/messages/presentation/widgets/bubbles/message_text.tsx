@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
-import { AppIcon, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppIcon, SFIcon, SFIconView, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageOwner } from '../../../domain/entities/message_owner';
@@ -32,6 +32,7 @@ export interface MessageTextRendererProps {
 /** Message text as Markdown with mention links; raw HTML stays text. */
 export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMentionTap, onInAppLink, openExternal }: MessageTextRendererProps) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const { isAppRoute } = useMessageRendering();
   const own = owner === MessageOwner.resident;
   const textColor = own ? colors.onSystemMainThemeColor : colors.modeTextColor.css;
@@ -60,7 +61,7 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
   };
   return (
     <View testID="message-text" style={{ flexShrink: 1 }}>
-      <Markdown markdownit={parser} rules={rules} style={{ body: { color: textColor, fontSize: 16 }, paragraph: { marginTop: 0, marginBottom: 0 } }}>
+      <Markdown markdownit={parser} rules={rules} style={{ body: { color: textColor, fontSize: 16 * fontScale }, paragraph: { marginTop: 0, marginBottom: 0 } }}>
         {markdown}
       </Markdown>
     </View>
@@ -68,7 +69,7 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
 }
 
 export function MessageEmoji({ text }: { text: string }) {
-  return <Text style={{ fontSize: 42 }}>{text}</Text>;
+  return <Text style={{ fontSize: 42 * useFontScale() }}>{text}</Text>;
 }
 
 /** "5:08 PM": the short time of US English, with a plain blank before the marker. */
@@ -78,12 +79,12 @@ export function messageTime(date: Date): string {
 
 export function MessageTextDate({ date, own }: { date: Date; own: boolean }) {
   const colors = useAppColors();
-  return <Text style={{ fontSize: 11, textAlign: 'right', color: own ? colors.onSystemMainThemeColor : colors.systemGrey.css }}>{messageTime(date)}</Text>;
+  return <Text style={{ fontSize: 11 * useFontScale(), textAlign: 'right', color: own ? colors.onSystemMainThemeColor : colors.systemGrey.css }}>{messageTime(date)}</Text>;
 }
 
 export function MessageEditedIndicator({ owner }: { owner: MessageOwner }) {
   const colors = useAppColors();
-  return <Text style={{ fontSize: 11, marginRight: 4, color: owner === MessageOwner.resident ? colors.onSystemMainThemeColor : colors.systemGrey.css }}>Edited</Text>;
+  return <Text style={{ fontSize: 11 * useFontScale(), marginRight: 4, color: owner === MessageOwner.resident ? colors.onSystemMainThemeColor : colors.systemGrey.css }}>Edited</Text>;
 }
 
 export function MessageSendingIndicator({ state, read, own }: { state: MessageStateModel; read: boolean; own: boolean }) {

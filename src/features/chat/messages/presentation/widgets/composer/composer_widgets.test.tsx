@@ -22,7 +22,7 @@ import { AttachmentType, MessageAttachmentsStore } from '../../state/message_att
 import { KeyboardState, MessageInputStore } from '../../state/message_input_store';
 
 import { MessageInputAttachments, VideoCompressProgressDialog } from './message_input_attachments';
-import { MessageInputKeyboardActions, MessageInputRow } from './message_input_row';
+import { fieldHeight, MessageInputKeyboardActions, MessageInputRow } from './message_input_row';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -76,14 +76,23 @@ describe('the composer row', () => {
     return { ...world, haptics, events, view };
   }
 
+  // the padding and the border around the lines: a field without the border's room cuts its last line
+  const EDGES = 2 * (8 + StyleSheet.hairlineWidth);
   it.each([
-    ['one line', 22, 38],
-    ['five lines', 110, 126],
-    ['ten lines at most', 400, 236],
+    ['one line', 22, 22 + EDGES],
+    ['five lines', 110, 110 + EDGES],
+    ['ten lines at most', 400, 220 + EDGES],
   ])('grows the field with its text: %s', (_, textHeight, fieldHeight) => {
     row();
     fireEvent(screen.getByTestId('messageInputText.measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: textHeight } } });
     expect(StyleSheet.flatten(screen.getByTestId('messageInputText').props.style).height).toBe(fieldHeight);
+  });
+
+  it.each([
+    ['two lines', 88, 88],
+    ['ten lines at most', 1000, 440],
+  ])('at twice the text size counts lines 44 px high: %s', (_, textHeight, lines) => {
+    expect(fieldHeight(textHeight, 44)).toBe(lines + EDGES);
   });
 
   it('switches between the text keyboard and the media panel with a medium impact', () => {

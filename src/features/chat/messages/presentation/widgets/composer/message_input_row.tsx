@@ -16,6 +16,7 @@ import {
   SFIconView,
   useAppColors,
   useHaptics,
+  useFontScale,
   useTextTheme,
   withWeight,
   type OverlayController,
@@ -157,16 +158,21 @@ const FIELD_LINE_HEIGHT = 22;
 const FIELD_MAX_LINES = 10;
 const FIELD_PADDING_VERTICAL = 8;
 
-/** The field's height for a text that lays out `textHeight` high: one line at least, ten at most. */
-export function fieldHeight(textHeight: number): number {
-  const lines = Math.min(FIELD_MAX_LINES, Math.max(1, Math.round(textHeight / FIELD_LINE_HEIGHT)));
-  return lines * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING_VERTICAL;
+/**
+ * The field's height for a text that lays out `textHeight` high in lines `lineHeight` high: one line
+ * at least, ten at most, with room for the padding and the border around them.
+ */
+export function fieldHeight(textHeight: number, lineHeight: number): number {
+  const lines = Math.min(FIELD_MAX_LINES, Math.max(1, Math.round(textHeight / lineHeight)));
+  return lines * lineHeight + 2 * (FIELD_PADDING_VERTICAL + StyleSheet.hairlineWidth);
 }
 
 export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, canSend, onSelectionChange, onFocus, onBlur, placeholder }: MessageInputTextBarProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  const [textHeight, setTextHeight] = useState(FIELD_LINE_HEIGHT);
+  // the line grows with the person's text size, as the kit's text sizes do
+  const lineHeight = FIELD_LINE_HEIGHT * useFontScale();
+  const [textHeight, setTextHeight] = useState(lineHeight);
   // a phone's Return adds a line; in the browser a hardware keyboard's Enter sends, Shift+Enter adds a line
   const onWebKeyPress = (e: WebKeyEvent) => {
     const action = composerKeyAction({ key: e.key ?? e.nativeEvent.key, shiftKey: e.shiftKey ?? false, isComposing: e.nativeEvent.isComposing ?? false }, canSend);
@@ -184,7 +190,7 @@ export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText
         aria-hidden
         pointerEvents="none"
         onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
-        style={[theme.bodyMedium, styles.measure]}
+        style={[theme.bodyMedium, styles.measure, { lineHeight }]}
       >
         {`${text}\u200b`}
       </Text>
@@ -209,7 +215,7 @@ export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText
         spellCheck
         cursorColor={colors.systemMainThemeColor.css}
         selectionColor={colors.systemMainThemeColor.css}
-        style={[theme.bodyMedium, styles.input, { color: colors.modeTextColor.css, borderColor: colors.systemGrey4.css, height: fieldHeight(textHeight) }]}
+        style={[theme.bodyMedium, styles.input, { lineHeight, color: colors.modeTextColor.css, borderColor: colors.systemGrey4.css, height: fieldHeight(textHeight, lineHeight) }]}
       />
     </>
   );
@@ -423,8 +429,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 6, gap: 6 },
   mediaButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, justifyContent: 'flex-end' },
-  input: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 18, paddingLeft: 12, paddingRight: 40, paddingVertical: FIELD_PADDING_VERTICAL, lineHeight: FIELD_LINE_HEIGHT },
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, paddingLeft: 12 + StyleSheet.hairlineWidth, paddingRight: 40 + StyleSheet.hairlineWidth, lineHeight: FIELD_LINE_HEIGHT },
+  input: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 18, paddingLeft: 12, paddingRight: 40, paddingVertical: FIELD_PADDING_VERTICAL },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, paddingLeft: 12 + StyleSheet.hairlineWidth, paddingRight: 40 + StyleSheet.hairlineWidth },
   toggle: { position: 'absolute', right: 6, bottom: 4, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   send: { height: 36, justifyContent: 'center' },
   sendCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

@@ -8,7 +8,7 @@ import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_
 import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { capitalize } from '@/features/shared/core/extensions/string_extension';
-import { ImageAvatar, ModePairs, SFIcon, SFIconView, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { ImageAvatar, ModePairs, SFIcon, SFIconView, useAppColors, useFontScale, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 import type { Suggestion } from '@/features/shared/suggestions/domain/suggestion';
 import { SuggestionsView } from '@/features/shared/suggestions/presentation/widgets/suggestions_view';
@@ -92,8 +92,9 @@ export function memberNames(members: readonly UserModel[], residentUid: string |
 
 export const ChatMembersIndicator = observer(function ChatMembersIndicator({ store }: { store: ConversationHeaderStore }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
-    <Text testID="chat.header.members" numberOfLines={1} style={{ color: colors.systemGrey.css, fontSize: 13 }}>
+    <Text testID="chat.header.members" numberOfLines={1} style={{ color: colors.systemGrey.css, fontSize: 13 * fontScale }}>
       {memberNames(store.members, store.resident?.uid)}
     </Text>
   );
@@ -148,11 +149,12 @@ const TypingEventsStoreContext = createStoreContext<TypingEventsStore>('TypingEv
 
 export const TypingIndicatorView = observer(function TypingIndicatorView({ store }: { store: TypingEventsStore }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   if (store.usersTyping.length === 0) return null;
   return (
     <View testID="chat.typing" style={[styles.typing, { backgroundColor: colors.systemGrey6.css }]}>
       <ImageAvatar imageUrl={store.userTypingImage} id="typing" size={20} />
-      <Text style={{ color: colors.systemGrey.css, fontSize: 13 }}>{store.userTypingText}</Text>
+      <Text style={{ color: colors.systemGrey.css, fontSize: 13 * fontScale }}>{store.userTypingText}</Text>
     </View>
   );
 });

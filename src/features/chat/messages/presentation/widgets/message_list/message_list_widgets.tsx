@@ -4,7 +4,18 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
-import { BezeledButton, BezeledGrayButton, ImageAvatar, ModePairs, SFIcon, SFIconView, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import {
+  BezeledButton,
+  BezeledGrayButton,
+  ImageAvatar,
+  ModePairs,
+  SFIcon,
+  SFIconView,
+  useAppColors,
+  useFontScale,
+  useTextTheme,
+  withWeight,
+} from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 
 import { QueryMoreMessagesState } from '../../../domain/entities/query_more_messages_state';
@@ -38,9 +49,10 @@ export const MoreMessagesLoading = observer(function MoreMessagesLoading({ store
 
 export function DateDivider({ date, now = new Date() }: { date: Date; now?: Date }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View testID="chat.message_list.date_label" style={[styles.pill, { backgroundColor: colors.pick(ModePairs.greyTint) }]}>
-      <Text style={{ fontSize: 12, color: colors.modeTextColor.css }}>{dateDividerLabel(date, now)}</Text>
+      <Text style={{ fontSize: 12 * fontScale, color: colors.modeTextColor.css }}>{dateDividerLabel(date, now)}</Text>
     </View>
   );
 }
@@ -58,12 +70,13 @@ export const MessageListDateLabel = observer(function MessageListDateLabel({ sta
 
 export const ScrollToBottom = observer(function ScrollToBottom({ store, onTap, bottomInset }: { store: MessagesListStore; onTap: (unreadCount: number) => void; bottomInset: number }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const count = store.unreadCount;
   return (
     <View style={[styles.scrollToBottom, { bottom: bottomInset + 12 }]}>
       {count > 0 && (
         <View testID="chat.message_list.unread_badge" style={[styles.badge, { backgroundColor: colors.systemMainThemeColor.css }]}>
-          <Text style={{ color: colors.onSystemMainThemeColor, fontSize: 12, fontWeight: '600' }}>{unreadBadgeText(count)}</Text>
+          <Text style={{ color: colors.onSystemMainThemeColor, fontSize: 12 * fontScale, fontWeight: '600' }}>{unreadBadgeText(count)}</Text>
         </View>
       )}
       {BezeledGrayButton.circularIcon({ icon: SFIcon.chevronDown(), label: 'Scroll to the newest message', onPressed: () => onTap(count), testID: 'chat.message_list.scroll_to_bottom' })}

@@ -2,7 +2,17 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import { ContentBottomSheet, ImageAvatar, showModalBottomSheet, type OverlayController, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+import {
+  ContentBottomSheet,
+  ImageAvatar,
+  SFIcon,
+  SFIconView,
+  showModalBottomSheet,
+  useAppColors,
+  useFontScale,
+  useHaptics,
+  type OverlayController,
+} from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageReactionModel } from '../../../data/models/message_reaction_model';
@@ -181,6 +191,7 @@ export const ReactionsListBottomSheet = {
 
 export function ReactionsList({ reactions }: { reactions: readonly MessageReactionModel[] }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const { emojiByName } = useMessageRendering();
   const { height } = useWindowDimensions();
   return (
@@ -191,7 +202,7 @@ export function ReactionsList({ reactions }: { reactions: readonly MessageReacti
           <View style={{ padding: 12 }}>
             <ScrollView horizontal style={{ flexGrow: 0 }}>
               {aggregateReactions(reactions).map(([type, count]) => (
-                <Text key={type} testID={`reactions-aggregate-${type}`} style={{ marginRight: 12, fontSize: 16, color: colors.modeTextColor.css }}>
+                <Text key={type} testID={`reactions-aggregate-${type}`} style={{ marginRight: 12, fontSize: 16 * fontScale, color: colors.modeTextColor.css }}>
                   {`${emojiByName(type)} ${count}`}
                 </Text>
               ))}

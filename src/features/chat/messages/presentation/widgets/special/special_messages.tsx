@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
 import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { AppAnimations, SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+import { AppAnimations, SFIcon, SFIconView, useAppColors, useFontScale, useHaptics } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageOwner } from '../../../domain/entities/message_owner';
@@ -127,12 +127,13 @@ export function OwnAnimatedEmojiMessage(props: { message: MessageModel; showAvat
 
 export function BottomSystemMessage({ message }: { message: MessageModel }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const { resident } = useMessageRendering();
   if (message.text == null) return null;
   if (resident && message.user?.id === resident.uid) return null;
   return (
     <View key={`MESSAGE-${message.id}`} style={{ paddingHorizontal: 24, paddingVertical: 4 }}>
-      <Text testID="system-message" style={{ textAlign: 'center', fontSize: 12, color: colors.systemGrey.css }}>
+      <Text testID="system-message" style={{ textAlign: 'center', fontSize: 12 * fontScale, color: colors.systemGrey.css }}>
         {systemMessageText(message.text, message.mentionedUsers)}
       </Text>
     </View>
@@ -141,6 +142,7 @@ export function BottomSystemMessage({ message }: { message: MessageModel }) {
 
 export function DeletedMessage() {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   return (
     <View testID="deleted-message" style={{ alignItems: 'flex-end', paddingHorizontal: 12 }}>
       <View style={{ borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: colors.systemGrey5.css }}>
@@ -148,7 +150,7 @@ export function DeletedMessage() {
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
         <SFIconView icon={SFIcon.eyeFill().copyWith({ size: 11, color: colors.systemGrey.css })} />
-        <Text style={{ fontSize: 11, marginLeft: 3, color: colors.systemGrey.css }}>Only visible to you</Text>
+        <Text style={{ fontSize: 11 * fontScale, marginLeft: 3, color: colors.systemGrey.css }}>Only visible to you</Text>
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
-import { AppAnimations, ImageAvatar, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppAnimations, ImageAvatar, SFIcon, SFIconView, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageType } from '../../../domain/entities/message_type';
@@ -43,6 +43,7 @@ function Author({ image, id, name }: { image?: string; id: string; name: string 
 
 /** The quoted message above a reply, or above the composer while replying. */
 export function MessageReplyIndicator({ message, onTap, ...box }: StripProps & { message: MessageModel; onTap?: (messageId: string) => void }) {
+  const fontScale = useFontScale();
   const sticker = message.isAnimatedEmoji;
   const gif = message.hasGiphyAttachment;
   const image = message.hasImageAttachment;
@@ -59,7 +60,7 @@ export function MessageReplyIndicator({ message, onTap, ...box }: StripProps & {
     );
   else
     body = (
-      <Markdown markdownit={parser} style={{ body: { fontSize: 13 }, paragraph: { marginTop: 0, marginBottom: 0 } }}>
+      <Markdown markdownit={parser} style={{ body: { fontSize: 13 * fontScale }, paragraph: { marginTop: 0, marginBottom: 0 } }}>
         {message.text ?? ''}
       </Markdown>
     );
@@ -78,12 +79,13 @@ export const helpRequestLabel = (h: HelpRequestModel) => h.comment || h.extras?.
 /** The help request a message carries, or that the composer attaches. */
 export function MessageHelpRequestIndicator({ helpRequest, onTap, ...box }: StripProps & { helpRequest: HelpRequestModel; onTap?: (helpRequestId: string) => void }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const label = helpRequestLabel(helpRequest);
   const author = helpRequest.resident;
   return (
     <StripBox testID="message-help-request-indicator" onPress={onTap ? () => onTap(helpRequest.id) : undefined} {...box}>
       {author ? <Author image={author.profileImageUrl} id={author.uid} name={author.displayName} /> : null}
-      {label ? <Text style={{ marginTop: 5, marginLeft: 19, fontSize: 13, color: colors.modeTextColor.css }}>{label}</Text> : null}
+      {label ? <Text style={{ marginTop: 5, marginLeft: 19, fontSize: 13 * fontScale, color: colors.modeTextColor.css }}>{label}</Text> : null}
     </StripBox>
   );
 }

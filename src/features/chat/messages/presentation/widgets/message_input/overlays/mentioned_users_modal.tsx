@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
-import { useAppColors } from '@/features/shared/core/presentation/kit';
+import { useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 
 export const MENTION_LIST_MAX_HEIGHT = 224;
@@ -23,6 +23,7 @@ interface Props {
 /** The room's members whose name holds what follows the "@". */
 export function MentionedUsersModal({ room, query, residentUid, onPick }: Props) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   const members = room.members.filter((m) => m.displayName.toLowerCase().includes(query));
   return (
     <View testID="chat.composer.mentions" {...keepFieldFocus} style={{ maxHeight: MENTION_LIST_MAX_HEIGHT, backgroundColor: colors.systemGrey6.css }}>
@@ -37,7 +38,7 @@ export function MentionedUsersModal({ room, query, residentUid, onPick }: Props)
                 style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 }}
               >
                 <NeighborAvatar imageUrl={member.profileImageUrl} id={member.uid} size={32} />
-                <Text style={{ marginLeft: 12, fontSize: 16, color: colors.modeTextColor.css }}>{member.displayName}</Text>
+                <Text style={{ marginLeft: 12, fontSize: 16 * fontScale, color: colors.modeTextColor.css }}>{member.displayName}</Text>
               </Pressable>
             )}
           </Fragment>
