@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useAppColors } from '@/features/shared/core/presentation/kit';
@@ -33,7 +33,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       let live = true;
       start().then(
         (page) => {
-          if (live) setState({ page });
+          // drawn in a transition: a tap meanwhile (on the tab bar, say) is answered first
+          if (live) startTransition(() => setState({ page }));
         },
         (error: unknown) => {
           if (live) setState({ error });
