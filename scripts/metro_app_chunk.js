@@ -195,6 +195,18 @@ function preloadingLoader(before) {
 }
 
 /**
+ * The entry with a line that has the browser fetch the app's chunk at once, while the first screen
+ * draws: the entry asks for the chunk only after the first paint, and it is then already there. The
+ * line comes after the module definitions, before the entry starts running them, so the lines the
+ * source map describes stay where they are.
+ */
+function withAppPreload(entrySource, appUrl) {
+  const line = `(function(d){if(!d||!d.head)return;var l=d.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(appUrl)};d.head.appendChild(l)})(typeof document==='undefined'?null:document);`;
+  const start = entrySource.lastIndexOf('\n__r(');
+  return start < 0 ? `${entrySource}\n${line}` : `${entrySource.slice(0, start)}\n${line}${entrySource.slice(start)}`;
+}
+
+/**
  * Moves the modules of the shared chunk into the app's chunk. Every file whose content changes gets a
  * name from its new content (they are cached for a year by name), and every file that names a renamed
  * one is pointed at the new name; a build without the shared chunk (or without an app chunk) is
@@ -218,6 +230,8 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts', { minFi
   }
   const commonCode = common.source.replace(SOURCE_MAP_COMMENT, '');
   const merged = js.get(app.filename);
+  const appName = path.posix.basename(app.filename);
+  for (const file of js.values()) if (file.metadata?.isAsync !== true && file.source.includes(appName)) file.source = withAppPreload(file.source, `/${app.filename}`);
   const pageFiles = [...js.values()].filter((file) => file !== merged && file.metadata?.isAsync === true);
   const split = splitShared(commonCode, merged.source, pageFiles.map((file) => file.source), minFileBytes);
   // lines ahead of the app's own code: the merged map's offset

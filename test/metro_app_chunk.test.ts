@@ -13,7 +13,7 @@ function exportWith({ maps = false } = {}): SerialAsset[] {
   };
   return [
     ...js(`__common-${hash('c')}`, '__d(shared);', { isAsync: false, requires: [], modulePaths: ['/app/node_modules/mobx/index.js'] }),
-    ...js(`index-${hash('1')}`, `__d(boot);load("/${WEB}/main-${hash('2')}.js");`, {
+    ...js(`index-${hash('1')}`, `__d(boot);load("/${WEB}/main-${hash('2')}.js");\n__r(0);`, {
       isAsync: false,
       requires: [`${WEB}/__common-${hash('c')}.js`],
       modulePaths: ['/app/index.ts'],
@@ -44,6 +44,19 @@ describe('mergeCommonIntoAppChunk', () => {
     // what nothing changed keeps its name
     expect(named(out, 'page').filename).toBe(`${WEB}/page-${hash('3')}.js`);
     expect(out.find((asset) => asset.type === 'asset')).toEqual({ filename: 'assets/icon.svg', type: 'asset', source: '<svg/>' });
+  });
+
+  it('has the entry fetch the app’s chunk, by its final name, as soon as the entry runs', () => {
+    const out = mergeCommonIntoAppChunk(exportWith());
+    const app = named(out, 'main');
+    const entry = named(out, 'index');
+    const head: { rel: string; as: string; href: string }[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link: { rel: string; as: string; href: string }) => head.push(link) } };
+    const lines = entry.source.split('\n');
+    // before the line that runs the entry's modules
+    expect(lines.at(-1)).toBe('__r(0);');
+    new Function('document', lines.at(-2)!)(document);
+    expect(head).toEqual([{ rel: 'preload', as: 'script', href: `/${app.filename}` }]);
   });
 
   it('gives the same names to the same build', () => {
