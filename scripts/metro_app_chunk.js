@@ -196,12 +196,12 @@ function preloadingLoader(before) {
 
 /**
  * The entry with a line that has the browser fetch the app's chunk at once, while the first screen
- * draws: the entry asks for the chunk only after the first paint, and it is then already there. The
- * line comes after the module definitions, before the entry starts running them, so the lines the
+ * draws: the entry asks for the chunk only after the first paint, and it is then already there. At a
+ * low priority: the first screen's fonts and pictures come first. The line comes after the module definitions, before the entry starts running them, so the lines the
  * source map describes stay where they are.
  */
 function withAppPreload(entrySource, appUrl) {
-  const line = `(function(d){if(!d||!d.head)return;var l=d.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(appUrl)};d.head.appendChild(l)})(typeof document==='undefined'?null:document);`;
+  const line = `(function(d){if(!d||!d.head)return;var l=d.createElement('link');l.rel='preload';l.as='script';l.fetchPriority='low';l.href=${JSON.stringify(appUrl)};d.head.appendChild(l)})(typeof document==='undefined'?null:document);`;
   const start = entrySource.lastIndexOf('\n__r(');
   return start < 0 ? `${entrySource}\n${line}` : `${entrySource.slice(0, start)}\n${line}${entrySource.slice(start)}`;
 }

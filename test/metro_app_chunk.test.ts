@@ -50,13 +50,13 @@ describe('mergeCommonIntoAppChunk', () => {
     const out = mergeCommonIntoAppChunk(exportWith());
     const app = named(out, 'main');
     const entry = named(out, 'index');
-    const head: { rel: string; as: string; href: string }[] = [];
-    const document = { createElement: () => ({}), head: { appendChild: (link: { rel: string; as: string; href: string }) => head.push(link) } };
+    const head: { rel: string; as: string; fetchPriority: string; href: string }[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link: (typeof head)[number]) => head.push(link) } };
     const lines = entry.source.split('\n');
     // before the line that runs the entry's modules
     expect(lines.at(-1)).toBe('__r(0);');
     new Function('document', lines.at(-2)!)(document);
-    expect(head).toEqual([{ rel: 'preload', as: 'script', href: `/${app.filename}` }]);
+    expect(head).toEqual([{ rel: 'preload', as: 'script', fetchPriority: 'low', href: `/${app.filename}` }]);
   });
 
   it('gives the same names to the same build', () => {
