@@ -38,7 +38,29 @@ const TRAILING_COMMENTS = /(\n\/\/# [^\n]*)+\s*$/;
 // files its lazily loaded dependencies come in
 const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);?\s*$/;
 
-/** The chunk's module definitions, each with the modules it requires at once; null when not parsable. */
+// a lazily loaded dependency goes through the async-require helper with the map's paths:
+// `r(d[3])(d[2],d.paths,"./page")`; the dependency map is the factory's seventh parameter
+const FACTORY_PARAMS = /^__d\(function\(([^)]*)\)/;
+
+/** Indexes into the dependency map that the module only ever loads lazily. */
+function lazyIndexes(code) {
+  const name = FACTORY_PARAMS.exec(code)?.[1].split(',')[6]?.trim();
+  if (!name || !/^[\w$]+$/.test(name)) return new Set();
+  const escaped = name.replace(/\$/g, '\\$');
+  const count = (pattern) => {
+    const counts = new Map();
+    for (const match of code.matchAll(pattern)) counts.set(match[1], (counts.get(match[1]) ?? 0) + 1);
+    return counts;
+  };
+  const all = count(new RegExp(`(?<![\\w$.])${escaped}\\[(\\d+)\\]`, 'g'));
+  const lazy = count(new RegExp(`\\(${escaped}\\[(\\d+)\\],${escaped}\\.paths[,)]`, 'g'));
+  return new Set([...lazy].filter(([index, n]) => all.get(index) === n).map(([index]) => Number(index)));
+}
+
+/**
+ * The chunk's module definitions, each with the modules it requires at once and those it loads
+ * lazily; null when not parsable.
+ */
 function modulesOf(code) {
   const parts = code
     .replace(TRAILING_COMMENTS, '')
@@ -47,21 +69,34 @@ function modulesOf(code) {
   for (const part of parts) {
     const end = part.startsWith('__d(') ? MODULE_END.exec(part) : null;
     if (!end) return null;
-    let deps;
+    let map;
     try {
-      deps = JSON.parse(end[2]);
+      map = JSON.parse(end[2]);
     } catch {
       return null;
     }
-    if (!Array.isArray(deps)) {
-      const lazy = new Set(Object.keys(deps.paths ?? {}));
-      deps = Object.entries(deps)
-        .filter(([key, id]) => key !== 'paths' && typeof id === 'number' && !lazy.has(String(id)))
-        .map(([, id]) => id);
+    const inOtherFiles = new Set(Array.isArray(map) ? [] : Object.keys(map.paths ?? {}));
+    const entries = Array.isArray(map) ? map.map((id, index) => [String(index), id]) : Object.entries(map).filter(([key]) => key !== 'paths');
+    const lazyAt = lazyIndexes(part);
+    const deps = [];
+    const lazy = [];
+    for (const [index, id] of entries) {
+      if (typeof id !== 'number' || inOtherFiles.has(String(id))) continue;
+      (lazyAt.has(Number(index)) ? lazy : deps).push(id);
     }
-    modules.push({ id: Number(end[1]), deps, code: part });
+    modules.push({ id: Number(end[1]), deps, lazy, code: part, end });
   }
   return modules;
+}
+
+/** The module's code with the bundle files of more lazily loaded dependencies named in its map. */
+function withLazyFiles(module, files) {
+  const { end, code } = module;
+  const map = JSON.parse(end[2]);
+  const object = Array.isArray(map) ? Object.fromEntries(map.map((id, index) => [String(index), id])) : { ...map };
+  object.paths = { ...(object.paths ?? {}), ...files };
+  const tail = end[0].slice(`},${end[1]},${end[2]}`.length);
+  return `${code.slice(0, end.index)}},${end[1]},${JSON.stringify(object)}${tail}`;
 }
 
 function reachable(starts, byId, stop) {
@@ -77,36 +112,98 @@ function reachable(starts, byId, stop) {
   return seen;
 }
 
+// a set of shared modules that the same pages need, smaller than this, stays in the app's chunk:
+// fewer files to fetch, for a few bytes the app parses and never runs
+const MIN_FILE_BYTES = 8 * 1024;
+
+// where a shared pages' file is named before its name (from its content) is known
+const placeholder = (index) => `/__shared-pages-file-${index}__.js`;
+
 /**
- * Sorts the shared modules into those the app's chunk needs and those only lazily loaded pages need
- * (the animation library of the media viewer and the chat pages, say), so that the latter do not
- * load with the app. Null when the chunks cannot be read module by module, or when every shared
- * module is the app's.
+ * Sorts the shared modules into those the app's chunk requires at once and the rest, which only
+ * lazily loaded pages need (the animation library of the media viewer and the chat pages, say), so
+ * that the latter do not load with the app. Those go in files by the pages that need them, each page
+ * loading only its own; a module that loads one of them lazily names its file in its map, as it does
+ * for a page's own file. Null when the chunks cannot be read module by module, or when every shared
+ * module stays the app's.
  */
-function splitShared(commonCode, appCode, pageCodes) {
+function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYTES) {
   const common = modulesOf(commonCode);
   const app = modulesOf(appCode);
   const pages = pageCodes.map(modulesOf);
   if (!common || !app || pages.some((page) => !page)) return null;
   const byId = new Map(common.map((module) => [module.id, module]));
   const appNeeds = reachable(app.flatMap((module) => module.deps), byId, new Set());
-  const needs = pages.map((page) => reachable(page.flatMap((module) => module.deps), byId, appNeeds));
-  const pageOnly = new Set(needs.flatMap((ids) => [...ids]));
-  if (pageOnly.size === 0) return null;
-  const join = (modules) => modules.map((module) => module.code).join('\n');
+  // who needs each shared module: the pages, and the importers of each one loaded lazily
+  const users = new Map();
+  const mark = (ids, user) => {
+    for (const id of ids) users.set(id, [...(users.get(id) ?? []), user]);
+  };
+  pages.forEach((page, i) => mark(reachable(page.flatMap((module) => module.deps), byId, appNeeds), `page ${i}`));
+  const lazyTargets = new Set([common, app, ...pages].flat().flatMap((module) => module.lazy).filter((id) => byId.has(id) && !appNeeds.has(id)));
+  for (const id of [...lazyTargets].sort((a, b) => a - b)) mark(reachable([id], byId, appNeeds), `lazy ${id}`);
+  const groups = new Map();
+  for (const module of common) {
+    if (appNeeds.has(module.id) || !users.has(module.id)) continue;
+    const key = users.get(module.id).join(',');
+    groups.set(key, [...(groups.get(key) ?? []), module]);
+  }
+  // a small set stays in the app's chunk unless it requires modules that do not
+  let small = [...groups.values()].filter((modules) => modules.reduce((sum, module) => sum + module.code.length, 0) < minFileBytes);
+  const unused = common.filter((module) => !appNeeds.has(module.id) && !users.has(module.id)).map((module) => module.id);
+  let inApp;
+  for (;;) {
+    inApp = new Set([...appNeeds, ...unused, ...small.flat().map((module) => module.id)]);
+    const kept = small.filter((modules) => [...reachable(modules.flatMap((module) => module.deps), byId, new Set())].every((id) => inApp.has(id)));
+    if (kept.length === small.length) break;
+    small = kept;
+  }
+  const unusedNeeds = reachable(unused, byId, new Set());
+  for (const id of unusedNeeds) inApp.add(id);
+  const files = [...groups.values()].map((modules) => modules.filter((module) => !inApp.has(module.id))).filter((modules) => modules.length > 0);
+  if (files.length === 0) return null;
+  const fileOf = new Map(files.flatMap((modules, index) => modules.map((module) => [module.id, index])));
+  // the files a set of modules needs loaded before it runs
+  const needsOf = (modules, own) => {
+    const needed = new Set();
+    for (const id of reachable(modules.flatMap((module) => module.deps), byId, inApp)) if (fileOf.get(id) !== own) needed.add(fileOf.get(id));
+    return [...needed].sort((a, b) => a - b);
+  };
+  const linked = (modules) =>
+    modules.map((module) => {
+      const missing = module.lazy.filter((id) => fileOf.has(id));
+      return missing.length ? withLazyFiles(module, Object.fromEntries(missing.map((id) => [String(id), placeholder(fileOf.get(id))]))) : module.code;
+    });
+  const join = (codes) => codes.join('\n');
+  const commonCodes = new Map(common.map((module) => [module.id, linked([module])[0]]));
   return {
-    appCode: join(common.filter((module) => !pageOnly.has(module.id))),
-    pagesCode: join(common.filter((module) => pageOnly.has(module.id))),
-    needsPages: needs.map((ids) => ids.size > 0),
+    appCode: join(common.filter((module) => inApp.has(module.id)).map((module) => commonCodes.get(module.id))),
+    files: files.map((modules, index) => ({ code: join(modules.map((module) => commonCodes.get(module.id))), needs: needsOf(modules, index) })),
+    ownAppCode: join(linked(app)),
+    pageSources: pages.map((page) => join(linked(page))),
+    pageNeeds: pages.map((page) => needsOf(page)),
   };
 }
 
 /**
- * Runs before anything in the app's chunk: a page that needs the pages' shared modules gets that
- * file loaded before its own (the bundle loader takes one file per lazily loaded module).
+ * Runs before anything in the app's chunk: a file that needs shared pages' files gets them loaded
+ * with it (the bundle loader takes one file per lazily loaded module). Files only define modules, so
+ * they may arrive in any order.
  */
 function preloadingLoader(before) {
-  return `(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',load=g[k],before=${JSON.stringify(before)};if(typeof load!=='function')return;g[k]=function(p){var first=before[p];return first?Promise.all(first.map(function(f){return load(f)})).then(function(){return load(p)}):load(p)}})(globalThis);`;
+  return `(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',load=g[k],before=${JSON.stringify(before)};if(typeof load!=='function')return;g[k]=function(p){var first=before[p];return first?Promise.all(first.concat([p]).map(function(f){return load(f)})).then(function(){}):load(p)}})(globalThis);`;
+}
+
+/**
+ * The entry with a line that has the browser fetch the app's chunk at once, while the first screen
+ * draws: the entry asks for the chunk only after the first paint, and it is then already there. At a
+ * low priority: the first screen's fonts and pictures come first. The line comes after the module definitions, before the entry starts running them, so the lines the
+ * source map describes stay where they are.
+ */
+function withAppPreload(entrySource, appUrl) {
+  const line = `(function(d){if(!d||!d.head)return;var l=d.createElement('link');l.rel='preload';l.as='script';l.fetchPriority='low';l.href=${JSON.stringify(appUrl)};d.head.appendChild(l)})(typeof document==='undefined'?null:document);`;
+  const start = entrySource.lastIndexOf('\n__r(');
+  return start < 0 ? `${entrySource}\n${line}` : `${entrySource.slice(0, start)}\n${line}${entrySource.slice(start)}`;
 }
 
 /**
@@ -115,7 +212,7 @@ function preloadingLoader(before) {
  * one is pointed at the new name; a build without the shared chunk (or without an app chunk) is
  * returned as it was.
  */
-function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts') {
+function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts', { minFileBytes = MIN_FILE_BYTES } = {}) {
   if (!Array.isArray(assets)) return assets;
   const common = assets.find((asset) => asset.type === 'js' && COMMON_CHUNK.test(asset.filename));
   const app = assets.find((asset) => isAppChunk(asset, appModule));
@@ -133,21 +230,34 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts') {
   }
   const commonCode = common.source.replace(SOURCE_MAP_COMMENT, '');
   const merged = js.get(app.filename);
+  const appName = path.posix.basename(app.filename);
+  for (const file of js.values()) if (file.metadata?.isAsync !== true && file.source.includes(appName)) file.source = withAppPreload(file.source, `/${app.filename}`);
   const pageFiles = [...js.values()].filter((file) => file !== merged && file.metadata?.isAsync === true);
-  const split = splitShared(commonCode, merged.source, pageFiles.map((file) => file.source));
+  const split = splitShared(commonCode, merged.source, pageFiles.map((file) => file.source), minFileBytes);
   // lines ahead of the app's own code: the merged map's offset
   let appPrefix = commonCode;
-  let pagesFile = null;
+  const pagesFiles = [];
   if (split) {
     const dir = path.posix.dirname(common.filename);
-    const pagesName = `${dir}/__pages-${md5(split.pagesCode)}.js`;
-    pagesFile = { asset: { ...common, filename: pagesName }, filename: pagesName, source: split.pagesCode, metadata: { isAsync: true, requires: [], modulePaths: [] } };
-    js.set(pagesName, pagesFile);
+    const names = split.files.map((file) => `${dir}/__pages-${md5(file.code)}.js`);
+    const named = (code) => names.reduce((text, name, index) => replaceAll(text, placeholder(index), `/${name}`), code);
+    const withComments = (code, source) => `${named(code)}${TRAILING_COMMENTS.exec(source)?.[0] ?? ''}`;
     const before = {};
-    pageFiles.forEach((file, i) => {
-      if (split.needsPages[i]) before[`/${file.filename}`] = [`/${pagesName}`];
+    const need = (filename, needs) => {
+      if (needs.length) before[`/${filename}`] = needs.map((index) => `/${names[index]}`);
+    };
+    split.files.forEach((file, index) => {
+      const entry = { asset: { ...common, filename: names[index] }, filename: names[index], source: named(file.code), metadata: { isAsync: true, requires: [], modulePaths: [] } };
+      pagesFiles.push(entry);
+      js.set(names[index], entry);
+      need(names[index], file.needs);
     });
-    appPrefix = `${preloadingLoader(before)}\n${split.appCode}`;
+    pageFiles.forEach((file, i) => {
+      need(file.filename, split.pageNeeds[i]);
+      file.source = withComments(split.pageSources[i], file.source);
+    });
+    merged.source = withComments(split.ownAppCode, merged.source);
+    appPrefix = `${preloadingLoader(before)}\n${named(split.appCode)}`;
   }
   merged.source = `${appPrefix}\n${merged.source}`;
   merged.metadata.modulePaths = [...(common.metadata?.modulePaths ?? []), ...(app.metadata.modulePaths ?? [])];
@@ -166,6 +276,8 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts') {
     return true;
   };
   rename(merged);
+  // pages whose map now names the shared pages' file
+  for (const file of pageFiles) if (file.source !== file.asset.source.replace(SOURCE_MAP_COMMENT, '')) rename(file);
   for (let pass = 0, changed = true; changed && pass < 10; pass += 1) {
     changed = false;
     for (const file of js.values()) {
@@ -185,7 +297,7 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts') {
   }
   const out = [];
   // the pages' shared modules come without a map: their lines were picked out of the shared chunk
-  if (pagesFile) out.push({ ...pagesFile.asset, filename: pagesFile.filename, source: pagesFile.source, metadata: pagesFile.metadata });
+  for (const file of pagesFiles) out.push({ ...file.asset, filename: file.filename, source: file.source, metadata: file.metadata });
   for (const asset of assets) {
     if (asset === common || asset === commonMap) continue;
     if (asset.type === 'map' && js.has(asset.filename.replace(/\.map$/, ''))) continue;

@@ -13,7 +13,7 @@ function exportWith({ maps = false } = {}): SerialAsset[] {
   };
   return [
     ...js(`__common-${hash('c')}`, '__d(shared);', { isAsync: false, requires: [], modulePaths: ['/app/node_modules/mobx/index.js'] }),
-    ...js(`index-${hash('1')}`, `__d(boot);load("/${WEB}/main-${hash('2')}.js");`, {
+    ...js(`index-${hash('1')}`, `__d(boot);load("/${WEB}/main-${hash('2')}.js");\n__r(0);`, {
       isAsync: false,
       requires: [`${WEB}/__common-${hash('c')}.js`],
       modulePaths: ['/app/index.ts'],
@@ -44,6 +44,19 @@ describe('mergeCommonIntoAppChunk', () => {
     // what nothing changed keeps its name
     expect(named(out, 'page').filename).toBe(`${WEB}/page-${hash('3')}.js`);
     expect(out.find((asset) => asset.type === 'asset')).toEqual({ filename: 'assets/icon.svg', type: 'asset', source: '<svg/>' });
+  });
+
+  it('has the entry fetch the app’s chunk, by its final name, as soon as the entry runs', () => {
+    const out = mergeCommonIntoAppChunk(exportWith());
+    const app = named(out, 'main');
+    const entry = named(out, 'index');
+    const head: { rel: string; as: string; fetchPriority: string; href: string }[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link: (typeof head)[number]) => head.push(link) } };
+    const lines = entry.source.split('\n');
+    // before the line that runs the entry's modules
+    expect(lines.at(-1)).toBe('__r(0);');
+    new Function('document', lines.at(-2)!)(document);
+    expect(head).toEqual([{ rel: 'preload', as: 'script', fetchPriority: 'low', href: `/${app.filename}` }]);
   });
 
   it('gives the same names to the same build', () => {
@@ -95,17 +108,11 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     ];
   }
 
-  it('keeps what the app needs in its chunk and loads the rest before the pages that need it', () => {
-    const out = mergeCommonIntoAppChunk(exportWithPages());
-    const app = named(out, 'main');
-    const pages = named(out, '__pages');
-    expect(pages.metadata?.isAsync).toBe(true);
-    expect(pages.source).toBe([define(20, [21]), define(21, [])].join('\n'));
-    expect(app.source).toContain(define(10, [11]));
-    expect(app.source).toContain(define(11, []));
-    expect(app.source).not.toContain(define(20, [21]));
+  // a module that loads another lazily, through the async-require helper at index 0 of its map
+  const lazyDefine = (id: number, lazyId: number) => `__d(function(g,r,i,a,m,e,d){m.exports=()=>r(d[0])(d[1],d.paths,"./x")},${id},${JSON.stringify([99, lazyId])});`;
 
-    // the app's chunk runs first and has the bundle loader fetch the shared file ahead of those pages
+  // runs the bundle loader the app's chunk installs, recording the files it fetches
+  function loaderOf(app: SerialAsset) {
     const loaded: string[] = [];
     const global: Record<string, unknown> = {
       __loadBundleAsync: async (file: string) => {
@@ -113,14 +120,72 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
       },
     };
     new Function('globalThis', app.source.split('\n')[0]!)(global);
-    const load = global.__loadBundleAsync as (file: string) => Promise<void>;
-    return (async () => {
-      await load(pageUrl('viewer'));
-      await load(pageUrl('settings'));
-      expect(loaded).toEqual([`/${pages.filename}`, pageUrl('viewer'), pageUrl('settings')]);
-      await load(pageUrl('list'));
-      expect(loaded.slice(3)).toEqual([`/${pages.filename}`, pageUrl('list')]);
-    })();
+    return { loaded, load: global.__loadBundleAsync as (file: string) => Promise<void> };
+  }
+
+  it('keeps what the app needs in its chunk and loads with each page the files of the shared modules it needs', async () => {
+    const out = mergeCommonIntoAppChunk(exportWithPages(), undefined, { minFileBytes: 0 });
+    const app = named(out, 'main');
+    const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
+    // 20 only the viewer needs; 21 the viewer (through 20) and the list
+    const fileWith = (id: number) => shared.find((asset) => asset.source.split('\n').some((line) => line.endsWith(`},${id},${JSON.stringify(id === 20 ? [21] : [])});`)))!;
+    expect(shared).toHaveLength(2);
+    expect(fileWith(20).source).toBe(define(20, [21]));
+    expect(fileWith(21).source).toBe(define(21, []));
+    expect(shared.every((asset) => asset.metadata?.isAsync === true)).toBe(true);
+    expect(app.source).toContain(define(10, [11]));
+    expect(app.source).toContain(define(11, []));
+    expect(app.source).not.toContain(define(20, [21]));
+
+    const { loaded, load } = loaderOf(app);
+    await load(pageUrl('viewer'));
+    expect(new Set(loaded)).toEqual(new Set([`/${fileWith(20).filename}`, `/${fileWith(21).filename}`, pageUrl('viewer')]));
+    loaded.length = 0;
+    await load(pageUrl('list'));
+    expect(new Set(loaded)).toEqual(new Set([`/${fileWith(21).filename}`, pageUrl('list')]));
+    loaded.length = 0;
+    await load(pageUrl('settings'));
+    expect(loaded).toEqual([pageUrl('settings')]);
+  });
+
+  it('keeps small sets of shared modules in the app’s chunk', () => {
+    const out = mergeCommonIntoAppChunk(exportWithPages());
+    expect(out.some((asset) => asset.filename.includes('__pages'))).toBe(false);
+    expect(named(out, 'main').source).toContain(define(20, [21]));
+  });
+
+  it('keeps a small set in a file of its own when it requires modules of a file', async () => {
+    const big = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){m.exports="${'x'.repeat(2000)}"},${id},${JSON.stringify(deps)});`;
+    // 20 is small and only the viewer needs it; it requires 21, which the list needs too
+    const assets = exportWithPages().map((asset) => {
+      if (asset.filename.includes('__common')) return { ...asset, source: [define(10, [11]), define(11, []), define(20, [21]), big(21, [])].join('\n') };
+      return asset;
+    });
+    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: 1000 });
+    const app = named(out, 'main');
+    expect(app.source).not.toContain(define(20, [21]));
+    expect(app.source).not.toContain(big(21, []));
+    const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
+    expect(shared.map((asset) => asset.source).sort()).toEqual([define(20, [21]), big(21, [])].sort());
+    const { loaded, load } = loaderOf(app);
+    await load(pageUrl('viewer'));
+    expect(new Set(loaded)).toEqual(new Set([...shared.map((asset) => `/${asset.filename}`), pageUrl('viewer')]));
+  });
+
+  it('names the file of a shared module that is loaded lazily in the map of the module that loads it', async () => {
+    // the app loads 20 lazily; a page needs it at once, so the export put it in the shared chunk
+    const assets = exportWithPages().map((asset) => (asset.filename.includes('/main-') ? { ...asset, source: `${asset.source}\n${lazyDefine(2, 20)}` } : asset));
+    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: 0 });
+    const app = named(out, 'main');
+    const file20 = out.find((asset) => asset.filename.startsWith(`${WEB}/__pages-`) && asset.source.includes(',20,'))!;
+    const definition = app.source.split('\n').find((line) => line.includes('},2,'))!;
+    const map = JSON.parse(/\},2,(\{.*\})\);$/.exec(definition)![1]!);
+    expect(map).toEqual({ 0: 99, 1: 20, paths: { 20: `/${file20.filename}` } });
+    // and loading that file brings the one it needs along
+    const file21 = out.find((asset) => asset.filename.startsWith(`${WEB}/__pages-`) && asset.source.includes(',21,'))!;
+    const { loaded, load } = loaderOf(app);
+    await load(`/${file20.filename}`);
+    expect(new Set(loaded)).toEqual(new Set([`/${file20.filename}`, `/${file21.filename}`]));
   });
 
   it('merges everything into the app chunk when a chunk cannot be read module by module', () => {

@@ -11,7 +11,6 @@ import { chatRoomRoute } from '@/features/chat/routes/chat_room_pages';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { groupChatModeFromQuery } from '@/features/chat/create_chat/presentation/state/create_group_store';
 import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentation/state/edit_group_store';
-import { RequestDoorhangersPage } from '@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { neighborEventDetailsRoutePage, neighborEventsRoutePage } from '@/features/neighbor_event/routes/neighbor_event_pages';
 import { businessAdsRoutes, businessPostRoutes, insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
@@ -32,7 +31,6 @@ import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { storeReviewRoute } from '@/features/store_review/routes/store_review_routes';
 import { AppUpdatePage } from '@/features/shared/core/presentation/app_update/app_update_page';
 import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/presentation/pages/terms_and_conditions_page';
-import { WelcomeAnimation } from '@/features/signup/presentation/pages/welcome_animation';
 
 
 import { HomePageScrollStoreContext, HomePageShell } from './home_page_shell';
@@ -46,6 +44,8 @@ import { UserBannedPage } from './user_banned/user_banned_page';
  * a feature that is not built yet and shows the fallback page until that feature brings its own.
  */
 
+const RequestDoorhangersPage = lazyPage(() => import('@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page').then((m) => m.RequestDoorhangersPage), 'RequestDoorhangersPage');
+const WelcomeAnimation = lazyPage(() => import('@/features/signup/presentation/pages/welcome_animation').then((m) => m.WelcomeAnimation), 'WelcomeAnimation');
 const NeighborlyHelpPage = lazyPage(() => import('@/features/help_request/routes/neighborly_help_route_page').then((m) => m.NeighborlyHelpRoutePage), 'NeighborlyHelpPage');
 const FindNewCommunityPage = lazyPage(() => import('@/features/move_out/presentation/pages/find_new_community_page').then((m) => m.FindNewCommunityPage), 'FindNewCommunityPage');
 

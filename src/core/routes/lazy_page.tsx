@@ -1,23 +1,57 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useAppColors } from '@/features/shared/core/presentation/kit';
 
+/** A page whose code loads when it is first shown; `preload` fetches it ahead, for a likely next page. */
+export type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
 /**
  * A page whose code loads when it is first shown: the browser build then splits it into a bundle of
  * its own, so the first screen does not wait for pages it does not show. Meanwhile the page's
- * background stands in its place.
+ * background stands in its place. Not `React.lazy`: a Suspense boundary holds a revealed page back
+ * for up to 300 ms after any fallback showed, and a page here is shown the moment its code is in.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
-  function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<PagePlaceholder />}>
-        <Page {...props} />
-      </Suspense>
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPageComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // a later visit tries again (a chunk that failed offline may load once back online)
+        loading = null;
+        throw error;
+      },
     );
+    return loading;
+  };
+  function LazyPage(props: P) {
+    const [state, setState] = useState<{ page: ComponentType<P> } | { error: unknown } | null>(() => (loaded ? { page: loaded } : null));
+    useEffect(() => {
+      if (state) return;
+      let live = true;
+      start().then(
+        (page) => {
+          // drawn in a transition: a tap meanwhile (on the tab bar, say) is answered first
+          if (live) startTransition(() => setState({ page }));
+        },
+        (error: unknown) => {
+          if (live) setState({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (!state) return <PagePlaceholder />;
+    // the nearest error boundary shows a page that failed to load, as with any failing page
+    if ('error' in state) throw state.error;
+    const Page = state.page;
+    return <Page {...props} />;
   }
   LazyPage.displayName = `Lazy(${name})`;
+  LazyPage.preload = start;
   return LazyPage;
 }
 

@@ -4,7 +4,6 @@ import type { BackgroundWorker } from '@/platform/background_worker/background_w
 import type { DeviceContact, DevicePhone , DeviceContacts } from '@/platform/contacts/device_contacts';
 
 import { isEmojiCharacter } from '../../extensions/emoji';
-import { unifiedNumber } from '../../extensions/phone_extension';
 import { ContactModel } from '../models/contact_model';
 
 export interface ContactDeviceDataSource {
@@ -18,8 +17,10 @@ function passesCountry(number: string, allowed: readonly string[]): boolean {
   return allowed.some((code) => number.startsWith(code));
 }
 
+type UnifiedNumber = (phone: DevicePhone) => string;
+
 /** The first eligible number that passes the country test, in unified form. */
-export function chooseNumber(phones: readonly DevicePhone[], allowed: readonly string[]): string | undefined {
+export function chooseNumber(phones: readonly DevicePhone[], allowed: readonly string[], unifiedNumber: UnifiedNumber): string | undefined {
   for (const phone of phones) {
     if (!phone.isPrimary && !ELIGIBLE_LABELS.has(phone.label)) continue;
     const number = unifiedNumber(phone);
@@ -55,11 +56,12 @@ export class ContactDeviceDataSourceImpl implements ContactDeviceDataSource {
 
   async getContacts(allowedCountryCodes: readonly string[]): Promise<ContactModel[] | null> {
     try {
-      const device = await this.contacts.getAll();
+      // the phone-number library is large: it loads with the first read of the contacts, not with the app
+      const [device, { unifiedNumber }] = await Promise.all([this.contacts.getAll(), import('../../extensions/phone_extension')]);
       const seen = new Set<string>();
       const list: ContactModel[] = [];
       for (const contact of device) {
-        const model = this.toModel(contact, allowedCountryCodes, seen);
+        const model = this.toModel(contact, allowedCountryCodes, seen, unifiedNumber);
         if (model) list.push(model);
       }
       const ordered = await this.worker.run(orderContactsJson, JSON.stringify(list.map((c) => c.toJson())));
@@ -70,8 +72,8 @@ export class ContactDeviceDataSourceImpl implements ContactDeviceDataSource {
     }
   }
 
-  private toModel(contact: DeviceContact, allowed: readonly string[], seen: Set<string>): ContactModel | undefined {
-    const chosen = chooseNumber(contact.phones, allowed);
+  private toModel(contact: DeviceContact, allowed: readonly string[], seen: Set<string>, unifiedNumber: UnifiedNumber): ContactModel | undefined {
+    const chosen = chooseNumber(contact.phones, allowed, unifiedNumber);
     if (chosen === undefined) return undefined;
     const phone = chosen.startsWith('+') ? chosen : `+1${chosen}`;
     if (seen.has(phone)) return undefined;

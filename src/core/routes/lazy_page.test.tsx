@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react-native';
+import { Component, StrictMode, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyPage } from './lazy_page';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>{`hello ${name}`}</Text>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <Text>{`failed: ${String((this.state.error as Error).message)}`}</Text> : this.props.children;
+  }
+}
+
+describe('lazyPage', () => {
+  it('loads the code once, shows the page with its props, and draws it at once on the next visit', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Page = lazyPage(load, 'Greeting');
+    const first = render(
+      <StrictMode>
+        <Page name="Ava" />
+      </StrictMode>,
+    );
+    expect(screen.queryByText('hello Ava')).toBeNull();
+    expect(await screen.findByText('hello Ava')).toBeTruthy();
+    first.unmount();
+
+    render(<Page name="Ben" />);
+    // no placeholder in between: the code is in
+    expect(screen.getByText('hello Ben')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('preloads ahead of the first visit', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Page = lazyPage(load, 'Greeting');
+    await Page.preload();
+    render(<Page name="Cara" />);
+    expect(screen.getByText('hello Cara')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed load to the error boundary and tries again on a later visit', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const Page = lazyPage(load, 'Greeting');
+    const first = render(
+      <Boundary>
+        <Page name="Ava" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('failed: offline')).toBeTruthy();
+    first.unmount();
+
+    render(<Page name="Ava" />);
+    expect(await screen.findByText('hello Ava')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
