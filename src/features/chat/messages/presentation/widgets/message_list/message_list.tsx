@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { reaction, when } from 'mobx';
 import { Children, createContext, isValidElement, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -156,6 +156,12 @@ class LatestHandler<A extends unknown[]> {
 
 const SEEK_BATCH = 40;
 
+/**
+ * The browser lays a flex column out again whole, every item of it, when one item changes or comes in;
+ * stacked as blocks (the cells neither grow nor shrink), a new or changed cell costs its own layout only.
+ */
+const stackedCells = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
+
 const keyOf = (id: string) => id;
 
 const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
@@ -240,7 +246,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
     [scroller, drawn],
   );
   const { top, bottom } = insets;
-  const contentStyle = useMemo(() => ({ paddingTop: bottom, paddingBottom: top }), [top, bottom]);
+  const contentStyle = useMemo(() => [{ paddingTop: bottom, paddingBottom: top }, stackedCells], [top, bottom]);
   const ends = useMemo(
     () => ({ header: <NewestEnd store={store} scroller={scroller} />, footer: <OldestEnd store={store} scroller={scroller} conversation={conversation} /> }),
     [store, scroller, conversation],
