@@ -155,6 +155,10 @@ class LatestHandler<A extends unknown[]> {
 }
 
 const SEEK_BATCH = 40;
+/** rows drawn per step while scrolling: a step of more keeps the page from drawing a frame */
+const RENDER_BATCH = 4;
+/** screens of rows kept drawn around the one in view (the platform list keeps 21) */
+const DRAWN_SCREENS = 7;
 
 /**
  * The browser lays a flex column out again whole, every item of it, when one item changes or comes in;
@@ -279,7 +283,8 @@ export const MessageListView = observer(function MessageListView({ conversation,
               onScrollToIndexFailed={scroller.onScrollToIndexFailed}
               onContentSizeChange={scroller.onContentSizeChange}
               // the list grows only as far as it has drawn: a seek draws in larger batches to get there sooner
-              maxToRenderPerBatch={seeking ? SEEK_BATCH : undefined}
+              maxToRenderPerBatch={seeking ? SEEK_BATCH : RENDER_BATCH}
+              windowSize={DRAWN_SCREENS}
               // phones hold the place of the lowest message themselves; the browser does it by hand
               maintainVisibleContentPosition={Platform.OS === 'web' ? undefined : { minIndexForVisible: 0, autoscrollToTopThreshold: AT_BOTTOM_PX }}
               keyboardDismissMode={keyboardDismissOnDrag ? 'on-drag' : 'none'}
