@@ -250,7 +250,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
     [scroller, drawn],
   );
   const { top, bottom } = insets;
-  const contentStyle = useMemo(() => [{ paddingTop: bottom, paddingBottom: top }, stackedCells], [top, bottom]);
+  const contentStyle = useMemo(() => ({ paddingTop: bottom, paddingBottom: top, ...stackedCells }), [top, bottom]);
   const ends = useMemo(
     () => ({ header: <NewestEnd store={store} scroller={scroller} />, footer: <OldestEnd store={store} scroller={scroller} conversation={conversation} /> }),
     [store, scroller, conversation],
