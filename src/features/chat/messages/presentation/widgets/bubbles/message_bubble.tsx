@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, useFontScale, withOpacity } from '@/features/shared/core/presentation/kit';
@@ -39,7 +39,11 @@ export function OwnMessageUserAvatar() {
 /** Keeps its width while hidden, so that the bubbles of a run line up. */
 function AvatarSlot({ visible, children }: { visible: boolean; children: ReactNode }) {
   const opacity = useState(() => new Animated.Value(visible ? 1 : 0))[0];
+  const shown = useRef(visible);
   useEffect(() => {
+    // a row drawn as it stands starts there: only a change fades (each fade draws frames from JS on the web)
+    if (shown.current === visible) return;
+    shown.current = visible;
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 50, useNativeDriver: false }).start();
   }, [opacity, visible]);
   return (

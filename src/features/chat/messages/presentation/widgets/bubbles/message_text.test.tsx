@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image, View } from 'react-native';
 
 import { MessageOwner } from '@/features/chat/messages/domain/entities/message_owner';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
@@ -21,5 +21,20 @@ describe('images in a message’s Markdown', () => {
     renderWithKit(<MessageTextRenderer text="**bold** and https://site.test" owner={MessageOwner.neighbor} />);
     expect(screen.getByText('bold')).toBeTruthy();
     expect(screen.getAllByRole('link')).toHaveLength(1);
+  });
+});
+
+describe('links of messages drawn side by side', () => {
+  it('open each the address of their own message, though the messages share one way of drawing', () => {
+    const opened: string[] = [];
+    const open = (from: string) => (url: string) => opened.push(`${from} ${url}`);
+    renderWithKit(
+      <View>
+        <MessageTextRenderer text="see https://one.test" owner={MessageOwner.neighbor} openExternal={open('first')} />
+        <MessageTextRenderer text="see https://two.test" owner={MessageOwner.neighbor} openExternal={open('second')} />
+      </View>,
+    );
+    screen.getAllByRole('link').forEach((link) => fireEvent.press(link));
+    expect(opened).toEqual(['first https://one.test', 'second https://two.test']);
   });
 });

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
@@ -13,6 +13,7 @@ import { useMessageRendering } from '../message_rendering_context';
 import { messageMarkdown } from '../utils/mention_markdown';
 import { messageLinkAction } from '../utils/message_link';
 import { createMessageMarkdownParser } from '../utils/message_markdown_parser';
+import { sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
 import { isReadByOthers, messageStatusIcon } from '../utils/message_status';
 import type { MessageStateModel } from '../../../data/models/message_state_model';
 
@@ -29,6 +30,32 @@ export interface MessageTextRendererProps {
   openExternal?: (url: string) => void;
 }
 
+/** What a tap on a link of the message being drawn does: the renderer is shared, the message is not. */
+const LinkTapContext = createContext<((node: ASTNode) => void) | undefined>(undefined);
+
+function MessageLink({ node, color, children }: { node: ASTNode; color: string; children: ReactNode }) {
+  const onTap = useContext(LinkTapContext);
+  return (
+    <Text accessibilityRole="link" onPress={onTap && (() => onTap(node))} style={{ color, textDecorationLine: 'underline' }}>
+      {children}
+    </Text>
+  );
+}
+
+function messageRenderer(textColor: string, linkColor: string, fontScale: number) {
+  return sharedMarkdownRenderer(
+    `message|${textColor}|${linkColor}|${fontScale}`,
+    { body: { color: textColor, fontSize: 16 * fontScale }, paragraph: { marginTop: 0, marginBottom: 0 } },
+    {
+      link: (node, children) => (
+        <MessageLink key={node.key} node={node} color={linkColor}>
+          {children}
+        </MessageLink>
+      ),
+    },
+  );
+}
+
 /** Message text as Markdown with mention links; raw HTML stays text. */
 export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMentionTap, onInAppLink, openExternal }: MessageTextRendererProps) {
   const colors = useAppColors();
@@ -38,32 +65,25 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
   const textColor = own ? colors.onSystemMainThemeColor : colors.modeTextColor.css;
   const linkColor = own ? '#ffffff' : colors.systemMainThemeColor.css;
   const markdown = useMemo(() => messageMarkdown(text, mentionedNeighbors), [text, mentionedNeighbors]);
-  const rules = {
-    link: (node: ASTNode, children: ReactNode[]) => {
-      const target = typeof node.attributes.href === 'string' ? node.attributes.href : undefined;
-      const onPress = () => {
-        const action = messageLinkAction(nodeText(node), target, {
-          mentionedNeighbors: mentionedNeighbors ?? undefined,
-          hasMentionTap: onMentionTap !== undefined,
-          hasInAppLink: onInAppLink !== undefined,
-          isAppRoute,
-        });
-        if (action.kind === 'mention') onMentionTap?.(action.neighbor);
-        else if (action.kind === 'inApp') onInAppLink?.(nodeText(node), action.target);
-        else if (action.kind === 'external') openExternal?.(action.url);
-      };
-      return (
-        <Text key={node.key} accessibilityRole="link" onPress={onPress} style={{ color: linkColor, textDecorationLine: 'underline' }}>
-          {children}
-        </Text>
-      );
-    },
+  const onLinkTap = (node: ASTNode) => {
+    const target = typeof node.attributes.href === 'string' ? node.attributes.href : undefined;
+    const action = messageLinkAction(nodeText(node), target, {
+      mentionedNeighbors: mentionedNeighbors ?? undefined,
+      hasMentionTap: onMentionTap !== undefined,
+      hasInAppLink: onInAppLink !== undefined,
+      isAppRoute,
+    });
+    if (action.kind === 'mention') onMentionTap?.(action.neighbor);
+    else if (action.kind === 'inApp') onInAppLink?.(nodeText(node), action.target);
+    else if (action.kind === 'external') openExternal?.(action.url);
   };
   return (
     <View testID="message-text" style={{ flexShrink: 1 }}>
-      <Markdown markdownit={parser} rules={rules} style={{ body: { color: textColor, fontSize: 16 * fontScale }, paragraph: { marginTop: 0, marginBottom: 0 } }}>
-        {markdown}
-      </Markdown>
+      <LinkTapContext.Provider value={onLinkTap}>
+        <Markdown markdownit={parser} renderer={messageRenderer(textColor, linkColor, fontScale)}>
+          {markdown}
+        </Markdown>
+      </LinkTapContext.Provider>
     </View>
   );
 }

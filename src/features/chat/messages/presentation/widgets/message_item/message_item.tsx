@@ -118,7 +118,6 @@ export function SwipeableMessage({ messageId, onSwipe, children }: { messageId: 
 function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwipe: () => void; children: ReactNode }) {
   const haptics = useHaptics();
   const tracker = useState(() => new SwipeTracker())[0];
-  const [width, setWidth] = useState(1);
   const dx = useSharedValue(0);
   const progress = useSharedValue(0);
   // the tracker and the callbacks are plain JS state: the pan's callbacks run on the JS thread
@@ -127,10 +126,10 @@ function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwip
     .activeOffsetX(12)
     .failOffsetY([-12, 12])
     .onUpdate((e) => {
-      const x = Math.max(0, Math.min(e.translationX, width));
+      const x = Math.max(0, Math.min(e.translationX, tracker.width));
       dx.value = x;
-      progress.value = x / width;
-      if (tracker.update(x / width)) haptics.impact('heavy');
+      progress.value = x / tracker.width;
+      if (tracker.update(x / tracker.width)) haptics.impact('heavy');
     })
     .onFinalize(() => {
       if (tracker.release()) onSwipe();
@@ -140,7 +139,7 @@ function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwip
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: dx.value }] }));
   return (
     <GestureDetector gesture={pan}>
-      <View testID={`swipeable_${messageId}`} onLayout={(e) => setWidth(Math.max(1, e.nativeEvent.layout.width))}>
+      <View testID={`swipeable_${messageId}`} onLayout={(e) => tracker.setWidth(e.nativeEvent.layout.width)}>
         <ReplyIcon progress={progress} />
         <Animated.View style={rowStyle}>{children}</Animated.View>
       </View>

@@ -5,6 +5,12 @@ export class SwipeTracker {
   swiping = false;
   hapticGiven = false;
   pastThreshold = false;
+  /** the row's width as last laid out; only the drag reads it, so a layout does not draw the row again */
+  width = 1;
+
+  setWidth(width: number): void {
+    this.width = Math.max(1, width);
+  }
 
   /** One drag update at `progress` (share of the width); true when the single haptic tap is due. */
   update(progress: number): boolean {

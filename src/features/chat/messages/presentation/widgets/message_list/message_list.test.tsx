@@ -124,6 +124,27 @@ describe('the message list', () => {
     }
   });
 
+  it("a row answers a reply with the page's latest handler, though the page drew again with a new one", () => {
+    const { watched, store } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));
+    watched.messagesSubject.next([message('a', 'ben', { text: 'first', minutes: 1 })]);
+    const replied: string[] = [];
+    const page = (from: string) => (
+      <MessageRenderingProvider value={{ ...defaultMessageRendering, ...fakeMessageCapabilities().capabilities, currentUserId: 'me' }}>
+        <MessageList
+          conversation={{ shouldScrollToBottom: false, resident: { uid: 'me' }, chatRoomEvent: null }}
+          insets={{ top: 0, bottom: 0 }}
+          createStore={() => store}
+          onReply={(m) => replied.push(`${from} ${m.id}`)}
+        />
+      </MessageRenderingProvider>
+    );
+    const { rerender } = renderWithKit(page('first draw'));
+    rerender(page('second draw'));
+    fireEvent(screen.getByTestId('MESSAGE-a'), 'longPress');
+    fireEvent.press(screen.getByTestId('message-action-Reply'));
+    expect(replied).toEqual(['second draw a']);
+  });
+
   it.each([
     [99, '99'],
     [100, '99+'],

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { reaction, when } from 'mobx';
-import { Children, createContext, isValidElement, memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { Children, createContext, isValidElement, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -42,7 +42,14 @@ export interface MessageListProps {
 export function MessageList(props: MessageListProps) {
   const { services = locator, createStore, parentMessage } = props;
   const [create] = useState(() => createStore ?? (() => messagesListStoreFrom(services, parentMessage)));
-  return <StoreAndReactionDisposersWrapper stores={[storeFactory(MessagesListStoreContext, create)]} builder={() => <MessageListView {...props} />} />;
+  const [handlers] = useState(() => ({ reply: new LatestHandler<[MessageModel]>(), edit: new LatestHandler<[MessageModel]>() }));
+  // the page draws with new handlers and insets each time: the list is given the same ones, so it is not drawn again
+  const onReply = handlers.reply.take(props.onReply);
+  const onEdit = handlers.edit.take(props.onEdit);
+  const { top, bottom } = props.insets;
+  const insets = useMemo(() => ({ top, bottom }), [top, bottom]);
+  const view = { ...props, createStore: create, onReply, onEdit, insets };
+  return <StoreAndReactionDisposersWrapper stores={[storeFactory(MessagesListStoreContext, create)]} builder={() => <MessageListView {...view} />} />;
 }
 
 interface Drawn {
@@ -136,7 +143,30 @@ const MessageRow = memo(
   }),
 );
 
+/** One function for the life of the list that calls the page's latest handler: pages make a new one on each of their draws. */
+class LatestHandler<A extends unknown[]> {
+  private current: ((...args: A) => void) | undefined;
+  private readonly call = (...args: A) => this.current?.(...args);
+
+  take(handler: ((...args: A) => void) | undefined): ((...args: A) => void) | undefined {
+    this.current = handler;
+    return handler ? this.call : undefined;
+  }
+}
+
 const SEEK_BATCH = 40;
+/** rows drawn per step while scrolling: a step of more keeps the page from drawing a frame */
+const RENDER_BATCH = 4;
+/** screens of rows kept drawn around the one in view (the platform list keeps 21) */
+const DRAWN_SCREENS = 7;
+
+/**
+ * The browser lays a flex column out again whole, every item of it, when one item changes or comes in;
+ * stacked as blocks (the cells neither grow nor shrink), a new or changed cell costs its own layout only.
+ */
+const stackedCells = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
+
+const keyOf = (id: string) => id;
 
 const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
@@ -211,6 +241,20 @@ export const MessageListView = observer(function MessageListView({ conversation,
     [state, store, onThreadTap, onReply, onEdit],
   );
 
+  // the list draws its cells again whenever any of its props changes: these stay the same across draws
+  const listRef = useCallback(
+    (list: FlatList<string> | null) => {
+      scroller.list = list;
+      if (drawn.geometry) drawn.geometry.scrollNode = () => list?.getScrollableNode();
+    },
+    [scroller, drawn],
+  );
+  const { top, bottom } = insets;
+  const contentStyle = useMemo(() => ({ paddingTop: bottom, paddingBottom: top, ...stackedCells }), [top, bottom]);
+  const ends = useMemo(
+    () => ({ header: <NewestEnd store={store} scroller={scroller} />, footer: <OldestEnd store={store} scroller={scroller} conversation={conversation} /> }),
+    [store, scroller, conversation],
+  );
   if (store.queryAtMessagesState === QueryMoreMessagesState.loading) {
     return (
       <View testID="chat.message_list.jump_loading" style={styles.center}>
@@ -218,15 +262,6 @@ export const MessageListView = observer(function MessageListView({ conversation,
       </View>
     );
   }
-  const room = store.chatRoom;
-  const topSlot = store.hasMoreMessages ? (
-    <MoreMessagesLoading store={store} end="top" />
-  ) : store.isThreadConversation && store.parentMessageItem ? (
-    <ParentMessage store={store} />
-  ) : room ? (
-    <WelcomeToChatBubble room={room} building={store.building} conversation={conversation} onViewProfile={(uid) => rendering.navigate(`/profile/${encodeURIComponent(uid)}/preview`)} />
-  ) : null;
-
   return (
     <ScrollerContext.Provider value={drawn}>
       <View testID="chat.message_list" style={styles.fill}>
@@ -236,14 +271,11 @@ export const MessageListView = observer(function MessageListView({ conversation,
           onInBetween={state.onInBetween}
           child={
             <FlatList
-              ref={(list) => {
-                scroller.list = list;
-                if (drawn.geometry) drawn.geometry.scrollNode = () => list?.getScrollableNode();
-              }}
+              ref={listRef}
               testID="chat.message_list.scroll"
               inverted
               data={state.ids}
-              keyExtractor={(id) => id}
+              keyExtractor={keyOf}
               renderItem={renderItem}
               CellRendererComponent={MessageCell}
               onScroll={scroller.onScroll}
@@ -251,18 +283,15 @@ export const MessageListView = observer(function MessageListView({ conversation,
               onScrollToIndexFailed={scroller.onScrollToIndexFailed}
               onContentSizeChange={scroller.onContentSizeChange}
               // the list grows only as far as it has drawn: a seek draws in larger batches to get there sooner
-              maxToRenderPerBatch={seeking ? SEEK_BATCH : undefined}
+              maxToRenderPerBatch={seeking ? SEEK_BATCH : RENDER_BATCH}
+              windowSize={DRAWN_SCREENS}
               // phones hold the place of the lowest message themselves; the browser does it by hand
               maintainVisibleContentPosition={Platform.OS === 'web' ? undefined : { minIndexForVisible: 0, autoscrollToTopThreshold: AT_BOTTOM_PX }}
               keyboardDismissMode={keyboardDismissOnDrag ? 'on-drag' : 'none'}
               keyboardShouldPersistTaps="handled"
-              contentContainerStyle={{ paddingTop: insets.bottom, paddingBottom: insets.top }}
-              ListHeaderComponent={
-                <View onLayout={(e) => scroller.onHeaderLayout(e.nativeEvent.layout.height)}>
-                  {store.isUpToDate ? null : <MoreMessagesLoading store={store} end="bottom" />}
-                </View>
-              }
-              ListFooterComponent={<View onLayout={(e) => (scroller.footer = e.nativeEvent.layout.height)}>{topSlot}</View>}
+              contentContainerStyle={contentStyle}
+              ListHeaderComponent={ends.header}
+              ListFooterComponent={ends.footer}
             />
           }
         />
@@ -272,6 +301,51 @@ export const MessageListView = observer(function MessageListView({ conversation,
       </View>
     </ScrollerContext.Provider>
   );
+});
+
+/** The newest end of the list: what loads newer messages while the list is behind. */
+const NewestEnd = observer(function NewestEnd({ store, scroller }: { store: MessagesListStore; scroller: FlatListScroller }) {
+  return <View onLayout={(e) => scroller.onHeaderLayout(e.nativeEvent.layout.height)}>{store.isUpToDate ? null : <MoreMessagesLoading store={store} end="bottom" />}</View>;
+});
+
+type Room = NonNullable<MessagesListStore['chatRoom']>;
+
+/** Hands out the same room while what the welcome shows of it is the same. */
+class WelcomedRoom {
+  private shown: Room | undefined;
+
+  take(room: Room | undefined): Room | undefined {
+    const shown = this.shown;
+    const same =
+      shown !== undefined &&
+      room !== undefined &&
+      shown.id === room.id &&
+      shown.type === room.type &&
+      shown.name === room.name &&
+      shown.icon === room.icon &&
+      shown.imageUrl === room.imageUrl &&
+      shown.members.length === room.members.length &&
+      shown.members.every((member, i) => member.uid === room.members[i]!.uid);
+    if (!same) this.shown = room;
+    return this.shown;
+  }
+}
+
+/** The oldest end: older messages loading, the thread's parent message or the room's welcome. */
+const OldestEnd = observer(function OldestEnd({ store, scroller, conversation }: { store: MessagesListStore; scroller: FlatListScroller; conversation: MessageListConversation }) {
+  const rendering = useMessageRendering();
+  const [welcomed] = useState(() => new WelcomedRoom());
+  // the room is made anew with every message; the welcome shows none of what a message changes
+  const room = welcomed.take(store.chatRoom);
+  const onViewProfile = useCallback((uid: string) => rendering.navigate(`/profile/${encodeURIComponent(uid)}/preview`), [rendering]);
+  const slot = store.hasMoreMessages ? (
+    <MoreMessagesLoading store={store} end="top" />
+  ) : store.isThreadConversation && store.parentMessageItem ? (
+    <ParentMessage store={store} />
+  ) : room ? (
+    <WelcomeToChatBubble room={room} building={store.building} conversation={conversation} onViewProfile={onViewProfile} />
+  ) : null;
+  return <View onLayout={(e) => (scroller.footer = e.nativeEvent.layout.height)}>{slot}</View>;
 });
 
 /** Covers the list while it seeks a message through pages it had not drawn. */

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+import { AstRenderer, removeTextStyleProps, renderRules, styles as markdownStyles, type RenderRules } from 'react-native-markdown-display';
+
+/** Styles given per Markdown element, merged over the view's own. */
+export type MarkdownLook = Record<string, object>;
+
+const renderers = new Map<string, AstRenderer>();
+
+/**
+ * One renderer per look, shared by every message drawn in it: the Markdown view otherwise makes a
+ * renderer per draw, compiling its whole style sheet into the page each time.
+ */
+export function sharedMarkdownRenderer(key: string, look: MarkdownLook, rules: Partial<RenderRules> = {}): AstRenderer {
+  const known = renderers.get(key);
+  if (known) return known;
+  // the same merge as the view's own when it is given a style
+  const merged: Record<string, object> = {};
+  for (const [name, style] of Object.entries(look)) merged[name] = { ...StyleSheet.flatten(style) };
+  for (const [name, style] of Object.entries(markdownStyles)) merged[name] = { ...style, ...StyleSheet.flatten(look[name]) };
+  for (const name of Object.keys(merged)) merged[`_VIEW_SAFE_${name}`] = removeTextStyleProps(merged[name]!);
+  const renderer = new AstRenderer({ ...renderRules, ...rules }, StyleSheet.create(merged));
+  renderers.set(key, renderer);
+  return renderer;
+}
