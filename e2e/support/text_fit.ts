@@ -145,6 +145,9 @@ function findProblems({ tolerance, within }: { tolerance: number; within: string
   const shown: { el: HTMLElement; rects: Rect[] }[] = [];
   for (const el of blocks) {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    // text for screen readers only: a clipped box of a pixel, which nobody is meant to read
+    const own = el.getBoundingClientRect();
+    if (own.width <= 1 && own.height <= 1 && getComputedStyle(el).overflow === 'hidden') continue;
     const visible = seenClip(el);
     const seen = intersect(el.getBoundingClientRect(), visible);
     if (empty(seen) || !onTop(el, seen)) continue;
