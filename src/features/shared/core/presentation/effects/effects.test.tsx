@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RecordingHaptics } from '@test/recording_haptics';
 
@@ -8,6 +9,7 @@ import { Alignments, anchorPosition, AnchoredWidget, OverlayPortalController } f
 import { AnimatedTextSwitcher } from './animated_text_switcher';
 import { buildConfettiItems, driftSign, EmojiConfetti } from './emoji_confetti';
 import { GradientTooltip, TooltipController } from './gradient_tooltip';
+import { SHIMMER_PERIOD_MS, ShimmerBox } from './shimmer_box';
 import { visibleFraction } from './visibility_detector';
 
 beforeEach(() => jest.useFakeTimers());
@@ -127,5 +129,23 @@ describe('AnchoredWidget', () => {
     expect(screen.getByText('❤️')).toBeTruthy();
     act(() => controller.hide());
     expect(screen.queryByText('❤️')).toBeNull();
+  });
+});
+
+describe('ShimmerBox', () => {
+  it('sweeps a grey 5 highlight over grey 6 from the left edge to past the right once it knows its width', () => {
+    renderWithKit(<ShimmerBox testID="s" style={{ width: 200, height: 50 }} />);
+    expect(screen.queryByTestId('s.highlight')).toBeNull();
+    fireEvent(screen.getByTestId('s'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 50 } } });
+    const offset = () => StyleSheet.flatten(screen.getByTestId('s.highlight').props.style).transform[0].translateX;
+    expect(offset()).toBe(-200);
+    act(() => jest.advanceTimersByTime(SHIMMER_PERIOD_MS / 2));
+    expect(Math.abs(offset())).toBeLessThan(20);
+    const gradient = screen.UNSAFE_getByType(LinearGradient).props;
+    const [base, highlight] = [gradient.colors[0], gradient.colors[2]];
+    expect(gradient.colors).toEqual([base, base, highlight, base, base]);
+    expect(base).not.toEqual(highlight);
+    expect(gradient.locations).toEqual([0, 0.35, 0.5, 0.65, 1]);
+    expect(StyleSheet.flatten(screen.getByTestId('s').props.style).backgroundColor).toBe(base);
   });
 });
