@@ -110,14 +110,14 @@ export function ReviewLocalDealDetail(props: {
         <Text style={withWeight(theme.titleLarge, 600)}>{props.ratingLabel}</Text>
       </Text>
       <View style={{ height: 25 }} />
-      <View style={styles.stars}>
+      <View style={styles.stars} role="radiogroup" aria-label="Rating">
         {STARS.map((i) => (
           <Pressable
             key={i}
             testID={`local_deals.review.star.${i}`}
-            accessibilityRole="button"
+            role="radio"
+            aria-checked={props.rating === i}
             accessibilityLabel={`${i} star${i > 1 ? 's' : ''}`}
-            accessibilityState={{ selected: props.rating !== undefined && i <= props.rating }}
             onPress={() => props.onRating(props.rating === i ? undefined : i)}
             style={styles.star}
           >

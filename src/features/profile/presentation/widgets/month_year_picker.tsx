@@ -24,14 +24,14 @@ function MonthYearWheel({ start, today, onChanged, onDone }: { start: Date; toda
   const ink = (selected: boolean, disabled = false) => ({ color: selected ? colors.onSystemMainThemeColor : disabled ? colors.systemGrey3.css : colors.modeTextColor.css });
   return (
     <View testID="profile.month_picker" style={[styles.panel, { backgroundColor: colors.systemBackground.css }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.years}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.years} role="radiogroup" aria-label="Year">
         {years.map((year) => (
-          <Pressable key={year} testID={`profile.month_picker.year.${year}`} accessibilityRole="button" onPress={() => choose(year, shown.getMonth())} style={cell(year === shown.getFullYear())}>
+          <Pressable key={year} testID={`profile.month_picker.year.${year}`} role="radio" aria-checked={year === shown.getFullYear()} onPress={() => choose(year, shown.getMonth())} style={cell(year === shown.getFullYear())}>
             <Text style={[withWeight(text.bodyMedium, 600), ink(year === shown.getFullYear())]}>{year}</Text>
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.months}>
+      <View style={styles.months} role="radiogroup" aria-label="Month">
         {MONTHS.map((name, month) => {
           const disabled = isFutureMonth(shown.getFullYear(), month, today);
           const selected = month === shown.getMonth();
@@ -39,8 +39,9 @@ function MonthYearWheel({ start, today, onChanged, onDone }: { start: Date; toda
             <Pressable
               key={name}
               testID={`profile.month_picker.month.${month + 1}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled, selected }}
+              role="radio"
+              aria-checked={selected}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => choose(shown.getFullYear(), month)}
               style={[cell(selected), styles.month]}

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import { FillMedium, ModePairs, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import { ListingItemsStatus, type ListingItem, type ListingItemsStore } from '../../shared/listing_items_store';
 
@@ -52,7 +53,7 @@ export const ListingItemsTab = observer(function ListingItemsTab<T extends Listi
   const colors = useAppColors();
   const { largeTitle, ...scroll } = usePanelScroll();
   let empty: ReactElement | null = null;
-  if (store.shouldShowLoading) empty = <ActivityIndicator testID={`business_${texts.kind}.loading`} size="large" style={styles.centred} />;
+  if (store.shouldShowLoading) empty = <LoadingIndicator testID={`business_${texts.kind}.loading`} size="large" style={styles.centred} />;
   else if (store.status === ListingItemsStatus.failure) empty = <Centred testID={`business_${texts.kind}.failed`} text={texts.failed} action="Retry" onAction={() => void store.fetch()} />;
   else if (!store.shouldDisplayItems && store.items.length === 0) empty = <Centred testID={`business_${texts.kind}.empty`} text={texts.empty} action={texts.create} onAction={onCreate} />;
   const items = empty || !store.shouldDisplayItems ? [] : store.items;

@@ -275,7 +275,7 @@ function HelpRequestScopeToggler({ scope, disabled, onChanged }: { scope: AppSco
     <Pressable
       testID="help_request.composer.scope"
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       onPress={async () => {
         if (disabled) return;
         const chosen = await showHelpRequestScopeBottomSheet(overlay);
@@ -298,7 +298,7 @@ function CreateOrEditHelpRequestButton({ comment, isLoading, isEditing, onPresse
     <Pressable
       testID="help_request.composer.submit"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPressed}
       style={({ pressed }) => [styles.submit, { backgroundColor: enabled ? colors.systemMainThemeColor.css : colors.systemGrey5.css, opacity: pressed ? 0.6 : 1 }]}

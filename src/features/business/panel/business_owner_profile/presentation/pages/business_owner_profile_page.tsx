@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -13,6 +13,7 @@ import { ProfileEditButton } from '@/features/profile/presentation/widgets/profi
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
 import { BusinessType } from '@/features/shared/core/data/models/business_type';
 import { LargeScreenWrapper, SFIcon, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import { PanelNavBar } from '../../../presentation/widgets/panel_nav_bar';
 import { OwnerProfileTile } from '../widgets/owner_profile_tile';
@@ -35,7 +36,7 @@ const MyListings = observer(function MyListings() {
   const colors = useAppColors();
   const text = useTextTheme();
   const profile = store.profile;
-  if (!profile) return <ActivityIndicator testID="business_owner_profile.listings.loading" />;
+  if (!profile) return <LoadingIndicator testID="business_owner_profile.listings.loading" />;
   if (profile.businesses.length === 0) {
     return <Text style={[text.bodyMedium, styles.centred, { color: colors.modeTextColor.css }]}>No listings found</Text>;
   }

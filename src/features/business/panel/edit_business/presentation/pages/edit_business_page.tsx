@@ -1,12 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import {
   CustomCupertinoTextField,
   FillMedium,
@@ -108,7 +109,7 @@ const EditBusinessView = observer(function EditBusinessView() {
   const [fields] = useState(() => new ListingFields());
   let body;
   if (store.fetchingState === FetchBusinessStatus.initial || store.fetchingState === FetchBusinessStatus.loading) {
-    body = <ActivityIndicator testID="edit_business.loading" size="large" style={styles.fill} />;
+    body = <LoadingIndicator testID="edit_business.loading" size="large" style={styles.fill} />;
   } else if (store.fetchingState === FetchBusinessStatus.error) {
     body = (
       <View style={[styles.fill, styles.centre]}>

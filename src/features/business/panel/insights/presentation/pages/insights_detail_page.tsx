@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -10,6 +10,7 @@ import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/
 import { commentTimeString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
 import type { BusinessLeadPromptStep } from '@/features/shared/core/domain/business_lead_prompt_step';
 import { BezeledGrayMedium, ImageAvatar, LargeScreenWrapper, SFIconView, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import { PanelNavBar } from '../../../presentation/widgets/panel_nav_bar';
 import type { InsightsDetailModel } from '../../data/models/insights_detail_model';
@@ -89,7 +90,7 @@ const InsightsDetailView = observer(function InsightsDetailView() {
   const renderItem = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'loading':
-        return <ActivityIndicator testID="insights_detail.loading" size="large" style={{ height: height / 2 }} />;
+        return <LoadingIndicator testID="insights_detail.loading" size="large" style={{ height: height / 2 }} />;
       case 'failure':
         return (
           <View style={styles.failure}>

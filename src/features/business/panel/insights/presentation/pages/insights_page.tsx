@@ -1,11 +1,12 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { cardWidth, LARGE_SCREEN_BREAKPOINT, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import { AllBusinessListingsTile, BusinessListingTile, LISTING_ROW_HEIGHT, LISTING_TILE_GAP } from '../../../presentation/widgets/business_listing_tile';
 import { BusinessPanelScaffold, usePanelScroll } from '../../../presentation/widgets/business_panel_scaffold';
@@ -45,7 +46,7 @@ const InsightsBody = observer(function InsightsBody() {
   const { width } = useWindowDimensions();
   const contentWidth = (width > LARGE_SCREEN_BREAKPOINT ? cardWidth(width) : width) - PADDING * 2;
   let content: ReactNode;
-  if (store.isLoading) content = <ActivityIndicator testID="insights.loading" size="large" style={styles.grow} />;
+  if (store.isLoading) content = <LoadingIndicator testID="insights.loading" size="large" style={styles.grow} />;
   else if (!store.shouldEnableInsightsFeatureOnBusinessPanel) content = <InsightsUnavailableFallback />;
   else if (!store.shownInsights) {
     content = (

@@ -1,10 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import {
   AppNetworkImage,
   BezeledGrayLarge,
@@ -45,7 +46,7 @@ const CurrentBusinessPostMedia = observer(function CurrentBusinessPostMedia() {
       ))}
       {media.isUploading ? (
         <View style={[styles.slot, styles.placeholder, { backgroundColor: colors.systemGrey6.css }]}>
-          <ActivityIndicator />
+          <LoadingIndicator />
         </View>
       ) : null}
     </ScrollView>

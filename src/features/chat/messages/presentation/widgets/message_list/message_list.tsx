@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { reaction, when } from 'mobx';
 import { Children, createContext, isValidElement, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { threadRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { LazyLoadScrollView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { QueryMoreMessagesState } from '../../../domain/entities/query_more_messages_state';
@@ -258,7 +259,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
   if (store.queryAtMessagesState === QueryMoreMessagesState.loading) {
     return (
       <View testID="chat.message_list.jump_loading" style={styles.center}>
-        <ActivityIndicator size="large" />
+        <LoadingIndicator size="large" />
       </View>
     );
   }
@@ -353,7 +354,7 @@ function SeekingCover() {
   const colors = useAppColors();
   return (
     <View testID="chat.message_list.seeking" style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: colors.systemBackground.css }]}>
-      <ActivityIndicator size="large" />
+      <LoadingIndicator size="large" />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
@@ -17,6 +17,7 @@ import {
   withWeight,
 } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import { QueryMoreMessagesState } from '../../../domain/entities/query_more_messages_state';
 import type { MessageListViewState } from '../../state/message_list_view_state';
@@ -42,7 +43,7 @@ export const MoreMessagesLoading = observer(function MoreMessagesLoading({ store
   if (state !== QueryMoreMessagesState.loading) return null;
   return (
     <View testID={`chat.message_list.loading_${end}`} style={styles.loader}>
-      <ActivityIndicator />
+      <LoadingIndicator />
     </View>
   );
 });
