@@ -87,7 +87,16 @@ test('"Move to new building" finds the new address, confirms the move and starts
   expect(await textInView(byId(page, 'move_out.sheet.title'))).toMatch(/^You are about to move to\n48 Harbor Lane/);
   await shot(page, 'move_out_sheet_390');
   await clickInView(byId(page, 'move_out.sheet.yes'));
+  // the new building welcomes her once, then leads on to her new building
+  await page.waitForURL((url) => url.pathname === '/welcome-animation', { timeout: WAIT_MS });
+  await inView(byId(page, 'signup.welcome.building'));
+  // the welcome asks once whether she wants to hear from her new neighbours
+  await clickInView(page.getByText('Don’t Allow', { exact: true }));
   await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+  await inView(page.locator('[data-testid="home.tab_bar"]:visible'));
+  await page.reload();
+  await inView(page.locator('[data-testid="home.tab_bar"]:visible'));
+  expect(new URL(page.url()).pathname, 'the welcome is not shown a second time').toBe('/building_groups');
   const cara = [...residentsTable(services.ctx.state).values()].find((r) => r.email === 'cara@kivamor.test')!;
   const building = buildingsTable(services.ctx.state).get(String(cara.buildingId));
   expect(building?.addresses[0]?.addressLine, 'the server moved her').toBe('48 Harbor Lane');
