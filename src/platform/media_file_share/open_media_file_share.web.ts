@@ -1,6 +1,6 @@
-import { isSafeTemporaryFileName, UnsafeFileNameError, type MediaFileShare, type MediaShareOutcome, type SharedMediaFile } from './media_file_share';
+import { downloadFile, isShareAbort } from '../web_files/download_file';
 
-const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+import { isSafeTemporaryFileName, UnsafeFileNameError, type MediaFileShare, type MediaShareOutcome, type SharedMediaFile } from './media_file_share';
 
 // a browser has no temporary folder: the file lives in memory, and most desktop browsers cannot share files, so it downloads
 class BrowserMediaFileShare implements MediaFileShare {
@@ -13,19 +13,11 @@ class BrowserMediaFileShare implements MediaFileShare {
         await navigator.share(data);
         return 'shared';
       } catch (error) {
-        if (isAbort(error)) return 'dismissed';
+        if (isShareAbort(error)) return 'dismissed';
         throw error;
       }
     }
-    const url = URL.createObjectURL(blob);
-    try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = file.fileName;
-      link.click();
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(url), 0);
-    }
+    downloadFile(blob, file.fileName);
     return 'downloaded';
   }
 }

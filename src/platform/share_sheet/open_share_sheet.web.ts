@@ -1,8 +1,7 @@
+import { downloadFile, isShareAbort } from '../web_files/download_file';
 import { memoryFiles } from '../web_files/memory_files';
 
 import { SHARE_NOT_SUPPORTED, type ShareFile, type ShareResult, type ShareSheet } from './share_sheet';
-
-const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
 // a file the app wrote lives in memory; any other path is an address to fetch
 async function blobOf(path: string): Promise<Blob> {
@@ -10,18 +9,6 @@ async function blobOf(path: string): Promise<Blob> {
   if (kept) return kept;
   if (memoryFiles.isMemoryPath(path)) throw new Error('The file to share is no longer kept');
   return (await fetch(path)).blob();
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  try {
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.click();
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  }
 }
 
 /** The Web Share API where the browser has it; elsewhere a text share answers `unavailable` and files download. */
@@ -43,7 +30,7 @@ class BrowserShareSheet implements ShareSheet {
     const data: ShareData = { files: blobs, title: subject, text };
     const canShare = typeof navigator.share === 'function' && (typeof navigator.canShare !== 'function' || navigator.canShare(data));
     if (canShare) return this.share(data);
-    blobs.forEach(download);
+    blobs.forEach((file) => downloadFile(file, file.name));
     return { status: 'downloaded' };
   }
 
@@ -53,7 +40,7 @@ class BrowserShareSheet implements ShareSheet {
       return { status: 'success' };
     } catch (error) {
       // closing the sheet rejects with AbortError: that is a dismissal, not a failure
-      if (isAbort(error)) return { status: 'dismissed' };
+      if (isShareAbort(error)) return { status: 'dismissed' };
       throw error;
     }
   }

@@ -1,0 +1,16 @@
+/** Hands a file to the browser's own download, for browsers that cannot share files. */
+export function downloadFile(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.click();
+  } finally {
+    // after the click has taken the address
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
+
+/** A share the person closed without choosing a target. */
+export const isShareAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
