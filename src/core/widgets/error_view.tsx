@@ -8,6 +8,7 @@ import { INITIAL_LOCATION } from '@/core/routes/app_router';
 import { useOptionalAppRouter } from '@/core/routes/app_router_context';
 import { locator } from '@/core/setup/service_locator';
 import { RedScreenException } from '@/features/shared/core/data/models/app_exception';
+import { useFontScale } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { errorReportingFrom, type ErrorReportingPort } from './error_reporting_port';
 
@@ -21,6 +22,12 @@ export const COMPACT_ERROR_VIEW_LIMIT = 200;
 
 const SURFACE = '#B5B5B6';
 const FONT: TextStyle = { fontFamily: 'SF Pro Display', fontSize: 16, color: '#000000' };
+
+/** The error's text at the person's text size. */
+function useErrorFont(): TextStyle {
+  const fontScale = useFontScale();
+  return { ...FONT, fontSize: 16 * fontScale };
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -77,17 +84,18 @@ export function CustomErrorWidget({ details, reporting }: Props) {
 
 function CompactError({ onReset }: { onReset: () => void }) {
   const [showTip, setShowTip] = useState(false);
+  const font = useErrorFont();
   return (
     <View testID="core.error_view.compact" style={{ alignItems: 'center' }}>
       <Pressable testID="core.error_view.info" onPress={() => setShowTip((s) => !s)} style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={[FONT, { fontWeight: 'bold' }]}>Ooops! 🫢</Text>
+        <Text style={[font, { fontWeight: 'bold' }]}>Ooops! 🫢</Text>
         <View style={{ width: 4 }} />
         <Ionicons name="information-circle-outline" size={16} color="#000000" />
       </Pressable>
       {showTip && (
         <View testID="core.error_view.tooltip" style={{ marginTop: 4, padding: 8, borderRadius: 8, backgroundColor: '#FFFFFF' }}>
-          <Text style={FONT}>Something went wrong.</Text>
-          <Text style={FONT}>We notified our engineers and will fix it ASAP.</Text>
+          <Text style={font}>Something went wrong.</Text>
+          <Text style={font}>We notified our engineers and will fix it ASAP.</Text>
         </View>
       )}
       <View style={{ height: 1 }} />
@@ -99,14 +107,16 @@ function CompactError({ onReset }: { onReset: () => void }) {
 }
 
 function FullError({ onReset }: { onReset: () => void }) {
+  const font = useErrorFont();
+  const fontScale = useFontScale();
   return (
     <View testID="core.error_view.full" style={{ alignItems: 'center' }}>
-      <Text style={[FONT, { fontSize: 24, fontWeight: 'bold', textAlign: 'center' }]}>Ooops!</Text>
+      <Text style={[font, { fontSize: 24 * fontScale, fontWeight: 'bold', textAlign: 'center' }]}>Ooops!</Text>
       <Text style={[FONT, { fontSize: 48, fontWeight: 'bold', textAlign: 'center', marginVertical: 16 }]}>🫢</Text>
-      <Text style={[FONT, { textAlign: 'center' }]}>Sorry about this. We notified our engineers and will fix it ASAP</Text>
+      <Text style={[font, { textAlign: 'center' }]}>Sorry about this. We notified our engineers and will fix it ASAP</Text>
       <View style={{ height: 16 }} />
       <Pressable testID="core.error_view.reset_button" accessibilityRole="button" onPress={onReset} style={{ paddingHorizontal: 12, paddingVertical: 8 }}>
-        <Text style={FONT}>Reset</Text>
+        <Text style={font}>Reset</Text>
       </Pressable>
     </View>
   );

@@ -25,6 +25,7 @@ import {
   showErrorSnackBar,
   showTopSnackBar,
   useAppColors,
+  useFontScale,
   useOverlay,
   useTextTheme,
   withWeight,
@@ -45,6 +46,8 @@ import { DealClaimContent } from '../widgets/deal_claim_content';
 export const LINK_OPENED = 'The link has been opened';
 export const CODE_COPIED = 'The promo code has been copied';
 const HEADER_SHARE = 0.45;
+// a neighbour's rating card: as wide as two thirds of its 200 px at the default text size
+const REVIEW_CARD_WIDTH = 132;
 
 const DetailsStoreContext = createStoreContext<LocalDealDetailsStore>('LocalDealDetailsStore');
 
@@ -306,8 +309,9 @@ const DealBody = observer(function DealBody({ deal, store, localDealId, dm }: { 
 function ReviewCard({ neighbor, average, onMessage }: { neighbor: NeighborModel; average: number; onMessage: (neighbor: NeighborModel) => void }) {
   const colors = useAppColors();
   const theme = useTextTheme();
+  const fontScale = useFontScale();
   return (
-    <View testID="local_deal_details.review" style={[styles.card, { borderColor: colors.systemGrey3.css }]}>
+    <View testID="local_deal_details.review" style={[styles.card, { width: REVIEW_CARD_WIDTH * fontScale, borderColor: colors.systemGrey3.css }]}>
       <ImageAvatar imageUrl={neighbor.profileImageUrl} id={neighbor.uid} size={80} />
       <View style={styles.fill} />
       <Text style={withWeight(theme.labelSmall, 700)} numberOfLines={1}>
@@ -336,13 +340,14 @@ const styles = StyleSheet.create({
   logo: { position: 'absolute', bottom: -25, alignSelf: 'center' },
   title: { marginHorizontal: 16, marginTop: 40, marginBottom: 12 },
   centred: { textAlign: 'center' },
-  info: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 15, marginHorizontal: 15 },
+  // its columns wrap onto a second line where large text leaves no room beside each other
+  info: { alignSelf: 'center', flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center', justifyContent: 'space-evenly', borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 15, marginHorizontal: 15 },
   infoColumn: { alignItems: 'center' },
   line: { width: StyleSheet.hairlineWidth, height: 33.5 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
   side: { marginHorizontal: 20 },
-  slider: { paddingHorizontal: 20, height: 200 },
-  card: { aspectRatio: 0.66, padding: 8, borderWidth: StyleSheet.hairlineWidth, borderRadius: 26, alignItems: 'center' },
-  rated: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  slider: { paddingHorizontal: 20, minHeight: 200 },
+  card: { minHeight: 200, padding: 8, borderWidth: StyleSheet.hairlineWidth, borderRadius: 26, alignItems: 'center' },
+  rated: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   messageButton: { alignSelf: 'stretch', minHeight: 44, borderRadius: 40, marginVertical: 7, alignItems: 'center', justifyContent: 'center' },
 });

@@ -19,6 +19,7 @@ import {
   showErrorSnackBar,
   useAppColors,
   useHaptics,
+  useLargeTextLayout,
   useOverlay,
   useTextTheme,
   withWeight,
@@ -122,13 +123,14 @@ const LocalDealsView = observer(function LocalDealsView() {
 function LocalDealsNavBar() {
   const theme = useTextTheme();
   const colors = useAppColors();
+  const largeText = useLargeTextLayout();
   const { ProfileIcon } = usePageInputs().shell;
   return (
     <View testID="local_deals.nav_bar" style={styles.navBar}>
       <View testID="local_deals.nav_bar.leading" style={styles.navLeading}>
         <ProfileIcon />
       </View>
-      <Text testID="local_deals.title" accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit style={[withWeight(theme.displayLarge, 700), { color: colors.modeTextColor.css }]}>
+      <Text testID="local_deals.title" accessibilityRole="header" numberOfLines={largeText ? 2 : 1} adjustsFontSizeToFit style={[withWeight(theme.displayLarge, 700), { color: colors.modeTextColor.css }]}>
         Save locally
       </Text>
     </View>

@@ -27,7 +27,9 @@ function SlidingNumber({ text, durationMs, style, testID }: { text: string; dura
     slide.start();
     return () => slide.stop();
   }, [offset, durationMs]);
-  const height = (style as { lineHeight?: number }).lineHeight ?? 34;
+  const { lineHeight, fontSize = 28 } = style as { lineHeight?: number; fontSize?: number };
+  // the slide covers a line of the number's own size, which grows with the text size
+  const height = lineHeight ?? fontSize * 1.2;
   return <Animated.Text testID={testID} style={[style, { transform: [{ translateY: Animated.multiply(offset, height) }] }]}>{text}</Animated.Text>;
 }
 
@@ -79,7 +81,7 @@ export function AnimatedDiscountCodeLabel({ discount, prefix, suffix, animate }:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   sizer: { opacity: 0 },
   number: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', overflow: 'hidden' },
 });

@@ -19,6 +19,7 @@ import {
   SFIconView,
   showModalBottomSheet,
   useAppColors,
+  useFontScale,
   useHaptics,
   useOverlay,
   useTextTheme,
@@ -99,6 +100,7 @@ export const BusinessSuggestionTile = observer(function BusinessSuggestionTile({
 }) {
   const colors = useAppColors();
   const theme = useTextTheme();
+  const fontScale = useFontScale();
   const count = String(suggestion.totalActions ?? 0);
   const subtitle = isMine ? 'by you' : suggestion.residentName ? `by ${suggestion.residentName}` : undefined;
   const rankStyle = withWeight(theme.headlineMedium, 700);
@@ -109,7 +111,7 @@ export const BusinessSuggestionTile = observer(function BusinessSuggestionTile({
       onPress={onOpen}
       style={[styles.tile, { backgroundColor: isMine ? colors.systemGrey6.css : colors.systemBackground.css }]}
     >
-      <Text testID="local_deals.nomination.rank" style={[rankStyle, rank > 100 ? { fontSize: 20, lineHeight: 26 } : null, { color: colors.modeTextColor.css }]}>{`${rank}.`}</Text>
+      <Text testID="local_deals.nomination.rank" style={[rankStyle, rank > 100 ? { fontSize: 20 * fontScale, lineHeight: 26 * fontScale } : null, { color: colors.modeTextColor.css }]}>{`${rank}.`}</Text>
       <View style={styles.tileText}>
         <Text testID="local_deals.nomination.name" style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css }]} numberOfLines={2}>
           {suggestion.text}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BezeledGrayLarge, BezeledMedium, FillLarge, readableOn, SFIcon, SFIconView, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayLarge, BezeledMedium, FillLarge, readableOn, SFIcon, SFIconView, useAppColors, useFontScale, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import type { LocalDealModel } from '../../data/models/local_deal_model';
 import type { LocalDealDetailsStore } from '../state/local_deal_details_store';
@@ -16,6 +16,7 @@ export const EXCLUSIVE_DEAL = 'Exclusive deal for neighbors';
 const WALK_IN_SAMPLE_CODE = '1C124S';
 const LINK_SAMPLE_CODE = 'KIVAMOR20';
 const CLAIM_AREA_HEIGHT = 124;
+const PROMO_CODE_SIZE = 30;
 
 /** Before a claim: a blurred sample of what it gives, under "Claim my deal". */
 export function ClaimDealItem({ onClaim, isLinkDeal }: { onClaim: () => void; isLinkDeal: boolean }) {
@@ -41,7 +42,7 @@ export function ClaimDealItem({ onClaim, isLinkDeal }: { onClaim: () => void; is
         <View style={[styles.exclusive, { backgroundColor: tint }]}>
           <SFIconView icon={SFIcon.sparkles({ size: theme.labelLarge.fontSize, color: orange })} />
           <View style={{ width: 2 }} />
-          <Text style={[withWeight(theme.labelLarge, 700), { color: orange }]}>{EXCLUSIVE_DEAL}</Text>
+          <Text style={[withWeight(theme.labelLarge, 700), styles.exclusiveText, { color: orange }]}>{EXCLUSIVE_DEAL}</Text>
         </View>
       </View>
     </View>
@@ -51,6 +52,7 @@ export function ClaimDealItem({ onClaim, isLinkDeal }: { onClaim: () => void; is
 /** A running claim of a link offer: the promo code to copy and the booking page. */
 export function UrlDealClaimItem({ code, expiresIn, onCopy, onBook, hideClaimType = false }: { code?: string; expiresIn?: string; onCopy?: () => void; onBook?: () => void; hideClaimType?: boolean }) {
   const colors = useAppColors();
+  const fontScale = useFontScale();
   if (code === undefined && expiresIn === undefined) return null;
   return (
     <View style={styles.urlItem} testID="local_deals.claim_area.link">
@@ -67,7 +69,7 @@ export function UrlDealClaimItem({ code, expiresIn, onCopy, onBook, hideClaimTyp
         </>
       )}
       <View style={[styles.codeBox, { backgroundColor: colors.systemGrey5.css }]}>
-        <ClaimCodeGradientText code={code ?? ''} baseFontSize={30} testID="local_deals.promo_code" />
+        <ClaimCodeGradientText code={code ?? ''} baseFontSize={PROMO_CODE_SIZE * fontScale} testID="local_deals.promo_code" />
         <View style={styles.fill} />
         {onCopy ? <BezeledMedium text="COPY CODE" onPressed={onCopy} testID="local_deals.copy_code" /> : null}
       </View>
@@ -144,12 +146,14 @@ export const DealClaimContent = observer(function DealClaimContent({ deal, store
 });
 
 const styles = StyleSheet.create({
-  claimArea: { marginTop: 8, maxHeight: CLAIM_AREA_HEIGHT, height: CLAIM_AREA_HEIGHT, overflow: 'hidden' },
+  // taller where large text needs it; the blurred sample behind stays cut to the area
+  claimArea: { marginTop: 8, minHeight: CLAIM_AREA_HEIGHT, overflow: 'hidden' },
   sample: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
   claimOverlay: { alignItems: 'center' },
   centreRow: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20 },
   fill: { flex: 1 },
-  exclusive: { flexDirection: 'row', alignItems: 'center', borderRadius: 5, padding: 5 },
+  exclusive: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginHorizontal: 20, borderRadius: 5, padding: 5 },
+  exclusiveText: { flexShrink: 1, textAlign: 'center' },
   urlItem: { marginHorizontal: 20, marginTop: 12 },
   codeBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingLeft: 17, paddingVertical: 14, paddingRight: 14 },
   sides: { marginHorizontal: 20 },

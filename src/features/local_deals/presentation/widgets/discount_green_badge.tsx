@@ -22,7 +22,7 @@ export function DiscountGreenBadge({ text, alignment = 'center' }: { text: strin
       {before ? <View style={styles.fill} /> : null}
       <View style={[styles.pill, { backgroundColor: tint }]}>
         <SFIconView icon={SFIcon.tagFill({ size: theme.labelLarge.fontSize, color: green, isBold: true })} />
-        <Text style={[withWeight(theme.labelLarge, 700), { color: green, textAlign: 'center' }]}>{text}</Text>
+        <Text style={[withWeight(theme.labelLarge, 700), styles.text, { color: green }]}>{text}</Text>
       </View>
       {after ? <View style={styles.fill} /> : null}
     </View>
@@ -35,5 +35,7 @@ DiscountGreenBadge.saveOnLocalDeals = () => <DiscountGreenBadge text={SAVE_ON_LO
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 5, paddingHorizontal: 6, paddingVertical: 3 },
+  // the pill and its text give way to a narrow row, where the text wraps
+  pill: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 3 },
+  text: { flexShrink: 1, textAlign: 'center' },
 });

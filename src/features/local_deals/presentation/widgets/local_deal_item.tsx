@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { AppNetworkImage, ImageAvatar, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { AppNetworkImage, ImageAvatar, useAppColors, useLargeTextLayout, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import type { LocalDealModel } from '../../data/models/local_deal_model';
 import type { LocalDealDetailsStore } from '../state/local_deal_details_store';
@@ -14,6 +14,8 @@ import { DealClaimExpirationLabel } from './deal_claim_expiration_label';
 
 const CARD_ASPECT = 1.5;
 const PICTURE_ASPECT = 0.52;
+// at large text the picture is a strip above the texts, which take the card's whole width
+const LARGE_TEXT_PICTURE_HEIGHT = 120;
 
 /** The first letters of the name's first two words; blank words are skipped. */
 export function dealInitials(name: string): string {
@@ -47,13 +49,14 @@ export function LocalDealItemLatestClaimExpirationBadge({ deal, services = locat
 export const LocalDealItem = memo(function LocalDealItem({ deal, onPress, createStore }: { deal: LocalDealModel; onPress: (id: string) => void; createStore?: () => LocalDealDetailsStore }) {
   const colors = useAppColors();
   const theme = useTextTheme();
+  const largeText = useLargeTextLayout();
   const logo = deal.businessGallery[0];
   const picture = deal.dealsGallery[0];
   const latest = deal.claims.find((claim) => claim.dealId === deal.info.id);
   const caption = [theme.labelSmall, { color: colors.systemGrey.css }];
   return (
-    <Pressable testID={localDealItemKey(deal)} accessibilityRole="button" onPress={() => onPress(deal.id)} style={[styles.card, { backgroundColor: colors.isDark ? colors.systemGrey6.css : colors.systemWhite.css }]}>
-      <View style={styles.left}>
+    <Pressable testID={localDealItemKey(deal)} accessibilityRole="button" onPress={() => onPress(deal.id)} style={[styles.card, largeText ? styles.cardLargeText : styles.cardRow, { backgroundColor: colors.isDark ? colors.systemGrey6.css : colors.systemWhite.css }]}>
+      <View style={[styles.left, largeText ? styles.leftLargeText : null]}>
         <LocalDealItemLatestClaimExpirationBadge key={`deal_item_latest_claim_expiration_${latest?.toString() ?? 'null'}_on_${deal.info.id}`} deal={deal} createStore={createStore} />
         <Text testID="local_deal_item.name" style={withWeight(theme.titleMedium, 700)} numberOfLines={2}>
           {deal.info.name}
@@ -83,7 +86,7 @@ export const LocalDealItem = memo(function LocalDealItem({ deal, onPress, create
           </View>
         </View>
       </View>
-      <View style={[styles.picture, { backgroundColor: colors.systemMainThemeColor.shade(100) }]}>
+      <View style={[largeText ? styles.pictureLargeText : styles.picture, { backgroundColor: colors.systemMainThemeColor.shade(100) }]}>
         {picture ? (
           <AppNetworkImage url={picture.url} width="100%" height="100%" testID="local_deal_item.picture" />
         ) : (
@@ -97,10 +100,14 @@ export const LocalDealItem = memo(function LocalDealItem({ deal, onPress, create
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', aspectRatio: CARD_ASPECT, borderRadius: 30, overflow: 'hidden' },
+  card: { borderRadius: 30, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', aspectRatio: CARD_ASPECT },
   left: { flex: 1, paddingHorizontal: 24, paddingVertical: 18, justifyContent: 'center', gap: 6 },
+  leftLargeText: { flex: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardLargeText: { flexDirection: 'column-reverse' },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   divider: { width: 1, height: 28 },
   picture: { height: '100%', aspectRatio: PICTURE_ASPECT, alignItems: 'center', justifyContent: 'center' },
+  pictureLargeText: { width: '100%', height: LARGE_TEXT_PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 16 },
   badge: { alignItems: 'center', gap: 8 },
   photo: { width: 118, height: 118, borderRadius: 59, overflow: 'hidden' },
-  pets: { height: 74, gap: 12, alignItems: 'flex-start' },
+  pets: { minHeight: 74, gap: 12, alignItems: 'flex-start' },
   pet: { width: 56, alignItems: 'center' },
   petPhoto: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   remove: { position: 'absolute', top: -4, right: -4, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },

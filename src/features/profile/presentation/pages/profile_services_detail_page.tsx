@@ -7,7 +7,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { BorderlessSmall, SFIcon, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BorderlessSmall, SFIcon, useAppColors, useFontScale, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 
@@ -34,11 +34,14 @@ export function ProfileServicesDetailPage({ createStore }: { createStore: () => 
   );
 }
 
+const TITLE_SIZE = 30;
+
 const ProfileServicesDetailView = observer(function ProfileServicesDetailView() {
   const store = useStore(ProfileServicesDetailStoreContext);
   const router = useAppRouter();
   const colors = useAppColors();
   const text = useTextTheme();
+  const fontScale = useFontScale();
   const profile = store.profile;
   const title = profile ? (store.isUser ? 'I can help with' : `${profile.displayName} can help with`) : '';
   const backLabel = store.isUser ? 'My Profile' : (profile?.displayName ?? '');
@@ -55,7 +58,7 @@ const ProfileServicesDetailView = observer(function ProfileServicesDetailView() 
         />
       </View>
       {title ? (
-        <Text testID="services_detail.title" accessibilityRole="header" style={[withWeight(text.displayLarge, 700), styles.title, { color: colors.modeTextColor.css }]}>
+        <Text testID="services_detail.title" accessibilityRole="header" style={[withWeight(text.displayLarge, 700), styles.title, { fontSize: TITLE_SIZE * fontScale, color: colors.modeTextColor.css }]}>
           {title}
         </Text>
       ) : null}
@@ -84,7 +87,7 @@ const ProfileServicesDetailView = observer(function ProfileServicesDetailView() 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  title: { paddingHorizontal: 16, fontSize: 30, paddingBottom: 8 },
+  title: { paddingHorizontal: 16, paddingBottom: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
 });

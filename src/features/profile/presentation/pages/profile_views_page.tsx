@@ -14,7 +14,7 @@ import { randomNeighborsStoreFrom } from '@/features/chat/messages/presentation/
 import { NeighborConnectionsContext } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { RandomNeighborsButton } from '@/features/shared/core/presentation/neighbors/community_counters';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
-import { BorderlessButton, SFIcon, SFIconView, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BorderlessButton, SFIcon, SFIconView, useAppColors, useFontScale, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import type { ProfileViewModel } from '../../data/models/profile_view_model';
 import { ProfileStoresFrom, ProfileViewsStoreContext } from '../state/profile_stores_from_locator';
@@ -53,11 +53,14 @@ export function ProfileViewsPage({ services }: { services: ProfileViewsPageServi
   );
 }
 
+const TITLE_SIZE = 30;
+
 const ProfileViewsView = observer(function ProfileViewsView({ createRandomNeighbors }: { createRandomNeighbors: () => RandomNeighborsStore }) {
   const store = useStore(ProfileViewsStoreContext);
   const router = useAppRouter();
   const colors = useAppColors();
   const text = useTextTheme();
+  const fontScale = useFontScale();
   return (
     <View testID="profile_views.page" style={[styles.fill, { backgroundColor: colors.systemBackground.css }]}>
       <View style={styles.bar}>
@@ -69,7 +72,7 @@ const ProfileViewsView = observer(function ProfileViewsView({ createRandomNeighb
           }}
         />
       </View>
-      <Text testID="profile_views.title" accessibilityRole="header" style={[withWeight(text.displayLarge, 700), styles.title, { color: colors.modeTextColor.css }]}>
+      <Text testID="profile_views.title" accessibilityRole="header" style={[withWeight(text.displayLarge, 700), styles.title, { fontSize: TITLE_SIZE * fontScale, color: colors.modeTextColor.css }]}>
         {`${store.profileViewsCount} Profile views this month`}
       </Text>
       {store.profileViewsCount !== 0 ? <ProfileViewsListView /> : <ProfileViewsEmptyView createRandomNeighbors={createRandomNeighbors} />}
@@ -185,7 +188,7 @@ const ProfileViewsEmptyView = observer(function ProfileViewsEmptyView({ createRa
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  title: { paddingHorizontal: 16, fontSize: 30 },
+  title: { paddingHorizontal: 16 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   leading: { width: 52, marginRight: 12 },
   divider: { height: 0.5 },

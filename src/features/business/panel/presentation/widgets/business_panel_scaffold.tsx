@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View, type NativeScrollEvent, ty
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { AppFloatingActionButton, ImageAvatar, LargeScreenWrapper, useAppColors, useTextTheme, withWeight, type SFIcon } from '@/features/shared/core/presentation/kit';
+import { AppFloatingActionButton, ImageAvatar, LargeScreenWrapper, useAppColors, useFontScale, useLargeTextLayout, useTextTheme, withWeight, type SFIcon } from '@/features/shared/core/presentation/kit';
 
 import { TooltipBubble, useButtonTooltip } from './button_tooltip';
 
@@ -13,6 +13,9 @@ export const BUSINESS_OWNER_PROFILE_LOCATION = '/business-owner-profile-page';
 const AVATAR_SIZE = 40;
 // the large title's height until it is measured; the bar's title fades in over its second half
 const LARGE_TITLE_MIN_HEIGHT = 41;
+const LARGE_TITLE_SIZE = 34;
+// past this the longest word of a panel title ("Business") no longer fits a phone's width
+const LARGE_TITLE_MAX_FONT_SCALE = 1.75;
 const SCROLL_EVENT_THROTTLE_MS = 16;
 
 export interface FloatingAction {
@@ -77,6 +80,8 @@ function PanelFloatingButton({ title, action }: { title: string; action: Floatin
 export function BusinessPanelScaffold({ title, body, floatingAction, dmButton }: Props) {
   const colors = useAppColors();
   const text = useTextTheme();
+  const fontScale = useFontScale();
+  const largeText = useLargeTextLayout();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [largeTitleHeight, setLargeTitleHeight] = useState(LARGE_TITLE_MIN_HEIGHT);
   const barTitleOpacity = scrollY.interpolate({ inputRange: [largeTitleHeight / 2, largeTitleHeight], outputRange: [0, 1], extrapolate: 'clamp' });
@@ -86,10 +91,11 @@ export function BusinessPanelScaffold({ title, body, floatingAction, dmButton }:
         <Text
           testID="business_panel.title"
           accessibilityRole="header"
-          numberOfLines={1}
+          numberOfLines={largeText ? 2 : 1}
           adjustsFontSizeToFit
+          maxFontSizeMultiplier={LARGE_TITLE_MAX_FONT_SCALE}
           onLayout={(e) => setLargeTitleHeight(Math.max(1, e.nativeEvent.layout.height))}
-          style={[withWeight(text.displayLarge, 700), styles.largeTitle, { color: colors.modeTextColor.css }]}
+          style={[withWeight(text.displayLarge, 700), styles.largeTitle, { fontSize: LARGE_TITLE_SIZE * Math.min(fontScale, LARGE_TITLE_MAX_FONT_SCALE), color: colors.modeTextColor.css }]}
         >
           {title}
         </Text>
@@ -97,7 +103,7 @@ export function BusinessPanelScaffold({ title, body, floatingAction, dmButton }:
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
       scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS,
     }),
-    [title, scrollY, text, colors],
+    [title, scrollY, text, colors, fontScale, largeText],
   );
   return (
     <LargeScreenWrapper>

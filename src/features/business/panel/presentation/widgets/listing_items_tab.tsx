@@ -28,7 +28,7 @@ interface Props<T extends ListingItem> {
 
 const ListingRow = observer(function ListingRow<T extends ListingItem>({ store }: { store: ListingItemsStore<T> }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: LISTING_ROW_HEIGHT, flexGrow: 0 }} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ minHeight: LISTING_ROW_HEIGHT, flexGrow: 0 }} contentContainerStyle={styles.row}>
       {store.businesses.map((business) => (
         <BusinessListingTile key={business.id} business={business} isSelected={store.selectedBusiness?.id === business.id} onTap={() => store.selectBusiness(business)} />
       ))}

@@ -74,7 +74,7 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
     void router.push(CREATE_HELP_REQUEST_LOCATION, text);
   };
   return (
-    <View testID={isEmptyBoard ? 'help_request.suggestions.empty_board' : 'help_request.suggestions'} style={{ height: isEmptyBoard ? EMPTY_FORM_HEIGHT : LIST_FORM_HEIGHT }}>
+    <View testID={isEmptyBoard ? 'help_request.suggestions.empty_board' : 'help_request.suggestions'} style={{ minHeight: isEmptyBoard ? EMPTY_FORM_HEIGHT : LIST_FORM_HEIGHT }}>
       {isEmptyBoard ? null : <Text style={[theme.titleSmall, styles.heading, { color: colors.modeTextColor.css }]}>Ask your neighbors about</Text>}
       <View style={{ flex: 1 }} />
       <Animated.ScrollView

@@ -131,7 +131,7 @@ const HelpRequestTileContent = observer(function HelpRequestTileContent({ post, 
           context="HelpRequestMediaSection"
           onMessage={message}
         />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
           <HelpRequestCompletedIndicator store={store} services={services} isDetailView={false} />
           <HelpRequestLikeButton store={store} debouncer={services.debouncer} isDetailView={false} />
         </View>
@@ -189,20 +189,20 @@ export const HelpRequestCompletedIndicator = observer(function HelpRequestComple
   const helper = post.completedByResident;
   if (!helper) {
     return (
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <View style={{ flexDirection: 'row', flexShrink: 1, alignItems: 'center', gap: 8 }}>
         <SFIconView icon={SFIcon.checkmarkCircleFill({ size: 15 })} />
         {mine && store.userIsNotTheOnlyResidentInNeighborhood === true ? (
           <FillLarge isBold text="👏Say thanks!" onPressed={() => void showGiveNeighborWhoHelpedKudosSheet(overlay, post.id, { ...services, haptics })} testID="help_request.tile.say_thanks" />
         ) : (
-          <Text style={withWeight(textTheme.headlineSmall, 600)}>Someone already helped</Text>
+          <Text style={[withWeight(textTheme.headlineSmall, 600), { flexShrink: 1 }]}>Someone already helped</Text>
         )}
       </View>
     );
   }
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+    <View style={{ flexDirection: 'row', flexShrink: 1, alignItems: 'center', gap: 8 }}>
       <NeighborAvatar id={helper.uid} imageUrl={helper.profileImageUrl} size={22} />
-      <Text testID="help_request.tile.helped_by" style={[withWeight(textTheme.bodyMedium, 600), { color: colors.systemMainThemeColor.css }]}>
+      <Text testID="help_request.tile.helped_by" style={[withWeight(textTheme.bodyMedium, 600), { flexShrink: 1, color: colors.systemMainThemeColor.css }]}>
         {`${helper.displayName.split(' ')[0] ?? ''} already helped`}
       </Text>
     </View>

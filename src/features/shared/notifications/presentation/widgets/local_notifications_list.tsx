@@ -75,7 +75,7 @@ export function AndroidNotificationContent({ title, message }: { title: string; 
           <Text style={[withWeight(theme.labelMedium, 400, 'Roboto'), { color: secondary, textAlign: 'right', marginRight: 4 }]}>now</Text>
         </View>
         <View style={{ height: 4 }} />
-        <Text numberOfLines={2} style={[theme.headlineSmall, { color: secondary, lineHeight: 15 * 1.2, textAlign: 'left' }]}>
+        <Text numberOfLines={2} style={[theme.headlineSmall, { color: secondary, lineHeight: (theme.headlineSmall.fontSize ?? 15) * 1.2, textAlign: 'left' }]}>
           {message}
         </Text>
       </View>
@@ -110,7 +110,7 @@ export function CupertinoNotificationContent({ title, message, imageUrl }: { tit
             </Text>
             <Text style={[theme.labelMedium, { color: colors.systemGrey.css, textAlign: 'right', marginRight: 4 }]}>now</Text>
           </View>
-          <Text numberOfLines={2} style={[theme.headlineSmall, { color: text, lineHeight: 15 * 1.2, textAlign: 'left' }]}>
+          <Text numberOfLines={2} style={[theme.headlineSmall, { color: text, lineHeight: (theme.headlineSmall.fontSize ?? 15) * 1.2, textAlign: 'left' }]}>
             {message}
           </Text>
         </View>

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { cardWidth, LARGE_SCREEN_BREAKPOINT, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { cardWidth, LARGE_SCREEN_BREAKPOINT, showErrorSnackBar, useAppColors, useOverlay, useTextScale, useTextTheme } from '@/features/shared/core/presentation/kit';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import { AllBusinessListingsTile, BusinessListingTile, LISTING_ROW_HEIGHT, LISTING_TILE_GAP } from '../../../presentation/widgets/business_listing_tile';
@@ -20,16 +20,17 @@ const MAX_CELL_WIDTH = 200;
 const COLUMN_GAP = 10;
 const ROW_GAP = 14;
 
-/** The width of a grid cell: as many columns as fit cells of at most 200, sharing the row. */
-function cellWidth(rowWidth: number): number {
-  const columns = Math.max(1, Math.ceil((rowWidth + COLUMN_GAP) / (MAX_CELL_WIDTH + COLUMN_GAP)));
+/** The width of a grid cell: as many columns as fit cells of at most 200 (wider at large text), sharing the row. */
+function cellWidth(rowWidth: number, textScale: number): number {
+  const widest = MAX_CELL_WIDTH * Math.max(1, textScale);
+  const columns = Math.max(1, Math.ceil((rowWidth + COLUMN_GAP) / (widest + COLUMN_GAP)));
   return (rowWidth - COLUMN_GAP * (columns - 1)) / columns;
 }
 
 const ListingRow = observer(function ListingRow() {
   const store = useStore(InsightsStoreContext);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: LISTING_ROW_HEIGHT, flexGrow: 0 }} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ minHeight: LISTING_ROW_HEIGHT, flexGrow: 0 }} contentContainerStyle={styles.row}>
       <AllBusinessListingsTile isSelected={store.isAllListingsSelected} onTap={store.selectAllListings} />
       {store.businesses.map((business) => (
         <BusinessListingTile key={business.id} business={business} isSelected={store.selectedBusiness?.id === business.id} onTap={() => store.selectBusiness(business)} />
@@ -44,6 +45,7 @@ const InsightsBody = observer(function InsightsBody() {
   const colors = useAppColors();
   const text = useTextTheme();
   const { width } = useWindowDimensions();
+  const textScale = useTextScale();
   const contentWidth = (width > LARGE_SCREEN_BREAKPOINT ? cardWidth(width) : width) - PADDING * 2;
   let content: ReactNode;
   if (store.isLoading) content = <LoadingIndicator testID="insights.loading" size="large" style={styles.grow} />;
@@ -56,7 +58,7 @@ const InsightsBody = observer(function InsightsBody() {
     );
   } else {
     const insights = store.shownInsights;
-    const cell = cellWidth(contentWidth);
+    const cell = cellWidth(contentWidth, textScale);
     content = (
       <View testID="insights.grid" style={styles.grid}>
         {INSIGHTS_CARD_STEPS.map((step) => (

@@ -29,7 +29,7 @@ export function InsightsCard({ step, insights, businessId, width }: { step: Busi
       testID={`insights.card.${step}`}
       accessibilityRole="button"
       onPress={() => void router.push(insightsDetailLocation(step, businessId))}
-      style={({ pressed }) => [styles.card, { width, height: width / 1.38, opacity: pressed ? 0.7 : 1, backgroundColor: argbToCss(colors.isDark ? FILL_DARK : FILL_LIGHT) }]}
+      style={({ pressed }) => [styles.card, { width, minHeight: width / 1.38, opacity: pressed ? 0.7 : 1, backgroundColor: argbToCss(colors.isDark ? FILL_DARK : FILL_LIGHT) }]}
     >
       <SFIconView icon={BusinessPromptX.icon(step).copyWith({ size: 28, color: glyph })} />
       <View style={styles.texts}>
@@ -45,6 +45,6 @@ export function InsightsCard({ step, insights, businessId, width }: { step: Busi
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 15, padding: 14, justifyContent: 'space-between' },
+  card: { borderRadius: 15, padding: 14, gap: 8, justifyContent: 'space-between' },
   texts: { gap: 2 },
 });
