@@ -192,7 +192,7 @@ export const NeighborItemView = observer(function NeighborItemView({
           {isNew ? (
             <View style={styles.row}>
               <SFIconView icon={SFIcon.stars({ size: 12, color: colors.systemMainThemeColor.css })} />
-              <Text style={[withWeight(theme.labelMedium, 500), { color: colors.systemMainThemeColor.css }]}> New</Text>
+              <Text style={[withWeight(theme.labelMedium, 500), { color: colors.systemMainThemeTextColor }]}> New</Text>
             </View>
           ) : null}
           {location === NeighborItemLocation.dms && !own ? (
@@ -263,7 +263,7 @@ export const NeighborWelcomeButton = observer(function NeighborWelcomeButton() {
   const colors = useAppColors();
   const theme = useTextTheme();
   const haptics = useHaptics();
-  const style = [theme.headlineSmall, { color: colors.systemMainThemeColor.css }];
+  const style = [theme.headlineSmall, { color: colors.systemMainThemeTextColor }];
   if (store.interactions === null) return <View testID="neighbor_item.welcome.none" />;
   if (store.wasWelcomed) {
     return (
