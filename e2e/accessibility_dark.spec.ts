@@ -26,6 +26,7 @@ const HOME_SHELL: SweptScreen[] = [
   { name: 'the help board', open: (page) => clickInView(byId(page, 'home.tab_bar.neighborhood')), inShell: true, ready: (page) => byId(page, 'help_request.board.create_field') },
   { name: 'local offers', path: '/local_discovery_business', inShell: true, ready: (page) => byId(page, `business_offer.tile.${SEED_BUSINESS_AD_IDS.croissants}`) },
   { name: 'events', path: '/neighbor_events', ready: (page) => byId(page, 'neighbor_events.add') },
+  { name: 'the building neighbours', path: '/building_groups/building_neighbors', ready: (page) => byId(page, 'building_neighbors.add_neighbor') },
   { name: 'direct messages', path: '/dms', ready: (page) => byId(page, `chat.room_item.${SEED_DM_ID}`) },
   { name: 'the new chat sheet', open: (page) => clickInView(byId(page, 'home.create_dm_button')), ready: (page) => byId(page, 'create_dm') },
   { name: 'a conversation', path: ROOM, ready: (page) => byId(page, 'messageInputText') },

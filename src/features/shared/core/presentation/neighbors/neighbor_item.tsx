@@ -26,6 +26,7 @@ import { useOverlay } from '../overlay/kit_overlay_host';
 import { showErrorSnackBar } from '../snack_bars/top_cupertino_snack_bar';
 import { withWeight } from '../theme/app_fonts';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
+import { readableOn } from '../theme/readable_color';
 
 import { NeighborItemChatRoomsKey, NeighborItemStore, type NeighborItemServices } from './neighbor_item_store';
 
@@ -286,7 +287,7 @@ export const NeighborWelcomeButton = observer(function NeighborWelcomeButton() {
           }}
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Text style={style}>🎉 Welcome</Text>
+          <Text style={[theme.headlineSmall, { color: readableOn(colors.systemMainThemeTextColor, colors.systemGrey5.css) }]}>🎉 Welcome</Text>
         </Pressable>
       )}
     </View>
