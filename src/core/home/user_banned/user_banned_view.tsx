@@ -16,7 +16,7 @@ export const UserBannedView = observer(function UserBannedView() {
   const colors = useAppColors();
   const theme = useTextTheme();
   const body = [theme.labelMedium, { textAlign: 'center' as const, color: colors.modeTextColor.css }];
-  const link = [theme.labelMedium, { textAlign: 'center' as const, color: colors.systemMainThemeColor.css, textDecorationLine: 'underline' as const }];
+  const link = [theme.labelMedium, { textAlign: 'center' as const, color: colors.systemMainThemeTextColor, textDecorationLine: 'underline' as const }];
   return (
     <View testID="user_banned.page" style={{ flex: 1, backgroundColor: argbToCss(withOpacity(colors.systemGrey4.value, 0.9)) }}>
       <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 }}>

@@ -30,7 +30,7 @@ export function AnnouncementChatRoomItem({ announcement, unreadCount, now }: Ann
   const stacked = useLargeTextLayout();
   const trailing = (
     <View style={stacked ? styles.trailingBelow : styles.trailing}>
-      <Text testID="announcement-row.time" style={{ fontSize: 13 * fontScale, color: unread ? colors.systemMainThemeColor.css : colors.systemGrey.css }}>
+      <Text testID="announcement-row.time" style={{ fontSize: 13 * fontScale, color: unread ? colors.systemMainThemeTextColor : colors.systemGrey.css }}>
         {formattedString(announcement.createdAt, { now })}
       </Text>
       {unread ? (

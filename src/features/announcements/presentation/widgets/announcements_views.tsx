@@ -84,7 +84,7 @@ export function AnnouncementListItem({ announcement, onFollowLink }: { announcem
         <Text style={{ fontWeight: '600', fontSize: 15 * fontScale, marginTop: 4, color: colors.modeTextColor.css }}>{announcement.title}</Text>
         <Text style={{ fontSize: 15 * fontScale, marginTop: 2, color: colors.modeTextColor.css }}>{announcement.body}</Text>
         <Pressable testID="announcement.button" accessibilityRole="button" onPress={() => onFollowLink(announcement)} style={{ minHeight: 44, justifyContent: 'center' }}>
-          <Text style={{ fontWeight: '700', fontSize: 15 * fontScale, color: colors.systemMainThemeColor.css }}>{announcement.buttonText}</Text>
+          <Text style={{ fontWeight: '700', fontSize: 15 * fontScale, color: colors.systemMainThemeTextColor }}>{announcement.buttonText}</Text>
         </Pressable>
         <Text style={{ fontSize: 11 * fontScale, textAlign: 'right', color: colors.systemGrey.css }}>{format(announcement.createdAt, 'HH:mm a', { locale: enUS })}</Text>
       </View>

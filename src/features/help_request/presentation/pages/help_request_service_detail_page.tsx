@@ -99,7 +99,7 @@ const HelpRequestServiceDetailView = observer(function HelpRequestServiceDetailV
   const neighbors = store.neighborsWhoCanHelp;
   // the first load shows the placeholder; a later page keeps the rows on screen while it comes
   if (!service || (store.loading && neighbors.length === 0)) return <HelpRequestServiceDetailLoadingView />;
-  const accent = colors.systemMainThemeColor.css;
+  const accent = colors.systemMainThemeTextColor;
   const header = (
     <View style={styles.header}>
       <Text accessibilityRole="header" style={[withWeight(textTheme.displayLarge, 700), { color: colors.modeTextColor.css }]}>{`${service.title} ${service.icon}`}</Text>

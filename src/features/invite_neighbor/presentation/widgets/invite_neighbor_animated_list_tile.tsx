@@ -53,7 +53,7 @@ export function InviteNeighborAnimatedListTile({ onTap, testID = 'invite_neighbo
         <Animated.Text style={[theme.titleSmall, { opacity }]}>{prompt.emoji}</Animated.Text>
       </View>
       <Animated.View style={{ opacity }}>
-        <Text testID={`${testID}.label`} style={[theme.bodyMedium, { color: colors.systemMainThemeColor.css }]}>
+        <Text testID={`${testID}.label`} style={[theme.bodyMedium, { color: colors.systemMainThemeTextColor }]}>
           {prompt.label}
         </Text>
       </Animated.View>

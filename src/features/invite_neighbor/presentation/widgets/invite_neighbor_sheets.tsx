@@ -150,7 +150,7 @@ const ReferralSheetContent = observer(function ReferralSheetContent({
               value={store.dynamicLink ?? ''}
               onTap={copy}
               content={
-                <Text testID="invite_neighbor.invite_link.text" style={[withWeight(theme.bodySmall, 700), { color: colors.systemMainThemeColor.css, width: width * 0.7 }]}>
+                <Text testID="invite_neighbor.invite_link.text" style={[withWeight(theme.bodySmall, 700), { color: colors.systemMainThemeTextColor, width: width * 0.7 }]}>
                   {store.dynamicLink ?? ''}
                 </Text>
               }

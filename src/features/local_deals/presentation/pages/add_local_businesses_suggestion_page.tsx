@@ -154,7 +154,7 @@ const ActionsLine = observer(function ActionsLine() {
       )}
       {store.canRemoveBusinesses ? (
         <Pressable testID="local_deals.nomination_form.remove" accessibilityRole="button" onPress={remove} style={styles.remove}>
-          <Text style={[theme.bodyMedium, { color: colors.systemMainThemeColor.css }]}>Remove</Text>
+          <Text style={[theme.bodyMedium, { color: colors.systemMainThemeTextColor }]}>Remove</Text>
         </Pressable>
       ) : null}
     </View>

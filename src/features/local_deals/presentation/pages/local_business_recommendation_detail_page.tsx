@@ -149,7 +149,7 @@ const DetailContent = observer(function DetailContent({ openedFromList }: { open
         <View style={styles.row}>
           <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>Nominated by</Text>
           <ImageAvatar imageUrl={suggestion.profileImageUrl} id={suggestion.residentId} size={24} />
-          <Text style={[withWeight(theme.headlineSmall, 700), { color: colors.systemMainThemeColor.css }]}>{store.isMySuggestedBusiness ? 'You' : suggestion.residentName}</Text>
+          <Text style={[withWeight(theme.headlineSmall, 700), { color: colors.systemMainThemeTextColor }]}>{store.isMySuggestedBusiness ? 'You' : suggestion.residentName}</Text>
         </View>
       ) : null}
       <View style={[styles.row, { height: 40, opacity: upvoters.length > 0 ? 1 : 0 }]}>

@@ -130,7 +130,7 @@ export function ReviewLocalDealDetail(props: {
         <FillLarge testID="local_deals.review.submit" text="Submit" onPressed={props.onSubmit} />
       </Animated.View>
       <Pressable testID="local_deals.review.skip" accessibilityRole="button" onPress={props.onSkip} style={styles.skip}>
-        <Text style={[theme.bodyMedium, { color: colors.systemMainThemeColor.css }]}>I missed it</Text>
+        <Text style={[theme.bodyMedium, { color: colors.systemMainThemeTextColor }]}>I missed it</Text>
       </Pressable>
     </View>
   );

@@ -12,7 +12,7 @@ export function LocalDealClaimTypeLabel({ type }: { type: TypeOfLocalDealClaim }
   const colors = useAppColors();
   const theme = useTextTheme();
   if (type === 'link') {
-    return <Text testID="local_deals.claim_type" style={[withWeight(theme.titleSmall, 500), { color: colors.systemMainThemeColor.css, textAlign: 'center' }]}>{LINK_CLAIM_TEXT}</Text>;
+    return <Text testID="local_deals.claim_type" style={[withWeight(theme.titleSmall, 500), { color: colors.systemMainThemeTextColor, textAlign: 'center' }]}>{LINK_CLAIM_TEXT}</Text>;
   }
   return <Text testID="local_deals.claim_type" style={[withWeight(theme.titleMedium, 700), { color: colors.systemGrey.css, textAlign: 'center' }]}>{WALK_IN_CLAIM_TEXT}</Text>;
 }

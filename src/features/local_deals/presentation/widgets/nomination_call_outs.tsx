@@ -61,7 +61,7 @@ export const NumberOfPeopleBadge = observer(function NumberOfPeopleBadge({ sourc
         />
       </Svg>
       <Text testID="local_deals.people_badge.count" style={withWeight(theme.labelMedium, 700)}>
-        <Text style={{ color: accent.css }}>{count}</Text>
+        <Text style={{ color: colors.systemMainThemeTextColor }}>{count}</Text>
         <Text style={{ color: colors.isDark ? 'white' : 'black' }}>/{COMMUNITY_GOAL}</Text>
       </Text>
     </View>

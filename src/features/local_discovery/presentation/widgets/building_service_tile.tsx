@@ -13,7 +13,7 @@ export function BuildingServiceTile({ service, categories, width, onPressed }: {
   const image = service.businessImage;
   const category = categories[0];
   const likes = service.actions;
-  const accent = colors.systemMainThemeColor.css;
+  const accent = colors.systemMainThemeTextColor;
   return (
     <Pressable testID={`building_services.tile.${service.id}`} accessibilityRole="button" accessibilityLabel={service.name} onPress={onPressed} style={{ width }}>
       <View style={{ width, height: PICTURE_HEIGHT, borderRadius: 32, overflow: 'hidden', backgroundColor: colors.systemGrey3.css }}>

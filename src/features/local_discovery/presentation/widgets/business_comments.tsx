@@ -219,7 +219,7 @@ export function BusinessAnnouncementItem({ announcement, owner, businessName, da
     if (choice === SelectBetweenNavigatingToDmOrProfile.profile) void router.push(`/profile/${encodeURIComponent(owner.uid)}/preview`);
     else void dmStore.beginConversationWithResident(owner);
   };
-  const accent = colors.systemMainThemeColor.css;
+  const accent = colors.systemMainThemeTextColor;
   return (
     <View testID="business_announcement" style={{ paddingHorizontal: 20, backgroundColor: colors.isDark ? colors.systemBlack.css : colors.systemMainThemeColor.withOpacity(0.2) }}>
       <View style={{ height: 12 }} />

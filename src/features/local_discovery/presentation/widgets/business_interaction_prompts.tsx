@@ -8,7 +8,7 @@ export function AnnouncementTag() {
   const textTheme = useTextTheme();
   return (
     <View style={{ marginHorizontal: 6, marginVertical: 2, borderRadius: 4, paddingLeft: 4, paddingRight: 4, paddingBottom: 2, backgroundColor: colors.isDark ? colors.systemBlack.css : colors.systemMainThemeColor.withOpacity(0.2) }}>
-      <Text style={[withWeight(textTheme.labelLarge, 600), { color: colors.systemMainThemeColor.css }]}>📣Announcement</Text>
+      <Text style={[withWeight(textTheme.labelLarge, 600), { color: colors.systemMainThemeTextColor }]}>📣Announcement</Text>
     </View>
   );
 }

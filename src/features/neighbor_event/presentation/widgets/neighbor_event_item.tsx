@@ -111,7 +111,7 @@ export function EmptyNeighborEventListView({ message, animation, onCreate, testI
       {animation === 'mine' ? AppAnimations.myEventEmpty() : AppAnimations.pastEventEmpty()}
       <Text style={[theme.bodyMedium, { textAlign: 'center', color: colors.modeTextColor.css }]}>{message}</Text>
       <Pressable testID={`${testID}.create`} accessibilityRole="button" onPress={onCreate}>
-        <Text style={[withWeight(theme.titleSmall, 700), { color: colors.systemMainThemeColor.css }]}>Create an event</Text>
+        <Text style={[withWeight(theme.titleSmall, 700), { color: colors.systemMainThemeTextColor }]}>Create an event</Text>
       </Pressable>
     </View>
   );

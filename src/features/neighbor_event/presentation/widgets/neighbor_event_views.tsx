@@ -78,7 +78,7 @@ export const NeighborEventTime = memo(function NeighborEventTime({ starts }: { s
   const colors = useAppColors();
   const text = useTextTheme();
   return (
-    <Text testID="neighbor_event.time" style={[text.bodyMedium, { color: colors.systemMainThemeColor.css }]}>
+    <Text testID="neighbor_event.time" style={[text.bodyMedium, { color: colors.systemMainThemeTextColor }]}>
       {neighborEventTimeText(starts)}
     </Text>
   );

@@ -145,7 +145,7 @@ const AddPetView = observer(function AddPetView() {
             </View>
           )}
           <View style={{ height: 10 }} />
-          <Text style={[withWeight(text.bodyMedium, 600), { color: accent }]}>{file ? 'Change pet photo' : 'Add pet photo'}</Text>
+          <Text style={[withWeight(text.bodyMedium, 600), { color: colors.systemMainThemeTextColor }]}>{file ? 'Change pet photo' : 'Add pet photo'}</Text>
         </Pressable>
         <View style={{ height: 8 }} />
         {store.canSubmit ? (

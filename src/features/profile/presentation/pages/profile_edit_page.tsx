@@ -250,7 +250,7 @@ const ProfileImageEditBadge = observer(function ProfileImageEditBadge() {
       <View style={[styles.photo, { backgroundColor: colors.systemGrey5.css }]}>
         {!isDefault && profile.profileImageUrl ? <AppNetworkImage url={profile.profileImageUrl} size="large" width={118} height={118} label={profile.displayName} /> : null}
       </View>
-      <Text style={[withWeight(text.bodyMedium, 600), { color: colors.systemMainThemeColor.css }]}>{isDefault ? 'Add photo' : 'Edit'}</Text>
+      <Text style={[withWeight(text.bodyMedium, 600), { color: colors.systemMainThemeTextColor }]}>{isDefault ? 'Add photo' : 'Edit'}</Text>
     </Pressable>
   );
 });

@@ -30,7 +30,7 @@ export function ProfileDescriptionAndServices({ services, about, onServicesTap }
               </Text>
             ))}
             {more > 0 ? (
-              <Text testID="profile.services.more" style={[styles.bold, { color: colors.systemMainThemeColor.css }]}>
+              <Text testID="profile.services.more" style={[styles.bold, { color: colors.systemMainThemeTextColor }]}>
                 {` & ${more} more`}
               </Text>
             ) : null}

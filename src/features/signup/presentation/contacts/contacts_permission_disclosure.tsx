@@ -10,7 +10,7 @@ export function ContactsPermissionDisclosure({ onDecline, onAgree }: { onDecline
   const colors = useAppColors();
   const theme = useTextTheme();
   const { scaffoldBackgroundColor } = useAppTheme();
-  const accent = { color: colors.systemMainThemeColor.css };
+  const accent = { color: colors.systemMainThemeTextColor };
   return (
     <View testID="contacts.disclosure" accessibilityRole="alert" style={[styles.dialog, { backgroundColor: scaffoldBackgroundColor }]}>
       <Text style={[withWeight(theme.titleLarge, 600), { color: colors.modeTextColor.css }]}>Kivamor Would Like to Access Your Contacts</Text>

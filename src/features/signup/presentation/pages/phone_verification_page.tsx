@@ -34,7 +34,7 @@ const SentTo = observer(function SentTo({ store }: { store: PhoneInfoStore }) {
   return (
     <Text testID="signup.phone.sent_to" style={[theme.bodyMedium, { textAlign: 'center', color: colors.systemGrey.css }]}>
       {'Sent to '}
-      <Text style={{ color: colors.systemMainThemeColor.css }}>{store.phoneNumber ?? ''}</Text>
+      <Text style={{ color: colors.systemMainThemeTextColor }}>{store.phoneNumber ?? ''}</Text>
     </Text>
   );
 });

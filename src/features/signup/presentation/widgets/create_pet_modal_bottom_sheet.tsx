@@ -53,7 +53,7 @@ const PhotoPicker = observer(function PhotoPicker({ store }: { store: CreatePetS
         )}
       </View>
       <View style={{ height: 8 }} />
-      <Text testID="signup.create_pet.photo_label" style={[withWeight(theme.bodyMedium, 600), { color: colors.systemMainThemeColor.css }]}>
+      <Text testID="signup.create_pet.photo_label" style={[withWeight(theme.bodyMedium, 600), { color: colors.systemMainThemeTextColor }]}>
         {file ? 'Change pet photo' : 'Add pet photo'}
       </Text>
     </Pressable>

@@ -10,7 +10,7 @@ export const NoVerificationCode = observer(function NoVerificationCode({ store }
   const colors = useAppColors();
   const theme = useTextTheme();
   const overlay = useOverlay();
-  const link = { color: colors.systemMainThemeColor.css };
+  const link = { color: colors.systemMainThemeTextColor };
   return (
     <Text testID="signup.phone.no_code" style={[theme.headlineSmall, { textAlign: 'center', color: colors.systemGrey.css }]}>
       {"Didn't get the code? Tap here to "}

@@ -30,7 +30,7 @@ export function SelectPhotoAvatar({ resident, onTap }: { resident: ResidentModel
             {resident?.profileImageUrl ? <AppNetworkImage testID="signup.profile_photo.photo" url={resident.profileImageUrl} size="medium" fit="cover" width={side} height={side} /> : null}
           </View>
           <View style={{ height: 12 }} />
-          <Text style={[theme.headlineSmall, { color: colors.systemMainThemeColor.css }]}>Change</Text>
+          <Text style={[theme.headlineSmall, { color: colors.systemMainThemeTextColor }]}>Change</Text>
         </>
       )}
     </Pressable>

@@ -21,7 +21,7 @@ export function RatingEmojiWithText({ entry, selected, onChoose }: { entry: Rati
       <View testID={`store_review.rating.${entry.rating}.circle`} style={[styles.circle, { backgroundColor: selected ? colors.systemMainThemeColor.css : colors.pick(ModePairs.quaternaryFill), opacity: selected ? 1 : 0.6 }]}>
         <Text style={[theme.titleLarge, styles.emoji]}>{entry.emoji}</Text>
       </View>
-      <Text style={[theme.labelLarge, { color: colors.systemMainThemeColor.css }]}>{selected ? entry.label : ''}</Text>
+      <Text style={[theme.labelLarge, { color: colors.systemMainThemeTextColor }]}>{selected ? entry.label : ''}</Text>
     </Pressable>
   );
 }

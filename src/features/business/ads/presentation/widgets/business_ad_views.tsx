@@ -199,7 +199,7 @@ export const BusinessAdDetailDataView = observer(function BusinessAdDetailDataVi
   const colors = useAppColors();
   const textTheme = useTextTheme();
   const owner = store.isUserBusinessOwner;
-  const accent = colors.systemMainThemeColor.css;
+  const accent = colors.systemMainThemeTextColor;
   const pieces = useMemo(() => textSpansWithLinkRecognition(ad.comment, true, false, (url) => launchWebURL(url).catch(() => undefined)), [ad.comment]);
   return (
     <ScrollView testID="business_ad.detail" contentContainerStyle={{ paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 40 }}>

@@ -162,7 +162,7 @@ const ChatDetailsHeader = observer(function ChatDetailsHeader() {
       <View style={{ width: 60, alignItems: 'flex-end' }}>
         {canEdit ? (
           <Pressable testID="chat_details.edit" accessibilityRole="button" onPress={edit}>
-            <Text style={[theme.bodyMedium, { color: colors.systemMainThemeColor.css }]}>Edit</Text>
+            <Text style={[theme.bodyMedium, { color: colors.systemMainThemeTextColor }]}>Edit</Text>
           </Pressable>
         ) : null}
       </View>

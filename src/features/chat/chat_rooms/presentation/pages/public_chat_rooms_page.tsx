@@ -18,6 +18,7 @@ import {
   GrowMyCommunityButtonLocation,
   HomeIconBadge,
   NeighborsHomeStack,
+  readableOn,
   SFIcon,
   showErrorSnackBar,
   useAppColors,
@@ -121,7 +122,7 @@ export const PublicChatRoomHeader = observer(function PublicChatRoomHeader({ sto
           void router.push('/building_groups/invites');
         }}
       >
-        <Text style={[theme.bodyMedium, { color: colors.systemIndigo.css }]}>{pendingLabel(newInvites)}</Text>
+        <Text style={[theme.bodyMedium, { color: readableOn(colors.systemIndigo.css, colors.systemBackground.css) }]}>{pendingLabel(newInvites)}</Text>
       </Pressable>
     </View>
   );

@@ -78,7 +78,7 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
   );
   const trailing = (
     <View style={stacked ? styles.trailingBelow : styles.trailing}>
-      <Text testID={`${testID}.time`} style={[theme.labelMedium, { color: unread ? colors.systemMainThemeColor.css : colors.systemGrey.css }]}>
+      <Text testID={`${testID}.time`} style={[theme.labelMedium, { color: unread ? colors.systemMainThemeTextColor : colors.systemGrey.css }]}>
         {room.lastMessageTimestamp ? formattedString(room.lastMessageTimestamp) : ''}
       </Text>
       {unread ? (

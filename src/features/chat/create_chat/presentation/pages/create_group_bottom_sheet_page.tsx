@@ -134,7 +134,7 @@ const GroupsLeftLine = observer(function GroupsLeftLine() {
     >
       <Text style={[theme.bodySmall, { color: colors.modeTextColor.css }]}>
         {`${left} groups left!`}
-        <Text style={[withWeight(theme.bodySmall, 700), { color: colors.systemMainThemeColor.css }]}> Why?</Text>
+        <Text style={[withWeight(theme.bodySmall, 700), { color: colors.systemMainThemeTextColor }]}> Why?</Text>
       </Text>
     </Pressable>
   );

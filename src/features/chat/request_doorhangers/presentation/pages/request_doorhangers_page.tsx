@@ -91,7 +91,7 @@ const RequestFieldAmbassadorPage = observer(function RequestFieldAmbassadorPage(
       <Text style={t.grey}>The ambassador will distribute invites to your neighbors, and start the community in your building.</Text>
       <View style={{ height: height * 0.15 }} />
       {store.requestFieldAmbassadorSucceeded ? (
-        <Text testID="community_growth.ambassador_confirmed" style={[t.body, { fontWeight: '700', color: t.colors.systemMainThemeColor.css }]}>
+        <Text testID="community_growth.ambassador_confirmed" style={[t.body, { fontWeight: '700', color: t.colors.systemMainThemeTextColor }]}>
           {'A Kivamor team member\nwill be in touch shortly!'}
         </Text>
       ) : (

@@ -129,7 +129,7 @@ const HelpRequestDetailDataView = observer(function HelpRequestDetailDataView({ 
   const author = post.resident;
   const text = post.comment ?? post.extras?.customRequestName ?? NO_REQUEST_TEXT;
   const plain = { ...textTheme.titleSmall, color: colors.isDark ? '#ffffff' : '#000000' };
-  const accent = colors.systemMainThemeColor.css;
+  const accent = colors.systemMainThemeTextColor;
   const link = { ...textTheme.titleSmall, color: accent, textDecorationLine: 'underline' as const, textDecorationColor: accent };
   // another resident's text: only web links open, whatever else it spells
   const pieces = useMemo(

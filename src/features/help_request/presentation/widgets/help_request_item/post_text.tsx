@@ -18,7 +18,7 @@ export function PostText({ text, testID = 'help_request.post_text' }: { text: st
     pieces.map((piece) => ({ text: piece.text, isLink: piece.isLink })),
     expanded,
   );
-  const accent = colors.systemMainThemeColor.css;
+  const accent = colors.systemMainThemeTextColor;
   const linkStyle = { ...textTheme.bodyMedium, color: accent, textDecorationLine: 'underline' as const, textDecorationColor: accent };
   return (
     <Text testID={testID} style={textTheme.bodyMedium}>

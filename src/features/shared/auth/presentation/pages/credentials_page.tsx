@@ -86,7 +86,7 @@ export const CredentialsPage = observer(function CredentialsPage() {
           {form.isLogin ? (
             <TextLink
               testID="signin.email.forgot_password_link"
-              style={[theme.bodyMedium, { color: colors.systemMainThemeColor.css }]}
+              style={[theme.bodyMedium, { color: colors.systemMainThemeTextColor }]}
               onPress={() => void router.push(FORGOT_PASSWORD_LOCATION, { email: form.email })}
             >
               Forgot password?

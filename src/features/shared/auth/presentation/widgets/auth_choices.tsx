@@ -29,7 +29,7 @@ export interface AuthChoiceIcons {
 export function AuthChoices({ icons, onEmailTap, onGoogleTap, onAppleTap, onTermsTap, onPrivacyTap, testIDPrefix = 'auth.panel' }: AuthChoicesActions & { icons: AuthChoiceIcons }) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  const link = { color: colors.systemMainThemeColor.css };
+  const link = { color: colors.systemMainThemeTextColor };
   return (
     <View testID={testIDPrefix} style={{ gap: 12, paddingHorizontal: 24, paddingBottom: 24 }}>
       <AuthButton testID={`${testIDPrefix}.email_button`} type={TypeOfAuth.email} icon={icons.email} onTap={onEmailTap} />

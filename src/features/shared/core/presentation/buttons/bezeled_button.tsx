@@ -5,19 +5,21 @@ import { insets, TapFrame, type ButtonContent } from './button_frames';
 type Props = ButtonContent & {
   onPressed?: () => void;
   testID?: string;
+  /** the opaque colour the button is drawn on, when it is not the page's background (a white card) */
+  surface?: string;
 };
 
-function useBezeledColors(enabled: boolean) {
+function useBezeledColors(enabled: boolean, surface: string | undefined) {
   const colors = useAppColors();
   if (!enabled) return { content: colors.systemGrey.shade(300), fill: colors.systemGrey.shade(100) };
   const fill = colors.systemMainThemeColor.shade(200);
   // most accents are too light to read on their own tint
-  return { content: readableOn(colors.systemMainThemeColor.css, fill, colors.systemBackground.css), fill };
+  return { content: readableOn(colors.systemMainThemeColor.css, fill, surface ?? colors.systemBackground.css), fill };
 }
 
 function Bezeled({ size, ...p }: Props & { size: 'large' | 'medium' | 'small' }) {
   const theme = useTextTheme();
-  const c = useBezeledColors(!!p.onPressed);
+  const c = useBezeledColors(!!p.onPressed, p.surface);
   const style = size === 'large' ? theme.bodyMedium : theme.headlineSmall;
   return (
     <TapFrame

@@ -97,7 +97,7 @@ export const CommentItem = memo(function CommentItem({ comment, isMine, isInSame
     () => (comment.comment ? textSpansWithLinkRecognition(comment.comment, true, false, (url) => launchWebURL(url).catch(() => undefined)) : []),
     [comment.comment],
   );
-  const accent = colors.systemMainThemeColor.css;
+  const accent = colors.systemMainThemeTextColor;
   const openAuthor = async () => {
     void dmStore.profileImageClicked('Business Comments Sheet').catch(() => undefined);
     if (isMine) {

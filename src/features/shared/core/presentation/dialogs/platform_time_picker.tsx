@@ -135,7 +135,7 @@ function TimePickerDialog({ initialTime, route }: { initialTime: TimeOfDay; rout
   );
   const button = (label: string, onPress: () => void, testID: string) => (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ paddingHorizontal: 12, paddingVertical: 10 }}>
-      <Text style={[withWeight(theme.bodyMedium, 600), { color: colors.systemMainThemeColor.css }]}>{label}</Text>
+      <Text style={[withWeight(theme.bodyMedium, 600), { color: colors.systemMainThemeTextColor }]}>{label}</Text>
     </Pressable>
   );
 

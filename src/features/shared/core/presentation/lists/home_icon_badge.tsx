@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useAppColors, useFontScale, useTextScale, useTextTheme } from '../theme/app_theme_context';
+import { readableOn } from '../theme/readable_color';
 
 export const BADGE_SIDE = 20;
 export const MAX_BADGE_COUNT = 99;
@@ -21,10 +22,12 @@ export function HomeIconBadge({ count, color, testID = 'kit.badge' }: { count: n
   const side = BADGE_SIDE * Math.min(useTextScale(), BADGE_MAX_FONT_SCALE);
   const textFactor = Math.min(fontScale, BADGE_MAX_FONT_SCALE) / fontScale;
   const fontSize = (theme.labelLarge.fontSize ?? 13) * textFactor;
+  // a given colour carries white text: it darkens (the dark set's bright red) until white reads on it
+  const fill = color ? readableOn(color, colors.systemWhite.css) : colors.systemMainThemeColor.css;
   return (
     <View
       testID={testID}
-      style={{ minWidth: side, height: side, borderRadius: side / 2, paddingHorizontal: side / 10, backgroundColor: color ?? colors.systemMainThemeColor.css, alignItems: 'center', justifyContent: 'center' }}
+      style={{ minWidth: side, height: side, borderRadius: side / 2, paddingHorizontal: side / 10, backgroundColor: fill, alignItems: 'center', justifyContent: 'center' }}
     >
       <Text testID={`${testID}.count`} maxFontSizeMultiplier={BADGE_MAX_FONT_SCALE} style={[theme.labelLarge, { fontSize, lineHeight: BADGE_SIDE * Math.min(fontScale, BADGE_MAX_FONT_SCALE), color: color ? colors.systemWhite.css : colors.onSystemMainThemeColor, textAlign: 'center' }]}>
         {badgeLabel(count)}

@@ -233,7 +233,7 @@ export function MediaUnsplashItem({ photo, onTap, onAuthorTap }: { photo: Unspla
         <Text numberOfLines={1} style={[theme.labelSmall, { color: colors.modeTextColor.css }]}>
           By{' '}
         </Text>
-        <Text numberOfLines={1} style={[theme.labelSmall, { flex: 1, color: colors.systemMainThemeColor.css }]}>
+        <Text numberOfLines={1} style={[theme.labelSmall, { flex: 1, color: colors.systemMainThemeTextColor }]}>
           {photo.user.name ?? ''}
         </Text>
       </Pressable>

@@ -26,6 +26,7 @@ import { useOverlay } from '../overlay/kit_overlay_host';
 import { showErrorSnackBar } from '../snack_bars/top_cupertino_snack_bar';
 import { withWeight } from '../theme/app_fonts';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
+import { readableOn } from '../theme/readable_color';
 
 import { NeighborItemChatRoomsKey, NeighborItemStore, type NeighborItemServices } from './neighbor_item_store';
 
@@ -192,7 +193,7 @@ export const NeighborItemView = observer(function NeighborItemView({
           {isNew ? (
             <View style={styles.row}>
               <SFIconView icon={SFIcon.stars({ size: 12, color: colors.systemMainThemeColor.css })} />
-              <Text style={[withWeight(theme.labelMedium, 500), { color: colors.systemMainThemeColor.css }]}> New</Text>
+              <Text style={[withWeight(theme.labelMedium, 500), { color: colors.systemMainThemeTextColor }]}> New</Text>
             </View>
           ) : null}
           {location === NeighborItemLocation.dms && !own ? (
@@ -263,7 +264,7 @@ export const NeighborWelcomeButton = observer(function NeighborWelcomeButton() {
   const colors = useAppColors();
   const theme = useTextTheme();
   const haptics = useHaptics();
-  const style = [theme.headlineSmall, { color: colors.systemMainThemeColor.css }];
+  const style = [theme.headlineSmall, { color: colors.systemMainThemeTextColor }];
   if (store.interactions === null) return <View testID="neighbor_item.welcome.none" />;
   if (store.wasWelcomed) {
     return (
@@ -286,7 +287,7 @@ export const NeighborWelcomeButton = observer(function NeighborWelcomeButton() {
           }}
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Text style={style}>🎉 Welcome</Text>
+          <Text style={[theme.headlineSmall, { color: readableOn(colors.systemMainThemeTextColor, colors.systemGrey5.css) }]}>🎉 Welcome</Text>
         </Pressable>
       )}
     </View>

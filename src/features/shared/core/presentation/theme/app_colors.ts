@@ -2,6 +2,7 @@ import { ColorsDark } from './colors_dark';
 import { ColorsLight } from './colors_light';
 import { FIXED_ROLES, PALETTE_ROLES, type FixedRole, type Palette, type PaletteRole } from './palette';
 import { DEFAULT_PRIMARY_COLOR, PRIMARY_COLORS, PrimaryColorX, type PrimaryColor } from './primary_color';
+import { readableOn } from './readable_color';
 import { argbToCss, Swatch, withOpacity } from './swatch';
 
 type RoleGetters = { readonly [R in PaletteRole | FixedRole]: Swatch };
@@ -16,6 +17,7 @@ export interface ModePair {
 export abstract class AppColors {
   abstract readonly isDark: boolean;
   private cachedPrimaryColors?: ReadonlyMap<PrimaryColor, Swatch>;
+  private cachedMainThemeTextColor?: string;
 
   constructor(readonly primaryColorName: string) {}
 
@@ -36,6 +38,16 @@ export abstract class AppColors {
 
   get systemMainThemeColor(): Swatch {
     return this.primaryColors.get(this.primaryColor) ?? ColorsLight.systemIndigo;
+  }
+
+  /**
+   * The accent for text and links on the page's own surfaces. The dark accents are tuned as fills (white
+   * reads on them), so for text they are lightened as far as it takes to read on the lightest of those
+   * surfaces, systemGrey6; the light set keeps the accent itself.
+   */
+  get systemMainThemeTextColor(): string {
+    if (!this.isDark) return this.systemMainThemeColor.css;
+    return (this.cachedMainThemeTextColor ??= readableOn(this.systemMainThemeColor.css, this.systemGrey6.css));
   }
 
   /** ARGB colour of content drawn on the accent. */

@@ -51,9 +51,11 @@ describe('accent colours', () => {
 
   it.each([
     ['systemOrange', 0xff373737],
-    ['systemTeal', 0xff555555],
     ['systemCyan', 0xff505050],
-    ['systemRed', 0xffffffff],
+    ['systemIndigo', 0xffffffff],
+    // the table's grey and white do not reach 4.5:1 on these: they darken as far as it takes
+    ['systemTeal', 0xff484848],
+    ['systemRed', 0xff1a1a1a],
   ])('content on %s in dark mode is %s, white in light mode', (name, dark) => {
     expect(new AppColorsDark(name).onSystemMainThemeColorValue).toBe(dark);
     expect(new AppColorsLight(name).onSystemMainThemeColorValue).toBe(0xffffffff);

@@ -1,7 +1,10 @@
+import Color from 'color';
+
 import { ColorsDark } from './colors_dark';
 import { ColorsLight } from './colors_light';
 import { PRIMARY_COLORS } from './palette';
-import type { Swatch } from './swatch';
+import { readableOn } from './readable_color';
+import { argbToCss, type Swatch } from './swatch';
 
 // the accents are palette roles: one list, kept with the palette
 export { PRIMARY_COLORS } from './palette';
@@ -31,8 +34,22 @@ export const PrimaryColorX = {
     return (colors.isDark ? ColorsDark : ColorsLight)[color];
   },
 
-  /** The ARGB colour of text and glyphs drawn on the accent. */
+  /** The ARGB colour of text and glyphs drawn on the accent; in the dark set one that reads on it at 4.5:1. */
   getOnPrimaryColor(color: PrimaryColor, colors: ColorSetVariant): number {
-    return (colors.isDark ? DARK_ON_PRIMARY[color] : undefined) ?? 0xffffffff;
+    if (!colors.isDark) return 0xffffffff;
+    let on = readableDarkOnPrimary.get(color);
+    if (on === undefined) {
+      on = cssToArgb(readableOn(argbToCss(DARK_ON_PRIMARY[color] ?? 0xffffffff), ColorsDark[color].css));
+      readableDarkOnPrimary.set(color, on);
+    }
+    return on;
   },
 };
+
+// the dark accents are bright: white (or the grey the table gives) moves toward black just as far as it must
+const readableDarkOnPrimary = new Map<PrimaryColor, number>();
+
+function cssToArgb(css: string): number {
+  const [r, g, b] = Color(css).rgb().array();
+  return ((0xff << 24) | (Math.round(r!) << 16) | (Math.round(g!) << 8) | Math.round(b!)) >>> 0;
+}

@@ -29,4 +29,13 @@ describe('readableOn', () => {
     expect(contrast('#007aff', 'rgb(217, 217, 217)')).toBeLessThan(TEXT_CONTRAST);
     expect(contrast(readable, 'rgb(217, 217, 217)')).toBeGreaterThanOrEqual(TEXT_CONTRAST - 0.05);
   });
+
+  it.each([
+    // white on the dark theme's pink cannot reach 4.5:1 however white it gets: it must darken
+    ['white on the dark pink', '#ffffff', '#ff375f'],
+    // symmetric: a badge's bright red darkens until its white count reads
+    ['the dark red under white', '#ff453a', '#ffffff'],
+  ])('moves %s the way that reads, even on a mid-tone', (_, text, background) => {
+    expect(contrast(readableOn(text, background), background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
 });

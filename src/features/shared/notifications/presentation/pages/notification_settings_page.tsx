@@ -7,7 +7,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
-import { AppSwitch, AppIcon, BezeledLarge, BorderlessButton, SettingsOption, SFIcon, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppSwitch, AppIcon, BezeledLarge, BorderlessButton, ColorsLight, SettingsOption, SFIcon, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { NotificationSettingType } from '../../domain/notification_settings';
 import { notificationSettingsStoreFrom } from '../state/notification_settings_store_from_locator';
@@ -93,8 +93,9 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
         {granted === false ? (
           <View testID="notification_settings.banner" style={[styles.card, { backgroundColor: colors.systemWhite.css }]}>
             <AppIcon.bell color={accent} />
-            <Text style={[theme.headlineMedium, styles.centred, { color: colors.modeTextColor.css }]}>Your notifications seem off</Text>
-            <BezeledLarge testID="notification_settings.turn_on" text="Turn ON notifications" onPressed={() => void turnOn()} />
+            {/* the card is white in the dark theme too, so what it holds reads as on a light page */}
+            <Text style={[theme.headlineMedium, styles.centred, { color: ColorsLight.systemBlack.css }]}>Your notifications seem off</Text>
+            <BezeledLarge testID="notification_settings.turn_on" text="Turn ON notifications" onPressed={() => void turnOn()} surface={colors.systemWhite.css} />
           </View>
         ) : null}
         <View style={[styles.section, { backgroundColor: colors.isDark ? colors.systemGrey6.css : colors.systemWhite.css }]}>

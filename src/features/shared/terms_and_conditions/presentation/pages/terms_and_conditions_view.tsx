@@ -27,7 +27,7 @@ export const TermsAndConditionsView = observer(function TermsAndConditionsView({
       }),
     [store, overlay],
   );
-  const link = { color: colors.systemMainThemeColor.css };
+  const link = { color: colors.systemMainThemeTextColor };
   return (
     <View testID="terms.page" style={{ flex: 1, justifyContent: 'flex-end' }}>
       <BlurView intensity={BLUR_INTENSITY} tint={colors.isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />

@@ -29,7 +29,7 @@ function RestrictionBox({ limit, onClose }: { limit: number; onClose: () => void
       <View style={{ height: 12 }} />
       <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>
         {restrictionText(limit)}
-        <Text testID="group_chat_restriction.contact" onPress={() => void launchURL(CONTACT_US_URL)} style={[withWeight(theme.bodyMedium, 700), { textDecorationLine: 'underline', color: colors.systemMainThemeColor.css }]}>
+        <Text testID="group_chat_restriction.contact" onPress={() => void launchURL(CONTACT_US_URL)} style={[withWeight(theme.bodyMedium, 700), { textDecorationLine: 'underline', color: colors.systemMainThemeTextColor }]}>
           Contact us
         </Text>
       </Text>

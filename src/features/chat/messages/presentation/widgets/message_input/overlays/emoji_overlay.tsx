@@ -39,7 +39,7 @@ export function EmojiOverlay({ candidates, query, onPick, keyboardHeight = 0 }: 
       <ScrollView keyboardShouldPersistTaps="always">
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 }}>
           <SFIconView icon={SFIcon.faceSmiling({ color: colors.systemMainThemeColor.css }).copyWith({ size: 18 })} />
-          <Text testID="chat.composer.emoji.header" style={{ marginLeft: 8, color: colors.systemMainThemeColor.css }}>
+          <Text testID="chat.composer.emoji.header" style={{ marginLeft: 8, color: colors.systemMainThemeTextColor }}>
             {`Emoji matching "${query}"`}
           </Text>
         </View>
