@@ -36,8 +36,9 @@ export default defineConfig({
       testMatch: /e2e[\\/]stories[\\/].*\.spec\.ts$/,
       // a story's page is made up by the check, so the browser takes it for one off this machine and
       // would refuse its bundle's sockets back to the dev server
-      use: { launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] } },
+      // the dev server compiles a story's bundle on its first request, slowly on a busy machine
+      use: { navigationTimeout: 90_000, launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'] } },
     },
-    { name: 'development', testMatch: /e2e[\\/]dev[\\/].*\.spec\.ts$/ },
+    { name: 'development', testMatch: /e2e[\\/]dev[\\/].*\.spec\.ts$/, use: { navigationTimeout: 90_000 } },
   ],
 });
