@@ -190,7 +190,11 @@ export function PinnedMessageWrapper({ pinned, owner, children }: { pinned: bool
   const colors = useAppColors();
   const own = owner === MessageOwner.resident;
   const tint = useState(() => new Animated.Value(pinned ? 1 : 0))[0];
+  const tinted = useRef(pinned);
   useEffect(() => {
+    // a row comes in at its tint already: a fade from there to there would redraw the row for frames on end
+    if (tinted.current === pinned) return;
+    tinted.current = pinned;
     Animated.timing(tint, { toValue: pinned ? 1 : 0, duration: 100, useNativeDriver: false }).start();
   }, [tint, pinned]);
   const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', argbToCss(withOpacity(colors.systemYellow.value, 0.35))] });

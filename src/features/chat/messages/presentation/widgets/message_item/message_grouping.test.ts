@@ -1,6 +1,8 @@
 import { item, message } from '@test/message_fixtures';
 
-import { messageGrouping, messageSeparator } from './message_grouping';
+import { UserModel } from '../../../data/models/user_model';
+
+import { groupsAlike, messageGrouping, messageSeparator } from './message_grouping';
 
 const ctx = { isThreadConversation: false, currentUserId: 'me', hasUserSeenReactionsList: false };
 /** Oldest first in the table, newest first in the list, as the list holds them. */
@@ -65,5 +67,28 @@ describe('separators', () => {
   it('draws a gap below the newest message and nothing above the oldest', () => {
     const items = list(message('a', 'n'), message('b', 'n'));
     expect([0, 2, 3].map((i) => messageSeparator(items, i).kind)).toEqual(['gap', 'none', 'none']);
+  });
+});
+
+describe('a neighbour that groups alike', () => {
+  const base = message('b', 'n', { minutes: 2, text: 'hello' });
+  const alike = (m: ReturnType<typeof message>) => groupsAlike(item('TextMessageItem', base), item('TextMessageItem', m));
+
+  it.each([
+    ['read by someone more', base.copyWith({ readBy: [new UserModel({ id: 'c', name: 'Cara' })] }), true],
+    ['with a reaction', base.copyWith({ reactionCounts: { like: 1 } }), true],
+    ['edited', base.copyWith({ text: 'hello again' }), true],
+    ['another message', message('c', 'n', { minutes: 2, text: 'hello' }), false],
+    ['by another author', message('b', 'x', { minutes: 2, text: 'hello' }), false],
+    ['at another time', message('b', 'n', { minutes: 3, text: 'hello' }), false],
+    ['deleted', message('b', 'n', { minutes: 2, type: 'deleted' }), false],
+    ['with a reply', base.copyWith({ replyCount: 1 }), false],
+  ])('%s', (_, changed, expected) => {
+    expect(alike(changed)).toBe(expected);
+  });
+
+  it('is none on one side only', () => {
+    expect(groupsAlike(undefined, undefined)).toBe(true);
+    expect(groupsAlike(item('TextMessageItem', base), undefined)).toBe(false);
   });
 });

@@ -53,3 +53,22 @@ export function messageSeparator(items: readonly MessageListItem[], i: number): 
   const hasReplies = (upper.replyCount ?? 0) >= 1;
   return hasReplies || upper.type === MessageType.deleted ? { kind: 'gap' } : { kind: 'none' };
 }
+
+/**
+ * Whether two items of a neighbour's place group and separate a message alike: grouping and separators read
+ * of a neighbour only its author, time, type, reply count and whether it welcomes someone.
+ */
+export function groupsAlike(a: MessageListItem | undefined, b: MessageListItem | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const m = a.message;
+  const n = b.message;
+  return (
+    m.id === n.id &&
+    m.user?.id === n.user?.id &&
+    m.createdAt.getTime() === n.createdAt.getTime() &&
+    m.type === n.type &&
+    m.replyCount === n.replyCount &&
+    m.isIntroduction === n.isIntroduction
+  );
+}

@@ -16,6 +16,7 @@ import { RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
 import { FakeWatchedChatRoom } from '@test/watched_chat_room_fake';
 
 import { UserModel } from '../../../data/models/user_model';
+import * as grouping from '../message_item/message_grouping';
 import { MessagesListStore } from '../../state/messages_list_store';
 import { defaultMessageRendering, MessageRenderingProvider } from '../message_rendering_context';
 
@@ -143,6 +144,30 @@ describe('the message list', () => {
     fireEvent(screen.getByTestId('MESSAGE-a'), 'longPress');
     fireEvent.press(screen.getByTestId('message-action-Reply'));
     expect(replied).toEqual(['second draw a']);
+  });
+
+  it('a new message redraws its own row and its older neighbour; a neighbour read by someone more leaves the rows beside it alone', () => {
+    const { watched, view } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));
+    const a = message('a', 'ben', { text: 'first', minutes: 1 });
+    const b = message('b', 'ben', { text: 'second', minutes: 2 });
+    watched.messagesSubject.next([a, b]);
+    view();
+    const drawn = jest.spyOn(grouping, 'messageGrouping');
+    const redrawn = () => [...new Set(drawn.mock.calls.map(([items, position]) => items[position - 1]!.message.id))].sort();
+    try {
+      const readByCara = b.copyWith({ readBy: [new UserModel({ id: 'cara', name: 'Cara' })] });
+      const c = message('c', 'cara', { text: 'third', minutes: 3 });
+      act(() => watched.messagesSubject.next([a, readByCara, c]));
+      expect(screen.getByText('third')).toBeTruthy();
+      expect(redrawn()).toEqual(['b', 'c']);
+
+      drawn.mockClear();
+      // a reply under the older message changes the gap drawn above it, in the newer row
+      act(() => watched.messagesSubject.next([a.copyWith({ replyCount: 1 }), readByCara, c]));
+      expect(redrawn()).toEqual(['a', 'b']);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   it.each([

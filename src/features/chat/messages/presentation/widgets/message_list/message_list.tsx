@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { reaction, when } from 'mobx';
+import { computed, reaction, when } from 'mobx';
 import { Children, createContext, isValidElement, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
@@ -15,6 +15,7 @@ import { QueryMoreMessagesState } from '../../../domain/entities/query_more_mess
 import { MessageListViewState, SCROLL_TO_BOTTOM } from '../../state/message_list_view_state';
 import type { MessagesListStore } from '../../state/messages_list_store';
 import { messagesListStoreFrom, MessagesListStoreContext } from '../../state/messages_list_store_from_locator';
+import { groupsAlike } from '../message_item/message_grouping';
 import { MessageItemSeparator, MessageItemWrapper } from '../message_item/message_item';
 import { useMessageRendering } from '../message_rendering_context';
 
@@ -122,10 +123,23 @@ interface RowProps {
   onEdit?: (message: MessageModel) => void;
 }
 
+type Neighbourhood = ReturnType<MessageListViewState['neighbourhood']>;
+
+// a neighbour's read receipts or reactions change its item, not how it groups with this row's message
+const sameNeighbourhood = (a: Neighbourhood, b: Neighbourhood): boolean =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.position === b.position &&
+    a.items.length === b.items.length &&
+    a.items[a.position - 1] === b.items[b.position - 1] &&
+    a.items.every((item, i) => groupsAlike(item, b.items[i])));
+
 // a row reads its own item and its two neighbours by id, so one changed message redraws only its rows
 const MessageRow = memo(
   observer(function MessageRow({ id, state, isThreadConversation, onThreadTap, onReply, onQuotedTap, onEdit }: RowProps) {
-    const around = state.neighbourhood(id);
+    const drawn = useMemo(() => computed(() => state.neighbourhood(id), { equals: sameNeighbourhood }), [state, id]);
+    const around = drawn.get();
     if (!around) return null;
     return (
       <View>
