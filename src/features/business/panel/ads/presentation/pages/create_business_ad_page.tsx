@@ -10,11 +10,11 @@ import { BusinessOfferTilePreview } from '@/features/local_discovery/presentatio
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
+import { failureSnackBars, settledMediaReaction } from '@/features/business/panel/presentation/widgets/media_form_reactions';
 import {
   BezeledGrayLarge,
   FillLarge,
   LargeScreenWrapper,
-  showErrorSnackBar,
   showTopSnackBar,
   TextFieldController,
   useAppColors,
@@ -182,8 +182,8 @@ export function CreateBusinessAdPage({ services = locator }: { services?: Servic
             const store = read(CreateBusinessAdStoreContext);
             const media: BusinessAdMediaStore = read(BusinessAdMediaStoreContext);
             return [
-              reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
-              reaction(() => media.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
+              ...failureSnackBars(overlay, store, media),
+              settledMediaReaction(store, media),
               reaction(
                 () => store.hasAdBeenCreated,
                 (created) => {
@@ -191,10 +191,6 @@ export function CreateBusinessAdPage({ services = locator }: { services?: Servic
                   showTopSnackBar(overlay, AD_CREATED_TEXT, { withCupertinoCheckMark: true });
                   closer.leave(true);
                 },
-              ),
-              reaction(
-                () => (media.isUploaded || media.isDeleted ? media.media : undefined),
-                (images) => images && store.updateMedia(images),
               ),
             ];
           }}

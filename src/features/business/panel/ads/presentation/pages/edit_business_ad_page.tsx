@@ -8,7 +8,8 @@ import type { BusinessAdInteractionDeps } from '@/features/business/ads/presenta
 import { businessAdInteractionDepsFrom } from '@/features/business/ads/presentation/state/business_ad_services';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { BezeledGrayLarge, LargeScreenWrapper, showErrorSnackBar, showTopSnackBar, TextFieldController, useAppColors, useCdnUrl, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayLarge, LargeScreenWrapper, showTopSnackBar, TextFieldController, useAppColors, useCdnUrl, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { failureSnackBars, settledMediaReaction } from '@/features/business/panel/presentation/widgets/media_form_reactions';
 
 import { PanelNavBar } from '../../../presentation/widgets/panel_nav_bar';
 import { confirmDiscard } from '../../../presentation/widgets/panel_dialogs';
@@ -120,8 +121,8 @@ export function EditBusinessAdPage({ ad, businessId, services = locator }: { ad:
             const store = read(EditBusinessAdStoreContext);
             const media = read(BusinessAdMediaStoreContext);
             return [
-              reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
-              reaction(() => media.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
+              ...failureSnackBars(overlay, store, media),
+              settledMediaReaction(store, media),
               reaction(
                 () => store.hasAdBeenEdited,
                 (edited) => {
@@ -133,10 +134,6 @@ export function EditBusinessAdPage({ ad, businessId, services = locator }: { ad:
                   media.deleteUnusedMedia(options);
                   closer.leave(true);
                 },
-              ),
-              reaction(
-                () => (media.isUploaded || media.isDeleted ? media.media : undefined),
-                (images) => images && store.updateMedia(images),
               ),
             ];
           }}

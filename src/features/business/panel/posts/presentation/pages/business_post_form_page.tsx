@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
+import { failureSnackBars, settledMediaReaction } from '@/features/business/panel/presentation/widgets/media_form_reactions';
 import {
   AppNetworkImage,
   BezeledGrayLarge,
@@ -13,7 +14,6 @@ import {
   CustomCupertinoTextField,
   LargeScreenWrapper,
   SFIcon,
-  showErrorSnackBar,
   showTopSnackBar,
   TextFieldController,
   useAppColors,
@@ -110,7 +110,8 @@ export function BusinessPostFormPage({ businessId, post, services = locator }: {
             const store = read(BusinessPostFormStoreContext);
             const media = read(BusinessPostMediaStoreContext);
             return [
-              reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
+              ...failureSnackBars(overlay, store),
+              settledMediaReaction(store, media),
               reaction(
                 () => store.hasPostBeenSaved,
                 (saved) => {
@@ -123,10 +124,6 @@ export function BusinessPostFormPage({ businessId, post, services = locator }: {
                   }
                   closer.leave(true);
                 },
-              ),
-              reaction(
-                () => (media.isUploaded || media.isDeleted ? media.media : undefined),
-                (images) => images && store.updateMedia(images),
               ),
             ];
           }}
