@@ -90,6 +90,34 @@ const watcher = `
   })();
 `;
 
+
+// Stands in for React's developer tools hook (MESSAGE_PAGE_RENDERS): counts the commits and, by name, the
+// components that ran in each, walking only the subtrees a commit changed as the tools do.
+const renderProbe = `
+  (() => {
+    const counts = { commits: 0, byName: {} };
+    window.__benchRenders = counts;
+    const nameOf = (f) => { const t = f.type; if (!t) return null; if (typeof t === 'string') return null;
+      const inner = t.type ?? t.render ?? t; return inner.displayName || inner.name || t.displayName || '(anonymous)'; };
+    const component = (f) => f.tag === 0 || f.tag === 1 || f.tag === 11 || f.tag === 14 || f.tag === 15;
+    const note = (f) => { const n = nameOf(f); if (n) counts.byName[n] = (counts.byName[n] ?? 0) + 1; };
+    const walk = (next) => {
+      for (let c = next.child; c; c = c.sibling) {
+        const prev = c.alternate;
+        if (!prev) { mount(c); continue; }
+        if (component(c) && (c.flags & 1) === 1) note(c);
+        if (c.child !== prev.child) walk(c);
+      }
+    };
+    const mount = (f) => { if (component(f)) note(f); for (let c = f.child; c; c = c.sibling) mount(c); };
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true, renderers: new Map(), isDisabled: false, checkDCE() {},
+      inject() { return 1; }, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+      onCommitFiberRoot(_id, root) { counts.commits += 1; const cur = root.current; if (cur.alternate) walk(cur); else mount(cur); },
+    };
+  })();
+`;
+
 type BenchWindow = {
   __benchWatch(text: string): void;
   __benchSeen: Map<string, { shown: number; painted: number } | null>;
@@ -262,6 +290,7 @@ async function appSide(browser: Browser, services: LocalServices, size: number):
   const receiverContext = await browser.newContext({ viewport: VIEWPORT });
   await senderContext.addInitScript(watcher);
   await receiverContext.addInitScript(watcher);
+  if (process.env.MESSAGE_PAGE_RENDERS) await receiverContext.addInitScript(renderProbe);
   const sender = await senderContext.newPage();
   const receiver = await receiverContext.newPage();
   await signIn(sender, services, ava!.email);
@@ -391,6 +420,26 @@ async function trace(side: Side): Promise<void> {
   console.log(line.join('\n'));
 }
 
+
+/** The components one received message ran on the receiving page, and in how many commits. */
+async function renders(side: Side): Promise<void> {
+  const text = 'counted round';
+  await watch(side, text);
+  await pause(SETTLE_MS);
+  type Counts = { commits: number; byName: Record<string, number> };
+  const counted = () => side.receiver.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __benchRenders: Counts }).__benchRenders)) as Counts);
+  const before = await counted();
+  await side.push(text);
+  await seen(side, text);
+  await pause(SETTLE_MS);
+  const after = await counted();
+  const ran = Object.entries(after.byName)
+    .map(([name, n]) => [name, n - (before.byName[name] ?? 0)] as const)
+    .filter(([, n]) => n > 0)
+    .sort((a, b) => b[1] - a[1]);
+  console.log(`${after.commits - before.commits} commits, ${ran.reduce((sum, [, n]) => sum + n, 0)} components ran:\n${ran.slice(0, 60).map(([name, n]) => `  ${n} ${name}`).join('\n')}`);
+}
+
 /** Where the receiving page's main thread goes from the tap until it settled: inclusive time per function. */
 async function profile(side: Side, file: string): Promise<void> {
   const text = 'profiled round';
@@ -464,6 +513,7 @@ async function main(): Promise<void> {
       }
       if (process.env.MESSAGE_PAGE_PROFILE) await profile(subjectSide, `${process.env.MESSAGE_PAGE_PROFILE}-${size}.json`);
       if (process.env.MESSAGE_PAGE_TRACE) await trace(subjectSide);
+      if (process.env.MESSAGE_PAGE_RENDERS) await renders(subjectSide);
       const b = summary(baseline);
       const s = summary(subject);
       console.log(

@@ -189,7 +189,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   const promptRef = useRef(showNotificationsPrompt);
   promptRef.current = showNotificationsPrompt;
 
-  const hasRoom = messages.chatRoom !== undefined;
+  const hasRoom = messages.room !== undefined;
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -226,10 +226,11 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
     if (!router.pop()) router.go('/building_groups');
   };
 
-  if (!messages.chatRoom) {
+  const room = messages.room;
+  if (!room) {
     return (
       <MessagesLoadingView
-        hasRoom={() => messages.chatRoom !== undefined}
+        hasRoom={() => messages.room !== undefined}
         forceRefresh={() => void messages.forceRefresh()}
         onBack={back}
         chatOffline={!messages.chatConnected}
@@ -237,7 +238,6 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
     );
   }
 
-  const room = messages.chatRoom;
   const showSuggestions = shouldShowSuggestions({
     suggestiveTextsEnabled: featureToggles?.isSuggestiveTextsEnabled === true,
     isMarketplace: room.isMarketplace,

@@ -79,6 +79,7 @@ export class MessagesListStore {
       exception: observableRef,
       lastError: observableRef,
       hasUserSeenReactionsList: observable,
+      currentUserId: computed,
       parentMessageItem: computed,
       list: computed,
       messages: computed,
@@ -100,6 +101,11 @@ export class MessagesListStore {
         if (parentId !== undefined) this.threadMessages = [...((threads ?? NO_THREADS).get(parentId) ?? [])].reverse();
       }),
     ];
+  }
+
+  /** the chat user's id alone: the user itself is sent anew with each unread count */
+  get currentUserId(): string | undefined {
+    return this.currentUser?.id;
   }
 
   get isThreadConversation(): boolean {

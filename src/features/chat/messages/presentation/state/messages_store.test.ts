@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { BehaviorSubject } from 'rxjs';
 
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -116,6 +117,19 @@ describe('MessagesStore lifecycle', () => {
     expect(store.chatRoomEvent).toBeUndefined();
     chatRoom.next(room('public-messaging:b-0'));
     expect(store.chatRoomEvent).toBe(store.upcomingEvents[0]);
+  });
+
+  it('keeps the room the page draws while a message only changes its last message, and gives a new one when what is drawn changes', () => {
+    const { store, chatRoom } = rig();
+    const seen: unknown[] = [];
+    const stop = reaction(() => store.room, (shown) => seen.push(shown));
+    chatRoom.next(room('public-messaging:b-0'));
+    const first = store.room;
+    chatRoom.next(new ChatRoomModel({ ...chatRoomFields('public-messaging:b-0'), lastMessageText: 'hello', lastMessageTimestamp: new Date(), unreadCount: 3 }));
+    expect(store.room).toBe(first);
+    chatRoom.next(new ChatRoomModel({ ...chatRoomFields('public-messaging:b-0'), name: 'Garden' }));
+    stop();
+    expect([seen.length, store.room?.name, first?.name]).toEqual([2, 'Garden', 'Lobby']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, computedStruct, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Observable, Subscription } from 'rxjs';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -72,6 +72,9 @@ export interface MessagesStoreDeps {
   appCdnUrl: string;
 }
 
+/** What the page, its header and its composer draw of the room: none of it changes with a message. */
+export type ConversationRoom = Readonly<Pick<ChatRoomModel, 'id' | 'type' | 'cid' | 'name' | 'icon' | 'imageUrl' | 'isDM' | 'isMarketplace' | 'hasMessages'>>;
+
 const BANNER_MIN_RESIDENTS = 25;
 const WAVE_ROOM_FAILED = 'There was an error getting the chat room';
 
@@ -119,6 +122,7 @@ export class MessagesStore {
       sendingWaveInteraction: observable,
       chatConnected: observable,
       hasHiddenBusinessRecommendationsBanner: observable,
+      room: computedStruct,
       otherMemberInDM: computed,
       hasOnlyWaveMessage: computed,
       neighborEvents: computed,
@@ -158,6 +162,14 @@ export class MessagesStore {
   }
 
   // ---- computed values ----
+
+  /** the room as the page draws it: the same value for as long as these fields stay, though each message makes a new room */
+  get room(): ConversationRoom | undefined {
+    const room = this.chatRoom;
+    if (!room) return undefined;
+    const { id, type, cid, name, icon, imageUrl, isDM, isMarketplace, hasMessages } = room;
+    return { id, type, cid, name, icon, imageUrl, isDM, isMarketplace, hasMessages };
+  }
 
   get otherMemberInDM(): UserModel | undefined {
     const uid = this.resident?.uid;

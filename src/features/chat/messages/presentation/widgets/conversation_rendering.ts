@@ -18,12 +18,13 @@ export function conversationRendering(
   capabilities: MessageCapabilities,
   interactions?: Pick<InteractionsStore, 'interactions' | 'welcome'>,
 ): MessageRendering {
-  const room = messages.chatRoom ?? list.chatRoom;
+  // the page's steady room: the list's is made anew with each message
+  const room = messages.room ?? list.chatRoom;
   const resident = messages.resident;
   return {
     ...defaultMessageRendering,
     ...capabilities,
-    currentUserId: list.currentUser?.id,
+    currentUserId: list.currentUserId,
     resident: resident && { uid: resident.uid, profileImageUrl: resident.profileImageUrl },
     chatRoom: room?.id !== undefined && room.type ? { id: room.id, type: room.type } : undefined,
     appCdnUrl: messages.appCdnUrl,

@@ -19,7 +19,7 @@ const neighbor = (uid: string) => NeighborModel.fromJson({ uid, displayName: uid
 function header(room: ChatRoomModel | undefined, members: UserModel[] = []) {
   const calls: string[] = [];
   const store: ConversationHeaderStore = {
-    chatRoom: room,
+    room,
     members,
     otherMemberInDM: members.find((m) => m.id !== 'me'),
     resident: { uid: 'me' },

@@ -19,7 +19,8 @@ import { TypingEventsStore } from '../../state/typing_events_store';
 
 /** What the header reads of the page's conversation store. */
 export interface ConversationHeaderStore {
-  readonly chatRoom: ChatRoomModel | undefined;
+  /** the same value while what the header draws of the room stays the same */
+  readonly room: Pick<ChatRoomModel, 'id' | 'type' | 'name' | 'icon' | 'imageUrl' | 'isDM'> | undefined;
   readonly members: readonly UserModel[];
   readonly otherMemberInDM: UserModel | undefined;
   readonly resident: { readonly uid: string } | undefined;
@@ -33,7 +34,7 @@ const PICTURE = 36;
 export const MessagesHeader = observer(function MessagesHeader({ store, onBack, navigate }: { store: ConversationHeaderStore; onBack: () => void; navigate: (location: string) => void }) {
   const colors = useAppColors();
   const onTitle = () => {
-    const room = store.chatRoom;
+    const room = store.room;
     if (!room?.type || room.id === undefined) return;
     navigate(chatRoute(room.id, room.type, { routeSuffix: '/properties' }));
   };
@@ -61,7 +62,7 @@ export const MessagesHeader = observer(function MessagesHeader({ store, onBack, 
 export const ConversationTitle = observer(function ConversationTitle({ store }: { store: ConversationHeaderStore }) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  const room = store.chatRoom;
+  const room = store.room;
   const picture = room?.isDM ? (
     <DMHeaderImage image={store.otherMemberInDM?.image} size={PICTURE} />
   ) : (
