@@ -8,9 +8,11 @@ import { animationBox } from './animation_player_props';
 import { MotionSettingsProvider } from '../theme/motion_settings';
 import { AppAnimations, animationDurationMs, shouldRepeat } from './app_animations';
 import { AppIcon } from './app_icon';
+import { AppIconView as WebAppIconView } from './app_icon_view.web';
 import { AppImage } from './app_image';
 import { AppNetworkImage } from './app_network_image';
 import { MediaHostProvider } from './media_host_context';
+import { ShownPicture as WebShownPicture } from './shown_picture.web';
 
 const CDN = 'https://media.kivamor.test';
 
@@ -28,6 +30,16 @@ describe('catalogues', () => {
     const icon = screen.UNSAFE_getByType(Image);
     expect(icon.props.testID).toBe('AppIcon-KivamorBlue.jpg');
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 40, height: 40 });
+  });
+
+  it('draws an icon as a plain image element in the browser, and a coloured one as its shape filled with the colour', () => {
+    render(<WebAppIconView name="Send.svg" width={16} height={16} />);
+    const img = screen.UNSAFE_getByType('img' as never);
+    expect([typeof img.props.src, img.props.src.length > 0, img.props.alt]).toEqual(['string', true, '']);
+    render(<WebAppIconView name="Send.svg" width={16} height={16} color="red" />);
+    const shape = screen.UNSAFE_getByType('div' as never).props.style;
+    expect([shape.backgroundColor, shape.maskImage]).toEqual(['red', `url("${img.props.src}")`]);
+    expect(StyleSheet.flatten(screen.getByTestId('AppIcon-Send.svg').props.style)).toMatchObject({ width: 16, height: 16 });
   });
 
   it('scales illustrations to cover their box', () => {
@@ -127,6 +139,26 @@ describe('AppNetworkImage', () => {
     expect(source()).toMatchObject({ uri: `${CDN}/u/p.png`, width: 1000 });
     fireEvent(image(), 'error', { error: 'HTTP 404' });
     expect(screen.getByText('broken')).toBeTruthy();
+  });
+
+  it('draws a picture loaded before at once, with no placeholder nor load to wait for; one that then fails is loaded anew', () => {
+    const url = `${CDN}/u/again.png`;
+    show(url, { placeholder: <Text>…</Text> });
+    fireEvent(image(), 'load', {});
+    show(url, { placeholder: <Text>…</Text> });
+    expect([screen.queryByText('…'), source().uri, image().props.onLoad]).toEqual([null, url, undefined]);
+    fireEvent(image(), 'error', { error: 'HTTP 404' });
+    show(url, { placeholder: <Text>…</Text> });
+    expect(screen.getByText('…')).toBeTruthy();
+  });
+
+  it('draws a picture loaded before as a plain image element in the browser, and hands on its failure', () => {
+    const failures: string[] = [];
+    render(<WebShownPicture source={{ uri: `${CDN}/u/p.png`, cacheKey: 'k', width: 400 }} fit="contain" testID="pic" onError={(e) => failures.push(e.error)} />);
+    const img = screen.UNSAFE_getByType('img' as never);
+    expect([img.props.src, img.props.alt, img.props.style.objectFit]).toEqual([`${CDN}/u/p.png`, '', 'contain']);
+    fireEvent(img, 'error');
+    expect(failures).toEqual([`Failed to load image from url: ${CDN}/u/p.png`]);
   });
 
   it('keeps the placeholder until the picture has loaded', () => {
