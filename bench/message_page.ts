@@ -86,6 +86,12 @@ const watcher = `
     const start = () => observer.observe(document, { childList: true, subtree: true, characterData: true });
     start();
     document.addEventListener('pointerdown', () => { window.__benchTapAt = clock(); }, true);
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (data) {
+      // the app's socket carries typing events too: only the message counts
+      if (typeof data !== 'string' || data.includes('send_message') || !data.includes('"')) window.__benchSocketAt = clock();
+      return send.call(this, data);
+    };
     document.addEventListener('keydown', (e) => { if (e.key === 'Enter') window.__benchTapAt = clock(); }, true);
   })();
 `;
@@ -122,6 +128,7 @@ type BenchWindow = {
   __benchWatch(text: string): void;
   __benchSeen: Map<string, { shown: number; painted: number } | null>;
   __benchTapAt: number;
+  __benchSocketAt: number;
   __benchNodes: { added: number; removed: number };
 };
 
@@ -174,17 +181,23 @@ async function receiveRound(side: Side, text: string): Promise<Received> {
   return { mainMs: Math.max(0, busy * 1000 - (idle * 1000 * span) / idleMs), added: nodes.added - nodesBefore.added, removed: nodes.removed - nodesBefore.removed };
 }
 
-/** From the sender's tap until the receiving page drew the message. */
-async function sendRound(side: Side, text: string): Promise<number> {
+interface Sent {
+  /** from the sender's tap until the receiving page drew the message */
+  seenMs: number;
+  /** of which the sender's page took until its socket sent the message */
+  outMs: number;
+}
+
+async function sendRound(side: Side, text: string): Promise<Sent> {
   await watch(side, text);
   await side.prepare(text);
   await pause(SETTLE_MS);
   await side.send();
   await seen(side, text);
   const shown = await side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchSeen.get(t)!.painted, text);
-  const tapAt = await side.sender.evaluate(() => (window as unknown as BenchWindow).__benchTapAt);
+  const { tapAt, socketAt } = await side.sender.evaluate(() => ({ tapAt: (window as unknown as BenchWindow).__benchTapAt, socketAt: (window as unknown as BenchWindow).__benchSocketAt }));
   await pause(SETTLE_MS);
-  return shown - tapAt;
+  return { seenMs: shown - tapAt, outMs: socketAt - tapAt };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -497,8 +510,8 @@ async function main(): Promise<void> {
       const subjectSide = await appSide(browser, services, size);
       const baseline: Received[] = [];
       const subject: Received[] = [];
-      const baselineSends: number[] = [];
-      const subjectSends: number[] = [];
+      const baselineSends: Sent[] = [];
+      const subjectSends: Sent[] = [];
       // one of each first so that both series start warm; then the pages take turns, so that a slow
       // spell of the machine falls on both
       await receiveRound(baselineSide, `plain ${size} warm-up`);
@@ -520,8 +533,12 @@ async function main(): Promise<void> {
         `message received with ${size} in the room: ${s.mainMs.toFixed(1)} ms of main thread (goal: under 16 ms) vs ${b.mainMs.toFixed(1)} ms for the plain page; ` +
           `${s.added} nodes added, ${s.removed} removed vs ${b.added}, ${b.removed}`,
       );
-      const sent = { subject: median(subjectSends), baseline: median(baselineSends) };
-      console.log(`send to seen with ${size} in the room: ${(sent.subject / sent.baseline).toFixed(2)}x the plain page (goal: under 3x) (${sent.subject.toFixed(1)} ms vs ${sent.baseline.toFixed(1)} ms)`);
+      const sent = { subject: median(subjectSends.map((r) => r.seenMs)), baseline: median(baselineSends.map((r) => r.seenMs)) };
+      const out = { subject: median(subjectSends.map((r) => r.outMs)), baseline: median(baselineSends.map((r) => r.outMs)) };
+      console.log(
+        `send to seen with ${size} in the room: ${(sent.subject / sent.baseline).toFixed(2)}x the plain page (goal: under 3x) (${sent.subject.toFixed(1)} ms vs ${sent.baseline.toFixed(1)} ms; ` +
+          `the sender's socket sent it after ${out.subject.toFixed(1)} ms vs ${out.baseline.toFixed(1)} ms)`,
+      );
       if (size === SIZES[SIZES.length - 1]) {
         // older messages: the app's list is flipped, so they lie at larger offsets; the plain list's column runs
         // upwards from the bottom, at smaller ones

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
@@ -118,6 +118,7 @@ export function SwipeableMessage({ messageId, onSwipe, children }: { messageId: 
 function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwipe: () => void; children: ReactNode }) {
   const haptics = useHaptics();
   const tracker = useState(() => new SwipeTracker())[0];
+  const holdRow = useCallback((row: View | null) => tracker.holdRow(row), [tracker]);
   const dx = useSharedValue(0);
   const progress = useSharedValue(0);
   // the tracker and the callbacks are plain JS state: the pan's callbacks run on the JS thread
@@ -125,6 +126,7 @@ function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwip
     .runOnJS(true)
     .activeOffsetX(12)
     .failOffsetY([-12, 12])
+    .onStart(() => tracker.start())
     .onUpdate((e) => {
       const x = Math.max(0, Math.min(e.translationX, tracker.width));
       dx.value = x;
@@ -139,7 +141,7 @@ function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwip
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: dx.value }] }));
   return (
     <GestureDetector gesture={pan}>
-      <View testID={`swipeable_${messageId}`} onLayout={(e) => tracker.setWidth(e.nativeEvent.layout.width)}>
+      <View ref={holdRow} testID={`swipeable_${messageId}`}>
         <ReplyIcon progress={progress} />
         <Animated.View style={rowStyle}>{children}</Animated.View>
       </View>
