@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
@@ -123,8 +123,8 @@ export function MessageSendingIndicator({ state, read, own }: { state: MessageSt
   );
 }
 
-/** The text of a message with its time, edited mark and status. */
-export function MessageText({ message, owner, showStatus }: { message: MessageModel; owner: MessageOwner; showStatus: boolean }) {
+/** The text of a message with its time, edited mark and status; drawn again only when one of them changes. */
+export const MessageText = memo(function MessageText({ message, owner, showStatus }: { message: MessageModel; owner: MessageOwner; showStatus: boolean }) {
   const { navigate, openExternal, now } = useMessageRendering();
   const own = owner === MessageOwner.resident;
   const spaced = message.quotedMessage !== undefined || message.attachments.length > 0;
@@ -150,7 +150,7 @@ export function MessageText({ message, owner, showStatus }: { message: MessageMo
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // the text starts at the bubble's left edge; the time goes to the right end of whichever line it lands on
