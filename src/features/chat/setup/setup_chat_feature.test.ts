@@ -1,7 +1,7 @@
 import { ChatRoomsListRepositoryKey as ChatRoomsRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
 import { ChatRoomTrackerObserverKey } from '@/core/routes/chat_room_tracker_observer';
 import { ROOT_ASYNC_SERVICES } from '@/core/app/app_wide_stores';
-import { ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceLocator, type ServiceKey } from '@/core/setup/service_locator';
 import { SetupCore } from '@/core/setup/setup_core';
 import { ChatServerSideEventListenerKey } from '@/features/chat/chat_rooms/repository/chat_server_side_event_listener';
 import { ChatInviteRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_invite_repository';
@@ -21,7 +21,7 @@ describe('the chat wiring of the whole start-up', () => {
   });
 
   it('builds the chat services, the live-event listeners and the settings repository once the root has its asynchronous services', async () => {
-    const keys = [
+    const keys: ServiceKey<unknown>[] = [
       ChatRoomRepositoryKey,
       ChatRoomsRepositoryKey,
       ChatInviteRepositoryKey,
