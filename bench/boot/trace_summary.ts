@@ -35,7 +35,10 @@ function rendererMain(events: TraceEvent[]): { pid: number; tid: number } {
   let most = -1;
   for (const thread of names) {
     const busy = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.name === 'EvaluateScript').length;
-    if (busy > most) (most = busy), (best = thread);
+    if (busy > most) {
+      most = busy;
+      best = thread;
+    }
   }
   return { pid: best.pid, tid: best.tid };
 }
