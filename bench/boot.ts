@@ -9,6 +9,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
+import { APP_START_MARKS } from '../src/core/setup/app_start_marks';
+
 import { summarise } from './boot/trace_summary';
 import { SEED_PASSWORD } from '../local-services/src/seed';
 
@@ -35,6 +37,10 @@ interface Sample {
   liveMs: number;
   /** font files fetched until then, on the wire */
   fonts: number;
+  /** when the app's chunk had arrived, its code started and start-up was done, from navigation; NaN where none */
+  chunkMs: number;
+  startedMs: number;
+  wiredMs: number;
 }
 
 /**
@@ -97,7 +103,7 @@ async function measure(page: Page, url: string, text: string, live?: Live): Prom
       else await page.waitForTimeout(16);
     }
   }
-  const sample = await page.evaluate(() => {
+  const sample = await page.evaluate((startMarks) => {
     const marks = window as unknown as Marks;
     const at = marks.__bootTextAt!;
     const liveAt = marks.__bootLiveAt ?? Number.NaN;
@@ -110,8 +116,11 @@ async function measure(page: Page, url: string, text: string, live?: Live): Prom
       transferred += entry.transferSize;
       decoded += entry.decodedBodySize;
     }
-    return { ms: at, transferred, decoded, liveMs: liveAt, fonts };
-  });
+    const chunk = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => /\/main-[0-9a-f]+\.js$/.test(entry.name));
+    // no helper functions in here: the page has none of the bundler's helpers they would need
+    const [started, wired] = [startMarks.started, startMarks.wired].map((name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN);
+    return { ms: at, transferred, decoded, liveMs: liveAt, fonts, chunkMs: chunk?.responseEnd ?? Number.NaN, startedMs: started!, wiredMs: wired! };
+  }, APP_START_MARKS);
   await live?.restore?.(page);
   // the next load starts from a quiet tab: work the page still does after its text (wiring the rest
   // of the app) would otherwise hold up the next navigation and be counted against it
@@ -125,11 +134,16 @@ async function clearHttpCache(context: BrowserContext, page: Page): Promise<void
   await cdp.detach();
 }
 
+function medianOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
 function median(samples: Sample[]): Sample {
   const sorted = [...samples].sort((a, b) => a.ms - b.ms);
   const middle = sorted[Math.floor(sorted.length / 2)]!;
-  const lives = samples.map((s) => s.liveMs).sort((a, b) => a - b);
-  return { ...middle, liveMs: lives[Math.floor(lives.length / 2)]! };
+  const of = (field: 'liveMs' | 'chunkMs' | 'startedMs' | 'wiredMs') => medianOf(samples.map((s) => s[field]));
+  return { ...middle, liveMs: of('liveMs'), chunkMs: of('chunkMs'), startedMs: of('startedMs'), wiredMs: of('wiredMs') };
 }
 
 interface Subject {
@@ -212,7 +226,8 @@ function report(name: string, subject: Sample, baseline: Sample, liveName?: stri
   if (liveName && !Number.isNaN(subject.liveMs)) {
     console.log(
       `${name}, ${liveName}: ${(subject.liveMs / baseline.ms).toFixed(2)}x the bare page's text (${subject.liveMs.toFixed(0)} ms; ` +
-        `font files ${kb(subject.fonts)} on the wire until then)`,
+        `font files ${kb(subject.fonts)} on the wire until then; app chunk in at ${subject.chunkMs.toFixed(0)} ms, ` +
+        `its code running at ${subject.startedMs.toFixed(0)} ms, start-up done at ${subject.wiredMs.toFixed(0)} ms)`,
     );
   }
 }
