@@ -160,6 +160,22 @@ describe('ServiceLocator, asynchronous factories', () => {
     expect(unhandled).toEqual([]);
   });
 
+  it('fails the barrier only once every build in it has settled, the others built', async () => {
+    const loc = new ServiceLocator();
+    const gate = deferred<string>();
+    loc.registerSingletonAsync(A, async () => {
+      throw new Error('no permission');
+    });
+    loc.registerSingletonAsync(B, () => gate.promise);
+    let settled = false;
+    const barrier = loc.ready(A, B).finally(() => (settled = true));
+    await afterTurn();
+    expect(settled).toBe(false);
+    gate.resolve('b');
+    await expect(barrier).rejects.toThrow('A failed to build: no permission');
+    expect(loc.get(B)).toBe('b');
+  });
+
   it('rejects an await of a declared cycle or of a missing dependency at once', async () => {
     const loc = new ServiceLocator();
     loc.registerSingletonAsync(A, async () => 'a', { dependsOn: [B] });

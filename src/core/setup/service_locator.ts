@@ -89,9 +89,14 @@ export class ServiceLocator {
     }
   }
 
-  /** The barrier before a screen: builds these services and what they depend on; fails when one fails. */
+  /**
+   * The barrier before a screen: builds these services and what they depend on. Fails with the first
+   * failure, once every build has settled, so that a caller going on without one finds the others built.
+   */
   async ready(...keys: ServiceKey<unknown>[]): Promise<void> {
-    await Promise.all(keys.map((key) => this.getAsync(key)));
+    const outcomes = await Promise.allSettled(keys.map((key) => this.getAsync(key)));
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   isRegistered(key: ServiceKey<unknown>, instanceName?: string): boolean {
