@@ -24,9 +24,6 @@ export interface RegistrationOptions {
   instanceName?: string;
 }
 
-/** @deprecated the name of the options before synchronous factories had them too */
-export type AsyncRegistrationOptions = RegistrationOptions;
-
 type State = 'idle' | 'building' | 'ready' | 'failed';
 
 interface Entry {
