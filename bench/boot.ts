@@ -1,17 +1,31 @@
 // Boot benchmark: time from navigation to the first screen's text, for the app's web build against a
 // bare page of the same toolkit, both exported with the same SDK and served the same way on loopback.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
+
+import { APP_START_MARKS } from '../src/core/setup/app_start_marks';
+
+import { summarise } from './boot/trace_summary';
 import { SEED_PASSWORD } from '../local-services/src/seed';
 
 const root = path.join(__dirname, '..');
 const RUNS = Number(process.env.BOOT_RUNS ?? 15);
+// a folder: after the timed loads, one cold and one warm load of each page is traced into it and summed up
+const TRACE_DIR = process.env.BOOT_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
 const VIEWPORT = { width: 390, height: 844 };
 
 interface Sample {
@@ -23,6 +37,10 @@ interface Sample {
   liveMs: number;
   /** font files fetched until then, on the wire */
   fonts: number;
+  /** when the app's chunk had arrived, its code started and start-up was done, from navigation; NaN where none */
+  chunkMs: number;
+  startedMs: number;
+  wiredMs: number;
 }
 
 /**
@@ -41,8 +59,9 @@ function chromiumPath(): string {
   return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 }
 
-function exportWeb(projectDir: string, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+// with BOOT_TRACE, BOOT_NO_MINIFY=1 keeps the app's function names readable in the traces (the timings then are not the shipped build's)
+function exportWeb(projectDir: string, outDir: string, minify = true): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(minify ? [] : ['--no-minify'])], {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -84,7 +103,7 @@ async function measure(page: Page, url: string, text: string, live?: Live): Prom
       else await page.waitForTimeout(16);
     }
   }
-  const sample = await page.evaluate(() => {
+  const sample = await page.evaluate((startMarks) => {
     const marks = window as unknown as Marks;
     const at = marks.__bootTextAt!;
     const liveAt = marks.__bootLiveAt ?? Number.NaN;
@@ -97,8 +116,11 @@ async function measure(page: Page, url: string, text: string, live?: Live): Prom
       transferred += entry.transferSize;
       decoded += entry.decodedBodySize;
     }
-    return { ms: at, transferred, decoded, liveMs: liveAt, fonts };
-  });
+    const chunk = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => /\/main-[0-9a-f]+\.js$/.test(entry.name));
+    // no helper functions in here: the page has none of the bundler's helpers they would need
+    const [started, wired] = [startMarks.started, startMarks.wired].map((name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN);
+    return { ms: at, transferred, decoded, liveMs: liveAt, fonts, chunkMs: chunk?.responseEnd ?? Number.NaN, startedMs: started!, wiredMs: wired! };
+  }, APP_START_MARKS);
   await live?.restore?.(page);
   // the next load starts from a quiet tab: work the page still does after its text (wiring the rest
   // of the app) would otherwise hold up the next navigation and be counted against it
@@ -112,11 +134,16 @@ async function clearHttpCache(context: BrowserContext, page: Page): Promise<void
   await cdp.detach();
 }
 
+function medianOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
 function median(samples: Sample[]): Sample {
   const sorted = [...samples].sort((a, b) => a.ms - b.ms);
   const middle = sorted[Math.floor(sorted.length / 2)]!;
-  const lives = samples.map((s) => s.liveMs).sort((a, b) => a - b);
-  return { ...middle, liveMs: lives[Math.floor(lives.length / 2)]! };
+  const of = (field: 'liveMs' | 'chunkMs' | 'startedMs' | 'wiredMs') => medianOf(samples.map((s) => s[field]));
+  return { ...middle, liveMs: of('liveMs'), chunkMs: of('chunkMs'), startedMs: of('startedMs'), wiredMs: of('wiredMs') };
 }
 
 interface Subject {
@@ -154,6 +181,23 @@ async function coldAndWarm(subjects: Subject[]): Promise<void> {
   }
 }
 
+/** One cold and one warm load of each page under the tracer, outside the timed series. */
+async function trace(browser: Browser, subjects: { name: string; subject: Subject }[]): Promise<void> {
+  if (!TRACE_DIR) return;
+  mkdirSync(TRACE_DIR, { recursive: true });
+  for (const { name, subject: s } of subjects) {
+    for (const kind of ['cold', 'warm'] as const) {
+      if (kind === 'cold') await clearHttpCache(s.context, s.page);
+      const file = path.join(TRACE_DIR, `${name}-${kind}.json`);
+      await browser.startTracing(s.page, { path: file, categories: TRACE_CATEGORIES });
+      const sample = await measure(s.page, s.url, s.text, s.live);
+      await browser.stopTracing();
+      const until = Number.isNaN(sample.liveMs) ? sample.ms : sample.liveMs;
+      console.log(`trace ${name}, ${kind} (${file}), answered at ${until.toFixed(0)} ms:\n${summarise(file, until)}`);
+    }
+  }
+}
+
 async function signIn(context: BrowserContext, services: LocalServices): Promise<void> {
   const page = await context.newPage();
   const byId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -182,7 +226,8 @@ function report(name: string, subject: Sample, baseline: Sample, liveName?: stri
   if (liveName && !Number.isNaN(subject.liveMs)) {
     console.log(
       `${name}, ${liveName}: ${(subject.liveMs / baseline.ms).toFixed(2)}x the bare page's text (${subject.liveMs.toFixed(0)} ms; ` +
-        `font files ${kb(subject.fonts)} on the wire until then)`,
+        `font files ${kb(subject.fonts)} on the wire until then; app chunk in at ${subject.chunkMs.toFixed(0)} ms, ` +
+        `its code running at ${subject.startedMs.toFixed(0)} ms, start-up done at ${subject.wiredMs.toFixed(0)} ms)`,
     );
   }
 }
@@ -191,7 +236,7 @@ async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'boot-bench-'));
   const appDir = path.join(out, 'app');
   const bareDir = path.join(out, 'bare');
-  exportWeb(root, appDir);
+  exportWeb(root, appDir, !(TRACE_DIR && process.env.BOOT_NO_MINIFY === '1'));
   exportWeb(path.join(__dirname, 'boot', 'bare'), bareDir);
   const app = await startLocalServices({ port: 0, staticDir: appDir });
   const bare = await startLocalServices({ port: 0, staticDir: bareDir, seed: false });
@@ -233,6 +278,12 @@ async function main(): Promise<void> {
     report('boot signed-in home, warm', home.warm, bareTimes.warm, 'tab bar answered');
     report('boot signed-in home (room list), cold', room.cold, bareTimes.cold, 'first room shown');
     report('boot signed-in home (room list), warm', room.warm, bareTimes.warm, 'first room shown');
+    await trace(browser, [
+      { name: 'bare', subject: bareSeries },
+      { name: 'intro', subject: introSeries },
+      { name: 'home', subject: homeSeries },
+      { name: 'room', subject: roomSeries },
+    ]);
   } finally {
     await browser?.close();
     await app.close();

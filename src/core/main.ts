@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import type { HandOverProps } from '@/core/boot/boot_root';
 import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
+import { APP_START_MARKS } from '@/core/setup/app_start_marks';
 import { initialize } from '@/core/setup/initialize';
 import { initHive } from '@/features/shared/core/data/sources/init_hive';
 import { shouldSentryReport } from '@/core/setup/should_sentry_report';
@@ -34,7 +35,9 @@ export async function main(
 ): Promise<void> {
   await runGuarded(
     async () => {
+      performance.mark(APP_START_MARKS.started);
       await initialize({ platform, openCacheBox: initHive });
+      performance.mark(APP_START_MARKS.wired);
       show(KivamorApp);
     },
     async (error, stackTrace) => {

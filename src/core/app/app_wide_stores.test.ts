@@ -12,7 +12,7 @@ import { pushResidentToken } from '@test/push_residents';
 
 import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
 
-import { createAppWideStores, disposeAppWideStores } from './app_wide_stores';
+import { createAppWideStores, disposeAppWideStores, ROOT_ASYNC_SERVICES } from './app_wide_stores';
 
 const options = { colors: new AppColorsLight('systemIndigo'), packageInfo: { packageName: 'test.kivamor', version: '1.0.0' } };
 
@@ -32,7 +32,7 @@ describe('createAppWideStores', () => {
     const locator = new ServiceLocator();
     const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore(), servicesUrl, devices: memoryDevicePorts() });
     await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
-    await locator.allReady();
+    await locator.ready(...ROOT_ASYNC_SERVICES);
     const stores = createAppWideStores(locator, options);
     expect([stores.app.resident, stores.app.shouldRunInit, stores.featureToggles.showLocalDiscovery, stores.appUpdate.showUpdatePage]).toEqual([null, false, false, false]);
     // the checklist is app-wide: made with the others over the full registry, nothing done yet
@@ -45,7 +45,7 @@ describe('createAppWideStores', () => {
     const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore(), servicesUrl, devices: memoryDevicePorts() });
     platform.push.connect(services.url, undefined, pushResidentToken(services, 'ava-signs-out', 31));
     await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
-    await locator.allReady();
+    await locator.ready(...ROOT_ASYNC_SERVICES);
     const stores = createAppWideStores(locator, options);
     const watch = new PushTopicWatch(platform.push);
     await locator.get(PushNotificationRepositoryKey).startUserNotifications({ uid: 'ava-signs-out' }, { id: 31, postalCode: '10115' });

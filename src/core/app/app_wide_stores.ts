@@ -38,6 +38,8 @@ import { NotificationPermissionsStore } from '@/features/shared/notifications/pr
 import { NotificationRegistrationStore } from '@/features/shared/notifications/presentation/state/notification_registration_store';
 import { PermissionsRepositoryKey } from '@/features/shared/notifications/repository/permissions_repository';
 import { PushNotificationRepositoryKey } from '@/features/shared/notifications/repository/push_notification_repository';
+import { PushNotificationsTopicsProviderKey } from '@/features/shared/notifications/data/sources/push_notifications_topics_provider';
+import { ScreenshotSourceKey } from '@/features/invite_neighbor/data/sources/screenshot_source';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import { HAS_STORE_LISTING } from '@/platform/package_info/store_listing';
 
@@ -88,6 +90,12 @@ function liveEvents(locator: ServiceLocator, errorReporting: ReturnType<typeof e
     },
   };
 }
+
+/**
+ * The asynchronous services under the root's stores (analytics, push topics, the screenshot watch):
+ * awaited before the root draws, so that its lookups find them built.
+ */
+export const ROOT_ASYNC_SERVICES: readonly ServiceKey<unknown>[] = [AnalyticsRepositoryKey, PushNotificationsTopicsProviderKey, ScreenshotSourceKey];
 
 function required<T>(locator: ServiceLocator, key: ServiceKey<T>): T {
   if (!locator.isReady(key)) throw new Error(`${key.name} is not registered: the root view cannot start`);

@@ -40,7 +40,7 @@ import {
   NotificationPermissionsStoreContext,
 } from './app_store_contexts';
 import { LocalNotificationsOverlay } from '@/features/shared/notifications/presentation/widgets/local_notifications_list';
-import { createAppWideStores, disposeAppWideStores, type AppWideStores } from './app_wide_stores';
+import { createAppWideStores, disposeAppWideStores, ROOT_ASYNC_SERVICES, type AppWideStores } from './app_wide_stores';
 import { followEndedSession } from './ended_session_handler';
 import { KivamorAppController } from './kivamor_app_controller';
 
@@ -75,12 +75,12 @@ export function firstPageObserver(onFirstPage: () => void): NavigationObserver {
 
 /** The root of the UI: the app-wide stores, the theme of the resident's choice and the router. */
 export function KivamorApp({ services = processLocator, lifecycle = reactNativeAppLifecycle, packageInfo, onFirstPage }: Props) {
-  // the set-ups after the last barrier may still be building their services
+  // the asynchronous services the root's stores read; every other service is built as it is looked up
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
     services
-      .allReady()
+      .ready(...ROOT_ASYNC_SERVICES.filter((key) => services.isRegistered(key)))
       .catch((error: unknown) => logger.error('A service failed to build; the app starts with the others', error))
       .finally(() => {
         if (live) setReady(true);

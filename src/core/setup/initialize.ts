@@ -14,13 +14,17 @@ export interface InitializeOptions {
   openCacheBox: () => Promise<KeyValueBox>;
 }
 
-/** The start-up sequence; each step finishes before the next. */
+/** The start-up sequence: the core and the cache box open together, then the configuration and the registrations. */
 export async function initialize(options: InitializeOptions): Promise<void> {
   const { platform } = options;
   const locator = options.locator ?? processLocator;
+  // the cache box needs nothing of the core: it opens while the core does
+  const box = options.openCacheBox();
+  // its failure is reported where the set-up awaits it, not as an unhandled rejection meanwhile
+  box.catch(() => undefined);
   await platform.initializeCore();
   platform.push.setBackgroundMessageHandler(initialDeepLinkFromNotificationBackgroundHandler(() => platform.initializeCore()));
-  await new SetupCore(locator, { platform, openCacheBox: options.openCacheBox }).wire();
+  await new SetupCore(locator, { platform, openCacheBox: () => box }).wire();
   const config = locator.get(AppConfigKey);
   await platform.crashReporter.init({
     dsn: config.crashReportDsn,

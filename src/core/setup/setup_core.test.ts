@@ -3,6 +3,8 @@ import { StaticRemoteConfigService } from '@/platform/remote_config/remote_confi
 import { within } from '@test/change_signal';
 import { testPlatform } from '@test/platform';
 
+import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
+
 import { featureSetups } from './feature_setups';
 import { ServiceKey, ServiceLocator } from './service_locator';
 import { SetupCore } from './setup_core';
@@ -61,15 +63,26 @@ describe('SetupCore', () => {
     expect(done).toBe(true);
   });
 
-  it('fails wiring when a set-up depends on a service registered after it', async () => {
+  it('registers every feature and builds nothing but the configuration; a lookup builds what it needs', async () => {
     const locator = new ServiceLocator();
-    const late: SetupFeature = {
+    await new SetupCore(locator, { platform: await testPlatform(), openCacheBox: () => openMemoryBox('c') }).wire();
+    expect(locator.registeredNames().length).toBeGreaterThan(150);
+    expect(locator.builtNames()).toEqual(['AppConfig']);
+    locator.get(BuildingRepositoryKey);
+    expect(locator.builtNames()).toEqual(expect.arrayContaining(['BuildingRepository', 'BuildingLocalDataSource', 'BuildingRemoteDataSource', 'HttpClient', 'Storage']));
+    expect(locator.builtNames()).not.toContain('ChatRoomsRepository');
+  });
+
+  it('makes a missing registration a clear error at the lookup, not at the start', async () => {
+    const locator = new ServiceLocator();
+    const Early = new ServiceKey<number>('Early');
+    const early: SetupFeature = {
       locator,
       wire: async () => {
-        locator.registerSingletonAsync(new ServiceKey('Early'), async () => 1, { dependsOn: [new ServiceKey('Later')] });
+        locator.registerLazySingleton(Early, () => locator.get(new ServiceKey<number>('Later')));
       },
     };
-    const core = new SetupCore(locator, { platform: await testPlatform(), openCacheBox: () => openMemoryBox('c') }, [late]);
-    await expect(core.wire()).rejects.toThrow(/not registered yet/);
+    await new SetupCore(locator, { platform: await testPlatform(), openCacheBox: () => openMemoryBox('c') }, [early]).wire();
+    expect(() => locator.get(Early)).toThrow('Early failed to build: Later is not registered (looked up while building Early)');
   });
 });

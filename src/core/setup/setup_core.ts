@@ -14,7 +14,7 @@ export interface SetupCoreDeps {
   platform: PlatformServices;
 }
 
-/** Opens the cache box, registers configuration and storage, then runs the feature set-ups in order. */
+/** Fetches the configuration and opens the cache box, and registers every feature's services (none is built yet). */
 export class SetupCore {
   readonly features: SetupFeature[];
 
@@ -27,19 +27,16 @@ export class SetupCore {
   }
 
   async wire(): Promise<void> {
-    this.locator.registerSingleton(PlatformServicesKey, this.deps.platform);
-    const box = await this.deps.openCacheBox();
-    await Promise.all([this.wireCore(), this.wireStorage(box)]);
-    for (const feature of this.features) await feature.wire();
-  }
-
-  private async wireCore(): Promise<void> {
     const { platform } = this.deps;
+    this.locator.registerSingleton(PlatformServicesKey, platform);
     this.locator.registerSingletonAsync(AppConfigKey, () => AppConfigModel.load((values) => platform.remoteConfig(values)));
-    this.locator.registerSingletonAsync(PageNameObserverKey, async () => new PageNameObserver(platform.analytics()));
-  }
-
-  private async wireStorage(box: KeyValueBox): Promise<void> {
-    this.locator.registerSingletonAsync(StorageKey, async () => new HiveStorage(box));
+    this.locator.registerLazySingleton(PageNameObserverKey, () => new PageNameObserver(platform.analytics()));
+    // every service reads the configuration: its fetch runs while the cache box opens
+    const config = this.locator.getAsync(AppConfigKey);
+    const box = await this.deps.openCacheBox();
+    this.locator.registerLazySingleton(StorageKey, () => new HiveStorage(box));
+    // registrations only: each service is built when first looked up
+    for (const feature of this.features) await feature.wire();
+    await config;
   }
 }

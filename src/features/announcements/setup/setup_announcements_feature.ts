@@ -15,19 +15,19 @@ export class SetupAnnouncementsFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(AnnouncementsRemoteDataSourceKey, async () => new DioAnnouncementsRemoteDataSource(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(AnnouncementsRemoteDataSourceKey, () => new DioAnnouncementsRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(AnnouncementsLocalDataSourceKey, async () => new HiveAnnouncementsLocalDataSource(locator.get(StorageKey)), { dependsOn: [StorageKey] });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(AnnouncementsLocalDataSourceKey, () => new HiveAnnouncementsLocalDataSource(locator.get(StorageKey)), { dependsOn: [StorageKey] });
+    locator.registerLazySingleton(
       AnnouncementsRepositoryKey,
-      async () => new AnnouncementsRepository(locator.get(AnnouncementsLocalDataSourceKey), locator.get(AnnouncementsRemoteDataSourceKey)),
+      () => new AnnouncementsRepository(locator.get(AnnouncementsLocalDataSourceKey), locator.get(AnnouncementsRemoteDataSourceKey)),
       { dependsOn: [AnnouncementsLocalDataSourceKey, AnnouncementsRemoteDataSourceKey] },
     );
     // the lifecycle and notification sources come from earlier set-ups and are ready by now
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       AnnouncementsServerSideEventListenerKey,
-      async () => new AnnouncementsServerSideEventListener(locator.get(AnnouncementsLocalDataSourceKey), locator.get(AppLifecycleDataSourceKey), locator.get(LocalNotificationDataSourceKey)),
+      () => new AnnouncementsServerSideEventListener(locator.get(AnnouncementsLocalDataSourceKey), locator.get(AppLifecycleDataSourceKey), locator.get(LocalNotificationDataSourceKey)),
       { dependsOn: [AnnouncementsLocalDataSourceKey] },
     );
   }

@@ -21,12 +21,12 @@ export class SetupBusinessFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(BusinessAdsRemoteDataSourceKey, async () => new BusinessAdsRemoteDataSourceImpl(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(BusinessAdsRemoteDataSourceKey, () => new BusinessAdsRemoteDataSourceImpl(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       BusinessAdsRepositoryKey,
-      async () =>
+      () =>
         new BusinessAdsRepository(
           locator.get(BusinessAdsLocalDataSourceKey),
           locator.get(BusinessAdsRemoteDataSourceKey),
@@ -37,13 +37,13 @@ export class SetupBusinessFeature implements SetupFeature {
       { dependsOn: [BusinessAdsLocalDataSourceKey, BusinessAdsRemoteDataSourceKey, UserBusinessAdsLocalDataSourceKey] },
     );
     const overHttp = { dependsOn: [MainHttpClientKey] };
-    locator.registerSingletonAsync(InsightsRemoteDataSourceKey, async () => new HttpInsightsRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
-    locator.registerSingletonAsync(InsightsRepositoryKey, async () => new InsightsRepository(locator.get(InsightsRemoteDataSourceKey)), { dependsOn: [InsightsRemoteDataSourceKey] });
-    locator.registerSingletonAsync(BusinessRemoteDataSourceKey, async () => new HTTPBusinessRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
-    locator.registerSingletonAsync(BusinessPostsRepositoryKey, async () => new BusinessPostsRepository(locator.get(BusinessRemoteDataSourceKey)), { dependsOn: [BusinessRemoteDataSourceKey] });
-    locator.registerSingletonAsync(BusinessAdRemoteDataSourceKey, async () => new HTTPBusinessAdRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
-    locator.registerSingletonAsync(BusinessAdRepositoryKey, async () => new BusinessAdRepository(locator.get(BusinessAdRemoteDataSourceKey)), { dependsOn: [BusinessAdRemoteDataSourceKey] });
-    locator.registerSingletonAsync(EditBusinessRemoteDataSourceKey, async () => new EditBusinessRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
-    locator.registerSingletonAsync(EditBusinessRepositoryKey, async () => new EditBusinessRepository(locator.get(EditBusinessRemoteDataSourceKey)), { dependsOn: [EditBusinessRemoteDataSourceKey] });
+    locator.registerLazySingleton(InsightsRemoteDataSourceKey, () => new HttpInsightsRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
+    locator.registerLazySingleton(InsightsRepositoryKey, () => new InsightsRepository(locator.get(InsightsRemoteDataSourceKey)), { dependsOn: [InsightsRemoteDataSourceKey] });
+    locator.registerLazySingleton(BusinessRemoteDataSourceKey, () => new HTTPBusinessRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
+    locator.registerLazySingleton(BusinessPostsRepositoryKey, () => new BusinessPostsRepository(locator.get(BusinessRemoteDataSourceKey)), { dependsOn: [BusinessRemoteDataSourceKey] });
+    locator.registerLazySingleton(BusinessAdRemoteDataSourceKey, () => new HTTPBusinessAdRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
+    locator.registerLazySingleton(BusinessAdRepositoryKey, () => new BusinessAdRepository(locator.get(BusinessAdRemoteDataSourceKey)), { dependsOn: [BusinessAdRemoteDataSourceKey] });
+    locator.registerLazySingleton(EditBusinessRemoteDataSourceKey, () => new EditBusinessRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
+    locator.registerLazySingleton(EditBusinessRepositoryKey, () => new EditBusinessRepository(locator.get(EditBusinessRemoteDataSourceKey)), { dependsOn: [EditBusinessRemoteDataSourceKey] });
   }
 }

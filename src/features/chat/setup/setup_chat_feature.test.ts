@@ -1,6 +1,7 @@
 import { ChatRoomsListRepositoryKey as ChatRoomsRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
 import { ChatRoomTrackerObserverKey } from '@/core/routes/chat_room_tracker_observer';
-import { ServiceLocator } from '@/core/setup/service_locator';
+import { ROOT_ASYNC_SERVICES } from '@/core/app/app_wide_stores';
+import { ServiceLocator, type ServiceKey } from '@/core/setup/service_locator';
 import { SetupCore } from '@/core/setup/setup_core';
 import { ChatServerSideEventListenerKey } from '@/features/chat/chat_rooms/repository/chat_server_side_event_listener';
 import { ChatInviteRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_invite_repository';
@@ -19,8 +20,8 @@ describe('the chat wiring of the whole start-up', () => {
     await new SetupCore(locator, { platform: await testPlatform(), openCacheBox: () => openMemoryBox('chat-wiring') }).wire();
   });
 
-  it('has the chat services, the live-event listeners and the settings repository ready once it returns', () => {
-    const keys = [
+  it('builds the chat services, the live-event listeners and the settings repository once the root has its asynchronous services', async () => {
+    const keys: ServiceKey<unknown>[] = [
       ChatRoomRepositoryKey,
       ChatRoomsRepositoryKey,
       ChatInviteRepositoryKey,
@@ -30,7 +31,10 @@ describe('the chat wiring of the whole start-up', () => {
       ResidentServerSideEventListenerKey,
       NotificationSettingsRepositoryKey,
     ];
+    expect(keys.filter((key) => locator.isBuilt(key)).map((key) => key.name)).toEqual([]);
+    await locator.ready(...ROOT_ASYNC_SERVICES);
     expect(keys.filter((key) => !locator.isReady(key)).map((key) => key.name)).toEqual([]);
+    for (const key of keys) locator.get(key);
   });
 
   it('lets the navigation observer and the chat listener share the one room tracker', () => {

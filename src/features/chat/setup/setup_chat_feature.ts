@@ -41,11 +41,11 @@ export class SetupChatFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(MediaDownloadRemoteDataSourceKey, async () => new AxiosMediaDownloadRemoteDataSource());
-    locator.registerSingletonAsync(RemoteMessagesDataSourceKey, async () => new StreamMessagesDataSource(locator.get(ChatClientKey)), { dependsOn: [ChatClientKey] });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(MediaDownloadRemoteDataSourceKey, () => new AxiosMediaDownloadRemoteDataSource());
+    locator.registerLazySingleton(RemoteMessagesDataSourceKey, () => new StreamMessagesDataSource(locator.get(ChatClientKey)), { dependsOn: [ChatClientKey] });
+    locator.registerLazySingleton(
       ChatRoomRepositoryKey,
-      async () =>
+      () =>
         new ChatRoomRepository(
           locator.get(ChatRoomRemoteDataSourceKey),
           locator.get(ChatRoomsRemoteDataSourceKey),
@@ -69,9 +69,9 @@ export class SetupChatFeature implements SetupFeature {
         ],
       },
     );
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       ChatRoomsRepositoryKey,
-      async () =>
+      () =>
         new ChatRoomsRepository(
           locator.get(ChatRoomsLocalDataSourceKey),
           locator.get(ChatRoomsRemoteDataSourceKey),
@@ -95,9 +95,9 @@ export class SetupChatFeature implements SetupFeature {
         ],
       },
     );
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       ChatInviteRepositoryKey,
-      async () =>
+      () =>
         new ChatInviteRepository(
           locator.get(ChatInviteRemoteDataSourceKey),
           locator.get(ChatInviteLocalDataSourceKey),
@@ -106,18 +106,18 @@ export class SetupChatFeature implements SetupFeature {
         ),
       { dependsOn: [ChatInviteLocalDataSourceKey, ChatInviteRemoteDataSourceKey, ChatRoomsRemoteDataSourceKey, ResidentLocalDataSourceKey] },
     );
-    locator.registerSingletonAsync(ChatRoomTrackerLocalDataSourceKey, async () => new InMemoryChatRoomTrackerLocalDataSource());
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(ChatRoomTrackerLocalDataSourceKey, () => new InMemoryChatRoomTrackerLocalDataSource());
+    locator.registerLazySingleton(
       ChatRoomTrackerRepositoryKey,
-      async () => new ChatRoomTrackerRepository(locator.get(ChatRoomTrackerLocalDataSourceKey)),
+      () => new ChatRoomTrackerRepository(locator.get(ChatRoomTrackerLocalDataSourceKey)),
       { dependsOn: [ChatRoomTrackerLocalDataSourceKey] },
     );
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       ChatRoomTrackerObserverKey,
-      async () => new ChatRoomTrackerObserver(locator.get(ChatRoomTrackerRepositoryKey)),
+      () => new ChatRoomTrackerObserver(locator.get(ChatRoomTrackerRepositoryKey)),
       { dependsOn: [ChatRoomTrackerRepositoryKey] },
     );
-    locator.registerSingletonAsync(MessagesRepositoryKey, async () => new MessagesRepositoryImpl(locator.get(RemoteMessagesDataSourceKey)), {
+    locator.registerLazySingleton(MessagesRepositoryKey, () => new MessagesRepositoryImpl(locator.get(RemoteMessagesDataSourceKey)), {
       dependsOn: [RemoteMessagesDataSourceKey],
     });
     const listenerNeeds = [
@@ -134,9 +134,9 @@ export class SetupChatFeature implements SetupFeature {
     ];
     // a start-up without the notices or the room cache (some tests) has no chat listener
     if (!listenerNeeds.every((key) => locator.isRegistered(key))) return;
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       ChatServerSideEventListenerKey,
-      async () => {
+      () => {
         return new ChatServerSideEventListener({
           invites: locator.get(ChatInviteRepositoryKey),
           room: locator.get(ChatRoomRepositoryKey),

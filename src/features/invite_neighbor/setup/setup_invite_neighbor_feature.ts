@@ -14,11 +14,11 @@ export class SetupInviteNeighborFeature implements SetupFeature {
   async wire(): Promise<void> {
     const locator = this.locator;
     const { devices } = locator.get(PlatformServicesKey);
-    locator.registerSingletonAsync(ShareSourceKey, async () => new LocalShareSource(new LocalShare(devices.shareSheet)));
+    locator.registerLazySingleton(ShareSourceKey, () => new LocalShareSource(new LocalShare(devices.shareSheet)));
     locator.registerSingletonAsync(ScreenshotSourceKey, () => LocalScreenshotSource.create(devices.screenshots));
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       DeviceFeatureRepositoryKey,
-      async () =>
+      () =>
         new DeviceFeatureRepositoryImpl(locator.get(ClipboardSourceKey), locator.get(ShareSourceKey), locator.get(ScreenshotSourceKey)),
       { dependsOn: [ShareSourceKey, ScreenshotSourceKey] },
     );

@@ -20,19 +20,19 @@ export class SetupLocalDealsFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(LocalDealsRemoteDataSourceKey, async () => new DioLocalDealsRemoteDataSource(locator.get(MainHttpClientKey)), { dependsOn: [MainHttpClientKey] });
-    locator.registerSingletonAsync(BusinessesSuggestionRemoteDataSourceKey, async () => new DioBusinessesSuggestionRemoteDataSource(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(LocalDealsRemoteDataSourceKey, () => new DioLocalDealsRemoteDataSource(locator.get(MainHttpClientKey)), { dependsOn: [MainHttpClientKey] });
+    locator.registerLazySingleton(BusinessesSuggestionRemoteDataSourceKey, () => new DioBusinessesSuggestionRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(BusinessesSuggestionFirstUpvoteLocalDataSourceKey, async () => new HiveBusinessesSuggestionFirstUpvoteLocalDataSource(locator.get(StorageKey)), {
+    locator.registerLazySingleton(BusinessesSuggestionFirstUpvoteLocalDataSourceKey, () => new HiveBusinessesSuggestionFirstUpvoteLocalDataSource(locator.get(StorageKey)), {
       dependsOn: [StorageKey],
     });
-    locator.registerSingletonAsync(LocalDealsRepositoryKey, async () => new LocalDealsRepository(locator.get(LocalDealsLocalDataSourceKey), locator.get(LocalDealsRemoteDataSourceKey)), {
+    locator.registerLazySingleton(LocalDealsRepositoryKey, () => new LocalDealsRepository(locator.get(LocalDealsLocalDataSourceKey), locator.get(LocalDealsRemoteDataSourceKey)), {
       dependsOn: [LocalDealsLocalDataSourceKey, LocalDealsRemoteDataSourceKey],
     });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       BusinessesSuggestionRepositoryKey,
-      async () =>
+      () =>
         new BusinessesSuggestionRepository(
           locator.get(BusinessesSuggestionRemoteDataSourceKey),
           locator.get(BusinessesSuggestionLocalDataSourceKey),
@@ -42,9 +42,9 @@ export class SetupLocalDealsFeature implements SetupFeature {
       { dependsOn: [BusinessesSuggestionRemoteDataSourceKey, BusinessesSuggestionLocalDataSourceKey, BusinessesSuggestionFirstUpvoteLocalDataSourceKey, FeatureTogglesLocalDataSourceKey] },
     );
     // one of the building-events listeners the root view registers with the live events
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       LocalDealsServerSideEventListenerKey,
-      async () =>
+      () =>
         new LocalDealsServerSideEventListener(
           locator.get(LocalDealsRepositoryKey),
           locator.get(BusinessesSuggestionRepositoryKey),

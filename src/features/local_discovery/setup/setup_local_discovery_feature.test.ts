@@ -11,9 +11,9 @@ import { SetupLocalDiscoveryFeature } from './setup_local_discovery_feature';
 describe('the local discovery set-up', () => {
   it('registers the remote source, the repository and the live-event listener, in that order', async () => {
     const locator = new ServiceLocator();
-    locator.registerSingletonAsync(MainHttpClientKey, async () => ({}) as never);
-    locator.registerSingletonAsync(AppLifecycleDataSourceKey, async () => ({ currentState: 'resumed' }) as never);
-    locator.registerSingletonAsync(LocalNotificationDataSourceKey, async () => ({ createNotification: async () => undefined }) as never);
+    locator.registerLazySingleton(MainHttpClientKey, () => ({}) as never);
+    locator.registerLazySingleton(AppLifecycleDataSourceKey, () => ({ currentState: 'resumed' }) as never);
+    locator.registerLazySingleton(LocalNotificationDataSourceKey, () => ({ createNotification: async () => undefined }) as never);
     locator.registerSingletonAsync(LocalDiscoveryLocalDataSourceKey, async () => new HiveLocalDiscoveryLocalDataSource(await memoryStorage()));
     const before = locator.registeredNames().length;
     await new SetupLocalDiscoveryFeature(locator).wire();

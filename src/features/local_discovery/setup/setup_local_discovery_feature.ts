@@ -14,17 +14,17 @@ export class SetupLocalDiscoveryFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(LocalDiscoveryRemoteDataSourceKey, async () => new DioLocalDiscoveryRemoteDataSource(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(LocalDiscoveryRemoteDataSourceKey, () => new DioLocalDiscoveryRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       LocalDiscoveryRepositoryKey,
-      async () => new LocalDiscoveryRepository(locator.get(LocalDiscoveryRemoteDataSourceKey), locator.get(LocalDiscoveryLocalDataSourceKey)),
+      () => new LocalDiscoveryRepository(locator.get(LocalDiscoveryRemoteDataSourceKey), locator.get(LocalDiscoveryLocalDataSourceKey)),
       { dependsOn: [LocalDiscoveryRemoteDataSourceKey, LocalDiscoveryLocalDataSourceKey] },
     );
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       LocalDiscoveryServerSideEventListenerKey,
-      async () =>
+      () =>
         new LocalDiscoveryServerSideEventListener(locator.get(AppLifecycleDataSourceKey), locator.get(LocalNotificationDataSourceKey), locator.get(LocalDiscoveryLocalDataSourceKey)),
       { dependsOn: [AppLifecycleDataSourceKey, LocalNotificationDataSourceKey, LocalDiscoveryLocalDataSourceKey] },
     );

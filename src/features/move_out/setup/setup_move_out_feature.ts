@@ -10,10 +10,10 @@ export class SetupMoveOutFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(MoveToBuildingRemoteDataSourceKey, async () => new HttpMoveToBuildingRemoteDataSource(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(MoveToBuildingRemoteDataSourceKey, () => new HttpMoveToBuildingRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(MoveToBuildingRepositoryKey, async () => new MoveToBuildingRepositoryImpl(locator.get(MoveToBuildingRemoteDataSourceKey)), {
+    locator.registerLazySingleton(MoveToBuildingRepositoryKey, () => new MoveToBuildingRepositoryImpl(locator.get(MoveToBuildingRemoteDataSourceKey)), {
       dependsOn: [MoveToBuildingRemoteDataSourceKey],
     });
   }

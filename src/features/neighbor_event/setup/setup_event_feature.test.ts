@@ -19,10 +19,10 @@ describe('the events set-up', () => {
     const locator = new ServiceLocator();
     const local = new HiveNeighborEventLocalDataSource(await memoryStorage());
     await local.setNeighborEventListResponse(listOf([eventModel({ id: 'e1' })]), NeighborEventFilter.upcoming);
-    locator.registerSingletonAsync(MainHttpClientKey, async () => ({}) as never);
-    locator.registerSingletonAsync(NeighborEventLocalDataSourceKey, async () => local);
-    locator.registerSingletonAsync(ResidentLocalDataSourceKey, async () => ({ currentResident: null }) as never);
-    locator.registerSingletonAsync(LocalNotificationRepositoryKey, async () => ({ sendLocalNotification: async () => undefined }) as never);
+    locator.registerLazySingleton(MainHttpClientKey, () => ({}) as never);
+    locator.registerLazySingleton(NeighborEventLocalDataSourceKey, () => local);
+    locator.registerLazySingleton(ResidentLocalDataSourceKey, () => ({ currentResident: null }) as never);
+    locator.registerLazySingleton(LocalNotificationRepositoryKey, () => ({ sendLocalNotification: async () => undefined }) as never);
     await new SetupEventFeature(locator).wire();
     await locator.allReady();
     expect(locator.isReady(NeighborEventEventListenerKey)).toBe(true);

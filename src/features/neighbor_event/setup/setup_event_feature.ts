@@ -18,24 +18,24 @@ export class SetupEventFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(NeighborEventRemoteDataSourceKey, async () => new HttpNeighborEventRemoteDataSource(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(NeighborEventRemoteDataSourceKey, () => new HttpNeighborEventRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(NeighborEventCoversRemoteDataSourceKey, async () => new HttpNeighborEventCoversRemoteDataSource(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(NeighborEventCoversRemoteDataSourceKey, () => new HttpNeighborEventCoversRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       NeighborEventRepositoryKey,
-      async () => new NeighborEventRepositoryImpl(locator.get(NeighborEventLocalDataSourceKey), locator.get(NeighborEventRemoteDataSourceKey)),
+      () => new NeighborEventRepositoryImpl(locator.get(NeighborEventLocalDataSourceKey), locator.get(NeighborEventRemoteDataSourceKey)),
       { dependsOn: [NeighborEventRemoteDataSourceKey, NeighborEventLocalDataSourceKey] },
     );
-    locator.registerSingletonAsync(NeighborEventCoversRepositoryKey, async () => new NeighborEventCoversRepositoryImpl(locator.get(NeighborEventCoversRemoteDataSourceKey)), {
+    locator.registerLazySingleton(NeighborEventCoversRepositoryKey, () => new NeighborEventCoversRepositoryImpl(locator.get(NeighborEventCoversRemoteDataSourceKey)), {
       dependsOn: [NeighborEventCoversRemoteDataSourceKey],
     });
     // the conversation of an event's room reads the cached lists to find its event
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       NeighborEventListsKey,
-      async () => {
+      () => {
         const repository = locator.get(NeighborEventRepositoryKey);
         return { eventsStream: (filter) => repository.eventsStream(filter) };
       },
@@ -44,12 +44,12 @@ export class SetupEventFeature implements SetupFeature {
     // a start-up without the in-app notices (some tests) gets no live event sync rather than a broken barrier
     const syncNeeds = [NeighborEventLocalDataSourceKey, ResidentLocalDataSourceKey, LocalNotificationRepositoryKey];
     if (!syncNeeds.every((key) => locator.isRegistered(key))) return;
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       NeighborEventSyncRepositoryKey,
-      async () => new NeighborEventSyncRepositoryImpl(locator.get(NeighborEventLocalDataSourceKey), locator.get(ResidentLocalDataSourceKey), locator.get(LocalNotificationRepositoryKey)),
+      () => new NeighborEventSyncRepositoryImpl(locator.get(NeighborEventLocalDataSourceKey), locator.get(ResidentLocalDataSourceKey), locator.get(LocalNotificationRepositoryKey)),
       { dependsOn: syncNeeds },
     );
-    locator.registerSingletonAsync(NeighborEventEventListenerKey, async () => new NeighborEventEventListener(locator.get(NeighborEventSyncRepositoryKey)), {
+    locator.registerLazySingleton(NeighborEventEventListenerKey, () => new NeighborEventEventListener(locator.get(NeighborEventSyncRepositoryKey)), {
       dependsOn: [NeighborEventSyncRepositoryKey],
     });
   }

@@ -18,11 +18,10 @@ describe('SetupProfileFeature', () => {
     const locator = new ServiceLocator();
     const client = servers.services.clientWithToken(servers.services.tokenFor(SEED_ACCOUNTS[0].uid));
     const storage = await memoryStorage(`setup-${Math.random()}`);
-    locator.registerSingletonAsync(MainHttpClientKey, async () => client);
-    locator.registerSingletonAsync(StorageKey, async () => storage);
+    locator.registerLazySingleton(MainHttpClientKey, () => client);
+    locator.registerLazySingleton(StorageKey, () => storage);
     await new SetupProfileFeature(locator).wire();
-    expect([StatsRemoteDataSourceKey, StatsLocalDataSourceKey, StatsRepositoryKey].map((key) => locator.isReady(key))).toEqual([false, false, false]);
-    await locator.allReady();
+    expect([StatsRemoteDataSourceKey, StatsLocalDataSourceKey, StatsRepositoryKey].map((key) => locator.isBuilt(key))).toEqual([false, false, false]);
     const stats = locator.get(StatsRepositoryKey);
     await stats.fetchOwnStats();
     expect(locator.get(StatsLocalDataSourceKey).getStats()?.points).toEqual(expect.any(Number));

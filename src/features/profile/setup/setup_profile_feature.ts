@@ -13,9 +13,9 @@ export class SetupProfileFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(StatsRemoteDataSourceKey, async () => new HttpStatsRemoteDataSource(locator.get(MainHttpClientKey)), { dependsOn: [MainHttpClientKey] });
-    locator.registerSingletonAsync(StatsLocalDataSourceKey, async () => new HiveStatsLocalDataSource(locator.get(StorageKey)), { dependsOn: [StorageKey] });
-    locator.registerSingletonAsync(StatsRepositoryKey, async () => new StatsRepository(locator.get(StatsRemoteDataSourceKey), locator.get(StatsLocalDataSourceKey)), {
+    locator.registerLazySingleton(StatsRemoteDataSourceKey, () => new HttpStatsRemoteDataSource(locator.get(MainHttpClientKey)), { dependsOn: [MainHttpClientKey] });
+    locator.registerLazySingleton(StatsLocalDataSourceKey, () => new HiveStatsLocalDataSource(locator.get(StorageKey)), { dependsOn: [StorageKey] });
+    locator.registerLazySingleton(StatsRepositoryKey, () => new StatsRepository(locator.get(StatsRemoteDataSourceKey), locator.get(StatsLocalDataSourceKey)), {
       dependsOn: [StatsLocalDataSourceKey, StatsRemoteDataSourceKey],
     });
   }

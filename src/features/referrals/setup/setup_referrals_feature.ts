@@ -12,15 +12,15 @@ export class SetupReferralsFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(ReferralsRemoteDataSourceKey, async () => new HttpReferralsRemoteDataSource(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(ReferralsRemoteDataSourceKey, () => new HttpReferralsRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(ReferralsLocalDataSourceKey, async () => new HiveReferralsLocalDataSource(locator.get(StorageKey)), {
+    locator.registerLazySingleton(ReferralsLocalDataSourceKey, () => new HiveReferralsLocalDataSource(locator.get(StorageKey)), {
       dependsOn: [StorageKey],
     });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       ReferralsRepositoryKey,
-      async () => new ReferralsRepositoryImpl(locator.get(ReferralsRemoteDataSourceKey), locator.get(ReferralsLocalDataSourceKey)),
+      () => new ReferralsRepositoryImpl(locator.get(ReferralsRemoteDataSourceKey), locator.get(ReferralsLocalDataSourceKey)),
       { dependsOn: [ReferralsRemoteDataSourceKey, ReferralsLocalDataSourceKey] },
     );
   }

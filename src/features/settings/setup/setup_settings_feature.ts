@@ -11,8 +11,8 @@ export class SetupSettingsFeature implements SetupFeature {
   async wire(): Promise<void> {
     const locator = this.locator;
     // the platform services are registered, not built, before every feature
-    locator.registerSingletonAsync(PackageInfoSourceKey, async () => new LocalPackageInfoSource(locator.get(PlatformServicesKey).devices.packageInfo));
-    locator.registerSingletonAsync(PackageInfoRepositoryKey, async () => new PackageInfoRepositoryImpl(locator.get(PackageInfoSourceKey)), {
+    locator.registerLazySingleton(PackageInfoSourceKey, () => new LocalPackageInfoSource(locator.get(PlatformServicesKey).devices.packageInfo));
+    locator.registerLazySingleton(PackageInfoRepositoryKey, () => new PackageInfoRepositoryImpl(locator.get(PackageInfoSourceKey)), {
       dependsOn: [PackageInfoSourceKey],
     });
   }

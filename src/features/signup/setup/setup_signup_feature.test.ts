@@ -23,10 +23,10 @@ afterAll(() => services.close());
 async function wired(mapsApiKey: string) {
   const locator = new ServiceLocator();
   const mapsApiUrl = `${services.url}${MAPS_API_PREFIX}`;
-  locator.registerSingletonAsync(AppConfigKey, async () => testAppConfig({}, { mapsApiUrl, mapsApiKey }));
-  locator.registerSingletonAsync(MainHttpClientKey, async () => services.clientWithToken(null));
-  locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(mapsApiUrl), { dependsOn: [AppConfigKey] });
-  locator.registerSingletonAsync(CountriesLocalDataSourceKey, async () => new CountriesLocalDataSourceImpl());
+  locator.registerLazySingleton(AppConfigKey, () => testAppConfig({}, { mapsApiUrl, mapsApiKey }));
+  locator.registerLazySingleton(MainHttpClientKey, () => services.clientWithToken(null));
+  locator.registerLazySingleton(MapsDioKey, () => new MapsDio(mapsApiUrl), { dependsOn: [AppConfigKey] });
+  locator.registerLazySingleton(CountriesLocalDataSourceKey, () => new CountriesLocalDataSourceImpl());
   await locator.allReady();
   await new SetupSignupFeature(locator).wire();
   await locator.allReady();

@@ -21,17 +21,17 @@ export class SetupSignupFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       AddressPredictionRemoteDataSourceKey,
-      async () => new HttpAddressPredictionRemoteDataSource(locator.get(MapsDioKey), locator.get(AppConfigKey).mapsApiKey),
+      () => new HttpAddressPredictionRemoteDataSource(locator.get(MapsDioKey), locator.get(AppConfigKey).mapsApiKey),
       { dependsOn: [AppConfigKey, MapsDioKey] },
     );
-    locator.registerSingletonAsync(LocationRemoteDataSourceKey, async () => new GeoLocationRemoteDataSource());
-    locator.registerSingletonAsync(RandomIntroQuestionDataSourceKey, async () => new RandomIntroQuestionDataSourceImpl(locator.get(MainHttpClientKey)), { dependsOn: [MainHttpClientKey] });
-    locator.registerSingletonAsync(RandomIntroQuestionRepositoryKey, async () => new RandomIntroQuestionRepositoryImpl(locator.get(RandomIntroQuestionDataSourceKey)), { dependsOn: [RandomIntroQuestionDataSourceKey] });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(LocationRemoteDataSourceKey, () => new GeoLocationRemoteDataSource());
+    locator.registerLazySingleton(RandomIntroQuestionDataSourceKey, () => new RandomIntroQuestionDataSourceImpl(locator.get(MainHttpClientKey)), { dependsOn: [MainHttpClientKey] });
+    locator.registerLazySingleton(RandomIntroQuestionRepositoryKey, () => new RandomIntroQuestionRepositoryImpl(locator.get(RandomIntroQuestionDataSourceKey)), { dependsOn: [RandomIntroQuestionDataSourceKey] });
+    locator.registerLazySingleton(
       AddressLocationRepositoryKey,
-      async () => new AddressLocationRepositoryImpl(locator.get(AddressPredictionRemoteDataSourceKey), locator.get(CountriesLocalDataSourceKey)),
+      () => new AddressLocationRepositoryImpl(locator.get(AddressPredictionRemoteDataSourceKey), locator.get(CountriesLocalDataSourceKey)),
       { dependsOn: [AddressPredictionRemoteDataSourceKey] },
     );
     // the e-mail screen makes its sign-up store and names page through this

@@ -15,19 +15,19 @@ export class SetupChatDetailsFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(UserBanRemoteDataSourceKey, async () => new HttpUserBanRemoteDataSource(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(UserBanRemoteDataSourceKey, () => new HttpUserBanRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       UserBanRepositoryKey,
-      async () => new UserBanRepository(locator.get(UserBanRemoteDataSourceKey), locator.get(ChatRoomsLocalDataSourceKey), locator.get(ChatRoomsRemoteDataSourceKey)),
+      () => new UserBanRepository(locator.get(UserBanRemoteDataSourceKey), locator.get(ChatRoomsLocalDataSourceKey), locator.get(ChatRoomsRemoteDataSourceKey)),
       { dependsOn: [UserBanRemoteDataSourceKey, ChatRoomsLocalDataSourceKey, ChatRoomsRemoteDataSourceKey] },
     );
     // the member rows of the details and the new-chat sheet start direct messages through the room repository
     if (!locator.isRegistered(ChatRoomRepositoryKey) || locator.isRegistered(NeighborItemChatRoomsKey)) return;
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       NeighborItemChatRoomsKey,
-      async () => {
+      () => {
         const rooms = locator.get(ChatRoomRepositoryKey);
         return {
           async createDMChatRoom(memberIds: readonly string[], residentUid: string, scope: AppScope) {

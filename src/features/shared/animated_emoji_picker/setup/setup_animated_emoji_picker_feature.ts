@@ -9,8 +9,8 @@ export class SetupAnimatedEmojiPickerFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(AnimatedEmojiDataSourceKey, async () => new AnimatedEmojiDataSourceImpl());
-    locator.registerSingletonAsync(AnimatedEmojiRepositoryKey, async () => new AnimatedEmojiRepository(locator.get(AnimatedEmojiDataSourceKey)), {
+    locator.registerLazySingleton(AnimatedEmojiDataSourceKey, () => new AnimatedEmojiDataSourceImpl());
+    locator.registerLazySingleton(AnimatedEmojiRepositoryKey, () => new AnimatedEmojiRepository(locator.get(AnimatedEmojiDataSourceKey)), {
       dependsOn: [AnimatedEmojiDataSourceKey],
     });
   }

@@ -78,9 +78,9 @@ export class SetupAppStorageResetFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       AppStorageResetRepositoryKey,
-      async () =>
+      () =>
         new AppStorageResetRepository(
           APP_STORAGE_RESETS.map(({ key, reset }): LocalSourceReset => {
             const source = locator.get(key);

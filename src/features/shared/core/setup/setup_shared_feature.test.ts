@@ -70,18 +70,17 @@ type Handlers = { handlers: ({ rejected: (error: unknown) => Promise<unknown> } 
 const handlersOf = (manager: unknown) => (manager as Handlers).handlers.filter((h) => h !== null);
 
 describe('shared registrations', () => {
-  it('registers in the fixed order, nothing outside it, and builds every service by the barrier', async () => {
+  it('registers in the fixed order, nothing outside it, and builds each service only when asked, without a failure', async () => {
     const { locator } = await wireShared();
     const names = locator.registeredNames();
     expect(names.slice(0, CORE_REGISTRATIONS.length)).toEqual(CORE_REGISTRATIONS);
     const shared = names.slice(CORE_REGISTRATIONS.length);
     expect(shared.filter((name) => !SHARED_REGISTRATIONS.includes(name))).toEqual([]);
     expect(shared).toEqual(SHARED_REGISTRATIONS.filter((name) => shared.includes(name)));
-    const unbuilt = names.filter((name) => {
-      const [type, instance] = name.split('#');
-      return !locator.isReady(new ServiceKey(type!), instance);
-    });
-    expect(unbuilt).toEqual([]);
+    expect(locator.builtNames()).toEqual(['AppConfig']);
+    const keys = names.map((name) => name.split('#') as [string, string | undefined]).map(([type, instance]) => [new ServiceKey(type), instance] as const);
+    for (const [key, instance] of keys) await locator.getAsync(key, instance);
+    expect(keys.filter(([key, instance]) => !locator.isReady(key, instance)).map(([key]) => key.name)).toEqual([]);
   });
 
   it('leaves the main client with the retry, then the no-network response check, and the token on requests', async () => {

@@ -58,6 +58,5 @@ export class SetupSharedFeature implements SetupFeature {
     registerCountriesAndTemplates(wiring);
     registerContactsAndSms(wiring);
     registerConnectivityAndSocials(wiring);
-    await locator.allReady();
   }
 }

@@ -10,10 +10,10 @@ export class SetupEmojiPickerFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(EmojiPickerDataSourceKey, async () => new HiveEmojiPickerDataSource(locator.get(StorageKey)), {
+    locator.registerLazySingleton(EmojiPickerDataSourceKey, () => new HiveEmojiPickerDataSource(locator.get(StorageKey)), {
       dependsOn: [StorageKey],
     });
-    locator.registerSingletonAsync(EmojiPickerRepositoryKey, async () => new EmojiPickerRepositoryImpl(locator.get(EmojiPickerDataSourceKey)), {
+    locator.registerLazySingleton(EmojiPickerRepositoryKey, () => new EmojiPickerRepositoryImpl(locator.get(EmojiPickerDataSourceKey)), {
       dependsOn: [EmojiPickerDataSourceKey],
     });
   }

@@ -35,16 +35,17 @@ beforeAll(async () => {
 afterAll(() => services.close());
 
 describe('SetupServerSideEventsFeature', () => {
-  it('returns with the analytics emitter built and delivering to the services address', async () => {
+  it('builds the analytics emitter once awaited, delivering to the services address', async () => {
     const locator = new ServiceLocator();
     const analytics = new HttpAnalyticsEventsClient(services.url);
     locator.registerSingleton(PlatformServicesKey, { ...(await testPlatform()), analytics: () => analytics });
-    locator.registerSingletonAsync(AppConfigKey, async () => testAppConfig({}, { servicesUrl: services.url }));
+    locator.registerLazySingleton(AppConfigKey, () => testAppConfig({}, { servicesUrl: services.url }));
     const storage = await memoryStorage();
-    locator.registerSingletonAsync(ResidentLocalDataSourceKey, async () => new HiveResidentLocalDataSource(storage, new MemorySecretStore()));
-    locator.registerSingletonAsync(NeighborLocalDataSourceKey, async () => new HiveNeighborLocalDataSource(storage));
+    locator.registerLazySingleton(ResidentLocalDataSourceKey, () => new HiveResidentLocalDataSource(storage, new MemorySecretStore()));
+    locator.registerLazySingleton(NeighborLocalDataSourceKey, () => new HiveNeighborLocalDataSource(storage));
     await new SetupServerSideEventsFeature(locator).wire();
-    expect(locator.isReady(AnalyticsRepositoryKey)).toBe(true);
+    expect(locator.isReady(AnalyticsRepositoryKey)).toBe(false);
+    await locator.ready(AnalyticsRepositoryKey);
     await locator.get(AnalyticsRepositoryKey).emit(AnalyticsEvent.aloneDMMessageActionClicked());
     const tracked = () =>
       [...services.ctx.state.table<{ type: string; body: Record<string, unknown> }>('analyticsCalls').values()].some(
@@ -58,18 +59,18 @@ describe('SetupServerSideEventsFeature', () => {
   it('builds the live-event repository over two transports, the push one first, once push and chat are registered', async () => {
     const locator = new ServiceLocator();
     locator.registerSingleton(PlatformServicesKey, { ...(await testPlatform()), analytics: () => new HttpAnalyticsEventsClient(services.url) });
-    locator.registerSingletonAsync(AppConfigKey, async () => testAppConfig({}, { servicesUrl: services.url }));
+    locator.registerLazySingleton(AppConfigKey, () => testAppConfig({}, { servicesUrl: services.url }));
     const storage = await memoryStorage();
-    locator.registerSingletonAsync(ResidentLocalDataSourceKey, async () => new HiveResidentLocalDataSource(storage, new MemorySecretStore()));
-    locator.registerSingletonAsync(NeighborLocalDataSourceKey, async () => new HiveNeighborLocalDataSource(storage));
-    locator.registerSingletonAsync(ChatClientKey, async () => ({ events$: NEVER }) as never);
+    locator.registerLazySingleton(ResidentLocalDataSourceKey, () => new HiveResidentLocalDataSource(storage, new MemorySecretStore()));
+    locator.registerLazySingleton(NeighborLocalDataSourceKey, () => new HiveNeighborLocalDataSource(storage));
+    locator.registerLazySingleton(ChatClientKey, () => ({ events$: NEVER }) as never);
     const topics: PushNotificationsTopicsProvider = {
       messaging: new LocalPushMessaging(),
       subscribeToTopics: async () => undefined,
       unsubscribeFromTopics: async () => undefined,
       isAutoInitEnabled: false,
     };
-    locator.registerSingletonAsync(PushNotificationsTopicsProviderKey, async () => topics);
+    locator.registerLazySingleton(PushNotificationsTopicsProviderKey, () => topics);
     await new SetupServerSideEventsFeature(locator).wire();
     expect(locator.isReady(ServerSideEventsRepositoryKey)).toBe(true);
     const source = locator.get(ServerSideEventsDataSourceKey) as ServerSideEventsDataSourceImpl;

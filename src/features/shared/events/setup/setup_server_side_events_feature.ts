@@ -31,16 +31,16 @@ export class SetupServerSideEventsFeature implements SetupFeature {
   async wire(): Promise<void> {
     const { locator } = this;
     const platform = locator.get(PlatformServicesKey);
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       ResidentSyncRepositoryKey,
-      async () => new ResidentSyncRepository(locator.get(ResidentLocalDataSourceKey), locator.get(NeighborLocalDataSourceKey)),
+      () => new ResidentSyncRepository(locator.get(ResidentLocalDataSourceKey), locator.get(NeighborLocalDataSourceKey)),
       { dependsOn: [ResidentLocalDataSourceKey, NeighborLocalDataSourceKey] },
     );
     const residentListenerNeeds = [ResidentSyncRepositoryKey, HelpRequestLocalDataSourceKey, ErrorReportingRepositoryKey, LocalNotificationRepositoryKey, ResidentRepositoryKey];
     if (residentListenerNeeds.every((key) => locator.isRegistered(key))) {
-      locator.registerSingletonAsync(
+      locator.registerLazySingleton(
         ResidentServerSideEventListenerKey,
-        async () =>
+        () =>
           new ResidentServerSideEventListener({
             helpRequests: locator.get(HelpRequestLocalDataSourceKey),
             notices: locator.get(LocalNotificationRepositoryKey),
@@ -54,7 +54,7 @@ export class SetupServerSideEventsFeature implements SetupFeature {
     // a start-up without push or chat (some tests) gets no live events rather than a broken barrier
     if (locator.isRegistered(ChatClientKey) && locator.isRegistered(PushNotificationsTopicsProviderKey)) this.registerLiveEvents();
     // one analytics client for the whole app, shared with the page-name observer
-    locator.registerSingletonAsync(AnalyticsRemoteDataSourceKey, async () => new OmniAnalyticsRemoteDataSource(platform.analytics()), {
+    locator.registerLazySingleton(AnalyticsRemoteDataSourceKey, () => new OmniAnalyticsRemoteDataSource(platform.analytics()), {
       dependsOn: [AppConfigKey],
     });
     locator.registerSingletonAsync(
@@ -66,15 +66,13 @@ export class SetupServerSideEventsFeature implements SetupFeature {
       },
       { dependsOn: [AppConfigKey, AnalyticsRemoteDataSourceKey] },
     );
-    // every later feature finds the live-event services built
-    await locator.allReady();
   }
 
   private registerLiveEvents(): void {
     const { locator } = this;
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       ServerSideEventsDataSourceKey,
-      async () => {
+      () => {
         const topics = locator.get(PushNotificationsTopicsProviderKey);
         return new ServerSideEventsDataSourceImpl([
           new FirebaseMessagingServerSideEventsRegistry(topics, topics.messaging.onMessage),
@@ -83,7 +81,7 @@ export class SetupServerSideEventsFeature implements SetupFeature {
       },
       { dependsOn: [ChatClientKey, PushNotificationsTopicsProviderKey] },
     );
-    locator.registerSingletonAsync(ServerSideEventsRepositoryKey, async () => new ServerSideEventsRepository(locator.get(ServerSideEventsDataSourceKey)), {
+    locator.registerLazySingleton(ServerSideEventsRepositoryKey, () => new ServerSideEventsRepository(locator.get(ServerSideEventsDataSourceKey)), {
       dependsOn: [ServerSideEventsDataSourceKey],
     });
   }

@@ -10,12 +10,12 @@ export class SetupModerationFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       ModerationRemoteDataSourceKey,
-      async () => new HttpModerationRemoteDataSource(locator.get(MainHttpClientKey)),
+      () => new HttpModerationRemoteDataSource(locator.get(MainHttpClientKey)),
       { dependsOn: [MainHttpClientKey] },
     );
-    locator.registerSingletonAsync(ModerationRepositoryKey, async () => new ModerationRepositoryImpl(locator.get(ModerationRemoteDataSourceKey)), {
+    locator.registerLazySingleton(ModerationRepositoryKey, () => new ModerationRepositoryImpl(locator.get(ModerationRemoteDataSourceKey)), {
       dependsOn: [ModerationRemoteDataSourceKey],
     });
   }

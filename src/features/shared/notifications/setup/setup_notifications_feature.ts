@@ -37,23 +37,23 @@ export class SetupNotificationsFeature implements SetupFeature {
     locator.registerSingletonAsync(PushNotificationsTopicsProviderKey, () => PushNotificationsTopicsProviderMobile.create(platform.push), {
       dependsOn: [AppConfigKey],
     });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       RemoteNotificationsDataSourceKey,
-      async () =>
+      () =>
         new FirebaseNotificationDataSource(locator.get(PushNotificationsTopicsProviderKey), platform.pushInterests, locator.get(AppConfigKey).pushInstanceId),
       { dependsOn: [AppConfigKey, PushNotificationsTopicsProviderKey] },
     );
-    locator.registerSingletonAsync(NotificationsSettingsLocalDataSourceKey, async () => new StorageLocalNotificationSettingsSource(storage()), {
+    locator.registerLazySingleton(NotificationsSettingsLocalDataSourceKey, () => new StorageLocalNotificationSettingsSource(storage()), {
       dependsOn: [StorageKey],
     });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       ChatRoomNotificationInterestsLocalDataSourceKey,
-      async () => new StorageChatRoomNotificationInterestsLocalDataSource(storage()),
+      () => new StorageChatRoomNotificationInterestsLocalDataSource(storage()),
       { dependsOn: [StorageKey] },
     );
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       PushNotificationRepositoryKey,
-      async () =>
+      () =>
         new PushNotificationRepository(
           locator.get(RemoteNotificationsDataSourceKey),
           locator.get(NotificationsSettingsLocalDataSourceKey),
@@ -62,26 +62,26 @@ export class SetupNotificationsFeature implements SetupFeature {
       { dependsOn: [RemoteNotificationsDataSourceKey, NotificationsSettingsLocalDataSourceKey, ChatRoomNotificationInterestsLocalDataSourceKey, AppConfigKey] },
     );
 
-    locator.registerSingletonAsync(PermissionsDataSourceKey, async () => new DevicePermissionsDataSource(platform.devices.permissions));
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(PermissionsDataSourceKey, () => new DevicePermissionsDataSource(platform.devices.permissions));
+    locator.registerLazySingleton(
       LocalNotificationPermissionsDataSourceKey,
-      async () => new HiveLocalNotificationPermissionsDataSource(storage()),
+      () => new HiveLocalNotificationPermissionsDataSource(storage()),
       { dependsOn: [StorageKey] },
     );
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       PermissionsRepositoryKey,
-      async () => new PermissionsRepositoryImpl(locator.get(PermissionsDataSourceKey), locator.get(LocalNotificationPermissionsDataSourceKey)),
+      () => new PermissionsRepositoryImpl(locator.get(PermissionsDataSourceKey), locator.get(LocalNotificationPermissionsDataSourceKey)),
       { dependsOn: [PermissionsDataSourceKey, LocalNotificationPermissionsDataSourceKey] },
     );
     // the welcome's prompt asks the same repository
-    locator.registerSingletonAsync(NotificationPromptPermissionsKey, async () => locator.get(PermissionsRepositoryKey), {
+    locator.registerLazySingleton(NotificationPromptPermissionsKey, () => locator.get(PermissionsRepositoryKey), {
       dependsOn: [PermissionsRepositoryKey],
     });
 
-    locator.registerSingletonAsync(LocalNotificationDataSourceKey, async () => new LocalNotificationDataSourceImpl(platform.devices.badge));
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(LocalNotificationDataSourceKey, () => new LocalNotificationDataSourceImpl(platform.devices.badge));
+    locator.registerLazySingleton(
       LocalNotificationRepositoryKey,
-      async () =>
+      () =>
         new LocalNotificationRepositoryImpl(
           locator.get(LocalNotificationDataSourceKey),
           locator.get(PermissionsDataSourceKey),
@@ -91,9 +91,9 @@ export class SetupNotificationsFeature implements SetupFeature {
     );
     // a start-up without the room cache (some tests) has no settings page to serve
     if (locator.isRegistered(ChatRoomsLocalDataSourceKey)) {
-      locator.registerSingletonAsync(
+      locator.registerLazySingleton(
         NotificationSettingsRepositoryKey,
-        async () =>
+        () =>
           new NotificationSettingsRepositoryImpl(
             locator.get(ChatRoomsLocalDataSourceKey),
             locator.get(NotificationsSettingsLocalDataSourceKey),
@@ -103,6 +103,5 @@ export class SetupNotificationsFeature implements SetupFeature {
         { dependsOn: [AppConfigKey, PermissionsDataSourceKey, NotificationsSettingsLocalDataSourceKey, ChatRoomsLocalDataSourceKey, RemoteNotificationsDataSourceKey] },
       );
     }
-    await locator.allReady();
   }
 }

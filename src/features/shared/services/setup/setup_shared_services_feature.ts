@@ -12,15 +12,15 @@ export class SetupSharedServicesFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(ServicesLocalDataSourceKey, async () => new HiveServicesLocalDataSource(locator.get(StorageKey)), {
+    locator.registerLazySingleton(ServicesLocalDataSourceKey, () => new HiveServicesLocalDataSource(locator.get(StorageKey)), {
       dependsOn: [StorageKey],
     });
-    locator.registerSingletonAsync(ServicesRemoteDataSourceKey, async () => new HttpServicesRemoteDataSource(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(ServicesRemoteDataSourceKey, () => new HttpServicesRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       ServicesRepositoryKey,
-      async () => new ServicesRepositoryImpl(locator.get(ServicesRemoteDataSourceKey), locator.get(ServicesLocalDataSourceKey)),
+      () => new ServicesRepositoryImpl(locator.get(ServicesRemoteDataSourceKey), locator.get(ServicesLocalDataSourceKey)),
       { dependsOn: [ServicesRemoteDataSourceKey, ServicesLocalDataSourceKey] },
     );
   }

@@ -12,15 +12,15 @@ export class SetupSharedSuggestionsFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerSingletonAsync(SuggestionsLocalDataSourceKey, async () => new HiveSuggestionsLocalDataSource(locator.get(StorageKey)), {
+    locator.registerLazySingleton(SuggestionsLocalDataSourceKey, () => new HiveSuggestionsLocalDataSource(locator.get(StorageKey)), {
       dependsOn: [StorageKey],
     });
-    locator.registerSingletonAsync(SuggestionsRemoteDataSourceKey, async () => new HttpSuggestionsRemoteDataSource(locator.get(MainHttpClientKey)), {
+    locator.registerLazySingleton(SuggestionsRemoteDataSourceKey, () => new HttpSuggestionsRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });
-    locator.registerSingletonAsync(
+    locator.registerLazySingleton(
       SuggestionsRepositoryKey,
-      async () => new SuggestionsRepositoryImpl(locator.get(SuggestionsRemoteDataSourceKey), locator.get(SuggestionsLocalDataSourceKey)),
+      () => new SuggestionsRepositoryImpl(locator.get(SuggestionsRemoteDataSourceKey), locator.get(SuggestionsLocalDataSourceKey)),
       { dependsOn: [SuggestionsRemoteDataSourceKey, SuggestionsLocalDataSourceKey] },
     );
   }

@@ -1,6 +1,7 @@
 import { when } from 'mobx';
 
 import { ServiceLocator } from '@/core/setup/service_locator';
+import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import { SetupCore } from '@/core/setup/setup_core';
 import { SetupSharedFeature } from '@/features/shared/core/setup/setup_shared_feature';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
@@ -33,7 +34,8 @@ beforeAll(async () => {
   platform = await testPlatform(undefined, services.url, memoryDevicePorts({ mediaPicker: picker, imageCompressor: compressor }));
   locator = new ServiceLocator();
   await new SetupCore(locator, { platform, openCacheBox: () => openMemoryBox('onboarding') }, [new SetupSharedFeature(locator), new SetupServerSideEventsFeature(locator)]).wire();
-  await locator.allReady();
+  // the root awaits the analytics emitter before any page looks it up
+  await locator.ready(AnalyticsRepositoryKey);
 });
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_API_URL;

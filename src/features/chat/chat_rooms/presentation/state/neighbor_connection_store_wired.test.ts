@@ -2,6 +2,7 @@ import { when } from 'mobx';
 
 import { ChatRoomRepositoryKey, type ChatRoomRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import { ServiceLocator } from '@/core/setup/service_locator';
+import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import { SetupCore } from '@/core/setup/setup_core';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
@@ -27,7 +28,8 @@ beforeAll(async () => {
   const platform = await testPlatform(undefined, services.url);
   locator = new ServiceLocator();
   await new SetupCore(locator, { platform, openCacheBox: () => openMemoryBox('neighbor-connection') }, [new SetupSharedFeature(locator), new SetupServerSideEventsFeature(locator)]).wire();
-  await locator.allReady();
+  // the root awaits the analytics emitter before any page looks it up
+  await locator.ready(AnalyticsRepositoryKey);
   // the chat feature's room repository, as far as the cards use it: the rooms they bring into the cache
   locator.registerSingleton(ChatRoomRepositoryKey, { fetchChatRoom: async (cid: string) => void fetchedRooms.push(cid) } as unknown as ChatRoomRepository);
   await platform.signInService().signInWithEmailAndPassword(SEED_ACCOUNTS[0].email, SEED_PASSWORD);

@@ -31,7 +31,7 @@ export class AuthTokenInterceptor {
   private readonly apiOrigin: string;
 
   constructor(
-    private readonly authRepository: AuthRepository,
+    private readonly authRepository: Pick<AuthRepository, 'getAuthToken'>,
     apiUrl: string,
   ) {
     this.apiOrigin = new URL(apiUrl).origin;

@@ -10,18 +10,18 @@ import type { SharedWiring } from './shared_wiring';
 
 /** Buildings and in-app reviews. */
 export function registerBuildingsAndReviews({ locator, devices, storage, http }: SharedWiring): void {
-  locator.registerSingletonAsync(BuildingRemoteDataSourceKey, async () => new HttpBuildingRemoteDataSource(http()), {
+  locator.registerLazySingleton(BuildingRemoteDataSourceKey, () => new HttpBuildingRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(InAppReviewDataSourceKey, async () => new LocalInAppReviewDataSource(storage(), devices.inAppReview), {
+  locator.registerLazySingleton(InAppReviewDataSourceKey, () => new LocalInAppReviewDataSource(storage(), devices.inAppReview), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     BuildingRepositoryKey,
-    async () => new BuildingRepository(locator.get(BuildingLocalDataSourceKey), locator.get(BuildingRemoteDataSourceKey)),
+    () => new BuildingRepository(locator.get(BuildingLocalDataSourceKey), locator.get(BuildingRemoteDataSourceKey)),
     { dependsOn: [BuildingLocalDataSourceKey, BuildingRemoteDataSourceKey] },
   );
-  locator.registerSingletonAsync(InAppReviewRepositoryKey, async () => new InAppReviewRepository(locator.get(InAppReviewDataSourceKey)), {
+  locator.registerLazySingleton(InAppReviewRepositoryKey, () => new InAppReviewRepository(locator.get(InAppReviewDataSourceKey)), {
     dependsOn: [InAppReviewDataSourceKey],
   });
 }

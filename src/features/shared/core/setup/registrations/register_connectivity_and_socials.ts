@@ -14,34 +14,34 @@ import type { SharedWiring } from './shared_wiring';
 
 /** Connectivity, social sharing and the maps client. */
 export function registerConnectivityAndSocials({ locator, devices }: SharedWiring): void {
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     ConnectionDeviceDataSourceKey,
-    async () =>
+    () =>
       new ConnectionDeviceDataSourceImpl(devices.connectivity, devices.internetLookup, locator.get(ChatClientKey).connectionStatus$),
     { dependsOn: [ChatClientKey] },
   );
-  locator.registerSingletonAsync(ConnectionRepositoryKey, async () => new ConnectionRepository(locator.get(ConnectionDeviceDataSourceKey)), {
+  locator.registerLazySingleton(ConnectionRepositoryKey, () => new ConnectionRepository(locator.get(ConnectionDeviceDataSourceKey)), {
     dependsOn: [ConnectionDeviceDataSourceKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     SocialsDataSourceKey,
-    async () => new SocialsDataSourceImpl(devices.socialShare, locator.get(AppConfigKey).socialAppId),
+    () => new SocialsDataSourceImpl(devices.socialShare, locator.get(AppConfigKey).socialAppId),
     { dependsOn: [AppConfigKey] },
   );
-  locator.registerSingletonAsync(ImageCaptureDataSourceKey, async () => new ImageCaptureDataSourceImpl(devices.viewCapture));
-  locator.registerSingletonAsync(MapsDioKey, async () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
+  locator.registerLazySingleton(ImageCaptureDataSourceKey, () => new ImageCaptureDataSourceImpl(devices.viewCapture));
+  locator.registerLazySingleton(MapsDioKey, () => new MapsDio(locator.get(AppConfigKey).mapsApiUrl), {
     dependsOn: [AppConfigKey],
   });
   // the browser cannot reach a hosted places service: the places port stands between
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     BusinessPlacesSuggestionsRemoteDataSourceKey,
-    async () => {
+    () => {
       const config = locator.get(AppConfigKey);
       return new GoogleMapsBusinessPlacesSuggestionsRemoteDataSource(new HttpPlacePredictions({ apiUrl: config.mapsApiUrl, apiKey: config.mapsApiKey }));
     },
     { dependsOn: [AppConfigKey, MapsDioKey] },
   );
-  locator.registerSingletonAsync(BusinessPredictionRepositoryKey, async () => new BusinessPredictionRepository(locator.get(BusinessPlacesSuggestionsRemoteDataSourceKey)), {
+  locator.registerLazySingleton(BusinessPredictionRepositoryKey, () => new BusinessPredictionRepository(locator.get(BusinessPlacesSuggestionsRemoteDataSourceKey)), {
     dependsOn: [BusinessPlacesSuggestionsRemoteDataSourceKey],
   });
 }

@@ -12,17 +12,17 @@ import type { SharedWiring } from './shared_wiring';
 
 /** Contacts and text messages. */
 export function registerContactsAndSms({ locator, devices, storage, http }: SharedWiring): void {
-  locator.registerSingletonAsync(CancelTokenFactoryKey, async () => new HttpCancelTokenFactory());
-  locator.registerSingletonAsync(ContactLocalDataSourceKey, async () => new HiveContactLocalDataSource(storage()), {
+  locator.registerLazySingleton(CancelTokenFactoryKey, () => new HttpCancelTokenFactory());
+  locator.registerLazySingleton(ContactLocalDataSourceKey, () => new HiveContactLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(ContactDeviceDataSourceKey, async () => new ContactDeviceDataSourceImpl(devices.contacts, devices.worker));
-  locator.registerSingletonAsync(ContactRemoteDataSourceKey, async () => new HttpContactRemoteDataSource(http()), {
+  locator.registerLazySingleton(ContactDeviceDataSourceKey, () => new ContactDeviceDataSourceImpl(devices.contacts, devices.worker));
+  locator.registerLazySingleton(ContactRemoteDataSourceKey, () => new HttpContactRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     ContactRepositoryKey,
-    async () =>
+    () =>
       new ContactRepository(
         locator.get(ContactLocalDataSourceKey),
         locator.get(ContactDeviceDataSourceKey),
@@ -30,8 +30,8 @@ export function registerContactsAndSms({ locator, devices, storage, http }: Shar
       ),
     { dependsOn: [ContactLocalDataSourceKey, ContactDeviceDataSourceKey, ContactRemoteDataSourceKey] },
   );
-  locator.registerSingletonAsync(SmsDeviceDataSourceKey, async () => new SmsDeviceDataSourceImpl(devices.sms));
-  locator.registerSingletonAsync(SmsRepositoryKey, async () => new SmsRepository(locator.get(SmsDeviceDataSourceKey)), {
+  locator.registerLazySingleton(SmsDeviceDataSourceKey, () => new SmsDeviceDataSourceImpl(devices.sms));
+  locator.registerLazySingleton(SmsRepositoryKey, () => new SmsRepository(locator.get(SmsDeviceDataSourceKey)), {
     dependsOn: [SmsDeviceDataSourceKey],
   });
 }

@@ -7,12 +7,12 @@ import type { SharedWiring } from './shared_wiring';
 
 /** The country list and the message templates. */
 export function registerCountriesAndTemplates({ locator }: SharedWiring): void {
-  locator.registerSingletonAsync(CountriesLocalDataSourceKey, async () => new CountriesLocalDataSourceImpl());
-  locator.registerSingletonAsync(CountriesRepositoryKey, async () => new CountriesRepositoryImpl(locator.get(CountriesLocalDataSourceKey)), {
+  locator.registerLazySingleton(CountriesLocalDataSourceKey, () => new CountriesLocalDataSourceImpl());
+  locator.registerLazySingleton(CountriesRepositoryKey, () => new CountriesRepositoryImpl(locator.get(CountriesLocalDataSourceKey)), {
     dependsOn: [CountriesLocalDataSourceKey],
   });
-  locator.registerSingletonAsync(TemplateLocalDataSourceKey, async () => new JinjaTemplateLocalDataSource());
-  locator.registerSingletonAsync(TemplateRepositoryKey, async () => new TemplateRepository(locator.get(TemplateLocalDataSourceKey)), {
+  locator.registerLazySingleton(TemplateLocalDataSourceKey, () => new JinjaTemplateLocalDataSource());
+  locator.registerLazySingleton(TemplateRepositoryKey, () => new TemplateRepository(locator.get(TemplateLocalDataSourceKey)), {
     dependsOn: [TemplateLocalDataSourceKey],
   });
 }

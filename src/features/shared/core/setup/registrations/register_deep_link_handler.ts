@@ -6,9 +6,9 @@ import type { SharedWiring } from './shared_wiring';
 /** The handler of the link the app was opened with. */
 export function registerDeepLinkHandler({ locator, platform, devices }: SharedWiring): void {
   // the push registrations come later; the handler reads the opening notification from the platform's push directly
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     InitLinkHandlerKey,
-    async () => new InitLinkHandler(locator.get(ErrorReportingRepositoryKey), platform.push, devices.dynamicLinks, devices.appLinks),
+    () => new InitLinkHandler(locator.get(ErrorReportingRepositoryKey), platform.push, devices.dynamicLinks, devices.appLinks),
     { dependsOn: [ErrorReportingRepositoryKey] },
   );
 }

@@ -11,17 +11,17 @@ import type { SharedWiring } from './shared_wiring';
 
 /** The clock, app lifecycle, crash reports, clipboard and chat client: the first services, needing nothing of ours. */
 export function registerDeviceBasics({ locator, platform, devices }: SharedWiring): void {
-  locator.registerSingletonAsync(CurrentTimeDataSourceKey, async () => new DeviceCurrentTimeDataSource());
-  locator.registerSingletonAsync(CurrentTimeRepositoryKey, async () => new CurrentTimeRepository(locator.get(CurrentTimeDataSourceKey)), {
+  locator.registerLazySingleton(CurrentTimeDataSourceKey, () => new DeviceCurrentTimeDataSource());
+  locator.registerLazySingleton(CurrentTimeRepositoryKey, () => new CurrentTimeRepository(locator.get(CurrentTimeDataSourceKey)), {
     dependsOn: [CurrentTimeDataSourceKey],
   });
-  locator.registerSingletonAsync(AppLifecycleDataSourceKey, async () => new AppLifecycleDataSource());
-  locator.registerSingletonAsync(AppLifecycleRepositoryKey, async () => new AppLifecycleRepository(locator.get(AppLifecycleDataSourceKey)), {
+  locator.registerLazySingleton(AppLifecycleDataSourceKey, () => new AppLifecycleDataSource());
+  locator.registerLazySingleton(AppLifecycleRepositoryKey, () => new AppLifecycleRepository(locator.get(AppLifecycleDataSourceKey)), {
     dependsOn: [AppLifecycleDataSourceKey],
   });
-  locator.registerSingletonAsync(ErrorReportingRepositoryKey, async () => new ErrorReportingRepository(platform.crashReporter), {
+  locator.registerLazySingleton(ErrorReportingRepositoryKey, () => new ErrorReportingRepository(platform.crashReporter), {
     dependsOn: [AppConfigKey],
   });
-  locator.registerSingletonAsync(ClipboardSourceKey, async () => new LocalClipboardSource(devices.clipboard));
-  locator.registerSingletonAsync(ChatClientKey, async () => platform.chatClient, { dependsOn: [AppConfigKey] });
+  locator.registerLazySingleton(ClipboardSourceKey, () => new LocalClipboardSource(devices.clipboard));
+  locator.registerLazySingleton(ChatClientKey, () => platform.chatClient, { dependsOn: [AppConfigKey] });
 }

@@ -7,12 +7,12 @@ import type { SharedWiring } from './shared_wiring';
 
 /** The server's feature toggles. */
 export function registerFeatureToggles({ locator, http }: SharedWiring): void {
-  locator.registerSingletonAsync(FeatureTogglesRemoteDataSourceKey, async () => new HttpFeatureTogglesRemoteDataSource(http()), {
+  locator.registerLazySingleton(FeatureTogglesRemoteDataSourceKey, () => new HttpFeatureTogglesRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     FeatureTogglesRepositoryKey,
-    async () => new FeatureTogglesRepository(locator.get(FeatureTogglesRemoteDataSourceKey), locator.get(FeatureTogglesLocalDataSourceKey)),
+    () => new FeatureTogglesRepository(locator.get(FeatureTogglesRemoteDataSourceKey), locator.get(FeatureTogglesLocalDataSourceKey)),
     { dependsOn: [FeatureTogglesRemoteDataSourceKey, FeatureTogglesLocalDataSourceKey] },
   );
 }

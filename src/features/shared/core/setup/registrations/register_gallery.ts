@@ -9,15 +9,15 @@ import type { SharedWiring } from './shared_wiring';
 
 /** The resident's photo gallery. */
 export function registerGallery({ locator, storage, http }: SharedWiring): void {
-  locator.registerSingletonAsync(GalleryRemoteDataSourceKey, async () => new HttpGalleryRemoteDataSource(http()), {
+  locator.registerLazySingleton(GalleryRemoteDataSourceKey, () => new HttpGalleryRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(GalleryLocalDataSourceKey, async () => new HiveGalleryLocalDataSource(storage()), {
+  locator.registerLazySingleton(GalleryLocalDataSourceKey, () => new HiveGalleryLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     GalleryRepositoryKey,
-    async () =>
+    () =>
       new GalleryRepository(
         locator.get(GalleryRemoteDataSourceKey),
         locator.get(GalleryLocalDataSourceKey),

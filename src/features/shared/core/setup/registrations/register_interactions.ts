@@ -16,10 +16,10 @@ import type { SharedWiring } from './shared_wiring';
 
 /** Waves and other interactions between neighbours, and door-hanger orders. */
 export function registerInteractions({ locator, storage, http }: SharedWiring): void {
-  locator.registerSingletonAsync(InteractionsRemoteDataSourceKey, async () => new HttpInteractionsRemoteDataSource(http()), {
+  locator.registerLazySingleton(InteractionsRemoteDataSourceKey, () => new HttpInteractionsRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(InteractionsLocalDataSourceKey, async () => new HiveInteractionsLocalDataSource(storage()), {
+  locator.registerLazySingleton(InteractionsLocalDataSourceKey, () => new HiveInteractionsLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
   // a wave names the direct-message room with that neighbour, as the room cache knows it
@@ -28,19 +28,19 @@ export function registerInteractions({ locator, storage, http }: SharedWiring): 
       map((rooms) => rooms?.flatMap((room) => (room.id ? [{ id: room.id, isPrivate: room.type === ChatRoomType.private, memberIds: room.members.map((m) => m.uid) }] : [])) ?? null),
     ),
   });
-  locator.registerSingletonAsync(InteractionsRepositoryKey, async () => new InteractionsRepository(locator.get(InteractionsRemoteDataSourceKey), locator.get(InteractionsLocalDataSourceKey), cachedRooms()), {
+  locator.registerLazySingleton(InteractionsRepositoryKey, () => new InteractionsRepository(locator.get(InteractionsRemoteDataSourceKey), locator.get(InteractionsLocalDataSourceKey), cachedRooms()), {
     dependsOn: [InteractionsRemoteDataSourceKey, InteractionsLocalDataSourceKey, ChatRoomsLocalDataSourceKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     RequestDoorhangersRemoteDataSourceKey,
-    async () => {
+    () => {
       const config = locator.get(AppConfigKey);
       // no native wallet is wired: the local wallet pays where the build's setting makes it ready
       return new StripeRequestDoorhangersRemoteDataSource(config, http(), () => new LocalWalletPayments({ ready: config.localWalletReady }));
     },
     { dependsOn: [AppConfigKey, MainHttpClientKey] },
   );
-  locator.registerSingletonAsync(RequestDoorhangersRepositoryKey, async () => new RequestDoorhangersRepository(locator.get(RequestDoorhangersRemoteDataSourceKey)), {
+  locator.registerLazySingleton(RequestDoorhangersRepositoryKey, () => new RequestDoorhangersRepository(locator.get(RequestDoorhangersRemoteDataSourceKey)), {
     dependsOn: [RequestDoorhangersRemoteDataSourceKey],
   });
 }

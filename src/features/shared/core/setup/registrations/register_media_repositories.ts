@@ -10,7 +10,7 @@ import type { SharedWiring } from './shared_wiring';
 
 /** The media and image compression repositories. */
 export function registerMediaRepositories({ locator }: SharedWiring): void {
-  locator.registerSingletonAsync(MediaRepositoryKey, async () => new MediaRepository(locator.get(GiphyGetDataSourceKey), locator.get(MediaDataSourceKey)), { dependsOn: [MediaDataSourceKey] });
-  locator.registerSingletonAsync(VideoCompressionRepositoryKey, async () => new VideoCompressionRepository(locator.get(VideoCompressionDataSourceKey)), { dependsOn: [VideoCompressionDataSourceKey] });
-  locator.registerSingletonAsync(ImageCompressionRepositoryKey, async () => new ImageCompressionRepository(locator.get(ImageCompressionDataSourceKey)), { dependsOn: [ImageCompressionDataSourceKey] });
+  locator.registerLazySingleton(MediaRepositoryKey, () => new MediaRepository(locator.get(GiphyGetDataSourceKey), locator.get(MediaDataSourceKey)), { dependsOn: [MediaDataSourceKey] });
+  locator.registerLazySingleton(VideoCompressionRepositoryKey, () => new VideoCompressionRepository(locator.get(VideoCompressionDataSourceKey)), { dependsOn: [VideoCompressionDataSourceKey] });
+  locator.registerLazySingleton(ImageCompressionRepositoryKey, () => new ImageCompressionRepository(locator.get(ImageCompressionDataSourceKey)), { dependsOn: [ImageCompressionDataSourceKey] });
 }

@@ -22,15 +22,15 @@ function lazy<T>(make: () => T): () => T {
 
 /** The event and building caches, then the picker, compressor, GIF and stock-photo sources. */
 export function registerMediaSources({ locator, devices, storage }: SharedWiring): void {
-  locator.registerSingletonAsync(NeighborEventLocalDataSourceKey, async () => new HiveNeighborEventLocalDataSource(storage()), {
+  locator.registerLazySingleton(NeighborEventLocalDataSourceKey, () => new HiveNeighborEventLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(BuildingLocalDataSourceKey, async () => new HiveBuildingLocalDataSource(storage()), {
+  locator.registerLazySingleton(BuildingLocalDataSourceKey, () => new HiveBuildingLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(MediaDataSourceKey, async () => new LocalMediaDataSource(devices.mediaPicker, devices.localFiles));
-  locator.registerSingletonAsync(VideoCompressionDataSourceKey, async () => new LocalVideoCompressionDataSource(devices.videoCompressor));
-  locator.registerSingletonAsync(ImageCompressionDataSourceKey, async () => new LocalImageCompressionDataSource(devices.imageCompressor));
+  locator.registerLazySingleton(MediaDataSourceKey, () => new LocalMediaDataSource(devices.mediaPicker, devices.localFiles));
+  locator.registerLazySingleton(VideoCompressionDataSourceKey, () => new LocalVideoCompressionDataSource(devices.videoCompressor));
+  locator.registerLazySingleton(ImageCompressionDataSourceKey, () => new LocalImageCompressionDataSource(devices.imageCompressor));
   // plain singletons made now, before the configuration exists: their clients are built at the first search
   const gifRunId = randomUuid();
   const gifClient = lazy(() => { const c = locator.get(AppConfigKey); return new HttpGifSearchClient({ apiUrl: c.gifApiUrl, apiKey: c.gifApiKey, randomId: gifRunId }); });

@@ -19,36 +19,36 @@ import type { SharedWiring } from './shared_wiring';
 
 /** The profile, chat room, invitation, draft, help-request, viewed-neighbours and orders caches. */
 export function registerProfileCaches({ locator, storage }: SharedWiring): void {
-  locator.registerSingletonAsync(ProfileLocalDataSourceKey, async () => new HiveProfileLocalDataSource(storage()), {
+  locator.registerLazySingleton(ProfileLocalDataSourceKey, () => new HiveProfileLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(ChatRoomsLocalDataSourceKey, async () => new HiveChatRoomsLocalDataSource(storage()), { dependsOn: [StorageKey] });
-  locator.registerSingletonAsync(ChatInviteLocalDataSourceKey, async () => new HiveChatInviteLocalDataSource(storage()), { dependsOn: [StorageKey] });
-  locator.registerSingletonAsync(ChatInviteRemoteDataSourceKey, async () => new StreamChatInviteRemoteDataSource(locator.get(ChatClientKey)), {
+  locator.registerLazySingleton(ChatRoomsLocalDataSourceKey, () => new HiveChatRoomsLocalDataSource(storage()), { dependsOn: [StorageKey] });
+  locator.registerLazySingleton(ChatInviteLocalDataSourceKey, () => new HiveChatInviteLocalDataSource(storage()), { dependsOn: [StorageKey] });
+  locator.registerLazySingleton(ChatInviteRemoteDataSourceKey, () => new StreamChatInviteRemoteDataSource(locator.get(ChatClientKey)), {
     dependsOn: [ChatClientKey],
   });
-  locator.registerSingletonAsync(ViewedHelpRequestLocalDataSourceKey, async () => new HiveViewedHelpRequestLocalDataSource(storage()), {
+  locator.registerLazySingleton(ViewedHelpRequestLocalDataSourceKey, () => new HiveViewedHelpRequestLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(NeighborsViewedDataSourceKey, async () => new HiveNeighborsViewedDataSource(storage()), {
+  locator.registerLazySingleton(NeighborsViewedDataSourceKey, () => new HiveNeighborsViewedDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(HelpRequestLocalDataSourceKey, async () => new HiveHelpRequestLocalDataSource(storage()), {
+  locator.registerLazySingleton(HelpRequestLocalDataSourceKey, () => new HiveHelpRequestLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(ChatRoomDraftsLocalDataSourceKey, async () => new HiveChatRoomDraftsLocalDataSource(storage()), { dependsOn: [StorageKey] });
-  locator.registerSingletonAsync(ResidentOrdersLocalDataSourceKey, async () => new ResidentOrdersHiveLocalDataSource(storage()), {
+  locator.registerLazySingleton(ChatRoomDraftsLocalDataSourceKey, () => new HiveChatRoomDraftsLocalDataSource(storage()), { dependsOn: [StorageKey] });
+  locator.registerLazySingleton(ResidentOrdersLocalDataSourceKey, () => new ResidentOrdersHiveLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     ResidentOrdersRepositoryKey,
-    async () => new ResidentOrdersRepository(locator.get(ResidentOrdersLocalDataSourceKey)),
+    () => new ResidentOrdersRepository(locator.get(ResidentOrdersLocalDataSourceKey)),
     { dependsOn: [ResidentOrdersLocalDataSourceKey] },
   );
-  locator.registerSingletonAsync(LocalDealsLocalDataSourceKey, async () => new HiveLocalDealsLocalDataSource(storage()), { dependsOn: [StorageKey] });
-  locator.registerSingletonAsync(BusinessesSuggestionLocalDataSourceKey, async () => new HiveBusinessesSuggestionLocalDataSource(storage()), { dependsOn: [StorageKey] });
-  locator.registerSingletonAsync(FirstMessageSentLocalDataSourceKey, async () => new FirstMessageSentLocalDataSourceImpl(storage()), { dependsOn: [StorageKey] });
-  locator.registerSingletonAsync(FirstMessageSentRepositoryKey, async () => new FirstMessageSentRepository(locator.get(FirstMessageSentLocalDataSourceKey)), {
+  locator.registerLazySingleton(LocalDealsLocalDataSourceKey, () => new HiveLocalDealsLocalDataSource(storage()), { dependsOn: [StorageKey] });
+  locator.registerLazySingleton(BusinessesSuggestionLocalDataSourceKey, () => new HiveBusinessesSuggestionLocalDataSource(storage()), { dependsOn: [StorageKey] });
+  locator.registerLazySingleton(FirstMessageSentLocalDataSourceKey, () => new FirstMessageSentLocalDataSourceImpl(storage()), { dependsOn: [StorageKey] });
+  locator.registerLazySingleton(FirstMessageSentRepositoryKey, () => new FirstMessageSentRepository(locator.get(FirstMessageSentLocalDataSourceKey)), {
     dependsOn: [FirstMessageSentLocalDataSourceKey],
   });
 }

@@ -13,26 +13,26 @@ import type { SharedWiring } from './shared_wiring';
 
 /** The chat rooms sources, the profile views and the business ads caches. */
 export function registerProfileViews({ locator, storage, http }: SharedWiring): void {
-  locator.registerSingletonAsync(ChatRoomsRemoteDataSourceKey, async () => new StreamChatRoomsDataSource(locator.get(ChatClientKey)), {
+  locator.registerLazySingleton(ChatRoomsRemoteDataSourceKey, () => new StreamChatRoomsDataSource(locator.get(ChatClientKey)), {
     dependsOn: [ChatClientKey],
   });
-  locator.registerSingletonAsync(ClientChatRoomsRemoteDataSourceKey, async () => new HttpChatRoomsDataSource(http()), { dependsOn: [MainHttpClientKey] });
-  locator.registerSingletonAsync(LocalDiscoveryLocalDataSourceKey, async () => new HiveLocalDiscoveryLocalDataSource(storage()), { dependsOn: [StorageKey] });
-  locator.registerSingletonAsync(ProfileViewsRemoteDataSourceKey, async () => new HttpProfileViewsRemoteDataSource(http()), {
+  locator.registerLazySingleton(ClientChatRoomsRemoteDataSourceKey, () => new HttpChatRoomsDataSource(http()), { dependsOn: [MainHttpClientKey] });
+  locator.registerLazySingleton(LocalDiscoveryLocalDataSourceKey, () => new HiveLocalDiscoveryLocalDataSource(storage()), { dependsOn: [StorageKey] });
+  locator.registerLazySingleton(ProfileViewsRemoteDataSourceKey, () => new HttpProfileViewsRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(ProfileViewsLocalDataSourceKey, async () => new HiveProfileViewsLocalDataSource(storage()), {
+  locator.registerLazySingleton(ProfileViewsLocalDataSourceKey, () => new HiveProfileViewsLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     ProfileViewsRepositoryKey,
-    async () => new ProfileViewsRepository(locator.get(ProfileViewsRemoteDataSourceKey), locator.get(ProfileViewsLocalDataSourceKey)),
+    () => new ProfileViewsRepository(locator.get(ProfileViewsRemoteDataSourceKey), locator.get(ProfileViewsLocalDataSourceKey)),
     { dependsOn: [ProfileViewsRemoteDataSourceKey, ProfileViewsLocalDataSourceKey] },
   );
-  locator.registerSingletonAsync(BusinessAdsLocalDataSourceKey, async () => new HiveBusinessAdsLocalDataSource(storage()), {
+  locator.registerLazySingleton(BusinessAdsLocalDataSourceKey, () => new HiveBusinessAdsLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(UserBusinessAdsLocalDataSourceKey, async () => new HiveUserBusinessAdsLocalDataSource(storage()), {
+  locator.registerLazySingleton(UserBusinessAdsLocalDataSourceKey, () => new HiveUserBusinessAdsLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
 }

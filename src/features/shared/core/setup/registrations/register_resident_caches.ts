@@ -8,18 +8,18 @@ import type { SharedWiring } from './shared_wiring';
 
 /** The resident's, university's and theme's local caches. */
 export function registerResidentCaches({ locator, devices, storage }: SharedWiring): void {
-  locator.registerSingletonAsync(ResidentLocalDataSourceKey, async () => new HiveResidentLocalDataSource(storage(), devices.secrets), {
+  locator.registerLazySingleton(ResidentLocalDataSourceKey, () => new HiveResidentLocalDataSource(storage(), devices.secrets), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(UniversityLocalDataSourceKey, async () => new HiveUniversityLocalDataSource(storage()), {
+  locator.registerLazySingleton(UniversityLocalDataSourceKey, () => new HiveUniversityLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(CustomizeThemeLocalDataSourceKey, async () => new HiveCustomizeThemeLocalDataSourceImpl(storage()), {
+  locator.registerLazySingleton(CustomizeThemeLocalDataSourceKey, () => new HiveCustomizeThemeLocalDataSourceImpl(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     CustomizeThemeRepositoryKey,
-    async () => new CustomizeThemeRepository(locator.get(CustomizeThemeLocalDataSourceKey)),
+    () => new CustomizeThemeRepository(locator.get(CustomizeThemeLocalDataSourceKey)),
     { dependsOn: [CustomizeThemeLocalDataSourceKey] },
   );
 }

@@ -29,42 +29,41 @@ import type { SharedWiring } from './shared_wiring';
 
 /** Residents, universities, profiles, neighbours and help requests, with the link listener. */
 export function registerResidentsAndNeighbors({ locator, devices, storage, http }: SharedWiring): void {
-  locator.registerSingletonAsync(ResidentRemoteDataSourceKey, async () => new HttpResidentRemoteDataSource(http()), {
+  locator.registerLazySingleton(ResidentRemoteDataSourceKey, () => new HttpResidentRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(UniversityRemoteDataSourceKey, async () => new HttpUniversityRemoteDataSource(http()), {
+  locator.registerLazySingleton(UniversityRemoteDataSourceKey, () => new HttpUniversityRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(NeighborRemoteDataSourceKey, async () => new HttpNeighborRemoteDataSource(http()), {
+  locator.registerLazySingleton(NeighborRemoteDataSourceKey, () => new HttpNeighborRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(NeighborLocalDataSourceKey, async () => new HiveNeighborLocalDataSource(storage()), {
+  locator.registerLazySingleton(NeighborLocalDataSourceKey, () => new HiveNeighborLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(ProfileRemoteDataSourceKey, async () => new HttpProfileRemoteDataSource(http()), {
+  locator.registerLazySingleton(ProfileRemoteDataSourceKey, () => new HttpProfileRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(ChatRoomRemoteDataSourceKey, async () => new HttpChatRoomRemoteDataSource(http(), locator.get(ChatClientKey)), {
+  locator.registerLazySingleton(ChatRoomRemoteDataSourceKey, () => new HttpChatRoomRemoteDataSource(http(), locator.get(ChatClientKey)), {
     dependsOn: [MainHttpClientKey, ChatClientKey],
   });
-  locator.registerSingletonAsync(HelpRequestRemoteDataSourceKey, async () => new HelpRequestRemoteDataSourceImpl(http()), {
+  locator.registerLazySingleton(HelpRequestRemoteDataSourceKey, () => new HelpRequestRemoteDataSourceImpl(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(UserHelpRequestLocalDataSourceKey, async () => new HiveUserHelpRequestLocalDataSource(storage()), {
+  locator.registerLazySingleton(UserHelpRequestLocalDataSourceKey, () => new HiveUserHelpRequestLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(HelpRequestSuggestionsLocalDataSourceKey, async () => new HiveHelpRequestSuggestionsLocalDataSource(storage()), {
+  locator.registerLazySingleton(HelpRequestSuggestionsLocalDataSourceKey, () => new HiveHelpRequestSuggestionsLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(FeatureTogglesLocalDataSourceKey, async () => new HiveFeatureTogglesLocalDataSource(storage()), {
+  locator.registerLazySingleton(FeatureTogglesLocalDataSourceKey, () => new HiveFeatureTogglesLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     HelpRequestRepositoryKey,
-    async () =>
+    () =>
       new HelpRequestRepository(
-        // the toggle cache is not among the declared dependencies: it is awaited here
-        await locator.getAsync(FeatureTogglesLocalDataSourceKey),
+        locator.get(FeatureTogglesLocalDataSourceKey),
         locator.get(HelpRequestRemoteDataSourceKey),
         locator.get(HelpRequestLocalDataSourceKey),
         locator.get(UserHelpRequestLocalDataSourceKey),
@@ -81,17 +80,17 @@ export function registerResidentsAndNeighbors({ locator, devices, storage, http 
       ],
     },
   );
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     ProfileRepositoryKey,
-    async () =>
+    () =>
       new ProfileRepository(locator.get(ProfileRemoteDataSourceKey), locator.get(ProfileLocalDataSourceKey), {
         isUserMuted: async (userId: string) => locator.get(ChatRoomsRemoteDataSourceKey).isUserMuted(userId),
       }),
     { dependsOn: [ProfileRemoteDataSourceKey, ProfileLocalDataSourceKey, ChatRoomsRemoteDataSourceKey] },
   );
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     ResidentRepositoryKey,
-    async () =>
+    () =>
       new ResidentRepository(
         locator.get(ResidentLocalDataSourceKey),
         locator.get(ResidentRemoteDataSourceKey),
@@ -99,15 +98,15 @@ export function registerResidentsAndNeighbors({ locator, devices, storage, http 
       ),
     { dependsOn: [ResidentLocalDataSourceKey, ResidentRemoteDataSourceKey, AuthDataSourceKey] },
   );
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     UniversityRepositoryKey,
-    async () => new UniversityRepository(locator.get(UniversityLocalDataSourceKey), locator.get(UniversityRemoteDataSourceKey)),
+    () => new UniversityRepository(locator.get(UniversityLocalDataSourceKey), locator.get(UniversityRemoteDataSourceKey)),
     { dependsOn: [UniversityLocalDataSourceKey, UniversityRemoteDataSourceKey] },
   );
-  locator.registerSingletonAsync(InitLinkListenerKey, async () => new InitLinkListener(devices.dynamicLinks, devices.appLinks));
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(InitLinkListenerKey, () => new InitLinkListener(devices.dynamicLinks, devices.appLinks));
+  locator.registerLazySingleton(
     NeighborRepositoryKey,
-    async () =>
+    () =>
       new NeighborRepository(
         locator.get(NeighborRemoteDataSourceKey),
         locator.get(NeighborLocalDataSourceKey),

@@ -2,17 +2,21 @@ import { AppConfigKey } from '@/core/config/app_config';
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { createMainHttpClient } from '@/core/http/main_http_client';
 import { AuthDataSourceKey, FirebaseAuthDataSource } from '@/features/shared/auth/data/sources/auth_data_source';
+import { AuthTokenInterceptor } from '@/features/shared/auth/data/sources/auth_token_interceptor';
 
 import type { SharedWiring } from './shared_wiring';
 
-/** The sign-in source and the main HTTP client. */
+/** The sign-in source and the main HTTP client, which puts the user's token on requests to the app's server. */
 export function registerSignInAndHttpClient({ locator, platform }: SharedWiring): void {
-  locator.registerSingletonAsync(AuthDataSourceKey, async () => new FirebaseAuthDataSource(platform.signInService()));
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(AuthDataSourceKey, () => new FirebaseAuthDataSource(platform.signInService()));
+  locator.registerLazySingleton(
     MainHttpClientKey,
-    async () => {
+    () => {
       const config = locator.get(AppConfigKey);
-      return createMainHttpClient({ apiUrl: config.apiUrl, chatApiHost: config.chatApiHost });
+      const client = createMainHttpClient({ apiUrl: config.apiUrl, chatApiHost: config.chatApiHost });
+      // every request, retries included, carries the identity token, whichever service sends it first
+      new AuthTokenInterceptor(locator.get(AuthDataSourceKey), config.apiUrl).install(client);
+      return client;
     },
     { dependsOn: [AppConfigKey] },
   );

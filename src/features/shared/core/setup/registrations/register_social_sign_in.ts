@@ -14,17 +14,17 @@ import type { SharedWiring } from './shared_wiring';
 /** Google and Apple sign-in. */
 export function registerSocialSignIn({ locator, platform, devices }: SharedWiring): void {
   // the local services play Google and Apple: the chooser hands back their default account
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     SocialAuthDataSourceKey,
-    async () => {
+    () => {
       const google = new LocalGoogleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl });
       return new GoogleSocialAuthDataSource(platform.signInService(), () => google);
     },
     { dependsOn: [AppConfigKey], instanceName: GOOGLE_SOCIAL_AUTH },
   );
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     SocialAuthDataSourceKey,
-    async () =>
+    () =>
       new AppleSocialAuthDataSource(
         platform.signInService(),
         new LocalAppleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl }),
@@ -32,15 +32,11 @@ export function registerSocialSignIn({ locator, platform, devices }: SharedWirin
       ),
     { dependsOn: [AppConfigKey], instanceName: APPLE_SOCIAL_AUTH },
   );
-  locator.registerSingletonAsync(SocialAuthRepositoryKey, async () => {
-    // the named instances are waited for here: a dependency list names types only
-    const [google, apple] = await Promise.all([
-      locator.getAsync(SocialAuthDataSourceKey, GOOGLE_SOCIAL_AUTH),
-      locator.getAsync(SocialAuthDataSourceKey, APPLE_SOCIAL_AUTH),
-    ]);
-    return new SocialAuthRepositoryImpl(google, apple);
-  });
-  locator.registerSingletonAsync(BuildingServerSideEventListenerKey, async () => new BuildingServerSideEventListener(locator.get(BuildingRepositoryKey)), {
+  locator.registerLazySingleton(
+    SocialAuthRepositoryKey,
+    () => new SocialAuthRepositoryImpl(locator.get(SocialAuthDataSourceKey, GOOGLE_SOCIAL_AUTH), locator.get(SocialAuthDataSourceKey, APPLE_SOCIAL_AUTH)),
+  );
+  locator.registerLazySingleton(BuildingServerSideEventListenerKey, () => new BuildingServerSideEventListener(locator.get(BuildingRepositoryKey)), {
     dependsOn: [BuildingRepositoryKey],
   });
 }

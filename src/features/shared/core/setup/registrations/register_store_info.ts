@@ -7,15 +7,15 @@ import type { SharedWiring } from './shared_wiring';
 
 /** The app stores' listings, for the update check. */
 export function registerStoreInfo({ locator, http }: SharedWiring): void {
-  locator.registerSingletonAsync(AppStoreInfoDataSourceKey, async () => new HttpAppStoreInfoDataSource(http()), {
+  locator.registerLazySingleton(AppStoreInfoDataSourceKey, () => new HttpAppStoreInfoDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(PlayStoreInfoDataSourceKey, async () => new HttpPlayStoreInfoDataSource(http()), {
+  locator.registerLazySingleton(PlayStoreInfoDataSourceKey, () => new HttpPlayStoreInfoDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerSingletonAsync(
+  locator.registerLazySingleton(
     StoreInfoRepositoryKey,
-    async () => new StoreInfoRepository(locator.get(PlayStoreInfoDataSourceKey), locator.get(AppStoreInfoDataSourceKey)),
+    () => new StoreInfoRepository(locator.get(PlayStoreInfoDataSourceKey), locator.get(AppStoreInfoDataSourceKey)),
     { dependsOn: [AppStoreInfoDataSourceKey, PlayStoreInfoDataSourceKey] },
   );
 }
