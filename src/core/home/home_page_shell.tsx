@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import {
 import { createFirstScreenSource, type FirstScreenSource } from '@/core/boot/first_screen_source';
 import type { NavigationShell } from '@/core/routes/app_route';
 import { useAppRouter } from '@/core/routes/app_router_context';
+import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
 import { locator as processLocator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
@@ -182,6 +183,16 @@ function useSavedShell(savedShells: FirstScreenSource, tabs: readonly HomeTabIte
   useEffect(() => savedShells.saveHomeShell(JSON.parse(saved)), [savedShells, saved]);
 }
 
+/**
+ * False for the shell's first frame: the bar and the rail are drawn (and answer taps) before the
+ * pages, which follow in a transition, in slices a tap goes between.
+ */
+function useShownAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => startTransition(() => setShown(true)), []);
+  return shown;
+}
+
 const ShellLayout = observer(function ShellLayout({
   controller,
   navigationShell,
@@ -198,9 +209,10 @@ const ShellLayout = observer(function ShellLayout({
   const selected = controller.selectedPosition(navigationShell.currentIndex);
   useSavedShell(savedShells, controller.tabs, selected);
   const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
+  const pagesShown = useShownAfterFirstFrame();
   const content = (
     <View testID="home.content" role="main" style={{ flex: 1 }}>
-      {navigationShell.child}
+      {pagesShown ? <DrawnInTransitionContext.Provider value>{navigationShell.child}</DrawnInTransitionContext.Provider> : null}
     </View>
   );
   return (
