@@ -31,7 +31,7 @@ import { UnreadStoreContext } from '@/features/chat/chat_rooms/presentation/stat
 import { UnseenEventStoreContext, unseenEventStoreFrom } from '@/features/neighbor_event/presentation/state/unseen_event_store_context';
 import { areUnreadServicesReady, unreadStoreFrom } from '@/features/chat/chat_rooms/presentation/state/unread_store_from_locator';
 import { NotificationAction, type NotificationsStore } from '@/features/shared/notifications/presentation/state/notifications_store';
-import { pendingDealClaimReviewsStoreIfReady } from '@/features/local_deals/presentation/state/local_deals_stores_from';
+import { pendingDealClaimReviewsStoreIfReady } from '@/features/local_deals/presentation/state/pending_deal_claim_reviews_store_from';
 
 import { HomePageScrollStore } from './home_page_scroll_store';
 import { screenHoldFor } from './screen_hold/screen_hold_for_router';
