@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -42,7 +43,7 @@ function toggles(entries: Record<string, boolean>) {
   return new FeatureToggles(Object.entries(entries).map(([key, enabled]) => new FeatureToggleModel(key, enabled, {})));
 }
 
-function setUp({ type = ResidentType.resident, toggleEntries = {}, branch = 0 }: { type?: ResidentType; toggleEntries?: Record<string, boolean>; branch?: number } = {}) {
+function setUp({ type = ResidentType.resident, toggleEntries = {}, branch = 0, page = <View testID="branch" /> }: { type?: ResidentType; toggleEntries?: Record<string, boolean>; branch?: number; page?: ReactNode } = {}) {
   const resident = ResidentModel.fromJson({ ...minimalResidentJson, type });
   const calls: string[] = [];
   const services = new ServiceLocator();
@@ -73,7 +74,7 @@ function setUp({ type = ResidentType.resident, toggleEntries = {}, branch = 0 }:
   } as unknown as AppRouter;
   const lifecycle = new Subject<AppLifecycleState>();
   const port = { current: () => 'paused' as const, subscribe: (listener: (s: AppLifecycleState) => void) => { const s = lifecycle.subscribe(listener); return () => s.unsubscribe(); } };
-  const Shell = () => <HomePageShell navigationShell={{ currentIndex: branch, child: <View testID="branch" /> }} services={services} lifecycle={port} />;
+  const Shell = () => <HomePageShell navigationShell={{ currentIndex: branch, child: page }} services={services} lifecycle={port} />;
   renderWithKit(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: mockWidth, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
     <AppRouterProvider value={router}>
@@ -121,6 +122,18 @@ describe('HomePageShell', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(absent)).toBeNull();
     expect(screen.getByTestId('branch')).toBeTruthy();
+  });
+
+  it('draws the tab bar and answers a tap on it while the branch’s page is not drawn yet', () => {
+    const never = new Promise<never>(() => undefined);
+    // a page still waiting for what it needs to draw (React holds back the render it is in)
+    function WaitingPage(): ReactNode {
+      throw never;
+    }
+    const { calls } = setUp({ branch: 1, page: <WaitingPage /> });
+    expect(screen.getByTestId('home.tab_bar.my_building')).toBeSelected();
+    fireEvent.press(screen.getByTestId('home.tab_bar.local_offers'));
+    expect(calls).toContain('go /local_discovery_business');
   });
 
   it('marks the tab of the branch on screen as selected, business branches counted from 3', () => {

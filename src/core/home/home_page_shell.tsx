@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import {
 import { createFirstScreenSource, type FirstScreenSource } from '@/core/boot/first_screen_source';
 import type { NavigationShell } from '@/core/routes/app_route';
 import { useAppRouter } from '@/core/routes/app_router_context';
+import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
 import { locator as processLocator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
@@ -30,7 +31,7 @@ import { UnreadStoreContext } from '@/features/chat/chat_rooms/presentation/stat
 import { UnseenEventStoreContext, unseenEventStoreFrom } from '@/features/neighbor_event/presentation/state/unseen_event_store_context';
 import { areUnreadServicesReady, unreadStoreFrom } from '@/features/chat/chat_rooms/presentation/state/unread_store_from_locator';
 import { NotificationAction, type NotificationsStore } from '@/features/shared/notifications/presentation/state/notifications_store';
-import { pendingDealClaimReviewsStoreIfReady } from '@/features/local_deals/presentation/state/local_deals_stores_from';
+import { pendingDealClaimReviewsStoreIfReady } from '@/features/local_deals/presentation/state/pending_deal_claim_reviews_store_from';
 
 import { HomePageScrollStore } from './home_page_scroll_store';
 import { screenHoldFor } from './screen_hold/screen_hold_for_router';
@@ -182,6 +183,16 @@ function useSavedShell(savedShells: FirstScreenSource, tabs: readonly HomeTabIte
   useEffect(() => savedShells.saveHomeShell(JSON.parse(saved)), [savedShells, saved]);
 }
 
+/**
+ * False for the shell's first frame: the bar and the rail are drawn (and answer taps) before the
+ * pages, which follow in a transition, in slices a tap goes between.
+ */
+function useShownAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => startTransition(() => setShown(true)), []);
+  return shown;
+}
+
 const ShellLayout = observer(function ShellLayout({
   controller,
   navigationShell,
@@ -198,9 +209,10 @@ const ShellLayout = observer(function ShellLayout({
   const selected = controller.selectedPosition(navigationShell.currentIndex);
   useSavedShell(savedShells, controller.tabs, selected);
   const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
+  const pagesShown = useShownAfterFirstFrame();
   const content = (
     <View testID="home.content" role="main" style={{ flex: 1 }}>
-      {navigationShell.child}
+      {pagesShown ? <DrawnInTransitionContext.Provider value>{navigationShell.child}</DrawnInTransitionContext.Provider> : null}
     </View>
   );
   return (

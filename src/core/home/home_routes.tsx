@@ -136,6 +136,7 @@ const dmRoutes: AppRoute[] = [
     path: 'dms',
     name: 'DMs_',
     page: () => <PrivateChatRoomsPage />,
+    preload: PrivateChatRoomsPage.preload,
     children: [
       { path: 'announcements', name: 'Announcements_', page: () => <AnnouncementsPage />, children: [announcementsSettingsRoute] },
       {
@@ -162,6 +163,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
     path: HomeTabItem.neighborhood.path,
     name: 'Building_Directory',
     page: () => <NeighborlyHelpPage />,
+    preload: NeighborlyHelpPage.preload,
     children: [
       { path: 'move_out', name: 'Move_Out', page: () => <FindNewCommunityPage /> },
       ...chatRoutes('_'),
@@ -206,6 +208,7 @@ export function buildingGroupRoutes(residentType: () => ResidentType | undefined
       name: 'Building_Groups',
       redirect: () => (residentType() === ResidentType.business ? HomeTabItem.insights.path : undefined),
       page: () => <BuildingGroupsPage />,
+      preload: BuildingGroupsPage.preload,
       children: [
         { path: 'invites', name: 'Pending_Invites', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <PendingInvitesPage /> },
         { path: 'other_chats', name: 'Other_Chat_Groups', page: () => <OtherChatRoomsPage /> },
@@ -228,6 +231,7 @@ export const localDiscoveryRoutes: AppRoute[] = [
     path: HomeTabItem.localDiscovery.path,
     name: 'Local_Discovery_Business',
     page: () => <LocalOffersTabPage />,
+    preload: LocalOffersBusinessPage.preload,
     children: [
       businessDetailRoute('__'),
       { path: 'nominate_local_business', name: 'Nominate_Local_Business', page: () => <NominateLocalBusinessPage /> },

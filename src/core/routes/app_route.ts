@@ -46,6 +46,8 @@ export interface AppRoute {
   readonly title?: string;
   /** absent while the page is not built yet: the location shows the fallback page */
   readonly page?: (args: RouteArgs) => ReactNode;
+  /** fetches the code of a page that loads it when first shown, for a start that opens at the route */
+  readonly preload?: () => Promise<unknown>;
   readonly kind?: PageKind;
   /** a slide page gone at once when popped, instead of sliding back down */
   readonly popsAtOnce?: boolean;

@@ -122,7 +122,12 @@ export class AppRouter {
 
   /** The stack for a location: what the web's address bar and a native start both resolve through. */
   stateFor(location: string): PartialState<NavigationState> {
-    const routes = this.chainFor(location).map(({ screenName, params }) => ({ name: screenName, params }));
+    const chain = this.chainFor(location);
+    // the pages' code is fetched now, beside the rest of the start, not once each page is first drawn
+    for (const { screenName, params } of chain) {
+      for (const name of [screenName, params[SHELL_BRANCH_PARAM]]) if (name) void this.table.get(name)?.route.preload?.().catch(() => undefined);
+    }
+    const routes = chain.map(({ screenName, params }) => ({ name: screenName, params }));
     return { index: routes.length - 1, routes } as PartialState<NavigationState>;
   }
 

@@ -109,4 +109,21 @@ describe('AppRouter with a tabbed shell', () => {
       ],
     });
   });
+
+  it('fetches ahead the code of the pages a start location shows, a branch’s page among them, and of no others', () => {
+    const preloaded: string[] = [];
+    const preload = (name: string) => async () => void preloaded.push(name);
+    const router = new AppRouter([
+      {
+        path: '',
+        branches: [
+          [{ path: '/a', name: 'A_Root', page: () => null, preload: preload('a') }],
+          [{ path: '/b', name: 'B_Root', page: () => null, preload: preload('b'), children: [{ path: 'invites', name: 'B_Invites', page: () => null, preload: preload('invites') }] }],
+        ],
+        shell: (shell) => <Shell shell={shell} />,
+      },
+    ]);
+    router.stateFor('/b/invites');
+    expect(preloaded).toEqual(['b', 'invites']);
+  });
 });

@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
-import { Component, StrictMode, type ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, StrictMode, Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
+
+import { StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 
 import { lazyPage } from './lazy_page';
 
@@ -61,5 +63,28 @@ describe('lazyPage', () => {
     render(<Page name="Ava" />);
     expect(await screen.findByText('hello Ava')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the first frame of a page whose code came in late in the same transition: what is on screen stays while a part of it waits', async () => {
+    const never = new Promise<never>(() => undefined);
+    function WaitingPart(): ReactNode {
+      throw never;
+    }
+    const WaitingPage = () => <StoreAndReactionDisposersWrapper stores={[]} builder={() => <WaitingPart />} />;
+    let release: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (release = resolve));
+    const Page = lazyPage(async () => {
+      await code;
+      return WaitingPage;
+    }, 'WaitingPage');
+    render(
+      <Suspense fallback={<Text>waiting</Text>}>
+        <Text>above</Text>
+        <Page />
+      </Suspense>,
+    );
+    await act(async () => release());
+    expect(screen.getByText('above')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
 import { useAppColors } from '@/features/shared/core/presentation/kit';
 
 /** A page whose code loads when it is first shown; `preload` fetches it ahead, for a likely next page. */
@@ -27,14 +28,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return loading;
   };
   function LazyPage(props: P) {
-    const [state, setState] = useState<{ page: ComponentType<P> } | { error: unknown } | null>(() => (loaded ? { page: loaded } : null));
+    const [state, setState] = useState<{ page: ComponentType<P>; late?: true } | { error: unknown } | null>(() => (loaded ? { page: loaded } : null));
     useEffect(() => {
       if (state) return;
       let live = true;
       start().then(
         (page) => {
           // drawn in a transition: a tap meanwhile (on the tab bar, say) is answered first
-          if (live) startTransition(() => setState({ page }));
+          if (live) startTransition(() => setState({ page, late: true }));
         },
         (error: unknown) => {
           if (live) setState({ error });
@@ -48,7 +49,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     // the nearest error boundary shows a page that failed to load, as with any failing page
     if ('error' in state) throw state.error;
     const Page = state.page;
-    return <Page {...props} />;
+    if (!state.late) return <Page {...props} />;
+    // what the page shows first comes in the same transition: a tap meanwhile still goes first
+    return (
+      <DrawnInTransitionContext.Provider value>
+        <Page {...props} />
+      </DrawnInTransitionContext.Provider>
+    );
   }
   LazyPage.displayName = `Lazy(${name})`;
   LazyPage.preload = start;

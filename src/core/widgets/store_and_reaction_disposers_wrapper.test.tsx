@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable, reaction } from 'mobx';
-import { StrictMode, Suspense } from 'react';
+import { StrictMode, Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { DrawnInTransitionContext } from './drawn_in_transition';
 import { ReactionDisposersWrapper } from './reaction_disposers_wrapper';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useOwnedStore, useStore } from './store_and_reaction_disposers_wrapper';
 
@@ -110,6 +111,25 @@ describe('StoreAndReactionDisposersWrapper', () => {
     expect(screen.getByText('count 0')).toBeTruthy();
     expect(screen.getByText('loaded')).toBeTruthy();
     expect(made).toHaveLength(1);
+  });
+
+  it.each([
+    ['at once elsewhere: a part that waits shows the fallback', false, 'waiting'],
+    ['in a transition below a part drawn in one: what is on screen stays while a part waits', true, 'above'],
+  ])('draws its first frame %s', (_, inTransition, shown) => {
+    const never = new Promise<never>(() => undefined);
+    function WaitingPart(): ReactNode {
+      throw never;
+    }
+    render(
+      <DrawnInTransitionContext.Provider value={inTransition}>
+        <Suspense fallback={<Text>waiting</Text>}>
+          <Text>above</Text>
+          <StoreAndReactionDisposersWrapper stores={[storeFactory(CounterContext, () => new CounterStore())]} builder={() => <WaitingPart />} />
+        </Suspense>
+      </DrawnInTransitionContext.Provider>,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('runs onInit before the first frame and onPostFrame after it, each once, also when rebuilt', () => {

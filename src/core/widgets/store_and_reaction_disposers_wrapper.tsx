@@ -1,6 +1,8 @@
 import type { IReactionDisposer } from 'mobx';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Context, type ReactNode } from 'react';
 
+import { useFirstFrameUpdate } from './drawn_in_transition';
+
 /** Creates one store for a subtree, makes it readable below and disposes it with the subtree. */
 export interface StoreFactory<T> {
   readonly context: Context<T | null>;
@@ -106,15 +108,20 @@ export function useOwnedStore<T extends { dispose?(): void }>(create: () => T): 
 /** The frame of a page: its stores, its reactions and its one-time start-up hooks. */
 export function StoreAndReactionDisposersWrapper({ stores, reactionsBuilder, builder, onInit, onPostFrame }: Props) {
   const [created] = useState(() => new PageStores(stores));
-  const made = useSyncExternalStore(created.subscribe, () => created.isMade);
-  // made in a layout effect, so the page is drawn with its stores before anything is painted; released
-  // in a passive one, which a part of the page that suspends and hides the rest leaves in place
-  useLayoutEffect(() => created.keep(), [created]);
+  const [shown, setShown] = useState(false);
+  const firstFrame = useFirstFrameUpdate();
+  // made in a layout effect, so the page is drawn with its stores before anything is painted (or, in a
+  // transition, in slices a tap goes between); released in a passive one, which a part of the page
+  // that suspends and hides the rest leaves in place
+  useLayoutEffect(() => {
+    created.keep();
+    firstFrame(() => setShown(true));
+  }, [created, firstFrame]);
   useEffect(() => {
     created.keep();
     return () => created.release();
   }, [created]);
-  if (!made) return null;
+  if (!shown || !created.isMade) return null;
   const read: StoreReader = <T,>(context: Context<T | null>): T => {
     const entry = created.entries.find((c) => c.factory.context === context);
     if (!entry) throw new Error(`${context.displayName ?? 'A store'} is not one of this page's stores`);

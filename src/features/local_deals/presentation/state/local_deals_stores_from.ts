@@ -21,7 +21,6 @@ import { BusinessPredictionStore } from './business_prediction_store';
 import { ExternalShareOfLocalBusinessRecommendationsStore } from './external_share_of_local_business_recommendations_store';
 import { LocalBusinessRecommendationsStore } from './local_business_recommendations_store';
 import { LocalDealsStore } from './local_deals_store';
-import { PendingDealClaimReviewsStore } from './pending_deal_claim_reviews_store';
 import { ReviewLocalDealStore } from './review_local_deal_store';
 import { SuggestedBusinessDetailStore } from './suggested_business_detail_store';
 
@@ -73,9 +72,6 @@ export const suggestedBusinessDetailStoreFrom = (s: ServiceLocator, suggestedBus
     suggestedBusinessId,
   });
 
-export const pendingDealClaimReviewsStoreFrom = (s: ServiceLocator) =>
-  new PendingDealClaimReviewsStore({ errorReporting: s.get(ErrorReportingRepositoryKey), deals: s.get(LocalDealsRepositoryKey) });
-
 export const reviewLocalDealStoreFrom = (s: ServiceLocator, claims: readonly PendingLocalDealClaimReviewModel[]) =>
   new ReviewLocalDealStore({
     analytics: s.get(AnalyticsRepositoryKey),
@@ -88,5 +84,3 @@ export const reviewLocalDealStoreFrom = (s: ServiceLocator, claims: readonly Pen
     residents: s.get(ResidentRepositoryKey),
   });
 
-/** the shell's loader of waiting claims; none while the deals services are not registered */
-export const pendingDealClaimReviewsStoreIfReady = (s: ServiceLocator) => (s.isReady(LocalDealsRepositoryKey) && s.isReady(ErrorReportingRepositoryKey) ? pendingDealClaimReviewsStoreFrom(s) : undefined);

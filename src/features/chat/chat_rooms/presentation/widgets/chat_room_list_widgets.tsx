@@ -13,6 +13,10 @@ import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { ChatRoomItem } from './chat_room_item';
 
 const SHIMMER_ROWS = 7;
+// the rows of a first screen in one pass: by default the list draws two more per pass, each pass a
+// layout read and a synchronous redraw, all before the first frame
+const FIRST_DRAW_ROWS = 12;
+const FIRST_DRAW = { initialDrawBatchSize: FIRST_DRAW_ROWS };
 
 /** The list's place while the first rooms load. */
 export function ChatRoomListShimmer() {
@@ -136,6 +140,7 @@ export function ChatRoomList<T>({ name, items, keyOf, renderRow, header, footer,
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       style={{ flex: 1 }}
+      overrideProps={FIRST_DRAW}
       alwaysBounceVertical
       {...scroll}
       renderItem={({ item, index }) => (
