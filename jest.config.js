@@ -5,6 +5,13 @@ const moduleNameMapper = {
   '^@test/(.*)$': '<rootDir>/test/$1',
 };
 
+/** jest-expo's transform of the code, with one more Babel plugin. */
+function codeTransformWith(plugin) {
+  const { transform } = require('jest-expo/jest-preset');
+  const [pattern, [transformer, options]] = Object.entries(transform).find(([, value]) => Array.isArray(value) && value[0] === 'babel-jest');
+  return { [pattern]: [transformer, { ...options, plugins: [...(options.plugins ?? []), plugin] }] };
+}
+
 module.exports = {
   // a loaded CI machine runs suites side by side; timing comes from fake timers, not the wall clock
   testTimeout: 30_000,
@@ -30,7 +37,8 @@ module.exports = {
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup_ui.ts'],
       // the asset types metro.config.js adds to the bundler's
-      transform: { '^.+\\.(lottie|wasm|woff2)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+      // a lazily loaded module (a sheet's content, say) loads as a required one: Jest runs no bundler's async require
+      transform: { ...codeTransformWith('@babel/plugin-transform-dynamic-import'), '^.+\\.(lottie|wasm|woff2)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|mobx-utils|react-native-svg|react-native-markdown-display)',
       ],

@@ -10,7 +10,6 @@ import type { ResidentModel } from '@/features/shared/core/data/models/resident_
 import type { UniversityModel } from '@/features/shared/core/data/models/university_model';
 import type { ServerSideEvent, ServerSideEventListener } from '@/features/shared/events/domain/server_side_event_listener';
 import { LocalNotification, localNotificationId } from '@/features/shared/notifications/domain/local_notification';
-import { EmojiListExtension } from '@/features/shared/emoji_picker/domain/emoji_list_extension';
 
 import type { ChatRoomModel } from '../data/models/chat_room_model';
 import { EventMessageModel } from '../data/models/event_message_model';
@@ -49,20 +48,21 @@ export interface ChatServerSideEventListenerDeps {
   resident: { readonly stream: Observable<ResidentModel | null> };
   university: { readonly stream: Observable<UniversityModel | null> };
   notices: ChatEventNotices;
-  emojiByName?: (name: string) => string;
+  emojiByName?: (name: string) => string | Promise<string>;
   now?: () => Date;
 }
 
 const OFFLINE_SECONDS_BEFORE_REFETCH = 5;
 const INVITES_FIRST_PAGE = { page: 1, pageSize: 30 };
 
-// a reaction's name as the built-in emoji table has it; an unknown name shows the quick reaction
-const defaultEmojiByName = (name: string) => EmojiListExtension.getEmojiByName(name).emoji;
+// a reaction's name as the built-in emoji table has it; an unknown name shows the quick reaction. The
+// table loads with the first reaction notice, not with the app.
+const defaultEmojiByName = async (name: string) => (await import('@/features/shared/emoji_picker/domain/emoji_list_extension')).EmojiListExtension.getEmojiByName(name).emoji;
 
 /** Keeps the room cache and the invites current from the chat service's events, and raises chat notices. */
 export class ChatServerSideEventListener implements ServerSideEventListener {
   private offlineMoment: Date | undefined;
-  private readonly emojiByName: (name: string) => string;
+  private readonly emojiByName: (name: string) => string | Promise<string>;
   private readonly now: () => Date;
 
   constructor(private readonly deps: ChatServerSideEventListenerDeps) {
@@ -142,7 +142,7 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     if (!room) return;
     const sender = (message.user ?? new UserModel({ id: '' })).asDisplayable;
     const title = room.isDM ? sender.displayName : `${sender.displayName} @ ${room.name}`;
-    const notice = new EventMessageModel(message.id, this.noticeText(isReaction, message, reactionType));
+    const notice = new EventMessageModel(message.id, await this.noticeText(isReaction, message, reactionType));
     if (silent) return;
     if (!(await this.currentResident())) return;
     if (!room.id || !room.type || room.id === this.deps.tracker.currentChatRoomId) return;
@@ -157,8 +157,8 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     );
   }
 
-  private noticeText(isReaction: boolean, message: PartialMessageModel, reactionType: string | undefined): string | undefined {
-    if (isReaction && reactionType !== undefined) return `reacted ${this.emojiByName(reactionType)} on '${message.text ?? ''}'`;
+  private async noticeText(isReaction: boolean, message: PartialMessageModel, reactionType: string | undefined): Promise<string | undefined> {
+    if (isReaction && reactionType !== undefined) return `reacted ${await this.emojiByName(reactionType)} on '${message.text ?? ''}'`;
     if (message.isAnimatedEmoji) return 'Sent you a sticker ✨';
     return message.text;
   }

@@ -1,5 +1,4 @@
-import { BehaviorSubject, defer, type Observable } from 'rxjs';
-import { filter } from 'rxjs/operators';
+import { BehaviorSubject, defer, filter, type Observable } from 'rxjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import type { DevicePermissions } from '@/platform/permissions/device_permissions';
