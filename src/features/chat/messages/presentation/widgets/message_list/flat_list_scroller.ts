@@ -162,7 +162,7 @@ export class FlatListScroller implements MessageListScroller {
     if (!list) return;
     this.endSeek();
     if (position <= 0) {
-      if (this.geometry) this.settleAtNewest(this.geometry, animated);
+      if (this.geometry) this.settleAtNewest(list, this.geometry, animated);
       else list.scrollToOffset({ offset: 0, animated });
       return;
     }
@@ -253,7 +253,7 @@ export class FlatListScroller implements MessageListScroller {
    * rows drawn on the way as they take their real heights. The landing is checked until two looks in a row
    * find the list at the end, and the place is not held meanwhile.
    */
-  private settleAtNewest(geometry: DrawnGeometry, animated: boolean): void {
+  private settleAtNewest(list: ScrollableList, geometry: DrawnGeometry, animated: boolean): void {
     let steps = 0;
     let steady = 0;
     const look = () => {
@@ -271,7 +271,7 @@ export class FlatListScroller implements MessageListScroller {
       this.pending = this.schedule(look, SEEK_STEP_MS);
     };
     this.moving = true;
-    this.list!.scrollToOffset({ offset: 0, animated });
+    list.scrollToOffset({ offset: 0, animated });
     this.pending = this.schedule(look, animated ? SMOOTH_SCROLL_MS : SEEK_STEP_MS);
   }
 
