@@ -24,13 +24,18 @@ import { clickInView, fillInView, inView } from '../e2e/support/in_view';
 const root = path.join(__dirname, '..');
 const VIEWPORT = { width: 390, height: 844 };
 const ROUNDS = Number(process.env.MESSAGE_PAGE_ROUNDS ?? 7);
-const SIZES = (process.env.MESSAGE_PAGE_SIZES ?? "50,500").split(",").map(Number);
+const SIZES = (process.env.MESSAGE_PAGE_SIZES ?? "50,500").split(",").map(Number).filter((n) => n > 0);
 /** the page is given this long after a message shows to finish what the message set off */
 const SETTLE_MS = 400;
 const WAIT_MS = 60_000;
 /** scrolling frames measured over the long room */
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP_PX = 40;
+const SCROLL_SIZE = 500;
+const SCROLL_ROUNDS = Number(process.env.MESSAGE_PAGE_SCROLL_ROUNDS ?? 5);
+/** messages in the room whose heap is measured, against an empty room */
+const HEAP_SIZE = 1200;
+const HEAP_ROUNDS = Number(process.env.MESSAGE_PAGE_HEAP_ROUNDS ?? 3);
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
@@ -349,12 +354,15 @@ async function appSide(browser: Browser, services: LocalServices, size: number):
 
 interface Frames {
   fps: number;
+  /** main-thread time a frame, when measured */
+  busyMs?: number;
   longTasks: number;
   longestMs: number;
 }
 
 /** Scrolls the list up by a step a frame and counts the frames drawn and the long tasks on the way. */
-async function scrollFrames(page: Page, selector: string, step: number): Promise<Frames> {
+async function scrollFrames(page: Page, selector: string, step: number, cdp?: CDPSession): Promise<Frames> {
+  const from = cdp ? await taskSeconds(cdp) : 0;
   // kept as text: the bundler's helpers would not exist in the page
   const script = `(async () => {
     const node = document.querySelector(${JSON.stringify(selector)});
@@ -376,7 +384,9 @@ async function scrollFrames(page: Page, selector: string, step: number): Promise
     observer.disconnect();
     return { fps: drawn / seconds, longTasks: tasks.length, longestMs: tasks.length ? Math.max(...tasks) : 0 };
   })()`;
-  return (await page.evaluate(script)) as Frames;
+  const frames = (await page.evaluate(script)) as Frames;
+  if (cdp) frames.busyMs = ((await taskSeconds(cdp)) - from) * 1000 / SCROLL_FRAMES;
+  return frames;
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -491,12 +501,129 @@ async function profile(side: Side, file: string): Promise<void> {
   console.log('self:\n' + top(self, (k) => !k.startsWith('(idle)')));
 }
 
+/** A resident's page on a room, signed in, with the room's newest message drawn. */
+async function openRoom(browser: Browser, services: LocalServices, size: number): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await signIn(page, services, SEED_ACCOUNTS[1]!.email);
+  await page.goto(`${services.url}/chat/public-messaging/${roomId(size)}`);
+  await inView(byId(page, size > 0 ? `MESSAGE-bench-${size}-${size}` : 'messageInputText'));
+  if (size > 100) await loadWholeRoom(page, size);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp, close: () => context.close() };
+}
+
+async function openPlain(browser: Browser, url: string, size: number): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(`${url}/?size=${size}`);
+  await page.evaluate(() => (window as unknown as { __plainReady: Promise<void> }).__plainReady);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Back at the newest message, with the list drawn there and at rest. */
+async function backToNewest(page: Page, selector: string): Promise<void> {
+  await page.evaluate((s) => {
+    const node = document.querySelector(s)!;
+    node.scrollTop = 0;
+  }, selector);
+  await pause(SETTLE_MS * 2);
+}
+
+/** Main-thread time while scrolling, summed by event name. */
+async function traceScroll(side: { page: Page; cdp: CDPSession }, selector: string, step: number): Promise<void> {
+  await backToNewest(side.page, selector);
+  const cdp = side.cdp as unknown as { on(event: string, run: (data: { value: TraceEvent[] }) => void): void; once(event: string, run: () => void): void; send(method: string, params?: object): Promise<unknown> };
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack', transferMode: 'ReportEvents' });
+  await side.page.evaluate(() => console.timeStamp('bench-scroller'));
+  const frames = await scrollFrames(side.page, selector, step);
+  await cdp.send('Tracing.end');
+  await done;
+  const main = events.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === 'bench-scroller');
+  const sums = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || (main && (e.tid !== main.tid || e.pid !== main.pid))) continue;
+    sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  console.log(`${selector}: ${frames.fps.toFixed(1)} fps\n` + [...sums].filter(([k]) => !k.startsWith('V8.')).sort((a, b) => b[1] - a[1]).slice(0, 16).map(([k, ms]) => `  ${ms.toFixed(1)} ms ${k}`).join('\n'));
+}
+
+/**
+ * Scrolling back through a long room, from the newest message each round and the pages taking turns, and the
+ * heap of a room of many messages against an empty one, each on a fresh page.
+ */
+async function scrollingAndHeap(browser: Browser, services: LocalServices, plainUrl: string): Promise<void> {
+  const list = '[data-testid="chat.message_list.scroll"]';
+  const app = await openRoom(browser, services, SCROLL_SIZE);
+  const plain = await openPlain(browser, plainUrl, SCROLL_SIZE);
+  const rounds: { ratio: number; app: Frames; plain: Frames }[] = [];
+  for (let i = 0; i < SCROLL_ROUNDS; i++) {
+    await backToNewest(plain.page, '#list');
+    await backToNewest(app.page, list);
+    // older messages: the app's list is flipped, so they lie at larger offsets; the plain list's column runs
+    // upwards from the bottom, at smaller ones
+    const plainFrames = await scrollFrames(plain.page, '#list', -SCROLL_STEP_PX, plain.cdp);
+    const appFrames = await scrollFrames(app.page, list, SCROLL_STEP_PX, app.cdp);
+    rounds.push({ ratio: appFrames.fps / plainFrames.fps, app: appFrames, plain: plainFrames });
+  }
+  if (process.env.MESSAGE_PAGE_SCROLL_TRACE) {
+    await traceScroll(app, list, SCROLL_STEP_PX);
+    await backToNewest(plain.page, '#list');
+    await traceScroll(plain, '#list', -SCROLL_STEP_PX);
+  }
+  await app.close();
+  await plain.close();
+  if (rounds.length > 0) {
+    const scroll = median(rounds.map((r) => r.ratio));
+    const at = rounds.find((r) => r.ratio === scroll)!;
+    const longest = (frames: (r: (typeof rounds)[number]) => Frames) => Math.max(...rounds.map((r) => frames(r).longestMs)).toFixed(0);
+    const busy = (frames: (r: (typeof rounds)[number]) => Frames) => median(rounds.map((r) => frames(r).busyMs ?? 0)).toFixed(1);
+    console.log(
+      `scrolling back through ${SCROLL_SIZE}: ${(scroll * 100).toFixed(0)} % of the plain list's frame rate (goal: 90 %) (median of ${rounds.length}: ` +
+        `${at.app.fps.toFixed(1)} vs ${at.plain.fps.toFixed(1)} fps; rounds ${rounds.map((r) => (r.ratio * 100).toFixed(0)).join(', ')} %; ` +
+        `main thread ${busy((r) => r.app)} vs ${busy((r) => r.plain)} ms a frame); long tasks ${rounds.map((r) => r.app.longTasks).join(', ')}, ` +
+        `the longest ${longest((r) => r.app)} ms (goal: none over 50 ms) vs ${longest((r) => r.plain)} ms`,
+    );
+  }
+  const heapOf = async (open: () => Promise<{ cdp: CDPSession; close(): Promise<void> }>): Promise<number> => {
+    const opened = await open();
+    await pause(SETTLE_MS * 2);
+    const mb = await heapMb(opened.cdp);
+    await opened.close();
+    return mb;
+  };
+  const heaps: { app: number; appEmpty: number; plain: number; plainEmpty: number }[] = [];
+  for (let i = 0; i < HEAP_ROUNDS; i++) {
+    heaps.push({
+      appEmpty: await heapOf(() => openRoom(browser, services, 0)),
+      plainEmpty: await heapOf(() => openPlain(browser, plainUrl, 0)),
+      app: await heapOf(() => openRoom(browser, services, HEAP_SIZE)),
+      plain: await heapOf(() => openPlain(browser, plainUrl, HEAP_SIZE)),
+    });
+  }
+  if (heaps.length === 0) return;
+  const middle = (pick: (x: (typeof heaps)[number]) => number) => median(heaps.map(pick));
+  const h = { app: middle((x) => x.app), appEmpty: middle((x) => x.appEmpty), plain: middle((x) => x.plain), plainEmpty: middle((x) => x.plainEmpty) };
+  const growth = { app: middle((x) => x.app - x.appEmpty), plain: middle((x) => x.plain - x.plainEmpty) };
+  console.log(
+    `heap with ${HEAP_SIZE} in the room: ${(h.app / h.plain).toFixed(1)}x the plain list (goal: 10x) (${h.app.toFixed(1)} MB vs ${h.plain.toFixed(1)} MB); ` +
+      `grown from an empty room ${(growth.app / growth.plain).toFixed(1)}x the plain list's growth (${growth.app.toFixed(1)} MB from ${h.appEmpty.toFixed(1)} MB vs ` +
+      `${growth.plain.toFixed(1)} MB from ${h.plainEmpty.toFixed(1)} MB)`,
+  );
+}
+
 async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'message-page-bench-'));
   if (!process.env.SKIP_WEB_BUILD) exportWeb(out);
   const staticDir = process.env.MESSAGE_PAGE_DIST ?? (process.env.SKIP_WEB_BUILD ? path.join(root, 'dist') : out);
   const services = await startLocalServices({ port: 0, staticDir });
-  for (const size of SIZES) seedRoom(services, size);
+  for (const size of new Set([...SIZES, SCROLL_SIZE, HEAP_SIZE, 0])) seedRoom(services, size);
   const plain = await startPlainPages();
   let browser: Browser | null = null;
   try {
@@ -539,22 +666,10 @@ async function main(): Promise<void> {
         `send to seen with ${size} in the room: ${(sent.subject / sent.baseline).toFixed(2)}x the plain page (goal: under 3x) (${sent.subject.toFixed(1)} ms vs ${sent.baseline.toFixed(1)} ms; ` +
           `the sender's socket sent it after ${out.subject.toFixed(1)} ms vs ${out.baseline.toFixed(1)} ms)`,
       );
-      if (size === SIZES[SIZES.length - 1]) {
-        // older messages: the app's list is flipped, so they lie at larger offsets; the plain list's column runs
-        // upwards from the bottom, at smaller ones
-        const plainFrames = await scrollFrames(baselineSide.receiver, '#list', -SCROLL_STEP_PX);
-        const appFrames = await scrollFrames(subjectSide.receiver, '[data-testid="chat.message_list.scroll"]', SCROLL_STEP_PX);
-        console.log(
-          `scrolling back through ${size}: ${((appFrames.fps / plainFrames.fps) * 100).toFixed(0)} % of the plain list's frame rate (goal: 90 %) ` +
-            `(${appFrames.fps.toFixed(1)} vs ${plainFrames.fps.toFixed(1)} fps); ${appFrames.longTasks} long tasks, the longest ${appFrames.longestMs.toFixed(0)} ms (goal: none over 50 ms) vs ${plainFrames.longTasks}`,
-        );
-        const appHeap = await heapMb(subjectSide.receiverCdp);
-        const plainHeap = await heapMb(baselineSide.receiverCdp);
-        console.log(`heap with ${size} in the room: ${(appHeap / plainHeap).toFixed(1)}x the plain list (${appHeap.toFixed(1)} MB vs ${plainHeap.toFixed(1)} MB)`);
-      }
       await baselineSide.close();
       await subjectSide.close();
     }
+    await scrollingAndHeap(browser, services, plain.url);
   } finally {
     await browser?.close();
     await services.close();

@@ -148,11 +148,47 @@ describe('the browser list seeking a message it has not drawn', () => {
     scroller.animateToPosition(250, { durationMs: 350, alignment: 0 });
     scroller.animateToPosition(0, { durationMs: 300, alignment: 0.1 });
     expect(list.moves.at(-1)).toEqual({ offset: 0, animated: true });
-    expect(queue).toEqual([]);
+    // the seek was called off: only the check of the landing at the newest end is due
+    expect(queue).toHaveLength(1);
     scroller.jumpToPosition(250);
     scroller.dispose();
     expect(queue).toEqual([]);
     expect(seeking).toEqual([true, false, true, false]);
+  });
+});
+
+describe('the browser list going back to the newest message', () => {
+  const viewport = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } } as never;
+
+  it.each([
+    ['the glide lands short', { landsAt: 180, late: false }],
+    ['a row drawn on the way reports its height while the list moves', { landsAt: 0, late: true }],
+    ['both', { landsAt: 260, late: true }],
+  ])('rests at the newest end when %s', (_, { landsAt, late }) => {
+    const { list, scroller, settle, frame, queue } = rig(varied(120), { batch: 120 });
+    list.scrollToOffset({ offset: 3000 });
+    scroller.onLayout(viewport);
+    // the browser moves a glide's target with the rows that take their real heights on the way
+    const move = list.scrollToOffset.bind(list);
+    list.scrollToOffset = (to) => move(to.animated ? { offset: landsAt, animated: true } : to);
+    scroller.animateToPosition(0, { durationMs: 300, alignment: 0.1 });
+    if (late) {
+      list.offset = 90;
+      scroller.onScroll({ nativeEvent: { contentOffset: { y: 90 }, layoutMeasurement: { height: VIEWPORT }, contentSize: { height: list.y(120) } } } as never);
+      list.heights[1] = list.heights[1]! + 40;
+      scroller.onCellLayout('m1', list.cell('m1')!);
+      frame();
+    }
+    settle();
+    expect(list.offset).toBe(0);
+    expect(queue).toEqual([]);
+    expect(scroller.seeking).toBe(false);
+
+    // settled at the end, a later measurement leaves the newest message where it is
+    list.heights[0] = list.heights[0]! + 30;
+    scroller.onCellLayout('m0', list.cell('m0')!);
+    frame();
+    expect(list.offset).toBe(0);
   });
 });
 

@@ -4,6 +4,8 @@ import type { MessageListScroller, VisiblePosition } from '../../state/message_l
 
 /** while the newest message is this close to the bottom, new ones show instead of the place being kept */
 export const AT_BOTTOM_PX = 2;
+/** a move to the newest end has landed once the offset is this close to 0 */
+const AT_END_PX = 0.5;
 const SCROLL_RETRY_MS = 60;
 const SCROLL_RETRIES = 8;
 /** a seek in the browser waits this long after each move for the list to draw what it uncovered */
@@ -160,7 +162,8 @@ export class FlatListScroller implements MessageListScroller {
     if (!list) return;
     this.endSeek();
     if (position <= 0) {
-      list.scrollToOffset({ offset: 0, animated });
+      if (this.geometry) this.settleAtNewest(list, this.geometry, animated);
+      else list.scrollToOffset({ offset: 0, animated });
       return;
     }
     // the message itself: its lower edge is position p's upper edge
@@ -243,6 +246,33 @@ export class FlatListScroller implements MessageListScroller {
       this.onSeeking(true);
     }
     look();
+  }
+
+  /**
+   * The newest end lies at offset 0, yet a glide there lands short: the browser moves its target with the
+   * rows drawn on the way as they take their real heights. The landing is checked until two looks in a row
+   * find the list at the end, and the place is not held meanwhile.
+   */
+  private settleAtNewest(list: ScrollableList, geometry: DrawnGeometry, animated: boolean): void {
+    let steps = 0;
+    let steady = 0;
+    const look = () => {
+      this.pending = undefined;
+      const now = geometry.scroll();
+      if (!this.list || !now || steps++ >= SEEK_STEPS) return this.seekEnded();
+      if (now.offset <= AT_END_PX) {
+        steady += 1;
+        if (steady >= SEEK_STEADY_LOOKS) return this.seekEnded();
+      } else {
+        steady = 0;
+        this.list.scrollToOffset({ offset: 0, animated: false });
+        this.offset = 0;
+      }
+      this.pending = this.schedule(look, SEEK_STEP_MS);
+    };
+    this.moving = true;
+    list.scrollToOffset({ offset: 0, animated });
+    this.pending = this.schedule(look, animated ? SMOOTH_SCROLL_MS : SEEK_STEP_MS);
   }
 
   /** where to look next for an undrawn message: its estimated place from the drawn cell nearest it */
