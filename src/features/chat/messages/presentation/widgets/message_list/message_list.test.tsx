@@ -170,6 +170,26 @@ describe('the message list', () => {
     }
   });
 
+  it('a new message leaves the cells already drawn as they are, though each moves up one place', () => {
+    const { watched, view } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));
+    const messages = ['a', 'b', 'c', 'd'].map((id, i) => message(id, i % 2 ? 'ben' : 'cara', { text: `line ${id}`, minutes: i + 1 }));
+    watched.messagesSubject.next(messages);
+    view();
+    // the list's own cell passes the item's place and the list's handlers; the app's cell draws one host view
+    const cells = () =>
+      new Map(
+        screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && typeof node.props.cellKey === 'string' && typeof node.props.item === 'string' && !('renderItem' in node.props), { deep: true })
+          .map((cell) => [cell.props.item as string, cell.findAll((node) => typeof node.type === 'string')[0]!.props]),
+      );
+    const before = cells();
+    expect([...before.keys()].sort()).toEqual(['a', 'b', 'c', 'd']);
+    act(() => watched.messagesSubject.next([...messages, message('e', 'ava', { text: 'line e', minutes: 9 })]));
+    const after = cells();
+    expect([...after.keys()].sort()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    // an untouched host view keeps the very props it was drawn with
+    expect([...before].filter(([id, props]) => after.get(id) !== props).map(([id]) => id)).toEqual([]);
+  });
+
   it.each([
     [99, '99'],
     [100, '99+'],
