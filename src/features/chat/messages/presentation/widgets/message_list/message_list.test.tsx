@@ -170,6 +170,26 @@ describe('the message list', () => {
     }
   });
 
+  it.each([
+    ['a new reader of a neighbour’s message', ['c'], []],
+    ['the first reader of an own message, whose status turns to read', ['b'], ['b']],
+  ])('messages brought back anew with %s: only rows drawn differently are redrawn', (_, readAnew, expected) => {
+    const { watched, view } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));
+    const cara = new UserModel({ id: 'cara', name: 'Cara' });
+    const messages = [message('a', 'ben', { text: 'first', minutes: 1 }), message('b', 'me', { text: 'second', minutes: 2 }), message('c', 'ben', { text: 'third', minutes: 3 })];
+    const readers = (id: string, anew: boolean) => (anew ? [cara, new UserModel({ id: 'dan', name: 'Dan' })] : id === 'c' ? [cara] : []);
+    watched.messagesSubject.next(messages.map((m) => m.copyWith({ readBy: readers(m.id, false) })));
+    view();
+    const drawn = jest.spyOn(grouping, 'messageGrouping');
+    try {
+      // the room sends every message again, each a new copy, with the readers named
+      act(() => watched.messagesSubject.next(messages.map((m) => m.copyWith({ readBy: readers(m.id, readAnew.includes(m.id)) }))));
+      expect([...new Set(drawn.mock.calls.map(([items, position]) => items[position - 1]!.message.id))].sort()).toEqual(expected);
+    } finally {
+      drawn.mockRestore();
+    }
+  });
+
   it('a new message leaves the cells already drawn as they are, though each moves up one place', () => {
     const { watched, view } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));
     const messages = ['a', 'b', 'c', 'd'].map((id, i) => message(id, i % 2 ? 'ben' : 'cara', { text: `line ${id}`, minutes: i + 1 }));
