@@ -171,6 +171,46 @@ describe('the message list', () => {
   });
 
   it.each([
+    ['a new reader of a neighbour’s message', ['c'], []],
+    ['the first reader of an own message, whose status turns to read', ['b'], ['b']],
+  ])('messages brought back anew with %s: only rows drawn differently are redrawn', (_, readAnew, expected) => {
+    const { watched, view } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));
+    const cara = new UserModel({ id: 'cara', name: 'Cara' });
+    const messages = [message('a', 'ben', { text: 'first', minutes: 1 }), message('b', 'me', { text: 'second', minutes: 2 }), message('c', 'ben', { text: 'third', minutes: 3 })];
+    const readers = (id: string, anew: boolean) => (anew ? [cara, new UserModel({ id: 'dan', name: 'Dan' })] : id === 'c' ? [cara] : []);
+    watched.messagesSubject.next(messages.map((m) => m.copyWith({ readBy: readers(m.id, false) })));
+    view();
+    const drawn = jest.spyOn(grouping, 'messageGrouping');
+    try {
+      // the room sends every message again, each a new copy, with the readers named
+      act(() => watched.messagesSubject.next(messages.map((m) => m.copyWith({ readBy: readers(m.id, readAnew.includes(m.id)) }))));
+      expect([...new Set(drawn.mock.calls.map(([items, position]) => items[position - 1]!.message.id))].sort()).toEqual(expected);
+    } finally {
+      drawn.mockRestore();
+    }
+  });
+
+  it('a new message leaves the cells already drawn as they are, though each moves up one place', () => {
+    const { watched, view } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));
+    const messages = ['a', 'b', 'c', 'd'].map((id, i) => message(id, i % 2 ? 'ben' : 'cara', { text: `line ${id}`, minutes: i + 1 }));
+    watched.messagesSubject.next(messages);
+    view();
+    // the list's own cell passes the item's place and the list's handlers; the app's cell draws one host view
+    const cells = () =>
+      new Map(
+        screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && typeof node.props.cellKey === 'string' && typeof node.props.item === 'string' && !('renderItem' in node.props), { deep: true })
+          .map((cell) => [cell.props.item as string, cell.findAll((node) => typeof node.type === 'string')[0]!.props]),
+      );
+    const before = cells();
+    expect([...before.keys()].sort()).toEqual(['a', 'b', 'c', 'd']);
+    act(() => watched.messagesSubject.next([...messages, message('e', 'ava', { text: 'line e', minutes: 9 })]));
+    const after = cells();
+    expect([...after.keys()].sort()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    // an untouched host view keeps the very props it was drawn with
+    expect([...before].filter(([id, props]) => after.get(id) !== props).map(([id]) => id)).toEqual([]);
+  });
+
+  it.each([
     [99, '99'],
     [100, '99+'],
     [1, '1'],

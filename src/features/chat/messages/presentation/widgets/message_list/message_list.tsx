@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { observer } from 'mobx-react-lite';
 import { computed, reaction, when } from 'mobx';
 import { Children, createContext, isValidElement, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -11,6 +12,7 @@ import { LazyLoadScrollView, useAppColors } from '@/features/shared/core/present
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import type { MessageModel } from '../../../data/models/message_model';
+import type { MessageListItem } from '../../../domain/entities/message_list_item';
 import { QueryMoreMessagesState } from '../../../domain/entities/query_more_messages_state';
 import { MessageListViewState, SCROLL_TO_BOTTOM } from '../../state/message_list_view_state';
 import type { MessagesListStore } from '../../state/messages_list_store';
@@ -18,6 +20,7 @@ import { messagesListStoreFrom, MessagesListStoreContext } from '../../state/mes
 import { groupsAlike } from '../message_item/message_grouping';
 import { MessageItemSeparator, MessageItemWrapper } from '../message_item/message_item';
 import { useMessageRendering } from '../message_rendering_context';
+import { isReadByOthers } from '../utils/message_status';
 
 import { AT_BOTTOM_PX, FlatListScroller, HostNodeGeometry } from './flat_list_scroller';
 import { MessageListDateLabel, MoreMessagesLoading, ScrollToBottom, WelcomeToChatBubble, type MessageListConversation } from './message_list_widgets';
@@ -125,6 +128,13 @@ interface RowProps {
 
 type Neighbourhood = ReturnType<MessageListViewState['neighbourhood']>;
 
+const withoutReaders = (item: MessageListItem) => ({ ...item, message: { ...item.message, readBy: undefined } });
+
+// each read receipt brings every message of the room back anew; of its readers a row draws only whether
+// anyone besides the author is among them
+const drawsAlike = (a: MessageListItem | undefined, b: MessageListItem | undefined): boolean =>
+  a === b || (a !== undefined && b !== undefined && isReadByOthers(a.message) === isReadByOthers(b.message) && dequal(withoutReaders(a), withoutReaders(b)));
+
 // a neighbour's read receipts or reactions change its item, not how it groups with this row's message
 const sameNeighbourhood = (a: Neighbourhood, b: Neighbourhood): boolean =>
   a === b ||
@@ -132,7 +142,7 @@ const sameNeighbourhood = (a: Neighbourhood, b: Neighbourhood): boolean =>
     b !== undefined &&
     a.position === b.position &&
     a.items.length === b.items.length &&
-    a.items[a.position - 1] === b.items[b.position - 1] &&
+    drawsAlike(a.items[a.position - 1], b.items[b.position - 1]) &&
     a.items.every((item, i) => groupsAlike(item, b.items[i])));
 
 // a row reads its own item and its two neighbours by id, so one changed message redraws only its rows
