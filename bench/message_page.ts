@@ -53,19 +53,21 @@ function exportWeb(outDir: string): void {
   if (result.status !== 0) throw new Error('the web export failed');
 }
 
-const roomId = (size: number) => `${SEED_BUILDING_NUMBER}-bench-${size}`;
+// the scrolling and heap rooms are their own: the rounds above add messages to the `bench` ones
+type RoomTag = 'bench' | 'quiet';
+const roomId = (size: number, tag: RoomTag = 'bench') => `${SEED_BUILDING_NUMBER}-${tag}-${size}`;
 
 /** A building room of `size` messages between the seeded residents. */
-function seedRoom(services: LocalServices, size: number): void {
+function seedRoom(services: LocalServices, size: number, tag: RoomTag = 'bench'): void {
   const chat = services.ctx.chat;
   const building = buildingsTable(services.ctx.state).get(String(SEED_BUILDING_NUMBER))!;
   const [ava, ben, cara] = SEED_ACCOUNTS;
   const members = [ava!.uid, ben!.uid, cara!.uid];
-  chat.createChannel('public-messaging', roomId(size), { name: `Bench ${size}`, icon: '⏱', order: 20, buildingId: building.id, postalCode: building.postalCode }, undefined, members);
+  chat.createChannel('public-messaging', roomId(size, tag), { name: `Bench ${size}`, icon: '⏱', order: 20, buildingId: building.id, postalCode: building.postalCode }, undefined, members);
   const start = chat.clock.now() - 2 * 24 * 3600 * 1000;
   for (let n = 1; n <= size; n++) {
     const text = n % 7 === 0 ? `Bench note ${n}: a longer line that wraps over two rows on a phone, as neighbours write them` : `Bench note ${n}`;
-    chat.seedMessage(`public-messaging:${roomId(size)}`, members[n % members.length]!, { id: `bench-${size}-${n}`, text }, start + n * 60_000);
+    chat.seedMessage(`public-messaging:${roomId(size, tag)}`, members[n % members.length]!, { id: `${tag}-${size}-${n}`, text }, start + n * 60_000);
   }
 }
 
@@ -277,8 +279,8 @@ async function plainSide(browser: Browser, { url, broadcast }: { url: string; br
 }
 
 /** Scrolls up through the room until its oldest message is drawn, then back to the newest. */
-async function loadWholeRoom(page: Page, size: number): Promise<void> {
-  const oldest = byId(page, `MESSAGE-bench-${size}-1`);
+async function loadWholeRoom(page: Page, size: number, tag: RoomTag = 'bench'): Promise<void> {
+  const oldest = byId(page, `MESSAGE-${tag}-${size}-1`);
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
   const deadline = Date.now() + 10 * WAIT_MS;
   while ((await oldest.count()) === 0) {
@@ -290,7 +292,7 @@ async function loadWholeRoom(page: Page, size: number): Promise<void> {
   await page.waitForTimeout(1000);
   await clickInView(byId(page, 'chat.message_list.scroll_to_bottom'));
   await byId(page, 'chat.message_list.scroll_to_bottom').waitFor({ state: 'detached', timeout: WAIT_MS });
-  await inView(byId(page, `MESSAGE-bench-${size}-${size}`));
+  await inView(byId(page, `MESSAGE-${tag}-${size}-${size}`));
 }
 
 /** A resident's chat client in this process, with the token the app's server issues them. */
@@ -502,13 +504,13 @@ async function profile(side: Side, file: string): Promise<void> {
 }
 
 /** A resident's page on a room, signed in, with the room's newest message drawn. */
-async function openRoom(browser: Browser, services: LocalServices, size: number): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+async function openRoom(browser: Browser, services: LocalServices, size: number, tag: RoomTag): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await signIn(page, services, SEED_ACCOUNTS[1]!.email);
-  await page.goto(`${services.url}/chat/public-messaging/${roomId(size)}`);
-  await inView(byId(page, size > 0 ? `MESSAGE-bench-${size}-${size}` : 'messageInputText'));
-  if (size > 100) await loadWholeRoom(page, size);
+  await page.goto(`${services.url}/chat/public-messaging/${roomId(size, tag)}`);
+  await inView(byId(page, size > 0 ? `MESSAGE-${tag}-${size}-${size}` : 'messageInputText'));
+  if (size > 100) await loadWholeRoom(page, size, tag);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { page, cdp, close: () => context.close() };
@@ -560,7 +562,7 @@ async function traceScroll(side: { page: Page; cdp: CDPSession }, selector: stri
  */
 async function scrollingAndHeap(browser: Browser, services: LocalServices, plainUrl: string): Promise<void> {
   const list = '[data-testid="chat.message_list.scroll"]';
-  const app = await openRoom(browser, services, SCROLL_SIZE);
+  const app = await openRoom(browser, services, SCROLL_SIZE, 'quiet');
   const plain = await openPlain(browser, plainUrl, SCROLL_SIZE);
   const rounds: { ratio: number; app: Frames; plain: Frames }[] = [];
   for (let i = 0; i < SCROLL_ROUNDS; i++) {
@@ -601,9 +603,9 @@ async function scrollingAndHeap(browser: Browser, services: LocalServices, plain
   const heaps: { app: number; appEmpty: number; plain: number; plainEmpty: number }[] = [];
   for (let i = 0; i < HEAP_ROUNDS; i++) {
     heaps.push({
-      appEmpty: await heapOf(() => openRoom(browser, services, 0)),
+      appEmpty: await heapOf(() => openRoom(browser, services, 0, 'quiet')),
       plainEmpty: await heapOf(() => openPlain(browser, plainUrl, 0)),
-      app: await heapOf(() => openRoom(browser, services, HEAP_SIZE)),
+      app: await heapOf(() => openRoom(browser, services, HEAP_SIZE, 'quiet')),
       plain: await heapOf(() => openPlain(browser, plainUrl, HEAP_SIZE)),
     });
   }
@@ -623,7 +625,8 @@ async function main(): Promise<void> {
   if (!process.env.SKIP_WEB_BUILD) exportWeb(out);
   const staticDir = process.env.MESSAGE_PAGE_DIST ?? (process.env.SKIP_WEB_BUILD ? path.join(root, 'dist') : out);
   const services = await startLocalServices({ port: 0, staticDir });
-  for (const size of new Set([...SIZES, SCROLL_SIZE, HEAP_SIZE, 0])) seedRoom(services, size);
+  for (const size of SIZES) seedRoom(services, size);
+  for (const size of new Set([SCROLL_SIZE, HEAP_SIZE, 0])) seedRoom(services, size, 'quiet');
   const plain = await startPlainPages();
   let browser: Browser | null = null;
   try {
