@@ -224,7 +224,9 @@ function findProblems({ tolerance, within }: { tolerance: number; within: string
       const b = lines[j]!;
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
       const spot = a.rects.flatMap((ra) => b.rects.map((rb) => intersect(ra, rb))).find((r) => r.right - r.left > tolerance * 2 && r.bottom - r.top > tolerance * 2);
-      if (spot) {
+      // a floating label on an opaque ground covers the text scrolling beneath it: nothing is drawn over there
+      const middle = spot && { x: (spot.left + spot.right) / 2, y: (spot.top + spot.bottom) / 2 };
+      if (spot && middle && !hiddenAt(a.el, middle.x, middle.y) && !hiddenAt(b.el, middle.x, middle.y)) {
         problems.push({
           text: `${a.el.innerText.trim().slice(0, 30)} / ${b.el.innerText.trim().slice(0, 30)}`,
           where: `${describe(a.el)} and ${describe(b.el)}`,

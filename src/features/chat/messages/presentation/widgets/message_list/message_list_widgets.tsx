@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -64,10 +65,18 @@ export const MessageListDateLabel = observer(function MessageListDateLabel({ sta
   if (!message) return null;
   return (
     <View pointerEvents="none" style={styles.dateLabel}>
-      <DateDivider date={message.createdAt} now={now?.()} />
+      {/* the tint alone is see-through: over the rows scrolling beneath, the pill needs the chat's own ground */}
+      <FloatingPillGround>
+        <DateDivider date={message.createdAt} now={now?.()} />
+      </FloatingPillGround>
     </View>
   );
 });
+
+function FloatingPillGround({ children }: { children: ReactNode }) {
+  const colors = useAppColors();
+  return <View style={[styles.pillGround, { backgroundColor: colors.systemChatBackground }]}>{children}</View>;
+}
 
 export const ScrollToBottom = observer(function ScrollToBottom({ store, onTap, bottomInset }: { store: MessagesListStore; onTap: (unreadCount: number) => void; bottomInset: number }) {
   const colors = useAppColors();
@@ -127,6 +136,7 @@ export const WelcomeToChatBubble = observer(function WelcomeToChatBubble({ room,
 const styles = StyleSheet.create({
   loader: { paddingVertical: 12, alignItems: 'center' },
   pill: { alignSelf: 'center', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  pillGround: { alignSelf: 'center', borderRadius: 12 },
   dateLabel: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   scrollToBottom: { position: 'absolute', right: 12, alignItems: 'center' },
   badge: { minWidth: 22, height: 22, paddingHorizontal: 6, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginBottom: -6, zIndex: 1 },
