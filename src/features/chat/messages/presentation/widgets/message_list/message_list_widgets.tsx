@@ -75,7 +75,12 @@ export const MessageListDateLabel = observer(function MessageListDateLabel({ sta
 
 function FloatingPillGround({ children }: { children: ReactNode }) {
   const colors = useAppColors();
-  return <View style={[styles.pillGround, { backgroundColor: colors.systemChatBackground }]}>{children}</View>;
+  // the chat's ground is itself a see-through tint over the page's
+  return (
+    <View style={[styles.pillGround, { backgroundColor: colors.systemBackground.css }]}>
+      <View style={[styles.pillGround, { backgroundColor: colors.systemChatBackground }]}>{children}</View>
+    </View>
+  );
 }
 
 export const ScrollToBottom = observer(function ScrollToBottom({ store, onTap, bottomInset }: { store: MessagesListStore; onTap: (unreadCount: number) => void; bottomInset: number }) {
