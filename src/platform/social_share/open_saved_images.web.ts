@@ -1,3 +1,4 @@
+import { downloadFrom } from '../web_files/download_file';
 import { memoryFiles } from '../web_files/memory_files';
 
 import type { SavedImages } from './social_media_share';
@@ -11,10 +12,7 @@ class DownloadSavedImages implements SavedImages {
     if (memoryFiles.isMemoryPath(imagePath) && !kept) throw new Error('The picture to save is no longer kept');
     const href = kept ? URL.createObjectURL(kept) : imagePath;
     try {
-      const link = document.createElement('a');
-      link.href = href;
-      link.download = name;
-      link.click();
+      downloadFrom(href, name);
     } finally {
       if (kept) setTimeout(() => URL.revokeObjectURL(href), 0);
     }
