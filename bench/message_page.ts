@@ -35,6 +35,7 @@ const SCROLL_SIZE = 500;
 const SCROLL_ROUNDS = Number(process.env.MESSAGE_PAGE_SCROLL_ROUNDS ?? 5);
 /** messages in the room whose heap is measured, against an empty room */
 const HEAP_SIZE = 1200;
+const PROFILED_MESSAGES = Number(process.env.MESSAGE_PAGE_PROFILED ?? 10);
 const HEAP_ROUNDS = Number(process.env.MESSAGE_PAGE_HEAP_ROUNDS ?? 3);
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -468,14 +469,18 @@ async function renders(side: Side): Promise<void> {
 /** Where the receiving page's main thread goes from the tap until it settled: inclusive time per function. */
 async function profile(side: Side, file: string): Promise<void> {
   const text = 'profiled round';
-  await side.receiver.evaluate((t) => (window as unknown as BenchWindow).__benchWatch(t), text);
-  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  await pause(SETTLE_MS);
   await side.receiverCdp.send('Profiler.enable');
   await side.receiverCdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await side.receiverCdp.send('Profiler.start');
-  await side.push(text);
-  await side.receiver.waitForFunction((t) => ((window as unknown as BenchWindow).__benchSeen.get(t)?.painted ?? 0) > 0, text, { timeout: WAIT_MS, polling: 20 });
-  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  // several messages, so that what each costs stands out of the sampling's noise
+  for (let i = 0; i < PROFILED_MESSAGES; i++) {
+    const sent = `${text} ${i}`;
+    await watch(side, sent);
+    await side.push(sent);
+    await seen(side, sent);
+    await pause(SETTLE_MS);
+  }
   const { profile: taken } = await side.receiverCdp.send('Profiler.stop');
   writeFileSync(file, JSON.stringify(taken));
   const counts = new Map<number, number>();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, useFontScale, withOpacity } from '@/features/shared/core/presentation/kit';
 
@@ -14,6 +14,9 @@ import { MessageReplyIndicator } from '../strips/message_reply_indicator';
 import { MessageText, MessageTextDate } from './message_text';
 
 export const AVATAR_SIZE = 32;
+const AVATAR_FADE_MS = 50;
+const PIN_FADE_MS = 100;
+const UNTINTED = 'rgba(0,0,0,0)';
 
 export function MessageUserAvatar({ user }: { user: UserModel }) {
   const { navigate } = useMessageRendering();
@@ -36,18 +39,46 @@ export function OwnMessageUserAvatar() {
   );
 }
 
+/**
+ * In the browser a CSS transition fades what changes: an animated value would cost every row drawn its
+ * machinery, and draw the row from JS on each frame of the fade.
+ */
+const cssFade = (property: 'opacity' | 'background-color', ms: number) => ({ transitionProperty: property, transitionDuration: `${ms}ms` }) as unknown as ViewStyle;
+const fadeOf = { avatar: cssFade('opacity', AVATAR_FADE_MS), pin: cssFade('background-color', PIN_FADE_MS) };
+
 /** Keeps its width while hidden, so that the bubbles of a run line up. */
 function AvatarSlot({ visible, children }: { visible: boolean; children: ReactNode }) {
+  // a slot that has never shown its avatar draws none: most rows of a run hide theirs
+  const [everShown, setEverShown] = useState(visible);
+  if (visible && !everShown) setEverShown(true);
+  const avatar = everShown ? children : null;
+  const testID = visible ? 'avatar-slot-visible' : 'avatar-slot-hidden';
+  const pointerEvents = visible ? 'auto' : 'none';
+  if (Platform.OS === 'web') {
+    return (
+      <View testID={testID} pointerEvents={pointerEvents} style={[styles.avatarSlot, visible ? null : styles.hidden, fadeOf.avatar]}>
+        {avatar}
+      </View>
+    );
+  }
+  return (
+    <AnimatedAvatarSlot testID={testID} pointerEvents={pointerEvents} visible={visible}>
+      {avatar}
+    </AnimatedAvatarSlot>
+  );
+}
+
+function AnimatedAvatarSlot({ visible, testID, pointerEvents, children }: { visible: boolean; testID: string; pointerEvents: 'auto' | 'none'; children: ReactNode }) {
   const opacity = useState(() => new Animated.Value(visible ? 1 : 0))[0];
   const shown = useRef(visible);
   useEffect(() => {
-    // a row drawn as it stands starts there: only a change fades (each fade draws frames from JS on the web)
+    // a row drawn as it stands starts there: only a change fades
     if (shown.current === visible) return;
     shown.current = visible;
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 50, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: AVATAR_FADE_MS, useNativeDriver: false }).start();
   }, [opacity, visible]);
   return (
-    <Animated.View testID={visible ? 'avatar-slot-visible' : 'avatar-slot-hidden'} pointerEvents={visible ? 'auto' : 'none'} style={{ opacity, width: AVATAR_SIZE }}>
+    <Animated.View testID={testID} pointerEvents={pointerEvents} style={[styles.avatarSlot, { opacity }]}>
       {children}
     </Animated.View>
   );
@@ -189,23 +220,41 @@ export function OwnMessageUrlAttachment(props: BubbleProps) {
 export function PinnedMessageWrapper({ pinned, owner, children }: { pinned: boolean; owner: MessageOwner; children: ReactNode }) {
   const colors = useAppColors();
   const own = owner === MessageOwner.resident;
+  const tint = argbToCss(withOpacity(colors.systemYellow.value, 0.35));
+  const pin = pinned ? (
+    <View testID={own ? 'pin-left' : 'pin-right'} style={[styles.pin, own ? { left: 4 } : { right: 4 }]}>
+      <SFIconView icon={SFIcon.pinFill().copyWith({ size: 12 })} />
+    </View>
+  ) : null;
+  if (Platform.OS === 'web') {
+    return (
+      <View testID={pinned ? 'pinned-message' : undefined} style={[{ backgroundColor: pinned ? tint : UNTINTED }, fadeOf.pin]}>
+        {children}
+        {pin}
+      </View>
+    );
+  }
+  return (
+    <AnimatedTint pinned={pinned} tint={tint}>
+      {children}
+      {pin}
+    </AnimatedTint>
+  );
+}
+
+function AnimatedTint({ pinned, tint: color, children }: { pinned: boolean; tint: string; children: ReactNode }) {
   const tint = useState(() => new Animated.Value(pinned ? 1 : 0))[0];
   const tinted = useRef(pinned);
   useEffect(() => {
     // a row comes in at its tint already: a fade from there to there would redraw the row for frames on end
     if (tinted.current === pinned) return;
     tinted.current = pinned;
-    Animated.timing(tint, { toValue: pinned ? 1 : 0, duration: 100, useNativeDriver: false }).start();
+    Animated.timing(tint, { toValue: pinned ? 1 : 0, duration: PIN_FADE_MS, useNativeDriver: false }).start();
   }, [tint, pinned]);
-  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', argbToCss(withOpacity(colors.systemYellow.value, 0.35))] });
+  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: [UNTINTED, color] });
   return (
     <Animated.View testID={pinned ? 'pinned-message' : undefined} style={{ backgroundColor }}>
       {children}
-      {pinned ? (
-        <View testID={own ? 'pin-left' : 'pin-right'} style={[styles.pin, own ? { left: 4 } : { right: 4 }]}>
-          <SFIconView icon={SFIcon.pinFill().copyWith({ size: 12 })} />
-        </View>
-      ) : null}
     </Animated.View>
   );
 }
@@ -263,4 +312,6 @@ const styles = StyleSheet.create({
   bare: { flexShrink: 1, marginHorizontal: 6 },
   margin: { width: 40 },
   pin: { position: 'absolute', top: 2 },
+  avatarSlot: { width: AVATAR_SIZE },
+  hidden: { opacity: 0 },
 });

@@ -4,7 +4,7 @@ import { Image, View } from 'react-native';
 import { MessageOwner } from '@/features/chat/messages/domain/entities/message_owner';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 
-import { MessageTextRenderer } from './message_text';
+import { MessageTextRenderer, messageTime } from './message_text';
 
 describe('images in a message’s Markdown', () => {
   it.each([
@@ -36,5 +36,18 @@ describe('links of messages drawn side by side', () => {
     );
     screen.getAllByRole('link').forEach((link) => fireEvent.press(link));
     expect(opened).toEqual(['first https://one.test', 'second https://two.test']);
+  });
+});
+
+describe('the time of a message', () => {
+  it.each([
+    ['2026-12-27T17:08:00', '5:08 PM'],
+    ['2026-12-27T17:08:59', '5:08 PM'],
+    ['2026-12-27T17:09:00', '5:09 PM'],
+    ['2026-12-27T05:08:30', '5:08 AM'],
+    ['2026-12-28T17:08:00', '5:08 PM'],
+  ])('%s reads %s, however many rows drew a time before', (at, shown) => {
+    expect(messageTime(new Date(at))).toBe(shown);
+    expect(messageTime(new Date(at))).toBe(shown);
   });
 });

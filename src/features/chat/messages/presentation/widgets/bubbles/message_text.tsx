@@ -11,9 +11,10 @@ import type { MessageModel } from '../../../data/models/message_model';
 import { MessageOwner } from '../../../domain/entities/message_owner';
 import { useMessageRendering } from '../message_rendering_context';
 import { messageMarkdown } from '../utils/mention_markdown';
+import { plainTextTree } from '../utils/plain_message_text';
 import { messageLinkAction } from '../utils/message_link';
 import { createMessageMarkdownParser } from '../utils/message_markdown_parser';
-import { sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
+import { drawMarkdownTree, sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
 import { isReadByOthers, messageStatusIcon } from '../utils/message_status';
 import type { MessageStateModel } from '../../../data/models/message_state_model';
 
@@ -65,6 +66,12 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
   const textColor = own ? colors.onSystemMainThemeColor : colors.modeTextColor.css;
   const linkColor = own ? '#ffffff' : colors.systemMainThemeColor.css;
   const markdown = useMemo(() => messageMarkdown(text, mentionedNeighbors), [text, mentionedNeighbors]);
+  const renderer = messageRenderer(textColor, linkColor, fontScale);
+  // the tree's keys are made anew with each drawing: drawn once, the text is not built again on a redraw
+  const plain = useMemo(() => {
+    const tree = plainTextTree(markdown, 'plain');
+    return tree && drawMarkdownTree(renderer, tree);
+  }, [markdown, renderer]);
   const onLinkTap = (node: ASTNode) => {
     const target = typeof node.attributes.href === 'string' ? node.attributes.href : undefined;
     const action = messageLinkAction(nodeText(node), target, {
@@ -80,9 +87,11 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
   return (
     <View testID="message-text" style={{ flexShrink: 1 }}>
       <LinkTapContext.Provider value={onLinkTap}>
-        <Markdown markdownit={parser} renderer={messageRenderer(textColor, linkColor, fontScale)}>
-          {markdown}
-        </Markdown>
+        {plain ?? (
+          <Markdown markdownit={parser} renderer={renderer}>
+            {markdown}
+          </Markdown>
+        )}
       </LinkTapContext.Provider>
     </View>
   );
@@ -92,9 +101,20 @@ export function MessageEmoji({ text }: { text: string }) {
   return <Text style={{ fontSize: 42 * useFontScale() }}>{text}</Text>;
 }
 
+const MINUTE_MS = 60_000;
+/** times already written, by minute and the zone's offset then: each row draws one, and writing it costs more than the row's text */
+const writtenTimes = new Map<string, string>();
+const WRITTEN_TIMES_KEPT = 2_000;
+
 /** "5:08 PM": the short time of US English, with a plain blank before the marker. */
 export function messageTime(date: Date): string {
-  return format(date, 'p', { locale: enUS }).replace(/\u202f/g, ' ');
+  const minute = `${Math.floor(date.getTime() / MINUTE_MS)}|${date.getTimezoneOffset()}`;
+  const known = writtenTimes.get(minute);
+  if (known !== undefined) return known;
+  const written = format(date, 'p', { locale: enUS }).replace(/\u202f/g, ' ');
+  if (writtenTimes.size >= WRITTEN_TIMES_KEPT) writtenTimes.clear();
+  writtenTimes.set(minute, written);
+  return written;
 }
 
 export function MessageTextDate({ date, own }: { date: Date; own: boolean }) {

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
+import Animated, { Extrapolation, interpolate, runOnJS, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 
 import { SFIcon, SFIconView, useAppColors, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 
@@ -119,6 +119,8 @@ function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwip
   const haptics = useHaptics();
   const tracker = useState(() => new SwipeTracker())[0];
   const holdRow = useCallback((row: View | null) => tracker.holdRow(row), [tracker]);
+  // the icon and its animation are drawn while a drag is under way only: every row of the list would pay for them
+  const [dragged, setDragged] = useState(false);
   const dx = useSharedValue(0);
   const progress = useSharedValue(0);
   // the tracker and the callbacks are plain JS state: the pan's callbacks run on the JS thread
@@ -126,7 +128,10 @@ function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwip
     .runOnJS(true)
     .activeOffsetX(12)
     .failOffsetY([-12, 12])
-    .onStart(() => tracker.start())
+    .onStart(() => {
+      tracker.start();
+      setDragged(true);
+    })
     .onUpdate((e) => {
       const x = Math.max(0, Math.min(e.translationX, tracker.width));
       dx.value = x;
@@ -136,13 +141,15 @@ function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwip
     .onFinalize(() => {
       if (tracker.release()) onSwipe();
       dx.value = withSpring(0);
-      progress.value = withSpring(0);
+      progress.value = withSpring(0, undefined, (finished) => {
+        if (finished) runOnJS(setDragged)(false);
+      });
     });
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: dx.value }] }));
   return (
     <GestureDetector gesture={pan}>
       <View ref={holdRow} testID={`swipeable_${messageId}`}>
-        <ReplyIcon progress={progress} />
+        {dragged ? <ReplyIcon progress={progress} /> : null}
         <Animated.View style={rowStyle}>{children}</Animated.View>
       </View>
     </GestureDetector>

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { AstRenderer, removeTextStyleProps, renderRules, styles as markdownStyles, type RenderRules } from 'react-native-markdown-display';
+import type { ReactNode } from 'react';
+import { AstRenderer, removeTextStyleProps, renderRules, styles as markdownStyles, type ASTNode, type RenderRules } from 'react-native-markdown-display';
 
 /** Styles given per Markdown element, merged over the view's own. */
 export type MarkdownLook = Record<string, object>;
@@ -21,4 +22,9 @@ export function sharedMarkdownRenderer(key: string, look: MarkdownLook, rules: P
   const renderer = new AstRenderer({ ...renderRules, ...rules }, StyleSheet.create(merged));
   renderers.set(key, renderer);
   return renderer;
+}
+
+/** Draws a tree already made, as the Markdown view does when it is given one; the library's types name a view class for the element it returns. */
+export function drawMarkdownTree(renderer: AstRenderer, tree: readonly ASTNode[]): ReactNode {
+  return renderer.render(tree) as unknown as ReactNode;
 }
