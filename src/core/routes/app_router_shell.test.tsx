@@ -7,6 +7,7 @@ import type { AppRoute, NavigationShell } from './app_route';
 import { AppRouter } from './app_router';
 import { AppRouterView } from './app_router_view';
 import type { NavigationObserver } from './navigation_observer';
+import { usePageShown } from './page_shown';
 
 // the shells mounted, each once: StrictMode runs an effect twice for the same shell
 const shellsMounted = new Set<object>();
@@ -24,6 +25,10 @@ function Shell({ shell }: { shell: NavigationShell }) {
   );
 }
 
+function ShownMark({ name }: { name: string }) {
+  return <Text>{`${name} ${usePageShown() ? 'shown' : 'not shown'}`}</Text>;
+}
+
 let redirectToB = false;
 
 const routes: AppRoute[] = [
@@ -31,7 +36,19 @@ const routes: AppRoute[] = [
   {
     path: '',
     branches: [
-      [{ path: '/', name: 'A_Root', page: () => <Text>a root</Text>, children: [{ path: 'dms', name: 'DMs_', page: () => <Text>dms page</Text> }] }],
+      [
+        {
+          path: '/',
+          name: 'A_Root',
+          page: () => (
+            <>
+              <Text>a root</Text>
+              <ShownMark name="a" />
+            </>
+          ),
+          children: [{ path: 'dms', name: 'DMs_', page: () => <Text>dms page</Text> }],
+        },
+      ],
       [
         {
           path: '/b',
@@ -87,6 +104,20 @@ describe('AppRouter with a tabbed shell', () => {
     act(() => router.go('/b'));
     expect(await screen.findByText('b root -')).toBeTruthy();
     expect(shellsMounted.size).toBe(1);
+  });
+
+  it('tells a page whether it is on screen: not while another branch shows, nor while a page covers it', async () => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    act(() => router.go('/'));
+    expect(await screen.findByText('a shown')).toBeTruthy();
+    act(() => router.go('/b'));
+    expect(await screen.findByText('a not shown', { includeHiddenElements: true })).toBeTruthy();
+    act(() => router.go('/'));
+    expect(await screen.findByText('a shown')).toBeTruthy();
+    act(() => router.go('/dms'));
+    expect(await screen.findByText('dms page')).toBeTruthy();
+    expect(await screen.findByText('a not shown', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('follows a redirect for locations at or below the route', async () => {

@@ -6,6 +6,7 @@ import { PageErrorBoundary } from '@/core/widgets/page_error_boundary';
 
 import type { RouteArgs } from './app_route';
 import { SHELL_BRANCH_PARAM, type AppRouter } from './app_router';
+import { BranchShownContext } from './page_shown';
 import type { CompiledRoute } from './route_table';
 import { UnknownRoutePage } from './unknown_route_page';
 
@@ -41,7 +42,9 @@ export function NavigationShellScreen({ router, shell, route }: { router: AppRou
     const view = isCurrent ? { screenName, args } : entry;
     branches.push(
       <View key={`${index}:${view.screenName}`} style={{ flex: 1, display: isCurrent ? 'flex' : 'none' }}>
-        <BranchPage compiled={router.table.get(view.screenName)} args={view.args} />
+        <BranchShownContext.Provider value={isCurrent}>
+          <BranchPage compiled={router.table.get(view.screenName)} args={view.args} />
+        </BranchShownContext.Provider>
       </View>,
     );
   }

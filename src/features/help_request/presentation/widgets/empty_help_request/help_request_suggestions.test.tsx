@@ -2,8 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { splitGraphemes } from '@/features/shared/core/extensions/grapheme_splitter';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
+import { AppRouter } from '@/core/routes/app_router';
+import { AppRouterProvider } from '@/core/routes/app_router_context';
+import { BranchShownContext } from '@/core/routes/page_shown';
+import { SuggestionModel } from '@/features/shared/suggestions/data/models/suggestion_model';
 
-import { AnimatedText } from './help_request_suggestions';
+import { AnimatedText, HelpRequestSuggestions } from './help_request_suggestions';
 
 const FRAME_MS = 16;
 
@@ -27,5 +31,45 @@ describe('the self-typing create field', () => {
     expect(seen).toContain(text);
     expect(seen.at(-1)).toBe('');
     expect(erased).toBe(1);
+  });
+});
+
+const driftStates: boolean[] = [];
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('react-native-reanimated');
+  return {
+    __esModule: true,
+    ...actual,
+    default: actual.default,
+    // the drift's frame callback, reduced to whether it runs
+    useFrameCallback: () => {
+      const { useState } = jest.requireActual<typeof import('react')>('react');
+      const [callback] = useState(() => ({ setActive: (active: boolean) => void driftStates.push(active) }));
+      return callback;
+    },
+  };
+});
+
+describe('the drifting suggestions', () => {
+  const suggestions = ['Borrow a ladder', 'Water my plants', 'Feed the cat'].map((text, i) => new SuggestionModel(String(i), text));
+
+  it('run every frame only while their page is on screen', () => {
+    driftStates.length = 0;
+    const router = new AppRouter([]);
+    const board = (shown: boolean) => (
+      <AppRouterProvider value={router}>
+        <BranchShownContext.Provider value={shown}>
+          <HelpRequestSuggestions suggestions={suggestions} isEmptyBoard={false} />
+        </BranchShownContext.Provider>
+      </AppRouterProvider>
+    );
+    const { rerender, unmount } = renderWithKit(board(true));
+    expect(driftStates.at(-1)).toBe(true);
+    rerender(board(false));
+    expect(driftStates.at(-1)).toBe(false);
+    rerender(board(true));
+    expect(driftStates.at(-1)).toBe(true);
+    unmount();
+    expect(driftStates.at(-1)).toBe(false);
   });
 });

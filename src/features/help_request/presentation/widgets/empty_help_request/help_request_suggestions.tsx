@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Animated, { scrollTo, useAnimatedRef, useAnimatedScrollHandler, useFrameCallback, useSharedValue } from 'react-native-reanimated';
+import Animated, { runOnJS, scrollTo, useAnimatedRef, useAnimatedScrollHandler, useFrameCallback, useSharedValue } from 'react-native-reanimated';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
+import { usePageShown } from '@/core/routes/page_shown';
 import { splitIntoEqualParts } from '@/features/shared/core/extensions/iterable_x';
 import { splitGraphemes } from '@/features/shared/core/extensions/grapheme_splitter';
 import { useAppColors, useHaptics, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
@@ -35,19 +36,25 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
   const dragging = useSharedValue(false);
   const sizes = useRef({ content: 0, view: 0 });
 
+  // the drift runs every frame: only while the rows are on screen and not yet at their end
+  const shown = usePageShown();
+  const [atEnd, setAtEnd] = useState(false);
   const drift = useFrameCallback(() => {
     'worklet';
     if (dragging.get()) return;
     const next = offset.get() + SUGGESTIONS_SCROLL_STEP;
     // it stops at the end and does not wrap
-    if (next >= maxOffset.get()) return;
+    if (next >= maxOffset.get()) {
+      if (maxOffset.get() > 0) runOnJS(setAtEnd)(true);
+      return;
+    }
     offset.set(next);
     scrollTo(ref, next, 0, false);
   }, false);
   useEffect(() => {
-    drift.setActive(true);
+    drift.setActive(shown && !atEnd);
     return () => drift.setActive(false);
-  }, [drift]);
+  }, [drift, shown, atEnd]);
 
   const onScroll = useAnimatedScrollHandler({
     onBeginDrag: () => {
@@ -59,6 +66,8 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
     onEndDrag: (event) => {
       offset.set(event.contentOffset.x);
       dragging.set(false);
+      // dragged back from the end, it drifts on from there
+      runOnJS(setAtEnd)(event.contentOffset.x + SUGGESTIONS_SCROLL_STEP >= maxOffset.get() && maxOffset.get() > 0);
     },
     onMomentumEnd: (event) => {
       offset.set(event.contentOffset.x);

@@ -15,7 +15,7 @@ describe('a plain line drawn without the parser', () => {
       const tree = plainTextTree(text, 'k');
       expect(tree).toBeDefined();
       const drawn = render(<>{drawMarkdownTree(renderer, tree!)}</>).toJSON();
-      const parsed = render(<>{parser(text, renderer.render, markdownIt)}</>).toJSON();
+      const parsed = render(<>{parser(text, renderer.render as never, markdownIt)}</>).toJSON();
       expect(drawn).toEqual(parsed);
     },
   );
