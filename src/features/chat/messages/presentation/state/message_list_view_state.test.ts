@@ -195,6 +195,7 @@ describe('the message list over the local chat service', () => {
     state.handleItemPositionsChanged(given);
     const want = expected === undefined ? undefined : expected === -1 ? state.itemAt(n - 1)?.message.id : state.itemAt(expected)?.message.id;
     expect(state.dateLabelMessage?.id).toBe(want);
+    expect(state.dateLabelTime).toBe(state.dateLabelMessage?.createdAt.getTime());
     if (expected !== undefined) expect(want).toBeDefined();
     await close();
   });

@@ -75,6 +75,7 @@ export class MessageListViewState {
       visiblePositions: observableRef,
       shownCount: computed,
       dateLabelMessage: computed,
+      dateLabelTime: computed,
       take: action,
       applyChanges: action,
       handleItemPositionsChanged: action,
@@ -192,6 +193,11 @@ export class MessageListViewState {
     }
     if (!highest || highest.index > n) return undefined;
     return this.itemAt(highest.index === n ? n - 1 : highest.index)?.message;
+  }
+
+  /** when that message was written: the label draws only its day, and the message is made anew with every event of the room */
+  get dateLabelTime(): number | undefined {
+    return this.dateLabelMessage?.createdAt.getTime();
   }
 
   private scrollToIndex(messageId: string): boolean {

@@ -61,13 +61,13 @@ export function DateDivider({ date, now = new Date() }: { date: Date; now?: Date
 
 /** The day of the messages at the top of the view, floating above the list. */
 export const MessageListDateLabel = observer(function MessageListDateLabel({ state, now }: { state: MessageListViewState; now?: () => Date }) {
-  const message = state.dateLabelMessage;
-  if (!message) return null;
+  const time = state.dateLabelTime;
+  if (time === undefined) return null;
   return (
     <View pointerEvents="none" style={styles.dateLabel}>
       {/* the tint alone is see-through: over the rows scrolling beneath, the pill needs the chat's own ground */}
       <FloatingPillGround>
-        <DateDivider date={message.createdAt} now={now?.()} />
+        <DateDivider date={new Date(time)} now={now?.()} />
       </FloatingPillGround>
     </View>
   );
