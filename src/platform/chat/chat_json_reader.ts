@@ -67,6 +67,19 @@ class UserPool {
 
 const userPool = new UserPool(POOLED_USERS);
 
+/** how many distinct room ids and kinds the reader keeps one copy of */
+const POOLED_TEXTS = 256;
+// the parsed JSON holds its own copy of each text: a room id and a kind, repeated by every message, are kept once
+const texts = new Map<string, string>();
+function pooled(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const known = texts.get(text);
+  if (known !== undefined) return known;
+  if (texts.size >= POOLED_TEXTS) texts.clear();
+  texts.set(text, text);
+  return text;
+}
+
 function rest(json: ChatJson, own: Set<string>): ChatJson {
   let extra: ChatJson | undefined;
   for (const [key, value] of Object.entries(json)) if (!own.has(key)) (extra ??= {})[key] = value;
@@ -218,8 +231,8 @@ export function readChatMessage(json: ChatJson): ChatMessage {
   return {
     id: str(json.id) ?? '',
     text: str(json.text),
-    type: str(json.type) ?? 'regular',
-    cid: str(json.cid),
+    type: pooled(str(json.type)) ?? 'regular',
+    cid: pooled(str(json.cid)),
     user: isJson(json.user) ? readChatUser(json.user) : undefined,
     attachments: frozenList(json.attachments, readChatAttachment),
     mentionedUsers: frozenList(json.mentioned_users, readChatUser),
