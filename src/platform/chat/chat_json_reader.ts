@@ -100,7 +100,7 @@ function list<T>(v: unknown, read: (json: ChatJson) => T): T[] {
   return Array.isArray(v) ? v.filter(isJson).map(read) : [];
 }
 /** a list the reader hands out for keeps: an empty one is shared */
-function frozenList<T>(v: unknown, read: (json: ChatJson) => T): readonly T[] {
+function listToKeep<T>(v: unknown, read: (json: ChatJson) => T): readonly T[] {
   const entries = list(v, read);
   return entries.length === 0 ? NO_ENTRIES : entries;
 }
@@ -234,17 +234,17 @@ export function readChatMessage(json: ChatJson): ChatMessage {
     type: pooled(str(json.type)) ?? 'regular',
     cid: pooled(str(json.cid)),
     user: isJson(json.user) ? readChatUser(json.user) : undefined,
-    attachments: frozenList(json.attachments, readChatAttachment),
-    mentionedUsers: frozenList(json.mentioned_users, readChatUser),
+    attachments: listToKeep(json.attachments, readChatAttachment),
+    mentionedUsers: listToKeep(json.mentioned_users, readChatUser),
     reactionCounts: numberMap(json.reaction_counts),
     reactionScores: numberMap(json.reaction_scores),
-    latestReactions: frozenList(json.latest_reactions, readChatReaction),
-    ownReactions: frozenList(json.own_reactions, readChatReaction),
+    latestReactions: listToKeep(json.latest_reactions, readChatReaction),
+    ownReactions: listToKeep(json.own_reactions, readChatReaction),
     parentId: str(json.parent_id),
     quotedMessageId: str(json.quoted_message_id),
     quotedMessage: isJson(json.quoted_message) ? readChatMessage(json.quoted_message) : undefined,
     replyCount: num(json.reply_count),
-    threadParticipants: frozenList(json.thread_participants, readChatUser),
+    threadParticipants: listToKeep(json.thread_participants, readChatUser),
     showInChannel: bool(json.show_in_channel),
     silent: bool(json.silent) ?? false,
     shadowed: bool(json.shadowed) ?? false,
