@@ -37,6 +37,8 @@ const SCROLL_ROUNDS = Number(process.env.MESSAGE_PAGE_SCROLL_ROUNDS ?? 5);
 const HEAP_SIZE = 1200;
 const PROFILED_MESSAGES = Number(process.env.MESSAGE_PAGE_PROFILED ?? 10);
 const HEAP_ROUNDS = Number(process.env.MESSAGE_PAGE_HEAP_ROUNDS ?? 3);
+/** where to write a heap snapshot of the first page of each kind measured, named `<prefix>-<kind>.heapsnapshot` */
+const HEAP_SNAPSHOT = process.env.MESSAGE_PAGE_HEAP_SNAPSHOT;
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
@@ -398,6 +400,16 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
 }
 
+/** The page's heap as DevTools reads it, for looking into what holds the memory. */
+async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  writeFileSync(file, chunks.join(''));
+}
+
 type TraceEvent = {
   name: string;
   ph: string;
@@ -598,20 +610,25 @@ async function scrollingAndHeap(browser: Browser, services: LocalServices, plain
         `the longest ${longest((r) => r.app)} ms (goal: none over 50 ms) vs ${longest((r) => r.plain)} ms`,
     );
   }
-  const heapOf = async (open: () => Promise<{ cdp: CDPSession; close(): Promise<void> }>): Promise<number> => {
+  const snapshotted = new Set<string>();
+  const heapOf = async (kind: string, open: () => Promise<{ cdp: CDPSession; close(): Promise<void> }>): Promise<number> => {
     const opened = await open();
     await pause(SETTLE_MS * 2);
     const mb = await heapMb(opened.cdp);
+    if (HEAP_SNAPSHOT && !snapshotted.has(kind)) {
+      snapshotted.add(kind);
+      await writeHeapSnapshot(opened.cdp, `${HEAP_SNAPSHOT}-${kind}.heapsnapshot`);
+    }
     await opened.close();
     return mb;
   };
   const heaps: { app: number; appEmpty: number; plain: number; plainEmpty: number }[] = [];
   for (let i = 0; i < HEAP_ROUNDS; i++) {
     heaps.push({
-      appEmpty: await heapOf(() => openRoom(browser, services, 0, 'quiet')),
-      plainEmpty: await heapOf(() => openPlain(browser, plainUrl, 0)),
-      app: await heapOf(() => openRoom(browser, services, HEAP_SIZE, 'quiet')),
-      plain: await heapOf(() => openPlain(browser, plainUrl, HEAP_SIZE)),
+      appEmpty: await heapOf('app-empty', () => openRoom(browser, services, 0, 'quiet')),
+      plainEmpty: await heapOf('plain-empty', () => openPlain(browser, plainUrl, 0)),
+      app: await heapOf('app', () => openRoom(browser, services, HEAP_SIZE, 'quiet')),
+      plain: await heapOf('plain', () => openPlain(browser, plainUrl, HEAP_SIZE)),
     });
   }
   if (heaps.length === 0) return;

@@ -1,3 +1,5 @@
+import { dequal } from 'dequal';
+
 import { ChatEvent, type ChatJson } from './chat_event';
 import type {
   ChatAttachment,
@@ -31,10 +33,57 @@ export function isJson(value: unknown): value is ChatJson {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+// A room of many messages holds each message's author, reactions and state: what reads the same is
+// handed out as one shared, frozen object rather than a copy per message.
+const NONE: ChatJson = Object.freeze({});
+const NO_ENTRIES: readonly never[] = Object.freeze([]);
+const SENT: ChatMessage['state'] = Object.freeze({ kind: 'completed', state: Object.freeze({ kind: 'sent' }) });
+const UPDATED: ChatMessage['state'] = Object.freeze({ kind: 'completed', state: Object.freeze({ kind: 'updated' }) });
+const SOFT_DELETED: ChatMessage['state'] = Object.freeze({ kind: 'completed', state: Object.freeze({ kind: 'deleted', hard: false }) });
+
+/** how many users the pool keeps: more than the members of the rooms a resident reads at once */
+const POOLED_USERS = 1000;
+
+/**
+ * The users read lately, by id: a user read again unchanged is the one read before, so that the messages
+ * of one author share their author. A changed user takes the place of the old one, which the messages
+ * read before keep.
+ */
+class UserPool {
+  // hand-written: a Map in insertion order is all the bound needs, re-inserted on each use
+  private readonly users = new Map<string, ChatUser>();
+
+  constructor(private readonly capacity: number) {}
+
+  take(user: ChatUser): ChatUser {
+    const known = this.users.get(user.id);
+    const kept = known !== undefined && dequal(known, user) ? known : user;
+    this.users.delete(user.id);
+    this.users.set(user.id, kept);
+    if (this.users.size > this.capacity) this.users.delete(this.users.keys().next().value!);
+    return kept;
+  }
+}
+
+const userPool = new UserPool(POOLED_USERS);
+
+/** how many distinct room ids and kinds the reader keeps one copy of */
+const POOLED_TEXTS = 256;
+// the parsed JSON holds its own copy of each text: a room id and a kind, repeated by every message, are kept once
+const texts = new Map<string, string>();
+function pooled(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const known = texts.get(text);
+  if (known !== undefined) return known;
+  if (texts.size >= POOLED_TEXTS) texts.clear();
+  texts.set(text, text);
+  return text;
+}
+
 function rest(json: ChatJson, own: Set<string>): ChatJson {
-  const extra: ChatJson = {};
-  for (const [key, value] of Object.entries(json)) if (!own.has(key)) extra[key] = value;
-  return extra;
+  let extra: ChatJson | undefined;
+  for (const [key, value] of Object.entries(json)) if (!own.has(key)) (extra ??= {})[key] = value;
+  return extra ?? NONE;
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
@@ -45,27 +94,41 @@ function date(v: unknown): Date | undefined {
   const d = new Date(v);
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
+/** a second time of the same object: the first one's date when both read the same */
+const sameOr = (v: unknown, as: unknown, read: Date | undefined) => (v === as && typeof v === 'string' ? read : date(v));
 function list<T>(v: unknown, read: (json: ChatJson) => T): T[] {
   return Array.isArray(v) ? v.filter(isJson).map(read) : [];
 }
-function numberMap(v: unknown): Record<string, number> | undefined {
+/** a list the reader hands out for keeps: an empty one is shared */
+function listToKeep<T>(v: unknown, read: (json: ChatJson) => T): readonly T[] {
+  const entries = list(v, read);
+  return entries.length === 0 ? NO_ENTRIES : entries;
+}
+function numberMap(v: unknown): Readonly<Record<string, number>> | undefined {
   if (!isJson(v)) return undefined;
-  const out: Record<string, number> = {};
-  for (const [key, value] of Object.entries(v)) if (typeof value === 'number') out[key] = value;
-  return out;
+  let out: Record<string, number> | undefined;
+  for (const [key, value] of Object.entries(v)) if (typeof value === 'number') (out ??= {})[key] = value;
+  return out ?? (NONE as Readonly<Record<string, number>>);
 }
 
-export function readChatUser(json: ChatJson): ChatUser {
+function readUser(json: ChatJson): ChatUser {
+  const createdAt = date(json.created_at);
+  const updatedAt = sameOr(json.updated_at, json.created_at, createdAt);
   return {
     id: str(json.id) ?? '',
     role: str(json.role),
-    createdAt: date(json.created_at),
-    updatedAt: date(json.updated_at),
-    lastActive: date(json.last_active),
+    createdAt,
+    updatedAt,
+    lastActive: sameOr(json.last_active, json.updated_at, updatedAt),
     online: bool(json.online) ?? false,
     banned: bool(json.banned),
     extraData: rest(json, USER_FIELDS),
   };
+}
+
+/** A user as the service sent it; the same object as the last time it was read while it is unchanged. */
+export function readChatUser(json: ChatJson): ChatUser {
+  return userPool.take(readUser(json));
 }
 
 export function readChatOwnUser(json: ChatJson): ChatOwnUser {
@@ -76,7 +139,7 @@ export function readChatOwnUser(json: ChatJson): ChatOwnUser {
     updatedAt: date(m.updated_at),
     expires: date(m.expires),
   }));
-  return { ...readChatUser(json), mutes, totalUnreadCount: num(json.total_unread_count), unreadChannels: num(json.unread_channels) };
+  return { ...readUser(json), mutes, totalUnreadCount: num(json.total_unread_count), unreadChannels: num(json.unread_channels) };
 }
 
 export function readChatMember(json: ChatJson): ChatMember {
@@ -156,31 +219,32 @@ export function readChatReaction(json: ChatJson): ChatReaction {
 
 /** The state of a stored message: deleted, edited once its author changed the text (reactions and pins do not count), else sent. */
 export function storedMessageState(json: ChatJson): ChatMessage['state'] {
-  if (date(json.deleted_at)) return { kind: 'completed', state: { kind: 'deleted', hard: false } };
-  if (date(json.message_text_updated_at)) return { kind: 'completed', state: { kind: 'updated' } };
-  return { kind: 'completed', state: { kind: 'sent' } };
+  if (date(json.deleted_at)) return SOFT_DELETED;
+  if (date(json.message_text_updated_at)) return UPDATED;
+  return SENT;
 }
 
 /** A message the service stored: sent, edited or deleted as far as this client knows. */
 export function readChatMessage(json: ChatJson): ChatMessage {
   const deletedAt = date(json.deleted_at);
+  const createdAt = date(json.created_at);
   return {
     id: str(json.id) ?? '',
     text: str(json.text),
-    type: str(json.type) ?? 'regular',
-    cid: str(json.cid),
+    type: pooled(str(json.type)) ?? 'regular',
+    cid: pooled(str(json.cid)),
     user: isJson(json.user) ? readChatUser(json.user) : undefined,
-    attachments: list(json.attachments, readChatAttachment),
-    mentionedUsers: list(json.mentioned_users, readChatUser),
+    attachments: listToKeep(json.attachments, readChatAttachment),
+    mentionedUsers: listToKeep(json.mentioned_users, readChatUser),
     reactionCounts: numberMap(json.reaction_counts),
     reactionScores: numberMap(json.reaction_scores),
-    latestReactions: list(json.latest_reactions, readChatReaction),
-    ownReactions: list(json.own_reactions, readChatReaction),
+    latestReactions: listToKeep(json.latest_reactions, readChatReaction),
+    ownReactions: listToKeep(json.own_reactions, readChatReaction),
     parentId: str(json.parent_id),
     quotedMessageId: str(json.quoted_message_id),
     quotedMessage: isJson(json.quoted_message) ? readChatMessage(json.quoted_message) : undefined,
     replyCount: num(json.reply_count),
-    threadParticipants: list(json.thread_participants, readChatUser),
+    threadParticipants: listToKeep(json.thread_participants, readChatUser),
     showInChannel: bool(json.show_in_channel),
     silent: bool(json.silent) ?? false,
     shadowed: bool(json.shadowed) ?? false,
@@ -188,8 +252,8 @@ export function readChatMessage(json: ChatJson): ChatMessage {
     pinnedAt: date(json.pinned_at),
     pinnedBy: isJson(json.pinned_by) ? readChatUser(json.pinned_by) : undefined,
     pinExpires: date(json.pin_expires),
-    createdAt: date(json.created_at),
-    updatedAt: date(json.updated_at),
+    createdAt,
+    updatedAt: sameOr(json.updated_at, json.created_at, createdAt),
     deletedAt,
     state: storedMessageState(json),
     extraData: rest(json, MESSAGE_FIELDS),

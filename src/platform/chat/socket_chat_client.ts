@@ -715,15 +715,14 @@ export class SocketChatChannel implements ChatChannelHandle {
     const answer = await this.client.call('query_channel', { cid: this.cid, watch: options.watch, messages: window });
     if (options.watch) this.watched = true;
     const hasWindow = ['id_lt', 'id_gt', 'id_around', 'id_gte'].some((key) => (window as Record<string, unknown>)[key] !== undefined);
-    this.applyDocument(answer, hasWindow ? 'merge' : 'latest');
-    return readChatList(answer.messages, readChatMessage);
+    return this.applyDocument(answer, hasWindow ? 'merge' : 'latest');
   }
 
   /**
    * Takes a channel-state document in; "latest" replaces the loaded messages, "merge" adds a window,
-   * "summary" keeps the loaded messages and members and takes the rest.
+   * "summary" keeps the loaded messages and members and takes the rest. Answers the document's messages.
    */
-  applyDocument(document: ChatJson, mode: 'latest' | 'merge' | 'summary'): void {
+  applyDocument(document: ChatJson, mode: 'latest' | 'merge' | 'summary'): readonly ChatMessage[] {
     if (isJson(document.channel)) this.data = readChatChannelData(document.channel);
     if (typeof document.muted === 'boolean') this.muted = document.muted;
     if (typeof document.hidden === 'boolean') this.hidden = document.hidden;
@@ -756,6 +755,7 @@ export class SocketChatChannel implements ChatChannelHandle {
       membership: isJson(document.membership) ? readChatMember(document.membership) : previous?.membership,
       localReplies: previous?.localReplies,
     });
+    return incoming;
   }
 
   private emit(state: ChatChannelState): void {

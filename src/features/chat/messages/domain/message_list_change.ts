@@ -22,6 +22,9 @@ const changes = new WeakMap<readonly MessageModel[], MessageListChange>();
  * with too many replaced places, is not described.
  */
 export function describeMessageListChange(list: readonly MessageModel[], change: MessageListChange): readonly MessageModel[] {
+  // only the newest step is kept: the previous list's own change would hold the one before it, and so on,
+  // every list the room ever had staying in memory behind the current one
+  changes.delete(change.previous);
   if (list.length >= change.previous.length && change.replaced.length <= MAX_DESCRIBED_REPLACEMENTS) changes.set(list, change);
   return list;
 }

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
 import { MessageType } from '@/features/chat/messages/domain/entities/message_type';
-import { compareMessageLists, messageListChangeOf } from '@/features/chat/messages/domain/message_list_change';
+import { compareMessageLists, messageListChangeOf, type MessageListChange } from '@/features/chat/messages/domain/message_list_change';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { AppException, ConnectionException, ServerException } from '@/features/shared/core/data/models/app_exception';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
@@ -85,6 +85,35 @@ describe('the watched conversation', () => {
     ]);
   });
 
+  it('shares one author and one list of readers between the messages that have the same ones', async () => {
+    const cid = 'public-messaging:shared-readers';
+    chat.engine.createChannel('public-messaging', 'shared-readers', { name: 'shared' }, undefined, ['me', 'other']);
+    // the neighbour writes them all, so has read all but the last; the resident has read the first two
+    const seed = (n: number, at: number) => chat.engine.seedMessage(cid, 'other', { id: `shared-${n}`, text: `m${n}` }, at);
+    const read = chat.clock.now();
+    seed(1, read - 2000);
+    seed(2, read - 1000);
+    await me.channel('public-messaging', 'shared-readers').markRead();
+    chat.clock.advance(10_000);
+    seed(3, read + 2000);
+    seed(4, read + 3000);
+    seed(5, read + 4000);
+    await source.watchChannel('shared-readers', 'public-messaging');
+    const list = latest(source.messages)!;
+    expect(list.map((m) => [m.id, m.readBy.map((u) => u.id).sort()])).toEqual([
+      ['shared-1', ['me', 'other']],
+      ['shared-2', ['me', 'other']],
+      ['shared-3', ['other']],
+      ['shared-4', ['other']],
+      ['shared-5', []],
+    ]);
+    expect(list[1]!.readBy).toBe(list[0]!.readBy);
+    expect(list[3]!.readBy).toBe(list[2]!.readBy);
+    expect(list[2]!.readBy[0]).toBe(list[0]!.readBy.find((u) => u.id === 'other'));
+    expect(Object.isFrozen(list[0]!.readBy)).toBe(true);
+    expect(new Set(list.map((m) => m.user)).size).toBe(1);
+  });
+
   it('follows a neighbour reading on, converting again only the messages the read passed over', async () => {
     const cid = 'direct-messaging:moving-reads';
     chat.engine.createChannel('direct-messaging', 'moving-reads', {}, 'me', ['other']);
@@ -117,7 +146,12 @@ describe('the watched conversation', () => {
     for (let n = 1; n <= 40; n++) chat.engine.seedMessage(cid, n % 2 ? 'other' : 'me', { id: `${id}-${n}`, text: `m${n}` }, chat.clock.now() - 100_000 + n * 1000);
     await source.watchChannel(id, 'public-messaging');
     const lists: (readonly MessageModel[])[] = [];
-    const subscription = source.messages.subscribe((list) => lists.push(list));
+    // what a reader finds beside each list when it is handed over
+    const changes: (MessageListChange | undefined)[] = [];
+    const subscription = source.messages.subscribe((list) => {
+      lists.push(list);
+      changes.push(messageListChangeOf(list));
+    });
     const mark = () => lists.length;
     const neighbour = other.channel('public-messaging', id);
     const outgoing = { attachments: [], mentionedUsers: [], extraData: {} };
@@ -139,7 +173,7 @@ describe('the watched conversation', () => {
 
     // every told change is exactly the difference between the two lists
     for (let i = 1; i < lists.length; i++) {
-      const told = messageListChangeOf(lists[i]!);
+      const told = changes[i];
       if (!told) continue;
       expect(told.previous).toBe(lists[i - 1]);
       expect(told.replaced).toEqual(compareMessageLists(lists[i - 1]!, lists[i]!)!.replaced);
@@ -147,7 +181,7 @@ describe('the watched conversation', () => {
     // every list handed over between the two marks came with its change
     const allTold = (from: number, to: number) => {
       const between = lists.slice(from, to);
-      return between.length > 0 && between.every((list) => messageListChangeOf(list) !== undefined);
+      return between.length > 0 && changes.slice(from, to).every((told) => told !== undefined);
     };
     expect(lists[beforeEdit - 1]!.at(-1)!.id).toBe('fresh');
     expect(allTold(beforeNew, beforeEdit)).toBe(true);
@@ -157,6 +191,9 @@ describe('the watched conversation', () => {
     expect(lists.at(-1)!.at(-1)).toMatchObject({ id: 'fresh', type: MessageType.deleted });
     expect(messageListChangeOf(lists.at(-1)!)?.replaced).toEqual([lists.at(-1)!.length - 1]);
     expect(lists.length).toBeGreaterThan(beforeDeletion);
+    // only the newest list keeps its change: each change holds the list before it, so kept further back
+    // every list the room ever had would stay in memory
+    expect(lists.slice(0, -1).filter((list) => messageListChangeOf(list) !== undefined)).toEqual([]);
   });
 
   it.each([

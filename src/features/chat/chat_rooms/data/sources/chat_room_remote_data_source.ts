@@ -109,11 +109,34 @@ function readWindows(before: readonly ChatRead[], after: readonly ChatRead[]): [
   return windows.length > MAX_READ_WINDOWS ? undefined : windows;
 }
 
-/** The users of every read state whose last read is strictly after the message. */
-function readersOf(message: ChatMessage, reads: readonly ChatRead[]): UserModel[] {
-  const created = message.createdAt?.getTime();
-  if (created === undefined) return [];
-  return reads.filter((read) => read.lastRead !== undefined && read.lastRead.getTime() > created).map((read) => UserModel.fromStreamUser(read.user));
+const NO_READERS: readonly UserModel[] = Object.freeze([]);
+
+/**
+ * The readers of a message under one set of read states: the users of every read state whose last read
+ * is strictly after the message. A later message's readers are among an earlier one's, so how many they
+ * are tells which they are: the messages with as many readers share one frozen list.
+ */
+class Readers {
+  private readonly byCount = new Map<number, readonly UserModel[]>();
+  private readonly lastReads: number[];
+
+  constructor(readonly reads: readonly ChatRead[]) {
+    this.lastReads = reads.flatMap((read) => (read.lastRead === undefined ? [] : [read.lastRead.getTime()]));
+  }
+
+  of(message: ChatMessage): readonly UserModel[] {
+    const created = message.createdAt?.getTime();
+    if (created === undefined) return NO_READERS;
+    let count = 0;
+    for (const at of this.lastReads) if (at > created) count += 1;
+    if (count === 0) return NO_READERS;
+    let readers = this.byCount.get(count);
+    if (!readers) {
+      readers = Object.freeze(this.reads.filter((read) => read.lastRead !== undefined && read.lastRead.getTime() > created).map((read) => UserModel.fromStreamUser(read.user)));
+      this.byCount.set(count, readers);
+    }
+    return readers;
+  }
 }
 
 export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
@@ -132,6 +155,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   // so a new message costs one conversion, not one per message shown
   private models = new WeakMap<ChatMessage, MessageModel>();
   private modelsReads: readonly ChatRead[] | undefined;
+  private readers: Readers | undefined;
   private roomMessages: readonly ChatMessage[] | undefined;
   private roomList: readonly MessageModel[] | undefined;
   private serverThreads: ReadonlyMap<string, readonly MessageModel[]> = new Map();
@@ -283,7 +307,8 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   private modelOf(message: ChatMessage, reads: readonly ChatRead[]): MessageModel {
     let model = this.models.get(message);
     if (!model) {
-      model = MessageModel.fromStreamMessage(message, readersOf(message, reads), this.now);
+      if (this.readers?.reads !== reads) this.readers = new Readers(reads);
+      model = MessageModel.fromStreamMessage(message, this.readers.of(message), this.now);
       this.models.set(message, model);
     }
     return model;

@@ -201,6 +201,16 @@ describe('MessageModel values', () => {
     expect(() => (m.attachments as AttachmentModel[]).push(new AttachmentModel({}))).toThrow();
   });
 
+  it('keeps a frozen list as given and copies one that may still change', () => {
+    const readers = [new UserModel({ id: 'r1' })];
+    const frozen = Object.freeze([new UserModel({ id: 'r2' })]);
+    const copied = new MessageModel({ readBy: readers });
+    const shared = new MessageModel({ readBy: frozen });
+    readers.push(new UserModel({ id: 'r3' }));
+    expect(copied.readBy.map((u) => u.id)).toEqual(['r1']);
+    expect(shared.readBy).toBe(frozen);
+  });
+
   it('begins its text form with the id', () => {
     expect(new MessageModel({ id: 'm1', createdAt: T0 }).toString()).toMatch(/^MessageModel\(id: m1, createdAt: 2026-03-04T10:00:00.000Z, shadowed: false, text: null,/);
   });

@@ -85,8 +85,8 @@ export class MessageModel extends ValueModel {
       pinned: fields.pinned ?? false,
       pinnedBy: fields.pinnedBy,
       quotedMessage: fields.quotedMessage,
-      attachments: frozenList(fields.attachments) ?? Object.freeze([]),
-      mentionedNeighbors: frozenList(fields.mentionedNeighbors) ?? Object.freeze([]),
+      attachments: frozenList(fields.attachments) ?? NO_ENTRIES,
+      mentionedNeighbors: frozenList(fields.mentionedNeighbors) ?? NO_ENTRIES,
       reactionCounts: frozenMap(fields.reactionCounts),
       reactionScores: frozenMap(fields.reactionScores),
       latestReactions: frozenList(fields.latestReactions),
@@ -98,9 +98,9 @@ export class MessageModel extends ValueModel {
       parentId: fields.parentId,
       showInChannel: fields.showInChannel,
       quotedMessageId: fields.quotedMessageId,
-      mentionedUsers: frozenList(fields.mentionedUsers) ?? Object.freeze([]),
-      readBy: frozenList(fields.readBy) ?? Object.freeze([]),
-      extraData: frozenMap(fields.extraData) ?? Object.freeze({}),
+      mentionedUsers: frozenList(fields.mentionedUsers) ?? NO_ENTRIES,
+      readBy: frozenList(fields.readBy) ?? NO_ENTRIES,
+      extraData: frozenMap(fields.extraData) ?? NO_KEYS,
     });
     Object.freeze(this);
   }
@@ -267,10 +267,19 @@ export class MessageModel extends ValueModel {
   }
 }
 
+// a room's messages mostly carry empty lists and maps, and lists the chat client already froze: those
+// are shared, not copied per message
+const NO_ENTRIES: readonly never[] = Object.freeze([]);
+const NO_KEYS: Readonly<Record<string, never>> = Object.freeze({});
+
 function frozenList<T>(list: readonly T[] | undefined): readonly T[] | undefined {
-  return list && Object.freeze([...list]);
+  if (list === undefined) return undefined;
+  if (list.length === 0) return NO_ENTRIES;
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
 }
 
 function frozenMap<T>(map: Readonly<Record<string, T>> | undefined): Readonly<Record<string, T>> | undefined {
-  return map && Object.freeze({ ...map });
+  if (map === undefined) return undefined;
+  if (Object.isFrozen(map)) return map;
+  return Object.keys(map).length === 0 ? NO_KEYS : Object.freeze({ ...map });
 }

@@ -49,8 +49,10 @@ export class OutgoingState extends InnerState<'sending' | 'updating' | 'deleting
 export class CompletedState extends InnerState<'sent' | 'updated' | 'deleted'> {
   static readonly sent = new CompletedState('sent');
   static readonly updated = new CompletedState('updated');
+  private static readonly hardDeleted = new CompletedState('deleted', true);
+  private static readonly softDeleted = new CompletedState('deleted', false);
   static deleted(hard: boolean): CompletedState {
-    return new CompletedState('deleted', hard);
+    return hard ? CompletedState.hardDeleted : CompletedState.softDeleted;
   }
 
   private constructor(kind: 'sent' | 'updated' | 'deleted', hard?: boolean) {
@@ -86,11 +88,18 @@ export type MessageStateKind = 'initial' | 'outgoing' | 'completed' | 'failed';
 /** Where a message stands in the resident's own send, edit or delete. */
 export class MessageStateModel extends ValueModel {
   static readonly initial = new MessageStateModel('initial');
+  // every stored message of a room is in one of a few completed states: each is made once
+  private static readonly completedStates = new Map<CompletedState, MessageStateModel>();
   static outgoing(state: OutgoingState): MessageStateModel {
     return new MessageStateModel('outgoing', state);
   }
   static completed(state: CompletedState): MessageStateModel {
-    return new MessageStateModel('completed', state);
+    let model = MessageStateModel.completedStates.get(state);
+    if (!model) {
+      model = new MessageStateModel('completed', state);
+      MessageStateModel.completedStates.set(state, model);
+    }
+    return model;
   }
   /** `reason` is the failure as the chat client reported it */
   static failed(state: FailedState, reason?: unknown): MessageStateModel {

@@ -21,6 +21,12 @@ describe('UserModel from the chat service and back', () => {
     expect(model.toStreamUser).toEqual({ id: 'u1', createdAt: T0, online: true, extraData: { name: 'Ava', image: 'https://img/a' } });
   });
 
+  it('makes one model for one chat user object, however many messages name it', () => {
+    const user = chatUser('u1', { extraData: { name: 'Ava' } });
+    expect(UserModel.fromStreamUser(user)).toBe(UserModel.fromStreamUser(user));
+    expect(UserModel.fromStreamUser(chatUser('u1', { extraData: { name: 'Ava S' } })).name).toBe('Ava S');
+  });
+
   it('makes a neighbour an offline user', () => {
     const neighbor = new NeighborModel({ uid: 'n1', displayName: 'Ben B', firstName: 'Ben', profileImageUrl: 'https://img/b', createdAt: T0 });
     expect(UserModel.fromNeighbor(neighbor)).toEqual(

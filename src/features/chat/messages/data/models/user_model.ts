@@ -25,6 +25,10 @@ export interface UserJson {
   firstName: string | null;
 }
 
+// the chat client hands out an unchanged user as the same object: its model is made once and shared
+// by every message that names it
+const fromStream = new WeakMap<ChatUser, UserModel>();
+
 /** A chat member: an author, a mentioned user, a reader, a typing member or the connected resident. */
 export class UserModel extends ValueModel implements User {
   readonly id!: string;
@@ -48,19 +52,24 @@ export class UserModel extends ValueModel implements User {
   }
 
   static fromStreamUser(user: ChatUser): UserModel {
-    const firstName = user.extraData.firstName;
-    return new UserModel({
-      id: user.id,
-      image: chatUserImage(user),
-      createdAt: user.createdAt,
-      name: chatUserName(user),
-      online: user.online,
-      firstName: typeof firstName === 'string' ? firstName : undefined,
-    });
+    let model = fromStream.get(user);
+    if (!model) {
+      const firstName = user.extraData.firstName;
+      model = new UserModel({
+        id: user.id,
+        image: chatUserImage(user),
+        createdAt: user.createdAt,
+        name: chatUserName(user),
+        online: user.online,
+        firstName: typeof firstName === 'string' ? firstName : undefined,
+      });
+      fromStream.set(user, model);
+    }
+    return model;
   }
 
   static fromStreamUserList(users: readonly ChatUser[]): UserModel[] {
-    return users.map(UserModel.fromStreamUser);
+    return users.map((user) => UserModel.fromStreamUser(user));
   }
 
   /** the connected resident's own chat user, mapped as any other user */

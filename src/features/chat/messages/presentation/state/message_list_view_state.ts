@@ -5,6 +5,7 @@ import type { MessageListItem } from '../../domain/entities/message_list_item';
 import type { QueryMoreMessagesState } from '../../domain/entities/query_more_messages_state';
 import type { PageIds } from '../../domain/watched_chat_room';
 
+import { KeyedObservableMap } from './keyed_observable_map';
 import type { MessageListChanges } from './message_list_view';
 
 /** What the list's view state needs of `MessagesListStore`. */
@@ -52,9 +53,9 @@ interface Neighbours {
 export class MessageListViewState {
   /** message ids, newest first */
   ids: readonly string[] = [];
-  readonly items = observable.map<string, MessageListItem>(undefined, { deep: false });
+  readonly items = new KeyedObservableMap<string, MessageListItem>();
   /** each shown message's newer and older neighbour: a row reads these, so a message added elsewhere leaves it alone */
-  private readonly links = observable.map<string, Neighbours>(undefined, { deep: false });
+  private readonly links = new KeyedObservableMap<string, Neighbours>();
   newestVisible = true;
   visiblePositions: readonly VisiblePosition[] = [];
   keepShownItems = false;

@@ -182,8 +182,12 @@ class LatestHandler<A extends unknown[]> {
 const SEEK_BATCH = 40;
 /** rows drawn per step while scrolling: a step of more keeps the page from drawing a frame */
 const RENDER_BATCH = 4;
-/** screens of rows kept drawn around the one in view (the platform list keeps 21): each drawn row holds its nodes in memory and in every frame's layering */
-const DRAWN_SCREENS = 5;
+/**
+ * screens of rows kept drawn around the one in view (the platform list keeps 21): each drawn row holds its
+ * nodes in memory and in every frame's layering. One screen beyond the view each way still draws ahead of
+ * a fast scroll, and back at the newest message two screens stay drawn rather than three
+ */
+const DRAWN_SCREENS = 3;
 
 /**
  * The browser lays a flex column out again whole, every item of it, when one item changes or comes in;
