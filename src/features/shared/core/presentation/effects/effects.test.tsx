@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BranchShownContext } from '@/core/routes/page_shown';
 import { RecordingHaptics } from '@test/recording_haptics';
 
 import { renderWithKit } from '../testing/render_with_kit';
@@ -10,7 +11,7 @@ import { AnimatedTextSwitcher } from './animated_text_switcher';
 import { buildConfettiItems, driftSign, EmojiConfetti } from './emoji_confetti';
 import { GradientTooltip, TooltipController } from './gradient_tooltip';
 import { SHIMMER_PERIOD_MS, ShimmerBox } from './shimmer_box';
-import { visibleFraction } from './visibility_detector';
+import { VISIBILITY_POLL_MS, VisibilityDetector, visibleFraction } from './visibility_detector';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -105,6 +106,35 @@ describe('GradientTooltip', () => {
     unmount();
     act(() => jest.advanceTimersByTime(600));
     expect(controller.isShowing).toBe(false);
+  });
+
+  it('measures its target only while the target’s page is on screen, and reports it hidden meanwhile', () => {
+    const measured = jest.spyOn(View.prototype as unknown as { measureInWindow: (done: (...box: number[]) => void) => void }, 'measureInWindow').mockImplementation((done) => done(0, 0, 100, 100));
+    const seen: number[] = [];
+    const detector = (shown: boolean) => (
+      <BranchShownContext.Provider value={shown}>
+        <VisibilityDetector onVisibilityChanged={(fraction) => seen.push(fraction)}>
+          <Text>Target</Text>
+        </VisibilityDetector>
+      </BranchShownContext.Provider>
+    );
+    try {
+      const { rerender } = render(detector(true));
+      act(() => jest.advanceTimersByTime(VISIBILITY_POLL_MS * 2));
+      expect(seen).toEqual([1]);
+      const whileShown = measured.mock.calls.length;
+      expect(whileShown).toBeGreaterThan(1);
+
+      rerender(detector(false));
+      act(() => jest.advanceTimersByTime(VISIBILITY_POLL_MS * 8));
+      expect(seen).toEqual([1, 0]);
+      expect(measured.mock.calls.length).toBe(whileShown);
+
+      rerender(detector(true));
+      expect(seen).toEqual([1, 0, 1]);
+    } finally {
+      measured.mockRestore();
+    }
   });
 
   it('measures the visible share of a box in the window', () => {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Dimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePageShown } from '@/core/routes/page_shown';
+
 /** How often the visible share of the target is measured again (scrolling moves no layout). */
 export const VISIBILITY_POLL_MS = 250;
 
@@ -20,7 +22,16 @@ export function VisibilityDetector({ children, onVisibilityChanged, testID, styl
   useEffect(() => {
     report.current = onVisibilityChanged;
   }, [onVisibilityChanged]);
+  // a page off screen (another tab's, or one a page covers) shows none of its box: it is not measured until it is back
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) {
+      if (last.current !== 0) {
+        last.current = 0;
+        report.current(0);
+      }
+      return;
+    }
     const measure = () =>
       ref.current?.measureInWindow((x, y, width, height) => {
         const fraction = visibleFraction({ x, y, width, height }, Dimensions.get('window'));
@@ -32,7 +43,7 @@ export function VisibilityDetector({ children, onVisibilityChanged, testID, styl
     measure();
     const timer = setInterval(measure, VISIBILITY_POLL_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [shown]);
   return (
     <View ref={ref} testID={testID} collapsable={false} style={style}>
       {children}
