@@ -32,6 +32,23 @@ describe('the self-typing create field', () => {
     expect(seen.at(-1)).toBe('');
     expect(erased).toBe(1);
   });
+
+  it('waits while its page is off screen, and types once it is back', () => {
+    let erased = 0;
+    const field = (shown: boolean) => (
+      <BranchShownContext.Provider value={shown}>
+        <AnimatedText text="Hi neighbors" style={{}} onErased={() => (erased += 1)} />
+      </BranchShownContext.Provider>
+    );
+    const { rerender } = renderWithKit(field(false));
+    const typed = () => String(screen.getByTestId('help_request.empty.typewriter').props.children);
+    for (let t = 0; t < 4000; t += FRAME_MS) act(() => jest.advanceTimersByTime(FRAME_MS));
+    expect(typed()).toBe('');
+    expect(erased).toBe(0);
+    rerender(field(true));
+    for (let t = 0; t < 1200; t += FRAME_MS) act(() => jest.advanceTimersByTime(FRAME_MS));
+    expect(typed()).toBe('Hi neighbors');
+  });
 });
 
 const driftStates: boolean[] = [];

@@ -147,7 +147,10 @@ export function AnimatedText({ text, style, onErased }: { text: string; style: T
   useEffect(() => {
     erased.current = onErased;
   }, [onErased]);
+  // it draws a frame after frame: off screen it waits, and starts its text over once back
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return;
     let frame = 0;
     let hold: ReturnType<typeof setTimeout> | undefined;
     let alive = true;
@@ -170,7 +173,7 @@ export function AnimatedText({ text, style, onErased }: { text: string; style: T
       cancelAnimationFrame(frame);
       if (hold) clearTimeout(hold);
     };
-  }, [graphemes]);
+  }, [graphemes, shown]);
   return (
     <Text testID="help_request.empty.typewriter" numberOfLines={1} style={style}>
       {graphemes.slice(0, count).join('')}
