@@ -39,8 +39,9 @@ const TRAILING_COMMENTS = /(\n\/\/# [^\n]*)+\s*$/;
 const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);?\s*$/;
 
 // a lazily loaded dependency goes through the async-require helper with the map's paths:
-// `r(d[3])(d[2],d.paths,"./page")`; the dependency map is the factory's seventh parameter
-const FACTORY_PARAMS = /^__d\(function\(([^)]*)\)/;
+// `r(d[3])(d[2],d.paths,"./page")`, spaced out in a build that is not minified; the dependency map is
+// the factory's seventh parameter
+const FACTORY_PARAMS = /^__d\(\s*function\s*\(([^)]*)\)/;
 
 /** Indexes into the dependency map that the module only ever loads lazily. */
 function lazyIndexes(code) {
@@ -53,7 +54,7 @@ function lazyIndexes(code) {
     return counts;
   };
   const all = count(new RegExp(`(?<![\\w$.])${escaped}\\[(\\d+)\\]`, 'g'));
-  const lazy = count(new RegExp(`\\(${escaped}\\[(\\d+)\\],${escaped}\\.paths[,)]`, 'g'));
+  const lazy = count(new RegExp(`\\(\\s*${escaped}\\[(\\d+)\\],\\s*${escaped}\\.paths\\s*[,)]`, 'g'));
   return new Set([...lazy].filter(([index, n]) => all.get(index) === n).map(([index]) => Number(index)));
 }
 

@@ -110,6 +110,9 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
 
   // a module that loads another lazily, through the async-require helper at index 0 of its map
   const lazyDefine = (id: number, lazyId: number) => `__d(function(g,r,i,a,m,e,d){m.exports=()=>r(d[0])(d[1],d.paths,"./x")},${id},${JSON.stringify([99, lazyId])});`;
+  // the same in a build that is not minified
+  const spacedLazyDefine = (id: number, lazyId: number) =>
+    `__d(function (global, require, _$$_IMPORT_DEFAULT, _$$_IMPORT_ALL, module, exports, _dependencyMap) {\n  module.exports = () => require(_dependencyMap[0])(_dependencyMap[1], _dependencyMap.paths, "./x");\n},${id},${JSON.stringify([99, lazyId])});`;
 
   // runs the bundle loader the app's chunk installs, recording the files it fetches
   function loaderOf(app: SerialAsset) {
@@ -172,12 +175,16 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     expect(new Set(loaded)).toEqual(new Set([...shared.map((asset) => `/${asset.filename}`), pageUrl('viewer')]));
   });
 
-  it('names the file of a shared module that is loaded lazily in the map of the module that loads it', async () => {
+  it.each([
+    ['minified', lazyDefine],
+    ['not minified', spacedLazyDefine],
+  ])('names the file of a shared module that is loaded lazily in the map of the module that loads it (%s)', async (_build, defineLazy) => {
     // the app loads 20 lazily; a page needs it at once, so the export put it in the shared chunk
-    const assets = exportWithPages().map((asset) => (asset.filename.includes('/main-') ? { ...asset, source: `${asset.source}\n${lazyDefine(2, 20)}` } : asset));
+    const assets = exportWithPages().map((asset) => (asset.filename.includes('/main-') ? { ...asset, source: `${asset.source}\n${defineLazy(2, 20)}` } : asset));
     const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: 0 });
     const app = named(out, 'main');
     const file20 = out.find((asset) => asset.filename.startsWith(`${WEB}/__pages-`) && asset.source.includes(',20,'))!;
+    expect(app.source).not.toContain('},20,');
     const definition = app.source.split('\n').find((line) => line.includes('},2,'))!;
     const map = JSON.parse(/\},2,(\{.*\})\);$/.exec(definition)![1]!);
     expect(map).toEqual({ 0: 99, 1: 20, paths: { 20: `/${file20.filename}` } });
