@@ -88,6 +88,21 @@ const watchForText = (text: string, answer?: string) => `
 
 type Marks = { __bootTextAt?: number; __bootLiveAt?: number };
 
+/** The first element `selector` names, once it is drawn at a size, as a box in the viewport; null when the deadline passed. */
+async function drawnTarget(page: Page, selector: string, deadline: number): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  const handle = await page
+    .waitForFunction(
+      (target) => {
+        const rect = document.querySelector(target)?.getBoundingClientRect();
+        return rect && rect.width > 0 && rect.height > 0 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+      },
+      selector,
+      { polling: 'raf', timeout: Math.max(1, deadline - Date.now()) },
+    )
+    .catch(() => null);
+  return handle ? ((await handle.jsonValue()) as { x: number; y: number; width: number; height: number }) : null;
+}
+
 async function measure(page: Page, url: string, text: string, live?: Live): Promise<Sample> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as Marks).__bootTextAt !== undefined, undefined, { timeout: 30_000, polling: 10 });
@@ -95,10 +110,11 @@ async function measure(page: Page, url: string, text: string, live?: Live): Prom
     const answered = () => page.evaluate(() => (window as unknown as Marks).__bootLiveAt !== undefined);
     const deadline = Date.now() + 30_000;
     // a finger on the target's centre, again each frame or so until the page answers: the early
-    // copy lets touches through to nothing
+    // copy lets touches through to nothing. The target is looked for in the page on every frame: a
+    // locator's own retries back off to 100 ms and more, which the page would be charged for
     while (!(await answered())) {
       if (Date.now() > deadline) throw new Error(`no answer to the tap at ${url}`);
-      const box = live.tap ? await page.locator(live.tap).first().boundingBox().catch(() => null) : null;
+      const box = live.tap ? await drawnTarget(page, live.tap, deadline) : null;
       if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       else await page.waitForTimeout(16);
     }
