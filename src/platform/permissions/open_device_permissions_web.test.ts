@@ -6,6 +6,8 @@ import { openDevicePermissions } from './open_device_permissions.web';
 
 type Globals = { Notification?: unknown; navigator?: unknown };
 const globals = globalThis as Globals;
+// the status query's answer is taken in
+const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 afterEach(() => {
   delete globals.Notification;
@@ -23,6 +25,51 @@ describe('the web permissions', () => {
     const permissions = openDevicePermissions();
     expect(await permissions.notificationStatus()).toBe(expected);
     expect(await permissions.requestNotifications()).toBe(expected);
+  });
+
+  it('follow the Permissions API once it answers, reading the Notification API no more, and take a request\'s answer at once', async () => {
+    let reads = 0;
+    let browser = 'default';
+    let requested = 'granted';
+    globals.Notification = {
+      get permission() {
+        reads += 1;
+        return browser;
+      },
+      requestPermission: async () => requested,
+    };
+    const status = new EventTarget() as EventTarget & { state: string };
+    status.state = 'prompt';
+    Object.defineProperty(globalThis, 'navigator', { value: { permissions: { query: async () => status } }, configurable: true, writable: true });
+    const permissions = openDevicePermissions();
+    await settled();
+    browser = 'granted';
+    expect(await permissions.notificationStatus()).toBe('denied');
+    expect(reads).toBe(0);
+    // changed in the site settings
+    status.state = 'granted';
+    status.dispatchEvent(new Event('change'));
+    expect(await permissions.notificationStatus()).toBe('granted');
+    status.state = 'denied';
+    status.dispatchEvent(new Event('change'));
+    expect(await permissions.notificationStatus()).toBe('denied');
+    // a request answered before the status reports it
+    expect(await permissions.requestNotifications()).toBe('granted');
+    expect(await permissions.notificationStatus()).toBe('granted');
+    requested = 'denied';
+    expect(await permissions.requestNotifications()).toBe('denied');
+    expect(await permissions.notificationStatus()).toBe('denied');
+    expect(reads).toBe(0);
+  });
+
+  it('read the Notification API where the Permissions API does not know notifications', async () => {
+    globals.Notification = { permission: 'granted', requestPermission: async () => 'granted' };
+    Object.defineProperty(globalThis, 'navigator', { value: { permissions: { query: async () => Promise.reject(new TypeError('unknown name')) } }, configurable: true, writable: true });
+    const permissions = openDevicePermissions();
+    await settled();
+    expect(await permissions.notificationStatus()).toBe('granted');
+    (globals.Notification as { permission: string }).permission = 'denied';
+    expect(await permissions.notificationStatus()).toBe('denied');
   });
 
   it('answer denied without the Notification API', async () => {
