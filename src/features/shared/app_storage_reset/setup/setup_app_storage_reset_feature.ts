@@ -78,15 +78,11 @@ export class SetupAppStorageResetFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
+    // the sign-out store holds this from the start: each source is built only when a reset runs, so
+    // the start reads none of their caches for it
     locator.registerLazySingleton(
       AppStorageResetRepositoryKey,
-      () =>
-        new AppStorageResetRepository(
-          APP_STORAGE_RESETS.map(({ key, reset }): LocalSourceReset => {
-            const source = locator.get(key);
-            return { name: key.name, reset: () => reset(source) };
-          }),
-        ),
+      () => new AppStorageResetRepository(APP_STORAGE_RESETS.map(({ key, reset }): LocalSourceReset => ({ name: key.name, reset: () => reset(locator.get(key)) }))),
       { dependsOn: APP_STORAGE_RESETS.map(({ key }) => key) },
     );
   }
