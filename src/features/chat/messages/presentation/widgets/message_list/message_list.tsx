@@ -10,6 +10,7 @@ import { chatRoute } from '@/features/chat/routes/chat_route';
 import { threadRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { LazyLoadScrollView, useAppColors } from '@/features/shared/core/presentation/kit';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
+import { indexFreeRenderItem } from '@/features/shared/core/presentation/lists/cell_update_check';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -255,18 +256,20 @@ export const MessageListView = observer(function MessageListView({ conversation,
     },
     [store, rendering],
   );
-  const renderItem = useCallback(
-    ({ item }: { item: string }) => (
-      <MessageRow
-        id={item}
-        state={state}
-        isThreadConversation={store.isThreadConversation}
-        onThreadTap={onThreadTap}
-        onReply={onReply}
-        onQuotedTap={state.onQuotedMessageTap}
-        onEdit={onEdit}
-      />
-    ),
+  // a row reads its neighbours by id, never its index, which moves with every new message
+  const renderItem = useMemo(
+    () =>
+      indexFreeRenderItem(({ item }: { item: string }) => (
+        <MessageRow
+          id={item}
+          state={state}
+          isThreadConversation={store.isThreadConversation}
+          onThreadTap={onThreadTap}
+          onReply={onReply}
+          onQuotedTap={state.onQuotedMessageTap}
+          onEdit={onEdit}
+        />
+      )),
     [state, store, onThreadTap, onReply, onEdit],
   );
 
