@@ -4,13 +4,14 @@ type Fields = Readonly<Record<string, unknown>>;
 const indexFree = new WeakSet<object>();
 
 /**
- * Marks a list's `renderItem` as drawing an item the same at whatever index it stands. Where newer
- * items come in before every drawn one (a chat's inverted list), each drawn cell's index moves with
- * every new item: with the mark, only the cells whose item or neighbour changed draw again.
+ * Marks a list's `CellRendererComponent` as one whose cells (the component and the list's
+ * `renderItem`) draw an item the same at whatever index it stands. Where newer items come in before
+ * every drawn one (a chat's inverted list), each drawn cell's index moves with every new item: with
+ * the mark, only the cells whose item or neighbour changed draw again.
  */
-export function indexFreeRenderItem<T extends object>(renderItem: T): T {
-  indexFree.add(renderItem);
-  return renderItem;
+export function indexFreeCell<T extends object>(component: T): T {
+  indexFree.add(component);
+  return component;
 }
 
 // the list makes each cell's focus handler anew on every draw, always for the same cell
@@ -21,7 +22,10 @@ const REMADE_ON_EVERY_DRAW = 'onCellFocusCapture';
  * where the item's drawing may read it.
  */
 export function cellNeedsDrawing(previous: Fields, next: Fields, previousSeparator: Fields, nextSeparator: Fields): boolean {
-  const readsIndex = next.ListItemComponent != null || typeof next.renderItem !== 'function' || !indexFree.has(next.renderItem);
+  const cell = next.CellRendererComponent;
+  // a component is a function, or an object where wrapped in memo() or forwardRef()
+  const marked = (typeof cell === 'function' || (typeof cell === 'object' && cell !== null)) && indexFree.has(cell);
+  const readsIndex = next.ListItemComponent != null || !marked;
   return differ(previous, next, (key) => key === REMADE_ON_EVERY_DRAW || (key === 'index' && !readsIndex)) || differ(previousSeparator, nextSeparator, () => false);
 }
 
