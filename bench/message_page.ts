@@ -116,7 +116,7 @@ const renderProbe = `
     const nameOf = (f) => { const t = f.type; if (!t) return null; if (typeof t === 'string') return null;
       const inner = t.type ?? t.render ?? t; return inner.displayName || inner.name || t.displayName || '(anonymous)'; };
     const component = (f) => f.tag === 0 || f.tag === 1 || f.tag === 11 || f.tag === 14 || f.tag === 15;
-    const note = (f) => { const n = nameOf(f); if (n) { counts.byName[n] = (counts.byName[n] ?? 0) + 1; (counts.cur ??= {})[n] = (counts.cur[n] ?? 0) + 1; } };
+    const note = (f) => { const n = nameOf(f); if (n) counts.byName[n] = (counts.byName[n] ?? 0) + 1; };
     const walk = (next) => {
       for (let c = next.child; c; c = c.sibling) {
         const prev = c.alternate;
@@ -129,7 +129,7 @@ const renderProbe = `
     window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true, renderers: new Map(), isDisabled: false, checkDCE() {},
       inject() { return 1; }, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
-      onCommitFiberRoot(_id, root) { counts.commits += 1; counts.cur = {}; const cur = root.current; if (cur.alternate) walk(cur); else mount(cur); (counts.log ??= []).push(Object.entries(counts.cur).sort((a,b)=>b[1]-a[1]).slice(0,25).map(([k,v])=>v+' '+k).join(', ')); },
+      onCommitFiberRoot(_id, root) { counts.commits += 1; const cur = root.current; if (cur.alternate) walk(cur); else mount(cur); },
     };
   })();
 `;
@@ -475,7 +475,6 @@ async function renders(side: Side): Promise<void> {
     .map(([name, n]) => [name, n - (before.byName[name] ?? 0)] as const)
     .filter(([, n]) => n > 0)
     .sort((a, b) => b[1] - a[1]);
-  console.log(((after as unknown as {log: string[]}).log ?? []).slice(-(after.commits - before.commits)).join('\n---\n'));
   console.log(`${after.commits - before.commits} commits, ${ran.reduce((sum, [, n]) => sum + n, 0)} components ran:\n${ran.slice(0, 60).map(([name, n]) => `  ${n} ${name}`).join('\n')}`);
 }
 

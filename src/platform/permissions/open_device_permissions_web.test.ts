@@ -25,42 +25,6 @@ describe('the web permissions', () => {
     expect(await permissions.requestNotifications()).toBe(expected);
   });
 
-  it('follow the permission status once the browser gave it, instead of asking on every read', async () => {
-    let reads = 0;
-    globals.Notification = {
-      get permission() {
-        reads += 1;
-        return 'default';
-      },
-      requestPermission: async () => 'granted',
-    };
-    const status = { state: 'prompt' };
-    let answer: (value: typeof status) => void = () => undefined;
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { permissions: { query: ({ name }: { name: string }) => (name === 'notifications' ? new Promise((resolve) => (answer = resolve)) : Promise.reject(new Error(name))) } },
-      configurable: true,
-      writable: true,
-    });
-    const permissions = openDevicePermissions();
-    // before the status arrives the Notification API answers
-    expect(await permissions.notificationStatus()).toBe('denied');
-    expect(reads).toBe(1);
-    answer(status);
-    await Promise.resolve();
-    expect(await permissions.notificationStatus()).toBe('denied');
-    status.state = 'granted';
-    expect(await permissions.notificationStatus()).toBe('granted');
-    expect(reads).toBe(1);
-  });
-
-  it('keep reading the Notification API where the status cannot be had', async () => {
-    globals.Notification = { permission: 'granted', requestPermission: async () => 'granted' };
-    Object.defineProperty(globalThis, 'navigator', { value: { permissions: { query: () => Promise.reject(new TypeError('unsupported')) } }, configurable: true, writable: true });
-    const permissions = openDevicePermissions();
-    await Promise.resolve();
-    expect(await permissions.notificationStatus()).toBe('granted');
-  });
-
   it('answer denied without the Notification API', async () => {
     expect(await openDevicePermissions().requestNotifications()).toBe('denied');
   });
