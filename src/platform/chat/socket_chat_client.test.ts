@@ -1,4 +1,4 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { firstValueFrom, skip, take, toArray } from 'rxjs';
 import WebSocket from 'ws';
 
 import { inMemoryWorkDone } from '@test/change_signal';
@@ -176,10 +176,15 @@ describe('two residents in one room', () => {
     const events = eventsOf(ben, 'message.new');
     const bensChannel = ben.channel(room.type, room.id);
     await bensChannel.watch();
+    const states: unknown[] = [];
+    const watching = bensChannel.state$.pipe(skip(1)).subscribe((state) => states.push(state));
     const sent = await ava.channel(room.type, room.id).sendMessage({ text: 'Hello Ben', attachments: [], mentionedUsers: [], extraData: { customType: 'greeting' } });
     await settle();
+    watching.unsubscribe();
     expect(sent.state).toEqual({ kind: 'completed', state: { kind: 'sent' } });
     expect(events).toHaveLength(1);
+    // the message, its sender's read mark and the count arrive as one state: each state redraws the room
+    expect(states).toHaveLength(1);
     expect(events[0]).toMatchObject({ cid: room.cid, channelId: room.id, channelType: room.type, unreadCount: 1, user: { id: AVA } });
     expect(events[0]!.message).toMatchObject({ id: sent.id, text: 'Hello Ben', extraData: { customType: 'greeting' } });
     expect(bensChannel.state!.messages.map((m) => m.text)).toEqual(['Hello Ben']);

@@ -775,36 +775,11 @@ export class SocketChatChannel implements ChatChannelHandle {
 
   /** `replacesFailedEdit`: the answer to a resent edit, which takes the place of the failed one */
   putMessage(put: ChatMessage, options: { replacesFailedEdit?: boolean } = {}): void {
-    this.change((state) => {
-      const previous = state.messages.find((m) => m.id === put.id);
-      const message = options.replacesFailedEdit ? put : keepFailedEdit(previous, put);
-      const inThread = message.parentId !== undefined && message.showInChannel !== true;
-      const known = previous !== undefined;
-      const messages = known
-        ? // a reply quoting the changed message shows its new text too
-          state.messages.map((m) => (m.id === message.id ? message : m.quotedMessage?.id === message.id ? { ...m, quotedMessage: { ...message, quotedMessage: undefined } } : m))
-        : inThread
-          ? state.messages
-          : [...state.messages, message].sort(byTime);
-      const pinnedMessages = state.pinnedMessages.filter((m) => m.id !== message.id);
-      if (message.pinned && !message.deletedAt) pinnedMessages.push(message);
-      // a reply of this client stays here, so that one on its way or failed can be shown and resent
-      // and a stored one shows until the thread is read again
-      const replies = state.localReplies ?? [];
-      const localReplies =
-        inThread && !known && (isLocal(message) || replies.some((m) => m.id === message.id))
-          ? [...replies.filter((m) => m.id !== message.id), message].sort(byTime)
-          : replies;
-      return { messages, pinnedMessages: pinnedMessages.sort(byTime), localReplies };
-    });
+    this.change((state) => withMessage(state, put, options));
   }
 
   private setRead(user: ChatUser, at: Date | undefined, messageId?: string): void {
-    this.change((state) => {
-      const read: ChatRead[] = state.read.filter((r) => r.user.id !== user.id);
-      read.push({ user, lastRead: at, lastReadMessageId: messageId, unreadMessages: 0 });
-      return { read };
-    });
+    this.change((state) => ({ read: withRead(state.read, user, at, messageId) }));
   }
 
   applyEvent(event: ChatEvent, json: ChatJson): void {
@@ -821,9 +796,13 @@ export class SocketChatChannel implements ChatChannelHandle {
           if (at && (!this.data.lastMessageAt || at > this.data.lastMessageAt)) this.data = { ...this.data, lastMessageAt: at };
         }
         this.hidden = false;
-        this.putMessage(message);
-        if (event.user) this.setRead(event.user, message.createdAt, message.id);
-        if (event.unreadCount !== undefined && event.user?.id !== own) this.change(() => ({ unreadCount: event.unreadCount! }));
+        // one state for the message, its sender's read mark and the count: each state redraws the room
+        const { user, unreadCount } = event;
+        this.change((state) => ({
+          ...withMessage(state, message, {}),
+          ...(user ? { read: withRead(state.read, user, message.createdAt, message.id) } : {}),
+          ...(unreadCount !== undefined && user?.id !== own ? { unreadCount } : {}),
+        }));
         return;
       }
       case 'message.updated':
@@ -1172,4 +1151,34 @@ export class SocketChatChannel implements ChatChannelHandle {
   async rejectInvite(): Promise<void> {
     await this.memberChange('reject_invite', []);
   }
+}
+
+/** The state's lists with `put` in them: added, or in place of the message with its id. */
+function withMessage(state: ChatChannelState, put: ChatMessage, options: { replacesFailedEdit?: boolean }): Partial<ChatChannelState> {
+  const previous = state.messages.find((m) => m.id === put.id);
+  const message = options.replacesFailedEdit ? put : keepFailedEdit(previous, put);
+  const inThread = message.parentId !== undefined && message.showInChannel !== true;
+  const known = previous !== undefined;
+  const messages = known
+    ? // a reply quoting the changed message shows its new text too
+      state.messages.map((m) => (m.id === message.id ? message : m.quotedMessage?.id === message.id ? { ...m, quotedMessage: { ...message, quotedMessage: undefined } } : m))
+    : inThread
+      ? state.messages
+      : [...state.messages, message].sort(byTime);
+  const pinnedMessages = state.pinnedMessages.filter((m) => m.id !== message.id);
+  if (message.pinned && !message.deletedAt) pinnedMessages.push(message);
+  // a reply of this client stays here, so that one on its way or failed can be shown and resent
+  // and a stored one shows until the thread is read again
+  const replies = state.localReplies ?? [];
+  const localReplies =
+    inThread && !known && (isLocal(message) || replies.some((m) => m.id === message.id))
+      ? [...replies.filter((m) => m.id !== message.id), message].sort(byTime)
+      : replies;
+  return { messages, pinnedMessages: pinnedMessages.sort(byTime), localReplies };
+}
+
+function withRead(read: readonly ChatRead[], user: ChatUser, at: Date | undefined, messageId?: string): ChatRead[] {
+  const next = read.filter((r) => r.user.id !== user.id);
+  next.push({ user, lastRead: at, lastReadMessageId: messageId, unreadMessages: 0 });
+  return next;
 }

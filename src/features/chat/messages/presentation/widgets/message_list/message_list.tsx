@@ -2,7 +2,7 @@ import { dequal } from 'dequal';
 import { observer } from 'mobx-react-lite';
 import { computed, reaction, when } from 'mobx';
 import { Children, createContext, isValidElement, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
+import { FlatList, Platform, type FlatListProps, StyleSheet, View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -10,6 +10,7 @@ import { chatRoute } from '@/features/chat/routes/chat_route';
 import { threadRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { LazyLoadScrollView, useAppColors } from '@/features/shared/core/presentation/kit';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
+import { indexFreeCell } from '@/features/shared/core/presentation/lists/cell_update_check';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -109,11 +110,14 @@ const sameChildren = (a: ReactNode, b: ReactNode): boolean => {
  * The platform list draws every cell anew when a message comes in (their places shift by one, and each
  * gets a fresh style array and row element): a cell whose row and looks are the same is left as it is.
  */
-const MessageCell = memo(
-  Cell,
-  (a, b) =>
-    // the focus handler is made anew on each draw but always names the same cell: it is not compared
-    a.item === b.item && a.onLayout === b.onLayout && sameStyle(a.style, b.style) && sameChildren(a.children, b.children),
+// a row reads its neighbours by id, never its index, which moves with every new message
+const MessageCell = indexFreeCell(
+  memo(
+    Cell,
+    (a, b) =>
+      // the focus handler is made anew on each draw but always names the same cell: it is not compared
+      a.item === b.item && a.onLayout === b.onLayout && sameStyle(a.style, b.style) && sameChildren(a.children, b.children),
+  ),
 );
 
 interface RowProps {
@@ -196,6 +200,10 @@ const DRAWN_SCREENS = 3;
 const stackedCells = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 const keyOf = (id: string) => id;
+
+// the list's wrapper of renderItem is made once, not on every draw, so that a cell can skip a draw; the
+// typings lack the option
+const MEMOIZED_RENDER_ITEM = { strictMode: true } as unknown as Partial<FlatListProps<string>>;
 
 const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
@@ -306,6 +314,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
               data={state.ids}
               keyExtractor={keyOf}
               renderItem={renderItem}
+              {...MEMOIZED_RENDER_ITEM}
               CellRendererComponent={MessageCell}
               onScroll={scroller.onScroll}
               onLayout={scroller.onLayout}

@@ -1,0 +1,37 @@
+/** What a list cell is drawn from, by prop name. */
+type Fields = Readonly<Record<string, unknown>>;
+
+const indexFree = new WeakSet<object>();
+
+/**
+ * Marks a list's `CellRendererComponent` as one whose cells (the component and the list's
+ * `renderItem`) draw an item the same at whatever index it stands. Where newer items come in before
+ * every drawn one (a chat's inverted list), each drawn cell's index moves with every new item: with
+ * the mark, only the cells whose item or neighbour changed draw again.
+ */
+export function indexFreeCell<T extends object>(component: T): T {
+  indexFree.add(component);
+  return component;
+}
+
+// the list makes each cell's focus handler anew on every draw, always for the same cell
+const REMADE_ON_EVERY_DRAW = 'onCellFocusCapture';
+
+/**
+ * Whether a cell must draw again: a prop or its separator's state changed. The index counts only
+ * where the item's drawing may read it.
+ */
+export function cellNeedsDrawing(previous: Fields, next: Fields, previousSeparator: Fields, nextSeparator: Fields): boolean {
+  const cell = next.CellRendererComponent;
+  // a component is a function, or an object where wrapped in memo() or forwardRef()
+  const marked = (typeof cell === 'function' || (typeof cell === 'object' && cell !== null)) && indexFree.has(cell);
+  const readsIndex = next.ListItemComponent != null || !marked;
+  return differ(previous, next, (key) => key === REMADE_ON_EVERY_DRAW || (key === 'index' && !readsIndex)) || differ(previousSeparator, nextSeparator, () => false);
+}
+
+// a shallow comparison that leaves some keys out: the libraries at hand compare all keys or deeply
+function differ(a: Fields, b: Fields, ignored: (key: string) => boolean): boolean {
+  const keys = Object.keys(b);
+  if (keys.length !== Object.keys(a).length) return true;
+  return keys.some((key) => !ignored(key) && (!(key in a) || !Object.is(a[key], b[key])));
+}
