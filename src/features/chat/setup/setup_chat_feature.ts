@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
@@ -18,6 +18,7 @@ import { RemoteMessagesDataSourceKey, StreamMessagesDataSource } from '@/feature
 import { MessagesRepositoryImpl, MessagesRepositoryKey } from '@/features/chat/messages/repository/messages_repository';
 import { AxiosMediaDownloadRemoteDataSource, MediaDownloadRemoteDataSourceKey } from '@/features/chat/messages/data/sources/media_download_remote_data_source';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
+import { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
 import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
 import { GalleryRemoteDataSourceKey } from '@/features/shared/core/data/sources/gallery_remote_data_source';
 import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
@@ -43,8 +44,8 @@ export class SetupChatFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   /**
-   * A start with a signed-in resident stored: the chat connects and the room list is asked for now,
-   * while the first screen mounts. The home shell and the chat listener join that fetch.
+   * A start with a signed-in resident stored: the chat connects and the room list is asked for as
+   * soon as it does, while the first screen mounts. The chat listener and the home shell join that fetch.
    */
   start(): void {
     const locator = this.locator;
@@ -52,13 +53,23 @@ export class SetupChatFeature implements SetupFeature {
     if (!locator.isReady(PlatformServicesKey) || !locator.get(PlatformServicesKey).signInService().currentUser) return;
     const needs = [ResidentLocalDataSourceKey, UniversityRepositoryKey, ErrorReportingRepositoryKey];
     if (!locator.isRegistered(ChatRoomsRepositoryKey) || !needs.every((key) => locator.isReady(key))) return;
-    const resident = locator.get(ResidentLocalDataSourceKey).currentResident;
-    if (!resident?.building) return;
+    const residents = locator.get(ResidentLocalDataSourceKey);
+    const stored = residents.currentResident;
+    if (!stored?.building) return;
     const errorReporting = locator.get(ErrorReportingRepositoryKey);
     const university = locator.get(UniversityRepositoryKey);
-    // the repository follows the resident cache: once built, it connects the stored resident
-    Promise.all([locator.getAsync(ChatRoomsRepositoryKey), firstValueFrom(university.stream)])
-      .then(([rooms, current]) => rooms.fetchChatRoomsOnceConnected(current?.dormCluster.id, resident))
+    const fetchOnceConnected = async () => {
+      // the repository follows the resident cache: once built, it connects the stored resident
+      const rooms = await locator.getAsync(ChatRoomsRepositoryKey);
+      // an offline start leaves the list as cached, as it would without this head start
+      await firstValueFrom(rooms.connectionStatusStream.pipe(filter((status) => status === ConnectionStatus.connected)));
+      const resident = residents.currentResident;
+      // signed out (or another account in) meanwhile: the rooms are theirs to ask for
+      if (!resident || resident.uid !== stored.uid) return;
+      const current = await firstValueFrom(university.stream);
+      await rooms.fetchChatRoomsOnceConnected(current?.dormCluster.id, resident);
+    };
+    fetchOnceConnected()
       .catch((error: unknown) => errorReporting.reportException(AppException.fromError(error)))
       .catch(() => undefined);
   }
