@@ -31,6 +31,11 @@ export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, Ch
     await this.cache.updateChatRooms(await this.remote.getChatRooms(dormClusterId, resident));
   }
 
+  // nothing here is shared between fetches: each asks the service
+  fetchChatRoomsOnceConnected(dormClusterId: string | undefined, resident: ResidentModel): Promise<void> {
+    return this.fetchChatRooms(dormClusterId, resident);
+  }
+
   async partiallyUpdateChatRoom(partial: PartialChatRoomModel): Promise<void> {
     const cid = `${partial.type}:${partial.id}`;
     const room = this.cache.getChatRoom(cid);

@@ -38,5 +38,6 @@ export class SetupCore {
     // registrations only: each service is built when first looked up
     for (const feature of this.features) await feature.wire();
     await config;
+    for (const feature of this.features) feature.start?.();
   }
 }

@@ -1,6 +1,8 @@
+import { filter, firstValueFrom } from 'rxjs';
+
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
-import { ChatClientKey } from '@/core/http/http_client_keys';
+import { ChatClientKey, PlatformServicesKey } from '@/core/http/http_client_keys';
 import { ChatRoomTrackerObserver, ChatRoomTrackerObserverKey } from '@/core/routes/chat_room_tracker_observer';
 import { ChatInviteLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
 import { ChatInviteRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_remote_data_source';
@@ -15,6 +17,8 @@ import { ChatRoomsListRepositoryKey as ChatRoomsRepositoryKey, ChatRoomsReposito
 import { RemoteMessagesDataSourceKey, StreamMessagesDataSource } from '@/features/chat/messages/data/sources/remote_messages_data_source';
 import { MessagesRepositoryImpl, MessagesRepositoryKey } from '@/features/chat/messages/repository/messages_repository';
 import { AxiosMediaDownloadRemoteDataSource, MediaDownloadRemoteDataSourceKey } from '@/features/chat/messages/data/sources/media_download_remote_data_source';
+import { AppException } from '@/features/shared/core/data/models/app_exception';
+import { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
 import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
 import { GalleryRemoteDataSourceKey } from '@/features/shared/core/data/sources/gallery_remote_data_source';
 import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
@@ -38,6 +42,37 @@ import { RemoteNotificationsDataSourceKey } from '@/features/shared/notification
 
 export class SetupChatFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
+
+  /**
+   * A start with a signed-in resident stored: the chat connects and the room list is asked for as
+   * soon as it does, while the first screen mounts. The chat listener and the home shell join that fetch.
+   */
+  start(): void {
+    const locator = this.locator;
+    // the session is asked of the sign-in service itself, so that a signed-out start builds nothing
+    if (!locator.isReady(PlatformServicesKey) || !locator.get(PlatformServicesKey).signInService().currentUser) return;
+    const needs = [ResidentLocalDataSourceKey, UniversityRepositoryKey, ErrorReportingRepositoryKey];
+    if (!locator.isRegistered(ChatRoomsRepositoryKey) || !needs.every((key) => locator.isReady(key))) return;
+    const residents = locator.get(ResidentLocalDataSourceKey);
+    const stored = residents.currentResident;
+    if (!stored?.building) return;
+    const errorReporting = locator.get(ErrorReportingRepositoryKey);
+    const university = locator.get(UniversityRepositoryKey);
+    const fetchOnceConnected = async () => {
+      // the repository follows the resident cache: once built, it connects the stored resident
+      const rooms = await locator.getAsync(ChatRoomsRepositoryKey);
+      // an offline start leaves the list as cached, as it would without this head start
+      await firstValueFrom(rooms.connectionStatusStream.pipe(filter((status) => status === ConnectionStatus.connected)));
+      const resident = residents.currentResident;
+      // signed out (or another account in) meanwhile: the rooms are theirs to ask for
+      if (!resident || resident.uid !== stored.uid) return;
+      const current = await firstValueFrom(university.stream);
+      await rooms.fetchChatRoomsOnceConnected(current?.dormCluster.id, resident);
+    };
+    fetchOnceConnected()
+      .catch((error: unknown) => errorReporting.reportException(AppException.fromError(error)))
+      .catch(() => undefined);
+  }
 
   async wire(): Promise<void> {
     const locator = this.locator;

@@ -28,6 +28,8 @@ export interface ChatEventRoomOperations {
 
 export interface ChatEventRoomsFetch {
   fetchChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<unknown>;
+  /** joins a fetch for the resident under way, or skips when one succeeded since the chat connected */
+  fetchChatRoomsOnceConnected(dormClusterId: string | undefined, resident: ResidentModel): Promise<unknown>;
 }
 
 export interface ChatEventInvitesFetch {
@@ -171,10 +173,14 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
       this.offlineMoment = now;
       return;
     }
-    const due = !this.offlineMoment || Math.trunc((now.getTime() - this.offlineMoment.getTime()) / 1000) > OFFLINE_SECONDS_BEFORE_REFETCH;
+    const offline = this.offlineMoment;
+    const due = !offline || Math.trunc((now.getTime() - offline.getTime()) / 1000) > OFFLINE_SECONDS_BEFORE_REFETCH;
     if (!due) return;
     const [resident, university] = await Promise.all([this.currentResident(), firstValueFrom(this.deps.university.stream)]);
-    if (resident) await this.deps.rooms.fetchChatRooms(university?.dormCluster.id, resident);
+    if (!resident) return;
+    // the start-up already asks for the rooms of the first connection: this one joins it
+    if (!offline) await this.deps.rooms.fetchChatRoomsOnceConnected(university?.dormCluster.id, resident);
+    else await this.deps.rooms.fetchChatRooms(university?.dormCluster.id, resident);
   }
 
   private async deleted(data: Readonly<JsonMap>): Promise<void> {

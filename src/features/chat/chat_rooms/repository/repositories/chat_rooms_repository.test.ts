@@ -20,7 +20,7 @@ import { SEED_ACCOUNTS } from '../../../../../../local-services/src/seed';
 
 import { ChatRoomsRepository } from './chat_rooms_repository';
 
-const [ava] = SEED_ACCOUNTS;
+const [ava, ben] = SEED_ACCOUNTS;
 const HOUR = 3600_000;
 
 let services: TestServices;
@@ -30,23 +30,28 @@ beforeAll(async () => {
 afterAll(() => services.close());
 
 /** Ava's room list over the local services; the clock and the device's notification state are driven here. */
-async function world(options: { turnedOff?: boolean; toggles?: { enabled: boolean } } = {}) {
+async function world(options: { turnedOff?: boolean; toggles?: { enabled: boolean }; tokenAnswered?: Promise<void> } = {}) {
   const http = services.clientWithToken(services.tokenFor(ava!.uid, ava!.email));
   const storage = await memoryStorage(`rooms-${Math.random()}`);
   let now = new Date('2026-06-01T12:00:00Z');
   const clock = () => now;
   const residentCache = new HiveResidentLocalDataSource(storage, new MemorySecretStore(), clock);
   const residentServer = new HttpResidentRemoteDataSource(http);
+  // the app's server answers for whoever is signed in: Ben once his resident is cached
+  const benServer = new HttpResidentRemoteDataSource(services.clientWithToken(services.tokenFor(ben!.uid, ben!.email)));
   const tokenRequests: number[] = [];
   const countingServer = Object.assign(Object.create(residentServer) as HttpResidentRemoteDataSource, {
-    getChatToken: () => {
+    getChatToken: async () => {
       tokenRequests.push(1);
-      return residentServer.getChatToken();
+      const server = residentCache.currentResident?.uid === ben!.uid ? benServer : residentServer;
+      await options.tokenAnswered;
+      return server.getChatToken();
     },
   });
   const toggles = new HiveFeatureTogglesLocalDataSource(storage);
   if (options.toggles) await toggles.setFeatureToggles([FeatureToggleModel.fromJson({ key: 'should-chat-migration-check-resident-flag', enabled: options.toggles.enabled, data: {} })]);
-  const realChatService = new StreamChatRoomsDataSource(inProcessChatClient(services.ctx.chat));
+  const chatClient = inProcessChatClient(services.ctx.chat);
+  const realChatService = new StreamChatRoomsDataSource(chatClient);
   const roomQueries: string[] = [];
   const chatService = Object.assign(Object.create(realChatService) as StreamChatRoomsDataSource, {
     getChatRooms: (dormClusterId: string | undefined, resident: ResidentModel) => {
@@ -73,6 +78,7 @@ async function world(options: { turnedOff?: boolean; toggles?: { enabled: boolea
   return {
     repository,
     cache,
+    chatClient,
     chatService,
     residentCache,
     resident,
@@ -124,6 +130,30 @@ describe('ChatRoomsRepository connection', () => {
     expect([w.chatService.isChatConnected(), w.tokenRequests.length]).toEqual([true, 1]);
     expect(w.residentCache.token).not.toBe('token-the-service-forgot');
     expect(w.failures).toEqual([]);
+  });
+
+  it('connects nobody and keeps no token when the resident signs out while the token is on its way', async () => {
+    let answer = () => {};
+    const w = await world({ tokenAnswered: new Promise<void>((resolve) => (answer = resolve)) });
+    await w.residentCache.setResident(w.resident);
+    const underWay = w.repository.refreshChatToken(w.resident);
+    await w.residentCache.setResident(null);
+    answer();
+    await underWay;
+    expect({ connected: w.chatService.isChatConnected(), token: w.residentCache.token, asked: w.tokenRequests.length }).toEqual({ connected: false, token: null, asked: 1 });
+  });
+
+  it("connects the next account, not the first, when the accounts switch while the first one's token is on its way", async () => {
+    let answer = () => {};
+    const w = await world({ tokenAnswered: new Promise<void>((resolve) => (answer = resolve)) });
+    const benResident = await new HttpResidentRemoteDataSource(services.clientWithToken(services.tokenFor(ben!.uid, ben!.email))).getResident();
+    await w.residentCache.setResident(w.resident);
+    await w.residentCache.setResident(null);
+    await w.residentCache.setResident(benResident);
+    const underWay = w.repository.refreshChatToken(benResident);
+    answer();
+    await underWay;
+    expect({ connected: w.chatService.isChatConnected(), as: w.chatClient.currentUser?.id, failures: w.failures }).toEqual({ connected: true, as: ben!.uid, failures: [] });
   });
 
   it('never connects a resident without a building', async () => {

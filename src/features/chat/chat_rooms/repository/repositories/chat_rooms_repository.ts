@@ -61,25 +61,37 @@ export class ChatRoomsRepository {
     return this.chatService.connectionStatusStream;
   }
 
-  // a token request or connection under way is shared, so overlapping residents ask the server once
-  private refreshing: Promise<void> | null = null;
+  // a token request or connection under way is shared, so overlapping copies of a resident ask the server once
+  private refreshing: { uid: string; run: Promise<void> } | null = null;
 
   async refreshChatToken(resident?: ResidentModel | null): Promise<void> {
     if (this.chatService.isChatConnected() || !resident || !resident.building) return;
-    if (this.refreshing) return this.refreshing;
+    const underWay = this.refreshing;
+    if (underWay?.uid === resident.uid) return underWay.run;
+    if (underWay) {
+      // another account's, which stops short as the cache moved on: this one goes next
+      await underWay.run.catch(() => undefined);
+      return this.refreshChatToken(resident);
+    }
     const run = (async () => {
+      const cachedUid = this.residentCache.currentResident?.uid;
+      // a sign-out or another account while the token was on its way: it is no longer theirs to keep or use
+      const cacheChanged = () => this.residentCache.currentResident?.uid !== cachedUid;
       let token = this.residentCache.token;
       if (!token) {
         token = await this.residentServer.getChatToken();
+        if (cacheChanged()) return;
         await this.residentCache.setToken(token);
       }
+      if (cacheChanged()) return;
       await this.connectToProvider(resident, token);
     })();
-    this.refreshing = run;
+    const entry = { uid: resident.uid, run };
+    this.refreshing = entry;
     try {
       await run;
     } finally {
-      this.refreshing = null;
+      if (this.refreshing === entry) this.refreshing = null;
     }
   }
 
