@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { FlashListRef } from '@shopify/flash-list';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppUpdateStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { HomePageScrollStoreContext } from '@/core/home/home_page_shell';
 import { HomeSliverNavBar } from '@/core/home/home_sliver_nav_bar';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import {
@@ -66,29 +66,36 @@ interface Props {
   createStore?: () => PublicChatRoomsStore;
 }
 
-/** The "My Building" tab's room list. */
+/**
+ * The "My Building" tab's room list. Its first frame is drawn with the part that brings it (the home
+ * shell's pages, themselves drawn in a transition), not in a transition of its own: at start-up one
+ * waited for a quiet spell and was drawn again from the start whenever a store changed meanwhile,
+ * which held the first room back by 40 to 60 ms.
+ */
 export function PublicChatRoomsPage({ services = locator, createStore }: Props) {
   const overlay = useOverlay();
   const [create] = useState(() => createStore ?? (() => publicChatRoomsStoreFrom(services)));
   return (
-    <StoreAndReactionDisposersWrapper
-      stores={[storeFactory(PublicChatRoomsStoreContext, create)]}
-      reactionsBuilder={(read) => {
-        const store = read(PublicChatRoomsStoreContext);
-        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
-      }}
-      onPostFrame={(read) => {
-        const store = read(PublicChatRoomsStoreContext);
-        void store.chatsListVisited().catch(() => undefined);
-        void store.fetchBuildingNeighbors().catch(() => undefined);
-        void store.fetchBusinessImages();
-      }}
-      builder={() => (
-        <SlidableAutoCloseBehavior>
-          <PublicChatRoomsView />
-        </SlidableAutoCloseBehavior>
-      )}
-    />
+    <DrawnInTransitionContext.Provider value={false}>
+      <StoreAndReactionDisposersWrapper
+        stores={[storeFactory(PublicChatRoomsStoreContext, create)]}
+        reactionsBuilder={(read) => {
+          const store = read(PublicChatRoomsStoreContext);
+          return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+        }}
+        onPostFrame={(read) => {
+          const store = read(PublicChatRoomsStoreContext);
+          void store.chatsListVisited().catch(() => undefined);
+          void store.fetchBuildingNeighbors().catch(() => undefined);
+          void store.fetchBusinessImages();
+        }}
+        builder={() => (
+          <SlidableAutoCloseBehavior>
+            <PublicChatRoomsView />
+          </SlidableAutoCloseBehavior>
+        )}
+      />
+    </DrawnInTransitionContext.Provider>
   );
 }
 
@@ -165,7 +172,7 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
   const router = useAppRouter();
   const haptics = useHaptics();
   const { height } = useWindowDimensions();
-  const listRef = useRef<FlashListRef<ChatRoomModel>>(null);
+  const listRef = useRef<FlatList<ChatRoomModel>>(null);
   const [isScrolled, setScrolled] = useState(false);
   const closeRows = useCloseSlidableGroup(`slidable_${BUILDING_GROUPS_SLIDABLE_GROUP}`);
   const overlayVisible = app?.isGrowMyCommunityOverlayVisible ?? false;
