@@ -148,13 +148,16 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     const silent = messageJson.silent === true;
     const message = PartialMessageModel.fromJson(messageJson);
     // the room list counts and previews only what the room itself shows, not replies kept in a thread
-    if (!isReaction && message.showsInRoom) {
-      const read = this.isInFront(message.cid);
-      await this.deps.room.updateLastMessage(message, { read });
-      if (read) this.markReadSoon(message.cid);
-    }
-    if (this.deps.room.getChatRoom(message.cid)?.isMuted === true) return;
-    await this.chatNotice(isReaction, message, reactionType, resident?.uid, silent);
+    const updated = !isReaction && message.showsInRoom ? this.updateRoom(message) : undefined;
+    // the notice does not wait for the room list to be stored, which happens once for a burst of changes
+    const noticed = this.deps.room.getChatRoom(message.cid)?.isMuted === true ? undefined : this.chatNotice(isReaction, message, reactionType, resident?.uid, silent);
+    await Promise.all([updated, noticed]);
+  }
+
+  private async updateRoom(message: PartialMessageModel): Promise<void> {
+    const read = this.isInFront(message.cid);
+    await this.deps.room.updateLastMessage(message, { read });
+    if (read) this.markReadSoon(message.cid);
   }
 
   /** The room's conversation is the page in front, with its newest message in view, and the app is in front. */
