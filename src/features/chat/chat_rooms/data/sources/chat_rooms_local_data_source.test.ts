@@ -199,25 +199,38 @@ describe('HiveChatRoomsLocalDataSource', () => {
       expect(emitted.values.at(-1)).toBeNull();
     });
 
-    it('stores after the delay, or at once when the app leaves the front', async () => {
+    it('stores after the delay, at once when the app leaves the front, and at once while it is in the background', async () => {
       jest.useFakeTimers();
       try {
         const leaving = new Subject<void>();
+        let inFront = true;
         const ran: string[] = [];
-        const schedule = writeAfterDelay(leaving, 200);
+        const schedule = writeAfterDelay({ inFront: () => inFront, leaving }, 200);
         schedule(() => ran.push('first'));
         jest.advanceTimersByTime(199);
         expect(ran).toEqual([]);
         jest.advanceTimersByTime(1);
         expect(ran).toEqual(['first']);
         schedule(() => ran.push('second'));
+        inFront = false;
         leaving.next();
         leaving.next();
-        jest.advanceTimersByTime(200);
         expect(ran).toEqual(['first', 'second']);
+        schedule(() => ran.push('third'));
+        expect(ran).toEqual(['first', 'second', 'third']);
+        jest.advanceTimersByTime(200);
+        expect(ran).toEqual(['first', 'second', 'third']);
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it('stores every change when the write runs as soon as it is scheduled', async () => {
+      const { storage } = await cacheWith([room('a')], 'at-once');
+      const cache = new HiveChatRoomsLocalDataSource(storage, (run) => run());
+      await cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 1 }));
+      await cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 2 }));
+      expect((JSON.parse(storage.get<string>(kChatRooms)!) as { unreadCount: number }[]).map((r) => r.unreadCount)).toEqual([2]);
     });
   });
 });

@@ -60,9 +60,17 @@ export type ScheduleWrite = (run: () => void) => void;
 export const CHAT_ROOMS_WRITE_DELAY_MS = 200;
 const afterThisTask: ScheduleWrite = (run) => void setTimeout(run, 0);
 
-/** After the delay, or at once when `leaving` emits (the app going to the background, where it may be closed). */
-export function writeAfterDelay(leaving: Observable<unknown>, delayMs: number = CHAT_ROOMS_WRITE_DELAY_MS): ScheduleWrite {
+/**
+ * After the delay, or at once when `leaving` emits (the app going to the background, where it may be
+ * closed and its timers stopped); at once while the app is not in front.
+ */
+export function writeAfterDelay(app: { readonly inFront: () => boolean; readonly leaving: Observable<unknown> }, delayMs: number = CHAT_ROOMS_WRITE_DELAY_MS): ScheduleWrite {
+  const { inFront, leaving } = app;
   return (run) => {
+    if (!inFront()) {
+      run();
+      return;
+    }
     let done = false;
     let subscription: Subscription | undefined;
     const once = () => {
@@ -151,9 +159,13 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
   }
 
   private storeSoon(): Promise<void> {
-    this.storing ??= new Promise<void>((resolve, reject) => {
+    if (this.storing) return this.storing;
+    let storing: Promise<void> | undefined;
+    let ran = false;
+    storing = new Promise<void>((resolve, reject) => {
       this.scheduleWrite(() => {
-        this.storing = undefined;
+        ran = true;
+        if (this.storing === storing) this.storing = undefined;
         // queued, so that it neither overtakes a change before it nor is overtaken by the reset
         this.queue(async () => {
           const rooms = this.unstored;
@@ -163,7 +175,9 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
         }).then(resolve, reject);
       });
     });
-    return this.storing;
+    // a write scheduled to run at once has run already: the next change schedules its own
+    if (!ran) this.storing = storing;
+    return storing;
   }
 
   private queue<T>(write: () => Promise<T>): Promise<T> {

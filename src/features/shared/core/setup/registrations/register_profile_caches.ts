@@ -27,7 +27,11 @@ export function registerProfileCaches({ locator, storage }: SharedWiring): void 
   });
   locator.registerLazySingleton(
     ChatRoomsLocalDataSourceKey,
-    () => new HiveChatRoomsLocalDataSource(storage(), writeAfterDelay(locator.get(AppLifecycleDataSourceKey).stream.pipe(filter((state) => state !== 'resumed')))),
+    () => {
+      const lifecycle = locator.get(AppLifecycleDataSourceKey);
+      const leaving = lifecycle.stream.pipe(filter((state) => state !== 'resumed'));
+      return new HiveChatRoomsLocalDataSource(storage(), writeAfterDelay({ inFront: () => lifecycle.currentState === 'resumed', leaving }));
+    },
     { dependsOn: [StorageKey, AppLifecycleDataSourceKey] },
   );
   locator.registerLazySingleton(ChatInviteLocalDataSourceKey, () => new HiveChatInviteLocalDataSource(storage()), { dependsOn: [StorageKey] });
