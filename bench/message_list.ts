@@ -55,6 +55,7 @@ export function benchListStore(streams: WatchedStreams, buildings: Observable<nu
     ...streams,
     paginateChatRoom: idle,
     markAsRead: idle,
+    showsNewestMessage: () => undefined,
     sendMessage: idle,
     updateMessage: idle,
     sendReaction: idle,

@@ -46,13 +46,26 @@ export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, Ch
     );
   }
 
-  async updateLastMessage(message: PartialMessageModel): Promise<void> {
+  /** the rooms whose newest message a conversation list shows */
+  readonly newestShown = new Set<string>();
+  /** the rooms told to the chat service as read */
+  readonly serverReads: string[] = [];
+
+  isNewestMessageShown(cid: string): boolean {
+    return this.newestShown.has(cid);
+  }
+
+  async markAsReadOnServer(cid: string): Promise<void> {
+    this.serverReads.push(cid);
+  }
+
+  async updateLastMessage(message: PartialMessageModel, options: { read?: boolean } = {}): Promise<void> {
     const room = this.cache.getChatRoom(message.cid);
     if (!room) return;
     await this.cache.updateChatRoom(
       message.cid,
       room.copyWith({
-        unreadCount: room.unreadCount + 1,
+        unreadCount: options.read ? 0 : room.unreadCount + 1,
         lastMessageText: message.label,
         lastMessageTimestamp: message.createdAt,
         lastMessageSender: message.user,

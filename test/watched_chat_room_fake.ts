@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
 import type { UserModel } from '@/features/chat/messages/data/models/user_model';
-import type { PageIds, WatchedChatRoomMessages } from '@/features/chat/messages/domain/watched_chat_room';
+import type { PageIds, ShowingList, WatchedChatRoomMessages } from '@/features/chat/messages/domain/watched_chat_room';
 
 import { chatRoomFields } from './chat_fixtures';
 
@@ -44,6 +44,12 @@ export class FakeWatchedChatRoom implements WatchedChatRoomMessages {
   }
   markAsRead(cid: string, options?: { unreadCount?: number }): Promise<void> {
     return this.record('markAsRead', options ? [cid, options] : [cid]);
+  }
+  /** the lists that say they show the room's newest message; not a call, as every list says it */
+  readonly newestShown = new Set<ShowingList>();
+  showsNewestMessage(list: ShowingList, shown: boolean): void {
+    if (shown) this.newestShown.add(list);
+    else this.newestShown.delete(list);
   }
   sendMessage(payload: unknown): Promise<void> {
     return this.record('sendMessage', [payload]);

@@ -39,6 +39,7 @@ import {
 import { ChatRoomNotificationInterestsLocalDataSourceKey } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
 import { PermissionsDataSourceKey } from '@/features/shared/notifications/data/sources/permissions_data_source';
 import { RemoteNotificationsDataSourceKey } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
+import { AppLifecycleDataSourceKey } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
 
 export class SetupChatFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
@@ -159,6 +160,7 @@ export class SetupChatFeature implements SetupFeature {
       ChatRoomsLocalDataSourceKey,
       ChatRoomsRemoteDataSourceKey,
       ChatRoomTrackerRepositoryKey,
+      AppLifecycleDataSourceKey,
       ErrorReportingRepositoryKey,
       ResidentRepositoryKey,
       UniversityRepositoryKey,
@@ -177,6 +179,7 @@ export class SetupChatFeature implements SetupFeature {
           room: locator.get(ChatRoomRepositoryKey),
           rooms: locator.get(ChatRoomsRepositoryKey),
           tracker: locator.get(ChatRoomTrackerRepositoryKey),
+          lifecycle: locator.get(AppLifecycleDataSourceKey),
           errorReporting: locator.get(ErrorReportingRepositoryKey),
           resident: locator.get(ResidentRepositoryKey),
           university: locator.get(UniversityRepositoryKey),

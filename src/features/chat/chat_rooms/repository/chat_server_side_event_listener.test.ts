@@ -49,6 +49,7 @@ async function world(rooms: ChatRoomModel[] = [room(LOBBY)], options: { onScreen
     room: operations,
     rooms: operations,
     tracker: { currentChatRoomId: options.onScreen ?? null },
+    lifecycle: { currentState: 'resumed' },
     errorReporting: { reportException: async (exception) => void reported.push(exception) },
     resident: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson(minimalResidentJson)) },
     university: { stream: new BehaviorSubject(null) },

@@ -9,6 +9,7 @@ import { isJsonMap } from '@/features/shared/core/data/models/json_reader';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import type { UniversityModel } from '@/features/shared/core/data/models/university_model';
 import type { ServerSideEvent, ServerSideEventListener } from '@/features/shared/events/domain/server_side_event_listener';
+import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_state';
 import { LocalNotification, localNotificationId } from '@/features/shared/notifications/domain/local_notification';
 
 import type { ChatRoomModel } from '../data/models/chat_room_model';
@@ -22,9 +23,22 @@ export interface ChatEventRoomOperations {
   getChatRoom(cid: string): ChatRoomModel | undefined;
   fetchChatRoom(cid: string): Promise<unknown>;
   partiallyUpdateChatRoom(partial: PartialChatRoomModel): Promise<void>;
-  updateLastMessage(message: PartialMessageModel): Promise<void>;
+  /** `read`: the room is read up to the message instead of counting it unread */
+  updateLastMessage(message: PartialMessageModel, options?: { read?: boolean }): Promise<void>;
   delete(channelId: string, type: ChatRoomType): Promise<void>;
+  /** whether a conversation list of the room shows its newest message */
+  isNewestMessageShown(cid: string): boolean;
+  /** tells the chat service the room is read, the cached room being read already */
+  markAsReadOnServer(cid: string): Promise<void>;
 }
+
+/** Waits before marking a read room read on the chat service; tests drive it. */
+export interface ChatEventTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+}
+
+/** messages that arrive while the resident reads the room go to the chat service as one read this long after the first */
+export const READ_MARK_DELAY_MS = 1000;
 
 export interface ChatEventRoomsFetch {
   fetchChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<unknown>;
@@ -46,12 +60,15 @@ export interface ChatServerSideEventListenerDeps {
   room: ChatEventRoomOperations;
   rooms: ChatEventRoomsFetch;
   tracker: { readonly currentChatRoomId: string | null };
+  /** a room counts as read only while the app is in front */
+  lifecycle: { readonly currentState: AppLifecycleState };
   errorReporting: { reportException(exception: AppException): Promise<void> };
   resident: { readonly stream: Observable<ResidentModel | null> };
   university: { readonly stream: Observable<UniversityModel | null> };
   notices: ChatEventNotices;
   emojiByName?: (name: string) => string | Promise<string>;
   now?: () => Date;
+  timers?: ChatEventTimers;
 }
 
 const OFFLINE_SECONDS_BEFORE_REFETCH = 5;
@@ -66,10 +83,14 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
   private offlineMoment: Date | undefined;
   private readonly emojiByName: (name: string) => string | Promise<string>;
   private readonly now: () => Date;
+  private readonly timers: ChatEventTimers;
+  // the rooms read on this device whose read the chat service is yet to hear
+  private readonly readsDue = new Set<string>();
 
   constructor(private readonly deps: ChatServerSideEventListenerDeps) {
     this.emojiByName = deps.emojiByName ?? defaultEmojiByName;
     this.now = deps.now ?? (() => new Date());
+    this.timers = deps.timers ?? { setTimeout: (run, ms) => setTimeout(run, ms) };
   }
 
   async call(event: ServerSideEvent): Promise<void> {
@@ -127,9 +148,43 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     const silent = messageJson.silent === true;
     const message = PartialMessageModel.fromJson(messageJson);
     // the room list counts and previews only what the room itself shows, not replies kept in a thread
-    if (!isReaction && message.showsInRoom) await this.deps.room.updateLastMessage(message);
-    if (this.deps.room.getChatRoom(message.cid)?.isMuted === true) return;
-    await this.chatNotice(isReaction, message, reactionType, resident?.uid, silent);
+    const updated = !isReaction && message.showsInRoom ? this.updateRoom(message) : undefined;
+    // the notice does not wait for the room list to be stored, which happens once for a burst of changes
+    const noticed = this.deps.room.getChatRoom(message.cid)?.isMuted === true ? undefined : this.chatNotice(isReaction, message, reactionType, resident?.uid, silent);
+    await Promise.all([updated, noticed]);
+  }
+
+  private async updateRoom(message: PartialMessageModel): Promise<void> {
+    const read = this.isInFront(message.cid);
+    await this.deps.room.updateLastMessage(message, { read });
+    if (read) this.markReadSoon(message.cid);
+  }
+
+  /** The room's conversation is the page in front, with its newest message in view, and the app is in front. */
+  private isInFront(cid: string): boolean {
+    const id = this.deps.room.getChatRoom(cid)?.id;
+    return (
+      id !== undefined &&
+      id === this.deps.tracker.currentChatRoomId &&
+      this.deps.lifecycle.currentState === 'resumed' &&
+      this.deps.room.isNewestMessageShown(cid)
+    );
+  }
+
+  /**
+   * The chat service hears the read once for a burst of messages. It marks the whole room read, so a
+   * message counted unread meanwhile (the resident left or scrolled up) keeps the read for the room's next.
+   */
+  private markReadSoon(cid: string): void {
+    if (this.readsDue.has(cid)) return;
+    this.readsDue.add(cid);
+    this.timers.setTimeout(() => {
+      this.readsDue.delete(cid);
+      if (this.deps.room.getChatRoom(cid)?.unreadCount !== 0) return;
+      this.deps.room.markAsReadOnServer(cid).catch((error: unknown) => {
+        void this.deps.errorReporting.reportException(AppException.fromError(error, error instanceof Error ? error.stack : undefined)).catch(() => undefined);
+      });
+    }, READ_MARK_DELAY_MS);
   }
 
   private async chatNotice(

@@ -27,10 +27,17 @@ export interface WatchedChatRoomStreams {
   readonly typingUsers: Observable<readonly UserModel[]>;
 }
 
+/** A conversation's message list as the room repository knows it: its room once that has loaded. */
+export interface ShowingList {
+  readonly cid: string | undefined;
+}
+
 /** What a conversation's message list needs of the room repository. */
 export interface WatchedChatRoomMessages extends Pick<WatchedChatRoomStreams, Exclude<keyof WatchedChatRoomStreams, 'typingUsers'>> {
   paginateChatRoom(ids: PageIds): Promise<void>;
   markAsRead(cid: string, options?: { unreadCount?: number }): Promise<void>;
+  /** whether `list` shows its room's newest message now; a list that closes says false */
+  showsNewestMessage(list: ShowingList, shown: boolean): void;
   sendMessage(payload: MessagePayloadModel): Promise<void>;
   updateMessage(payload: MessagePayloadModel): Promise<void>;
   sendReaction(cid: string, message: MessageModel, type: string): Promise<void>;

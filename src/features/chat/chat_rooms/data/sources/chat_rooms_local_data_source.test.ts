@@ -4,7 +4,9 @@ import type { Storage } from '@/features/shared/core/data/sources/storage';
 import { chatRoomFields } from '@test/chat_fixtures';
 import { memoryStorage, recordEmissions } from '@test/shared_fixtures';
 
-import { HiveChatRoomsLocalDataSource, kChatRooms } from './chat_rooms_local_data_source';
+import { Subject } from 'rxjs';
+
+import { HiveChatRoomsLocalDataSource, kChatRooms, kChatRoomsUnsentMessages, writeAfterDelay } from './chat_rooms_local_data_source';
 
 const room = (id: string, fields: Partial<ConstructorParameters<typeof ChatRoomModel>[0]> = {}) =>
   new ChatRoomModel({ ...chatRoomFields(`public-messaging:${id}`), name: `Room ${id}`, ...fields });
@@ -140,5 +142,95 @@ describe('HiveChatRoomsLocalDataSource', () => {
     ]);
     expect(stored(storage)).toEqual(['c', 'a']);
     expect(cache.getChatRoom('public-messaging:a')?.unreadCount).toBe(4);
+  });
+
+  describe('a burst of changes', () => {
+    /** a cache whose writes wait for `flush`, over a storage that counts what is put under the rooms' key */
+    async function heldCache(rooms: ChatRoomModel[]) {
+      const { storage } = await cacheWith(rooms, `burst-${Math.random()}`);
+      const puts: string[] = [];
+      const counting: Storage = {
+        get: (key, options) => storage.get(key, options),
+        put: (key, value) => {
+          if (key === kChatRooms) puts.push(String(value));
+          return storage.put(key, value);
+        },
+        delete: (key) => storage.delete(key),
+      };
+      const held: (() => void)[] = [];
+      const cache = new HiveChatRoomsLocalDataSource(counting, (run) => void held.push(run));
+      const emitted = recordEmissions(cache.chatRooms);
+      const flush = () => held.splice(0).forEach((run) => run());
+      return { storage, cache, emitted, puts, held, flush };
+    }
+
+    it('emits each change at once and reads it back, then stores the last state in one write', async () => {
+      const { storage, cache, emitted, puts, flush } = await heldCache([room('a'), room('b')]);
+      const done = [
+        cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 1 })),
+        cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 0, lastMessageText: 'hi' })),
+        cache.updateChatRoom('public-messaging:b', room('b', { unreadCount: 2 })),
+      ];
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(emitted.values.map((list) => list?.map((r) => `${r.id}${r.unreadCount}`))).toEqual([['a0', 'b0'], ['b0', 'a1'], ['b0', 'a0'], ['a0', 'b2']]);
+      expect(cache.getChatRoom('public-messaging:a')?.lastMessageText).toBe('hi');
+      expect(puts).toHaveLength(0);
+      flush();
+      await Promise.all(done);
+      expect(puts).toHaveLength(1);
+      expect((JSON.parse(storage.get<string>(kChatRooms)!) as { id: string; unreadCount: number; lastMessageText?: string }[]).map((r) => [r.id, r.unreadCount, r.lastMessageText ?? null])).toEqual([
+        ['a', 0, 'hi'],
+        ['b', 2, null],
+      ]);
+    });
+
+    it('is not brought back by a write still waiting when the sign-out resets the cache', async () => {
+      const { storage, cache, emitted, puts, flush } = await heldCache([room('a')]);
+      await storage.put(kChatRoomsUnsentMessages, JSON.stringify({ 'public-messaging:a': [{ id: 'm1' }] }));
+      const update = cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 5 }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await cache.updateChatRooms(null);
+      flush();
+      await update;
+      expect(puts).toHaveLength(0);
+      expect(storage.get(kChatRooms)).toBeNull();
+      expect(storage.get(kChatRoomsUnsentMessages)).toBeNull();
+      expect(cache.query(() => true)).toEqual([]);
+      expect(emitted.values.at(-1)).toBeNull();
+    });
+
+    it('stores after the delay, at once when the app leaves the front, and at once while it is in the background', async () => {
+      jest.useFakeTimers();
+      try {
+        const leaving = new Subject<void>();
+        let inFront = true;
+        const ran: string[] = [];
+        const schedule = writeAfterDelay({ inFront: () => inFront, leaving }, 200);
+        schedule(() => ran.push('first'));
+        jest.advanceTimersByTime(199);
+        expect(ran).toEqual([]);
+        jest.advanceTimersByTime(1);
+        expect(ran).toEqual(['first']);
+        schedule(() => ran.push('second'));
+        inFront = false;
+        leaving.next();
+        leaving.next();
+        expect(ran).toEqual(['first', 'second']);
+        schedule(() => ran.push('third'));
+        expect(ran).toEqual(['first', 'second', 'third']);
+        jest.advanceTimersByTime(200);
+        expect(ran).toEqual(['first', 'second', 'third']);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('stores every change when the write runs as soon as it is scheduled', async () => {
+      const { storage } = await cacheWith([room('a')], 'at-once');
+      const cache = new HiveChatRoomsLocalDataSource(storage, (run) => run());
+      await cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 1 }));
+      await cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 2 }));
+      expect((JSON.parse(storage.get<string>(kChatRooms)!) as { unreadCount: number }[]).map((r) => r.unreadCount)).toEqual([2]);
+    });
   });
 });

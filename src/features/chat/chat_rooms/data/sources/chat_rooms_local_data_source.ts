@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -53,6 +53,39 @@ function orderedSet(rooms: readonly ChatRoomModel[]): ChatRoomModel[] {
 
 const visible = (rooms: readonly ChatRoomModel[]) => rooms.filter((room) => !room.hidden);
 
+/** Runs a write of the room list later; the list stored is the one current when it runs. */
+export type ScheduleWrite = (run: () => void) => void;
+
+/** a burst of room changes (messages in several rooms, a read right after a message) is stored once */
+export const CHAT_ROOMS_WRITE_DELAY_MS = 200;
+const afterThisTask: ScheduleWrite = (run) => void setTimeout(run, 0);
+
+/**
+ * After the delay, or at once when `leaving` emits (the app going to the background, where it may be
+ * closed and its timers stopped); at once while the app is not in front.
+ */
+export function writeAfterDelay(app: { readonly inFront: () => boolean; readonly leaving: Observable<unknown> }, delayMs: number = CHAT_ROOMS_WRITE_DELAY_MS): ScheduleWrite {
+  const { inFront, leaving } = app;
+  return (run) => {
+    if (!inFront()) {
+      run();
+      return;
+    }
+    let done = false;
+    let subscription: Subscription | undefined;
+    const once = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      subscription?.unsubscribe();
+      run();
+    };
+    const timer = setTimeout(once, delayMs);
+    subscription = leaving.subscribe(once);
+    if (done) subscription.unsubscribe();
+  };
+}
+
 export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
   private readonly subject: BehaviorSubject<readonly ChatRoomModel[] | null>;
   // writes run one after another, so that none starts from a list another write is about to replace
@@ -62,8 +95,14 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
   // about the same however many rooms and members the cache holds
   private decoded: { text: string; rooms: readonly ChatRoomModel[] } | null = null;
   private readonly roomTexts = new WeakMap<ChatRoomModel, string>();
+  // the list changed and emitted but not stored yet: reads answer it, and one write stores the last of a burst
+  private unstored: readonly ChatRoomModel[] | undefined = undefined;
+  private storing: Promise<void> | undefined = undefined;
 
-  constructor(private readonly storage: Storage) {
+  constructor(
+    private readonly storage: Storage,
+    private readonly scheduleWrite: ScheduleWrite = afterThisTask,
+  ) {
     // hidden rooms never reach the room lists, also not before the first change
     this.subject = new BehaviorSubject<readonly ChatRoomModel[] | null>(visible(this.read()));
   }
@@ -74,6 +113,7 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
 
   /** The stored rooms; an unreadable entry is removed and counts as no rooms. */
   private read(): ChatRoomModel[] {
+    if (this.unstored !== undefined) return [...this.unstored];
     const text = this.storage.get<string>(kChatRooms);
     if (text === null || text === undefined) return [];
     if (this.decoded && this.decoded.text === text) return [...this.decoded.rooms];
@@ -111,9 +151,33 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
     this.decoded = { text, rooms: [...rooms] };
   }
 
-  private async store(rooms: readonly ChatRoomModel[]): Promise<void> {
-    await this.put(rooms);
+  /** Emits the list at once; it is stored with the burst it belongs to, which the answer waits for. */
+  private store(rooms: readonly ChatRoomModel[]): { stored: Promise<void> } {
+    this.unstored = rooms;
     this.subject.next(visible(rooms));
+    return { stored: this.storeSoon() };
+  }
+
+  private storeSoon(): Promise<void> {
+    if (this.storing) return this.storing;
+    let storing: Promise<void> | undefined;
+    let ran = false;
+    storing = new Promise<void>((resolve, reject) => {
+      this.scheduleWrite(() => {
+        ran = true;
+        if (this.storing === storing) this.storing = undefined;
+        // queued, so that it neither overtakes a change before it nor is overtaken by the reset
+        this.queue(async () => {
+          const rooms = this.unstored;
+          if (rooms === undefined) return;
+          await this.put(rooms);
+          if (this.unstored === rooms) this.unstored = undefined;
+        }).then(resolve, reject);
+      });
+    });
+    // a write scheduled to run at once has run already: the next change schedules its own
+    if (!ran) this.storing = storing;
+    return storing;
   }
 
   private queue<T>(write: () => Promise<T>): Promise<T> {
@@ -125,6 +189,12 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
     return run;
   }
 
+  /** A change applied and emitted in turn, then the write of its burst awaited outside the queue. */
+  private async change(apply: () => { stored: Promise<void> } | undefined): Promise<void> {
+    const applied = await this.queue(async () => apply());
+    if (applied) await applied.stored;
+  }
+
   getChatRoom(cid: string): ChatRoomModel | undefined {
     return this.read().find((room) => room.cid === cid);
   }
@@ -134,55 +204,60 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
   }
 
   updateChatRooms(rooms: readonly ChatRoomModel[] | null): Promise<void> {
-    return this.queue(async () => {
-      if (rooms === null) {
+    if (rooms === null) {
+      return this.queue(async () => {
+        // the reset: a change not stored yet is dropped, so that no later write brings the rooms back
+        this.unstored = undefined;
         this.decoded = null;
-        // the reset: what the resident wrote and never sent goes with the rooms
+        // what the resident wrote and never sent goes with the rooms
         await this.storage.delete(kChatRoomsUnsentMessages);
         await this.storage.delete(kChatRooms);
         this.subject.next(null);
-        return;
-      }
+      });
+    }
+    return this.change(() => {
       const pinned = new Map(this.read().map((room) => [room.cid, room.isPinned]));
       const merged = rooms.map((room) => {
         const wasPinned = room.cid === undefined ? undefined : pinned.get(room.cid);
         return wasPinned === undefined || wasPinned === room.isPinned ? room : room.copyWith({ isPinned: wasPinned });
       });
-      await this.store(orderedSet(merged));
+      return this.store(orderedSet(merged));
     });
   }
 
-  updateChatRoom(cid: string, room: ChatRoomModel | null): Promise<void> {
-    return this.queue(async () => {
-      try {
+  async updateChatRoom(cid: string, room: ChatRoomModel | null): Promise<void> {
+    try {
+      await this.change(() => {
         const stored = this.read();
-        if (stored.length === 0) return;
+        if (stored.length === 0) return undefined;
         const rest = stored.filter((r) => r.cid !== cid);
-        await this.store(room ? [...rest, room] : rest);
-      } catch (error) {
-        throw new LocalPartiallyUpdateChatRoomException({
-          message: error instanceof Error ? error.message : String(error),
-          data: error,
-          stackTrace: error instanceof Error ? error.stack : undefined,
-          report: true,
-        });
-      }
-    });
+        return this.store(room ? [...rest, room] : rest);
+      });
+    } catch (error) {
+      throw new LocalPartiallyUpdateChatRoomException({
+        message: error instanceof Error ? error.message : String(error),
+        data: error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+        report: true,
+      });
+    }
   }
 
   addChatRoom(room: ChatRoomModel): Promise<void> {
-    return this.queue(async () => {
+    return this.change(() => {
       const stored = this.read();
-      if (stored.some((r) => r.equals(room))) return;
-      await this.put([...stored, room]);
+      if (stored.some((r) => r.equals(room))) return undefined;
+      // kept, not emitted: it shows with the next change of the list
+      this.unstored = [...stored, room];
+      return { stored: this.storeSoon() };
     });
   }
 
   deleteChatRoom(cid: string): Promise<void> {
-    return this.queue(async () => {
+    return this.change(() => {
       const stored = this.read();
-      if (stored.length === 0) return;
-      await this.store(stored.filter((room) => room.cid !== cid));
+      if (stored.length === 0) return undefined;
+      return this.store(stored.filter((room) => room.cid !== cid));
     });
   }
 

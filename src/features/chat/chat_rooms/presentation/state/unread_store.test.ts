@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
@@ -72,6 +73,20 @@ describe('UnreadStore counters', () => {
     expect(store.unreadBuildingChatRoomsCount).toBe(2);
     expect(store.exception?.message).toBe(UNREAD_COUNT_ERROR_MESSAGE);
     expect(reported).toEqual([UNREAD_COUNT_ERROR_MESSAGE]);
+  });
+
+  it('a reader of the counters runs once for a change of the rooms, and not for one that leaves them as they were', () => {
+    const { store, rooms } = harness();
+    const seen: string[] = [];
+    const stop = reaction(
+      () => `${store.unreadBuildingChatRoomsCount}/${store.unreadPrivateChatRoomsCount}/${store.unreadEventsChatRoomsCount}`,
+      (counts) => seen.push(counts),
+    );
+    rooms.next([building(2), dm, event(1, 'e')]);
+    // a new last message in a room being read
+    rooms.next([building(2), dm, event(1, 'e'), building(0, 'r')]);
+    stop();
+    expect(seen).toEqual(['2/2/1']);
   });
 
   it('a cleared cache keeps the counters and sets the badge again', () => {

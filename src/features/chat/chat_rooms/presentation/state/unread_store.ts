@@ -96,10 +96,13 @@ export class UnreadStore {
   private roomsChanged(rooms: readonly ChatRoomModel[] | null): void {
     if (rooms) {
       const lists = chatRoomListsOf(rooms);
-      runInAction(() => (this._chatRooms = rooms));
-      runInAction(() => (this._unreadBuildingChatRoomsCount = lists.unreadBuildingChatRoomsCount));
-      runInAction(() => (this._unreadPrivateChatRoomsCount = lists.unreadPrivateChatRoomsCount));
-      runInAction(() => (this._unreadEventsChatRoomsCount = lists.unreadEventsChatRoomsCount));
+      // one action: the badges and buttons that read several counters draw once per change of the rooms
+      runInAction(() => {
+        this._chatRooms = rooms;
+        this._unreadBuildingChatRoomsCount = lists.unreadBuildingChatRoomsCount;
+        this._unreadPrivateChatRoomsCount = lists.unreadPrivateChatRoomsCount;
+        this._unreadEventsChatRoomsCount = lists.unreadEventsChatRoomsCount;
+      });
     }
     this.setBadge();
   }

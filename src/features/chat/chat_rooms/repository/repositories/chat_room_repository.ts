@@ -29,7 +29,7 @@ import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import type { ChatRoomNotificationInterestsLocalDataSource } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
 import type { RemoteNotificationsDataSource } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
 import { chatRoomInterest } from '@/features/shared/notifications/domain/chat_room_interest';
-import type { PageIds } from '@/features/chat/messages/domain/watched_chat_room';
+import type { PageIds, ShowingList } from '@/features/chat/messages/domain/watched_chat_room';
 
 /** A cid split at every ":": the kind read from the first piece (undefined when unknown) and the id from the last. */
 function partsOf(cid: string): { typeText: string; type: ChatRoomType | undefined; id: string } {
@@ -62,6 +62,8 @@ export class ChatRoomRepository {
   // when it closes the room of the page underneath is watched again at once
   private readonly watchingPages: { cid: string; roomId: string; type: string }[] = [];
   private unsentSubscription: Subscription | undefined;
+  // the conversation lists that show their room's newest message now
+  private readonly newestShown = new Set<ShowingList>();
 
   constructor(
     private readonly chatRoomRemote: ChatRoomRemoteDataSource,
@@ -127,7 +129,8 @@ export class ChatRoomRepository {
     await this.cache.deleteChatRoom(cid);
   }
 
-  async updateLastMessage(message: PartialMessageModel): Promise<void> {
+  /** `read`: the resident has it in front of them, so the room is read up to it rather than one more unread */
+  async updateLastMessage(message: PartialMessageModel, options: { read?: boolean } = {}): Promise<void> {
     const room = this.cache.getChatRoom(message.cid);
     if (!room) return;
     if (room.hidden) await this.addInterest(room.interest);
@@ -135,7 +138,7 @@ export class ChatRoomRepository {
     await this.cache.updateChatRoom(
       message.cid,
       current.copyWith({
-        unreadCount: current.unreadCount + 1,
+        unreadCount: options.read ? 0 : current.unreadCount + 1,
         lastMessageText: message.label,
         lastMessageTimestamp: message.createdAt,
         lastMessageSender: message.user,
@@ -416,6 +419,22 @@ export class ChatRoomRepository {
     if (!room) return;
     await this.cache.updateChatRoom(cid, room.copyWith({ unreadCount: options.unreadCount ?? 0 }));
     await this.chatService.markAsRead(cid);
+  }
+
+  /** Tells the chat service the room is read, the cached room being read already. */
+  markAsReadOnServer(cid: string): Promise<void> {
+    return this.chatService.markAsRead(cid);
+  }
+
+  showsNewestMessage(list: ShowingList, shown: boolean): void {
+    if (shown) this.newestShown.add(list);
+    else this.newestShown.delete(list);
+  }
+
+  /** whether a conversation list of the room shows its newest message; whether that list is in front is not known here */
+  isNewestMessageShown(cid: string): boolean {
+    for (const list of this.newestShown) if (list.cid === cid) return true;
+    return false;
   }
 
   sendReaction(cid: string, message: MessageModel, type: string): Promise<void> {

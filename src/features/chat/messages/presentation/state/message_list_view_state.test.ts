@@ -107,6 +107,7 @@ function bind(repository: ChatRoomRepository) {
     threads: repository.threads,
     paginateChatRoom: repository.paginateChatRoom.bind(repository),
     markAsRead: repository.markAsRead.bind(repository),
+    showsNewestMessage: repository.showsNewestMessage.bind(repository),
     sendMessage: repository.sendMessage.bind(repository),
     updateMessage: repository.updateMessage.bind(repository),
     sendReaction: repository.sendReaction.bind(repository),
@@ -181,6 +182,24 @@ describe('the message list over the local chat service', () => {
     expect(scroller.moves).toEqual(['animate 0 300ms @0.1']);
     expect(reads).toHaveLength(4);
     await close();
+  });
+
+  it('tells the room repository whether it shows the newest message, until it stops; a thread list never does', async () => {
+    const { state, store, repository, close } = await openLongRoom();
+    const shown = () => repository.isNewestMessageShown(CID);
+    expect(shown()).toBe(true);
+    state.handleItemPositionsChanged([at(9, 0.1), at(10, 0.5)]);
+    expect(shown()).toBe(false);
+    state.handleItemPositionsChanged([at(1, 0), at(2, 0.2)]);
+    expect(shown()).toBe(true);
+    const threadStore = new MessagesListStore({ ...store['deps'], parentMessage: store.messages[0] });
+    const stopThread = new MessageListViewState(threadStore, new RecordingScroller(), async () => undefined).start();
+    stopThread();
+    threadStore.dispose();
+    // the thread's list closing leaves the room's list as it was
+    expect(shown()).toBe(true);
+    await close();
+    expect(shown()).toBe(false);
   });
 
   it.each([

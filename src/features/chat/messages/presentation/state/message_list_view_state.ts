@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 
 import type { MessageModel } from '../../data/models/message_model';
 import type { MessageListItem } from '../../domain/entities/message_list_item';
@@ -17,6 +17,7 @@ export interface MessageListSource {
   messageListItemChangesSince(revision: number): MessageListChanges;
   paginate(ids: PageIds): Promise<void>;
   markAsRead(): Promise<void>;
+  showsNewestMessage(shown: boolean): void;
 }
 
 /** Moves the drawn list; positions count from the bottom: 0 is the bottom loader, p the shown item p − 1. */
@@ -84,12 +85,17 @@ export class MessageListViewState {
   }
 
   /** Follows the store's items; answers the disposer. */
-  start(): IReactionDisposer {
-    return reaction(
+  start(): () => void {
+    this.store.showsNewestMessage(this.newestVisible);
+    const stop = reaction(
       () => this.store.messageListItems,
       (items) => this.refresh(items),
       { fireImmediately: true },
     );
+    return () => {
+      stop();
+      this.store.showsNewestMessage(false);
+    };
   }
 
   get shownCount(): number {
@@ -181,6 +187,7 @@ export class MessageListViewState {
     const visible = positions.some((p) => p.index === 1);
     if (visible === this.newestVisible) return;
     this.newestVisible = visible;
+    this.store.showsNewestMessage(visible);
     void this.store.markAsRead();
   }
 

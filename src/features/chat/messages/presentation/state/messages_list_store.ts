@@ -16,7 +16,7 @@ import type { MessageReactionModel } from '../../data/models/message_reaction_mo
 import type { UserModel } from '../../data/models/user_model';
 import type { MessageListItem } from '../../domain/entities/message_list_item';
 import { QueryMoreMessagesState } from '../../domain/entities/query_more_messages_state';
-import type { PageIds, WatchedChatRoomMessages } from '../../domain/watched_chat_room';
+import type { PageIds, ShowingList, WatchedChatRoomMessages } from '../../domain/watched_chat_room';
 
 import { MessageListView, type MessageListChanges } from './message_list_view';
 
@@ -60,10 +60,18 @@ export class MessagesListStore {
   hasUserSeenReactionsList: boolean;
 
   private readonly view = new MessageListView();
+  // the list as the room repository knows it: this store's room, read when asked
+  private readonly showing: ShowingList;
   private readonly subscriptions: Subscription[];
 
   constructor(private readonly deps: MessagesListStoreDeps) {
     this.hasUserSeenReactionsList = deps.residents.hasUserSeenReactionsList;
+    const self = this;
+    this.showing = {
+      get cid() {
+        return self.cid;
+      },
+    };
     makeObservable<MessagesListStore, 'list'>(this, {
       currentUser: observableRef,
       chatRoom: observableRef,
@@ -163,6 +171,12 @@ export class MessagesListStore {
 
   markAsRead(): Promise<void> {
     return this.onRoom(false, (cid) => this.deps.chatRooms.markAsRead(cid));
+  }
+
+  /** Whether the list shows the room's newest message; a thread's list never counts for the room. */
+  showsNewestMessage(shown: boolean): void {
+    if (this.isThreadConversation) return;
+    this.deps.chatRooms.showsNewestMessage(this.showing, shown);
   }
 
   /** also the resend of a failed message */

@@ -1,6 +1,9 @@
+import { filter } from 'rxjs';
+
 import { HelpRequestLocalDataSourceKey, HiveHelpRequestLocalDataSource } from '@/features/help_request/data/sources/help_request_local_data_source';
 import { HiveViewedHelpRequestLocalDataSource, ViewedHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/viewed_help_request_local_data_source';
-import { ChatRoomsLocalDataSourceKey, HiveChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { ChatRoomsLocalDataSourceKey, HiveChatRoomsLocalDataSource, writeAfterDelay } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { AppLifecycleDataSourceKey } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
 import { HiveProfileLocalDataSource, ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
 import { ResidentOrdersHiveLocalDataSource, ResidentOrdersLocalDataSourceKey } from '@/features/resident_orders/data/sources/resident_orders_local_data_source';
 import { ResidentOrdersRepository, ResidentOrdersRepositoryKey } from '@/features/resident_orders/repository/resident_orders_repository';
@@ -22,7 +25,15 @@ export function registerProfileCaches({ locator, storage }: SharedWiring): void 
   locator.registerLazySingleton(ProfileLocalDataSourceKey, () => new HiveProfileLocalDataSource(storage()), {
     dependsOn: [StorageKey],
   });
-  locator.registerLazySingleton(ChatRoomsLocalDataSourceKey, () => new HiveChatRoomsLocalDataSource(storage()), { dependsOn: [StorageKey] });
+  locator.registerLazySingleton(
+    ChatRoomsLocalDataSourceKey,
+    () => {
+      const lifecycle = locator.get(AppLifecycleDataSourceKey);
+      const leaving = lifecycle.stream.pipe(filter((state) => state !== 'resumed'));
+      return new HiveChatRoomsLocalDataSource(storage(), writeAfterDelay({ inFront: () => lifecycle.currentState === 'resumed', leaving }));
+    },
+    { dependsOn: [StorageKey, AppLifecycleDataSourceKey] },
+  );
   locator.registerLazySingleton(ChatInviteLocalDataSourceKey, () => new HiveChatInviteLocalDataSource(storage()), { dependsOn: [StorageKey] });
   locator.registerLazySingleton(ChatInviteRemoteDataSourceKey, () => new StreamChatInviteRemoteDataSource(locator.get(ChatClientKey)), {
     dependsOn: [ChatClientKey],

@@ -1,0 +1,138 @@
+import { BehaviorSubject, filter, type Subscription } from 'rxjs';
+
+import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import { ServerSideEventModel } from '@/features/shared/core/data/models/server_side_event_model';
+import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_state';
+import { firstMatch, inMemoryWorkDone } from '@test/change_signal';
+import { chatRoomWorld } from '@test/chat_room_world';
+import { connectedChatClient } from '@test/local_chat';
+import { startTestServices, type TestServices } from '@test/local_services';
+import { minimalResidentJson, recordEmissions } from '@test/shared_fixtures';
+
+import { SEED_ACCOUNTS } from '../../../../../local-services/src/seed';
+import { SEED_DM_ID } from '../../../../../local-services/src/seeds/chat_seed';
+
+import { ChatServerSideEventListener, READ_MARK_DELAY_MS } from './chat_server_side_event_listener';
+
+const [ava, ben] = SEED_ACCOUNTS;
+const DM = `direct-messaging:${SEED_DM_ID}`;
+
+let services: TestServices;
+beforeAll(async () => {
+  services = await startTestServices();
+});
+afterAll(() => services.close());
+
+interface Reading {
+  /** the conversation page in front: this room's or another's */
+  onTop: 'this room' | 'another room';
+  app: AppLifecycleState;
+  /** whether the room's list shows its newest message */
+  newestShown: boolean;
+}
+
+/** Ben's room cache and chat listener over the local services, with Ben's conversation as `reading` says, and Ava writing to him. */
+async function benWith(reading: Reading) {
+  const world = await chatRoomWorld(services, ben!.uid);
+  await world.room.markAsRead(DM);
+  const due: { run: () => void; ms: number }[] = [];
+  const listener = new ChatServerSideEventListener({
+    invites: { fetchChatRoomInvites: async () => undefined },
+    room: world.room,
+    rooms: { fetchChatRooms: async () => undefined, fetchChatRoomsOnceConnected: async () => undefined },
+    tracker: { currentChatRoomId: reading.onTop === 'this room' ? SEED_DM_ID : 'another-room' },
+    lifecycle: { currentState: reading.app },
+    errorReporting: world.errorReporting,
+    resident: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson({ ...minimalResidentJson, uid: ben!.uid })) },
+    university: { stream: new BehaviorSubject(null) },
+    notices: { sendLocalNotification: async () => undefined },
+    timers: { setTimeout: (run, ms) => due.push({ run, ms }) },
+  });
+  const handled: Promise<void>[] = [];
+  const subscriptions: Subscription[] = [
+    world.client.events$.pipe(filter((event) => event.type === 'message.new')).subscribe((event) => void handled.push(listener.call(ServerSideEventModel.fromStreamEvent(event)))),
+  ];
+  // the conversation's list, as the repository knows it
+  const list = { cid: DM };
+  world.room.showsNewestMessage(list, reading.newestShown);
+  const counts = recordEmissions(world.cache.chatRooms);
+  const avaClient = await connectedChatClient(services, { id: ava!.uid, name: 'Ava' });
+  const avaDM = avaClient.channel('direct-messaging', SEED_DM_ID);
+  await avaDM.watch();
+  return {
+    world,
+    due,
+    scrollsUp: () => world.room.showsNewestMessage(list, false),
+    /** Ava writes; answers once Ben's cache shows the message */
+    async avaWrites(text: string): Promise<void> {
+      await avaDM.sendMessage({ text, attachments: [], mentionedUsers: [], extraData: {} });
+      await firstMatch(world.cache.chatRooms, (rooms) => rooms?.find((r) => r.cid === DM)?.lastMessageText === text, `Ben's cache never showed "${text}"`);
+      await Promise.all(handled);
+    },
+    /** the DM's unread count in each list the room list and badges were handed */
+    unreadSeen: () => counts.values.map((rooms: readonly ChatRoomModel[] | null) => rooms?.find((r) => r.cid === DM)?.unreadCount),
+    serverUnread: () => services.ctx.chat.channelStateFor(DM, ben!.uid).unread_count,
+    async close() {
+      for (const subscription of subscriptions) subscription.unsubscribe();
+      await avaClient.disconnectUser();
+      await world.close();
+    },
+  };
+}
+
+describe('a neighbour’s message in a room Ben is reading', () => {
+  it('never counts as unread on his device, and the chat service hears the read once for a burst', async () => {
+    const ben = await benWith({ onTop: 'this room', app: 'resumed', newestShown: true });
+    try {
+      await ben.avaWrites('Are you home?');
+      await ben.avaWrites('The parcel is here');
+      expect(ben.unreadSeen().every((count) => count === 0)).toBe(true);
+      expect(ben.world.cache.getChatRoom(DM)?.lastMessageText).toBe('The parcel is here');
+      // not yet told: one read goes out for both messages
+      expect(ben.serverUnread()).toBe(2);
+      expect(ben.due.map((d) => d.ms)).toEqual([READ_MARK_DELAY_MS]);
+      const marked = firstMatch(ben.world.client.events$, (event) => event.type === 'notification.mark_read' && event.cid === DM, 'the read never reached the chat service');
+      ben.due.splice(0).forEach((d) => d.run());
+      await marked;
+      expect(ben.serverUnread()).toBe(0);
+      expect(ben.unreadSeen().every((count) => count === 0)).toBe(true);
+    } finally {
+      await ben.close();
+    }
+  });
+
+  it('leaves the chat service unread when a message was counted unread before the read went out', async () => {
+    const ben = await benWith({ onTop: 'this room', app: 'resumed', newestShown: true });
+    try {
+      await ben.avaWrites('Are you home?');
+      // Ben scrolls up before the read goes out; the next message is his to read
+      ben.scrollsUp();
+      await ben.avaWrites('Hello?');
+      ben.due.splice(0).forEach((d) => d.run());
+      await inMemoryWorkDone();
+      expect(ben.world.cache.getChatRoom(DM)?.unreadCount).toBe(1);
+      expect(ben.serverUnread()).toBe(2);
+    } finally {
+      await ben.close();
+    }
+  });
+
+  it.each<[string, Reading]>([
+    ['another room is in front', { onTop: 'another room', app: 'resumed', newestShown: true }],
+    ['the app is in the background', { onTop: 'this room', app: 'paused', newestShown: true }],
+    ['the app is hidden', { onTop: 'this room', app: 'hidden', newestShown: true }],
+    ['Ben scrolled up from the newest message', { onTop: 'this room', app: 'resumed', newestShown: false }],
+  ])('counts as unread as before when %s', async (_label, reading) => {
+    const ben = await benWith(reading);
+    try {
+      await ben.avaWrites('Are you home?');
+      await ben.avaWrites('The parcel is here');
+      expect(ben.unreadSeen().slice(-2)).toEqual([1, 2]);
+      expect(ben.due).toEqual([]);
+      expect(ben.serverUnread()).toBe(2);
+    } finally {
+      await ben.close();
+    }
+  });
+});
