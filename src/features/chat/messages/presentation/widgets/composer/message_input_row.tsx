@@ -237,8 +237,9 @@ export function MessageInputSendButton({ visible, onSend, isEditing, events }: {
         testID="chat.composer.send_button"
         accessibilityRole="button"
         onPress={() => {
-          void events.sendMessageClicked();
+          // the message first: the click's analytics request would hold its frame back
           onSend();
+          void events.sendMessageClicked();
         }}
         style={styles.send}
       >
