@@ -116,7 +116,10 @@ const renderProbe = `
     const nameOf = (f) => { const t = f.type; if (!t) return null; if (typeof t === 'string') return null;
       const inner = t.type ?? t.render ?? t; return inner.displayName || inner.name || t.displayName || '(anonymous)'; };
     const component = (f) => f.tag === 0 || f.tag === 1 || f.tag === 11 || f.tag === 14 || f.tag === 15;
-    const note = (f) => { const n = nameOf(f); if (n) counts.byName[n] = (counts.byName[n] ?? 0) + 1; };
+    // each commit's components too, on the shared wall clock, to tell which ran between a tap and its send
+    counts.log = [];
+    let current = {};
+    const note = (f) => { const n = nameOf(f); if (n) { counts.byName[n] = (counts.byName[n] ?? 0) + 1; current[n] = (current[n] ?? 0) + 1; } };
     const walk = (next) => {
       for (let c = next.child; c; c = c.sibling) {
         const prev = c.alternate;
@@ -129,7 +132,9 @@ const renderProbe = `
     window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true, renderers: new Map(), isDisabled: false, checkDCE() {},
       inject() { return 1; }, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
-      onCommitFiberRoot(_id, root) { counts.commits += 1; const cur = root.current; if (cur.alternate) walk(cur); else mount(cur); },
+      onCommitFiberRoot(_id, root) { counts.commits += 1; current = {}; const cur = root.current; if (cur.alternate) walk(cur); else mount(cur);
+        if (counts.log.length > 5000) counts.log.shift();
+        counts.log.push({ at: performance.timeOrigin + performance.now(), names: current }); },
     };
   })();
 `;
@@ -314,6 +319,7 @@ async function appSide(browser: Browser, services: LocalServices, size: number):
   await senderContext.addInitScript(watcher);
   await receiverContext.addInitScript(watcher);
   if (process.env.MESSAGE_PAGE_RENDERS) await receiverContext.addInitScript(renderProbe);
+  if (process.env.MESSAGE_PAGE_SENDER_RENDERS) await senderContext.addInitScript(renderProbe);
   const sender = await senderContext.newPage();
   const receiver = await receiverContext.newPage();
   await signIn(sender, services, ava!.email);
@@ -520,6 +526,31 @@ async function profile(side: Side, file: string): Promise<void> {
   console.log('self:\n' + top(self, (k) => !k.startsWith('(idle)')));
 }
 
+/** The components the sender's page committed between the tap on send and its socket sending the message. */
+async function senderRenders(side: Side): Promise<void> {
+  await sendRound(side, 'counted send');
+  type Log = { at: number; names: Record<string, number> }[];
+  const { log, tapAt, socketAt } = await side.sender.evaluate(() => {
+    const w = window as unknown as BenchWindow & { __benchRenders: { log: Log } };
+    return { log: JSON.parse(JSON.stringify(w.__benchRenders.log)) as Log, tapAt: w.__benchTapAt, socketAt: w.__benchSocketAt };
+  });
+  const before = log.filter((c) => c.at >= tapAt && c.at <= socketAt);
+  console.log(`sender: ${before.length} commits between the tap and the socket send (${(socketAt - tapAt).toFixed(1)} ms)`);
+  for (const c of before) console.log(`  +${(c.at - tapAt).toFixed(1)} ms: ${Object.entries(c.names).map(([n, k]) => `${k} ${n}`).join(', ')}`);
+}
+
+/** Where the sender's page spends its main thread over several taps on send (MESSAGE_PAGE_SENDER_PROFILE). */
+async function profileSender(side: Side, file: string): Promise<void> {
+  const cdp = await side.sender.context().newCDPSession(side.sender);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  for (let i = 0; i < PROFILED_MESSAGES; i++) await sendRound(side, `profiled send ${i}`);
+  const { profile: taken } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(taken));
+  await cdp.detach();
+}
+
 /** A resident's page on a room, signed in, with the room's newest message drawn. */
 async function openRoom(browser: Browser, services: LocalServices, size: number, tag: RoomTag): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -677,6 +708,8 @@ async function main(): Promise<void> {
         subjectSends.push(await sendRound(subjectSide, `app ${size} sent ${i}`));
       }
       if (process.env.MESSAGE_PAGE_PROFILE) await profile(subjectSide, `${process.env.MESSAGE_PAGE_PROFILE}-${size}.json`);
+      if (process.env.MESSAGE_PAGE_SENDER_RENDERS) await senderRenders(subjectSide);
+      if (process.env.MESSAGE_PAGE_SENDER_PROFILE) await profileSender(subjectSide, `${process.env.MESSAGE_PAGE_SENDER_PROFILE}-${size}.json`);
       if (process.env.MESSAGE_PAGE_TRACE) await trace(subjectSide);
       if (process.env.MESSAGE_PAGE_RENDERS) await renders(subjectSide);
       const b = summary(baseline);

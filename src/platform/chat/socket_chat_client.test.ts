@@ -480,6 +480,51 @@ function chatWorld() {
 }
 const healthChecks = (sent: readonly string[]) => sent.filter((text) => (JSON.parse(text) as { type: string }).type === 'health.check').length;
 
+describe('sending', () => {
+  const sendFrames = (sent: readonly string[]) =>
+    sent.map((text) => JSON.parse(text) as { op?: string; args?: { message?: { id?: string } } }).filter((frame) => frame.op === 'send_message').map((frame) => frame.args?.message?.id);
+
+  it('puts each message on the socket, then takes its local copy, both within the call and in the order sent', async () => {
+    const { client, line, message } = chatWorld();
+    await client.connectUser({ id: 'u1' }, 'u1-first');
+    const channel = client.channel('direct-messaging', 'quiet');
+    await channel.watch();
+    // how many frames had gone out when each local copy first showed
+    const framesAtCopy = new Map<string, number>();
+    const subscription = channel.state$.subscribe((state) => {
+      for (const m of state.messages) if (!framesAtCopy.has(m.id)) framesAtCopy.set(m.id, sendFrames(line.sent).length);
+    });
+    const sends = [channel.sendMessage(message('a')), channel.sendMessage(message('b'))];
+    expect(sendFrames(line.sent)).toEqual(['a', 'b']);
+    expect(channel.state!.messages.map((m) => [m.id, m.state.kind])).toEqual([
+      ['a', 'outgoing'],
+      ['b', 'outgoing'],
+    ]);
+    expect([...framesAtCopy]).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    await Promise.all(sends);
+    subscription.unsubscribe();
+    expect(channel.state!.messages.map((m) => [m.id, m.state.kind])).toEqual([
+      ['a', 'completed'],
+      ['b', 'completed'],
+    ]);
+  });
+
+  it('keeps the local copy, as failed, of a send that could not go out for want of a connection', async () => {
+    const { client, message } = chatWorld();
+    await client.connectUser({ id: 'u1' }, 'u1-first');
+    const channel = client.channel('direct-messaging', 'quiet');
+    await channel.watch();
+    await client.disconnectUser();
+    const attempt = channel.sendMessage(message('c', 'offline'));
+    expect(channel.state!.messages.map((m) => [m.id, m.state.kind])).toEqual([['c', 'outgoing']]);
+    await expect(attempt).rejects.toBeInstanceOf(ChatClientError);
+    expect(channel.state!.messages.map((m) => [m.text, m.state.kind])).toEqual([['offline', 'failed']]);
+  });
+});
+
 describe('a connection that goes quiet', () => {
   it('checks the service after a quiet interval and replaces a socket that answers nothing', async () => {
     const { client, timers, line } = chatWorld();

@@ -892,8 +892,7 @@ export class SocketChatChannel implements ChatChannelHandle {
         state: { kind: 'outgoing', state: { kind: 'sending' } },
         extraData: outgoing.extraData,
       };
-      this.putMessage(local);
-      const delivery = this.deliver(local).finally(() => this.delivering.delete(id));
+      const delivery = this.deliver(local, () => this.putMessage(local)).finally(() => this.delivering.delete(id));
       this.delivering.set(id, delivery);
       return delivery;
     }
@@ -970,25 +969,40 @@ export class SocketChatChannel implements ChatChannelHandle {
     if (message) this.putMessage({ ...message, state: { kind: 'failed', state: { kind: 'sendingFailed' }, reason } });
   }
 
-  /** Uploads what still needs uploading, then sends; the local copy follows each step. */
-  private async deliver(message: ChatMessage): Promise<ChatMessage> {
+  /**
+   * Uploads what still needs uploading, then sends; the local copy follows each step. `place` puts a new
+   * message's local copy in the state: before an upload, which shows on it, else right after the frame
+   * went out, since drawing the copy takes the page longer than sending.
+   */
+  private async deliver(message: ChatMessage, place?: () => void): Promise<ChatMessage> {
+    let unplaced = place;
+    const placeLocalCopy = () => {
+      unplaced?.();
+      unplaced = undefined;
+    };
     try {
       for (const attachment of message.attachments) {
         if (attachment.uploadState?.kind === 'success') continue;
+        placeLocalCopy();
         await this.upload(message.id, attachment);
       }
-      const current = this.localMessage(message.id) ?? message;
-      const answer = await this.client.call('send_message', {
+      // a resend's failed copy is still in the state until the new one is placed
+      const current = unplaced ? message : (this.localMessage(message.id) ?? message);
+      const answering = this.client.call('send_message', {
         cid: this.cid,
         message: outgoingJson(
           { ...current, attachments: current.attachments, mentionedUsers: current.mentionedUsers, extraData: current.extraData },
           current.id,
         ),
       });
+      placeLocalCopy();
+      const answer = await answering;
       const sent = readChatMessage(isJson(answer.message) ? answer.message : {});
       this.putMessage(sent);
       return sent;
     } catch (error) {
+      // a send that failed before its frame went out still leaves its copy, as failed
+      placeLocalCopy();
       // an earlier try reached the service but its answer was lost: the message is there, it is sent
       const stored = isAlreadyStored(error) ? await this.storedCopy(message.id) : undefined;
       if (stored) {

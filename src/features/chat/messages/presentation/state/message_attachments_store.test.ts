@@ -170,11 +170,12 @@ describe('MessageAttachmentsStore compression', () => {
   it.each([
     ['no attachments', [] as AttachmentModel[]],
     ['an edited message whose video is already sent', [sentVideo]],
-  ])('with %s it never shows as compressing and raises no error', async (_name, initial) => {
+  ])('with %s it never shows as compressing, raises no error and is over at once', (_name, initial) => {
     const { store, compressor } = rig(initial);
     const statuses: string[] = [];
     const stop = autorun(() => statuses.push(store.status));
-    await store.compressVideoAttachments();
+    // no promise: a send has nothing to wait for
+    expect(store.compressVideoAttachments()).toBeUndefined();
     stop();
     expect(statuses).toEqual([MessageAttachmentsStatus.idle, MessageAttachmentsStatus.compressedVideos]);
     expect([store.status, store.exception, compressor.calls.length]).toEqual([MessageAttachmentsStatus.compressedVideos, undefined, 0]);

@@ -219,14 +219,25 @@ export class MessageAttachmentsStore {
     }
   }
 
-  /** Compresses the picked videos one at a time; a run with nothing to compress never shows as compressing. */
-  async compressVideoAttachments(): Promise<void> {
+  /**
+   * Compresses the picked videos one at a time. A run with nothing to compress never shows as compressing
+   * and is over at once, without a promise: a message without videos then waits for nothing on its way out.
+   */
+  compressVideoAttachments(): Promise<void> | undefined {
     // a video taken over from a sent message has no local file: it is already uploaded
     const videos = [...this._attachments.entries()].filter(([, a]) => a.type === 'video' && a.file?.path);
     runInAction(() => {
       this._exception = undefined;
       if (videos.length > 0) this._status = MessageAttachmentsStatus.compressingVideos;
     });
+    if (videos.length === 0) {
+      this.compressionEnded();
+      return undefined;
+    }
+    return this.compressAll(videos);
+  }
+
+  private async compressAll(videos: [string, AttachmentModel][]): Promise<void> {
     try {
       const results: boolean[] = [];
       for (const entry of videos) results.push(await this.compressVideo(entry));
@@ -237,11 +248,15 @@ export class MessageAttachmentsStore {
       runInAction(() => (this._exception = exception));
       this.report(exception);
     } finally {
-      runInAction(() => {
-        this._compressedVideoAttachmentProgress = 0;
-        this._status = MessageAttachmentsStatus.compressedVideos;
-      });
+      this.compressionEnded();
     }
+  }
+
+  private compressionEnded(): void {
+    runInAction(() => {
+      this._compressedVideoAttachmentProgress = 0;
+      this._status = MessageAttachmentsStatus.compressedVideos;
+    });
   }
 
   /** true when the video was compressed, or kept as it is by a compressor that could not shrink it */

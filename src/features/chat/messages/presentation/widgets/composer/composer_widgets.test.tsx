@@ -201,7 +201,7 @@ describe('the video-compression dialog', () => {
     const { attachments, compressor } = await withVideos(2);
     compressor.hold = true;
     const { overlay } = renderWithKit(<></>);
-    let run!: Promise<void>;
+    let run: Promise<void> | undefined;
     act(() => {
       run = attachments.compressVideoAttachments();
       void VideoCompressProgressDialog.show(overlay, attachments);

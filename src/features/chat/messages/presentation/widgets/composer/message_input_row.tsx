@@ -1,7 +1,21 @@
 import debounce from 'lodash.debounce';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -233,21 +247,24 @@ export function MessageInputSendButton({ visible, onSend, isEditing, events }: {
   if (!visible) return <View testID="chat.composer.send_gap" style={{ width: 8 }} />;
   return (
     <Animated.View style={{ opacity }}>
-      <Pressable
+      {/* it keeps no press, hover or focus state: the tap goes straight to the send, without drawing the button first */}
+      <TouchableWithoutFeedback
         testID="chat.composer.send_button"
         accessibilityRole="button"
         onPress={() => {
-          void events.sendMessageClicked();
+          // the message first: the click's analytics request would hold its frame back
           onSend();
+          void events.sendMessageClicked();
         }}
-        style={styles.send}
       >
-        {isEditing ? (
-          <SFIconView testID="chat.composer.confirm_edit" icon={CONFIRM_EDIT_GLYPH.copyWith({ size: 30, color: colors.systemMainThemeColor.css })} />
-        ) : (
-          <View style={[styles.sendCircle, { backgroundColor: colors.systemMainThemeColor.css }]}>{AppIcon.send({ color: colors.onSystemMainThemeColor })}</View>
-        )}
-      </Pressable>
+        <View style={[styles.send, styles.pointerTarget]}>
+          {isEditing ? (
+            <SFIconView testID="chat.composer.confirm_edit" icon={CONFIRM_EDIT_GLYPH.copyWith({ size: 30, color: colors.systemMainThemeColor.css })} />
+          ) : (
+            <View style={[styles.sendCircle, { backgroundColor: colors.systemMainThemeColor.css }]}>{AppIcon.send({ color: colors.onSystemMainThemeColor })}</View>
+          )}
+        </View>
+      </TouchableWithoutFeedback>
     </Animated.View>
   );
 }
@@ -433,6 +450,8 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, paddingLeft: 12 + StyleSheet.hairlineWidth, paddingRight: 40 + StyleSheet.hairlineWidth },
   toggle: { position: 'absolute', right: 6, bottom: 4, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   send: { height: 36, justifyContent: 'center' },
+  // what a pressable gives its target in the browser: the hand pointer, and a tap that waits for no double-tap zoom
+  pointerTarget: Platform.select({ web: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle, default: {} }),
   sendCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   sheet: { padding: 8, paddingBottom: 24 },
   group: { borderRadius: 14, overflow: 'hidden' },

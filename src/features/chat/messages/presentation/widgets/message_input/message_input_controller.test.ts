@@ -16,7 +16,7 @@ import { DRAFT_DEBOUNCE_MS, generateMessageText, MessageInputController, type Co
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function composer({ room = true, updateFails = false, initialText = '' } = {}) {
+function composer({ room = true, updateFails = false, initialText = '', compressing = undefined as Promise<void> | undefined } = {}) {
   const drafts: string[] = [];
   const sent: MessagePayloadModel[] = [];
   const updated: MessagePayloadModel[] = [];
@@ -34,7 +34,11 @@ function composer({ room = true, updateFails = false, initialText = '' } = {}) {
       messages: {
         chatRoom: room ? ({ cid: 'public-messaging:b-0' } as never) : undefined,
         setDraftText: (text) => void drafts.push(text),
-        sendMessage: async (p) => void sent.push(p),
+        sendMessage: async (p) => {
+          // what the composer still showed when the message was handed over
+          events.push(`handed over with the field at "${controller.text.text}"`);
+          sent.push(p);
+        },
         updateMessage: async (p) => {
           if (updateFails) throw new Error('The edit was refused');
           updated.push(p);
@@ -42,7 +46,7 @@ function composer({ room = true, updateFails = false, initialText = '' } = {}) {
         ownMessageSend: () => void events.push('scroll'),
         userKeyboardTapped: () => undefined,
       },
-      attachments: { attachments, compressVideoAttachments: async () => undefined, addAttachment: (a) => void attachments.set(a.id ?? '', a) },
+      attachments: { attachments, compressVideoAttachments: () => compressing, addAttachment: (a) => void attachments.set(a.id ?? '', a) },
       hideAllOverlays: () => events.push('overlays hidden'),
       inputs: () => inputs,
       debouncer: new NamedDebouncer(),
@@ -114,7 +118,27 @@ describe('sending', () => {
       undefined,
     ]);
     expect([controller.text.text, controller.hasText, attachments.size]).toEqual(['', false, 0]);
-    expect(events).toEqual(['quote cleared', 'overlays hidden', 'sent', 'scroll']);
+    expect(events).toEqual(['handed over with the field at "/hi @Ben O and @Ben O"', 'quote cleared', 'overlays hidden', 'sent', 'scroll']);
+  });
+
+  it('hands a message without videos over within the call, then clears the composer, before anything is awaited', () => {
+    const { controller, sent, events } = composer();
+    controller.text.setText('now');
+    void controller.sendMessage();
+    expect([sent.map((p) => p.text), controller.text.text]).toEqual([['now'], '']);
+    expect(events.slice(0, 2)).toEqual(['handed over with the field at "now"', 'quote cleared']);
+  });
+
+  it('hands a message over only once its videos are compressed', async () => {
+    let compressed!: () => void;
+    const { controller, sent } = composer({ compressing: new Promise<void>((resolve) => (compressed = resolve)) });
+    controller.text.setText('a video');
+    const sending = controller.sendMessage();
+    await Promise.resolve();
+    expect([sent.length, controller.text.text]).toEqual([0, 'a video']);
+    compressed();
+    await sending;
+    expect([sent.map((p) => p.text), controller.text.text]).toEqual([['a video'], '']);
   });
 
   it('sends a blank composer as a message without text, with the help request, and clears its strip', async () => {

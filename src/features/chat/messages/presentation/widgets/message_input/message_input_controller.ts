@@ -31,7 +31,8 @@ export type ComposerMessages = Pick<MessagesStore, 'chatRoom' | 'setDraftText' |
 
 export interface ComposerAttachments {
   readonly attachments: { values(): IterableIterator<AttachmentModel>; clear(): void; set(id: string, a: AttachmentModel): unknown };
-  compressVideoAttachments(): Promise<void>;
+  /** undefined when there was nothing to compress */
+  compressVideoAttachments(): Promise<void> | undefined;
   addAttachment(attachment: AttachmentModel): void;
 }
 
@@ -100,17 +101,22 @@ export class MessageInputController {
     this.text.setText(text);
   }
 
+  /**
+   * Sends the composer's message, or its edit, then clears the composer. Without videos to compress it
+   * waits for nothing: the message is handed to the room (and its frame to the socket) within the tap,
+   * before the composer's clearing and whatever the tap does after it.
+   */
   async sendMessage(): Promise<void> {
     const messageText = generateMessageText(this.text.text);
     const cid = this.deps.messages.chatRoom?.cid;
     if (cid === undefined) return;
-    await this.deps.attachments.compressVideoAttachments();
+    const compressing = this.deps.attachments.compressVideoAttachments();
+    if (compressing) await compressing;
     const attachments = [...this.deps.attachments.attachments.values()];
     const mentionedUsers = mentionedUsersIn(messageText, this.pickedMentions);
     const inputs = this.deps.inputs();
     const editMessage = inputs.editMessage;
     const fieldTextBefore = this.text.text;
-    this.clearStateWhenMessageIsBeingSent(inputs);
     const payload = new MessagePayloadModel({
       cid,
       parentId: inputs.parentMessage?.id,
@@ -123,13 +129,17 @@ export class MessageInputController {
       helpRequest: inputs.helpRequest,
     });
     if (!editMessage) {
-      await this.deps.messages.sendMessage(payload);
+      const sending = this.deps.messages.sendMessage(payload);
+      this.clearStateWhenMessageIsBeingSent(inputs);
+      await sending;
       inputs.onMessageSent?.();
       this.deps.messages.ownMessageSend();
       return;
     }
     try {
-      await this.deps.messages.updateMessage(payload);
+      const updating = this.deps.messages.updateMessage(payload);
+      this.clearStateWhenMessageIsBeingSent(inputs);
+      await updating;
       inputs.onMessageEdited?.();
     } catch (error) {
       // the edit is lost otherwise: its text and attachments come back, and the page leaves edit mode

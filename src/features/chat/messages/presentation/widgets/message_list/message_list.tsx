@@ -372,9 +372,13 @@ class WelcomedRoom {
 /** The oldest end: older messages loading, the thread's parent message or the room's welcome. */
 const OldestEnd = observer(function OldestEnd({ store, scroller, conversation }: { store: MessagesListStore; scroller: FlatListScroller; conversation: MessageListConversation }) {
   const rendering = useMessageRendering();
-  const [welcomed] = useState(() => new WelcomedRoom());
-  // the room is made anew with every message; the welcome shows none of what a message changes
-  const room = welcomed.take(store.chatRoom);
+  // the room is made anew with every message; the welcome shows none of what a message changes, nor
+  // draws this end again for it
+  const [welcomed] = useState(() => {
+    const kept = new WelcomedRoom();
+    return computed(() => kept.take(store.chatRoom));
+  });
+  const room = welcomed.get();
   const onViewProfile = useCallback((uid: string) => rendering.navigate(`/profile/${encodeURIComponent(uid)}/preview`), [rendering]);
   const slot = store.hasMoreMessages ? (
     <MoreMessagesLoading store={store} end="top" />

@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -49,25 +50,34 @@ export const MoreMessagesLoading = observer(function MoreMessagesLoading({ store
   );
 });
 
-export function DateDivider({ date, now = new Date() }: { date: Date; now?: Date }) {
+function DatePill({ label }: { label: string }) {
   const colors = useAppColors();
   const fontScale = useFontScale();
   return (
     <View testID="chat.message_list.date_label" style={[styles.pill, { backgroundColor: colors.pick(ModePairs.greyTint) }]}>
-      <Text style={{ fontSize: 12 * fontScale, color: colors.modeTextColor.css }}>{dateDividerLabel(date, now)}</Text>
+      <Text style={{ fontSize: 12 * fontScale, color: colors.modeTextColor.css }}>{label}</Text>
     </View>
   );
 }
 
 /** The day of the messages at the top of the view, floating above the list. */
 export const MessageListDateLabel = observer(function MessageListDateLabel({ state, now }: { state: MessageListViewState; now?: () => Date }) {
-  const time = state.dateLabelTime;
-  if (time === undefined) return null;
+  const clock = useRef(now);
+  clock.current = now;
+  // worked out again whenever the top message changes, as each new message moves it, but drawn only when the text does
+  const [label] = useState(() =>
+    computed(() => {
+      const time = state.dateLabelTime;
+      return time === undefined ? undefined : dateDividerLabel(new Date(time), clock.current?.() ?? new Date());
+    }),
+  );
+  const text = label.get();
+  if (text === undefined) return null;
   return (
     <View pointerEvents="none" style={styles.dateLabel}>
       {/* the tint alone is see-through: over the rows scrolling beneath, the pill needs the chat's own ground */}
       <FloatingPillGround>
-        <DateDivider date={new Date(time)} now={now?.()} />
+        <DatePill label={text} />
       </FloatingPillGround>
     </View>
   );
