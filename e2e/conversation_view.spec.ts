@@ -260,6 +260,8 @@ test('a drag to the right on a message starts a reply to it; a short drag only m
   await send(ava, text);
   await declineNotificationPrompt(ava);
   const row = messageWith(ben, text);
+  // the strip over the field, not a quote inside a message of an earlier check
+  const replyingTo = ben.locator('[data-testid="message-reply-indicator"]:not([data-testid^="MESSAGE-"] *)');
   const rest = await boxOf(row);
   const drag = async (share: number, whileHeld?: () => Promise<void>) => {
     const y = rest.y + rest.height / 2;
@@ -273,12 +275,11 @@ test('a drag to the right on a message starts a reply to it; a short drag only m
   };
 
   await drag(0.1, async () => expect((await row.boundingBox())!.x, 'the row follows the pointer').toBeGreaterThan(rest.x + 10));
-  await expect(byId(ben, 'message-reply-indicator')).toBeHidden();
+  await expect(replyingTo).toBeHidden();
 
   await drag(0.5, async () => {
     await inView(byId(ben, 'reply-icon'));
   });
-  const quoted = await inView(byId(ben, 'message-reply-indicator'));
-  await expect(quoted).toContainText(text);
+  await expect(await inView(replyingTo)).toContainText(text);
   await expect(byId(ben, 'reply-icon')).toBeHidden();
 });

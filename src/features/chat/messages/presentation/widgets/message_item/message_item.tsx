@@ -1,9 +1,7 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Extrapolation, interpolate, runOnJS, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 
-import { SFIcon, SFIconView, useAppColors, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
+import { useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -40,7 +38,7 @@ import { DateDivider } from './date_divider';
 import { messageGrouping, messageSeparator, type MessageGrouping } from './message_grouping';
 import { isMessageActionsAccessibilityAction, MESSAGE_ACCESSIBILITY_ACTIONS, opensMessageActions } from './message_action_keys';
 import { MESSAGE_LONG_PRESS_MS, MessageLongPressProvider } from './message_long_press';
-import { SWIPE_REPLY_THRESHOLD, SwipeTracker } from './swipe_tracker';
+import { SwipeableRow } from './swipeable_row';
 
 export interface MessageItemProps {
   item: MessageListItem;
@@ -93,65 +91,12 @@ export function MessageItem({ item, showName, showAvatar, showStatus, onQuotedTa
   }
 }
 
-export function ReplyIcon({ progress }: { progress: SharedValue<number> }) {
-  const colors = useAppColors();
-  // fully shown once the drag reaches the reply threshold
-  const style = useAnimatedStyle(() => ({ opacity: interpolate(progress.value, [0, SWIPE_REPLY_THRESHOLD], [0, 1], Extrapolation.CLAMP) }));
-  return (
-    <Animated.View testID="reply-icon" style={[styles.replyIcon, { backgroundColor: colors.systemGrey5.css }, style]}>
-      <SFIconView icon={SFIcon.arrowShapeTurnUpLeftFill().copyWith({ size: 16 })} />
-    </Animated.View>
-  );
-}
-
 /** Drags right to start a reply; the row always springs back. */
 export function SwipeableMessage({ messageId, onSwipe, children }: { messageId: string; onSwipe: () => void; children: ReactNode }) {
   return (
-    <Swipeable key={`swipeable_${messageId}`} messageId={messageId} onSwipe={onSwipe}>
+    <SwipeableRow key={`swipeable_${messageId}`} messageId={messageId} onSwipe={onSwipe}>
       {children}
-    </Swipeable>
-  );
-}
-
-function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwipe: () => void; children: ReactNode }) {
-  const haptics = useHaptics();
-  const tracker = useState(() => new SwipeTracker())[0];
-  const holdRow = useCallback((row: View | null) => tracker.holdRow(row), [tracker]);
-  // the icon and its animation are drawn while a drag is under way only: every row of the list would pay for them
-  const [dragged, setDragged] = useState(false);
-  const dx = useSharedValue(0);
-  const progress = useSharedValue(0);
-  // the tracker and the callbacks are plain JS state: the pan's callbacks run on the JS thread
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX(12)
-    .failOffsetY([-12, 12])
-    .onStart(() => {
-      tracker.start();
-      setDragged(true);
-    })
-    .onUpdate((e) => {
-      const x = Math.max(0, Math.min(e.translationX, tracker.width));
-      dx.value = x;
-      progress.value = x / tracker.width;
-      if (tracker.update(x / tracker.width)) haptics.impact('heavy');
-    })
-    .onFinalize(() => {
-      if (tracker.release()) onSwipe();
-      dx.value = withSpring(0);
-      progress.value = withSpring(0, undefined, (finished) => {
-        if (finished) runOnJS(setDragged)(false);
-      });
-    });
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: dx.value }] }));
-  return (
-    <GestureDetector gesture={pan}>
-      {/* one view both clips the row while it moves and is measured as the drag starts */}
-      <View ref={holdRow} testID={`swipeable_${messageId}`} style={styles.clip}>
-        {dragged ? <ReplyIcon progress={progress} /> : null}
-        <Animated.View style={rowStyle}>{children}</Animated.View>
-      </View>
-    </GestureDetector>
+    </SwipeableRow>
   );
 }
 
@@ -328,11 +273,9 @@ const SeparatorView = memo(function SeparatorView({ kind, day }: { kind: Separat
 });
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
   alignOwn: { alignItems: 'flex-end' },
   alignNeighbor: { alignItems: 'flex-start' },
   indicatorOwn: { marginRight: AVATAR_SIZE + 14, alignItems: 'flex-end' },
   indicatorNeighbor: { marginLeft: AVATAR_SIZE + 14, alignItems: 'flex-start' },
   gap: { height: 8 },
-  replyIcon: { position: 'absolute', left: 8, bottom: 4, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });
