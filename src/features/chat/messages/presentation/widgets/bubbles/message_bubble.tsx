@@ -229,18 +229,12 @@ export function OwnMessageUrlAttachment(props: BubbleProps) {
 /** Yellow behind a pinned message, with the pin on the far corner. */
 export function PinnedMessageWrapper({ pinned, owner, style, children }: { pinned: boolean; owner: MessageOwner; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const colors = useAppColors();
-  const themed = useBubbleStyles();
-  const own = owner === MessageOwner.resident;
-  const pin = pinned ? (
-    <View testID={own ? 'pin-left' : 'pin-right'} style={own ? styles.pinLeft : styles.pinRight}>
-      <SFIconView icon={SFIcon.pinFill().copyWith({ size: 12 })} />
-    </View>
-  ) : null;
+  const look = usePinnedLook(pinned, owner);
   if (Platform.OS === 'web') {
     return (
-      <View testID={pinned ? 'pinned-message' : undefined} style={[pinned ? themed.pinned : styles.untinted, style]}>
+      <View testID={pinned ? 'pinned-message' : undefined} style={[look.tint, style]}>
         {children}
-        {pin}
+        {look.pin}
       </View>
     );
   }
@@ -248,9 +242,24 @@ export function PinnedMessageWrapper({ pinned, owner, style, children }: { pinne
   return (
     <AnimatedTint pinned={pinned} tint={tint} style={style}>
       {children}
-      {pin}
+      {look.pin}
     </AnimatedTint>
   );
+}
+
+/**
+ * The browser's marks of a pinned message for the view that holds it: its tint (a CSS transition fades it)
+ * and the pin on the far corner, to lay on a view the row has anyway rather than on one of their own.
+ */
+export function usePinnedLook(pinned: boolean, owner: MessageOwner): { tint: ViewStyle; pin: ReactNode } {
+  const themed = useBubbleStyles();
+  const own = owner === MessageOwner.resident;
+  const pin = pinned ? (
+    <View testID={own ? 'pin-left' : 'pin-right'} style={own ? styles.pinLeft : styles.pinRight}>
+      <SFIconView icon={SFIcon.pinFill().copyWith({ size: 12 })} />
+    </View>
+  ) : null;
+  return { tint: pinned ? themed.pinned : styles.untinted, pin };
 }
 
 function AnimatedTint({ pinned, tint: color, style, children }: { pinned: boolean; tint: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {

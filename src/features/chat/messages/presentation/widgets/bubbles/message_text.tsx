@@ -14,7 +14,7 @@ import { messageMarkdown } from '../utils/mention_markdown';
 import { plainTextTree } from '../utils/plain_message_text';
 import { messageLinkAction } from '../utils/message_link';
 import { createMessageMarkdownParser } from '../utils/message_markdown_parser';
-import { drawMarkdownTree, sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
+import { drawParagraphTree, sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
 import { isReadByOthers, messageStatusIcon } from '../utils/message_status';
 import { themedStyles } from '../utils/themed_styles';
 import type { MessageStateModel } from '../../../data/models/message_state_model';
@@ -71,7 +71,7 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
   // the tree's keys are made anew with each drawing: drawn once, the text is not built again on a redraw
   const plain = useMemo(() => {
     const tree = plainTextTree(markdown, 'plain');
-    return tree && drawMarkdownTree(renderer, tree);
+    return tree && drawParagraphTree(renderer, tree);
   }, [markdown, renderer]);
   const onLinkTap = (node: ASTNode) => {
     const target = typeof node.attributes.href === 'string' ? node.attributes.href : undefined;

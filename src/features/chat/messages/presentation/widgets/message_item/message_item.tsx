@@ -1,5 +1,5 @@
-import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 
@@ -19,6 +19,7 @@ import {
   OwnMessageUrlAttachment,
   OwnQuotedMessage,
   PinnedMessageWrapper,
+  usePinnedLook,
   QuotedMessage,
   AVATAR_SIZE,
 } from '../bubbles/message_bubble';
@@ -38,6 +39,7 @@ import { DateDivider } from './date_divider';
 import { messageGrouping, messageSeparator, type MessageGrouping } from './message_grouping';
 import { isMessageActionsAccessibilityAction, MESSAGE_ACCESSIBILITY_ACTIONS, opensMessageActions } from './message_action_keys';
 import { MESSAGE_LONG_PRESS_MS, MessageLongPressProvider } from './message_long_press';
+import type { SwipeableRowProps } from './row_drag';
 import { SwipeableRow } from './swipeable_row';
 
 export interface MessageItemProps {
@@ -92,7 +94,7 @@ export function MessageItem({ item, showName, showAvatar, showStatus, onQuotedTa
 }
 
 /** Drags right to start a reply; the row always springs back. */
-export function SwipeableMessage({ messageId, onSwipe, children }: { messageId: string; onSwipe: () => void; children: ReactNode }) {
+export function SwipeableMessage({ messageId, onSwipe, children }: SwipeableRowProps) {
   return (
     <SwipeableRow key={`swipeable_${messageId}`} messageId={messageId} onSwipe={onSwipe}>
       {children}
@@ -195,6 +197,9 @@ interface RowSurfaceProps {
   onHelpRequestTap: (helpRequestId: string) => void;
 }
 
+// the browser tints the press surface itself, a view fewer per row; phones fade the tint in a view of its own
+const PRESS_SURFACE_TINTED = Platform.OS === 'web';
+
 type RowKeyEvent = { key: string; shiftKey: boolean; target: unknown; currentTarget: unknown; preventDefault(): void };
 
 /** The row's press surface, swipe and pin: drawn again only when its item or handlers change. */
@@ -217,13 +222,35 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
     }),
     [onLongPress],
   );
+  const align = isOwn ? styles.alignOwn : styles.alignNeighbor;
+  const look = usePinnedLook(m.pinned, owner);
+  const surfaceStyle = useMemo(() => (PRESS_SURFACE_TINTED ? [look.tint, align] : undefined), [look.tint, align]);
+  const content = (
+    <>
+      <GroupedMessageItem key={`MESSAGE-${m.id}`} item={item} onQuotedTap={onQuotedTap} onHelpRequestTap={onHelpRequestTap} />
+      {interactive ? <GroupedActionsIndicator message={m} own={isOwn} onThreadTap={onThreadTap} onReactionsLongPress={onReactionsLongPress} /> : null}
+    </>
+  );
   const pressable = (
-    <Pressable testID={`MESSAGE-${m.id}`} onLongPress={interactive ? onLongPress : undefined} delayLongPress={MESSAGE_LONG_PRESS_MS} tabIndex={interactive ? 0 : -1} {...(interactive ? keys : {})}>
+    <Pressable
+      testID={`MESSAGE-${m.id}`}
+      style={surfaceStyle}
+      onLongPress={interactive ? onLongPress : undefined}
+      delayLongPress={MESSAGE_LONG_PRESS_MS}
+      tabIndex={interactive ? 0 : -1}
+      {...(interactive ? keys : {})}
+    >
       <MessageLongPressProvider value={interactive ? onLongPress : undefined}>
-        <PinnedMessageWrapper pinned={m.pinned} owner={owner} style={isOwn ? styles.alignOwn : styles.alignNeighbor}>
-          <GroupedMessageItem key={`MESSAGE-${m.id}`} item={item} onQuotedTap={onQuotedTap} onHelpRequestTap={onHelpRequestTap} />
-          {interactive ? <GroupedActionsIndicator message={m} own={isOwn} onThreadTap={onThreadTap} onReactionsLongPress={onReactionsLongPress} /> : null}
-        </PinnedMessageWrapper>
+        {PRESS_SURFACE_TINTED ? (
+          <>
+            {content}
+            {look.pin}
+          </>
+        ) : (
+          <PinnedMessageWrapper pinned={m.pinned} owner={owner} style={align}>
+            {content}
+          </PinnedMessageWrapper>
+        )}
       </MessageLongPressProvider>
     </Pressable>
   );

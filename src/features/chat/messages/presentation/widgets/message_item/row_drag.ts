@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, Ref } from 'react';
 
 import type { SwipeTracker } from './swipe_tracker';
 
@@ -6,7 +6,8 @@ import type { SwipeTracker } from './swipe_tracker';
 export interface SwipeableRowProps {
   messageId: string;
   onSwipe: () => void;
-  children: ReactNode;
+  /** the row's view; the browser moves the node it hands its ref to */
+  children: ReactElement<{ ref?: Ref<never> }>;
 }
 
 /** a drag starts once the pointer went this far right of where it went down */

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { Children, cloneElement, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
@@ -155,7 +155,8 @@ export function SwipeableRow({ messageId, onSwipe, children }: SwipeableRowProps
           <SFIconView icon={SFIcon.arrowShapeTurnUpLeftFill().copyWith({ size: 16 })} />
         </View>
       ) : null}
-      <View ref={holdContent}>{children}</View>
+      {/* the row's own view is the one moved: a view around it would be one more per row */}
+      {cloneElement(Children.only(children), { ref: holdContent })}
     </View>
   );
 }

@@ -155,9 +155,8 @@ const MessageRow = memo(
     const drawn = useMemo(() => computed(() => state.neighbourhood(id), { equals: sameNeighbourhood }), [state, id]);
     const around = drawn.get();
     if (!around) return null;
-    // the cell is the row's box already: a view of its own around the two would only be one more per row
     return (
-      <>
+      <View>
         <MessageItemSeparator items={around.items} index={around.position} />
         <MessageItemWrapper
           items={around.items}
@@ -168,7 +167,7 @@ const MessageRow = memo(
           onQuotedTap={onQuotedTap}
           onEdit={onEdit}
         />
-      </>
+      </View>
     );
   }),
 );
