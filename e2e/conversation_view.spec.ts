@@ -253,3 +253,33 @@ test('the details page is opaque at phone width, names the neighbour in its bloc
   await inView(byId(page, 'chat_details.title'));
   await expect(byId(page, 'chat_details.page').locator('[data-testid="chat_details.notifications.switch"] input, input[role="switch"]').first()).not.toBeChecked();
 });
+
+test('a drag to the right on a message starts a reply to it; a short drag only moves the row, and the row springs back', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const text = `Swipe me ${stamp()}`;
+  await send(ava, text);
+  await declineNotificationPrompt(ava);
+  const row = messageWith(ben, text);
+  // the strip over the field, not a quote inside a message of an earlier check
+  const replyingTo = ben.locator('[data-testid="message-reply-indicator"]:not([data-testid^="MESSAGE-"] *)');
+  const rest = await boxOf(row);
+  const drag = async (share: number, whileHeld?: () => Promise<void>) => {
+    const y = rest.y + rest.height / 2;
+    await ben.mouse.move(rest.x + 60, y);
+    await ben.mouse.down();
+    await ben.mouse.move(rest.x + 60 + rest.width * share, y, { steps: 12 });
+    await whileHeld?.();
+    await ben.mouse.up();
+    // back where it was once the spring settles
+    await expect.poll(async () => Math.round((await row.boundingBox())?.x ?? -1)).toBe(Math.round(rest.x));
+  };
+
+  await drag(0.1, async () => expect((await row.boundingBox())!.x, 'the row follows the pointer').toBeGreaterThan(rest.x + 10));
+  await expect(replyingTo).toBeHidden();
+
+  await drag(0.5, async () => {
+    await inView(byId(ben, 'reply-icon'));
+  });
+  await expect(await inView(replyingTo)).toContainText(text);
+  await expect(byId(ben, 'reply-icon')).toBeHidden();
+});

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, useFontScale, withOpacity } from '@/features/shared/core/presentation/kit';
+import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { UserModel } from '../../../data/models/user_model';
@@ -11,6 +11,7 @@ import { MessageAttachmentGroup, MessageAttachmentWidget, UrlAttachment } from '
 import { useMessageRendering } from '../message_rendering_context';
 import { ReactionIndicator } from '../reactions/reactions';
 import { MessageReplyIndicator } from '../strips/message_reply_indicator';
+import { themedStyles } from '../utils/themed_styles';
 import { MessageText, MessageTextDate } from './message_text';
 
 export const AVATAR_SIZE = 32;
@@ -18,17 +19,18 @@ const AVATAR_FADE_MS = 50;
 const PIN_FADE_MS = 100;
 const UNTINTED = 'rgba(0,0,0,0)';
 
-export function MessageUserAvatar({ user }: { user: UserModel }) {
+// a row whose neighbour came in draws its avatar slot again, not the avatar in it
+export const MessageUserAvatar = memo(function MessageUserAvatar({ user }: { user: UserModel }) {
   const { navigate } = useMessageRendering();
   return (
     <Pressable testID="message-user-avatar" onPress={() => navigate(`/profile/${user.id}/preview`)}>
       <ImageAvatar imageUrl={user.image} id={user.id} size={AVATAR_SIZE} />
     </Pressable>
   );
-}
+});
 
 /** The resident's current photo, not the one stored with the message. */
-export function OwnMessageUserAvatar() {
+export const OwnMessageUserAvatar = memo(function OwnMessageUserAvatar() {
   const { resident, navigate, selectOwnPhoto } = useMessageRendering();
   // a resident without a photo of their own is offered one; anyone else (or nobody loaded yet) goes to the profile
   const hasDefaultPhoto = resident !== undefined && (!resident.profileImageUrl || isDefaultProfileImage(resident.profileImageUrl));
@@ -37,7 +39,7 @@ export function OwnMessageUserAvatar() {
       <ImageAvatar imageUrl={resident?.profileImageUrl} id={resident?.uid ?? ''} size={AVATAR_SIZE} />
     </Pressable>
   );
-}
+});
 
 /**
  * In the browser a CSS transition fades what changes: an animated value would cost every row drawn its
@@ -45,6 +47,7 @@ export function OwnMessageUserAvatar() {
  */
 const cssFade = (property: 'opacity' | 'background-color', ms: number) => ({ transitionProperty: property, transitionDuration: `${ms}ms` }) as unknown as ViewStyle;
 const fadeOf = { avatar: cssFade('opacity', AVATAR_FADE_MS), pin: cssFade('background-color', PIN_FADE_MS) };
+const cardBase = { flexShrink: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, marginHorizontal: 6, overflow: 'hidden', maxWidth: '80%' } as const;
 
 /** Keeps its width while hidden, so that the bubbles of a run line up. */
 function AvatarSlot({ visible, children }: { visible: boolean; children: ReactNode }) {
@@ -56,7 +59,7 @@ function AvatarSlot({ visible, children }: { visible: boolean; children: ReactNo
   const pointerEvents = visible ? 'auto' : 'none';
   if (Platform.OS === 'web') {
     return (
-      <View testID={testID} pointerEvents={pointerEvents} style={[styles.avatarSlot, visible ? null : styles.hidden, fadeOf.avatar]}>
+      <View testID={testID} pointerEvents={pointerEvents} style={visible ? styles.avatarSlotShown : styles.avatarSlotHidden}>
         {avatar}
       </View>
     );
@@ -84,11 +87,18 @@ function AnimatedAvatarSlot({ visible, testID, pointerEvents, children }: { visi
   );
 }
 
+const useBubbleStyles = themedStyles((colors, fontScale) => ({
+  title: { color: colors.systemGrey.css, fontSize: 13 * fontScale, marginBottom: 2 },
+  ownCard: { ...cardBase, backgroundColor: colors.systemMainThemeColor.css },
+  neighborCard: { ...cardBase, backgroundColor: colors.systemGrey5.css },
+  pinned: { backgroundColor: argbToCss(withOpacity(colors.systemYellow.value, 0.35)), ...fadeOf.pin },
+  hint: { fontSize: 11 * fontScale, color: colors.systemGrey.css },
+}));
+
 export function MessageBubbleTitle({ name }: { name: string }) {
-  const colors = useAppColors();
-  const fontScale = useFontScale();
+  const styles = useBubbleStyles();
   return (
-    <Text numberOfLines={1} style={{ color: colors.systemGrey.css, fontSize: 13 * fontScale, marginBottom: 2 }}>
+    <Text numberOfLines={1} style={styles.title}>
       {name}
     </Text>
   );
@@ -103,12 +113,12 @@ export interface BubbleProps {
 
 /** The row every bubble shares: the avatar slot on the sender's side and the card. */
 export function BubbleRow({ message, owner, showAvatar, card = true, children }: { message: MessageModel; owner: MessageOwner; showAvatar: boolean; card?: boolean; children: ReactNode }) {
-  const colors = useAppColors();
+  const themed = useBubbleStyles();
   const own = owner === MessageOwner.resident;
-  const cardStyle = card ? [styles.card, { backgroundColor: own ? colors.systemMainThemeColor.css : colors.systemGrey5.css }] : [styles.bare, { alignItems: own ? ('flex-end' as const) : ('flex-start' as const) }];
+  const cardStyle = card ? (own ? themed.ownCard : themed.neighborCard) : own ? styles.bareOwn : styles.bareNeighbor;
   const avatar = <AvatarSlot visible={showAvatar}>{own ? <OwnMessageUserAvatar /> : message.user ? <MessageUserAvatar user={message.user} /> : null}</AvatarSlot>;
   return (
-    <View testID={own ? 'own-bubble-row' : 'bubble-row'} style={[styles.row, { justifyContent: own ? 'flex-end' : 'flex-start' }]}>
+    <View testID={own ? 'own-bubble-row' : 'bubble-row'} style={own ? styles.ownRow : styles.neighborRow}>
       {own ? <View style={styles.margin} /> : avatar}
       <View testID="message-card" style={cardStyle}>
         {children}
@@ -162,7 +172,7 @@ export function MessageAttachmentWrapper({ message, owner, children }: { message
     <View>
       {children}
       {hasText(message) ? null : (
-        <View testID="media-time" style={{ position: 'absolute', right: 6, bottom: 4 }} pointerEvents="none">
+        <View testID="media-time" style={styles.mediaTime} pointerEvents="none">
           <MessageTextDate date={message.createdAt} own={owner === MessageOwner.resident} />
         </View>
       )}
@@ -217,32 +227,42 @@ export function OwnMessageUrlAttachment(props: BubbleProps) {
 }
 
 /** Yellow behind a pinned message, with the pin on the far corner. */
-export function PinnedMessageWrapper({ pinned, owner, children }: { pinned: boolean; owner: MessageOwner; children: ReactNode }) {
+export function PinnedMessageWrapper({ pinned, owner, style, children }: { pinned: boolean; owner: MessageOwner; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const colors = useAppColors();
-  const own = owner === MessageOwner.resident;
-  const tint = argbToCss(withOpacity(colors.systemYellow.value, 0.35));
-  const pin = pinned ? (
-    <View testID={own ? 'pin-left' : 'pin-right'} style={[styles.pin, own ? { left: 4 } : { right: 4 }]}>
-      <SFIconView icon={SFIcon.pinFill().copyWith({ size: 12 })} />
-    </View>
-  ) : null;
+  const look = usePinnedLook(pinned, owner);
   if (Platform.OS === 'web') {
     return (
-      <View testID={pinned ? 'pinned-message' : undefined} style={[{ backgroundColor: pinned ? tint : UNTINTED }, fadeOf.pin]}>
+      <View testID={pinned ? 'pinned-message' : undefined} style={[look.tint, style]}>
         {children}
-        {pin}
+        {look.pin}
       </View>
     );
   }
+  const tint = argbToCss(withOpacity(colors.systemYellow.value, 0.35));
   return (
-    <AnimatedTint pinned={pinned} tint={tint}>
+    <AnimatedTint pinned={pinned} tint={tint} style={style}>
       {children}
-      {pin}
+      {look.pin}
     </AnimatedTint>
   );
 }
 
-function AnimatedTint({ pinned, tint: color, children }: { pinned: boolean; tint: string; children: ReactNode }) {
+/**
+ * The browser's marks of a pinned message for the view that holds it: its tint (a CSS transition fades it)
+ * and the pin on the far corner, to lay on a view the row has anyway rather than on one of their own.
+ */
+export function usePinnedLook(pinned: boolean, owner: MessageOwner): { tint: ViewStyle; pin: ReactNode } {
+  const themed = useBubbleStyles();
+  const own = owner === MessageOwner.resident;
+  const pin = pinned ? (
+    <View testID={own ? 'pin-left' : 'pin-right'} style={own ? styles.pinLeft : styles.pinRight}>
+      <SFIconView icon={SFIcon.pinFill().copyWith({ size: 12 })} />
+    </View>
+  ) : null;
+  return { tint: pinned ? themed.pinned : styles.untinted, pin };
+}
+
+function AnimatedTint({ pinned, tint: color, style, children }: { pinned: boolean; tint: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const tint = useState(() => new Animated.Value(pinned ? 1 : 0))[0];
   const tinted = useRef(pinned);
   useEffect(() => {
@@ -253,7 +273,7 @@ function AnimatedTint({ pinned, tint: color, children }: { pinned: boolean; tint
   }, [tint, pinned]);
   const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: [UNTINTED, color] });
   return (
-    <Animated.View testID={pinned ? 'pinned-message' : undefined} style={{ backgroundColor }}>
+    <Animated.View testID={pinned ? 'pinned-message' : undefined} style={[{ backgroundColor }, style]}>
       {children}
     </Animated.View>
   );
@@ -276,24 +296,27 @@ export function ThreadReplyIndicator({ message, onThreadTap }: { message: Messag
   );
 }
 
-/** Reactions, thread replies and the failed mark under a message. */
-export function MessageActionsIndicator({ message, own, showThreadReplies, onThreadTap, onReactionsLongPress, showReactionsHint }: {
+/** Reactions, thread replies and the failed mark under a message; nothing at all for a message that has none of them. */
+export function MessageActionsIndicator({ message, own, showThreadReplies, onThreadTap, onReactionsLongPress, showReactionsHint, style }: {
   message: MessageModel;
   own: boolean;
   showThreadReplies: boolean;
   onThreadTap?: (m: MessageModel) => void;
   onReactionsLongPress?: () => void;
   showReactionsHint: boolean;
+  style?: StyleProp<ViewStyle>;
 }) {
   const colors = useAppColors();
-  const fontScale = useFontScale();
+  const themed = useBubbleStyles();
   const hasCounts = Object.keys(message.reactionCounts ?? {}).length > 0;
+  // most messages have none: an empty box under each would only add to every row drawn
+  if (!hasCounts && !showThreadReplies && !message.isFailedState) return null;
   return (
-    <View style={{ alignItems: own ? 'flex-end' : 'flex-start' }}>
+    <View style={style ?? (own ? styles.alignOwn : styles.alignNeighbor)}>
       {hasCounts ? (
         <>
           <ReactionIndicator message={message} shown={message.type !== MessageType.deleted} own={own} onLongPress={onReactionsLongPress} />
-          {showReactionsHint ? <Text style={{ fontSize: 11 * fontScale, color: colors.systemGrey.css }}>Tap + hold to see who reacted</Text> : null}
+          {showReactionsHint ? <Text style={themed.hint}>Tap + hold to see who reacted</Text> : null}
         </>
       ) : null}
       {showThreadReplies ? <ThreadReplyIndicator message={message} onThreadTap={onThreadTap} /> : null}
@@ -306,12 +329,22 @@ export function MessageActionsIndicator({ message, own, showThreadReplies, onThr
   );
 }
 
+const row = { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8 } as const;
+const bare = { flexShrink: 1, marginHorizontal: 6 } as const;
+const pin = { position: 'absolute', top: 2 } as const;
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8 },
-  card: { flexShrink: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, marginHorizontal: 6, overflow: 'hidden', maxWidth: '80%' },
-  bare: { flexShrink: 1, marginHorizontal: 6 },
+  ownRow: { ...row, justifyContent: 'flex-end' },
+  neighborRow: { ...row, justifyContent: 'flex-start' },
+  bareOwn: { ...bare, alignItems: 'flex-end' },
+  bareNeighbor: { ...bare, alignItems: 'flex-start' },
   margin: { width: 40 },
-  pin: { position: 'absolute', top: 2 },
+  pinLeft: { ...pin, left: 4 },
+  pinRight: { ...pin, right: 4 },
   avatarSlot: { width: AVATAR_SIZE },
-  hidden: { opacity: 0 },
+  avatarSlotShown: { width: AVATAR_SIZE, ...fadeOf.avatar },
+  avatarSlotHidden: { width: AVATAR_SIZE, opacity: 0, ...fadeOf.avatar },
+  untinted: { backgroundColor: UNTINTED, ...fadeOf.pin },
+  mediaTime: { position: 'absolute', right: 6, bottom: 4 },
+  alignOwn: { alignItems: 'flex-end' },
+  alignNeighbor: { alignItems: 'flex-start' },
 });

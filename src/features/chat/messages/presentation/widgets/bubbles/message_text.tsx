@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
@@ -14,8 +14,9 @@ import { messageMarkdown } from '../utils/mention_markdown';
 import { plainTextTree } from '../utils/plain_message_text';
 import { messageLinkAction } from '../utils/message_link';
 import { createMessageMarkdownParser } from '../utils/message_markdown_parser';
-import { drawMarkdownTree, sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
+import { drawParagraphTree, sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
 import { isReadByOthers, messageStatusIcon } from '../utils/message_status';
+import { themedStyles } from '../utils/themed_styles';
 import type { MessageStateModel } from '../../../data/models/message_state_model';
 
 const parser = createMessageMarkdownParser();
@@ -70,7 +71,7 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
   // the tree's keys are made anew with each drawing: drawn once, the text is not built again on a redraw
   const plain = useMemo(() => {
     const tree = plainTextTree(markdown, 'plain');
-    return tree && drawMarkdownTree(renderer, tree);
+    return tree && drawParagraphTree(renderer, tree);
   }, [markdown, renderer]);
   const onLinkTap = (node: ASTNode) => {
     const target = typeof node.attributes.href === 'string' ? node.attributes.href : undefined;
@@ -85,7 +86,7 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
     else if (action.kind === 'external') openExternal?.(action.url);
   };
   return (
-    <View testID="message-text" style={{ flexShrink: 1 }}>
+    <View testID="message-text" style={styles.text}>
       <LinkTapContext.Provider value={onLinkTap}>
         {plain ?? (
           <Markdown markdownit={parser} renderer={renderer}>
@@ -97,8 +98,16 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
   );
 }
 
+const useTextStyles = themedStyles((colors, fontScale) => ({
+  emoji: { fontSize: 42 * fontScale },
+  ownTime: { fontSize: 11 * fontScale, textAlign: 'right', color: colors.onSystemMainThemeColor },
+  neighborTime: { fontSize: 11 * fontScale, textAlign: 'right', color: colors.systemGrey.css },
+  ownEdited: { fontSize: 11 * fontScale, marginRight: 4, color: colors.onSystemMainThemeColor },
+  neighborEdited: { fontSize: 11 * fontScale, marginRight: 4, color: colors.systemGrey.css },
+}));
+
 export function MessageEmoji({ text }: { text: string }) {
-  return <Text style={{ fontSize: 42 * useFontScale() }}>{text}</Text>;
+  return <Text style={useTextStyles().emoji}>{text}</Text>;
 }
 
 const MINUTE_MS = 60_000;
@@ -118,13 +127,13 @@ export function messageTime(date: Date): string {
 }
 
 export function MessageTextDate({ date, own }: { date: Date; own: boolean }) {
-  const colors = useAppColors();
-  return <Text style={{ fontSize: 11 * useFontScale(), textAlign: 'right', color: own ? colors.onSystemMainThemeColor : colors.systemGrey.css }}>{messageTime(date)}</Text>;
+  const styles = useTextStyles();
+  return <Text style={own ? styles.ownTime : styles.neighborTime}>{messageTime(date)}</Text>;
 }
 
 export function MessageEditedIndicator({ owner }: { owner: MessageOwner }) {
-  const colors = useAppColors();
-  return <Text style={{ fontSize: 11 * useFontScale(), marginRight: 4, color: owner === MessageOwner.resident ? colors.onSystemMainThemeColor : colors.systemGrey.css }}>Edited</Text>;
+  const styles = useTextStyles();
+  return <Text style={owner === MessageOwner.resident ? styles.ownEdited : styles.neighborEdited}>Edited</Text>;
 }
 
 export function MessageSendingIndicator({ state, read, own }: { state: MessageStateModel; read: boolean; own: boolean }) {
@@ -137,7 +146,7 @@ export function MessageSendingIndicator({ state, read, own }: { state: MessageSt
   else if (icon === 'failed') glyph = <SFIconView icon={SFIcon.exclamationMarkCircle({ size: 12, color: colors.systemRed.css })} />;
   else glyph = <SFIconView icon={SFIcon.clock({ color }).copyWith({ size: 12 })} />;
   return (
-    <View testID={`message-status-${icon}`} style={{ marginLeft: 4 }}>
+    <View testID={`message-status-${icon}`} style={styles.status}>
       {glyph}
     </View>
   );
@@ -149,6 +158,9 @@ export const MessageText = memo(function MessageText({ message, owner, showStatu
   const own = owner === MessageOwner.resident;
   const spaced = message.quotedMessage !== undefined || message.attachments.length > 0;
   const edited = message.state.kind === 'completed' && message.state.state?.kind === 'updated';
+  const onMentionTap = useCallback((n: NeighborModel) => navigate(`/profile/${n.uid}/preview`), [navigate]);
+  const onInAppLink = useCallback((_: string, target: string) => navigate(target, { key: String(now().getTime()) }), [navigate, now]);
+  const onExternal = useCallback((url: string) => void openExternal(url).catch(() => undefined), [openExternal]);
   return (
     <View testID="message-text-wrap" style={styles.wrap}>
       {message.isOnlyEmoji ? (
@@ -158,12 +170,12 @@ export const MessageText = memo(function MessageText({ message, owner, showStatu
           text={message.text ?? ''}
           owner={owner}
           mentionedNeighbors={message.mentionedNeighbors}
-          onMentionTap={(n) => navigate(`/profile/${n.uid}/preview`)}
-          onInAppLink={(_, target) => navigate(target, { key: String(now().getTime()) })}
-          openExternal={(url) => void openExternal(url).catch(() => undefined)}
+          onMentionTap={onMentionTap}
+          onInAppLink={onInAppLink}
+          openExternal={onExternal}
         />
       )}
-      <View style={[styles.footer, spaced ? { width: '100%' } : null]}>
+      <View style={spaced ? styles.spacedFooter : styles.footer}>
         {edited ? <MessageEditedIndicator owner={owner} /> : null}
         <MessageTextDate date={message.createdAt} own={own} />
         {showStatus ? <MessageSendingIndicator state={message.state} read={isReadByOthers(message)} own={own} /> : null}
@@ -172,8 +184,12 @@ export const MessageText = memo(function MessageText({ message, owner, showStatu
   );
 });
 
+const footer = { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 'auto', paddingLeft: 6 } as const;
 const styles = StyleSheet.create({
   // the text starts at the bubble's left edge; the time goes to the right end of whichever line it lands on
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'flex-start' },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 'auto', paddingLeft: 6 },
+  footer,
+  spacedFooter: { ...footer, width: '100%' },
+  text: { flexShrink: 1 },
+  status: { marginLeft: 4 },
 });

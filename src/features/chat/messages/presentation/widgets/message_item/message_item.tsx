@@ -1,9 +1,7 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Extrapolation, interpolate, runOnJS, useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { SFIcon, SFIconView, useAppColors, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
+import { useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -21,6 +19,7 @@ import {
   OwnMessageUrlAttachment,
   OwnQuotedMessage,
   PinnedMessageWrapper,
+  usePinnedLook,
   QuotedMessage,
   AVATAR_SIZE,
 } from '../bubbles/message_bubble';
@@ -37,10 +36,11 @@ import {
   UserIntroductionMessage,
 } from '../special/special_messages';
 import { DateDivider } from './date_divider';
-import { messageGrouping, messageSeparator } from './message_grouping';
+import { messageGrouping, messageSeparator, type MessageGrouping } from './message_grouping';
 import { isMessageActionsAccessibilityAction, MESSAGE_ACCESSIBILITY_ACTIONS, opensMessageActions } from './message_action_keys';
 import { MESSAGE_LONG_PRESS_MS, MessageLongPressProvider } from './message_long_press';
-import { SWIPE_REPLY_THRESHOLD, SwipeTracker } from './swipe_tracker';
+import type { SwipeableRowProps } from './row_drag';
+import { SwipeableRow } from './swipeable_row';
 
 export interface MessageItemProps {
   item: MessageListItem;
@@ -93,66 +93,12 @@ export function MessageItem({ item, showName, showAvatar, showStatus, onQuotedTa
   }
 }
 
-export function ReplyIcon({ progress }: { progress: SharedValue<number> }) {
-  const colors = useAppColors();
-  // fully shown once the drag reaches the reply threshold
-  const style = useAnimatedStyle(() => ({ opacity: interpolate(progress.value, [0, SWIPE_REPLY_THRESHOLD], [0, 1], Extrapolation.CLAMP) }));
-  return (
-    <Animated.View testID="reply-icon" style={[styles.replyIcon, { backgroundColor: colors.systemGrey5.css }, style]}>
-      <SFIconView icon={SFIcon.arrowShapeTurnUpLeftFill().copyWith({ size: 16 })} />
-    </Animated.View>
-  );
-}
-
 /** Drags right to start a reply; the row always springs back. */
-export function SwipeableMessage({ messageId, onSwipe, children }: { messageId: string; onSwipe: () => void; children: ReactNode }) {
+export function SwipeableMessage({ messageId, onSwipe, children }: SwipeableRowProps) {
   return (
-    <View style={{ overflow: 'hidden' }}>
-      <Swipeable key={`swipeable_${messageId}`} messageId={messageId} onSwipe={onSwipe}>
-        {children}
-      </Swipeable>
-    </View>
-  );
-}
-
-function Swipeable({ messageId, onSwipe, children }: { messageId: string; onSwipe: () => void; children: ReactNode }) {
-  const haptics = useHaptics();
-  const tracker = useState(() => new SwipeTracker())[0];
-  const holdRow = useCallback((row: View | null) => tracker.holdRow(row), [tracker]);
-  // the icon and its animation are drawn while a drag is under way only: every row of the list would pay for them
-  const [dragged, setDragged] = useState(false);
-  const dx = useSharedValue(0);
-  const progress = useSharedValue(0);
-  // the tracker and the callbacks are plain JS state: the pan's callbacks run on the JS thread
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX(12)
-    .failOffsetY([-12, 12])
-    .onStart(() => {
-      tracker.start();
-      setDragged(true);
-    })
-    .onUpdate((e) => {
-      const x = Math.max(0, Math.min(e.translationX, tracker.width));
-      dx.value = x;
-      progress.value = x / tracker.width;
-      if (tracker.update(x / tracker.width)) haptics.impact('heavy');
-    })
-    .onFinalize(() => {
-      if (tracker.release()) onSwipe();
-      dx.value = withSpring(0);
-      progress.value = withSpring(0, undefined, (finished) => {
-        if (finished) runOnJS(setDragged)(false);
-      });
-    });
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: dx.value }] }));
-  return (
-    <GestureDetector gesture={pan}>
-      <View ref={holdRow} testID={`swipeable_${messageId}`}>
-        {dragged ? <ReplyIcon progress={progress} /> : null}
-        <Animated.View style={rowStyle}>{children}</Animated.View>
-      </View>
-    </GestureDetector>
+    <SwipeableRow key={`swipeable_${messageId}`} messageId={messageId} onSwipe={onSwipe}>
+      {children}
+    </SwipeableRow>
   );
 }
 
@@ -167,6 +113,12 @@ export interface MessageItemWrapperProps {
   onEdit?: (message: MessageModel) => void;
 }
 
+const NO_GROUPING: MessageGrouping = { showName: false, showAvatar: false, showStatus: false, showThreadReplies: false, showReactionsHint: false };
+
+// a neighbour coming or going changes only how a row groups: the parts that show the grouping read it here,
+// and the row's press surface, swipe and pin are left as they were
+const RowGroupingContext = createContext<MessageGrouping>(NO_GROUPING);
+
 /** One position of the conversation: the item, its reactions and replies, the pin, the long press and the swipe. */
 export function MessageItemWrapper({ items, position, isThreadConversation, onThreadTap, onReply, onQuotedTap, onEdit }: MessageItemWrapperProps) {
   const rendering = useMessageRendering();
@@ -176,89 +128,47 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
   const item = items[position - 1]!;
   const m = item.message;
   const isOwn = m.user !== undefined && m.user.id === rendering.currentUserId;
-  const grouping = messageGrouping(items, position, { isThreadConversation, currentUserId: rendering.currentUserId, hasUserSeenReactionsList: rendering.hasUserSeenReactionsList });
-  const owner = isOwn ? MessageOwner.resident : MessageOwner.neighbor;
+  const { showName, showAvatar, showStatus, showThreadReplies, showReactionsHint } = messageGrouping(items, position, {
+    isThreadConversation,
+    currentUserId: rendering.currentUserId,
+    hasUserSeenReactionsList: rendering.hasUserSeenReactionsList,
+  });
+  const grouping = useMemo(
+    () => ({ showName, showAvatar, showStatus, showThreadReplies, showReactionsHint }),
+    [showName, showAvatar, showStatus, showThreadReplies, showReactionsHint],
+  );
 
-  const onLongPress = () => {
+  const hasThreadTap = onThreadTap !== undefined;
+  const onLongPress = useCallback(() => {
     haptics.impact('light');
     if (!canOpenActions(m)) return;
-    setActions({ flags: messageActionFlags(m, { isOwn, isThreadConversation, hasThreadTap: onThreadTap !== undefined }), isOwn });
-  };
-  const onReactionsClicked = () => {
+    setActions({ flags: messageActionFlags(m, { isOwn, isThreadConversation, hasThreadTap }), isOwn });
+  }, [haptics, m, isOwn, isThreadConversation, hasThreadTap]);
+  const onReactionsLongPress = useCallback(() => {
     if (!m.latestReactions) return;
     void rendering.setUserSeenReactionsList?.();
     haptics.impact('light');
     ReactionsListBottomSheet.show(overlay, rendering, m.latestReactions);
-  };
+  }, [m, rendering, haptics, overlay]);
+  const onHelpRequestTap = useCallback((id: string) => rendering.navigate(`/help-request-detail?helpRequestId=${encodeURIComponent(id)}`), [rendering]);
+  const onSwipe = useCallback(() => {
+    Keyboard.dismiss();
+    onReply?.(m);
+  }, [onReply, m]);
+  const onClose = useCallback(() => setActions(null), []);
 
-  const content = (
-    <PinnedMessageWrapper pinned={m.pinned} owner={owner}>
-      <View style={{ alignItems: isOwn ? 'flex-end' : 'flex-start' }}>
-        <MessageItem
-          key={`MESSAGE-${m.id}`}
-          item={item}
-          showName={grouping.showName}
-          showAvatar={grouping.showAvatar}
-          showStatus={grouping.showStatus}
-          onQuotedTap={onQuotedTap}
-          onHelpRequestTap={(id) => rendering.navigate(`/help-request-detail?helpRequestId=${encodeURIComponent(id)}`)}
-        />
-        {item.isInteractive ? (
-          <View style={isOwn ? { marginRight: AVATAR_SIZE + 14 } : { marginLeft: AVATAR_SIZE + 14 }}>
-            <MessageActionsIndicator
-              message={m}
-              own={isOwn}
-              showThreadReplies={grouping.showThreadReplies}
-              onThreadTap={onThreadTap}
-              onReactionsLongPress={onReactionsClicked}
-              showReactionsHint={grouping.showReactionsHint}
-            />
-          </View>
-        ) : null}
-      </View>
-    </PinnedMessageWrapper>
-  );
-  // the keyboard's and the screen reader's way to the actions a finger opens with a long press
-  const onKeyDown = (e: { key: string; shiftKey: boolean; target: unknown; currentTarget: unknown; preventDefault(): void }) => {
-    if (!opensMessageActions({ key: e.key, shiftKey: e.shiftKey, onRow: e.target === e.currentTarget })) return;
-    e.preventDefault();
-    onLongPress();
-  };
-  const pressable = (
-    <Pressable
-      testID={`MESSAGE-${m.id}`}
-      onLongPress={item.isInteractive ? onLongPress : undefined}
-      delayLongPress={MESSAGE_LONG_PRESS_MS}
-      tabIndex={item.isInteractive ? 0 : -1}
-      {...(item.isInteractive
-        ? {
-            onKeyDown,
-            accessibilityActions: MESSAGE_ACCESSIBILITY_ACTIONS,
-            onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {
-              if (isMessageActionsAccessibilityAction(e.nativeEvent.actionName)) onLongPress();
-            },
-          }
-        : {})}
-    >
-      <MessageLongPressProvider value={item.isInteractive ? onLongPress : undefined}>{content}</MessageLongPressProvider>
-    </Pressable>
-  );
-  const swipeable = item.isInteractive && m.type !== MessageType.deleted && m.type !== MessageType.system && m.type !== MessageType.ephemeral;
   return (
-    <>
-      {swipeable ? (
-        <SwipeableMessage
-          messageId={m.id}
-          onSwipe={() => {
-            Keyboard.dismiss();
-            onReply?.(m);
-          }}
-        >
-          {pressable}
-        </SwipeableMessage>
-      ) : (
-        pressable
-      )}
+    <RowGroupingContext.Provider value={grouping}>
+      <MessageRowSurface
+        item={item}
+        isOwn={isOwn}
+        onLongPress={onLongPress}
+        onSwipe={onSwipe}
+        onReactionsLongPress={onReactionsLongPress}
+        onThreadTap={onThreadTap}
+        onQuotedTap={onQuotedTap}
+        onHelpRequestTap={onHelpRequestTap}
+      />
       {actions ? (
         <MessageActionsModal
           item={item}
@@ -268,22 +178,131 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
           onEdit={onEdit}
           onReply={onReply}
           onThreadTap={onThreadTap}
-          onClose={() => setActions(null)}
+          onClose={onClose}
           preview={<MessageItem item={item} showName={false} showAvatar={false} showStatus={false} />}
         />
       ) : null}
-    </>
+    </RowGroupingContext.Provider>
   );
 }
 
-/** The gap or the date divider between positions i and i + 1. */
-export function MessageItemSeparator({ items, index }: { items: readonly MessageListItem[]; index: number }) {
-  const separator = messageSeparator(items, index);
-  if (separator.kind === 'none') return null;
-  if (separator.kind === 'gap') return <View testID="message-gap" style={{ height: 8 }} />;
-  return <DateDivider date={separator.date} />;
+interface RowSurfaceProps {
+  item: MessageListItem;
+  isOwn: boolean;
+  onLongPress: () => void;
+  onSwipe: () => void;
+  onReactionsLongPress: () => void;
+  onThreadTap?: (message: MessageModel) => void;
+  onQuotedTap?: (messageId: string) => void;
+  onHelpRequestTap: (helpRequestId: string) => void;
 }
 
+// the browser tints the press surface itself, a view fewer per row; phones fade the tint in a view of its own
+const PRESS_SURFACE_TINTED = Platform.OS === 'web';
+
+type RowKeyEvent = { key: string; shiftKey: boolean; target: unknown; currentTarget: unknown; preventDefault(): void };
+
+/** The row's press surface, swipe and pin: drawn again only when its item or handlers change. */
+const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongPress, onSwipe, onReactionsLongPress, onThreadTap, onQuotedTap, onHelpRequestTap }: RowSurfaceProps) {
+  const m = item.message;
+  const interactive = item.isInteractive;
+  const owner = isOwn ? MessageOwner.resident : MessageOwner.neighbor;
+  // the keyboard's and the screen reader's way to the actions a finger opens with a long press
+  const keys = useMemo(
+    () => ({
+      onKeyDown: (e: RowKeyEvent) => {
+        if (!opensMessageActions({ key: e.key, shiftKey: e.shiftKey, onRow: e.target === e.currentTarget })) return;
+        e.preventDefault();
+        onLongPress();
+      },
+      accessibilityActions: MESSAGE_ACCESSIBILITY_ACTIONS,
+      onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {
+        if (isMessageActionsAccessibilityAction(e.nativeEvent.actionName)) onLongPress();
+      },
+    }),
+    [onLongPress],
+  );
+  const align = isOwn ? styles.alignOwn : styles.alignNeighbor;
+  const look = usePinnedLook(m.pinned, owner);
+  const surfaceStyle = useMemo(() => (PRESS_SURFACE_TINTED ? [look.tint, align] : undefined), [look.tint, align]);
+  const content = (
+    <>
+      <GroupedMessageItem key={`MESSAGE-${m.id}`} item={item} onQuotedTap={onQuotedTap} onHelpRequestTap={onHelpRequestTap} />
+      {interactive ? <GroupedActionsIndicator message={m} own={isOwn} onThreadTap={onThreadTap} onReactionsLongPress={onReactionsLongPress} /> : null}
+    </>
+  );
+  const pressable = (
+    <Pressable
+      testID={`MESSAGE-${m.id}`}
+      style={surfaceStyle}
+      onLongPress={interactive ? onLongPress : undefined}
+      delayLongPress={MESSAGE_LONG_PRESS_MS}
+      tabIndex={interactive ? 0 : -1}
+      {...(interactive ? keys : {})}
+    >
+      <MessageLongPressProvider value={interactive ? onLongPress : undefined}>
+        {PRESS_SURFACE_TINTED ? (
+          <>
+            {content}
+            {look.pin}
+          </>
+        ) : (
+          <PinnedMessageWrapper pinned={m.pinned} owner={owner} style={align}>
+            {content}
+          </PinnedMessageWrapper>
+        )}
+      </MessageLongPressProvider>
+    </Pressable>
+  );
+  const swipeable = interactive && m.type !== MessageType.deleted && m.type !== MessageType.system && m.type !== MessageType.ephemeral;
+  return swipeable ? (
+    <SwipeableMessage messageId={m.id} onSwipe={onSwipe}>
+      {pressable}
+    </SwipeableMessage>
+  ) : (
+    pressable
+  );
+});
+
+function GroupedMessageItem({ item, onQuotedTap, onHelpRequestTap }: { item: MessageListItem; onQuotedTap?: (messageId: string) => void; onHelpRequestTap: (id: string) => void }) {
+  const { showName, showAvatar, showStatus } = useContext(RowGroupingContext);
+  return <MessageItem item={item} showName={showName} showAvatar={showAvatar} showStatus={showStatus} onQuotedTap={onQuotedTap} onHelpRequestTap={onHelpRequestTap} />;
+}
+
+function GroupedActionsIndicator({ message, own, onThreadTap, onReactionsLongPress }: { message: MessageModel; own: boolean; onThreadTap?: (m: MessageModel) => void; onReactionsLongPress: () => void }) {
+  const { showThreadReplies, showReactionsHint } = useContext(RowGroupingContext);
+  return (
+    <MessageActionsIndicator
+      message={message}
+      own={own}
+      showThreadReplies={showThreadReplies}
+      onThreadTap={onThreadTap}
+      onReactionsLongPress={onReactionsLongPress}
+      showReactionsHint={showReactionsHint}
+      style={own ? styles.indicatorOwn : styles.indicatorNeighbor}
+    />
+  );
+}
+
+type Separator = ReturnType<typeof messageSeparator>;
+
+/** The gap or the date divider between positions i and i + 1. */
+export function MessageItemSeparator({ items, index }: { items: readonly MessageListItem[]; index: number }) {
+  const separator: Separator = messageSeparator(items, index);
+  return <SeparatorView kind={separator.kind} day={separator.kind === 'date' ? separator.date.getTime() : undefined} />;
+}
+
+// a neighbour that comes in redraws the row above it; its separator is drawn again only when it changes
+const SeparatorView = memo(function SeparatorView({ kind, day }: { kind: Separator['kind']; day?: number }) {
+  if (kind === 'none') return null;
+  if (kind === 'gap' || day === undefined) return <View testID="message-gap" style={styles.gap} />;
+  return <DateDivider date={new Date(day)} />;
+});
+
 const styles = StyleSheet.create({
-  replyIcon: { position: 'absolute', left: 8, bottom: 4, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  alignOwn: { alignItems: 'flex-end' },
+  alignNeighbor: { alignItems: 'flex-start' },
+  indicatorOwn: { marginRight: AVATAR_SIZE + 14, alignItems: 'flex-end' },
+  indicatorNeighbor: { marginLeft: AVATAR_SIZE + 14, alignItems: 'flex-start' },
+  gap: { height: 8 },
 });

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
@@ -277,6 +277,36 @@ describe('decorations of a message', () => {
   it('shows "Edited" before the time of an edited message', () => {
     renderItems([asItem('TextMessageItem', message('e', 'n', { state: { kind: 'completed', state: { kind: 'updated' } } }))]);
     expect(screen.getByText('Edited')).toBeTruthy();
+  });
+});
+
+describe('a newer message of the same author coming in below a row', () => {
+  // the list draws each row from its own item and its neighbours: the row above the newcomer is drawn again
+  const rowOf = (items: ReturnType<typeof asItem>[], rendering: MessageRendering) => (
+    <MessageRenderingProvider value={rendering}>
+      <MessageItemWrapper items={items} position={items.length === 1 ? 1 : 2} isThreadConversation={false} onReply={() => undefined} />
+    </MessageRenderingProvider>
+  );
+
+  it('hides its avatar and keeps its name, its text and its long press', () => {
+    const rendering: MessageRendering = { ...defaultMessageRendering, ...fakeMessageCapabilities().capabilities, currentUserId: 'me', resident: { uid: 'me' } };
+    const older = asItem('TextMessageItem', message('a', 'n', { text: 'first' }));
+    const newer = asItem('TextMessageItem', message('b', 'n', { text: 'second' }));
+    const { rerender } = renderWithKit(rowOf([older], rendering));
+    const shown = () => {
+      const row = within(screen.getByTestId('MESSAGE-a'));
+      return { avatar: row.queryByTestId('avatar-slot-visible') !== null, name: row.queryByText('Name n') !== null, text: row.queryByText('first') !== null };
+    };
+    expect(shown()).toEqual({ avatar: true, name: true, text: true });
+
+    rerender(rowOf([newer, older], rendering));
+    expect(shown()).toEqual({ avatar: false, name: true, text: true });
+    fireEvent(screen.getByTestId('MESSAGE-a'), 'longPress');
+    expect(screen.getByTestId('message-actions')).toBeTruthy();
+
+    // and back, were the newcomer to go
+    rerender(rowOf([older], rendering));
+    expect(shown().avatar).toBe(true);
   });
 });
 

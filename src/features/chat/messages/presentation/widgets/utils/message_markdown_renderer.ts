@@ -28,3 +28,14 @@ export function sharedMarkdownRenderer(key: string, look: MarkdownLook, rules: P
 export function drawMarkdownTree(renderer: AstRenderer, tree: readonly ASTNode[]): ReactNode {
   return renderer.render(tree) as unknown as ReactNode;
 }
+
+/**
+ * Draws a one-paragraph tree as the Markdown view would, less the view of its body: the paragraph is laid out
+ * within the text's own view alike, and its text is styled from the body as ever. One view fewer per message.
+ */
+export function drawParagraphTree(renderer: AstRenderer, tree: readonly ASTNode[]): ReactNode {
+  const [paragraph] = tree;
+  if (tree.length !== 1 || paragraph?.type !== 'paragraph') return drawMarkdownTree(renderer, tree);
+  const body = { type: 'body', key: `${paragraph.key}_body`, children: tree };
+  return renderer.renderNode(paragraph, [body]);
+}

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { parser } from 'react-native-markdown-display';
 
 import { createMessageMarkdownParser } from './message_markdown_parser';
-import { drawMarkdownTree, sharedMarkdownRenderer } from './message_markdown_renderer';
+import { drawMarkdownTree, drawParagraphTree, sharedMarkdownRenderer } from './message_markdown_renderer';
 import { plainTextTree } from './plain_message_text';
 
 const markdownIt = createMessageMarkdownParser();
@@ -17,6 +17,9 @@ describe('a plain line drawn without the parser', () => {
       const drawn = render(<>{drawMarkdownTree(renderer, tree!)}</>).toJSON();
       const parsed = render(<>{parser(text, renderer.render as never, markdownIt)}</>).toJSON();
       expect(drawn).toEqual(parsed);
+      // drawn without the body's view, the paragraph is the parser's own, styles and all
+      const paragraph = render(<>{drawParagraphTree(renderer, tree!)}</>).toJSON();
+      expect(paragraph).toEqual((parsed as { children: unknown[] }).children[0]);
     },
   );
 

@@ -1,0 +1,168 @@
+import { Children, cloneElement, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
+
+import { SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+
+import { RowDrag, type DraggedRow, type SwipeableRowProps } from './row_drag';
+import { SWIPE_REPLY_THRESHOLD, SwipeTracker, type MeasuredRow } from './swipe_tracker';
+
+// withSpring's default (mass 4, stiffness 900, damping 120: critically damped), sampled a frame apart
+const SPRING_OMEGA = Math.sqrt(900 / 4);
+const FRAME_MS = 1000 / 60;
+const REST_PX = 0.05;
+
+/** Where a row let go at `from` stands on each frame of its way back. */
+export function springBackFrames(from: number): number[] {
+  const frames = [from];
+  for (let t = FRAME_MS / 1000; ; t += FRAME_MS / 1000) {
+    const x = from * (1 + SPRING_OMEGA * t) * Math.exp(-SPRING_OMEGA * t);
+    if (x < REST_PX) break;
+    frames.push(x);
+  }
+  frames.push(0);
+  return frames;
+}
+
+/** the reply icon is fully shown once the drag reaches the reply threshold */
+const iconOpacity = (progress: number) => Math.max(0, Math.min(1, progress / SWIPE_REPLY_THRESHOLD));
+
+// as the gesture library's pointer handling does: these keep their own pointer
+const NOT_CAPTURED = new Set(['SELECT', 'INPUT']);
+
+type Moved = HTMLElement & { animate?: HTMLElement['animate'] };
+
+/** The browser's row: its content node and the icon's, moved by hand on each pointer move. */
+class BrowserDraggedRow implements DraggedRow {
+  private content: Moved | null = null;
+  private icon: Moved | null = null;
+  private opacity = 0;
+  private running: Animation[] = [];
+
+  constructor(private readonly widthOf: () => number) {}
+
+  readonly holdContent = (node: unknown) => {
+    this.content = node as Moved | null;
+  };
+
+  readonly holdIcon = (node: unknown) => {
+    this.icon = node as Moved | null;
+    if (this.icon) this.icon.style.opacity = String(this.opacity);
+  };
+
+  moveTo(x: number, progress: number): void {
+    this.stop();
+    this.opacity = iconOpacity(progress);
+    if (this.content) this.content.style.transform = `translateX(${x}px)`;
+    if (this.icon) this.icon.style.opacity = String(this.opacity);
+  }
+
+  springBack(x: number, settled: () => void): void {
+    this.stop();
+    this.opacity = 0;
+    const content = this.content;
+    const icon = this.icon;
+    if (content) content.style.transform = '';
+    if (icon) icon.style.opacity = '0';
+    const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    if (!content?.animate || reduced) return settled();
+    const frames = springBackFrames(x);
+    const timing = { duration: (frames.length - 1) * FRAME_MS, easing: 'linear' };
+    const width = this.widthOf();
+    const row = content.animate(
+      frames.map((at) => ({ transform: `translateX(${at}px)` })),
+      timing,
+    );
+    this.running = [row];
+    if (icon?.animate) this.running.push(icon.animate(frames.map((at) => ({ opacity: iconOpacity(at / width) })), timing));
+    row.onfinish = () => {
+      this.running = [];
+      settled();
+    };
+  }
+
+  private stop(): void {
+    // a new drag takes the row over where the spring has it
+    this.running.forEach((animation) => animation.cancel());
+    this.running = [];
+  }
+}
+
+/** The drag outlives a draw: it calls the handlers of the latest one. */
+class GivenHandlers {
+  constructor(
+    public onSwipe: () => void,
+    public haptics: ReturnType<typeof useHaptics>,
+  ) {}
+
+  take(onSwipe: () => void, haptics: ReturnType<typeof useHaptics>): void {
+    this.onSwipe = onSwipe;
+    this.haptics = haptics;
+  }
+}
+
+type PointerLike = { nativeEvent: { pointerId: number; clientX: number; clientY: number; pointerType: string; button: number; target: unknown } };
+
+/**
+ * The browser's swipe: the row follows the pointer's own events. The gesture library would attach a
+ * detector with its listeners and animation machinery to every row drawn, for a drag few rows ever see.
+ */
+export function SwipeableRow({ messageId, onSwipe, children }: SwipeableRowProps) {
+  const colors = useAppColors();
+  const haptics = useHaptics();
+  // the icon is drawn while a drag is under way only: every row of the list would pay for it
+  const [dragged, setDragged] = useState(false);
+  const [{ tracker, row, drag, given }] = useState(() => {
+    const handlers = new GivenHandlers(onSwipe, haptics);
+    const made = new SwipeTracker();
+    const moved = new BrowserDraggedRow(() => made.width);
+    return {
+      tracker: made,
+      row: moved,
+      given: handlers,
+      drag: new RowDrag(made, moved, {
+        onStart: () => setDragged(true),
+        onHaptic: () => handlers.haptics.impact('heavy'),
+        onSwipe: () => handlers.onSwipe(),
+        onSettled: () => setDragged(false),
+      }),
+    };
+  });
+  useLayoutEffect(() => given.take(onSwipe, haptics), [given, onSwipe, haptics]);
+  const holdRow = useCallback((node: View | null) => tracker.holdRow(node as MeasuredRow | null), [tracker]);
+  const holdIcon = useCallback((node: View | null) => row.holdIcon(node), [row]);
+  const holdContent = useCallback((node: View | null) => row.holdContent(node), [row]);
+  const pointer = useMemo(() => {
+    const read = (event: PointerEvent) => (event as unknown as PointerLike).nativeEvent;
+    return {
+      onPointerDown: (event: PointerEvent) => {
+        const e = read(event);
+        const target = e.target as HTMLElement | null;
+        if (target?.setPointerCapture && !NOT_CAPTURED.has(target.tagName)) target.setPointerCapture(e.pointerId);
+        drag.down(e.pointerId, e.clientX, e.clientY, e.pointerType !== 'mouse' || e.button === 0);
+      },
+      onPointerMove: (event: PointerEvent) => {
+        const e = read(event);
+        drag.move(e.pointerId, e.clientX, e.clientY);
+      },
+      onPointerUp: (event: PointerEvent) => drag.end(read(event).pointerId),
+      onPointerCancel: (event: PointerEvent) => drag.end(read(event).pointerId),
+    };
+  }, [drag]);
+  return (
+    <View ref={holdRow} testID={`swipeable_${messageId}`} style={styles.row} {...pointer}>
+      {dragged ? (
+        <View ref={holdIcon} testID="reply-icon" style={[styles.replyIcon, { backgroundColor: colors.systemGrey5.css }]}>
+          <SFIconView icon={SFIcon.arrowShapeTurnUpLeftFill().copyWith({ size: 16 })} />
+        </View>
+      ) : null}
+      {/* the row's own view is the one moved: a view around it would be one more per row */}
+      {cloneElement(Children.only(children), { ref: holdContent })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // as the gesture library set it on each row, but vertical pans stay the browser's: a finger on a message scrolls the conversation
+  row: { overflow: 'hidden', userSelect: 'none', touchAction: 'pan-y', WebkitTouchCallout: 'none' } as unknown as ViewStyle,
+  replyIcon: { position: 'absolute', left: 8, bottom: 4, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', opacity: 0 },
+});
