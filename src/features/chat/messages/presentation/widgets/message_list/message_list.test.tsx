@@ -172,6 +172,7 @@ describe('the message list', () => {
 
   it.each([
     ['a new reader of a neighbour’s message', ['c'], []],
+    ['the first readers of a neighbour’s message, which shows no status', ['a'], []],
     ['the first reader of an own message, whose status turns to read', ['b'], ['b']],
   ])('messages brought back anew with %s: only rows drawn differently are redrawn', (_, readAnew, expected) => {
     const { watched, view } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));

@@ -135,9 +135,10 @@ type Neighbourhood = ReturnType<MessageListViewState['neighbourhood']>;
 const withoutReaders = (item: MessageListItem) => ({ ...item, message: { ...item.message, readBy: undefined } });
 
 // each read receipt brings every message of the room back anew; of its readers a row draws only whether
-// anyone besides the author is among them
+// anyone besides the author is among them, and only on the resident's own messages
+const drawnRead = (item: MessageListItem) => item.kind.startsWith('Own') && isReadByOthers(item.message);
 const drawsAlike = (a: MessageListItem | undefined, b: MessageListItem | undefined): boolean =>
-  a === b || (a !== undefined && b !== undefined && isReadByOthers(a.message) === isReadByOthers(b.message) && dequal(withoutReaders(a), withoutReaders(b)));
+  a === b || (a !== undefined && b !== undefined && drawnRead(a) === drawnRead(b) && dequal(withoutReaders(a), withoutReaders(b)));
 
 // a neighbour's read receipts or reactions change its item, not how it groups with this row's message
 const sameNeighbourhood = (a: Neighbourhood, b: Neighbourhood): boolean =>
