@@ -485,22 +485,30 @@ async function renders(side: Side): Promise<void> {
 }
 
 /** Where the receiving page's main thread goes from the tap until it settled: inclusive time per function. */
+/** A CPU profile of the page while `run` runs, written to `file`. */
+async function profiled(cdp: CDPSession, file: string, run: () => Promise<void>) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile: taken } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(taken));
+  return taken;
+}
+
 async function profile(side: Side, file: string): Promise<void> {
   const text = 'profiled round';
   await pause(SETTLE_MS);
-  await side.receiverCdp.send('Profiler.enable');
-  await side.receiverCdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await side.receiverCdp.send('Profiler.start');
   // several messages, so that what each costs stands out of the sampling's noise
-  for (let i = 0; i < PROFILED_MESSAGES; i++) {
-    const sent = `${text} ${i}`;
-    await watch(side, sent);
-    await side.push(sent);
-    await seen(side, sent);
-    await pause(SETTLE_MS);
-  }
-  const { profile: taken } = await side.receiverCdp.send('Profiler.stop');
-  writeFileSync(file, JSON.stringify(taken));
+  const taken = await profiled(side.receiverCdp, file, async () => {
+    for (let i = 0; i < PROFILED_MESSAGES; i++) {
+      const sent = `${text} ${i}`;
+      await watch(side, sent);
+      await side.push(sent);
+      await seen(side, sent);
+      await pause(SETTLE_MS);
+    }
+  });
   const counts = new Map<number, number>();
   for (const id of taken.samples ?? []) counts.set(id, (counts.get(id) ?? 0) + 1);
   const step = (taken.endTime - taken.startTime) / 1000 / (taken.samples?.length ?? 1);
@@ -542,12 +550,9 @@ async function senderRenders(side: Side): Promise<void> {
 /** Where the sender's page spends its main thread over several taps on send (MESSAGE_PAGE_SENDER_PROFILE). */
 async function profileSender(side: Side, file: string): Promise<void> {
   const cdp = await side.sender.context().newCDPSession(side.sender);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  for (let i = 0; i < PROFILED_MESSAGES; i++) await sendRound(side, `profiled send ${i}`);
-  const { profile: taken } = await cdp.send('Profiler.stop');
-  writeFileSync(file, JSON.stringify(taken));
+  await profiled(cdp, file, async () => {
+    for (let i = 0; i < PROFILED_MESSAGES; i++) await sendRound(side, `profiled send ${i}`);
+  });
   await cdp.detach();
 }
 

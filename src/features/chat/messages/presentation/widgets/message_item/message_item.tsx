@@ -39,7 +39,6 @@ import { DateDivider } from './date_divider';
 import { messageGrouping, messageSeparator, type MessageGrouping } from './message_grouping';
 import { isMessageActionsAccessibilityAction, MESSAGE_ACCESSIBILITY_ACTIONS, opensMessageActions } from './message_action_keys';
 import { MESSAGE_LONG_PRESS_MS, MessageLongPressProvider } from './message_long_press';
-import type { SwipeableRowProps } from './row_drag';
 import { SwipeableRow } from './swipeable_row';
 
 export interface MessageItemProps {
@@ -91,15 +90,6 @@ export function MessageItem({ item, showName, showAvatar, showStatus, onQuotedTa
     default:
       return <View />;
   }
-}
-
-/** Drags right to start a reply; the row always springs back. */
-export function SwipeableMessage({ messageId, onSwipe, children }: SwipeableRowProps) {
-  return (
-    <SwipeableRow key={`swipeable_${messageId}`} messageId={messageId} onSwipe={onSwipe}>
-      {children}
-    </SwipeableRow>
-  );
 }
 
 export interface MessageItemWrapperProps {
@@ -256,9 +246,10 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
   );
   const swipeable = interactive && m.type !== MessageType.deleted && m.type !== MessageType.system && m.type !== MessageType.ephemeral;
   return swipeable ? (
-    <SwipeableMessage messageId={m.id} onSwipe={onSwipe}>
+    // drags right to start a reply; the row always springs back
+    <SwipeableRow key={`swipeable_${m.id}`} messageId={m.id} onSwipe={onSwipe}>
       {pressable}
-    </SwipeableMessage>
+    </SwipeableRow>
   ) : (
     pressable
   );
