@@ -81,7 +81,10 @@ async function recordedClip(page: Page): Promise<Buffer> {
 test('an edited message reads "Edited" on both phones, and the field grows with a long text', async ({ page, openPage, services }) => {
   const { ava, ben } = await bothInTheRoom(page, openPage, services);
   const id = stamp();
-  await send(ava, `See you at six ${id}`);
+  // the composer's icon buttons are named for a screen reader
+  await fillInView(byId(ava, 'messageInputText'), `See you at six ${id}`);
+  for (const name of ['Attach a photo or video', 'Stickers, GIFs and emoji', 'Send']) await inView(ava.getByRole('button', { name, exact: true }));
+  await clickInView(byId(ava, 'chat.composer.send_button'));
   await declineNotificationPrompt(ava);
   await inView(messageWith(ben, `See you at six ${id}`));
 
@@ -95,7 +98,7 @@ test('an edited message reads "Edited" on both phones, and the field grows with 
   await expect.poll(async () => (await boxOf(field)).height).toBeGreaterThan(oneLine * 3);
   await fillInView(field, `See you at seven ${id}`);
   await expect.poll(async () => (await boxOf(field)).height).toBe(oneLine);
-  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await clickInView(ava.getByRole('button', { name: 'Save edit', exact: true }));
 
   for (const phone of [ava, ben]) await inView(messageWith(phone, `See you at seven ${id}`).getByText('Edited', { exact: true }));
 });

@@ -120,7 +120,7 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
 
   return (
     <View style={styles.row}>
-      <Pressable testID="chat.composer.media_button" accessibilityRole="button" onPress={() => void onMediaSelected()} style={styles.mediaButton}>
+      <Pressable testID="chat.composer.media_button" accessibilityRole="button" accessibilityLabel="Attach a photo or video" onPress={() => void onMediaSelected()} style={styles.mediaButton}>
         <SFIconView icon={MEDIA_GLYPH.copyWith({ size: 24, color: colors.systemGrey.css })} />
       </Pressable>
       <View style={styles.field}>
@@ -137,7 +137,13 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
           onBlur={props.onBlur}
           placeholder={props.placeholder}
         />
-        <Pressable testID="chat.composer.keyboard_toggle" accessibilityRole="button" onPress={onKeyboardMediaSelected} style={styles.toggle}>
+        <Pressable
+          testID="chat.composer.keyboard_toggle"
+          accessibilityRole="button"
+          accessibilityLabel={input.keyBoardState === KeyboardState.keyboard ? 'Stickers, GIFs and emoji' : 'Keyboard'}
+          onPress={onKeyboardMediaSelected}
+          style={styles.toggle}
+        >
           <SFIconView icon={(input.keyBoardState === KeyboardState.keyboard ? SFIcon.faceSmiling() : SFIcon.keyboard()).copyWith({ size: 22, color: colors.systemGrey.css })} />
         </Pressable>
       </View>
@@ -251,6 +257,7 @@ export function MessageInputSendButton({ visible, onSend, isEditing, events }: {
       <TouchableWithoutFeedback
         testID="chat.composer.send_button"
         accessibilityRole="button"
+        accessibilityLabel={isEditing ? 'Save edit' : 'Send'}
         onPress={() => {
           // the message first: the click's analytics request would hold its frame back
           onSend();
