@@ -194,6 +194,26 @@ describe('two residents in one room', () => {
     expect(bensChannel.state!.unreadCount).toBe(0);
   });
 
+  it('hands on a read as the state with the new read mark and the count, and a count the state has already not again', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const bensChannel = ben.channel(room.type, room.id);
+    await bensChannel.watch();
+    await ava.channel(room.type, room.id).sendMessage({ text: 'Read me', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    const states: { unreadCount: number; benRead: Date | undefined }[] = [];
+    const watching = bensChannel.state$
+      .pipe(skip(1))
+      .subscribe((state) => states.push({ unreadCount: state.unreadCount, benRead: state.read.find((r) => r.user.id === BEN)?.lastRead }));
+    // the service answers with the read for the room's watchers, a count of 0 for the reader, then the call's answer
+    await bensChannel.markRead();
+    await settle();
+    watching.unsubscribe();
+    expect(states).toHaveLength(2);
+    expect(states[0]!.benRead).toBeInstanceOf(Date);
+    expect(states.at(-1)).toMatchObject({ unreadCount: 0 });
+    expect(bensChannel.state!.unreadCount).toBe(0);
+  });
+
   it('carries reactions, pins, updates and deletions to the other client with their events', async () => {
     const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
     const bensChannel = ben.channel(room.type, room.id);

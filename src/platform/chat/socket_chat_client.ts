@@ -759,18 +759,28 @@ export class SocketChatChannel implements ChatChannelHandle {
   }
 
   private emit(state: ChatChannelState): void {
-    // up to date when the newest loaded message is the channel's newest
-    const stored = state.messages.filter((m) => !isLocal(m));
-    const newest = stored[stored.length - 1]?.createdAt?.getTime();
-    const last = this.data.lastMessageAt?.getTime();
-    const isUpToDate = last === undefined ? true : newest !== undefined && newest >= last;
-    this.subject.next({ ...state, isUpToDate });
+    this.subject.next({ ...state, isUpToDate: this.isUpToDate(state.messages) });
   }
 
+  /** Up to date when the newest loaded message the service has is the channel's newest. */
+  private isUpToDate(messages: readonly ChatMessage[]): boolean {
+    const last = this.data.lastMessageAt?.getTime();
+    if (last === undefined) return true;
+    let newest: ChatMessage | undefined;
+    for (let i = messages.length - 1; i >= 0 && !newest; i--) if (!isLocal(messages[i]!)) newest = messages[i];
+    const at = newest?.createdAt?.getTime();
+    return at !== undefined && at >= last;
+  }
+
+  /** A change that leaves every part of the state as it was (a read mark the state has already) is not handed on. */
   private change(update: (state: ChatChannelState) => Partial<ChatChannelState>): void {
     const state = this.state;
     if (!state) return;
-    this.emit({ ...state, ...update(state) });
+    const changes = update(state);
+    const next = { ...state, ...changes };
+    const same = (Object.keys(changes) as (keyof ChatChannelState)[]).every((key) => next[key] === state[key]);
+    if (same && this.isUpToDate(next.messages) === state.isUpToDate) return;
+    this.emit(next);
   }
 
   /** `replacesFailedEdit`: the answer to a resent edit, which takes the place of the failed one */
@@ -848,7 +858,8 @@ export class SocketChatChannel implements ChatChannelHandle {
         }
         return;
       case 'channel.updated':
-        this.change(() => ({}));
+        // the channel's own data changed: the same lists are handed on again with it
+        if (this.state) this.emit(this.state);
         return;
       case 'channel.hidden':
         this.hidden = true;

@@ -67,9 +67,30 @@ describe('the watched conversation', () => {
     await source.watchChannel('short', 'public-messaging');
     await other.channel('public-messaging', 'short').sendMessage({ text: 'new', attachments: [], mentionedUsers: [], extraData: {} });
     await settle();
-    // the new message and the sender's read each give a list; nothing is replayed from a second watch
-    expect(seen[0]).toBe(99);
-    expect(new Set(seen.slice(1))).toEqual(new Set([100]));
+    // the new message comes with its sender's read as one list; nothing is replayed from a second watch
+    expect(seen).toEqual([99, 100]);
+  });
+
+  it('hands a new message and its sender\'s read over as one list that has both', async () => {
+    const cid = 'direct-messaging:together';
+    chat.engine.createChannel('direct-messaging', 'together', {}, 'me', ['other']);
+    chat.engine.seedMessage(cid, 'me', { id: 'mine', text: 'a' }, chat.clock.now() - 2000);
+    await source.watchChannel('together', 'direct-messaging');
+    const lists: (readonly MessageModel[])[] = [];
+    const rooms: unknown[] = [];
+    const subscriptions = [source.messages.subscribe((list) => lists.push(list)), source.chatRoom.subscribe((room) => rooms.push(room))];
+    chat.clock.advance(1000);
+    await other.channel('direct-messaging', 'together').sendMessage({ id: 'theirs', text: 'b', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    subscriptions.forEach((s) => s.unsubscribe());
+    // the replayed list, then one: the neighbour's message, and the read it implies on the resident's
+    expect(lists).toHaveLength(2);
+    expect(lists[1]!.map((m) => [m.id, m.readBy.map((u) => u.id)])).toEqual([
+      ['mine', ['other']],
+      ['theirs', []],
+    ]);
+    expect(rooms).toHaveLength(2);
+    expect(rooms[1]).toMatchObject({ lastMessageText: 'b', unreadCount: 1 });
   });
 
   it('counts as readers only those who read strictly after a message', async () => {

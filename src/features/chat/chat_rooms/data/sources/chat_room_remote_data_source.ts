@@ -2,7 +2,6 @@ import { dequal } from 'dequal';
 import type { AxiosInstance } from 'axios';
 import {
   BehaviorSubject,
-  combineLatest,
   distinctUntilChanged,
   filter,
   firstValueFrom,
@@ -109,6 +108,15 @@ function readWindows(before: readonly ChatRead[], after: readonly ChatRead[]): [
   return windows.length > MAX_READ_WINDOWS ? undefined : windows;
 }
 
+const NO_WINDOWS: readonly [number, number][] = Object.freeze([]);
+
+function inWindows(message: ChatMessage, windows: readonly [number, number][]): boolean {
+  const created = message.createdAt?.getTime();
+  if (created === undefined) return false;
+  for (const [from, to] of windows) if (created >= from && created < to) return true;
+  return false;
+}
+
 const NO_READERS: readonly UserModel[] = Object.freeze([]);
 
 /**
@@ -164,7 +172,6 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   // whether the last published threads held a local reply, which a later change must take out again
   private threadsShown = false;
   private roomOwnRead: ChatRead | undefined;
-  private roomListReads: readonly ChatRead[] | undefined;
 
   readonly chatRoom = this.chatRoomSubject.asObservable();
   readonly unreadCount = this.unreadCountSubject.asObservable();
@@ -216,6 +223,8 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     this.subscriptions = [
       state
         .pipe(
+          // looked for again only when the lists changed, not on a read mark or a typing neighbour
+          distinctUntilChanged((a, b) => a.messages === b.messages && a.localReplies === b.localReplies),
           map((s) => [...s.messages, ...(s.localReplies ?? NO_REPLIES)].filter(isUnsent)),
           distinctUntilChanged(sameMessages),
         )
@@ -245,40 +254,46 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
           map((list) => users(list)),
         )
         .subscribe((value) => this.typingUsersSubject.next(value)),
-      combineLatest([state.pipe(map((s) => s.messages), distinctUntilChanged()), state.pipe(map((s) => s.read), distinctUntilChanged())]).subscribe(
-        ([messages, reads]) => {
-          if (reads !== this.modelsReads) {
-            this.forgetReadChanges(messages, this.modelsReads, reads);
-            this.modelsReads = reads;
-          }
-          const list = this.listOf(messages, reads);
-          // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
-          const ownId = this.client.currentUser?.id;
-          const ownRead = reads.find((read) => read.user.id === ownId);
-          const roomChanged = messages !== this.roomMessages || ownRead !== this.roomOwnRead;
-          this.roomMessages = messages;
-          this.roomOwnRead = ownRead;
-          if (this.watched && roomChanged) this.chatRoomSubject.next(ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now));
-          if (list.length < FULL_WATCH_LIST) this.hasMoreMessagesSubject.next(false);
-          this.messagesSubject.next(list);
-        },
-      ),
+      // one pass per state: the messages and the read states of one event (a new message with its sender's
+      // read) are taken together, not as two lists the first of which holds the old read states
+      state.pipe(distinctUntilChanged((a, b) => a.messages === b.messages && a.read === b.read)).subscribe(({ messages, read: reads }) => {
+        const list = this.listOf(messages, reads);
+        // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
+        const ownId = this.client.currentUser?.id;
+        const ownRead = reads.find((read) => read.user.id === ownId);
+        const roomChanged = messages !== this.roomMessages || ownRead !== this.roomOwnRead;
+        this.roomMessages = messages;
+        this.roomOwnRead = ownRead;
+        if (this.watched && roomChanged) this.chatRoomSubject.next(ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now));
+        if (list.length < FULL_WATCH_LIST) this.hasMoreMessagesSubject.next(false);
+        this.messagesSubject.next(list);
+      }),
     ];
   }
 
   /**
-   * The models of the client's messages, with how they differ from the last list handed over: with the
-   * read states unchanged a message the client kept as the same object keeps its model without a lookup.
+   * The models of the client's messages, with how they differ from the last list handed over: a message the
+   * client kept as the same object keeps its model without a lookup, unless a moved read passed over it.
    */
   private listOf(messages: readonly ChatMessage[], reads: readonly ChatRead[]): readonly MessageModel[] {
     const previousMessages = this.roomMessages;
     const previous = this.roomList;
-    const sameReads = reads === this.roomListReads;
+    // the creation-time windows whose readers changed; undefined when every model is made anew
+    let windows: readonly [number, number][] | undefined = NO_WINDOWS;
+    if (reads !== this.modelsReads) {
+      windows = this.modelsReads && readWindows(this.modelsReads, reads);
+      if (!windows) this.models = new WeakMap();
+      this.modelsReads = reads;
+    }
     const replaced: number[] = [];
     let described = previous !== undefined && messages.length >= previous.length;
     const list = messages.map((message, i) => {
-      const kept = sameReads && previousMessages !== undefined && previousMessages[i] === message ? previous?.[i] : undefined;
-      const model = kept ?? this.modelOf(message, reads);
+      let model: MessageModel | undefined;
+      if (windows !== undefined) {
+        if (windows.length > 0 && inWindows(message, windows)) this.models.delete(message);
+        else if (previousMessages !== undefined && previousMessages[i] === message) model = previous?.[i];
+      }
+      model ??= this.modelOf(message, reads);
       if (described && i < previous!.length && model !== previous![i]) {
         replaced.push(i);
         described = replaced.length <= MAX_DESCRIBED_REPLACEMENTS;
@@ -286,22 +301,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       return model;
     });
     this.roomList = list;
-    this.roomListReads = reads;
     return described ? describeMessageListChange(list, { previous: previous!, replaced }) : list;
-  }
-
-  /** Drops the models whose readers changed between two read states: only the messages a moved read passed over. */
-  private forgetReadChanges(messages: readonly ChatMessage[], before: readonly ChatRead[] | undefined, after: readonly ChatRead[]): void {
-    const windows = before && readWindows(before, after);
-    if (!windows) {
-      this.models = new WeakMap();
-      return;
-    }
-    if (windows.length === 0) return;
-    for (const message of messages) {
-      const created = message.createdAt?.getTime();
-      if (created !== undefined && windows.some(([from, to]) => created >= from && created < to)) this.models.delete(message);
-    }
   }
 
   private modelOf(message: ChatMessage, reads: readonly ChatRead[]): MessageModel {
