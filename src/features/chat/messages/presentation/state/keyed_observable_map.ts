@@ -15,6 +15,11 @@ export class KeyedObservableMap<K, V> {
     return this.values.get(key);
   }
 
+  /** the entry, read without observing it: for a writer comparing before it writes */
+  peek(key: K): V | undefined {
+    return this.values.get(key);
+  }
+
   has(key: K): boolean {
     this.observe(key);
     return this.values.has(key);

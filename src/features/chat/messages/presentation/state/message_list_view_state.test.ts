@@ -1,4 +1,4 @@
-import { reaction, when } from 'mobx';
+import { computed, makeObservable, observableRef, reaction, runInAction, when } from 'mobx';
 import { BehaviorSubject } from 'rxjs';
 
 import { HiveChatRoomDraftsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
@@ -18,9 +18,14 @@ import { memoryStorage } from '@test/shared_fixtures';
 import { SEED_ACCOUNTS } from '../../../../../../local-services/src/seed';
 import { longRoomMessageId, SEED_LONG_ROOM_MESSAGES, SEED_LONG_ROOM_QUOTED, seedLongRoomId } from '../../../../../../local-services/src/seeds/long_chat_seed';
 import { SEED_BUILDING_NUMBER } from '../../../../../../local-services/src/seeds/residents_seed';
+import { MessageModel } from '../../data/models/message_model';
+import { UserModel } from '../../data/models/user_model';
+import type { MessageListItem } from '../../domain/entities/message_list_item';
+import { MessageType } from '../../domain/entities/message_type';
 import { QueryMoreMessagesState } from '../../domain/entities/query_more_messages_state';
 
-import { MessageListViewState, type MessageListScroller, type VisiblePosition } from './message_list_view_state';
+import { MessageListView } from './message_list_view';
+import { MessageListViewState, type MessageListScroller, type MessageListSource, type VisiblePosition } from './message_list_view_state';
 import { MessagesListStore } from './messages_list_store';
 
 const [ava, ben] = SEED_ACCOUNTS;
@@ -278,5 +283,89 @@ describe('the message list over the local chat service', () => {
     watchers.forEach((dispose) => dispose());
     await benClient.disconnectUser();
     await close();
+  });
+});
+
+describe('following the store\'s list from its changes', () => {
+  const me = new UserModel({ id: 'me', name: 'Me' });
+  const other = new UserModel({ id: 'other', name: 'Other' });
+  const message = (n: number, fields: Partial<ConstructorParameters<typeof MessageModel>[0]> = {}) =>
+    new MessageModel({ id: `m${n}`, user: n % 2 ? other : me, text: `text ${n}`, createdAt: new Date(Date.UTC(2026, 0, 1, 0, n)), ...fields });
+
+  /** The list store's side of the view state over a plain list of messages, oldest first. */
+  class ListSource implements MessageListSource {
+    messages: readonly MessageModel[];
+    readonly queryAtMessagesState = QueryMoreMessagesState.idle;
+    readonly hasMoreMessages = false;
+    readonly isUpToDate = true;
+    private readonly view = new MessageListView();
+
+    constructor(messages: readonly MessageModel[]) {
+      this.messages = messages;
+      makeObservable(this, { messages: observableRef, messageListItems: computed });
+    }
+
+    get messageListItems(): readonly MessageListItem[] {
+      this.view.update(this.messages, 'me');
+      return this.view.items;
+    }
+
+    messageListItemChangesSince(revision: number) {
+      void this.messageListItems;
+      return this.view.changesSince(revision);
+    }
+
+    paginate = async () => undefined;
+    markAsRead = async () => undefined;
+    showsNewestMessage = () => undefined;
+  }
+
+  /** what a row reads: the ids in order, each one's index and its neighbourhood's ids */
+  const drawn = (state: MessageListViewState) =>
+    state.ids.map((id) => [id, state.indexOfMessage(id), state.itemAt(state.indexOfMessage(id))?.message.text, state.neighbourhood(id)?.items.map((item) => item.message.id)]);
+
+  const base = [1, 2, 3, 4, 5, 6].map((n) => message(n));
+  const [m1, m2, m3, m4, m5, m6] = base as [MessageModel, MessageModel, MessageModel, MessageModel, MessageModel, MessageModel];
+  it.each([
+    ['a new message', [...base, message(7)]],
+    ['two new messages at once', [...base, message(7), message(8)]],
+    ['an edited message and a new one', [m1, m2, message(3, { text: 'edited' }), m4, m5, m6, message(7)]],
+    ['an edited newest message', [m1, m2, m3, m4, m5, message(6, { text: 'edited' })]],
+    ['a message put between older ones', [m1, m2, message(25), m3, m4, m5, m6]],
+    ['a message put between older ones and a new one', [m1, m2, message(25), m3, m4, m5, m6, message(7)]],
+    ['a message gone', [m1, m2, m3, m5, m6]],
+    ['two messages that swapped places', [m1, m3, m2, m4, m5, m6]],
+    ['a message that no longer shows', [m1, m2, message(3, { type: MessageType.deleted }), m4, m5, m6, message(7)]],
+  ])('after %s draws what a list taken whole draws', (_label, next) => {
+    const source = new ListSource(base);
+    const state = new MessageListViewState(source, new RecordingScroller(), async () => undefined);
+    const stop = state.start();
+    runInAction(() => (source.messages = next));
+    const whole = new MessageListViewState(new ListSource(next), new RecordingScroller(), async () => undefined);
+    const stopWhole = whole.start();
+    expect(drawn(state)).toEqual(drawn(whole));
+    // and goes on following from there
+    runInAction(() => (source.messages = [...next, message(9)]));
+    expect(state.ids[0]).toBe('m9');
+    expect(state.neighbourhood(state.ids[1]!)?.items.map((item) => item.message.id)).toEqual(['m9', state.ids[1], state.ids[2]]);
+    expect(state.indexOfMessage(next.at(-1)!.type === MessageType.deleted ? next.at(-2)!.id : next.at(-1)!.id)).toBe(1);
+    stop();
+    stopWhole();
+  });
+
+  it('takes a new message shown in the middle of the list once the newest end is reached', () => {
+    const source = new ListSource(base);
+    const state = new MessageListViewState(source, new RecordingScroller(), async () => undefined);
+    const stop = state.start();
+    state.onInBetween();
+    runInAction(() => (source.messages = [m1, m2, message(3, { text: 'edited' }), m4, m5, m6, message(7)]));
+    runInAction(() => (source.messages = [...source.messages, message(8)]));
+    expect(state.ids[0]).toBe('m6');
+    expect(state.items.get('m3')?.message.text).toBe('edited');
+    void state.onNewestEnd();
+    expect(state.ids.slice(0, 3)).toEqual(['m8', 'm7', 'm6']);
+    expect(state.indexOfMessage('m1')).toBe(7);
+    expect(state.neighbourhood('m6')?.items.map((item) => item.message.id)).toEqual(['m7', 'm6', 'm5']);
+    stop();
   });
 });

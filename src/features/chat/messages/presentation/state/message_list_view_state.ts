@@ -61,8 +61,11 @@ export class MessageListViewState {
   visiblePositions: readonly VisiblePosition[] = [];
   keepShownItems = false;
 
-  private indexById = new Map<string, number>();
+  /** each shown id's place counted from the oldest, which a message added at the newest end leaves as it was */
+  private placeById = new Map<string, number>();
   private revision = -1;
+  // the store's revision that `ids` follows: a refresh in place moves `revision` on, not this
+  private takenRevision = -1;
   private taken: readonly MessageListItem[] | undefined = undefined;
 
   constructor(
@@ -119,7 +122,8 @@ export class MessageListViewState {
   }
 
   indexOfMessage(id: string): number {
-    return this.indexById.get(id) ?? -1;
+    const place = this.placeById.get(id);
+    return place === undefined ? -1 : this.ids.length - 1 - place;
   }
 
   refresh(items: readonly MessageListItem[] = this.store.messageListItems): void {
@@ -216,39 +220,94 @@ export class MessageListViewState {
   }
 
   private take(items: readonly MessageListItem[]): void {
-    const changes = this.store.messageListItemChangesSince(this.revision);
+    const changes = this.store.messageListItemChangesSince(this.takenRevision);
     this.revision = changes.revision;
+    this.takenRevision = changes.revision;
     if (items === this.taken) return;
+    const taken = changes.items !== null && this.takeAdded(items, changes.items);
     this.taken = items;
+    if (taken) return;
     const ids = new Array<string>(items.length);
-    const indexById = new Map<string, number>();
+    const placeById = new Map<string, number>();
     items.forEach((item, i) => {
       ids[i] = item.message.id;
-      indexById.set(item.message.id, i);
+      placeById.set(item.message.id, items.length - 1 - i);
     });
     // only what changed is written: a row observes its own item and neighbours, not the whole list
     for (const id of this.ids) {
-      if (indexById.has(id)) continue;
+      if (placeById.has(id)) continue;
       this.items.delete(id);
       this.links.delete(id);
     }
     items.forEach((item, i) => {
       const id = ids[i]!;
-      if (this.items.get(id) !== item) this.items.set(id, item);
-      const links = this.links.get(id);
+      if (this.items.peek(id) !== item) this.items.set(id, item);
+      const links = this.links.peek(id);
       const newer = ids[i - 1];
       const older = ids[i + 1];
       if (!links || links.newer !== newer || links.older !== older) this.links.set(id, { newer, older });
     });
-    this.indexById = indexById;
+    this.placeById = placeById;
     this.ids = ids;
+  }
+
+  /**
+   * Follows the store's list from the changed items alone when they are messages added at the newest end and
+   * messages changed in their places: a new message then costs the same in a long conversation as in a short
+   * one. False, with nothing written, for any other change (a message inserted or gone), which takes a full pass.
+   */
+  private takeAdded(items: readonly MessageListItem[], changed: readonly MessageListItem[]): boolean {
+    const before = this.ids;
+    const added = items.length - before.length;
+    if (added < 0) return false;
+    const addedIds = new Array<string>(added);
+    for (let i = 0; i < added; i++) {
+      const id = items[i]!.message.id;
+      if (this.placeById.has(id)) return false;
+      addedIds[i] = id;
+    }
+    if (before.length > 0 && items[added]!.message.id !== before[0]) return false;
+    const addedSet = new Set(addedIds);
+    // every added message must be among the changed: a list taken in whole is not told item by item
+    const changedIds = new Set(changed.map((item) => item.message.id));
+    if (addedIds.some((id) => !changedIds.has(id))) return false;
+    // each changed message still in its place; one of an earlier change since replaced in its place was
+    // followed by the item now there, which is among the changed too
+    const replaced: number[] = [];
+    for (const item of changed) {
+      const id = item.message.id;
+      if (addedSet.has(id)) continue;
+      const place = this.placeById.get(id);
+      if (place === undefined) return false;
+      const index = items.length - 1 - place;
+      if (items[index]!.message.id !== id) return false;
+      replaced.push(index);
+    }
+    for (const index of replaced) {
+      const item = items[index]!;
+      if (this.items.peek(item.message.id) !== item) this.items.set(item.message.id, item);
+    }
+    if (added === 0) return true;
+    const ids = addedIds.concat(before);
+    for (let i = 0; i < added; i++) {
+      const id = ids[i]!;
+      this.placeById.set(id, items.length - 1 - i);
+      this.items.set(id, items[i]!);
+      this.links.set(id, { newer: ids[i - 1], older: ids[i + 1] });
+    }
+    // the newest before now has a newer neighbour
+    const previousNewest = before[0];
+    if (previousNewest !== undefined) this.links.set(previousNewest, { newer: ids[added - 1], older: before[1] });
+    this.ids = ids;
+    return true;
   }
 
   private applyChanges(changed: readonly MessageListItem[], revision: number): void {
     this.revision = revision;
     for (const item of changed) {
       const id = item.message.id;
-      if (this.items.has(id) && this.items.get(id) !== item) this.items.set(id, item);
+      const shown = this.items.peek(id);
+      if (shown !== undefined && shown !== item) this.items.set(id, item);
     }
   }
 }
