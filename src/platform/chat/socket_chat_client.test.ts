@@ -575,6 +575,25 @@ describe('a connection that goes quiet', () => {
     expect(client.currentUser?.id).toBe('u1');
   });
 
+  it('counts the quiet interval from the last frame that came in, however many came before it', async () => {
+    const { client, timers, line } = chatWorld();
+    await client.connectUser({ id: 'u1' }, 'u1-first');
+    const channel = client.channel('direct-messaging', 'quiet');
+    for (let i = 0; i < 3; i++) {
+      timers.advance(HEALTH_CHECK_INTERVAL_MS / 2);
+      // the answer is a frame heard
+      await channel.watch();
+    }
+    await settle();
+    expect(healthChecks(line.sent)).toBe(0);
+    timers.advance(HEALTH_CHECK_INTERVAL_MS - 1);
+    await settle();
+    expect(healthChecks(line.sent)).toBe(0);
+    timers.advance(1);
+    await settle();
+    expect(healthChecks(line.sent)).toBe(1);
+  });
+
   it('fails a send the service never answered, offers it again, and delivers the resend once', async () => {
     const { client, other, timers, line, message, stored } = chatWorld();
     await client.connectUser({ id: 'u1' }, 'u1-first');

@@ -123,6 +123,9 @@ export class SocketChatClient implements ChatClient {
   private attempt = 0;
   private reconnectTimer: unknown = null;
   private healthTimer: unknown = null;
+  // the socket the health timer checks, and when any frame last came in
+  private healthSocket: ChatSocket | null = null;
+  private lastHeardAt = 0;
   private deadTimer: unknown = null;
   private nextCallId = 1;
   private everConnected = false;
@@ -233,15 +236,34 @@ export class SocketChatClient implements ChatClient {
 
   // ---- heartbeat: a socket gone silent without closing (sleep, a changed network) is found and replaced ----
 
-  /** Something came in: the socket lives; the next check is due after a quiet interval. */
+  /**
+   * Something came in: the socket lives; the next check is due after a quiet interval. The timer is not
+   * set anew for every frame: when it runs it waits out what is left of the interval since the last one.
+   */
   private heard(socket: ChatSocket, generation: number): void {
-    this.clearHealth();
+    this.lastHeardAt = this.timers.now();
+    if (this.deadTimer !== null) {
+      this.timers.clearTimeout(this.deadTimer);
+      this.deadTimer = null;
+    }
+    if (this.healthTimer !== null && this.healthSocket === socket) return;
+    if (this.healthTimer !== null) this.timers.clearTimeout(this.healthTimer);
+    this.checkAfter(socket, generation, HEALTH_CHECK_INTERVAL_MS);
+  }
+
+  private checkAfter(socket: ChatSocket, generation: number, ms: number): void {
+    this.healthSocket = socket;
     this.healthTimer = this.timers.setTimeout(() => {
       this.healthTimer = null;
       if (generation !== this.generation) return;
+      const quiet = this.timers.now() - this.lastHeardAt;
+      if (quiet < HEALTH_CHECK_INTERVAL_MS) {
+        this.checkAfter(socket, generation, HEALTH_CHECK_INTERVAL_MS - quiet);
+        return;
+      }
       socket.send(JSON.stringify({ type: 'health.check' }));
       this.expectAnswer(socket, generation);
-    }, HEALTH_CHECK_INTERVAL_MS);
+    }, ms);
   }
 
   /** Without any frame within the time-out the socket is closed, which reconnects. */
