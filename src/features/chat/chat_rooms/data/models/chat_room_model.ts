@@ -129,7 +129,8 @@ export class ChatRoomModel extends ValueModel {
   constructor(fields: ChatRoomFields) {
     super();
     Object.assign(this, {
-      members: Object.freeze([...(fields.members ?? [])]),
+      // a frozen list (another room's, kept by copyWith) is shared rather than copied
+      members: fields.members !== undefined && Object.isFrozen(fields.members) ? fields.members : Object.freeze([...(fields.members ?? [])]),
       type: fields.type,
       id: fields.id,
       defaultId: fields.defaultId,
@@ -223,8 +224,12 @@ export class ChatRoomModel extends ValueModel {
   }
 
   toJson(): ChatRoomJson {
+    return { members: this.members.map((m) => m.toJson()), ...this.fieldsJson() };
+  }
+
+  /** every field of `toJson` but the members, in the same order */
+  fieldsJson(): Omit<ChatRoomJson, 'members'> {
     return {
-      members: this.members.map((m) => m.toJson()),
       type: ChatRoomTypeConverter.toJson(this.type),
       id: this.id ?? null,
       defaultId: this.defaultId ?? null,

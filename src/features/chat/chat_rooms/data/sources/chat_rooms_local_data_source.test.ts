@@ -1,5 +1,6 @@
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { LocalPartiallyUpdateChatRoomException } from '@/features/shared/core/data/models/app_exception';
+import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
 import { chatRoomFields } from '@test/chat_fixtures';
 import { memoryStorage, recordEmissions } from '@test/shared_fixtures';
@@ -223,6 +224,20 @@ describe('HiveChatRoomsLocalDataSource', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it('stores each room as its JSON, members and all, when the next state of a room shares its members', async () => {
+      const members = [new NeighborModel({ uid: 'u1', displayName: 'One' }), new NeighborModel({ uid: 'u2', displayName: 'Two "2"' })];
+      const first = room('a', { members });
+      const { storage } = await cacheWith([first, room('b')], 'members');
+      const cache = new HiveChatRoomsLocalDataSource(storage, (run) => run());
+      const next = first.copyWith({ unreadCount: 1, lastMessageText: 'hi' });
+      expect(next.members).toBe(first.members);
+      await cache.updateChatRoom('public-messaging:a', next);
+      const last = next.copyWith({ unreadCount: 0, members: [members[1]!] });
+      await cache.updateChatRoom('public-messaging:a', last);
+      expect(storage.get<string>(kChatRooms)).toBe(JSON.stringify([room('b'), last].map((r) => r.toJson())));
+      expect(ChatRoomModel.fromArray(JSON.parse(storage.get<string>(kChatRooms)!)).at(-1)!.equals(last)).toBe(true);
     });
 
     it('stores every change when the write runs as soon as it is scheduled', async () => {

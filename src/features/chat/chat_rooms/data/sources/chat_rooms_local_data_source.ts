@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { ServiceKey } from '@/core/setup/service_locator';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { LocalPartiallyUpdateChatRoomException } from '@/features/shared/core/data/models/app_exception';
+import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
 
 export const kChatRooms = 'chatRooms';
@@ -95,6 +96,8 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
   // about the same however many rooms and members the cache holds
   private decoded: { text: string; rooms: readonly ChatRoomModel[] } | null = null;
   private readonly roomTexts = new WeakMap<ChatRoomModel, string>();
+  // a room's next state (a new message, a read) keeps its members: their JSON, most of the room's, is kept too
+  private readonly memberTexts = new WeakMap<readonly NeighborModel[], string>();
   // the list changed and emitted but not stored yet: reads answer it, and one write stores the last of a burst
   private unstored: readonly ChatRoomModel[] | undefined = undefined;
   private storing: Promise<void> | undefined = undefined;
@@ -129,10 +132,16 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
     }
   }
 
+  /** `JSON.stringify(room.toJson())`, with the members' part written once for rooms that share their list */
   private textOf(room: ChatRoomModel): string {
     let text = this.roomTexts.get(room);
     if (text === undefined) {
-      text = JSON.stringify(room.toJson());
+      let members = this.memberTexts.get(room.members);
+      if (members === undefined) {
+        members = JSON.stringify(room.members.map((member) => member.toJson()));
+        this.memberTexts.set(room.members, members);
+      }
+      text = `{"members":${members},${JSON.stringify(room.fieldsJson()).slice(1)}`;
       this.roomTexts.set(room, text);
     }
     return text;
