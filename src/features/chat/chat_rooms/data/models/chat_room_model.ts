@@ -377,6 +377,20 @@ function roomOrder(value: unknown): number {
   return DEFAULT_ROOM_ORDER;
 }
 
+const NO_MEMBERS: readonly ChatMember[] = Object.freeze([]);
+// the client keeps a channel's members as one list until they change: each new message's room shares its models
+const neighbours = new WeakMap<readonly ChatMember[], readonly NeighborModel[]>();
+
+function neighboursOf(members: readonly ChatMember[]): readonly NeighborModel[] {
+  let converted = neighbours.get(members);
+  if (!converted) {
+    // a member the service sends without its user has nothing to show; it is left out rather than failing the room
+    converted = Object.freeze(members.filter((member) => member.user).map((member) => NeighborModel.fromMember(member)));
+    neighbours.set(members, converted);
+  }
+  return converted;
+}
+
 function fromChannelWith(
   channel: ChatChannel,
   currentUser: ChatOwnUser | undefined,
@@ -388,8 +402,7 @@ function fromChannelWith(
   const last = lastMessage(messages);
   const businessId = extra.businessId;
   return new ChatRoomModel({
-    // a member the service sends without its user has nothing to show; it is left out rather than failing the room
-    members: (channel.state?.members ?? []).filter((member) => member.user).map((member) => NeighborModel.fromMember(member)),
+    members: neighboursOf(channel.state?.members ?? NO_MEMBERS),
     type: ChatRoomType.fromString(channel.type),
     id: channel.id,
     defaultId: defaultId(channel),

@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
+import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
 import { MessageType } from '@/features/chat/messages/domain/entities/message_type';
 import { compareMessageLists, messageListChangeOf, type MessageListChange } from '@/features/chat/messages/domain/message_list_change';
@@ -91,6 +92,8 @@ describe('the watched conversation', () => {
     ]);
     expect(rooms).toHaveLength(2);
     expect(rooms[1]).toMatchObject({ lastMessageText: 'b', unreadCount: 1 });
+    // the members did not change: the new room shares their models
+    expect((rooms[1] as ChatRoomModel).members).toBe((rooms[0] as ChatRoomModel).members);
   });
 
   it('counts as readers only those who read strictly after a message', async () => {
