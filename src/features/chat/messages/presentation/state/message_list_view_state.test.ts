@@ -353,6 +353,27 @@ describe('following the store\'s list from its changes', () => {
     stopWhole();
   });
 
+  it('dates the label by the message measured at the top until the positions are measured again', () => {
+    const source = new ListSource(base);
+    const state = new MessageListViewState(source, new RecordingScroller(), async () => undefined);
+    const stop = state.start();
+    const labels: (string | undefined)[] = [];
+    const watching = reaction(
+      () => state.dateLabelTime,
+      () => labels.push(state.dateLabelMessage?.id),
+    );
+    state.handleItemPositionsChanged([at(1, 0), at(2, 0.3), at(3, 0.6)]);
+    expect(state.dateLabelMessage?.id).toBe('m3');
+    // the new message moves every index by one; what is drawn at the top is still the same message
+    runInAction(() => (source.messages = [...base, message(7)]));
+    expect(state.dateLabelMessage?.id).toBe('m3');
+    state.handleItemPositionsChanged([at(1, 0), at(2, 0.3), at(3, 0.6)]);
+    expect(state.dateLabelMessage?.id).toBe('m4');
+    expect(labels).toEqual(['m3', 'm4']);
+    watching();
+    stop();
+  });
+
   it('takes a new message shown in the middle of the list once the newest end is reached', () => {
     const source = new ListSource(base);
     const state = new MessageListViewState(source, new RecordingScroller(), async () => undefined);

@@ -63,6 +63,8 @@ export class MessageListViewState {
 
   /** each shown id's place counted from the oldest, which a message added at the newest end leaves as it was */
   private placeById = new Map<string, number>();
+  // the ids the visible positions were measured against
+  private positionsIds: readonly string[] = [];
   private revision = -1;
   // the store's revision that `ids` follows: a refresh in place moves `revision` on, not this
   private takenRevision = -1;
@@ -74,8 +76,9 @@ export class MessageListViewState {
     /** resolves once the rebuilt list has been laid out */
     private readonly afterNextFrame: () => Promise<void>,
   ) {
-    makeObservable<MessageListViewState, 'take' | 'applyChanges'>(this, {
+    makeObservable<MessageListViewState, 'take' | 'applyChanges' | 'positionsIds'>(this, {
       ids: observableRef,
+      positionsIds: observableRef,
       newestVisible: observable,
       visiblePositions: observableRef,
       shownCount: computed,
@@ -187,6 +190,7 @@ export class MessageListViewState {
   };
 
   handleItemPositionsChanged(positions: readonly VisiblePosition[]): void {
+    this.positionsIds = this.ids;
     this.visiblePositions = positions;
     const visible = positions.some((p) => p.index === 1);
     if (visible === this.newestVisible) return;
@@ -203,7 +207,16 @@ export class MessageListViewState {
     for (const p of this.visiblePositions) {
       if (p.itemLeadingEdge < DATE_LABEL_EDGE && (!highest || p.itemLeadingEdge > highest.itemLeadingEdge)) highest = p;
     }
-    if (!highest || highest.index > n) return undefined;
+    if (!highest) return undefined;
+    // the positions count the list as it was when they were measured: a message added since at the newest
+    // end moves every index, not what is drawn at the top
+    const measured = this.positionsIds;
+    const m = measured.length;
+    if (m > 0 && highest.index <= m) {
+      const shown = this.items.get(measured[highest.index === m ? m - 1 : highest.index]!);
+      if (shown) return shown.message;
+    }
+    if (highest.index > n) return undefined;
     return this.itemAt(highest.index === n ? n - 1 : highest.index)?.message;
   }
 
