@@ -123,8 +123,18 @@ export interface BubbleProps {
   showStatus: boolean;
 }
 
-/** The row every bubble shares: the avatar slot on the sender's side and the card. */
-export function BubbleRow({ message, owner, showAvatar, card = true, children }: { message: MessageModel; owner: MessageOwner; showAvatar: boolean; card?: boolean; children: ReactNode }) {
+/**
+ * The row every bubble shares: the avatar slot on the sender's side and the card. Content given as a function
+ * draws the card itself, in the style handed to it.
+ */
+export function BubbleRow({ message, owner, showAvatar, card = true, name, children }: {
+  message: MessageModel;
+  owner: MessageOwner;
+  showAvatar: boolean;
+  card?: boolean;
+  name?: string;
+  children: ReactNode | ((cardStyle: ViewStyle) => ReactNode);
+}) {
   const themed = useBubbleStyles();
   const own = owner === MessageOwner.resident;
   const [shownAtFirst] = useState(showAvatar);
@@ -141,20 +151,32 @@ export function BubbleRow({ message, owner, showAvatar, card = true, children }:
   return (
     <View style={own ? styles.ownRow : styles.neighborRow}>
       {own ? null : avatar}
-      <View style={cardStyle}>{children}</View>
+      {typeof children === 'function' ? (
+        children(cardStyle)
+      ) : (
+        <View style={cardStyle}>
+          {/* the sender's name drawn here, not by a component of its own: one fewer per row that shows it */}
+          {name !== undefined ? (
+            <Text numberOfLines={1} style={themed.title}>
+              {name}
+            </Text>
+          ) : null}
+          {children}
+        </View>
+      )}
       {own ? avatar : null}
     </View>
   );
 }
 
 const hasText = (m: MessageModel) => (m.text ?? '').length > 0;
-const title = (m: MessageModel, showName?: boolean) => (showName && m.user?.name != null ? <MessageBubbleTitle name={m.user.name} /> : null);
+const nameOf = (m: MessageModel, showName?: boolean) => (showName && m.user?.name != null ? m.user.name : undefined);
 
 export function MessageBubble({ message, showName, showAvatar, showStatus }: BubbleProps) {
+  const name = nameOf(message, showName);
   return (
-    <BubbleRow message={message} owner={MessageOwner.neighbor} showAvatar={showAvatar}>
-      {title(message, showName)}
-      <MessageText message={message} owner={MessageOwner.neighbor} showStatus={showStatus} />
+    <BubbleRow message={message} owner={MessageOwner.neighbor} showAvatar={showAvatar} name={name}>
+      {name === undefined ? (card) => <MessageText message={message} owner={MessageOwner.neighbor} showStatus={showStatus} card={card} /> : <MessageText message={message} owner={MessageOwner.neighbor} showStatus={showStatus} />}
     </BubbleRow>
   );
 }
@@ -162,7 +184,7 @@ export function MessageBubble({ message, showName, showAvatar, showStatus }: Bub
 export function OwnMessageBubble({ message, showAvatar, showStatus }: BubbleProps) {
   return (
     <BubbleRow message={message} owner={MessageOwner.resident} showAvatar={showAvatar}>
-      <MessageText message={message} owner={MessageOwner.resident} showStatus={showStatus} />
+      {(card) => <MessageText message={message} owner={MessageOwner.resident} showStatus={showStatus} card={card} />}
     </BubbleRow>
   );
 }
@@ -171,8 +193,7 @@ export function QuotedMessage({ message, showName, showAvatar, showStatus, onQuo
   const colors = useAppColors();
   const own = owner === MessageOwner.resident;
   return (
-    <BubbleRow message={message} owner={owner} showAvatar={showAvatar}>
-      {own ? null : title(message, showName)}
+    <BubbleRow message={message} owner={owner} showAvatar={showAvatar} name={own ? undefined : nameOf(message, showName)}>
       {message.quotedMessage ? (
         <MessageReplyIndicator message={message.quotedMessage} onTap={onQuotedTap} borderRadius={8} backgroundColor={own ? colors.systemBackground.css : colors.systemGrey4.css} />
       ) : null}
@@ -218,8 +239,7 @@ export function NonUrlAttachments({ message, owner }: { message: MessageModel; o
 
 export function MessageNonUrlAttachments({ message, showName, showAvatar, showStatus, owner = MessageOwner.neighbor }: BubbleProps & { owner?: MessageOwner }) {
   return (
-    <BubbleRow message={message} owner={owner} showAvatar={showAvatar}>
-      {owner === MessageOwner.resident ? null : title(message, showName)}
+    <BubbleRow message={message} owner={owner} showAvatar={showAvatar} name={owner === MessageOwner.resident ? undefined : nameOf(message, showName)}>
       <NonUrlAttachments message={message} owner={owner} />
       {hasText(message) ? <MessageText message={message} owner={owner} showStatus={showStatus} /> : null}
     </BubbleRow>
@@ -233,8 +253,7 @@ export function OwnMessageNonUrlAttachments(props: BubbleProps) {
 export function MessageUrlAttachment({ message, showName, showAvatar, showStatus, owner = MessageOwner.neighbor }: BubbleProps & { owner?: MessageOwner }) {
   const first = message.urlAttachments[0];
   return (
-    <BubbleRow message={message} owner={owner} showAvatar={showAvatar}>
-      {owner === MessageOwner.resident ? null : title(message, showName)}
+    <BubbleRow message={message} owner={owner} showAvatar={showAvatar} name={owner === MessageOwner.resident ? undefined : nameOf(message, showName)}>
       {first ? <UrlAttachment attachment={first} /> : null}
       {hasText(message) ? <MessageText message={message} owner={owner} showStatus={showStatus} /> : null}
     </BubbleRow>

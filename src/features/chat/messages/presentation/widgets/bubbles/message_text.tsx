@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
@@ -186,7 +186,7 @@ function MarkdownMessageText({ message, owner }: { message: MessageModel; owner:
 }
 
 /** The text of a message with its time, edited mark and status; drawn again only when one of them changes. */
-export const MessageText = memo(function MessageText({ message, owner, showStatus }: { message: MessageModel; owner: MessageOwner; showStatus: boolean }) {
+export const MessageText = memo(function MessageText({ message, owner, showStatus, card }: { message: MessageModel; owner: MessageOwner; showStatus: boolean; card?: ViewStyle }) {
   const themed = useTextStyles();
   const own = owner === MessageOwner.resident;
   const spaced = message.quotedMessage !== undefined || message.attachments.length > 0;
@@ -200,7 +200,8 @@ export const MessageText = memo(function MessageText({ message, owner, showStatu
   else body = <MarkdownMessageText message={message} owner={owner} />;
   const time = messageTime(message.createdAt);
   return (
-    <View testID="message-text-wrap" style={styles.wrap}>
+    // a card that holds the text alone is laid out as the text's own view: its width is the text's either way
+    <View testID="message-text-wrap" style={card ? [card, styles.wrap] : styles.wrap}>
       {body}
       {edited || showStatus ? (
         <View style={spaced ? styles.spacedFooter : styles.footer}>

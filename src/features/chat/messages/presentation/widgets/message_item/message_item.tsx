@@ -224,7 +224,10 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
   const content = (
     <>
       <GroupedMessageItem key={`MESSAGE-${m.id}`} item={item} onQuotedTap={onQuotedTap} onHelpRequestTap={onHelpRequestTap} />
-      {interactive ? <GroupedActionsIndicator message={m} own={isOwn} onThreadTap={onThreadTap} onReactionsLongPress={onReactionsLongPress} /> : null}
+      {/* most rows have nothing under them whatever their grouping: they skip the part that reads it */}
+      {interactive && hasActionsIndicator(m, (m.replyCount ?? 0) >= 1) ? (
+        <GroupedActionsIndicator message={m} own={isOwn} onThreadTap={onThreadTap} onReactionsLongPress={onReactionsLongPress} />
+      ) : null}
     </>
   );
   const pressable = (

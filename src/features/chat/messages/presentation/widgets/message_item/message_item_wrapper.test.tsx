@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { chatAttachment, chatReaction, chatUser } from '@test/chat_fixtures';
@@ -321,7 +321,7 @@ describe('a newer message of the same author coming in below a row', () => {
 
 describe('a row of a run that never showed its avatar', () => {
   type Host = { props: { style?: unknown; testID?: string }; children?: (Host | string)[] | null };
-  const flat = (node: Host) => StyleSheet.flatten(node.props.style as never) ?? {};
+  const flat = (node: Host): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
   // where the bubble stands from the row's edge on the sender's side: the slot's width and the margins before it
   const bubbleEdge = (root: Host) => {
     const row = (function find(node: Host): Host | undefined {
