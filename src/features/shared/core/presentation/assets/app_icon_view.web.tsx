@@ -32,7 +32,8 @@ const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '10
 export function AppIconView({ name, width, height, color, label }: AppIconProps) {
   const uri = iconUri(name);
   return (
-    <View testID={`AppIcon-${name}`} {...pictureAccessibility(label)} style={boxOf(name, width, height)}>
+    // a decoration's empty alternative is its image's: an empty label on its frame would say nothing more
+    <View testID={`AppIcon-${name}`} {...(label ? pictureAccessibility(label) : undefined)} style={boxOf(name, width, height)}>
       {color ? (
         <div
           role="presentation"
