@@ -336,8 +336,7 @@ export function ThreadReplyIndicator({ message, onThreadTap }: { message: Messag
 
 const hasReactionCounts = (message: MessageModel) => Object.keys(message.reactionCounts ?? {}).length > 0;
 
-/** Whether a message has reactions, thread replies or the failed mark to show under it. */
-// most messages have none: an empty box under each would only add to every row drawn
+/** Whether a message has reactions, thread replies or the failed mark to show under it: most have none. */
 export const hasActionsIndicator = (message: MessageModel, showThreadReplies: boolean) => hasReactionCounts(message) || showThreadReplies || message.isFailedState;
 
 /** Reactions, thread replies and the failed mark under a message; nothing at all for a message that has none of them. */
@@ -353,6 +352,7 @@ export function MessageActionsIndicator({ message, own, showThreadReplies, onThr
   const colors = useAppColors();
   const themed = useBubbleStyles();
   const hasCounts = hasReactionCounts(message);
+  // an empty box under each message would only add to every row drawn
   if (!hasActionsIndicator(message, showThreadReplies)) return null;
   return (
     <View style={style ?? (own ? styles.alignOwn : styles.alignNeighbor)}>
