@@ -1,10 +1,26 @@
 import { Asset } from 'expo-asset';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ICON_SOURCES } from './app_icon_sources';
 import type { AppIconProps } from './app_icon_view';
 import { intrinsicBox } from './intrinsic_box';
 import { pictureAccessibility } from './picture_accessibility';
+
+// the asset's address is made anew by each lookup, parsing its URL, and the box's style resolved anew by each
+// draw: rows draw the same few icons over and over
+const uris = new Map<AppIconProps['name'], string>();
+function iconUri(name: AppIconProps['name']): string {
+  let uri = uris.get(name);
+  if (uri === undefined) uris.set(name, (uri = Asset.fromModule(ICON_SOURCES[name]).uri));
+  return uri;
+}
+const boxes = new Map<string, object>();
+function boxOf(name: AppIconProps['name'], width?: number, height?: number): object {
+  const key = `${name}|${width}|${height}`;
+  let box = boxes.get(key);
+  if (!box) boxes.set(key, (box = StyleSheet.create({ box: { ...intrinsicBox(ICON_SOURCES[name], width, height), overflow: 'hidden' } }).box));
+  return box;
+}
 
 const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
 
@@ -14,9 +30,10 @@ const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '10
  * a message row's avatar among them, two more commits for a file that is at hand.
  */
 export function AppIconView({ name, width, height, color, label }: AppIconProps) {
-  const uri = Asset.fromModule(ICON_SOURCES[name]).uri;
+  const uri = iconUri(name);
   return (
-    <View testID={`AppIcon-${name}`} {...pictureAccessibility(label)} style={[intrinsicBox(ICON_SOURCES[name], width, height), { overflow: 'hidden' }]}>
+    // a decoration's empty alternative is its image's: an empty label on its frame would say nothing more
+    <View testID={`AppIcon-${name}`} {...(label ? pictureAccessibility(label) : undefined)} style={boxOf(name, width, height)}>
       {color ? (
         <div
           role="presentation"

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../assets/app_icon';
 import { AppNetworkImage } from '../assets/app_network_image';
@@ -8,18 +8,27 @@ export const DEFAULT_PROFILE_IMAGE_MARK = '/_default/';
 
 export const isDefaultProfileImage = (url: string | null | undefined) => !!url && url.includes(DEFAULT_PROFILE_IMAGE_MARK);
 
+// one style sheet per size: a list redrawn hands the style resolver objects it has resolved already
+const boxSheet = (size: number) => StyleSheet.create({ plain: { width: size, height: size }, round: { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' } });
+const boxes = new Map<number, ReturnType<typeof boxSheet>>();
+function boxOf(size: number): ReturnType<typeof boxSheet> {
+  let box = boxes.get(size);
+  if (!box) boxes.set(size, (box = boxSheet(size)));
+  return box;
+}
+
 /** The plain circular picture of an image address. */
 export function ImageAvatar({ imageUrl, id, size }: { imageUrl?: string | null; id?: string | null; size: number }) {
   const key = `Image-Avatar-${id ?? 'null'}`;
   if (isDefaultProfileImage(imageUrl)) {
     return (
-      <View testID={key} style={{ width: size, height: size }}>
+      <View testID={key} style={boxOf(size).plain}>
         <AppIcon name="PersonCircle.svg" width={size} height={size} />
       </View>
     );
   }
   return (
-    <View testID={key} style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
+    <View testID={key} style={boxOf(size).round}>
       <AppNetworkImage testID={`${key}.image`} url={imageUrl ?? ''} size="medium" fit="cover" width={size} height={size} />
     </View>
   );

@@ -47,33 +47,43 @@ export const OwnMessageUserAvatar = memo(function OwnMessageUserAvatar() {
  */
 const cssFade = (property: 'opacity' | 'background-color', ms: number) => ({ transitionProperty: property, transitionDuration: `${ms}ms` }) as unknown as ViewStyle;
 const fadeOf = { avatar: cssFade('opacity', AVATAR_FADE_MS), pin: cssFade('background-color', PIN_FADE_MS) };
-const cardBase = { flexShrink: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, marginHorizontal: 6, overflow: 'hidden', maxWidth: '80%' } as const;
+const avatarFadeIn = { animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }], animationDuration: `${AVATAR_FADE_MS}ms` } as unknown as ViewStyle;
+// the card keeps the row's far side clear by a margin of its own: a spacer view would be one more per row
+const FAR_SIDE = 40;
+const NEAR_SIDE = 6;
+const ownSide = { marginLeft: FAR_SIDE + NEAR_SIDE, marginRight: NEAR_SIDE } as const;
+const neighborSide = { marginLeft: NEAR_SIDE, marginRight: FAR_SIDE + NEAR_SIDE } as const;
+// and the avatar's side by one too, in a row that has never shown its avatar: most rows of a run hide theirs
+const ownSideWithoutSlot = { ...ownSide, marginRight: NEAR_SIDE + AVATAR_SIZE } as const;
+const neighborSideWithoutSlot = { ...neighborSide, marginLeft: NEAR_SIDE + AVATAR_SIZE } as const;
+const cardBase = { flexShrink: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden', maxWidth: '80%' } as const;
 
-/** Keeps its width while hidden, so that the bubbles of a run line up. */
-function AvatarSlot({ visible, children }: { visible: boolean; children: ReactNode }) {
-  // a slot that has never shown its avatar draws none: most rows of a run hide theirs
-  const [everShown, setEverShown] = useState(visible);
-  if (visible && !everShown) setEverShown(true);
-  const avatar = everShown ? children : null;
+/**
+ * Keeps its width while hidden, so that the bubbles of a run line up. One that comes to show its avatar after
+ * the row was drawn fades it in.
+ */
+function AvatarSlot({ visible, appearing, children }: { visible: boolean; appearing: boolean; children: ReactNode }) {
   const testID = visible ? 'avatar-slot-visible' : 'avatar-slot-hidden';
   const pointerEvents = visible ? 'auto' : 'none';
   if (Platform.OS === 'web') {
+    const shown = appearing ? styles.avatarSlotAppearing : styles.avatarSlotShown;
     return (
-      <View testID={testID} pointerEvents={pointerEvents} style={visible ? styles.avatarSlotShown : styles.avatarSlotHidden}>
-        {avatar}
+      <View testID={testID} pointerEvents={pointerEvents} style={visible ? shown : styles.avatarSlotHidden}>
+        {children}
       </View>
     );
   }
   return (
-    <AnimatedAvatarSlot testID={testID} pointerEvents={pointerEvents} visible={visible}>
-      {avatar}
+    <AnimatedAvatarSlot testID={testID} pointerEvents={pointerEvents} visible={visible} appearing={appearing}>
+      {children}
     </AnimatedAvatarSlot>
   );
 }
 
-function AnimatedAvatarSlot({ visible, testID, pointerEvents, children }: { visible: boolean; testID: string; pointerEvents: 'auto' | 'none'; children: ReactNode }) {
-  const opacity = useState(() => new Animated.Value(visible ? 1 : 0))[0];
-  const shown = useRef(visible);
+function AnimatedAvatarSlot({ visible, appearing, testID, pointerEvents, children }: { visible: boolean; appearing: boolean; testID: string; pointerEvents: 'auto' | 'none'; children: ReactNode }) {
+  const from = visible && !appearing;
+  const opacity = useState(() => new Animated.Value(from ? 1 : 0))[0];
+  const shown = useRef(from);
   useEffect(() => {
     // a row drawn as it stands starts there: only a change fades
     if (shown.current === visible) return;
@@ -89,8 +99,10 @@ function AnimatedAvatarSlot({ visible, testID, pointerEvents, children }: { visi
 
 const useBubbleStyles = themedStyles((colors, fontScale) => ({
   title: { color: colors.systemGrey.css, fontSize: 13 * fontScale, marginBottom: 2 },
-  ownCard: { ...cardBase, backgroundColor: colors.systemMainThemeColor.css },
-  neighborCard: { ...cardBase, backgroundColor: colors.systemGrey5.css },
+  ownCard: { ...cardBase, ...ownSide, backgroundColor: colors.systemMainThemeColor.css },
+  neighborCard: { ...cardBase, ...neighborSide, backgroundColor: colors.systemGrey5.css },
+  ownCardWithoutSlot: { ...cardBase, ...ownSideWithoutSlot, backgroundColor: colors.systemMainThemeColor.css },
+  neighborCardWithoutSlot: { ...cardBase, ...neighborSideWithoutSlot, backgroundColor: colors.systemGrey5.css },
   pinned: { backgroundColor: argbToCss(withOpacity(colors.systemYellow.value, 0.35)), ...fadeOf.pin },
   hint: { fontSize: 11 * fontScale, color: colors.systemGrey.css },
 }));
@@ -111,31 +123,60 @@ export interface BubbleProps {
   showStatus: boolean;
 }
 
-/** The row every bubble shares: the avatar slot on the sender's side and the card. */
-export function BubbleRow({ message, owner, showAvatar, card = true, children }: { message: MessageModel; owner: MessageOwner; showAvatar: boolean; card?: boolean; children: ReactNode }) {
+/**
+ * The row every bubble shares: the avatar slot on the sender's side and the card. Content given as a function
+ * draws the card itself, in the style handed to it.
+ */
+export function BubbleRow({ message, owner, showAvatar, card = true, name, children }: {
+  message: MessageModel;
+  owner: MessageOwner;
+  showAvatar: boolean;
+  card?: boolean;
+  name?: string;
+  children: ReactNode | ((cardStyle: ViewStyle) => ReactNode);
+}) {
   const themed = useBubbleStyles();
   const own = owner === MessageOwner.resident;
-  const cardStyle = card ? (own ? themed.ownCard : themed.neighborCard) : own ? styles.bareOwn : styles.bareNeighbor;
-  const avatar = <AvatarSlot visible={showAvatar}>{own ? <OwnMessageUserAvatar /> : message.user ? <MessageUserAvatar user={message.user} /> : null}</AvatarSlot>;
+  const [shownAtFirst] = useState(showAvatar);
+  const [everShown, setEverShown] = useState(showAvatar);
+  if (showAvatar && !everShown) setEverShown(true);
+  let cardStyle: ViewStyle;
+  if (card) cardStyle = own ? (everShown ? themed.ownCard : themed.ownCardWithoutSlot) : everShown ? themed.neighborCard : themed.neighborCardWithoutSlot;
+  else cardStyle = own ? (everShown ? styles.bareOwn : styles.bareOwnWithoutSlot) : everShown ? styles.bareNeighbor : styles.bareNeighborWithoutSlot;
+  const avatar = everShown ? (
+    <AvatarSlot visible={showAvatar} appearing={!shownAtFirst}>
+      {own ? <OwnMessageUserAvatar /> : message.user ? <MessageUserAvatar user={message.user} /> : null}
+    </AvatarSlot>
+  ) : null;
   return (
-    <View testID={own ? 'own-bubble-row' : 'bubble-row'} style={own ? styles.ownRow : styles.neighborRow}>
-      {own ? <View style={styles.margin} /> : avatar}
-      <View testID="message-card" style={cardStyle}>
-        {children}
-      </View>
-      {own ? avatar : <View style={styles.margin} />}
+    <View style={own ? styles.ownRow : styles.neighborRow}>
+      {own ? null : avatar}
+      {typeof children === 'function' ? (
+        children(cardStyle)
+      ) : (
+        <View style={cardStyle}>
+          {/* the sender's name drawn here, not by a component of its own: one fewer per row that shows it */}
+          {name !== undefined ? (
+            <Text numberOfLines={1} style={themed.title}>
+              {name}
+            </Text>
+          ) : null}
+          {children}
+        </View>
+      )}
+      {own ? avatar : null}
     </View>
   );
 }
 
 const hasText = (m: MessageModel) => (m.text ?? '').length > 0;
-const title = (m: MessageModel, showName?: boolean) => (showName && m.user?.name != null ? <MessageBubbleTitle name={m.user.name} /> : null);
+const nameOf = (m: MessageModel, showName?: boolean) => (showName && m.user?.name != null ? m.user.name : undefined);
 
 export function MessageBubble({ message, showName, showAvatar, showStatus }: BubbleProps) {
+  const name = nameOf(message, showName);
   return (
-    <BubbleRow message={message} owner={MessageOwner.neighbor} showAvatar={showAvatar}>
-      {title(message, showName)}
-      <MessageText message={message} owner={MessageOwner.neighbor} showStatus={showStatus} />
+    <BubbleRow message={message} owner={MessageOwner.neighbor} showAvatar={showAvatar} name={name}>
+      {name === undefined ? (card) => <MessageText message={message} owner={MessageOwner.neighbor} showStatus={showStatus} card={card} /> : <MessageText message={message} owner={MessageOwner.neighbor} showStatus={showStatus} />}
     </BubbleRow>
   );
 }
@@ -143,7 +184,7 @@ export function MessageBubble({ message, showName, showAvatar, showStatus }: Bub
 export function OwnMessageBubble({ message, showAvatar, showStatus }: BubbleProps) {
   return (
     <BubbleRow message={message} owner={MessageOwner.resident} showAvatar={showAvatar}>
-      <MessageText message={message} owner={MessageOwner.resident} showStatus={showStatus} />
+      {(card) => <MessageText message={message} owner={MessageOwner.resident} showStatus={showStatus} card={card} />}
     </BubbleRow>
   );
 }
@@ -152,8 +193,7 @@ export function QuotedMessage({ message, showName, showAvatar, showStatus, onQuo
   const colors = useAppColors();
   const own = owner === MessageOwner.resident;
   return (
-    <BubbleRow message={message} owner={owner} showAvatar={showAvatar}>
-      {own ? null : title(message, showName)}
+    <BubbleRow message={message} owner={owner} showAvatar={showAvatar} name={own ? undefined : nameOf(message, showName)}>
       {message.quotedMessage ? (
         <MessageReplyIndicator message={message.quotedMessage} onTap={onQuotedTap} borderRadius={8} backgroundColor={own ? colors.systemBackground.css : colors.systemGrey4.css} />
       ) : null}
@@ -199,8 +239,7 @@ export function NonUrlAttachments({ message, owner }: { message: MessageModel; o
 
 export function MessageNonUrlAttachments({ message, showName, showAvatar, showStatus, owner = MessageOwner.neighbor }: BubbleProps & { owner?: MessageOwner }) {
   return (
-    <BubbleRow message={message} owner={owner} showAvatar={showAvatar}>
-      {owner === MessageOwner.resident ? null : title(message, showName)}
+    <BubbleRow message={message} owner={owner} showAvatar={showAvatar} name={owner === MessageOwner.resident ? undefined : nameOf(message, showName)}>
       <NonUrlAttachments message={message} owner={owner} />
       {hasText(message) ? <MessageText message={message} owner={owner} showStatus={showStatus} /> : null}
     </BubbleRow>
@@ -214,8 +253,7 @@ export function OwnMessageNonUrlAttachments(props: BubbleProps) {
 export function MessageUrlAttachment({ message, showName, showAvatar, showStatus, owner = MessageOwner.neighbor }: BubbleProps & { owner?: MessageOwner }) {
   const first = message.urlAttachments[0];
   return (
-    <BubbleRow message={message} owner={owner} showAvatar={showAvatar}>
-      {owner === MessageOwner.resident ? null : title(message, showName)}
+    <BubbleRow message={message} owner={owner} showAvatar={showAvatar} name={owner === MessageOwner.resident ? undefined : nameOf(message, showName)}>
       {first ? <UrlAttachment attachment={first} /> : null}
       {hasText(message) ? <MessageText message={message} owner={owner} showStatus={showStatus} /> : null}
     </BubbleRow>
@@ -296,6 +334,11 @@ export function ThreadReplyIndicator({ message, onThreadTap }: { message: Messag
   );
 }
 
+const hasReactionCounts = (message: MessageModel) => Object.keys(message.reactionCounts ?? {}).length > 0;
+
+/** Whether a message has reactions, thread replies or the failed mark to show under it: most have none. */
+export const hasActionsIndicator = (message: MessageModel, showThreadReplies: boolean) => hasReactionCounts(message) || showThreadReplies || message.isFailedState;
+
 /** Reactions, thread replies and the failed mark under a message; nothing at all for a message that has none of them. */
 export function MessageActionsIndicator({ message, own, showThreadReplies, onThreadTap, onReactionsLongPress, showReactionsHint, style }: {
   message: MessageModel;
@@ -308,9 +351,9 @@ export function MessageActionsIndicator({ message, own, showThreadReplies, onThr
 }) {
   const colors = useAppColors();
   const themed = useBubbleStyles();
-  const hasCounts = Object.keys(message.reactionCounts ?? {}).length > 0;
-  // most messages have none: an empty box under each would only add to every row drawn
-  if (!hasCounts && !showThreadReplies && !message.isFailedState) return null;
+  const hasCounts = hasReactionCounts(message);
+  // an empty box under each message would only add to every row drawn
+  if (!hasActionsIndicator(message, showThreadReplies)) return null;
   return (
     <View style={style ?? (own ? styles.alignOwn : styles.alignNeighbor)}>
       {hasCounts ? (
@@ -330,18 +373,21 @@ export function MessageActionsIndicator({ message, own, showThreadReplies, onThr
 }
 
 const row = { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8 } as const;
-const bare = { flexShrink: 1, marginHorizontal: 6 } as const;
+const bare = { flexShrink: 1 } as const;
 const pin = { position: 'absolute', top: 2 } as const;
 const styles = StyleSheet.create({
   ownRow: { ...row, justifyContent: 'flex-end' },
   neighborRow: { ...row, justifyContent: 'flex-start' },
-  bareOwn: { ...bare, alignItems: 'flex-end' },
-  bareNeighbor: { ...bare, alignItems: 'flex-start' },
-  margin: { width: 40 },
+  bareOwn: { ...bare, ...ownSide, alignItems: 'flex-end' },
+  bareNeighbor: { ...bare, ...neighborSide, alignItems: 'flex-start' },
+  bareOwnWithoutSlot: { ...bare, ...ownSideWithoutSlot, alignItems: 'flex-end' },
+  bareNeighborWithoutSlot: { ...bare, ...neighborSideWithoutSlot, alignItems: 'flex-start' },
   pinLeft: { ...pin, left: 4 },
   pinRight: { ...pin, right: 4 },
   avatarSlot: { width: AVATAR_SIZE },
   avatarSlotShown: { width: AVATAR_SIZE, ...fadeOf.avatar },
+  // as the transition from hidden would fade it, for a slot drawn as its avatar comes to show
+  avatarSlotAppearing: { width: AVATAR_SIZE, ...fadeOf.avatar, ...avatarFadeIn },
   avatarSlotHidden: { width: AVATAR_SIZE, opacity: 0, ...fadeOf.avatar },
   untinted: { backgroundColor: UNTINTED, ...fadeOf.pin },
   mediaTime: { position: 'absolute', right: 6, bottom: 4 },

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
@@ -11,7 +11,7 @@ import type { MessageModel } from '../../../data/models/message_model';
 import { MessageOwner } from '../../../domain/entities/message_owner';
 import { useMessageRendering } from '../message_rendering_context';
 import { messageMarkdown } from '../utils/mention_markdown';
-import { plainTextTree } from '../utils/plain_message_text';
+import { isPlainLine, plainTextTree } from '../utils/plain_message_text';
 import { messageLinkAction } from '../utils/message_link';
 import { createMessageMarkdownParser } from '../utils/message_markdown_parser';
 import { drawParagraphTree, sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
@@ -98,13 +98,28 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
   );
 }
 
-const useTextStyles = themedStyles((colors, fontScale) => ({
-  emoji: { fontSize: 42 * fontScale },
-  ownTime: { fontSize: 11 * fontScale, textAlign: 'right', color: colors.onSystemMainThemeColor },
-  neighborTime: { fontSize: 11 * fontScale, textAlign: 'right', color: colors.systemGrey.css },
-  ownEdited: { fontSize: 11 * fontScale, marginRight: 4, color: colors.onSystemMainThemeColor },
-  neighborEdited: { fontSize: 11 * fontScale, marginRight: 4, color: colors.systemGrey.css },
-}));
+const footer = { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 'auto', paddingLeft: 6 } as const;
+const loneTime = { marginLeft: 'auto', paddingLeft: 6 } as const;
+const spacedTime = { ...loneTime, width: '100%' } as const;
+
+const useTextStyles = themedStyles((colors, fontScale) => {
+  const ownTime = { fontSize: 11 * fontScale, textAlign: 'right', color: colors.onSystemMainThemeColor } as const;
+  const neighborTime = { fontSize: 11 * fontScale, textAlign: 'right', color: colors.systemGrey.css } as const;
+  return {
+    emoji: { fontSize: 42 * fontScale },
+    // as the Markdown body draws its text
+    ownPlain: { flexShrink: 1, color: colors.onSystemMainThemeColor, fontSize: 16 * fontScale },
+    neighborPlain: { flexShrink: 1, color: colors.modeTextColor.css, fontSize: 16 * fontScale },
+    ownTime,
+    neighborTime,
+    ownLoneTime: { ...ownTime, ...loneTime },
+    neighborLoneTime: { ...neighborTime, ...loneTime },
+    ownSpacedTime: { ...ownTime, ...spacedTime },
+    neighborSpacedTime: { ...neighborTime, ...spacedTime },
+    ownEdited: { fontSize: 11 * fontScale, marginRight: 4, color: colors.onSystemMainThemeColor },
+    neighborEdited: { fontSize: 11 * fontScale, marginRight: 4, color: colors.systemGrey.css },
+  };
+});
 
 export function MessageEmoji({ text }: { text: string }) {
   return <Text style={useTextStyles().emoji}>{text}</Text>;
@@ -152,39 +167,56 @@ export function MessageSendingIndicator({ state, read, own }: { state: MessageSt
   );
 }
 
-/** The text of a message with its time, edited mark and status; drawn again only when one of them changes. */
-export const MessageText = memo(function MessageText({ message, owner, showStatus }: { message: MessageModel; owner: MessageOwner; showStatus: boolean }) {
+/** A text with Markdown in it, with the taps its mentions and links lead to. */
+function MarkdownMessageText({ message, owner }: { message: MessageModel; owner: MessageOwner }) {
   const { navigate, openExternal, now } = useMessageRendering();
-  const own = owner === MessageOwner.resident;
-  const spaced = message.quotedMessage !== undefined || message.attachments.length > 0;
-  const edited = message.state.kind === 'completed' && message.state.state?.kind === 'updated';
   const onMentionTap = useCallback((n: NeighborModel) => navigate(`/profile/${n.uid}/preview`), [navigate]);
   const onInAppLink = useCallback((_: string, target: string) => navigate(target, { key: String(now().getTime()) }), [navigate, now]);
   const onExternal = useCallback((url: string) => void openExternal(url).catch(() => undefined), [openExternal]);
   return (
-    <View testID="message-text-wrap" style={styles.wrap}>
-      {message.isOnlyEmoji ? (
-        <MessageEmoji text={message.text ?? ''} />
+    <MessageTextRenderer
+      text={message.text ?? ''}
+      owner={owner}
+      mentionedNeighbors={message.mentionedNeighbors}
+      onMentionTap={onMentionTap}
+      onInAppLink={onInAppLink}
+      openExternal={onExternal}
+    />
+  );
+}
+
+/** The text of a message with its time, edited mark and status; drawn again only when one of them changes. */
+export const MessageText = memo(function MessageText({ message, owner, showStatus, card }: { message: MessageModel; owner: MessageOwner; showStatus: boolean; card?: ViewStyle }) {
+  const themed = useTextStyles();
+  const own = owner === MessageOwner.resident;
+  const spaced = message.quotedMessage !== undefined || message.attachments.length > 0;
+  const edited = message.state.kind === 'completed' && message.state.state?.kind === 'updated';
+  const text = message.text ?? '';
+  const markdown = useMemo(() => messageMarkdown(text, message.mentionedNeighbors), [text, message.mentionedNeighbors]);
+  let body: ReactNode;
+  if (message.isOnlyEmoji) body = <MessageEmoji text={text} />;
+  // most messages are a plain line: one text drawn as Markdown would draw it, without its views and runs
+  else if (isPlainLine(markdown)) body = <Text testID="message-text" style={own ? themed.ownPlain : themed.neighborPlain}>{markdown}</Text>;
+  else body = <MarkdownMessageText message={message} owner={owner} />;
+  const time = messageTime(message.createdAt);
+  return (
+    // a card that holds the text alone is laid out as the text's own view: its width is the text's either way
+    <View testID="message-text-wrap" style={card ? [card, styles.wrap] : styles.wrap}>
+      {body}
+      {edited || showStatus ? (
+        <View style={spaced ? styles.spacedFooter : styles.footer}>
+          {edited ? <MessageEditedIndicator owner={owner} /> : null}
+          <Text style={own ? themed.ownTime : themed.neighborTime}>{time}</Text>
+          {showStatus ? <MessageSendingIndicator state={message.state} read={isReadByOthers(message)} own={own} /> : null}
+        </View>
       ) : (
-        <MessageTextRenderer
-          text={message.text ?? ''}
-          owner={owner}
-          mentionedNeighbors={message.mentionedNeighbors}
-          onMentionTap={onMentionTap}
-          onInAppLink={onInAppLink}
-          openExternal={onExternal}
-        />
+        // a time alone is laid out as its footer would lay it out
+        <Text style={own ? (spaced ? themed.ownSpacedTime : themed.ownLoneTime) : spaced ? themed.neighborSpacedTime : themed.neighborLoneTime}>{time}</Text>
       )}
-      <View style={spaced ? styles.spacedFooter : styles.footer}>
-        {edited ? <MessageEditedIndicator owner={owner} /> : null}
-        <MessageTextDate date={message.createdAt} own={own} />
-        {showStatus ? <MessageSendingIndicator state={message.state} read={isReadByOthers(message)} own={own} /> : null}
-      </View>
     </View>
   );
 });
 
-const footer = { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 'auto', paddingLeft: 6 } as const;
 const styles = StyleSheet.create({
   // the text starts at the bubble's left edge; the time goes to the right end of whichever line it lands on
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'flex-start' },

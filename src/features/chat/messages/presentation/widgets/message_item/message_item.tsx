@@ -10,6 +10,7 @@ import { MessageType } from '../../../domain/entities/message_type';
 import { MessageActionsModal } from '../actions/message_actions_modal';
 import { canOpenActions, messageActionFlags, type MessageActionFlags } from '../actions/message_action_flags';
 import {
+  hasActionsIndicator,
   MessageActionsIndicator,
   MessageBubble,
   MessageNonUrlAttachments,
@@ -51,7 +52,12 @@ export interface MessageItemProps {
 }
 
 /** The view of one item, by its kind. */
-export function MessageItem({ item, showName, showAvatar, showStatus, onQuotedTap, onHelpRequestTap }: MessageItemProps) {
+export function MessageItem(props: MessageItemProps) {
+  return messageItemView(props);
+}
+
+// a row calls it as it stands: a component of its own would be one more per row drawn, for a switch
+function messageItemView({ item, showName, showAvatar, showStatus, onQuotedTap, onHelpRequestTap }: MessageItemProps) {
   const m = item.message;
   const bubble = { message: m, showName, showAvatar, showStatus };
   switch (item.kind) {
@@ -218,7 +224,10 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
   const content = (
     <>
       <GroupedMessageItem key={`MESSAGE-${m.id}`} item={item} onQuotedTap={onQuotedTap} onHelpRequestTap={onHelpRequestTap} />
-      {interactive ? <GroupedActionsIndicator message={m} own={isOwn} onThreadTap={onThreadTap} onReactionsLongPress={onReactionsLongPress} /> : null}
+      {/* most rows have nothing under them whatever their grouping: they skip the part that reads it */}
+      {interactive && hasActionsIndicator(m, (m.replyCount ?? 0) >= 1) ? (
+        <GroupedActionsIndicator message={m} own={isOwn} onThreadTap={onThreadTap} onReactionsLongPress={onReactionsLongPress} />
+      ) : null}
     </>
   );
   const pressable = (
@@ -257,11 +266,12 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
 
 function GroupedMessageItem({ item, onQuotedTap, onHelpRequestTap }: { item: MessageListItem; onQuotedTap?: (messageId: string) => void; onHelpRequestTap: (id: string) => void }) {
   const { showName, showAvatar, showStatus } = useContext(RowGroupingContext);
-  return <MessageItem item={item} showName={showName} showAvatar={showAvatar} showStatus={showStatus} onQuotedTap={onQuotedTap} onHelpRequestTap={onHelpRequestTap} />;
+  return messageItemView({ item, showName, showAvatar, showStatus, onQuotedTap, onHelpRequestTap });
 }
 
 function GroupedActionsIndicator({ message, own, onThreadTap, onReactionsLongPress }: { message: MessageModel; own: boolean; onThreadTap?: (m: MessageModel) => void; onReactionsLongPress: () => void }) {
   const { showThreadReplies, showReactionsHint } = useContext(RowGroupingContext);
+  if (!hasActionsIndicator(message, showThreadReplies)) return null;
   return (
     <MessageActionsIndicator
       message={message}

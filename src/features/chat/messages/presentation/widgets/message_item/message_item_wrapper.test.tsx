@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { chatAttachment, chatReaction, chatUser } from '@test/chat_fixtures';
@@ -176,6 +176,15 @@ describe('long press and the actions overlay', () => {
     expect(rowLabels()).toEqual(['Reply', 'Thread Reply', 'Copy', 'Pin', 'Report']);
   });
 
+  it.each([
+    ['a plain line', 'Anyone around tonight?', 'Anyone around tonight?'],
+    ['a line with Markdown', 'hello **there**', 'there'],
+  ])('opens the actions on a long press on the text of %s', (_, text, pressed) => {
+    renderItems([asItem('TextMessageItem', message('t', 'n', { text }))], {}, { onThreadTap: () => undefined, onReply: () => undefined });
+    fireEvent(screen.getByText(pressed), 'longPress');
+    expect(rowLabels()).toEqual(['Reply', 'Thread Reply', 'Copy', 'Pin', 'Report']);
+  });
+
   it('leaves Enter on a control inside the row to that control', () => {
     renderItems([asItem('TextMessageItem', message('t', 'n'))]);
     const row = screen.getByTestId('MESSAGE-t');
@@ -307,6 +316,52 @@ describe('a newer message of the same author coming in below a row', () => {
     // and back, were the newcomer to go
     rerender(rowOf([older], rendering));
     expect(shown().avatar).toBe(true);
+  });
+});
+
+describe('a row of a run that never showed its avatar', () => {
+  type Host = { props: { style?: unknown; testID?: string }; children?: (Host | string)[] | null };
+  const flat = (node: Host): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+  // where the bubble stands from the row's edge on the sender's side: the slot's width and the margins before it
+  const bubbleEdge = (root: Host) => {
+    const row = (function find(node: Host): Host | undefined {
+      if (flat(node).flexDirection === 'row' && node.children?.some((c) => typeof c !== 'string' && flat(c).borderRadius === 16)) return node;
+      for (const c of node.children ?? []) if (typeof c !== 'string') {
+        const found = find(c);
+        if (found) return found;
+      }
+      return undefined;
+    })(root)!;
+    let edge = 0;
+    for (const child of row.children as Host[]) {
+      const style = flat(child);
+      if (style.borderRadius === 16) return edge + Number(style.marginLeft ?? 0);
+      edge += Number(style.width ?? 0) + Number(style.marginLeft ?? 0) + Number(style.marginRight ?? 0);
+    }
+    throw new Error('no bubble');
+  };
+  const rowOf = (items: ReturnType<typeof asItem>[], rendering: MessageRendering) => (
+    <MessageRenderingProvider value={rendering}>
+      <MessageItemWrapper items={items} position={items.length === 1 ? 1 : 2} isThreadConversation={false} onReply={() => undefined} />
+    </MessageRenderingProvider>
+  );
+
+  it('lines its bubble up with the rows that did, and shows a working avatar once it is the newest', () => {
+    const navigated: string[] = [];
+    const rendering: MessageRendering = { ...defaultMessageRendering, ...fakeMessageCapabilities().capabilities, currentUserId: 'me', resident: { uid: 'me' }, navigate: (l) => void navigated.push(l) };
+    const older = asItem('TextMessageItem', message('a', 'n', { text: 'first' }));
+    const newer = asItem('TextMessageItem', message('b', 'n', { text: 'second' }));
+    const withAvatar = bubbleEdge(renderWithKit(rowOf([older], rendering)).toJSON() as Host);
+    screen.unmount();
+
+    const { rerender, toJSON } = renderWithKit(rowOf([newer, older], rendering));
+    expect(screen.queryByTestId('avatar-slot-visible')).toBeNull();
+    expect(bubbleEdge(toJSON() as Host)).toBe(withAvatar);
+
+    rerender(rowOf([older], rendering));
+    expect(bubbleEdge(toJSON() as Host)).toBe(withAvatar);
+    fireEvent.press(within(screen.getByTestId('avatar-slot-visible')).getByTestId('message-user-avatar'));
+    expect(navigated).toEqual(['/profile/n/preview']);
   });
 });
 

@@ -107,7 +107,6 @@ type PointerLike = { nativeEvent: { pointerId: number; clientX: number; clientY:
  * detector with its listeners and animation machinery to every row drawn, for a drag few rows ever see.
  */
 export function SwipeableRow({ messageId, onSwipe, children }: SwipeableRowProps) {
-  const colors = useAppColors();
   const haptics = useHaptics();
   // the icon is drawn while a drag is under way only: every row of the list would pay for it
   const [dragged, setDragged] = useState(false);
@@ -150,13 +149,19 @@ export function SwipeableRow({ messageId, onSwipe, children }: SwipeableRowProps
   }, [drag]);
   return (
     <View ref={holdRow} testID={`swipeable_${messageId}`} style={styles.row} {...pointer}>
-      {dragged ? (
-        <View ref={holdIcon} testID="reply-icon" style={[styles.replyIcon, { backgroundColor: colors.systemGrey5.css }]}>
-          <SFIconView icon={SFIcon.arrowShapeTurnUpLeftFill().copyWith({ size: 16 })} />
-        </View>
-      ) : null}
+      {dragged ? <ReplyIcon hold={holdIcon} /> : null}
       {/* the row's own view is the one moved: a view around it would be one more per row */}
       {cloneElement(Children.only(children), { ref: holdContent })}
+    </View>
+  );
+}
+
+// the colours are read by the icon alone: a row that is not dragged reads none
+function ReplyIcon({ hold }: { hold: (node: View | null) => void }) {
+  const colors = useAppColors();
+  return (
+    <View ref={hold} testID="reply-icon" style={[styles.replyIcon, { backgroundColor: colors.systemGrey5.css }]}>
+      <SFIconView icon={SFIcon.arrowShapeTurnUpLeftFill().copyWith({ size: 16 })} />
     </View>
   );
 }

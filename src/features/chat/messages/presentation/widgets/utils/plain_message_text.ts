@@ -7,6 +7,9 @@ import type { ASTNode } from 'react-native-markdown-display';
  */
 const PLAIN_LINE = /^(?!\p{N}+[.)])[\p{L}\p{N}\p{Extended_Pictographic}](?:[\p{L}\p{M}\p{N}\p{Extended_Pictographic}\u200d\ufe0f ,;'’?-]|[.:!](?= |$))*(?<! )$/u;
 
+/** Whether Markdown draws this text as it stands, one paragraph of one plain run. */
+export const isPlainLine = (markdown: string): boolean => PLAIN_LINE.test(markdown);
+
 const node = (type: string, key: string, children: ASTNode[], content = ''): ASTNode => ({
   type,
   sourceType: type === 'paragraph' ? 'paragraph_open' : type,
@@ -24,6 +27,6 @@ const node = (type: string, key: string, children: ASTNode[], content = ''): AST
  * parsing each costs more than drawing it. Undefined for any other text.
  */
 export function plainTextTree(markdown: string, key: string): ASTNode[] | undefined {
-  if (!PLAIN_LINE.test(markdown)) return undefined;
+  if (!isPlainLine(markdown)) return undefined;
   return [node('paragraph', `${key}_paragraph`, [node('textgroup', `${key}_textgroup`, [node('text', `${key}_text`, [], markdown)])])];
 }
