@@ -1,7 +1,7 @@
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
-import { NeighborEventListsKey } from '@/features/chat/messages/presentation/state/messages_store_from_locator';
+import { NeighborEventListsKey } from '@/features/chat/messages/presentation/state/neighbor_event_lists_key';
 import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
 import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
 
