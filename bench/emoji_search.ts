@@ -1,12 +1,13 @@
 import { Bench } from 'tinybench';
 
 import { BUILT_IN_EMOJI_CATEGORIES } from '../src/features/shared/emoji_picker/data/sources/built_in_emojis';
-import { filterBuiltInEmojis } from '../src/features/shared/emoji_picker/data/sources/emoji_picker_data_source';
+import { emojiSearch } from '../src/features/shared/emoji_picker/data/sources/emoji_picker_data_source';
 import { meanLatency } from './mean_latency';
 
 const FRAME_MS = 16;
 // what a resident types, one search per keystroke
 const TYPED = ['s', 'sm', 'smi', 'smil', 'smili', 'smilin', 'smiling', 'f', 'fa', 'fac', 'face', 'FLAG', 'x'];
+const filterBuiltInEmojis = emojiSearch(BUILT_IN_EMOJI_CATEGORIES);
 const NAMES = BUILT_IN_EMOJI_CATEGORIES.flatMap((c) => c.emojis.map((e) => e.name));
 
 /** Time per keystroke of the emoji search over the whole table, against a plain scan of the names. */

@@ -4,6 +4,7 @@ import { within } from '@test/change_signal';
 import { testPlatform } from '@test/platform';
 
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
+import { EmojiPickerRepositoryKey } from '@/features/shared/emoji_picker/repository/emoji_picker_repository';
 
 import { featureSetups } from './feature_setups';
 import { ServiceKey, ServiceLocator } from './service_locator';
@@ -71,6 +72,17 @@ describe('SetupCore', () => {
     locator.get(BuildingRepositoryKey);
     expect(locator.builtNames()).toEqual(expect.arrayContaining(['BuildingRepository', 'BuildingLocalDataSource', 'BuildingRemoteDataSource', 'HttpClient', 'Storage']));
     expect(locator.builtNames()).not.toContain('ChatRoomsRepository');
+  });
+
+  // services whose code loads with the first page that awaits them, not with the app
+  it.each([
+    ['the emoji picker', EmojiPickerRepositoryKey, (picker: { filterEmoji(keyword: string): { name: string }[] }) => picker.filterEmoji('grinning')[0]?.name, 'GrinningFace'],
+  ] as const)('hands %s to a page once awaited, and says so when looked up too early', async (_, key, probe, expected) => {
+    const locator = new ServiceLocator();
+    await new SetupCore(locator, { platform: await testPlatform(), openCacheBox: () => openMemoryBox('c') }).wire();
+    expect(() => locator.get(key)).toThrow(/not built yet/);
+    await locator.ready(key);
+    expect(probe(locator.get(key))).toBe(expected);
   });
 
   it('makes a missing registration a clear error at the lookup, not at the start', async () => {

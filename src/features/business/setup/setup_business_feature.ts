@@ -2,18 +2,19 @@ import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { logger } from '@/core/logging/logger';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
 import { BusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/business_ads_local_data_source';
 import { BusinessAdsRemoteDataSourceImpl, BusinessAdsRemoteDataSourceKey } from '@/features/business/ads/data/sources/business_ads_remote_data_source';
 import { UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
 import { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { BusinessAdsRepository, BusinessAdsRepositoryKey } from '@/features/business/ads/repository/business_ads_repository';
-import { HTTPBusinessAdRemoteDataSource, BusinessAdRemoteDataSourceKey } from '@/features/business/panel/ads/data/sources/business_ad_remote_data_source';
+import type { BusinessAdRemoteDataSource } from '@/features/business/panel/ads/data/sources/business_ad_remote_data_source';
 import { BusinessAdRepository, BusinessAdRepositoryKey } from '@/features/business/panel/ads/repository/business_ad_repository';
-import { EditBusinessRemoteDataSource, EditBusinessRemoteDataSourceKey } from '@/features/business/panel/edit_business/data/sources/edit_business_remote_data_source';
+import type { EditBusinessRemoteDataSource } from '@/features/business/panel/edit_business/data/sources/edit_business_remote_data_source';
 import { EditBusinessRepository, EditBusinessRepositoryKey } from '@/features/business/panel/edit_business/repository/edit_business_repository';
-import { HttpInsightsRemoteDataSource, InsightsRemoteDataSourceKey } from '@/features/business/panel/insights/data/sources/insights_remote_data_source';
+import type { InsightsRemoteDataSource } from '@/features/business/panel/insights/data/sources/insights_remote_data_source';
 import { InsightsRepository, InsightsRepositoryKey } from '@/features/business/panel/insights/repository/insights_repository';
-import { BusinessRemoteDataSourceKey, HTTPBusinessRemoteDataSource } from '@/features/business/panel/posts/data/sources/business_remote_data_source';
+import type { BusinessRemoteDataSource } from '@/features/business/panel/posts/data/sources/business_remote_data_source';
 import { BusinessPostsRepository, BusinessPostsRepositoryKey } from '@/features/business/panel/posts/repository/business_posts_repository';
 
 export class SetupBusinessFeature implements SetupFeature {
@@ -36,14 +37,32 @@ export class SetupBusinessFeature implements SetupFeature {
         ),
       { dependsOn: [BusinessAdsLocalDataSourceKey, BusinessAdsRemoteDataSourceKey, UserBusinessAdsLocalDataSourceKey] },
     );
+    // the owner panel's data sources load with their first call: only a business account opens the panel
     const overHttp = { dependsOn: [MainHttpClientKey] };
-    locator.registerLazySingleton(InsightsRemoteDataSourceKey, () => new HttpInsightsRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
-    locator.registerLazySingleton(InsightsRepositoryKey, () => new InsightsRepository(locator.get(InsightsRemoteDataSourceKey)), { dependsOn: [InsightsRemoteDataSourceKey] });
-    locator.registerLazySingleton(BusinessRemoteDataSourceKey, () => new HTTPBusinessRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
-    locator.registerLazySingleton(BusinessPostsRepositoryKey, () => new BusinessPostsRepository(locator.get(BusinessRemoteDataSourceKey)), { dependsOn: [BusinessRemoteDataSourceKey] });
-    locator.registerLazySingleton(BusinessAdRemoteDataSourceKey, () => new HTTPBusinessAdRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
-    locator.registerLazySingleton(BusinessAdRepositoryKey, () => new BusinessAdRepository(locator.get(BusinessAdRemoteDataSourceKey)), { dependsOn: [BusinessAdRemoteDataSourceKey] });
-    locator.registerLazySingleton(EditBusinessRemoteDataSourceKey, () => new EditBusinessRemoteDataSource(locator.get(MainHttpClientKey)), overHttp);
-    locator.registerLazySingleton(EditBusinessRepositoryKey, () => new EditBusinessRepository(locator.get(EditBusinessRemoteDataSourceKey)), { dependsOn: [EditBusinessRemoteDataSourceKey] });
+    const http = () => locator.get(MainHttpClientKey);
+    const insights = () =>
+      loadedOnFirstCall<InsightsRemoteDataSource>(
+        async () => new (await import('@/features/business/panel/insights/data/sources/insights_remote_data_source')).HttpInsightsRemoteDataSource(http()),
+        { getInsightByListingId: true, getInsightsForAllListings: true, getInsightsDetails: true },
+      );
+    const posts = () =>
+      loadedOnFirstCall<BusinessRemoteDataSource>(
+        async () => new (await import('@/features/business/panel/posts/data/sources/business_remote_data_source')).HTTPBusinessRemoteDataSource(http()),
+        { getPosts: true, createPost: true, editBusinessPost: true, deleteBusinessPost: true, addImage: true, deleteImage: true },
+      );
+    const ads = () =>
+      loadedOnFirstCall<BusinessAdRemoteDataSource>(
+        async () => new (await import('@/features/business/panel/ads/data/sources/business_ad_remote_data_source')).HTTPBusinessAdRemoteDataSource(http()),
+        { getAds: true, createAd: true, editBusinessAd: true, deleteBusinessAd: true, addImage: true, deleteImage: true },
+      );
+    const listing = () =>
+      loadedOnFirstCall<EditBusinessRemoteDataSource>(
+        async () => new (await import('@/features/business/panel/edit_business/data/sources/edit_business_remote_data_source')).EditBusinessRemoteDataSource(http()),
+        { getLocalBusiness: true, editBusiness: true, addBusinessGalleryItem: true, deleteBusinessGalleryItem: true },
+      );
+    locator.registerLazySingleton(InsightsRepositoryKey, () => new InsightsRepository(insights()), overHttp);
+    locator.registerLazySingleton(BusinessPostsRepositoryKey, () => new BusinessPostsRepository(posts()), overHttp);
+    locator.registerLazySingleton(BusinessAdRepositoryKey, () => new BusinessAdRepository(ads()), overHttp);
+    locator.registerLazySingleton(EditBusinessRepositoryKey, () => new EditBusinessRepository(listing()), overHttp);
   }
 }

@@ -4,8 +4,10 @@ import { useContext, type ComponentType, type ReactNode } from 'react';
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { AppRoute, RouteArgs } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
+import { locator } from '@/core/setup/service_locator';
 import type { MessagesPageProps } from '@/features/chat/messages/presentation/pages/messages_page';
 import type { MessageCapabilities } from '@/features/chat/messages/presentation/widgets/message_rendering_context';
+import { EmojiPickerRepositoryKey } from '@/features/shared/emoji_picker/repository/emoji_picker_repository';
 
 import {
   chatRoomAttachmentGroupArgs,
@@ -19,10 +21,13 @@ import {
 
 const capabilitiesModule = () => import('@/features/chat/messages/presentation/widgets/message_capabilities');
 
-/** A lazily loaded page given the app's message capabilities, which load with it. */
+/**
+ * A lazily loaded page given the app's message capabilities, which load with it, as does the emoji
+ * picker's table: the message views look the picker up as they draw.
+ */
 function capablePage<P extends { capabilities: MessageCapabilities }>(load: () => Promise<ComponentType<P>>, name: string): ComponentType<Omit<P, 'capabilities'>> {
   return lazyPage(async () => {
-    const [Page, { useMessageCapabilities }] = await Promise.all([load(), capabilitiesModule()]);
+    const [Page, { useMessageCapabilities }] = await Promise.all([load(), capabilitiesModule(), locator.ready(EmojiPickerRepositoryKey)]);
     return function CapablePage(props: Omit<P, 'capabilities'>) {
       const capabilities = useMessageCapabilities();
       return <Page {...({ ...props, capabilities } as P)} />;

@@ -1,29 +1,48 @@
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { logger } from '@/core/logging/logger';
-import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
 import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
 import { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 
 import { BusinessesSuggestionFirstUpvoteLocalDataSourceKey, HiveBusinessesSuggestionFirstUpvoteLocalDataSource } from '../data/sources/businesses_suggestion_first_upvote_local_data_source';
 import { BusinessesSuggestionLocalDataSourceKey } from '../data/sources/businesses_suggestion_local_data_source';
-import { BusinessesSuggestionRemoteDataSourceKey, DioBusinessesSuggestionRemoteDataSource } from '../data/sources/businesses_suggestion_remote_data_source';
+import type { BusinessesSuggestionRemoteDataSource } from '../data/sources/businesses_suggestion_remote_data_source';
 import { LocalDealsLocalDataSourceKey } from '../data/sources/local_deals_local_data_source';
-import { DioLocalDealsRemoteDataSource, LocalDealsRemoteDataSourceKey } from '../data/sources/local_deals_remote_data_source';
+import type { LocalDealsRemoteDataSource } from '../data/sources/local_deals_remote_data_source';
 import { BusinessesSuggestionRepository, BusinessesSuggestionRepositoryKey } from '../repository/businesses_suggestion_repository';
 import { LocalDealsRepository, LocalDealsRepositoryKey } from '../repository/local_deals_repository';
 import { LocalDealsServerSideEventListener, LocalDealsServerSideEventListenerKey } from '../repository/local_deals_server_side_event_listener';
+
+// the remote data sources' modules load with their first call, so their keys are not taken from there
+const BusinessesSuggestionRemoteDataSourceKey = new ServiceKey<BusinessesSuggestionRemoteDataSource>('BusinessesSuggestionRemoteDataSource');
+const LocalDealsRemoteDataSourceKey = new ServiceKey<LocalDealsRemoteDataSource>('LocalDealsRemoteDataSource');
 
 export class SetupLocalDealsFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerLazySingleton(LocalDealsRemoteDataSourceKey, () => new DioLocalDealsRemoteDataSource(locator.get(MainHttpClientKey)), { dependsOn: [MainHttpClientKey] });
-    locator.registerLazySingleton(BusinessesSuggestionRemoteDataSourceKey, () => new DioBusinessesSuggestionRemoteDataSource(locator.get(MainHttpClientKey)), {
-      dependsOn: [MainHttpClientKey],
-    });
+    locator.registerLazySingleton(
+      LocalDealsRemoteDataSourceKey,
+      () =>
+        loadedOnFirstCall<LocalDealsRemoteDataSource>(
+          async () => new (await import('../data/sources/local_deals_remote_data_source')).DioLocalDealsRemoteDataSource(locator.get(MainHttpClientKey)),
+          { getLocalDeals: true, getLocalDeal: true, claimDeal: true, getPendingReviews: true, reviewDealClaim: true },
+        ),
+      { dependsOn: [MainHttpClientKey] },
+    );
+    locator.registerLazySingleton(
+      BusinessesSuggestionRemoteDataSourceKey,
+      () =>
+        loadedOnFirstCall<BusinessesSuggestionRemoteDataSource>(
+          async () => new (await import('../data/sources/businesses_suggestion_remote_data_source')).DioBusinessesSuggestionRemoteDataSource(locator.get(MainHttpClientKey)),
+          { getSuggestedLocalBusinesses: true, getSuggestedLocalBusiness: true, suggestLocalBusinesses: true, deleteSuggestedLocalBusiness: true, upvoteSuggestedLocalBusiness: true, downvoteSuggestedLocalBusiness: true },
+        ),
+      { dependsOn: [MainHttpClientKey] },
+    );
     locator.registerLazySingleton(BusinessesSuggestionFirstUpvoteLocalDataSourceKey, () => new HiveBusinessesSuggestionFirstUpvoteLocalDataSource(locator.get(StorageKey)), {
       dependsOn: [StorageKey],
     });

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { ServiceLocator } from '@/core/setup/service_locator';
-import { NeighborEventListsKey } from '@/features/chat/messages/presentation/state/messages_store_from_locator';
+import { NeighborEventListsKey } from '@/features/chat/messages/presentation/state/neighbor_event_lists_key';
 import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
 import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
 import { eventModel, listOf } from '@test/neighbor_event_fixtures';

@@ -1,26 +1,36 @@
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
-import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
-import { NeighborEventListsKey } from '@/features/chat/messages/presentation/state/messages_store_from_locator';
+import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
+import { NeighborEventListsKey } from '@/features/chat/messages/presentation/state/neighbor_event_lists_key';
 import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
 import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
 
 import { HttpNeighborEventCoversRemoteDataSource, NeighborEventCoversRemoteDataSourceKey } from '../data/sources/neighbor_event_covers_remote_data_source';
 import { NeighborEventLocalDataSourceKey } from '../data/sources/neighbor_event_local_data_source';
-import { HttpNeighborEventRemoteDataSource, NeighborEventRemoteDataSourceKey } from '../data/sources/neighbor_event_remote_data_source';
+import type { NeighborEventRemoteDataSource } from '../data/sources/neighbor_event_remote_data_source';
 import { NeighborEventCoversRepositoryImpl, NeighborEventCoversRepositoryKey } from '../repository/neighbor_event_covers_repository';
 import { NeighborEventEventListener, NeighborEventEventListenerKey } from '../repository/neighbor_event_event_listener';
 import { NeighborEventRepositoryImpl, NeighborEventRepositoryKey } from '../repository/neighbor_event_repository';
 import { NeighborEventSyncRepositoryImpl, NeighborEventSyncRepositoryKey } from '../repository/neighbor_event_sync_repository';
+
+// the data source's module loads with its first call, so its key is not taken from there
+const NeighborEventRemoteDataSourceKey = new ServiceKey<NeighborEventRemoteDataSource>('NeighborEventRemoteDataSource');
 
 export class SetupEventFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerLazySingleton(NeighborEventRemoteDataSourceKey, () => new HttpNeighborEventRemoteDataSource(locator.get(MainHttpClientKey)), {
-      dependsOn: [MainHttpClientKey],
-    });
+    locator.registerLazySingleton(
+      NeighborEventRemoteDataSourceKey,
+      () =>
+        loadedOnFirstCall<NeighborEventRemoteDataSource>(
+          async () => new (await import('../data/sources/neighbor_event_remote_data_source')).HttpNeighborEventRemoteDataSource(locator.get(MainHttpClientKey)),
+          { getNeighborEventListResponse: true, getNeighborEvent: true, createNeighborEvent: true, editNeighborEvent: true, deleteNeighborEvent: true, cancelNeighborEvent: true, setNeighborEventLive: true, rsvpNeighborEvent: true },
+        ),
+      { dependsOn: [MainHttpClientKey] },
+    );
     locator.registerLazySingleton(NeighborEventCoversRemoteDataSourceKey, () => new HttpNeighborEventCoversRemoteDataSource(locator.get(MainHttpClientKey)), {
       dependsOn: [MainHttpClientKey],
     });

@@ -1,20 +1,21 @@
 import { AppConfigKey } from '@/core/config/app_config';
 import { MainHttpClientKey, MapsDioKey } from '@/core/http/http_client_keys';
-import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
+import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
 import { RandomIntroQuestionDataSourceImpl, RandomIntroQuestionDataSourceKey } from '@/features/intro/data/sources/random_intro_question_data_source';
 import { RandomIntroQuestionRepositoryImpl, RandomIntroQuestionRepositoryKey } from '@/features/intro/repository/random_intro_question_repository';
 import { SignupFlowProviderKey } from '@/features/shared/auth/presentation/state/signup_flow';
 import { CountriesLocalDataSourceKey } from '@/features/shared/countries/data/sources/countries_local_data_source';
 
-import {
-  AddressPredictionRemoteDataSourceKey,
-  HttpAddressPredictionRemoteDataSource,
-} from '../data/sources/address_prediction_remote_data_source';
+import type { AddressPredictionRemoteDataSource } from '../data/sources/address_prediction_remote_data_source';
 import { GeoLocationRemoteDataSource, LocationRemoteDataSourceKey } from '../data/sources/location_remote_data_source';
 import { AddressLocationRepositoryImpl, AddressLocationRepositoryKey } from '../repository/address_location_repository';
 
 import { SignupStoreFlowProvider } from './signup_flow_provider';
+
+// the data source's module loads with its first call, so its key is not taken from there
+const AddressPredictionRemoteDataSourceKey = new ServiceKey<AddressPredictionRemoteDataSource>('AddressPredictionRemoteDataSource');
 
 export class SetupSignupFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
@@ -23,7 +24,11 @@ export class SetupSignupFeature implements SetupFeature {
     const locator = this.locator;
     locator.registerLazySingleton(
       AddressPredictionRemoteDataSourceKey,
-      () => new HttpAddressPredictionRemoteDataSource(locator.get(MapsDioKey), locator.get(AppConfigKey).mapsApiKey),
+      () =>
+        loadedOnFirstCall<AddressPredictionRemoteDataSource>(
+          async () => new (await import('../data/sources/address_prediction_remote_data_source')).HttpAddressPredictionRemoteDataSource(locator.get(MapsDioKey), locator.get(AppConfigKey).mapsApiKey),
+          { getAddressPrediction: true, getLocation: true },
+        ),
       { dependsOn: [AppConfigKey, MapsDioKey] },
     );
     locator.registerLazySingleton(LocationRemoteDataSourceKey, () => new GeoLocationRemoteDataSource());

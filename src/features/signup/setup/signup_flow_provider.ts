@@ -27,6 +27,9 @@ export class SignupStoreFlowProvider implements SignupFlowProvider {
   // the page pulls in react-native, so it is loaded on first use: the set-up stays loadable in Node
   get PersonalInfoPage(): ComponentType {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('../presentation/pages/personal_info_page') as typeof import('../presentation/pages/personal_info_page')).PersonalInfoPage;
+    const { PersonalInfoLazyPage } = require('../routes/personal_info_lazy_page') as typeof import('../routes/personal_info_lazy_page');
+    // fetched while the resident fills in the first step; a failed fetch is tried again when the page shows
+    PersonalInfoLazyPage.preload().catch(() => undefined);
+    return PersonalInfoLazyPage;
   }
 }

@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import { JsonReader } from '@/features/shared/core/data/models/json_reader';
 import { Page } from '@/features/shared/core/data/models/page';
@@ -78,5 +77,3 @@ export class DioBusinessesSuggestionRemoteDataSource implements BusinessesSugges
     });
   }
 }
-
-export const BusinessesSuggestionRemoteDataSourceKey = new ServiceKey<BusinessesSuggestionRemoteDataSource>('BusinessesSuggestionRemoteDataSource');

@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import { JsonReader } from '@/features/shared/core/data/models/json_reader';
 import { Page } from '@/features/shared/core/data/models/page';
@@ -76,5 +75,3 @@ export class DioLocalDealsRemoteDataSource implements LocalDealsRemoteDataSource
     });
   }
 }
-
-export const LocalDealsRemoteDataSourceKey = new ServiceKey<LocalDealsRemoteDataSource>('LocalDealsRemoteDataSource');

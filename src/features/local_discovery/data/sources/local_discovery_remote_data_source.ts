@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
 import { segment } from '@/core/deep_links/location_text';
-import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import { BusinessCategoryModel } from '@/features/shared/core/data/models/business_category_model';
 import { BusinessModel } from '@/features/shared/core/data/models/business_model';
@@ -91,5 +90,3 @@ async function mapped<T>(options: { fallbackMessage: string; entityName?: string
     AppException.throwKnown(error, undefined, options);
   }
 }
-
-export const LocalDiscoveryRemoteDataSourceKey = new ServiceKey<LocalDiscoveryRemoteDataSource>('LocalDiscoveryRemoteDataSource');

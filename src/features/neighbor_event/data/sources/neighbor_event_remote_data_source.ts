@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import { JsonReader } from '@/features/shared/core/data/models/json_reader';
 
@@ -95,5 +94,3 @@ export class HttpNeighborEventRemoteDataSource implements NeighborEventRemoteDat
     });
   }
 }
-
-export const NeighborEventRemoteDataSourceKey = new ServiceKey<NeighborEventRemoteDataSource>('NeighborEventRemoteDataSource');

@@ -10,9 +10,12 @@ export class SetupEmojiPickerFeature implements SetupFeature {
 
   async wire(): Promise<void> {
     const locator = this.locator;
-    locator.registerLazySingleton(EmojiPickerDataSourceKey, () => new HiveEmojiPickerDataSource(locator.get(StorageKey)), {
-      dependsOn: [StorageKey],
-    });
+    // the built-in table loads with the first page that awaits the picker, not with the app
+    locator.registerSingletonAsync(
+      EmojiPickerDataSourceKey,
+      async () => new HiveEmojiPickerDataSource(locator.get(StorageKey), (await import('../data/sources/built_in_emojis')).BUILT_IN_EMOJI_CATEGORIES),
+      { dependsOn: [StorageKey] },
+    );
     locator.registerLazySingleton(EmojiPickerRepositoryKey, () => new EmojiPickerRepositoryImpl(locator.get(EmojiPickerDataSourceKey)), {
       dependsOn: [EmojiPickerDataSourceKey],
     });

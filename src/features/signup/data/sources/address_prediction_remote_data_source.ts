@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
 import type { MapsDio } from '@/core/http/main_http_client';
-import { ServiceKey } from '@/core/setup/service_locator';
 import { AppException, LocationNotAllowedException } from '@/features/shared/core/data/models/app_exception';
 import type { HttpCancelToken } from '@/features/shared/core/data/sources/http_cancel_token';
 
@@ -62,5 +61,3 @@ export class HttpAddressPredictionRemoteDataSource implements AddressPredictionR
     }
   }
 }
-
-export const AddressPredictionRemoteDataSourceKey = new ServiceKey<AddressPredictionRemoteDataSource>('AddressPredictionRemoteDataSource');

@@ -1,7 +1,7 @@
 import { of } from 'rxjs';
 
 import { AppConfigKey } from '@/core/config/app_config';
-import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
+import type { ServiceLocator } from '@/core/setup/service_locator';
 import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import { FirstMessageSentRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/first_message_sent_repository';
 import { RandomIntroQuestionRepositoryKey } from '@/features/intro/repository/random_intro_question_repository';
@@ -13,9 +13,7 @@ import { InteractionsRepositoryKey } from '@/features/shared/interactions/reposi
 import { PermissionsRepositoryKey } from '@/features/shared/notifications/repository/permissions_repository';
 
 import { MessagesStore, type NeighborEventLists } from './messages_store';
-
-/** Where the event feature registers its three cached lists for conversations; until it does, a conversation knows no events. */
-export const NeighborEventListsKey = new ServiceKey<NeighborEventLists>('NeighborEventLists');
+import { NeighborEventListsKey } from './neighbor_event_lists_key';
 
 const NO_EVENTS: NeighborEventLists = { eventsStream: () => of([]) };
 

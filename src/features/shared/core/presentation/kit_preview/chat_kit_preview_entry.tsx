@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
 import { HiveStorage } from '@/features/shared/core/data/sources/storage';
+import { BUILT_IN_EMOJI_CATEGORIES } from '@/features/shared/emoji_picker/data/sources/built_in_emojis';
 import { HiveEmojiPickerDataSource } from '@/features/shared/emoji_picker/data/sources/emoji_picker_data_source';
 import { EmojiPickerBottomSheet } from '@/features/shared/emoji_picker/presentation/widgets/emoji_picker_bottom_sheet';
 import { EmojiPickerRepositoryImpl, type EmojiPickerRepository } from '@/features/shared/emoji_picker/repository/emoji_picker_repository';
@@ -23,7 +24,7 @@ function ChatKitPreview() {
   const [picked, setPicked] = useState('');
   const [galleryOpen, setGalleryOpen] = useState(false);
   useEffect(() => {
-    void openMemoryBox('chat-kit-preview').then((box) => setRepository(new EmojiPickerRepositoryImpl(new HiveEmojiPickerDataSource(new HiveStorage(box)))));
+    void openMemoryBox('chat-kit-preview').then((box) => setRepository(new EmojiPickerRepositoryImpl(new HiveEmojiPickerDataSource(new HiveStorage(box), BUILT_IN_EMOJI_CATEGORIES))));
   }, []);
   if (galleryOpen) {
     return <ImageGalleryView config={{ images: IMAGES, initialIndex: 0, title: 'Preview', analyticsContext: 'Preview' }} onClose={() => setGalleryOpen(false)} />;

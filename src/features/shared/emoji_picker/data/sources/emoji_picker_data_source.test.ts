@@ -6,6 +6,7 @@ import { EmojiPickerStore } from '../../presentation/state/emoji_picker_store';
 import { EmojiPickerRepositoryImpl } from '../../repository/emoji_picker_repository';
 import { EmojiModel } from '../models/emoji_model';
 
+import { BUILT_IN_EMOJI_CATEGORIES } from './built_in_emojis';
 import { HiveEmojiPickerDataSource, kRecentEmojis } from './emoji_picker_data_source';
 
 const e = (name: string, emoji = '🙂', hasSkinTone = false) => new EmojiModel(emoji, name, hasSkinTone);
@@ -14,7 +15,7 @@ const stored = (names: string[]) => JSON.stringify(names.map((name) => e(name).t
 async function setUp(initial?: unknown) {
   const storage = await memoryStorage();
   if (initial !== undefined) await storage.put(kRecentEmojis, initial as string);
-  const source = new HiveEmojiPickerDataSource(storage);
+  const source = new HiveEmojiPickerDataSource(storage, BUILT_IN_EMOJI_CATEGORIES);
   const recentNames = () => EmojiModel.fromArray(JSON.parse(storage.get<string>(kRecentEmojis)!)).map((x) => x.name);
   return { storage, source, recentNames };
 }

@@ -8,8 +8,6 @@ import { EmojiCategoryTitle } from '../../domain/emoji_category_title';
 import { EmojiCategoryModel } from '../models/emoji_category_model';
 import { EmojiModel } from '../models/emoji_model';
 
-import { BUILT_IN_EMOJI_CATEGORIES } from './built_in_emojis';
-
 export const kRecentEmojis = 'kRecentEmojis';
 export const RECENT_EMOJIS_LIMIT = 7;
 
@@ -20,25 +18,31 @@ export interface EmojiPickerDataSource {
   addToRecentEmojis(emoji: Emoji): Promise<void>;
 }
 
-// Lower-cased names, computed once: a search runs on every keystroke over all rows.
-const SEARCH_INDEX: readonly (readonly [string, Emoji])[] = BUILT_IN_EMOJI_CATEGORIES.flatMap((category) =>
-  category.emojis.map((emoji) => [emoji.name.toLowerCase(), emoji] as const),
-);
-
-/** Searches the built-in table: every row whose name holds the keyword, ignoring case, once per occurrence. */
-export function filterBuiltInEmojis(keyword: string): Emoji[] {
-  if (keyword === '') return [];
-  const needle = keyword.toLowerCase();
-  const found: Emoji[] = [];
-  for (const [name, emoji] of SEARCH_INDEX) {
-    if (name.includes(needle)) found.push(emoji);
-  }
-  return found;
+/** Searches a table: every row whose name holds the keyword, ignoring case, once per occurrence. */
+export function emojiSearch(categories: readonly EmojiCategory[]): (keyword: string) => Emoji[] {
+  // lower-cased names, computed once: a search runs on every keystroke over all rows
+  const index: readonly (readonly [string, Emoji])[] = categories.flatMap((category) => category.emojis.map((emoji) => [emoji.name.toLowerCase(), emoji] as const));
+  return (keyword) => {
+    if (keyword === '') return [];
+    const needle = keyword.toLowerCase();
+    const found: Emoji[] = [];
+    for (const [name, emoji] of index) {
+      if (name.includes(needle)) found.push(emoji);
+    }
+    return found;
+  };
 }
 
+/**
+ * The built-in table (`built_in_emojis`) is handed in: it is large, and only the pages with a picker
+ * load it.
+ */
 export class HiveEmojiPickerDataSource implements EmojiPickerDataSource {
+  private search: ((keyword: string) => Emoji[]) | undefined;
+
   constructor(
     private readonly storage: Storage,
+    private readonly builtIn: readonly EmojiCategory[],
     private readonly recentLimit: number = RECENT_EMOJIS_LIMIT,
   ) {}
 
@@ -53,11 +57,12 @@ export class HiveEmojiPickerDataSource implements EmojiPickerDataSource {
   }
 
   get emojiCategories(): EmojiCategory[] {
-    return [this.recentEmojis, ...BUILT_IN_EMOJI_CATEGORIES];
+    return [this.recentEmojis, ...this.builtIn];
   }
 
   filterEmoji(keyword: string): Emoji[] {
-    return filterBuiltInEmojis(keyword);
+    this.search ??= emojiSearch(this.builtIn);
+    return this.search(keyword);
   }
 
   async addToRecentEmojis(emoji: Emoji): Promise<void> {

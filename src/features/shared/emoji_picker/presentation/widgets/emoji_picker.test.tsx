@@ -6,6 +6,7 @@ import { renderWithKit } from '@/features/shared/core/presentation/testing/rende
 import { HiveStorage } from '@/features/shared/core/data/sources/storage';
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 
+import { BUILT_IN_EMOJI_CATEGORIES } from '../../data/sources/built_in_emojis';
 import { HiveEmojiPickerDataSource, kRecentEmojis } from '../../data/sources/emoji_picker_data_source';
 import { EmojiPickerRepositoryImpl } from '../../repository/emoji_picker_repository';
 import { EmojiCategoryTitle } from '../../domain/emoji_category_title';
@@ -20,7 +21,7 @@ const layout = (width: number, height = 800) => ({ nativeEvent: { layout: { x: 0
 async function repository(recent?: string) {
   const storage = new HiveStorage(await openMemoryBox('emoji-ui'));
   if (recent !== undefined) await storage.put(kRecentEmojis, recent);
-  return { storage, repository: new EmojiPickerRepositoryImpl(new HiveEmojiPickerDataSource(storage)) };
+  return { storage, repository: new EmojiPickerRepositoryImpl(new HiveEmojiPickerDataSource(storage, BUILT_IN_EMOJI_CATEGORIES)) };
 }
 
 function layOutAll() {

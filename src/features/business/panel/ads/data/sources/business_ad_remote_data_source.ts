@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
 import { toFormData, type MultipartSource } from '@/core/http/multipart_body';
-import { ServiceKey } from '@/core/setup/service_locator';
 import { BusinessAdExtrasModel } from '@/features/business/ads/data/models/business_ad_extras_model';
 import { BusinessAdImageModel } from '@/features/business/ads/data/models/business_ad_image_model';
 import { BUSINESS_AD_ENTITY_TYPE, BusinessAdModel } from '@/features/business/ads/data/models/business_ad_model';
@@ -119,5 +118,3 @@ export function imagePart(file: SelectedFile, serializationMessage: string): Mul
   if (!contentType) throw new SerializationException({ message: serializationMessage, data: `No media type for ${file.title}`, report: true });
   return { fields: {}, files: [{ field: 'file', filename: file.title, contentType, bytes: file.bytes }] };
 }
-
-export const BusinessAdRemoteDataSourceKey = new ServiceKey<BusinessAdRemoteDataSource>('BusinessAdRemoteDataSource');

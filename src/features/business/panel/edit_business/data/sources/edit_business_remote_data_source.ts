@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
 import { toFormData, type MultipartSource } from '@/core/http/multipart_body';
-import { ServiceKey } from '@/core/setup/service_locator';
 import { MediaException } from '@/features/shared/core/data/models/app_exception';
 import { BusinessModel } from '@/features/shared/core/data/models/business_model';
 import { GalleryItemModel } from '@/features/shared/core/data/models/gallery_item_model';
@@ -58,5 +57,3 @@ export class EditBusinessRemoteDataSource {
     });
   }
 }
-
-export const EditBusinessRemoteDataSourceKey = new ServiceKey<EditBusinessRemoteDataSource>('EditBusinessRemoteDataSource');

@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { ServiceKey } from '@/core/setup/service_locator';
 import type { Page } from '@/features/shared/core/data/models/page';
 import type { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 
@@ -66,5 +65,3 @@ export class HttpInsightsRemoteDataSource implements InsightsRemoteDataSource {
     });
   }
 }
-
-export const InsightsRemoteDataSourceKey = new ServiceKey<InsightsRemoteDataSource>('InsightsRemoteDataSource');

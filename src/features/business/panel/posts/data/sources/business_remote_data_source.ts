@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
 import { toFormData } from '@/core/http/multipart_body';
-import { ServiceKey } from '@/core/setup/service_locator';
 import type { Page } from '@/features/shared/core/data/models/page';
 import type { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import { SortingRequest } from '@/features/shared/core/data/models/sorting_request';
@@ -77,5 +76,3 @@ export class HTTPBusinessRemoteDataSource implements BusinessRemoteDataSource {
     });
   }
 }
-
-export const BusinessRemoteDataSourceKey = new ServiceKey<BusinessRemoteDataSource>('BusinessRemoteDataSource');

@@ -13,13 +13,11 @@ import { useMessageRendering } from '../message_rendering_context';
 import { messageMarkdown } from '../utils/mention_markdown';
 import { isPlainLine, plainTextTree } from '../utils/plain_message_text';
 import { messageLinkAction } from '../utils/message_link';
-import { createMessageMarkdownParser } from '../utils/message_markdown_parser';
+import { messageMarkdownParser } from '../utils/message_markdown_parser';
 import { drawParagraphTree, sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
 import { isReadByOthers, messageStatusIcon } from '../utils/message_status';
 import { themedStyles } from '../utils/themed_styles';
 import type { MessageStateModel } from '../../../data/models/message_state_model';
-
-const parser = createMessageMarkdownParser();
 
 const nodeText = (node: ASTNode): string => node.content + (node.children ?? []).map(nodeText).join('');
 
@@ -89,7 +87,7 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
     <View testID="message-text" style={styles.text}>
       <LinkTapContext.Provider value={onLinkTap}>
         {plain ?? (
-          <Markdown markdownit={parser} renderer={renderer}>
+          <Markdown markdownit={messageMarkdownParser()} renderer={renderer}>
             {markdown}
           </Markdown>
         )}

@@ -8,10 +8,9 @@ import { AppAnimations, ImageAvatar, SFIcon, SFIconView, useAppColors, useFontSc
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageType } from '../../../domain/entities/message_type';
 import { GiphyAttachment, ImageAttachment } from '../attachments/message_attachment_widget';
-import { createMessageMarkdownParser } from '../utils/message_markdown_parser';
+import { messageMarkdownParser } from '../utils/message_markdown_parser';
 import { sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
 
-const parser = createMessageMarkdownParser();
 const quoteRenderer = (fontScale: number) => sharedMarkdownRenderer(`quote|${fontScale}`, { body: { fontSize: 13 * fontScale }, paragraph: { marginTop: 0, marginBottom: 0 } });
 
 interface StripProps {
@@ -62,7 +61,7 @@ export function MessageReplyIndicator({ message, onTap, ...box }: StripProps & {
     );
   else
     body = (
-      <Markdown markdownit={parser} renderer={quoteRenderer(fontScale)}>
+      <Markdown markdownit={messageMarkdownParser()} renderer={quoteRenderer(fontScale)}>
         {message.text ?? ''}
       </Markdown>
     );

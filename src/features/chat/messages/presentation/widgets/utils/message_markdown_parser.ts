@@ -26,3 +26,14 @@ export function createMessageMarkdownParser(): MarkdownIt {
   md.use(imagesAsText);
   return md;
 }
+
+let shared: MarkdownIt | undefined;
+
+/**
+ * The one parser every message view draws with, made on first use: its link finder holds about
+ * 150 KB of compiled patterns, too much for a copy per view or for a room with no text yet.
+ */
+export function messageMarkdownParser(): MarkdownIt {
+  shared ??= createMessageMarkdownParser();
+  return shared;
+}

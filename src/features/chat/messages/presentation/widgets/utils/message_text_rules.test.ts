@@ -4,7 +4,7 @@ import { UserModel } from '@/features/chat/messages/data/models/user_model';
 import { isAppMediaLink } from './app_media_link';
 import { messageLinkAction, type MessageLinkContext } from './message_link';
 import { messageMarkdown } from './mention_markdown';
-import { createMessageMarkdownParser } from './message_markdown_parser';
+import { createMessageMarkdownParser, messageMarkdownParser } from './message_markdown_parser';
 import { systemMessageText } from './system_message_text';
 import { uploadPercentText } from './upload_progress';
 
@@ -37,10 +37,19 @@ describe('mentions in the Markdown text', () => {
     expect(tokens.slice(open + 1, -1).filter((t) => t.type === 'text').map((t) => t.content).join('').startsWith(`@${name}`)).toBe(true);
   });
 
-  it('shows raw HTML as text', () => {
-    const html = createMessageMarkdownParser().render(messageMarkdown('<img src=x onerror=alert(1)> <script>x</script>', []));
+  // the views draw with the one shared parser: it must be the same as a new one
+  it.each([
+    ['a new parser', createMessageMarkdownParser],
+    ['the parser the views share', messageMarkdownParser],
+  ])('shows raw HTML as text with %s', (_, parser) => {
+    const html = parser().render(messageMarkdown('<img src=x onerror=alert(1)> <script>x</script>', []));
     expect(html).not.toMatch(/<img|<script/);
     expect(html).toContain('&lt;script&gt;');
+    expect(parser().render('![a](https://example.test/x.png)')).not.toContain('<img');
+  });
+
+  it('makes the shared parser once', () => {
+    expect(messageMarkdownParser()).toBe(messageMarkdownParser());
   });
 });
 
