@@ -14,12 +14,17 @@ config.resolver.blockList = [...[config.resolver.blockList].flat(), ...OUTPUTS];
 
 // react-native-web's list cell has no update check, so every draw of a list drew each cell again: the
 // web build takes one that skips a cell whose props did not change
-const CELL_RENDERER_IMPORTER = /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]VirtualizedList[\\/]index\.js$/;
+const VIRTUALIZED_LIST_MODULE = /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]VirtualizedList[\\/]index\.js$/;
 const SKIPPING_CELL_RENDERER = path.join(__dirname, 'src/features/shared/core/presentation/lists/skipping_cell_renderer.ts');
+// and its list asks React for a draw and commit after each of its draws even when the cells to draw stay
+// the same: every list of the web build takes one that asks only when they change
+const STEADY_VIRTUALIZED_LIST = path.join(__dirname, 'src/features/shared/core/presentation/lists/steady_virtualized_list.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === './VirtualizedListCellRenderer' && CELL_RENDERER_IMPORTER.test(context.originModulePath)) return { type: 'sourceFile', filePath: SKIPPING_CELL_RENDERER };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === './VirtualizedListCellRenderer' && VIRTUALIZED_LIST_MODULE.test(context.originModulePath)) return { type: 'sourceFile', filePath: SKIPPING_CELL_RENDERER };
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && VIRTUALIZED_LIST_MODULE.test(resolved.filePath) && context.originModulePath !== STEADY_VIRTUALIZED_LIST) return { type: 'sourceFile', filePath: STEADY_VIRTUALIZED_LIST };
+  return resolved;
 };
 
 module.exports = withAppChunk(config);

@@ -470,13 +470,17 @@ async function renders(side: Side): Promise<void> {
   const text = 'counted round';
   await watch(side, text);
   await pause(SETTLE_MS);
-  type Counts = { commits: number; byName: Record<string, number> };
+  type Counts = { commits: number; byName: Record<string, number>; log: { at: number; names: Record<string, number> }[] };
   const counted = () => side.receiver.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __benchRenders: Counts }).__benchRenders)) as Counts);
   const before = await counted();
+  const pushedAt = await side.receiver.evaluate(() => performance.timeOrigin + performance.now());
   await side.push(text);
   await seen(side, text);
-  await pause(SETTLE_MS);
+  // what the message sets off later is counted too: the list's look at its cells after 50 ms, the read mark's answer after ~300 ms
+  await pause(2 * SETTLE_MS);
   const after = await counted();
+  for (const c of after.log.filter((entry) => entry.at >= pushedAt))
+    console.log(`  commit +${(c.at - pushedAt).toFixed(0)} ms: ${Object.entries(c.names).map(([n, k]) => `${k} ${n}`).join(', ') || '(no component)'}`);
   const ran = Object.entries(after.byName)
     .map(([name, n]) => [name, n - (before.byName[name] ?? 0)] as const)
     .filter(([, n]) => n > 0)

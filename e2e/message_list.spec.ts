@@ -8,6 +8,7 @@ import { longRoomMessageId, SEED_LONG_ROOM_MESSAGES, SEED_LONG_ROOM_QUOTED, seed
 import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
 
 import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
 import { clickInView, inView, shownWithoutScrolling as standsInView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
@@ -169,4 +170,37 @@ test('a tap on a quote in a room of 300 messages brings the quoted message into 
   // unclipped by the list and uncovered: the cover of the seek has gone
   await standsInView(quoted);
   await backToTheNewest(page);
+});
+
+/** a little above the newest end: near enough that new messages are drawn as they come, below the view */
+const A_LITTLE_UP_PX = 60;
+
+test('a message that comes while the resident has scrolled a little up leaves what they read where it was', async ({ page, services }) => {
+  await openLongRoom(page, services);
+  // as in a browser that holds no place itself when content grows (Chromium's scroll anchoring would)
+  await page.addStyleTag({ content: '* { overflow-anchor: none !important; }' });
+  await page.mouse.move(page.viewportSize()!.width / 2, page.viewportSize()!.height / 2);
+  await page.mouse.wheel(0, -A_LITTLE_UP_PX);
+  await settled(page);
+  const read = await middleMessage(page);
+  const newest = await yOf(page, `MESSAGE-${longRoomMessageId(SEED_LONG_ROOM_MESSAGES)}`);
+  const ben = await chatAs(services, SEED_ACCOUNTS[1]!);
+  try {
+    const room = ben.channel('public-messaging', seedLongRoomId(SEED_BUILDING_NUMBER));
+    await room.watch();
+    await room.sendMessage({ id: 'arrived-while-reading', text: 'Arrived while Ava reads', attachments: [], mentionedUsers: [], extraData: {} });
+    const arrived = byId(page, 'MESSAGE-arrived-while-reading');
+    await arrived.waitFor({ state: 'attached', timeout: WAIT_MS });
+    await settled(page);
+    for (const [id, was] of [[read.id, read.y], [`MESSAGE-${longRoomMessageId(SEED_LONG_ROOM_MESSAGES)}`, newest]] as const) {
+      const moved = (await yOf(page, id)) - was;
+      if (Math.abs(moved) > TOLERANCE_PX) throw new Error(`${id} moved ${Math.round(moved)}px when a message came in below it`);
+    }
+    // drawn below the view, where a scroll down shows it
+    await expect.poll(async () => (await arrived.boundingBox())?.y ?? 0, { timeout: WAIT_MS }).toBeGreaterThan(newest);
+    await page.mouse.wheel(0, 2 * A_LITTLE_UP_PX + 400);
+    await shownWithoutScrolling(page, arrived, 'the message that came in');
+  } finally {
+    await ben.disconnectUser();
+  }
 });

@@ -273,11 +273,14 @@ describe('the message list over the local chat service', () => {
     expect([...woken.keys()]).toEqual([newest]);
 
     woken.clear();
+    const shown = state.ids;
     const edited = longRoomMessageId(SEED_LONG_ROOM_MESSAGES - 5);
     const index = state.indexOfMessage(edited);
     await benClient.updateMessage({ id: edited, text: 'History note, corrected', attachments: [], mentionedUsers: [], extraData: {} });
     await waitFor(() => state.items.get(edited)?.message.text === 'History note, corrected');
     await inMemoryWorkDone();
+    // the same messages in the same order: the list itself has nothing to draw again
+    expect(state.ids).toBe(shown);
     // the edited row and the two that draw it as their neighbour
     expect([...woken.keys()].sort()).toEqual([state.ids[index - 1], edited, state.ids[index + 1]].sort());
     watchers.forEach((dispose) => dispose());

@@ -261,7 +261,8 @@ export class MessageListViewState {
       if (!links || links.newer !== newer || links.older !== older) this.links.set(id, { newer, older });
     });
     this.placeById = placeById;
-    this.ids = ids;
+    // an edit, reaction or read brings the list anew with the same messages: the list is not drawn again for it
+    if (ids.length !== this.ids.length || ids.some((id, i) => id !== this.ids[i])) this.ids = ids;
   }
 
   /**

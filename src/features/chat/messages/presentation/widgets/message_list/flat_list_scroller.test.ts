@@ -1,4 +1,4 @@
-import { FlatListScroller, type CellLayout, type DrawnGeometry, type ScrollableList, type ScrollMetrics } from './flat_list_scroller';
+import { FlatListScroller, HostNodeGeometry, type BoxLayout, type CellLayout, type DrawnGeometry, type ScrollableList, type ScrollMetrics, type WatchSizes } from './flat_list_scroller';
 
 const VIEWPORT = 500;
 
@@ -241,5 +241,62 @@ describe('holding the place by hand in the browser', () => {
     // one pass over the drawn cells (and the anchor), not one per told layout
     expect(looked.mock.calls.length).toBeLessThanOrEqual(list.ids.length + 1);
     expect(frames).toEqual([]);
+  });
+});
+
+/** The browser's size watch as the page drives it: it tells the watched nodes that changed size. */
+function sizeWatch() {
+  const watched = new Set<object>();
+  let resized: (nodes: readonly object[]) => void = () => undefined;
+  const watch: WatchSizes = (tell) => {
+    resized = tell;
+    return { observe: (node) => watched.add(node), unobserve: (node) => watched.delete(node) };
+  };
+  return { watch, watched, laidOut: (...nodes: object[]) => resized(nodes.filter((node) => watched.has(node))) };
+}
+
+const box = (offsetTop: number, offsetHeight: number) => ({ offsetLeft: 0, offsetTop, offsetWidth: 390, offsetHeight, isConnected: true });
+
+describe('the browser list telling the layout of its drawn nodes', () => {
+  it('tells a cell its box in the content each time it changes size, and stops once the cell is gone or drawn anew', () => {
+    const sizes = sizeWatch();
+    const geometry = new HostNodeGeometry(sizes.watch);
+    const told: [string, BoxLayout][] = [];
+    const first = box(0, 55);
+    geometry.setCellNode('m0', first, (layout) => told.push(['m0', layout]));
+    sizes.laidOut(first);
+    expect(told).toEqual([['m0', { x: 0, y: 0, width: 390, height: 55 }]]);
+    expect(geometry.cell('m0')).toEqual({ y: 0, height: 55 });
+
+    // the same cell on a new node: only the new one is watched
+    const redrawn = box(10, 60);
+    geometry.setCellNode('m0', redrawn, (layout) => told.push(['m0 again', layout]));
+    expect(sizes.watched).toEqual(new Set([redrawn]));
+    sizes.laidOut(first, redrawn);
+    expect(told.at(-1)).toEqual(['m0 again', { x: 0, y: 10, width: 390, height: 60 }]);
+    expect(told).toHaveLength(2);
+
+    geometry.setCellNode('m0', null);
+    expect(sizes.watched.size).toBe(0);
+    expect(geometry.cell('m0')).toBeUndefined();
+    // a node taken off the page meanwhile tells nothing
+    const gone = { ...box(0, 40), isConnected: false };
+    geometry.setCellNode('m1', gone, (layout) => told.push(['m1', layout]));
+    sizes.laidOut(gone);
+    expect(told).toHaveLength(2);
+  });
+
+  it("tells the content's size until told to stop; a node that is no box is not watched", () => {
+    const sizes = sizeWatch();
+    const geometry = new HostNodeGeometry(sizes.watch);
+    const sizesTold: number[] = [];
+    const content = box(0, 2400);
+    const stop = geometry.watchNode(content, (layout) => sizesTold.push(layout.height));
+    sizes.laidOut(content);
+    stop();
+    sizes.laidOut(content);
+    expect(sizesTold).toEqual([2400]);
+    geometry.watchNode(undefined, () => sizesTold.push(-1))();
+    expect(sizes.watched.size).toBe(0);
   });
 });

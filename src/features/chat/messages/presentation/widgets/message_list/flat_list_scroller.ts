@@ -59,10 +59,34 @@ const animationFrame: NextFrame = (run) => {
 };
 
 interface HostBox {
+  readonly offsetLeft: number;
   readonly offsetTop: number;
+  readonly offsetWidth: number;
   readonly offsetHeight: number;
   readonly isConnected: boolean;
 }
+
+/** A node's box within its offset parent, as a layout event tells it. */
+export interface BoxLayout {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Watches drawn nodes for changes of their size. */
+export interface SizeWatch {
+  observe(node: object): void;
+  unobserve(node: object): void;
+}
+
+/** Makes a watch that tells, once the browser has laid the page out, which nodes changed size. */
+export type WatchSizes = (resized: (nodes: readonly object[]) => void) => SizeWatch;
+
+export const resizeObserverWatch: WatchSizes = (resized) => {
+  const observer = new ResizeObserver((entries) => resized(entries.map((entry) => entry.target)));
+  return { observe: (node) => observer.observe(node as Element), unobserve: (node) => observer.unobserve(node as Element) };
+};
 
 interface HostScroll {
   readonly scrollTop: number;
@@ -74,14 +98,54 @@ interface HostScroll {
 const isHostBox = (node: unknown): node is HostBox => typeof node === 'object' && node !== null && 'offsetTop' in node;
 const isHostScroll = (node: unknown): node is HostScroll => typeof node === 'object' && node !== null && typeof (node as Partial<HostScroll>).scrollTop === 'number';
 
-/** The browser's drawn cells and scroll node, read as they stand (a cell's host node is its element there). */
+/**
+ * The browser's drawn cells and scroll node, read as they stand (a cell's host node is its element there).
+ * It also tells the list of their layout: the toolkit's layout event measures a node's place with a walk
+ * up every box of the page, on a timer after the layout, for every node that changed size; a cell's box
+ * in the list's content is two reads, made right after the layout, where they cost nothing.
+ */
 export class HostNodeGeometry implements DrawnGeometry {
   private readonly nodes = new Map<string, HostBox>();
+  private readonly told = new Map<object, (layout: BoxLayout) => void>();
+  private readonly watch: SizeWatch;
   scrollNode: () => unknown = () => undefined;
 
-  setCellNode(id: string, node: unknown): void {
-    if (isHostBox(node)) this.nodes.set(id, node);
-    else this.nodes.delete(id);
+  constructor(watchSizes: WatchSizes) {
+    this.watch = watchSizes((resized) => {
+      for (const node of resized) {
+        const tell = this.told.get(node);
+        if (tell && isHostBox(node) && node.isConnected) tell({ x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight });
+      }
+    });
+  }
+
+  /** A cell's node, or none once it is gone; given `onLayout`, told the cell's box each time its size changes. */
+  setCellNode(id: string, node: unknown, onLayout?: (layout: BoxLayout) => void): void {
+    const previous = this.nodes.get(id);
+    if (previous && previous !== node) this.stopTelling(previous);
+    if (!isHostBox(node)) {
+      this.nodes.delete(id);
+      return;
+    }
+    this.nodes.set(id, node);
+    if (onLayout) this.tell(node, onLayout);
+  }
+
+  /** Tells `onLayout` the node's box each time its size changes, the first time once it is laid out; answers how to stop. */
+  watchNode(node: unknown, onLayout: (layout: BoxLayout) => void): () => void {
+    if (!isHostBox(node)) return () => undefined;
+    this.tell(node, onLayout);
+    return () => this.stopTelling(node);
+  }
+
+  private tell(node: HostBox, onLayout: (layout: BoxLayout) => void): void {
+    if (!this.told.has(node)) this.watch.observe(node);
+    this.told.set(node, onLayout);
+  }
+
+  private stopTelling(node: HostBox): void {
+    if (!this.told.delete(node)) return;
+    this.watch.unobserve(node);
   }
 
   drawnIds(): Iterable<string> {

@@ -1,8 +1,8 @@
 import { dequal } from 'dequal';
 import { observer } from 'mobx-react-lite';
 import { computed, reaction, when } from 'mobx';
-import { Children, createContext, isValidElement, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Platform, type FlatListProps, StyleSheet, View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
+import { Children, createContext, forwardRef, isValidElement, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Platform, type FlatListProps, ScrollView, type ScrollViewProps, StyleSheet, View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -23,7 +23,7 @@ import { MessageItemSeparator, MessageItemWrapper } from '../message_item/messag
 import { useMessageRendering } from '../message_rendering_context';
 import { isReadByOthers } from '../utils/message_status';
 
-import { AT_BOTTOM_PX, FlatListScroller, HostNodeGeometry } from './flat_list_scroller';
+import { AT_BOTTOM_PX, type BoxLayout, FlatListScroller, HostNodeGeometry, resizeObserverWatch } from './flat_list_scroller';
 import { MessageListDateLabel, MoreMessagesLoading, ScrollToBottom, WelcomeToChatBubble, type MessageListConversation } from './message_list_widgets';
 
 export interface MessageListProps {
@@ -68,12 +68,13 @@ const ScrollerContext = createContext<Drawn | null>(null);
 
 type CellProps = ViewProps & { item: string; index?: number; cellKey?: string; children?: ReactNode };
 
-// each cell tells where it lies in the content, which the visible positions are made from
+const layoutEvent = (layout: BoxLayout) => ({ nativeEvent: { layout } }) as LayoutChangeEvent;
+
+// each cell tells where it lies in the content, which the visible positions are made from; in the browser
+// the drawn nodes tell it (see HostNodeGeometry)
 function Cell({ item, style, onLayout, children, index: _index, cellKey: _cellKey, ...rest }: CellProps) {
   const drawn = useContext(ScrollerContext);
   useEffect(() => () => drawn?.scroller.onCellGone(item), [drawn, item]);
-  const geometry = drawn?.geometry;
-  const host = useCallback((node: unknown) => geometry?.setCellNode(item, node), [geometry, item]);
   const layout = useCallback(
     (event: LayoutChangeEvent) => {
       onLayout?.(event);
@@ -82,12 +83,41 @@ function Cell({ item, style, onLayout, children, index: _index, cellKey: _cellKe
     },
     [onLayout, drawn, item],
   );
+  const latest = useRef(layout);
+  useLayoutEffect(() => {
+    latest.current = layout;
+  }, [layout]);
+  const geometry = drawn?.geometry;
+  const host = useCallback((node: unknown) => geometry?.setCellNode(item, node, (box) => latest.current(layoutEvent(box))), [geometry, item]);
   return (
-    <View {...rest} ref={geometry ? host : undefined} style={style} onLayout={layout}>
+    <View {...rest} ref={geometry ? host : undefined} style={style} onLayout={geometry ? undefined : layout}>
       {children}
     </View>
   );
 }
+
+/** The list's scroll view, its content's size told by the drawn node in the browser (see HostNodeGeometry). */
+const WatchedScrollView = forwardRef<ScrollView, ScrollViewProps>(function WatchedScrollView({ onContentSizeChange, ...props }, ref) {
+  const geometry = useContext(ScrollerContext)?.geometry;
+  const latest = useRef(onContentSizeChange);
+  useLayoutEffect(() => {
+    latest.current = onContentSizeChange;
+  }, [onContentSizeChange]);
+  const stop = useRef<() => void>(undefined);
+  const own = useCallback(
+    (view: ScrollView | null) => {
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+      stop.current?.();
+      const content = (view as { getInnerViewNode?: () => unknown } | null)?.getInnerViewNode?.();
+      stop.current = geometry?.watchNode(content, (box) => latest.current?.(box.width, box.height));
+    },
+    [ref, geometry],
+  );
+  return <ScrollView {...props} ref={own} />;
+});
+
+const watchedScrollView = (props: ScrollViewProps) => <WatchedScrollView {...props} />;
 
 const sameStyle = (a: unknown, b: unknown): boolean =>
   a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((part, i) => sameStyle(part, b[i])));
@@ -213,7 +243,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
   const rendering = useMessageRendering();
   const [{ drawn, scroller, state }] = useState(() => {
     // the browser reports a cell's layout only when its size changes: places are read from the drawn nodes there
-    const geometry = Platform.OS === 'web' ? new HostNodeGeometry() : undefined;
+    const geometry = Platform.OS === 'web' ? new HostNodeGeometry(resizeObserverWatch) : undefined;
     const made = new FlatListScroller(geometry);
     const viewState = new MessageListViewState(store, made, afterNextFrame);
     made.onPositions = (p) => viewState.handleItemPositionsChanged(p);
@@ -321,6 +351,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
               onLayout={scroller.onLayout}
               onScrollToIndexFailed={scroller.onScrollToIndexFailed}
               onContentSizeChange={scroller.onContentSizeChange}
+              renderScrollComponent={drawn.geometry ? watchedScrollView : undefined}
               // the list grows only as far as it has drawn: a seek draws in larger batches to get there sooner
               maxToRenderPerBatch={seeking ? SEEK_BATCH : RENDER_BATCH}
               windowSize={DRAWN_SCREENS}

@@ -1,0 +1,36 @@
+// The web toolkit's virtualized list and its batcher, as the web build's own list extends them.
+declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
+  import type { PureComponent } from 'react';
+
+  type Props = Readonly<Record<string, unknown>> & { updateCellsBatchingPeriod?: number };
+  interface Cells {
+    first: number;
+    last: number;
+  }
+  interface RenderMask {
+    equals(other: RenderMask): boolean;
+  }
+  interface State {
+    cellsAroundViewport: Cells;
+    renderMask: RenderMask;
+  }
+
+  export default class VirtualizedList extends PureComponent<Props, State> {
+    constructor(props: Props);
+    static _createRenderMask(props: Props, cells: Cells, additionalRegions?: readonly Cells[]): RenderMask;
+    _updateCellsToRender: () => void;
+    _updateCellsToRenderBatcher: { schedule(): void; dispose(options?: { abort: boolean }): void };
+    _scrollMetrics: { contentLength: number; offset: number; visibleLength: number; velocity: number };
+    _adjustCellsAroundViewport(props: Props, cells: Cells): Cells;
+    _getNonViewportRenderRegions(props: Props): Cells[];
+    _updateViewableItems(props: Props, cells: Cells): void;
+  }
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Batchinator' {
+  export default class Batchinator {
+    constructor(callback: () => void, delayMs: number);
+    schedule(): void;
+    dispose(options?: { abort: boolean }): void;
+  }
+}
