@@ -19,9 +19,14 @@ export interface BoxPersistence {
 }
 
 const DATE_TAG = '$date';
+// a text is kept as it is behind this mark, not quoted and escaped as JSON: the usual value is a model's
+// JSON, which escaping would copy with every quote doubled. No JSON text starts with it, so rows written
+// before (all of them JSON) read back as they were.
+const TEXT_MARK = '~';
 
 // Dates survive JSON as a tagged object; a real map with that single key is not expected.
 export function encodeBoxValue(value: BoxValue): string {
+  if (typeof value === 'string') return TEXT_MARK + value;
   return JSON.stringify(value, function (this: Record<string, unknown>, key, v: unknown) {
     const raw = this[key];
     if (raw instanceof Date) return { [DATE_TAG]: raw.toISOString() };
@@ -30,6 +35,7 @@ export function encodeBoxValue(value: BoxValue): string {
 }
 
 export function decodeBoxValue(text: string): BoxValue {
+  if (text.startsWith(TEXT_MARK)) return text.slice(TEXT_MARK.length);
   return JSON.parse(text, (_key, v: unknown) => {
     if (v && typeof v === 'object' && !Array.isArray(v)) {
       const keys = Object.keys(v);
