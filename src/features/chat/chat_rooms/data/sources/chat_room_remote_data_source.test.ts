@@ -163,6 +163,38 @@ describe('the watched conversation', () => {
     expect(model('old')).toBe(old);
   });
 
+  it('hands on no list for reads that passed over no message, and no user for a changed unread total', async () => {
+    const cid = 'direct-messaging:quiet-reads';
+    chat.engine.createChannel('direct-messaging', 'quiet-reads', {}, 'me', ['other']);
+    chat.engine.seedMessage(cid, 'other', { id: 'quiet-old', text: 'a' }, chat.clock.now() - 2000);
+    await me.channel('direct-messaging', 'quiet-reads').markRead();
+    await other.channel('direct-messaging', 'quiet-reads').markRead();
+    await source.watchChannel('quiet-reads', 'direct-messaging');
+    const lists: (readonly MessageModel[])[] = [];
+    const users: unknown[] = [];
+    const subscriptions = [source.messages.subscribe((list) => lists.push(list)), source.currentUser.subscribe((user) => users.push(user))];
+
+    chat.clock.advance(1000);
+    await other.channel('direct-messaging', 'quiet-reads').markRead();
+    await me.channel('direct-messaging', 'quiet-reads').markRead();
+    await settle();
+    expect(lists).toHaveLength(1);
+
+    // the neighbour's message and the resident's read each bring the own user anew, with another unread total
+    chat.clock.advance(1000);
+    await other.channel('direct-messaging', 'quiet-reads').sendMessage({ id: 'quiet-new', text: 'b', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    chat.clock.advance(1000);
+    await me.channel('direct-messaging', 'quiet-reads').markRead();
+    await settle();
+    subscriptions.forEach((s) => s.unsubscribe());
+    expect(lists.at(-1)!.map((m) => [m.id, m.readBy.map((u) => u.id).sort()])).toEqual([
+      ['quiet-old', ['me', 'other']],
+      ['quiet-new', ['me']],
+    ]);
+    expect(users).toHaveLength(1);
+  });
+
   it('tells beside each list how it follows the last one, so a new or edited message needs no comparison', async () => {
     const id = 'changes';
     const cid = `public-messaging:${id}`;

@@ -189,7 +189,11 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     private readonly client: ChatClient,
     private readonly now: () => Date = () => new Date(),
   ) {
-    this.currentUser = client.currentUser$.pipe(map((user) => (user ? UserModel.fromOwnUser(user) : undefined)));
+    // the own user comes anew with each unread total (every message, every read): the lists follow it only when the user changed
+    this.currentUser = client.currentUser$.pipe(
+      map((user) => (user ? UserModel.fromOwnUser(user) : undefined)),
+      distinctUntilChanged((a, b) => a === b || (a !== undefined && a.equals(b))),
+    );
   }
 
   // ---- the watched room ----
@@ -257,6 +261,8 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       // one pass per state: the messages and the read states of one event (a new message with its sender's
       // read) are taken together, not as two lists the first of which holds the old read states
       state.pipe(distinctUntilChanged((a, b) => a.messages === b.messages && a.read === b.read)).subscribe(({ messages, read: reads }) => {
+        // a read that passed over no message (or only re-made equal ones) leaves the list as it was: nothing is handed on
+        const unchanged = this.roomList;
         const list = this.listOf(messages, reads);
         // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
         const ownId = this.client.currentUser?.id;
@@ -266,7 +272,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
         this.roomOwnRead = ownRead;
         if (this.watched && roomChanged) this.chatRoomSubject.next(ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now));
         if (list.length < FULL_WATCH_LIST) this.hasMoreMessagesSubject.next(false);
-        this.messagesSubject.next(list);
+        if (list !== unchanged) this.messagesSubject.next(list);
       }),
     ];
   }
@@ -300,6 +306,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       }
       return model;
     });
+    if (previous !== undefined && messages === previousMessages && replaced.length === 0 && list.length === previous.length) return previous;
     this.roomList = list;
     return described ? describeMessageListChange(list, { previous: previous!, replaced }) : list;
   }
