@@ -17,6 +17,8 @@ import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed
 import { ManualClock } from '../local-services/src/chat/chat_clock';
 import { inProcessChatSockets } from '../local-services/src/chat/in_process_chat_socket';
 import { SocketChatClient } from '../src/platform/chat/socket_chat_client';
+import { READ_MARK_DELAY_MS } from '../src/features/chat/chat_rooms/repository/chat_server_side_event_listener';
+import { CHAT_ROOMS_WRITE_DELAY_MS } from '../src/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
 import { signIn } from '../e2e/support/sign_in';
 import { declineNotificationPrompt } from '../e2e/support/conversation_steps';
 import { clickInView, fillInView, inView } from '../e2e/support/in_view';
@@ -100,6 +102,7 @@ const watcher = `
     WebSocket.prototype.send = function (data) {
       // the app's socket carries typing events too: only the message counts
       if (typeof data !== 'string' || data.includes('send_message') || !data.includes('"')) window.__benchSocketAt = clock();
+      if (typeof data === 'string' && data.includes('"op":"mark_read"')) window.__benchReadMarkAt = clock();
       return send.call(this, data);
     };
     document.addEventListener('keydown', (e) => { if (e.key === 'Enter') window.__benchTapAt = clock(); }, true);
@@ -476,9 +479,12 @@ async function renders(side: Side): Promise<void> {
   const pushedAt = await side.receiver.evaluate(() => performance.timeOrigin + performance.now());
   await side.push(text);
   await seen(side, text);
-  // what the message sets off later is counted too: the list's look at its cells after 50 ms, the read mark's answer after ~300 ms
-  await pause(2 * SETTLE_MS);
+  // what the message sets off later is counted too: the list's look at its cells after 50 ms, and the read
+  // mark the open room sends a delay after the message, with its answer
+  await pause(READ_MARK_DELAY_MS + CHAT_ROOMS_WRITE_DELAY_MS + SETTLE_MS);
   const after = await counted();
+  const readMarkAt = await side.receiver.evaluate(() => (window as unknown as { __benchReadMarkAt?: number }).__benchReadMarkAt ?? 0);
+  console.log(readMarkAt >= pushedAt ? `  read mark sent +${(readMarkAt - pushedAt).toFixed(0)} ms` : '  no read mark sent after the message');
   for (const c of after.log.filter((entry) => entry.at >= pushedAt))
     console.log(`  commit +${(c.at - pushedAt).toFixed(0)} ms: ${Object.entries(c.names).map(([n, k]) => `${k} ${n}`).join(', ') || '(no component)'}`);
   const ran = Object.entries(after.byName)
