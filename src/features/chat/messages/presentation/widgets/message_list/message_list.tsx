@@ -205,9 +205,8 @@ const MessageRow = memo(
     const drawn = useMemo(() => keptDrawnItem(() => state.neighbourhood(id)), [state, id]);
     const around = drawn.get();
     if (!around) return null;
-    // the cell's own view holds the row: a view of the row's own would be one more per row
     return (
-      <>
+      <View>
         <MessageItemSeparator items={around.items} index={around.position} />
         <MessageItemWrapper
           items={around.items}
@@ -218,7 +217,7 @@ const MessageRow = memo(
           onQuotedTap={onQuotedTap}
           onEdit={onEdit}
         />
-      </>
+      </View>
     );
   }),
 );
