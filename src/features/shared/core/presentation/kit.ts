@@ -23,6 +23,7 @@ export * from './controls/hidden_heading';
 export * from './controls/items_selector';
 export * from './controls/loading_indicator';
 export * from './controls/pop_scope_block';
+export * from './controls/press_surface';
 export * from './controls/selectable_items_shimmer';
 export * from './controls/settings_new_label';
 export * from './controls/settings_option';

@@ -16,7 +16,9 @@ describe('a list cell draws again', () => {
     ['its index moved and the list has no cell component', cell({ CellRendererComponent: undefined }), cell({ CellRendererComponent: undefined, index: 5 }), true],
     ['its index moved and an item component draws it', cell({ ListItemComponent: readsIndex }), cell({ ListItemComponent: readsIndex, index: 5 }), true],
     ['its item changed', cell(), cell({ item: 'm2-edited' }), true],
-    ['a new cell came before it', cell(), cell({ prevCellKey: 'm0' }), true],
+    ['a new cell came before it, drawn by id', cell(), cell({ prevCellKey: 'm0' }), false],
+    ['a new cell came before it and its cell component may read it', cell({ CellRendererComponent: readsIndex }), cell({ CellRendererComponent: readsIndex, prevCellKey: 'm0' }), true],
+    ['a new cell came before it and separators stand between the cells', cell({ ItemSeparatorComponent: readsIndex }), cell({ ItemSeparatorComponent: readsIndex, prevCellKey: 'm0' }), true],
     ['it gained a separator', cell(), cell({ ItemSeparatorComponent: readsIndex }), true],
     ['it lost a prop', cell({ ItemSeparatorComponent: readsIndex }), cell(), true],
   ])('%s', (_label, previous, next, expected) => {

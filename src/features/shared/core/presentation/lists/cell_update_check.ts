@@ -7,7 +7,8 @@ const indexFree = new WeakSet<object>();
  * Marks a list's `CellRendererComponent` as one whose cells (the component and the list's
  * `renderItem`) draw an item the same at whatever index it stands. Where newer items come in before
  * every drawn one (a chat's inverted list), each drawn cell's index moves with every new item: with
- * the mark, only the cells whose item or neighbour changed draw again.
+ * the mark, only the cells whose item or neighbour changed draw again. Which cell comes before a cell
+ * counts only for the separators between them.
  */
 export function indexFreeCell<T extends object>(component: T): T {
   indexFree.add(component);
@@ -26,7 +27,10 @@ export function cellNeedsDrawing(previous: Fields, next: Fields, previousSeparat
   // a component is a function, or an object where wrapped in memo() or forwardRef()
   const marked = (typeof cell === 'function' || (typeof cell === 'object' && cell !== null)) && indexFree.has(cell);
   const readsIndex = next.ListItemComponent != null || !marked;
-  return differ(previous, next, (key) => key === REMADE_ON_EVERY_DRAW || (key === 'index' && !readsIndex)) || differ(previousSeparator, nextSeparator, () => false);
+  return (
+    differ(previous, next, (key) => key === REMADE_ON_EVERY_DRAW || (key === 'index' && !readsIndex) || (key === 'prevCellKey' && !readsIndex && next.ItemSeparatorComponent == null)) ||
+    differ(previousSeparator, nextSeparator, () => false)
+  );
 }
 
 // a shallow comparison that leaves some keys out: the libraries at hand compare all keys or deeply

@@ -4,8 +4,15 @@ import CellRenderer from 'react-native-web/dist/vendor/react-native/VirtualizedL
 
 import { cellNeedsDrawing } from './cell_update_check';
 
+type SeparatorState = Readonly<{ separatorProps: Record<string, unknown> }>;
+
 export default class SkippingCellRenderer extends CellRenderer {
-  override shouldComponentUpdate(next: Readonly<Record<string, unknown>>, nextState: Readonly<{ separatorProps: Record<string, unknown> }>): boolean {
+  // the toolkit's cell copies its separator's state on each draw of the list, every cell's, item unchanged or not
+  static getDerivedStateFromProps(props: Readonly<Record<string, unknown>>, state: SeparatorState): SeparatorState | null {
+    return state.separatorProps.leadingItem === props.item ? null : { separatorProps: { ...state.separatorProps, leadingItem: props.item } };
+  }
+
+  override shouldComponentUpdate(next: Readonly<Record<string, unknown>>, nextState: SeparatorState): boolean {
     return cellNeedsDrawing(this.props, next, this.state.separatorProps, nextState.separatorProps);
   }
 }

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
+import { argbToCss, ImageAvatar, isDefaultProfileImage, PressSurface, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { UserModel } from '../../../data/models/user_model';
@@ -23,9 +23,9 @@ const UNTINTED = 'rgba(0,0,0,0)';
 export const MessageUserAvatar = memo(function MessageUserAvatar({ user }: { user: UserModel }) {
   const { navigate } = useMessageRendering();
   return (
-    <Pressable testID="message-user-avatar" onPress={() => navigate(`/profile/${user.id}/preview`)}>
+    <PressSurface testID="message-user-avatar" onPress={() => navigate(`/profile/${user.id}/preview`)}>
       <ImageAvatar imageUrl={user.image} id={user.id} size={AVATAR_SIZE} />
-    </Pressable>
+    </PressSurface>
   );
 });
 
@@ -35,9 +35,9 @@ export const OwnMessageUserAvatar = memo(function OwnMessageUserAvatar() {
   // a resident without a photo of their own is offered one; anyone else (or nobody loaded yet) goes to the profile
   const hasDefaultPhoto = resident !== undefined && (!resident.profileImageUrl || isDefaultProfileImage(resident.profileImageUrl));
   return (
-    <Pressable testID="own-message-user-avatar" onPress={() => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile'))}>
+    <PressSurface testID="own-message-user-avatar" onPress={() => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile'))}>
       <ImageAvatar imageUrl={resident?.profileImageUrl} id={resident?.uid ?? ''} size={AVATAR_SIZE} />
-    </Pressable>
+    </PressSurface>
   );
 });
 

@@ -1,7 +1,7 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
-import { useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
+import { PressSurface, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -231,7 +231,7 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
     </>
   );
   const pressable = (
-    <Pressable
+    <PressSurface
       testID={`MESSAGE-${m.id}`}
       style={surfaceStyle}
       onLongPress={interactive ? onLongPress : undefined}
@@ -251,7 +251,7 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
           </PinnedMessageWrapper>
         )}
       </MessageLongPressProvider>
-    </Pressable>
+    </PressSurface>
   );
   const swipeable = interactive && m.type !== MessageType.deleted && m.type !== MessageType.system && m.type !== MessageType.ephemeral;
   return swipeable ? (

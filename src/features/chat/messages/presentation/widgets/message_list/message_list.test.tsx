@@ -191,6 +191,23 @@ describe('the message list', () => {
     }
   });
 
+  it.each([
+    ['a neighbour’s message, which shows no status', 'ben', true],
+    ['an own message, whose status turns to read', 'me', false],
+  ])('a new message whose sender has read the one before, %s: that row’s press surface is kept as drawn', (_, author, kept) => {
+    const { watched, view } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));
+    const a = message('a', 'ben', { text: 'first', minutes: 1 });
+    const b = message('b', author, { text: 'second', minutes: 2 });
+    watched.messagesSubject.next([a, b]);
+    view();
+    const surface = () => screen.getByTestId('MESSAGE-b').props as object;
+    const before = surface();
+    // the room brings the message before the new one back anew, read by the new one's sender
+    act(() => watched.messagesSubject.next([a, b.copyWith({ readBy: [new UserModel({ id: 'cara', name: 'Cara' })] }), message('c', 'cara', { text: 'third', minutes: 3 })]));
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(surface() === before).toBe(kept);
+  });
+
   it('a new message leaves the cells already drawn as they are, though each moves up one place', () => {
     const { watched, view } = rig(new ChatRoomModel({ ...chatRoomFields(), name: 'Lobby' }));
     const messages = ['a', 'b', 'c', 'd'].map((id, i) => message(id, i % 2 ? 'ben' : 'cara', { text: `line ${id}`, minutes: i + 1 }));

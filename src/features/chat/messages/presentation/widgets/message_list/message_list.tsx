@@ -180,10 +180,29 @@ const sameNeighbourhood = (a: Neighbourhood, b: Neighbourhood): boolean =>
     drawsAlike(a.items[a.position - 1], b.items[b.position - 1]) &&
     a.items.every((item, i) => groupsAlike(item, b.items[i])));
 
+/**
+ * The row's neighbourhood, its own item kept as drawn while it draws alike: a message that comes in marks
+ * the one before it read by its sender, and the row's press surface and text, handed that item, draw again.
+ */
+function keptDrawnItem(read: () => Neighbourhood): { get(): Neighbourhood } {
+  let kept: MessageListItem | undefined;
+  return computed(
+    () => {
+      const around = read();
+      if (!around) return around;
+      const item = around.items[around.position - 1]!;
+      if (kept === undefined || !drawsAlike(kept, item)) kept = item;
+      else if (kept !== item) return { ...around, items: around.items.map((one, i) => (i === around.position - 1 ? kept! : one)) };
+      return around;
+    },
+    { equals: sameNeighbourhood },
+  );
+}
+
 // a row reads its own item and its two neighbours by id, so one changed message redraws only its rows
 const MessageRow = memo(
   observer(function MessageRow({ id, state, isThreadConversation, onThreadTap, onReply, onQuotedTap, onEdit }: RowProps) {
-    const drawn = useMemo(() => computed(() => state.neighbourhood(id), { equals: sameNeighbourhood }), [state, id]);
+    const drawn = useMemo(() => keptDrawnItem(() => state.neighbourhood(id)), [state, id]);
     const around = drawn.get();
     if (!around) return null;
     return (
