@@ -202,6 +202,17 @@ describe('HiveChatRoomsLocalDataSource', () => {
       expect((JSON.parse(storage.get<string>(kChatRooms)!) as { id: string; unreadCount: number }[]).map((r) => `${r.id}${r.unreadCount}`)).toEqual(['c0', 'b1']);
     });
 
+    it('does not store a new list whose write had not run when the sign-out reset the cache', async () => {
+      const { storage, cache, puts, emitted } = await heldCache([room('a')]);
+      const replaced = cache.updateChatRooms([room('b')]);
+      const reset = cache.updateChatRooms(null);
+      await Promise.all([replaced, reset]);
+      expect(puts).toHaveLength(0);
+      expect(storage.get(kChatRooms)).toBeNull();
+      expect(cids(emitted.values.at(-2))).toEqual(['b']);
+      expect(emitted.values.at(-1)).toBeNull();
+    });
+
     it('is not brought back by a write still waiting when the sign-out resets the cache', async () => {
       const { storage, cache, emitted, puts, flush } = await heldCache([room('a')]);
       await storage.put(kChatRoomsUnsentMessages, JSON.stringify({ 'public-messaging:a': [{ id: 'm1' }] }));
