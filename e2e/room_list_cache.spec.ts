@@ -102,3 +102,40 @@ test('a start draws the rooms kept from the last visit while the chat service ha
   await expect.poll(async () => (await textInView(lastMessage)).trim(), { message: "the room shows Ben's message", timeout: WAIT_MS }).toContain(NEW_LINE);
   expect((await textInView(byId(page, `chat.room_item.${id}.badge.count`))).trim(), "the row's badge").toBe('1');
 });
+
+test.describe('a chat connection cut while it is being made', () => {
+  // the cut is reported as the family's mapping of a chat failure asks: that is the provoked cut, not a fault
+  // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function asks for from its first parameter
+  test.use({ consoleErrorsAllowed: async ({}, provide) => provide([/crash report: The chat connection closed/]) });
+
+  test('leaves no uncaught error, and the list follows the chat service once it connects again', async ({ page, services }) => {
+    const ava = account('ava');
+    const room = newestBuildingRoom(services, ava.uid);
+    const [type, id] = room.cid.split(':') as [string, string];
+    // the first connection of the page is cut before the chat service answers it; the next ones go through
+    let cut = false;
+    await page.routeWebSocket(/\/chat\/connect/, async (socket) => {
+      if (cut) {
+        socket.connectToServer();
+        return;
+      }
+      cut = true;
+      await socket.close();
+    });
+    await openSignedIn(page, services, ava.email);
+    await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+    const lastMessage = byId(page, `chat.room_item.${id}.last_message`);
+    await inView(lastMessage, WAIT_MS);
+    expect(cut, 'the page never connected, so the check proves nothing').toBe(true);
+
+    const benChat = await chatAs(services, account('ben'));
+    try {
+      const channel = benChat.channel(type, id);
+      await channel.watch();
+      await channel.sendMessage({ text: NEW_LINE, attachments: [], mentionedUsers: [], extraData: {} });
+    } finally {
+      await benChat.disconnectUser();
+    }
+    await expect.poll(async () => (await textInView(lastMessage)).trim(), { message: "the room shows Ben's message", timeout: WAIT_MS }).toContain(NEW_LINE);
+  });
+});
