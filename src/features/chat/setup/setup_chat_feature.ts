@@ -41,6 +41,14 @@ import { PermissionsDataSourceKey } from '@/features/shared/notifications/data/s
 import { RemoteNotificationsDataSourceKey } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
 import { AppLifecycleDataSourceKey } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
 
+function reportFailure(locator: ServiceLocator, error: unknown): void {
+  if (!locator.isReady(ErrorReportingRepositoryKey)) return;
+  locator
+    .get(ErrorReportingRepositoryKey)
+    .reportException(AppException.fromError(error))
+    .catch(() => undefined);
+}
+
 export class SetupChatFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
 
@@ -117,6 +125,10 @@ export class SetupChatFeature implements SetupFeature {
           locator.get(ResidentLocalDataSourceKey),
           locator.get(ResidentRemoteDataSourceKey),
           locator.get(RemoteNotificationsDataSourceKey),
+          undefined,
+          // a connection that failed (offline, or replaced while it was being made) is reported, not left
+          // uncaught: the chat client connects again on its own
+          (error) => reportFailure(locator, error),
         ),
       {
         dependsOn: [

@@ -185,6 +185,34 @@ describe('HiveChatRoomsLocalDataSource', () => {
       ]);
     });
 
+    it('stores a whole new list without waiting for the burst, while the changes of single rooms still wait for it', async () => {
+      const { storage, cache, puts, held, flush } = await heldCache([room('a')]);
+      const roomChange = cache.updateChatRoom('public-messaging:a', room('a', { unreadCount: 3 }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await cache.updateChatRooms([room('b'), room('c')]);
+      expect(stored(storage)).toEqual(['b', 'c']);
+      expect(puts).toHaveLength(1);
+      const later = cache.updateChatRoom('public-messaging:b', room('b', { unreadCount: 1 }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(puts).toHaveLength(1);
+      expect(held.length).toBeGreaterThan(0);
+      flush();
+      await Promise.all([roomChange, later]);
+      expect(puts).toHaveLength(2);
+      expect((JSON.parse(storage.get<string>(kChatRooms)!) as { id: string; unreadCount: number }[]).map((r) => `${r.id}${r.unreadCount}`)).toEqual(['c0', 'b1']);
+    });
+
+    it('does not store a new list whose write had not run when the sign-out reset the cache', async () => {
+      const { storage, cache, puts, emitted } = await heldCache([room('a')]);
+      const replaced = cache.updateChatRooms([room('b')]);
+      const reset = cache.updateChatRooms(null);
+      await Promise.all([replaced, reset]);
+      expect(puts).toHaveLength(0);
+      expect(storage.get(kChatRooms)).toBeNull();
+      expect(cids(emitted.values.at(-2))).toEqual(['b']);
+      expect(emitted.values.at(-1)).toBeNull();
+    });
+
     it('is not brought back by a write still waiting when the sign-out resets the cache', async () => {
       const { storage, cache, emitted, puts, flush } = await heldCache([room('a')]);
       await storage.put(kChatRoomsUnsentMessages, JSON.stringify({ 'public-messaging:a': [{ id: 'm1' }] }));

@@ -167,6 +167,16 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
     return { stored: this.storeSoon() };
   }
 
+  /** Stores the list not stored yet, if any; queued, so that it neither overtakes a change before it nor is overtaken by the reset. */
+  private writeUnstored(): Promise<void> {
+    return this.queue(async () => {
+      const rooms = this.unstored;
+      if (rooms === undefined) return;
+      await this.put(rooms);
+      if (this.unstored === rooms) this.unstored = undefined;
+    });
+  }
+
   private storeSoon(): Promise<void> {
     if (this.storing) return this.storing;
     let storing: Promise<void> | undefined;
@@ -175,13 +185,7 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
       this.scheduleWrite(() => {
         ran = true;
         if (this.storing === storing) this.storing = undefined;
-        // queued, so that it neither overtakes a change before it nor is overtaken by the reset
-        this.queue(async () => {
-          const rooms = this.unstored;
-          if (rooms === undefined) return;
-          await this.put(rooms);
-          if (this.unstored === rooms) this.unstored = undefined;
-        }).then(resolve, reject);
+        this.writeUnstored().then(resolve, reject);
       });
     });
     // a write scheduled to run at once has run already: the next change schedules its own
@@ -230,7 +234,12 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
         const wasPinned = room.cid === undefined ? undefined : pinned.get(room.cid);
         return wasPinned === undefined || wasPinned === room.isPinned ? room : room.copyWith({ isPinned: wasPinned });
       });
-      return this.store(orderedSet(merged));
+      // a whole new list (the server's answer at start-up) is stored right after it is drawn, not with
+      // a burst: a page closed soon after would otherwise start next time without it
+      const list = orderedSet(merged);
+      this.unstored = list;
+      this.subject.next(visible(list));
+      return { stored: new Promise<void>((resolve, reject) => afterThisTask(() => void this.writeUnstored().then(resolve, reject))) };
     });
   }
 
