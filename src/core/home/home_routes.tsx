@@ -8,8 +8,7 @@ import { announcementsSettingsRoute } from '@/features/announcements/routes/anno
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
 import { chatRoomRoute } from '@/features/chat/routes/chat_room_pages';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
-import { groupChatModeFromQuery } from '@/features/chat/create_chat/presentation/state/create_group_store';
-import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentation/state/edit_group_store';
+import { editGroupChatModeFromName, groupChatModeFromQuery } from '@/features/chat/create_chat/domain/group_chat_mode';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { neighborEventDetailsRoutePage, neighborEventsRoutePage } from '@/features/neighbor_event/routes/neighbor_event_pages';
 import { businessAdsRoutes, businessPostRoutes, insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';

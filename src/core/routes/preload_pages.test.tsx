@@ -4,7 +4,10 @@ import { preloadPagesAt } from './preload_pages';
 function routesRecording(preloaded: string[], residentTypes: unknown[]) {
   const preload = (name: string) => async () => void preloaded.push(name);
   return (residentType: () => unknown): AppRoute[] => [
+    { path: '/initialization', name: 'Initialization', page: () => null, preload: preload('initialization') },
     { path: '/intro', name: 'Intro', page: () => null, preload: preload('intro') },
+    // the shell's branches sit at the root
+    { path: '', name: 'Shell', branches: [[{ path: '/home', name: 'Home', page: () => null, preload: preload('home') }]], shell: () => null },
     {
       path: '/groups',
       name: 'Groups',
@@ -22,6 +25,7 @@ describe('preloadPagesAt', () => {
     ['a page and the one above it', '/groups/invites', ['groups', 'invites']],
     ['a page with a query', '/intro?from=link', ['intro']],
     ['a location no route matches', '/nowhere', []],
+    ['the platform’s default route, the start’s own screen', '/', ['initialization']],
   ])('fetches the code of %s, and of no others', (_, location, expected) => {
     const preloaded: string[] = [];
     preloadPagesAt(location, routesRecording(preloaded, []));

@@ -10,5 +10,6 @@ import { appRoutes } from './app_routes';
  */
 export function preloadPagesAt(location: string, routes: (residentType: () => ResidentType | undefined) => readonly AppRoute[] = appRoutes): void {
   // the resident is not known yet: a business account's redirect is the router's to take later
-  new AppRouter(routes(() => undefined)).stateFor(location);
+  const router = new AppRouter(routes(() => undefined));
+  router.stateFor(router.startLocationOf(location));
 }
