@@ -3,7 +3,6 @@ import { AppRegistry } from 'react-native';
 
 import type { HandOverProps } from '@/core/boot/boot_root';
 import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
-import { startLocation } from '@/core/routes/start_location';
 import { APP_START_MARKS } from '@/core/setup/app_start_marks';
 import { initialize } from '@/core/setup/initialize';
 import { initHive } from '@/features/shared/core/data/sources/init_hive';
@@ -15,7 +14,6 @@ import { openDevicePorts } from '@/platform/open_device_ports';
 import { LocalPlatformServices, type PlatformServices } from '@/platform/platform_services';
 
 import { KivamorApp } from './app/kivamor_app';
-import { preloadPagesAt } from './routes/preload_pages';
 
 /** Shows the root view on its own, for a caller that has not drawn anything yet. */
 export function startUi(app: ComponentType<HandOverProps>): void {
@@ -34,12 +32,10 @@ export async function main(
     servicesUrl: async () => (await DotenvAppConfig.load()).servicesUrl,
     devices: openDevicePorts(),
   }),
-  location: string | undefined = startLocation(),
 ): Promise<void> {
   await runGuarded(
     async () => {
       performance.mark(APP_START_MARKS.started);
-      if (location) preloadPagesAt(location);
       await initialize({ platform, openCacheBox: initHive });
       performance.mark(APP_START_MARKS.wired);
       show(KivamorApp);

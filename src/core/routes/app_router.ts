@@ -141,16 +141,12 @@ export class AppRouter {
     return this.table.locationFor(route.name, params);
   }
 
-  /** The location a start at the web's path opens: the platform's default route "/" starts at the initialization screen. */
-  startLocationOf(path: string): string {
-    return path === '' || path === '/' ? this.initialLocation : path;
-  }
-
   /** Linking configuration: the table's paths are the web's paths and the deep links' locations. */
   linking(platformOwnsLinks: boolean): LinkingOptions<ParamListBase> {
     return {
       prefixes: [],
-      getStateFromPath: (path) => this.stateFor(this.startLocationOf(path)),
+      // the platform's default route "/" starts the app at the initialization screen
+      getStateFromPath: (path) => this.stateFor(path === '' || path === '/' ? this.initialLocation : path),
       getPathFromState: (state) => {
         const top = state.routes[state.index ?? state.routes.length - 1] as StackRoute | undefined;
         return top ? this.locationOf(top) : this.initialLocation;
