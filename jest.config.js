@@ -22,7 +22,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/local-services/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       // Node runs the suites as CommonJS: a lazily loaded module is required when asked for
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { plugins: ['@babel/plugin-transform-dynamic-import'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(liquidjs|content-disposition|expo/virtual)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(liquidjs|content-disposition|expo/virtual|mobx-utils)/)'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup_logic.ts'],
     },

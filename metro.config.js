@@ -19,8 +19,16 @@ const SKIPPING_CELL_RENDERER = path.join(__dirname, 'src/features/shared/core/pr
 // and its list asks React for a draw and commit after each of its draws even when the cells to draw stay
 // the same: every list of the web build takes one that asks only when they change
 const STEADY_VIRTUALIZED_LIST = path.join(__dirname, 'src/features/shared/core/presentation/lists/steady_virtualized_list.ts');
+// "rxjs" is an index that requires every one of its modules: the app's code gets the members it uses
+const RXJS_IN_USE = path.join(__dirname, 'src/core/boot/rxjs_in_use.ts');
+const IN_NODE_MODULES = /[\\/]node_modules[\\/]/;
+// and the stack navigator reads one member of a namespace import of "react-native", all of react-native-web on the web
+const STACK_INTERACTION_MANAGER = /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const STACK_REACT_NATIVE = path.join(__dirname, 'src/core/routes/stack_react_native.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'rxjs' && !IN_NODE_MODULES.test(context.originModulePath)) return { type: 'sourceFile', filePath: RXJS_IN_USE };
+  if (platform === 'web' && /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) return { type: 'sourceFile', filePath: STACK_REACT_NATIVE };
   if (moduleName === './VirtualizedListCellRenderer' && VIRTUALIZED_LIST_MODULE.test(context.originModulePath)) return { type: 'sourceFile', filePath: SKIPPING_CELL_RENDERER };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && VIRTUALIZED_LIST_MODULE.test(resolved.filePath) && context.originModulePath !== STEADY_VIRTUALIZED_LIST) return { type: 'sourceFile', filePath: STEADY_VIRTUALIZED_LIST };

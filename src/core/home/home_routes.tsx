@@ -6,11 +6,9 @@ import { splitLocation } from '@/core/routes/route_table';
 import { UnknownRoutePage } from '@/core/routes/unknown_route_page';
 import { announcementsSettingsRoute } from '@/features/announcements/routes/announcements_routes';
 import { neighborConnectionsContextFromName } from '@/features/chat/chat_rooms/domain/neighbor_connections_context';
-import { PhoneVerificationSuccessView } from '@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view';
 import { chatRoomRoute } from '@/features/chat/routes/chat_room_pages';
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
-import { groupChatModeFromQuery } from '@/features/chat/create_chat/presentation/state/create_group_store';
-import { editGroupChatModeFromName } from '@/features/chat/create_chat/presentation/state/edit_group_store';
+import { editGroupChatModeFromName, groupChatModeFromQuery } from '@/features/chat/create_chat/domain/group_chat_mode';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { neighborEventDetailsRoutePage, neighborEventsRoutePage } from '@/features/neighbor_event/routes/neighbor_event_pages';
 import { businessAdsRoutes, businessPostRoutes, insightsRoutes } from '@/features/business/panel/routes/business_panel_routes';
@@ -46,6 +44,11 @@ import { UserBannedPage } from './user_banned/user_banned_page';
 
 const RequestDoorhangersPage = lazyPage(() => import('@/features/chat/request_doorhangers/presentation/pages/request_doorhangers_page').then((m) => m.RequestDoorhangersPage), 'RequestDoorhangersPage');
 const WelcomeAnimation = lazyPage(() => import('@/features/signup/presentation/pages/welcome_animation').then((m) => m.WelcomeAnimation), 'WelcomeAnimation');
+// its animation brings the animated emoji sources along
+const PhoneVerificationSuccessView = lazyPage(
+  () => import('@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view').then((m) => m.PhoneVerificationSuccessView),
+  'PhoneVerificationSuccessView',
+);
 const NeighborlyHelpPage = lazyPage(() => import('@/features/help_request/routes/neighborly_help_route_page').then((m) => m.NeighborlyHelpRoutePage), 'NeighborlyHelpPage');
 const FindNewCommunityPage = lazyPage(() => import('@/features/move_out/presentation/pages/find_new_community_page').then((m) => m.FindNewCommunityPage), 'FindNewCommunityPage');
 

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { View } from 'react-native';
 
 import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
-import { useAppColors } from '@/features/shared/core/presentation/kit';
+import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 /** A page whose code loads when it is first shown; `preload` fetches it ahead, for a likely next page. */
 export type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };

@@ -7,7 +7,9 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
 import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { PopScopeBlock, showErrorSnackBar, useOverlay } from '@/features/shared/core/presentation/kit';
+import { PopScopeBlock } from '@/features/shared/core/presentation/controls/pop_scope_block';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
 import { platformUrlOpener } from '@/features/shared/core/presentation/snack_bars/url_opener';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 

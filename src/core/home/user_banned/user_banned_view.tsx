@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, Text, View } from 'react-native';
 
 import { createStoreContext, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { AppIcon, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { withOpacity, argbToCss } from '@/features/shared/core/presentation/theme/swatch';
 
 import type { UserBannedStore } from './user_banned_store';

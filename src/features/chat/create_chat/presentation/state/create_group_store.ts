@@ -18,15 +18,9 @@ import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event'
 
 import { NEIGHBORS_PAGE_SIZE, type NeighborPages } from './select_neighbors_store';
 
-export enum GroupChatMode {
-  private = 'private',
-  building = 'building',
-}
+import { GroupChatMode } from '../../domain/group_chat_mode';
 
-/** "private" and "building" name their modes; any other value or none opens a building group. */
-export function groupChatModeFromQuery(value: string | null | undefined): GroupChatMode {
-  return value === GroupChatMode.private ? GroupChatMode.private : GroupChatMode.building;
-}
+export { GroupChatMode, groupChatModeFromQuery } from '../../domain/group_chat_mode';
 
 export enum BuildingNeighborsStatus {
   initial = 'initial',

@@ -7,15 +7,9 @@ import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { ImageCoverModel } from '@/features/shared/core/data/models/image_cover_model';
 import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
 
-/** Which server endpoint the edited room belongs to. */
-export enum EditGroupChatMode {
-  private = 'private',
-  building = 'building',
-}
+import { EditGroupChatMode } from '../../domain/group_chat_mode';
 
-export function editGroupChatModeFromName(name: string | null | undefined): EditGroupChatMode | undefined {
-  return name === EditGroupChatMode.private || name === EditGroupChatMode.building ? name : undefined;
-}
+export { EditGroupChatMode, editGroupChatModeFromName } from '../../domain/group_chat_mode';
 
 export enum EditGroupStatus {
   initial = 'initial',

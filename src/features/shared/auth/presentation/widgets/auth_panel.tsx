@@ -6,7 +6,10 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
-import { CustomAlertDialog, dismissProgressLoading, showErrorSnackBar, showProgressLoading, useOverlay } from '@/features/shared/core/presentation/kit';
+import { CustomAlertDialog } from '@/features/shared/core/presentation/dialogs/custom_alert_dialog';
+import { dismissProgressLoading, showProgressLoading } from '@/features/shared/core/presentation/dialogs/progress_loading';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
 
 import { AuthProvider } from '../../domain/auth_provider';
 import { SocialAuthStore } from '../state/social_auth_store';

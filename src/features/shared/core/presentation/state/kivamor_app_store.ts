@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { now as observableNow } from 'mobx-utils';
+// the one member the app uses: the package's index is one file of every helper
+import { now as observableNow } from 'mobx-utils/lib/now';
 import type { Observable, Subscription } from 'rxjs';
 
 import type { AppConfig } from '@/core/config/app_config';

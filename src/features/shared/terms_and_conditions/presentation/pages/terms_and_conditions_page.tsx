@@ -6,7 +6,8 @@ import { screenHoldFor } from '@/core/home/screen_hold/screen_hold_for_router';
 import { logger } from '@/core/logging/logger';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
-import { launchURL, PopScopeBlock } from '@/features/shared/core/presentation/kit';
+import { PopScopeBlock } from '@/features/shared/core/presentation/controls/pop_scope_block';
+import { launchURL } from '@/features/shared/core/presentation/snack_bars/launch_url';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 

@@ -5,7 +5,13 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createStoreContext, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { BottomSheetHandle, FillLarge, showErrorSnackBar, TextLink, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
+import { TextLink } from '@/features/shared/core/presentation/buttons/text_link';
+import { BottomSheetHandle } from '@/features/shared/core/presentation/dialogs/bottom_sheet_handle';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { TermsAndConditionsStore } from '../state/terms_and_conditions_store';
 
