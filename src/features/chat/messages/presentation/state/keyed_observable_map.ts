@@ -31,6 +31,11 @@ export class KeyedObservableMap<K, V> {
     this.atoms.get(key)?.reportChanged();
   }
 
+  /** tells the entry's readers it changed, for an entry whose value is worked out from elsewhere, not held here */
+  touch(key: K): void {
+    this.atoms.get(key)?.reportChanged();
+  }
+
   delete(key: K): void {
     if (this.values.delete(key)) this.atoms.get(key)?.reportChanged();
   }

@@ -343,10 +343,23 @@ describe('following the store\'s list from its changes', () => {
     const source = new ListSource(base);
     const state = new MessageListViewState(source, new RecordingScroller(), async () => undefined);
     const stop = state.start();
+    // each drawn row watches its own neighbourhood, and is told when it changes
+    const seen = new Map<string, string[] | undefined>();
+    const watchers = state.ids.map((id) =>
+      reaction(
+        () => state.neighbourhood(id)?.items.map((item) => item.message.id),
+        (ids) => seen.set(id, ids),
+        { fireImmediately: true },
+      ),
+    );
     runInAction(() => (source.messages = next));
     const whole = new MessageListViewState(new ListSource(next), new RecordingScroller(), async () => undefined);
     const stopWhole = whole.start();
     expect(drawn(state)).toEqual(drawn(whole));
+    expect([...seen].filter(([id]) => whole.indexOfMessage(id) >= 0)).toEqual(
+      [...seen].filter(([id]) => whole.indexOfMessage(id) >= 0).map(([id]) => [id, whole.neighbourhood(id)?.items.map((item) => item.message.id)]),
+    );
+    watchers.forEach((dispose) => dispose());
     // and goes on following from there
     runInAction(() => (source.messages = [...next, message(9)]));
     expect(state.ids[0]).toBe('m9');

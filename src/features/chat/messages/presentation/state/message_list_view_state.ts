@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, untracked } from 'mobx';
 
 import type { MessageModel } from '../../data/models/message_model';
 import type { MessageListItem } from '../../domain/entities/message_list_item';
@@ -42,11 +42,6 @@ const JUMP_AT_MOST = 4;
 /** the date label reads the highest entry whose lower edge is below this fraction of the viewport */
 const DATE_LABEL_EDGE = 0.9;
 
-interface Neighbours {
-  readonly newer: string | undefined;
-  readonly older: string | undefined;
-}
-
 /**
  * The shown messages of a conversation and how the list moves between them. While the resident reads in
  * the middle the shown items are only refreshed in place, by id, so nothing moves under the finger.
@@ -55,8 +50,11 @@ export class MessageListViewState {
   /** message ids, newest first */
   ids: readonly string[] = [];
   readonly items = new KeyedObservableMap<string, MessageListItem>();
-  /** each shown message's newer and older neighbour: a row reads these, so a message added elsewhere leaves it alone */
-  private readonly links = new KeyedObservableMap<string, Neighbours>();
+  /**
+   * tells a shown message's row that its newer or older neighbour changed, so that a message added elsewhere
+   * leaves it alone; the neighbours are read from the ids and places, not held per message
+   */
+  private readonly links = new KeyedObservableMap<string, never>();
   newestVisible = true;
   visiblePositions: readonly VisiblePosition[] = [];
   keepShownItems = false;
@@ -116,10 +114,16 @@ export class MessageListViewState {
   /** the shown item and its two neighbours, newest first, with the item's position among them */
   neighbourhood(id: string): { items: MessageListItem[]; position: number } | undefined {
     const item = this.items.get(id);
-    const links = this.links.get(id);
-    if (!item || !links) return undefined;
-    const newer = links.newer === undefined ? undefined : this.items.get(links.newer);
-    const older = links.older === undefined ? undefined : this.items.get(links.older);
+    this.links.has(id); // observes the row's neighbours
+    const place = this.placeById.get(id);
+    if (!item || place === undefined) return undefined;
+    // the whole list is not observed: `links` tells this row of a change to its own neighbours
+    const ids = untracked(() => this.ids);
+    const index = ids.length - 1 - place;
+    const newerId = ids[index - 1];
+    const olderId = ids[index + 1];
+    const newer = newerId === undefined ? undefined : this.items.get(newerId);
+    const older = olderId === undefined ? undefined : this.items.get(olderId);
     const items = [...(newer ? [newer] : []), item, ...(older ? [older] : [])];
     return { items, position: newer ? 2 : 1 };
   }
@@ -247,18 +251,19 @@ export class MessageListViewState {
       placeById.set(item.message.id, items.length - 1 - i);
     });
     // only what changed is written: a row observes its own item and neighbours, not the whole list
-    for (const id of this.ids) {
+    const before = this.ids;
+    const placeBefore = this.placeById;
+    for (const id of before) {
       if (placeById.has(id)) continue;
       this.items.delete(id);
-      this.links.delete(id);
+      this.links.touch(id);
     }
     items.forEach((item, i) => {
       const id = ids[i]!;
       if (this.items.peek(id) !== item) this.items.set(id, item);
-      const links = this.links.peek(id);
-      const newer = ids[i - 1];
-      const older = ids[i + 1];
-      if (!links || links.newer !== newer || links.older !== older) this.links.set(id, { newer, older });
+      const place = placeBefore.get(id);
+      const at = place === undefined ? -1 : before.length - 1 - place;
+      if (at < 0 || before[at - 1] !== ids[i - 1] || before[at + 1] !== ids[i + 1]) this.links.touch(id);
     });
     this.placeById = placeById;
     // an edit, reaction or read brings the list anew with the same messages: the list is not drawn again for it
@@ -307,11 +312,11 @@ export class MessageListViewState {
       const id = ids[i]!;
       this.placeById.set(id, items.length - 1 - i);
       this.items.set(id, items[i]!);
-      this.links.set(id, { newer: ids[i - 1], older: ids[i + 1] });
+      this.links.touch(id);
     }
     // the newest before now has a newer neighbour
     const previousNewest = before[0];
-    if (previousNewest !== undefined) this.links.set(previousNewest, { newer: ids[added - 1], older: before[1] });
+    if (previousNewest !== undefined) this.links.touch(previousNewest);
     this.ids = ids;
     return true;
   }

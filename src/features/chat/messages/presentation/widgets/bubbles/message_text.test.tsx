@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
+import { format } from 'date-fns';
 
 import { MessageOwner } from '@/features/chat/messages/domain/entities/message_owner';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
@@ -49,5 +50,15 @@ describe('the time of a message', () => {
   ])('%s reads %s, however many rows drew a time before', (at, shown) => {
     expect(messageTime(new Date(at))).toBe(shown);
     expect(messageTime(new Date(at))).toBe(shown);
+  });
+
+  it('reads right across more minutes than it keeps written', () => {
+    // a long room scrolled through: every message a minute apart, and the first written again at the end
+    const start = new Date('2026-12-27T00:00:00').getTime();
+    const minutes = Array.from({ length: 450 }, (_, i) => new Date(start + i * 60_000));
+    const first = messageTime(minutes[0]!);
+    minutes.forEach((at) => expect(messageTime(at)).toBe(format(at, 'h:mm a')));
+    expect(messageTime(minutes[0]!)).toBe(first);
+    expect(first).toBe('12:00 AM');
   });
 });

@@ -124,18 +124,31 @@ export function MessageEmoji({ text }: { text: string }) {
 }
 
 const MINUTE_MS = 60_000;
-/** times already written, by minute and the zone's offset then: each row draws one, and writing it costs more than the row's text */
-const writtenTimes = new Map<string, string>();
-const WRITTEN_TIMES_KEPT = 2_000;
+/**
+ * times already written, by the zone's offset then and the minute: each row draws one, and writing it costs
+ * more than the row's text. Kept for about the rows drawn at once, not for every message scrolled past; the
+ * numbers are keys that cost nothing, where a text key was made for each message.
+ */
+const writtenTimes = new Map<number, Map<number, string>>();
+let writtenCount = 0;
+const WRITTEN_TIMES_KEPT = 200;
 
 /** "5:08 PM": the short time of US English, with a plain blank before the marker. */
 export function messageTime(date: Date): string {
-  const minute = `${Math.floor(date.getTime() / MINUTE_MS)}|${date.getTimezoneOffset()}`;
-  const known = writtenTimes.get(minute);
+  const minute = Math.floor(date.getTime() / MINUTE_MS);
+  const offset = date.getTimezoneOffset();
+  let byMinute = writtenTimes.get(offset);
+  const known = byMinute?.get(minute);
   if (known !== undefined) return known;
   const written = format(date, 'p', { locale: enUS }).replace(/\u202f/g, ' ');
-  if (writtenTimes.size >= WRITTEN_TIMES_KEPT) writtenTimes.clear();
-  writtenTimes.set(minute, written);
+  if (writtenCount >= WRITTEN_TIMES_KEPT) {
+    writtenTimes.clear();
+    writtenCount = 0;
+    byMinute = undefined;
+  }
+  if (!byMinute) writtenTimes.set(offset, (byMinute = new Map()));
+  byMinute.set(minute, written);
+  writtenCount++;
   return written;
 }
 
