@@ -454,6 +454,24 @@ describe('typing', () => {
     expect(channel.state!.typingUsers).toEqual([]);
     expect((await collected).map((s) => s.typingUsers.length)).toEqual([0, 1, 0]);
   });
+
+  it("takes the typing line away with the typist's message, in the state that brings the message, and no state after", async () => {
+    const chat = new StandaloneChat();
+    chat.engine.createChannel('direct-messaging', 'typed', {}, 'u1', ['u2', 'u3']);
+    const [one, two] = [chat.client(), chat.client()];
+    await chat.connect(one, 'u1');
+    await chat.connect(two, 'u2');
+    const channel = two.channel('direct-messaging', 'typed');
+    await channel.watch();
+    const typist = one.channel('direct-messaging', 'typed');
+    await typist.keystroke();
+    await settle();
+    const states: { typing: string[]; texts: (string | undefined)[] }[] = [];
+    channel.state$.pipe(skip(1)).subscribe((s) => states.push({ typing: s.typingUsers.map((u) => u.id), texts: s.messages.map((m) => m.text) }));
+    await typist.sendMessage({ text: 'Typed it', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    expect(states).toEqual([{ typing: [], texts: ['Typed it'] }]);
+  });
 });
 
 /** In-process sockets whose frames can be held back, as on a network that went quiet without closing. */
