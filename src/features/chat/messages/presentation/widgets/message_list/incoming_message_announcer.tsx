@@ -10,23 +10,34 @@ interface NewestMessages {
   readonly currentUser?: { readonly id: string };
 }
 
-/** The conversation's one polite live region: a neighbour's new message is read out once, rows are not. */
-export function IncomingMessageAnnouncer({ list }: { list: NewestMessages }) {
+/**
+ * The conversation's one polite live region: a neighbour's new message is read out once, rows are not.
+ * `later` runs the region's change after the frame that draws the message, which it need not hold back.
+ */
+export function IncomingMessageAnnouncer({ list, later }: { list: NewestMessages; later: (run: () => void) => void }) {
   const [said, setSaid] = useState('');
   useEffect(() => {
     const announcement = new IncomingMessageAnnouncement();
-    return reaction(
+    let gone = false;
+    const stop = reaction(
       () => list.messages,
       (messages) => {
         const text = announcement.next(messages, list.currentUser?.id);
         if (!text) return;
-        setSaid(text);
-        // VoiceOver has no live regions
-        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+        later(() => {
+          if (gone) return;
+          setSaid(text);
+          // VoiceOver has no live regions
+          if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+        });
       },
       { fireImmediately: true },
     );
-  }, [list]);
+    return () => {
+      gone = true;
+      stop();
+    };
+  }, [list, later]);
   return (
     <Text testID="chat.messages.announcer" accessibilityLiveRegion="polite" aria-live="polite" style={styles.offScreen}>
       {said}
