@@ -431,6 +431,27 @@ describe('message windows, threads and search', () => {
   });
 });
 
+describe('the unread total', () => {
+  it("hands the user on anew when a message moves the total, and not for one that leaves it (the sender's own)", async () => {
+    const chat = new StandaloneChat();
+    chat.engine.createChannel('direct-messaging', 'totals', {}, 'u1', ['u2']);
+    const [one, two] = [chat.client(), chat.client()];
+    await chat.connect(one, 'u1');
+    await chat.connect(two, 'u2');
+    chat.clock.advance(1000);
+    const totals = (client: SocketChatClient) => {
+      const seen: (number | undefined)[] = [];
+      client.currentUser$.pipe(skip(1)).subscribe((user) => seen.push(user?.totalUnreadCount));
+      return seen;
+    };
+    const [sender, receiver] = [totals(one), totals(two)];
+    await one.channel('direct-messaging', 'totals').sendMessage({ text: 'Counted', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    expect(receiver).toEqual([1]);
+    expect(sender).toEqual([]);
+  });
+});
+
 describe('typing', () => {
   it('shows a typing neighbour until the keystrokes stop for the expiry time', async () => {
     const chat = new StandaloneChat();

@@ -487,7 +487,7 @@ export class SocketChatClient implements ChatClient {
   private handleEvent(json: ChatJson): void {
     const event = readChatEvent(json);
     if (event.me) this.user.next(event.me);
-    else if (event.totalUnreadCount !== undefined && this.user.value) {
+    else if (event.totalUnreadCount !== undefined && this.user.value && event.totalUnreadCount !== this.user.value.totalUnreadCount) {
       this.user.next({ ...this.user.value, totalUnreadCount: event.totalUnreadCount });
     }
     const cid = event.cid;

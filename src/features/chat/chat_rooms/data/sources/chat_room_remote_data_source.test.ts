@@ -61,6 +61,22 @@ describe('the watched conversation', () => {
     expect(latest(source.isUpToDate)).toBe(true);
   });
 
+  it("hands the resident's own user on again only when it changed, not with each new unread total", async () => {
+    const users: unknown[] = [];
+    const subscription = source.currentUser.subscribe((user) => users.push(user));
+    const totals: (number | undefined)[] = [];
+    const counted = me.currentUser$.subscribe((user) => totals.push(user?.totalUnreadCount));
+    chat.engine.createChannel('public-messaging', 'unread-total', { name: 'unread-total' }, undefined, ['me', 'other']);
+    chat.clock.advance(1000);
+    await other.channel('public-messaging', 'unread-total').sendMessage({ text: 'one more unread', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    subscription.unsubscribe();
+    counted.unsubscribe();
+    expect(new Set(totals).size).toBe(2);
+    expect(users).toHaveLength(1);
+    expect(users[0]).toMatchObject({ id: 'me' });
+  });
+
   it('keeps streams and listeners when the same room is watched again', async () => {
     await source.watchChannel('short', 'public-messaging');
     const seen: number[] = [];

@@ -189,7 +189,11 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     private readonly client: ChatClient,
     private readonly now: () => Date = () => new Date(),
   ) {
-    this.currentUser = client.currentUser$.pipe(map((user) => (user ? UserModel.fromOwnUser(user) : undefined)));
+    // the client's user is made anew with each unread total, which the model does not carry: an equal one is not handed on
+    this.currentUser = client.currentUser$.pipe(
+      map((user) => (user ? UserModel.fromOwnUser(user) : undefined)),
+      distinctUntilChanged((a, b) => a === b || (a !== undefined && b !== undefined && dequal(a, b))),
+    );
   }
 
   // ---- the watched room ----
