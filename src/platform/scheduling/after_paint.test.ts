@@ -25,6 +25,25 @@ describe('afterPaint', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
+  it('runs what was asked before the frame together, in order, past one that fails', () => {
+    const ran: string[] = [];
+    afterPaint(() => ran.push('a'));
+    afterPaint(() => {
+      throw new Error('broken');
+    });
+    afterPaint(() => ran.push('c'));
+    expect(frames).toHaveLength(1);
+    frames.splice(0).forEach((frame) => frame());
+    jest.advanceTimersByTime(0);
+    expect(ran).toEqual(['a', 'c']);
+    expect(() => jest.runOnlyPendingTimers()).toThrow('broken');
+    afterPaint(() => ran.push('d'));
+    expect(frames).toHaveLength(1);
+    frames.splice(0).forEach((frame) => frame());
+    jest.advanceTimersByTime(0);
+    expect(ran).toEqual(['a', 'c', 'd']);
+  });
+
   it('runs all the same on a page that draws no frames (in the background), once', () => {
     const run = jest.fn();
     afterPaint(run);
