@@ -21,7 +21,6 @@ import { PermissionsRepositoryKey } from '@/features/shared/notifications/reposi
 import { SuggestionsStore } from '@/features/shared/suggestions/presentation/state/suggestions_store';
 import { SuggestionsStoreProvider } from '@/features/shared/suggestions/presentation/widgets/suggestions_view';
 import { SuggestionsRepositoryKey } from '@/features/shared/suggestions/repository/suggestions_repository';
-import { afterPaint } from '@/platform/scheduling/after_paint';
 
 import type { AttachmentModel } from '../../data/models/attachment_model';
 import type { MessageModel } from '../../data/models/message_model';
@@ -275,7 +274,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
               }}
             />
           </UnfocusGestureDetector>
-          <IncomingMessageAnnouncer list={list} later={afterPaint} />
+          <IncomingMessageAnnouncer list={list} />
           <SuggestionsStoreProvider store={suggestions}>
             <TypingAndSuggestionsOnMessages
               showSuggestions={showSuggestions}

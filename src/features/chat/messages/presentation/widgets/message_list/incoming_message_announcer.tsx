@@ -10,34 +10,23 @@ interface NewestMessages {
   readonly currentUser?: { readonly id: string };
 }
 
-/**
- * The conversation's one polite live region: a neighbour's new message is read out once, rows are not.
- * `later` runs the region's change after the frame that draws the message, which it need not hold back.
- */
-export function IncomingMessageAnnouncer({ list, later }: { list: NewestMessages; later: (run: () => void) => void }) {
+/** The conversation's one polite live region: a neighbour's new message is read out once, rows are not. */
+export function IncomingMessageAnnouncer({ list }: { list: NewestMessages }) {
   const [said, setSaid] = useState('');
   useEffect(() => {
     const announcement = new IncomingMessageAnnouncement();
-    let gone = false;
-    const stop = reaction(
+    return reaction(
       () => list.messages,
       (messages) => {
         const text = announcement.next(messages, list.currentUser?.id);
         if (!text) return;
-        later(() => {
-          if (gone) return;
-          setSaid(text);
-          // VoiceOver has no live regions
-          if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-        });
+        setSaid(text);
+        // VoiceOver has no live regions
+        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
       },
       { fireImmediately: true },
     );
-    return () => {
-      gone = true;
-      stop();
-    };
-  }, [list, later]);
+  }, [list]);
   return (
     <Text testID="chat.messages.announcer" accessibilityLiveRegion="polite" aria-live="polite" style={styles.offScreen}>
       {said}
