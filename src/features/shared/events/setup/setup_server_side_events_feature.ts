@@ -11,7 +11,6 @@ import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/
 import { HelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/help_request_local_data_source';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
-import { afterPaint } from '@/platform/scheduling/after_paint';
 
 import { AnalyticsRemoteDataSourceKey, OmniAnalyticsRemoteDataSource } from '../data/sources/analytics_remote_data_source';
 import {
@@ -77,7 +76,7 @@ export class SetupServerSideEventsFeature implements SetupFeature {
         const topics = locator.get(PushNotificationsTopicsProviderKey);
         return new ServerSideEventsDataSourceImpl([
           new FirebaseMessagingServerSideEventsRegistry(topics, topics.messaging.onMessage),
-          new StreamDataSource(locator.get(ChatClientKey), afterPaint),
+          new StreamDataSource(locator.get(ChatClientKey)),
         ]);
       },
       { dependsOn: [ChatClientKey, PushNotificationsTopicsProviderKey] },

@@ -119,57 +119,18 @@ describe('push transport', () => {
 describe('chat transport', () => {
   const chatEvent = (type: string, json: Record<string, unknown> = {}): ChatStreamEventLike => ({ type, toJson: () => ({ type, ...json }) });
 
-  /** `later` run by hand: each call is one frame drawn */
-  function frames() {
-    const waiting: (() => void)[] = [];
-    return { later: (run: () => void) => void waiting.push(run), asked: () => waiting.length, draw: () => waiting.splice(0).forEach((run) => run()) };
-  }
-
   it('keeps the listened-on types with their full JSON, and hands the latest event to a late listener', async () => {
     const events = new BehaviorSubject<ChatStreamEventLike>(chatEvent('message.new', { message: { id: 'm0' } }));
-    const frame = frames();
-    const transport = new StreamDataSource({ events$: events }, frame.later, (error) => { throw error; });
+    const transport = new StreamDataSource({ events$: events }, (error) => { throw error; });
     const [listener] = listeners(1);
     await transport.registerListeners(kEventsListenedOn, [listener!]);
     events.next(chatEvent('health.check'));
     events.next(chatEvent('message.new', { message: { id: 'm1' }, user: { id: 'u-2' }, created_at: '2026-03-01T10:00:00Z' }));
-    frame.draw();
     await settle();
     expect(listener!.received).toEqual([
       new ServerSideEventModel('message.new', { type: 'message.new', message: { id: 'm0' } }),
       new ServerSideEventModel('message.new', { type: 'message.new', message: { id: 'm1' }, user: { id: 'u-2' }, created_at: '2026-03-01T10:00:00Z' }),
     ]);
-  });
-
-  it('hands the events of a burst on after the frame, in their order, each listener each event once, past one that fails', async () => {
-    const events = new Subject<ChatStreamEventLike>();
-    const frame = frames();
-    const uncaught: unknown[] = [];
-    const transport = new StreamDataSource({ events$: events }, frame.later, (error) => void uncaught.push(error));
-    const two = listeners(2);
-    await transport.registerListeners(kEventsListenedOn, two);
-    const broken: ChatStreamEventLike = {
-      type: 'message.new',
-      toJson: () => {
-        throw new Error('unreadable');
-      },
-    };
-    events.next(chatEvent('message.new', { message: { id: 'm1' } }));
-    events.next(broken);
-    events.next(chatEvent('message.new', { message: { id: 'm2' } }));
-    await settle();
-    expect(two.map((l) => l.received)).toEqual([[], []]);
-    expect(frame.asked()).toBe(1);
-    frame.draw();
-    await settle();
-    for (const listener of two) expect(listener.received.map((e) => (e.data.message as { id: string }).id)).toEqual(['m1', 'm2']);
-    expect(uncaught).toHaveLength(2);
-    // a later event asks for a frame of its own
-    events.next(chatEvent('message.new', { message: { id: 'm3' } }));
-    expect(frame.asked()).toBe(1);
-    frame.draw();
-    await settle();
-    expect(two[0]!.received).toHaveLength(3);
   });
 });
 

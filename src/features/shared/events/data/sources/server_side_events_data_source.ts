@@ -1,4 +1,4 @@
-import { filter, type Observable, type Subscription } from 'rxjs';
+import { filter, map, type Observable, type Subscription } from 'rxjs';
 
 import { logger } from '@/core/logging/logger';
 import { ServiceKey } from '@/core/setup/service_locator';
@@ -87,44 +87,23 @@ export class FirebaseMessagingServerSideEventsRegistry implements ServerSideEven
   }
 }
 
-/**
- * The chat service's own event stream. The listeners (room list, unread counts, notices) get each event
- * after `later`: the open room draws a new message from the client's own state first, and the frame that
- * shows it waits for none of this.
- */
+/** The chat service's own event stream. */
 export class StreamDataSource implements ServerSideEventsFeatureRegistry {
   readonly feature = ServerSideEventFeature.chat;
   private readonly subscriptions = new ListenerSubscriptions();
-  // in arrival order: one `later` for a burst of events
-  private readonly due: (() => void)[] = [];
 
   constructor(
     private readonly client: { readonly events$: Observable<ChatStreamEventLike> },
-    private readonly later: (run: () => void) => void,
     private readonly onUncaught: UncaughtErrorHandler = reportUncaught,
   ) {}
 
   async registerListeners(names: readonly string[], listeners: readonly ServerSideEventListener[]): Promise<void> {
     const wanted = new Set(names);
-    const kept = this.client.events$.pipe(filter((event) => wanted.has(event.type)));
-    for (const listener of listeners) {
-      this.subscriptions.follow(kept, listener, (event) => this.soon(() => deliver(listener, ServerSideEventModel.fromStreamEvent(event), this.onUncaught)));
-    }
-  }
-
-  private soon(run: () => void): void {
-    this.due.push(run);
-    if (this.due.length === 1) this.later(() => this.deliverDue());
-  }
-
-  private deliverDue(): void {
-    for (const run of this.due.splice(0)) {
-      try {
-        run();
-      } catch (error) {
-        this.onUncaught(error);
-      }
-    }
+    const kept = this.client.events$.pipe(
+      filter((event) => wanted.has(event.type)),
+      map((event) => ServerSideEventModel.fromStreamEvent(event)),
+    );
+    for (const listener of listeners) this.subscriptions.follow(kept, listener, (event) => deliver(listener, event, this.onUncaught));
   }
 }
 
