@@ -1055,7 +1055,6 @@ export class ChatEngine {
     const channel = this.channelFromArgs(args);
     this.requireActiveMember(channel, session.uid, `send messages in ${channel.cid}`);
     const message = this.newMessage(channel, session.uid, this.clientMessage(args.message));
-    this.stopTyping(channel, session.uid);
     const json = this.messageJson(message, session.uid);
     // only members with a session hear of it: work per send grows with them, not with the room
     const events = new Map<string, Json>();
@@ -1074,6 +1073,8 @@ export class ChatEngine {
       }
       receiver.deliver(event);
     }
+    // after the message, which ends its sender's typing on the watchers' pages already: the stop then changes nothing there
+    this.stopTyping(channel, session.uid);
     return { message: json };
   }
 

@@ -431,6 +431,27 @@ describe('message windows, threads and search', () => {
   });
 });
 
+describe('the unread total', () => {
+  it("hands the user on anew when a message moves the total, and not for one that leaves it (the sender's own)", async () => {
+    const chat = new StandaloneChat();
+    chat.engine.createChannel('direct-messaging', 'totals', {}, 'u1', ['u2']);
+    const [one, two] = [chat.client(), chat.client()];
+    await chat.connect(one, 'u1');
+    await chat.connect(two, 'u2');
+    chat.clock.advance(1000);
+    const totals = (client: SocketChatClient) => {
+      const seen: (number | undefined)[] = [];
+      client.currentUser$.pipe(skip(1)).subscribe((user) => seen.push(user?.totalUnreadCount));
+      return seen;
+    };
+    const [sender, receiver] = [totals(one), totals(two)];
+    await one.channel('direct-messaging', 'totals').sendMessage({ text: 'Counted', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    expect(receiver).toEqual([1]);
+    expect(sender).toEqual([]);
+  });
+});
+
 describe('typing', () => {
   it('shows a typing neighbour until the keystrokes stop for the expiry time', async () => {
     const chat = new StandaloneChat();
@@ -453,6 +474,24 @@ describe('typing', () => {
     await settle();
     expect(channel.state!.typingUsers).toEqual([]);
     expect((await collected).map((s) => s.typingUsers.length)).toEqual([0, 1, 0]);
+  });
+
+  it("takes the typing line away with the typist's message, in the state that brings the message, and no state after", async () => {
+    const chat = new StandaloneChat();
+    chat.engine.createChannel('direct-messaging', 'typed', {}, 'u1', ['u2', 'u3']);
+    const [one, two] = [chat.client(), chat.client()];
+    await chat.connect(one, 'u1');
+    await chat.connect(two, 'u2');
+    const channel = two.channel('direct-messaging', 'typed');
+    await channel.watch();
+    const typist = one.channel('direct-messaging', 'typed');
+    await typist.keystroke();
+    await settle();
+    const states: { typing: string[]; texts: (string | undefined)[] }[] = [];
+    channel.state$.pipe(skip(1)).subscribe((s) => states.push({ typing: s.typingUsers.map((u) => u.id), texts: s.messages.map((m) => m.text) }));
+    await typist.sendMessage({ text: 'Typed it', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    expect(states).toEqual([{ typing: [], texts: ['Typed it'] }]);
   });
 });
 

@@ -487,7 +487,7 @@ export class SocketChatClient implements ChatClient {
   private handleEvent(json: ChatJson): void {
     const event = readChatEvent(json);
     if (event.me) this.user.next(event.me);
-    else if (event.totalUnreadCount !== undefined && this.user.value) {
+    else if (event.totalUnreadCount !== undefined && this.user.value && event.totalUnreadCount !== this.user.value.totalUnreadCount) {
       this.user.next({ ...this.user.value, totalUnreadCount: event.totalUnreadCount });
     }
     const cid = event.cid;
@@ -828,11 +828,12 @@ export class SocketChatChannel implements ChatChannelHandle {
           if (at && (!this.data.lastMessageAt || at > this.data.lastMessageAt)) this.data = { ...this.data, lastMessageAt: at };
         }
         this.hidden = false;
-        // one state for the message, its sender's read mark and the count: each state redraws the room
+        // one state for the message, its sender's read mark and typing, and the count: each state redraws the room
         const { user, unreadCount } = event;
         this.change((state) => ({
           ...withMessage(state, message, {}),
           ...(user ? { read: withRead(state.read, user, message.createdAt, message.id) } : {}),
+          ...(user && state.typingUsers.some((u) => u.id === user.id) ? { typingUsers: state.typingUsers.filter((u) => u.id !== user.id) } : {}),
           ...(unreadCount !== undefined && user?.id !== own ? { unreadCount } : {}),
         }));
         return;
@@ -851,7 +852,8 @@ export class SocketChatChannel implements ChatChannelHandle {
         }
         return;
       case 'typing.stop':
-        if (event.user) {
+        // the stop after a message finds its sender gone from the list already
+        if (event.user && this.state?.typingUsers.some((u) => u.id === event.user?.id)) {
           const id = event.user.id;
           this.change((state) => ({ typingUsers: state.typingUsers.filter((u) => u.id !== id) }));
         }

@@ -24,7 +24,10 @@ describe('the watched conversation', () => {
   const chat = new StandaloneChat();
   const me = chat.client();
   const other = chat.client();
-  const source = new HttpChatRoomRemoteDataSource(null as never, me, () => new Date(chat.clock.now()));
+  // each call of `draw` is one frame drawn
+  const waiting: (() => void)[] = [];
+  const draw = () => waiting.splice(0).forEach((run) => run());
+  const source = new HttpChatRoomRemoteDataSource(null as never, me, () => new Date(chat.clock.now()), (run) => void waiting.push(run));
   const start = chat.clock.now() - 10_000_000;
   function room(id: string, count: number) {
     chat.engine.createChannel('public-messaging', id, { name: id }, undefined, ['me', 'other']);
@@ -61,6 +64,22 @@ describe('the watched conversation', () => {
     expect(latest(source.isUpToDate)).toBe(true);
   });
 
+  it("hands the resident's own user on again only when it changed, not with each new unread total", async () => {
+    const users: unknown[] = [];
+    const subscription = source.currentUser.subscribe((user) => users.push(user));
+    const totals: (number | undefined)[] = [];
+    const counted = me.currentUser$.subscribe((user) => totals.push(user?.totalUnreadCount));
+    chat.engine.createChannel('public-messaging', 'unread-total', { name: 'unread-total' }, undefined, ['me', 'other']);
+    chat.clock.advance(1000);
+    await other.channel('public-messaging', 'unread-total').sendMessage({ text: 'one more unread', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    subscription.unsubscribe();
+    counted.unsubscribe();
+    expect(new Set(totals).size).toBe(2);
+    expect(users).toHaveLength(1);
+    expect(users[0]).toMatchObject({ id: 'me' });
+  });
+
   it('keeps streams and listeners when the same room is watched again', async () => {
     await source.watchChannel('short', 'public-messaging');
     const seen: number[] = [];
@@ -83,17 +102,39 @@ describe('the watched conversation', () => {
     chat.clock.advance(1000);
     await other.channel('direct-messaging', 'together').sendMessage({ id: 'theirs', text: 'b', attachments: [], mentionedUsers: [], extraData: {} });
     await settle();
-    subscriptions.forEach((s) => s.unsubscribe());
     // the replayed list, then one: the neighbour's message, and the read it implies on the resident's
     expect(lists).toHaveLength(2);
     expect(lists[1]!.map((m) => [m.id, m.readBy.map((u) => u.id)])).toEqual([
       ['mine', ['other']],
       ['theirs', []],
     ]);
+    // the room's model, which the page draws nothing of that a message changes, waits for the frame
+    expect(rooms).toHaveLength(1);
+    draw();
     expect(rooms).toHaveLength(2);
     expect(rooms[1]).toMatchObject({ lastMessageText: 'b', unreadCount: 1 });
     // the members did not change: the new room shares their models
     expect((rooms[1] as ChatRoomModel).members).toBe((rooms[0] as ChatRoomModel).members);
+    subscriptions.forEach((s) => s.unsubscribe());
+  });
+
+  it("hands the room on with an empty room's first message at once, and no room of a watch closed before the frame", async () => {
+    chat.engine.createChannel('direct-messaging', 'first-words', {}, 'me', ['other']);
+    await source.watchChannel('first-words', 'direct-messaging');
+    const rooms: (ChatRoomModel | undefined)[] = [];
+    const subscription = source.chatRoom.subscribe((room) => rooms.push(room));
+    const theirs = other.channel('direct-messaging', 'first-words');
+    chat.clock.advance(1000);
+    await theirs.sendMessage({ text: 'first', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    expect(rooms.map((room) => room?.hasMessages)).toEqual([false, true]);
+    chat.clock.advance(1000);
+    await theirs.sendMessage({ text: 'second', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    await source.stopWatchingChannel();
+    draw();
+    subscription.unsubscribe();
+    expect(rooms.map((room) => room?.lastMessageText)).toEqual([undefined, 'first', undefined]);
   });
 
   it('counts as readers only those who read strictly after a message', async () => {

@@ -24,6 +24,7 @@ import type { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { ChatChannelHandle, ChatClient } from '@/platform/chat/chat_client';
 import { chatMessageToJson, type ChatJson } from '@/platform/chat/chat_event';
 import { isUnsent, type ChatMessage, type ChatRead, type ChatUser } from '@/platform/chat/chat_types';
+import { afterPaint } from '@/platform/scheduling/after_paint';
 
 /** A watched message list shorter than this holds the whole room: no older page remains. */
 export const FULL_WATCH_LIST = 100;
@@ -172,6 +173,10 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   // whether the last published threads held a local reply, which a later change must take out again
   private threadsShown = false;
   private roomOwnRead: ChatRead | undefined;
+  // the room model last handed on, and whether a newer one waits for the frame
+  private roomShown: ChatRoomModel | undefined;
+  private roomDue = false;
+  private listening = 0;
 
   readonly chatRoom = this.chatRoomSubject.asObservable();
   readonly unreadCount = this.unreadCountSubject.asObservable();
@@ -188,6 +193,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     private readonly http: AxiosInstance,
     private readonly client: ChatClient,
     private readonly now: () => Date = () => new Date(),
+    private readonly later: (run: () => void) => void = afterPaint,
   ) {
     // the own user comes anew with each unread total (every message, every read): the lists follow it only when the user changed
     this.currentUser = client.currentUser$.pipe(
@@ -220,6 +226,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     this.roomMessages = undefined;
     this.roomList = undefined;
     this.roomOwnRead = undefined;
+    this.forgetRoom();
     if (!channel.state) return;
     const state = channel.state$;
     const users = (list: readonly ChatUser[]) => UserModel.fromStreamUserList(list);
@@ -267,14 +274,44 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
         // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
         const ownId = this.client.currentUser?.id;
         const ownRead = reads.find((read) => read.user.id === ownId);
-        const roomChanged = messages !== this.roomMessages || ownRead !== this.roomOwnRead;
+        const before = this.roomMessages;
+        const onlyAdded = before !== undefined && messages.length > before.length && ownRead === this.roomOwnRead;
+        const roomChanged = messages !== before || ownRead !== this.roomOwnRead;
         this.roomMessages = messages;
         this.roomOwnRead = ownRead;
-        if (this.watched && roomChanged) this.chatRoomSubject.next(ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now));
+        // a message added to a room that has messages of its residents changes nothing the page draws of the
+        // room: its model waits until the frame that shows the message is drawn
+        const shown = this.roomShown;
+        const roomLater = roomChanged && onlyAdded && shown?.hasUserMessages === true && shown.hasOnlyWaveMessages === false;
+        if (roomChanged && !roomLater) this.publishRoom();
         if (list.length < FULL_WATCH_LIST) this.hasMoreMessagesSubject.next(false);
         if (list !== unchanged) this.messagesSubject.next(list);
+        if (roomLater) this.publishRoomSoon(channel);
       }),
     ];
+  }
+
+  private publishRoom(): void {
+    this.roomDue = false;
+    if (!this.watched) return;
+    const room = ChatRoomModel.fromChannel(this.watched.snapshot(), this.client.currentUser, this.now);
+    this.roomShown = room;
+    this.chatRoomSubject.next(room);
+  }
+
+  private publishRoomSoon(channel: ChatChannelHandle): void {
+    if (this.roomDue) return;
+    this.roomDue = true;
+    const listening = this.listening;
+    this.later(() => {
+      if (this.roomDue && listening === this.listening && this.watched === channel) this.publishRoom();
+    });
+  }
+
+  private forgetRoom(): void {
+    this.listening += 1;
+    this.roomDue = false;
+    this.roomShown = undefined;
   }
 
   /**
@@ -389,6 +426,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     try {
       for (const subscription of this.subscriptions) subscription.unsubscribe();
       this.subscriptions = [];
+      this.forgetRoom();
       this.chatRoomSubject.next(undefined);
       this.isUpToDateSubject.next(false);
       this.messagesSubject.next([]);
