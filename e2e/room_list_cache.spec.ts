@@ -28,6 +28,24 @@ function newestBuildingRoom(services: LocalServices, uid: string): { cid: string
   return rooms[0]!;
 }
 
+type RoomChannel = ReturnType<Awaited<ReturnType<typeof chatAs>>['channel']>;
+
+/** What a resident does in a room from their own phone, through the chat service. */
+async function inRoomAs(services: LocalServices, who: (typeof SEED_ACCOUNTS)[number], cid: string, act: (channel: RoomChannel) => Promise<unknown>): Promise<void> {
+  const [type, id] = cid.split(':') as [string, string];
+  const chat = await chatAs(services, who);
+  try {
+    const channel = chat.channel(type, id);
+    await channel.watch();
+    await act(channel);
+  } finally {
+    await chat.disconnectUser();
+  }
+}
+
+const benWrites = (services: LocalServices, cid: string) =>
+  inRoomAs(services, account('ben'), cid, (channel) => channel.sendMessage({ text: NEW_LINE, attachments: [], mentionedUsers: [], extraData: {} }));
+
 /** Whether the page's key-value box holds a room list: the next start can draw it. */
 function roomsKept(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
@@ -57,16 +75,9 @@ function roomsKept(page: Page): Promise<boolean> {
 test('a start draws the rooms kept from the last visit while the chat service has not answered, then its list with the new message and badge', async ({ page, services }) => {
   const ava = account('ava');
   const room = newestBuildingRoom(services, ava.uid);
-  const [type, id] = room.cid.split(':') as [string, string];
+  const id = room.cid.split(':')[1]!;
   // Ava has read everything, so that one new message shows as a badge of 1
-  const avaChat = await chatAs(services, ava);
-  try {
-    const channel = avaChat.channel(type, id);
-    await channel.watch();
-    await channel.markRead();
-  } finally {
-    await avaChat.disconnectUser();
-  }
+  await inRoomAs(services, ava, room.cid, (channel) => channel.markRead());
 
   await openSignedIn(page, services, ava.email);
   await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
@@ -82,14 +93,7 @@ test('a start draws the rooms kept from the last visit while the chat service ha
     released ? route.continue() : new Promise<void>((resolve) => held.push(() => route.continue().finally(resolve))),
   );
   // meanwhile Ben writes in that room from his own phone
-  const benChat = await chatAs(services, account('ben'));
-  try {
-    const channel = benChat.channel(type, id);
-    await channel.watch();
-    await channel.sendMessage({ text: NEW_LINE, attachments: [], mentionedUsers: [], extraData: {} });
-  } finally {
-    await benChat.disconnectUser();
-  }
+  await benWrites(services, room.cid);
 
   await page.reload({ waitUntil: 'commit' });
   expect((await textInView(await inView(lastMessage, WAIT_MS))).trim(), 'the kept room shows its last message as kept').toBe(before);
@@ -111,7 +115,7 @@ test.describe('a chat connection cut while it is being made', () => {
   test('leaves no uncaught error, and the list follows the chat service once it connects again', async ({ page, services }) => {
     const ava = account('ava');
     const room = newestBuildingRoom(services, ava.uid);
-    const [type, id] = room.cid.split(':') as [string, string];
+    const id = room.cid.split(':')[1]!;
     // the first connection of the page is cut before the chat service answers it; the next ones go through
     let cut = false;
     await page.routeWebSocket(/\/chat\/connect/, async (socket) => {
@@ -128,14 +132,7 @@ test.describe('a chat connection cut while it is being made', () => {
     await inView(lastMessage, WAIT_MS);
     expect(cut, 'the page never connected, so the check proves nothing').toBe(true);
 
-    const benChat = await chatAs(services, account('ben'));
-    try {
-      const channel = benChat.channel(type, id);
-      await channel.watch();
-      await channel.sendMessage({ text: NEW_LINE, attachments: [], mentionedUsers: [], extraData: {} });
-    } finally {
-      await benChat.disconnectUser();
-    }
+    await benWrites(services, room.cid);
     await expect.poll(async () => (await textInView(lastMessage)).trim(), { message: "the room shows Ben's message", timeout: WAIT_MS }).toContain(NEW_LINE);
   });
 });

@@ -1,17 +1,6 @@
-import { MirroredKeyValueBox, type BoxPersistence, type BoxValue } from './key_value_box';
+import { MapPersistence } from '@test/map_box_persistence';
 
-class MapPersistence implements BoxPersistence {
-  readonly rows = new Map<string, string>();
-  async loadAll() {
-    return Object.fromEntries(this.rows);
-  }
-  async write(key: string, encoded: string) {
-    this.rows.set(key, encoded);
-  }
-  async remove(key: string) {
-    this.rows.delete(key);
-  }
-}
+import { MirroredKeyValueBox, type BoxValue } from './key_value_box';
 
 const openOn = (persistence: MapPersistence) => MirroredKeyValueBox.open('b', persistence);
 

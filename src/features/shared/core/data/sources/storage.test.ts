@@ -1,24 +1,7 @@
-import {
-  MirroredKeyValueBox,
-  openMemoryBox,
-  type BoxPersistence,
-  type BoxValue,
-} from '@/platform/kv_box/key_value_box';
+import { MirroredKeyValueBox, openMemoryBox, type BoxValue } from '@/platform/kv_box/key_value_box';
+import { MapPersistence } from '@test/map_box_persistence';
 
 import { HiveStorage, kNeighborEventDetails, kNeighborEventListResponse } from './storage';
-
-class MapPersistence implements BoxPersistence {
-  readonly rows = new Map<string, string>();
-  async loadAll() {
-    return Object.fromEntries(this.rows);
-  }
-  async write(key: string, encoded: string) {
-    this.rows.set(key, encoded);
-  }
-  async remove(key: string) {
-    this.rows.delete(key);
-  }
-}
 
 const values: [string, BoxValue][] = [
   ['text', 'hello'],
