@@ -160,11 +160,15 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
     this.decoded = { text, rooms: [...rooms] };
   }
 
-  /** Emits the list at once; it is stored with the burst it belongs to, which the answer waits for. */
-  private store(rooms: readonly ChatRoomModel[]): { stored: Promise<void> } {
+  /**
+   * Emits the list at once; it is stored with the burst it belongs to, which the answer waits for, or right
+   * after this task for a whole new list.
+   */
+  private store(rooms: readonly ChatRoomModel[], whole = false): { stored: Promise<void> } {
     this.unstored = rooms;
     this.subject.next(visible(rooms));
-    return { stored: this.storeSoon() };
+    if (!whole) return { stored: this.storeSoon() };
+    return { stored: new Promise<void>((resolve, reject) => afterThisTask(() => void this.writeUnstored().then(resolve, reject))) };
   }
 
   /** Stores the list not stored yet, if any; queued, so that it neither overtakes a change before it nor is overtaken by the reset. */
@@ -236,10 +240,7 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
       });
       // a whole new list (the server's answer at start-up) is stored right after it is drawn, not with
       // a burst: a page closed soon after would otherwise start next time without it
-      const list = orderedSet(merged);
-      this.unstored = list;
-      this.subject.next(visible(list));
-      return { stored: new Promise<void>((resolve, reject) => afterThisTask(() => void this.writeUnstored().then(resolve, reject))) };
+      return this.store(orderedSet(merged), true);
     });
   }
 

@@ -45,7 +45,8 @@ export class KeyedObservableMap<K, V> {
     return this.atoms.size;
   }
 
-  private observe(key: K): void {
+  /** observes the entry without reading it: with `touch`, for an entry whose value is held elsewhere */
+  observe(key: K): void {
     const known = this.atoms.get(key);
     if (known) {
       known.reportObserved();

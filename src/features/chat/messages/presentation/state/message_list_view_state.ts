@@ -114,7 +114,7 @@ export class MessageListViewState {
   /** the shown item and its two neighbours, newest first, with the item's position among them */
   neighbourhood(id: string): { items: MessageListItem[]; position: number } | undefined {
     const item = this.items.get(id);
-    this.links.has(id); // observes the row's neighbours
+    this.links.observe(id);
     const place = this.placeById.get(id);
     if (!item || place === undefined) return undefined;
     // the whole list is not observed: `links` tells this row of a change to its own neighbours
