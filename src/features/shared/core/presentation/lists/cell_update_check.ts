@@ -15,22 +15,24 @@ export function indexFreeCell<T extends object>(component: T): T {
   return component;
 }
 
-// the list makes each cell's focus handler anew on every draw, always for the same cell
-const REMADE_ON_EVERY_DRAW = 'onCellFocusCapture';
+// the list makes each cell's focus handler and ref anew on every draw, always for the same cell
+const REMADE_ON_EVERY_DRAW = new Set(['onCellFocusCapture', 'ref']);
 
 /**
- * Whether a cell must draw again: a prop or its separator's state changed. The index counts only
+ * Whether a cell's props draw it as before: only a changed prop draws it again. The index counts only
  * where the item's drawing may read it.
  */
-export function cellNeedsDrawing(previous: Fields, next: Fields, previousSeparator: Fields, nextSeparator: Fields): boolean {
+export function cellPropsAlike(previous: Fields, next: Fields): boolean {
   const cell = next.CellRendererComponent;
   // a component is a function, or an object where wrapped in memo() or forwardRef()
   const marked = (typeof cell === 'function' || (typeof cell === 'object' && cell !== null)) && indexFree.has(cell);
   const readsIndex = next.ListItemComponent != null || !marked;
-  return (
-    differ(previous, next, (key) => key === REMADE_ON_EVERY_DRAW || (key === 'index' && !readsIndex) || (key === 'prevCellKey' && !readsIndex && next.ItemSeparatorComponent == null)) ||
-    differ(previousSeparator, nextSeparator, () => false)
-  );
+  return !differ(previous, next, (key) => REMADE_ON_EVERY_DRAW.has(key) || (key === 'index' && !readsIndex) || (key === 'prevCellKey' && !readsIndex && next.ItemSeparatorComponent == null));
+}
+
+/** Whether a cell must draw again: a prop (see cellPropsAlike) or its separator's state changed. */
+export function cellNeedsDrawing(previous: Fields, next: Fields, previousSeparator: Fields, nextSeparator: Fields): boolean {
+  return !cellPropsAlike(previous, next) || differ(previousSeparator, nextSeparator, () => false);
 }
 
 // a shallow comparison that leaves some keys out: the libraries at hand compare all keys or deeply

@@ -1,3 +1,6 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+
+import { indexFreeCell } from './cell_update_check';
 import SteadyVirtualizedList from './steady_virtualized_list';
 
 const ITEMS = Array.from({ length: 100 }, (_, i) => `m${i}`);
@@ -46,5 +49,78 @@ describe('the web build’s virtualized list', () => {
     Object.assign(list._scrollMetrics, { offset: 2000 });
     expect(look()).toBe(2);
     expect(list.state.cellsAroundViewport.first).toBeGreaterThan(drawn.last);
+  });
+});
+
+type CellElement = ReactElement<Record<string, unknown>>;
+
+/** The cells of a draw of the list, by key. */
+function cellsOf(tree: ReactNode): Map<string, CellElement> {
+  const found = new Map<string, CellElement>();
+  const walk = (node: ReactNode) => {
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (!isValidElement(node)) return;
+    const props = node.props as Record<string, unknown>;
+    if (typeof props.cellKey === 'string') found.set(props.cellKey, node as CellElement);
+    else walk(props.children as ReactNode);
+  };
+  walk(tree);
+  return found;
+}
+
+describe('the web build’s virtualized list, drawn again', () => {
+  const drawsById = indexFreeCell(() => null);
+  const readsIndex = () => null;
+  const renderItem = () => null;
+
+  /** The list drawn with `data`, then with a new item before the rest, as a chat's inverted list takes one. */
+  function drawnTwice(changes: Record<string, unknown> = {}) {
+    const props = (data: string[]) => ({
+      data,
+      getItem: (items: string[], index: number) => items[index],
+      getItemCount: (items: string[]) => items.length,
+      keyExtractor: (item: string) => item,
+      renderItem,
+      CellRendererComponent: drawsById,
+      initialNumToRender: 5,
+      ...changes,
+    });
+    const list = new SteadyVirtualizedList(props(ITEMS));
+    const first = cellsOf(list.render());
+    Object.assign(list, { props: props(['new', ...ITEMS]) });
+    const second = cellsOf(list.render());
+    return { list, first, second };
+  }
+
+  it('hands React the very element of each cell whose props stay alike, and a new one for the new cell', () => {
+    const { first, second } = drawnTwice();
+    expect(second.get('new')).toBeDefined();
+    for (const key of ['m0', 'm1', 'm2', 'm3']) expect(second.get(key)).toBe(first.get(key));
+  });
+
+  it('makes a cell anew when what draws it changed', () => {
+    const { list, first } = drawnTwice();
+    Object.assign(list, { props: { ...list.props, renderItem: () => null } });
+    const third = cellsOf(list.render());
+    expect(third.get('m0')).not.toBe(first.get('m0'));
+  });
+
+  it.each([
+    ['its cell component may read the index', { CellRendererComponent: readsIndex }],
+    ['an item component draws it', { ListItemComponent: readsIndex }],
+  ])('makes each moved cell anew where %s', (_label, changes) => {
+    const { first, second } = drawnTwice(changes);
+    for (const key of ['m0', 'm1', 'm2', 'm3']) expect(second.get(key)).not.toBe(first.get(key));
+  });
+
+  it('tells a kept cell’s layout at the index it now stands at', () => {
+    const { list, second } = drawnTwice();
+    const told = jest.fn();
+    Object.assign(list, { _frames: {}, _scheduleCellsToRenderUpdate: told, _computeBlankness: () => undefined, _updateViewableItems: () => undefined });
+    const kept = second.get('m2')!;
+    // the element was made when m2 stood at index 2
+    expect(kept.props.index).toBe(2);
+    (kept.props.onCellLayout as typeof list._onCellLayout)({ nativeEvent: { layout: { x: 0, y: 120, width: 390, height: 40 } } }, 'm2', kept.props.index as number);
+    expect((list as unknown as { _frames: Record<string, { index: number }> })._frames.m2!.index).toBe(3);
   });
 });

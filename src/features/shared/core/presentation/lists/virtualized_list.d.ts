@@ -1,6 +1,6 @@
 // The web toolkit's virtualized list and its batcher, as the web build's own list extends them.
 declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
-  import type { PureComponent } from 'react';
+  import type { PureComponent, ReactElement } from 'react';
 
   type Props = Readonly<Record<string, unknown>> & { updateCellsBatchingPeriod?: number };
   interface Cells {
@@ -24,6 +24,9 @@ declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
     _adjustCellsAroundViewport(props: Props, cells: Cells): Cells;
     _getNonViewportRenderRegions(props: Props): Cells[];
     _updateViewableItems(props: Props, cells: Cells): void;
+    _lastFocusedCellKey?: string | null;
+    _onCellLayout: (event: unknown, cellKey: string, index: number) => void;
+    _pushCells(cells: ReactElement[], stickyHeaderIndices: number[], stickyIndicesFromProps: Set<number>, first: number, last: number, inversionStyle: unknown): void;
   }
 }
 

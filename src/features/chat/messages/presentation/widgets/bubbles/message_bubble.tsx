@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss, ImageAvatar, isDefaultProfileImage, PressSurface, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
+import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { UserModel } from '../../../data/models/user_model';
@@ -68,9 +69,9 @@ function AvatarSlot({ visible, appearing, children }: { visible: boolean; appear
   if (Platform.OS === 'web') {
     const shown = appearing ? styles.avatarSlotAppearing : styles.avatarSlotShown;
     return (
-      <View testID={testID} pointerEvents={pointerEvents} style={visible ? shown : styles.avatarSlotHidden}>
+      <StaticView testID={testID} pointerEvents={pointerEvents} style={visible ? shown : styles.avatarSlotHidden}>
         {children}
-      </View>
+      </StaticView>
     );
   }
   return (
@@ -110,9 +111,9 @@ const useBubbleStyles = themedStyles((colors, fontScale) => ({
 export function MessageBubbleTitle({ name }: { name: string }) {
   const styles = useBubbleStyles();
   return (
-    <Text numberOfLines={1} style={styles.title}>
+    <StaticText numberOfLines={1} style={styles.title}>
       {name}
-    </Text>
+    </StaticText>
   );
 }
 
@@ -149,23 +150,23 @@ export function BubbleRow({ message, owner, showAvatar, card = true, name, child
     </AvatarSlot>
   ) : null;
   return (
-    <View style={own ? styles.ownRow : styles.neighborRow}>
+    <StaticView style={own ? styles.ownRow : styles.neighborRow}>
       {own ? null : avatar}
       {typeof children === 'function' ? (
         children(cardStyle)
       ) : (
-        <View style={cardStyle}>
+        <StaticView style={cardStyle}>
           {/* the sender's name drawn here, not by a component of its own: one fewer per row that shows it */}
           {name !== undefined ? (
-            <Text numberOfLines={1} style={themed.title}>
+            <StaticText numberOfLines={1} style={themed.title}>
               {name}
-            </Text>
+            </StaticText>
           ) : null}
           {children}
-        </View>
+        </StaticView>
       )}
       {own ? avatar : null}
-    </View>
+    </StaticView>
   );
 }
 

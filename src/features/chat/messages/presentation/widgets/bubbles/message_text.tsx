@@ -6,6 +6,7 @@ import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import { AppIcon, SFIcon, SFIconView, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
+import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageOwner } from '../../../domain/entities/message_owner';
@@ -120,7 +121,7 @@ const useTextStyles = themedStyles((colors, fontScale) => {
 });
 
 export function MessageEmoji({ text }: { text: string }) {
-  return <Text style={useTextStyles().emoji}>{text}</Text>;
+  return <StaticText style={useTextStyles().emoji}>{text}</StaticText>;
 }
 
 const MINUTE_MS = 60_000;
@@ -154,12 +155,12 @@ export function messageTime(date: Date): string {
 
 export function MessageTextDate({ date, own }: { date: Date; own: boolean }) {
   const styles = useTextStyles();
-  return <Text style={own ? styles.ownTime : styles.neighborTime}>{messageTime(date)}</Text>;
+  return <StaticText style={own ? styles.ownTime : styles.neighborTime}>{messageTime(date)}</StaticText>;
 }
 
 export function MessageEditedIndicator({ owner }: { owner: MessageOwner }) {
   const styles = useTextStyles();
-  return <Text style={owner === MessageOwner.resident ? styles.ownEdited : styles.neighborEdited}>Edited</Text>;
+  return <StaticText style={owner === MessageOwner.resident ? styles.ownEdited : styles.neighborEdited}>Edited</StaticText>;
 }
 
 export function MessageSendingIndicator({ state, read, own }: { state: MessageStateModel; read: boolean; own: boolean }) {
@@ -207,24 +208,24 @@ export const MessageText = memo(function MessageText({ message, owner, showStatu
   let body: ReactNode;
   if (message.isOnlyEmoji) body = <MessageEmoji text={text} />;
   // most messages are a plain line: one text drawn as Markdown would draw it, without its views and runs
-  else if (isPlainLine(markdown)) body = <Text testID="message-text" style={own ? themed.ownPlain : themed.neighborPlain}>{markdown}</Text>;
+  else if (isPlainLine(markdown)) body = <StaticText testID="message-text" style={own ? themed.ownPlain : themed.neighborPlain}>{markdown}</StaticText>;
   else body = <MarkdownMessageText message={message} owner={owner} />;
   const time = messageTime(message.createdAt);
   return (
     // a card that holds the text alone is laid out as the text's own view: its width is the text's either way
-    <View testID="message-text-wrap" style={card ? [card, styles.wrap] : styles.wrap}>
+    <StaticView testID="message-text-wrap" style={card ? [card, styles.wrap] : styles.wrap}>
       {body}
       {edited || showStatus ? (
-        <View style={spaced ? styles.spacedFooter : styles.footer}>
+        <StaticView style={spaced ? styles.spacedFooter : styles.footer}>
           {edited ? <MessageEditedIndicator owner={owner} /> : null}
-          <Text style={own ? themed.ownTime : themed.neighborTime}>{time}</Text>
+          <StaticText style={own ? themed.ownTime : themed.neighborTime}>{time}</StaticText>
           {showStatus ? <MessageSendingIndicator state={message.state} read={isReadByOthers(message)} own={own} /> : null}
-        </View>
+        </StaticView>
       ) : (
         // a time alone is laid out as its footer would lay it out
-        <Text style={own ? (spaced ? themed.ownSpacedTime : themed.ownLoneTime) : spaced ? themed.neighborSpacedTime : themed.neighborLoneTime}>{time}</Text>
+        <StaticText style={own ? (spaced ? themed.ownSpacedTime : themed.ownLoneTime) : spaced ? themed.neighborSpacedTime : themed.neighborLoneTime}>{time}</StaticText>
       )}
-    </View>
+    </StaticView>
   );
 });
 

@@ -2,6 +2,7 @@ import { createContext, memo, useCallback, useContext, useMemo, useState } from 
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { PressSurface, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
+import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -296,7 +297,7 @@ export function MessageItemSeparator({ items, index }: { items: readonly Message
 // a neighbour that comes in redraws the row above it; its separator is drawn again only when it changes
 const SeparatorView = memo(function SeparatorView({ kind, day }: { kind: Separator['kind']; day?: number }) {
   if (kind === 'none') return null;
-  if (kind === 'gap' || day === undefined) return <View testID="message-gap" style={styles.gap} />;
+  if (kind === 'gap' || day === undefined) return <StaticView testID="message-gap" style={styles.gap} />;
   return <DateDivider date={new Date(day)} />;
 });
 

@@ -10,6 +10,7 @@ import { chatRoute } from '@/features/chat/routes/chat_route';
 import { threadRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { LazyLoadScrollView, useAppColors } from '@/features/shared/core/presentation/kit';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
+import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
 import { indexFreeCell } from '@/features/shared/core/presentation/lists/cell_update_check';
 
 import type { MessageModel } from '../../../data/models/message_model';
@@ -206,7 +207,7 @@ const MessageRow = memo(
     const around = drawn.get();
     if (!around) return null;
     return (
-      <View>
+      <StaticView>
         <MessageItemSeparator items={around.items} index={around.position} />
         <MessageItemWrapper
           items={around.items}
@@ -217,7 +218,7 @@ const MessageRow = memo(
           onQuotedTap={onQuotedTap}
           onEdit={onEdit}
         />
-      </View>
+      </StaticView>
     );
   }),
 );

@@ -1,0 +1,98 @@
+import { createElement } from 'react';
+import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
+import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
+
+import type { StaticTextProps, StaticViewProps } from './static_view';
+
+export type { StaticTextProps, StaticViewProps } from './static_view';
+
+type DomProps = Record<string, unknown>;
+type Part = object | false | null | undefined;
+
+// react-native-web's own base styles of a view and a text, by the same names: they resolve to the same classes
+const base = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+} as never) as Record<'view$raw' | 'text$raw' | 'textOneLine', object>;
+
+interface Resolved {
+  props?: DomProps;
+  next?: WeakMap<object, Resolved>;
+}
+
+const roots = new Map<string, WeakMap<object, Resolved>>();
+
+/**
+ * The element's class names and inline style, worked out once per style: the toolkit's view and text
+ * work them out again, with their props' every accessibility name, on each draw.
+ */
+function resolved(kind: string, parts: readonly Part[], props: DomProps): DomProps {
+  let level = roots.get(kind);
+  if (!level) roots.set(kind, (level = new WeakMap()));
+  let entry: Resolved | undefined;
+  for (const part of parts) {
+    if (!part) continue;
+    if (Array.isArray(part)) return createDOMProps('div', { ...props, style: parts }, { writingDirection: 'ltr' });
+    if (!level) entry!.next = level = new WeakMap();
+    entry = level.get(part);
+    if (!entry) level.set(part, (entry = {}));
+    level = entry.next;
+  }
+  if (!entry!.props) entry!.props = createDOMProps('div', { ...props, style: parts }, { writingDirection: 'ltr' });
+  return entry!.props;
+}
+
+const styleParts = (style: unknown): readonly Part[] => (Array.isArray(style) ? (style as Part[]) : [style as Part]);
+
+/** The browser's StaticView: react-native-web's element for a view of this style, made without its hooks. */
+export function StaticView({ style, testID, pointerEvents, children }: StaticViewProps) {
+  const extra = pointerEvents ? { pointerEvents } : {};
+  const props = resolved(`view|${pointerEvents ?? ''}`, [base.view$raw, ...styleParts(style)], extra);
+  return createElement('div', testID === undefined ? props : { ...props, 'data-testid': testID }, children);
+}
+
+/** The browser's StaticText: react-native-web's element for a text with no text around it. */
+export function StaticText({ style, testID, numberOfLines, children }: StaticTextProps) {
+  const props = resolved(`text|${numberOfLines ?? ''}`, [base.text$raw, numberOfLines === 1 && base.textOneLine, ...styleParts(style)], { dir: 'auto' });
+  return createElement('div', testID === undefined ? props : { ...props, 'data-testid': testID }, children);
+}
