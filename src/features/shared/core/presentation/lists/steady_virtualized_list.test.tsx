@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
 
 import { indexFreeCell } from './cell_update_check';
 import SteadyVirtualizedList from './steady_virtualized_list';
@@ -111,6 +111,19 @@ describe('the web build’s virtualized list, drawn again', () => {
   ])('makes each moved cell anew where %s', (_label, changes) => {
     const { first, second } = drawnTwice(changes);
     for (const key of ['m0', 'm1', 'm2', 'm3']) expect(second.get(key)).not.toBe(first.get(key));
+  });
+
+  it('keeps its header and footer while they draw alike', () => {
+    const header = <Fragment key="header" />;
+    const footer = <Fragment key="footer" />;
+    const { list, first, second } = drawnTwice({ ListHeaderComponent: header, ListFooterComponent: footer });
+    const ends = [...first.keys()].filter((key) => /header|footer/.test(key));
+    expect(ends).toHaveLength(2);
+    for (const key of ends) expect(second.get(key)).toBe(first.get(key));
+    Object.assign(list, { props: { ...list.props, ListHeaderComponent: <Fragment key="other header" /> } });
+    const third = cellsOf(list.render());
+    expect(third.get(ends.find((key) => key.includes('header'))!)).not.toBe(first.get(ends.find((key) => key.includes('header'))!));
+    expect(third.get(ends.find((key) => key.includes('footer'))!)).toBe(first.get(ends.find((key) => key.includes('footer'))!));
   });
 
   it('tells a kept cell’s layout at the index it now stands at', () => {

@@ -1,5 +1,5 @@
 // react-native-web's virtualized list, put in its place by the web build (see metro.config.js).
-import type { ReactElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import Batchinator from 'react-native-web/dist/vendor/react-native/Batchinator';
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
 
@@ -8,6 +8,27 @@ import { cellPropsAlike } from './cell_update_check';
 const BATCHING_MS = 50;
 
 type CellElement = ReactElement<Readonly<Record<string, unknown>>>;
+
+const alikeStyle = (a: unknown, b: unknown): boolean => {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((part, i) => alikeStyle(part, b[i]));
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+};
+
+/** Whether two of the list's own elements (its header, footer and spacers, in the views it wraps them in) draw alike. */
+function alikeElement(a: unknown, b: unknown, depth: number): boolean {
+  if (Object.is(a, b)) return true;
+  if (depth === 0 || !isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const left = a.props as Record<string, unknown>;
+  const right = b.props as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => (key === 'style' ? alikeStyle(left[key], right[key]) : key === 'children' ? alikeElement(left[key], right[key], depth - 1) : Object.is(left[key], right[key])))
+  );
+}
 
 /**
  * After each of its draws, and each layout or scroll, the list works out again which cells to draw and
@@ -21,6 +42,9 @@ type CellElement = ReactElement<Readonly<Record<string, unknown>>>;
 export default class SteadyVirtualizedList extends VirtualizedList {
   private drawnCells = new Map<string, CellElement>();
   private drawingCells = new Map<string, CellElement>();
+  /** the draw's cells, its header's, footer's and spacers' among them */
+  private drawing: CellElement[] | undefined;
+  private drawnEnds = new Map<string, CellElement>();
   /** each drawn cell's index as of the latest draw: a kept element holds the index it was made with */
   private readonly indexOfCell = new Map<string, number>();
 
@@ -40,15 +64,32 @@ export default class SteadyVirtualizedList extends VirtualizedList {
 
   override render() {
     this.drawingCells = new Map();
+    this.drawing = undefined;
     this.indexOfCell.clear();
     const drawn = super.render();
     this.drawnCells = this.drawingCells;
+    this.keepEnds();
     return drawn;
+  }
+
+  // the header and footer come wrapped in a view of a new style each draw, and the spacers in one of a new size
+  private keepEnds(): void {
+    const cells = this.drawing;
+    const ends = new Map<string, CellElement>();
+    cells?.forEach((made, i) => {
+      const key = String(made.key);
+      if (this.drawingCells.get(key) === made) return;
+      const kept = this.drawnEnds.get(key);
+      const cell = kept !== undefined && alikeElement(kept, made, 3) ? kept : made;
+      cells[i] = cell;
+      ends.set(key, cell);
+    });
+    this.drawnEnds = ends;
   }
 
   override _pushCells(cells: CellElement[], stickyHeaderIndices: number[], stickyIndicesFromProps: Set<number>, first: number, last: number, inversionStyle: unknown): void {
     const from = cells.length;
-
+    this.drawing = cells;
     super._pushCells(cells, stickyHeaderIndices, stickyIndicesFromProps, first, last, inversionStyle);
     for (let i = from; i < cells.length; i++) {
       const made = cells[i]!;

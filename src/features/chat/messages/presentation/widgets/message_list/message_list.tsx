@@ -270,7 +270,6 @@ export const MessageListView = observer(function MessageListView({ conversation,
     made.indexOf = (id) => viewState.indexOfMessage(id);
     return { drawn: { scroller: made, geometry }, scroller: made, state: viewState };
   });
-  scroller.ids = state.ids;
   const [seeking, setSeeking] = useState(false);
   useEffect(() => {
     scroller.onSeeking = setSeeking;
@@ -358,11 +357,12 @@ export const MessageListView = observer(function MessageListView({ conversation,
           onEndOfPage={state.onOldestEnd}
           onInBetween={state.onInBetween}
           child={
-            <FlatList
-              ref={listRef}
+            <MessageFlatList
+              listRef={listRef}
+              state={state}
+              scroller={scroller}
               testID="chat.message_list.scroll"
               inverted
-              data={state.ids}
               keyExtractor={keyOf}
               renderItem={renderItem}
               {...MEMOIZED_RENDER_ITEM}
@@ -391,6 +391,15 @@ export const MessageListView = observer(function MessageListView({ conversation,
       </View>
     </ScrollerContext.Provider>
   );
+});
+
+type MessageFlatListProps = Omit<FlatListProps<string>, 'data'> & { state: MessageListViewState; scroller: FlatListScroller; listRef: (list: FlatList<string> | null) => void };
+
+// the list alone reads the shown ids: a message that comes in draws it again, not the page's view around it
+const MessageFlatList = observer(function MessageFlatList({ state, scroller, listRef, ...props }: MessageFlatListProps) {
+  const ids = state.ids;
+  scroller.ids = ids;
+  return <FlatList ref={listRef} {...props} data={ids} />;
 });
 
 /** The newest end of the list: what loads newer messages while the list is behind. */
