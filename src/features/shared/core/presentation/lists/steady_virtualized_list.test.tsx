@@ -86,9 +86,13 @@ describe('the web build’s virtualized list, drawn again', () => {
       ...changes,
     });
     const list = new SteadyVirtualizedList(props(ITEMS));
-    const first = cellsOf(list.render());
+    const draw = () => {
+      Object.assign(list, { state: { ...list.state, ...SteadyVirtualizedList.getDerivedStateFromProps(list.props, list.state) } });
+      return cellsOf(list.render());
+    };
+    const first = draw();
     Object.assign(list, { props: props(['new', ...ITEMS]) });
-    const second = cellsOf(list.render());
+    const second = draw();
     return { list, first, second };
   }
 
@@ -124,6 +128,22 @@ describe('the web build’s virtualized list, drawn again', () => {
     const third = cellsOf(list.render());
     expect(third.get(ends.find((key) => key.includes('header'))!)).not.toBe(first.get(ends.find((key) => key.includes('header'))!));
     expect(third.get(ends.find((key) => key.includes('footer'))!)).toBe(first.get(ends.find((key) => key.includes('footer'))!));
+  });
+
+  it('keeps a list drawn to its end drawn to its end when items come in before it', () => {
+    const { list } = drawnTwice();
+    const short = { ...list.props, data: ITEMS.slice(0, 8) };
+    const drawn = SteadyVirtualizedList.getDerivedStateFromProps(short, { ...list.state, cellsAroundViewport: { first: 0, last: 7 } });
+    expect(drawn.cellsAroundViewport).toEqual({ first: 0, last: 7 });
+    const newer = { ...short, data: ['newer', ...ITEMS.slice(0, 8)] };
+    expect(SteadyVirtualizedList.getDerivedStateFromProps(newer, drawn).cellsAroundViewport).toEqual({ first: 0, last: 8 });
+    // items that replace the list are drawn at the indexes drawn
+    const replaced = { ...short, data: ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'] };
+    expect(SteadyVirtualizedList.getDerivedStateFromProps(replaced, drawn).cellsAroundViewport).toEqual({ first: 0, last: 7 });
+    // a window short of the end keeps its indexes
+    const window = SteadyVirtualizedList.getDerivedStateFromProps(list.props, { ...list.state, cellsAroundViewport: { first: 0, last: 30 } });
+    const longer = { ...list.props, data: ['newest', ...(list.props.data as string[])] };
+    expect(SteadyVirtualizedList.getDerivedStateFromProps(longer, window).cellsAroundViewport).toEqual({ first: 0, last: 30 });
   });
 
   it('tells a kept cell’s layout at the index it now stands at', () => {

@@ -9,6 +9,30 @@ const BATCHING_MS = 50;
 
 type CellElement = ReactElement<Readonly<Record<string, unknown>>>;
 
+type ListProps = ConstructorParameters<typeof VirtualizedList>[0];
+type ListState = VirtualizedList['state'] & { lastDrawnKey?: string };
+type ItemsProps = { data?: unknown; getItem: (data: unknown, index: number) => unknown; getItemCount: (data: unknown) => number; keyExtractor?: (item: unknown, index: number) => string };
+
+const keyAt = (props: ItemsProps, index: number) => props.keyExtractor!(props.getItem(props.data, index), index);
+
+/**
+ * The drawn cells once items came in before the last one of a list drawn to its end (a chat's inverted list
+ * takes its new messages at the start): the platform keeps the drawn indexes, so that its last item fell
+ * out of the window and was put back after the next layout, a row taken down and drawn again for every message.
+ */
+function windowAfterInsert(props: ItemsProps, state: ListState): ListState['cellsAroundViewport'] | undefined {
+  const key = state.lastDrawnKey;
+  const count = props.getItemCount(props.data);
+  const before = state.renderMask.numCells();
+  const added = count - before;
+  const { first, last } = state.cellsAroundViewport;
+  // a window short of the end stays as long as it was: its far end goes, as the window would have it anyway
+  if (key === undefined || props.keyExtractor === undefined || added <= 0 || last !== before - 1) return undefined;
+  if (keyAt(props, last) === key || keyAt(props, last + added) !== key) return undefined;
+  // at the start of the list the new items are drawn; further on, the same items stay drawn
+  return { first: first === 0 ? 0 : first + added, last: last + added };
+}
+
 const alikeStyle = (a: unknown, b: unknown): boolean => {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((part, i) => alikeStyle(part, b[i]));
@@ -48,7 +72,16 @@ export default class SteadyVirtualizedList extends VirtualizedList {
   /** each drawn cell's index as of the latest draw: a kept element holds the index it was made with */
   private readonly indexOfCell = new Map<string, number>();
 
-  constructor(props: ConstructorParameters<typeof VirtualizedList>[0]) {
+  static override getDerivedStateFromProps(props: ListProps, state: ListState): ListState {
+    const items = props as unknown as ItemsProps;
+    const moved = windowAfterInsert(items, state);
+    const derived: ListState = VirtualizedList.getDerivedStateFromProps(props, moved ? { ...state, cellsAroundViewport: moved } : state);
+    const { last } = derived.cellsAroundViewport;
+    const lastDrawnKey = items.keyExtractor && last >= 0 && last < items.getItemCount(items.data) ? keyAt(items, last) : undefined;
+    return derived.lastDrawnKey === lastDrawnKey ? derived : { ...derived, lastDrawnKey };
+  }
+
+  constructor(props: ListProps) {
     super(props);
     const update = this._updateCellsToRender;
     this._updateCellsToRender = () => {

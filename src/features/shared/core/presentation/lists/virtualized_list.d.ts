@@ -9,6 +9,7 @@ declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
   }
   interface RenderMask {
     equals(other: RenderMask): boolean;
+    numCells(): number;
   }
   interface State {
     cellsAroundViewport: Cells;
@@ -17,6 +18,7 @@ declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
 
   export default class VirtualizedList extends PureComponent<Props, State> {
     constructor(props: Props);
+    static getDerivedStateFromProps(props: Props, state: State): State;
     static _createRenderMask(props: Props, cells: Cells, additionalRegions?: readonly Cells[]): RenderMask;
     _updateCellsToRender: () => void;
     _updateCellsToRenderBatcher: { schedule(): void; dispose(options?: { abort: boolean }): void };
