@@ -146,6 +146,29 @@ describe('the web build’s virtualized list, drawn again', () => {
     expect(SteadyVirtualizedList.getDerivedStateFromProps(longer, window).cellsAroundViewport).toEqual({ first: 0, last: 30 });
   });
 
+  it('draws a list emptied and filled again, as a page that loads its items anew', () => {
+    type Entry = { id: string };
+    const entries = (...ids: string[]): Entry[] => ids.map((id) => ({ id }));
+    const props = (data: Entry[]) => ({
+      data,
+      getItem: (items: Entry[], index: number) => items[index],
+      getItemCount: (items: Entry[]) => items.length,
+      keyExtractor: (item: Entry) => item.id,
+      renderItem,
+      initialNumToRender: 5,
+    });
+    const list = new SteadyVirtualizedList(props(entries('a', 'b', 'c')));
+    // React merges what the list derives into its state
+    const draw = (data: Entry[]) => {
+      Object.assign(list, { props: props(data) });
+      Object.assign(list, { state: { ...list.state, ...SteadyVirtualizedList.getDerivedStateFromProps(list.props, list.state) } });
+      return [...cellsOf(list.render()).keys()];
+    };
+    expect(draw(entries('a', 'b', 'c'))).toEqual(['a', 'b', 'c']);
+    expect(draw([])).toEqual([]);
+    expect(draw(entries('a', 'b', 'c', 'd'))).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it('tells a kept cell’s layout at the index it now stands at', () => {
     const { list, second } = drawnTwice();
     const told = jest.fn();

@@ -27,7 +27,7 @@ function windowAfterInsert(props: ItemsProps, state: ListState): ListState['cell
   const added = count - before;
   const { first, last } = state.cellsAroundViewport;
   // a window short of the end stays as long as it was: its far end goes, as the window would have it anyway
-  if (key === undefined || props.keyExtractor === undefined || added <= 0 || last !== before - 1) return undefined;
+  if (key === undefined || props.keyExtractor === undefined || added <= 0 || last < 0 || last !== before - 1) return undefined;
   if (keyAt(props, last) === key || keyAt(props, last + added) !== key) return undefined;
   // at the start of the list the new items are drawn; further on, the same items stay drawn
   return { first: first === 0 ? 0 : first + added, last: last + added };
@@ -78,7 +78,9 @@ export default class SteadyVirtualizedList extends VirtualizedList {
     const derived: ListState = VirtualizedList.getDerivedStateFromProps(props, moved ? { ...state, cellsAroundViewport: moved } : state);
     const { last } = derived.cellsAroundViewport;
     const lastDrawnKey = items.keyExtractor && last >= 0 && last < items.getItemCount(items.data) ? keyAt(items, last) : undefined;
-    return derived.lastDrawnKey === lastDrawnKey ? derived : { ...derived, lastDrawnKey };
+    // the platform hands back only the cells and mask it changed, and React merges that into the state: a
+    // key left out would stay that of the cells drawn before, an emptied list's among them
+    return derived === state && state.lastDrawnKey === lastDrawnKey ? state : { ...derived, lastDrawnKey };
   }
 
   constructor(props: ListProps) {
