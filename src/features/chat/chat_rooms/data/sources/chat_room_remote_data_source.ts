@@ -109,14 +109,47 @@ function readWindows(before: readonly ChatRead[], after: readonly ChatRead[]): [
   return windows.length > MAX_READ_WINDOWS ? undefined : windows;
 }
 
-const NO_WINDOWS: readonly [number, number][] = Object.freeze([]);
+/**
+ * The windows as flat bounds, looked up for every message of the room on each read that moved: most
+ * messages lie before them all and are told apart by one comparison, with nothing allocated.
+ */
+class TimeWindows {
+  private readonly bounds: Float64Array;
+  private readonly from: number;
+  private readonly to: number;
 
-function inWindows(message: ChatMessage, windows: readonly [number, number][]): boolean {
-  const created = message.createdAt?.getTime();
-  if (created === undefined) return false;
-  for (const [from, to] of windows) if (created >= from && created < to) return true;
-  return false;
+  constructor(windows: readonly [number, number][]) {
+    this.bounds = new Float64Array(windows.length * 2);
+    let from = Number.POSITIVE_INFINITY;
+    let to = Number.NEGATIVE_INFINITY;
+    windows.forEach(([a, b], i) => {
+      this.bounds[2 * i] = a;
+      this.bounds[2 * i + 1] = b;
+      if (a < b) {
+        from = Math.min(from, a);
+        to = Math.max(to, b);
+      }
+    });
+    this.from = from;
+    this.to = to;
+  }
+
+  get isEmpty(): boolean {
+    return this.from >= this.to;
+  }
+
+  holds(message: ChatMessage): boolean {
+    const at = message.createdAt;
+    if (at === undefined) return false;
+    const created = at.getTime();
+    if (created < this.from || created >= this.to) return false;
+    const bounds = this.bounds;
+    for (let i = 0; i < bounds.length; i += 2) if (created >= bounds[i]! && created < bounds[i + 1]!) return true;
+    return false;
+  }
 }
+
+const NO_WINDOWS = new TimeWindows([]);
 
 const NO_READERS: readonly UserModel[] = Object.freeze([]);
 
@@ -322,9 +355,10 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     const previousMessages = this.roomMessages;
     const previous = this.roomList;
     // the creation-time windows whose readers changed; undefined when every model is made anew
-    let windows: readonly [number, number][] | undefined = NO_WINDOWS;
+    let windows: TimeWindows | undefined = NO_WINDOWS;
     if (reads !== this.modelsReads) {
-      windows = this.modelsReads && readWindows(this.modelsReads, reads);
+      const changed = this.modelsReads && readWindows(this.modelsReads, reads);
+      windows = changed && new TimeWindows(changed);
       if (!windows) this.models = new WeakMap();
       this.modelsReads = reads;
     }
@@ -333,7 +367,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     const list = messages.map((message, i) => {
       let model: MessageModel | undefined;
       if (windows !== undefined) {
-        if (windows.length > 0 && inWindows(message, windows)) this.models.delete(message);
+        if (!windows.isEmpty && windows.holds(message)) this.models.delete(message);
         else if (previousMessages !== undefined && previousMessages[i] === message) model = previous?.[i];
       }
       model ??= this.modelOf(message, reads);
