@@ -73,6 +73,14 @@ function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boo
   return a.length === b.length && a.every((message, i) => message === b[i]);
 }
 
+/** The messages of both lists that never reached the service, without copying the room's whole list first. */
+function unsentOf(messages: readonly ChatMessage[], replies: readonly ChatMessage[]): ChatMessage[] {
+  const unsent: ChatMessage[] = [];
+  for (const message of messages) if (isUnsent(message)) unsent.push(message);
+  for (const message of replies) if (isUnsent(message)) unsent.push(message);
+  return unsent;
+}
+
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -269,7 +277,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
         .pipe(
           // looked for again only when the lists changed, not on a read mark or a typing neighbour
           distinctUntilChanged((a, b) => a.messages === b.messages && a.localReplies === b.localReplies),
-          map((s) => [...s.messages, ...(s.localReplies ?? NO_REPLIES)].filter(isUnsent)),
+          map((s) => unsentOf(s.messages, s.localReplies ?? NO_REPLIES)),
           distinctUntilChanged(sameMessages),
         )
         .subscribe((unsent) => this.unsentSubject.next({ cid, messages: unsent.map(chatMessageToJson) })),
