@@ -23,7 +23,7 @@ import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { ChatChannelHandle, ChatClient } from '@/platform/chat/chat_client';
 import { chatMessageToJson, type ChatJson } from '@/platform/chat/chat_event';
-import { isUnsent, type ChatMessage, type ChatRead, type ChatUser } from '@/platform/chat/chat_types';
+import { isUnsent, type ChatChannelState, type ChatMessage, type ChatRead, type ChatUser } from '@/platform/chat/chat_types';
 import { afterPaint } from '@/platform/scheduling/after_paint';
 
 /** A watched message list shorter than this holds the whole room: no older page remains. */
@@ -269,67 +269,62 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     this.roomOwnRead = undefined;
     this.forgetRoom();
     if (!channel.state) return;
-    const state = channel.state$;
     const users = (list: readonly ChatUser[]) => UserModel.fromStreamUserList(list);
     const cid = channel.cid;
+    // one pass over each state for every part the room hands on, each compared with the state before
+    let last: ChatChannelState | undefined;
+    let unsentShown: readonly ChatMessage[] | undefined;
     this.subscriptions = [
-      state
-        .pipe(
-          // looked for again only when the lists changed, not on a read mark or a typing neighbour
-          distinctUntilChanged((a, b) => a.messages === b.messages && a.localReplies === b.localReplies),
-          map((s) => unsentOf(s.messages, s.localReplies ?? NO_REPLIES)),
-          distinctUntilChanged(sameMessages),
-        )
-        .subscribe((unsent) => this.unsentSubject.next({ cid, messages: unsent.map(chatMessageToJson) })),
-      state.pipe(map((s) => s.isUpToDate), distinctUntilChanged()).subscribe((value) => this.isUpToDateSubject.next(value)),
-      state
-        .pipe(
-          map((s) => s.members),
-          distinctUntilChanged(),
-          map((members) => users(members.flatMap((m) => (m.user ? [m.user] : [])))),
-        )
-        .subscribe((value) => this.membersSubject.next(value)),
-      state.pipe(map((s) => s.unreadCount), distinctUntilChanged()).subscribe((value) => this.unreadCountSubject.next(value)),
-      state
-        .pipe(
-          map((s) => s.localReplies ?? NO_REPLIES),
-          distinctUntilChanged(),
-        )
-        .subscribe((replies) => {
+      channel.state$.subscribe((s) => {
+        const before = last;
+        last = s;
+        // a newer state handed on while this one was (a listener acting on the room) leaves this one's rest untold
+        const current = () => last === s;
+        // looked for again only when the lists changed, not on a read mark or a typing neighbour
+        if (!before || s.messages !== before.messages || s.localReplies !== before.localReplies) {
+          const unsent = unsentOf(s.messages, s.localReplies ?? NO_REPLIES);
+          if (!unsentShown || !sameMessages(unsent, unsentShown)) {
+            unsentShown = unsent;
+            this.unsentSubject.next({ cid, messages: unsent.map(chatMessageToJson) });
+          }
+        }
+        if (current() && (!before || s.isUpToDate !== before.isUpToDate)) this.isUpToDateSubject.next(s.isUpToDate);
+        if (current() && (!before || s.members !== before.members)) this.membersSubject.next(users(s.members.flatMap((m) => (m.user ? [m.user] : []))));
+        if (current() && (!before || s.unreadCount !== before.unreadCount)) this.unreadCountSubject.next(s.unreadCount);
+        const replies = s.localReplies ?? NO_REPLIES;
+        if (current() && (!before || replies !== (before.localReplies ?? NO_REPLIES))) {
           this.localReplies = replies;
           if (replies.length > 0 || this.threadsShown) this.publishThreads();
-        }),
-      state
-        .pipe(
-          map((s) => s.typingUsers),
-          distinctUntilChanged(),
-          map((list) => users(list)),
-        )
-        .subscribe((value) => this.typingUsersSubject.next(value)),
-      // one pass per state: the messages and the read states of one event (a new message with its sender's
-      // read) are taken together, not as two lists the first of which holds the old read states
-      state.pipe(distinctUntilChanged((a, b) => a.messages === b.messages && a.read === b.read)).subscribe(({ messages, read: reads }) => {
-        // a read that passed over no message (or only re-made equal ones) leaves the list as it was: nothing is handed on
-        const unchanged = this.roomList;
-        const list = this.listOf(messages, reads);
-        // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
-        const ownId = this.client.currentUser?.id;
-        const ownRead = reads.find((read) => read.user.id === ownId);
-        const before = this.roomMessages;
-        const onlyAdded = before !== undefined && messages.length > before.length && ownRead === this.roomOwnRead;
-        const roomChanged = messages !== before || ownRead !== this.roomOwnRead;
-        this.roomMessages = messages;
-        this.roomOwnRead = ownRead;
-        // a message added to a room that has messages of its residents changes nothing the page draws of the
-        // room: its model waits until the frame that shows the message is drawn
-        const shown = this.roomShown;
-        const roomLater = roomChanged && onlyAdded && shown?.hasUserMessages === true && shown.hasOnlyWaveMessages === false;
-        if (roomChanged && !roomLater) this.publishRoom();
-        if (list.length < FULL_WATCH_LIST) this.hasMoreMessagesSubject.next(false);
-        if (list !== unchanged) this.messagesSubject.next(list);
-        if (roomLater) this.publishRoomSoon(channel);
+        }
+        if (current() && (!before || s.typingUsers !== before.typingUsers)) this.typingUsersSubject.next(users(s.typingUsers));
+        // the messages and the read states of one event (a new message with its sender's read) are taken
+        // together, not as two lists the first of which holds the old read states
+        if (current() && (!before || s.messages !== before.messages || s.read !== before.read)) this.takeMessages(channel, s.messages, s.read);
       }),
     ];
+  }
+
+  private takeMessages(channel: ChatChannelHandle, messages: readonly ChatMessage[], reads: readonly ChatRead[]): void {
+    // a read that passed over no message (or only re-made equal ones) leaves the list as it was: nothing is handed on
+    const unchanged = this.roomList;
+    const list = this.listOf(messages, reads);
+    // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
+    const ownId = this.client.currentUser?.id;
+    const ownRead = reads.find((read) => read.user.id === ownId);
+    const before = this.roomMessages;
+    const onlyAdded = before !== undefined && messages.length > before.length && ownRead === this.roomOwnRead;
+    const roomChanged = messages !== before || ownRead !== this.roomOwnRead;
+    this.roomMessages = messages;
+    this.roomOwnRead = ownRead;
+    // a message added to a room that has messages of its residents changes nothing the page draws of the
+    // room: its model waits until the frame that shows the message is drawn
+    const shown = this.roomShown;
+    const roomLater = roomChanged && onlyAdded && shown?.hasUserMessages === true && shown.hasOnlyWaveMessages === false;
+    if (roomChanged && !roomLater) this.publishRoom();
+    // told once: each list of a short room would say it again
+    if (list.length < FULL_WATCH_LIST && this.hasMoreMessagesSubject.value) this.hasMoreMessagesSubject.next(false);
+    if (list !== unchanged) this.messagesSubject.next(list);
+    if (roomLater) this.publishRoomSoon(channel);
   }
 
   private publishRoom(): void {
