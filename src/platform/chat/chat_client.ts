@@ -69,6 +69,8 @@ export interface ChatChannelHandle {
   /** the state at once when there is one, then every change */
   readonly state$: Observable<ChatChannelState>;
   readonly initialized: boolean;
+  /** watched: the state follows the channel's events */
+  readonly isWatched: boolean;
   /** resolves once the channel has a state, loading it when nobody has */
   waitUntilInitialized(): Promise<void>;
   /** loads the newest messages and follows the channel's events */

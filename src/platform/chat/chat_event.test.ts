@@ -2,6 +2,7 @@ import { ServerSideEventModel } from '@/features/shared/core/data/models/server_
 import { chatAttachment, chatMember, chatMessage, chatUser, T0 } from '@test/chat_fixtures';
 
 import { ChatEvent } from './chat_event';
+import { readChatEvent } from './chat_json_reader';
 
 describe('ChatEvent JSON form', () => {
   const author = chatUser('u1', { extraData: { name: 'Ava', image: 'https://img/ava.png' } });
@@ -46,6 +47,20 @@ describe('ChatEvent JSON form', () => {
     // absent fields are left out, not written as null
     expect(json).not.toHaveProperty('reaction');
     expect(json.message).not.toHaveProperty('parent_id');
+  });
+
+  it("hands an event read from the service on as the service's JSON, fields the reader leaves out included", () => {
+    const wire = {
+      type: 'message.new',
+      cid: 'public-messaging:12-0',
+      created_at: '2026-03-04T10:00:00.000Z',
+      member_count: 3,
+      message: { id: 'm1', text: 'hi', html: '<p>hi</p>', user: { id: 'u1', name: 'Ava' }, created_at: '2026-03-04T10:00:00.000Z' },
+      user: { id: 'u1', name: 'Ava' },
+    };
+    const event = readChatEvent(wire);
+    expect(event.message).toMatchObject({ id: 'm1', text: 'hi', user: { id: 'u1' } });
+    expect(ServerSideEventModel.fromStreamEvent(event).data).toEqual(wire);
   });
 
   it('keeps wire fields over custom data of the same name', () => {

@@ -32,6 +32,9 @@ export interface ChatEventFields {
   extraData?: ChatExtraData;
 }
 
+// the JSON an event came in as, kept out of its fields
+const wireForms = new WeakMap<ChatEvent, ChatJson>();
+
 /** One event received over the chat service's web socket; `toJson` gives it under the service's wire names. */
 export class ChatEvent implements ChatEventFields {
   readonly type!: string;
@@ -50,13 +53,17 @@ export class ChatEvent implements ChatEventFields {
   readonly online?: boolean;
   readonly extraData?: ChatExtraData;
 
-  constructor(fields: ChatEventFields) {
+  /** `wire`: the service's own JSON of the event, handed on as it is instead of being written anew */
+  constructor(fields: ChatEventFields, wire?: ChatJson) {
     Object.assign(this, fields);
+    if (wire) wireForms.set(this, wire);
     Object.freeze(this);
   }
 
   /** Only the fields the event has; custom data first so that no wire field is overwritten by it. */
   toJson(): ChatJson {
+    const wire = wireForms.get(this);
+    if (wire) return wire;
     return compact({
       ...this.extraData,
       type: this.type,

@@ -260,6 +260,7 @@ export function readChatMessage(json: ChatJson): ChatMessage {
   };
 }
 
+/** An event as the service sent it; its JSON form is the one it came in. */
 export function readChatEvent(json: ChatJson): ChatEvent {
   return new ChatEvent({
     type: str(json.type) ?? '',
@@ -277,7 +278,7 @@ export function readChatEvent(json: ChatJson): ChatEvent {
     totalUnreadCount: num(json.total_unread_count),
     online: bool(json.online),
     extraData: rest(json, EVENT_FIELDS),
-  });
+  }, json);
 }
 
 export function readChatSearchResponse(json: ChatJson): ChatSearchResponse {

@@ -194,6 +194,24 @@ describe('two residents in one room', () => {
     expect(bensChannel.state!.unreadCount).toBe(0);
   });
 
+  it("puts a sent message at the service's time, whatever the device's clock dated its local copy", async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const channel = ava.channel(room.type, room.id);
+    await channel.watch();
+    await ben.channel(room.type, room.id).sendMessage({ text: 'first', attachments: [], mentionedUsers: [], extraData: {} });
+    await settle();
+    // this device's clock is far behind the service's: the local copy goes before Ben's message
+    const sending = channel.sendMessage({ text: 'second', attachments: [], mentionedUsers: [], extraData: {} });
+    expect(channel.state!.messages.map((m) => m.text)).toEqual(['second', 'first']);
+    await sending;
+    await channel.sendMessage({ text: 'third', attachments: [], mentionedUsers: [], extraData: {} });
+    expect(channel.state!.messages.map((m) => [m.text, m.state.kind])).toEqual([
+      ['first', 'completed'],
+      ['second', 'completed'],
+      ['third', 'completed'],
+    ]);
+  });
+
   it('hands on a read as the state with the new read mark and the count, and a count the state has already not again', async () => {
     const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
     const bensChannel = ben.channel(room.type, room.id);

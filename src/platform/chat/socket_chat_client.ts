@@ -627,9 +627,41 @@ function outgoingJson(message: ChatOutgoingMessage, id: string): ChatJson {
 }
 
 function byTime(a: ChatMessage, b: ChatMessage): number {
-  const x = (a.createdAt ?? a.localCreatedAt)?.getTime() ?? 0;
-  const y = (b.createdAt ?? b.localCreatedAt)?.getTime() ?? 0;
-  return x - y;
+  return timeOf(a) - timeOf(b);
+}
+
+function timeOf(message: ChatMessage): number {
+  return (message.createdAt ?? message.localCreatedAt)?.getTime() ?? 0;
+}
+
+// the lists this client sorted itself: a message in place of one with its id may leave a list out of order
+const inOrder = new WeakSet<readonly ChatMessage[]>();
+
+function sortedByTime(messages: ChatMessage[]): ChatMessage[] {
+  messages.sort(byTime);
+  inOrder.add(messages);
+  return messages;
+}
+
+/**
+ * `messages` with `message` in place of `previous`, moved to its time when that changed (the service's copy
+ * of a message sent from here, dated by the service).
+ */
+function withReplaced(messages: readonly ChatMessage[], previous: ChatMessage, message: ChatMessage): ChatMessage[] {
+  // a reply quoting the changed message shows its new text too
+  const next = messages.map((m) => (m.id === message.id ? message : m.quotedMessage?.id === message.id ? { ...m, quotedMessage: { ...message, quotedMessage: undefined } } : m));
+  if (timeOf(previous) !== timeOf(message)) return sortedByTime(next);
+  if (inOrder.has(messages)) inOrder.add(next);
+  return next;
+}
+
+/** `messages` with `message` added in time order: a new message, the newest, only goes at the end. */
+function withAdded(messages: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
+  const last = messages[messages.length - 1];
+  if (!inOrder.has(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime([...messages, message]);
+  const next = [...messages, message];
+  inOrder.add(next);
+  return next;
 }
 
 function isLocal(message: ChatMessage): boolean {
@@ -758,11 +790,11 @@ export class SocketChatChannel implements ChatChannelHandle {
     } else if (mode !== 'merge' || !previous) {
       const ids = new Set(incoming.map((m) => m.id));
       const local = (previous?.messages ?? []).filter((m) => isLocal(m) && !ids.has(m.id));
-      messages = [...incoming.map((m) => keepFailedEdit(before.get(m.id), m)), ...local].sort(byTime);
+      messages = sortedByTime([...incoming.map((m) => keepFailedEdit(before.get(m.id), m)), ...local]);
     } else {
       const merged = new Map(before);
       for (const message of incoming) merged.set(message.id, keepFailedEdit(before.get(message.id), message));
-      messages = [...merged.values()].sort(byTime);
+      messages = sortedByTime([...merged.values()]);
     }
     const own = this.client.currentUser?.id;
     this.emit({
@@ -1209,11 +1241,10 @@ function withMessage(state: ChatChannelState, put: ChatMessage, options: { repla
   const inThread = message.parentId !== undefined && message.showInChannel !== true;
   const known = previous !== undefined;
   const messages = known
-    ? // a reply quoting the changed message shows its new text too
-      state.messages.map((m) => (m.id === message.id ? message : m.quotedMessage?.id === message.id ? { ...m, quotedMessage: { ...message, quotedMessage: undefined } } : m))
+    ? withReplaced(state.messages, previous, message)
     : inThread
       ? state.messages
-      : [...state.messages, message].sort(byTime);
+      : withAdded(state.messages, message);
   const pinnedMessages = state.pinnedMessages.filter((m) => m.id !== message.id);
   if (message.pinned && !message.deletedAt) pinnedMessages.push(message);
   // a reply of this client stays here, so that one on its way or failed can be shown and resent

@@ -23,7 +23,7 @@ import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { ChatChannelHandle, ChatClient } from '@/platform/chat/chat_client';
 import { chatMessageToJson, type ChatJson } from '@/platform/chat/chat_event';
-import { isUnsent, type ChatMessage, type ChatRead, type ChatUser } from '@/platform/chat/chat_types';
+import { isUnsent, type ChatChannelState, type ChatMessage, type ChatRead, type ChatUser } from '@/platform/chat/chat_types';
 import { afterPaint } from '@/platform/scheduling/after_paint';
 
 /** A watched message list shorter than this holds the whole room: no older page remains. */
@@ -73,6 +73,14 @@ function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boo
   return a.length === b.length && a.every((message, i) => message === b[i]);
 }
 
+/** The messages of both lists that never reached the service, without copying the room's whole list first. */
+function unsentOf(messages: readonly ChatMessage[], replies: readonly ChatMessage[]): ChatMessage[] {
+  const unsent: ChatMessage[] = [];
+  for (const message of messages) if (isUnsent(message)) unsent.push(message);
+  for (const message of replies) if (isUnsent(message)) unsent.push(message);
+  return unsent;
+}
+
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -109,14 +117,47 @@ function readWindows(before: readonly ChatRead[], after: readonly ChatRead[]): [
   return windows.length > MAX_READ_WINDOWS ? undefined : windows;
 }
 
-const NO_WINDOWS: readonly [number, number][] = Object.freeze([]);
+/**
+ * The windows as flat bounds, looked up for every message of the room on each read that moved: most
+ * messages lie before them all and are told apart by one comparison, with nothing allocated.
+ */
+class TimeWindows {
+  private readonly bounds: Float64Array;
+  private readonly from: number;
+  private readonly to: number;
 
-function inWindows(message: ChatMessage, windows: readonly [number, number][]): boolean {
-  const created = message.createdAt?.getTime();
-  if (created === undefined) return false;
-  for (const [from, to] of windows) if (created >= from && created < to) return true;
-  return false;
+  constructor(windows: readonly [number, number][]) {
+    this.bounds = new Float64Array(windows.length * 2);
+    let from = Number.POSITIVE_INFINITY;
+    let to = Number.NEGATIVE_INFINITY;
+    windows.forEach(([a, b], i) => {
+      this.bounds[2 * i] = a;
+      this.bounds[2 * i + 1] = b;
+      if (a < b) {
+        from = Math.min(from, a);
+        to = Math.max(to, b);
+      }
+    });
+    this.from = from;
+    this.to = to;
+  }
+
+  get isEmpty(): boolean {
+    return this.from >= this.to;
+  }
+
+  holds(message: ChatMessage): boolean {
+    const at = message.createdAt;
+    if (at === undefined) return false;
+    const created = at.getTime();
+    if (created < this.from || created >= this.to) return false;
+    const bounds = this.bounds;
+    for (let i = 0; i < bounds.length; i += 2) if (created >= bounds[i]! && created < bounds[i + 1]!) return true;
+    return false;
+  }
 }
+
+const NO_WINDOWS = new TimeWindows([]);
 
 const NO_READERS: readonly UserModel[] = Object.freeze([]);
 
@@ -228,67 +269,62 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     this.roomOwnRead = undefined;
     this.forgetRoom();
     if (!channel.state) return;
-    const state = channel.state$;
     const users = (list: readonly ChatUser[]) => UserModel.fromStreamUserList(list);
     const cid = channel.cid;
+    // one pass over each state for every part the room hands on, each compared with the state before
+    let last: ChatChannelState | undefined;
+    let unsentShown: readonly ChatMessage[] | undefined;
     this.subscriptions = [
-      state
-        .pipe(
-          // looked for again only when the lists changed, not on a read mark or a typing neighbour
-          distinctUntilChanged((a, b) => a.messages === b.messages && a.localReplies === b.localReplies),
-          map((s) => [...s.messages, ...(s.localReplies ?? NO_REPLIES)].filter(isUnsent)),
-          distinctUntilChanged(sameMessages),
-        )
-        .subscribe((unsent) => this.unsentSubject.next({ cid, messages: unsent.map(chatMessageToJson) })),
-      state.pipe(map((s) => s.isUpToDate), distinctUntilChanged()).subscribe((value) => this.isUpToDateSubject.next(value)),
-      state
-        .pipe(
-          map((s) => s.members),
-          distinctUntilChanged(),
-          map((members) => users(members.flatMap((m) => (m.user ? [m.user] : [])))),
-        )
-        .subscribe((value) => this.membersSubject.next(value)),
-      state.pipe(map((s) => s.unreadCount), distinctUntilChanged()).subscribe((value) => this.unreadCountSubject.next(value)),
-      state
-        .pipe(
-          map((s) => s.localReplies ?? NO_REPLIES),
-          distinctUntilChanged(),
-        )
-        .subscribe((replies) => {
+      channel.state$.subscribe((s) => {
+        const before = last;
+        last = s;
+        // a newer state handed on while this one was (a listener acting on the room) leaves this one's rest untold
+        const current = () => last === s;
+        // looked for again only when the lists changed, not on a read mark or a typing neighbour
+        if (!before || s.messages !== before.messages || s.localReplies !== before.localReplies) {
+          const unsent = unsentOf(s.messages, s.localReplies ?? NO_REPLIES);
+          if (!unsentShown || !sameMessages(unsent, unsentShown)) {
+            unsentShown = unsent;
+            this.unsentSubject.next({ cid, messages: unsent.map(chatMessageToJson) });
+          }
+        }
+        if (current() && (!before || s.isUpToDate !== before.isUpToDate)) this.isUpToDateSubject.next(s.isUpToDate);
+        if (current() && (!before || s.members !== before.members)) this.membersSubject.next(users(s.members.flatMap((m) => (m.user ? [m.user] : []))));
+        if (current() && (!before || s.unreadCount !== before.unreadCount)) this.unreadCountSubject.next(s.unreadCount);
+        const replies = s.localReplies ?? NO_REPLIES;
+        if (current() && (!before || replies !== (before.localReplies ?? NO_REPLIES))) {
           this.localReplies = replies;
           if (replies.length > 0 || this.threadsShown) this.publishThreads();
-        }),
-      state
-        .pipe(
-          map((s) => s.typingUsers),
-          distinctUntilChanged(),
-          map((list) => users(list)),
-        )
-        .subscribe((value) => this.typingUsersSubject.next(value)),
-      // one pass per state: the messages and the read states of one event (a new message with its sender's
-      // read) are taken together, not as two lists the first of which holds the old read states
-      state.pipe(distinctUntilChanged((a, b) => a.messages === b.messages && a.read === b.read)).subscribe(({ messages, read: reads }) => {
-        // a read that passed over no message (or only re-made equal ones) leaves the list as it was: nothing is handed on
-        const unchanged = this.roomList;
-        const list = this.listOf(messages, reads);
-        // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
-        const ownId = this.client.currentUser?.id;
-        const ownRead = reads.find((read) => read.user.id === ownId);
-        const before = this.roomMessages;
-        const onlyAdded = before !== undefined && messages.length > before.length && ownRead === this.roomOwnRead;
-        const roomChanged = messages !== before || ownRead !== this.roomOwnRead;
-        this.roomMessages = messages;
-        this.roomOwnRead = ownRead;
-        // a message added to a room that has messages of its residents changes nothing the page draws of the
-        // room: its model waits until the frame that shows the message is drawn
-        const shown = this.roomShown;
-        const roomLater = roomChanged && onlyAdded && shown?.hasUserMessages === true && shown.hasOnlyWaveMessages === false;
-        if (roomChanged && !roomLater) this.publishRoom();
-        if (list.length < FULL_WATCH_LIST) this.hasMoreMessagesSubject.next(false);
-        if (list !== unchanged) this.messagesSubject.next(list);
-        if (roomLater) this.publishRoomSoon(channel);
+        }
+        if (current() && (!before || s.typingUsers !== before.typingUsers)) this.typingUsersSubject.next(users(s.typingUsers));
+        // the messages and the read states of one event (a new message with its sender's read) are taken
+        // together, not as two lists the first of which holds the old read states
+        if (current() && (!before || s.messages !== before.messages || s.read !== before.read)) this.takeMessages(channel, s.messages, s.read);
       }),
     ];
+  }
+
+  private takeMessages(channel: ChatChannelHandle, messages: readonly ChatMessage[], reads: readonly ChatRead[]): void {
+    // a read that passed over no message (or only re-made equal ones) leaves the list as it was: nothing is handed on
+    const unchanged = this.roomList;
+    const list = this.listOf(messages, reads);
+    // the room reads the messages and only the resident's own read state: a neighbour's read leaves it as it was
+    const ownId = this.client.currentUser?.id;
+    const ownRead = reads.find((read) => read.user.id === ownId);
+    const before = this.roomMessages;
+    const onlyAdded = before !== undefined && messages.length > before.length && ownRead === this.roomOwnRead;
+    const roomChanged = messages !== before || ownRead !== this.roomOwnRead;
+    this.roomMessages = messages;
+    this.roomOwnRead = ownRead;
+    // a message added to a room that has messages of its residents changes nothing the page draws of the
+    // room: its model waits until the frame that shows the message is drawn
+    const shown = this.roomShown;
+    const roomLater = roomChanged && onlyAdded && shown?.hasUserMessages === true && shown.hasOnlyWaveMessages === false;
+    if (roomChanged && !roomLater) this.publishRoom();
+    // told once: each list of a short room would say it again
+    if (list.length < FULL_WATCH_LIST && this.hasMoreMessagesSubject.value) this.hasMoreMessagesSubject.next(false);
+    if (list !== unchanged) this.messagesSubject.next(list);
+    if (roomLater) this.publishRoomSoon(channel);
   }
 
   private publishRoom(): void {
@@ -322,9 +358,10 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     const previousMessages = this.roomMessages;
     const previous = this.roomList;
     // the creation-time windows whose readers changed; undefined when every model is made anew
-    let windows: readonly [number, number][] | undefined = NO_WINDOWS;
+    let windows: TimeWindows | undefined = NO_WINDOWS;
     if (reads !== this.modelsReads) {
-      windows = this.modelsReads && readWindows(this.modelsReads, reads);
+      const changed = this.modelsReads && readWindows(this.modelsReads, reads);
+      windows = changed && new TimeWindows(changed);
       if (!windows) this.models = new WeakMap();
       this.modelsReads = reads;
     }
@@ -333,7 +370,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     const list = messages.map((message, i) => {
       let model: MessageModel | undefined;
       if (windows !== undefined) {
-        if (windows.length > 0 && inWindows(message, windows)) this.models.delete(message);
+        if (!windows.isEmpty && windows.holds(message)) this.models.delete(message);
         else if (previousMessages !== undefined && previousMessages[i] === message) model = previous?.[i];
       }
       model ??= this.modelOf(message, reads);

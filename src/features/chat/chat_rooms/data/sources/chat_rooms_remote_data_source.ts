@@ -89,6 +89,8 @@ export interface ChatRoomsRemoteDataSource {
   signOut(): Promise<void>;
   getChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<ChatRoomModel[]>;
   getChatRoom(cid: string): Promise<ChatRoomModel>;
+  /** the room as the client holds it when it watches it, its state kept current by the events; else as `getChatRoom` */
+  currentChatRoom(cid: string): Promise<ChatRoomModel>;
   getChatRoomMembers(cid: string, request: PagedRequest): Promise<Page<NeighborModel>>;
   isUserMuted(userId: string): boolean;
   search(dormClusterId: string | undefined, offset: number, text: string, resident: ResidentModel): Promise<[MessageSearchPageModel, boolean]>;
@@ -285,6 +287,13 @@ export class StreamChatRoomsDataSource implements ChatRoomsRemoteDataSource {
       this.fetchedState.next(FetchedState.error(FetchIdentifier.chatRoom));
       AppException.throwKnown(error, undefined, { fallbackMessage: 'There was a error fetching chat room' });
     }
+  }
+
+  async currentChatRoom(cid: string): Promise<ChatRoomModel> {
+    const channel = this.channelOf(cid);
+    // asking again would bring the state the events already brought, and cut the loaded messages to the newest
+    if (!channel.isWatched || !channel.initialized) return this.getChatRoom(cid);
+    return ChatRoomModel.fromSimpleChannel(channel.snapshot(), this.client.currentUser, this.now);
   }
 
   getChatRoomMembers(cid: string, request: PagedRequest): Promise<Page<NeighborModel>> {

@@ -283,6 +283,25 @@ describe('ChatRoomRepository room creation and members', () => {
 });
 
 describe('ChatRoomRepository messages', () => {
+  it('leaves the older messages the room loaded in place after a send, the room not asked for again', async () => {
+    const id = `long-${Date.now()}`;
+    const cid = `direct-messaging:${id}`;
+    const chat = services.ctx.chat;
+    chat.createChannel('direct-messaging', id, { name: 'Long talk' }, ava!.uid, [ava!.uid, ben!.uid]);
+    const start = chat.clock.now() - 3600_000;
+    for (let n = 1; n <= 130; n++) chat.seedMessage(cid, n % 2 ? ava!.uid : ben!.uid, { id: `${id}-${n}`, text: `Note ${n}` }, start + n * 1000);
+    const w = await avaWorld();
+    await w.repository.initiateChatRoom(id, 'direct-messaging');
+    const newest = await firstMatch(w.repository.messages, (list) => list.length > 0, 'the room never showed');
+    await w.repository.paginateChatRoom({ beforeMessageId: newest[0]!.id });
+    await firstMatch(w.repository.messages, (list) => list.some((m) => m.text === 'Note 1'), 'the older page never came');
+    await w.repository.sendMessage(new MessagePayloadModel({ cid, text: 'Still here?', mentionedUsers: [], isAnimatedEmoji: false }));
+    const after = recordEmissions(w.repository.messages).values.at(-1)!;
+    expect([after.length, after[0]?.text, after.at(-1)?.text]).toEqual([131, 'Note 1', 'Still here?']);
+    expect(w.cache.getChatRoom(cid)).toMatchObject({ lastMessageText: 'Still here?' });
+    await w.close();
+  });
+
   it('keeps a pinned room pinned after sending and after editing, and reloads the thread of a reply', async () => {
     const w = await avaWorld();
     await w.repository.pinChatRoom(DM);

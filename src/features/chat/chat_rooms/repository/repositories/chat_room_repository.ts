@@ -378,7 +378,7 @@ export class ChatRoomRepository {
   async sendMessage(payload: MessagePayloadModel): Promise<void> {
     if (payload.editMessage && !neverSent(payload.editMessage)) await this.chatService.updateMessage(payload);
     else await this.chatService.sendMessage(payload);
-    const room = await this.chatService.getChatRoom(payload.cid);
+    const room = await this.chatService.currentChatRoom(payload.cid);
     // read after the re-read, so a pin set while the message went out survives
     const isPinned = this.cache.getChatRoom(payload.cid)?.isPinned ?? false;
     await this.cache.updateChatRoom(payload.cid, room.copyWith({ isPinned }));
@@ -388,7 +388,7 @@ export class ChatRoomRepository {
   /** Edits a message; the room keeps its cached pin, which the re-read room does not carry. */
   async updateMessage(payload: MessagePayloadModel): Promise<void> {
     await this.chatService.updateMessage(payload);
-    const room = await this.chatService.getChatRoom(payload.cid);
+    const room = await this.chatService.currentChatRoom(payload.cid);
     const isPinned = this.cache.getChatRoom(payload.cid)?.isPinned ?? false;
     await this.cache.updateChatRoom(payload.cid, room.copyWith({ isPinned }));
   }
