@@ -113,8 +113,10 @@ function reachable(starts, byId, stop) {
   return seen;
 }
 
-// a set of shared modules that the same pages need, smaller than this, stays in the app's chunk:
-// fewer files to fetch, for a few bytes the app parses and never runs
+// a set of shared modules that the same pages need, smaller than this, shares one file with the other
+// small sets: a page's first open fetches one more file at most, not one for each; only when all of
+// them together are smaller than this too do they stay in the app's chunk, for a few bytes the app
+// parses and never runs
 const MIN_FILE_BYTES = 8 * 1024;
 
 // where a shared pages' file is named before its name (from its content) is known
@@ -149,19 +151,27 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
     const key = users.get(module.id).join(',');
     groups.set(key, [...(groups.get(key) ?? []), module]);
   }
-  // a small set stays in the app's chunk unless it requires modules that do not
-  let small = [...groups.values()].filter((modules) => modules.reduce((sum, module) => sum + module.code.length, 0) < minFileBytes);
+  const bytes = (modules) => modules.reduce((sum, module) => sum + module.code.length, 0);
+  const isSmall = (modules) => bytes(modules) < minFileBytes;
+  const sets = [...groups.values()];
+  const together = sets.filter(isSmall).flat();
   const unused = common.filter((module) => !appNeeds.has(module.id) && !users.has(module.id)).map((module) => module.id);
-  let inApp;
-  for (;;) {
-    inApp = new Set([...appNeeds, ...unused, ...small.flat().map((module) => module.id)]);
-    const kept = small.filter((modules) => [...reachable(modules.flatMap((module) => module.deps), byId, new Set())].every((id) => inApp.has(id)));
-    if (kept.length === small.length) break;
-    small = kept;
+  let inApp = new Set([...appNeeds, ...unused]);
+  if (!isSmall(together)) {
+    sets.splice(0, sets.length, ...sets.filter((modules) => !isSmall(modules)), together);
+  } else {
+    // a small set stays in the app's chunk unless it requires modules that do not
+    let small = sets.filter(isSmall);
+    for (;;) {
+      inApp = new Set([...appNeeds, ...unused, ...small.flat().map((module) => module.id)]);
+      const kept = small.filter((modules) => [...reachable(modules.flatMap((module) => module.deps), byId, new Set())].every((id) => inApp.has(id)));
+      if (kept.length === small.length) break;
+      small = kept;
+    }
   }
   const unusedNeeds = reachable(unused, byId, new Set());
   for (const id of unusedNeeds) inApp.add(id);
-  const files = [...groups.values()].map((modules) => modules.filter((module) => !inApp.has(module.id))).filter((modules) => modules.length > 0);
+  const files = sets.map((modules) => modules.filter((module) => !inApp.has(module.id))).filter((modules) => modules.length > 0);
   if (files.length === 0) return null;
   const fileOf = new Map(files.flatMap((modules, index) => modules.map((module) => [module.id, index])));
   // the files a set of modules needs loaded before it runs

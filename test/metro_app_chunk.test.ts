@@ -151,10 +151,33 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     expect(loaded).toEqual([pageUrl('settings')]);
   });
 
-  it('keeps small sets of shared modules in the app’s chunk', () => {
+  it('keeps small sets of shared modules in the app’s chunk when together they are small', () => {
     const out = mergeCommonIntoAppChunk(exportWithPages());
     expect(out.some((asset) => asset.filename.includes('__pages'))).toBe(false);
     expect(named(out, 'main').source).toContain(define(20, [21]));
+  });
+
+  it('puts small sets in one file when together they are not small, which each page that needs one loads', async () => {
+    // 20 and 21 are each under the limit, not both
+    const limit = define(20, [21]).length + 10;
+    const out = mergeCommonIntoAppChunk(exportWithPages(), undefined, { minFileBytes: limit });
+    const app = named(out, 'main');
+    const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
+    expect(shared).toHaveLength(1);
+    expect(shared[0]!.source.split('\n').sort()).toEqual([define(20, [21]), define(21, [])]);
+    expect(app.source).toContain(define(10, [11]));
+    expect(app.source).not.toContain('},20,');
+    expect(app.source).not.toContain('},21,');
+
+    const { loaded, load } = loaderOf(app);
+    for (const page of ['viewer', 'list']) {
+      loaded.length = 0;
+      await load(pageUrl(page));
+      expect(new Set(loaded)).toEqual(new Set([`/${shared[0]!.filename}`, pageUrl(page)]));
+    }
+    loaded.length = 0;
+    await load(pageUrl('settings'));
+    expect(loaded).toEqual([pageUrl('settings')]);
   });
 
   it('keeps a small set in a file of its own when it requires modules of a file', async () => {
