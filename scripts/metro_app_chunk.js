@@ -154,11 +154,15 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
   const bytes = (modules) => modules.reduce((sum, module) => sum + module.code.length, 0);
   const isSmall = (modules) => bytes(modules) < minFileBytes;
   const sets = [...groups.values()];
-  const together = sets.filter(isSmall).flat();
+  // a module loaded lazily runs at once when its file is already there, without fetching what it
+  // needs: in a file that another page had loaded, that may be missing. Its set keeps a file of its
+  // own, which only those that need all of it load
+  const holdsLazy = (modules) => modules.some((module) => lazyTargets.has(module.id));
   const unused = common.filter((module) => !appNeeds.has(module.id) && !users.has(module.id)).map((module) => module.id);
   let inApp = new Set([...appNeeds, ...unused]);
-  if (!isSmall(together)) {
-    sets.splice(0, sets.length, ...sets.filter((modules) => !isSmall(modules)), together);
+  if (!isSmall(sets.filter(isSmall).flat())) {
+    const together = sets.filter((modules) => isSmall(modules) && !holdsLazy(modules)).flat();
+    sets.splice(0, sets.length, ...sets.filter((modules) => !isSmall(modules) || holdsLazy(modules)), together);
   } else {
     // a small set stays in the app's chunk unless it requires modules that do not
     let small = sets.filter(isSmall);
