@@ -155,14 +155,23 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
   const isSmall = (modules) => bytes(modules) < minFileBytes;
   const sets = [...groups.values()];
   // a module loaded lazily runs at once when its file is already there, without fetching what it
-  // needs: in a file that another page had loaded, that may be missing. Its set keeps a file of its
+  // needs: in a file that another page had loaded, that may be missing. Its set joins the file of
+  // small sets only when all it requires is in that file or the app's; else it keeps a file of its
   // own, which only those that need all of it load
   const holdsLazy = (modules) => modules.some((module) => lazyTargets.has(module.id));
   const unused = common.filter((module) => !appNeeds.has(module.id) && !users.has(module.id)).map((module) => module.id);
   let inApp = new Set([...appNeeds, ...unused]);
   if (!isSmall(sets.filter(isSmall).flat())) {
     const together = sets.filter((modules) => isSmall(modules) && !holdsLazy(modules)).flat();
-    sets.splice(0, sets.length, ...sets.filter((modules) => !isSmall(modules) || holdsLazy(modules)), together);
+    let apart = sets.filter((modules) => isSmall(modules) && holdsLazy(modules));
+    for (;;) {
+      const there = new Set([...inApp, ...together.map((module) => module.id)]);
+      const joining = apart.filter((modules) => [...reachable(modules.flatMap((module) => module.deps), byId, there)].every((id) => modules.some((module) => module.id === id)));
+      if (joining.length === 0) break;
+      together.push(...joining.flat());
+      apart = apart.filter((modules) => !joining.includes(modules));
+    }
+    sets.splice(0, sets.length, ...sets.filter((modules) => !isSmall(modules)), ...apart, together);
   } else {
     // a small set stays in the app's chunk unless it requires modules that do not
     let small = sets.filter(isSmall);
@@ -193,7 +202,8 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
   const commonCodes = new Map(common.map((module) => [module.id, linked([module])[0]]));
   return {
     appCode: join(common.filter((module) => inApp.has(module.id)).map((module) => commonCodes.get(module.id))),
-    files: files.map((modules, index) => ({ code: join(modules.map((module) => commonCodes.get(module.id))), needs: needsOf(modules, index) })),
+    // a file is only loaded by itself for a module in it that is loaded lazily: what that one needs
+    files: files.map((modules, index) => ({ code: join(modules.map((module) => commonCodes.get(module.id))), needs: needsOf(modules.filter((module) => lazyTargets.has(module.id)), index) })),
     ownAppCode: join(linked(app)),
     pageSources: pages.map((page) => join(linked(page))),
     pageNeeds: pages.map((page) => needsOf(page)),

@@ -231,6 +231,18 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     expect(new Set(loaded)).toEqual(new Set([file20, `/${fileWith(22).filename}`]));
   });
 
+  it('lets a small set loaded lazily share the file of small sets when all it requires is in there', async () => {
+    // the app loads 20 lazily; 20 requires only 21, which shares that file
+    const assets = exportWithPages().map((asset) => (asset.filename.includes('/main-') ? { ...asset, source: `${asset.source}\n${lazyDefine(2, 20)}` } : asset));
+    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: define(20, [21]).length + 10 });
+    const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
+    expect(shared).toHaveLength(1);
+    expect(shared[0]!.source.split('\n').sort()).toEqual([define(20, [21]), define(21, [])]);
+    const { loaded, load } = loaderOf(named(out, 'main'));
+    await load(`/${shared[0]!.filename}`);
+    expect(loaded).toEqual([`/${shared[0]!.filename}`]);
+  });
+
   it.each([
     ['minified', lazyDefine],
     ['not minified', spacedLazyDefine],
