@@ -113,8 +113,10 @@ function reachable(starts, byId, stop) {
   return seen;
 }
 
-// a set of shared modules that the same pages need, smaller than this, stays in the app's chunk:
-// fewer files to fetch, for a few bytes the app parses and never runs
+// a set of shared modules that the same pages need, smaller than this, shares one file with the other
+// small sets: a page's first open fetches one more file at most, not one for each; only when all of
+// them together are smaller than this too do they stay in the app's chunk, for a few bytes the app
+// parses and never runs
 const MIN_FILE_BYTES = 8 * 1024;
 
 // where a shared pages' file is named before its name (from its content) is known
@@ -149,19 +151,40 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
     const key = users.get(module.id).join(',');
     groups.set(key, [...(groups.get(key) ?? []), module]);
   }
-  // a small set stays in the app's chunk unless it requires modules that do not
-  let small = [...groups.values()].filter((modules) => modules.reduce((sum, module) => sum + module.code.length, 0) < minFileBytes);
+  const bytes = (modules) => modules.reduce((sum, module) => sum + module.code.length, 0);
+  const isSmall = (modules) => bytes(modules) < minFileBytes;
+  const sets = [...groups.values()];
+  // a module loaded lazily runs at once when its file is already there, without fetching what it
+  // needs: in a file that another page had loaded, that may be missing. Its set joins the file of
+  // small sets only when all it requires is in that file or the app's; else it keeps a file of its
+  // own, which only those that need all of it load
+  const holdsLazy = (modules) => modules.some((module) => lazyTargets.has(module.id));
   const unused = common.filter((module) => !appNeeds.has(module.id) && !users.has(module.id)).map((module) => module.id);
-  let inApp;
-  for (;;) {
-    inApp = new Set([...appNeeds, ...unused, ...small.flat().map((module) => module.id)]);
-    const kept = small.filter((modules) => [...reachable(modules.flatMap((module) => module.deps), byId, new Set())].every((id) => inApp.has(id)));
-    if (kept.length === small.length) break;
-    small = kept;
+  let inApp = new Set([...appNeeds, ...unused]);
+  if (!isSmall(sets.filter(isSmall).flat())) {
+    const together = sets.filter((modules) => isSmall(modules) && !holdsLazy(modules)).flat();
+    let apart = sets.filter((modules) => isSmall(modules) && holdsLazy(modules));
+    for (;;) {
+      const there = new Set([...inApp, ...together.map((module) => module.id)]);
+      const joining = apart.filter((modules) => [...reachable(modules.flatMap((module) => module.deps), byId, there)].every((id) => modules.some((module) => module.id === id)));
+      if (joining.length === 0) break;
+      together.push(...joining.flat());
+      apart = apart.filter((modules) => !joining.includes(modules));
+    }
+    sets.splice(0, sets.length, ...sets.filter((modules) => !isSmall(modules)), ...apart, together);
+  } else {
+    // a small set stays in the app's chunk unless it requires modules that do not
+    let small = sets.filter(isSmall);
+    for (;;) {
+      inApp = new Set([...appNeeds, ...unused, ...small.flat().map((module) => module.id)]);
+      const kept = small.filter((modules) => [...reachable(modules.flatMap((module) => module.deps), byId, new Set())].every((id) => inApp.has(id)));
+      if (kept.length === small.length) break;
+      small = kept;
+    }
   }
   const unusedNeeds = reachable(unused, byId, new Set());
   for (const id of unusedNeeds) inApp.add(id);
-  const files = [...groups.values()].map((modules) => modules.filter((module) => !inApp.has(module.id))).filter((modules) => modules.length > 0);
+  const files = sets.map((modules) => modules.filter((module) => !inApp.has(module.id))).filter((modules) => modules.length > 0);
   if (files.length === 0) return null;
   const fileOf = new Map(files.flatMap((modules, index) => modules.map((module) => [module.id, index])));
   // the files a set of modules needs loaded before it runs
@@ -179,7 +202,8 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
   const commonCodes = new Map(common.map((module) => [module.id, linked([module])[0]]));
   return {
     appCode: join(common.filter((module) => inApp.has(module.id)).map((module) => commonCodes.get(module.id))),
-    files: files.map((modules, index) => ({ code: join(modules.map((module) => commonCodes.get(module.id))), needs: needsOf(modules, index) })),
+    // a file is only loaded by itself for a module in it that is loaded lazily: what that one needs
+    files: files.map((modules, index) => ({ code: join(modules.map((module) => commonCodes.get(module.id))), needs: needsOf(modules.filter((module) => lazyTargets.has(module.id)), index) })),
     ownAppCode: join(linked(app)),
     pageSources: pages.map((page) => join(linked(page))),
     pageNeeds: pages.map((page) => needsOf(page)),

@@ -151,10 +151,33 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     expect(loaded).toEqual([pageUrl('settings')]);
   });
 
-  it('keeps small sets of shared modules in the app’s chunk', () => {
+  it('keeps small sets of shared modules in the app’s chunk when together they are small', () => {
     const out = mergeCommonIntoAppChunk(exportWithPages());
     expect(out.some((asset) => asset.filename.includes('__pages'))).toBe(false);
     expect(named(out, 'main').source).toContain(define(20, [21]));
+  });
+
+  it('puts small sets in one file when together they are not small, which each page that needs one loads', async () => {
+    // 20 and 21 are each under the limit, not both
+    const limit = define(20, [21]).length + 10;
+    const out = mergeCommonIntoAppChunk(exportWithPages(), undefined, { minFileBytes: limit });
+    const app = named(out, 'main');
+    const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
+    expect(shared).toHaveLength(1);
+    expect(shared[0]!.source.split('\n').sort()).toEqual([define(20, [21]), define(21, [])]);
+    expect(app.source).toContain(define(10, [11]));
+    expect(app.source).not.toContain('},20,');
+    expect(app.source).not.toContain('},21,');
+
+    const { loaded, load } = loaderOf(app);
+    for (const page of ['viewer', 'list']) {
+      loaded.length = 0;
+      await load(pageUrl(page));
+      expect(new Set(loaded)).toEqual(new Set([`/${shared[0]!.filename}`, pageUrl(page)]));
+    }
+    loaded.length = 0;
+    await load(pageUrl('settings'));
+    expect(loaded).toEqual([pageUrl('settings')]);
   });
 
   it('keeps a small set in a file of its own when it requires modules of a file', async () => {
@@ -173,6 +196,51 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     const { loaded, load } = loaderOf(app);
     await load(pageUrl('viewer'));
     expect(new Set(loaded)).toEqual(new Set([...shared.map((asset) => `/${asset.filename}`), pageUrl('viewer')]));
+  });
+
+  it('keeps a small set loaded lazily out of the file of small sets, so that no page brings it without what it needs', async () => {
+    const big = (id: number) => `__d(function(g,r,i,a,m,e,d){m.exports="${'x'.repeat(2000)}"},${id},[]);`;
+    // the app loads 20 lazily, which requires 22 (the viewer's too); 21 only the list needs; 20 and 21
+    // are each under the limit, not both
+    const assets = exportWithPages().map((asset) => {
+      if (asset.filename.includes('__common')) return { ...asset, source: [define(10, [11]), define(11, []), define(20, [22]), define(21, []), big(22)].join('\n') };
+      if (asset.filename.includes('/main-')) return { ...asset, source: `${asset.source}\n${lazyDefine(2, 20)}` };
+      if (asset.filename.includes('/viewer-')) return { ...asset, source: define(30, [22, 10]) };
+      return asset;
+    });
+    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: define(20, [22]).length + 10 });
+    const app = named(out, 'main');
+    const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
+    const fileWith = (id: number) => shared.find((asset) => asset.source.includes(`},${id},`))!;
+    const defined = (files: string[]) => new Set([app, ...out.filter((asset) => files.includes(`/${asset.filename}`))].flatMap((asset) => [...asset.source.matchAll(/\},(\d+),[[{]/g)].map((match) => Number(match[1]))));
+    const { loaded, load } = loaderOf(app);
+    // the list's load defines 20 only with 22: asked for, 20 then runs at once, without a fetch
+    for (const page of ['list', 'viewer', 'settings']) {
+      loaded.length = 0;
+      await load(pageUrl(page));
+      const ids = defined(loaded);
+      expect({ page, missing: ids.has(20) && !ids.has(22) }).toEqual({ page, missing: false });
+    }
+    expect(fileWith(20)).not.toBe(fileWith(21));
+    // and the lazy load of 20 brings what it needs along
+    const definition = app.source.split('\n').find((line) => line.includes('},2,'))!;
+    const file20 = JSON.parse(/\},2,(\{.*\})\);$/.exec(definition)![1]!).paths[20];
+    expect(file20).toBe(`/${fileWith(20).filename}`);
+    loaded.length = 0;
+    await load(file20);
+    expect(new Set(loaded)).toEqual(new Set([file20, `/${fileWith(22).filename}`]));
+  });
+
+  it('lets a small set loaded lazily share the file of small sets when all it requires is in there', async () => {
+    // the app loads 20 lazily; 20 requires only 21, which shares that file
+    const assets = exportWithPages().map((asset) => (asset.filename.includes('/main-') ? { ...asset, source: `${asset.source}\n${lazyDefine(2, 20)}` } : asset));
+    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: define(20, [21]).length + 10 });
+    const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
+    expect(shared).toHaveLength(1);
+    expect(shared[0]!.source.split('\n').sort()).toEqual([define(20, [21]), define(21, [])]);
+    const { loaded, load } = loaderOf(named(out, 'main'));
+    await load(`/${shared[0]!.filename}`);
+    expect(loaded).toEqual([`/${shared[0]!.filename}`]);
   });
 
   it.each([

@@ -8,12 +8,12 @@ interface CruisedModule {
 
 const root = path.join(__dirname, '..', '..');
 
-/** The modules the app's chunk runs before its start: those src/core/main.ts imports, and theirs, but for types and lazily loaded ones. */
-function importedAtStart(): Set<string> {
-  const output = execFileSync('npx', ['depcruise', 'src/core/main.ts', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'], { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+/** The modules that run when `entry` loads: those it imports, and theirs, but for types and lazily loaded ones. */
+function importedBy(entry: string): Set<string> {
+  const output = execFileSync('npx', ['depcruise', entry, '--config', '.dependency-cruiser.cjs', '--output-type', 'json'], { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   const modules = new Map((JSON.parse(output) as { modules: CruisedModule[] }).modules.map((module) => [module.source, module]));
   const reached = new Set<string>();
-  const stack = ['src/core/main.ts'];
+  const stack = [entry];
   while (stack.length > 0) {
     const source = stack.pop()!;
     if (reached.has(source)) continue;
@@ -29,8 +29,17 @@ function importedAtStart(): Set<string> {
 describe('what the app runs before its first screen', () => {
   // each brought a hundred modules or more that no first screen draws
   it('leaves out the kit’s index and the animated emoji sources', () => {
-    const reached = [...importedAtStart()];
+    const reached = [...importedBy('src/core/main.ts')];
     expect(reached).toContain('src/core/app/kivamor_app.tsx');
     expect(reached.filter((source) => /presentation\/kit\.ts$|assets\/animated_emoji_sources\.ts$/.test(source))).toEqual([]);
+  });
+
+  // the intro fetches that page ahead; the kit's index made it a file of its own some ten times its size
+  it('leaves the kit’s index out of the e-mail page, the intro’s next step, and of the page after it', () => {
+    for (const page of ['src/features/shared/auth/presentation/pages/email_auth_page.tsx', 'src/features/signup/presentation/pages/personal_info_page.tsx']) {
+      const reached = [...importedBy(page)];
+      expect(reached).toContain(page);
+      expect(reached.filter((source) => /presentation\/kit\.ts$/.test(source))).toEqual([]);
+    }
   });
 });

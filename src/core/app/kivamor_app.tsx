@@ -39,7 +39,7 @@ import {
   LocalNotificationsStoreContext,
   NotificationPermissionsStoreContext,
 } from './app_store_contexts';
-import { LocalNotificationsOverlay } from '@/features/shared/notifications/presentation/widgets/local_notifications_list';
+import { LocalNotificationsOverlay } from '@/features/shared/notifications/presentation/widgets/local_notifications_overlay';
 import { createAppWideStores, disposeAppWideStores, ROOT_ASYNC_SERVICES, type AppWideStores } from './app_wide_stores';
 import { followEndedSession } from './ended_session_handler';
 import { KivamorAppController } from './kivamor_app_controller';

@@ -10,12 +10,20 @@ type SegmenterConstructor = new (locale: undefined, options: { granularity: 'gra
 
 // Hermes has shipped without Intl.Segmenter, so the rules below stand in for it there
 const Segmenter = (globalThis.Intl as { Segmenter?: SegmenterConstructor } | undefined)?.Segmenter;
-const segmenter: GraphemeSegmenter | undefined = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+// made on first use: a browser loads its break rules for the first one, some 30 ms that every start
+// paid while the module loaded, whether a text was split or not
+let segmenter: GraphemeSegmenter | null | undefined;
+
+function graphemeSegmenter(): GraphemeSegmenter | null {
+  segmenter ??= Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  return segmenter;
+}
 
 /** The user-perceived characters of a text, in order. */
 export function splitGraphemes(text: string): string[] {
-  if (!segmenter) return splitGraphemesByRules(text);
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  const graphemes = graphemeSegmenter();
+  if (!graphemes) return splitGraphemesByRules(text);
+  return Array.from(graphemes.segment(text), (s) => s.segment);
 }
 
 /**

@@ -1,4 +1,7 @@
-import { CustomCupertinoAlertDialog, CustomCupertinoDialogAction, showKitDialog, type OverlayController } from '@/features/shared/core/presentation/kit';
+import { CustomCupertinoAlertDialog } from '@/features/shared/core/presentation/dialogs/custom_cupertino_alert_dialog';
+import { CustomCupertinoDialogAction } from '@/features/shared/core/presentation/dialogs/custom_cupertino_dialog_action';
+import { showKitDialog } from '@/features/shared/core/presentation/dialogs/modal_presenters';
+import type { OverlayController } from '@/features/shared/core/presentation/overlay/overlay_controller';
 
 export const RESET_SENT_TITLE = 'Password reset instructions sent to:';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
-import { useAppTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useAppTheme, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { showKitDialog } from '@/features/shared/core/presentation/dialogs/modal_presenters';
 import type { OverlayController } from '@/features/shared/core/presentation/overlay/overlay_controller';
 

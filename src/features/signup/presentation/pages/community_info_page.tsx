@@ -5,7 +5,8 @@ import { AuthStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { showErrorSnackBar, useOverlay } from '@/features/shared/core/presentation/kit';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
 
 import { communityInfoStoreFrom } from '../state/community_stores_from_locator';
 import { CommunityInfoStoreContext } from '../state/community_info_store_context';

@@ -2,7 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { Text, View } from 'react-native';
 
 import type { ServiceLocator } from '@/core/setup/service_locator';
-import { BorderlessButton, CustomAppBar, LargeScreenColumn, SFIcon, useAppColors, useBrightness, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BorderlessButton } from '@/features/shared/core/presentation/buttons/borderless_button';
+import { CustomAppBar } from '@/features/shared/core/presentation/controls/custom_app_bar';
+import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
+import { LargeScreenColumn } from '@/features/shared/core/presentation/lists/large_screen_column';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useBrightness, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { CommunityInfoStore } from '../state/community_info_store';
 

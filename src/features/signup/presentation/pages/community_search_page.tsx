@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { showErrorSnackBar, useOverlay } from '@/features/shared/core/presentation/kit';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
 
 import { CommunitySearchStoreContext } from '../state/community_search_store_context';
 import { communitySearchStoreFrom } from '../state/community_stores_from_locator';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppIcon } from '@/features/shared/core/presentation/kit';
+import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
 
 import { AddressSearchInput, type OnAddressSelected } from '../widgets/address_search_input';
 

@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BezeledGrayLarge, FillLarge, LargeScreenColumn, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayLarge } from '@/features/shared/core/presentation/buttons/bezeled_gray_button';
+import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
+import { LargeScreenColumn } from '@/features/shared/core/presentation/lists/large_screen_column';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { CreatePetStore } from '../state/create_pet_store';
 import type { InitialPetPhotoSelectionStore } from '../state/initial_pet_photo_selection_store';

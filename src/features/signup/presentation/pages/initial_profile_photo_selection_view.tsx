@@ -5,7 +5,12 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import type { ProfileImageStore } from '@/features/profile/presentation/state/profile_image_store';
 import { SelectPhotoModal } from '@/features/profile/presentation/widgets/select_photo_modal';
 import { hasDefaultProfileImage } from '@/features/shared/core/data/models/resident_model';
-import { BezeledGrayLarge, FillLarge, LargeScreenColumn, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayLarge } from '@/features/shared/core/presentation/buttons/bezeled_gray_button';
+import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
+import { LargeScreenColumn } from '@/features/shared/core/presentation/lists/large_screen_column';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { InitialProfilePhotoSelectionStore } from '../state/initial_profile_photo_selection_store';
 import { PET_PHOTO_STEP_LOCATION } from '../state/welcome_animation_store';

@@ -5,7 +5,8 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { useAppColors, useHaptics, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { NewConnectionAnimationStore } from '../state/new_connection_animation_store';
 import { NewConnectionAnimationStoreContext, OnboardingStoresFrom } from '../state/onboarding_photo_stores_from_locator';

@@ -4,7 +4,10 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, 
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { SignupFlowContext } from '@/features/shared/auth/presentation/pages/email_auth_contexts';
-import { ErrorText, FillLarge, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
+import { ErrorText } from '@/features/shared/core/presentation/controls/error_text';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { firstNameErrorText } from '../state/first_name_input';
 import { lastNameErrorText } from '../state/last_name_input';

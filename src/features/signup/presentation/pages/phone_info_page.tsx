@@ -3,7 +3,8 @@ import { reaction } from 'mobx';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { CustomAlertDialog, useOverlay } from '@/features/shared/core/presentation/kit';
+import { CustomAlertDialog } from '@/features/shared/core/presentation/dialogs/custom_alert_dialog';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
 
 import type { PhoneInfoStore } from '../state/phone_info_store';
 import { phoneInfoStoreFrom, PhoneInfoStoreContext } from '../state/phone_info_store_from_locator';

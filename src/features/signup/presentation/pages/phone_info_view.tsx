@@ -6,7 +6,11 @@ import { INTRO_LOCATION } from '@/core/routes/app_locations';
 import { AuthStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import type { ServiceLocator } from '@/core/setup/service_locator';
-import { BorderlessButton, CustomAppBar, LargeScreenColumn, SFIcon, useAppColors, useColumnWidth } from '@/features/shared/core/presentation/kit';
+import { BorderlessButton } from '@/features/shared/core/presentation/buttons/borderless_button';
+import { CustomAppBar } from '@/features/shared/core/presentation/controls/custom_app_bar';
+import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
+import { LargeScreenColumn, useColumnWidth } from '@/features/shared/core/presentation/lists/large_screen_column';
+import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { PhoneInfoStep, PhoneInfoStepX } from '../../domain/phone_info_step';
 import type { PhoneInfoStore } from '../state/phone_info_store';

@@ -3,7 +3,9 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { ServiceLocator } from '@/core/setup/service_locator';
-import { FillLarge, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { PhoneNumberInput } from '@/features/shared/phone_number_input/presentation/widgets/phone_number_input';
 
 import type { PhoneInfoStore } from '../state/phone_info_store';

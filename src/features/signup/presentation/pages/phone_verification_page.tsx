@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { focusWithoutScroll } from '@/core/widgets/focus_without_scroll';
-import { useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { PhoneInfoStep } from '../../domain/phone_info_step';
 import type { PhoneInfoStore } from '../state/phone_info_store';

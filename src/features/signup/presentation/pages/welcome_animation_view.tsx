@@ -3,7 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
-import { AnimatedTextSwitcher, AppIcon, AppImage, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
+import { AppImage } from '@/features/shared/core/presentation/assets/app_image';
+import { AnimatedTextSwitcher } from '@/features/shared/core/presentation/effects/animated_text_switcher';
+import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
+import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { WelcomeAnimationStore } from '../state/welcome_animation_store';
 

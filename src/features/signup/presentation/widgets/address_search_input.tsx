@@ -6,16 +6,11 @@ import { Keyboard, Pressable, ScrollView, TextInput, View, useWindowDimensions }
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { AddressSearchResultModel } from '@/features/shared/core/data/models/address_search_result_model';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import {
-  ModePairs,
-  SFIcon,
-  SFIconView,
-  showKitDialog,
-  useAppColors,
-  useAppTheme,
-  useOverlay,
-  useTextTheme,
-} from '@/features/shared/core/presentation/kit';
+import { showKitDialog } from '@/features/shared/core/presentation/dialogs/modal_presenters';
+import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { ModePairs } from '@/features/shared/core/presentation/theme/app_colors';
+import { useAppColors, useAppTheme, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { Location } from '../../data/models/location';
 import type { Description } from '../../domain/description';

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { SFIcon, SFIconView, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { Description } from '../../domain/description';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { PhoneInfoStore } from '../state/phone_info_store';
 

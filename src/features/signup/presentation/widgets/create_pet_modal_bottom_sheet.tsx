@@ -4,19 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { SelectPhotoModal } from '@/features/profile/presentation/widgets/select_photo_modal';
-import {
-  AppImage,
-  ContentBottomSheet,
-  FillLarge,
-  showModalBottomSheet,
-  showTopSnackBar,
-  useAppColors,
-  useHaptics,
-  useOverlay,
-  useTextTheme,
-  withWeight,
-  type OverlayController,
-} from '@/features/shared/core/presentation/kit';
+import { AppImage } from '@/features/shared/core/presentation/assets/app_image';
+import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
+import { ContentBottomSheet } from '@/features/shared/core/presentation/dialogs/content_bottom_sheet';
+import { showModalBottomSheet } from '@/features/shared/core/presentation/dialogs/modal_presenters';
+import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import type { OverlayController } from '@/features/shared/core/presentation/overlay/overlay_controller';
+import { showTopSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { CreatePetStore } from '../state/create_pet_store';
 import { PET_AVATAR_SIDE } from './select_pet_avatar';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppNetworkImage, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
+import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 /** Each later circle starts 1.2 radii after the one before, so they overlap. */
 const STEP_FACTOR = 1.2;

@@ -1,7 +1,9 @@
 import type { Ref } from 'react';
 import { TextInput, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
-import { ModePairs, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { ModePairs } from '@/features/shared/core/presentation/theme/app_colors';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 interface Props {
   value: string;

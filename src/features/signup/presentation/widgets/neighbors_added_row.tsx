@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { ImagesStack } from './images_stack';
 

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { showTopSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { showTopSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { PhoneInfoStore } from '../state/phone_info_store';
 

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GalleryItem } from '@/features/shared/core/domain/gallery_item';
-import { AppNetworkImage, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
+import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
+import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 export const PET_AVATAR_SIDE = 154;
 

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasDefaultProfileImage, type ResidentModel } from '@/features/shared/core/data/models/resident_model';
-import { AppNetworkImage, SFIcon, SFIconView, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
+import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 const AVATAR_RADIUS = 77;
 const BADGE_RADIUS = 25;

@@ -3,7 +3,11 @@ import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { FillLarge, HiddenHeading, SFIcon, SFIconView, TextLink, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
+import { TextLink } from '@/features/shared/core/presentation/buttons/text_link';
+import { HiddenHeading } from '@/features/shared/core/presentation/controls/hidden_heading';
+import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { AUTH_ACTIONS, AuthAction, authActionTexts } from '../state/auth_action';
 import { AuthTabItem } from '../widgets/auth_tab_item';

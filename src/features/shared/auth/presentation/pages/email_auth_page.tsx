@@ -6,7 +6,9 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
 import { StoreAndReactionDisposersWrapper, type StoreFactory } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { CustomAlertDialog, launchURL, useOverlay } from '@/features/shared/core/presentation/kit';
+import { CustomAlertDialog } from '@/features/shared/core/presentation/dialogs/custom_alert_dialog';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { launchURL } from '@/features/shared/core/presentation/snack_bars/launch_url';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import { SigninStore } from '@/features/signin/presentation/state/signin_store';
 

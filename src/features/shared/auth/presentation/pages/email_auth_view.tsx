@@ -3,7 +3,11 @@ import type { ComponentType } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { BorderlessButton, CustomAppBar, LargeScreenColumn, SFIcon, useAppColors } from '@/features/shared/core/presentation/kit';
+import { BorderlessButton } from '@/features/shared/core/presentation/buttons/borderless_button';
+import { CustomAppBar } from '@/features/shared/core/presentation/controls/custom_app_bar';
+import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
+import { LargeScreenColumn } from '@/features/shared/core/presentation/lists/large_screen_column';
+import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { CredentialsPage } from './credentials_page';
 import { SignupFlowContext } from './email_auth_contexts';

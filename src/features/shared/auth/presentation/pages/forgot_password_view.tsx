@@ -3,7 +3,13 @@ import { useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { BorderlessButton, CustomAppBar, ErrorText, SFIcon, FillLarge, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BorderlessButton } from '@/features/shared/core/presentation/buttons/borderless_button';
+import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
+import { CustomAppBar } from '@/features/shared/core/presentation/controls/custom_app_bar';
+import { ErrorText } from '@/features/shared/core/presentation/controls/error_text';
+import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { ForgotPasswordStoreContext } from '@/features/signin/presentation/state/forgot_password_store_context';
 
 import { EmailInput, emailErrorText } from '../state/email_input';

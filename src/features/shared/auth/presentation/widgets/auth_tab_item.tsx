@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { authActionTexts, type AuthAction } from '../state/auth_action';
 

@@ -1,7 +1,11 @@
 import type { ReactNode, Ref } from 'react';
 import { TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
-import { ModePairs, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { ModePairs } from '@/features/shared/core/presentation/theme/app_colors';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
+
+import { useFirstFocus } from './first_focus';
 
 interface Props {
   value: string;
@@ -33,6 +37,7 @@ function textContentTypeOf(autoComplete: TextInputProps['autoComplete']): TextIn
 export function AuthTextField({ value, onChangeText, placeholder, keyboardType, returnKeyType, onSubmitEditing, autoComplete, secureTextEntry, maxLength, autoFocus, inputRef, leading, trailing, testID }: Props) {
   const colors = useAppColors();
   const theme = useTextTheme();
+  const [focusOnMount, attachInput] = useFirstFocus(autoFocus, inputRef);
   return (
     <View
       style={{
@@ -49,7 +54,7 @@ export function AuthTextField({ value, onChangeText, placeholder, keyboardType, 
       {leading}
       <TextInput
         testID={testID}
-        ref={inputRef}
+        ref={attachInput}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -63,7 +68,7 @@ export function AuthTextField({ value, onChangeText, placeholder, keyboardType, 
         textContentType={textContentTypeOf(autoComplete)}
         secureTextEntry={secureTextEntry}
         maxLength={maxLength}
-        autoFocus={autoFocus}
+        autoFocus={focusOnMount}
         autoCapitalize="none"
         autoCorrect={false}
         submitBehavior="blurAndSubmit"

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,12 +20,6 @@ const DISMISS_VELOCITY = 0.5;
 /** an upward drag this far clears the whole stack */
 const STACK_DISMISS_DISTANCE = 40;
 const DRAG_SLOP = 8;
-
-export const LocalNotificationsStoreContext = createContext<LocalNotificationsStore | null>(null);
-
-export function useLocalNotificationsStore(): LocalNotificationsStore | null {
-  return useContext(LocalNotificationsStoreContext);
-}
 
 /** whether a finished sideways drag of `dx` after `ms` swipes a card of `width` away */
 export function swipeDismisses(dx: number, ms: number, width: number): boolean {
@@ -199,15 +193,3 @@ export const LocalNotificationsList = observer(function LocalNotificationsList({
     </SafeAreaView>
   );
 });
-
-/** Lays the notices over its children while the store holds any. */
-export function LocalNotificationsOverlay({ store, children }: { store: LocalNotificationsStore; children: ReactNode }) {
-  return (
-    <LocalNotificationsStoreContext.Provider value={store}>
-      <View style={{ flex: 1 }}>
-        {children}
-        <LocalNotificationsList store={store} />
-      </View>
-    </LocalNotificationsStoreContext.Provider>
-  );
-}

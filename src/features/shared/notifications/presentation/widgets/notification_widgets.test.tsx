@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 import type { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
@@ -15,6 +15,7 @@ import { PermissionsRepositoryImpl } from '../../repository/permissions_reposito
 import { LocalNotificationsStore } from '../state/local_notifications_store';
 
 import { LocalNotificationsList, NOTICE_VISIBLE_MS } from './local_notifications_list';
+import { LocalNotificationsOverlay } from './local_notifications_overlay';
 import { showNotificationPromptDialog } from './notification_prompt_dialog';
 
 // the ui project does not transform mobx's ES module build; its CommonJS build is the same code
@@ -141,5 +142,25 @@ describe('the in-app notices list', () => {
     store.addNotification(new LocalNotification(1, 'Corner Bakery', 'Tap to view', {}, 'https://cdn.test/p.jpg'));
     renderWithKit(<LocalNotificationsList store={store} />);
     expect(screen.queryByTestId('kit.network_image')).toBeNull();
+  });
+});
+
+describe('the notices overlay', () => {
+  it('draws its children alone until a notice comes, then the notice over them, and again after the last leaves', async () => {
+    const store = new LocalNotificationsStore();
+    renderWithKit(
+      <LocalNotificationsOverlay store={store}>
+        <Text>the page</Text>
+      </LocalNotificationsOverlay>,
+    );
+    expect(screen.getByText('the page')).toBeTruthy();
+    expect(screen.queryByTestId('local-notifications-stack')).toBeNull();
+    act(() => store.addNotification(new LocalNotification(1, 'Corner Bakery', 'Tap to view', {})));
+    expect(await screen.findByTestId('local-notification-1')).toHaveTextContent(/Corner Bakery/);
+    act(() => store.clearNotifications());
+    expect(screen.queryByTestId('local-notifications-stack')).toBeNull();
+    act(() => store.addNotification(new LocalNotification(2, 'Second notice', 'Tap to view', {})));
+    expect(screen.getByTestId('local-notification-2')).toHaveTextContent(/Second notice/);
+    expect(screen.getByText('the page')).toBeTruthy();
   });
 });
