@@ -1,5 +1,3 @@
-import { preloadPagesAt } from './app_routes';
-
 const mockLoaded: string[] = [];
 jest.mock('@/features/building_groups/presentation/pages/building_groups_page', () => {
   mockLoaded.push('building groups');
@@ -18,8 +16,10 @@ describe('preloadPagesAt', () => {
     ['/local_discovery_business', ['local offers']],
     ['/no/such/page', []],
   ])('fetches the code of what a start at %s shows, and only that', async (location, pages) => {
-    jest.isolateModules(() => {
-      (require('./app_routes') as { preloadPagesAt: typeof preloadPagesAt }).preloadPagesAt(location);
+    // a module registry of its own: each case starts with no page loaded
+    await jest.isolateModulesAsync(async () => {
+      const { preloadPagesAt } = await import('./app_routes');
+      preloadPagesAt(location);
     });
     // the loads are under way; their modules come in once the promises settle
     await Promise.resolve();
