@@ -3,7 +3,6 @@ import { AppRegistry } from 'react-native';
 
 import type { HandOverProps } from '@/core/boot/boot_root';
 import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
-import { preloadPagesAt } from '@/core/routes/app_routes';
 import { APP_START_MARKS } from '@/core/setup/app_start_marks';
 import { initialize } from '@/core/setup/initialize';
 import { initHive } from '@/features/shared/core/data/sources/init_hive';
@@ -37,8 +36,6 @@ export async function main(
   await runGuarded(
     async () => {
       performance.mark(APP_START_MARKS.started);
-      // the web's address is where the app starts: its pages load beside the start-up
-      if (typeof location !== 'undefined' && location.pathname !== '/') preloadPagesAt(location.pathname + location.search);
       await initialize({ platform, openCacheBox: initHive });
       performance.mark(APP_START_MARKS.wired);
       show(KivamorApp);

@@ -9,7 +9,6 @@ import { signupRoutes } from '@/features/signup/routes/signup_routes';
 import type { ResidentType } from '@/features/shared/core/data/models/resident_type';
 
 import type { AppRoute } from './app_route';
-import { AppRouter } from './app_router';
 
 /**
  * The whole table, in matching order: the first route that matches a location wins. The home
@@ -17,13 +16,4 @@ import { AppRouter } from './app_router';
  */
 export function appRoutes(residentType: () => ResidentType | undefined): readonly AppRoute[] {
   return [...initializationRoutes, ...authRoutes, ...signupRoutes, ...introRoutes, ...referralRoutes, ...homeRoutes(residentType), ...imageGalleryRoutes, ...businessPanelRoutes({ residentType })];
-}
-
-/**
- * Starts fetching the code of the pages that a start at `location` shows, while the start-up runs:
- * the router asks for the same pages once it draws, which is well after their files could be in.
- * The resident's type is not known yet: a business account's redirect is left to the router.
- */
-export function preloadPagesAt(location: string): void {
-  new AppRouter(appRoutes(() => undefined)).stateFor(location);
 }
