@@ -24,6 +24,7 @@ import { AppColorsLight } from '@/features/shared/core/presentation/theme/app_co
 import { useAppFonts } from '@/features/shared/core/presentation/theme/app_fonts';
 import { AppLifecycleRepositoryKey } from '@/features/shared/core/repository/app_lifecycle_repository';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
+import { initialSafeAreaMetrics } from '@/platform/safe_area/initial_safe_area_metrics';
 import { reactNativeAppLifecycle } from '@/platform/app_lifecycle/react_native_app_lifecycle';
 import { expoPackageInfo } from '@/platform/package_info/expo_package_info';
 import type { PackageInfo } from '@/platform/package_info/package_info';
@@ -173,10 +174,12 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
       links?.unsubscribe();
     };
   }, [stores, router, services, lifecycle]);
+  // the insets at once: without them the provider draws the app only after a commit of its own
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <LifecycleFeed services={services} lifecycle={lifecycle}>
         <InitializationAppStoreProvider value={initialization}>
           <ThemedApp stores={stores} router={router} />

@@ -4,7 +4,6 @@ import { MapsDio } from '@/core/http/main_http_client';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { SignupFlowProviderKey } from '@/features/shared/auth/presentation/state/signup_flow';
 import { HttpCancelToken } from '@/features/shared/core/data/sources/http_cancel_token';
-import { CountriesLocalDataSourceImpl, CountriesLocalDataSourceKey } from '@/features/shared/countries/data/sources/countries_local_data_source';
 import { testAppConfig } from '@test/app_config';
 import { startTestServices, type TestServices } from '@test/local_services';
 
@@ -26,7 +25,6 @@ async function wired(mapsApiKey: string) {
   locator.registerLazySingleton(AppConfigKey, () => testAppConfig({}, { mapsApiUrl, mapsApiKey }));
   locator.registerLazySingleton(MainHttpClientKey, () => services.clientWithToken(null));
   locator.registerLazySingleton(MapsDioKey, () => new MapsDio(mapsApiUrl), { dependsOn: [AppConfigKey] });
-  locator.registerLazySingleton(CountriesLocalDataSourceKey, () => new CountriesLocalDataSourceImpl());
   await locator.allReady();
   await new SetupSignupFeature(locator).wire();
   await locator.allReady();

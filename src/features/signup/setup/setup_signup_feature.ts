@@ -6,11 +6,10 @@ import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
 import { RandomIntroQuestionDataSourceImpl, RandomIntroQuestionDataSourceKey } from '@/features/intro/data/sources/random_intro_question_data_source';
 import { RandomIntroQuestionRepositoryImpl, RandomIntroQuestionRepositoryKey } from '@/features/intro/repository/random_intro_question_repository';
 import { SignupFlowProviderKey } from '@/features/shared/auth/presentation/state/signup_flow';
-import { CountriesLocalDataSourceKey } from '@/features/shared/countries/data/sources/countries_local_data_source';
 
 import type { AddressPredictionRemoteDataSource } from '../data/sources/address_prediction_remote_data_source';
 import { GeoLocationRemoteDataSource, LocationRemoteDataSourceKey } from '../data/sources/location_remote_data_source';
-import { AddressLocationRepositoryImpl, AddressLocationRepositoryKey } from '../repository/address_location_repository';
+import { AddressLocationRepositoryImpl, AddressLocationRepositoryKey, type AddressLocationRepository } from '../repository/address_location_repository';
 
 import { SignupStoreFlowProvider } from './signup_flow_provider';
 
@@ -34,9 +33,17 @@ export class SetupSignupFeature implements SetupFeature {
     locator.registerLazySingleton(LocationRemoteDataSourceKey, () => new GeoLocationRemoteDataSource());
     locator.registerLazySingleton(RandomIntroQuestionDataSourceKey, () => new RandomIntroQuestionDataSourceImpl(locator.get(MainHttpClientKey)), { dependsOn: [MainHttpClientKey] });
     locator.registerLazySingleton(RandomIntroQuestionRepositoryKey, () => new RandomIntroQuestionRepositoryImpl(locator.get(RandomIntroQuestionDataSourceKey)), { dependsOn: [RandomIntroQuestionDataSourceKey] });
+    // the country table loads with the first call, beside the search's own code
     locator.registerLazySingleton(
       AddressLocationRepositoryKey,
-      () => new AddressLocationRepositoryImpl(locator.get(AddressPredictionRemoteDataSourceKey), locator.get(CountriesLocalDataSourceKey)),
+      () =>
+        loadedOnFirstCall<AddressLocationRepository>(
+          async () => {
+            const { countriesRepositoryFrom } = await import('@/features/shared/countries/repository/countries_repository_from');
+            return new AddressLocationRepositoryImpl(locator.get(AddressPredictionRemoteDataSourceKey), countriesRepositoryFrom(locator));
+          },
+          { getAddressPrediction: true, locationFromAddress: true },
+        ),
       { dependsOn: [AddressPredictionRemoteDataSourceKey] },
     );
     // the e-mail screen makes its sign-up store and names page through this

@@ -13,16 +13,12 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, use
 import { PublicChatRoomsPage } from '@/features/chat/chat_rooms/presentation/pages/public_chat_rooms_page';
 import { DeviceFeatureRepositoryKey } from '@/features/invite_neighbor/repository/device_feature_repository';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
-import {
-  BezeledGrayLarge,
-  InvitePeopleToUnlock,
-  launchURL,
-  NumberOfNeighborsSoFarProgressIndicator,
-  SFIcon,
-  useAppColors,
-  useTextTheme,
-  withWeight,
-} from '@/features/shared/core/presentation/kit';
+import { BezeledGrayLarge } from '@/features/shared/core/presentation/buttons/bezeled_gray_button';
+import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
+import { InvitePeopleToUnlock, NumberOfNeighborsSoFarProgressIndicator } from '@/features/shared/core/presentation/neighbors/community_counters';
+import { launchURL } from '@/features/shared/core/presentation/snack_bars/launch_url';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';

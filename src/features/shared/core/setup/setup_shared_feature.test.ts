@@ -37,7 +37,7 @@ const SHARED_REGISTRATIONS = [
   'SocialAuthRepository', 'BuildingServerSideEventListener', 'InitLinkHandler', 'AppStoreInfoDataSource', 'PlayStoreInfoDataSource',
   'StoreInfoRepository', 'InteractionsRemoteDataSource', 'InteractionsLocalDataSource', 'InteractionsRepository',
   'RequestDoorhangersRemoteDataSource', 'RequestDoorhangersRepository', 'FeatureTogglesRemoteDataSource', 'FeatureTogglesRepository',
-  'GalleryRemoteDataSource', 'GalleryLocalDataSource', 'GalleryRepository', 'CountriesLocalDataSource', 'CountriesRepository',
+  'GalleryRemoteDataSource', 'GalleryLocalDataSource', 'GalleryRepository',
   'TemplateLocalDataSource', 'TemplateRepository', 'CancelTokenFactory', 'ContactLocalDataSource', 'ContactDeviceDataSource',
   'ContactRemoteDataSource', 'ContactRepository', 'SmsDeviceDataSource', 'SmsRepository', 'ConnectionDeviceDataSource', 'ConnectionRepository',
   'SocialsDataSource', 'ImageCaptureDataSource', 'SocialsRepository', 'MapsDio', 'BusinessPlacesSuggestionsRemoteDataSource',

@@ -19,7 +19,7 @@ import { registerStoreInfo } from './registrations/register_store_info';
 import { registerInteractions } from './registrations/register_interactions';
 import { registerFeatureToggles } from './registrations/register_feature_toggles';
 import { registerGallery } from './registrations/register_gallery';
-import { registerCountriesAndTemplates } from './registrations/register_countries_and_templates';
+import { registerTemplates } from './registrations/register_templates';
 import { registerContactsAndSms } from './registrations/register_contacts_and_sms';
 import { registerConnectivityAndSocials } from './registrations/register_connectivity_and_socials';
 import type { SharedWiring } from './registrations/shared_wiring';
@@ -55,7 +55,7 @@ export class SetupSharedFeature implements SetupFeature {
     registerInteractions(wiring);
     registerFeatureToggles(wiring);
     registerGallery(wiring);
-    registerCountriesAndTemplates(wiring);
+    registerTemplates(wiring);
     registerContactsAndSms(wiring);
     registerConnectivityAndSocials(wiring);
   }

@@ -11,24 +11,19 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { chatRoute } from '@/features/chat/routes/chat_route';
-import {
-  AppFloatingActionButton,
-  AppNetworkImage,
-  GrowMyCommunityButton,
-  GrowMyCommunityButtonLocation,
-  HomeIconBadge,
-  NeighborsHomeStack,
-  readableOn,
-  SFIcon,
-  showErrorSnackBar,
-  useAppColors,
-  useHaptics,
-  useOverlay,
-  useTextTheme,
-  VisibilityDetector,
-  withWeight,
-  KivamorRefreshIndicator,
-} from '@/features/shared/core/presentation/kit';
+import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
+import { AppFloatingActionButton } from '@/features/shared/core/presentation/buttons/app_floating_action_button';
+import { VisibilityDetector } from '@/features/shared/core/presentation/effects/visibility_detector';
+import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
+import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
+import { HomeIconBadge } from '@/features/shared/core/presentation/lists/home_icon_badge';
+import { KivamorRefreshIndicator } from '@/features/shared/core/presentation/lists/kivamor_refresh_indicator';
+import { GrowMyCommunityButton, GrowMyCommunityButtonLocation, NeighborsHomeStack } from '@/features/shared/core/presentation/neighbors/community_counters';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
+import { readableOn } from '@/features/shared/core/presentation/theme/readable_color';
 import { AppUpdateBanner } from '@/features/shared/core/presentation/app_update/app_update_banner';
 import { GrowMyCommunityButtonLocation as GrowLocationText } from '@/features/shared/events/domain/analytics_context';
 

@@ -4,21 +4,16 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomMarkdownBody } from '@/core/widgets/custom_markdown_body';
 import { formattedString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
 import { BuildingType } from '@/features/shared/core/domain/building_type';
-import {
-  actionSheetSurface,
-  AppNetworkImage,
-  CupertinoCancelActionSheetAction,
-  HomeIconBadge,
-  SFIcon,
-  SFIconView,
-  showModalBottomSheet,
-  useAppColors,
-  useHaptics,
-  useOverlay,
-  useLargeTextLayout,
-  useTextTheme,
-  withWeight,
-} from '@/features/shared/core/presentation/kit';
+import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
+import { actionSheetSurface } from '@/features/shared/core/presentation/dialogs/action_sheet_surface';
+import { CupertinoCancelActionSheetAction } from '@/features/shared/core/presentation/dialogs/cupertino_cancel_action_sheet_action';
+import { showModalBottomSheet } from '@/features/shared/core/presentation/dialogs/modal_presenters';
+import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
+import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
+import { HomeIconBadge } from '@/features/shared/core/presentation/lists/home_icon_badge';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useLargeTextLayout, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { defaultLastMessageText, dormLastMessageText } from '../../data/extensions/chat_room_extension';

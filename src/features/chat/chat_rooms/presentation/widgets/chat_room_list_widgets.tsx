@@ -5,7 +5,10 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ScrollViewProps } fro
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { BuildingType } from '@/features/shared/core/domain/building_type';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { SFIcon, SFIconView, useAppColors, useHaptics, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
+import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
 

@@ -1,16 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  BezeledGrayCircularIcon,
-  ContentBottomSheet,
-  SFIcon,
-  showModalBottomSheet,
-  useAppColors,
-  useTextTheme,
-  withWeight,
-  type OverlayController,
-} from '@/features/shared/core/presentation/kit';
+import { BezeledGrayCircularIcon } from '@/features/shared/core/presentation/buttons/bezeled_gray_button';
+import { ContentBottomSheet } from '@/features/shared/core/presentation/dialogs/content_bottom_sheet';
+import { showModalBottomSheet } from '@/features/shared/core/presentation/dialogs/modal_presenters';
+import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
+import type { OverlayController } from '@/features/shared/core/presentation/overlay/overlay_controller';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 export const DOORHANGERS_NEXT_STEPS =
   '1.\nDistribute them to as many neighbors as possible\n2.\nSee happy neighbors excited to be a part of the community you started\n3.\nGet your $5 refund!';

@@ -4,7 +4,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ResidentOrderState } from '@/features/shared/core/domain/resident_order_state';
-import { BezeledGrayCircularIcon, BezeledGrayLarge, SFIcon, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayCircularIcon, BezeledGrayLarge } from '@/features/shared/core/presentation/buttons/bezeled_gray_button';
+import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { RequestDoorhangersNextStepsModalBottomSheet, RequestFieldAmbassadorNextStepsModalBottomSheet } from './request_doorhangers_next_steps_sheets';
 

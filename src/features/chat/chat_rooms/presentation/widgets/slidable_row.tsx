@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppColors } from '@/features/shared/core/presentation/kit';
+import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 const OPEN_MS = 200;
 /** a drag past this share of the pane opens it on release */

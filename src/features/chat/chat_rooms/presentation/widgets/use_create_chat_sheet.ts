@@ -1,6 +1,6 @@
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { CreateDMBottomSheet } from '@/features/chat/create_chat/presentation/widgets/new_chat/create_dm_bottom_sheet';
-import { useOverlay } from '@/features/shared/core/presentation/kit';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
 
 export { CREATE_PRIVATE_GROUP_LOCATION } from '@/features/chat/create_chat/presentation/widgets/new_chat/create_dm_bottom_sheet';
 

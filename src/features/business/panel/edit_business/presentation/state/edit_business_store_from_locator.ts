@@ -8,7 +8,7 @@ import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ImageCompressionRepositoryKey } from '@/features/shared/core/repository/image_compression_repository';
 import { MediaRepositoryKey } from '@/features/shared/core/repository/media_repository';
-import { CountriesRepositoryKey } from '@/features/shared/countries/repository/countries_repository';
+import { countriesRepositoryFrom } from '@/features/shared/countries/repository/countries_repository_from';
 
 import { EditBusinessRepositoryKey } from '../../repository/edit_business_repository';
 
@@ -42,7 +42,7 @@ export function editBusinessStoreFrom(services: ServiceLocator, businessId: stri
   const repository = services.get(EditBusinessRepositoryKey);
   return new EditBusinessStore({
     businessId,
-    countries: services.get(CountriesRepositoryKey),
+    countries: countriesRepositoryFrom(services),
     errorReporting: services.get(ErrorReportingRepositoryKey),
     imageCompression: services.get(ImageCompressionRepositoryKey),
     businessLoader: repository,
