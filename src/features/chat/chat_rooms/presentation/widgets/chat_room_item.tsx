@@ -1,10 +1,11 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomMarkdownBody } from '@/core/widgets/custom_markdown_body';
 import { formattedString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
 import { BuildingType } from '@/features/shared/core/domain/building_type';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
+import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
 import { actionSheetSurface } from '@/features/shared/core/presentation/dialogs/action_sheet_surface';
 import { CupertinoCancelActionSheetAction } from '@/features/shared/core/presentation/dialogs/cupertino_cancel_action_sheet_action';
 import { showModalBottomSheet } from '@/features/shared/core/presentation/dialogs/modal_presenters';
@@ -13,7 +14,9 @@ import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf
 import { HomeIconBadge } from '@/features/shared/core/presentation/lists/home_icon_badge';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import type { AppColors } from '@/features/shared/core/presentation/theme/app_colors';
 import { useAppColors, useLargeTextLayout, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
+import type { TextTheme } from '@/features/shared/core/presentation/theme/typography';
 
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { defaultLastMessageText, dormLastMessageText } from '../../data/extensions/chat_room_extension';
@@ -55,10 +58,43 @@ export function isLeavable(room: ChatRoomModel): boolean {
   return room.isDM || room.category.text === 'custom' || room.category.text === 'private';
 }
 
+interface RowLook {
+  background: ViewStyle;
+  name: TextStyle;
+  unreadName: TextStyle;
+  time: TextStyle;
+  unreadTime: TextStyle;
+}
+
+const looks = new WeakMap<TextTheme, WeakMap<AppColors, RowLook>>();
+
+/**
+ * A row's styles, made once per text theme and colour set: the rows' parts then hand the same objects
+ * to the style resolver, which has them resolved already, instead of new ones on every draw.
+ */
+function rowLook(theme: TextTheme, colors: AppColors): RowLook {
+  let byColors = looks.get(theme);
+  if (!byColors) looks.set(theme, (byColors = new WeakMap()));
+  let look = byColors.get(colors);
+  if (!look) {
+    const name = { color: colors.modeTextColor.css, flexShrink: 1 };
+    look = {
+      background: { backgroundColor: colors.systemBackground.css },
+      name: { ...theme.bodyLarge, ...name },
+      unreadName: { ...withWeight(theme.bodyLarge, 600), ...name },
+      time: { ...theme.labelMedium, color: colors.systemGrey.css },
+      unreadTime: { ...theme.labelMedium, color: colors.systemMainThemeTextColor },
+    };
+    byColors.set(colors, look);
+  }
+  return look;
+}
+
 /** The row of every room list: icon, name with mute and pin marks, last message, time and unread badge. */
 export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, onMute, onLeave, onPin, residentUid, buildingType, slidableGroup }: ChatRoomItemProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
+  const look = rowLook(theme, colors);
   const leavable = isLeavable(room);
   const unread = room.unreadCount > 0;
   // at a large text size the time and the badge go under the last message
@@ -71,18 +107,20 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
       <MuteSlideAction isMuted={room.isMuted} onMute={onMute} afterAction={handle.close} testID={`${testID}.mute`} />
     </>
   );
+  // the parts that only show are drawn as plain elements: a screen of rows is drawn at start-up, when a tap may come
   const trailing = (
-    <View style={stacked ? styles.trailingBelow : styles.trailing}>
-      <Text testID={`${testID}.time`} style={[theme.labelMedium, { color: unread ? colors.systemMainThemeTextColor : colors.systemGrey.css }]}>
+    <StaticView style={stacked ? styles.trailingBelow : styles.trailing}>
+      <StaticText testID={`${testID}.time`} style={unread ? look.unreadTime : look.time}>
         {room.lastMessageTimestamp ? formattedString(room.lastMessageTimestamp) : ''}
-      </Text>
+      </StaticText>
       {unread ? (
         <ScaleIn>
           <HomeIconBadge testID={`${testID}.badge`} count={room.unreadCount} />
         </ScaleIn>
       ) : null}
-    </View>
+    </StaticView>
   );
+  const nameStyle = unread ? look.unreadName : look.name;
   return (
     <SlidableRow
       key={`CHAT-ROOM-${room.id ?? ''}`}
@@ -93,25 +131,31 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
       onTap={onTap}
       testID={testID}
     >
-      <View style={[styles.row, { backgroundColor: colors.systemBackground.css }]}>
+      <StaticView style={[styles.row, look.background]}>
         <ChatRoomIcon imageUrl={chatRoomImageUrl(room, residentUid)} icon={room.icon} size={ICON_SIZE} iconFontSize={ICON_FONT_SIZE} placeholderIconSize={PLACEHOLDER_ICON_SIZE} />
-        <View style={styles.middle}>
-          <View style={styles.titleLine}>
-            <Text testID={`${testID}.name`} numberOfLines={stacked ? 2 : 1} style={[unread ? withWeight(theme.bodyLarge, 600) : theme.bodyLarge, { color: colors.modeTextColor.css, flexShrink: 1 }]}>
-              {room.name}
-            </Text>
+        <StaticView style={styles.middle}>
+          <StaticView style={styles.titleLine}>
+            {stacked ? (
+              <Text testID={`${testID}.name`} numberOfLines={2} style={nameStyle}>
+                {room.name}
+              </Text>
+            ) : (
+              <StaticText testID={`${testID}.name`} numberOfLines={1} style={nameStyle}>
+                {room.name}
+              </StaticText>
+            )}
             {room.isMuted ? <SFIconView testID={`${testID}.muted`} icon={SFIcon.speakerSlashCircleFill({ color: colors.systemCyan.css })} /> : null}
             {room.isPinned ? (
               <View style={{ marginLeft: 4 }}>
                 <SFIconView testID={`${testID}.pinned`} icon={SFIcon.pinCircleFill({ color: colors.systemYellow.css })} />
               </View>
             ) : null}
-          </View>
+          </StaticView>
           <CustomMarkdownBody testID={`${testID}.last_message`} data={chatRoomLastMessageText(room, residentUid, buildingType)} maxLines={1} style={{ ...theme.labelLarge, color: colors.systemGrey.css }} />
           {stacked ? trailing : null}
-        </View>
+        </StaticView>
         {stacked ? null : trailing}
-      </View>
+      </StaticView>
     </SlidableRow>
   );
 });
@@ -134,28 +178,50 @@ interface ChatRoomIconProps {
   testID?: string;
 }
 
+interface IconLook {
+  circle: ViewStyle;
+  filled: ViewStyle;
+  emoji: TextStyle;
+}
+
+const iconLooks = new WeakMap<AppColors, Map<string, IconLook>>();
+
+/** An icon's styles, made once per colour set and size (see `rowLook`). */
+function iconLook(colors: AppColors, size: number, iconFontSize: number): IconLook {
+  let bySize = iconLooks.get(colors);
+  if (!bySize) iconLooks.set(colors, (bySize = new Map()));
+  const key = `${size}/${iconFontSize}`;
+  let look = bySize.get(key);
+  if (!look) {
+    const circle = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const };
+    look = { circle, filled: { ...circle, backgroundColor: colors.systemGrey6.css }, emoji: { fontSize: iconFontSize } };
+    bySize.set(key, look);
+  }
+  return look;
+}
+
 /** A room's round icon: the cover image, else its emoji, else its image, else the people glyph. */
 export function ChatRoomIcon({ imageUrl, coverImageUrl, icon, size, iconFontSize, placeholderIconSize, testID = 'chat.room_icon' }: ChatRoomIconProps) {
   const colors = useAppColors();
-  const circle = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const };
+  const look = iconLook(colors, size, iconFontSize);
   const image = (url: string) => (
-    <View testID={`${testID}.image`} style={circle}>
+    <StaticView testID={`${testID}.image`} style={look.circle}>
       <AppNetworkImage url={url} size="medium" width={size} height={size} fit="cover" errorBuilder={() => <SFIconView icon={SFIcon.exclamationMarkCircle({ color: colors.systemGrey.css })} />} />
-    </View>
+    </StaticView>
   );
   if (coverImageUrl) return image(coverImageUrl);
   if (icon) {
     return (
-      <View testID={`${testID}.emoji`} style={[circle, { backgroundColor: colors.systemGrey6.css }]}>
-        <Text style={{ fontSize: iconFontSize }}>{icon}</Text>
-      </View>
+      <StaticView testID={`${testID}.emoji`} style={look.filled}>
+        <StaticText style={look.emoji}>{icon}</StaticText>
+      </StaticView>
     );
   }
   if (imageUrl) return image(imageUrl);
   return (
-    <View testID={`${testID}.placeholder`} style={[circle, { backgroundColor: colors.systemGrey6.css }]}>
+    <StaticView testID={`${testID}.placeholder`} style={look.filled}>
       <SFIconView icon={SFIcon.person3Fill({ size: placeholderIconSize, color: colors.systemGrey3.css })} />
-    </View>
+    </StaticView>
   );
 }
 

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactElement, type Ref } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ScrollViewProps } from 'react-native';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { BuildingType } from '@/features/shared/core/domain/building_type';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
+import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
 import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
 import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
+import type { AppColors } from '@/features/shared/core/presentation/theme/app_colors';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
@@ -15,8 +17,14 @@ import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { ChatRoomItem } from './chat_room_item';
 
 const SHIMMER_ROWS = 7;
-// the rows of a tall phone's first screen, drawn with the page
-export const FIRST_DRAW_ROWS = 12;
+// a row at the default text size (a larger one only makes rows taller), and what stands above the rows
+const ROW_HEIGHT = 72;
+const ABOVE_ROWS = 200;
+
+/** The rows a window of this height shows at once: drawn with the page, the rest after its first paint. */
+export function firstDrawRows(windowHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - ABOVE_ROWS) / ROW_HEIGHT));
+}
 
 /** The list's place while the first rooms load. */
 export function ChatRoomListShimmer() {
@@ -75,9 +83,14 @@ export function ChatSearchBar({ onOpen, testID }: { onOpen: () => void; testID: 
   );
 }
 
+const dividers = new WeakMap<AppColors, object>();
+
+/** A thin line between rows, its style made once per colour set: a list draws one per row. */
 export function Divider() {
   const colors = useAppColors();
-  return <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: colors.systemGrey4.css, marginLeft: 80 }} />;
+  let style = dividers.get(colors);
+  if (!style) dividers.set(colors, (style = { height: StyleSheet.hairlineWidth, backgroundColor: colors.systemGrey4.css, marginLeft: 80 }));
+  return <StaticView style={style} />;
 }
 
 export interface RoomRowActions {
@@ -134,6 +147,7 @@ interface ChatRoomListProps<T> extends ChatRoomListScroll {
  * them after the paint, which brought the first room 15 to 35 ms sooner at start-up.
  */
 export function ChatRoomList<T>({ name, items, keyOf, renderRow, header, footer, listRef, ...scroll }: ChatRoomListProps<T>) {
+  const { height } = useWindowDimensions();
   return (
     <FlatList
       ref={listRef}
@@ -143,14 +157,14 @@ export function ChatRoomList<T>({ name, items, keyOf, renderRow, header, footer,
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       style={{ flex: 1 }}
-      initialNumToRender={FIRST_DRAW_ROWS}
+      initialNumToRender={firstDrawRows(height)}
       alwaysBounceVertical
       {...scroll}
       renderItem={({ item, index }) => (
-        <View>
+        <StaticView>
           {index > 0 ? <Divider /> : null}
           {renderRow(item)}
-        </View>
+        </StaticView>
       )}
     />
   );
