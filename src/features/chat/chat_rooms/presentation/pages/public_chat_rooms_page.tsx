@@ -13,6 +13,7 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, use
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
 import { AppFloatingActionButton } from '@/features/shared/core/presentation/buttons/app_floating_action_button';
+import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
 import { VisibilityDetector } from '@/features/shared/core/presentation/effects/visibility_detector';
 import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
 import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
@@ -54,6 +55,12 @@ const MAX_PENDING_SHOWN = 9;
 const OVERLAY_HEIGHT = 162;
 const FAB_RAISE_MS = 300;
 const SCROLL_TO_TOP_MS = 300;
+// plain objects, drawn inline as the page always had them
+const FILL = { flex: 1 };
+const BANNER_SPACE = { height: 56 };
+const OFFER_IMAGES = { width: 32, height: 32 };
+const FIRST_OFFER_IMAGE = { top: 0, left: 0 };
+const SECOND_OFFER_IMAGE = { bottom: 0, right: 0 };
 
 interface Props {
   services?: ServiceLocator;
@@ -108,12 +115,12 @@ export const PublicChatRoomHeader = observer(function PublicChatRoomHeader({ sto
   const theme = useTextTheme();
   const newInvites = unread?.newPendingGroupInvites.length ?? 0;
   return (
-    <View style={styles.header}>
+    <StaticView style={styles.header}>
       <Text testID="chat.building_groups.title" style={[withWeight(theme.bodyLarge, 700), { color: colors.modeTextColor.css }]}>
         My Building Groups
       </Text>
       <ChatRoomsLoadingIndicator isFetching={store.isFetching} />
-      <View style={{ flex: 1 }} />
+      <StaticView style={FILL} />
       <Pressable
         testID="chat.building_groups.pending"
         accessibilityRole="button"
@@ -126,22 +133,22 @@ export const PublicChatRoomHeader = observer(function PublicChatRoomHeader({ sto
       >
         <Text style={[theme.bodyMedium, { color: readableOn(colors.systemIndigo.css, colors.systemBackground.css) }]}>{pendingLabel(newInvites)}</Text>
       </Pressable>
-    </View>
+    </StaticView>
   );
 });
 
 export function TwoOfferImageStack({ urls }: { urls: readonly string[] }) {
   const [first, second] = urls;
   const circle = (url: string, position: object, testID: string) => (
-    <View testID={testID} style={[styles.offerImage, position]}>
+    <StaticView testID={testID} style={[styles.offerImage, position]}>
       <AppNetworkImage url={url} size="small" width={22} height={22} />
-    </View>
+    </StaticView>
   );
   return (
-    <View testID="chat.local_offers.images" style={{ width: 32, height: 32 }}>
-      {first ? circle(first, { top: 0, left: 0 }, 'chat.local_offers.image.0') : null}
-      {second ? circle(second, { bottom: 0, right: 0 }, 'chat.local_offers.image.1') : null}
-    </View>
+    <StaticView testID="chat.local_offers.images" style={OFFER_IMAGES}>
+      {first ? circle(first, FIRST_OFFER_IMAGE, 'chat.local_offers.image.0') : null}
+      {second ? circle(second, SECOND_OFFER_IMAGE, 'chat.local_offers.image.1') : null}
+    </StaticView>
   );
 }
 
@@ -243,8 +250,8 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
             }}
           />
           <Divider />
-          <View style={{ height: 24 + (showsOverlaySpace ? OVERLAY_HEIGHT : 0) }} />
-          <View style={{ minHeight: height / 4 }} />
+          <StaticView style={{ height: 24 + (showsOverlaySpace ? OVERLAY_HEIGHT : 0) }} />
+          <StaticView style={{ minHeight: height / 4 }} />
         </>
       }
     />
@@ -258,8 +265,8 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
         if (fraction === 1 && store.hasErrorFetching && store.shouldRetryOnFailure) void store.retryFetchingOfChatRooms();
       }}
     >
-      <View style={{ flex: 1 }}>
-        {update?.showUpdateBanner ? <View style={{ height: 56 }} /> : null}
+      <StaticView style={FILL}>
+        {update?.showUpdateBanner ? <StaticView style={BANNER_SPACE} /> : null}
         <HomeSliverNavBar
           title={app?.building?.name ?? ''}
           isScrolled={isScrolled}
@@ -318,7 +325,7 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
             <AppUpdateBanner />
           </View>
         ) : null}
-      </View>
+      </StaticView>
     </VisibilityDetector>
   );
 });

@@ -5,12 +5,13 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { BuildingType } from '@/features/shared/core/domain/building_type';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
 import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
 import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
 import type { AppColors } from '@/features/shared/core/presentation/theme/app_colors';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
+import type { TextTheme } from '@/features/shared/core/presentation/theme/typography';
 
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
 
@@ -173,23 +174,49 @@ export function ChatRoomList<T>({ name, items, keyOf, renderRow, header, footer,
 /** The key of a room's row. */
 export const roomKey = (room: ChatRoomModel, index: number) => `CHAT-ROOM-${room.id ?? index}`;
 
+// a plain object, as the row always had it: drawn inline, not as a class
+const ACTION_TEXT = { flex: 1 };
+
+interface ActionRowLook {
+  avatar: object;
+  title: object;
+  subtitle: object;
+}
+
+const actionRowLooks = new WeakMap<TextTheme, WeakMap<AppColors, ActionRowLook>>();
+
+function actionRowLook(theme: TextTheme, colors: AppColors): ActionRowLook {
+  let byColors = actionRowLooks.get(theme);
+  if (!byColors) actionRowLooks.set(theme, (byColors = new WeakMap()));
+  let look = byColors.get(colors);
+  if (!look) {
+    look = {
+      avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.systemGrey6.css, alignItems: 'center', justifyContent: 'center' },
+      title: { ...theme.bodyLarge, color: colors.modeTextColor.css },
+      subtitle: { ...theme.labelLarge, color: colors.systemGrey.css },
+    };
+    byColors.set(colors, look);
+  }
+  return look;
+}
+
 /** A list row of an avatar, a title and an optional subtitle, such as "New Group" and "Other". */
 export function ListActionRow({ icon, title, subtitle, trailing, onPress, testID }: { icon: SFIcon; title: string; subtitle?: string; trailing?: SFIcon; onPress: () => void; testID: string }) {
-  const colors = useAppColors();
-  const theme = useTextTheme();
+  const look = actionRowLook(useTextTheme(), useAppColors());
+  // drawn with the list's first screen: what only shows is drawn as plain elements
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.actionRow}>
-      <View style={{ width: 52, height: 52, borderRadius: 26, backgroundColor: colors.systemGrey6.css, alignItems: 'center', justifyContent: 'center' }}>
+      <StaticView style={look.avatar}>
         <SFIconView icon={icon} />
-      </View>
-      <View style={{ flex: 1 }}>
-        <Text style={[theme.bodyLarge, { color: colors.modeTextColor.css }]}>{title}</Text>
+      </StaticView>
+      <StaticView style={ACTION_TEXT}>
+        <StaticText style={look.title}>{title}</StaticText>
         {subtitle ? (
-          <Text numberOfLines={1} style={[theme.labelLarge, { color: colors.systemGrey.css }]}>
+          <StaticText numberOfLines={1} style={look.subtitle}>
             {subtitle}
-          </Text>
+          </StaticText>
         ) : null}
-      </View>
+      </StaticView>
       {trailing ? <SFIconView icon={trailing} /> : null}
     </Pressable>
   );
