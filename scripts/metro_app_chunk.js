@@ -213,10 +213,21 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
 /**
  * Runs before anything in the app's chunk: a file that needs shared pages' files gets them loaded
  * with it (the bundle loader takes one file per lazily loaded module). Files only define modules, so
- * they may arrive in any order.
+ * they may arrive in any order. The files are named once, by their index, under the folder they
+ * share: spelt out for each page, the names took some 45 KB of the app's chunk.
  */
 function preloadingLoader(before) {
-  return `(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',load=g[k],before=${JSON.stringify(before)};if(typeof load!=='function')return;g[k]=function(p){var first=before[p];return first?Promise.all(first.concat([p]).map(function(f){return load(f)})).then(function(){}):load(p)}})(globalThis);`;
+  const files = [...new Set(Object.values(before).flat())].sort();
+  const names = [...Object.keys(before), ...files];
+  let dir = names.reduce((prefix, name) => {
+    let i = 0;
+    while (i < prefix.length && prefix[i] === name[i]) i += 1;
+    return prefix.slice(0, i);
+  }, names[0] ?? '');
+  dir = dir.slice(0, dir.lastIndexOf('/') + 1);
+  const index = new Map(files.map((file, i) => [file, i]));
+  const needs = Object.fromEntries(Object.entries(before).map(([file, first]) => [file.slice(dir.length), first.map((name) => index.get(name))]));
+  return `(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',load=g[k],d=${JSON.stringify(dir)},f=${JSON.stringify(files.map((file) => file.slice(dir.length)))},b=${JSON.stringify(needs)};if(typeof load!=='function')return;g[k]=function(p){var first=p.slice(0,d.length)===d&&Object.prototype.hasOwnProperty.call(b,p.slice(d.length))&&b[p.slice(d.length)];return first?Promise.all(first.map(function(i){return d+f[i]}).concat([p]).map(function(x){return load(x)})).then(function(){}):load(p)}})(globalThis);`;
 }
 
 /**
