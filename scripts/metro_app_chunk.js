@@ -119,6 +119,9 @@ function reachable(starts, byId, stop) {
 // parses and never runs
 const MIN_FILE_BYTES = 8 * 1024;
 
+// a page copies the modules it needs of the file of small sets while they are at most this share of it
+const MAX_COPIED_SHARE = 8;
+
 // where a shared pages' file is named before its name (from its content) is known
 const placeholder = (index) => `/__shared-pages-file-${index}__.js`;
 
@@ -161,8 +164,9 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
   const holdsLazy = (modules) => modules.some((module) => lazyTargets.has(module.id));
   const unused = common.filter((module) => !appNeeds.has(module.id) && !users.has(module.id)).map((module) => module.id);
   let inApp = new Set([...appNeeds, ...unused]);
+  let together = [];
   if (!isSmall(sets.filter(isSmall).flat())) {
-    const together = sets.filter((modules) => isSmall(modules) && !holdsLazy(modules)).flat();
+    together = sets.filter((modules) => isSmall(modules) && !holdsLazy(modules)).flat();
     let apart = sets.filter((modules) => isSmall(modules) && holdsLazy(modules));
     for (;;) {
       const there = new Set([...inApp, ...together.map((module) => module.id)]);
@@ -200,13 +204,23 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
     });
   const join = (codes) => codes.join('\n');
   const commonCodes = new Map(common.map((module) => [module.id, linked([module])[0]]));
+  // a page that needs only a few modules of the file of small sets gets copies of them in its own
+  // file instead of the whole file (the e-mail page, next to the intro, needed 11 KB of 180 KB). A
+  // module defined twice keeps its first definition, so a copy is harmless where the file came first
+  const smallFile = files.findIndex((modules) => modules.some((module) => together.includes(module)));
+  const copiesFor = (page) => {
+    if (smallFile < 0) return [];
+    const copies = [...reachable(page.flatMap((module) => module.deps), byId, inApp)].filter((id) => fileOf.get(id) === smallFile).sort((a, b) => a - b);
+    return bytes(copies.map((id) => byId.get(id))) * MAX_COPIED_SHARE <= bytes(files[smallFile]) ? copies : [];
+  };
+  const pageCopies = pages.map(copiesFor);
   return {
     appCode: join(common.filter((module) => inApp.has(module.id)).map((module) => commonCodes.get(module.id))),
     // a file is only loaded by itself for a module in it that is loaded lazily: what that one needs
     files: files.map((modules, index) => ({ code: join(modules.map((module) => commonCodes.get(module.id))), needs: needsOf(modules.filter((module) => lazyTargets.has(module.id)), index) })),
     ownAppCode: join(linked(app)),
-    pageSources: pages.map((page) => join(linked(page))),
-    pageNeeds: pages.map((page) => needsOf(page)),
+    pageSources: pages.map((page, i) => join([...linked(page), ...pageCopies[i].map((id) => commonCodes.get(id))])),
+    pageNeeds: pages.map((page, i) => needsOf(page).filter((index) => index !== smallFile || pageCopies[i].length === 0)),
   };
 }
 

@@ -180,6 +180,28 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     expect(loaded).toEqual([pageUrl('settings')]);
   });
 
+  it('gives a page that needs a small share of the file of small sets copies of those modules instead of the file', async () => {
+    const padded = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){m.exports="${'x'.repeat(300)}"},${id},${JSON.stringify(deps)});`;
+    // 20 only the viewer needs, 21 the viewer and the list: each set under the limit, not both
+    const assets = exportWithPages().map((asset) => (asset.filename.includes('__common') ? { ...asset, source: [define(10, [11]), define(11, []), padded(20, [21]), define(21, [])].join('\n') } : asset));
+    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: 400 });
+    const app = named(out, 'main');
+    const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
+    expect(shared).toHaveLength(1);
+    expect(shared[0]!.source.split('\n').sort()).toEqual([padded(20, [21]), define(21, [])].sort());
+    const list = named(out, 'list');
+    expect(list.source.split('\n')).toEqual([define(40, [21]), define(21, [])]);
+    // the app's map names the list's file by its new name
+    expect(app.source).toContain(list.filename);
+
+    const { loaded, load } = loaderOf(app);
+    await load(`/${list.filename}`);
+    expect(loaded).toEqual([`/${list.filename}`]);
+    loaded.length = 0;
+    await load(pageUrl('viewer'));
+    expect(new Set(loaded)).toEqual(new Set([`/${shared[0]!.filename}`, pageUrl('viewer')]));
+  });
+
   it('keeps a small set in a file of its own when it requires modules of a file', async () => {
     const big = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){m.exports="${'x'.repeat(2000)}"},${id},${JSON.stringify(deps)});`;
     // 20 is small and only the viewer needs it; it requires 21, which the list needs too
