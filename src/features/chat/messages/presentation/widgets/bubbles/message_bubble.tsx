@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss, ImageAvatar, isDefaultProfileImage, PressSurface, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
@@ -67,17 +67,42 @@ function AvatarSlot({ visible, appearing, children }: { visible: boolean; appear
   const testID = visible ? 'avatar-slot-visible' : 'avatar-slot-hidden';
   const pointerEvents = visible ? 'auto' : 'none';
   if (Platform.OS === 'web') {
-    const shown = appearing ? styles.avatarSlotAppearing : styles.avatarSlotShown;
     return (
-      <StaticView testID={testID} pointerEvents={pointerEvents} style={visible ? shown : styles.avatarSlotHidden}>
+      <FadingAvatarSlot testID={testID} pointerEvents={pointerEvents} visible={visible} appearing={appearing}>
         {children}
-      </StaticView>
+      </FadingAvatarSlot>
     );
   }
   return (
     <AnimatedAvatarSlot testID={testID} pointerEvents={pointerEvents} visible={visible} appearing={appearing}>
       {children}
     </AnimatedAvatarSlot>
+  );
+}
+
+// The browser fades a slot in a layer of its own, and paints the page again when the fade ends and the layer
+// goes, a frame after the message's own. The slot that faded last keeps its layer (it draws nothing) until the
+// next one fades, so that its layer goes in a frame painted anyway; one layer at most stays.
+let dropLastFadedLayer: (() => void) | undefined;
+
+function FadingAvatarSlot({ visible, appearing, testID, pointerEvents, children }: { visible: boolean; appearing: boolean; testID: string; pointerEvents: 'auto' | 'none'; children: ReactNode }) {
+  const [dropped, setDropped] = useState(false);
+  // one shown again takes a layer anew when it next fades
+  if (visible && dropped) setDropped(false);
+  useLayoutEffect(() => {
+    if (visible) return;
+    const drop = () => setDropped(true);
+    dropLastFadedLayer?.();
+    dropLastFadedLayer = drop;
+    return () => {
+      if (dropLastFadedLayer === drop) dropLastFadedLayer = undefined;
+    };
+  }, [visible]);
+  const hidden = dropped ? styles.avatarSlotHidden : styles.avatarSlotHiddenLayered;
+  return (
+    <StaticView testID={testID} pointerEvents={pointerEvents} style={visible ? (appearing ? styles.avatarSlotAppearing : styles.avatarSlotShown) : hidden}>
+      {children}
+    </StaticView>
   );
 }
 
@@ -390,6 +415,7 @@ const styles = StyleSheet.create({
   // as the transition from hidden would fade it, for a slot drawn as its avatar comes to show
   avatarSlotAppearing: { width: AVATAR_SIZE, ...fadeOf.avatar, ...avatarFadeIn },
   avatarSlotHidden: { width: AVATAR_SIZE, opacity: 0, ...fadeOf.avatar },
+  avatarSlotHiddenLayered: { width: AVATAR_SIZE, opacity: 0, ...fadeOf.avatar, willChange: 'opacity' } as ViewStyle,
   untinted: { backgroundColor: UNTINTED, ...fadeOf.pin },
   mediaTime: { position: 'absolute', right: 6, bottom: 4 },
   alignOwn: { alignItems: 'flex-end' },

@@ -362,6 +362,9 @@ export const MessageListView = observer(function MessageListView({ conversation,
               state={state}
               scroller={scroller}
               testID="chat.message_list.scroll"
+              // the browser flips the scroller and each cell: a cell that a new message moves keeps what it
+              // painted under its own flip, where one flip of the content (or none) has every moved cell
+              // painted again and a reversed flex column laid out whole
               inverted
               keyExtractor={keyOf}
               renderItem={renderItem}
