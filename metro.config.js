@@ -35,4 +35,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// a module runs when its import is first used, not when its importer runs: the first screens ran and kept
+// every module the app could reach (React Native's own default; Expo turns it off)
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = withAppChunk(config);

@@ -584,6 +584,9 @@ async function openPlain(browser: Browser, url: string, size: number): Promise<{
   const page = await context.newPage();
   await page.goto(`${url}/?size=${size}`);
   await page.evaluate(() => (window as unknown as { __plainReady: Promise<void> }).__plainReady);
+  // waited on as the room's page is, so that both carry Playwright's injected scripts in their heaps
+  await inView(page.locator(size > 0 ? '#list > .row:first-child' : '#list'));
+  if (size > 100) await page.locator('#list > .row:last-child').count();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { page, cdp, close: () => context.close() };

@@ -16,6 +16,7 @@ import {
 import { createFirstScreenSource, type FirstScreenSource } from '@/core/boot/first_screen_source';
 import type { NavigationShell } from '@/core/routes/app_route';
 import { useAppRouter } from '@/core/routes/app_router_context';
+import { usePageSeen } from '@/core/routes/page_shown';
 import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
 import { locator as processLocator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -209,7 +210,9 @@ const ShellLayout = observer(function ShellLayout({
   const selected = controller.selectedPosition(navigationShell.currentIndex);
   useSavedShell(savedShells, controller.tabs, selected);
   const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
-  const pagesShown = useShownAfterFirstFrame();
+  // a shell the address opened beneath another page draws its pages once it is first uncovered
+  const seen = usePageSeen();
+  const pagesShown = useShownAfterFirstFrame() && seen;
   const content = (
     <View testID="home.content" role="main" style={{ flex: 1 }}>
       {pagesShown ? <DrawnInTransitionContext.Provider value>{navigationShell.child}</DrawnInTransitionContext.Provider> : null}

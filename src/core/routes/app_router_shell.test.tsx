@@ -7,7 +7,7 @@ import type { AppRoute, NavigationShell } from './app_route';
 import { AppRouter } from './app_router';
 import { AppRouterView } from './app_router_view';
 import type { NavigationObserver } from './navigation_observer';
-import { usePageShown } from './page_shown';
+import { usePageSeen, usePageShown } from './page_shown';
 
 // the shells mounted, each once: StrictMode runs an effect twice for the same shell
 const shellsMounted = new Set<object>();
@@ -20,6 +20,7 @@ function Shell({ shell }: { shell: NavigationShell }) {
   return (
     <View style={{ flex: 1 }}>
       <Text>{`branch ${shell.currentIndex}`}</Text>
+      <SeenMark />
       {shell.child}
     </View>
   );
@@ -27,6 +28,10 @@ function Shell({ shell }: { shell: NavigationShell }) {
 
 function ShownMark({ name }: { name: string }) {
   return <Text>{`${name} ${usePageShown() ? 'shown' : 'not shown'}`}</Text>;
+}
+
+function SeenMark() {
+  return <Text>{usePageSeen() ? 'shell seen' : 'shell not seen yet'}</Text>;
 }
 
 let redirectToB = false;
@@ -46,7 +51,10 @@ const routes: AppRoute[] = [
               <ShownMark name="a" />
             </>
           ),
-          children: [{ path: 'dms', name: 'DMs_', page: () => <Text>dms page</Text> }],
+          children: [
+            { path: 'dms', name: 'DMs_', page: () => <Text>dms page</Text> },
+            { path: 'note', name: 'A_Note', kind: 'slide', page: () => <Text>note page</Text> },
+          ],
         },
       ],
       [
@@ -64,10 +72,10 @@ const routes: AppRoute[] = [
   },
 ];
 
-function setUp() {
+function setUp(initialLocation?: string) {
   const pushed: (string | undefined)[] = [];
   const observer: NavigationObserver = { didPush: (route) => void pushed.push(route.name) };
-  const router = new AppRouter(routes, { observers: [observer] });
+  const router = new AppRouter(routes, { observers: [observer], initialLocation });
   render(<AppRouterView router={router} />);
   return { router, pushed };
 }
@@ -118,6 +126,22 @@ describe('AppRouter with a tabbed shell', () => {
     act(() => router.go('/dms'));
     expect(await screen.findByText('dms page')).toBeTruthy();
     expect(await screen.findByText('a not shown', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('tells a shell opened beneath a page whether it was seen: once uncovered, or at once under a transparent page', async () => {
+    const { router } = setUp('/dms');
+    expect(await screen.findByText('dms page')).toBeTruthy();
+    expect(screen.getByText('shell not seen yet', { includeHiddenElements: true })).toBeTruthy();
+    act(() => router.pop());
+    expect(await screen.findByText('shell seen')).toBeTruthy();
+    // covered again, it keeps what it drew
+    act(() => router.go('/dms'));
+    expect(await screen.findByText('dms page')).toBeTruthy();
+    expect(screen.getByText('shell seen', { includeHiddenElements: true })).toBeTruthy();
+    screen.unmount();
+    setUp('/note');
+    expect(await screen.findByText('note page')).toBeTruthy();
+    expect(screen.getByText('shell seen', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('follows a redirect for locations at or below the route', async () => {

@@ -9,18 +9,12 @@ import type { GiphyGif } from '@/features/shared/core/data/models/giphy_gif';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { BottomSheetHandle, useAppColors } from '@/features/shared/core/presentation/kit';
 import { CupertinoSearchField } from '@/features/shared/core/presentation/chat/cupertino_search_field';
-import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
-import { MediaRepositoryKey } from '@/features/shared/core/repository/media_repository';
 
-import { GiphyPickerStore, IMAGE_SEARCH_DEBOUNCE_MS, IMAGE_SEARCH_DEBOUNCE_NAME } from '../state/giphy_picker_store';
+import { giphyPickerStoreFrom, type GiphyPickerStore, IMAGE_SEARCH_DEBOUNCE_MS, IMAGE_SEARCH_DEBOUNCE_NAME } from '../state/giphy_picker_store';
 import { GiphyResultsScroll, PoweredByGiphyTag } from '../widgets/giphy_result_views';
 
 const FULL_SHARE = 0.9;
 const SNAP_DRAG = 40;
-
-export function giphyPickerStoreFrom(services: ServiceLocator): GiphyPickerStore {
-  return new GiphyPickerStore(services.get(ErrorReportingRepositoryKey), services.get(MediaRepositoryKey));
-}
 
 /** The page of the "giphy-picker" sheet route: it closes with the picked GIF. */
 export function GiphyPickerBottomSheetPage({ services = locator }: { services?: ServiceLocator }) {

@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { ServiceLocator } from '@/core/setup/service_locator';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { GiphyGif } from '@/features/shared/core/data/models/giphy_gif';
-import type { ErrorReportingRepository } from '@/features/shared/core/repository/error_reporting_repository';
-import type { MediaRepository } from '@/features/shared/core/repository/media_repository';
+import { ErrorReportingRepositoryKey, type ErrorReportingRepository } from '@/features/shared/core/repository/error_reporting_repository';
+import { MediaRepositoryKey, type MediaRepository } from '@/features/shared/core/repository/media_repository';
 
 export const FETCH_GIFS_FAILED = 'Could not fetch gifs';
 /** Shared with the media selector: a keystroke in one search replaces a pending search of the other. */
@@ -40,4 +41,9 @@ export class GiphyPickerStore {
       runInAction(() => (this.fetchingGifs = false));
     }
   }
+}
+
+/** The store of one picker, from the app's services. */
+export function giphyPickerStoreFrom(services: ServiceLocator): GiphyPickerStore {
+  return new GiphyPickerStore(services.get(ErrorReportingRepositoryKey), services.get(MediaRepositoryKey));
 }

@@ -5,8 +5,9 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { CupertinoSearchField, type DraggableSheetController } from '@/features/shared/core/presentation/chat/cupertino_search_field';
 
-import { giphyPickerStoreFrom } from '../pages/giphy_picker_bottom_sheet_page';
-import { GiphyPickerStore, IMAGE_SEARCH_DEBOUNCE_MS, IMAGE_SEARCH_DEBOUNCE_NAME } from '../state/giphy_picker_store';
+// the sheet page's module would bring its gesture and animation libraries into the conversation
+import { giphyPickerStoreFrom, IMAGE_SEARCH_DEBOUNCE_MS, IMAGE_SEARCH_DEBOUNCE_NAME } from '../state/giphy_picker_store';
+import type { GiphyPickerStore } from '../state/giphy_picker_store';
 import { sendGiphy, type GiphySender } from '../state/send_giphy';
 import { GiphyResults, PoweredByGiphyTag } from './giphy_result_views';
 

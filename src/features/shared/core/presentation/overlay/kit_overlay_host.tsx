@@ -2,6 +2,9 @@ import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, ty
 import { StyleSheet, View } from 'react-native';
 
 import { OverlayController } from './overlay_controller';
+// for its side effect, from the start: the dialogs' focus scope hands the focus back to the last control
+// that had it, which it can only know by watching the focus before any dialog opens
+import './modal_focus_scope';
 
 const OverlayContext = createContext<OverlayController | null>(null);
 
