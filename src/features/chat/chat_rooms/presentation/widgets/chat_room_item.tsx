@@ -16,11 +16,11 @@ import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_over
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
 import type { AppColors } from '@/features/shared/core/presentation/theme/app_colors';
 import { useAppColors, useLargeTextLayout, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
-import type { TextTheme } from '@/features/shared/core/presentation/theme/typography';
 
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { defaultLastMessageText, dormLastMessageText } from '../../data/extensions/chat_room_extension';
 
+import { madePerTheme } from './made_per_theme';
 import { SlidableRow, type SlidableRowHandle } from './slidable_row';
 
 const ICON_SIZE = 52;
@@ -66,29 +66,20 @@ interface RowLook {
   unreadTime: TextStyle;
 }
 
-const looks = new WeakMap<TextTheme, WeakMap<AppColors, RowLook>>();
-
 /**
  * A row's styles, made once per text theme and colour set: the rows' parts then hand the same objects
  * to the style resolver, which has them resolved already, instead of new ones on every draw.
  */
-function rowLook(theme: TextTheme, colors: AppColors): RowLook {
-  let byColors = looks.get(theme);
-  if (!byColors) looks.set(theme, (byColors = new WeakMap()));
-  let look = byColors.get(colors);
-  if (!look) {
-    const name = { color: colors.modeTextColor.css, flexShrink: 1 };
-    look = {
-      background: { backgroundColor: colors.systemBackground.css },
-      name: { ...theme.bodyLarge, ...name },
-      unreadName: { ...withWeight(theme.bodyLarge, 600), ...name },
-      time: { ...theme.labelMedium, color: colors.systemGrey.css },
-      unreadTime: { ...theme.labelMedium, color: colors.systemMainThemeTextColor },
-    };
-    byColors.set(colors, look);
-  }
-  return look;
-}
+const rowLook = madePerTheme((theme, colors): RowLook => {
+  const name = { color: colors.modeTextColor.css, flexShrink: 1 };
+  return {
+    background: { backgroundColor: colors.systemBackground.css },
+    name: { ...theme.bodyLarge, ...name },
+    unreadName: { ...withWeight(theme.bodyLarge, 600), ...name },
+    time: { ...theme.labelMedium, color: colors.systemGrey.css },
+    unreadTime: { ...theme.labelMedium, color: colors.systemMainThemeTextColor },
+  };
+});
 
 /** The row of every room list: icon, name with mute and pin marks, last message, time and unread badge. */
 export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, onMute, onLeave, onPin, residentUid, buildingType, slidableGroup }: ChatRoomItemProps) {

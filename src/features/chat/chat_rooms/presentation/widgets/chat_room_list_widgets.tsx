@@ -11,11 +11,11 @@ import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
 import type { AppColors } from '@/features/shared/core/presentation/theme/app_colors';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
-import type { TextTheme } from '@/features/shared/core/presentation/theme/typography';
 
 import type { ChatRoomModel } from '../../data/models/chat_room_model';
 
 import { ChatRoomItem } from './chat_room_item';
+import { madePerTheme } from './made_per_theme';
 
 const SHIMMER_ROWS = 7;
 // a row at the default text size (a larger one only makes rows taller), and what stands above the rows
@@ -183,22 +183,13 @@ interface ActionRowLook {
   subtitle: object;
 }
 
-const actionRowLooks = new WeakMap<TextTheme, WeakMap<AppColors, ActionRowLook>>();
-
-function actionRowLook(theme: TextTheme, colors: AppColors): ActionRowLook {
-  let byColors = actionRowLooks.get(theme);
-  if (!byColors) actionRowLooks.set(theme, (byColors = new WeakMap()));
-  let look = byColors.get(colors);
-  if (!look) {
-    look = {
-      avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.systemGrey6.css, alignItems: 'center', justifyContent: 'center' },
-      title: { ...theme.bodyLarge, color: colors.modeTextColor.css },
-      subtitle: { ...theme.labelLarge, color: colors.systemGrey.css },
-    };
-    byColors.set(colors, look);
-  }
-  return look;
-}
+const actionRowLook = madePerTheme(
+  (theme, colors): ActionRowLook => ({
+    avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.systemGrey6.css, alignItems: 'center', justifyContent: 'center' },
+    title: { ...theme.bodyLarge, color: colors.modeTextColor.css },
+    subtitle: { ...theme.labelLarge, color: colors.systemGrey.css },
+  }),
+);
 
 /** A list row of an avatar, a title and an optional subtitle, such as "New Group" and "Other". */
 export function ListActionRow({ icon, title, subtitle, trailing, onPress, testID }: { icon: SFIcon; title: string; subtitle?: string; trailing?: SFIcon; onPress: () => void; testID: string }) {
