@@ -32,7 +32,12 @@ export function cellPropsAlike(previous: Fields, next: Fields): boolean {
 
 /** Whether a cell must draw again: a prop (see cellPropsAlike) or its separator's state changed. */
 export function cellNeedsDrawing(previous: Fields, next: Fields, previousSeparator: Fields, nextSeparator: Fields): boolean {
-  return !cellPropsAlike(previous, next) || differ(previousSeparator, nextSeparator, () => false);
+  return !cellPropsAlike(previous, next) || !shallowAlike(previousSeparator, nextSeparator);
+}
+
+/** Whether two objects hold the same keys with the same values. */
+export function shallowAlike(a: Fields, b: Fields): boolean {
+  return !differ(a, b, () => false);
 }
 
 // a shallow comparison that leaves some keys out: the libraries at hand compare all keys or deeply

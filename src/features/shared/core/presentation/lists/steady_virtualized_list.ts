@@ -3,7 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 import Batchinator from 'react-native-web/dist/vendor/react-native/Batchinator';
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
 
-import { cellPropsAlike } from './cell_update_check';
+import { cellPropsAlike, shallowAlike } from './cell_update_check';
 
 const BATCHING_MS = 50;
 
@@ -37,8 +37,7 @@ const alikeStyle = (a: unknown, b: unknown): boolean => {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((part, i) => alikeStyle(part, b[i]));
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+  return shallowAlike(a as Record<string, unknown>, b as Record<string, unknown>);
 };
 
 /** Whether two of the list's own elements (its header, footer and spacers, in the views it wraps them in) draw alike. */
