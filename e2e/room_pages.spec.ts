@@ -83,3 +83,21 @@ test('a pasted link opens the pinned page of a room, and a link to a message tha
   await inView(byId(page, 'messageInputText'));
   expect(new URL(page.url()).pathname, '"Go back" landed elsewhere').toBe(ROOM_PATH);
 });
+
+test('a conversation opened from its address goes back to the neighbourhood board, drawn once it is uncovered', async ({ page, services }) => {
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  await page.goto(`${services.url}${ROOM_PATH}`);
+  await inView(byId(page, 'chat.composer'));
+  // the board beneath is not drawn while the conversation covers it
+  await expect(byId(page, 'help_request.board.create_field')).toHaveCount(0);
+
+  const back = page.getByRole('button', { name: 'Back' }).first();
+  await inView(back);
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/');
+  const field = await inView(byId(page, 'help_request.board.create_field'));
+  const box = await field.boundingBox();
+  expect(box && box.height >= 20 && box.width >= 200, `the board's field is drawn at ${JSON.stringify(box)}`).toBe(true);
+  await inView(byId(page, 'home.tab_bar.neighborhood'));
+});
