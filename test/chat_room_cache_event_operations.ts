@@ -60,10 +60,7 @@ export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, Ch
   }
 
   async updateLastMessage(message: PartialMessageModel, options: { read?: boolean } = {}): Promise<void> {
-    const room = this.cache.getChatRoom(message.cid);
-    if (!room) return;
-    await this.cache.updateChatRoom(
-      message.cid,
+    await this.cache.changeChatRoom(message.cid, (room) =>
       room.copyWith({
         unreadCount: options.read ? 0 : room.unreadCount + 1,
         lastMessageText: message.label,

@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable } from 'rxjs';
+import { filter, firstValueFrom, type Observable } from 'rxjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
@@ -37,8 +37,12 @@ export interface ChatEventTimers {
   setTimeout(run: () => void, ms: number): unknown;
 }
 
-/** messages that arrive while the resident reads the room go to the chat service as one read this long after the first */
-export const READ_MARK_DELAY_MS = 1000;
+/**
+ * messages that arrive while the resident reads the room go to the chat service as one read this long after
+ * the first: a lively room costs a read (its request, its answer and the read events it sets off) every few
+ * messages, not one for each; leaving the front sends it at once
+ */
+export const READ_MARK_DELAY_MS = 3000;
 
 export interface ChatEventRoomsFetch {
   fetchChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<unknown>;
@@ -60,8 +64,8 @@ export interface ChatServerSideEventListenerDeps {
   room: ChatEventRoomOperations;
   rooms: ChatEventRoomsFetch;
   tracker: { readonly currentChatRoomId: string | null };
-  /** a room counts as read only while the app is in front */
-  lifecycle: { readonly currentState: AppLifecycleState };
+  /** a room counts as read only while the app is in front; leaving the front sends the reads held back */
+  lifecycle: { readonly currentState: AppLifecycleState; readonly stream?: Observable<AppLifecycleState> };
   errorReporting: { reportException(exception: AppException): Promise<void> };
   resident: { readonly stream: Observable<ResidentModel | null> };
   university: { readonly stream: Observable<UniversityModel | null> };
@@ -84,13 +88,18 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
   private readonly emojiByName: (name: string) => string | Promise<string>;
   private readonly now: () => Date;
   private readonly timers: ChatEventTimers;
-  // the rooms read on this device whose read the chat service is yet to hear
-  private readonly readsDue = new Set<string>();
+  // the rooms read on this device whose read the chat service is yet to hear, each with the turn of its timer
+  private readonly readsDue = new Map<string, number>();
+  private readTurn = 0;
 
   constructor(private readonly deps: ChatServerSideEventListenerDeps) {
     this.emojiByName = deps.emojiByName ?? defaultEmojiByName;
     this.now = deps.now ?? (() => new Date());
     this.timers = deps.timers ?? { setTimeout: (run, ms) => setTimeout(run, ms) };
+    // a page hidden or closed may never run the timers: what was read goes out before
+    deps.lifecycle.stream?.pipe(filter((state) => state !== 'resumed')).subscribe(() => {
+      for (const cid of [...this.readsDue.keys()]) this.sendRead(cid);
+    });
   }
 
   async call(event: ServerSideEvent): Promise<void> {
@@ -177,14 +186,20 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
    */
   private markReadSoon(cid: string): void {
     if (this.readsDue.has(cid)) return;
-    this.readsDue.add(cid);
+    const turn = ++this.readTurn;
+    this.readsDue.set(cid, turn);
     this.timers.setTimeout(() => {
-      this.readsDue.delete(cid);
-      if (this.deps.room.getChatRoom(cid)?.unreadCount !== 0) return;
-      this.deps.room.markAsReadOnServer(cid).catch((error: unknown) => {
-        void this.deps.errorReporting.reportException(AppException.fromError(error, error instanceof Error ? error.stack : undefined)).catch(() => undefined);
-      });
+      // sent already when the app left the front
+      if (this.readsDue.get(cid) === turn) this.sendRead(cid);
     }, READ_MARK_DELAY_MS);
+  }
+
+  private sendRead(cid: string): void {
+    this.readsDue.delete(cid);
+    if (this.deps.room.getChatRoom(cid)?.unreadCount !== 0) return;
+    this.deps.room.markAsReadOnServer(cid).catch((error: unknown) => {
+      void this.deps.errorReporting.reportException(AppException.fromError(error, error instanceof Error ? error.stack : undefined)).catch(() => undefined);
+    });
   }
 
   private async chatNotice(

@@ -37,12 +37,18 @@ async function benWith(reading: Reading) {
   const world = await chatRoomWorld(services, ben!.uid);
   await world.room.markAsRead(DM);
   const due: { run: () => void; ms: number }[] = [];
+  const app = new BehaviorSubject<AppLifecycleState>(reading.app);
   const listener = new ChatServerSideEventListener({
     invites: { fetchChatRoomInvites: async () => undefined },
     room: world.room,
     rooms: { fetchChatRooms: async () => undefined, fetchChatRoomsOnceConnected: async () => undefined },
     tracker: { currentChatRoomId: reading.onTop === 'this room' ? SEED_DM_ID : 'another-room' },
-    lifecycle: { currentState: reading.app },
+    lifecycle: {
+      get currentState() {
+        return app.value;
+      },
+      stream: app.asObservable(),
+    },
     errorReporting: world.errorReporting,
     resident: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson({ ...minimalResidentJson, uid: ben!.uid })) },
     university: { stream: new BehaviorSubject(null) },
@@ -63,6 +69,7 @@ async function benWith(reading: Reading) {
   return {
     world,
     due,
+    app,
     scrollsUp: () => world.room.showsNewestMessage(list, false),
     /** Ava writes; answers once Ben's cache shows the message */
     async avaWrites(text: string): Promise<void> {
@@ -96,6 +103,29 @@ describe('a neighbour’s message in a room Ben is reading', () => {
       ben.due.splice(0).forEach((d) => d.run());
       await marked;
       expect(ben.serverUnread()).toBe(0);
+      expect(ben.unreadSeen().every((count) => count === 0)).toBe(true);
+    } finally {
+      await ben.close();
+    }
+  });
+
+  it('sends the read held back at once when the app leaves the front, and not again when its timer runs', async () => {
+    const ben = await benWith({ onTop: 'this room', app: 'resumed', newestShown: true });
+    try {
+      await ben.avaWrites('Are you home?');
+      expect(ben.serverUnread()).toBe(1);
+      const reads: string[] = [];
+      const subscription = ben.world.client.events$.subscribe((event) => {
+        if (event.type === 'notification.mark_read' && event.cid === DM) reads.push(event.type);
+      });
+      const marked = firstMatch(ben.world.client.events$, (event) => event.type === 'notification.mark_read' && event.cid === DM, 'the read never reached the chat service');
+      ben.app.next('hidden');
+      await marked;
+      expect(ben.serverUnread()).toBe(0);
+      ben.due.splice(0).forEach((d) => d.run());
+      await inMemoryWorkDone();
+      subscription.unsubscribe();
+      expect(reads).toHaveLength(1);
       expect(ben.unreadSeen().every((count) => count === 0)).toBe(true);
     } finally {
       await ben.close();

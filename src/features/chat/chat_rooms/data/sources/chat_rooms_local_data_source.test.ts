@@ -90,6 +90,18 @@ describe('HiveChatRoomsLocalDataSource', () => {
   });
 
   describe('single rooms', () => {
+    it('changes a room as stored when the change applies, and nothing without that room', async () => {
+      const { cache, emitted } = await cacheWith([room('a'), room('b')]);
+      const more = (r: ChatRoomModel) => r.copyWith({ unreadCount: r.unreadCount + 1 });
+      await Promise.all([cache.changeChatRoom('public-messaging:a', more), cache.changeChatRoom('public-messaging:a', more)]);
+      expect(cache.getChatRoom('public-messaging:a')?.unreadCount).toBe(2);
+      expect(cids(emitted.values.at(-1))).toEqual(['b', 'a']);
+      const shown = emitted.values.length;
+      await cache.changeChatRoom('public-messaging:gone', more);
+      expect(emitted.values).toHaveLength(shown);
+      expect(cids(cache.query(() => true))).toEqual(['b', 'a']);
+    });
+
     it('leaves an empty cache untouched on an update and on a delete', async () => {
       const { cache, storage, emitted } = await cacheWith(null);
       await cache.updateChatRoom('public-messaging:a', room('a'));

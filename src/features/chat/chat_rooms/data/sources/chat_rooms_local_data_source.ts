@@ -28,6 +28,11 @@ export interface ChatRoomsLocalDataSource {
   updateChatRooms(rooms: readonly ChatRoomModel[] | null): Promise<void>;
   /** replaces the rooms of that cid with `room` at the end, or removes them when `room` is null */
   updateChatRoom(cid: string, room: ChatRoomModel | null): Promise<void>;
+  /**
+   * replaces the room of that cid with `next` of it as stored when the change comes to apply, so that
+   * changes made together (messages of one frame) each build on the one before; no room, no change
+   */
+  changeChatRoom(cid: string, next: (room: ChatRoomModel) => ChatRoomModel): Promise<void>;
   /** adds a room unless an equal one is stored; nothing is emitted */
   addChatRoom(room: ChatRoomModel): Promise<void>;
   deleteChatRoom(cid: string): Promise<void>;
@@ -57,8 +62,11 @@ const visible = (rooms: readonly ChatRoomModel[]) => rooms.filter((room) => !roo
 /** Runs a write of the room list later; the list stored is the one current when it runs. */
 export type ScheduleWrite = (run: () => void) => void;
 
-/** a burst of room changes (messages in several rooms, a read right after a message) is stored once */
-export const CHAT_ROOMS_WRITE_DELAY_MS = 200;
+/**
+ * a burst of room changes (messages in several rooms, a read right after a message, a lively room's next
+ * messages) is stored once: each write puts the whole list, some tens of kilobytes
+ */
+export const CHAT_ROOMS_WRITE_DELAY_MS = 2000;
 const afterThisTask: ScheduleWrite = (run) => void setTimeout(run, 0);
 
 /**
@@ -244,14 +252,27 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
     });
   }
 
-  async updateChatRoom(cid: string, room: ChatRoomModel | null): Promise<void> {
+  updateChatRoom(cid: string, room: ChatRoomModel | null): Promise<void> {
+    return this.changeRoom(() => {
+      const stored = this.read();
+      if (stored.length === 0) return undefined;
+      const rest = stored.filter((r) => r.cid !== cid);
+      return this.store(room ? [...rest, room] : rest);
+    });
+  }
+
+  changeChatRoom(cid: string, next: (room: ChatRoomModel) => ChatRoomModel): Promise<void> {
+    return this.changeRoom(() => {
+      const stored = this.read();
+      const room = stored.find((r) => r.cid === cid);
+      if (!room) return undefined;
+      return this.store([...stored.filter((r) => r.cid !== cid), next(room)]);
+    });
+  }
+
+  private async changeRoom(apply: () => { stored: Promise<void> } | undefined): Promise<void> {
     try {
-      await this.change(() => {
-        const stored = this.read();
-        if (stored.length === 0) return undefined;
-        const rest = stored.filter((r) => r.cid !== cid);
-        return this.store(room ? [...rest, room] : rest);
-      });
+      await this.change(apply);
     } catch (error) {
       throw new LocalPartiallyUpdateChatRoomException({
         message: error instanceof Error ? error.message : String(error),

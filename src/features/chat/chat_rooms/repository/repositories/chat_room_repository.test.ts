@@ -181,6 +181,16 @@ describe('ChatRoomRepository cache updates from events', () => {
     await w.close();
   });
 
+  it('counts every one of several messages handed over together, the newest shown last', async () => {
+    const w = await avaWorld();
+    const cid = publicRooms()[0]!;
+    const before = w.cache.getChatRoom(cid)!;
+    const at = new Date('2026-05-01T10:00:00Z');
+    await Promise.all(['one', 'two', 'three'].map((text) => w.repository.updateLastMessage(new PartialMessageModel({ id: text, cid, text, createdAt: at, attachments: [] }))));
+    expect(w.cache.getChatRoom(cid)).toMatchObject({ unreadCount: before.unreadCount + 3, lastMessageText: 'three' });
+    await w.close();
+  });
+
   it('renames a cached room keeping what the change leaves out, and only subscribes an uncached one', async () => {
     const w = await avaWorld();
     const cid = publicRooms()[0]!;

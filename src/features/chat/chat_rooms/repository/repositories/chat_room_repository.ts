@@ -134,9 +134,8 @@ export class ChatRoomRepository {
     const room = this.cache.getChatRoom(message.cid);
     if (!room) return;
     if (room.hidden) await this.addInterest(room.interest);
-    const current = this.cache.getChatRoom(message.cid) ?? room;
-    await this.cache.updateChatRoom(
-      message.cid,
+    // counted on the room as stored when the change applies: messages of one burst each add theirs
+    await this.cache.changeChatRoom(message.cid, (current) =>
       current.copyWith({
         unreadCount: options.read ? 0 : current.unreadCount + 1,
         lastMessageText: message.label,
