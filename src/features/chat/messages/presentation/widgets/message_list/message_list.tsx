@@ -71,6 +71,10 @@ type CellProps = ViewProps & { item: string; index?: number; cellKey?: string; c
 
 const layoutEvent = (layout: BoxLayout) => ({ nativeEvent: { layout } }) as LayoutChangeEvent;
 
+// a cell draws nothing outside its box: the browser's hit test and layout pass over the cells a point or a
+// change is not in
+const containedCell = Platform.OS === 'web' ? ({ contain: 'layout paint style' } as unknown as ViewStyle) : undefined;
+
 // each cell tells where it lies in the content, which the visible positions are made from; in the browser
 // the drawn nodes tell it (see HostNodeGeometry)
 function Cell({ item, style, onLayout, children, index: _index, cellKey: _cellKey, ...rest }: CellProps) {
@@ -91,7 +95,7 @@ function Cell({ item, style, onLayout, children, index: _index, cellKey: _cellKe
   const geometry = drawn?.geometry;
   const host = useCallback((node: unknown) => geometry?.setCellNode(item, node, (box) => latest.current(layoutEvent(box))), [geometry, item]);
   return (
-    <View {...rest} ref={geometry ? host : undefined} style={style} onLayout={geometry ? undefined : layout}>
+    <View {...rest} ref={geometry ? host : undefined} style={containedCell ? [style, containedCell] : style} onLayout={geometry ? undefined : layout}>
       {children}
     </View>
   );
