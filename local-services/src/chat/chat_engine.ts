@@ -1094,7 +1094,6 @@ export class ChatEngine {
       throw new ChatServiceError('The message could not be stored', -1, 500);
     }
     this.showAgain(channel);
-    const json = this.messageJson(message, session.uid);
     const user = this.userJson(session.uid);
     // only members with a session hear of it: work per send grows with them, not with the room;
     // the other members first, since the sender's page already shows its message
@@ -1104,7 +1103,7 @@ export class ChatEngine {
       let event = events.get(receiver.uid);
       if (!event) {
         event = this.event('message.new', channel, {
-          message: receiver.uid === session.uid ? json : this.messageJson(message, receiver.uid),
+          message: this.messageJson(message, receiver.uid),
           user,
           unread_count: this.unreadFor(channel, receiver.uid),
           total_unread_count: this.totalUnread(receiver.uid),
@@ -1115,7 +1114,8 @@ export class ChatEngine {
     }
     // after the message, which ends its sender's typing on the watchers' pages already: the stop then changes nothing there
     this.stopTyping(channel, session.uid);
-    return { message: json };
+    // the sender's copy is made after the others' events are out
+    return { message: (events.get(session.uid)?.message as Json | undefined) ?? this.messageJson(message, session.uid) };
   }
 
   private updateMessage(session: ChatSession, args: Json): Json {
