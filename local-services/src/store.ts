@@ -165,11 +165,7 @@ export class PendingWrites {
     if (!this.store || this.pending.size === 0) return;
     const batch = [...this.pending.entries()];
     this.pending.clear();
-    this.write(batch);
-  }
-
-  private write(batch: [string, { collection: string; id: string; current: () => unknown }][]): void {
-    const store = this.store!;
+    const store = this.store;
     // the bytes are remembered once the transaction holds: after a failed one, the records are written afresh
     const written: [string, string | undefined][] = [];
     store.transaction(() => {
@@ -181,15 +177,15 @@ export class PendingWrites {
           continue;
         }
         const bytes = serialize(value);
-        const hash = digest(bytes);
-        if (this.written.get(key) === hash) continue;
+        const sum = digest(bytes);
+        if (this.written.get(key) === sum) continue;
         store.putBytes(collection, id, bytes);
-        written.push([key, hash]);
+        written.push([key, sum]);
       }
     });
-    for (const [key, hash] of written) {
-      if (hash === undefined) this.written.delete(key);
-      else this.written.set(key, hash);
+    for (const [key, sum] of written) {
+      if (sum === undefined) this.written.delete(key);
+      else this.written.set(key, sum);
     }
   }
 }
