@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { deserialize, serialize } from 'node:v8';
@@ -14,6 +14,8 @@ export class DocumentStore {
   private readonly putStatement: Database.Statement<[string, string, Buffer]>;
   private readonly removeStatement: Database.Statement<[string, string]>;
   private readonly allStatement: Database.Statement<[string], { id: string; body: Buffer }>;
+  // made once: better-sqlite3 builds a wrapper and its statements for each transaction function
+  private readonly inTransaction: (work: () => unknown) => unknown;
 
   /** A file database at `file`, or one in memory that ends with the process when left out. */
   constructor(readonly file?: string) {
@@ -26,8 +28,9 @@ export class DocumentStore {
     this.db = new Database(file ?? ':memory:');
     if (file) {
       this.db.pragma('journal_mode = WAL');
-      // every committed write reaches the disk before the caller is answered
-      this.db.pragma('synchronous = FULL');
+      // a committed write is in the log before the caller is answered, so it outlives the process;
+      // the log reaches the disk at checkpoints rather than with each write, which a send would wait on
+      this.db.pragma('synchronous = NORMAL');
     }
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS documents (collection TEXT NOT NULL, id TEXT NOT NULL, body BLOB NOT NULL, PRIMARY KEY (collection, id));
@@ -39,6 +42,7 @@ export class DocumentStore {
     );
     this.removeStatement = this.db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
     this.allStatement = this.db.prepare('SELECT id, body FROM documents WHERE collection = ? ORDER BY rowid');
+    this.inTransaction = this.db.transaction((work: () => unknown) => work());
   }
 
   put(collection: string, id: string, value: unknown): void {
@@ -80,7 +84,7 @@ export class DocumentStore {
 
   /** Runs `work` as one transaction: all of its writes are kept, or none. */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.inTransaction(work) as T;
   }
 
   isOpen(): boolean {
@@ -159,25 +163,31 @@ export class PendingWrites {
   flush(): void {
     this.scheduled = false;
     if (!this.store || this.pending.size === 0) return;
-    const store = this.store;
     const batch = [...this.pending.entries()];
     this.pending.clear();
+    const store = this.store;
+    // the bytes are remembered once the transaction holds: after a failed one, the records are written afresh
+    const written: [string, string | undefined][] = [];
     store.transaction(() => {
       for (const [key, { collection, id, current }] of batch) {
         const value = current();
         if (value === undefined) {
-          this.written.delete(key);
+          written.push([key, undefined]);
           store.remove(collection, id);
           continue;
         }
         const bytes = serialize(value);
-        const hash = digest(bytes);
-        if (this.written.get(key) === hash) continue;
+        const sum = digest(bytes);
+        if (this.written.get(key) === sum) continue;
         store.putBytes(collection, id, bytes);
-        this.written.set(key, hash);
+        written.push([key, sum]);
       }
     });
+    for (const [key, sum] of written) {
+      if (sum === undefined) this.written.delete(key);
+      else this.written.set(key, sum);
+    }
   }
 }
 
-const digest = (bytes: Buffer) => createHash('sha1').update(bytes).digest('base64');
+const digest = (bytes: Buffer) => hash('sha1', bytes, 'base64');

@@ -102,6 +102,11 @@ interface MessageRecord {
   flagged_by: Set<string>;
 }
 
+interface ReadRecord {
+  last_read: number;
+  last_read_message_id?: string;
+}
+
 interface ChannelRecord {
   type: string;
   id: string;
@@ -115,7 +120,7 @@ interface ChannelRecord {
   members: Map<string, MemberRecord>;
   /** channel messages and thread replies, oldest first */
   messages: MessageRecord[];
-  reads: Map<string, { last_read: number; last_read_message_id?: string }>;
+  reads: Map<string, ReadRecord>;
   hidden_for: Set<string>;
   muted_by: Set<string>;
   typing: Map<string, { expires: number; timer: unknown; parent_id?: string }>;
@@ -450,6 +455,7 @@ export class ChatEngine {
   seedMessage(cid: string, uid: string, body: Json, at?: number): Json {
     const channel = this.requireChannel(cid);
     const message = this.newMessage(channel, uid, body, at);
+    this.showAgain(channel);
     return this.messageJson(message, uid);
   }
 
@@ -1028,13 +1034,34 @@ export class ChatEngine {
     this.keepMessage(message);
     if (!parentId || message.show_in_channel) channel.last_message_at = Math.max(channel.last_message_at ?? 0, now);
     channel.updated_at = Math.max(channel.updated_at, now);
-    // the author has read up to their own message; a new message shows a hidden channel again
+    // the author has read up to their own message
     channel.reads.set(uid, { last_read: now, last_read_message_id: id });
     this.followNewMessage(channel, message, authorUnreadBefore);
-    for (const member of [...channel.hidden_for]) {
-      if (channel.members.has(member) && channel.hidden_for.delete(member)) this.emitUser(member, this.event('channel.visible', channel, {}));
-    }
     return message;
+  }
+
+  /** A new message shows a hidden channel again to its members. */
+  private showAgain(channel: ChannelRecord): void {
+    for (const member of [...channel.hidden_for]) {
+      if (!channel.members.has(member) || !channel.hidden_for.delete(member)) continue;
+      // the room may have been written already with its message
+      this.keepChannel(channel);
+      this.emitUser(member, this.event('channel.visible', channel, {}));
+    }
+  }
+
+  /** Takes back a new message whose writing failed: the room reads as it did before it. */
+  private withdrawMessage(channel: ChannelRecord, message: MessageRecord, before: Pick<ChannelRecord, 'last_message_at' | 'updated_at'>, read: ReadRecord | undefined): void {
+    const index = channel.messages.lastIndexOf(message);
+    if (index >= 0) channel.messages.splice(index, 1);
+    this.messageIndex.delete(message.id);
+    this.indexes.removed(channel.cid, message);
+    channel.last_message_at = before.last_message_at;
+    channel.updated_at = before.updated_at;
+    if (read) channel.reads.set(message.user_id, read);
+    else channel.reads.delete(message.user_id);
+    // the kept totals moved for the message: they are counted afresh when next asked for
+    this.unreadTotals.forget(channel.members.keys());
   }
 
   /** Moves the kept unread totals of the room's members for one new message. */
@@ -1054,13 +1081,25 @@ export class ChatEngine {
   private sendMessage(session: ChatSession, args: Json): Json {
     const channel = this.channelFromArgs(args);
     this.requireActiveMember(channel, session.uid, `send messages in ${channel.cid}`);
-    const message = this.newMessage(channel, session.uid, this.clientMessage(args.message));
-    const json = this.messageJson(message, session.uid);
-    // only members with a session hear of it: work per send grows with them, not with the room
-    const events = new Map<string, Json>();
+    const body = this.clientMessage(args.message);
+    const before = { last_message_at: channel.last_message_at, updated_at: channel.updated_at };
+    const read = channel.reads.get(session.uid);
+    const message = this.newMessage(channel, session.uid, body);
+    // stored with its room before anyone hears of it: a message that could not be written is not sent on
+    try {
+      this.flush();
+    } catch (error) {
+      this.withdrawMessage(channel, message, before, read);
+      console.error('chat: a message could not be stored', error);
+      throw new ChatServiceError('The message could not be stored', -1, 500);
+    }
+    this.showAgain(channel);
     const user = this.userJson(session.uid);
-    for (const receiver of [...this.sessions.values()]) {
-      if (!channel.members.has(receiver.uid)) continue;
+    // only members with a session hear of it: work per send grows with them, not with the room;
+    // the other members first, since the sender's page already shows its message
+    const events = new Map<string, Json>();
+    const receivers = [...this.sessions.values()].filter((receiver) => channel.members.has(receiver.uid));
+    for (const receiver of [...receivers.filter((r) => r.uid !== session.uid), ...receivers.filter((r) => r.uid === session.uid)]) {
       let event = events.get(receiver.uid);
       if (!event) {
         event = this.event('message.new', channel, {
@@ -1075,7 +1114,8 @@ export class ChatEngine {
     }
     // after the message, which ends its sender's typing on the watchers' pages already: the stop then changes nothing there
     this.stopTyping(channel, session.uid);
-    return { message: json };
+    // the sender's copy is made after the others' events are out
+    return { message: (events.get(session.uid)?.message as Json | undefined) ?? this.messageJson(message, session.uid) };
   }
 
   private updateMessage(session: ChatSession, args: Json): Json {
