@@ -168,21 +168,27 @@ export class PendingWrites {
     const store = this.store;
     // the bytes are remembered once the transaction holds: after a failed one, the records are written afresh
     const written: [string, string | undefined][] = [];
-    store.transaction(() => {
-      for (const [key, { collection, id, current }] of batch) {
-        const value = current();
-        if (value === undefined) {
-          written.push([key, undefined]);
-          store.remove(collection, id);
-          continue;
+    try {
+      store.transaction(() => {
+        for (const [key, { collection, id, current }] of batch) {
+          const value = current();
+          if (value === undefined) {
+            written.push([key, undefined]);
+            store.remove(collection, id);
+            continue;
+          }
+          const bytes = serialize(value);
+          const sum = digest(bytes);
+          if (this.written.get(key) === sum) continue;
+          store.putBytes(collection, id, bytes);
+          written.push([key, sum]);
         }
-        const bytes = serialize(value);
-        const sum = digest(bytes);
-        if (this.written.get(key) === sum) continue;
-        store.putBytes(collection, id, bytes);
-        written.push([key, sum]);
-      }
-    });
+      });
+    } catch (error) {
+      // nothing of the batch was kept: its records stay due, unless marked again meanwhile
+      for (const [key, entry] of batch) if (!this.pending.has(key)) this.pending.set(key, entry);
+      throw error;
+    }
     for (const [key, sum] of written) {
       if (sum === undefined) this.written.delete(key);
       else this.written.set(key, sum);
