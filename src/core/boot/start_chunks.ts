@@ -1,0 +1,82 @@
+/** The bundle loader's shape: fetches a chunk by its path and runs it, once per path. */
+export type ChunkLoad = (path: string) => Promise<void>;
+
+export const START_CHUNKS_KEY = 'kivamor.first_screen.start_chunks';
+
+// the pages of a start's first screen are asked for together, once the app is wired; what comes a
+// second after the first of them belongs to what the person does next
+export const START_WINDOW_MS = 1_000;
+// a start that never asks for a page still ends its window, so that an old list does not stay
+export const START_LIMIT_MS = 10_000;
+const MAX_FILES = 16;
+
+export interface StartChunksDeps {
+  storage: Pick<globalThis.Storage, 'getItem' | 'setItem'>;
+  /** the location the start opens, path only */
+  pathname: string;
+  /** where the bundler's runtime looks the loader up, and its name there */
+  host: Record<string, unknown>;
+  loaderName: string;
+  schedule?: (action: () => void, ms: number) => unknown;
+}
+
+interface Saved {
+  pathname: string;
+  files: string[];
+}
+
+function savedIn(storage: StartChunksDeps['storage']): Saved | null {
+  try {
+    const value = JSON.parse(storage.getItem(START_CHUNKS_KEY) ?? 'null') as Partial<Saved> | null;
+    if (!value || typeof value.pathname !== 'string' || !Array.isArray(value.files)) return null;
+    return { pathname: value.pathname, files: value.files.filter((file): file is string => typeof file === 'string').slice(0, MAX_FILES) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Fetches the chunks the last start at this location asked for as soon as it asks for its first one
+ * (the app's own), beside it instead of once it has run: they only define modules, so they may come
+ * before it. The loader keeps one load per path, so the app's own request later finds the same one. Notes what
+ * this start asks for, for the next one; a name that no longer exists (a newer build) fails quietly.
+ */
+export function startChunks({ storage, pathname, host, loaderName, schedule = setTimeout }: StartChunksDeps): void {
+  const load = host[loaderName];
+  if (typeof load !== 'function') return;
+  const loadChunk = load as ChunkLoad;
+  const saved = savedIn(storage);
+  const early = saved?.pathname === pathname ? saved.files : [];
+  const asked: string[] = [];
+  let open = true;
+  let started = false;
+  // written as they come: a page left at once (a reload soon after the start) still leaves its list
+  const note = () => {
+    try {
+      storage.setItem(START_CHUNKS_KEY, JSON.stringify({ pathname, files: asked }));
+    } catch {
+      // a full or blocked storage only costs the next start its early chunks
+    }
+  };
+  const close = () => {
+    if (!open) return;
+    open = false;
+    // a start that asked for fewer: the list shrinks to what it asked for
+    if (asked.length !== early.length) note();
+  };
+  host[loaderName] = (path: string) => {
+    if (open && asked.length < MAX_FILES && !asked.includes(path)) {
+      asked.push(path);
+      if (asked.length > early.length || asked[asked.length - 1] !== early[asked.length - 1]) note();
+    }
+    const loading = loadChunk(path);
+    if (!started) {
+      started = true;
+      schedule(close, START_WINDOW_MS);
+      // after the first, the app's own chunk: that one must not share the line with them
+      for (const file of early) loadChunk(file).catch(() => undefined);
+    }
+    return loading;
+  };
+  schedule(close, START_LIMIT_MS);
+}
