@@ -11,14 +11,14 @@ import { startChunks } from './start_chunks';
 if (__DEV__) require('expo/src/async-require/setup');
 require('expo/src/async-require');
 
-// a signed-in reload of the home shell fetches its pages' chunks beside the app's own; in development
+// a signed-in reload of the home shell loads its first page's chunks beside the app's own; in development
 // the bundler builds each chunk only when first asked, under a name of its own
 if (!__DEV__) startEarlyChunks();
 
 function startEarlyChunks(): void {
   try {
     const hint = createFirstScreenSource().read();
-    if (!hint || firstScreenFor(hint)?.kind !== 'home') return;
+    if (typeof document === 'undefined' || !hint || firstScreenFor(hint)?.kind !== 'home') return;
     const host = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
     startChunks({ storage: localStorage, pathname: hint.pathname, host, loaderName: `${host.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync` });
   } catch {

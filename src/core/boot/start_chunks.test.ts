@@ -1,9 +1,10 @@
-import { START_CHUNKS_KEY, START_LIMIT_MS, START_WINDOW_MS, startChunks } from './start_chunks';
+import { START_CHUNKS_KEY, START_LIMIT_MS, startChunks } from './start_chunks';
 
 const LOADER = '__loadBundleAsync';
 
 function rig(stored: string | null, { pathname = '/building_groups', failingStorage = false } = {}) {
   const items = new Map<string, string>(stored === null ? [] : [[START_CHUNKS_KEY, stored]]);
+  const writes: string[] = [];
   const storage = {
     getItem: (key: string) => {
       if (failingStorage) throw new Error('blocked');
@@ -11,6 +12,7 @@ function rig(stored: string | null, { pathname = '/building_groups', failingStor
     },
     setItem: (key: string, value: string) => {
       if (failingStorage) throw new Error('blocked');
+      writes.push(value);
       items.set(key, value);
     },
   };
@@ -25,19 +27,21 @@ function rig(stored: string | null, { pathname = '/building_groups', failingStor
   startChunks({ storage, pathname, host, loaderName: LOADER, schedule: (action, ms) => timers.push({ action, ms }) });
   const ask = (path: string) => (host[LOADER] as (path: string) => Promise<void>)(path);
   const saved = () => (items.has(START_CHUNKS_KEY) ? (JSON.parse(items.get(START_CHUNKS_KEY)!) as { pathname: string; files: string[] }) : null);
-  const fire = (ms: number) => timers.filter((timer) => timer.ms === ms).forEach((timer) => timer.action());
-  return { ask, loaded, saved, fire };
+  // the task that made the asks ends; or the start's limit passes
+  const endTask = () => timers.filter((timer) => timer.ms === 0).forEach((timer) => timer.action());
+  const endStart = () => timers.filter((timer) => timer.ms === START_LIMIT_MS).forEach((timer) => timer.action());
+  return { ask, loaded, saved, writes, endTask, endStart };
 }
 
 const record = (pathname: string, files: string[]) => JSON.stringify({ pathname, files });
 
 describe('startChunks', () => {
-  it("fetches the last start's chunks right after the first ask, the app's own going first", async () => {
-    const { ask, loaded } = rig(record('/building_groups', ['/main.js', '/page.js', '/shared.js']));
+  it("loads the last start's chunks right after the app's own chunk, each once", async () => {
+    const { ask, loaded } = rig(record('/building_groups', ['/main.js', '/page.js', '/shared.js', '/gone.js']));
     expect(loaded).toEqual([]);
     await ask('/main.js');
-    expect(loaded).toEqual(['/main.js', '/main.js', '/page.js', '/shared.js']);
-    // the app's own ask later still goes to the loader, which keeps one load per path
+    expect(loaded).toEqual(['/main.js', '/page.js', '/shared.js', '/gone.js']);
+    // the app's own ask later goes to the loader, which keeps one load per path; the stale name failed quietly
     await ask('/page.js');
     expect(loaded.slice(4)).toEqual(['/page.js']);
   });
@@ -47,43 +51,36 @@ describe('startChunks', () => {
     ['no record', null],
     ['a broken record', '{"pathname":'],
     ['a record of another shape', JSON.stringify({ pathname: '/building_groups', files: 'page.js' })],
-  ])('fetches nothing early after %s', async (_, stored) => {
-    const { ask, loaded } = rig(stored);
+    ['a blocked storage', 'blocked'],
+  ])('loads nothing early after %s, and passes every ask on', async (name, stored) => {
+    const { ask, loaded } = rig(stored, { failingStorage: name === 'a blocked storage' });
     await ask('/main.js');
     expect(loaded).toEqual(['/main.js']);
+    await expect(ask('/gone.js')).rejects.toThrow('404');
   });
 
-  it('keeps what this start asks for within its window, for the next start at the location', async () => {
-    const { ask, saved, fire } = rig(record('/local_offers', ['/other.js']));
+  it("keeps the app's chunk and the go asked for after it, not what comes in a later task", async () => {
+    const { ask, saved, endTask } = rig(record('/local_offers', ['/other.js']));
     await ask('/main.js');
-    await ask('/page.js');
-    await ask('/main.js');
-    expect(saved()).toEqual({ pathname: '/building_groups', files: ['/main.js', '/page.js'] });
-    fire(START_WINDOW_MS);
-    await ask('/chat.js');
-    expect(saved()?.files).toEqual(['/main.js', '/page.js']);
+    void ask('/shared.js');
+    void ask('/page.js');
+    void ask('/page.js');
+    endTask();
+    await ask('/tapped_tab.js');
+    expect(saved()).toEqual({ pathname: '/building_groups', files: ['/main.js', '/shared.js', '/page.js'] });
   });
 
-  it('shrinks the list to what a start asked for, and empties it for a start that asked for none', async () => {
-    const shorter = rig(record('/building_groups', ['/main.js', '/page.js', '/gone.js']));
-    await shorter.ask('/main.js');
-    await shorter.ask('/page.js');
-    expect(shorter.saved()?.files).toEqual(['/main.js', '/page.js', '/gone.js']);
-    shorter.fire(START_WINDOW_MS);
-    expect(shorter.saved()?.files).toEqual(['/main.js', '/page.js']);
+  it('writes a list only when it changed, and empties it for a start that asked for no page', async () => {
+    const same = rig(record('/building_groups', ['/main.js', '/page.js']));
+    await same.ask('/main.js');
+    await same.ask('/page.js');
+    same.endTask();
+    expect(same.saved()?.files).toEqual(['/main.js', '/page.js']);
+    expect(same.writes).toEqual([]);
 
-    const none = rig(record('/building_groups', ['/page.js']));
-    none.fire(START_LIMIT_MS);
-    expect(none.saved()?.files).toEqual([]);
-  });
-
-  it('passes every ask on when the storage is blocked, and a failed early chunk fails quietly', async () => {
-    const blocked = rig(null, { failingStorage: true });
-    await blocked.ask('/main.js');
-    expect(blocked.loaded).toEqual(['/main.js']);
-
-    const stale = rig(record('/building_groups', ['/gone.js']));
-    await stale.ask('/main.js');
-    await expect(stale.ask('/gone.js')).rejects.toThrow('404');
+    const none = rig(record('/building_groups', ['/main.js', '/page.js']));
+    await none.ask('/main.js');
+    none.endStart();
+    expect(none.saved()?.files).toEqual(['/main.js']);
   });
 });

@@ -3,9 +3,6 @@ export type ChunkLoad = (path: string) => Promise<void>;
 
 export const START_CHUNKS_KEY = 'kivamor.first_screen.start_chunks';
 
-// the pages of a start's first screen are asked for together, once the app is wired; what comes a
-// second after the first of them belongs to what the person does next
-export const START_WINDOW_MS = 1_000;
 // a start that never asks for a page still ends its window, so that an old list does not stay
 export const START_LIMIT_MS = 10_000;
 const MAX_FILES = 16;
@@ -36,10 +33,13 @@ function savedIn(storage: StartChunksDeps['storage']): Saved | null {
 }
 
 /**
- * Fetches the chunks the last start at this location asked for as soon as it asks for its first one
- * (the app's own), beside it instead of once it has run: they only define modules, so they may come
- * before it. The loader keeps one load per path, so the app's own request later finds the same one. Notes what
- * this start asks for, for the next one; a name that no longer exists (a newer build) fails quietly.
+ * Loads the chunks the last start at this location asked for as soon as it asks for its first one
+ * (the app's own), beside it instead of once the app has run: they only define modules, so they may
+ * come before it, and the loader keeps one load per path, so the app's own ask later finds them
+ * there. What a start asks for is noted for the next one: the app's chunk and what is asked for
+ * next, in one go (the first page and the files it needs); what comes later, a tab tapped say, is
+ * not the start's and would only take the thread from it. A name that no longer exists (a newer
+ * build) fails quietly.
  */
 export function startChunks({ storage, pathname, host, loaderName, schedule = setTimeout }: StartChunksDeps): void {
   const load = host[loaderName];
@@ -50,31 +50,27 @@ export function startChunks({ storage, pathname, host, loaderName, schedule = se
   const asked: string[] = [];
   let open = true;
   let started = false;
-  // written as they come: a page left at once (a reload soon after the start) still leaves its list
-  const note = () => {
+  const close = () => {
+    if (!open) return;
+    open = false;
+    if (asked.length === early.length && asked.every((file, i) => file === early[i])) return;
     try {
       storage.setItem(START_CHUNKS_KEY, JSON.stringify({ pathname, files: asked }));
     } catch {
       // a full or blocked storage only costs the next start its early chunks
     }
   };
-  const close = () => {
-    if (!open) return;
-    open = false;
-    // a start that asked for fewer: the list shrinks to what it asked for
-    if (asked.length !== early.length) note();
-  };
   host[loaderName] = (path: string) => {
     if (open && asked.length < MAX_FILES && !asked.includes(path)) {
       asked.push(path);
-      if (asked.length > early.length || asked[asked.length - 1] !== early[asked.length - 1]) note();
+      // the rest of the go comes in this same task
+      if (asked.length === 2) schedule(close, 0);
     }
     const loading = loadChunk(path);
     if (!started) {
       started = true;
-      schedule(close, START_WINDOW_MS);
-      // after the first, the app's own chunk: that one must not share the line with them
-      for (const file of early) loadChunk(file).catch(() => undefined);
+      // after the app's own chunk, which must not share the line with them
+      for (const file of early) if (file !== path) loadChunk(file).catch(() => undefined);
     }
     return loading;
   };
