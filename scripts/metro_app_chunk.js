@@ -122,6 +122,9 @@ const MIN_FILE_BYTES = 8 * 1024;
 // a page copies the modules it needs of the file of small sets while they are at most this share of it
 const MAX_COPIED_SHARE = 8;
 
+// a page copies the modules it needs of a shared file smaller than this instead of loading the file
+const MAX_COPIED_FILE_BYTES = 24 * 1024;
+
 // where a shared pages' file is named before its name (from its content) is known
 const placeholder = (index) => `/__shared-pages-file-${index}__.js`;
 
@@ -133,7 +136,7 @@ const placeholder = (index) => `/__shared-pages-file-${index}__.js`;
  * for a page's own file. Null when the chunks cannot be read module by module, or when every shared
  * module stays the app's.
  */
-function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYTES) {
+function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYTES, maxCopiedFileBytes = MAX_COPIED_FILE_BYTES) {
   const common = modulesOf(commonCode);
   const app = modulesOf(appCode);
   const pages = pageCodes.map(modulesOf);
@@ -213,14 +216,23 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
     const copies = [...reachable(page.flatMap((module) => module.deps), byId, inApp)].filter((id) => fileOf.get(id) === smallFile).sort((a, b) => a - b);
     return bytes(copies.map((id) => byId.get(id))) * MAX_COPIED_SHARE <= bytes(files[smallFile]) ? copies : [];
   };
-  const pageCopies = pages.map(copiesFor);
+  // and a page copies what it needs of a small file rather than loading it: each file a page's first
+  // open loads is a script element and a task of its own, 2 to 4 ms of the thread each, and the
+  // home's first page loaded four beside its own, three of them under 20 KB
+  const smallFiles = new Set(files.map((modules, index) => (index !== smallFile && bytes(modules) < maxCopiedFileBytes ? index : -1)).filter((index) => index >= 0));
+  const pageCopies = pages.map((page) => {
+    const copies = new Set(copiesFor(page));
+    for (const id of reachable(page.flatMap((module) => module.deps), byId, inApp)) if (smallFiles.has(fileOf.get(id))) copies.add(id);
+    return [...copies].sort((a, b) => a - b);
+  });
+  const copied = (i, index) => pageCopies[i].some((id) => fileOf.get(id) === index);
   return {
     appCode: join(common.filter((module) => inApp.has(module.id)).map((module) => commonCodes.get(module.id))),
     // a file is only loaded by itself for a module in it that is loaded lazily: what that one needs
     files: files.map((modules, index) => ({ code: join(modules.map((module) => commonCodes.get(module.id))), needs: needsOf(modules.filter((module) => lazyTargets.has(module.id)), index) })),
     ownAppCode: join(linked(app)),
     pageSources: pages.map((page, i) => join([...linked(page), ...pageCopies[i].map((id) => commonCodes.get(id))])),
-    pageNeeds: pages.map((page, i) => needsOf(page).filter((index) => index !== smallFile || pageCopies[i].length === 0)),
+    pageNeeds: pages.map((page, i) => needsOf(page).filter((index) => !copied(i, index))),
   };
 }
 
@@ -262,7 +274,7 @@ function withAppPreload(entrySource, appUrl) {
  * one is pointed at the new name; a build without the shared chunk (or without an app chunk) is
  * returned as it was.
  */
-function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts', { minFileBytes = MIN_FILE_BYTES } = {}) {
+function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts', { minFileBytes = MIN_FILE_BYTES, maxCopiedFileBytes = MAX_COPIED_FILE_BYTES } = {}) {
   if (!Array.isArray(assets)) return assets;
   const common = assets.find((asset) => asset.type === 'js' && COMMON_CHUNK.test(asset.filename));
   const app = assets.find((asset) => isAppChunk(asset, appModule));
@@ -283,7 +295,7 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts', { minFi
   const appName = path.posix.basename(app.filename);
   for (const file of js.values()) if (file.metadata?.isAsync !== true && file.source.includes(appName)) file.source = withAppPreload(file.source, `/${app.filename}`);
   const pageFiles = [...js.values()].filter((file) => file !== merged && file.metadata?.isAsync === true);
-  const split = splitShared(commonCode, merged.source, pageFiles.map((file) => file.source), minFileBytes);
+  const split = splitShared(commonCode, merged.source, pageFiles.map((file) => file.source), minFileBytes, maxCopiedFileBytes);
   // lines ahead of the app's own code: the merged map's offset
   let appPrefix = commonCode;
   const pagesFiles = [];

@@ -127,7 +127,7 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
   }
 
   it('keeps what the app needs in its chunk and loads with each page the files of the shared modules it needs', async () => {
-    const out = mergeCommonIntoAppChunk(exportWithPages(), undefined, { minFileBytes: 0 });
+    const out = mergeCommonIntoAppChunk(exportWithPages(), undefined, { maxCopiedFileBytes: 0, minFileBytes: 0 });
     const app = named(out, 'main');
     const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
     // 20 only the viewer needs; 21 the viewer (through 20) and the list
@@ -160,7 +160,7 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
   it('puts small sets in one file when together they are not small, which each page that needs one loads', async () => {
     // 20 and 21 are each under the limit, not both
     const limit = define(20, [21]).length + 10;
-    const out = mergeCommonIntoAppChunk(exportWithPages(), undefined, { minFileBytes: limit });
+    const out = mergeCommonIntoAppChunk(exportWithPages(), undefined, { maxCopiedFileBytes: 0, minFileBytes: limit });
     const app = named(out, 'main');
     const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
     expect(shared).toHaveLength(1);
@@ -184,7 +184,7 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     const padded = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){m.exports="${'x'.repeat(300)}"},${id},${JSON.stringify(deps)});`;
     // 20 only the viewer needs, 21 the viewer and the list: each set under the limit, not both
     const assets = exportWithPages().map((asset) => (asset.filename.includes('__common') ? { ...asset, source: [define(10, [11]), define(11, []), padded(20, [21]), define(21, [])].join('\n') } : asset));
-    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: 400 });
+    const out = mergeCommonIntoAppChunk(assets, undefined, { maxCopiedFileBytes: 0, minFileBytes: 400 });
     const app = named(out, 'main');
     const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
     expect(shared).toHaveLength(1);
@@ -202,6 +202,22 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     expect(new Set(loaded)).toEqual(new Set([`/${shared[0]!.filename}`, pageUrl('viewer')]));
   });
 
+  it('gives a page copies of what it needs of a small file instead of the file, and loads with it the files those require', async () => {
+    const big = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){m.exports="${'x'.repeat(2000)}"},${id},${JSON.stringify(deps)});`;
+    // 20 only the viewer needs and is small; it requires 21, which the list needs too and is not
+    const assets = exportWithPages().map((asset) => (asset.filename.includes('__common') ? { ...asset, source: [define(10, [11]), define(11, []), define(20, [21]), big(21, [])].join('\n') } : asset));
+    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: 0, maxCopiedFileBytes: 1000 });
+    const app = named(out, 'main');
+    const viewer = named(out, 'viewer');
+    const fileWith21 = out.find((asset) => asset.filename.startsWith(`${WEB}/__pages-`) && asset.source === big(21, []))!;
+    expect(viewer.source.split('\n')).toEqual([define(30, [20, 10]), define(20, [21])]);
+    expect(named(out, 'list').source).toBe(define(40, [21]));
+
+    const { loaded, load } = loaderOf(app);
+    await load(`/${viewer.filename}`);
+    expect(new Set(loaded)).toEqual(new Set([`/${fileWith21.filename}`, `/${viewer.filename}`]));
+  });
+
   it('keeps a small set in a file of its own when it requires modules of a file', async () => {
     const big = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){m.exports="${'x'.repeat(2000)}"},${id},${JSON.stringify(deps)});`;
     // 20 is small and only the viewer needs it; it requires 21, which the list needs too
@@ -209,7 +225,7 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
       if (asset.filename.includes('__common')) return { ...asset, source: [define(10, [11]), define(11, []), define(20, [21]), big(21, [])].join('\n') };
       return asset;
     });
-    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: 1000 });
+    const out = mergeCommonIntoAppChunk(assets, undefined, { maxCopiedFileBytes: 0, minFileBytes: 1000 });
     const app = named(out, 'main');
     expect(app.source).not.toContain(define(20, [21]));
     expect(app.source).not.toContain(big(21, []));
@@ -230,7 +246,7 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
       if (asset.filename.includes('/viewer-')) return { ...asset, source: define(30, [22, 10]) };
       return asset;
     });
-    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: define(20, [22]).length + 10 });
+    const out = mergeCommonIntoAppChunk(assets, undefined, { maxCopiedFileBytes: 0, minFileBytes: define(20, [22]).length + 10 });
     const app = named(out, 'main');
     const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
     const fileWith = (id: number) => shared.find((asset) => asset.source.includes(`},${id},`))!;
@@ -256,7 +272,7 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
   it('lets a small set loaded lazily share the file of small sets when all it requires is in there', async () => {
     // the app loads 20 lazily; 20 requires only 21, which shares that file
     const assets = exportWithPages().map((asset) => (asset.filename.includes('/main-') ? { ...asset, source: `${asset.source}\n${lazyDefine(2, 20)}` } : asset));
-    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: define(20, [21]).length + 10 });
+    const out = mergeCommonIntoAppChunk(assets, undefined, { maxCopiedFileBytes: 0, minFileBytes: define(20, [21]).length + 10 });
     const shared = out.filter((asset) => asset.filename.startsWith(`${WEB}/__pages-`));
     expect(shared).toHaveLength(1);
     expect(shared[0]!.source.split('\n').sort()).toEqual([define(20, [21]), define(21, [])]);
@@ -271,7 +287,7 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
   ])('names the file of a shared module that is loaded lazily in the map of the module that loads it (%s)', async (_build, defineLazy) => {
     // the app loads 20 lazily; a page needs it at once, so the export put it in the shared chunk
     const assets = exportWithPages().map((asset) => (asset.filename.includes('/main-') ? { ...asset, source: `${asset.source}\n${defineLazy(2, 20)}` } : asset));
-    const out = mergeCommonIntoAppChunk(assets, undefined, { minFileBytes: 0 });
+    const out = mergeCommonIntoAppChunk(assets, undefined, { maxCopiedFileBytes: 0, minFileBytes: 0 });
     const app = named(out, 'main');
     const file20 = out.find((asset) => asset.filename.startsWith(`${WEB}/__pages-`) && asset.source.includes(',20,'))!;
     expect(app.source).not.toContain('},20,');
