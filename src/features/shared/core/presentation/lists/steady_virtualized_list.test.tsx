@@ -50,6 +50,30 @@ describe('the web build’s virtualized list', () => {
     expect(look()).toBe(2);
     expect(list.state.cellsAroundViewport.first).toBeGreaterThan(drawn.last);
   });
+
+  it('keeps a few cells drawn beyond the window at the start of the list, and takes more down at once', () => {
+    const { list, look } = laidOutList();
+    look();
+    const asked = list.state.cellsAroundViewport;
+    expect(asked.first).toBe(0);
+    const drawnWith = (beyond: number) => {
+      list.state = { ...list.state, cellsAroundViewport: { first: 0, last: asked.last + beyond } };
+      look();
+      return list.state.cellsAroundViewport;
+    };
+    expect(drawnWith(3)).toEqual({ first: 0, last: asked.last + 3 });
+    expect(drawnWith(12)).toEqual({ first: 0, last: asked.last + 12 });
+    expect(drawnWith(13)).toEqual(asked);
+    // away from the start the window is drawn as asked
+    Object.assign(list._scrollMetrics, { offset: 2000 });
+    // the window moves there a batch at a time
+    for (let i = 0; i < 5; i++) look();
+    const away = list.state.cellsAroundViewport;
+    expect(away.first).toBeGreaterThan(0);
+    list.state = { ...list.state, cellsAroundViewport: { first: away.first, last: away.last + 3 } };
+    look();
+    expect(list.state.cellsAroundViewport).toEqual(away);
+  });
 });
 
 type CellElement = ReactElement<Record<string, unknown>>;
@@ -140,10 +164,13 @@ describe('the web build’s virtualized list, drawn again', () => {
     // items that replace the list are drawn at the indexes drawn
     const replaced = { ...short, data: ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'] };
     expect(SteadyVirtualizedList.getDerivedStateFromProps(replaced, drawn).cellsAroundViewport).toEqual({ first: 0, last: 7 });
-    // a window short of the end keeps its indexes
+    // a window short of the end keeps its items drawn, the new one with them
     const window = SteadyVirtualizedList.getDerivedStateFromProps(list.props, { ...list.state, cellsAroundViewport: { first: 0, last: 30 } });
     const longer = { ...list.props, data: ['newest', ...(list.props.data as string[])] };
-    expect(SteadyVirtualizedList.getDerivedStateFromProps(longer, window).cellsAroundViewport).toEqual({ first: 0, last: 30 });
+    expect(SteadyVirtualizedList.getDerivedStateFromProps(longer, window).cellsAroundViewport).toEqual({ first: 0, last: 31 });
+    // further from the start, the same items stay drawn and the new one is not
+    const further = SteadyVirtualizedList.getDerivedStateFromProps(list.props, { ...list.state, cellsAroundViewport: { first: 10, last: 30 } });
+    expect(SteadyVirtualizedList.getDerivedStateFromProps(longer, further).cellsAroundViewport).toEqual({ first: 11, last: 31 });
   });
 
   it('draws a list emptied and filled again, as a page that loads its items anew', () => {

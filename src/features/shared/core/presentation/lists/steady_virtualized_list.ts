@@ -16,22 +16,33 @@ type ItemsProps = { data?: unknown; getItem: (data: unknown, index: number) => u
 const keyAt = (props: ItemsProps, index: number) => props.keyExtractor!(props.getItem(props.data, index), index);
 
 /**
- * The drawn cells once items came in before the last one of a list drawn to its end (a chat's inverted list
- * takes its new messages at the start): the platform keeps the drawn indexes, so that its last item fell
- * out of the window and was put back after the next layout, a row taken down and drawn again for every message.
+ * The drawn cells once items came in before the last drawn one (a chat's inverted list takes its new
+ * messages at the start): the platform keeps the drawn indexes, so that its last drawn item fell out of the
+ * window, a row taken down with every message and, as often as not, drawn again after the next layout.
  */
 function windowAfterInsert(props: ItemsProps, state: ListState): ListState['cellsAroundViewport'] | undefined {
   const key = state.lastDrawnKey;
   const count = props.getItemCount(props.data);
-  const before = state.renderMask.numCells();
-  const added = count - before;
+  const added = count - state.renderMask.numCells();
   const { first, last } = state.cellsAroundViewport;
-  // a window short of the end stays as long as it was: its far end goes, as the window would have it anyway
-  if (key === undefined || props.keyExtractor === undefined || added <= 0 || last < 0 || last !== before - 1) return undefined;
-  if (keyAt(props, last) === key || keyAt(props, last + added) !== key) return undefined;
+  if (key === undefined || props.keyExtractor === undefined || added <= 0 || last < 0) return undefined;
+  if (keyAt(props, last) === key || last + added >= count || keyAt(props, last + added) !== key) return undefined;
   // at the start of the list the new items are drawn; further on, the same items stay drawn
   return { first: first === 0 ? 0 : first + added, last: last + added };
 }
+
+/**
+ * Cells drawn beyond the window that stay drawn while the list rests at its start: a new item there
+ * pushes the window's far cell out, and its rows are taken down this many at once rather than one with
+ * each item.
+ */
+const KEPT_BEYOND = 12;
+
+type Cells = ListState['cellsAroundViewport'];
+
+// the drawn cells, kept while they hold the window asked for and no more than a few cells beyond it
+const keptAround = (drawn: Cells, asked: Cells, count: number): Cells =>
+  drawn.first === 0 && asked.first === 0 && asked.last <= drawn.last && drawn.last < count && drawn.last - asked.last <= KEPT_BEYOND ? drawn : asked;
 
 const alikeStyle = (a: unknown, b: unknown): boolean => {
   if (Object.is(a, b)) return true;
@@ -94,6 +105,11 @@ export default class SteadyVirtualizedList extends VirtualizedList {
     this._updateCellsToRenderBatcher = new Batchinator(this._updateCellsToRender, this.props.updateCellsBatchingPeriod ?? BATCHING_MS);
     const layout = this._onCellLayout;
     this._onCellLayout = (event, cellKey, index) => layout(event, cellKey, this.indexOfCell.get(cellKey) ?? index);
+  }
+
+  override _adjustCellsAroundViewport(props: ListProps, cells: Cells): Cells {
+    const items = props as unknown as ItemsProps;
+    return keptAround(cells, super._adjustCellsAroundViewport(props, cells), items.getItemCount(items.data));
   }
 
   override render() {
