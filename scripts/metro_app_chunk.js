@@ -195,11 +195,9 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
   if (files.length === 0) return null;
   const fileOf = new Map(files.flatMap((modules, index) => modules.map((module) => [module.id, index])));
   // the files a set of modules needs loaded before it runs
-  const needsOf = (modules, own) => {
-    const needed = new Set();
-    for (const id of reachable(modules.flatMap((module) => module.deps), byId, inApp)) if (fileOf.get(id) !== own) needed.add(fileOf.get(id));
-    return [...needed].sort((a, b) => a - b);
-  };
+  const reached = (modules) => reachable(modules.flatMap((module) => module.deps), byId, inApp);
+  const filesOf = (ids, own) => [...new Set([...ids].map((id) => fileOf.get(id)).filter((index) => index !== own))].sort((a, b) => a - b);
+  const needsOf = (modules, own) => filesOf(reached(modules), own);
   const linked = (modules) =>
     modules.map((module) => {
       const missing = module.lazy.filter((id) => fileOf.has(id));
@@ -211,18 +209,19 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
   // file instead of the whole file (the e-mail page, next to the intro, needed 11 KB of 180 KB). A
   // module defined twice keeps its first definition, so a copy is harmless where the file came first
   const smallFile = files.findIndex((modules) => modules.some((module) => together.includes(module)));
-  const copiesFor = (page) => {
+  const copiesFor = (needed) => {
     if (smallFile < 0) return [];
-    const copies = [...reachable(page.flatMap((module) => module.deps), byId, inApp)].filter((id) => fileOf.get(id) === smallFile).sort((a, b) => a - b);
+    const copies = needed.filter((id) => fileOf.get(id) === smallFile);
     return bytes(copies.map((id) => byId.get(id))) * MAX_COPIED_SHARE <= bytes(files[smallFile]) ? copies : [];
   };
   // and a page copies what it needs of a small file rather than loading it: each file a page's first
   // open loads is a script element and a task of its own, 2 to 4 ms of the thread each, and the
   // home's first page loaded four beside its own, three of them under 20 KB
   const smallFiles = new Set(files.map((modules, index) => (index !== smallFile && bytes(modules) < maxCopiedFileBytes ? index : -1)).filter((index) => index >= 0));
-  const pageCopies = pages.map((page) => {
-    const copies = new Set(copiesFor(page));
-    for (const id of reachable(page.flatMap((module) => module.deps), byId, inApp)) if (smallFiles.has(fileOf.get(id))) copies.add(id);
+  const pageNeeded = pages.map((page) => [...reached(page)]);
+  const pageCopies = pageNeeded.map((needed) => {
+    const copies = new Set(copiesFor(needed));
+    for (const id of needed) if (smallFiles.has(fileOf.get(id))) copies.add(id);
     return [...copies].sort((a, b) => a - b);
   });
   const copied = (i, index) => pageCopies[i].some((id) => fileOf.get(id) === index);
@@ -232,7 +231,7 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
     files: files.map((modules, index) => ({ code: join(modules.map((module) => commonCodes.get(module.id))), needs: needsOf(modules.filter((module) => lazyTargets.has(module.id)), index) })),
     ownAppCode: join(linked(app)),
     pageSources: pages.map((page, i) => join([...linked(page), ...pageCopies[i].map((id) => commonCodes.get(id))])),
-    pageNeeds: pages.map((page, i) => needsOf(page).filter((index) => !copied(i, index))),
+    pageNeeds: pageNeeded.map((needed, i) => filesOf(needed).filter((index) => !copied(i, index))),
   };
 }
 
