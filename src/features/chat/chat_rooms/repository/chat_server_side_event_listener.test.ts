@@ -1,4 +1,4 @@
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
 
 import { ChatRoomCacheEventOperations } from '@test/chat_room_cache_event_operations';
 import { chatRoomFields, T0 } from '@test/chat_fixtures';
@@ -49,7 +49,7 @@ async function world(rooms: ChatRoomModel[] = [room(LOBBY)], options: { onScreen
     room: operations,
     rooms: operations,
     tracker: { currentChatRoomId: options.onScreen ?? null },
-    lifecycle: { currentState: 'resumed' },
+    lifecycle: { currentState: 'resumed', stream: NEVER },
     errorReporting: { reportException: async (exception) => void reported.push(exception) },
     resident: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson(minimalResidentJson)) },
     university: { stream: new BehaviorSubject(null) },

@@ -65,7 +65,7 @@ export interface ChatServerSideEventListenerDeps {
   rooms: ChatEventRoomsFetch;
   tracker: { readonly currentChatRoomId: string | null };
   /** a room counts as read only while the app is in front; leaving the front sends the reads held back */
-  lifecycle: { readonly currentState: AppLifecycleState; readonly stream?: Observable<AppLifecycleState> };
+  lifecycle: { readonly currentState: AppLifecycleState; readonly stream: Observable<AppLifecycleState> };
   errorReporting: { reportException(exception: AppException): Promise<void> };
   resident: { readonly stream: Observable<ResidentModel | null> };
   university: { readonly stream: Observable<UniversityModel | null> };
@@ -97,7 +97,7 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     this.now = deps.now ?? (() => new Date());
     this.timers = deps.timers ?? { setTimeout: (run, ms) => setTimeout(run, ms) };
     // a page hidden or closed may never run the timers: what was read goes out before
-    deps.lifecycle.stream?.pipe(filter((state) => state !== 'resumed')).subscribe(() => {
+    deps.lifecycle.stream.pipe(filter((state) => state !== 'resumed')).subscribe(() => {
       for (const cid of [...this.readsDue.keys()]) this.sendRead(cid);
     });
   }
