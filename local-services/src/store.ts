@@ -165,7 +165,23 @@ export class PendingWrites {
     if (!this.store || this.pending.size === 0) return;
     const batch = [...this.pending.entries()];
     this.pending.clear();
-    const store = this.store;
+    this.writeBatch(batch);
+  }
+
+  /**
+   * Writes one marked record now, in a transaction of its own, leaving the others due: what must be kept
+   * before anyone hears of it waits for no other record. It stays due when the write fails.
+   */
+  flushRecord(collection: string, id: string): void {
+    const key = `${collection}\u0000${id}`;
+    const entry = this.pending.get(key);
+    if (!this.store || !entry) return;
+    this.pending.delete(key);
+    this.writeBatch([[key, entry]]);
+  }
+
+  private writeBatch(batch: [string, { collection: string; id: string; current: () => unknown }][]): void {
+    const store = this.store!;
     // the bytes are remembered once the transaction holds: after a failed one, the records are written afresh
     const written: [string, string | undefined][] = [];
     try {

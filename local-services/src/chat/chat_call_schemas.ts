@@ -116,6 +116,9 @@ export type ClientFrame = z.infer<typeof CLIENT_FRAME>;
 
 /** A frame's call id when it has a usable one, so that an error can still name its call. */
 export function callIdOf(frame: unknown): number | string | undefined {
-  const result = callId.safeParse((frame as { id?: unknown } | null)?.id);
+  const id = (frame as { id?: unknown } | null)?.id;
+  // every call's frame asks this first: the usual ids pass without the schema's slower walk
+  if (Number.isSafeInteger(id)) return id as number;
+  const result = callId.safeParse(id);
   return result.success ? result.data : undefined;
 }

@@ -150,7 +150,8 @@ export interface ChatSession {
   readonly id: string;
   readonly uid: string;
   readonly watching: Set<string>;
-  deliver(event: Json): void;
+  /** `frame`, when given, is the event's whole frame as the channel carries it, written out already */
+  deliver(event: Json, frame?: string): void;
   close(reason: string): void;
 }
 
@@ -314,7 +315,13 @@ export class ChatEngine {
       this.messageIndex.set(id, message);
     }
     // the stable sort keeps messages of the same time in the order they were written
-    for (const channel of this.channels.values()) channel.messages.sort((a, b) => a.created_at - b.created_at);
+    for (const channel of this.channels.values()) {
+      channel.messages.sort((a, b) => a.created_at - b.created_at);
+      // a message is written ahead of its room: a room kept without its last message's time takes it
+      for (const message of channel.messages) {
+        if (!message.parent_id || message.show_in_channel) channel.last_message_at = Math.max(channel.last_message_at ?? 0, message.created_at);
+      }
+    }
     for (const [id, file] of this.writes.load<StoredFile>(FILES)) this.files.set(id, file);
   }
 
@@ -548,7 +555,7 @@ export class ChatEngine {
   // ---- sessions ----
 
   /** Attaches a client; fails for a token the app's server did not issue for this user. */
-  connect(token: unknown, user: unknown, deliver: (event: Json) => void, close: (reason: string) => void): { session: ChatSession; me: Json } {
+  connect(token: unknown, user: unknown, deliver: (event: Json, frame?: string) => void, close: (reason: string) => void): { session: ChatSession; me: Json } {
     if (this.refusals > 0) {
       this.refusals--;
       throw new ChatServiceError('The chat service is unavailable', 1000, 503);
@@ -1085,9 +1092,11 @@ export class ChatEngine {
     const before = { last_message_at: channel.last_message_at, updated_at: channel.updated_at };
     const read = channel.reads.get(session.uid);
     const message = this.newMessage(channel, session.uid, body);
-    // stored with its room before anyone hears of it: a message that could not be written is not sent on
+    // stored before anyone hears of it: a message that could not be written is not sent on. It goes in
+    // a write of its own; the room's times and the author's read follow with the operation's other
+    // changes once the message is out, and a room that lagged is caught up on loading.
     try {
-      this.flush();
+      this.writes.flushRecord(MESSAGES, message.id);
     } catch (error) {
       this.withdrawMessage(channel, message, before, read);
       console.error('chat: a message could not be stored', error);
@@ -1097,25 +1106,34 @@ export class ChatEngine {
     const user = this.userJson(session.uid);
     // only members with a session hear of it: work per send grows with them, not with the room;
     // the other members first, since the sender's page already shows its message
-    const events = new Map<string, Json>();
     const receivers = [...this.sessions.values()].filter((receiver) => channel.members.has(receiver.uid));
+    // a new message has no reactions, so every reader gets the same copy, written out once; only a
+    // quote carries the reader's own reactions to the quoted message
+    const shared = message.quoted_message_id === undefined ? this.messageJson(message, session.uid) : undefined;
+    const head = shared && this.event('message.new', channel, { message: shared, user });
+    const headText = head && `{"type":"event","event":${JSON.stringify(head).slice(0, -1)}`;
+    const events = new Map<string, { event: Json; frame?: string }>();
     for (const receiver of [...receivers.filter((r) => r.uid !== session.uid), ...receivers.filter((r) => r.uid === session.uid)]) {
-      let event = events.get(receiver.uid);
-      if (!event) {
-        event = this.event('message.new', channel, {
-          message: this.messageJson(message, receiver.uid),
-          user,
-          unread_count: this.unreadFor(channel, receiver.uid),
-          total_unread_count: this.totalUnread(receiver.uid),
-        });
-        events.set(receiver.uid, event);
+      let prepared = events.get(receiver.uid);
+      if (!prepared) {
+        const counts = { unread_count: this.unreadFor(channel, receiver.uid), total_unread_count: this.totalUnread(receiver.uid) };
+        prepared = head
+          ? { event: { ...head, ...counts }, frame: `${headText},"unread_count":${counts.unread_count},"total_unread_count":${counts.total_unread_count}}}` }
+          : { event: this.event('message.new', channel, { message: this.messageJson(message, receiver.uid), user, ...counts }) };
+        events.set(receiver.uid, prepared);
       }
-      receiver.deliver(event);
+      receiver.deliver(prepared.event, prepared.frame);
     }
     // after the message, which ends its sender's typing on the watchers' pages already: the stop then changes nothing there
     this.stopTyping(channel, session.uid);
+    try {
+      this.flush();
+    } catch (error) {
+      // the message is kept and out: the room's record stays due and goes with the next write
+      console.error('chat: a room could not be stored after its message', error);
+    }
     // the sender's copy is made after the others' events are out
-    return { message: (events.get(session.uid)?.message as Json | undefined) ?? this.messageJson(message, session.uid) };
+    return { message: (events.get(session.uid)?.event.message as Json | undefined) ?? shared ?? this.messageJson(message, session.uid) };
   }
 
   private updateMessage(session: ChatSession, args: Json): Json {

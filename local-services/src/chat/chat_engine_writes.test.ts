@@ -13,10 +13,15 @@ const CID = 'messaging:garden';
 /** A database file whose next writes of chat messages fail, as a full disk would. */
 class FailingStore extends DocumentStore {
   failMessages = 0;
+  failChannels = 0;
 
   override putBytes(collection: string, id: string, bytes: Buffer): void {
     if (collection === 'chat.messages' && this.failMessages > 0) {
       this.failMessages--;
+      throw new Error('disk full');
+    }
+    if (collection === 'chat.channels' && this.failChannels > 0) {
+      this.failChannels--;
       throw new Error('disk full');
     }
     super.putBytes(collection, id, bytes);
@@ -105,6 +110,44 @@ describe('the chat service on a database file', () => {
     const state = reopened.engine.call(attach(reopened.engine, 'bo').session, 'query_channel', { cid: CID });
     expect((state.messages as Json[]).map((m) => m.id)).toEqual(['m1', 'm2']);
     expect([(state.channel as Json).last_message_at, state.unread_count]).toEqual([retriedAt, 2]);
+  });
+
+  it('has the message in the file when the first reader hears of it', () => {
+    const { engine } = open(new DocumentStore(file));
+    room(engine);
+    const ada = attach(engine, 'ada');
+    let storedWhenHeard: unknown[] | undefined;
+    engine.connect(
+      'token',
+      { id: 'bo' },
+      (event) => {
+        if (event.type !== 'message.new' || storedWhenHeard) return;
+        const other = open(new DocumentStore(file));
+        storedWhenHeard = (other.engine.call(attach(other.engine, 'bo').session, 'query_channel', { cid: CID }).messages as Json[]).map((m) => m.id);
+      },
+      () => {},
+    );
+    engine.call(ada.session, 'send_message', { cid: CID, message: { id: 'm1', text: 'Tomatoes are ripe' } });
+    expect(storedWhenHeard).toEqual(['m1']);
+  });
+
+  it('keeps a sent message whose room could not be written, and the room takes its time again on loading', () => {
+    const { store, engine, clock } = open(new FailingStore(file));
+    room(engine);
+    const ada = attach(engine, 'ada');
+    const bo = attach(engine, 'bo');
+    clock.advance(1000);
+    const sentAt = new Date(clock.now()).toISOString();
+    // the room's write fails after the message went out, and again when the operation ends
+    store.failChannels = 2;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => engine.call(ada.session, 'send_message', { cid: CID, message: { id: 'm1', text: 'First' } })).toThrow('disk full');
+    error.mockRestore();
+    expect(newMessages(bo.heard)).toEqual(['m1']);
+    const reopened = open(new DocumentStore(file));
+    const state = reopened.engine.call(attach(reopened.engine, 'bo').session, 'query_channel', { cid: CID });
+    expect((state.messages as Json[]).map((m) => m.id)).toEqual(['m1']);
+    expect([(state.channel as Json).last_message_at, state.unread_count]).toEqual([sentAt, 1]);
   });
 
   it('tells the other members of a message before its sender', () => {

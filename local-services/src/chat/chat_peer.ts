@@ -24,10 +24,10 @@ export function attachChatPeer(engine: ChatEngine, send: (text: string) => void,
   let session: ChatSession | null = null;
   let open = true;
   const rate = new FrameRateLimit(() => engine.clock.now());
-  const write = (frame: Json) => {
+  const write = (frame: Json | string) => {
     if (!open) return;
     try {
-      send(JSON.stringify(frame));
+      send(typeof frame === 'string' ? frame : JSON.stringify(frame));
     } catch (error) {
       // one answer that cannot be written must not end the process or the other residents' deliveries
       console.error('chat: a frame could not be written', error);
@@ -83,7 +83,7 @@ export function attachChatPeer(engine: ChatEngine, send: (text: string) => void,
           return;
         }
         try {
-          const attached = engine.connect(frame.token, frame.user, (event) => write({ type: 'event', event }), shut);
+          const attached = engine.connect(frame.token, frame.user, (event, text) => write(text ?? { type: 'event', event }), shut);
           session = attached.session;
           write({ type: 'connected', me: attached.me, connection_id: attached.session.id });
         } catch (error) {
