@@ -184,8 +184,10 @@ export class PendingWrites {
     const store = this.store!;
     // the bytes are remembered once the transaction holds: after a failed one, the records are written afresh
     const written: [string, string | undefined][] = [];
+    // one statement is a transaction of its own: a single record needs no other around it
+    const inTransaction = batch.length === 1 ? (work: () => void) => work() : (work: () => void) => store.transaction(work);
     try {
-      store.transaction(() => {
+      inTransaction(() => {
         for (const [key, { collection, id, current }] of batch) {
           const value = current();
           if (value === undefined) {
