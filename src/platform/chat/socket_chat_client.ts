@@ -940,7 +940,8 @@ export class SocketChatChannel implements ChatChannelHandle {
     // a second tap on resend while the first is under way waits for it instead of sending again
     const running = this.delivering.get(id);
     if (running) return running;
-    const known = this.state?.messages.some((m) => m.id === id && !isLocal(m)) ?? false;
+    // an id drawn just now names no message yet: only a resend's own id is looked for in the room
+    const known = outgoing.id !== undefined && (this.state?.messages.some((m) => m.id === id && !isLocal(m)) ?? false);
     if (!known) {
       const local: ChatMessage = {
         id,
