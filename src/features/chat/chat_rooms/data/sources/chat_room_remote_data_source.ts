@@ -367,19 +367,22 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     }
     const replaced: number[] = [];
     let described = previous !== undefined && messages.length >= previous.length;
-    const list = messages.map((message, i) => {
+    // a plain loop: it runs over every message of the room for each message that comes in
+    const list: MessageModel[] = [];
+    const kept = windows !== undefined && previousMessages !== undefined && previous !== undefined ? Math.min(previousMessages.length, previous.length) : 0;
+    const checked = windows !== undefined && !windows.isEmpty ? windows : undefined;
+    for (let i = 0; i < messages.length; i++) {
+      const message = messages[i]!;
       let model: MessageModel | undefined;
-      if (windows !== undefined) {
-        if (!windows.isEmpty && windows.holds(message)) this.models.delete(message);
-        else if (previousMessages !== undefined && previousMessages[i] === message) model = previous?.[i];
-      }
+      if (checked?.holds(message)) this.models.delete(message);
+      else if (i < kept && previousMessages![i] === message) model = previous![i];
       model ??= this.modelOf(message, reads);
       if (described && i < previous!.length && model !== previous![i]) {
         replaced.push(i);
         described = replaced.length <= MAX_DESCRIBED_REPLACEMENTS;
       }
-      return model;
-    });
+      list.push(model);
+    }
     if (previous !== undefined && messages === previousMessages && replaced.length === 0 && list.length === previous.length) return previous;
     this.roomList = list;
     return described ? describeMessageListChange(list, { previous: previous!, replaced }) : list;
