@@ -658,8 +658,10 @@ function withReplaced(messages: readonly ChatMessage[], previous: ChatMessage, m
 /** `messages` with `message` added in time order: a new message, the newest, only goes at the end. */
 function withAdded(messages: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
   const last = messages[messages.length - 1];
-  if (!inOrder.has(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime([...messages, message]);
-  const next = [...messages, message];
+  // copied with slice, not spread: a spread walks the room's list through an iterator
+  const next = messages.slice();
+  next.push(message);
+  if (!inOrder.has(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime(next);
   inOrder.add(next);
   return next;
 }

@@ -73,11 +73,14 @@ function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boo
   return a.length === b.length && a.every((message, i) => message === b[i]);
 }
 
-/** The messages of both lists that never reached the service, without copying the room's whole list first. */
+/**
+ * The messages of both lists that never reached the service, without copying the room's whole list first;
+ * indexed, as a `for…of` over the room's list makes an iterator result per message until the code is optimised.
+ */
 function unsentOf(messages: readonly ChatMessage[], replies: readonly ChatMessage[]): ChatMessage[] {
   const unsent: ChatMessage[] = [];
-  for (const message of messages) if (isUnsent(message)) unsent.push(message);
-  for (const message of replies) if (isUnsent(message)) unsent.push(message);
+  for (let i = 0; i < messages.length; i++) if (isUnsent(messages[i]!)) unsent.push(messages[i]!);
+  for (let i = 0; i < replies.length; i++) if (isUnsent(replies[i]!)) unsent.push(replies[i]!);
   return unsent;
 }
 
