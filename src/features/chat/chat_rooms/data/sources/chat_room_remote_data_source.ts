@@ -370,8 +370,8 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     }
     const replaced: number[] = [];
     let described = previous !== undefined && messages.length >= previous.length;
-    // a plain loop: it runs over every message of the room for each message that comes in
-    const list: MessageModel[] = [];
+    // a plain loop into a list of its final length: it runs over every message of the room for each message that comes in
+    const list = new Array<MessageModel>(messages.length);
     const kept = windows !== undefined && previousMessages !== undefined && previous !== undefined ? Math.min(previousMessages.length, previous.length) : 0;
     const checked = windows !== undefined && !windows.isEmpty ? windows : undefined;
     for (let i = 0; i < messages.length; i++) {
@@ -384,7 +384,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
         replaced.push(i);
         described = replaced.length <= MAX_DESCRIBED_REPLACEMENTS;
       }
-      list.push(model);
+      list[i] = model;
     }
     if (previous !== undefined && messages === previousMessages && replaced.length === 0 && list.length === previous.length) return previous;
     this.roomList = list;
