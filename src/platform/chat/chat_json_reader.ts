@@ -64,8 +64,9 @@ class UserPool {
       return known.user;
     }
     const user = read(json);
-    this.keep(id, { user: known !== undefined && dequal(known.user, user) ? known.user : user, json });
-    return this.users.get(id)!.user;
+    const kept = known !== undefined && dequal(known.user, user) ? known.user : user;
+    this.keep(id, { user: kept, json });
+    return kept;
   }
 
   private keep(id: string, entry: { user: ChatUser; json: ChatJson }): void {
@@ -111,7 +112,11 @@ function date(v: unknown): Date | undefined {
 const sameOr = (v: unknown, as: unknown, read: Date | undefined) => (v === as && typeof v === 'string' ? read : date(v));
 function list<T>(v: unknown, read: (json: ChatJson) => T): T[] {
   const out: T[] = [];
-  if (Array.isArray(v)) for (const entry of v) if (isJson(entry)) out.push(read(entry));
+  if (!Array.isArray(v)) return out;
+  for (let i = 0; i < v.length; i++) {
+    const entry: unknown = v[i];
+    if (isJson(entry)) out.push(read(entry));
+  }
   return out;
 }
 /** a list the reader hands out for keeps: an empty one is shared */
