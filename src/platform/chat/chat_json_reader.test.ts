@@ -34,8 +34,11 @@ describe('reading the chat service JSON', () => {
     const second = readChatMessage(message('m2', user('Ava')));
     const renamed = readChatMessage(message('m3', user('Ava S')));
     const again = readChatUser(user('Ava S'));
+    // JSON that differs only where the reader leaves a field of the wrong type out reads the same
+    const unreadable = readChatUser(user('Ava S', { online: 'yes' }));
 
     expect(second.user).toBe(first.user);
+    expect(unreadable).toBe(renamed.user);
     expect(renamed.user).not.toBe(first.user);
     expect(again).toBe(renamed.user);
     expect(first.user!.extraData).toEqual({ name: 'Ava' });

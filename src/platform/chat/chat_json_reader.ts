@@ -47,21 +47,32 @@ const POOLED_USERS = 1000;
 /**
  * The users read lately, by id: a user read again unchanged is the one read before, so that the messages
  * of one author share their author. A changed user takes the place of the old one, which the messages
- * read before keep.
+ * read before keep. Each is kept with the JSON it was read from: the same author comes with every message,
+ * twice, and JSON that reads the same is answered without reading its dates again.
  */
 class UserPool {
   // hand-written: a Map in insertion order is all the bound needs, re-inserted on each use
-  private readonly users = new Map<string, ChatUser>();
+  private readonly users = new Map<string, { user: ChatUser; json: ChatJson }>();
 
   constructor(private readonly capacity: number) {}
 
-  take(user: ChatUser): ChatUser {
-    const known = this.users.get(user.id);
-    const kept = known !== undefined && dequal(known, user) ? known : user;
-    this.users.delete(user.id);
-    this.users.set(user.id, kept);
-    if (this.users.size > this.capacity) this.users.delete(this.users.keys().next().value!);
+  take(json: ChatJson, read: (json: ChatJson) => ChatUser): ChatUser {
+    const id = str(json.id) ?? '';
+    const known = this.users.get(id);
+    if (known !== undefined && (known.json === json || dequal(known.json, json))) {
+      this.keep(id, known);
+      return known.user;
+    }
+    const user = read(json);
+    const kept = known !== undefined && dequal(known.user, user) ? known.user : user;
+    this.keep(id, { user: kept, json });
     return kept;
+  }
+
+  private keep(id: string, entry: { user: ChatUser; json: ChatJson }): void {
+    this.users.delete(id);
+    this.users.set(id, entry);
+    if (this.users.size > this.capacity) this.users.delete(this.users.keys().next().value!);
   }
 }
 
@@ -80,9 +91,12 @@ function pooled(text: string | undefined): string | undefined {
   return text;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+// read for every object of every frame: keys are walked without making a list of entries
 function rest(json: ChatJson, own: Set<string>): ChatJson {
   let extra: ChatJson | undefined;
-  for (const [key, value] of Object.entries(json)) if (!own.has(key)) (extra ??= {})[key] = value;
+  for (const key in json) if (!own.has(key) && hasOwn.call(json, key)) (extra ??= {})[key] = json[key];
   return extra ?? NONE;
 }
 
@@ -97,7 +111,13 @@ function date(v: unknown): Date | undefined {
 /** a second time of the same object: the first one's date when both read the same */
 const sameOr = (v: unknown, as: unknown, read: Date | undefined) => (v === as && typeof v === 'string' ? read : date(v));
 function list<T>(v: unknown, read: (json: ChatJson) => T): T[] {
-  return Array.isArray(v) ? v.filter(isJson).map(read) : [];
+  const out: T[] = [];
+  if (!Array.isArray(v)) return out;
+  for (let i = 0; i < v.length; i++) {
+    const entry: unknown = v[i];
+    if (isJson(entry)) out.push(read(entry));
+  }
+  return out;
 }
 /** a list the reader hands out for keeps: an empty one is shared */
 function listToKeep<T>(v: unknown, read: (json: ChatJson) => T): readonly T[] {
@@ -107,7 +127,10 @@ function listToKeep<T>(v: unknown, read: (json: ChatJson) => T): readonly T[] {
 function numberMap(v: unknown): Readonly<Record<string, number>> | undefined {
   if (!isJson(v)) return undefined;
   let out: Record<string, number> | undefined;
-  for (const [key, value] of Object.entries(v)) if (typeof value === 'number') (out ??= {})[key] = value;
+  for (const key in v) {
+    const value = v[key];
+    if (typeof value === 'number' && hasOwn.call(v, key)) (out ??= {})[key] = value;
+  }
   return out ?? (NONE as Readonly<Record<string, number>>);
 }
 
@@ -128,7 +151,7 @@ function readUser(json: ChatJson): ChatUser {
 
 /** A user as the service sent it; the same object as the last time it was read while it is unchanged. */
 export function readChatUser(json: ChatJson): ChatUser {
-  return userPool.take(readUser(json));
+  return userPool.take(json, readUser);
 }
 
 export function readChatOwnUser(json: ChatJson): ChatOwnUser {

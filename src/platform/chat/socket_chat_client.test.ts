@@ -249,7 +249,7 @@ describe('two residents in one room', () => {
     expect(updates.map((e) => e.message!.pinned)).toEqual([true, true]);
     const held = bensChannel.state!.messages.find((m) => m.id === message.id)!;
     expect(held).toMatchObject({ text: 'Pinned', pinned: true, reactionCounts: { like: 1 } });
-    expect(bensChannel.state!.pinnedMessages.map((m) => m.id)).toEqual([message.id]);
+    expect(bensChannel.state!.pinnedMessages.map((m) => m.text)).toEqual(['Pinned']);
 
     await ben.flagMessage(message.id);
     await expect(ava.flagMessage(message.id)).rejects.toThrow('You cannot flag your own message');
@@ -257,6 +257,7 @@ describe('two residents in one room', () => {
     await settle();
     expect(deletions).toHaveLength(1);
     expect(bensChannel.state!.messages.find((m) => m.id === message.id)!.type).toBe('deleted');
+    expect(bensChannel.state!.pinnedMessages).toEqual([]);
   });
 
   it('marks a message edited only when its text changed, on both clients, and a reply quoting it shows the new text', async () => {

@@ -658,8 +658,10 @@ function withReplaced(messages: readonly ChatMessage[], previous: ChatMessage, m
 /** `messages` with `message` added in time order: a new message, the newest, only goes at the end. */
 function withAdded(messages: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
   const last = messages[messages.length - 1];
-  if (!inOrder.has(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime([...messages, message]);
-  const next = [...messages, message];
+  // copied with slice, not spread: a spread walks the room's list through an iterator
+  const next = messages.slice();
+  next.push(message);
+  if (!inOrder.has(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime(next);
   inOrder.add(next);
   return next;
 }
@@ -1237,7 +1239,7 @@ export class SocketChatChannel implements ChatChannelHandle {
 
 /** The state's lists with `put` in them: added, or in place of the message with its id. */
 function withMessage(state: ChatChannelState, put: ChatMessage, options: { replacesFailedEdit?: boolean }): Partial<ChatChannelState> {
-  const previous = state.messages.find((m) => m.id === put.id);
+  const previous = findNewestFirst(state.messages, put.id);
   const message = options.replacesFailedEdit ? put : keepFailedEdit(previous, put);
   const inThread = message.parentId !== undefined && message.showInChannel !== true;
   const known = previous !== undefined;
@@ -1246,8 +1248,15 @@ function withMessage(state: ChatChannelState, put: ChatMessage, options: { repla
     : inThread
       ? state.messages
       : withAdded(state.messages, message);
-  const pinnedMessages = state.pinnedMessages.filter((m) => m.id !== message.id);
-  if (message.pinned && !message.deletedAt) pinnedMessages.push(message);
+  // a message neither pinned nor among the pinned leaves the pinned list as it was
+  const pins = message.pinned && !message.deletedAt;
+  const wasPinned = state.pinnedMessages.some((m) => m.id === message.id);
+  let pinnedMessages = state.pinnedMessages;
+  if (pins || wasPinned) {
+    const others = state.pinnedMessages.filter((m) => m.id !== message.id);
+    if (pins) others.push(message);
+    pinnedMessages = others.sort(byTime);
+  }
   // a reply of this client stays here, so that one on its way or failed can be shown and resent
   // and a stored one shows until the thread is read again
   const replies = state.localReplies ?? [];
@@ -1255,7 +1264,13 @@ function withMessage(state: ChatChannelState, put: ChatMessage, options: { repla
     inThread && !known && (isLocal(message) || replies.some((m) => m.id === message.id))
       ? [...replies.filter((m) => m.id !== message.id), message].sort(byTime)
       : replies;
-  return { messages, pinnedMessages: pinnedMessages.sort(byTime), localReplies };
+  return { messages, pinnedMessages, localReplies };
+}
+
+/** A new or changed message is nearly always among the newest: the list is searched from its end. */
+function findNewestFirst(messages: readonly ChatMessage[], id: string): ChatMessage | undefined {
+  for (let i = messages.length - 1; i >= 0; i--) if (messages[i]!.id === id) return messages[i];
+  return undefined;
 }
 
 function withRead(read: readonly ChatRead[], user: ChatUser, at: Date | undefined, messageId?: string): ChatRead[] {

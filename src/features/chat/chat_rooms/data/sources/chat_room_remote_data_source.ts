@@ -73,11 +73,14 @@ function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boo
   return a.length === b.length && a.every((message, i) => message === b[i]);
 }
 
-/** The messages of both lists that never reached the service, without copying the room's whole list first. */
+/**
+ * The messages of both lists that never reached the service, without copying the room's whole list first;
+ * indexed, as a `for…of` over the room's list makes an iterator result per message until the code is optimised.
+ */
 function unsentOf(messages: readonly ChatMessage[], replies: readonly ChatMessage[]): ChatMessage[] {
   const unsent: ChatMessage[] = [];
-  for (const message of messages) if (isUnsent(message)) unsent.push(message);
-  for (const message of replies) if (isUnsent(message)) unsent.push(message);
+  for (let i = 0; i < messages.length; i++) if (isUnsent(messages[i]!)) unsent.push(messages[i]!);
+  for (let i = 0; i < replies.length; i++) if (isUnsent(replies[i]!)) unsent.push(replies[i]!);
   return unsent;
 }
 
@@ -367,19 +370,22 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     }
     const replaced: number[] = [];
     let described = previous !== undefined && messages.length >= previous.length;
-    const list = messages.map((message, i) => {
+    // a plain loop into a list of its final length: it runs over every message of the room for each message that comes in
+    const list = new Array<MessageModel>(messages.length);
+    const kept = windows !== undefined && previousMessages !== undefined && previous !== undefined ? Math.min(previousMessages.length, previous.length) : 0;
+    const checked = windows !== undefined && !windows.isEmpty ? windows : undefined;
+    for (let i = 0; i < messages.length; i++) {
+      const message = messages[i]!;
       let model: MessageModel | undefined;
-      if (windows !== undefined) {
-        if (!windows.isEmpty && windows.holds(message)) this.models.delete(message);
-        else if (previousMessages !== undefined && previousMessages[i] === message) model = previous?.[i];
-      }
+      if (checked?.holds(message)) this.models.delete(message);
+      else if (i < kept && previousMessages![i] === message) model = previous![i];
       model ??= this.modelOf(message, reads);
       if (described && i < previous!.length && model !== previous![i]) {
         replaced.push(i);
         described = replaced.length <= MAX_DESCRIBED_REPLACEMENTS;
       }
-      return model;
-    });
+      list[i] = model;
+    }
     if (previous !== undefined && messages === previousMessages && replaced.length === 0 && list.length === previous.length) return previous;
     this.roomList = list;
     return described ? describeMessageListChange(list, { previous: previous!, replaced }) : list;

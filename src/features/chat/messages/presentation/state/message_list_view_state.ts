@@ -124,7 +124,11 @@ export class MessageListViewState {
     const olderId = ids[index + 1];
     const newer = newerId === undefined ? undefined : this.items.get(newerId);
     const older = olderId === undefined ? undefined : this.items.get(olderId);
-    const items = [...(newer ? [newer] : []), item, ...(older ? [older] : [])];
+    // read by every row the message moved, so built without spreads
+    const items: MessageListItem[] = [];
+    if (newer) items.push(newer);
+    items.push(item);
+    if (older) items.push(older);
     return { items, position: newer ? 2 : 1 };
   }
 
