@@ -60,32 +60,24 @@ const neighborSideWithoutSlot = { ...neighborSide, marginLeft: NEAR_SIDE + AVATA
 const cardBase = { flexShrink: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden', maxWidth: '80%' } as const;
 
 /**
- * Keeps its width while hidden, so that the bubbles of a run line up. One that comes to show its avatar after
- * the row was drawn fades it in.
+ * The avatar slot keeps its width while hidden, so that the bubbles of a run line up. One that comes to show
+ * its avatar after the row was drawn fades it in.
  */
-function AvatarSlot({ visible, appearing, children }: { visible: boolean; appearing: boolean; children: ReactNode }) {
-  const testID = visible ? 'avatar-slot-visible' : 'avatar-slot-hidden';
-  const pointerEvents = visible ? 'auto' : 'none';
-  if (Platform.OS === 'web') {
-    return (
-      <FadingAvatarSlot testID={testID} pointerEvents={pointerEvents} visible={visible} appearing={appearing}>
-        {children}
-      </FadingAvatarSlot>
-    );
-  }
-  return (
-    <AnimatedAvatarSlot testID={testID} pointerEvents={pointerEvents} visible={visible} appearing={appearing}>
-      {children}
-    </AnimatedAvatarSlot>
-  );
+interface AvatarSlotProps {
+  visible: boolean;
+  appearing: boolean;
+  children: ReactNode;
 }
+
+const slotTestID = (visible: boolean) => (visible ? 'avatar-slot-visible' : 'avatar-slot-hidden');
+const slotPointerEvents = (visible: boolean) => (visible ? 'auto' : 'none');
 
 // The browser fades a slot in a layer of its own, and paints the page again when the fade ends and the layer
 // goes, a frame after the message's own. The slot that faded last keeps its layer (it draws nothing) until the
 // next one fades, so that its layer goes in a frame painted anyway; one layer at most stays.
 let dropLastFadedLayer: (() => void) | undefined;
 
-function FadingAvatarSlot({ visible, appearing, testID, pointerEvents, children }: { visible: boolean; appearing: boolean; testID: string; pointerEvents: 'auto' | 'none'; children: ReactNode }) {
+function FadingAvatarSlot({ visible, appearing, children }: AvatarSlotProps) {
   const [dropped, setDropped] = useState(false);
   // one shown again takes a layer anew when it next fades
   if (visible && dropped) setDropped(false);
@@ -100,13 +92,13 @@ function FadingAvatarSlot({ visible, appearing, testID, pointerEvents, children 
   }, [visible]);
   const hidden = dropped ? styles.avatarSlotHidden : styles.avatarSlotHiddenLayered;
   return (
-    <StaticView testID={testID} pointerEvents={pointerEvents} style={visible ? (appearing ? styles.avatarSlotAppearing : styles.avatarSlotShown) : hidden}>
+    <StaticView testID={slotTestID(visible)} pointerEvents={slotPointerEvents(visible)} style={visible ? (appearing ? styles.avatarSlotAppearing : styles.avatarSlotShown) : hidden}>
       {children}
     </StaticView>
   );
 }
 
-function AnimatedAvatarSlot({ visible, appearing, testID, pointerEvents, children }: { visible: boolean; appearing: boolean; testID: string; pointerEvents: 'auto' | 'none'; children: ReactNode }) {
+function AnimatedAvatarSlot({ visible, appearing, children }: AvatarSlotProps) {
   const from = visible && !appearing;
   const opacity = useState(() => new Animated.Value(from ? 1 : 0))[0];
   const shown = useRef(from);
@@ -117,7 +109,7 @@ function AnimatedAvatarSlot({ visible, appearing, testID, pointerEvents, childre
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: AVATAR_FADE_MS, useNativeDriver: false }).start();
   }, [opacity, visible]);
   return (
-    <Animated.View testID={testID} pointerEvents={pointerEvents} style={[styles.avatarSlot, { opacity }]}>
+    <Animated.View testID={slotTestID(visible)} pointerEvents={slotPointerEvents(visible)} style={[styles.avatarSlot, { opacity }]}>
       {children}
     </Animated.View>
   );
@@ -169,6 +161,8 @@ export function BubbleRow({ message, owner, showAvatar, card = true, name, child
   let cardStyle: ViewStyle;
   if (card) cardStyle = own ? (everShown ? themed.ownCard : themed.ownCardWithoutSlot) : everShown ? themed.neighborCard : themed.neighborCardWithoutSlot;
   else cardStyle = own ? (everShown ? styles.bareOwn : styles.bareOwnWithoutSlot) : everShown ? styles.bareNeighbor : styles.bareNeighborWithoutSlot;
+  // the platform's slot itself, not a component that picks it: one fewer per row
+  const AvatarSlot = Platform.OS === 'web' ? FadingAvatarSlot : AnimatedAvatarSlot;
   const avatar = everShown ? (
     <AvatarSlot visible={showAvatar} appearing={!shownAtFirst}>
       {own ? <OwnMessageUserAvatar /> : message.user ? <MessageUserAvatar user={message.user} /> : null}

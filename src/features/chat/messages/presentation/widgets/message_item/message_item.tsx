@@ -62,10 +62,11 @@ function messageItemView({ item, showName, showAvatar, showStatus, onQuotedTap, 
   const m = item.message;
   const bubble = { message: m, showName, showAvatar, showStatus };
   switch (item.kind) {
+    // the plain bubbles hold no state of their own: called, they are not a component more per row
     case 'TextMessageItem':
-      return <MessageBubble {...bubble} />;
+      return MessageBubble(bubble);
     case 'OwnTextMessageItem':
-      return <OwnMessageBubble {...bubble} />;
+      return OwnMessageBubble(bubble);
     case 'QuotedMessageItem':
       return <QuotedMessage {...bubble} onQuotedTap={onQuotedTap} />;
     case 'OwnQuotedMessageItem':
