@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss, ImageAvatar, isDefaultProfileImage, PressSurface, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
 import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
@@ -229,14 +229,14 @@ export function OwnQuotedMessage(props: BubbleProps & { onQuotedTap?: (id: strin
 /** Lays the time over media that have no caption. */
 export function MessageAttachmentWrapper({ message, owner, children }: { message: MessageModel; owner: MessageOwner; children: ReactNode }) {
   return (
-    <View>
+    <StaticView>
       {children}
       {hasText(message) ? null : (
-        <View testID="media-time" style={styles.mediaTime} pointerEvents="none">
+        <StaticView testID="media-time" style={styles.mediaTime} pointerEvents="none">
           <MessageTextDate date={message.createdAt} own={owner === MessageOwner.resident} />
-        </View>
+        </StaticView>
       )}
-    </View>
+    </StaticView>
   );
 }
 
@@ -250,9 +250,9 @@ export function NonUrlAttachments({ message, owner }: { message: MessageModel; o
   return (
     <MessageAttachmentWrapper message={message} owner={owner}>
       {/* a bubble takes its content's width: media sized by their box need one given, or they draw at none */}
-      <View style={{ width: Math.min(width * MEDIA_WIDTH_SHARE, MEDIA_MAX_WIDTH) }}>
+      <StaticView style={{ width: Math.min(width * MEDIA_WIDTH_SHARE, MEDIA_MAX_WIDTH) }}>
         {attachments.length < 2 ? first ? <MessageAttachmentWidget message={message} attachment={first} naturalSize /> : null : <MessageAttachmentGroup attachments={attachments} message={message} />}
-      </View>
+      </StaticView>
     </MessageAttachmentWrapper>
   );
 }
@@ -290,10 +290,10 @@ export function PinnedMessageWrapper({ pinned, owner, style, children }: { pinne
   const look = usePinnedLook(pinned, owner);
   if (Platform.OS === 'web') {
     return (
-      <View testID={pinned ? 'pinned-message' : undefined} style={[look.tint, style]}>
+      <StaticView testID={pinned ? 'pinned-message' : undefined} style={[look.tint, style]}>
         {children}
         {look.pin}
-      </View>
+      </StaticView>
     );
   }
   const tint = argbToCss(withOpacity(colors.systemYellow.value, 0.35));
@@ -313,9 +313,9 @@ export function usePinnedLook(pinned: boolean, owner: MessageOwner): { tint: Vie
   const themed = useBubbleStyles();
   const own = owner === MessageOwner.resident;
   const pin = pinned ? (
-    <View testID={own ? 'pin-left' : 'pin-right'} style={own ? styles.pinLeft : styles.pinRight}>
+    <StaticView testID={own ? 'pin-left' : 'pin-right'} style={own ? styles.pinLeft : styles.pinRight}>
       <SFIconView icon={SFIcon.pinFill().copyWith({ size: 12 })} />
-    </View>
+    </StaticView>
   ) : null;
   return { tint: pinned ? themed.pinned : styles.untinted, pin };
 }
@@ -345,11 +345,11 @@ export function ThreadReplyIndicator({ message, onThreadTap }: { message: Messag
   return (
     <Pressable testID="thread-reply-indicator" onPress={() => onThreadTap?.(message)} style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingHorizontal: 8, paddingVertical: 4, marginTop: 2, backgroundColor: colors.systemChatBackground }}>
       {participants.map((u) => (
-        <View key={u.id} testID="thread-participant" style={{ marginRight: 2 }}>
+        <StaticView key={u.id} testID="thread-participant" style={styles.participant}>
           <ImageAvatar imageUrl={u.image} id={u.id} size={16} />
-        </View>
+        </StaticView>
       ))}
-      <Text style={{ marginLeft: 4, color: colors.modeTextColor.css }}>{replyCountText(message.replyCount)}</Text>
+      <StaticText style={{ marginLeft: 4, color: colors.modeTextColor.css }}>{replyCountText(message.replyCount)}</StaticText>
     </Pressable>
   );
 }
@@ -375,20 +375,20 @@ export function MessageActionsIndicator({ message, own, showThreadReplies, onThr
   // an empty box under each message would only add to every row drawn
   if (!hasActionsIndicator(message, showThreadReplies)) return null;
   return (
-    <View style={style ?? (own ? styles.alignOwn : styles.alignNeighbor)}>
+    <StaticView style={style ?? (own ? styles.alignOwn : styles.alignNeighbor)}>
       {hasCounts ? (
         <>
           <ReactionIndicator message={message} shown={message.type !== MessageType.deleted} own={own} onLongPress={onReactionsLongPress} />
-          {showReactionsHint ? <Text style={themed.hint}>Tap + hold to see who reacted</Text> : null}
+          {showReactionsHint ? <StaticText style={themed.hint}>Tap + hold to see who reacted</StaticText> : null}
         </>
       ) : null}
       {showThreadReplies ? <ThreadReplyIndicator message={message} onThreadTap={onThreadTap} /> : null}
       {message.isFailedState ? (
-        <View testID="message-failed-mark">
+        <StaticView testID="message-failed-mark">
           <SFIconView icon={SFIcon.exclamationMarkCircle().copyWith({ size: 16, color: colors.systemRed.css })} />
-        </View>
+        </StaticView>
       ) : null}
-    </View>
+    </StaticView>
   );
 }
 
@@ -414,4 +414,5 @@ const styles = StyleSheet.create({
   mediaTime: { position: 'absolute', right: 6, bottom: 4 },
   alignOwn: { alignItems: 'flex-end' },
   alignNeighbor: { alignItems: 'flex-start' },
+  participant: { marginRight: 2 },
 });
