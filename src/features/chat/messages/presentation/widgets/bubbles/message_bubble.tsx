@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argbToCss, ImageAvatar, isDefaultProfileImage, PressSurface, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
+import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
 import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
@@ -12,6 +12,7 @@ import { MessageAttachmentGroup, MessageAttachmentWidget, UrlAttachment } from '
 import { useMessageRendering } from '../message_rendering_context';
 import { ReactionIndicator } from '../reactions/reactions';
 import { MessageReplyIndicator } from '../strips/message_reply_indicator';
+import { MessagePressSurface } from '../utils/message_press_surface';
 import { themedStyles } from '../utils/themed_styles';
 import { MessageText, MessageTextDate } from './message_text';
 
@@ -24,9 +25,9 @@ const UNTINTED = 'rgba(0,0,0,0)';
 export const MessageUserAvatar = memo(function MessageUserAvatar({ user }: { user: UserModel }) {
   const { navigate } = useMessageRendering();
   return (
-    <PressSurface testID="message-user-avatar" onPress={() => navigate(`/profile/${user.id}/preview`)}>
+    <MessagePressSurface testID="message-user-avatar" onPress={() => navigate(`/profile/${user.id}/preview`)}>
       <ImageAvatar imageUrl={user.image} id={user.id} size={AVATAR_SIZE} />
-    </PressSurface>
+    </MessagePressSurface>
   );
 });
 
@@ -36,9 +37,9 @@ export const OwnMessageUserAvatar = memo(function OwnMessageUserAvatar() {
   // a resident without a photo of their own is offered one; anyone else (or nobody loaded yet) goes to the profile
   const hasDefaultPhoto = resident !== undefined && (!resident.profileImageUrl || isDefaultProfileImage(resident.profileImageUrl));
   return (
-    <PressSurface testID="own-message-user-avatar" onPress={() => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile'))}>
+    <MessagePressSurface testID="own-message-user-avatar" onPress={() => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile'))}>
       <ImageAvatar imageUrl={resident?.profileImageUrl} id={resident?.uid ?? ''} size={AVATAR_SIZE} />
-    </PressSurface>
+    </MessagePressSurface>
   );
 });
 
