@@ -32,7 +32,7 @@ describe('the browser’s press target of a message', () => {
       return host.innerHTML;
     };
     // the toolkit's view as the kit's press surface hands it its props
-    const { testID, style, tabIndex = 0 } = props as { testID: string; style?: object; tabIndex?: number };
+    const { testID, style, tabIndex = 0 } = props as { testID: string; style?: object; tabIndex?: 0 | -1 };
     const theirs = drawn(<View testID={testID} tabIndex={tabIndex} style={[{ cursor: 'pointer', touchAction: 'manipulation' }, style]} />);
     act(() => root.render(null));
     expect(drawn(<MessagePressSurface {...props} />)).toBe(theirs);
