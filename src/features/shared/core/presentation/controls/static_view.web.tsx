@@ -84,10 +84,17 @@ function resolved(kind: string, parts: readonly Part[], props: DomProps): DomPro
 
 const styleParts = (style: unknown): readonly Part[] => (Array.isArray(style) ? (style as Part[]) : [style as Part]);
 
+/**
+ * The class names and inline style react-native-web gives a view of this style, for a browser-only element
+ * that holds a ref or handlers of its own and needs nothing else of the toolkit's view.
+ */
+export function staticViewProps(style: unknown, pointerEvents?: StaticViewProps['pointerEvents']): Readonly<DomProps> {
+  return resolved(`view|${pointerEvents ?? ''}`, [base.view$raw, ...styleParts(style)], pointerEvents ? { pointerEvents } : {});
+}
+
 /** The browser's StaticView: react-native-web's element for a view of this style, made without its hooks. */
 export function StaticView({ style, testID, pointerEvents, children }: StaticViewProps) {
-  const extra = pointerEvents ? { pointerEvents } : {};
-  const props = resolved(`view|${pointerEvents ?? ''}`, [base.view$raw, ...styleParts(style)], extra);
+  const props = staticViewProps(style, pointerEvents);
   return createElement('div', testID === undefined ? props : { ...props, 'data-testid': testID }, children);
 }
 

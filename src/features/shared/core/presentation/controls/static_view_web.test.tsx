@@ -1,9 +1,10 @@
+import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 import Text from 'react-native-web/dist/exports/Text';
 import View from 'react-native-web/dist/exports/View';
 
-import { StaticText, StaticView } from './static_view.web';
+import { StaticText, StaticView, staticViewProps } from './static_view.web';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8 },
@@ -23,6 +24,16 @@ describe('the browser’s static view and text', () => {
     ['a text of one line, with a test id', <Text key="a" testID="name" numberOfLines={1} style={[styles.time, styles.card]}>Ava</Text>, <StaticText key="a" testID="name" numberOfLines={1} style={[styles.time, styles.card]}>Ava</StaticText>],
   ])('%s draws the toolkit’s element', (_label, theirs, ours) => {
     expect(markup(ours)).toBe(markup(theirs));
+  });
+
+  it('hands an element of its own the classes and style of the toolkit’s view', () => {
+    const own = createElement('div', { ...staticViewProps(styles.row, 'none'), 'data-testid': 'row' }, createElement('div', staticViewProps([styles.card, { opacity: 0 }])));
+    const theirs = (
+      <View testID="row" pointerEvents="none" style={styles.row}>
+        <View style={[styles.card, { opacity: 0 }]} />
+      </View>
+    );
+    expect(markup(own)).toBe(markup(theirs));
   });
 
   it('draws the same element again from what it worked out the first time', () => {

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argbToCss, ImageAvatar, isDefaultProfileImage, PressSurface, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
+import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
 import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
@@ -12,6 +12,7 @@ import { MessageAttachmentGroup, MessageAttachmentWidget, UrlAttachment } from '
 import { useMessageRendering } from '../message_rendering_context';
 import { ReactionIndicator } from '../reactions/reactions';
 import { MessageReplyIndicator } from '../strips/message_reply_indicator';
+import { MessagePressSurface } from '../utils/message_press_surface';
 import { themedStyles } from '../utils/themed_styles';
 import { MessageText, MessageTextDate } from './message_text';
 
@@ -24,9 +25,9 @@ const UNTINTED = 'rgba(0,0,0,0)';
 export const MessageUserAvatar = memo(function MessageUserAvatar({ user }: { user: UserModel }) {
   const { navigate } = useMessageRendering();
   return (
-    <PressSurface testID="message-user-avatar" onPress={() => navigate(`/profile/${user.id}/preview`)}>
+    <MessagePressSurface testID="message-user-avatar" onPress={() => navigate(`/profile/${user.id}/preview`)}>
       <ImageAvatar imageUrl={user.image} id={user.id} size={AVATAR_SIZE} />
-    </PressSurface>
+    </MessagePressSurface>
   );
 });
 
@@ -36,9 +37,9 @@ export const OwnMessageUserAvatar = memo(function OwnMessageUserAvatar() {
   // a resident without a photo of their own is offered one; anyone else (or nobody loaded yet) goes to the profile
   const hasDefaultPhoto = resident !== undefined && (!resident.profileImageUrl || isDefaultProfileImage(resident.profileImageUrl));
   return (
-    <PressSurface testID="own-message-user-avatar" onPress={() => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile'))}>
+    <MessagePressSurface testID="own-message-user-avatar" onPress={() => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile'))}>
       <ImageAvatar imageUrl={resident?.profileImageUrl} id={resident?.uid ?? ''} size={AVATAR_SIZE} />
-    </PressSurface>
+    </MessagePressSurface>
   );
 });
 
@@ -60,32 +61,24 @@ const neighborSideWithoutSlot = { ...neighborSide, marginLeft: NEAR_SIDE + AVATA
 const cardBase = { flexShrink: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden', maxWidth: '80%' } as const;
 
 /**
- * Keeps its width while hidden, so that the bubbles of a run line up. One that comes to show its avatar after
- * the row was drawn fades it in.
+ * The avatar slot keeps its width while hidden, so that the bubbles of a run line up. One that comes to show
+ * its avatar after the row was drawn fades it in.
  */
-function AvatarSlot({ visible, appearing, children }: { visible: boolean; appearing: boolean; children: ReactNode }) {
-  const testID = visible ? 'avatar-slot-visible' : 'avatar-slot-hidden';
-  const pointerEvents = visible ? 'auto' : 'none';
-  if (Platform.OS === 'web') {
-    return (
-      <FadingAvatarSlot testID={testID} pointerEvents={pointerEvents} visible={visible} appearing={appearing}>
-        {children}
-      </FadingAvatarSlot>
-    );
-  }
-  return (
-    <AnimatedAvatarSlot testID={testID} pointerEvents={pointerEvents} visible={visible} appearing={appearing}>
-      {children}
-    </AnimatedAvatarSlot>
-  );
+interface AvatarSlotProps {
+  visible: boolean;
+  appearing: boolean;
+  children: ReactNode;
 }
+
+const slotTestID = (visible: boolean) => (visible ? 'avatar-slot-visible' : 'avatar-slot-hidden');
+const slotPointerEvents = (visible: boolean) => (visible ? 'auto' : 'none');
 
 // The browser fades a slot in a layer of its own, and paints the page again when the fade ends and the layer
 // goes, a frame after the message's own. The slot that faded last keeps its layer (it draws nothing) until the
 // next one fades, so that its layer goes in a frame painted anyway; one layer at most stays.
 let dropLastFadedLayer: (() => void) | undefined;
 
-function FadingAvatarSlot({ visible, appearing, testID, pointerEvents, children }: { visible: boolean; appearing: boolean; testID: string; pointerEvents: 'auto' | 'none'; children: ReactNode }) {
+function FadingAvatarSlot({ visible, appearing, children }: AvatarSlotProps) {
   const [dropped, setDropped] = useState(false);
   // one shown again takes a layer anew when it next fades
   if (visible && dropped) setDropped(false);
@@ -100,13 +93,13 @@ function FadingAvatarSlot({ visible, appearing, testID, pointerEvents, children 
   }, [visible]);
   const hidden = dropped ? styles.avatarSlotHidden : styles.avatarSlotHiddenLayered;
   return (
-    <StaticView testID={testID} pointerEvents={pointerEvents} style={visible ? (appearing ? styles.avatarSlotAppearing : styles.avatarSlotShown) : hidden}>
+    <StaticView testID={slotTestID(visible)} pointerEvents={slotPointerEvents(visible)} style={visible ? (appearing ? styles.avatarSlotAppearing : styles.avatarSlotShown) : hidden}>
       {children}
     </StaticView>
   );
 }
 
-function AnimatedAvatarSlot({ visible, appearing, testID, pointerEvents, children }: { visible: boolean; appearing: boolean; testID: string; pointerEvents: 'auto' | 'none'; children: ReactNode }) {
+function AnimatedAvatarSlot({ visible, appearing, children }: AvatarSlotProps) {
   const from = visible && !appearing;
   const opacity = useState(() => new Animated.Value(from ? 1 : 0))[0];
   const shown = useRef(from);
@@ -117,7 +110,7 @@ function AnimatedAvatarSlot({ visible, appearing, testID, pointerEvents, childre
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: AVATAR_FADE_MS, useNativeDriver: false }).start();
   }, [opacity, visible]);
   return (
-    <Animated.View testID={testID} pointerEvents={pointerEvents} style={[styles.avatarSlot, { opacity }]}>
+    <Animated.View testID={slotTestID(visible)} pointerEvents={slotPointerEvents(visible)} style={[styles.avatarSlot, { opacity }]}>
       {children}
     </Animated.View>
   );
@@ -169,6 +162,8 @@ export function BubbleRow({ message, owner, showAvatar, card = true, name, child
   let cardStyle: ViewStyle;
   if (card) cardStyle = own ? (everShown ? themed.ownCard : themed.ownCardWithoutSlot) : everShown ? themed.neighborCard : themed.neighborCardWithoutSlot;
   else cardStyle = own ? (everShown ? styles.bareOwn : styles.bareOwnWithoutSlot) : everShown ? styles.bareNeighbor : styles.bareNeighborWithoutSlot;
+  // the platform's slot itself, not a component that picks it: one fewer per row
+  const AvatarSlot = Platform.OS === 'web' ? FadingAvatarSlot : AnimatedAvatarSlot;
   const avatar = everShown ? (
     <AvatarSlot visible={showAvatar} appearing={!shownAtFirst}>
       {own ? <OwnMessageUserAvatar /> : message.user ? <MessageUserAvatar user={message.user} /> : null}
@@ -235,14 +230,14 @@ export function OwnQuotedMessage(props: BubbleProps & { onQuotedTap?: (id: strin
 /** Lays the time over media that have no caption. */
 export function MessageAttachmentWrapper({ message, owner, children }: { message: MessageModel; owner: MessageOwner; children: ReactNode }) {
   return (
-    <View>
+    <StaticView>
       {children}
       {hasText(message) ? null : (
-        <View testID="media-time" style={styles.mediaTime} pointerEvents="none">
+        <StaticView testID="media-time" style={styles.mediaTime} pointerEvents="none">
           <MessageTextDate date={message.createdAt} own={owner === MessageOwner.resident} />
-        </View>
+        </StaticView>
       )}
-    </View>
+    </StaticView>
   );
 }
 
@@ -256,9 +251,9 @@ export function NonUrlAttachments({ message, owner }: { message: MessageModel; o
   return (
     <MessageAttachmentWrapper message={message} owner={owner}>
       {/* a bubble takes its content's width: media sized by their box need one given, or they draw at none */}
-      <View style={{ width: Math.min(width * MEDIA_WIDTH_SHARE, MEDIA_MAX_WIDTH) }}>
+      <StaticView style={{ width: Math.min(width * MEDIA_WIDTH_SHARE, MEDIA_MAX_WIDTH) }}>
         {attachments.length < 2 ? first ? <MessageAttachmentWidget message={message} attachment={first} naturalSize /> : null : <MessageAttachmentGroup attachments={attachments} message={message} />}
-      </View>
+      </StaticView>
     </MessageAttachmentWrapper>
   );
 }
@@ -296,10 +291,10 @@ export function PinnedMessageWrapper({ pinned, owner, style, children }: { pinne
   const look = usePinnedLook(pinned, owner);
   if (Platform.OS === 'web') {
     return (
-      <View testID={pinned ? 'pinned-message' : undefined} style={[look.tint, style]}>
+      <StaticView testID={pinned ? 'pinned-message' : undefined} style={[look.tint, style]}>
         {children}
         {look.pin}
-      </View>
+      </StaticView>
     );
   }
   const tint = argbToCss(withOpacity(colors.systemYellow.value, 0.35));
@@ -319,9 +314,9 @@ export function usePinnedLook(pinned: boolean, owner: MessageOwner): { tint: Vie
   const themed = useBubbleStyles();
   const own = owner === MessageOwner.resident;
   const pin = pinned ? (
-    <View testID={own ? 'pin-left' : 'pin-right'} style={own ? styles.pinLeft : styles.pinRight}>
+    <StaticView testID={own ? 'pin-left' : 'pin-right'} style={own ? styles.pinLeft : styles.pinRight}>
       <SFIconView icon={SFIcon.pinFill().copyWith({ size: 12 })} />
-    </View>
+    </StaticView>
   ) : null;
   return { tint: pinned ? themed.pinned : styles.untinted, pin };
 }
@@ -351,11 +346,11 @@ export function ThreadReplyIndicator({ message, onThreadTap }: { message: Messag
   return (
     <Pressable testID="thread-reply-indicator" onPress={() => onThreadTap?.(message)} style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingHorizontal: 8, paddingVertical: 4, marginTop: 2, backgroundColor: colors.systemChatBackground }}>
       {participants.map((u) => (
-        <View key={u.id} testID="thread-participant" style={{ marginRight: 2 }}>
+        <StaticView key={u.id} testID="thread-participant" style={styles.participant}>
           <ImageAvatar imageUrl={u.image} id={u.id} size={16} />
-        </View>
+        </StaticView>
       ))}
-      <Text style={{ marginLeft: 4, color: colors.modeTextColor.css }}>{replyCountText(message.replyCount)}</Text>
+      <StaticText style={{ marginLeft: 4, color: colors.modeTextColor.css }}>{replyCountText(message.replyCount)}</StaticText>
     </Pressable>
   );
 }
@@ -381,20 +376,20 @@ export function MessageActionsIndicator({ message, own, showThreadReplies, onThr
   // an empty box under each message would only add to every row drawn
   if (!hasActionsIndicator(message, showThreadReplies)) return null;
   return (
-    <View style={style ?? (own ? styles.alignOwn : styles.alignNeighbor)}>
+    <StaticView style={style ?? (own ? styles.alignOwn : styles.alignNeighbor)}>
       {hasCounts ? (
         <>
           <ReactionIndicator message={message} shown={message.type !== MessageType.deleted} own={own} onLongPress={onReactionsLongPress} />
-          {showReactionsHint ? <Text style={themed.hint}>Tap + hold to see who reacted</Text> : null}
+          {showReactionsHint ? <StaticText style={themed.hint}>Tap + hold to see who reacted</StaticText> : null}
         </>
       ) : null}
       {showThreadReplies ? <ThreadReplyIndicator message={message} onThreadTap={onThreadTap} /> : null}
       {message.isFailedState ? (
-        <View testID="message-failed-mark">
+        <StaticView testID="message-failed-mark">
           <SFIconView icon={SFIcon.exclamationMarkCircle().copyWith({ size: 16, color: colors.systemRed.css })} />
-        </View>
+        </StaticView>
       ) : null}
-    </View>
+    </StaticView>
   );
 }
 
@@ -420,4 +415,5 @@ const styles = StyleSheet.create({
   mediaTime: { position: 'absolute', right: 6, bottom: 4 },
   alignOwn: { alignItems: 'flex-end' },
   alignNeighbor: { alignItems: 'flex-start' },
+  participant: { marginRight: 2 },
 });

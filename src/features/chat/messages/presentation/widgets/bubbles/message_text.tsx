@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
@@ -85,7 +85,7 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
     else if (action.kind === 'external') openExternal?.(action.url);
   };
   return (
-    <View testID="message-text" style={styles.text}>
+    <StaticView testID="message-text" style={styles.text}>
       <LinkTapContext.Provider value={onLinkTap}>
         {plain ?? (
           <Markdown markdownit={messageMarkdownParser()} renderer={renderer}>
@@ -93,7 +93,7 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
           </Markdown>
         )}
       </LinkTapContext.Provider>
-    </View>
+    </StaticView>
   );
 }
 
@@ -173,9 +173,9 @@ export function MessageSendingIndicator({ state, read, own }: { state: MessageSt
   else if (icon === 'failed') glyph = <SFIconView icon={SFIcon.exclamationMarkCircle({ size: 12, color: colors.systemRed.css })} />;
   else glyph = <SFIconView icon={SFIcon.clock({ color }).copyWith({ size: 12 })} />;
   return (
-    <View testID={`message-status-${icon}`} style={styles.status}>
+    <StaticView testID={`message-status-${icon}`} style={styles.status}>
       {glyph}
-    </View>
+    </StaticView>
   );
 }
 

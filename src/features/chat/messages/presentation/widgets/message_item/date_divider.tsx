@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
+import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import { useMessageRendering } from '../message_rendering_context';
 import { dateDividerLabel } from '../utils/date_divider_label';
@@ -11,10 +12,15 @@ export function DateDivider({ date }: { date: Date }) {
   const fontScale = useFontScale();
   const { now } = useMessageRendering();
   return (
-    <View testID="date-divider" style={{ alignItems: 'center', paddingVertical: 8 }}>
-      <View style={{ backgroundColor: colors.systemGrey5.css, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 }}>
-        <Text style={{ fontSize: 12 * fontScale, fontWeight: '500', color: colors.systemGrey.css }}>{dateDividerLabel(date, now())}</Text>
-      </View>
-    </View>
+    <StaticView testID="date-divider" style={styles.divider}>
+      <StaticView style={[styles.pill, { backgroundColor: colors.systemGrey5.css }]}>
+        <StaticText style={{ fontSize: 12 * fontScale, fontWeight: '500', color: colors.systemGrey.css }}>{dateDividerLabel(date, now())}</StaticText>
+      </StaticView>
+    </StaticView>
   );
 }
+
+const styles = StyleSheet.create({
+  divider: { alignItems: 'center', paddingVertical: 8 },
+  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+});

@@ -1,7 +1,7 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
-import { PressSurface, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
+import { useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
@@ -37,6 +37,7 @@ import {
   OwnHelpRequestMessage,
   UserIntroductionMessage,
 } from '../special/special_messages';
+import { MessagePressSurface } from '../utils/message_press_surface';
 import { DateDivider } from './date_divider';
 import { messageGrouping, messageSeparator, type MessageGrouping } from './message_grouping';
 import { isMessageActionsAccessibilityAction, MESSAGE_ACCESSIBILITY_ACTIONS, opensMessageActions } from './message_action_keys';
@@ -62,10 +63,11 @@ function messageItemView({ item, showName, showAvatar, showStatus, onQuotedTap, 
   const m = item.message;
   const bubble = { message: m, showName, showAvatar, showStatus };
   switch (item.kind) {
+    // the plain bubbles hold no state of their own: called, they are not a component more per row
     case 'TextMessageItem':
-      return <MessageBubble {...bubble} />;
+      return MessageBubble(bubble);
     case 'OwnTextMessageItem':
-      return <OwnMessageBubble {...bubble} />;
+      return OwnMessageBubble(bubble);
     case 'QuotedMessageItem':
       return <QuotedMessage {...bubble} onQuotedTap={onQuotedTap} />;
     case 'OwnQuotedMessageItem':
@@ -232,7 +234,7 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
     </>
   );
   const pressable = (
-    <PressSurface
+    <MessagePressSurface
       testID={`MESSAGE-${m.id}`}
       style={surfaceStyle}
       onLongPress={interactive ? onLongPress : undefined}
@@ -252,7 +254,7 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
           </PinnedMessageWrapper>
         )}
       </MessageLongPressProvider>
-    </PressSurface>
+    </MessagePressSurface>
   );
   const swipeable = interactive && m.type !== MessageType.deleted && m.type !== MessageType.system && m.type !== MessageType.ephemeral;
   return swipeable ? (

@@ -1,7 +1,8 @@
-import { Children, cloneElement, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { Children, cloneElement, createElement, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
+import { staticViewProps } from '@/features/shared/core/presentation/controls/static_view.web';
 
 import { RowDrag, type DraggedRow, type SwipeableRowProps } from './row_drag';
 import { SWIPE_REPLY_THRESHOLD, SwipeTracker, type MeasuredRow } from './swipe_tracker';
@@ -87,72 +88,80 @@ class BrowserDraggedRow implements DraggedRow {
   }
 }
 
-/** The drag outlives a draw: it calls the handlers of the latest one. */
-class GivenHandlers {
-  constructor(
-    public onSwipe: () => void,
-    public haptics: ReturnType<typeof useHaptics>,
-  ) {}
+type PointerLike = { nativeEvent: { pointerId: number; clientX: number; clientY: number; pointerType: string; button: number; target: unknown } };
+const read = (event: PointerEvent) => (event as unknown as PointerLike).nativeEvent;
+
+/**
+ * One row's drag, made once with the row: its node holders and pointer handlers stay the same across draws,
+ * and the drag calls the handlers of the latest draw.
+ */
+class BrowserRowSwipe {
+  private onSwipe: () => void;
+  private haptics: ReturnType<typeof useHaptics>;
+  private readonly tracker = new SwipeTracker();
+  private readonly row = new BrowserDraggedRow(() => this.tracker.width);
+  private readonly drag: RowDrag;
+
+  constructor(onSwipe: () => void, haptics: ReturnType<typeof useHaptics>, setDragged: (dragged: boolean) => void) {
+    this.onSwipe = onSwipe;
+    this.haptics = haptics;
+    this.drag = new RowDrag(this.tracker, this.row, {
+      onStart: () => setDragged(true),
+      onHaptic: () => this.haptics.impact('heavy'),
+      onSwipe: () => this.onSwipe(),
+      onSettled: () => setDragged(false),
+    });
+  }
 
   take(onSwipe: () => void, haptics: ReturnType<typeof useHaptics>): void {
     this.onSwipe = onSwipe;
     this.haptics = haptics;
   }
-}
 
-type PointerLike = { nativeEvent: { pointerId: number; clientX: number; clientY: number; pointerType: string; button: number; target: unknown } };
+  readonly holdRow = (node: unknown) => this.tracker.holdRow(node as MeasuredRow | null);
+  readonly holdIcon = (node: View | null) => this.row.holdIcon(node);
+  readonly holdContent = (node: View | null) => this.row.holdContent(node);
+
+  readonly onPointerDown = (event: PointerEvent) => {
+    const e = read(event);
+    const target = e.target as HTMLElement | null;
+    if (target?.setPointerCapture && !NOT_CAPTURED.has(target.tagName)) target.setPointerCapture(e.pointerId);
+    this.drag.down(e.pointerId, e.clientX, e.clientY, e.pointerType !== 'mouse' || e.button === 0);
+  };
+  readonly onPointerMove = (event: PointerEvent) => {
+    const e = read(event);
+    this.drag.move(e.pointerId, e.clientX, e.clientY);
+  };
+  readonly onPointerUp = (event: PointerEvent) => this.drag.end(read(event).pointerId);
+  readonly onPointerCancel = (event: PointerEvent) => this.drag.end(read(event).pointerId);
+}
 
 /**
  * The browser's swipe: the row follows the pointer's own events. The gesture library would attach a
  * detector with its listeners and animation machinery to every row drawn, for a drag few rows ever see.
+ * Its node is a plain element of the toolkit's view classes: it needs a ref and pointer handlers, and
+ * nothing else the toolkit's view works out on each draw.
  */
 export function SwipeableRow({ messageId, onSwipe, children }: SwipeableRowProps) {
   const haptics = useHaptics();
   // the icon is drawn while a drag is under way only: every row of the list would pay for it
   const [dragged, setDragged] = useState(false);
-  const [{ tracker, row, drag, given }] = useState(() => {
-    const handlers = new GivenHandlers(onSwipe, haptics);
-    const made = new SwipeTracker();
-    const moved = new BrowserDraggedRow(() => made.width);
-    return {
-      tracker: made,
-      row: moved,
-      given: handlers,
-      drag: new RowDrag(made, moved, {
-        onStart: () => setDragged(true),
-        onHaptic: () => handlers.haptics.impact('heavy'),
-        onSwipe: () => handlers.onSwipe(),
-        onSettled: () => setDragged(false),
-      }),
-    };
-  });
-  useLayoutEffect(() => given.take(onSwipe, haptics), [given, onSwipe, haptics]);
-  const holdRow = useCallback((node: View | null) => tracker.holdRow(node as MeasuredRow | null), [tracker]);
-  const holdIcon = useCallback((node: View | null) => row.holdIcon(node), [row]);
-  const holdContent = useCallback((node: View | null) => row.holdContent(node), [row]);
-  const pointer = useMemo(() => {
-    const read = (event: PointerEvent) => (event as unknown as PointerLike).nativeEvent;
-    return {
-      onPointerDown: (event: PointerEvent) => {
-        const e = read(event);
-        const target = e.target as HTMLElement | null;
-        if (target?.setPointerCapture && !NOT_CAPTURED.has(target.tagName)) target.setPointerCapture(e.pointerId);
-        drag.down(e.pointerId, e.clientX, e.clientY, e.pointerType !== 'mouse' || e.button === 0);
-      },
-      onPointerMove: (event: PointerEvent) => {
-        const e = read(event);
-        drag.move(e.pointerId, e.clientX, e.clientY);
-      },
-      onPointerUp: (event: PointerEvent) => drag.end(read(event).pointerId),
-      onPointerCancel: (event: PointerEvent) => drag.end(read(event).pointerId),
-    };
-  }, [drag]);
-  return (
-    <View ref={holdRow} testID={`swipeable_${messageId}`} style={styles.row} {...pointer}>
-      {dragged ? <ReplyIcon hold={holdIcon} /> : null}
-      {/* the row's own view is the one moved: a view around it would be one more per row */}
-      {cloneElement(Children.only(children), { ref: holdContent })}
-    </View>
+  const [swipe] = useState(() => new BrowserRowSwipe(onSwipe, haptics, setDragged));
+  useLayoutEffect(() => swipe.take(onSwipe, haptics), [swipe, onSwipe, haptics]);
+  return createElement(
+    'div',
+    {
+      ...rowProps,
+      'data-testid': `swipeable_${messageId}`,
+      ref: swipe.holdRow,
+      onPointerDown: swipe.onPointerDown,
+      onPointerMove: swipe.onPointerMove,
+      onPointerUp: swipe.onPointerUp,
+      onPointerCancel: swipe.onPointerCancel,
+    },
+    dragged ? <ReplyIcon hold={swipe.holdIcon} /> : null,
+    // the row's own view is the one moved: a view around it would be one more per row
+    cloneElement(Children.only(children), { ref: swipe.holdContent }),
   );
 }
 
@@ -171,3 +180,5 @@ const styles = StyleSheet.create({
   row: { overflow: 'hidden', userSelect: 'none', touchAction: 'pan-y', WebkitTouchCallout: 'none' } as unknown as ViewStyle,
   replyIcon: { position: 'absolute', left: 8, bottom: 4, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', opacity: 0 },
 });
+
+const rowProps = staticViewProps(styles.row);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import {
@@ -13,6 +13,7 @@ import {
   useHaptics,
   type OverlayController,
 } from '@/features/shared/core/presentation/kit';
+import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageReactionModel } from '../../../data/models/message_reaction_model';
@@ -123,9 +124,9 @@ export function ReactionBubble({ message, own, onLongPress }: { message: Message
   const lines: [string, number][][] = [];
   counts.forEach((entry, i) => (i % 4 === 0 ? lines.push([entry]) : lines[lines.length - 1]!.push(entry)));
   return (
-    <View testID="reaction-bubble" style={{ alignItems: own ? 'flex-end' : 'flex-start' }}>
+    <StaticView testID="reaction-bubble" style={own ? styles.alignOwn : styles.alignNeighbor}>
       {lines.map((line, i) => (
-        <View key={i} testID="reaction-line" style={{ flexDirection: 'row' }}>
+        <StaticView key={i} testID="reaction-line" style={styles.line}>
           {line.map(([type, count]) => (
             <Pressable
               key={type}
@@ -142,31 +143,68 @@ export function ReactionBubble({ message, own, onLongPress }: { message: Message
               delayLongPress={MESSAGE_LONG_PRESS_MS}
               style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 2, margin: 2, backgroundColor: ownTypes.has(type) ? colors.systemMainThemeColor.css : colors.systemChatBackground }}
             >
-              <Text>{emojiByName(type)}</Text>
-              <Text style={{ marginLeft: 2, color: ownTypes.has(type) ? colors.onSystemMainThemeColor : colors.modeTextColor.css }}>{count}</Text>
+              <StaticText>{emojiByName(type)}</StaticText>
+              <StaticText style={{ marginLeft: 2, color: ownTypes.has(type) ? colors.onSystemMainThemeColor : colors.modeTextColor.css }}>{count}</StaticText>
             </Pressable>
           ))}
-        </View>
+        </StaticView>
       ))}
-    </View>
+    </StaticView>
   );
 }
 
-export function ReactionIndicator({ message, shown, own, onLongPress }: { message: MessageModel; shown: boolean; own: boolean; onLongPress?: () => void }) {
+interface ReactionIndicatorProps {
+  message: MessageModel;
+  shown: boolean;
+  own: boolean;
+  onLongPress?: () => void;
+}
+
+const REACTIONS_FADE_MS = 300;
+
+/** The chips and "more" under a message, faded in as they come to show. */
+export function ReactionIndicator(props: ReactionIndicatorProps) {
+  // the platform's fade itself, not a component that picks it
+  const Fading = Platform.OS === 'web' ? CssFadingReactions : AnimatedReactions;
+  return <Fading {...props} />;
+}
+
+const reactionsShown = ({ message, shown }: ReactionIndicatorProps) => shown && Object.keys(message.reactionCounts ?? {}).length > 0 && message.type !== MessageType.deleted;
+
+function ReactionsRow({ message, own, onLongPress }: ReactionIndicatorProps) {
+  const parts = [<ReactionBubble key="chips" message={message} own={own} onLongPress={onLongPress} />, <AddMoreReactionIcon key="add" location="bubble" message={message} />];
+  return (
+    <Pressable testID="reaction-indicator" onLongPress={onLongPress} delayLongPress={MESSAGE_LONG_PRESS_MS} style={styles.indicator}>
+      {own ? parts.reverse() : parts}
+    </Pressable>
+  );
+}
+
+function AnimatedReactions(props: ReactionIndicatorProps) {
   const opacity = useSharedValue(0);
-  const visible = shown && Object.keys(message.reactionCounts ?? {}).length > 0 && message.type !== MessageType.deleted;
+  const visible = reactionsShown(props);
   useEffect(() => {
-    opacity.value = withTiming(visible ? 1 : 0, { duration: 300 });
+    opacity.value = withTiming(visible ? 1 : 0, { duration: REACTIONS_FADE_MS });
   }, [opacity, visible]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (!visible) return null;
-  const parts = [<ReactionBubble key="chips" message={message} own={own} onLongPress={onLongPress} />, <AddMoreReactionIcon key="add" location="bubble" message={message} />];
   return (
-    <Animated.View key={`${message.id}.reactions`} style={fade}>
-      <Pressable testID="reaction-indicator" onLongPress={onLongPress} delayLongPress={MESSAGE_LONG_PRESS_MS} style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
-        {own ? parts.reverse() : parts}
-      </Pressable>
+    <Animated.View key={`${props.message.id}.reactions`} style={fade}>
+      <ReactionsRow {...props} />
     </Animated.View>
+  );
+}
+
+/**
+ * The browser fades the reactions in with a CSS animation, on the curve the timing above takes: a JS-driven
+ * fade would set the row's style from JS on every frame for as long, for each reacted row drawn.
+ */
+function CssFadingReactions(props: ReactionIndicatorProps) {
+  if (!reactionsShown(props)) return null;
+  return (
+    <StaticView key={`${props.message.id}.reactions`} style={styles.fadeIn}>
+      <ReactionsRow {...props} />
+    </StaticView>
   );
 }
 
@@ -225,3 +263,17 @@ export function ReactionsList({ reactions }: { reactions: readonly MessageReacti
     </View>
   );
 }
+
+// reanimated's default timing curve, ease in and out by the square
+const inOutQuad = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+const styles = StyleSheet.create({
+  alignOwn: { alignItems: 'flex-end' },
+  alignNeighbor: { alignItems: 'flex-start' },
+  line: { flexDirection: 'row' },
+  indicator: { flexDirection: 'row', alignItems: 'flex-end' },
+  fadeIn: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: `${REACTIONS_FADE_MS}ms`,
+    animationTimingFunction: inOutQuad,
+  } as unknown as ViewStyle,
+});

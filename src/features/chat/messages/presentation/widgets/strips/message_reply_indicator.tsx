@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
 import { AppAnimations, ImageAvatar, SFIcon, SFIconView, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
+import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageType } from '../../../domain/entities/message_type';
@@ -23,7 +24,7 @@ interface StripProps {
 function StripBox({ onClose, padding = 8, borderRadius, backgroundColor, onPress, testID, children }: StripProps & { onPress?: () => void; testID: string; children: ReactNode }) {
   return (
     <Pressable testID={testID} disabled={!onPress} onPress={onPress} style={{ backgroundColor, padding, borderRadius, flexDirection: 'row', alignSelf: onClose ? 'stretch' : 'flex-start' }}>
-      <View style={onClose ? { flex: 1 } : undefined}>{children}</View>
+      <StaticView style={onClose ? styles.grow : undefined}>{children}</StaticView>
       {onClose ? (
         <Pressable testID={`${testID}-close`} onPress={onClose} hitSlop={8} style={{ marginLeft: 8 }}>
           <SFIconView icon={SFIcon.xmark().copyWith({ size: 18 })} />
@@ -35,10 +36,10 @@ function StripBox({ onClose, padding = 8, borderRadius, backgroundColor, onPress
 
 function Author({ image, id, name }: { image?: string; id: string; name: string }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <StaticView style={styles.author}>
       <ImageAvatar imageUrl={image} id={id} size={15} />
-      <Text style={{ marginLeft: 4, fontWeight: '600' }}>{name}</Text>
-    </View>
+      <StaticText style={styles.name}>{name}</StaticText>
+    </StaticView>
   );
 }
 
@@ -55,9 +56,9 @@ export function MessageReplyIndicator({ message, onTap, ...box }: StripProps & {
   else if (!sticker && gif && !image && first) body = <GiphyAttachment attachment={first} naturalSize />;
   else if (!sticker && !gif && image && first)
     body = (
-      <View style={{ width: 120, aspectRatio: 1, borderRadius: 8, overflow: 'hidden' }}>
+      <StaticView style={styles.image}>
         <ImageAttachment attachment={first} naturalSize />
-      </View>
+      </StaticView>
     );
   else
     body = (
@@ -70,7 +71,7 @@ export function MessageReplyIndicator({ message, onTap, ...box }: StripProps & {
   return (
     <StripBox testID="message-reply-indicator" onPress={onPress} {...box}>
       {message.user ? <Author image={message.user.image} id={message.user.id} name={message.user.name ?? ''} /> : null}
-      {hasBody ? <View style={{ marginTop: 5 }}>{body}</View> : null}
+      {hasBody ? <StaticView style={styles.body}>{body}</StaticView> : null}
     </StripBox>
   );
 }
@@ -86,7 +87,15 @@ export function MessageHelpRequestIndicator({ helpRequest, onTap, ...box }: Stri
   return (
     <StripBox testID="message-help-request-indicator" onPress={onTap ? () => onTap(helpRequest.id) : undefined} {...box}>
       {author ? <Author image={author.profileImageUrl} id={author.uid} name={author.displayName} /> : null}
-      {label ? <Text style={{ marginTop: 5, marginLeft: 19, fontSize: 13 * fontScale, color: colors.modeTextColor.css }}>{label}</Text> : null}
+      {label ? <StaticText style={{ marginTop: 5, marginLeft: 19, fontSize: 13 * fontScale, color: colors.modeTextColor.css }}>{label}</StaticText> : null}
     </StripBox>
   );
 }
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  name: { marginLeft: 4, fontWeight: '600' },
+  image: { width: 120, aspectRatio: 1, borderRadius: 8, overflow: 'hidden' },
+  body: { marginTop: 5 },
+});
