@@ -33,23 +33,26 @@ function watchResponses(page: Page): Map<string, boolean> {
   return fromWorker;
 }
 
-const pageScripts = (page: Page) => page.evaluate(() => [...document.scripts].map((script) => new URL(script.src).pathname).sort());
+/** The scripts a build's page names, and the app's chunk its entry has the browser fetch at once. */
+async function startupFiles(page: Page, dir: string): Promise<{ entry: string; files: string[] }> {
+  const named = [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
+  const appChunk = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')].map((link) => new URL(link.href).pathname));
+  return { entry: named.find((file) => /\/index-[0-9a-f]+\.js$/.test(file))!, files: [...named, ...appChunk].sort() };
+}
 
 test('a second visit starts from the scripts the worker kept, and the page itself still comes from the services', async ({ page, services }) => {
   await page.goto(`${services.url}/`);
   await inView(byTestId(page, 'intro.page'));
   const kept = await keptScripts(page);
-  const [files] = Object.values(kept);
-  expect(Object.keys(kept)).toHaveLength(1);
-  // the page's own scripts and the app's chunk its entry loads
-  expect(files).toEqual(expect.arrayContaining(await pageScripts(page)));
-  expect(files).toHaveLength((await pageScripts(page)).length + 1);
+  const { files } = await startupFiles(page, DIST);
+  expect(Object.values(kept)).toEqual([files]);
+  expect(files).toHaveLength(3);
 
   const fromWorker = watchResponses(page);
-  const document = await page.reload();
+  const pageResponse = await page.reload();
   await inView(byTestId(page, 'intro.page'));
-  expect(files!.map((file) => [file, fromWorker.get(file)])).toEqual(files!.map((file) => [file, true]));
-  expect(document?.fromServiceWorker(), 'the page').toBe(false);
+  expect(files.map((file) => [file, fromWorker.get(file)])).toEqual(files.map((file) => [file, true]));
+  expect(pageResponse?.fromServiceWorker(), 'the page').toBe(false);
   // the app started from them answers
   await clickInView(byTestId(page, 'auth.panel.email_button'));
   await inView(byTestId(page, 'signin.email.segment.logIn'));
@@ -64,13 +67,13 @@ test('a new build at the same address starts at once, and its worker drops the s
     await page.goto(`${services.url}/`);
     await inView(byTestId(page, 'intro.page'));
     const [before] = Object.values(await keptScripts(page));
+    const { entry } = await startupFiles(page, dir);
 
     // the next build changes the entry: a new file name, named by the page and by the new worker. The
     // services serve the files they found when they started: they start again, at the same address
     const port = Number(new URL(services.url).port);
     await services.close();
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const entry = (await pageScripts(page)).find((file) => /\/index-[0-9a-f]+\.js$/.test(file))!;
     const nextEntry = entry.replace(/-[0-9a-f]+\.js$/, `-${'e'.repeat(32)}.js`);
     writeFileSync(path.join(dir, nextEntry), `${readFileSync(path.join(dir, entry), 'utf8')}\n;globalThis.__nextBuild = true;`);
     writeFileSync(path.join(dir, 'index.html'), html.replace(entry, nextEntry));

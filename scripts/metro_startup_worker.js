@@ -35,7 +35,7 @@ function startupWorkerSource(files) {
 const CACHE_PREFIX = ${JSON.stringify(CACHE_PREFIX)};
 const CACHE = CACHE_PREFIX + ${JSON.stringify(version)};
 const FILES = ${JSON.stringify(files)}.filter((file) => new URL(file, self.location.href).origin === self.location.origin);
-// a pattern's own syntax never appears in a hashed name, but a name is a name
+// a route's pattern matches the file's name as it is
 const pattern = (file) => file.replace(/[\\\\:*?(){}+]/g, '\\\\$&');
 
 async function install(event) {
