@@ -19,8 +19,9 @@ const root = path.join(__dirname, '..');
 const APP_DIR = process.env.BOOT_APP ? path.resolve(process.env.BOOT_APP) : root;
 const RUNS = Number(process.env.BOOT_RUNS ?? 15);
 // a first visit stays a while before the second one: the page ends what it does after its first
-// screen (a service worker it registers, say, installs). Every page waits as long
-const SETTLE_MS = 2_000;
+// screen (the app registers its service worker a second or two after its first page, and it installs).
+// Every page waits as long
+const SETTLE_MS = 3_500;
 const WORKER_INSTALL_MS = 10_000;
 // a folder: after the timed loads, one cold and one warm load of each page is traced into it and summed up
 const TRACE_DIR = process.env.BOOT_TRACE;
