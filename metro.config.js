@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withAppChunk } = require('./scripts/metro_app_chunk');
+const { withStartupWorker } = require('./scripts/metro_startup_worker');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('lottie', 'wasm', 'woff2');
@@ -43,4 +44,5 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-module.exports = withAppChunk(config);
+// the worker lists the start-up's files by their final names: it wraps the chunk split
+module.exports = withStartupWorker(withAppChunk(config));

@@ -15,7 +15,14 @@ import { summarise } from './boot/trace_summary';
 import { SEED_PASSWORD } from '../local-services/src/seed';
 
 const root = path.join(__dirname, '..');
+// BOOT_APP=<project folder>: exports and measures another worktree's app with this bench (an A/B run)
+const APP_DIR = process.env.BOOT_APP ? path.resolve(process.env.BOOT_APP) : root;
 const RUNS = Number(process.env.BOOT_RUNS ?? 15);
+// a first visit stays a while before the second one: the page ends what it does after its first
+// screen (the app registers its service worker a second or two after its first page, and it installs).
+// Every page waits as long
+const SETTLE_MS = 3_500;
+const WORKER_INSTALL_MS = 10_000;
 // a folder: after the timed loads, one cold and one warm load of each page is traced into it and summed up
 const TRACE_DIR = process.env.BOOT_TRACE;
 const TRACE_CATEGORIES = [
@@ -41,6 +48,8 @@ interface Sample {
   chunkMs: number;
   startedMs: number;
   wiredMs: number;
+  /** a service worker controlled the page */
+  controlled: boolean;
 }
 
 /**
@@ -103,7 +112,7 @@ async function drawnTarget(page: Page, selector: string, deadline: number): Prom
   return handle ? ((await handle.jsonValue()) as { x: number; y: number; width: number; height: number }) : null;
 }
 
-async function measure(page: Page, url: string, text: string, live?: Live): Promise<Sample> {
+async function measure(page: Page, url: string, text: string, live?: Live, beforeLeaving?: () => Promise<void>): Promise<Sample> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as Marks).__bootTextAt !== undefined, undefined, { timeout: 30_000, polling: 10 });
   if (live) {
@@ -135,18 +144,40 @@ async function measure(page: Page, url: string, text: string, live?: Live): Prom
     const chunk = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => /\/main-[0-9a-f]+\.js$/.test(entry.name));
     // no helper functions in here: the page has none of the bundler's helpers they would need
     const [started, wired] = [startMarks.started, startMarks.wired].map((name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN);
-    return { ms: at, transferred, decoded, liveMs: liveAt, fonts, chunkMs: chunk?.responseEnd ?? Number.NaN, startedMs: started!, wiredMs: wired! };
+    const controlled = !!navigator.serviceWorker?.controller;
+    return { ms: at, transferred, decoded, liveMs: liveAt, fonts, chunkMs: chunk?.responseEnd ?? Number.NaN, startedMs: started!, wiredMs: wired!, controlled };
   }, APP_START_MARKS);
   await live?.restore?.(page);
+  await beforeLeaving?.();
   // the next load starts from a quiet tab: work the page still does after its text (wiring the rest
   // of the app) would otherwise hold up the next navigation and be counted against it
   await page.goto('about:blank');
   return sample;
 }
 
-async function clearHttpCache(context: BrowserContext, page: Page): Promise<void> {
+/** The page stays SETTLE_MS, and then until a service worker it registered has installed. */
+async function settled(page: Page): Promise<void> {
+  // as text, like the marks above: the bundler's helpers are not on the page
+  await page.evaluate(`new Promise((resolve) => {
+    const start = Date.now();
+    const check = () => {
+      const registration = navigator.serviceWorker ? navigator.serviceWorker.getRegistration() : Promise.resolve(undefined);
+      registration.then((found) => {
+        const elapsed = Date.now() - start;
+        const installing = found && (found.installing || found.waiting || !found.active);
+        if (elapsed >= ${SETTLE_MS} && (!installing || elapsed >= ${SETTLE_MS + WORKER_INSTALL_MS})) resolve(undefined);
+        else setTimeout(check, 50);
+      });
+    };
+    check();
+  })`);
+}
+
+/** A first visit: no HTTP cache, and no service worker or Cache Storage of the page's origin either. */
+async function clearVisit(context: BrowserContext, page: Page, url: string): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' });
   await cdp.detach();
 }
 
@@ -155,11 +186,13 @@ function medianOf(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function median(samples: Sample[]): Sample {
+/** The median load, and how many of the loads a service worker controlled. */
+function median(samples: Sample[]): Sample & { workerLoads: number } {
   const sorted = [...samples].sort((a, b) => a.ms - b.ms);
   const middle = sorted[Math.floor(sorted.length / 2)]!;
   const of = (field: 'liveMs' | 'chunkMs' | 'startedMs' | 'wiredMs') => medianOf(samples.map((s) => s[field]));
-  return { ...middle, liveMs: of('liveMs'), chunkMs: of('chunkMs'), startedMs: of('startedMs'), wiredMs: of('wiredMs') };
+  const workerLoads = samples.filter((s) => s.controlled).length;
+  return { ...middle, liveMs: of('liveMs'), chunkMs: of('chunkMs'), startedMs: of('startedMs'), wiredMs: of('wiredMs'), workerLoads };
 }
 
 interface Subject {
@@ -179,7 +212,7 @@ async function subject(context: BrowserContext, url: string, text: string, live?
 }
 
 /**
- * Cold: the HTTP cache emptied before each load; warm: the same page loaded again with its cache.
+ * Cold: a first visit (see clearVisit) before each load; warm: the same page loaded again after it.
  * The pages take turns, round by round, so that a slow spell of the machine falls on all of them
  * instead of on whichever was measured then.
  */
@@ -190,8 +223,8 @@ async function coldAndWarm(subjects: Subject[]): Promise<void> {
     // the order turns each round as well: no page always runs right after another one's work
     const order = subjects.map((_, k) => subjects[(i + k) % subjects.length]!);
     for (const s of order) {
-      await clearHttpCache(s.context, s.page);
-      s.cold.push(await measure(s.page, s.url, s.text, s.live));
+      await clearVisit(s.context, s.page, s.url);
+      s.cold.push(await measure(s.page, s.url, s.text, s.live, () => settled(s.page)));
       s.warm.push(await measure(s.page, s.url, s.text, s.live));
     }
   }
@@ -203,11 +236,21 @@ async function trace(browser: Browser, subjects: { name: string; subject: Subjec
   mkdirSync(TRACE_DIR, { recursive: true });
   for (const { name, subject: s } of subjects) {
     for (const kind of ['cold', 'warm'] as const) {
-      if (kind === 'cold') await clearHttpCache(s.context, s.page);
+      if (kind === 'cold') await clearVisit(s.context, s.page, s.url);
       const file = path.join(TRACE_DIR, `${name}-${kind}.json`);
       await browser.startTracing(s.page, { path: file, categories: TRACE_CATEGORIES });
-      const sample = await measure(s.page, s.url, s.text, s.live);
-      await browser.stopTracing();
+      let traced = true;
+      const stopTracing = async () => {
+        if (traced) await browser.stopTracing();
+        traced = false;
+      };
+      // the first visit stays as long as the timed ones did, outside the trace
+      const settle = async () => {
+        await stopTracing();
+        await settled(s.page);
+      };
+      const sample = await measure(s.page, s.url, s.text, s.live, kind === 'cold' ? settle : undefined);
+      await stopTracing();
       const until = Number.isNaN(sample.liveMs) ? sample.ms : sample.liveMs;
       console.log(`trace ${name}, ${kind} (${file}), answered at ${until.toFixed(0)} ms:\n${summarise(file, until)}`);
     }
@@ -233,11 +276,12 @@ const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-function report(name: string, subject: Sample, baseline: Sample, liveName?: string): void {
+function report(name: string, subject: Sample & { workerLoads: number }, baseline: Sample, liveName?: string): void {
   const ratio = subject.ms / baseline.ms;
+  const worker = subject.workerLoads ? `; a service worker controlled ${subject.workerLoads} of ${RUNS} loads` : '';
   console.log(
     `${name}: ${ratio.toFixed(2)}x the bare page (${subject.ms.toFixed(0)} ms vs ${baseline.ms.toFixed(0)} ms; ` +
-      `first-screen scripts ${kb(subject.transferred)} sent, ${kb(subject.decoded)} unpacked, vs ${kb(baseline.decoded)})`,
+      `first-screen scripts ${kb(subject.transferred)} sent, ${kb(subject.decoded)} unpacked, vs ${kb(baseline.decoded)}${worker})`,
   );
   if (liveName && !Number.isNaN(subject.liveMs)) {
     console.log(
@@ -252,7 +296,7 @@ async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'boot-bench-'));
   const appDir = path.join(out, 'app');
   const bareDir = path.join(out, 'bare');
-  exportWeb(root, appDir, !(TRACE_DIR && process.env.BOOT_NO_MINIFY === '1'));
+  exportWeb(APP_DIR, appDir, !(TRACE_DIR && process.env.BOOT_NO_MINIFY === '1'));
   exportWeb(path.join(__dirname, 'boot', 'bare'), bareDir);
   const app = await startLocalServices({ port: 0, staticDir: appDir });
   const bare = await startLocalServices({ port: 0, staticDir: bareDir, seed: false });

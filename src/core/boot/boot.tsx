@@ -8,6 +8,7 @@ import { firstScreenFaces, type FirstScreenFonts } from './first_screen_faces';
 import { createFirstScreenFonts } from './first_screen_fonts';
 import { createFirstScreenSource, type FirstScreenSource } from './first_screen_source';
 import { BootHandOver, BootRoot, type HandOverProps } from './boot_root';
+import { keepStartupScripts } from './startup_worker';
 
 /** The app's start as a chunk of its own: it wires every feature and then gives its root view. */
 export interface AppStart {
@@ -20,6 +21,8 @@ export interface BootOptions {
   fonts?: FirstScreenFonts;
   /** the window's width at the start, which picks the home shell's layout */
   windowWidth?: () => number;
+  /** once the app's first page is up: keeps what the start loaded for the next visit */
+  keepForNextVisit?: () => void;
 }
 
 // development renders under StrictMode, whose doubled effects show the ones that do not clean up
@@ -34,7 +37,13 @@ function afterPaint(action: () => void): void {
  * The page's entry: draws the first screen it can tell from the device at once (the intro on a
  * first visit, the last home shell on a signed-in reload), then loads and wires the app behind it.
  */
-export function boot({ loadApp, source = createFirstScreenSource(), fonts = createFirstScreenFonts(), windowWidth = () => Dimensions.get('window').width }: BootOptions): void {
+export function boot({
+  loadApp,
+  source = createFirstScreenSource(),
+  fonts = createFirstScreenFonts(),
+  windowWidth = () => Dimensions.get('window').width,
+  keepForNextVisit = keepStartupScripts,
+}: BootOptions): void {
   const hint = source.read();
   const screen = hint ? firstScreenFor(hint) : null;
   if (screen) fonts.load(firstScreenFaces(screen, windowWidth()));
@@ -51,10 +60,16 @@ export function boot({ loadApp, source = createFirstScreenSource(), fonts = crea
       });
   };
   const onShown = () => (screen ? afterPaint(start) : start());
+  let kept = false;
+  const onLive = () => {
+    if (kept) return;
+    kept = true;
+    keepForNextVisit();
+  };
   AppRegistry.registerComponent('main', () => function Boot() {
     return (
       <DevelopmentChecks>
-        <BootRoot screen={screen} handOver={handOver} onShown={onShown} />
+        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} />
       </DevelopmentChecks>
     );
   });

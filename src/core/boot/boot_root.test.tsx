@@ -27,8 +27,9 @@ function WiredApp({ onFirstPage }: HandOverProps) {
 function setUp(screenToDraw: FirstScreen | null) {
   const handOver = new BootHandOver();
   const onShown = jest.fn();
-  render(<BootRoot screen={screenToDraw} handOver={handOver} onShown={onShown} />);
-  return { handOver, onShown };
+  const onLive = jest.fn();
+  render(<BootRoot screen={screenToDraw} handOver={handOver} onShown={onShown} onLive={onLive} />);
+  return { handOver, onShown, onLive };
 }
 
 // the copy is hidden from assistive technology: only the live page below speaks
@@ -41,7 +42,7 @@ describe('BootRoot', () => {
   });
 
   it('draws the intro before the app, starts the load once drawn, and keeps the copy until the intro has faded in', () => {
-    const { handOver, onShown } = setUp({ kind: 'intro' });
+    const { handOver, onShown, onLive } = setUp({ kind: 'intro' });
     expect(screen.getByText('Welcome neighbor!', hidden)).toBeTruthy();
     expect(screen.getByTestId('first_screen.auth.email_button', hidden)).toBeTruthy();
     // the live intro's names stay the live page's own
@@ -51,7 +52,10 @@ describe('BootRoot', () => {
     act(() => handOver.appReady(WiredApp));
     expect(screen.getByTestId('app')).toBeTruthy();
     expect(copy()).toBeTruthy();
+    // the app is live once its first page is up, not when its root view is
+    expect(onLive).not.toHaveBeenCalled();
     act(() => firstPage.tell?.());
+    expect(onLive).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(399));
     expect(copy()).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));

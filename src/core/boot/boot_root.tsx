@@ -51,13 +51,15 @@ interface Props {
   handOver: BootHandOver;
   /** called once the early screen is committed, to start loading the app behind it */
   onShown: () => void;
+  /** called when the wired app's first page is up */
+  onLive?: () => void;
 }
 
 /**
  * The root of the page: the wired app once it is there and, over it until its first page is up, the
  * early copy of the first screen. The copy lets every touch through to the app below.
  */
-export function BootRoot({ screen, handOver, onShown }: Props) {
+export function BootRoot({ screen, handOver, onShown, onLive }: Props) {
   const app = useSyncExternalStore(handOver.subscribe, handOver.current);
   const failed = useSyncExternalStore(handOver.subscribe, handOver.hasFailed);
   const [standingIn, setStandingIn] = useState(screen !== null);
@@ -70,7 +72,8 @@ export function BootRoot({ screen, handOver, onShown }: Props) {
   const settle = screen ? SETTLE_MS[screen.kind] : 0;
   const onFirstPage = useCallback(() => {
     setTimeout(() => setStandingIn(false), settle);
-  }, [settle]);
+    onLive?.();
+  }, [settle, onLive]);
   return (
     <View style={{ flex: 1 }}>
       {app ? app({ onFirstPage }) : null}
