@@ -92,19 +92,21 @@ function cellsOf(tree: ReactNode): Map<string, CellElement> {
   return found;
 }
 
-/** The keys of a draw's spacers, in the order drawn. */
-function spacersOf(tree: ReactNode): string[] {
-  const found: string[] = [];
+/** A draw's spacers, in the order drawn. */
+function spacerElementsOf(tree: ReactNode): CellElement[] {
+  const found: CellElement[] = [];
   const walk = (node: ReactNode) => {
     if (Array.isArray(node)) return node.forEach(walk);
     if (!isValidElement(node)) return;
     const props = node.props as Record<string, unknown>;
-    if (String(node.key).startsWith('$spacer')) found.push(String(node.key));
+    if (String(node.key).startsWith('$spacer')) found.push(node as CellElement);
     else if (typeof props.cellKey !== 'string') walk(props.children as ReactNode);
   };
   walk(tree);
   return found;
 }
+
+const spacersOf = (tree: ReactNode) => spacerElementsOf(tree).map((spacer) => String(spacer.key));
 
 describe('the web build’s virtualized list, drawn again', () => {
   const drawsById = indexFreeCell(() => null);
@@ -154,6 +156,17 @@ describe('the web build’s virtualized list, drawn again', () => {
     const cells = { first: 40, last: 60 };
     Object.assign(list, { state: { ...list.state, cellsAroundViewport: cells, renderMask: SteadyVirtualizedList._createRenderMask(list.props, cells, []) } });
     expect(spacersOf(list.render())).toEqual(['$spacer-5', '$spacer-after']);
+  });
+
+  it('draws the spacer after its cells as none where the cells it is measured from moved since', () => {
+    const { list } = drawnTwice();
+    const drawnLast = list.state.cellsAroundViewport.last;
+    const key = (list.props.data as string[])[drawnLast]!;
+    // the last drawn cell was measured higher up than the cells before it now reach
+    Object.assign(list, { _frames: { [key]: { offset: 0, length: 10, index: drawnLast, inLayout: true } }, _averageCellLength: 40, _highestMeasuredFrameIndex: drawnLast });
+    const [after] = spacerElementsOf(list.render());
+    expect(after!.key).toBe('$spacer-after');
+    expect(after!.props.style).toEqual({ height: 0 });
   });
 
   it('makes anew, with the cell before it, the cell whose neighbour changed where separators stand between cells', () => {

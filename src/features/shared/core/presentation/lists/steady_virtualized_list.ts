@@ -55,10 +55,17 @@ const SPACER_KEY = '$spacer-';
 /**
  * The spacer before or after the drawn cells under a key of its own: the platform keys a spacer by the
  * index it starts at, which moves with every item that comes in or is drawn, and React then takes the
- * spacer's node down and makes a new one with each, where it could only change its size.
+ * spacer's node down and makes a new one with each, where it could only change its size. Measured from
+ * cells that moved since, its size may come out below zero: a new node took it as none, while a kept one
+ * would keep its last size, and so it is drawn as none.
  */
 const outerSpacer = (made: CellElement, side: 'before' | 'after' | undefined): CellElement =>
-  side !== undefined && String(made.key).startsWith(SPACER_KEY) ? cloneElement(made, { key: `${SPACER_KEY}${side}` }) : made;
+  side !== undefined && String(made.key).startsWith(SPACER_KEY) ? cloneElement(made, { key: `${SPACER_KEY}${side}`, style: noneBelowZero(made.props.style) }) : made;
+
+const noneBelowZero = (style: unknown): unknown =>
+  typeof style === 'object' && style !== null && !Array.isArray(style)
+    ? Object.fromEntries(Object.entries(style).map(([name, size]) => [name, typeof size === 'number' ? Math.max(0, size) : size]))
+    : style;
 
 // the drawn cells, kept while they hold the window asked for and no more than a few cells beyond it
 const keptAround = (drawn: Cells, asked: Cells, count: number): Cells =>
