@@ -40,9 +40,15 @@ export function shallowAlike(a: Fields, b: Fields): boolean {
   return !differ(a, b, () => false);
 }
 
-// a shallow comparison that leaves some keys out: the libraries at hand compare all keys or deeply
+// a shallow comparison that leaves some keys out: the libraries at hand compare all keys or deeply. It
+// runs for every drawn cell on every draw of a list, and so walks the keys without listing them
 function differ(a: Fields, b: Fields, ignored: (key: string) => boolean): boolean {
-  const keys = Object.keys(b);
-  if (keys.length !== Object.keys(a).length) return true;
-  return keys.some((key) => !ignored(key) && (!(key in a) || !Object.is(a[key], b[key])));
+  let count = 0;
+  for (const key in b) {
+    if (!Object.hasOwn(b, key)) continue;
+    count += 1;
+    if (!ignored(key) && (!Object.hasOwn(a, key) || !Object.is(a[key], b[key]))) return true;
+  }
+  for (const key in a) if (Object.hasOwn(a, key)) count -= 1;
+  return count !== 0;
 }

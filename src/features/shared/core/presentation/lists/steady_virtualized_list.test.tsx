@@ -92,6 +92,22 @@ function cellsOf(tree: ReactNode): Map<string, CellElement> {
   return found;
 }
 
+/** A draw's spacers, in the order drawn. */
+function spacerElementsOf(tree: ReactNode): CellElement[] {
+  const found: CellElement[] = [];
+  const walk = (node: ReactNode) => {
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (!isValidElement(node)) return;
+    const props = node.props as Record<string, unknown>;
+    if (String(node.key).startsWith('$spacer')) found.push(node as CellElement);
+    else if (typeof props.cellKey !== 'string') walk(props.children as ReactNode);
+  };
+  walk(tree);
+  return found;
+}
+
+const spacersOf = (tree: ReactNode) => spacerElementsOf(tree).map((spacer) => String(spacer.key));
+
 describe('the web build’s virtualized list, drawn again', () => {
   const drawsById = indexFreeCell(() => null);
   const readsIndex = () => null;
@@ -117,13 +133,49 @@ describe('the web build’s virtualized list, drawn again', () => {
     const first = draw();
     Object.assign(list, { props: props(['new', ...ITEMS]) });
     const second = draw();
-    return { list, first, second };
+    return { list, first, second, draw };
   }
 
   it('hands React the very element of each cell whose props stay alike, and a new one for the new cell', () => {
     const { first, second } = drawnTwice();
     expect(second.get('new')).toBeDefined();
     for (const key of ['m0', 'm1', 'm2', 'm3']) expect(second.get(key)).toBe(first.get(key));
+  });
+
+  it('keeps its spacers under the same keys while the cells they border move', () => {
+    const { list, draw } = drawnTwice();
+    const spacers = () => {
+      draw();
+      return spacersOf(list.render());
+    };
+    // at the start: the new item is drawn and the spacer after the cells starts an index further on
+    expect(spacers()).toEqual(['$spacer-after']);
+    Object.assign(list, { props: { ...list.props, data: ['newer', ...(list.props.data as string[])] } });
+    expect(spacers()).toEqual(['$spacer-after']);
+    // away from the start, the first cells stay drawn and a spacer stands between them and the window
+    const cells = { first: 40, last: 60 };
+    Object.assign(list, { state: { ...list.state, cellsAroundViewport: cells, renderMask: SteadyVirtualizedList._createRenderMask(list.props, cells, []) } });
+    expect(spacersOf(list.render())).toEqual(['$spacer-5', '$spacer-after']);
+  });
+
+  it('draws the spacer after its cells as none where the cells it is measured from moved since', () => {
+    const { list } = drawnTwice();
+    const drawnLast = list.state.cellsAroundViewport.last;
+    const key = (list.props.data as string[])[drawnLast]!;
+    // the last drawn cell was measured higher up than the cells before it now reach
+    Object.assign(list, { _frames: { [key]: { offset: 0, length: 10, index: drawnLast, inLayout: true } }, _averageCellLength: 40, _highestMeasuredFrameIndex: drawnLast });
+    const [after] = spacerElementsOf(list.render());
+    expect(after!.key).toBe('$spacer-after');
+    expect(after!.props.style).toEqual({ height: 0 });
+  });
+
+  it('makes anew, with the cell before it, the cell whose neighbour changed where separators stand between cells', () => {
+    const { first, second } = drawnTwice({ ItemSeparatorComponent: () => null });
+    expect(second.get('m0')).not.toBe(first.get('m0'));
+    expect(second.get('m0')!.props.prevCellKey).toBe('new');
+    expect(second.get('new')!.props.prevCellKey).toBeUndefined();
+    for (const key of ['m1', 'm2', 'm3']) expect(second.get(key)).toBe(first.get(key));
+    expect(second.get('m2')!.props.prevCellKey).toBe('m1');
   });
 
   it('makes a cell anew when what draws it changed', () => {

@@ -1,5 +1,5 @@
 // react-native-web's virtualized list, put in its place by the web build (see metro.config.js).
-import { isValidElement, type ReactElement } from 'react';
+import { cloneElement, isValidElement, type ReactElement } from 'react';
 import Batchinator from 'react-native-web/dist/vendor/react-native/Batchinator';
 import VirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
 
@@ -11,6 +11,16 @@ type CellElement = ReactElement<Readonly<Record<string, unknown>>>;
 
 type ListProps = ConstructorParameters<typeof VirtualizedList>[0];
 type ListState = VirtualizedList['state'] & { lastDrawnKey?: string };
+type CellSource = ItemsProps & {
+  CellRendererComponent?: unknown;
+  ItemSeparatorComponent?: unknown;
+  ListItemComponent?: unknown;
+  ListHeaderComponent?: unknown;
+  getItemLayout?: unknown;
+  debug?: boolean;
+  horizontal?: boolean;
+  renderItem?: unknown;
+};
 type ItemsProps = { data?: unknown; getItem: (data: unknown, index: number) => unknown; getItemCount: (data: unknown) => number; keyExtractor?: (item: unknown, index: number) => string };
 
 const keyAt = (props: ItemsProps, index: number) => props.keyExtractor!(props.getItem(props.data, index), index);
@@ -39,6 +49,23 @@ function windowAfterInsert(props: ItemsProps, state: ListState): ListState['cell
 const KEPT_BEYOND = 12;
 
 type Cells = ListState['cellsAroundViewport'];
+
+const SPACER_KEY = '$spacer-';
+
+/**
+ * The spacer before or after the drawn cells under a key of its own: the platform keys a spacer by the
+ * index it starts at, which moves with every item that comes in or is drawn, and React then takes the
+ * spacer's node down and makes a new one with each, where it could only change its size. Measured from
+ * cells that moved since, its size may come out below zero: a new node took it as none, while a kept one
+ * would keep its last size, and so it is drawn as none.
+ */
+const outerSpacer = (made: CellElement, side: 'before' | 'after' | undefined): CellElement =>
+  side !== undefined && String(made.key).startsWith(SPACER_KEY) ? cloneElement(made, { key: `${SPACER_KEY}${side}`, style: noneBelowZero(made.props.style) }) : made;
+
+const noneBelowZero = (style: unknown): unknown =>
+  typeof style === 'object' && style !== null && !Array.isArray(style)
+    ? Object.fromEntries(Object.entries(style).map(([name, size]) => [name, typeof size === 'number' ? Math.max(0, size) : size]))
+    : style;
 
 // the drawn cells, kept while they hold the window asked for and no more than a few cells beyond it
 const keptAround = (drawn: Cells, asked: Cells, count: number): Cells =>
@@ -125,32 +152,80 @@ export default class SteadyVirtualizedList extends VirtualizedList {
   // the header and footer come wrapped in a view of a new style each draw, and the spacers in one of a new size
   private keepEnds(): void {
     const cells = this.drawing;
+    const drawnEnds = this.drawnEnds;
     const ends = new Map<string, CellElement>();
-    cells?.forEach((made, i) => {
+    this.drawnEnds = ends;
+    if (!cells) return;
+    const isCell = (made: CellElement) => this.drawingCells.get(String(made.key)) === made;
+    const firstCell = cells.findIndex(isCell);
+    const lastCell = cells.findLastIndex(isCell);
+    cells.forEach((drawn, i) => {
+      if (isCell(drawn)) return;
+      const made = firstCell < 0 ? drawn : outerSpacer(drawn, i < firstCell ? 'before' : i > lastCell ? 'after' : undefined);
       const key = String(made.key);
-      if (this.drawingCells.get(key) === made) return;
-      const kept = this.drawnEnds.get(key);
+      const kept = drawnEnds.get(key);
       const cell = kept !== undefined && alikeElement(kept, made, 3) ? kept : made;
       cells[i] = cell;
       ends.set(key, cell);
     });
-    this.drawnEnds = ends;
   }
 
   override _pushCells(cells: CellElement[], stickyHeaderIndices: number[], stickyIndicesFromProps: Set<number>, first: number, last: number, inversionStyle: unknown): void {
-    const from = cells.length;
     this.drawing = cells;
-    super._pushCells(cells, stickyHeaderIndices, stickyIndicesFromProps, first, last, inversionStyle);
-    for (let i = from; i < cells.length; i++) {
-      const made = cells[i]!;
-      const key = String(made.key);
-      this.indexOfCell.set(key, made.props.index as number);
+    const props = this.props as unknown as CellSource;
+    const end = props.getItemCount(props.data) - 1;
+    const stickyOffset = props.ListHeaderComponent ? 1 : 0;
+    const asked = this.askedCell(props, inversionStyle);
+    let previousKey: string | undefined;
+    for (let index = first; index <= Math.min(end, last); index++) {
+      const item = props.getItem(props.data, index);
+      const key = this._keyExtractor(item, index, this.props);
       const kept = this.drawnCells.get(key);
+      Object.assign(asked, { ItemSeparatorComponent: index < end ? props.ItemSeparatorComponent : undefined, cellKey: key, index, item, prevCellKey: previousKey });
+      let cell: CellElement;
       // the list reads the focused cell's index from its props: that cell is always handed its new ones
-      const cell = kept !== undefined && key !== this._lastFocusedCellKey && cellPropsAlike(kept.props, made.props) ? kept : made;
-      cells[i] = cell;
+      if (kept !== undefined && key !== this._lastFocusedCellKey && cellPropsAlike(kept.props, asked)) {
+        this._indicesToKeys.set(index, key);
+        if (stickyIndicesFromProps.has(index + stickyOffset)) stickyHeaderIndices.push(cells.length);
+        cells.push(kept);
+        cell = kept;
+      } else {
+        // the platform makes the cell; drawn alone, it knows no cell before it
+        super._pushCells(cells, stickyHeaderIndices, stickyIndicesFromProps, index, index, inversionStyle);
+        const made = cells[cells.length - 1]!;
+        cell = made.props.prevCellKey === previousKey ? made : cloneElement(made, { prevCellKey: previousKey });
+        cells[cells.length - 1] = cell;
+      }
+      this.indexOfCell.set(key, index);
       this.drawingCells.set(key, cell);
+      previousKey = key;
     }
+  }
+
+  /**
+   * The props the platform hands a cell, in one object for the draw that each cell's own then fill in: the
+   * kept cells are compared against it, and the platform makes a cell (its props, handlers and element)
+   * only where one changed. Should the platform hand its cells other props, none compares alike.
+   */
+  private askedCell(props: CellSource, inversionStyle: unknown): Record<string, unknown> {
+    const listens = props.getItemLayout == null || props.debug === true || this._fillRateHelper.enabled();
+    return {
+      CellRendererComponent: props.CellRendererComponent,
+      ItemSeparatorComponent: undefined,
+      ListItemComponent: props.ListItemComponent,
+      cellKey: undefined,
+      horizontal: props.horizontal,
+      index: undefined,
+      inversionStyle,
+      item: undefined,
+      prevCellKey: undefined,
+      onUpdateSeparators: this._onUpdateSeparators,
+      onCellFocusCapture: undefined,
+      onUnmount: this._onCellUnmount,
+      ref: undefined,
+      renderItem: props.renderItem,
+      ...(listens && { onCellLayout: this._onCellLayout }),
+    };
   }
 
   // read against the drawn state: a change asked for and not yet drawn is looked at again after its draw

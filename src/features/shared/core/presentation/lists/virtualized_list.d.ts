@@ -28,6 +28,11 @@ declare module 'react-native-web/dist/vendor/react-native/VirtualizedList' {
     _updateViewableItems(props: Props, cells: Cells): void;
     _lastFocusedCellKey?: string | null;
     _onCellLayout: (event: unknown, cellKey: string, index: number) => void;
+    _keyExtractor(item: unknown, index: number, props: Props): string;
+    _indicesToKeys: Map<number, string>;
+    _fillRateHelper: { enabled(): boolean };
+    _onUpdateSeparators: unknown;
+    _onCellUnmount: unknown;
     _pushCells(cells: ReactElement[], stickyHeaderIndices: number[], stickyIndicesFromProps: Set<number>, first: number, last: number, inversionStyle: unknown): void;
   }
 }

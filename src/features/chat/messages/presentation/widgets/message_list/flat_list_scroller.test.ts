@@ -1,4 +1,4 @@
-import { FlatListScroller, HostNodeGeometry, type BoxLayout, type CellLayout, type DrawnGeometry, type ScrollableList, type ScrollMetrics, type WatchSizes } from './flat_list_scroller';
+import { FlatListScroller, HostNodeGeometry, resizeObserverWatch, type BoxLayout, type CellLayout, type DrawnGeometry, type ScrollableList, type ScrollMetrics, type WatchSizes } from './flat_list_scroller';
 
 const VIEWPORT = 500;
 
@@ -298,5 +298,38 @@ describe('the browser list telling the layout of its drawn nodes', () => {
     expect(sizesTold).toEqual([2400]);
     geometry.watchNode(undefined, () => sizesTold.push(-1))();
     expect(sizes.watched.size).toBe(0);
+  });
+});
+
+describe("the browser's size watch", () => {
+  it('tells the nodes that changed size in a task after the frame that laid them out', () => {
+    let deliver: (entries: { target: object }[]) => void = () => undefined;
+    const observed = new Set<object>();
+    class StubObserver {
+      constructor(callback: (entries: { target: object }[]) => void) {
+        deliver = callback;
+      }
+      observe = (node: object) => observed.add(node);
+      unobserve = (node: object) => observed.delete(node);
+    }
+    const original = globalThis.ResizeObserver;
+    Object.assign(globalThis, { ResizeObserver: StubObserver });
+    try {
+      const tasks: (() => void)[] = [];
+      const resized: (readonly object[])[] = [];
+      const watch = resizeObserverWatch((run) => tasks.push(run))((nodes) => resized.push(nodes));
+      const cell = {};
+      watch.observe(cell);
+      expect(observed).toEqual(new Set([cell]));
+      deliver([{ target: cell }]);
+      // within the frame nothing is told yet
+      expect(resized).toEqual([]);
+      tasks.forEach((run) => run());
+      expect(resized).toEqual([[cell]]);
+      watch.unobserve(cell);
+      expect(observed.size).toBe(0);
+    } finally {
+      Object.assign(globalThis, { ResizeObserver: original });
+    }
   });
 });

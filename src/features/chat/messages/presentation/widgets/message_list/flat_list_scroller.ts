@@ -83,10 +83,27 @@ export interface SizeWatch {
 /** Makes a watch that tells, once the browser has laid the page out, which nodes changed size. */
 export type WatchSizes = (resized: (nodes: readonly object[]) => void) => SizeWatch;
 
-export const resizeObserverWatch: WatchSizes = (resized) => {
-  const observer = new ResizeObserver((entries) => resized(entries.map((entry) => entry.target)));
-  return { observe: (node) => observer.observe(node as Element), unobserve: (node) => observer.unobserve(node as Element) };
+/** Runs in a task of its own, after the one asking. */
+export type LaterTask = (run: () => void) => void;
+
+const nextTask: LaterTask = (run) => {
+  setTimeout(run, 0);
 };
+
+/**
+ * The browser tells of new sizes between the layout and the paint of a frame: the list hears of them in
+ * the task after it, so that the frame that shows a new message is not held up by the list's bookkeeping
+ * of it (where its cells lie is next read before the frame after).
+ */
+export const resizeObserverWatch =
+  (later: LaterTask = nextTask): WatchSizes =>
+  (resized) => {
+    const observer = new ResizeObserver((entries) => {
+      const nodes = entries.map((entry) => entry.target);
+      later(() => resized(nodes));
+    });
+    return { observe: (node) => observer.observe(node as Element), unobserve: (node) => observer.unobserve(node as Element) };
+  };
 
 interface HostScroll {
   readonly scrollTop: number;

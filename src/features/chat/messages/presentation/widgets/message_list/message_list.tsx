@@ -101,8 +101,31 @@ function Cell({ item, style, onLayout, children, index: _index, cellKey: _cellKe
   );
 }
 
-/** The list's scroll view, its content's size told by the drawn node in the browser (see HostNodeGeometry). */
-const WatchedScrollView = forwardRef<ScrollView, ScrollViewProps>(function WatchedScrollView({ onContentSizeChange, ...props }, ref) {
+/** The drawn cells, handed to the scroll view's content past the scroll view itself (see WatchedScrollView). */
+const DrawnCellsContext = createContext<ReactNode>(null);
+
+function DrawnCells() {
+  return <>{useContext(DrawnCellsContext)}</>;
+}
+
+const DRAWN_CELLS = <DrawnCells />;
+
+// the list makes the scroll view's style and sticky header indexes anew on every draw, alike
+const sameScrollProps = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean => {
+  const keys = Object.keys(b);
+  return keys.length === Object.keys(a).length && keys.every((key) => Object.is(a[key], b[key]) || ((key === 'style' || key === 'stickyHeaderIndices') && sameStyle(a[key], b[key])));
+};
+
+const StillScrollView = memo(ScrollView, sameScrollProps);
+
+/**
+ * The list's scroll view, its content's size told by the drawn node in the browser (see HostNodeGeometry).
+ * A message that comes in changes the list's cells alone: they reach the content through a context, and
+ * the scroll view, its scroller and its content's views are not drawn again (with their props spread,
+ * their styles resolved and each cell copied under a new key). The list hands its scroll view all its own
+ * props, its items among them, which are new with every message and which the scroll view draws nothing of.
+ */
+const WatchedScrollView = forwardRef<ScrollView, ScrollViewProps & { data?: unknown }>(function WatchedScrollView({ onContentSizeChange, children, data: _items, ...props }, ref) {
   const geometry = useContext(ScrollerContext)?.geometry;
   const latest = useRef(onContentSizeChange);
   useLayoutEffect(() => {
@@ -119,7 +142,13 @@ const WatchedScrollView = forwardRef<ScrollView, ScrollViewProps>(function Watch
     },
     [ref, geometry],
   );
-  return <ScrollView {...props} ref={own} />;
+  return (
+    <DrawnCellsContext.Provider value={children}>
+      <StillScrollView {...props} ref={own}>
+        {DRAWN_CELLS}
+      </StillScrollView>
+    </DrawnCellsContext.Provider>
+  );
 });
 
 const watchedScrollView = (props: ScrollViewProps) => <WatchedScrollView {...props} />;
@@ -267,7 +296,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
   const rendering = useMessageRendering();
   const [{ drawn, scroller, state }] = useState(() => {
     // the browser reports a cell's layout only when its size changes: places are read from the drawn nodes there
-    const geometry = Platform.OS === 'web' ? new HostNodeGeometry(resizeObserverWatch) : undefined;
+    const geometry = Platform.OS === 'web' ? new HostNodeGeometry(resizeObserverWatch()) : undefined;
     const made = new FlatListScroller(geometry);
     const viewState = new MessageListViewState(store, made, afterNextFrame);
     made.onPositions = (p) => viewState.handleItemPositionsChanged(p);
