@@ -70,8 +70,10 @@ test('a new build at the same address starts at once, and its worker drops the s
     const { entry } = await startupFiles(page, dir);
 
     // the next build changes the entry: a new file name, named by the page and by the new worker. The
-    // services serve the files they found when they started: they start again, at the same address
+    // services serve the files they found when they started: they start again, at the same address.
+    // The page is left first, so that none of its requests holds the services' close up
     const port = Number(new URL(services.url).port);
+    await page.goto('about:blank');
     await services.close();
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     const nextEntry = entry.replace(/-[0-9a-f]+\.js$/, `-${'e'.repeat(32)}.js`);
@@ -81,7 +83,7 @@ test('a new build at the same address starts at once, and its worker drops the s
     writeFileSync(path.join(dir, 'startup_worker.js'), startupWorkerSource(next));
     services = await startLocalServices({ port, staticDir: dir, seed: false });
 
-    await page.reload();
+    await page.goto(`${services.url}/`);
     await inView(byTestId(page, 'intro.page'));
     expect(await page.evaluate(() => (globalThis as { __nextBuild?: boolean }).__nextBuild), 'the page runs the new entry').toBe(true);
     await expect.poll(async () => Object.values(await keptScripts(page)), { message: 'only the new build’s scripts are kept', timeout: 30_000 }).toEqual([next.sort()]);
