@@ -1239,7 +1239,8 @@ export class SocketChatChannel implements ChatChannelHandle {
 
 /** The state's lists with `put` in them: added, or in place of the message with its id. */
 function withMessage(state: ChatChannelState, put: ChatMessage, options: { replacesFailedEdit?: boolean }): Partial<ChatChannelState> {
-  const previous = findNewestFirst(state.messages, put.id);
+  // a new or changed message is nearly always among the newest: the list is searched from its end
+  const previous = state.messages.findLast((m) => m.id === put.id);
   const message = options.replacesFailedEdit ? put : keepFailedEdit(previous, put);
   const inThread = message.parentId !== undefined && message.showInChannel !== true;
   const known = previous !== undefined;
@@ -1265,12 +1266,6 @@ function withMessage(state: ChatChannelState, put: ChatMessage, options: { repla
       ? [...replies.filter((m) => m.id !== message.id), message].sort(byTime)
       : replies;
   return { messages, pinnedMessages, localReplies };
-}
-
-/** A new or changed message is nearly always among the newest: the list is searched from its end. */
-function findNewestFirst(messages: readonly ChatMessage[], id: string): ChatMessage | undefined {
-  for (let i = messages.length - 1; i >= 0; i--) if (messages[i]!.id === id) return messages[i];
-  return undefined;
 }
 
 function withRead(read: readonly ChatRead[], user: ChatUser, at: Date | undefined, messageId?: string): ChatRead[] {
