@@ -48,6 +48,9 @@ interface Sample {
   chunkMs: number;
   startedMs: number;
   wiredMs: number;
+  /** when the boot asked for the app's chunk and when the wired app's first page was pushed, from navigation */
+  loadingMs: number;
+  firstPageMs: number;
   /** a service worker controlled the page */
   controlled: boolean;
 }
@@ -143,9 +146,11 @@ async function measure(page: Page, url: string, text: string, live?: Live, befor
     }
     const chunk = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => /\/main-[0-9a-f]+\.js$/.test(entry.name));
     // no helper functions in here: the page has none of the bundler's helpers they would need
-    const [started, wired] = [startMarks.started, startMarks.wired].map((name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN);
+    const [started, wired, loading, firstPage] = [startMarks.started, startMarks.wired, startMarks.loading, startMarks.firstPage].map(
+      (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
+    );
     const controlled = !!navigator.serviceWorker?.controller;
-    return { ms: at, transferred, decoded, liveMs: liveAt, fonts, chunkMs: chunk?.responseEnd ?? Number.NaN, startedMs: started!, wiredMs: wired!, controlled };
+    return { ms: at, transferred, decoded, liveMs: liveAt, fonts, chunkMs: chunk?.responseEnd ?? Number.NaN, startedMs: started!, wiredMs: wired!, loadingMs: loading!, firstPageMs: firstPage!, controlled };
   }, APP_START_MARKS);
   await live?.restore?.(page);
   await beforeLeaving?.();
@@ -190,9 +195,18 @@ function medianOf(values: number[]): number {
 function median(samples: Sample[]): Sample & { workerLoads: number } {
   const sorted = [...samples].sort((a, b) => a.ms - b.ms);
   const middle = sorted[Math.floor(sorted.length / 2)]!;
-  const of = (field: 'liveMs' | 'chunkMs' | 'startedMs' | 'wiredMs') => medianOf(samples.map((s) => s[field]));
+  const of = (field: 'liveMs' | 'chunkMs' | 'startedMs' | 'wiredMs' | 'loadingMs' | 'firstPageMs') => medianOf(samples.map((s) => s[field]));
   const workerLoads = samples.filter((s) => s.controlled).length;
-  return { ...middle, liveMs: of('liveMs'), chunkMs: of('chunkMs'), startedMs: of('startedMs'), wiredMs: of('wiredMs'), workerLoads };
+  return {
+    ...middle,
+    liveMs: of('liveMs'),
+    chunkMs: of('chunkMs'),
+    startedMs: of('startedMs'),
+    wiredMs: of('wiredMs'),
+    loadingMs: of('loadingMs'),
+    firstPageMs: of('firstPageMs'),
+    workerLoads,
+  };
 }
 
 interface Subject {
@@ -287,7 +301,8 @@ function report(name: string, subject: Sample & { workerLoads: number }, baselin
     console.log(
       `${name}, ${liveName}: ${(subject.liveMs / baseline.ms).toFixed(2)}x the bare page's text (${subject.liveMs.toFixed(0)} ms; ` +
         `font files ${kb(subject.fonts)} on the wire until then; app chunk in at ${subject.chunkMs.toFixed(0)} ms, ` +
-        `its code running at ${subject.startedMs.toFixed(0)} ms, start-up done at ${subject.wiredMs.toFixed(0)} ms)`,
+        `asked for at ${subject.loadingMs.toFixed(0)} ms, its code running at ${subject.startedMs.toFixed(0)} ms, ` +
+        `start-up done at ${subject.wiredMs.toFixed(0)} ms, its first page pushed at ${subject.firstPageMs.toFixed(0)} ms)`,
     );
   }
 }

@@ -2,6 +2,7 @@ import { Fragment, StrictMode, type ComponentType } from 'react';
 import { AppRegistry, Dimensions } from 'react-native';
 
 import { logger } from '@/core/logging/logger';
+import { APP_START_MARKS } from '@/core/setup/app_start_marks';
 
 import { firstScreenFor } from './first_screen';
 import { firstScreenFaces, type FirstScreenFonts } from './first_screen_faces';
@@ -52,6 +53,7 @@ export function boot({
   const start = () => {
     if (started) return;
     started = true;
+    performance.mark(APP_START_MARKS.loading);
     loadApp()
       .then((app) => app.main((root) => handOver.appReady(root)))
       .catch((error: unknown) => {
@@ -64,6 +66,7 @@ export function boot({
   const onLive = () => {
     if (kept) return;
     kept = true;
+    performance.mark(APP_START_MARKS.firstPage);
     keepForNextVisit();
   };
   AppRegistry.registerComponent('main', () => function Boot() {
