@@ -97,6 +97,8 @@ function useShellController(): HomeShellController {
     auth: useStore(AuthStoreContext),
     notifications: useContext(NotificationsStoreContext) ?? undefined,
     completeYourProfile: useContext(CompleteYourProfileStoreContext) ?? undefined,
+    // the upcoming events, for the events button's count
+    unseenEvents: useContext(UnseenEventStoreContext) ?? undefined,
     pendingClaimReviews,
   };
   const [controller] = useState(() => new HomeShellController(stores, { navigator: router, screenHold: screenHoldFor(router) }));
@@ -133,14 +135,6 @@ function useOfflineSnackbar() {
   }, [connection, messenger]);
 }
 
-/** The upcoming events are refreshed once when the shell starts, for the events button's count. */
-function useUnseenEventsRefresh() {
-  const unseen = useContext(UnseenEventStoreContext);
-  useEffect(() => {
-    unseen?.fetchUnseenEvents();
-  }, [unseen]);
-}
-
 /** A change in the number of pending invites asks for the rooms again: an accepted one is a new room. */
 function useRefetchOnInvitesChange() {
   const unread = useContext(UnreadStoreContext);
@@ -160,7 +154,6 @@ function HomePageShellView({ navigationShell, lifecycle, savedShells }: { naviga
   useOfflineSnackbar();
   useLocalNotices();
   useRefetchOnInvitesChange();
-  useUnseenEventsRefresh();
   useEffect(() => {
     const disposers = controller.enter(branchAtEntry);
     return () => disposers.forEach((dispose) => dispose());

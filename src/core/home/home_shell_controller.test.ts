@@ -83,6 +83,7 @@ function setUp(cached: ResidentModel | null = resident, toggleEntries: Record<st
   const open: (() => void)[] = [];
   const closeTopPage = () => open.pop()?.();
   const frames: (() => void)[] = [];
+  const idle = new Set<() => void>();
   const hold = observable({ heldLocation: undefined as string | undefined });
   const controller = new HomeShellController(stores, {
     navigator: {
@@ -94,10 +95,19 @@ function setUp(cached: ResidentModel | null = resident, toggleEntries: Record<st
       },
     },
     afterFrame: (callback) => void frames.push(callback),
+    whenIdle: (callback) => {
+      idle.add(callback);
+      return () => idle.delete(callback);
+    },
     screenHold: hold,
   });
   const drawFrame = () => frames.splice(0).forEach((callback) => callback());
-  return { controller, stores, app, link, pending, calls, navigations, drawFrame, residentStream, hold, closeTopPage };
+  const goIdle = () => {
+    const due = [...idle];
+    idle.clear();
+    due.forEach((callback) => callback());
+  };
+  return { controller, stores, app, link, pending, calls, navigations, drawFrame, goIdle, residentStream, hold, closeTopPage };
 }
 
 describe('HomeShellController', () => {
@@ -141,20 +151,30 @@ describe('HomeShellController', () => {
     expect(calls).toContain(screen);
   });
 
-  it('starts the visit in order and logs the tab on screen', () => {
-    const { controller, calls } = setUp(business);
+  it('signs in at once and starts the visit’s fetches and logs in order once the page is idle', () => {
+    const { controller, calls, goIdle } = setUp(business);
     controller.enter(5);
+    expect(calls).toEqual(['signedIn']);
+    goIdle();
     expect(calls).toEqual([
+      'signedIn',
       'emit Session Started',
       'interactions',
       'profile',
       'profileViewsCount',
       'unseenEvents',
       'pendingClaimReviews',
-      'signedIn',
       'registerRemote',
       'screen Business Posts',
     ]);
+  });
+
+  it('starts no fetches for a visit disposed before the page was idle, as StrictMode’s second effect run does', () => {
+    const { controller, calls, goIdle } = setUp();
+    controller.enter(0).forEach((dispose) => dispose());
+    controller.enter(0);
+    goIdle();
+    expect(calls.filter((call) => call === 'interactions')).toHaveLength(1);
   });
 
   it('schedules the ban, then the terms, then the pending link, and follows the link once', () => {

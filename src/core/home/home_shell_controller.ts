@@ -1,5 +1,6 @@
 import { reaction, when, type IReactionDisposer } from 'mobx';
 
+import { whenIdle } from '@/core/widgets/when_idle';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { ResidentStatus } from '@/features/shared/core/data/models/resident_status';
 import type { ResidentType } from '@/features/shared/core/data/models/resident_type';
@@ -52,7 +53,7 @@ export interface HomeShellStores {
   link: ShellPendingLink;
   featureToggles: ShellFeatureToggles;
   auth: { setSignedIn(): void };
-  unseenEvents?: { fetchUnseenEvents(): Promise<unknown> };
+  unseenEvents?: { fetchUnseenEvents(): Promise<unknown> | void };
   completeYourProfile?: { init(): Promise<unknown> | void };
   notifications?: {
     registerRemoteNotifications(onLink: (location: string, extra?: unknown) => void): Promise<unknown> | void;
@@ -67,6 +68,8 @@ export interface HomeShellControllerOptions {
   navigator: ShellNavigator;
   /** runs the callback once the current frame has been drawn */
   afterFrame?: (callback: () => void) => void;
+  /** runs the callback once the page has nothing left to draw; answers its cancel */
+  whenIdle?: (callback: () => void) => () => void;
   /** the page held on screen (a ban, updated terms), which a pending link waits for */
   screenHold?: { readonly heldLocation: string | undefined };
 }
@@ -85,6 +88,7 @@ export class HomeShellController {
   private readonly navigator: ShellNavigator;
   private readonly screenHold: HomeShellControllerOptions['screenHold'];
   private readonly afterFrame: (callback: () => void) => void;
+  private readonly whenIdle: (callback: () => void) => () => void;
   /** the review page was pushed and has not left the stack yet */
   private reviewPageOpen = false;
 
@@ -95,6 +99,7 @@ export class HomeShellController {
     this.navigator = options.navigator;
     this.screenHold = options.screenHold;
     this.afterFrame = options.afterFrame ?? ((callback) => requestAnimationFrame(() => callback()));
+    this.whenIdle = options.whenIdle ?? whenIdle;
   }
 
   /** Read by the bar and the rail; follows the resident as it arrives. */
@@ -120,9 +125,19 @@ export class HomeShellController {
     this.stores.home.logShellScreen(shellScreenName(tab, this.stores.featureToggles.showLocalDiscovery));
   }
 
-  /** The start of a visit to the shell; answers the disposers of its reactions. */
-  enter(branchOnScreen: number): IReactionDisposer[] {
-    const { home, app, auth, unseenEvents, completeYourProfile, notifications } = this.stores;
+  /**
+   * The start of a visit to the shell; answers the disposers of its reactions. Its fetches and the
+   * logs wait until the shell and its first page are drawn: made in the shell's first commit, they
+   * (and the data sources' code they load) held back the tab bar and the first rooms.
+   */
+  enter(branchOnScreen: number): (() => void)[] {
+    this.stores.auth.setSignedIn();
+    const cancel = this.whenIdle(() => this.startVisit(branchOnScreen));
+    return [...this.reactions(), cancel];
+  }
+
+  private startVisit(branchOnScreen: number): void {
+    const { home, app, unseenEvents, completeYourProfile, notifications } = this.stores;
     started(home.sessionStarted(app.resident));
     started(home.fetchInteractions());
     started(home.fetchProfile());
@@ -130,10 +145,8 @@ export class HomeShellController {
     started(unseenEvents?.fetchUnseenEvents());
     started(completeYourProfile?.init());
     started(this.stores.pendingClaimReviews?.fetchPendingLocalDealClaimReviews());
-    auth.setSignedIn();
     started(notifications?.registerRemoteNotifications((location, extra) => this.navigator.go(location, extra)));
     this.logShellScreen(branchOnScreen);
-    return this.reactions();
   }
 
   /** Coming back to the foreground: nothing here is awaited. */
