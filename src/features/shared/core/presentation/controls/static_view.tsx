@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface StaticViewProps {
@@ -13,6 +13,9 @@ export interface StaticTextProps {
   testID?: string;
   /** one line, cut with an ellipsis; no other count is drawn */
   numberOfLines?: 1;
+  /** a polite live region: screen readers read out what it comes to hold */
+  accessibilityLiveRegion?: 'polite';
+  'aria-live'?: 'polite';
   /** text only: a nested text or view would miss what the toolkit's text tells them */
   children: string | number | readonly (string | number)[];
 }
@@ -25,3 +28,12 @@ export const StaticView = View as ComponentType<StaticViewProps>;
 
 /** A text of a string and a style, as StaticView is a view. */
 export const StaticText = Text as unknown as ComponentType<StaticTextProps>;
+
+/**
+ * A StaticView's element as a call rather than a component: the browser's is the element itself, with no
+ * component of its own in the tree, for the parts every row draws. The children are listed, as in markup.
+ */
+export const staticView = (props: Omit<StaticViewProps, 'children'>, ...children: ReactNode[]): ReactElement => createElement(StaticView, props, ...children);
+
+/** A StaticText's element as a call, as staticView is a view's. */
+export const staticText = (props: Omit<StaticTextProps, 'children'>, text: string | number): ReactElement => createElement(StaticText, props as StaticTextProps, text);

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 
@@ -82,6 +82,11 @@ function resolved(kind: string, parts: readonly Part[], props: DomProps): DomPro
   return entry!.props;
 }
 
+// what the elements are made with besides their style, made once rather than on each draw
+const NO_PROPS: DomProps = {};
+const TEXT_PROPS: DomProps = { dir: 'auto' };
+const POLITE_TEXT_PROPS: DomProps = { dir: 'auto', 'aria-live': 'polite' };
+
 const styleParts = (style: unknown): readonly Part[] => (Array.isArray(style) ? (style as Part[]) : [style as Part]);
 
 /**
@@ -89,7 +94,7 @@ const styleParts = (style: unknown): readonly Part[] => (Array.isArray(style) ? 
  * that holds a ref or handlers of its own and needs nothing else of the toolkit's view.
  */
 export function staticViewProps(style: unknown, pointerEvents?: StaticViewProps['pointerEvents']): Readonly<DomProps> {
-  return resolved(`view|${pointerEvents ?? ''}`, [base.view$raw, ...styleParts(style)], pointerEvents ? { pointerEvents } : {});
+  return resolved(pointerEvents ? `view|${pointerEvents}` : 'view|', [base.view$raw, ...styleParts(style)], pointerEvents ? { pointerEvents } : NO_PROPS);
 }
 
 /** The browser's StaticView: react-native-web's element for a view of this style, made without its hooks. */
@@ -99,7 +104,20 @@ export function StaticView({ style, testID, pointerEvents, children }: StaticVie
 }
 
 /** The browser's StaticText: react-native-web's element for a text with no text around it. */
-export function StaticText({ style, testID, numberOfLines, children }: StaticTextProps) {
-  const props = resolved(`text|${numberOfLines ?? ''}`, [base.text$raw, numberOfLines === 1 && base.textOneLine, ...styleParts(style)], { dir: 'auto' });
+export function StaticText({ style, testID, numberOfLines, accessibilityLiveRegion, 'aria-live': ariaLive = accessibilityLiveRegion, children }: StaticTextProps) {
+  const props = resolved(
+    ariaLive ? `text|${numberOfLines ?? ''}|polite` : numberOfLines ? 'text|1' : 'text|',
+    [base.text$raw, numberOfLines === 1 && base.textOneLine, ...styleParts(style)],
+    ariaLive ? POLITE_TEXT_PROPS : TEXT_PROPS,
+  );
   return createElement('div', testID === undefined ? props : { ...props, 'data-testid': testID }, children);
 }
+
+/** The browser's staticView(): StaticView's element, with no component around it. */
+export function staticView({ style, testID, pointerEvents }: Omit<StaticViewProps, 'children'>, ...children: ReactNode[]): ReactElement {
+  const props = staticViewProps(style, pointerEvents);
+  return createElement('div', testID === undefined ? props : { ...props, 'data-testid': testID }, ...children);
+}
+
+/** The browser's staticText(): StaticText's element. */
+export const staticText = (props: Omit<StaticTextProps, 'children'>, text: string | number): ReactElement => StaticText({ ...props, children: text });

@@ -4,7 +4,7 @@ import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 import Text from 'react-native-web/dist/exports/Text';
 import View from 'react-native-web/dist/exports/View';
 
-import { StaticText, StaticView, staticViewProps } from './static_view.web';
+import { StaticText, StaticView, staticText, staticView, staticViewProps } from './static_view.web';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8 },
@@ -21,9 +21,24 @@ describe('the browser’s static view and text', () => {
     ['a view that lets touches through', <View key="a" pointerEvents="none" style={styles.card} />, <StaticView key="a" pointerEvents="none" style={styles.card} />],
     ['a view of an unregistered style', <View key="a" style={{ width: 32, opacity: 0 }} />, <StaticView key="a" style={{ width: 32, opacity: 0 }} />],
     ['a text', <Text key="a" style={styles.time}>5:08 PM</Text>, <StaticText key="a" style={styles.time}>5:08 PM</StaticText>],
+    ['a polite live region', <Text key="a" testID="said" accessibilityLiveRegion="polite" aria-live="polite" style={styles.time}>Ben: hi</Text>, <StaticText key="a" testID="said" accessibilityLiveRegion="polite" aria-live="polite" style={styles.time}>Ben: hi</StaticText>],
+    ['an empty live region', <Text key="a" aria-live="polite" style={styles.time}>{''}</Text>, <StaticText key="a" aria-live="polite" style={styles.time}>{''}</StaticText>],
     ['a text of one line, with a test id', <Text key="a" testID="name" numberOfLines={1} style={[styles.time, styles.card]}>Ava</Text>, <StaticText key="a" testID="name" numberOfLines={1} style={[styles.time, styles.card]}>Ava</StaticText>],
   ])('%s draws the toolkit’s element', (_label, theirs, ours) => {
     expect(markup(ours)).toBe(markup(theirs));
+  });
+
+  it('makes the same elements when called, its children listed', () => {
+    const theirs = (
+      <View testID="wrap" style={styles.row}>
+        <Text style={styles.time}>5:08 PM</Text>
+        {null}
+        <View style={styles.card} />
+      </View>
+    );
+    const ours = staticView({ testID: 'wrap', style: styles.row }, staticText({ style: styles.time }, '5:08 PM'), null, staticView({ style: styles.card }));
+    expect(markup(ours)).toBe(markup(theirs));
+    expect(markup(staticText({ testID: 'said', 'aria-live': 'polite', style: styles.time }, ''))).toBe(markup(<Text testID="said" aria-live="polite" style={styles.time}>{''}</Text>));
   });
 
   it('hands an element of its own the classes and style of the toolkit’s view', () => {

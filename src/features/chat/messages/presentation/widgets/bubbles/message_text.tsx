@@ -6,7 +6,7 @@ import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import { AppIcon, SFIcon, SFIconView, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
-import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { StaticText, StaticView, staticText, staticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageOwner } from '../../../domain/entities/message_owner';
@@ -208,24 +208,23 @@ export const MessageText = memo(function MessageText({ message, owner, showStatu
   let body: ReactNode;
   if (message.isOnlyEmoji) body = <MessageEmoji text={text} />;
   // most messages are a plain line: one text drawn as Markdown would draw it, without its views and runs
-  else if (isPlainLine(markdown)) body = <StaticText testID="message-text" style={own ? themed.ownPlain : themed.neighborPlain}>{markdown}</StaticText>;
+  else if (isPlainLine(markdown)) body = staticText({ testID: 'message-text', style: own ? themed.ownPlain : themed.neighborPlain }, markdown);
   else body = <MarkdownMessageText message={message} owner={owner} />;
   const time = messageTime(message.createdAt);
-  return (
+  // every row draws these: called, they are no components of their own
+  return staticView(
     // a card that holds the text alone is laid out as the text's own view: its width is the text's either way
-    <StaticView testID="message-text-wrap" style={card ? [card, styles.wrap] : styles.wrap}>
-      {body}
-      {edited || showStatus ? (
-        <StaticView style={spaced ? styles.spacedFooter : styles.footer}>
-          {edited ? <MessageEditedIndicator owner={owner} /> : null}
-          <StaticText style={own ? themed.ownTime : themed.neighborTime}>{time}</StaticText>
-          {showStatus ? <MessageSendingIndicator state={message.state} read={isReadByOthers(message)} own={own} /> : null}
-        </StaticView>
-      ) : (
-        // a time alone is laid out as its footer would lay it out
-        <StaticText style={own ? (spaced ? themed.ownSpacedTime : themed.ownLoneTime) : spaced ? themed.neighborSpacedTime : themed.neighborLoneTime}>{time}</StaticText>
-      )}
-    </StaticView>
+    { testID: 'message-text-wrap', style: card ? [card, styles.wrap] : styles.wrap },
+    body,
+    edited || showStatus
+      ? staticView(
+          { style: spaced ? styles.spacedFooter : styles.footer },
+          edited ? <MessageEditedIndicator owner={owner} /> : null,
+          staticText({ style: own ? themed.ownTime : themed.neighborTime }, time),
+          showStatus ? <MessageSendingIndicator state={message.state} read={isReadByOthers(message)} own={own} /> : null,
+        )
+      : // a time alone is laid out as its footer would lay it out
+        staticText({ style: own ? (spaced ? themed.ownSpacedTime : themed.ownLoneTime) : spaced ? themed.neighborSpacedTime : themed.neighborLoneTime }, time),
   );
 });
 

@@ -2,7 +2,7 @@ import { createContext, memo, useCallback, useContext, useMemo, useState } from 
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
-import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { staticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -292,6 +292,11 @@ type Separator = ReturnType<typeof messageSeparator>;
 
 /** The gap or the date divider between positions i and i + 1. */
 export function MessageItemSeparator({ items, index }: { items: readonly MessageListItem[]; index: number }) {
+  return messageItemSeparator(items, index);
+}
+
+/** MessageItemSeparator's element, for a row that draws it without a component of its own around it. */
+export function messageItemSeparator(items: readonly MessageListItem[], index: number) {
   const separator: Separator = messageSeparator(items, index);
   return <SeparatorView kind={separator.kind} day={separator.kind === 'date' ? separator.date.getTime() : undefined} />;
 }
@@ -299,7 +304,7 @@ export function MessageItemSeparator({ items, index }: { items: readonly Message
 // a neighbour that comes in redraws the row above it; its separator is drawn again only when it changes
 const SeparatorView = memo(function SeparatorView({ kind, day }: { kind: Separator['kind']; day?: number }) {
   if (kind === 'none') return null;
-  if (kind === 'gap' || day === undefined) return <StaticView testID="message-gap" style={styles.gap} />;
+  if (kind === 'gap' || day === undefined) return staticView({ testID: 'message-gap', style: styles.gap });
   return <DateDivider date={new Date(day)} />;
 });
 

@@ -1,6 +1,8 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+
+import { staticText } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import { IncomingMessageAnnouncement } from './incoming_message_announcement';
@@ -27,11 +29,8 @@ export function IncomingMessageAnnouncer({ list }: { list: NewestMessages }) {
       { fireImmediately: true },
     );
   }, [list]);
-  return (
-    <Text testID="chat.messages.announcer" accessibilityLiveRegion="polite" aria-live="polite" style={styles.offScreen}>
-      {said}
-    </Text>
-  );
+  // every neighbour's message draws it again: the plain text without the toolkit's text machinery
+  return staticText({ testID: 'chat.messages.announcer', accessibilityLiveRegion: 'polite', 'aria-live': 'polite', style: styles.offScreen }, said);
 }
 
 // read by screen readers, drawn nowhere

@@ -10,7 +10,7 @@ import { chatRoute } from '@/features/chat/routes/chat_route';
 import { threadRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { LazyLoadScrollView, useAppColors } from '@/features/shared/core/presentation/kit';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { staticView } from '@/features/shared/core/presentation/controls/static_view';
 import { indexFreeCell } from '@/features/shared/core/presentation/lists/cell_update_check';
 
 import type { MessageModel } from '../../../data/models/message_model';
@@ -20,11 +20,12 @@ import { MessageListViewState, SCROLL_TO_BOTTOM } from '../../state/message_list
 import type { MessagesListStore } from '../../state/messages_list_store';
 import { messagesListStoreFrom, MessagesListStoreContext } from '../../state/messages_list_store_from_locator';
 import { groupsAlike } from '../message_item/message_grouping';
-import { MessageItemSeparator, MessageItemWrapper } from '../message_item/message_item';
+import { messageItemSeparator, MessageItemWrapper } from '../message_item/message_item';
 import { useMessageRendering } from '../message_rendering_context';
 import { isReadByOthers } from '../utils/message_status';
 
 import { AT_BOTTOM_PX, type BoxLayout, FlatListScroller, HostNodeGeometry, resizeObserverWatch } from './flat_list_scroller';
+import { MessageCellHost, messageCellProps } from './message_cell_element';
 import { MessageListDateLabel, MoreMessagesLoading, ScrollToBottom, WelcomeToChatBubble, type MessageListConversation } from './message_list_widgets';
 
 export interface MessageListProps {
@@ -95,9 +96,9 @@ function Cell({ item, style, onLayout, children, index: _index, cellKey: _cellKe
   const geometry = drawn?.geometry;
   const host = useCallback((node: unknown) => geometry?.setCellNode(item, node, (box) => latest.current(layoutEvent(box))), [geometry, item]);
   return (
-    <View {...rest} ref={geometry ? host : undefined} style={containedCell ? [style, containedCell] : style} onLayout={geometry ? undefined : layout}>
+    <MessageCellHost {...messageCellProps(rest, containedCell ? [style, containedCell] : style, geometry ? undefined : layout)} ref={geometry ? host : undefined}>
       {children}
-    </View>
+    </MessageCellHost>
   );
 }
 
@@ -239,19 +240,18 @@ const MessageRow = memo(
     const drawn = useMemo(() => keptDrawnItem(() => state.neighbourhood(id)), [state, id]);
     const around = drawn.get();
     if (!around) return null;
-    return (
-      <StaticView>
-        <MessageItemSeparator items={around.items} index={around.position} />
-        <MessageItemWrapper
-          items={around.items}
-          position={around.position}
-          isThreadConversation={isThreadConversation}
-          onThreadTap={onThreadTap}
-          onReply={onReply}
-          onQuotedTap={onQuotedTap}
-          onEdit={onEdit}
-        />
-      </StaticView>
+    return staticView(
+      {},
+      messageItemSeparator(around.items, around.position),
+      <MessageItemWrapper
+        items={around.items}
+        position={around.position}
+        isThreadConversation={isThreadConversation}
+        onThreadTap={onThreadTap}
+        onReply={onReply}
+        onQuotedTap={onQuotedTap}
+        onEdit={onEdit}
+      />,
     );
   }),
 );
