@@ -138,7 +138,8 @@ const quantile = (values: number[], q: number) => [...values].sort((a, b) => a -
 
 /** Starts `--serve <root>` or `--relay` in a process of its own and reads what it serves. */
 async function child(args: string[], profile?: string): Promise<{ served: Served; end(): Promise<void> }> {
-  const flags = profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [];
+  // sampled every 100 µs: a send takes about a millisecond of the service's time
+  const flags = profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`, '--cpu-prof-interval=100'] : [];
   const process_: ChildProcessWithoutNullStreams = spawn(process.execPath, [...process.execArgv, ...flags, __filename, ...args], { stdio: ['pipe', 'pipe', 'inherit'], env: process.env }) as never;
   const served = await new Promise<Served>((resolve, reject) => {
     let text = '';

@@ -122,3 +122,17 @@ export function callIdOf(frame: unknown): number | string | undefined {
   const result = callId.safeParse(id);
   return result.success ? result.data : undefined;
 }
+
+/**
+ * What `problemWith(CLIENT_FRAME, frame)` answers. A usual call (a whole-number id, a short operation name, its
+ * arguments an object or none) is seen to fit without the schema's walk, which every frame of a send would pay.
+ */
+export function problemWithFrame(frame: unknown): string | null {
+  return isUsualCall(frame) ? null : problemWith(CLIENT_FRAME, frame);
+}
+
+function isUsualCall(frame: unknown): boolean {
+  if (!frame || typeof frame !== 'object') return false;
+  const { type, id, op, args } = frame as Record<string, unknown>;
+  return type === 'call' && Number.isSafeInteger(id) && typeof op === 'string' && op.length <= 64 && (args === undefined || args === null || (typeof args === 'object' && !Array.isArray(args)));
+}

@@ -1109,7 +1109,7 @@ export class ChatEngine {
     const receivers = [...this.sessions.values()].filter((receiver) => channel.members.has(receiver.uid));
     // a new message has no reactions, so every reader gets the same copy, written out once; only a
     // quote carries the reader's own reactions to the quoted message
-    const shared = message.quoted_message_id === undefined ? this.messageJson(message, session.uid) : undefined;
+    const shared = message.quoted_message_id === undefined ? this.messageJson(message, session.uid, user) : undefined;
     const head = shared && this.event('message.new', channel, { message: shared, user });
     const headText = head && `{"type":"event","event":${JSON.stringify(head).slice(0, -1)}`;
     const events = new Map<string, { event: Json; frame?: string }>();
@@ -1119,7 +1119,7 @@ export class ChatEngine {
         const counts = { unread_count: this.unreadFor(channel, receiver.uid), total_unread_count: this.totalUnread(receiver.uid) };
         prepared = head
           ? { event: { ...head, ...counts }, frame: `${headText},"unread_count":${counts.unread_count},"total_unread_count":${counts.total_unread_count}}}` }
-          : { event: this.event('message.new', channel, { message: this.messageJson(message, receiver.uid), user, ...counts }) };
+          : { event: this.event('message.new', channel, { message: this.messageJson(message, receiver.uid, user), user, ...counts }) };
         events.set(receiver.uid, prepared);
       }
       receiver.deliver(prepared.event, prepared.frame);
@@ -1599,7 +1599,8 @@ export class ChatEngine {
     };
   }
 
-  messageJson(message: MessageRecord, viewer: string): Json {
+  /** `author`: the author's JSON when the caller has it already */
+  messageJson(message: MessageRecord, viewer: string, author?: Json): Json {
     const counts: Record<string, number> = {};
     const scores: Record<string, number> = {};
     for (const r of message.reactions) {
@@ -1616,7 +1617,7 @@ export class ChatEngine {
       text: message.text,
       type: message.type,
       cid: message.cid,
-      user: this.userJson(message.user_id),
+      user: author ?? this.userJson(message.user_id),
       attachments: message.attachments,
       mentioned_users: message.mentioned_user_ids.map((id) => this.userJson(id)),
       reaction_counts: counts,

@@ -1,6 +1,6 @@
 import { MAX_JSON_DEPTH, valueNestsDeeperThan } from '../json_depth';
 
-import { CLIENT_FRAME, MAX_FRAME_CHARS, callIdOf, problemWith, type ClientFrame } from './chat_call_schemas';
+import { MAX_FRAME_CHARS, callIdOf, problemWithFrame, type ClientFrame } from './chat_call_schemas';
 import { ChatServiceError, type ChatEngine, type ChatSession } from './chat_engine';
 import type { Json } from './chat_filter';
 import { FrameRateLimit } from './frame_rate_limit';
@@ -67,7 +67,7 @@ export function attachChatPeer(engine: ChatEngine, send: (text: string) => void,
       write({ type: 'error', id, error: failure('Too many requests, slow down', 9, 429) });
       return;
     }
-    const problem = problemWith(CLIENT_FRAME, parsed);
+    const problem = problemWithFrame(parsed);
     if (problem) {
       write({ type: 'error', id, error: failure(`unreadable frame: ${problem}`, 4, 400) });
       return;

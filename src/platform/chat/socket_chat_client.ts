@@ -468,7 +468,18 @@ export class SocketChatClient implements ChatClient {
     const id = this.nextCallId++;
     const generation = this.generation;
     return new Promise<ChatJson>((resolve, reject) => {
-      const timer = this.timers.setTimeout(() => {
+      const call: PendingCall = { resolve, reject, timer: null };
+      this.pending.set(id, call);
+      try {
+        socket.send(JSON.stringify({ type: 'call', id, op, args }));
+      } catch (error) {
+        this.pending.delete(id);
+        throw error;
+      }
+      // the time-out is set once the frame is out (setting a timer is no small part of a send), unless the
+      // call was settled on the way
+      if (this.pending.get(id) !== call) return;
+      call.timer = this.timers.setTimeout(() => {
         if (!this.pending.delete(id)) return;
         reject(noAnswer());
         // an unanswered call is a hint the socket went quiet: check it now rather than at the next interval
@@ -479,8 +490,6 @@ export class SocketChatClient implements ChatClient {
           this.expectAnswer(socket, generation);
         }
       }, CALL_TIMEOUT_MS);
-      this.pending.set(id, { resolve, reject, timer });
-      socket.send(JSON.stringify({ type: 'call', id, op, args }));
     });
   }
 

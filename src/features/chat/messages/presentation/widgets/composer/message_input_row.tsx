@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
   useWindowDimensions,
   View,
   type NativeSyntheticEvent,
@@ -40,6 +39,7 @@ import { MessageAttachmentsStoreContext, MessageInputStoreContext } from '../../
 import { AttachmentType } from '../../state/message_attachments_store';
 import { KeyboardState } from '../../state/message_input_store';
 import { composerKeyAction } from './composer_enter_key';
+import { SendPressSurface } from './send_press_surface';
 
 const MEDIA_GLYPH = new SFIcon(String.fromCodePoint(0x10031e));
 const CONFIRM_EDIT_GLYPH = new SFIcon(String.fromCodePoint(0x100063));
@@ -253,25 +253,22 @@ export function MessageInputSendButton({ visible, onSend, isEditing, events }: {
   if (!visible) return <View testID="chat.composer.send_gap" style={{ width: 8 }} />;
   return (
     <Animated.View style={{ opacity }}>
-      {/* it keeps no press, hover or focus state: the tap goes straight to the send, without drawing the button first */}
-      <TouchableWithoutFeedback
+      <SendPressSurface
         testID="chat.composer.send_button"
-        accessibilityRole="button"
-        accessibilityLabel={isEditing ? 'Save edit' : 'Send'}
+        label={isEditing ? 'Save edit' : 'Send'}
+        style={sendStyle}
         onPress={() => {
           // the message first: the click's analytics request would hold its frame back
           onSend();
           void events.sendMessageClicked();
         }}
       >
-        <View style={[styles.send, styles.pointerTarget]}>
-          {isEditing ? (
-            <SFIconView testID="chat.composer.confirm_edit" icon={CONFIRM_EDIT_GLYPH.copyWith({ size: 30, color: colors.systemMainThemeColor.css })} />
-          ) : (
-            <View style={[styles.sendCircle, { backgroundColor: colors.systemMainThemeColor.css }]}>{AppIcon.send({ color: colors.onSystemMainThemeColor })}</View>
-          )}
-        </View>
-      </TouchableWithoutFeedback>
+        {isEditing ? (
+          <SFIconView testID="chat.composer.confirm_edit" icon={CONFIRM_EDIT_GLYPH.copyWith({ size: 30, color: colors.systemMainThemeColor.css })} />
+        ) : (
+          <View style={[styles.sendCircle, { backgroundColor: colors.systemMainThemeColor.css }]}>{AppIcon.send({ color: colors.onSystemMainThemeColor })}</View>
+        )}
+      </SendPressSurface>
     </Animated.View>
   );
 }
@@ -468,3 +465,6 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row', margin: 8, borderRadius: 8, padding: 2 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 6 },
 });
+
+// one list for every draw: the browser's button works out its classes once per style
+const sendStyle = [styles.send, styles.pointerTarget];

@@ -46,7 +46,14 @@ function composer({ room = true, updateFails = false, initialText = '', compress
         ownMessageSend: () => void events.push('scroll'),
         userKeyboardTapped: () => undefined,
       },
-      attachments: { attachments, compressVideoAttachments: () => compressing, addAttachment: (a) => void attachments.set(a.id ?? '', a) },
+      attachments: {
+        attachments,
+        compressVideoAttachments: () => {
+          events.push('attachments made ready');
+          return compressing;
+        },
+        addAttachment: (a) => void attachments.set(a.id ?? '', a),
+      },
       hideAllOverlays: () => events.push('overlays hidden'),
       inputs: () => inputs,
       debouncer: new NamedDebouncer(),
@@ -118,7 +125,7 @@ describe('sending', () => {
       undefined,
     ]);
     expect([controller.text.text, controller.hasText, attachments.size]).toEqual(['', false, 0]);
-    expect(events).toEqual(['handed over with the field at "/hi @Ben O and @Ben O"', 'quote cleared', 'overlays hidden', 'sent', 'scroll']);
+    expect(events).toEqual(['attachments made ready', 'handed over with the field at "/hi @Ben O and @Ben O"', 'quote cleared', 'overlays hidden', 'sent', 'scroll']);
   });
 
   it('hands a message without videos over within the call, then clears the composer, before anything is awaited', () => {
@@ -126,12 +133,14 @@ describe('sending', () => {
     controller.text.setText('now');
     void controller.sendMessage();
     expect([sent.map((p) => p.text), controller.text.text]).toEqual([['now'], '']);
-    expect(events.slice(0, 2)).toEqual(['handed over with the field at "now"', 'quote cleared']);
+    // with nothing attached the attachments' reset waits until the message is out
+    expect(events.slice(0, 3)).toEqual(['handed over with the field at "now"', 'attachments made ready', 'quote cleared']);
   });
 
   it('hands a message over only once its videos are compressed', async () => {
     let compressed!: () => void;
-    const { controller, sent } = composer({ compressing: new Promise<void>((resolve) => (compressed = resolve)) });
+    const { controller, sent, attachments } = composer({ compressing: new Promise<void>((resolve) => (compressed = resolve)) });
+    attachments.set('v', AttachmentModel.fromStreamAttachment(chatAttachment({ id: 'v', type: 'video' })));
     controller.text.setText('a video');
     const sending = controller.sendMessage();
     await Promise.resolve();

@@ -30,7 +30,7 @@ export function mentionedUsersIn(text: string, picked: readonly UserModel[]): Us
 export type ComposerMessages = Pick<MessagesStore, 'chatRoom' | 'setDraftText' | 'sendMessage' | 'updateMessage' | 'ownMessageSend' | 'userKeyboardTapped'>;
 
 export interface ComposerAttachments {
-  readonly attachments: { values(): IterableIterator<AttachmentModel>; clear(): void; set(id: string, a: AttachmentModel): unknown };
+  readonly attachments: { readonly size: number; values(): IterableIterator<AttachmentModel>; clear(): void; set(id: string, a: AttachmentModel): unknown };
   /** undefined when there was nothing to compress */
   compressVideoAttachments(): Promise<void> | undefined;
   addAttachment(attachment: AttachmentModel): void;
@@ -110,9 +110,14 @@ export class MessageInputController {
     const messageText = generateMessageText(this.text.text);
     const cid = this.deps.messages.chatRoom?.cid;
     if (cid === undefined) return;
-    const compressing = this.deps.attachments.compressVideoAttachments();
-    if (compressing) await compressing;
-    const attachments = [...this.deps.attachments.attachments.values()];
+    const store = this.deps.attachments;
+    // nothing attached, nothing to compress: the store's reset of its error and state waits until the hand-over
+    const attaching = store.attachments.size > 0;
+    if (attaching) {
+      const compressing = store.compressVideoAttachments();
+      if (compressing) await compressing;
+    }
+    const attachments = attaching ? [...store.attachments.values()] : [];
     const mentionedUsers = mentionedUsersIn(messageText, this.pickedMentions);
     const inputs = this.deps.inputs();
     const editMessage = inputs.editMessage;
@@ -130,6 +135,7 @@ export class MessageInputController {
     });
     if (!editMessage) {
       const sending = this.deps.messages.sendMessage(payload);
+      if (!attaching) store.compressVideoAttachments();
       this.clearStateWhenMessageIsBeingSent(inputs);
       await sending;
       inputs.onMessageSent?.();
@@ -138,6 +144,7 @@ export class MessageInputController {
     }
     try {
       const updating = this.deps.messages.updateMessage(payload);
+      if (!attaching) store.compressVideoAttachments();
       this.clearStateWhenMessageIsBeingSent(inputs);
       await updating;
       inputs.onMessageEdited?.();

@@ -1,0 +1,64 @@
+/** @jest-environment jsdom */
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
+import TouchableWithoutFeedback from 'react-native-web/dist/exports/TouchableWithoutFeedback';
+import View from 'react-native-web/dist/exports/View';
+
+import { SendPressSurface } from './send_press_surface.web';
+
+const styles = StyleSheet.create({ send: { height: 36, justifyContent: 'center' }, target: { cursor: 'pointer', touchAction: 'manipulation' } as never });
+const sendStyle = [styles.send, styles.target];
+
+describe('the browser’s send button', () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  let root: Root;
+  let host: HTMLElement;
+  beforeEach(() => {
+    host = document.body.appendChild(document.createElement('div'));
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+  const drawn = (element: React.ReactElement) => {
+    act(() => root.render(element));
+    const html = host.innerHTML;
+    act(() => root.render(null));
+    return html;
+  };
+
+  it.each(['Send', 'Save edit'])('is drawn as the toolkit draws its touchable, labelled “%s”', (label) => {
+    const theirs = drawn(
+      <TouchableWithoutFeedback testID="chat.composer.send_button" accessibilityRole="button" accessibilityLabel={label} onPress={() => undefined}>
+        <View style={sendStyle}>
+          <span>icon</span>
+        </View>
+      </TouchableWithoutFeedback>,
+    );
+    expect(theirs).toContain('<button');
+    expect(
+      drawn(
+        <SendPressSurface testID="chat.composer.send_button" label={label} style={sendStyle} onPress={() => undefined}>
+          <span>icon</span>
+        </SendPressSurface>,
+      ),
+    ).toBe(theirs);
+  });
+
+  it('presses once for a click, not for an Alt-click, and keeps the click from a press target around it', () => {
+    const pressed: string[] = [];
+    act(() =>
+      root.render(
+        <div onClick={() => pressed.push('around')}>
+          <SendPressSurface testID="send" label="Send" style={sendStyle} onPress={() => pressed.push('send')} />
+        </div>,
+      ),
+    );
+    const button = host.querySelector('[data-testid="send"]') as HTMLElement;
+    act(() => button.click());
+    act(() => void button.dispatchEvent(new MouseEvent('click', { bubbles: true, altKey: true })));
+    expect(pressed).toEqual(['send']);
+  });
+});
