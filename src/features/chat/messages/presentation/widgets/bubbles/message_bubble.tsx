@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
@@ -14,10 +14,12 @@ import { ReactionIndicator } from '../reactions/reactions';
 import { MessageReplyIndicator } from '../strips/message_reply_indicator';
 import { MessagePressSurface } from '../utils/message_press_surface';
 import { themedStyles } from '../utils/themed_styles';
+import { AvatarSlot } from './avatar_slot';
+import { AVATAR_SIZE } from './avatar_slot_props';
 import { MessageText, MessageTextDate } from './message_text';
 
-export const AVATAR_SIZE = 32;
-const AVATAR_FADE_MS = 50;
+export { AVATAR_SIZE } from './avatar_slot_props';
+
 const PIN_FADE_MS = 100;
 const UNTINTED = 'rgba(0,0,0,0)';
 
@@ -43,13 +45,8 @@ export const OwnMessageUserAvatar = memo(function OwnMessageUserAvatar() {
   );
 });
 
-/**
- * In the browser a CSS transition fades what changes: an animated value would cost every row drawn its
- * machinery, and draw the row from JS on each frame of the fade.
- */
-const cssFade = (property: 'opacity' | 'background-color', ms: number) => ({ transitionProperty: property, transitionDuration: `${ms}ms` }) as unknown as ViewStyle;
-const fadeOf = { avatar: cssFade('opacity', AVATAR_FADE_MS), pin: cssFade('background-color', PIN_FADE_MS) };
-const avatarFadeIn = { animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }], animationDuration: `${AVATAR_FADE_MS}ms` } as unknown as ViewStyle;
+// in the browser a CSS transition fades the pin's tint: an animated value would cost every row drawn its machinery
+const pinFade = { transitionProperty: 'background-color', transitionDuration: `${PIN_FADE_MS}ms` } as unknown as ViewStyle;
 // the card keeps the row's far side clear by a margin of its own: a spacer view would be one more per row
 const FAR_SIDE = 40;
 const NEAR_SIDE = 6;
@@ -60,69 +57,13 @@ const ownSideWithoutSlot = { ...ownSide, marginRight: NEAR_SIDE + AVATAR_SIZE } 
 const neighborSideWithoutSlot = { ...neighborSide, marginLeft: NEAR_SIDE + AVATAR_SIZE } as const;
 const cardBase = { flexShrink: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden', maxWidth: '80%' } as const;
 
-/**
- * The avatar slot keeps its width while hidden, so that the bubbles of a run line up. One that comes to show
- * its avatar after the row was drawn fades it in.
- */
-interface AvatarSlotProps {
-  visible: boolean;
-  appearing: boolean;
-  children: ReactNode;
-}
-
-const slotTestID = (visible: boolean) => (visible ? 'avatar-slot-visible' : 'avatar-slot-hidden');
-const slotPointerEvents = (visible: boolean) => (visible ? 'auto' : 'none');
-
-// The browser fades a slot in a layer of its own, and paints the page again when the fade ends and the layer
-// goes, a frame after the message's own. The slot that faded last keeps its layer (it draws nothing) until the
-// next one fades, so that its layer goes in a frame painted anyway; one layer at most stays.
-let dropLastFadedLayer: (() => void) | undefined;
-
-function FadingAvatarSlot({ visible, appearing, children }: AvatarSlotProps) {
-  const [dropped, setDropped] = useState(false);
-  // one shown again takes a layer anew when it next fades
-  if (visible && dropped) setDropped(false);
-  useLayoutEffect(() => {
-    if (visible) return;
-    const drop = () => setDropped(true);
-    dropLastFadedLayer?.();
-    dropLastFadedLayer = drop;
-    return () => {
-      if (dropLastFadedLayer === drop) dropLastFadedLayer = undefined;
-    };
-  }, [visible]);
-  const hidden = dropped ? styles.avatarSlotHidden : styles.avatarSlotHiddenLayered;
-  return (
-    <StaticView testID={slotTestID(visible)} pointerEvents={slotPointerEvents(visible)} style={visible ? (appearing ? styles.avatarSlotAppearing : styles.avatarSlotShown) : hidden}>
-      {children}
-    </StaticView>
-  );
-}
-
-function AnimatedAvatarSlot({ visible, appearing, children }: AvatarSlotProps) {
-  const from = visible && !appearing;
-  const opacity = useState(() => new Animated.Value(from ? 1 : 0))[0];
-  const shown = useRef(from);
-  useEffect(() => {
-    // a row drawn as it stands starts there: only a change fades
-    if (shown.current === visible) return;
-    shown.current = visible;
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: AVATAR_FADE_MS, useNativeDriver: false }).start();
-  }, [opacity, visible]);
-  return (
-    <Animated.View testID={slotTestID(visible)} pointerEvents={slotPointerEvents(visible)} style={[styles.avatarSlot, { opacity }]}>
-      {children}
-    </Animated.View>
-  );
-}
-
 const useBubbleStyles = themedStyles((colors, fontScale) => ({
   title: { color: colors.systemGrey.css, fontSize: 13 * fontScale, marginBottom: 2 },
   ownCard: { ...cardBase, ...ownSide, backgroundColor: colors.systemMainThemeColor.css },
   neighborCard: { ...cardBase, ...neighborSide, backgroundColor: colors.systemGrey5.css },
   ownCardWithoutSlot: { ...cardBase, ...ownSideWithoutSlot, backgroundColor: colors.systemMainThemeColor.css },
   neighborCardWithoutSlot: { ...cardBase, ...neighborSideWithoutSlot, backgroundColor: colors.systemGrey5.css },
-  pinned: { backgroundColor: argbToCss(withOpacity(colors.systemYellow.value, 0.35)), ...fadeOf.pin },
+  pinned: { backgroundColor: argbToCss(withOpacity(colors.systemYellow.value, 0.35)), ...pinFade },
   hint: { fontSize: 11 * fontScale, color: colors.systemGrey.css },
 }));
 
@@ -162,8 +103,6 @@ export function BubbleRow({ message, owner, showAvatar, card = true, name, child
   let cardStyle: ViewStyle;
   if (card) cardStyle = own ? (everShown ? themed.ownCard : themed.ownCardWithoutSlot) : everShown ? themed.neighborCard : themed.neighborCardWithoutSlot;
   else cardStyle = own ? (everShown ? styles.bareOwn : styles.bareOwnWithoutSlot) : everShown ? styles.bareNeighbor : styles.bareNeighborWithoutSlot;
-  // the platform's slot itself, not a component that picks it: one fewer per row
-  const AvatarSlot = Platform.OS === 'web' ? FadingAvatarSlot : AnimatedAvatarSlot;
   const avatar = everShown ? (
     <AvatarSlot visible={showAvatar} appearing={!shownAtFirst}>
       {own ? <OwnMessageUserAvatar /> : message.user ? <MessageUserAvatar user={message.user} /> : null}
@@ -405,13 +344,7 @@ const styles = StyleSheet.create({
   bareNeighborWithoutSlot: { ...bare, ...neighborSideWithoutSlot, alignItems: 'flex-start' },
   pinLeft: { ...pin, left: 4 },
   pinRight: { ...pin, right: 4 },
-  avatarSlot: { width: AVATAR_SIZE },
-  avatarSlotShown: { width: AVATAR_SIZE, ...fadeOf.avatar },
-  // as the transition from hidden would fade it, for a slot drawn as its avatar comes to show
-  avatarSlotAppearing: { width: AVATAR_SIZE, ...fadeOf.avatar, ...avatarFadeIn },
-  avatarSlotHidden: { width: AVATAR_SIZE, opacity: 0, ...fadeOf.avatar },
-  avatarSlotHiddenLayered: { width: AVATAR_SIZE, opacity: 0, ...fadeOf.avatar, willChange: 'opacity' } as ViewStyle,
-  untinted: { backgroundColor: UNTINTED, ...fadeOf.pin },
+  untinted: { backgroundColor: UNTINTED, ...pinFade },
   mediaTime: { position: 'absolute', right: 6, bottom: 4 },
   alignOwn: { alignItems: 'flex-end' },
   alignNeighbor: { alignItems: 'flex-start' },
