@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
 import { InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
 import { PlatformServicesKey } from '@/core/http/http_client_keys';
 import { InitializationAppStoreProvider, type InitializationAppStore } from '@/core/initialization/initialization_app_store';
+import { initializationDependenciesFrom } from '@/core/initialization/initialization_dependencies_from_locator';
 import { INITIALIZATION_ROUTE_NAME } from '@/core/initialization/initialization_routes';
+import { InitializationStart, InitializationStartProvider } from '@/core/initialization/initialization_start';
 import { logger } from '@/core/logging/logger';
 import { AppRouter } from '@/core/routes/app_router';
 import { AppRouterView } from '@/core/routes/app_router_view';
@@ -142,6 +145,11 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
     return new AppRouter(appRoutes(() => stores.app.residentType), { observers });
   });
   const initialization = useMemo(() => initializationAppStore(stores), [stores]);
+  const start = useKeptWhileMounted(
+    () => (startsAtInitialization(router) ? new InitializationStart(initializationDependenciesFrom(services), initialization, { startAt: (location) => router.startAt(location), go: (location) => router.go(location) }) : null),
+    (made) => made?.dispose(),
+  );
+  const deciding = useSyncExternalStore(start?.subscribe ?? noSubscription, () => start?.isDeciding ?? false);
   useEffect(() => {
     const { app, deepLink, featureToggles, appUpdate } = stores;
     // registration reports its own failures; neither step holds up the start
@@ -177,16 +185,27 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
   // the insets at once: without them the provider draws the app only after a commit of its own
   const [safeArea] = useState(initialSafeAreaMetrics);
   const fontsReady = useAppFonts();
-  if (!fontsReady) return null;
+  if (!fontsReady || deciding) return null;
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <LifecycleFeed services={services} lifecycle={lifecycle}>
         <InitializationAppStoreProvider value={initialization}>
-          <ThemedApp stores={stores} router={router} />
+          <InitializationStartProvider value={start}>
+            <ThemedApp stores={stores} router={router} />
+          </InitializationStartProvider>
         </InitializationAppStoreProvider>
       </LifecycleFeed>
     </SafeAreaProvider>
   );
+}
+
+const noSubscription = () => () => undefined;
+
+// on the web the address bar decides where the app starts, on phones the router's initial location does
+function startsAtInitialization(router: AppRouter): boolean {
+  if (Platform.OS !== 'web') return true;
+  const { pathname, search } = window.location;
+  return search === '' && (pathname === '' || pathname === '/' || pathname === router.initialLocation);
 }
 
 /** The platform's lifecycle states go to the repository that the data layer observes. */

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { InitLinkHandlerKey, type InitLinkHandler } from '@/core/deep_links/init_link_handler';
@@ -16,12 +16,14 @@ import { minimalResidentJson } from '@test/shared_fixtures';
 
 import { InitializationAppStoreProvider, InterimInitializationAppStore } from './initialization_app_store';
 import { initializationParamsFrom } from './initialization_dependencies';
+import { initializationDependenciesFrom } from './initialization_dependencies_from_locator';
 import { InitializationPage } from './initialization_page';
+import { InitializationStart, InitializationStartProvider } from './initialization_start';
 
 // the ui project does not transform mobx's ES module build; its CommonJS build is the same code
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
-function renderAt(location: string, services: ServiceLocator, appStore = new InterimInitializationAppStore()) {
+function renderAt(location: string, services: ServiceLocator, appStore = new InterimInitializationAppStore(), start: InitializationStart | null = null) {
   const router = new AppRouter(
     [
       { path: '/initialization', name: 'Initialization', page: ({ params }) => <InitializationPage params={initializationParamsFrom(params)} services={services} /> },
@@ -32,7 +34,9 @@ function renderAt(location: string, services: ServiceLocator, appStore = new Int
   );
   render(
     <InitializationAppStoreProvider value={appStore}>
-      <AppRouterView router={router} />
+      <InitializationStartProvider value={start}>
+        <AppRouterView router={router} />
+      </InitializationStartProvider>
     </InitializationAppStoreProvider>,
   );
   return { router, appStore };
@@ -73,6 +77,25 @@ describe('InitializationPage', () => {
     await settled(router, '/building_groups');
     expect(appStore.redirectUrl).toBe('/dms/announcements');
     expect(appStore.initRun).toBe(true);
+  });
+
+  it('shows the decision of a root start that outlasted its wait instead of making one of its own', async () => {
+    let answer: (link: string | undefined) => void = () => undefined;
+    const initialLink = jest.fn(() => new Promise<string | undefined>((resolve) => (answer = resolve)));
+    const services = new ServiceLocator();
+    services.registerSingleton(InitLinkHandlerKey, { call: initialLink } as unknown as InitLinkHandler);
+    const appStore = new InterimInitializationAppStore();
+    let router: AppRouter | undefined;
+    const start = new InitializationStart(initializationDependenciesFrom(services), appStore, { startAt: () => undefined, go: (location) => router?.go(location) }, { waitMs: 0 });
+    await waitFor(() => expect(start.isOnSplash).toBe(true));
+    router = renderAt('/initialization', services, appStore, start).router;
+    expect(screen.getByTestId('initialization.splash')).toBeTruthy();
+    act(() => answer('/dms/announcements'));
+    await settled(router, '/intro');
+    expect(initialLink).toHaveBeenCalledTimes(1);
+    expect(appStore.redirectUrl).toBe('/dms/announcements');
+    expect(router.canPop()).toBe(false);
+    start.dispose();
   });
 
   it('marks the set-up for a signed-in resident to run again when the start ends at the intro', async () => {

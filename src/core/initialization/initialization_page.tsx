@@ -1,6 +1,5 @@
-import { reaction } from 'mobx';
+import { useState } from 'react';
 
-import { INTRO_LOCATION } from '@/core/routes/app_locations';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -8,6 +7,7 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper } fr
 import { useInitializationAppStore } from './initialization_app_store';
 import { initializationDependenciesFrom } from './initialization_dependencies_from_locator';
 import type { InitializationParams } from './initialization_dependencies';
+import { initializationReactions, useInitializationStart } from './initialization_start';
 import { InitializationStore } from './initialization_store';
 import { InitializationView } from './initialization_view';
 
@@ -23,36 +23,22 @@ interface Props {
 export function InitializationPage({ params, services = locator }: Props) {
   const router = useAppRouter();
   const appStore = useInitializationAppStore();
+  const start = useInitializationStart();
+  // the root's start is still deciding where this start goes: the splash only shows it
+  const [showsStart] = useState(() => start?.isOnSplash ?? false);
+  if (showsStart) return <InitializationView />;
   return (
     <StoreAndReactionDisposersWrapper
       stores={[storeFactory(InitializationStoreContext, () => new InitializationStore(initializationDependenciesFrom(services), params))]}
       reactionsBuilder={(read) => {
         const store = read(InitializationStoreContext);
-        return [
-          reaction(
-            () => store.initialRoute,
-            (route) => {
-              if (!route) return;
-              store.clearInitialRoute();
-              appStore.setRedirectUrl(route);
-            },
-            { fireImmediately: true },
-          ),
-          reaction(
-            () => store.redirectPath,
-            (path) => {
-              if (!path) return;
-              // the root's set-up for a signed-in resident must run again after the next sign-in
-              if (path === INTRO_LOCATION) appStore.setInitRun(false);
-              // never change the router in the middle of a frame
-              requestAnimationFrame(() => {
-                router.go(path);
-                store.redirected();
-              });
-            },
-            { fireImmediately: true },
-          ),
-        ];
+        return initializationReactions(store, appStore, (path) => {
+          // never change the router in the middle of a frame
+          requestAnimationFrame(() => {
+            router.go(path);
+            store.redirected();
+          });
+        });
       }}
       onInit={(read) => {
         void read(InitializationStoreContext).initialize(appStore.hasInitialLinkBeenHandled);

@@ -66,6 +66,20 @@ describe('AppRouter', () => {
     expect(router.canPop()).toBe(false);
   });
 
+  it('starts at a location decided before it is drawn with nothing below it, and later goes to the initialization location as ever', async () => {
+    const observer = new RecordingObserver();
+    const router = new AppRouter(routes, { observers: [observer] });
+    router.startAt('/rooms/5');
+    render(<AppRouterView router={router} />);
+    expect(await screen.findByText('room 5 - undefined')).toBeTruthy();
+    expect(router.location).toBe('/rooms/5');
+    expect(observer.pushed).toEqual(['Room']);
+    expect(router.canPop()).toBe(false);
+    act(() => router.go('/initialization'));
+    expect(await screen.findByText('init page')).toBeTruthy();
+    expect(router.stateFor('/initialization').routes.map((route) => route.name)).toEqual(['Initialization']);
+  });
+
   it('goes to a nested location with its parent page below it and nothing of the old stack', async () => {
     const { router } = setUp();
     await screen.findByText('init page');

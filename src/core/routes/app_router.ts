@@ -52,6 +52,7 @@ export class AppRouter {
   private stack: ObservedRoute[] = [];
   private keyCount = 0;
   private ownChanges = 0;
+  private startLocation: string | undefined;
 
   constructor(routes: readonly AppRoute[] | RouteTable, options: AppRouterOptions = {}) {
     this.table = routes instanceof RouteTable ? routes : new RouteTable(routes);
@@ -120,9 +121,17 @@ export class AppRouter {
     return this.extras.get(routeKey);
   }
 
+  /**
+   * Where the start goes when it opens at the initial location, decided before the navigator is
+   * drawn: that page is then the first one, with nothing below it. Only the first state is built so.
+   */
+  startAt(location: string): void {
+    this.startLocation = location;
+  }
+
   /** The stack for a location: what the web's address bar and a native start both resolve through. */
   stateFor(location: string): PartialState<NavigationState> {
-    const chain = this.chainFor(location);
+    const chain = this.chainFor(location === this.initialLocation && this.startLocation !== undefined ? this.startLocation : location);
     // the pages' code is fetched now, beside the rest of the start, not once each page is first drawn
     for (const { screenName, params } of chain) {
       for (const name of [screenName, params[SHELL_BRANCH_PARAM]]) if (name) void this.table.get(name)?.route.preload?.().catch(() => undefined);
@@ -162,6 +171,8 @@ export class AppRouter {
   }
 
   onReady = (): void => {
+    // the first state is built: the initial location means the initialization page again
+    this.startLocation = undefined;
     this.handleStateChange(this.container.getRootState());
     // after the effects of the container's mount have settled: StrictMode and Fast Refresh run them
     // once more at once, and the container's address handling would then undo what ran before
