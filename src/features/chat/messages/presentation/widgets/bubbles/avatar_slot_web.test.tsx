@@ -1,39 +1,28 @@
 /** @jest-environment jsdom */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { domRootPerTest } from '@test/dom_root';
 
 import { AvatarSlot } from './avatar_slot.web';
 import { AVATAR_FADE_MS } from './avatar_slot_props';
 
 describe('the browser’s fade of an avatar slot', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  let root: Root;
-  let host: HTMLElement;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    host = document.body.appendChild(document.createElement('div'));
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-    jest.useRealTimers();
-  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const dom = domRootPerTest();
 
   type Shown = Record<'a' | 'b', boolean>;
   const draw = (shown: Shown, appearing = false) =>
-    act(() =>
-      root.render(
-        <>
-          {(['a', 'b'] as const).map((id) => (
-            <AvatarSlot key={id} visible={shown[id]} appearing={appearing}>
-              <span>{id}</span>
-            </AvatarSlot>
-          ))}
-        </>,
-      ),
+    dom.render(
+      <>
+        {(['a', 'b'] as const).map((id) => (
+          <AvatarSlot key={id} visible={shown[id]} appearing={appearing}>
+            <span>{id}</span>
+          </AvatarSlot>
+        ))}
+      </>,
     );
-  const slots = () => [...host.children] as HTMLElement[];
+  const slots = () => [...dom.host.children] as HTMLElement[];
   // the test's toolkit writes the slots' styles inline: what a fade leaves there is their own
   const opacities = () => slots().map((slot) => slot.style.opacity);
   const frames = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -1,9 +1,10 @@
 /** @jest-environment jsdom */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 import TouchableWithoutFeedback from 'react-native-web/dist/exports/TouchableWithoutFeedback';
 import View from 'react-native-web/dist/exports/View';
+
+import { domRootPerTest } from '@test/dom_root';
 
 import { SendPressSurface } from './send_press_surface.web';
 
@@ -11,21 +12,11 @@ const styles = StyleSheet.create({ send: { height: 36, justifyContent: 'center' 
 const sendStyle = [styles.send, styles.target];
 
 describe('the browser’s send button', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  let root: Root;
-  let host: HTMLElement;
-  beforeEach(() => {
-    host = document.body.appendChild(document.createElement('div'));
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+  const dom = domRootPerTest();
   const drawn = (element: React.ReactElement) => {
-    act(() => root.render(element));
-    const html = host.innerHTML;
-    act(() => root.render(null));
+    dom.render(element);
+    const html = dom.host.innerHTML;
+    dom.render(null);
     return html;
   };
 
@@ -49,14 +40,12 @@ describe('the browser’s send button', () => {
 
   it('presses once for a click, not for an Alt-click, and keeps the click from a press target around it', () => {
     const pressed: string[] = [];
-    act(() =>
-      root.render(
-        <div onClick={() => pressed.push('around')}>
-          <SendPressSurface testID="send" label="Send" style={sendStyle} onPress={() => pressed.push('send')} />
-        </div>,
-      ),
+    dom.render(
+      <div onClick={() => pressed.push('around')}>
+        <SendPressSurface testID="send" label="Send" style={sendStyle} onPress={() => pressed.push('send')} />
+      </div>,
     );
-    const button = host.querySelector('[data-testid="send"]') as HTMLElement;
+    const button = dom.host.querySelector('[data-testid="send"]') as HTMLElement;
     act(() => button.click());
     act(() => void button.dispatchEvent(new MouseEvent('click', { bubbles: true, altKey: true })));
     expect(pressed).toEqual(['send']);

@@ -1,26 +1,16 @@
 /** @jest-environment jsdom */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
-
 import View from 'react-native-web/dist/exports/View';
+
+import { domRootPerTest } from '@test/dom_root';
 
 import { MessagePressSurface } from './message_press_surface.web';
 
 const styles = StyleSheet.create({ row: { alignItems: 'flex-end' }, tint: { backgroundColor: 'rgba(0,0,0,0)' } });
 
 describe('the browser’s press target of a message', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  let root: Root;
-  let host: HTMLElement;
-  beforeEach(() => {
-    host = document.body.appendChild(document.createElement('div'));
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+  const dom = domRootPerTest();
 
   it.each([
     ['a row’s, with its style list and keys', { testID: 'MESSAGE-m1', style: [styles.tint, styles.row], tabIndex: 0 as const }],
@@ -28,13 +18,13 @@ describe('the browser’s press target of a message', () => {
     ['an avatar’s', { testID: 'message-user-avatar' }],
   ])('draws %s as the kit’s press surface draws it', (_label, props) => {
     const drawn = (element: React.ReactElement) => {
-      act(() => root.render(element));
-      return host.innerHTML;
+      dom.render(element);
+      return dom.host.innerHTML;
     };
     // the toolkit's view as the kit's press surface hands it its props
     const { testID, style, tabIndex = 0 } = props as { testID: string; style?: object; tabIndex?: 0 | -1 };
     const theirs = drawn(<View testID={testID} tabIndex={tabIndex} style={[{ cursor: 'pointer', touchAction: 'manipulation' }, style]} />);
-    act(() => root.render(null));
+    dom.render(null);
     expect(drawn(<MessagePressSurface {...props} />)).toBe(theirs);
   });
 
@@ -42,14 +32,12 @@ describe('the browser’s press target of a message', () => {
     const pressed: string[] = [];
     const keys: string[] = [];
     let held: unknown = null;
-    act(() =>
-      root.render(
-        <MessagePressSurface testID="avatar" ref={(node) => void (held = node)} onPress={() => pressed.push('press')} onKeyDown={(e: { key: string }) => void keys.push(e.key)}>
-          <span>photo</span>
-        </MessagePressSurface>,
-      ),
+    dom.render(
+      <MessagePressSurface testID="avatar" ref={(node) => void (held = node)} onPress={() => pressed.push('press')} onKeyDown={(e: { key: string }) => void keys.push(e.key)}>
+        <span>photo</span>
+      </MessagePressSurface>,
     );
-    const node = host.querySelector('[data-testid="avatar"]') as HTMLElement;
+    const node = dom.host.querySelector('[data-testid="avatar"]') as HTMLElement;
     expect(held).toBe(node);
     act(() => node.click());
     act(() => {
