@@ -177,12 +177,26 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
     url,
     mediaUrl,
     close: async () => {
-      await Promise.all([app.close(), media.close()]);
+      const closing = Promise.all([app.close(), media.close()]);
+      // a connection a browser opened ahead and never sent a request on is not idle to Node: it would hold
+      // the close up until the header time-out (a minute or more). Answers under way get a moment first.
+      const cut = setTimeout(() => {
+        app.server.closeAllConnections();
+        media.server.closeAllConnections();
+      }, CLOSE_GRACE_MS);
+      try {
+        await closing;
+      } finally {
+        clearTimeout(cut);
+      }
       chat.flush();
       store.close();
     },
   };
 }
+
+/** How long a close waits for answers under way before it ends their connections. */
+const CLOSE_GRACE_MS = 1_000;
 
 function originOf(address: string): string {
   return address.replace('[::1]', '127.0.0.1');

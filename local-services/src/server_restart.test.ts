@@ -1,4 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -52,6 +53,18 @@ function chatSession(chat: ChatEngine, uid: string, token: string): ChatSession 
 }
 
 describe('the local services on a database file', () => {
+  it('stop although a browser holds a connection open that never asked for anything', async () => {
+    const services = await start();
+    const { hostname, port } = new URL(services.url);
+    const socket = connect(Number(port), hostname);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const ended = new Promise((resolve) => socket.once('close', resolve));
+    await stop(services);
+    await ended;
+    // and the data of the run is whole for the next
+    await stop(await start());
+  });
+
   it('find the accounts, rooms, messages, uploads, devices and sessions of the last run after a restart', async () => {
     const first = await start();
     const signUp = await call(first, 'POST', '/identity/v1/accounts/sign-up', null, { email: 'dana@example.test', password: 'a-long-password' });
