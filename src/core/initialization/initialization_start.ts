@@ -99,8 +99,6 @@ export class InitializationStart {
     return () => this.listeners.delete(listener);
   };
 
-  readonly snapshot = (): StartState => this.state;
-
   dispose(): void {
     clearTimeout(this.timer);
     for (const dispose of this.disposers.splice(0)) dispose();

@@ -24,6 +24,13 @@ declare module 'react-native-web/dist/exports/Text' {
   export default text;
 }
 
+declare module 'react-native-web/dist/exports/TouchableWithoutFeedback' {
+  import type { TouchableWithoutFeedback } from 'react-native';
+
+  const touchable: typeof TouchableWithoutFeedback;
+  export default touchable;
+}
+
 // the checks compare the browser's elements as markup
 declare module 'react-dom/server' {
   import type { ReactNode } from 'react';
