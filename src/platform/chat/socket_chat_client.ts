@@ -667,9 +667,8 @@ function withReplaced(messages: readonly ChatMessage[], previous: ChatMessage, m
 /** `messages` with `message` added in time order: a new message, the newest, only goes at the end. */
 function withAdded(messages: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
   const last = messages[messages.length - 1];
-  // copied with slice, not spread: a spread walks the room's list through an iterator
-  const next = messages.slice();
-  next.push(message);
+  // one copy of the room's list at its new length: a push onto a copy would grow it, copying it again
+  const next = messages.concat(message);
   if (!inOrder.has(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime(next);
   inOrder.add(next);
   return next;
@@ -843,7 +842,8 @@ export class SocketChatChannel implements ChatChannelHandle {
     if (!state) return;
     const changes = update(state);
     const next = { ...state, ...changes };
-    const same = (Object.keys(changes) as (keyof ChatChannelState)[]).every((key) => next[key] === state[key]);
+    let same = true;
+    for (const key in changes) if (next[key as keyof ChatChannelState] !== state[key as keyof ChatChannelState]) same = false;
     if (same && this.isUpToDate(next.messages) === state.isUpToDate) return;
     this.emit(next);
   }
@@ -873,12 +873,16 @@ export class SocketChatChannel implements ChatChannelHandle {
         this.hidden = false;
         // one state for the message, its sender's read mark and typing, and the count: each state redraws the room
         const { user, unreadCount } = event;
-        this.change((state) => ({
-          ...withMessage(state, message, {}),
-          ...(user ? { read: withRead(state.read, user, message.createdAt, message.id) } : {}),
-          ...(user && state.typingUsers.some((u) => u.id === user.id) ? { typingUsers: state.typingUsers.filter((u) => u.id !== user.id) } : {}),
-          ...(unreadCount !== undefined && user?.id !== own ? { unreadCount } : {}),
-        }));
+        this.change((state) => {
+          // written into the one object of changes: every message comes this way
+          const changes: Partial<Mutable<ChatChannelState>> = withMessage(state, message, {});
+          if (user) {
+            changes.read = withRead(state.read, user, message.createdAt, message.id);
+            if (state.typingUsers.some((u) => u.id === user.id)) changes.typingUsers = state.typingUsers.filter((u) => u.id !== user.id);
+          }
+          if (unreadCount !== undefined && user?.id !== own) changes.unreadCount = unreadCount;
+          return changes;
+        });
         return;
       }
       case 'message.updated':
@@ -1246,8 +1250,10 @@ export class SocketChatChannel implements ChatChannelHandle {
   }
 }
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 /** The state's lists with `put` in them: added, or in place of the message with its id. */
-function withMessage(state: ChatChannelState, put: ChatMessage, options: { replacesFailedEdit?: boolean }): Partial<ChatChannelState> {
+function withMessage(state: ChatChannelState, put: ChatMessage, options: { replacesFailedEdit?: boolean }): Partial<Mutable<ChatChannelState>> {
   // a new or changed message is nearly always among the newest: the list is searched from its end
   const previous = state.messages.findLast((m) => m.id === put.id);
   const message = options.replacesFailedEdit ? put : keepFailedEdit(previous, put);
