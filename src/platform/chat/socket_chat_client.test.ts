@@ -590,6 +590,28 @@ describe('sending', () => {
     ]);
   });
 
+  it("keeps messages the service dated to one millisecond in the order it took them, from a device whose clock is behind", async () => {
+    const chat = new StandaloneChat();
+    chat.engine.createChannel('direct-messaging', 'one-moment', {}, 'u1', ['u2']);
+    const [one, two] = [chat.client(), chat.client()];
+    await chat.connect(one, 'u1');
+    await chat.connect(two, 'u2');
+    // the service's clock stands still from here, a second ahead of the devices'
+    chat.clock.advance(1000);
+    const channel = one.channel('direct-messaging', 'one-moment');
+    await channel.watch();
+    const send = (client: SocketChatClient, text: string) => client.channel('direct-messaging', 'one-moment').sendMessage({ text, attachments: [], mentionedUsers: [], extraData: {} });
+    await send(two, 'first');
+    await settle();
+    await send(one, 'second');
+    await send(one, 'third');
+    expect(channel.state!.messages.map((m) => [m.text, m.state.kind])).toEqual([
+      ['first', 'completed'],
+      ['second', 'completed'],
+      ['third', 'completed'],
+    ]);
+  });
+
   it('keeps the local copy, as failed, of a send that could not go out for want of a connection', async () => {
     const { client, message } = chatWorld();
     await client.connectUser({ id: 'u1' }, 'u1-first');

@@ -659,8 +659,19 @@ function sortedByTime(messages: ChatMessage[]): ChatMessage[] {
 function withReplaced(messages: readonly ChatMessage[], previous: ChatMessage, message: ChatMessage): ChatMessage[] {
   // a reply quoting the changed message shows its new text too
   const next = messages.map((m) => (m.id === message.id ? message : m.quotedMessage?.id === message.id ? { ...m, quotedMessage: { ...message, quotedMessage: undefined } } : m));
-  if (timeOf(previous) !== timeOf(message)) return sortedByTime(next);
-  if (inOrder.has(messages)) inOrder.add(next);
+  if (timeOf(previous) === timeOf(message)) {
+    if (inOrder.has(messages)) inOrder.add(next);
+    return next;
+  }
+  if (!inOrder.has(messages)) return sortedByTime(next);
+  // moved, not sorted again: after every message of its time or earlier, as the service stored it after
+  // them (a second message sent within the same millisecond stays second); a new time is nearly always the newest
+  next.splice(next.indexOf(message), 1);
+  const time = timeOf(message);
+  let at = next.length;
+  while (at > 0 && timeOf(next[at - 1]!) > time) at--;
+  next.splice(at, 0, message);
+  inOrder.add(next);
   return next;
 }
 
