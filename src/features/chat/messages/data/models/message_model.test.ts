@@ -106,6 +106,31 @@ describe('MessageModel from the chat service', () => {
     expect(back.quotedMessage?.id).toBe('q1');
     expect(back.ownReactions).toBeUndefined();
   });
+
+  it('makes a message again with its new readers as a fresh conversion would, and the same readers give the model made before', () => {
+    const service = chatMessage('m1', {
+      createdAt: T0,
+      user: chatUser('u1'),
+      quotedMessage: chatMessage('q1', { createdAt: T0 }),
+      attachments: [chatAttachment({ id: 'a1', type: 'image', imageUrl: 'https://img/1' })],
+      latestReactions: [chatReaction('like', { userId: 'u2' })],
+    });
+    const ava = new UserModel({ id: 'ava' });
+    const ben = new UserModel({ id: 'ben' });
+    const first = MessageModel.fromStreamMessage(service, [ava], fixedNow);
+    const again = MessageModel.fromStreamMessage(service, [ava, ben], fixedNow);
+    expect(again.readBy.map((u) => u.id)).toEqual(['ava', 'ben']);
+    expect(again.equals(MessageModel.fromStreamMessage({ ...service }, [ava, ben], fixedNow))).toBe(true);
+    expect(first.readBy.map((u) => u.id)).toEqual(['ava']);
+    expect(MessageModel.fromStreamMessage(service, [ava, ben], fixedNow)).toBe(again);
+    expect(MessageModel.fromStreamMessage(service, undefined, fixedNow).readBy).toEqual([]);
+  });
+
+  it('dates a message without a time of its own by the clock of each conversion', () => {
+    const undated = chatMessage('m1', { localCreatedAt: undefined, createdAt: undefined });
+    expect(MessageModel.fromStreamMessage(undated, undefined, () => T0).createdAt).toEqual(T0);
+    expect(MessageModel.fromStreamMessage(undated, undefined, fixedNow).createdAt).toEqual(LATER);
+  });
 });
 
 describe('MessageModel flags', () => {

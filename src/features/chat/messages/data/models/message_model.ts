@@ -107,6 +107,22 @@ export class MessageModel extends ValueModel {
 
   /** `now` dates a message that carries neither a local nor a server creation time. */
   static fromStreamMessage(message: ChatMessage, readBy?: readonly UserModel[], now: () => Date = () => new Date()): MessageModel {
+    // a read mark that passed over the message makes its model again: the parts it converted stay as they were
+    const made = fromStream.get(message);
+    if (made !== undefined) {
+      const readers = frozenList(readBy) ?? NO_ENTRIES;
+      if (sameEntries(made.readBy, readers)) return made;
+      const model = made.copyWith({ readBy: readers });
+      fromStream.set(message, model);
+      return model;
+    }
+    const model = MessageModel.converted(message, readBy, now);
+    // one without a time of its own is dated anew on each conversion
+    if (message.localCreatedAt ?? message.createdAt) fromStream.set(message, model);
+    return model;
+  }
+
+  private static converted(message: ChatMessage, readBy: readonly UserModel[] | undefined, now: () => Date): MessageModel {
     return new MessageModel({
       id: message.id,
       createdAt: message.localCreatedAt ?? message.createdAt ?? now(),
@@ -271,6 +287,16 @@ export class MessageModel extends ValueModel {
 // are shared, not copied per message
 const NO_ENTRIES: readonly never[] = Object.freeze([]);
 const NO_KEYS: Readonly<Record<string, never>> = Object.freeze({});
+
+// the chat client keeps an unchanged message as the same object: the last model made of each
+const fromStream = new WeakMap<ChatMessage, MessageModel>();
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 function frozenList<T>(list: readonly T[] | undefined): readonly T[] | undefined {
   if (list === undefined) return undefined;
