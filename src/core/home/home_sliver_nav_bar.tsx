@@ -3,6 +3,7 @@ import { Animated, Text, View } from 'react-native';
 
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
+import { AnimatedTarget } from './animated_target';
 import type { HomeBadgeCounts } from './home_badge_counts';
 import { HomeDmIconButton, HomeEventIconButton, HomeProfileIcon } from './home_top_bar_buttons';
 
@@ -20,10 +21,9 @@ interface Props {
 export function HomeSliverNavBar({ title, isScrolled, largeTitleTrailing, counts }: Props) {
   const colors = useAppColors();
   const text = useTextTheme();
-  const [opacity] = useState(() => new Animated.Value(isScrolled ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: isScrolled ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity, isScrolled]);
+  const [fade] = useState(() => new AnimatedTarget(isScrolled ? 1 : 0));
+  const opacity = fade.value;
+  useEffect(() => fade.moveTo(isScrolled ? 1 : 0, FADE_MS), [fade, isScrolled]);
   return (
     <View testID="home.top_bar" role="banner" style={{ borderBottomWidth: 1, borderBottomColor: 'transparent', backgroundColor: colors.systemBackground.css }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 }}>
