@@ -3,6 +3,8 @@ import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeE
 
 import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
+import { SlidingView } from './sliding_view';
+
 const OPEN_MS = 200;
 /** a drag past this share of the pane opens it on release */
 const OPEN_FRACTION = 0.35;
@@ -146,7 +148,7 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
       <View testID={`${testID}.pane`} aria-hidden={!isOpen} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${paneFraction * 100}%`, flexDirection: 'row' }}>
         {isOpen || revealed ? pane(handle) : null}
       </View>
-      <Animated.View style={{ transform: [{ translateX: offset }] }} {...pan.panHandlers}>
+      <SlidingView offset={offset} panHandlers={pan.panHandlers}>
         <Pressable
           testID={`${testID}.tap`}
           onPress={() => {
@@ -164,7 +166,7 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
             </>
           )}
         </Pressable>
-      </Animated.View>
+      </SlidingView>
     </View>
   );
 }
