@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+// the toolkit's own module, as the web build resolves it: tests that run as a phone draw it too
+import type { View as ToolkitView } from 'react-native';
+import View from 'react-native-web/dist/exports/View';
 
 import type { SlidingViewProps } from './sliding_view';
 
@@ -13,9 +15,10 @@ const AT_REST = { transform: [{ translateX: 0 }] };
  * pane that is seldom slid; the element is the same.
  */
 export function SlidingView({ offset, panHandlers, children }: SlidingViewProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ToolkitView>(null);
   useEffect(() => {
     const move = (value: number) => {
+      // the browser's view is its element
       const node = ref.current as unknown as HTMLElement | null;
       if (node) node.style.transform = `translateX(${value}px)`;
     };
