@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Text, View } from 'react-native';
 
+import { AnimatedTarget } from '@/features/chat/chat_rooms/presentation/widgets/animated_target';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
-import { AnimatedTarget } from './animated_target';
 import type { HomeBadgeCounts } from './home_badge_counts';
 import { HomeDmIconButton, HomeEventIconButton, HomeProfileIcon } from './home_top_bar_buttons';
 

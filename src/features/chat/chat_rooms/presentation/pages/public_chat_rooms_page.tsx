@@ -4,7 +4,6 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Ref
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppUpdateStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
-import { AnimatedTarget } from '@/core/home/animated_target';
 import { HomePageScrollStoreContext } from '@/core/home/home_page_shell';
 import { HomeSliverNavBar } from '@/core/home/home_sliver_nav_bar';
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -45,6 +44,7 @@ import {
   roomKey,
   type RoomRowActions,
 } from '../widgets/chat_room_list_widgets';
+import { AnimatedTarget } from '../widgets/animated_target';
 import { RequestDoorhangersOverlay } from '../widgets/request_doorhangers_overlay';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
 import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
