@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Text, View } from 'react-native';
 
+import { AnimatedTarget } from '@/features/chat/chat_rooms/presentation/widgets/animated_target';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { HomeBadgeCounts } from './home_badge_counts';
@@ -20,10 +21,9 @@ interface Props {
 export function HomeSliverNavBar({ title, isScrolled, largeTitleTrailing, counts }: Props) {
   const colors = useAppColors();
   const text = useTextTheme();
-  const [opacity] = useState(() => new Animated.Value(isScrolled ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: isScrolled ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity, isScrolled]);
+  const [fade] = useState(() => new AnimatedTarget(isScrolled ? 1 : 0));
+  const opacity = fade.value;
+  useEffect(() => fade.moveTo(isScrolled ? 1 : 0, FADE_MS), [fade, isScrolled]);
   return (
     <View testID="home.top_bar" role="banner" style={{ borderBottomWidth: 1, borderBottomColor: 'transparent', backgroundColor: colors.systemBackground.css }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 }}>

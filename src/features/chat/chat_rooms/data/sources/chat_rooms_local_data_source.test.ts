@@ -78,6 +78,32 @@ describe('HiveChatRoomsLocalDataSource', () => {
       expect(cache.getChatRoom('public-messaging:a')).toMatchObject({ isPinned: true, isMuted: false, unreadCount: 1 });
     });
 
+    it.each([
+      ['the same rooms in the same order emit nothing', ['a', 'b'], ['a', 'b'], 1],
+      ['the same rooms in another order are emitted', ['a', 'b'], ['b', 'a'], 2],
+      ['a room left out is emitted', ['a', 'b'], ['a'], 2],
+    ])('an answer equal to the stored list: %s', async (_label, before, after, emissions) => {
+      const { cache, emitted } = await cacheWith(before.map((id) => room(id)));
+      const first = emitted.values[0]!;
+      await cache.updateChatRooms(after.map((id) => room(id)));
+      expect(emitted.values).toHaveLength(emissions);
+      expect(cids(emitted.values.at(-1))).toEqual(after);
+      // each room as it was is the model the lists already hold
+      for (const kept of emitted.values.at(-1)!) expect(first).toContain(kept);
+    });
+
+    it('takes a changed room and keeps the models of the others', async () => {
+      const { cache, storage, emitted } = await cacheWith([room('a', { isPinned: true }), room('b')]);
+      const [a, b] = emitted.values[0]!;
+      await cache.updateChatRooms([room('a'), room('b', { unreadCount: 3 })]);
+      const [nextA, nextB] = emitted.values.at(-1)!;
+      // the pin the answer lacks is kept, and then the room is the one stored
+      expect(nextA).toBe(a);
+      expect(nextB).not.toBe(b);
+      expect(nextB?.unreadCount).toBe(3);
+      expect(stored(storage)).toEqual(['a*', 'b']);
+    });
+
     it('stores "[]" and emits an empty list for no rooms, and removes the entry and emits null for the reset', async () => {
       const { cache, storage, emitted } = await cacheWith([room('a')]);
       await cache.updateChatRooms([]);

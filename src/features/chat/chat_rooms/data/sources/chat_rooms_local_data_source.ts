@@ -241,14 +241,21 @@ export class HiveChatRoomsLocalDataSource implements ChatRoomsLocalDataSource {
       });
     }
     return this.change(() => {
-      const pinned = new Map(this.read().map((room) => [room.cid, room.isPinned]));
+      const stored = this.read();
+      const byCid = new Map(stored.map((room) => [room.cid, room]));
       const merged = rooms.map((room) => {
-        const wasPinned = room.cid === undefined ? undefined : pinned.get(room.cid);
-        return wasPinned === undefined || wasPinned === room.isPinned ? room : room.copyWith({ isPinned: wasPinned });
+        const known = room.cid === undefined ? undefined : byCid.get(room.cid);
+        if (!known) return room;
+        const kept = known.isPinned === room.isPinned ? room : room.copyWith({ isPinned: known.isPinned });
+        // a room as it was keeps its model, so that the lists and rows drawn of it need not be drawn again
+        return kept.equals(known) ? known : kept;
       });
+      const next = orderedSet(merged);
+      // the server's answer to a start-up fetch is mostly the list the start drew from the cache: then nothing changed
+      if (next.length === stored.length && next.every((room, i) => room === stored[i])) return undefined;
       // a whole new list (the server's answer at start-up) is stored right after it is drawn, not with
       // a burst: a page closed soon after would otherwise start next time without it
-      return this.store(orderedSet(merged), true);
+      return this.store(next, true);
     });
   }
 

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppUpdateStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
@@ -44,6 +44,7 @@ import {
   roomKey,
   type RoomRowActions,
 } from '../widgets/chat_room_list_widgets';
+import { AnimatedTarget } from '../widgets/animated_target';
 import { RequestDoorhangersOverlay } from '../widgets/request_doorhangers_overlay';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
 import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
@@ -165,6 +166,113 @@ export function MyLocalOffers({ images, unseenCount }: { images: readonly string
   );
 }
 
+/** The search bar, the list's header and its loading and failure states, above the rows. */
+const BuildingGroupsTop = observer(function BuildingGroupsTop({ store }: { store: PublicChatRoomsStore }) {
+  const router = useAppRouter();
+  return (
+    <>
+      <ChatSearchBar testID="chat.building_groups.search" onOpen={() => router.go('/building_groups/search_chat')} />
+      <PublicChatRoomHeader store={store} />
+      <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
+      {store.isFetching && store.chatRooms.length === 0 ? <ChatRoomListShimmer /> : null}
+    </>
+  );
+});
+
+/** The other chats' row, "New Group" and the space the overlay and the button take, below the rows. */
+const BuildingGroupsBottom = observer(function BuildingGroupsBottom({ store }: { store: PublicChatRoomsStore }) {
+  const app = useContext(KivamorAppStoreContext);
+  const openCreateChat = useCreateChatSheet();
+  const router = useAppRouter();
+  const haptics = useHaptics();
+  const { height } = useWindowDimensions();
+  const showsOverlaySpace = (app?.shouldShowDoorhangersRequestOrderStatus ?? false) || (app?.isGrowMyCommunityOverlayVisible ?? false);
+  return (
+    <>
+      <Divider />
+      {store.showOtherChatRooms ? (
+        <>
+          <ListActionRow testID="chat.building_groups.other" icon={SFIcon.ellipsis({ size: 20 })} title="Other" trailing={SFIcon.chevronRight()} onPress={() => router.go('/building_groups/other_chats')} />
+          <Divider />
+        </>
+      ) : null}
+      <ListActionRow
+        testID="chat.building_groups.new_group"
+        icon={SFIcon.plus({ size: 20 })}
+        title="New Group"
+        subtitle="For everyone in your building or private"
+        onPress={() => {
+          haptics.impact('light');
+          openCreateChat();
+        }}
+      />
+      <Divider />
+      <StaticView style={{ height: 24 + (showsOverlaySpace ? OVERLAY_HEIGHT : 0) }} />
+      <StaticView style={{ minHeight: height / 4 }} />
+    </>
+  );
+});
+
+interface BuildingGroupsListProps {
+  store: PublicChatRoomsStore;
+  listRef: RefObject<FlatList<ChatRoomModel> | null>;
+  actions: RoomRowActions;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollBeginDrag: () => void;
+}
+
+/**
+ * The rows with what scrolls above and below them. Each part observes its own values: a store change
+ * at start-up (the fetch state, the neighbours, the offers) draws the part it changed, not the page.
+ */
+const BuildingGroupsList = observer(function BuildingGroupsList({ store, listRef, actions, onScroll, onScrollBeginDrag }: BuildingGroupsListProps) {
+  // no rows while the first rooms load (the shimmer stands in) or when there are none
+  const rooms = store.chatRooms.length === 0 ? [] : store.buildingChatRooms;
+  return (
+    <ChatRoomList
+      listRef={listRef}
+      name={BUILDING_GROUPS_SLIDABLE_GROUP}
+      items={rooms}
+      keyOf={roomKey}
+      renderRow={(room) => <RoomRow room={room} actions={actions} slidableGroup={BUILDING_GROUPS_SLIDABLE_GROUP} />}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
+      header={<BuildingGroupsTop store={store} />}
+      footer={<BuildingGroupsBottom store={store} />}
+    />
+  );
+});
+
+const BuildingNavBar = observer(function BuildingNavBar({ store, isScrolled }: { store: PublicChatRoomsStore; isScrolled: boolean }) {
+  const app = useContext(KivamorAppStoreContext);
+  const router = useAppRouter();
+  const haptics = useHaptics();
+  return (
+    <HomeSliverNavBar
+      title={app?.building?.name ?? ''}
+      isScrolled={isScrolled}
+      largeTitleTrailing={
+        <NeighborsHomeStack
+          totalNumberOfNeighbors={store.totalNumberOfNeighbors ?? 0}
+          neighbors={store.neighborImages}
+          hasNewNeighbors={store.newNeighborsUnViewed.length > 0}
+          onTap={() => {
+            haptics.impact('light');
+            store.buildingNeighborsRowClicked();
+            void store.setLastNeighborsViewedDate().catch(() => undefined);
+            router.go('/building_groups/building_neighbors');
+          }}
+        />
+      }
+    />
+  );
+});
+
+const LocalOffersChip = observer(function LocalOffersChip({ store }: { store: PublicChatRoomsStore }) {
+  return <MyLocalOffers images={store.businessImages} unseenCount={store.unseenAdsCount} />;
+});
+
 const PublicChatRoomsView = observer(function PublicChatRoomsView() {
   const store = useStore(PublicChatRoomsStoreContext);
   const openCreateChat = useCreateChatSheet();
@@ -173,15 +281,14 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
   const scroll = useContext(HomePageScrollStoreContext);
   const router = useAppRouter();
   const haptics = useHaptics();
-  const { height } = useWindowDimensions();
   const listRef = useRef<FlatList<ChatRoomModel>>(null);
   const [isScrolled, setScrolled] = useState(false);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0), []);
   const closeRows = useCloseSlidableGroup(`slidable_${BUILDING_GROUPS_SLIDABLE_GROUP}`);
   const overlayVisible = app?.isGrowMyCommunityOverlayVisible ?? false;
-  const [fabRaise] = useState(() => new Animated.Value(overlayVisible ? OVERLAY_HEIGHT : 0));
-  useEffect(() => {
-    Animated.timing(fabRaise, { toValue: overlayVisible ? OVERLAY_HEIGHT : 0, duration: FAB_RAISE_MS, useNativeDriver: false }).start();
-  }, [fabRaise, overlayVisible]);
+  const [fab] = useState(() => new AnimatedTarget(overlayVisible ? OVERLAY_HEIGHT : 0));
+  const fabRaise = fab.value;
+  useEffect(() => fab.moveTo(overlayVisible ? OVERLAY_HEIGHT : 0, FAB_RAISE_MS), [fab, overlayVisible]);
 
   useEffect(() => {
     if (!scroll) return;
@@ -208,54 +315,7 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
     [router, store, app],
   );
 
-  const showsOverlaySpace = (app?.shouldShowDoorhangersRequestOrderStatus ?? false) || overlayVisible;
-
-  // no rows while the first rooms load (the shimmer stands in) or when there are none
-  const rooms = store.chatRooms.length === 0 ? [] : store.buildingChatRooms;
-  const body = (
-    <ChatRoomList
-      listRef={listRef}
-      name={BUILDING_GROUPS_SLIDABLE_GROUP}
-      items={rooms}
-      keyOf={roomKey}
-      renderRow={(room) => <RoomRow room={room} actions={actions} slidableGroup={BUILDING_GROUPS_SLIDABLE_GROUP} />}
-      scrollEventThrottle={16}
-      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0)}
-      onScrollBeginDrag={closeRows}
-      header={
-        <>
-          <ChatSearchBar testID="chat.building_groups.search" onOpen={() => router.go('/building_groups/search_chat')} />
-          <PublicChatRoomHeader store={store} />
-          <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
-          {store.isFetching && store.chatRooms.length === 0 ? <ChatRoomListShimmer /> : null}
-        </>
-      }
-      footer={
-        <>
-          <Divider />
-          {store.showOtherChatRooms ? (
-            <>
-              <ListActionRow testID="chat.building_groups.other" icon={SFIcon.ellipsis({ size: 20 })} title="Other" trailing={SFIcon.chevronRight()} onPress={() => router.go('/building_groups/other_chats')} />
-              <Divider />
-            </>
-          ) : null}
-          <ListActionRow
-            testID="chat.building_groups.new_group"
-            icon={SFIcon.plus({ size: 20 })}
-            title="New Group"
-            subtitle="For everyone in your building or private"
-            onPress={() => {
-              haptics.impact('light');
-              openCreateChat();
-            }}
-          />
-          <Divider />
-          <StaticView style={{ height: 24 + (showsOverlaySpace ? OVERLAY_HEIGHT : 0) }} />
-          <StaticView style={{ minHeight: height / 4 }} />
-        </>
-      }
-    />
-  );
+  const body = <BuildingGroupsList store={store} listRef={listRef} actions={actions} onScroll={onScroll} onScrollBeginDrag={closeRows} />;
 
   return (
     <VisibilityDetector
@@ -267,24 +327,8 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
     >
       <StaticView style={FILL}>
         {update?.showUpdateBanner ? <StaticView style={BANNER_SPACE} /> : null}
-        <HomeSliverNavBar
-          title={app?.building?.name ?? ''}
-          isScrolled={isScrolled}
-          largeTitleTrailing={
-            <NeighborsHomeStack
-              totalNumberOfNeighbors={store.totalNumberOfNeighbors ?? 0}
-              neighbors={store.neighborImages}
-              hasNewNeighbors={store.newNeighborsUnViewed.length > 0}
-              onTap={() => {
-                haptics.impact('light');
-                store.buildingNeighborsRowClicked();
-                void store.setLastNeighborsViewedDate().catch(() => undefined);
-                router.go('/building_groups/building_neighbors');
-              }}
-            />
-          }
-        />
-        <MyLocalOffers images={store.businessImages} unseenCount={store.unseenAdsCount} />
+        <BuildingNavBar store={store} isScrolled={isScrolled} />
+        <LocalOffersChip store={store} />
         <View style={{ flex: 1 }}>
           <KivamorRefreshIndicator
             testID="chat.building_groups.refresh"

@@ -1,5 +1,5 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomMarkdownBody } from '@/core/widgets/custom_markdown_body';
 import { formattedString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
@@ -21,6 +21,7 @@ import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { defaultLastMessageText, dormLastMessageText } from '../../data/extensions/chat_room_extension';
 
 import { madePerTheme } from './made_per_theme';
+import { ScaleIn } from './scale_in';
 import { SlidableRow, type SlidableRowHandle } from './slidable_row';
 
 const ICON_SIZE = 52;
@@ -28,7 +29,6 @@ const ICON_FONT_SIZE = 30;
 const PLACEHOLDER_ICON_SIZE = 17;
 export const LEAVABLE_PANE_FRACTION = 0.6;
 export const PANE_FRACTION = 0.4;
-const BADGE_IN_MS = 200;
 
 export interface ChatRoomItemProps {
   chatRoom: ChatRoomModel;
@@ -150,14 +150,6 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
     </SlidableRow>
   );
 });
-
-function ScaleIn({ children }: { children: ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(scale, { toValue: 1, duration: BADGE_IN_MS, useNativeDriver: false }).start();
-  }, [scale]);
-  return <Animated.View style={{ marginTop: 4, transform: [{ scale }] }}>{children}</Animated.View>;
-}
 
 interface ChatRoomIconProps {
   imageUrl?: string;

@@ -3,6 +3,8 @@ import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeE
 
 import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
+import { SlidingView } from './sliding_view';
+
 const OPEN_MS = 200;
 /** a drag past this share of the pane opens it on release */
 const OPEN_FRACTION = 0.35;
@@ -11,12 +13,23 @@ const DRAG_SLOP = 8;
 /** What the gesture's handlers read across renders. */
 class PaneState {
   open = false;
-  paneWidth = 0;
+  private rowWidth = 0;
+  private fraction = 0;
+  get paneWidth(): number {
+    return this.rowWidth * this.fraction;
+  }
   setOpen(open: boolean): void {
     this.open = open;
   }
-  setPaneWidth(width: number): void {
-    this.paneWidth = width;
+  /** the row's width or its pane's share changed: answers whether an open pane moves with it */
+  setSize(rowWidth: number, fraction: number): boolean {
+    const changed = rowWidth !== this.rowWidth || fraction !== this.fraction;
+    this.rowWidth = rowWidth;
+    this.fraction = fraction;
+    return changed && this.open;
+  }
+  get width(): number {
+    return this.rowWidth;
   }
 }
 
@@ -71,15 +84,18 @@ interface Props {
 export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, children }: Props) {
   const groups = useContext(SlidableGroupsContext);
   const colors = useAppColors();
-  const [width, setWidth] = useState(0);
   const [isOpen, setOpen] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
-  // read by the gesture's handlers, which outlive a render
+  // read by the gesture's handlers, which outlive a render; the row's width is kept there, not in
+  // state, so that its first layout does not draw every row of a list again
   const [live] = useState(() => new PaneState());
-  useEffect(() => {
-    live.setPaneWidth(width * paneFraction);
-    if (live.open) offset.setValue(live.paneWidth);
-  }, [live, offset, width, paneFraction]);
+  const resize = useCallback(
+    (rowWidth: number) => {
+      if (live.setSize(rowWidth, paneFraction)) offset.setValue(live.paneWidth);
+    },
+    [live, offset, paneFraction],
+  );
+  useEffect(() => resize(live.width), [resize, live]);
 
   const animateTo = useCallback(
     (value: number) => {
@@ -128,11 +144,11 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
   );
 
   return (
-    <View testID={testID} style={{ overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID={testID} style={{ overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => resize(e.nativeEvent.layout.width)}>
       <View testID={`${testID}.pane`} aria-hidden={!isOpen} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${paneFraction * 100}%`, flexDirection: 'row' }}>
         {isOpen || revealed ? pane(handle) : null}
       </View>
-      <Animated.View style={{ transform: [{ translateX: offset }] }} {...pan.panHandlers}>
+      <SlidingView offset={offset} panHandlers={pan.panHandlers}>
         <Pressable
           testID={`${testID}.tap`}
           onPress={() => {
@@ -150,7 +166,7 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
             </>
           )}
         </Pressable>
-      </Animated.View>
+      </SlidingView>
     </View>
   );
 }

@@ -1,0 +1,35 @@
+import { useEffect, useRef } from 'react';
+// the toolkit's own module, as the web build resolves it: tests that run as a phone draw it too
+import type { View as ToolkitView } from 'react-native';
+import View from 'react-native-web/dist/exports/View';
+
+import type { SlidingViewProps } from './sliding_view';
+
+export type { SlidingViewProps } from './sliding_view';
+
+const AT_REST = { transform: [{ translateX: 0 }] };
+
+/**
+ * The browser's SlidingView: the toolkit's view, its transform written by the offset's listener. The
+ * toolkit's animated view is most of a row's cost when a screen of rows is drawn at start-up, for a
+ * pane that is seldom slid; the element is the same.
+ */
+export function SlidingView({ offset, panHandlers, children }: SlidingViewProps) {
+  const ref = useRef<ToolkitView>(null);
+  useEffect(() => {
+    const move = (value: number) => {
+      // the browser's view is its element
+      const node = ref.current as unknown as HTMLElement | null;
+      if (node) node.style.transform = `translateX(${value}px)`;
+    };
+    const listener = offset.addListener(({ value }) => move(value));
+    // a value set before the listener came
+    move((offset as unknown as { __getValue(): number }).__getValue());
+    return () => offset.removeListener(listener);
+  }, [offset]);
+  return (
+    <View ref={ref} style={AT_REST} {...panHandlers}>
+      {children}
+    </View>
+  );
+}
