@@ -81,7 +81,7 @@ test('a keyboard alone signs in, sends with Enter, reacts through the message ac
   await expect.poll(() => focusIsInsideDialog(page), { message: 'the error dialog takes the focus' }).toBe(true);
   await page.keyboard.press('Escape');
   await alert.waitFor({ state: 'detached', timeout: WAIT_MS });
-  expect((await focused(page)).testId).toBe('signin.email.submit_button');
+  await expect.poll(() => focused(page).then((f) => f.testId), { message: 'the focus is back on the log-in button' }).toBe('signin.email.submit_button');
   await tabTo(page, isId('signin.email.password_field'), { back: true, what: 'the password field again' });
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(SEED_PASSWORD);
@@ -140,7 +140,7 @@ test('a keyboard alone signs in, sends with Enter, reacts through the message ac
   await inView(byId(page, 'message-actions'));
   await page.keyboard.press('Escape');
   await byId(page, 'message-actions').waitFor({ state: 'detached', timeout: WAIT_MS });
-  expect((await focused(page)).text).toContain(`From the keyboard ${stamp}`);
+  await expect.poll(() => focused(page).then((f) => f.text), { message: 'the focus is back on the sent message' }).toContain(`From the keyboard ${stamp}`);
 
   // Ben's answer is read out once in the conversation's one polite region
   const benChat = await chatAs(services, ben);
@@ -189,5 +189,5 @@ test('a keyboard alone signs in, sends with Enter, reacts through the message ac
   }
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached', timeout: WAIT_MS });
-  expect((await focused(page)).testId, 'the focus is back on "New chat"').toBe('home.create_dm_button');
+  await expect.poll(() => focused(page).then((f) => f.testId), { message: 'the focus is back on "New chat"' }).toBe('home.create_dm_button');
 });
