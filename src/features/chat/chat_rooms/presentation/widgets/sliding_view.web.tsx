@@ -11,8 +11,8 @@ const AT_REST = { transform: [{ translateX: 0 }] };
 
 /**
  * The browser's SlidingView: the toolkit's view, its transform written by the offset's listener. The
- * toolkit's animated view is most of a row's cost when a screen of rows is drawn at start-up, for a
- * pane that is seldom slid; the element is the same.
+ * toolkit's animated view brings its own components and subscriptions to every row a screen draws at
+ * start-up, for a pane that is seldom slid; the element is the same.
  */
 export function SlidingView({ offset, panHandlers, children }: SlidingViewProps) {
   const ref = useRef<ToolkitView>(null);
