@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Easing, StyleSheet, type ViewStyle } from 'react-native';
 
 import { staticViewProps } from '@/features/shared/core/presentation/controls/static_view.web';
@@ -58,19 +58,22 @@ let dropLastFadedLayer: (() => void) | undefined;
 
 /** The browser's slot: a plain element of the toolkit's view classes, whose opacity a change fades. */
 export function AvatarSlot({ visible, appearing, children }: AvatarSlotProps) {
-  const [dropped, setDropped] = useState(false);
-  // one shown again takes a layer anew when it next fades
-  if (visible && dropped) setDropped(false);
+  const node = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     if (visible) return;
-    const drop = () => setDropped(true);
+    const slot = node.current!;
+    // written on the node, not as state: a draw of its own would be a second commit with each message
+    const drop = () => {
+      slot.style.willChange = 'auto';
+    };
     dropLastFadedLayer?.();
     dropLastFadedLayer = drop;
     return () => {
       if (dropLastFadedLayer === drop) dropLastFadedLayer = undefined;
+      // one shown again takes a layer anew when it next fades
+      if (slot.style.willChange === 'auto') slot.style.willChange = '';
     };
   }, [visible]);
-  const node = useRef<HTMLDivElement | null>(null);
   const shown = useRef<boolean | undefined>(undefined);
   useLayoutEffect(() => {
     const was = shown.current;
@@ -79,7 +82,7 @@ export function AvatarSlot({ visible, appearing, children }: AvatarSlotProps) {
     if (was === undefined ? !appearing : was === visible) return;
     return fade(node.current!, visible ? 0 : 1, visible ? 1 : 0);
   }, [visible, appearing]);
-  const style = visible ? styles.shown : dropped ? styles.hidden : styles.hiddenLayered;
+  const style = visible ? styles.shown : styles.hiddenLayered;
   return (
     <div {...staticViewProps(style, slotPointerEvents(visible))} data-testid={slotTestID(visible)} ref={node}>
       {children}
@@ -89,6 +92,5 @@ export function AvatarSlot({ visible, appearing, children }: AvatarSlotProps) {
 
 const styles = StyleSheet.create({
   shown: { width: AVATAR_SIZE },
-  hidden: { width: AVATAR_SIZE, opacity: 0 },
   hiddenLayered: { width: AVATAR_SIZE, opacity: 0, willChange: 'opacity' } as ViewStyle,
 });

@@ -65,22 +65,23 @@ describe('the browser’s fade of an avatar slot', () => {
 
   // a slot that faded keeps its layer until the next one fades: the browser paints the page again as a layer goes
   it('keeps the layer of the slot that faded last alone, and gives it back once shown', () => {
-    const layers = () => slots().map((s) => s.style.willChange);
+    const layered = () => slots().map((s) => s.style.willChange === 'opacity');
     draw({ a: true, b: true });
     draw({ a: false, b: true });
     settled();
-    expect(layers()).toEqual(['opacity', '']);
+    expect(layered()).toEqual([true, false]);
 
     draw({ a: false, b: false });
     settled();
-    expect(layers()).toEqual(['', 'opacity']);
+    expect(layered()).toEqual([false, true]);
 
     // shown again and hidden again, the first fades anew in a layer of its own
     draw({ a: true, b: false });
+    expect(layered()).toEqual([true, true]);
     settled();
-    expect(layers()).toEqual(['', 'opacity']);
+    expect(layered()).toEqual([false, true]);
     draw({ a: false, b: false });
     settled();
-    expect(layers()).toEqual(['opacity', '']);
+    expect(layered()).toEqual([true, false]);
   });
 });
