@@ -13,7 +13,7 @@ import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
 import { openDevicePorts } from '@/platform/open_device_ports';
 import { LocalPlatformServices, type PlatformServices } from '@/platform/platform_services';
 
-import { KivamorApp } from './app/kivamor_app';
+import { KivamorApp, rootServicesReady } from './app/kivamor_app';
 
 /** Shows the root view on its own, for a caller that has not drawn anything yet. */
 export function startUi(app: ComponentType<HandOverProps>): void {
@@ -37,6 +37,8 @@ export async function main(
     async () => {
       performance.mark(APP_START_MARKS.started);
       await initialize({ platform, openCacheBox: initHive });
+      // built before the root is shown, it draws its stores in its first render; a failure is the root's to report
+      await rootServicesReady().catch(() => undefined);
       performance.mark(APP_START_MARKS.wired);
       show(KivamorApp);
     },

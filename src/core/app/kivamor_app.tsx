@@ -77,14 +77,23 @@ export function firstPageObserver(onFirstPage: () => void): NavigationObserver {
   };
 }
 
+/** Builds the asynchronous services the root's stores read; every other service is built as it is looked up. */
+export function rootServicesReady(services: ServiceLocator = processLocator): Promise<void> {
+  return services.ready(...ROOT_ASYNC_SERVICES.filter((key) => services.isRegistered(key)));
+}
+
+function rootServicesBuilt(services: ServiceLocator): boolean {
+  return ROOT_ASYNC_SERVICES.every((key) => !services.isRegistered(key) || services.isBuilt(key));
+}
+
 /** The root of the UI: the app-wide stores, the theme of the resident's choice and the router. */
 export function KivamorApp({ services = processLocator, lifecycle = reactNativeAppLifecycle, packageInfo, onFirstPage }: Props) {
-  // the asynchronous services the root's stores read; every other service is built as it is looked up
-  const [ready, setReady] = useState(false);
+  // a start that built them already (see rootServicesReady) draws the stores in its first render
+  const [ready, setReady] = useState(() => rootServicesBuilt(services));
   useEffect(() => {
+    if (ready) return;
     let live = true;
-    services
-      .ready(...ROOT_ASYNC_SERVICES.filter((key) => services.isRegistered(key)))
+    rootServicesReady(services)
       .catch((error: unknown) => logger.error('A service failed to build; the app starts with the others', error))
       .finally(() => {
         if (live) setReady(true);
@@ -92,7 +101,7 @@ export function KivamorApp({ services = processLocator, lifecycle = reactNativeA
     return () => {
       live = false;
     };
-  }, [services]);
+  }, [services, ready]);
   if (!ready) return null;
   return <KivamorAppStores services={services} lifecycle={lifecycle} packageInfo={packageInfo} onFirstPage={onFirstPage} />;
 }

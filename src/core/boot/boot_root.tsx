@@ -1,6 +1,7 @@
-import { createElement, useCallback, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { EarlyCopyContext } from './early_copy';
 import type { FirstScreen } from './first_screen';
 import { FirstScreenView } from './first_screen_view';
 
@@ -41,7 +42,7 @@ export class BootHandOver {
   }
 }
 
-// the intro fades its content in: the copy stays over it until that is done, so nothing flickers
+// the live intro fades its content in where no copy covers it: the copy stays as long as that fade takes
 const SETTLE_MS: Record<FirstScreen['kind'], number> = { intro: 400, home: 0 };
 // a first page that never comes (a start that stops on its splash) must not stay hidden behind the copy
 export const MAX_STAND_IN_MS = 10_000;
@@ -63,23 +64,25 @@ export function BootRoot({ screen, handOver, onShown, onLive }: Props) {
   const app = useSyncExternalStore(handOver.subscribe, handOver.current);
   const failed = useSyncExternalStore(handOver.subscribe, handOver.hasFailed);
   const [standingIn, setStandingIn] = useState(screen !== null);
-  useEffect(() => onShown(), [onShown]);
+  // at the commit: the boot then waits for the frame that draws it, where a passive effect could come only after that frame
+  useLayoutEffect(() => onShown(), [onShown]);
   useEffect(() => {
     if (!standingIn) return;
     const timer = setTimeout(() => setStandingIn(false), MAX_STAND_IN_MS);
     return () => clearTimeout(timer);
   }, [standingIn]);
   const settle = screen ? SETTLE_MS[screen.kind] : 0;
+  const copy = screen && standingIn && !failed ? screen : null;
   const onFirstPage = useCallback(() => {
     setTimeout(() => setStandingIn(false), settle);
     onLive?.();
   }, [settle, onLive]);
   return (
     <View style={{ flex: 1 }}>
-      {app ? app({ onFirstPage }) : null}
-      {screen && standingIn && !failed ? (
+      <EarlyCopyContext.Provider value={copy?.kind ?? null}>{app ? app({ onFirstPage }) : null}</EarlyCopyContext.Provider>
+      {copy ? (
         <View testID="first_screen" pointerEvents="none" aria-hidden style={StyleSheet.absoluteFill}>
-          <FirstScreenView screen={screen} />
+          <FirstScreenView screen={copy} />
         </View>
       ) : null}
     </View>

@@ -3,23 +3,23 @@ import { Text, View, useWindowDimensions } from 'react-native';
 import { homeShellLayout, TAB_LABEL_MAX_FONT_SCALE, tabLabelFontSize } from '@/core/home/home_tab_item';
 import { IntroLayout } from '@/features/intro/presentation/widgets/intro_layout';
 import { AuthChoices, type AuthChoiceIcons } from '@/features/shared/auth/presentation/widgets/auth_choices';
-import { PlainIcon } from '@/features/shared/core/presentation/assets/plain_icon';
 import { AppThemeFromChoice, useAppColors, useFontScale } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { fontFor } from '@/features/shared/core/presentation/theme/font_for';
 
 import type { FirstScreen, HomeShellSnapshot } from './first_screen';
+import { FirstScreenIcon } from './first_screen_icon';
 
 const ICON_SIZE = 25;
 const TAB_BAR_HEIGHT = 56;
 const ignore = () => undefined;
-// the toolkit's own image view: the image library comes with the app's chunk
-const ICONS: AuthChoiceIcons = { email: <PlainIcon name="Email.svg" width={24} height={24} />, google: <PlainIcon name="Google.svg" width={24} height={24} /> };
+// the icons are drawn without the image library, which comes with the app's chunk
+const ICONS: AuthChoiceIcons = { email: <FirstScreenIcon name="Email.svg" width={24} height={24} />, google: <FirstScreenIcon name="Google.svg" width={24} height={24} /> };
 
 function IntroCopy() {
   return (
     <IntroLayout
       testIDPrefix="first_screen.intro"
-      mark={<PlainIcon name="KivamorIntro.svg" />}
+      mark={<FirstScreenIcon name="KivamorIntro.svg" />}
       panel={<AuthChoices icons={ICONS} testIDPrefix="first_screen.auth" onEmailTap={ignore} onGoogleTap={ignore} onAppleTap={ignore} onTermsTap={ignore} onPrivacyTap={ignore} />}
     />
   );

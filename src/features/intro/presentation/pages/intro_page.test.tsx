@@ -1,8 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
+import { EarlyCopyContext } from '@/core/boot/early_copy';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { UserInfoModel } from '@/features/shared/auth/data/models/user_info_model';
 import type { AuthProvider } from '@/features/shared/auth/domain/auth_provider';
@@ -28,6 +30,8 @@ interface Options {
   fetchFailure?: Error;
   /** holds the provider step until released */
   gate?: Promise<void>;
+  /** the early copy standing over the page as it is first drawn */
+  copy?: 'intro' | 'home';
 }
 
 function rig(options: Options = {}) {
@@ -63,7 +67,15 @@ function rig(options: Options = {}) {
   services.registerSingleton(BuildingRepositoryKey, { fetchBuilding: async () => undefined } as unknown as BuildingRepository);
   const rendered = renderRoutes(
     [
-      { path: '/intro', name: 'Intro', page: () => <IntroPage services={services} /> },
+      {
+        path: '/intro',
+        name: 'Intro',
+        page: () => (
+          <EarlyCopyContext.Provider value={options.copy ?? null}>
+            <IntroPage services={services} />
+          </EarlyCopyContext.Provider>
+        ),
+      },
       { path: '/email-auth', name: 'Email_Auth' },
       { path: '/initialization', name: 'Initialization' },
       { path: '/signup/community-info', name: 'Signup_Community_Info' },
@@ -86,6 +98,25 @@ describe('IntroPage', () => {
     expect(screen.getByText('Continue with Apple')).toBeTruthy();
     expect(screen.getByTestId('auth.panel.legal')).toHaveTextContent('By continuing you agree to Kivamor’s\nterms of service and privacy policy');
     expect(screens).toEqual(['IntroPage']);
+  });
+
+  // the nearest view above the text that sets an opacity: the fade's
+  function opacityAbove(text: string): unknown {
+    for (let node = screen.getByText(text).parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) as { opacity?: unknown } | undefined;
+      if (style?.opacity !== undefined) return style.opacity;
+    }
+    return undefined;
+  }
+
+  it.each([
+    ['under the intro’s early copy, shows its content at once', 'intro' as const, 1],
+    ['drawn on its own, fades its content in', undefined, 0],
+    ['under another screen’s copy, fades its content in', 'home' as const, 0],
+  ])('%s', async (_, copy, opacity) => {
+    rig({ copy });
+    await screen.findByText('Kivamor');
+    expect([opacityAbove('Welcome neighbor!'), opacityAbove('Continue with email')]).toEqual([opacity, opacity]);
   });
 
   it('records the e-mail choice and opens the e-mail screen on top', async () => {

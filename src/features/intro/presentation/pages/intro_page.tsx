@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { useDrawnUnderEarlyCopy } from '@/core/boot/early_copy';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { AuthPanel } from '@/features/shared/auth/presentation/widgets/auth_panel';
@@ -14,13 +15,16 @@ export const EMAIL_AUTH_LOCATION = '/email-auth';
 const FADE_DELAY_MS = 100;
 const FADE_MS = 300;
 
+// under the start's early copy the page shows at once: the copy already stands as the page looks
 function useFadeIn(): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const covered = useDrawnUnderEarlyCopy('intro');
+  const [opacity] = useState(() => new Animated.Value(covered ? 1 : 0));
   useEffect(() => {
+    if (covered) return;
     const animation = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, delay: FADE_DELAY_MS, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
-  }, [opacity]);
+  }, [opacity, covered]);
   return opacity;
 }
 
