@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Text, View } from 'react-native';
 
-import { AnimatedTarget } from '@/features/chat/chat_rooms/presentation/widgets/animated_target';
+import { AnimatedTarget } from '@/features/shared/core/presentation/effects/animated_target';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { HomeBadgeCounts } from './home_badge_counts';

@@ -41,6 +41,7 @@ export * from './dialogs/modal_presenters';
 export * from './dialogs/platform_time_picker';
 export * from './dialogs/progress_loading';
 export * from './effects/anchored_widget';
+export * from './effects/animated_target';
 export * from './effects/animated_text_switcher';
 export * from './effects/clippers';
 export * from './effects/emoji_confetti';

@@ -14,6 +14,7 @@ import { chatRoute } from '@/features/chat/routes/chat_route';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
 import { AppFloatingActionButton } from '@/features/shared/core/presentation/buttons/app_floating_action_button';
 import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { AnimatedTarget } from '@/features/shared/core/presentation/effects/animated_target';
 import { VisibilityDetector } from '@/features/shared/core/presentation/effects/visibility_detector';
 import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
 import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
@@ -44,7 +45,6 @@ import {
   roomKey,
   type RoomRowActions,
 } from '../widgets/chat_room_list_widgets';
-import { AnimatedTarget } from '../widgets/animated_target';
 import { RequestDoorhangersOverlay } from '../widgets/request_doorhangers_overlay';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
 import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
