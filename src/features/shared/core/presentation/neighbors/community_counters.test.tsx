@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
+import { Animated } from 'react-native';
 
 import { AppScope } from '../../domain/app_scope';
 import type { Neighbor } from '../../domain/neighbor';
@@ -58,6 +59,19 @@ describe('NeighborsHomeStack', () => {
     expect(screen.getByTestId('neighbors_home_stack.count')).toHaveTextContent(' ');
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalled();
+  });
+
+  it('stands where it belongs from the start, and fades out once the last picture goes', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const stack = (neighbors: Neighbor[]) => <NeighborsHomeStack onTap={jest.fn()} totalNumberOfNeighbors={2} hasNewNeighbors={false} neighbors={neighbors} />;
+    const { rerender } = renderWithKit(stack([neighbor('a', 'https://x/a.jpg')]));
+    expect(screen.getByTestId('neighbors_home_stack')).toHaveStyle({ opacity: 1 });
+    expect(timing).not.toHaveBeenCalled();
+    rerender(stack([neighbor('a')]));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('neighbors_home_stack')).toHaveStyle({ opacity: 0 });
+    timing.mockRestore();
   });
 });
 

@@ -7,6 +7,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { AppScope } from '../../domain/app_scope';
 import type { Neighbor } from '../../domain/neighbor';
 import { BezeledGrayLarge } from '../buttons/bezeled_gray_button';
+import { AnimatedTarget } from '../effects/animated_target';
 import { useHaptics } from '../haptics/haptics_context';
 import { ImageAvatar } from '../lists/image_avatar';
 import { withWeight } from '../theme/app_fonts';
@@ -47,10 +48,9 @@ export function NeighborsHomeStack({
     .slice(0, 2)
     .reverse();
   const visible = faces.length > 0;
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver: false }).start();
-  }, [opacity, visible]);
+  // at start-up the capsule is already where it should be: no timing runs for it on each frame
+  const [fade] = useState(() => new AnimatedTarget(visible ? 1 : 0));
+  useEffect(() => fade.moveTo(visible ? 1 : 0, 300), [fade, visible]);
   const textTile = (text: string, style: object, testID: string) => (
     <View testID={testID} style={[tileFrame(colors.systemGrey5.css), { backgroundColor: colors.systemBackground.css, alignItems: 'center', justifyContent: 'center' }]}>
       <Text style={[style, { color: colors.modeTextColor.css }]}>{text}</Text>
@@ -66,7 +66,7 @@ export function NeighborsHomeStack({
     )),
   ];
   return (
-    <Animated.View testID="neighbors_home_stack" style={{ opacity }}>
+    <Animated.View testID="neighbors_home_stack" style={{ opacity: fade.value }}>
       <Pressable accessibilityRole="button" onPress={onTap}>
         <View style={{ height: 40, borderRadius: 40, backgroundColor: colors.systemGrey5.css, paddingHorizontal: 5, paddingVertical: 4 }}>
           <View style={{ width: TILE + 3 * STEP, height: TILE, justifyContent: 'center' }}>
