@@ -1,4 +1,5 @@
 import { logger } from '@/core/logging/logger';
+import { whenIdle } from '@/core/widgets/when_idle';
 
 // written by the web export beside its scripts (scripts/metro_startup_worker.js); the dev server has none
 const STARTUP_WORKER_PATH = '/startup_worker.js';
@@ -6,7 +7,6 @@ const STARTUP_WORKER_PATH = '/startup_worker.js';
 // first page, when the page has a moment, so that it does not take the machine from what the start
 // still draws (the room list, say)
 const DELAY_MS = 1_500;
-const IDLE_TIMEOUT_MS = 1_000;
 
 /**
  * Registers the service worker that keeps the start-up's scripts, with their compiled code, for the
@@ -17,8 +17,5 @@ export function keepStartupScripts(): void {
   const register = () => {
     navigator.serviceWorker.register(STARTUP_WORKER_PATH).catch((error: unknown) => logger.warning('The start-up worker could not be registered', error));
   };
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS });
-    else register();
-  }, DELAY_MS);
+  setTimeout(() => whenIdle(register), DELAY_MS);
 }

@@ -98,9 +98,8 @@ export function staticViewProps(style: unknown, pointerEvents?: StaticViewProps[
 }
 
 /** The browser's StaticView: react-native-web's element for a view of this style, made without its hooks. */
-export function StaticView({ style, testID, pointerEvents, children }: StaticViewProps) {
-  const props = staticViewProps(style, pointerEvents);
-  return createElement('div', testID === undefined ? props : { ...props, 'data-testid': testID }, children);
+export function StaticView({ children, ...props }: StaticViewProps) {
+  return staticView(props, children);
 }
 
 /** The browser's StaticText: react-native-web's element for a text with no text around it. */
