@@ -14,7 +14,13 @@ const DELAY_MS = 1_500;
  */
 export function keepStartupScripts(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const register = () => {
+  const register = (): void => {
+    // offline, the browser's own fetch of the script fails and it reports that as an error of the
+    // page: the worker waits for the network instead
+    if (!navigator.onLine) {
+      window.addEventListener('online', () => whenIdle(register), { once: true });
+      return;
+    }
     navigator.serviceWorker.register(STARTUP_WORKER_PATH).catch((error: unknown) => logger.warning('The start-up worker could not be registered', error));
   };
   setTimeout(() => whenIdle(register), DELAY_MS);
