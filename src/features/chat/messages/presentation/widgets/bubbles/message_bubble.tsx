@@ -28,7 +28,8 @@ export const MessageUserAvatar = memo(function MessageUserAvatar({ user }: { use
   const { navigate } = useMessageRendering();
   return (
     <MessagePressSurface testID="message-user-avatar" onPress={() => navigate(`/profile/${user.id}/preview`)}>
-      <ImageAvatar imageUrl={user.image} id={user.id} size={AVATAR_SIZE} />
+      {/* called: the avatar holds no state, and every row that shows one draws it */}
+      {ImageAvatar({ imageUrl: user.image, id: user.id, size: AVATAR_SIZE })}
     </MessagePressSurface>
   );
 });
@@ -40,7 +41,7 @@ export const OwnMessageUserAvatar = memo(function OwnMessageUserAvatar() {
   const hasDefaultPhoto = resident !== undefined && (!resident.profileImageUrl || isDefaultProfileImage(resident.profileImageUrl));
   return (
     <MessagePressSurface testID="own-message-user-avatar" onPress={() => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile'))}>
-      <ImageAvatar imageUrl={resident?.profileImageUrl} id={resident?.uid ?? ''} size={AVATAR_SIZE} />
+      {ImageAvatar({ imageUrl: resident?.profileImageUrl, id: resident?.uid ?? '', size: AVATAR_SIZE })}
     </MessagePressSurface>
   );
 });
