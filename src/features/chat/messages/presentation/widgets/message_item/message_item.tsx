@@ -298,13 +298,14 @@ export function MessageItemSeparator({ items, index }: { items: readonly Message
 /** MessageItemSeparator's element, for a row that draws it without a component of its own around it. */
 export function messageItemSeparator(items: readonly MessageListItem[], index: number) {
   const separator: Separator = messageSeparator(items, index);
-  return <SeparatorView kind={separator.kind} day={separator.kind === 'date' ? separator.date.getTime() : undefined} />;
+  // most rows have none, and a gap is one plain element: neither needs a component of its own
+  if (separator.kind === 'none') return null;
+  if (separator.kind === 'gap') return staticView({ testID: 'message-gap', style: styles.gap });
+  return <DateSeparator day={separator.date.getTime()} />;
 }
 
-// a neighbour that comes in redraws the row above it; its separator is drawn again only when it changes
-const SeparatorView = memo(function SeparatorView({ kind, day }: { kind: Separator['kind']; day?: number }) {
-  if (kind === 'none') return null;
-  if (kind === 'gap' || day === undefined) return staticView({ testID: 'message-gap', style: styles.gap });
+// a neighbour that comes in redraws the row above it; its date is drawn again only when it changes
+const DateSeparator = memo(function DateSeparator({ day }: { day: number }) {
   return <DateDivider date={new Date(day)} />;
 });
 
