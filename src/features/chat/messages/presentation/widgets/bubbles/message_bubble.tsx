@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
-import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { StaticText, StaticView, staticText, staticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { UserModel } from '../../../data/models/user_model';
@@ -109,25 +109,12 @@ export function BubbleRow({ message, owner, showAvatar, card = true, name, child
       {own ? <OwnMessageUserAvatar /> : message.user ? <MessageUserAvatar user={message.user} /> : null}
     </AvatarSlot>
   ) : null;
-  return (
-    <StaticView style={own ? styles.ownRow : styles.neighborRow}>
-      {own ? null : avatar}
-      {typeof children === 'function' ? (
-        children(cardStyle)
-      ) : (
-        <StaticView style={cardStyle}>
-          {/* the sender's name drawn here, not by a component of its own: one fewer per row that shows it */}
-          {name !== undefined ? (
-            <StaticText numberOfLines={1} style={themed.title}>
-              {name}
-            </StaticText>
-          ) : null}
-          {children}
-        </StaticView>
-      )}
-      {own ? avatar : null}
-    </StaticView>
-  );
+  // the row, its card and the sender's name called, not components of their own: every row draws them
+  const drawnCard =
+    typeof children === 'function'
+      ? children(cardStyle)
+      : staticView({ style: cardStyle }, name !== undefined ? staticText({ numberOfLines: 1, style: themed.title }, name) : null, children);
+  return staticView({ style: own ? styles.ownRow : styles.neighborRow }, own ? null : avatar, drawnCard, own ? avatar : null);
 }
 
 const hasText = (m: MessageModel) => (m.text ?? '').length > 0;
