@@ -26,12 +26,12 @@ const UNTINTED = 'rgba(0,0,0,0)';
 // a row whose neighbour came in draws its avatar slot again, not the avatar in it
 export const MessageUserAvatar = memo(function MessageUserAvatar({ user }: { user: UserModel }) {
   const { navigate } = useMessageRendering();
-  return (
-    <MessagePressSurface testID="message-user-avatar" onPress={() => navigate(`/profile/${user.id}/preview`)}>
-      {/* called: the avatar holds no state, and every row that shows one draws it */}
-      {ImageAvatar({ imageUrl: user.image, id: user.id, size: AVATAR_SIZE })}
-    </MessagePressSurface>
-  );
+  // the surface and the picture called, not components of their own: every row that shows an avatar draws them
+  return MessagePressSurface({
+    testID: 'message-user-avatar',
+    onPress: () => navigate(`/profile/${user.id}/preview`),
+    children: ImageAvatar({ imageUrl: user.image, id: user.id, size: AVATAR_SIZE }),
+  });
 });
 
 /** The resident's current photo, not the one stored with the message. */
@@ -39,11 +39,11 @@ export const OwnMessageUserAvatar = memo(function OwnMessageUserAvatar() {
   const { resident, navigate, selectOwnPhoto } = useMessageRendering();
   // a resident without a photo of their own is offered one; anyone else (or nobody loaded yet) goes to the profile
   const hasDefaultPhoto = resident !== undefined && (!resident.profileImageUrl || isDefaultProfileImage(resident.profileImageUrl));
-  return (
-    <MessagePressSurface testID="own-message-user-avatar" onPress={() => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile'))}>
-      {ImageAvatar({ imageUrl: resident?.profileImageUrl, id: resident?.uid ?? '', size: AVATAR_SIZE })}
-    </MessagePressSurface>
-  );
+  return MessagePressSurface({
+    testID: 'own-message-user-avatar',
+    onPress: () => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile')),
+    children: ImageAvatar({ imageUrl: resident?.profileImageUrl, id: resident?.uid ?? '', size: AVATAR_SIZE }),
+  });
 });
 
 // in the browser a CSS transition fades the pin's tint: an animated value would cost every row drawn its machinery

@@ -235,6 +235,9 @@ interface RowSurfaceProps {
   onQuotedTap?: (messageId: string) => void;
 }
 
+// a text holds no control of its own to hand the long press back: most rows need no provider for it
+const TEXT_ONLY_KINDS: ReadonlySet<MessageListItem['kind']> = new Set(['TextMessageItem', 'OwnTextMessageItem']);
+
 // the browser tints the press surface itself, a view fewer per row; phones fade the tint in a view of its own
 const PRESS_SURFACE_TINTED = Platform.OS === 'web';
 
@@ -256,6 +259,16 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, handler
       ) : null}
     </>
   );
+  const inner = PRESS_SURFACE_TINTED ? (
+    <>
+      {content}
+      {look.pin}
+    </>
+  ) : (
+    <PinnedMessageWrapper pinned={m.pinned} owner={owner} style={align}>
+      {content}
+    </PinnedMessageWrapper>
+  );
   const pressable = (
     <MessagePressSurface
       testID={`MESSAGE-${m.id}`}
@@ -265,18 +278,7 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, handler
       tabIndex={interactive ? 0 : -1}
       {...(interactive ? keys : {})}
     >
-      <MessageLongPressProvider value={interactive ? onLongPress : undefined}>
-        {PRESS_SURFACE_TINTED ? (
-          <>
-            {content}
-            {look.pin}
-          </>
-        ) : (
-          <PinnedMessageWrapper pinned={m.pinned} owner={owner} style={align}>
-            {content}
-          </PinnedMessageWrapper>
-        )}
-      </MessageLongPressProvider>
+      {TEXT_ONLY_KINDS.has(item.kind) ? inner : <MessageLongPressProvider value={interactive ? onLongPress : undefined}>{inner}</MessageLongPressProvider>}
     </MessagePressSurface>
   );
   const swipeable = interactive && m.type !== MessageType.deleted && m.type !== MessageType.system && m.type !== MessageType.ephemeral;
