@@ -1,10 +1,12 @@
 import { Asset } from 'expo-asset';
-import { StyleSheet, View } from 'react-native';
+import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { staticViewProps } from '../controls/static_view.web';
 
 import { ICON_SOURCES } from './app_icon_sources';
 import type { AppIconProps } from './app_icon_view';
 import { intrinsicBox } from './intrinsic_box';
-import { pictureAccessibility } from './picture_accessibility';
 
 // the asset's address is made anew by each lookup, parsing its URL, and the box's style resolved anew by each
 // draw: rows draw the same few icons over and over
@@ -31,17 +33,19 @@ const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '10
  */
 export function AppIconView({ name, width, height, color, label }: AppIconProps) {
   const uri = iconUri(name);
-  return (
-    // a decoration's empty alternative is its image's: an empty label on its frame would say nothing more
-    <View testID={`AppIcon-${name}`} {...(label ? pictureAccessibility(label) : undefined)} style={boxOf(name, width, height)}>
-      {color ? (
-        <div
-          role="presentation"
-          style={{ ...fill, backgroundColor: color, maskImage: `url("${uri}")`, maskSize: 'contain', maskRepeat: 'no-repeat', maskPosition: 'center' }}
-        />
-      ) : (
-        <img src={uri} alt={label ?? ''} draggable={false} style={{ ...fill, objectFit: 'contain' }} />
-      )}
-    </View>
+  // the frame is the toolkit's view element without its hooks: an avatar without a photo draws one in every row.
+  // A decoration's empty alternative is its image's: an empty label on its frame would say nothing more
+  const frame = staticViewProps(boxOf(name, width, height));
+  return createElement(
+    'div',
+    label ? { 'aria-label': label, role: 'img', ...frame, 'data-testid': `AppIcon-${name}` } : { ...frame, 'data-testid': `AppIcon-${name}` },
+    color ? (
+      <div
+        role="presentation"
+        style={{ ...fill, backgroundColor: color, maskImage: `url("${uri}")`, maskSize: 'contain', maskRepeat: 'no-repeat', maskPosition: 'center' }}
+      />
+    ) : (
+      <img src={uri} alt={label ?? ''} draggable={false} style={{ ...fill, objectFit: 'contain' }} />
+    ),
   );
 }

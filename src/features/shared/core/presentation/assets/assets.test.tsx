@@ -37,9 +37,9 @@ describe('catalogues', () => {
     const img = screen.UNSAFE_getByType('img' as never);
     expect([typeof img.props.src, img.props.src.length > 0, img.props.alt]).toEqual(['string', true, '']);
     render(<WebAppIconView name="Send.svg" width={16} height={16} color="red" />);
-    const shape = screen.UNSAFE_getByType('div' as never).props.style;
-    expect([shape.backgroundColor, shape.maskImage]).toEqual(['red', `url("${img.props.src}")`]);
-    expect(StyleSheet.flatten(screen.getByTestId('AppIcon-Send.svg').props.style)).toMatchObject({ width: 16, height: 16 });
+    const [frame, shape] = screen.UNSAFE_getAllByType('div' as never);
+    expect([shape!.props.style.backgroundColor, shape!.props.style.maskImage]).toEqual(['red', `url("${img.props.src}")`]);
+    expect([frame!.props['data-testid'], frame!.props.style]).toEqual(['AppIcon-Send.svg', { width: '16px', height: '16px', overflowX: 'hidden', overflowY: 'hidden' }]);
   });
 
   it('scales illustrations to cover their box', () => {

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppIcon } from '../assets/app_icon';
 import { AppNetworkImage } from '../assets/app_network_image';
-import { StaticView } from '../controls/static_view';
+import { StaticView, staticView } from '../controls/static_view';
 
 /** An address with this part is the server's stand-in picture: show the person glyph instead. */
 export const DEFAULT_PROFILE_IMAGE_MARK = '/_default/';
@@ -21,13 +21,8 @@ function boxOf(size: number): ReturnType<typeof boxSheet> {
 /** The plain circular picture of an image address; its frame is a plain view, as every row of a list draws one. */
 export function ImageAvatar({ imageUrl, id, size }: { imageUrl?: string | null; id?: string | null; size: number }) {
   const key = `Image-Avatar-${id ?? 'null'}`;
-  if (isDefaultProfileImage(imageUrl)) {
-    return (
-      <StaticView testID={key} style={boxOf(size).plain}>
-        <AppIcon name="PersonCircle.svg" width={size} height={size} />
-      </StaticView>
-    );
-  }
+  // the frame and the glyph called, not components of their own: a row of a neighbour without a photo draws them
+  if (isDefaultProfileImage(imageUrl)) return staticView({ testID: key, style: boxOf(size).plain }, AppIcon({ name: 'PersonCircle.svg', width: size, height: size }));
   return (
     <StaticView testID={key} style={boxOf(size).round}>
       <AppNetworkImage testID={`${key}.image`} url={imageUrl ?? ''} size="medium" fit="cover" width={size} height={size} />

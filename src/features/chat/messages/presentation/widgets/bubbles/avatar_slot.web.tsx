@@ -58,33 +58,33 @@ let dropLastFadedLayer: (() => void) | undefined;
 
 /** The browser's slot: a plain element of the toolkit's view classes, whose opacity a change fades. */
 export function AvatarSlot({ visible, appearing, children }: AvatarSlotProps) {
-  const node = useRef<HTMLDivElement | null>(null);
+  const held = useRef<HTMLDivElement | null>(null);
+  const shown = useRef<boolean | undefined>(undefined);
+  // one effect, not one for the fade and one for the layer: every row draws a slot. `appearing` is the
+  // slot's for its life, so it runs as `visible` changes
   useLayoutEffect(() => {
-    if (visible) return;
-    const slot = node.current!;
+    const node = held.current!;
+    const was = shown.current;
+    shown.current = visible;
+    // a row drawn as it stands starts there: only a change fades, or a slot drawn as its avatar comes to show
+    const stopFade = (was === undefined ? !appearing : was === visible) ? undefined : fade(node, visible ? 0 : 1, visible ? 1 : 0);
+    if (visible) return stopFade;
     // written on the node, not as state: a draw of its own would be a second commit with each message
     const drop = () => {
-      slot.style.willChange = 'auto';
+      node.style.willChange = 'auto';
     };
     dropLastFadedLayer?.();
     dropLastFadedLayer = drop;
     return () => {
+      stopFade?.();
       if (dropLastFadedLayer === drop) dropLastFadedLayer = undefined;
       // one shown again takes a layer anew when it next fades
-      if (slot.style.willChange === 'auto') slot.style.willChange = '';
+      if (node.style.willChange === 'auto') node.style.willChange = '';
     };
-  }, [visible]);
-  const shown = useRef<boolean | undefined>(undefined);
-  useLayoutEffect(() => {
-    const was = shown.current;
-    shown.current = visible;
-    // a row drawn as it stands starts there: only a change fades, or a slot drawn as its avatar comes to show
-    if (was === undefined ? !appearing : was === visible) return;
-    return fade(node.current!, visible ? 0 : 1, visible ? 1 : 0);
   }, [visible, appearing]);
   const style = visible ? styles.shown : styles.hiddenLayered;
   return (
-    <div {...staticViewProps(style, slotPointerEvents(visible))} data-testid={slotTestID(visible)} ref={node}>
+    <div {...staticViewProps(style, slotPointerEvents(visible))} data-testid={slotTestID(visible)} ref={held}>
       {children}
     </div>
   );

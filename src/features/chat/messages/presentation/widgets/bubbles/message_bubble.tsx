@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss, ImageAvatar, isDefaultProfileImage, SFIcon, SFIconView, useAppColors, withOpacity } from '@/features/shared/core/presentation/kit';
-import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { StaticText, StaticView, staticText, staticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { UserModel } from '../../../data/models/user_model';
@@ -26,11 +26,12 @@ const UNTINTED = 'rgba(0,0,0,0)';
 // a row whose neighbour came in draws its avatar slot again, not the avatar in it
 export const MessageUserAvatar = memo(function MessageUserAvatar({ user }: { user: UserModel }) {
   const { navigate } = useMessageRendering();
-  return (
-    <MessagePressSurface testID="message-user-avatar" onPress={() => navigate(`/profile/${user.id}/preview`)}>
-      <ImageAvatar imageUrl={user.image} id={user.id} size={AVATAR_SIZE} />
-    </MessagePressSurface>
-  );
+  // the surface and the picture called, not components of their own: every row that shows an avatar draws them
+  return MessagePressSurface({
+    testID: 'message-user-avatar',
+    onPress: () => navigate(`/profile/${user.id}/preview`),
+    children: ImageAvatar({ imageUrl: user.image, id: user.id, size: AVATAR_SIZE }),
+  });
 });
 
 /** The resident's current photo, not the one stored with the message. */
@@ -38,11 +39,11 @@ export const OwnMessageUserAvatar = memo(function OwnMessageUserAvatar() {
   const { resident, navigate, selectOwnPhoto } = useMessageRendering();
   // a resident without a photo of their own is offered one; anyone else (or nobody loaded yet) goes to the profile
   const hasDefaultPhoto = resident !== undefined && (!resident.profileImageUrl || isDefaultProfileImage(resident.profileImageUrl));
-  return (
-    <MessagePressSurface testID="own-message-user-avatar" onPress={() => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile'))}>
-      <ImageAvatar imageUrl={resident?.profileImageUrl} id={resident?.uid ?? ''} size={AVATAR_SIZE} />
-    </MessagePressSurface>
-  );
+  return MessagePressSurface({
+    testID: 'own-message-user-avatar',
+    onPress: () => (hasDefaultPhoto && selectOwnPhoto ? selectOwnPhoto() : navigate('/profile')),
+    children: ImageAvatar({ imageUrl: resident?.profileImageUrl, id: resident?.uid ?? '', size: AVATAR_SIZE }),
+  });
 });
 
 // in the browser a CSS transition fades the pin's tint: an animated value would cost every row drawn its machinery
@@ -108,25 +109,12 @@ export function BubbleRow({ message, owner, showAvatar, card = true, name, child
       {own ? <OwnMessageUserAvatar /> : message.user ? <MessageUserAvatar user={message.user} /> : null}
     </AvatarSlot>
   ) : null;
-  return (
-    <StaticView style={own ? styles.ownRow : styles.neighborRow}>
-      {own ? null : avatar}
-      {typeof children === 'function' ? (
-        children(cardStyle)
-      ) : (
-        <StaticView style={cardStyle}>
-          {/* the sender's name drawn here, not by a component of its own: one fewer per row that shows it */}
-          {name !== undefined ? (
-            <StaticText numberOfLines={1} style={themed.title}>
-              {name}
-            </StaticText>
-          ) : null}
-          {children}
-        </StaticView>
-      )}
-      {own ? avatar : null}
-    </StaticView>
-  );
+  // the row, its card and the sender's name called, not components of their own: every row draws them
+  const drawnCard =
+    typeof children === 'function'
+      ? children(cardStyle)
+      : staticView({ style: cardStyle }, name !== undefined ? staticText({ numberOfLines: 1, style: themed.title }, name) : null, children);
+  return staticView({ style: own ? styles.ownRow : styles.neighborRow }, own ? null : avatar, drawnCard, own ? avatar : null);
 }
 
 const hasText = (m: MessageModel) => (m.text ?? '').length > 0;

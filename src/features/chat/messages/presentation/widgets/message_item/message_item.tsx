@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
@@ -118,11 +118,77 @@ const NO_GROUPING: MessageGrouping = { showName: false, showAvatar: false, showS
 // and the row's press surface, swipe and pin are left as they were
 const RowGroupingContext = createContext<MessageGrouping>(NO_GROUPING);
 
+type RowActions = { flags: MessageActionFlags; isOwn: boolean };
+
+interface RowState {
+  m: MessageModel;
+  isOwn: boolean;
+  isThreadConversation: boolean;
+  hasThreadTap: boolean;
+  rendering: ReturnType<typeof useMessageRendering>;
+  haptics: ReturnType<typeof useHaptics>;
+  overlay: ReturnType<typeof useOverlay>;
+  onReply?: (message: MessageModel) => void;
+}
+
+type RowKeyEvent = { key: string; shiftKey: boolean; target: unknown; currentTarget: unknown; preventDefault(): void };
+
+/**
+ * A row's long press, swipe, taps and keys, made once with the row: callbacks remade as its message changes
+ * were hooks of their own in every row drawn, and drew its press surface again.
+ */
+class RowHandlers {
+  private state!: RowState;
+
+  constructor(private readonly setActions: (actions: RowActions | null) => void) {}
+
+  take(state: RowState): void {
+    this.state = state;
+  }
+
+  readonly onLongPress = () => {
+    const { m, isOwn, isThreadConversation, hasThreadTap, haptics } = this.state;
+    haptics.impact('light');
+    if (!canOpenActions(m)) return;
+    this.setActions({ flags: messageActionFlags(m, { isOwn, isThreadConversation, hasThreadTap }), isOwn });
+  };
+
+  readonly onReactionsLongPress = () => {
+    const { m, rendering, haptics, overlay } = this.state;
+    if (!m.latestReactions) return;
+    void rendering.setUserSeenReactionsList?.();
+    haptics.impact('light');
+    ReactionsListBottomSheet.show(overlay, rendering, m.latestReactions);
+  };
+
+  readonly onHelpRequestTap = (id: string) => this.state.rendering.navigate(`/help-request-detail?helpRequestId=${encodeURIComponent(id)}`);
+
+  readonly onSwipe = () => {
+    Keyboard.dismiss();
+    this.state.onReply?.(this.state.m);
+  };
+
+  readonly onClose = () => this.setActions(null);
+
+  // the keyboard's and the screen reader's way to the actions a finger opens with a long press
+  readonly keys = {
+    onKeyDown: (e: RowKeyEvent) => {
+      if (!opensMessageActions({ key: e.key, shiftKey: e.shiftKey, onRow: e.target === e.currentTarget })) return;
+      e.preventDefault();
+      this.onLongPress();
+    },
+    accessibilityActions: MESSAGE_ACCESSIBILITY_ACTIONS,
+    onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {
+      if (isMessageActionsAccessibilityAction(e.nativeEvent.actionName)) this.onLongPress();
+    },
+  };
+}
+
 /** One position of the conversation: the item, its reactions and replies, the pin, the long press and the swipe. */
 export function MessageItemWrapper({ items, position, isThreadConversation, onThreadTap, onReply, onQuotedTap, onEdit }: MessageItemWrapperProps) {
   const rendering = useMessageRendering();
   const haptics = useHaptics();
-  const [actions, setActions] = useState<{ flags: MessageActionFlags; isOwn: boolean } | null>(null);
+  const [actions, setActions] = useState<RowActions | null>(null);
   const overlay = useOverlay();
   const item = items[position - 1]!;
   const m = item.message;
@@ -137,37 +203,13 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
     [showName, showAvatar, showStatus, showThreadReplies, showReactionsHint],
   );
 
-  const hasThreadTap = onThreadTap !== undefined;
-  const onLongPress = useCallback(() => {
-    haptics.impact('light');
-    if (!canOpenActions(m)) return;
-    setActions({ flags: messageActionFlags(m, { isOwn, isThreadConversation, hasThreadTap }), isOwn });
-  }, [haptics, m, isOwn, isThreadConversation, hasThreadTap]);
-  const onReactionsLongPress = useCallback(() => {
-    if (!m.latestReactions) return;
-    void rendering.setUserSeenReactionsList?.();
-    haptics.impact('light');
-    ReactionsListBottomSheet.show(overlay, rendering, m.latestReactions);
-  }, [m, rendering, haptics, overlay]);
-  const onHelpRequestTap = useCallback((id: string) => rendering.navigate(`/help-request-detail?helpRequestId=${encodeURIComponent(id)}`), [rendering]);
-  const onSwipe = useCallback(() => {
-    Keyboard.dismiss();
-    onReply?.(m);
-  }, [onReply, m]);
-  const onClose = useCallback(() => setActions(null), []);
+  const [handlers] = useState(() => new RowHandlers(setActions));
+  // the handlers run on a press, a key or a swipe, after this draw is on the screen: they act on its message
+  handlers.take({ m, isOwn, isThreadConversation, hasThreadTap: onThreadTap !== undefined, rendering, haptics, overlay, onReply });
 
   return (
     <RowGroupingContext.Provider value={grouping}>
-      <MessageRowSurface
-        item={item}
-        isOwn={isOwn}
-        onLongPress={onLongPress}
-        onSwipe={onSwipe}
-        onReactionsLongPress={onReactionsLongPress}
-        onThreadTap={onThreadTap}
-        onQuotedTap={onQuotedTap}
-        onHelpRequestTap={onHelpRequestTap}
-      />
+      <MessageRowSurface item={item} isOwn={isOwn} handlers={handlers} onThreadTap={onThreadTap} onQuotedTap={onQuotedTap} />
       {actions ? (
         <MessageActionsModal
           item={item}
@@ -177,7 +219,7 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
           onEdit={onEdit}
           onReply={onReply}
           onThreadTap={onThreadTap}
-          onClose={onClose}
+          onClose={handlers.onClose}
           preview={<MessageItem item={item} showName={false} showAvatar={false} showStatus={false} />}
         />
       ) : null}
@@ -188,39 +230,23 @@ export function MessageItemWrapper({ items, position, isThreadConversation, onTh
 interface RowSurfaceProps {
   item: MessageListItem;
   isOwn: boolean;
-  onLongPress: () => void;
-  onSwipe: () => void;
-  onReactionsLongPress: () => void;
+  handlers: RowHandlers;
   onThreadTap?: (message: MessageModel) => void;
   onQuotedTap?: (messageId: string) => void;
-  onHelpRequestTap: (helpRequestId: string) => void;
 }
+
+// a text holds no control of its own to hand the long press back: most rows need no provider for it
+const TEXT_ONLY_KINDS: ReadonlySet<MessageListItem['kind']> = new Set(['TextMessageItem', 'OwnTextMessageItem']);
 
 // the browser tints the press surface itself, a view fewer per row; phones fade the tint in a view of its own
 const PRESS_SURFACE_TINTED = Platform.OS === 'web';
 
-type RowKeyEvent = { key: string; shiftKey: boolean; target: unknown; currentTarget: unknown; preventDefault(): void };
-
 /** The row's press surface, swipe and pin: drawn again only when its item or handlers change. */
-const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongPress, onSwipe, onReactionsLongPress, onThreadTap, onQuotedTap, onHelpRequestTap }: RowSurfaceProps) {
+const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, handlers, onThreadTap, onQuotedTap }: RowSurfaceProps) {
   const m = item.message;
   const interactive = item.isInteractive;
   const owner = isOwn ? MessageOwner.resident : MessageOwner.neighbor;
-  // the keyboard's and the screen reader's way to the actions a finger opens with a long press
-  const keys = useMemo(
-    () => ({
-      onKeyDown: (e: RowKeyEvent) => {
-        if (!opensMessageActions({ key: e.key, shiftKey: e.shiftKey, onRow: e.target === e.currentTarget })) return;
-        e.preventDefault();
-        onLongPress();
-      },
-      accessibilityActions: MESSAGE_ACCESSIBILITY_ACTIONS,
-      onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {
-        if (isMessageActionsAccessibilityAction(e.nativeEvent.actionName)) onLongPress();
-      },
-    }),
-    [onLongPress],
-  );
+  const { onLongPress, onSwipe, onReactionsLongPress, onHelpRequestTap, keys } = handlers;
   const align = isOwn ? styles.alignOwn : styles.alignNeighbor;
   const look = usePinnedLook(m.pinned, owner);
   const surfaceStyle = useMemo(() => (PRESS_SURFACE_TINTED ? [look.tint, align] : undefined), [look.tint, align]);
@@ -233,6 +259,16 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
       ) : null}
     </>
   );
+  const inner = PRESS_SURFACE_TINTED ? (
+    <>
+      {content}
+      {look.pin}
+    </>
+  ) : (
+    <PinnedMessageWrapper pinned={m.pinned} owner={owner} style={align}>
+      {content}
+    </PinnedMessageWrapper>
+  );
   const pressable = (
     <MessagePressSurface
       testID={`MESSAGE-${m.id}`}
@@ -242,18 +278,7 @@ const MessageRowSurface = memo(function MessageRowSurface({ item, isOwn, onLongP
       tabIndex={interactive ? 0 : -1}
       {...(interactive ? keys : {})}
     >
-      <MessageLongPressProvider value={interactive ? onLongPress : undefined}>
-        {PRESS_SURFACE_TINTED ? (
-          <>
-            {content}
-            {look.pin}
-          </>
-        ) : (
-          <PinnedMessageWrapper pinned={m.pinned} owner={owner} style={align}>
-            {content}
-          </PinnedMessageWrapper>
-        )}
-      </MessageLongPressProvider>
+      {TEXT_ONLY_KINDS.has(item.kind) ? inner : <MessageLongPressProvider value={interactive ? onLongPress : undefined}>{inner}</MessageLongPressProvider>}
     </MessagePressSurface>
   );
   const swipeable = interactive && m.type !== MessageType.deleted && m.type !== MessageType.system && m.type !== MessageType.ephemeral;
@@ -298,13 +323,14 @@ export function MessageItemSeparator({ items, index }: { items: readonly Message
 /** MessageItemSeparator's element, for a row that draws it without a component of its own around it. */
 export function messageItemSeparator(items: readonly MessageListItem[], index: number) {
   const separator: Separator = messageSeparator(items, index);
-  return <SeparatorView kind={separator.kind} day={separator.kind === 'date' ? separator.date.getTime() : undefined} />;
+  // most rows have none, and a gap is one plain element: neither needs a component of its own
+  if (separator.kind === 'none') return null;
+  if (separator.kind === 'gap') return staticView({ testID: 'message-gap', style: styles.gap });
+  return <DateSeparator day={separator.date.getTime()} />;
 }
 
-// a neighbour that comes in redraws the row above it; its separator is drawn again only when it changes
-const SeparatorView = memo(function SeparatorView({ kind, day }: { kind: Separator['kind']; day?: number }) {
-  if (kind === 'none') return null;
-  if (kind === 'gap' || day === undefined) return staticView({ testID: 'message-gap', style: styles.gap });
+// a neighbour that comes in redraws the row above it; its date is drawn again only when it changes
+const DateSeparator = memo(function DateSeparator({ day }: { day: number }) {
   return <DateDivider date={new Date(day)} />;
 });
 

@@ -199,6 +199,26 @@ describe('long press and the actions overlay', () => {
     expect(haptics.impacts).toEqual(['light']);
   });
 
+  it('acts on the message as last drawn: one sent since it was first drawn opens its actions, and replies to it as it is now', () => {
+    const replied: MessageModel[] = [];
+    const rendering: MessageRendering = { ...defaultMessageRendering, ...fakeMessageCapabilities().capabilities, currentUserId: 'me', resident: { uid: 'me' } };
+    const row = (m: MessageModel) => (
+      <MessageRenderingProvider value={rendering}>
+        <MessageItemWrapper items={[asItem('OwnTextMessageItem', m)]} position={1} isThreadConversation={false} onReply={(r) => void replied.push(r)} />
+      </MessageRenderingProvider>
+    );
+    const { rerender } = renderWithKit(row(message('t', 'me', { text: 'on its way', state: SENDING })));
+    fireEvent(screen.getByTestId('MESSAGE-t'), 'longPress');
+    expect(screen.queryByTestId('message-actions')).toBeNull();
+
+    const sent = message('t', 'me', { text: 'arrived' });
+    rerender(row(sent));
+    fireEvent(screen.getByTestId('MESSAGE-t'), 'longPress');
+    expect(screen.getByTestId('message-actions')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reply'));
+    expect(replied.map((m) => m.text)).toEqual(['arrived']);
+  });
+
   it('resends a failed message with its attachments under its id', async () => {
     const sent: unknown[] = [];
     const failed = message('f', 'me', { state: SENDING_FAILED, text: 'retry me', attachments: gifs(1) });

@@ -1,4 +1,4 @@
-import { Children, cloneElement, createElement, useLayoutEffect, useState } from 'react';
+import { Children, cloneElement, createElement, useState } from 'react';
 import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { SFIcon, SFIconView, useAppColors, useHaptics } from '@/features/shared/core/presentation/kit';
@@ -92,25 +92,25 @@ type PointerLike = { nativeEvent: { pointerId: number; clientX: number; clientY:
 const read = (event: PointerEvent) => (event as unknown as PointerLike).nativeEvent;
 
 /**
- * One row's drag, made once with the row: its node holders and pointer handlers stay the same across draws,
- * and the drag calls the handlers of the latest draw.
+ * One row's drag: its node holders and pointer handlers are made with the row and stay the same across
+ * draws; the drag itself is made as a pointer first goes down on the row, which most rows never see, and
+ * calls the handlers of the latest draw.
  */
 class BrowserRowSwipe {
   private onSwipe: () => void;
   private haptics: ReturnType<typeof useHaptics>;
-  private readonly tracker = new SwipeTracker();
-  private readonly row = new BrowserDraggedRow(() => this.tracker.width);
-  private readonly drag: RowDrag;
+  private rowNode: MeasuredRow | null = null;
+  private contentNode: View | null = null;
+  private iconNode: View | null = null;
+  private made: { tracker: SwipeTracker; row: BrowserDraggedRow; drag: RowDrag } | undefined;
 
-  constructor(onSwipe: () => void, haptics: ReturnType<typeof useHaptics>, setDragged: (dragged: boolean) => void) {
+  constructor(
+    onSwipe: () => void,
+    haptics: ReturnType<typeof useHaptics>,
+    private readonly setDragged: (dragged: boolean) => void,
+  ) {
     this.onSwipe = onSwipe;
     this.haptics = haptics;
-    this.drag = new RowDrag(this.tracker, this.row, {
-      onStart: () => setDragged(true),
-      onHaptic: () => this.haptics.impact('heavy'),
-      onSwipe: () => this.onSwipe(),
-      onSettled: () => setDragged(false),
-    });
   }
 
   take(onSwipe: () => void, haptics: ReturnType<typeof useHaptics>): void {
@@ -118,22 +118,49 @@ class BrowserRowSwipe {
     this.haptics = haptics;
   }
 
-  readonly holdRow = (node: unknown) => this.tracker.holdRow(node as MeasuredRow | null);
-  readonly holdIcon = (node: View | null) => this.row.holdIcon(node);
-  readonly holdContent = (node: View | null) => this.row.holdContent(node);
+  private drag(): RowDrag {
+    if (this.made) return this.made.drag;
+    const tracker = new SwipeTracker();
+    const row = new BrowserDraggedRow(() => tracker.width);
+    tracker.holdRow(this.rowNode);
+    row.holdContent(this.contentNode);
+    row.holdIcon(this.iconNode);
+    const drag = new RowDrag(tracker, row, {
+      onStart: () => this.setDragged(true),
+      onHaptic: () => this.haptics.impact('heavy'),
+      onSwipe: () => this.onSwipe(),
+      onSettled: () => this.setDragged(false),
+    });
+    this.made = { tracker, row, drag };
+    return drag;
+  }
+
+  readonly holdRow = (node: unknown) => {
+    this.rowNode = node as MeasuredRow | null;
+    this.made?.tracker.holdRow(this.rowNode);
+  };
+  readonly holdIcon = (node: View | null) => {
+    this.iconNode = node;
+    this.made?.row.holdIcon(node);
+  };
+  readonly holdContent = (node: View | null) => {
+    this.contentNode = node;
+    this.made?.row.holdContent(node);
+  };
 
   readonly onPointerDown = (event: PointerEvent) => {
     const e = read(event);
     const target = e.target as HTMLElement | null;
     if (target?.setPointerCapture && !NOT_CAPTURED.has(target.tagName)) target.setPointerCapture(e.pointerId);
-    this.drag.down(e.pointerId, e.clientX, e.clientY, e.pointerType !== 'mouse' || e.button === 0);
+    this.drag().down(e.pointerId, e.clientX, e.clientY, e.pointerType !== 'mouse' || e.button === 0);
   };
+  // a pointer that never went down on the row has nothing to move or end
   readonly onPointerMove = (event: PointerEvent) => {
     const e = read(event);
-    this.drag.move(e.pointerId, e.clientX, e.clientY);
+    this.made?.drag.move(e.pointerId, e.clientX, e.clientY);
   };
-  readonly onPointerUp = (event: PointerEvent) => this.drag.end(read(event).pointerId);
-  readonly onPointerCancel = (event: PointerEvent) => this.drag.end(read(event).pointerId);
+  readonly onPointerUp = (event: PointerEvent) => this.made?.drag.end(read(event).pointerId);
+  readonly onPointerCancel = (event: PointerEvent) => this.made?.drag.end(read(event).pointerId);
 }
 
 /**
@@ -147,7 +174,8 @@ export function SwipeableRow({ messageId, onSwipe, children }: SwipeableRowProps
   // the icon is drawn while a drag is under way only: every row of the list would pay for it
   const [dragged, setDragged] = useState(false);
   const [swipe] = useState(() => new BrowserRowSwipe(onSwipe, haptics, setDragged));
-  useLayoutEffect(() => swipe.take(onSwipe, haptics), [swipe, onSwipe, haptics]);
+  // the handlers run on the pointer's events, after this draw is on the screen: no effect per row to hand them over
+  swipe.take(onSwipe, haptics);
   return createElement(
     'div',
     {

@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
-import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
+import type { PressEventsConfig } from 'react-native-web/dist/modules/usePressEvents';
+import PressResponder from 'react-native-web/dist/modules/usePressEvents/PressResponder';
+import { addNode, attachListeners, removeNode } from 'react-native-web/dist/modules/useResponderEvents/ResponderSystem';
 
 import { staticViewProps } from '@/features/shared/core/presentation/controls/static_view.web';
 
@@ -10,7 +11,59 @@ import type { MessagePressSurfaceProps } from './message_press_surface';
 export type { MessagePressSurfaceProps } from './message_press_surface';
 
 type Handler = (event: unknown) => void;
-type Handlers = Record<string, Handler | undefined>;
+
+// ids of their own in the responder system, apart from the numbers its hook hands out
+let surfaces = 0;
+
+/**
+ * The toolkit's press handling and responder for one element, made when a pointer or a key first reaches it:
+ * the hooks made them, with four effects, for each of the two surfaces of every row drawn, most never touched.
+ */
+class LazyPress {
+  private readonly id = `message-press-${surfaces++}`;
+  private node: HTMLElement | null = null;
+  private press: Record<string, Handler> | undefined;
+  private responder: PressResponder | undefined;
+  private config: PressEventsConfig = {};
+  private keys: ((event: never) => void) | undefined;
+
+  /** the latest draw's props, which the handlers read when an event comes */
+  take(config: PressEventsConfig, onKeyDown: ((event: never) => void) | undefined): void {
+    this.config = config;
+    this.keys = onKeyDown;
+    this.responder?.configure(config);
+  }
+
+  private armed(): Record<string, Handler> {
+    if (this.press) return this.press;
+    const responder = (this.responder = new PressResponder(this.config));
+    this.press = responder.getEventHandlers();
+    attachListeners();
+    // the pointer's down comes before the mouse's or the touch's, which the responder system answers
+    if (this.node) addNode(this.id, this.node, this.press);
+    return this.press;
+  }
+
+  readonly hold = (node: HTMLElement | null) => {
+    this.node = node;
+    if (node && this.press) addNode(this.id, node, this.press);
+    if (!node) this.drop();
+  };
+
+  private drop(): void {
+    if (!this.press) return;
+    removeNode(this.id);
+    this.responder!.reset();
+  }
+
+  readonly onPointerDown = () => void this.armed();
+  readonly onClick = (event: unknown) => this.armed().onClick!(event);
+  readonly onContextMenu = (event: unknown) => this.armed().onContextMenu!(event);
+  readonly onKeyDown = (event: unknown) => {
+    this.armed().onKeyDown!(event);
+    this.keys?.(event as never);
+  };
+}
 
 /**
  * The browser's press target of a message row and of its avatar: the toolkit's press handling and responder
@@ -18,29 +71,29 @@ type Handlers = Record<string, Handler | undefined>;
  * props, locale, layout hook and node methods for each, which neither uses.
  */
 export function MessagePressSurface({ ref, testID, style, tabIndex = 0, onPress, onLongPress, delayLongPress, onKeyDown, children }: MessagePressSurfaceProps) {
-  const host = useRef<HTMLElement | null>(null);
-  const config = useMemo(() => ({ delayLongPress, onLongPress, onPress }), [delayLongPress, onLongPress, onPress]);
-  const press = usePressEvents(host, config) as Handlers;
-  useResponderEvents(host, press);
+  const [press] = useState(() => new LazyPress());
+  press.take({ delayLongPress, onLongPress, onPress }, onKeyDown);
   const hold = useCallback(
     (node: HTMLElement | null) => {
-      host.current = node;
+      press.hold(node);
       if (typeof ref === 'function') ref(node as never);
       else if (ref) (ref as { current: unknown }).current = node;
     },
-    [ref],
-  );
-  const keyDown = useMemo(
-    () => (onKeyDown ? (event: unknown) => {
-      press.onKeyDown?.(event);
-      onKeyDown(event as never);
-    } : press.onKeyDown),
-    [press, onKeyDown],
+    [press, ref],
   );
   // a style list spread into the parts, whose classes are then worked out once
   const props = staticViewProps(Array.isArray(style) ? [styles.active, ...(style as unknown[])] : [styles.active, style]);
   return (
-    <div tabIndex={tabIndex} {...props} data-testid={testID} ref={hold} onClick={press.onClick} onContextMenu={press.onContextMenu} onKeyDown={keyDown}>
+    <div
+      tabIndex={tabIndex}
+      {...props}
+      data-testid={testID}
+      ref={hold}
+      onPointerDown={press.onPointerDown}
+      onClick={press.onClick}
+      onContextMenu={press.onContextMenu}
+      onKeyDown={press.onKeyDown}
+    >
       {children}
     </div>
   );

@@ -47,4 +47,51 @@ describe('the browser’s press target of a message', () => {
     expect(pressed).toEqual(['press', 'press']);
     expect(keys).toEqual(['Enter']);
   });
+
+  describe('a pointer held on the row', () => {
+    const held = (node: Element) =>
+      act(() => {
+        // as the browser sends them: the pointer's down before the mouse's, which the responder system answers
+        node.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        node.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, buttons: 1 }));
+      });
+    const lifted = (node: Element) =>
+      act(() => {
+        node.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
+        node.dispatchEvent(new MouseEvent('click', { bubbles: true, button: 0 }));
+      });
+    const row = (events: string[], avatar = true) => (
+      <MessagePressSurface testID="row" delayLongPress={400} onLongPress={() => events.push('row long press')} onPress={() => events.push('row press')}>
+        {avatar ? <MessagePressSurface testID="avatar" onPress={() => events.push('avatar press')} /> : null}
+      </MessagePressSurface>
+    );
+    const byTestId = (id: string) => dom.host.querySelector(`[data-testid="${id}"]`)!;
+
+    it('opens the actions once held long enough, and the click after it presses nothing', () => {
+      const events: string[] = [];
+      dom.render(row(events));
+      held(byTestId('row'));
+      act(() => jest.advanceTimersByTime(500));
+      lifted(byTestId('row'));
+      expect(events).toEqual(['row long press']);
+    });
+
+    it('presses the avatar alone when the finger lands on it', () => {
+      const events: string[] = [];
+      dom.render(row(events));
+      held(byTestId('avatar'));
+      lifted(byTestId('avatar'));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(events).toEqual(['avatar press']);
+    });
+
+    it('opens nothing for a row taken away while held', () => {
+      const events: string[] = [];
+      dom.render(row(events, false));
+      held(byTestId('row'));
+      dom.render(null);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(events).toEqual([]);
+    });
+  });
 });
