@@ -15,11 +15,12 @@ const home: FirstScreen = {
   shell: { location: '/insights', labels: ['Insights', 'Ads', 'Posts'], selected: 1, isDarkMode: true, primaryColorName: 'systemTeal' },
 };
 
-const firstPage: { tell?: () => void } = {};
+const firstPage: { tell?: () => void; renders: number } = { renders: 0 };
 
 function WiredApp({ onFirstPage }: HandOverProps) {
   useEffect(() => {
     firstPage.tell = onFirstPage;
+    firstPage.renders += 1;
   });
   return <Text testID="app">The wired app</Text>;
 }
@@ -39,6 +40,7 @@ const copy = () => screen.queryByTestId('first_screen', hidden);
 describe('BootRoot', () => {
   beforeEach(() => {
     firstPage.tell = undefined;
+    firstPage.renders = 0;
   });
 
   it('draws the intro before the app, starts the load once drawn, and keeps the copy until the intro has faded in', () => {
@@ -69,8 +71,11 @@ describe('BootRoot', () => {
     expect(copy()).toHaveProp('pointerEvents', 'none');
     act(() => handOver.appReady(WiredApp));
     act(() => firstPage.tell?.());
+    const drawn = firstPage.renders;
     act(() => jest.advanceTimersByTime(0));
     expect(copy()).toBeNull();
+    // the copy's leaving draws the root again, not the app under it
+    expect(firstPage.renders).toBe(drawn);
   });
 
   it('leaves when the app cannot be loaded, and when its first page never comes', () => {

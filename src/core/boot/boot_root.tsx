@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EarlyCopyContext } from './early_copy';
@@ -77,9 +77,12 @@ export function BootRoot({ screen, handOver, onShown, onLive }: Props) {
     setTimeout(() => setStandingIn(false), settle);
     onLive?.();
   }, [settle, onLive]);
+  // the same element while the copy leaves: the app's root is not drawn again for it (on the home,
+  // that draw came right after its first page), only what reads the copy's context
+  const live = useMemo(() => (app ? app({ onFirstPage }) : null), [app, onFirstPage]);
   return (
     <View style={{ flex: 1 }}>
-      <EarlyCopyContext.Provider value={copy?.kind ?? null}>{app ? app({ onFirstPage }) : null}</EarlyCopyContext.Provider>
+      <EarlyCopyContext.Provider value={copy?.kind ?? null}>{live}</EarlyCopyContext.Provider>
       {copy ? (
         <View testID="first_screen" pointerEvents="none" aria-hidden style={StyleSheet.absoluteFill}>
           <FirstScreenView screen={copy} />

@@ -47,6 +47,24 @@ async function settled(router: AppRouter, location: string) {
   expect(router.location).toBe(location);
 }
 
+/** a returning resident with the resident and the building cached, whose fetches never answer */
+function signedInServices(): ServiceLocator {
+  const services = new ServiceLocator();
+  const buildingJson = { id: 7, code: 'B7', name: 'Elm Court' };
+  const resident = ResidentModel.fromJson({ ...minimalResidentJson, building: buildingJson });
+  services.registerSingleton(AuthRepositoryKey, { isUserSignedIn: true, currentUserId: 'uid-1' } as unknown as AuthRepository);
+  services.registerSingleton(ResidentRepositoryKey, {
+    stream: new BehaviorSubject(resident),
+    currentOnboardingStep: of(null),
+    fetchResident: () => new Promise(() => undefined),
+  } as unknown as ResidentRepository);
+  services.registerSingleton(BuildingRepositoryKey, {
+    stream: new BehaviorSubject(BuildingModel.fromJson(buildingJson)),
+    fetchBuilding: () => new Promise(() => undefined),
+  } as unknown as BuildingRepository);
+  return services;
+}
+
 describe('InitializationPage', () => {
   it('shows the splash, then ends at the intro when nothing it needs is registered', async () => {
     const { router, appStore } = renderAt('/initialization', new ServiceLocator());
@@ -57,19 +75,7 @@ describe('InitializationPage', () => {
   });
 
   it('sends a returning resident home and keeps the opening link pending for the shell', async () => {
-    const services = new ServiceLocator();
-    const buildingJson = { id: 7, code: 'B7', name: 'Elm Court' };
-    const resident = ResidentModel.fromJson({ ...minimalResidentJson, building: buildingJson });
-    services.registerSingleton(AuthRepositoryKey, { isUserSignedIn: true, currentUserId: 'uid-1' } as unknown as AuthRepository);
-    services.registerSingleton(ResidentRepositoryKey, {
-      stream: new BehaviorSubject(resident),
-      currentOnboardingStep: of(null),
-      fetchResident: () => new Promise(() => undefined),
-    } as unknown as ResidentRepository);
-    services.registerSingleton(BuildingRepositoryKey, {
-      stream: new BehaviorSubject(BuildingModel.fromJson(buildingJson)),
-      fetchBuilding: () => new Promise(() => undefined),
-    } as unknown as BuildingRepository);
+    const services = signedInServices();
     services.registerSingleton(InitLinkHandlerKey, { call: async () => '/dms/announcements' } as unknown as InitLinkHandler);
     const appStore = new InterimInitializationAppStore();
     appStore.setInitRun(true);
@@ -82,7 +88,8 @@ describe('InitializationPage', () => {
   it('shows the decision of a root start that outlasted its wait instead of making one of its own', async () => {
     let answer: (link: string | undefined) => void = () => undefined;
     const initialLink = jest.fn(() => new Promise<string | undefined>((resolve) => (answer = resolve)));
-    const services = new ServiceLocator();
+    // a signed-out start is decided at once: a returning resident's waits for the opening link
+    const services = signedInServices();
     services.registerSingleton(InitLinkHandlerKey, { call: initialLink } as unknown as InitLinkHandler);
     const appStore = new InterimInitializationAppStore();
     let router: AppRouter | undefined;
@@ -91,7 +98,7 @@ describe('InitializationPage', () => {
     router = renderAt('/initialization', services, appStore, start).router;
     expect(screen.getByTestId('initialization.splash')).toBeTruthy();
     act(() => answer('/dms/announcements'));
-    await settled(router, '/intro');
+    await settled(router, '/building_groups');
     expect(initialLink).toHaveBeenCalledTimes(1);
     expect(appStore.redirectUrl).toBe('/dms/announcements');
     expect(router.canPop()).toBe(false);

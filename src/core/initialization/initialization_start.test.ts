@@ -47,14 +47,15 @@ describe('InitializationStart', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('opens a signed-out start at the intro before the navigator is drawn, with the link kept and the set-up to run again', async () => {
+  it('opens a signed-out start at the intro as it is made, with the link kept and the set-up to run again', async () => {
     const appStore = new InterimInitializationAppStore();
     appStore.setInitRun(true);
     const { start, router } = startIn(world({ link: '/dms/announcements' }).deps, appStore);
-    expect(start.isDeciding).toBe(true);
-    await settle();
+    // decided before the root's first render: the navigator is drawn in that render, not after a wait
     expect(router.startAt).toHaveBeenCalledWith(INTRO_LOCATION);
     expect(start.isDeciding).toBe(false);
+    await settle();
+    expect(router.startAt).toHaveBeenCalledTimes(1);
     expect(start.isOnSplash).toBe(false);
     expect(router.go).not.toHaveBeenCalled();
     expect(appStore).toMatchObject({ hasInitialLinkBeenHandled: true, redirectUrl: '/dms/announcements', initRun: false });

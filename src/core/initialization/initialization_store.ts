@@ -66,11 +66,13 @@ export class InitializationStore {
   }
 
   async initialize(hasInitialLinkBeenHandled: boolean): Promise<void> {
-    await this.handleInitialLink(hasInitialLinkBeenHandled);
+    // signed out, every start goes to the intro: that is known at once, and the opening link is kept behind it
     if (!this.deps.auth.isUserSignedIn) {
       this.redirectTo(INTRO_LOCATION);
+      await this.handleInitialLink(hasInitialLinkBeenHandled);
       return;
     }
+    await this.handleInitialLink(hasInitialLinkBeenHandled);
     let location: string;
     try {
       location = await this.decide();
