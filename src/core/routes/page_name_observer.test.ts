@@ -32,23 +32,10 @@ describe('screen names from route names', () => {
   });
 });
 
-const now = (work: () => void) => work();
-
 describe('PageNameObserver', () => {
-  it('sends a view only when its scheduled turn comes, in the order the pages were pushed', () => {
-    const client = new RecordingClient();
-    const waiting: (() => void)[] = [];
-    const observer = new PageNameObserver(client, (work) => waiting.push(work));
-    observer.didPush(route('Intro'));
-    observer.didPush(route('Email_Auth'));
-    expect(client.calls).toEqual([]);
-    waiting.splice(0).forEach((work) => work());
-    expect(client.calls.map(([name]) => name)).toEqual(['Intro', 'Email Auth']);
-  });
-
   it('sends the screen view of a pushed page with its arguments and empty options', () => {
     const client = new RecordingClient();
-    new PageNameObserver(client, now).didPush(route('Profile_Settings', { id: '7' }));
+    new PageNameObserver(client).didPush(route('Profile_Settings', { id: '7' }));
     expect(client.calls).toEqual([['Profile Settings', { id: '7' }, {}]]);
   });
 
@@ -58,13 +45,13 @@ describe('PageNameObserver', () => {
     ['a route without a name', route(undefined)],
   ])('sends nothing for %s', (_case, pushed) => {
     const client = new RecordingClient();
-    new PageNameObserver(client, now).didPush(pushed);
+    new PageNameObserver(client).didPush(pushed);
     expect(client.calls).toEqual([]);
   });
 
   it('never sends the e-mail address or names that the initialization query carries', () => {
     const client = new RecordingClient();
-    new PageNameObserver(client, now).didPush(
+    new PageNameObserver(client).didPush(
       route('Initialization', { isSignIn: 'true', email: 'anna@example.test', firstName: 'Anna', lastName: 'Kim' }),
     );
     expect(client.calls).toEqual([['Initialization', { isSignIn: 'true' }, {}]]);
@@ -73,7 +60,7 @@ describe('PageNameObserver', () => {
   it('drops a failed screen call instead of failing the navigation', async () => {
     const client = new RecordingClient();
     client.fail = true;
-    expect(() => new PageNameObserver(client, now).didPush(route('Store_Review'))).not.toThrow();
+    expect(() => new PageNameObserver(client).didPush(route('Store_Review'))).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
     expect(client.calls).toHaveLength(1);
   });

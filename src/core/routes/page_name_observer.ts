@@ -1,6 +1,5 @@
 import { logger } from '@/core/logging/logger';
 import { ServiceKey } from '@/core/setup/service_locator';
-import { whenIdle } from '@/core/widgets/when_idle';
 
 import type { NavigationObserver, ObservedRoute } from './navigation_observer';
 
@@ -27,21 +26,14 @@ export function screenProperties(args: Readonly<Record<string, string>>): Record
 
 /** Sends a screen view for every page pushed on the root navigator. */
 export class PageNameObserver implements NavigationObserver {
-  constructor(
-    private readonly client: ScreenViewClient,
-    /** runs the sending: once the page is idle, so that a view's request is not made before the pushed page is drawn */
-    private readonly later: (work: () => void) => void = whenIdle,
-  ) {}
+  constructor(private readonly client: ScreenViewClient) {}
 
   didPush(route: ObservedRoute): void {
     // sheets are not pages and send nothing
     if (route.kind === 'sheet') return;
     const name = screenNameFor(route.name);
     if (!name) return;
-    const properties = screenProperties(route.arguments);
-    this.later(() => {
-      this.client.screen(name, properties, {}).catch((e: unknown) => logger.warning('Screen view not sent', e));
-    });
+    this.client.screen(name, screenProperties(route.arguments), {}).catch((e: unknown) => logger.warning('Screen view not sent', e));
   }
 }
 
