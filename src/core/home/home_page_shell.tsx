@@ -57,6 +57,8 @@ interface Props {
   lifecycle?: AppLifecyclePort;
   /** keeps what the shell shows for the next start to draw early */
   savedShells?: FirstScreenSource;
+  /** fetches the code of the tabs' pages, once the shell and its first page are drawn */
+  prefetchTabs?: (tabs: readonly HomeTabItem[]) => void;
 }
 
 const deviceSavedShells = createFirstScreenSource();
@@ -64,7 +66,7 @@ const deviceSavedShells = createFirstScreenSource();
 /** The one tabbed screen of a signed-in resident: its stores around the bar, the rail and the branches. */
 export const NotificationsStoreContext = createStoreContext<NotificationsStore>('NotificationsStore');
 
-export function HomePageShell({ navigationShell, services = processLocator, lifecycle, savedShells = deviceSavedShells }: Props) {
+export function HomePageShell({ navigationShell, services = processLocator, lifecycle, savedShells = deviceSavedShells, prefetchTabs }: Props) {
   const [notifications] = useState(() => notificationsStoreFrom(services));
   const [withUnread] = useState(() => areUnreadServicesReady(services));
   const [withUnseenEvents] = useState(() => unseenEventStoreFrom(services) !== undefined);
@@ -79,12 +81,12 @@ export function HomePageShell({ navigationShell, services = processLocator, life
         ...(withUnread ? [storeFactory(UnreadStoreContext, () => unreadStoreFrom(services))] : []),
         ...(withUnseenEvents ? [storeFactory(UnseenEventStoreContext, () => unseenEventStoreFrom(services)!)] : []),
       ]}
-      builder={() => <HomePageShellView navigationShell={navigationShell} lifecycle={lifecycle} savedShells={savedShells} />}
+      builder={() => <HomePageShellView navigationShell={navigationShell} lifecycle={lifecycle} savedShells={savedShells} prefetchTabs={prefetchTabs} />}
     />
   );
 }
 
-function useShellController(): HomeShellController {
+function useShellController(prefetchTabs: Props['prefetchTabs']): HomeShellController {
   const router = useAppRouter();
   // holds no subscriptions: one per shell, kept as long as the shell
   const [pendingClaimReviews] = useState(() => pendingDealClaimReviewsStoreIfReady(processLocator));
@@ -101,7 +103,7 @@ function useShellController(): HomeShellController {
     unseenEvents: useContext(UnseenEventStoreContext) ?? undefined,
     pendingClaimReviews,
   };
-  const [controller] = useState(() => new HomeShellController(stores, { navigator: router, screenHold: screenHoldFor(router) }));
+  const [controller] = useState(() => new HomeShellController(stores, { navigator: router, screenHold: screenHoldFor(router), prefetchTabs }));
   return controller;
 }
 
@@ -148,8 +150,18 @@ function useRefetchOnInvitesChange() {
   }, [unread, app]);
 }
 
-function HomePageShellView({ navigationShell, lifecycle, savedShells }: { navigationShell: NavigationShell; lifecycle?: AppLifecyclePort; savedShells: FirstScreenSource }) {
-  const controller = useShellController();
+function HomePageShellView({
+  navigationShell,
+  lifecycle,
+  savedShells,
+  prefetchTabs,
+}: {
+  navigationShell: NavigationShell;
+  lifecycle?: AppLifecyclePort;
+  savedShells: FirstScreenSource;
+  prefetchTabs?: (tabs: readonly HomeTabItem[]) => void;
+}) {
+  const controller = useShellController(prefetchTabs);
   const [branchAtEntry] = useState(navigationShell.currentIndex);
   useOfflineSnackbar();
   useLocalNotices();

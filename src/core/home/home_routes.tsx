@@ -268,13 +268,24 @@ export interface HomeRoutesOptions {
   withDevTools?: boolean;
 }
 
+const TAB_PAGE_CODE = new Map<HomeTabItem, () => Promise<unknown>>([
+  [HomeTabItem.neighborhood, NeighborlyHelpPage.preload],
+  [HomeTabItem.buildingGroups, BuildingGroupsPage.preload],
+  [HomeTabItem.localDiscovery, LocalOffersBusinessPage.preload],
+]);
+
+/** The code of the tabs' pages, which a first switch to one would otherwise wait for. */
+function prefetchTabPages(tabs: readonly HomeTabItem[]): void {
+  for (const tab of tabs) void TAB_PAGE_CODE.get(tab)?.().catch(() => undefined);
+}
+
 export function homeRoutes(residentType: () => ResidentType | undefined, { withDevTools = true }: HomeRoutesOptions = {}): AppRoute[] {
   return [
     {
       path: '',
       name: 'Home_Shell',
       branches: [neighborHoodRoutes(withDevTools), buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessAdsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessPostRoutes({ residentType, dmButton: () => <HomeDmIconButton /> })],
-      shell: (navigationShell) => <HomePageShell navigationShell={navigationShell} />,
+      shell: (navigationShell) => <HomePageShell navigationShell={navigationShell} prefetchTabs={prefetchTabPages} />,
     },
   ];
 }

@@ -85,6 +85,7 @@ function setUp(cached: ResidentModel | null = resident, toggleEntries: Record<st
   const frames: (() => void)[] = [];
   const idle = new Set<() => void>();
   const hold = observable({ heldLocation: undefined as string | undefined });
+  const prefetched: string[][] = [];
   const controller = new HomeShellController(stores, {
     navigator: {
       go: (location) => void navigations.push(`go ${location}`),
@@ -100,6 +101,7 @@ function setUp(cached: ResidentModel | null = resident, toggleEntries: Record<st
       return () => idle.delete(callback);
     },
     screenHold: hold,
+    prefetchTabs: (tabs) => void prefetched.push(tabs.map((tab) => tab.name)),
   });
   const drawFrame = () => frames.splice(0).forEach((callback) => callback());
   const goIdle = () => {
@@ -107,7 +109,7 @@ function setUp(cached: ResidentModel | null = resident, toggleEntries: Record<st
     idle.clear();
     due.forEach((callback) => callback());
   };
-  return { controller, stores, app, link, pending, calls, navigations, drawFrame, goIdle, residentStream, hold, closeTopPage };
+  return { controller, stores, app, link, pending, calls, navigations, drawFrame, goIdle, residentStream, hold, closeTopPage, prefetched };
 }
 
 describe('HomeShellController', () => {
@@ -175,6 +177,24 @@ describe('HomeShellController', () => {
     controller.enter(0);
     goIdle();
     expect(calls.filter((call) => call === 'interactions')).toHaveLength(1);
+  });
+
+  it('fetches the code of the account’s tabs in the idle spell after the visit’s requests went out, never for a visit left before', () => {
+    const { controller, calls, goIdle, prefetched } = setUp(business);
+    controller.enter(5).forEach((dispose) => dispose());
+    goIdle();
+    expect(prefetched).toEqual([]);
+    const leave = controller.enter(5);
+    goIdle();
+    expect(calls).toContain('registerRemote');
+    expect(prefetched).toEqual([]);
+    leave.forEach((dispose) => dispose());
+    goIdle();
+    expect(prefetched).toEqual([]);
+    controller.enter(5);
+    goIdle();
+    goIdle();
+    expect(prefetched).toEqual([['insights', 'ads', 'businessPosts']]);
   });
 
   it('schedules the ban, then the terms, then the pending link, and follows the link once', () => {

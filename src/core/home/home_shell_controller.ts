@@ -72,6 +72,8 @@ export interface HomeShellControllerOptions {
   whenIdle?: (callback: () => void) => () => void;
   /** the page held on screen (a ban, updated terms), which a pending link waits for */
   screenHold?: { readonly heldLocation: string | undefined };
+  /** fetches the code of the shell's tabs, so that a first switch draws the tab at once */
+  prefetchTabs?: (tabs: readonly HomeTabItem[]) => void;
 }
 
 const ignore = () => undefined;
@@ -89,6 +91,7 @@ export class HomeShellController {
   private readonly screenHold: HomeShellControllerOptions['screenHold'];
   private readonly afterFrame: (callback: () => void) => void;
   private readonly whenIdle: (callback: () => void) => () => void;
+  private readonly prefetchTabs: ((tabs: readonly HomeTabItem[]) => void) | undefined;
   /** the review page was pushed and has not left the stack yet */
   private reviewPageOpen = false;
 
@@ -100,6 +103,7 @@ export class HomeShellController {
     this.screenHold = options.screenHold;
     this.afterFrame = options.afterFrame ?? ((callback) => requestAnimationFrame(() => callback()));
     this.whenIdle = options.whenIdle ?? whenIdle;
+    this.prefetchTabs = options.prefetchTabs;
   }
 
   /** Read by the bar and the rail; follows the resident as it arrives. */
@@ -132,8 +136,14 @@ export class HomeShellController {
    */
   enter(branchOnScreen: number): (() => void)[] {
     this.stores.auth.setSignedIn();
-    const cancel = this.whenIdle(() => this.startVisit(branchOnScreen));
-    return [...this.reactions(), cancel];
+    let cancelPrefetch: () => void = ignore;
+    const cancelVisit = this.whenIdle(() => {
+      this.startVisit(branchOnScreen);
+      // a spell of its own: the other tabs' code is run once the visit's requests are out
+      const prefetch = this.prefetchTabs;
+      if (prefetch) cancelPrefetch = this.whenIdle(() => prefetch(this.tabs));
+    });
+    return [...this.reactions(), cancelVisit, () => cancelPrefetch()];
   }
 
   private startVisit(branchOnScreen: number): void {
