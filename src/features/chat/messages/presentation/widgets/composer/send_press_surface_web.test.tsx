@@ -50,4 +50,18 @@ describe('the browser’s send button', () => {
     act(() => void button.dispatchEvent(new MouseEvent('click', { bubbles: true, altKey: true })));
     expect(pressed).toEqual(['send']);
   });
+
+  it('leaves the focus in the field when the pointer goes down on it', () => {
+    dom.render(
+      <div>
+        <textarea data-testid="field" />
+        <SendPressSurface testID="send" label="Send" style={sendStyle} onPress={() => undefined} />
+      </div>,
+    );
+    const button = dom.host.querySelector('[data-testid="send"]') as HTMLElement;
+    const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    act(() => void button.dispatchEvent(down));
+    // the browser moves the focus on a mouse-down that is not prevented
+    expect(down.defaultPrevented).toBe(true);
+  });
 });

@@ -301,6 +301,31 @@ describe('the browser list telling the layout of its drawn nodes', () => {
   });
 });
 
+describe('the browser list looking at its drawn cells', () => {
+  it('looks once the sizes told after a frame are all told, and before the next frame for anything else', () => {
+    const sizes = sizeWatch();
+    const frames: (() => void)[] = [];
+    const geometry = new HostNodeGeometry(sizes.watch, (run) => frames.push(run));
+    geometry.scrollNode = () => ({ scrollTop: 0, clientHeight: 800, scrollHeight: 1000 });
+    const scroller = new FlatListScroller(geometry, undefined, geometry.afterSizes);
+    scroller.indexOf = (id) => Number(id.slice(1));
+    const looks: number[][] = [];
+    scroller.onPositions = (positions) => looks.push(positions.map((p) => p.index));
+    const nodes = [box(0, 60), box(60, 40)];
+    nodes.forEach((node, i) => geometry.setCellNode(`m${i}`, node, () => scroller.onCellLayout(`m${i}`, { y: node.offsetTop, height: node.offsetHeight })));
+
+    sizes.laidOut(...nodes);
+    // one look for both cells, made as they were told, with no frame asked for
+    expect(looks).toEqual([[1, 2]]);
+    expect(frames).toEqual([]);
+
+    scroller.onHeaderLayout(20);
+    expect(looks).toHaveLength(1);
+    frames.splice(0).forEach((run) => run());
+    expect(looks).toEqual([[1, 2], [0, 1, 2]]);
+  });
+});
+
 describe("the browser's size watch", () => {
   it('tells the nodes that changed size in a task after the frame that laid them out', () => {
     let deliver: (entries: { target: object }[]) => void = () => undefined;

@@ -93,7 +93,7 @@ const nextTask: LaterTask = (run) => {
 /**
  * The browser tells of new sizes between the layout and the paint of a frame: the list hears of them in
  * the task after it, so that the frame that shows a new message is not held up by the list's bookkeeping
- * of it (where its cells lie is next read before the frame after).
+ * of it (where its cells lie is read there too, with the page still laid out).
  */
 export const resizeObserverWatch =
   (later: LaterTask = nextTask): WatchSizes =>
@@ -125,16 +125,37 @@ export class HostNodeGeometry implements DrawnGeometry {
   private readonly nodes = new Map<string, HostBox>();
   private readonly told = new Map<object, (layout: BoxLayout) => void>();
   private readonly watch: SizeWatch;
+  private telling = false;
+  private readonly afterTelling: (() => void)[] = [];
   scrollNode: () => unknown = () => undefined;
 
-  constructor(watchSizes: WatchSizes) {
+  constructor(
+    watchSizes: WatchSizes,
+    private readonly nextFrame: NextFrame = animationFrame,
+  ) {
     this.watch = watchSizes((resized) => {
-      for (const node of resized) {
-        const tell = this.told.get(node);
-        if (tell && isHostBox(node) && node.isConnected) tell({ x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight });
+      this.telling = true;
+      try {
+        for (const node of resized) {
+          const tell = this.told.get(node);
+          if (tell && isHostBox(node) && node.isConnected) tell({ x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight });
+        }
+      } finally {
+        this.telling = false;
+        for (const run of this.afterTelling.splice(0)) run();
       }
     });
   }
+
+  /**
+   * Runs `run` once the sizes being told are all told, or else before the next frame. The sizes come in the
+   * task right after a frame, with the page laid out: a look at the drawn list then costs no frame of its
+   * own, nor the style and layout that the next frame's animations would have it work out again.
+   */
+  readonly afterSizes: NextFrame = (run) => {
+    if (this.telling) this.afterTelling.push(run);
+    else this.nextFrame(run);
+  };
 
   /** A cell's node, or none once it is gone; given `onLayout`, told the cell's box each time its size changes. */
   setCellNode(id: string, node: unknown, onLayout?: (layout: BoxLayout) => void): void {

@@ -297,7 +297,7 @@ export const MessageListView = observer(function MessageListView({ conversation,
   const [{ drawn, scroller, state }] = useState(() => {
     // the browser reports a cell's layout only when its size changes: places are read from the drawn nodes there
     const geometry = Platform.OS === 'web' ? new HostNodeGeometry(resizeObserverWatch()) : undefined;
-    const made = new FlatListScroller(geometry);
+    const made = new FlatListScroller(geometry, undefined, geometry?.afterSizes);
     const viewState = new MessageListViewState(store, made, afterNextFrame);
     made.onPositions = (p) => viewState.handleItemPositionsChanged(p);
     made.indexOf = (id) => viewState.indexOfMessage(id);
