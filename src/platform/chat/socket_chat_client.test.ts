@@ -15,6 +15,7 @@ import { ChatClientError } from './chat_client_error';
 import { chatSocketUrl, webSocketChatSockets, type OpenChatSocket } from './chat_socket';
 import { CALL_TIMEOUT_MS, defaultChatBackoff, HEALTH_CHECK_INTERVAL_MS, HEALTH_CHECK_TIMEOUT_MS, SocketChatClient } from './socket_chat_client';
 import type { ChatConnectionStatus } from './chat_client';
+import { messageListAppendedTo } from './message_list_growth';
 
 const [AVA, BEN, CARA] = SEED_ACCOUNTS.map((a) => a.uid) as [string, string, string];
 
@@ -192,6 +193,30 @@ describe('two residents in one room', () => {
     expect(bensChannel.state!.read.find((r) => r.user.id === AVA)).toBeDefined();
     await bensChannel.markRead();
     expect(bensChannel.state!.unreadCount).toBe(0);
+  });
+
+  it('tells beside a list that grew by a newest message the list it grew from, and of no other change', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const bensChannel = ben.channel(room.type, room.id);
+    await bensChannel.watch();
+    const avasChannel = ava.channel(room.type, room.id);
+    const outgoing = { attachments: [], mentionedUsers: [], extraData: {} };
+    const lists = [bensChannel.state!.messages];
+    const next = async (run: () => Promise<unknown>) => {
+      await run();
+      await settle();
+      lists.push(bensChannel.state!.messages);
+      return lists.at(-1)!;
+    };
+    const first = await next(() => avasChannel.sendMessage({ ...outgoing, text: 'one' }));
+    expect(messageListAppendedTo(first)).toBe(lists[0]);
+    const second = await next(() => avasChannel.sendMessage({ ...outgoing, text: 'two' }));
+    expect(messageListAppendedTo(second)).toBe(first);
+    // only the newest step is kept, so the lists before it are not held behind it
+    expect(messageListAppendedTo(first)).toBeUndefined();
+    const edited = await next(() => ava.updateMessage({ ...outgoing, id: second[0]!.id, text: 'one again' }));
+    expect(edited).not.toBe(second);
+    expect(messageListAppendedTo(edited)).toBeUndefined();
   });
 
   it("puts a sent message at the service's time, whatever the device's clock dated its local copy", async () => {

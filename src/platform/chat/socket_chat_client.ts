@@ -28,6 +28,7 @@ import {
   readChatEvent,
 } from './chat_json_reader';
 import type { ChatSocket, OpenChatSocket } from './chat_socket';
+import { chatMessageTime, recordMessageAppended } from './message_list_growth';
 import type {
   ChatAttachment,
   ChatChannel,
@@ -639,9 +640,7 @@ function byTime(a: ChatMessage, b: ChatMessage): number {
   return timeOf(a) - timeOf(b);
 }
 
-function timeOf(message: ChatMessage): number {
-  return (message.createdAt ?? message.localCreatedAt)?.getTime() ?? 0;
-}
+const timeOf = chatMessageTime;
 
 // the lists this client sorted itself: a message in place of one with its id may leave a list out of order
 const inOrder = new WeakSet<readonly ChatMessage[]>();
@@ -682,6 +681,7 @@ function withAdded(messages: readonly ChatMessage[], message: ChatMessage): Chat
   const next = messages.concat(message);
   if (!inOrder.has(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime(next);
   inOrder.add(next);
+  recordMessageAppended(next, messages);
   return next;
 }
 
