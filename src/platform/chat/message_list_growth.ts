@@ -6,15 +6,22 @@ export function chatMessageTime(message: ChatMessage): number {
 }
 
 // kept beside the lists rather than in them, so that every reader of a channel's state still sees plain lists
-const grownFrom = new WeakMap<readonly ChatMessage[], readonly ChatMessage[]>();
+const madeFrom = new WeakMap<readonly ChatMessage[], { readonly previous: readonly ChatMessage[]; readonly appended: boolean }>();
 
-/**
- * Records that `list` is `previous` with one newer message at its end, both in time order. Only the newest
- * step is kept: `previous` keeps no record of its own, so the lists before it are not held behind it.
- */
+// only the newest step is kept: `previous` keeps no record of its own, so the lists before it are not held behind it
+function record(list: readonly ChatMessage[], previous: readonly ChatMessage[], appended: boolean): void {
+  madeFrom.delete(previous);
+  madeFrom.set(list, { previous, appended });
+}
+
+/** Records that `list` is `previous` with one newer message at its end, both in time order. */
 export function recordMessageAppended(list: readonly ChatMessage[], previous: readonly ChatMessage[]): void {
-  grownFrom.delete(previous);
-  grownFrom.set(list, previous);
+  record(list, previous, true);
+}
+
+/** Records that `list` is `previous` with messages replaced in their places by ones of the same ids. */
+export function recordMessagesReplacedInPlace(list: readonly ChatMessage[], previous: readonly ChatMessage[]): void {
+  record(list, previous, false);
 }
 
 /**
@@ -22,5 +29,12 @@ export function recordMessageAppended(list: readonly ChatMessage[], previous: re
  * is the same object at the same place, and both lists are in time order.
  */
 export function messageListAppendedTo(list: readonly ChatMessage[]): readonly ChatMessage[] | undefined {
-  return grownFrom.get(list);
+  const step = madeFrom.get(list);
+  return step?.appended ? step.previous : undefined;
+}
+
+/** The list `list` was made from by replacing messages in their places, when that was recorded. */
+export function messageListReplacedInPlaceOf(list: readonly ChatMessage[]): readonly ChatMessage[] | undefined {
+  const step = madeFrom.get(list);
+  return step && !step.appended ? step.previous : undefined;
 }

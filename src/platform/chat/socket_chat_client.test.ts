@@ -15,7 +15,7 @@ import { ChatClientError } from './chat_client_error';
 import { chatSocketUrl, webSocketChatSockets, type OpenChatSocket } from './chat_socket';
 import { CALL_TIMEOUT_MS, defaultChatBackoff, HEALTH_CHECK_INTERVAL_MS, HEALTH_CHECK_TIMEOUT_MS, SocketChatClient } from './socket_chat_client';
 import type { ChatConnectionStatus } from './chat_client';
-import { messageListAppendedTo } from './message_list_growth';
+import { messageListAppendedTo, messageListReplacedInPlaceOf } from './message_list_growth';
 
 const [AVA, BEN, CARA] = SEED_ACCOUNTS.map((a) => a.uid) as [string, string, string];
 
@@ -217,6 +217,35 @@ describe('two residents in one room', () => {
     const edited = await next(() => ava.updateMessage({ ...outgoing, id: second[0]!.id, text: 'one again' }));
     expect(edited).not.toBe(second);
     expect(messageListAppendedTo(edited)).toBeUndefined();
+    expect(messageListReplacedInPlaceOf(edited)).toBe(second);
+    expect(messageListAppendedTo(second)).toBeUndefined();
+  });
+
+  it('holds each message once and as the service has it through new, edited, reacted, sent and deleted messages', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const bensChannel = ben.channel(room.type, room.id);
+    await bensChannel.watch();
+    const avasChannel = ava.channel(room.type, room.id);
+    const outgoing = { attachments: [], mentionedUsers: [], extraData: {} };
+    const first = await avasChannel.sendMessage({ ...outgoing, text: 'one' });
+    await bensChannel.sendMessage({ ...outgoing, text: 'two' });
+    await ava.updateMessage({ ...outgoing, id: first.id, text: 'one edited' });
+    await settle();
+    await bensChannel.sendReaction(first.id, 'like');
+    const third = await avasChannel.sendMessage({ ...outgoing, text: 'three' });
+    // a send of a message the service has already is answered with its stored copy
+    await bensChannel.sendMessage({ ...outgoing, id: third.id, text: 'three' });
+    await bensChannel.sendMessage({ ...outgoing, text: 'four' });
+    await ava.deleteMessage(first.id);
+    await avasChannel.sendMessage({ ...outgoing, text: 'five' });
+    await settle();
+    const held = (messages: readonly { id: string; text?: string; type: string; reactionCounts?: object }[]) =>
+      messages.map((m) => [m.id, m.text, m.type, m.reactionCounts ?? {}]);
+    const fresh = await connectedChatClient(services, { id: BEN, name: 'Ben O' });
+    const read = fresh.channel(room.type, room.id);
+    await read.watch();
+    expect(held(bensChannel.state!.messages)).toEqual(held(read.state!.messages));
+    await fresh.disconnectUser();
   });
 
   it("puts a sent message at the service's time, whatever the device's clock dated its local copy", async () => {

@@ -28,7 +28,7 @@ import {
   readChatEvent,
 } from './chat_json_reader';
 import type { ChatSocket, OpenChatSocket } from './chat_socket';
-import { chatMessageTime, recordMessageAppended } from './message_list_growth';
+import { chatMessageTime, messageListAppendedTo, messageListReplacedInPlaceOf, recordMessageAppended, recordMessagesReplacedInPlace } from './message_list_growth';
 import type {
   ChatAttachment,
   ChatChannel,
@@ -660,6 +660,7 @@ function withReplaced(messages: readonly ChatMessage[], previous: ChatMessage, m
   const next = messages.map((m) => (m.id === message.id ? message : m.quotedMessage?.id === message.id ? { ...m, quotedMessage: { ...message, quotedMessage: undefined } } : m));
   if (timeOf(previous) === timeOf(message)) {
     if (inOrder.has(messages)) inOrder.add(next);
+    recordMessagesReplacedInPlace(next, messages);
     return next;
   }
   if (!inOrder.has(messages)) return sortedByTime(next);
@@ -736,6 +737,8 @@ export class SocketChatChannel implements ChatChannelHandle {
   private watched = false;
   private readonly cancelled = new Set<string>();
   private readonly delivering = new Map<string, Promise<ChatMessage>>();
+  // the places of the messages' ids in one list of the state
+  private places: { messages: readonly ChatMessage[]; byId: Map<string, number> } | undefined;
   readonly state$: Observable<ChatChannelState>;
 
   constructor(
@@ -861,7 +864,31 @@ export class SocketChatChannel implements ChatChannelHandle {
 
   /** `replacesFailedEdit`: the answer to a resent edit, which takes the place of the failed one */
   putMessage(put: ChatMessage, options: { replacesFailedEdit?: boolean } = {}): void {
-    this.change((state) => withMessage(state, put, options));
+    this.change((state) => withMessage(state, put, options, this.placedMessage(state.messages, put.id)));
+  }
+
+  /**
+   * The state's message of that id, the last one should two have it. Looked up by place, kept from list to
+   * list while the list grows at its end or keeps its places: a message that comes need not be looked for
+   * among all the room's.
+   */
+  private placedMessage(messages: readonly ChatMessage[], id: string): ChatMessage | undefined {
+    let placed = this.places;
+    if (placed?.messages !== messages) {
+      if (placed && messageListAppendedTo(messages) === placed.messages) {
+        placed.byId.set(messages[messages.length - 1]!.id, messages.length - 1);
+        placed.messages = messages;
+      } else if (placed && messageListReplacedInPlaceOf(messages) === placed.messages) {
+        placed.messages = messages;
+      } else {
+        const byId = new Map<string, number>();
+        for (let i = 0; i < messages.length; i++) byId.set(messages[i]!.id, i);
+        placed = { messages, byId };
+        this.places = placed;
+      }
+    }
+    const at = placed.byId.get(id);
+    return at === undefined ? undefined : messages[at];
   }
 
   private setRead(user: ChatUser, at: Date | undefined, messageId?: string): void {
@@ -886,7 +913,7 @@ export class SocketChatChannel implements ChatChannelHandle {
         const { user, unreadCount } = event;
         this.change((state) => {
           // written into the one object of changes: every message comes this way
-          const changes: Partial<Mutable<ChatChannelState>> = withMessage(state, message, {});
+          const changes: Partial<Mutable<ChatChannelState>> = withMessage(state, message, {}, this.placedMessage(state.messages, message.id));
           if (user) {
             changes.read = withRead(state.read, user, message.createdAt, message.id);
             if (state.typingUsers.some((u) => u.id === user.id)) changes.typingUsers = state.typingUsers.filter((u) => u.id !== user.id);
@@ -1264,9 +1291,8 @@ export class SocketChatChannel implements ChatChannelHandle {
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The state's lists with `put` in them: added, or in place of the message with its id. */
-function withMessage(state: ChatChannelState, put: ChatMessage, options: { replacesFailedEdit?: boolean }): Partial<Mutable<ChatChannelState>> {
-  // a new or changed message is nearly always among the newest: the list is searched from its end
-  const previous = state.messages.findLast((m) => m.id === put.id);
+/** `previous`: the state's message with the id of `put` */
+function withMessage(state: ChatChannelState, put: ChatMessage, options: { replacesFailedEdit?: boolean }, previous: ChatMessage | undefined): Partial<Mutable<ChatChannelState>> {
   const message = options.replacesFailedEdit ? put : keepFailedEdit(previous, put);
   const inThread = message.parentId !== undefined && message.showInChannel !== true;
   const known = previous !== undefined;
