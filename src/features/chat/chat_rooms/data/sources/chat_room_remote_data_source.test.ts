@@ -242,6 +242,36 @@ describe('the watched conversation', () => {
     subscription.unsubscribe();
   });
 
+  it('hands on the unsent messages when they change, and not for a neighbour message that leaves them as they were', async () => {
+    const id = 'unsent-kept';
+    chat.engine.createChannel('public-messaging', id, { name: id }, undefined, ['me', 'other']);
+    chat.engine.seedMessage(`public-messaging:${id}`, 'other', { id: 'unsent-old', text: 'old' }, chat.clock.now() - 5000);
+    // a device whose clock is the service's: its copies on their way go at the end of the room
+    const device = chat.client(chat.clock);
+    await chat.connect(device, 'me');
+    const watching = new HttpChatRoomRemoteDataSource(null as never, device, () => new Date(chat.clock.now()), (run) => void waiting.push(run));
+    await watching.watchChannel(id, 'public-messaging');
+    const told: string[][] = [];
+    const subscription = watching.unsentMessages.subscribe(({ messages }) => told.push(messages.map((m) => String(m.text))));
+    const outgoing = { attachments: [], mentionedUsers: [], extraData: {} };
+    chat.engine.failNext('send_message', 'the service is busy');
+    await expect(device.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'unsent-lost', text: 'lost' })).rejects.toThrow();
+    await settle();
+    const afterFailure = told.length;
+    chat.clock.advance(1000);
+    await other.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'unsent-hello', text: 'hello' });
+    await settle();
+    expect(told.length).toBe(afterFailure);
+    chat.clock.advance(1000);
+    await device.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'unsent-again', text: 'again' });
+    await settle();
+    subscription.unsubscribe();
+    await watching.stopWatchingChannel();
+    await device.disconnectUser();
+    // the second one was unsent while on its way, then sent
+    expect(told.slice(afterFailure - 1)).toEqual([['lost'], ['lost', 'again'], ['lost']]);
+  });
+
   it('hands on no list for reads that passed over no message, and no user for a changed unread total', async () => {
     const cid = 'direct-messaging:quiet-reads';
     chat.engine.createChannel('direct-messaging', 'quiet-reads', {}, 'me', ['other']);
