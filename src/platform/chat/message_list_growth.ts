@@ -5,6 +5,19 @@ export function chatMessageTime(message: ChatMessage): number {
   return (message.createdAt ?? message.localCreatedAt)?.getTime() ?? 0;
 }
 
+// the lists a client sorted by `chatMessageTime` itself, or made in order from such a list
+const inTimeOrder = new WeakSet<readonly ChatMessage[]>();
+
+/** Records that `list` is in time order: no message in it is older than one before it. */
+export function recordMessageListInTimeOrder(list: readonly ChatMessage[]): void {
+  inTimeOrder.add(list);
+}
+
+/** Whether `list` was recorded as in time order; a list not recorded may be in any order. */
+export function isMessageListInTimeOrder(list: readonly ChatMessage[]): boolean {
+  return inTimeOrder.has(list);
+}
+
 // kept beside the lists rather than in them, so that every reader of a channel's state still sees plain lists
 const madeFrom = new WeakMap<readonly ChatMessage[], { readonly previous: readonly ChatMessage[]; readonly appended: boolean }>();
 

@@ -15,7 +15,8 @@ import { ChatClientError } from './chat_client_error';
 import { chatSocketUrl, webSocketChatSockets, type OpenChatSocket } from './chat_socket';
 import { CALL_TIMEOUT_MS, defaultChatBackoff, HEALTH_CHECK_INTERVAL_MS, HEALTH_CHECK_TIMEOUT_MS, SocketChatClient } from './socket_chat_client';
 import type { ChatConnectionStatus } from './chat_client';
-import { messageListAppendedTo, messageListReplacedInPlaceOf } from './message_list_growth';
+import type { ChatMessage } from './chat_types';
+import { chatMessageTime, isMessageListInTimeOrder, messageListAppendedTo, messageListReplacedInPlaceOf } from './message_list_growth';
 
 const [AVA, BEN, CARA] = SEED_ACCOUNTS.map((a) => a.uid) as [string, string, string];
 
@@ -225,6 +226,8 @@ describe('two residents in one room', () => {
     const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
     const bensChannel = ben.channel(room.type, room.id);
     await bensChannel.watch();
+    const lists: (readonly ChatMessage[])[] = [];
+    const watching = bensChannel.state$.subscribe((state) => lists.push(state.messages));
     const avasChannel = ava.channel(room.type, room.id);
     const outgoing = { attachments: [], mentionedUsers: [], extraData: {} };
     const first = await avasChannel.sendMessage({ ...outgoing, text: 'one' });
@@ -246,6 +249,12 @@ describe('two residents in one room', () => {
     await read.watch();
     expect(held(bensChannel.state!.messages)).toEqual(held(read.state!.messages));
     await fresh.disconnectUser();
+    watching.unsubscribe();
+    // a list told to be in time order is counted from its newest end by the room lists
+    const times = (list: readonly ChatMessage[]) => list.map(chatMessageTime);
+    const told = lists.filter(isMessageListInTimeOrder);
+    expect(told.map(times)).toEqual(told.map((list) => times(list).sort((a, b) => a - b)));
+    expect(lists.filter((list) => list.length > 0 && !isMessageListInTimeOrder(list))).toEqual([]);
   });
 
   it("puts a sent message at the service's time, whatever the device's clock dated its local copy", async () => {

@@ -28,7 +28,15 @@ import {
   readChatEvent,
 } from './chat_json_reader';
 import type { ChatSocket, OpenChatSocket } from './chat_socket';
-import { chatMessageTime, messageListAppendedTo, messageListReplacedInPlaceOf, recordMessageAppended, recordMessagesReplacedInPlace } from './message_list_growth';
+import {
+  chatMessageTime,
+  isMessageListInTimeOrder,
+  messageListAppendedTo,
+  messageListReplacedInPlaceOf,
+  recordMessageAppended,
+  recordMessageListInTimeOrder,
+  recordMessagesReplacedInPlace,
+} from './message_list_growth';
 import type {
   ChatAttachment,
   ChatChannel,
@@ -642,12 +650,10 @@ function byTime(a: ChatMessage, b: ChatMessage): number {
 
 const timeOf = chatMessageTime;
 
-// the lists this client sorted itself: a message in place of one with its id may leave a list out of order
-const inOrder = new WeakSet<readonly ChatMessage[]>();
-
+// a list this client sorted itself is recorded so; a message in place of one with its id may leave a list out of order
 function sortedByTime(messages: ChatMessage[]): ChatMessage[] {
   messages.sort(byTime);
-  inOrder.add(messages);
+  recordMessageListInTimeOrder(messages);
   return messages;
 }
 
@@ -659,11 +665,11 @@ function withReplaced(messages: readonly ChatMessage[], previous: ChatMessage, m
   // a reply quoting the changed message shows its new text too
   const next = messages.map((m) => (m.id === message.id ? message : m.quotedMessage?.id === message.id ? { ...m, quotedMessage: { ...message, quotedMessage: undefined } } : m));
   if (timeOf(previous) === timeOf(message)) {
-    if (inOrder.has(messages)) inOrder.add(next);
+    if (isMessageListInTimeOrder(messages)) recordMessageListInTimeOrder(next);
     recordMessagesReplacedInPlace(next, messages);
     return next;
   }
-  if (!inOrder.has(messages)) return sortedByTime(next);
+  if (!isMessageListInTimeOrder(messages)) return sortedByTime(next);
   // moved, not sorted again: after every message of its time or earlier, as the service stored it after
   // them (a second message sent within the same millisecond stays second); a new time is nearly always the newest
   next.splice(next.indexOf(message), 1);
@@ -671,7 +677,7 @@ function withReplaced(messages: readonly ChatMessage[], previous: ChatMessage, m
   let at = next.length;
   while (at > 0 && timeOf(next[at - 1]!) > time) at--;
   next.splice(at, 0, message);
-  inOrder.add(next);
+  recordMessageListInTimeOrder(next);
   return next;
 }
 
@@ -680,8 +686,8 @@ function withAdded(messages: readonly ChatMessage[], message: ChatMessage): Chat
   const last = messages[messages.length - 1];
   // one copy of the room's list at its new length: a push onto a copy would grow it, copying it again
   const next = messages.concat(message);
-  if (!inOrder.has(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime(next);
-  inOrder.add(next);
+  if (!isMessageListInTimeOrder(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime(next);
+  recordMessageListInTimeOrder(next);
   recordMessageAppended(next, messages);
   return next;
 }
