@@ -226,6 +226,8 @@ describe('the watched conversation', () => {
       ['the neighbour writes once more', () => other.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'g-3', text: 'three' })],
       ['the resident writes', () => me.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'g-4', text: 'four' })],
       ['the neighbour answers', () => other.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'g-5', text: 'five' })],
+      ['the neighbour reads', () => other.channel('public-messaging', id).markRead()],
+      ['the resident reads again', () => me.channel('public-messaging', id).markRead()],
     ];
     for (const [step, run] of steps) {
       const before = lists.at(-1)!;

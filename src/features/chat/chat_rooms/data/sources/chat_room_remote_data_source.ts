@@ -23,7 +23,7 @@ import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { ChatChannelHandle, ChatClient } from '@/platform/chat/chat_client';
 import { chatMessageToJson, type ChatJson } from '@/platform/chat/chat_event';
-import { chatMessageTime, messageListAppendedTo } from '@/platform/chat/message_list_growth';
+import { chatMessageTime, isMessageListInTimeOrder, messageListAppendedTo } from '@/platform/chat/message_list_growth';
 import { isUnsent, type ChatChannelState, type ChatMessage, type ChatRead, type ChatUser } from '@/platform/chat/chat_types';
 import { afterPaint } from '@/platform/scheduling/after_paint';
 
@@ -377,8 +377,10 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       if (!windows) this.models = new WeakMap();
       this.modelsReads = reads;
     }
-    if (windows !== undefined && previous !== undefined && previousMessages !== undefined && previous.length === previousMessages.length && messageListAppendedTo(messages) === previousMessages) {
-      return this.listAppended(messages, reads, previous, windows);
+    if (windows !== undefined && previous !== undefined && previousMessages !== undefined && previous.length === previousMessages.length) {
+      if (messageListAppendedTo(messages) === previousMessages) return this.listFromNewest(messages, reads, previous, windows, true);
+      // the resident's own read moving on for every message that comes: the same list, read again from its newest end
+      if (messages === previousMessages && isMessageListInTimeOrder(messages)) return this.listFromNewest(messages, reads, previous, windows, false);
     }
     const replaced: number[] = [];
     let described = previous !== undefined && messages.length >= previous.length;
@@ -404,13 +406,16 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   }
 
   /**
-   * `listOf` for a list that is the last one with a message added at its end: the earlier models stay but for
-   * the messages a moved read passed over, found from the newest end, as the list is in time order.
+   * `listOf` for a list in time order that is the last one, or the last one with a message added at its end:
+   * the earlier models stay but for the messages a moved read passed over, found from the newest end.
    */
-  private listAppended(messages: readonly ChatMessage[], reads: readonly ChatRead[], previous: readonly MessageModel[], windows: TimeWindows): readonly MessageModel[] {
-    const added = messages[messages.length - 1]!;
-    if (windows.holds(added)) this.models.delete(added);
-    const list = previous.concat(this.modelOf(added, reads));
+  private listFromNewest(messages: readonly ChatMessage[], reads: readonly ChatRead[], previous: readonly MessageModel[], windows: TimeWindows, appended: boolean): readonly MessageModel[] {
+    let list: MessageModel[] | undefined;
+    if (appended) {
+      const added = messages[messages.length - 1]!;
+      if (windows.holds(added)) this.models.delete(added);
+      list = previous.concat(this.modelOf(added, reads));
+    }
     const replaced: number[] = [];
     if (!windows.isEmpty) {
       for (let i = previous.length - 1; i >= 0; i--) {
@@ -420,11 +425,13 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
         this.models.delete(message);
         const model = this.modelOf(message, reads);
         if (model === previous[i]) continue;
+        list ??= previous.slice();
         list[i] = model;
         replaced.push(i);
       }
       replaced.reverse();
     }
+    if (!list) return previous;
     this.roomList = list;
     return replaced.length <= MAX_DESCRIBED_REPLACEMENTS ? describeMessageListChange(list, { previous, replaced }) : list;
   }
