@@ -15,6 +15,8 @@ import { ChatClientError } from './chat_client_error';
 import { chatSocketUrl, webSocketChatSockets, type OpenChatSocket } from './chat_socket';
 import { CALL_TIMEOUT_MS, defaultChatBackoff, HEALTH_CHECK_INTERVAL_MS, HEALTH_CHECK_TIMEOUT_MS, SocketChatClient } from './socket_chat_client';
 import type { ChatConnectionStatus } from './chat_client';
+import type { ChatMessage } from './chat_types';
+import { chatMessageTime, isMessageListInTimeOrder, messageListAppendedTo, messageListReplacedInPlaceOf } from './message_list_growth';
 
 const [AVA, BEN, CARA] = SEED_ACCOUNTS.map((a) => a.uid) as [string, string, string];
 
@@ -192,6 +194,67 @@ describe('two residents in one room', () => {
     expect(bensChannel.state!.read.find((r) => r.user.id === AVA)).toBeDefined();
     await bensChannel.markRead();
     expect(bensChannel.state!.unreadCount).toBe(0);
+  });
+
+  it('tells beside a list that grew by a newest message the list it grew from, and of no other change', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const bensChannel = ben.channel(room.type, room.id);
+    await bensChannel.watch();
+    const avasChannel = ava.channel(room.type, room.id);
+    const outgoing = { attachments: [], mentionedUsers: [], extraData: {} };
+    const lists = [bensChannel.state!.messages];
+    const next = async (run: () => Promise<unknown>) => {
+      await run();
+      await settle();
+      lists.push(bensChannel.state!.messages);
+      return lists.at(-1)!;
+    };
+    const first = await next(() => avasChannel.sendMessage({ ...outgoing, text: 'one' }));
+    expect(messageListAppendedTo(first)).toBe(lists[0]);
+    const second = await next(() => avasChannel.sendMessage({ ...outgoing, text: 'two' }));
+    expect(messageListAppendedTo(second)).toBe(first);
+    // only the newest step is kept, so the lists before it are not held behind it
+    expect(messageListAppendedTo(first)).toBeUndefined();
+    const edited = await next(() => ava.updateMessage({ ...outgoing, id: second[0]!.id, text: 'one again' }));
+    expect(edited).not.toBe(second);
+    expect(messageListAppendedTo(edited)).toBeUndefined();
+    expect(messageListReplacedInPlaceOf(edited)).toBe(second);
+    expect(messageListAppendedTo(second)).toBeUndefined();
+  });
+
+  it('holds each message once and as the service has it through new, edited, reacted, sent and deleted messages', async () => {
+    const room = freshRoom('direct-messaging', [AVA, BEN], AVA);
+    const bensChannel = ben.channel(room.type, room.id);
+    await bensChannel.watch();
+    const lists: (readonly ChatMessage[])[] = [];
+    const watching = bensChannel.state$.subscribe((state) => lists.push(state.messages));
+    const avasChannel = ava.channel(room.type, room.id);
+    const outgoing = { attachments: [], mentionedUsers: [], extraData: {} };
+    const first = await avasChannel.sendMessage({ ...outgoing, text: 'one' });
+    await bensChannel.sendMessage({ ...outgoing, text: 'two' });
+    await ava.updateMessage({ ...outgoing, id: first.id, text: 'one edited' });
+    await settle();
+    await bensChannel.sendReaction(first.id, 'like');
+    const third = await avasChannel.sendMessage({ ...outgoing, text: 'three' });
+    // a send of a message the service has already is answered with its stored copy
+    await bensChannel.sendMessage({ ...outgoing, id: third.id, text: 'three' });
+    await bensChannel.sendMessage({ ...outgoing, text: 'four' });
+    await ava.deleteMessage(first.id);
+    await avasChannel.sendMessage({ ...outgoing, text: 'five' });
+    await settle();
+    const held = (messages: readonly { id: string; text?: string; type: string; reactionCounts?: object }[]) =>
+      messages.map((m) => [m.id, m.text, m.type, m.reactionCounts ?? {}]);
+    const fresh = await connectedChatClient(services, { id: BEN, name: 'Ben O' });
+    const read = fresh.channel(room.type, room.id);
+    await read.watch();
+    expect(held(bensChannel.state!.messages)).toEqual(held(read.state!.messages));
+    await fresh.disconnectUser();
+    watching.unsubscribe();
+    // a list told to be in time order is counted from its newest end by the room lists
+    const times = (list: readonly ChatMessage[]) => list.map(chatMessageTime);
+    const told = lists.filter(isMessageListInTimeOrder);
+    expect(told.map(times)).toEqual(told.map((list) => times(list).sort((a, b) => a - b)));
+    expect(lists.filter((list) => list.length > 0 && !isMessageListInTimeOrder(list))).toEqual([]);
   });
 
   it("puts a sent message at the service's time, whatever the device's clock dated its local copy", async () => {

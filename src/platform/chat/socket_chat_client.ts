@@ -28,6 +28,15 @@ import {
   readChatEvent,
 } from './chat_json_reader';
 import type { ChatSocket, OpenChatSocket } from './chat_socket';
+import {
+  chatMessageTime,
+  isMessageListInTimeOrder,
+  messageListAppendedTo,
+  messageListReplacedInPlaceOf,
+  recordMessageAppended,
+  recordMessageListInTimeOrder,
+  recordMessagesReplacedInPlace,
+} from './message_list_growth';
 import type {
   ChatAttachment,
   ChatChannel,
@@ -639,16 +648,12 @@ function byTime(a: ChatMessage, b: ChatMessage): number {
   return timeOf(a) - timeOf(b);
 }
 
-function timeOf(message: ChatMessage): number {
-  return (message.createdAt ?? message.localCreatedAt)?.getTime() ?? 0;
-}
+const timeOf = chatMessageTime;
 
-// the lists this client sorted itself: a message in place of one with its id may leave a list out of order
-const inOrder = new WeakSet<readonly ChatMessage[]>();
-
+// a list this client sorted itself is recorded so; a message in place of one with its id may leave a list out of order
 function sortedByTime(messages: ChatMessage[]): ChatMessage[] {
   messages.sort(byTime);
-  inOrder.add(messages);
+  recordMessageListInTimeOrder(messages);
   return messages;
 }
 
@@ -660,10 +665,11 @@ function withReplaced(messages: readonly ChatMessage[], previous: ChatMessage, m
   // a reply quoting the changed message shows its new text too
   const next = messages.map((m) => (m.id === message.id ? message : m.quotedMessage?.id === message.id ? { ...m, quotedMessage: { ...message, quotedMessage: undefined } } : m));
   if (timeOf(previous) === timeOf(message)) {
-    if (inOrder.has(messages)) inOrder.add(next);
+    if (isMessageListInTimeOrder(messages)) recordMessageListInTimeOrder(next);
+    recordMessagesReplacedInPlace(next, messages);
     return next;
   }
-  if (!inOrder.has(messages)) return sortedByTime(next);
+  if (!isMessageListInTimeOrder(messages)) return sortedByTime(next);
   // moved, not sorted again: after every message of its time or earlier, as the service stored it after
   // them (a second message sent within the same millisecond stays second); a new time is nearly always the newest
   next.splice(next.indexOf(message), 1);
@@ -671,7 +677,7 @@ function withReplaced(messages: readonly ChatMessage[], previous: ChatMessage, m
   let at = next.length;
   while (at > 0 && timeOf(next[at - 1]!) > time) at--;
   next.splice(at, 0, message);
-  inOrder.add(next);
+  recordMessageListInTimeOrder(next);
   return next;
 }
 
@@ -680,8 +686,9 @@ function withAdded(messages: readonly ChatMessage[], message: ChatMessage): Chat
   const last = messages[messages.length - 1];
   // one copy of the room's list at its new length: a push onto a copy would grow it, copying it again
   const next = messages.concat(message);
-  if (!inOrder.has(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime(next);
-  inOrder.add(next);
+  if (!isMessageListInTimeOrder(messages) || (last !== undefined && timeOf(last) > timeOf(message))) return sortedByTime(next);
+  recordMessageListInTimeOrder(next);
+  recordMessageAppended(next, messages);
   return next;
 }
 
@@ -736,6 +743,8 @@ export class SocketChatChannel implements ChatChannelHandle {
   private watched = false;
   private readonly cancelled = new Set<string>();
   private readonly delivering = new Map<string, Promise<ChatMessage>>();
+  // the places of the messages' ids in one list of the state
+  private places: { messages: readonly ChatMessage[]; byId: Map<string, number> } | undefined;
   readonly state$: Observable<ChatChannelState>;
 
   constructor(
@@ -861,7 +870,31 @@ export class SocketChatChannel implements ChatChannelHandle {
 
   /** `replacesFailedEdit`: the answer to a resent edit, which takes the place of the failed one */
   putMessage(put: ChatMessage, options: { replacesFailedEdit?: boolean } = {}): void {
-    this.change((state) => withMessage(state, put, options));
+    this.change((state) => withMessage(state, put, options, this.placedMessage(state.messages, put.id)));
+  }
+
+  /**
+   * The state's message of that id, the last one should two have it. Looked up by place, kept from list to
+   * list while the list grows at its end or keeps its places: a message that comes need not be looked for
+   * among all the room's.
+   */
+  private placedMessage(messages: readonly ChatMessage[], id: string): ChatMessage | undefined {
+    let placed = this.places;
+    if (placed?.messages !== messages) {
+      if (placed && messageListAppendedTo(messages) === placed.messages) {
+        placed.byId.set(messages[messages.length - 1]!.id, messages.length - 1);
+        placed.messages = messages;
+      } else if (placed && messageListReplacedInPlaceOf(messages) === placed.messages) {
+        placed.messages = messages;
+      } else {
+        const byId = new Map<string, number>();
+        for (let i = 0; i < messages.length; i++) byId.set(messages[i]!.id, i);
+        placed = { messages, byId };
+        this.places = placed;
+      }
+    }
+    const at = placed.byId.get(id);
+    return at === undefined ? undefined : messages[at];
   }
 
   private setRead(user: ChatUser, at: Date | undefined, messageId?: string): void {
@@ -886,7 +919,7 @@ export class SocketChatChannel implements ChatChannelHandle {
         const { user, unreadCount } = event;
         this.change((state) => {
           // written into the one object of changes: every message comes this way
-          const changes: Partial<Mutable<ChatChannelState>> = withMessage(state, message, {});
+          const changes: Partial<Mutable<ChatChannelState>> = withMessage(state, message, {}, this.placedMessage(state.messages, message.id));
           if (user) {
             changes.read = withRead(state.read, user, message.createdAt, message.id);
             if (state.typingUsers.some((u) => u.id === user.id)) changes.typingUsers = state.typingUsers.filter((u) => u.id !== user.id);
@@ -1264,9 +1297,8 @@ export class SocketChatChannel implements ChatChannelHandle {
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The state's lists with `put` in them: added, or in place of the message with its id. */
-function withMessage(state: ChatChannelState, put: ChatMessage, options: { replacesFailedEdit?: boolean }): Partial<Mutable<ChatChannelState>> {
-  // a new or changed message is nearly always among the newest: the list is searched from its end
-  const previous = state.messages.findLast((m) => m.id === put.id);
+/** `previous`: the state's message with the id of `put` */
+function withMessage(state: ChatChannelState, put: ChatMessage, options: { replacesFailedEdit?: boolean }, previous: ChatMessage | undefined): Partial<Mutable<ChatChannelState>> {
   const message = options.replacesFailedEdit ? put : keepFailedEdit(previous, put);
   const inThread = message.parentId !== undefined && message.showInChannel !== true;
   const known = previous !== undefined;

@@ -204,6 +204,76 @@ describe('the watched conversation', () => {
     expect(model('old')).toBe(old);
   });
 
+  it('follows messages added one by one with their readers as a list made anew would have them, keeping the models no read passed over', async () => {
+    const id = 'growing';
+    const cid = `public-messaging:${id}`;
+    chat.engine.createChannel('public-messaging', id, { name: id }, undefined, ['me', 'other']);
+    for (let n = 1; n <= 30; n++) chat.engine.seedMessage(cid, n % 3 ? 'other' : 'me', { id: `${id}-${n}`, text: `m${n}` }, chat.clock.now() - 100_000 + n * 1000);
+    await source.watchChannel(id, 'public-messaging');
+    const lists: (readonly MessageModel[])[] = [];
+    const subscription = source.messages.subscribe((list) => lists.push(list));
+    const state = () => me.channel('public-messaging', id).state!;
+    // each message read by the users whose read is strictly after it, as the room's read states say now
+    const expected = () =>
+      state().messages.map((m) => [m.id, state().read.filter((r) => r.lastRead !== undefined && m.createdAt !== undefined && r.lastRead > m.createdAt).map((r) => r.user.id).sort()]);
+    const readers = (model: MessageModel) => model.readBy.map((u) => u.id).sort();
+    const shown = (list: readonly MessageModel[]) => list.map((m) => [m.id, readers(m)]);
+    const outgoing = { attachments: [], mentionedUsers: [], extraData: {} };
+    const steps: [string, () => Promise<unknown>][] = [
+      ['a neighbour writes after reading nothing', () => other.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'g-1', text: 'one' })],
+      ['the neighbour writes again', () => other.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'g-2', text: 'two' })],
+      ['the resident reads', () => me.channel('public-messaging', id).markRead()],
+      ['the neighbour writes once more', () => other.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'g-3', text: 'three' })],
+      ['the resident writes', () => me.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'g-4', text: 'four' })],
+      ['the neighbour answers', () => other.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'g-5', text: 'five' })],
+      ['the neighbour reads', () => other.channel('public-messaging', id).markRead()],
+      ['the resident reads again', () => me.channel('public-messaging', id).markRead()],
+    ];
+    for (const [step, run] of steps) {
+      const before = lists.at(-1)!;
+      chat.clock.advance(1000);
+      await run();
+      await settle();
+      const after = lists.at(-1)!;
+      expect([step, shown(after)]).toEqual([step, expected()]);
+      // a message whose readers stayed keeps its model; one whose readers changed has a new one
+      const kept = after.slice(0, before.length).filter((model, i) => model === before[i]).length;
+      const changed = before.filter((model, i) => readers(model).join() !== readers(after[i]!).join()).length;
+      expect([step, kept]).toEqual([step, before.length - changed]);
+    }
+    subscription.unsubscribe();
+  });
+
+  it('hands on the unsent messages when they change, and not for a neighbour message that leaves them as they were', async () => {
+    const id = 'unsent-kept';
+    chat.engine.createChannel('public-messaging', id, { name: id }, undefined, ['me', 'other']);
+    chat.engine.seedMessage(`public-messaging:${id}`, 'other', { id: 'unsent-old', text: 'old' }, chat.clock.now() - 5000);
+    // a device whose clock is the service's: its copies on their way go at the end of the room
+    const device = chat.client(chat.clock);
+    await chat.connect(device, 'me');
+    const watching = new HttpChatRoomRemoteDataSource(null as never, device, () => new Date(chat.clock.now()), (run) => void waiting.push(run));
+    await watching.watchChannel(id, 'public-messaging');
+    const told: string[][] = [];
+    const subscription = watching.unsentMessages.subscribe(({ messages }) => told.push(messages.map((m) => String(m.text))));
+    const outgoing = { attachments: [], mentionedUsers: [], extraData: {} };
+    chat.engine.failNext('send_message', 'the service is busy');
+    await expect(device.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'unsent-lost', text: 'lost' })).rejects.toThrow();
+    await settle();
+    const afterFailure = told.length;
+    chat.clock.advance(1000);
+    await other.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'unsent-hello', text: 'hello' });
+    await settle();
+    expect(told.length).toBe(afterFailure);
+    chat.clock.advance(1000);
+    await device.channel('public-messaging', id).sendMessage({ ...outgoing, id: 'unsent-again', text: 'again' });
+    await settle();
+    subscription.unsubscribe();
+    await watching.stopWatchingChannel();
+    await device.disconnectUser();
+    // the second one was unsent while on its way, then sent
+    expect(told.slice(afterFailure - 1)).toEqual([['lost'], ['lost', 'again'], ['lost']]);
+  });
+
   it('hands on no list for reads that passed over no message, and no user for a changed unread total', async () => {
     const cid = 'direct-messaging:quiet-reads';
     chat.engine.createChannel('direct-messaging', 'quiet-reads', {}, 'me', ['other']);

@@ -23,6 +23,7 @@ import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { ChatChannelHandle, ChatClient } from '@/platform/chat/chat_client';
 import { chatMessageToJson, type ChatJson } from '@/platform/chat/chat_event';
+import { chatMessageTime, isMessageListInTimeOrder, messageListAppendedTo } from '@/platform/chat/message_list_growth';
 import { isUnsent, type ChatChannelState, type ChatMessage, type ChatRead, type ChatUser } from '@/platform/chat/chat_types';
 import { afterPaint } from '@/platform/scheduling/after_paint';
 
@@ -147,6 +148,11 @@ class TimeWindows {
 
   get isEmpty(): boolean {
     return this.from >= this.to;
+  }
+
+  /** no message created before this lies in a window */
+  get earliest(): number {
+    return this.from;
   }
 
   holds(message: ChatMessage): boolean {
@@ -284,7 +290,10 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
         // a newer state handed on while this one was (a listener acting on the room) leaves this one's rest untold
         const current = () => last === s;
         // looked for again only when the lists changed, not on a read mark or a typing neighbour
-        if (!before || s.messages !== before.messages || s.localReplies !== before.localReplies) {
+        // a message of another added at the end leaves the unsent ones as they were, however long the room
+        const addedSent =
+          before !== undefined && s.localReplies === before.localReplies && messageListAppendedTo(s.messages) === before.messages && !isUnsent(s.messages[s.messages.length - 1]!);
+        if (!addedSent && (!before || s.messages !== before.messages || s.localReplies !== before.localReplies)) {
           const unsent = unsentOf(s.messages, s.localReplies ?? NO_REPLIES);
           if (!unsentShown || !sameMessages(unsent, unsentShown)) {
             unsentShown = unsent;
@@ -368,6 +377,11 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       if (!windows) this.models = new WeakMap();
       this.modelsReads = reads;
     }
+    if (windows !== undefined && previous !== undefined && previousMessages !== undefined && previous.length === previousMessages.length) {
+      if (messageListAppendedTo(messages) === previousMessages) return this.listFromNewest(messages, reads, previous, windows, true);
+      // the resident's own read moving on for every message that comes: the same list, read again from its newest end
+      if (messages === previousMessages && isMessageListInTimeOrder(messages)) return this.listFromNewest(messages, reads, previous, windows, false);
+    }
     const replaced: number[] = [];
     let described = previous !== undefined && messages.length >= previous.length;
     // a plain loop into a list of its final length: it runs over every message of the room for each message that comes in
@@ -389,6 +403,37 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     if (previous !== undefined && messages === previousMessages && replaced.length === 0 && list.length === previous.length) return previous;
     this.roomList = list;
     return described ? describeMessageListChange(list, { previous: previous!, replaced }) : list;
+  }
+
+  /**
+   * `listOf` for a list in time order that is the last one, or the last one with a message added at its end:
+   * the earlier models stay but for the messages a moved read passed over, found from the newest end.
+   */
+  private listFromNewest(messages: readonly ChatMessage[], reads: readonly ChatRead[], previous: readonly MessageModel[], windows: TimeWindows, appended: boolean): readonly MessageModel[] {
+    let list: MessageModel[] | undefined;
+    if (appended) {
+      const added = messages[messages.length - 1]!;
+      if (windows.holds(added)) this.models.delete(added);
+      list = previous.concat(this.modelOf(added, reads));
+    }
+    const replaced: number[] = [];
+    if (!windows.isEmpty) {
+      for (let i = previous.length - 1; i >= 0; i--) {
+        const message = messages[i]!;
+        if (chatMessageTime(message) < windows.earliest) break;
+        if (!windows.holds(message)) continue;
+        this.models.delete(message);
+        const model = this.modelOf(message, reads);
+        if (model === previous[i]) continue;
+        list ??= previous.slice();
+        list[i] = model;
+        replaced.push(i);
+      }
+      replaced.reverse();
+    }
+    if (!list) return previous;
+    this.roomList = list;
+    return replaced.length <= MAX_DESCRIBED_REPLACEMENTS ? describeMessageListChange(list, { previous, replaced }) : list;
   }
 
   private modelOf(message: ChatMessage, reads: readonly ChatRead[]): MessageModel {

@@ -1,4 +1,5 @@
 import type { ChatMessage } from '@/platform/chat/chat_types';
+import { chatMessageTime, recordMessageListInTimeOrder } from '@/platform/chat/message_list_growth';
 import { chatAttachment, chatChannel, chatChannelState, chatMember, chatMessage, chatOwnUser, chatUser, T0 } from '@test/chat_fixtures';
 
 import { defaultId, interest, resolvedName, unreadCount } from './channel_extension';
@@ -44,6 +45,49 @@ describe('unreadCount', () => {
     const messages = minutes.map((m, i) => chatMessage(`m${i}`, { user: neighbor, createdAt: after(m) }));
     const channel = chatChannel('public-messaging', '1-0', { state: { ...chatChannelState({ messages, read: readAtT0 }), unreadCount: serviceCount } });
     expect(unreadCount(channel, me, undefined, limit)).toBe(expected);
+  });
+
+  describe('over a list the client keeps in time order, counted from its newest end', () => {
+    const at = (minutes: number, fields: Partial<ChatMessage> = {}) => ({ user: neighbor, createdAt: after(minutes), ...fields });
+    const sorted = (...messages: ChatMessage[]) => messages.sort((a, b) => chatMessageTime(a) - chatMessageTime(b));
+    const undated = { createdAt: undefined, localCreatedAt: undefined };
+    it.each<[string, ChatMessage[], { read?: { user: typeof me; lastRead: Date }[]; user?: typeof me; now?: Date; limit?: number; serviceCount?: number }, number]>([
+      ['nothing after the marker', [chatMessage('a', at(-2)), chatMessage('b', at(-1))], {}, 0],
+      ['everything after the marker', [chatMessage('a', at(1)), chatMessage('b', at(2))], {}, 2],
+      ['several at the marker itself, then one after', [chatMessage('a', at(0)), chatMessage('b', at(0)), chatMessage('c', at(1))], {}, 1],
+      [
+        'own, muted, silent, shadowed and thread messages among the newest',
+        [
+          chatMessage('old', at(-1)),
+          chatMessage('own', at(1, { user: me })),
+          chatMessage('muted', at(2, { user: chatUser('muted') })),
+          chatMessage('silent', at(3, { silent: true })),
+          chatMessage('shadowed', at(4, { shadowed: true })),
+          chatMessage('reply', at(5, { parentId: 'old' })),
+          chatMessage('new', at(6)),
+        ],
+        {},
+        1,
+      ],
+      ['an edited and a deleted message after the marker', [chatMessage('edited', at(1, { updatedAt: after(9) })), chatMessage('deleted', at(2, { type: 'deleted', deletedAt: after(3) }))], {}, 2],
+      ['an own unsent message dated by the device only', [chatMessage('n', at(1)), chatMessage('unsent', { user: me, createdAt: undefined, localCreatedAt: after(2), state: { kind: 'outgoing', state: { kind: 'sending' } } })], {}, 1],
+      ['a message without any time before the dated ones', [chatMessage('undated', { user: neighbor, ...undated }), chatMessage('n', at(1))], {}, 1],
+      ['a marker before 1970, under an undated message', [chatMessage('undated', { user: neighbor, ...undated }), chatMessage('n', at(1))], { read: [{ user: me, lastRead: new Date(-5000) }] }, 1],
+      ['no marker: the reference is now', [chatMessage('a', at(1)), chatMessage('b', at(3))], { read: [], now: after(2) }, 1],
+      ['nobody connected', [chatMessage('a', at(1)), chatMessage('b', at(3, { user: undefined }))], { user: undefined, now: after(0) }, 1],
+      ['a full window starting after the marker', [chatMessage('a', at(1)), chatMessage('b', at(2))], { limit: 2, serviceCount: 9 }, 9],
+      ['no message at all', [], {}, 0],
+    ])('%s', (_label, messages, options, expected) => {
+      const { read = readAtT0, now = T0, limit, serviceCount = 0 } = options;
+      const user = 'user' in options ? options.user : me;
+      const list = sorted(...messages);
+      const count = (listed: ChatMessage[]) =>
+        unreadCount(chatChannel('public-messaging', '1-0', { state: { ...chatChannelState({ messages: listed, read }), unreadCount: serviceCount } }), user, () => now, limit);
+      // a copy is not known to be in order and is counted over every message
+      const full = count([...list]);
+      recordMessageListInTimeOrder(list);
+      expect([count(list), full]).toEqual([expected, expected]);
+    });
   });
 
   it('gives 0 for a channel without state', () => {

@@ -1,5 +1,6 @@
 import type { ChatChannel, ChatOwnUser } from '@/platform/chat/chat_types';
 import { chatUserName } from '@/platform/chat/chat_types';
+import { chatMessageTime, isMessageListInTimeOrder } from '@/platform/chat/message_list_growth';
 import { chatRoomInterest } from '@/features/shared/notifications/domain/chat_room_interest';
 
 // Values a room list shows of a chat-service channel, read against the connected user.
@@ -18,10 +19,19 @@ export function unreadCount(channel: ChatChannel, currentUser: ChatOwnUser | und
   const marker = currentUser === undefined ? undefined : state.read.find((read) => read.user.id === currentUser.id)?.lastRead;
   const since = (marker ?? now()).getTime();
   const muted = new Set((currentUser?.mutes ?? []).map((mute) => mute.target.id));
-  const counted = state.messages.filter((message) => {
+  const messages = state.messages;
+  // a list in time order is looked at from its newest end down to the marker: a room's model is made anew for every message
+  let from = 0;
+  if (isMessageListInTimeOrder(messages)) {
+    from = messages.length;
+    while (from > 0 && chatMessageTime(messages[from - 1]!) > since) from--;
+  }
+  let counted = 0;
+  for (let i = from; i < messages.length; i++) {
+    const message = messages[i]!;
     const created = message.createdAt ?? message.localCreatedAt;
     const authorId = message.user?.id;
-    return (
+    if (
       created !== undefined &&
       created.getTime() > since &&
       !message.silent &&
@@ -29,11 +39,12 @@ export function unreadCount(channel: ChatChannel, currentUser: ChatOwnUser | und
       authorId !== currentUser?.id &&
       !(authorId !== undefined && muted.has(authorId)) &&
       message.parentId === undefined
-    );
-  }).length;
-  const oldest = state.messages[0];
+    )
+      counted++;
+  }
+  const oldest = messages[0];
   const oldestAt = (oldest?.createdAt ?? oldest?.localCreatedAt)?.getTime();
-  const cutShort = marker !== undefined && messageLimit !== undefined && state.messages.length >= messageLimit && oldestAt !== undefined && oldestAt > since;
+  const cutShort = marker !== undefined && messageLimit !== undefined && messages.length >= messageLimit && oldestAt !== undefined && oldestAt > since;
   return cutShort ? Math.max(counted, state.unreadCount) : counted;
 }
 
