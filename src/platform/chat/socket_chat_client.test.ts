@@ -1,5 +1,5 @@
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
-import WebSocket from 'ws';
+import { BrowserLikeWebSocket } from '@test/browser_like_web_socket';
 
 import { inMemoryWorkDone } from '@test/change_signal';
 import { connectedChatClient, chatTokenOf, inProcessChatClient, ManualTimers, StandaloneChat } from '@test/local_chat';
@@ -70,7 +70,7 @@ describe('connecting with the chat token', () => {
   });
 
   it('works the same over a real web socket of the local services', async () => {
-    const client = new SocketChatClient({ openSocket: webSocketChatSockets(() => chatSocketUrl(services.url), WebSocket as never) });
+    const client = new SocketChatClient({ openSocket: webSocketChatSockets(() => chatSocketUrl(services.url), BrowserLikeWebSocket as never) });
     const token = await chatTokenOf(services.clientWithToken(services.tokenFor(CARA)));
     await client.connectUser({ id: CARA }, token);
     const channels = await client.queryChannels({ members: { $in: [CARA] } }, { limit: 30 });

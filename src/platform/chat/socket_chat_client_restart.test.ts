@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import axios from 'axios';
 import { filter, firstValueFrom } from 'rxjs';
-import WebSocket from 'ws';
+import { BrowserLikeWebSocket } from '@test/browser_like_web_socket';
 
 import { chatTokensTable } from '../../../local-services/src/routes/resident_tables';
 import { SEED_ACCOUNTS } from '../../../local-services/src/seed';
@@ -38,7 +38,7 @@ async function chatToken(account: { uid: string; email: string }): Promise<strin
 /** A resident's client over a real web socket, which asks the server for a new token when its own is refused. */
 async function resident(account: { uid: string; email: string }): Promise<SocketChatClient> {
   // a short backoff: the check waits on the reconnection itself, not on a time
-  const client = new SocketChatClient({ openSocket: webSocketChatSockets(() => chatSocketUrl(services.url), WebSocket as never), backoff: () => 50 });
+  const client = new SocketChatClient({ openSocket: webSocketChatSockets(() => chatSocketUrl(services.url), BrowserLikeWebSocket as never), backoff: () => 50 });
   await client.connectUser({ id: account.uid }, await chatToken(account), () => chatToken(account));
   return client;
 }
