@@ -1,5 +1,4 @@
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
-
+import { packagedFile } from '@/features/shared/core/presentation/assets/packaged_file.web';
 import { WEB_FONT_FILES } from '@/features/shared/core/presentation/theme/web_font_files';
 
 import type { FirstScreenFace, FirstScreenFonts } from './first_screen_faces';
@@ -7,12 +6,7 @@ import type { FirstScreenFace, FirstScreenFonts } from './first_screen_faces';
 // the web export hands font files over as their address; other builds as an asset number
 const FILES: Record<FirstScreenFace, number | string> = WEB_FONT_FILES;
 
-/** Where the build put a packaged file, as the toolkit's image view finds it. */
-function urlOf(source: number | string): string | null {
-  if (typeof source === 'string') return source;
-  const asset = getAssetByID(source);
-  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : null;
-}
+const urlOf = (source: number | string): string | null => packagedFile(source)?.uri ?? null;
 
 /**
  * Adds the faces to the document before the early copy lays out its text, so that the browser

@@ -1,7 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
-
 import { ICON_SOURCES, type AppIconFile } from '@/features/shared/core/presentation/assets/app_icon_sources';
+import { packagedFile, type PackagedFile } from '@/features/shared/core/presentation/assets/packaged_file.web';
 
 // the toolkit's image view draws the same two boxes, but it watches its own size: each such view is
 // measured in a task of its own after the first frame, and those tasks held up the app's chunk
@@ -19,16 +18,10 @@ const styles = StyleSheet.create({
   } as ViewStyle,
 });
 
-type Packaged = { uri: string; width?: number; height?: number };
-
-// a packaged file is the registry's number, or its address and size (as the toolkit's image view reads them)
-function packaged(source: unknown): Packaged {
-  if (typeof source === 'string') return { uri: source };
-  if (typeof source === 'number') {
-    const asset = getAssetByID(source);
-    return asset ? { uri: `${asset.httpServerLocation}/${asset.name}.${asset.type}`, width: asset.width, height: asset.height } : { uri: '' };
-  }
-  const object = source as Partial<Packaged> | null;
+// a packaged file is the registry's number, its address, or an object of its address and size (as the toolkit's image view reads them)
+function packaged(source: unknown): PackagedFile {
+  if (typeof source === 'string' || typeof source === 'number') return packagedFile(source) ?? { uri: '' };
+  const object = source as Partial<PackagedFile> | null;
   return { uri: object?.uri ?? '', width: object?.width, height: object?.height };
 }
 

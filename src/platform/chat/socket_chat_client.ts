@@ -29,7 +29,7 @@ import {
 } from './chat_json_reader';
 import type { ChatSocket, OpenChatSocket } from './chat_socket';
 import {
-  chatMessageTime,
+  chatMessageTime as timeOf,
   isMessageListInTimeOrder,
   messageListAppendedTo,
   messageListReplacedInPlaceOf,
@@ -647,8 +647,6 @@ function outgoingJson(message: ChatOutgoingMessage, id: string): ChatJson {
 function byTime(a: ChatMessage, b: ChatMessage): number {
   return timeOf(a) - timeOf(b);
 }
-
-const timeOf = chatMessageTime;
 
 // a list this client sorted itself is recorded so; a message in place of one with its id may leave a list out of order
 function sortedByTime(messages: ChatMessage[]): ChatMessage[] {
@@ -1296,8 +1294,7 @@ export class SocketChatChannel implements ChatChannelHandle {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-/** The state's lists with `put` in them: added, or in place of the message with its id. */
-/** `previous`: the state's message with the id of `put` */
+/** The state's lists with `put` in them: added, or in place of `previous`, the state's message with its id. */
 function withMessage(state: ChatChannelState, put: ChatMessage, options: { replacesFailedEdit?: boolean }, previous: ChatMessage | undefined): Partial<Mutable<ChatChannelState>> {
   const message = options.replacesFailedEdit ? put : keepFailedEdit(previous, put);
   const inThread = message.parentId !== undefined && message.showInChannel !== true;

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { captureFonts } from '@/platform/view_capture/capture_fonts';
+
+import { packagedFile } from '../assets/packaged_file.web';
 
 import { WEB_FONT_FILES, type WebFontName } from './web_font_files';
 
@@ -13,11 +14,7 @@ export { fontFor, weightOf, withWeight, type FontWeightValue, type NamedFamily }
 // loads its own TTF otherwise
 const ICONS = Object.fromEntries(Object.keys(Ionicons.font).map((family) => [family, { uri: WEB_FONT_FILES.Ionicons as number | string, display: FontDisplay.SWAP }]));
 
-function urlOf(source: number | string): string | null {
-  if (typeof source === 'string') return source;
-  const asset = getAssetByID(source);
-  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : null;
-}
+const urlOf = (source: number | string): string | null => packagedFile(source)?.uri ?? null;
 
 /**
  * Declares each text face to the document without loading it: the browser fetches a face the first

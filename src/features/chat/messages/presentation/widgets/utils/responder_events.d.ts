@@ -1,11 +1,5 @@
-// The web toolkit's responder system, which its views hand their responder props to.
-declare module 'react-native-web/dist/modules/useResponderEvents' {
-  import type { RefObject } from 'react';
-
-  export default function useResponderEvents(hostRef: RefObject<unknown>, config: Record<string, ((event: unknown) => unknown) | undefined>): void;
-}
-
-// the same system by its parts: a node joins it with its responder props under an id of its own
+// The web toolkit's responder system, which its views hand their responder props to: a node joins it
+// with its responder props under an id of its own
 declare module 'react-native-web/dist/modules/useResponderEvents/ResponderSystem' {
   export function attachListeners(): void;
   export function addNode(id: unknown, node: unknown, config: Record<string, ((event: unknown) => unknown) | undefined>): void;
