@@ -48,6 +48,9 @@ test('two residents talk in their direct message: a text, a photo and a reply ar
   await send(page, reply);
   const replyOnBen = messageWith(benPage, reply);
   await inView(replyOnBen);
+  // the tap on send leaves the field focused and empty, for the next message
+  await expect(byId(page, 'messageInputText')).toBeFocused();
+  await expect(byId(page, 'messageInputText')).toHaveValue('');
   expect(await replyOnBen.innerText(), 'the reply reached Ben without its quote').toContain(hello);
 
   const like = byId(benPage, 'reaction-picker-like');
