@@ -42,6 +42,13 @@ interface Sample {
   decoded: number;
   /** when the wired app answered (see Live), from navigation; NaN without one */
   liveMs: number;
+  /**
+   * when the frame that first showed the live page's tap target was drawn, and how long from the tap
+   * that was answered until the answer stood in the document; NaN without a tap. Their sum leaves out
+   * the bench's own way from a drawn target to a tap (a frame's poll and the round trips of a click)
+   */
+  targetDrawnMs: number;
+  tapToAnswerMs: number;
   /** font files fetched until then, on the wire */
   fonts: number;
   /** when the app's chunk had arrived, its code started and start-up was done, from navigation; NaN where none */
@@ -83,13 +90,22 @@ function exportWeb(projectDir: string, outDir: string, minify = true): void {
 
 // Runs before the page's own scripts: notes the moment the text first stands in the document. Kept as
 // text so that the bundler's helpers never reach the page.
-const watchForText = (text: string, answer?: string) => `
+const watchForText = (text: string, answer?: string, target?: string) => `
   (() => {
     const text = ${JSON.stringify(text)};
     const answer = ${JSON.stringify(answer ?? null)};
+    const target = ${JSON.stringify(target ?? null)};
+    // the first tap once the live target stands: the early copy's look-alike has other ids
+    addEventListener('pointerdown', (event) => {
+      if (window.__bootTargetAt !== undefined && window.__bootTapAt === undefined) window.__bootTapAt = event.timeStamp;
+    }, true);
     const observer = new MutationObserver(() => {
       if (window.__bootTextAt === undefined && document.body && document.body.textContent.includes(text)) {
         window.__bootTextAt = performance.now();
+      }
+      if (target && window.__bootTargetAt === undefined && document.querySelector(target)) {
+        window.__bootTargetAt = performance.now();
+        requestAnimationFrame(() => setTimeout(() => { window.__bootTargetDrawnAt = performance.now(); }, 0));
       }
       if (answer && window.__bootLiveAt === undefined && document.querySelector(answer)) window.__bootLiveAt = performance.now();
       if (window.__bootTextAt !== undefined && (!answer || window.__bootLiveAt !== undefined)) observer.disconnect();
@@ -98,7 +114,7 @@ const watchForText = (text: string, answer?: string) => `
   })();
 `;
 
-type Marks = { __bootTextAt?: number; __bootLiveAt?: number };
+type Marks = { __bootTextAt?: number; __bootLiveAt?: number; __bootTargetDrawnAt?: number; __bootTapAt?: number };
 
 /** The first element `selector` names, once it is drawn at a size, as a box in the viewport; null when the deadline passed. */
 async function drawnTarget(page: Page, selector: string, deadline: number): Promise<{ x: number; y: number; width: number; height: number } | null> {
@@ -135,6 +151,8 @@ async function measure(page: Page, url: string, text: string, live?: Live, befor
     const marks = window as unknown as Marks;
     const at = marks.__bootTextAt!;
     const liveAt = marks.__bootLiveAt ?? Number.NaN;
+    const targetDrawnMs = marks.__bootTargetDrawnAt ?? Number.NaN;
+    const tapToAnswerMs = marks.__bootTapAt === undefined ? Number.NaN : liveAt - marks.__bootTapAt;
     let transferred = 0;
     let decoded = 0;
     let fonts = 0;
@@ -150,7 +168,7 @@ async function measure(page: Page, url: string, text: string, live?: Live, befor
       (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
     );
     const controlled = !!navigator.serviceWorker?.controller;
-    return { ms: at, transferred, decoded, liveMs: liveAt, fonts, chunkMs: chunk?.responseEnd ?? Number.NaN, startedMs: started!, wiredMs: wired!, loadingMs: loading!, firstPageMs: firstPage!, controlled };
+    return { ms: at, transferred, decoded, liveMs: liveAt, targetDrawnMs, tapToAnswerMs, fonts, chunkMs: chunk?.responseEnd ?? Number.NaN, startedMs: started!, wiredMs: wired!, loadingMs: loading!, firstPageMs: firstPage!, controlled };
   }, APP_START_MARKS);
   await live?.restore?.(page);
   await beforeLeaving?.();
@@ -192,14 +210,18 @@ function medianOf(values: number[]): number {
 }
 
 /** The median load, and how many of the loads a service worker controlled. */
-function median(samples: Sample[]): Sample & { workerLoads: number } {
+function median(samples: Sample[]): Sample & { workerLoads: number; drawnAndAnswerMs: number } {
   const sorted = [...samples].sort((a, b) => a.ms - b.ms);
   const middle = sorted[Math.floor(sorted.length / 2)]!;
-  const of = (field: 'liveMs' | 'chunkMs' | 'startedMs' | 'wiredMs' | 'loadingMs' | 'firstPageMs') => medianOf(samples.map((s) => s[field]));
+  const of = (field: 'liveMs' | 'targetDrawnMs' | 'tapToAnswerMs' | 'chunkMs' | 'startedMs' | 'wiredMs' | 'loadingMs' | 'firstPageMs') =>
+    medianOf(samples.map((s) => s[field]));
   const workerLoads = samples.filter((s) => s.controlled).length;
   return {
     ...middle,
     liveMs: of('liveMs'),
+    targetDrawnMs: of('targetDrawnMs'),
+    tapToAnswerMs: of('tapToAnswerMs'),
+    drawnAndAnswerMs: medianOf(samples.map((s) => s.targetDrawnMs + s.tapToAnswerMs)),
     chunkMs: of('chunkMs'),
     startedMs: of('startedMs'),
     wiredMs: of('wiredMs'),
@@ -221,7 +243,7 @@ interface Subject {
 
 async function subject(context: BrowserContext, url: string, text: string, live?: Live): Promise<Subject> {
   const page = await context.newPage();
-  await page.addInitScript(watchForText(text, live?.answer));
+  await page.addInitScript(watchForText(text, live?.answer, live?.tap));
   return { context, page, url, text, live, cold: [], warm: [] };
 }
 
@@ -290,7 +312,7 @@ const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-function report(name: string, subject: Sample & { workerLoads: number }, baseline: Sample, liveName?: string): void {
+function report(name: string, subject: Sample & { workerLoads: number; drawnAndAnswerMs: number }, baseline: Sample, liveName?: string): void {
   const ratio = subject.ms / baseline.ms;
   const worker = subject.workerLoads ? `; a service worker controlled ${subject.workerLoads} of ${RUNS} loads` : '';
   console.log(
@@ -303,6 +325,12 @@ function report(name: string, subject: Sample & { workerLoads: number }, baselin
         `font files ${kb(subject.fonts)} on the wire until then; app chunk in at ${subject.chunkMs.toFixed(0)} ms, ` +
         `asked for at ${subject.loadingMs.toFixed(0)} ms, its code running at ${subject.startedMs.toFixed(0)} ms, ` +
         `start-up done at ${subject.wiredMs.toFixed(0)} ms, its first page pushed at ${subject.firstPageMs.toFixed(0)} ms)`,
+    );
+  }
+  if (liveName && !Number.isNaN(subject.drawnAndAnswerMs)) {
+    console.log(
+      `${name}, live page drawn + its answer to the tap: ${(subject.drawnAndAnswerMs / baseline.ms).toFixed(2)}x the bare page's text ` +
+        `(${subject.drawnAndAnswerMs.toFixed(0)} ms: drawn at ${subject.targetDrawnMs.toFixed(0)} ms, answered ${subject.tapToAnswerMs.toFixed(0)} ms after the tap)`,
     );
   }
 }
