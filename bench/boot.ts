@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
@@ -95,19 +95,35 @@ const watchForText = (text: string, answer?: string, target?: string) => `
     const text = ${JSON.stringify(text)};
     const answer = ${JSON.stringify(answer ?? null)};
     const target = ${JSON.stringify(target ?? null)};
+    // what the bench waits for, as promises it awaits over the protocol: polling from the bench would
+    // bring the automation's own scripts into the page, some milliseconds of its thread mid-start
+    const settle = {};
+    window.__bootWhen = {};
+    for (const name of ['text', 'target', 'answer']) window.__bootWhen[name] = new Promise((resolve) => { settle[name] = resolve; });
     // the first tap once the live target stands: the early copy's look-alike has other ids
     addEventListener('pointerdown', (event) => {
       if (window.__bootTargetAt !== undefined && window.__bootTapAt === undefined) window.__bootTapAt = event.timeStamp;
     }, true);
+    // the target's box once a frame has drawn it at a size
+    const whenDrawn = () => requestAnimationFrame(() => setTimeout(() => {
+      const rect = document.querySelector(target).getBoundingClientRect();
+      if (!(rect.width > 0 && rect.height > 0)) return whenDrawn();
+      window.__bootTargetDrawnAt = performance.now();
+      settle.target({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
+    }, 0));
     const observer = new MutationObserver(() => {
       if (window.__bootTextAt === undefined && document.body && document.body.textContent.includes(text)) {
         window.__bootTextAt = performance.now();
+        settle.text(true);
       }
       if (target && window.__bootTargetAt === undefined && document.querySelector(target)) {
         window.__bootTargetAt = performance.now();
-        requestAnimationFrame(() => setTimeout(() => { window.__bootTargetDrawnAt = performance.now(); }, 0));
+        whenDrawn();
       }
-      if (answer && window.__bootLiveAt === undefined && document.querySelector(answer)) window.__bootLiveAt = performance.now();
+      if (answer && window.__bootLiveAt === undefined && document.querySelector(answer)) {
+        window.__bootLiveAt = performance.now();
+        settle.answer(true);
+      }
       if (window.__bootTextAt !== undefined && (!answer || window.__bootLiveAt !== undefined)) observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -116,35 +132,39 @@ const watchForText = (text: string, answer?: string, target?: string) => `
 
 type Marks = { __bootTextAt?: number; __bootLiveAt?: number; __bootTargetDrawnAt?: number; __bootTapAt?: number };
 
-/** The first element `selector` names, once it is drawn at a size, as a box in the viewport; null when the deadline passed. */
-async function drawnTarget(page: Page, selector: string, deadline: number): Promise<{ x: number; y: number; width: number; height: number } | null> {
-  const handle = await page
-    .waitForFunction(
-      (target) => {
-        const rect = document.querySelector(target)?.getBoundingClientRect();
-        return rect && rect.width > 0 && rect.height > 0 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
-      },
-      selector,
-      { polling: 'raf', timeout: Math.max(1, deadline - Date.now()) },
-    )
-    .catch(() => null);
-  return handle ? ((await handle.jsonValue()) as { x: number; y: number; width: number; height: number }) : null;
+/**
+ * What the page's watcher (above) resolved `name` with, over the protocol; null after `ms`. Right after
+ * a navigation commits the new document's watcher may not be there yet: then it asks again.
+ */
+async function whenPage<T>(cdp: CDPSession, name: 'text' | 'target' | 'answer', ms: number): Promise<T | null> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const left = deadline - Date.now();
+    if (left <= 0) return null;
+    const asked = cdp.send('Runtime.evaluate', { expression: `window.__bootWhen ? window.__bootWhen.${name} : null`, awaitPromise: true, returnByValue: true });
+    const timedOut = new Promise<null>((resolve) => setTimeout(() => resolve(null), left));
+    const answer = await Promise.race([asked, timedOut]);
+    if (answer === null) return null;
+    const value = answer.result.value as T | null | undefined;
+    if (value !== null && value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
 }
 
-async function measure(page: Page, url: string, text: string, live?: Live, beforeLeaving?: () => Promise<void>): Promise<Sample> {
+type Box = { x: number; y: number; width: number; height: number };
+
+async function measure(page: Page, cdp: CDPSession, url: string, text: string, live?: Live, beforeLeaving?: () => Promise<void>): Promise<Sample> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as Marks).__bootTextAt !== undefined, undefined, { timeout: 30_000, polling: 10 });
+  if ((await whenPage(cdp, 'text', 30_000)) === null) throw new Error(`no text at ${url}`);
   if (live) {
-    const answered = () => page.evaluate(() => (window as unknown as Marks).__bootLiveAt !== undefined);
+    // a finger on the target's centre once a frame has drawn it, again until the page answers
+    const box = live.tap ? await whenPage<Box>(cdp, 'target', 30_000) : null;
+    if (live.tap && !box) throw new Error(`no target to tap at ${url}`);
     const deadline = Date.now() + 30_000;
-    // a finger on the target's centre, again each frame or so until the page answers: the early
-    // copy lets touches through to nothing. The target is looked for in the page on every frame: a
-    // locator's own retries back off to 100 ms and more, which the page would be charged for
-    while (!(await answered())) {
-      if (Date.now() > deadline) throw new Error(`no answer to the tap at ${url}`);
-      const box = live.tap ? await drawnTarget(page, live.tap, deadline) : null;
+    for (;;) {
       if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      else await page.waitForTimeout(16);
+      if ((await whenPage(cdp, 'answer', box ? 100 : 30_000)) !== null) break;
+      if (Date.now() > deadline) throw new Error(`no answer to the tap at ${url}`);
     }
   }
   const sample = await page.evaluate((startMarks) => {
@@ -234,6 +254,8 @@ function median(samples: Sample[]): Sample & { workerLoads: number; drawnAndAnsw
 interface Subject {
   context: BrowserContext;
   page: Page;
+  /** the bench's own line to the page, which waits on it without scripts of its own in it */
+  cdp: CDPSession;
   url: string;
   text: string;
   live?: Live;
@@ -244,7 +266,7 @@ interface Subject {
 async function subject(context: BrowserContext, url: string, text: string, live?: Live): Promise<Subject> {
   const page = await context.newPage();
   await page.addInitScript(watchForText(text, live?.answer, live?.tap));
-  return { context, page, url, text, live, cold: [], warm: [] };
+  return { context, page, cdp: await context.newCDPSession(page), url, text, live, cold: [], warm: [] };
 }
 
 /**
@@ -254,14 +276,14 @@ async function subject(context: BrowserContext, url: string, text: string, live?
  */
 async function coldAndWarm(subjects: Subject[]): Promise<void> {
   // one load each first so that every series starts from the same state (compilers, sockets)
-  for (const s of subjects) await measure(s.page, s.url, s.text, s.live);
+  for (const s of subjects) await measure(s.page, s.cdp, s.url, s.text, s.live);
   for (let i = 0; i < RUNS; i += 1) {
     // the order turns each round as well: no page always runs right after another one's work
     const order = subjects.map((_, k) => subjects[(i + k) % subjects.length]!);
     for (const s of order) {
       await clearVisit(s.context, s.page, s.url);
-      s.cold.push(await measure(s.page, s.url, s.text, s.live, () => settled(s.page)));
-      s.warm.push(await measure(s.page, s.url, s.text, s.live));
+      s.cold.push(await measure(s.page, s.cdp, s.url, s.text, s.live, () => settled(s.page)));
+      s.warm.push(await measure(s.page, s.cdp, s.url, s.text, s.live));
     }
   }
 }
@@ -285,7 +307,7 @@ async function trace(browser: Browser, subjects: { name: string; subject: Subjec
         await stopTracing();
         await settled(s.page);
       };
-      const sample = await measure(s.page, s.url, s.text, s.live, kind === 'cold' ? settle : undefined);
+      const sample = await measure(s.page, s.cdp, s.url, s.text, s.live, kind === 'cold' ? settle : undefined);
       await stopTracing();
       const until = Number.isNaN(sample.liveMs) ? sample.ms : sample.liveMs;
       console.log(`trace ${name}, ${kind} (${file}), answered at ${until.toFixed(0)} ms:\n${summarise(file, until)}`);
