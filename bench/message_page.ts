@@ -26,7 +26,7 @@ import { clickInView, fillInView, inView } from '../e2e/support/in_view';
 const root = path.join(__dirname, '..');
 const VIEWPORT = { width: 390, height: 844 };
 const ROUNDS = Number(process.env.MESSAGE_PAGE_ROUNDS ?? 7);
-const SIZES = (process.env.MESSAGE_PAGE_SIZES ?? "50,500").split(",").map(Number).filter((n) => n > 0);
+const SIZES = (process.env.MESSAGE_PAGE_SIZES ?? "50,500").split(",").map(Number).filter((n: number) => n > 0);
 /** the page is given this long after a message shows to finish what the message set off */
 const SETTLE_MS = 400;
 const WAIT_MS = 60_000;
