@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import type { HandOverProps } from '@/core/boot/boot_root';
 import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
+import { prefetchFirstTabPage } from '@/core/home/home_tab_pages';
 import { APP_START_MARKS } from '@/core/setup/app_start_marks';
 import { initialize } from '@/core/setup/initialize';
 import { initHive } from '@/features/shared/core/data/sources/init_hive';
@@ -36,6 +37,8 @@ export async function main(
   await runGuarded(
     async () => {
       performance.mark(APP_START_MARKS.started);
+      // fetched and run while the start is wired, so that the tab's first page draws it at once
+      prefetchFirstTabPage();
       await initialize({ platform, openCacheBox: initHive });
       // built before the root is shown, it draws its stores in its first render; a failure is the root's to report
       await rootServicesReady().catch(() => undefined);

@@ -34,6 +34,7 @@ import { TermsAndConditionsPage } from '@/features/shared/terms_and_conditions/p
 import { HomePageScrollStoreContext, HomePageShell } from './home_page_shell';
 import { HomeSliverNavBar } from './home_sliver_nav_bar';
 import { HomeTabItem } from './home_tab_item';
+import { BuildingGroupsPage, LocalOffersBusinessPage, NeighborlyHelpPage, prefetchTabPages } from './home_tab_pages';
 import { HomeDmIconButton } from './home_top_bar_buttons';
 import { UserBannedPage } from './user_banned/user_banned_page';
 
@@ -49,10 +50,8 @@ const PhoneVerificationSuccessView = lazyPage(
   () => import('@/features/chat/chat_rooms/presentation/pages/phone_verification_success_view').then((m) => m.PhoneVerificationSuccessView),
   'PhoneVerificationSuccessView',
 );
-const NeighborlyHelpPage = lazyPage(() => import('@/features/help_request/routes/neighborly_help_route_page').then((m) => m.NeighborlyHelpRoutePage), 'NeighborlyHelpPage');
 const FindNewCommunityPage = lazyPage(() => import('@/features/move_out/presentation/pages/find_new_community_page').then((m) => m.FindNewCommunityPage), 'FindNewCommunityPage');
 
-const LocalOffersBusinessPage = lazyPage(() => import('@/features/local_discovery/presentation/pages/local_offers_business_page').then((m) => m.LocalOffersBusinessRoutePage), 'LocalOffersBusinessPage');
 const LocalDiscoveryBusinessDetailPage = lazyPage(
   () => import('@/features/local_discovery/presentation/pages/local_discovery_business_detail_page').then((m) => m.LocalDiscoveryBusinessDetailRoutePage),
   'LocalDiscoveryBusinessDetailPage',
@@ -66,7 +65,6 @@ const GiphyPickerBottomSheetPage = lazyPage(() => import('@/features/chat/giphy_
 const CreateGroupBottomSheetPage = lazyPage(() => import('@/features/chat/create_chat/presentation/pages/create_group_bottom_sheet_page').then((m) => m.CreateGroupBottomSheetPage), 'CreateGroupBottomSheetPage');
 const EditGroupBottomSheetPage = lazyPage(() => import('@/features/chat/create_chat/presentation/pages/edit_group_bottom_sheet_page').then((m) => m.EditGroupBottomSheetPage), 'EditGroupBottomSheetPage');
 const SearchChatPage = lazyPage(() => import('@/features/chat/chat_rooms/presentation/pages/search_chat_page').then((m) => m.SearchChatPage), 'SearchChatPage');
-const BuildingGroupsPage = lazyPage(() => import('@/features/building_groups/presentation/pages/building_groups_page').then((m) => m.BuildingGroupsPage), 'BuildingGroupsPage');
 const PostalCodeNeighborsPage = lazyPage(() => import('@/features/postal_code_neighbors/presentation/pages/postal_code_neighbors_page').then((m) => m.PostalCodeNeighborsRoutePage), 'PostalCodeNeighborsPage');
 const BuildingNeighborsPage = lazyPage(() => import('@/features/building_neighbors/presentation/pages/building_neighbors_page').then((m) => m.BuildingNeighborsRoutePage), 'BuildingNeighborsPage');
 const InviteNeighborPage = lazyPage(() => import('@/features/invite_neighbor/presentation/pages/invite_neighbor_page').then((m) => m.InviteNeighborPage), 'InviteNeighborPage');
@@ -266,17 +264,6 @@ export const localDiscoveryRoutes: AppRoute[] = [
 export interface HomeRoutesOptions {
   /** the developer tools' location; on unless the caller says otherwise */
   withDevTools?: boolean;
-}
-
-const TAB_PAGE_CODE = new Map<HomeTabItem, () => Promise<unknown>>([
-  [HomeTabItem.neighborhood, NeighborlyHelpPage.preload],
-  [HomeTabItem.buildingGroups, BuildingGroupsPage.preload],
-  [HomeTabItem.localDiscovery, LocalOffersBusinessPage.preload],
-]);
-
-/** The code of the tabs' pages, which a first switch to one would otherwise wait for. */
-function prefetchTabPages(tabs: readonly HomeTabItem[]): void {
-  for (const tab of tabs) void TAB_PAGE_CODE.get(tab)?.().catch(() => undefined);
 }
 
 export function homeRoutes(residentType: () => ResidentType | undefined, { withDevTools = true }: HomeRoutesOptions = {}): AppRoute[] {

@@ -16,10 +16,10 @@ export class BusinessAdListCache {
   private readonly subject: BehaviorSubject<BusinessAdList>;
   private queue: Promise<void> = Promise.resolve();
   readonly stream: Observable<BusinessAdList>;
-  // what the key holds, decoded once, and each ad's text: a like on a long feed re-encodes that ad alone
+  // what the key holds, decoded once, and each ad's text: a like on a long feed re-encodes that ad alone.
+  // The texts are made at the first change: a start that only reads the list never encodes it again
   private current: BusinessAdModel[];
-  private texts: string[];
-  private chunks: string[];
+  private encoded: { texts: string[]; chunks: string[] } | null = null;
   private indexOf = new Map<string, number>();
   /** where the last change replaced one ad in place, for readers that follow changes ad by ad */
   lastPatchedIndex: number | undefined;
@@ -29,8 +29,6 @@ export class BusinessAdListCache {
     readonly key: string,
   ) {
     this.current = this.decodeStored();
-    this.texts = this.current.map(adText);
-    this.chunks = chunkTexts(this.texts);
     this.indexOf = indexById(this.current);
     this.subject = new BehaviorSubject<BusinessAdList>(Object.freeze([...this.current]));
     this.stream = this.subject.asObservable();
@@ -69,8 +67,9 @@ export class BusinessAdListCache {
     return this.enqueue(() => {
       const next = change(this.current);
       if (next === null) return null;
+      const { texts: before } = this.encodedTexts();
       // ads are immutable: one still in its place keeps its text
-      const texts = next.map((ad, i) => (ad === this.current[i] ? this.texts[i]! : adText(ad)));
+      const texts = next.map((ad, i) => (ad === this.current[i] ? before[i]! : adText(ad)));
       return { next, texts, chunks: chunkTexts(texts), indexOf: indexById(next) };
     });
   }
@@ -87,12 +86,21 @@ export class BusinessAdListCache {
         const texts = next.map(adText);
         return { next, texts, chunks: chunkTexts(texts), indexOf: indexById(next) };
       }
-      const texts = this.texts.slice();
+      const encoded = this.encodedTexts();
+      const texts = encoded.texts.slice();
       texts[index] = adText(next[index]!);
-      const chunks = this.chunks.slice();
+      const chunks = encoded.chunks.slice();
       chunks[Math.floor(index / CHUNK)] = chunkText(texts, Math.floor(index / CHUNK));
       return { next, texts, chunks, indexOf: this.indexOf, patched: index };
     });
+  }
+
+  private encodedTexts(): { texts: string[]; chunks: string[] } {
+    if (!this.encoded) {
+      const texts = this.current.map(adText);
+      this.encoded = { texts, chunks: chunkTexts(texts) };
+    }
+    return this.encoded;
   }
 
   private enqueue(make: () => Made | null): Promise<void> {
@@ -101,8 +109,7 @@ export class BusinessAdListCache {
       if (made === null) return;
       await this.storage.put(this.key, `[${joined(made.chunks)}]`);
       this.current = made.next;
-      this.texts = made.texts;
-      this.chunks = made.chunks;
+      this.encoded = { texts: made.texts, chunks: made.chunks };
       this.indexOf = made.indexOf;
       this.lastPatchedIndex = made.patched;
       this.subject.next(Object.freeze(made.next.slice()));

@@ -1,9 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { BehaviorSubject, defer, NEVER, of, type Observable } from 'rxjs';
 
 import { HomeStoreContext } from '@/core/home/home_page_shell';
 import type { AppRoute } from '@/core/routes/app_route';
+import type { BusinessAdModel } from '@/features/business/ads/data/models/business_ad_model';
 import { FetchedState, FetchIdentifier } from '@/features/shared/core/data/models/fetched_state';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { chatRoomFields } from '@test/chat_fixtures';
@@ -22,7 +23,7 @@ const room = (name: string, cid: string, fields: Partial<ChatRoomFields> = {}) =
 const noop = async () => undefined;
 const NO_HOME = { resident: null, hasUserSeenProfile: true } as never;
 
-function renderTab(rooms: ChatRoomModel[], state = FetchedState.fetched(FetchIdentifier.chatRooms)) {
+function renderTab(rooms: ChatRoomModel[], state = FetchedState.fetched(FetchIdentifier.chatRooms), businessAdsStream: Observable<readonly BusinessAdModel[]> = of([])) {
   const cache = new BehaviorSubject<readonly ChatRoomModel[] | null>(rooms);
   const fetched = new BehaviorSubject(state);
   const create = () =>
@@ -34,7 +35,7 @@ function renderTab(rooms: ChatRoomModel[], state = FetchedState.fetched(FetchIde
       analytics: { emit: noop },
       room: { pinChatRoom: noop, unpinChatRoom: noop, muteChatRoom: noop, unmuteChatRoom: noop, leave: noop },
       buildings: { stream: NEVER },
-      businessAds: { businessAdsStream: of([]), fetchBusinessAds: noop },
+      businessAds: { businessAdsStream, fetchBusinessAds: noop },
       neighbors: { buildingNeighborsStream: of([]), lastNeighborsViewedDateStream: NEVER, lastNeighborsViewedDate: new Date(0), setLastNeighborsViewedDate: noop, fetchBuildingNeighbors: noop },
       lastBusinessAdSeen: { lastBusinessAdSeenDate: new Date(0) },
     });
@@ -76,6 +77,19 @@ describe('the building groups tab', () => {
     expect(screen.queryByTestId('chat.room_list.shimmer')).toBeNull();
     act(() => fetched.next(FetchedState.fetching(FetchIdentifier.chatRooms)));
     expect(screen.getByTestId('chat.room_list.shimmer')).toBeTruthy();
+  });
+
+  it('draws the cached rooms before it reads the cached ads, then shows the offers’ pictures and their count', async () => {
+    const ad = (image: string) => ({ business: { businessImage: image }, createdAt: at(5) }) as unknown as BusinessAdModel;
+    const onScreenWhenRead: string[][] = [];
+    const ads = defer(() => {
+      onScreenWhenRead.push(shownNames());
+      return of([ad('a.jpg'), ad('b.jpg')]);
+    });
+    renderTab([room('General', 'public-messaging:1-0', { lastMessageTimestamp: at(1) })], undefined, ads);
+    await waitFor(() => expect(screen.getByTestId('chat.local_offers.image.1')).toBeTruthy());
+    expect(onScreenWhenRead).toEqual([['General']]);
+    expect(screen.getByTestId('chat.local_offers.badge')).toHaveTextContent('2');
   });
 
   it('keeps the cached rooms during a refresh, with the small indicator, and a failed fetch shows the red line', async () => {

@@ -88,9 +88,13 @@ export function PublicChatRoomsPage({ services = locator, createStore }: Props) 
         }}
         onPostFrame={(read) => {
           const store = read(PublicChatRoomsStoreContext);
-          void store.chatsListVisited().catch(() => undefined);
-          void store.fetchBuildingNeighbors().catch(() => undefined);
-          void store.fetchBusinessImages();
+          // a task after the frame, not in it: the frame with the first rooms is painted first
+          setTimeout(() => {
+            void store.chatsListVisited().catch(() => undefined);
+            void store.fetchBuildingNeighbors().catch(() => undefined);
+            store.watchBusinessAds();
+            void store.fetchBusinessImages();
+          }, 0);
         }}
         builder={() => (
           <SlidableAutoCloseBehavior>

@@ -63,6 +63,8 @@ export class PublicChatRoomsStore extends ChatRoomListStore {
   shouldRetryOnFailure = true;
   private _lastNeighborsViewedDate: Date | undefined = undefined;
   private readonly subscriptions: Subscription[];
+  private watchingBusinessAds = false;
+  private disposed = false;
   private readonly now: () => Date;
 
   constructor(private readonly deps: PublicChatRoomsDeps) {
@@ -91,10 +93,19 @@ export class PublicChatRoomsStore extends ChatRoomListStore {
     });
     this.subscriptions = [
       deps.buildings.stream.pipe(filter((b): b is BuildingModel => b !== null), distinctUntilChanged((a, b) => a.equals(b))).subscribe((b) => void this.handleNewBuilding(b)),
-      deps.businessAds.businessAdsStream.subscribe((ads) => runInAction(() => (this.businessAds = ads))),
       deps.neighbors.buildingNeighborsStream.subscribe((list) => runInAction(() => (this.neighbors = list))),
       deps.neighbors.lastNeighborsViewedDateStream.subscribe((date) => runInAction(() => (this._lastNeighborsViewedDate = date))),
     ];
+  }
+
+  /**
+   * Follows the cached ads of the local offers chip from now on. Not from the start: reading the
+   * ads' cache is no part of drawing the first rooms, so the page calls it once they are drawn.
+   */
+  watchBusinessAds(): void {
+    if (this.watchingBusinessAds || this.disposed) return;
+    this.watchingBusinessAds = true;
+    this.subscriptions.push(this.deps.businessAds.businessAdsStream.subscribe((ads) => runInAction(() => (this.businessAds = ads))));
   }
 
   get lastNeighborsViewedDate(): Date {
@@ -182,7 +193,7 @@ export class PublicChatRoomsStore extends ChatRoomListStore {
   }
 
   async fetchBusinessImages(): Promise<void> {
-    if (this.businessAds.length > 0) return;
+    if (this.businessAds.length > 0 || this.disposed) return;
     try {
       await this.deps.businessAds.fetchBusinessAds(PagedRequest.first({ pageSize: BUSINESS_ADS_PAGE_SIZE }));
     } catch {
@@ -246,6 +257,7 @@ export class PublicChatRoomsStore extends ChatRoomListStore {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions.length = 0;
     this.lists.dispose();

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, defer, Subject } from 'rxjs';
 
 import { AnnouncementModel } from '@/features/announcements/data/models/announcement_model';
 import { ChatRoomCategory } from '@/features/chat/shared/domain/chat_room_category';
@@ -18,7 +18,7 @@ import { FETCH_CHAT_ROOMS_ERROR_MESSAGE } from './chat_rooms_refresh';
 import { OtherChatRoomsStore } from './other_chat_rooms_store';
 import { ACCEPT_INVITE_ERROR_MESSAGE, FETCH_INVITES_ERROR_MESSAGE, PendingInvitesDetailsStore, PendingInvitesStore, PendingInviteStatus } from './pending_invites_store';
 import { PrivateChatRoomsStore } from './private_chat_rooms_store';
-import { PublicChatRoomsStore } from './public_chat_rooms_store';
+import { PublicChatRoomsStore, type PublicChatRoomsDeps } from './public_chat_rooms_store';
 
 const at = (day: number) => new Date(Date.UTC(2026, 2, day, 12));
 const member = (uid: string) => new NeighborModel({ uid, displayName: uid });
@@ -237,14 +237,14 @@ describe('PrivateChatRoomsStore', () => {
 });
 
 describe('PublicChatRoomsStore', () => {
-  function publicStore() {
+  function publicStore(businessAds: PublicChatRoomsDeps['businessAds'] = { businessAdsStream: new BehaviorSubject([]), fetchBusinessAds: async () => true }) {
     const s = sources();
     const buildings = new Subject<never>();
     const waits: number[] = [];
     const store = new PublicChatRoomsStore({
       ...s.base,
       buildings: { stream: buildings },
-      businessAds: { businessAdsStream: new BehaviorSubject([]), fetchBusinessAds: async () => true },
+      businessAds,
       neighbors: {
         buildingNeighborsStream: new BehaviorSubject([]),
         lastNeighborsViewedDateStream: new BehaviorSubject(at(1)),
@@ -276,6 +276,44 @@ describe('PublicChatRoomsStore', () => {
     fetched.next(FetchedState.fetching(FetchIdentifier.chatRoom));
     await store.refreshChatRooms();
     expect(calls).toEqual(['fetch']);
+  });
+
+  it('reads the cached ads only once watched, once, and then fetches none while some are cached', async () => {
+    const ad = (image: string, day: number) => ({ business: { businessImage: image }, createdAt: at(day) }) as never;
+    const reads: string[] = [];
+    const fetches: string[] = [];
+    const cached = new BehaviorSubject([ad('a.jpg', 2), ad('b.jpg', 0), ad('c.jpg', 3)]);
+    const { store } = publicStore({
+      businessAdsStream: defer(() => {
+        reads.push('read');
+        return cached;
+      }),
+      fetchBusinessAds: async () => void fetches.push('fetch'),
+    });
+    expect([reads, store.businessImages, store.unseenAdsCount]).toEqual([[], [], 0]);
+    store.watchBusinessAds();
+    store.watchBusinessAds();
+    expect([reads, store.businessImages, store.unseenAdsCount]).toEqual([['read'], ['a.jpg', 'b.jpg'], 2]);
+    await store.fetchBusinessImages();
+    expect(fetches).toEqual([]);
+    store.dispose();
+    cached.next([]);
+    expect(store.businessImages).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  it('a store disposed before it watched the ads neither reads nor fetches them', async () => {
+    const touched: string[] = [];
+    const { store } = publicStore({
+      businessAdsStream: defer(() => {
+        touched.push('read');
+        return new BehaviorSubject([]);
+      }),
+      fetchBusinessAds: async () => void touched.push('fetch'),
+    });
+    store.dispose();
+    store.watchBusinessAds();
+    await store.fetchBusinessImages();
+    expect(touched).toEqual([]);
   });
 
   it('leaves a room as the resident and pins through the toggle', async () => {

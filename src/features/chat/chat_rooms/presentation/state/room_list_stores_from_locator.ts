@@ -35,7 +35,13 @@ export function publicChatRoomsStoreFrom(s: ServiceLocator): PublicChatRoomsStor
     ...refreshDeps(s),
     analytics: s.get(AnalyticsRepositoryKey),
     buildings: s.get(BuildingRepositoryKey),
-    businessAds: s.get(BusinessAdsRepositoryKey),
+    // the ads' repository reads its cache when it is made: only once the store watches the ads
+    businessAds: {
+      get businessAdsStream() {
+        return s.get(BusinessAdsRepositoryKey).businessAdsStream;
+      },
+      fetchBusinessAds: (request) => s.get(BusinessAdsRepositoryKey).fetchBusinessAds(request),
+    },
     room: s.get(ChatRoomRepositoryKey),
     neighbors: s.get(NeighborRepositoryKey),
     lastBusinessAdSeen: residents,
