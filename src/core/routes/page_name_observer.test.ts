@@ -32,10 +32,24 @@ describe('screen names from route names', () => {
   });
 });
 
+// runs the send at once, where the app waits for the pushed page's paint
+const now = (send: () => void) => send();
+
 describe('PageNameObserver', () => {
+  it('sends the screen view only when its scheduler runs it, with the arguments of the push', () => {
+    const client = new RecordingClient();
+    const waiting: (() => void)[] = [];
+    const args = { id: '7' };
+    new PageNameObserver(client, (send) => waiting.push(send)).didPush(route('Profile_Settings', args));
+    args.id = '8';
+    expect(client.calls).toEqual([]);
+    waiting.forEach((send) => send());
+    expect(client.calls).toEqual([['Profile Settings', { id: '7' }, {}]]);
+  });
+
   it('sends the screen view of a pushed page with its arguments and empty options', () => {
     const client = new RecordingClient();
-    new PageNameObserver(client).didPush(route('Profile_Settings', { id: '7' }));
+    new PageNameObserver(client, now).didPush(route('Profile_Settings', { id: '7' }));
     expect(client.calls).toEqual([['Profile Settings', { id: '7' }, {}]]);
   });
 
@@ -45,13 +59,13 @@ describe('PageNameObserver', () => {
     ['a route without a name', route(undefined)],
   ])('sends nothing for %s', (_case, pushed) => {
     const client = new RecordingClient();
-    new PageNameObserver(client).didPush(pushed);
+    new PageNameObserver(client, now).didPush(pushed);
     expect(client.calls).toEqual([]);
   });
 
   it('never sends the e-mail address or names that the initialization query carries', () => {
     const client = new RecordingClient();
-    new PageNameObserver(client).didPush(
+    new PageNameObserver(client, now).didPush(
       route('Initialization', { isSignIn: 'true', email: 'anna@example.test', firstName: 'Anna', lastName: 'Kim' }),
     );
     expect(client.calls).toEqual([['Initialization', { isSignIn: 'true' }, {}]]);
@@ -60,7 +74,7 @@ describe('PageNameObserver', () => {
   it('drops a failed screen call instead of failing the navigation', async () => {
     const client = new RecordingClient();
     client.fail = true;
-    expect(() => new PageNameObserver(client).didPush(route('Store_Review'))).not.toThrow();
+    expect(() => new PageNameObserver(client, now).didPush(route('Store_Review'))).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
     expect(client.calls).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import { logger } from '@/core/logging/logger';
 import { ServiceKey } from '@/core/setup/service_locator';
+import { afterPaint } from '@/platform/scheduling/after_paint';
 
 import type { NavigationObserver, ObservedRoute } from './navigation_observer';
 
@@ -26,14 +27,21 @@ export function screenProperties(args: Readonly<Record<string, string>>): Record
 
 /** Sends a screen view for every page pushed on the root navigator. */
 export class PageNameObserver implements NavigationObserver {
-  constructor(private readonly client: ScreenViewClient) {}
+  /** `later` runs the send: by default once the pushed page is drawn, so that its request is no part of the push's task */
+  constructor(
+    private readonly client: ScreenViewClient,
+    private readonly later: (send: () => void) => void = afterPaint,
+  ) {}
 
   didPush(route: ObservedRoute): void {
     // sheets are not pages and send nothing
     if (route.kind === 'sheet') return;
     const name = screenNameFor(route.name);
     if (!name) return;
-    this.client.screen(name, screenProperties(route.arguments), {}).catch((e: unknown) => logger.warning('Screen view not sent', e));
+    const properties = screenProperties(route.arguments);
+    this.later(() => {
+      this.client.screen(name, properties, {}).catch((e: unknown) => logger.warning('Screen view not sent', e));
+    });
   }
 }
 

@@ -124,7 +124,8 @@ describe('IntroPage', () => {
     fireEvent.press(await screen.findByTestId('auth.panel.email_button'));
     await landsOn(router, '/email-auth');
     expect(router.canPop()).toBe(true);
-    expect(events.map((e) => e.name)).toEqual(['Email Sign up Clicked']);
+    // recorded once the e-mail screen is drawn
+    await waitFor(() => expect(events.map((e) => e.name)).toEqual(['Email Sign up Clicked']));
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { AuthPanel } from '@/features/shared/auth/presentation/widgets/auth_panel';
 import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { afterPaint } from '@/platform/scheduling/after_paint';
 
 import { IntroStore } from '../state/intro_store';
 import { IntroLayout, type IntroFade } from '../widgets/intro_layout';
@@ -47,7 +48,9 @@ export function IntroPage({ services = locator }: { services?: ServiceLocator })
         <AuthPanel
           services={services}
           onEmailTap={() => {
-            store.emailSignUpClicked();
+            // the record goes out once the e-mail page is drawn (its request is no part of the tap's answer),
+            // still ahead of that page's screen view
+            afterPaint(() => store.emailSignUpClicked());
             void router.push(EMAIL_AUTH_LOCATION);
           }}
         />

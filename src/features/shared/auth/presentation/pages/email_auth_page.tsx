@@ -11,6 +11,7 @@ import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_over
 import { launchURL } from '@/features/shared/core/presentation/snack_bars/launch_url';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import { SigninStore } from '@/features/signin/presentation/state/signin_store';
+import { afterPaint } from '@/platform/scheduling/after_paint';
 
 import { AuthRepositoryKey } from '../../repository/auth_repository';
 import { AuthCredentialsStore } from '../state/auth_credentials_store';
@@ -90,7 +91,11 @@ export function EmailAuthPage({ services = locator }: { services?: ServiceLocato
           ),
         ];
       }}
-      onInit={(read) => read(SignupFlowContext).pageVisited()}
+      onInit={(read) => {
+        const signup = read(SignupFlowContext);
+        // the screen's record waits for the page to be on screen, after the intro's record of the tap
+        afterPaint(() => signup.pageVisited());
+      }}
       builder={() => <EmailAuthView PersonalInfoPage={provider?.PersonalInfoPage} onBackToIntro={() => router.go(INTRO_LOCATION)} />}
     />
   );
