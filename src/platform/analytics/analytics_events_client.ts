@@ -31,12 +31,21 @@ type Call = { type: 'configure' | 'track' | 'screen' | 'identify'; body: Analyti
 
 /** Queues the calls and posts them, one after another in call order, to the local services. */
 export class HttpAnalyticsEventsClient implements AnalyticsEventsClient {
-  private readonly http: AxiosInstance;
+  private client: AxiosInstance | null;
   private writeKey: string | null = null;
   private sending: Promise<void> = Promise.resolve();
 
-  constructor(servicesUrl: string, http?: AxiosInstance) {
-    this.http = http ?? create({ baseURL: `${servicesUrl}${ANALYTICS_PATH}`, timeout: SEND_TIMEOUT_MS });
+  constructor(
+    private readonly servicesUrl: string,
+    http?: AxiosInstance,
+  ) {
+    this.client = http ?? null;
+  }
+
+  // built with the first call sent, not with the app's start
+  private get http(): AxiosInstance {
+    this.client ??= create({ baseURL: `${this.servicesUrl}${ANALYTICS_PATH}`, timeout: SEND_TIMEOUT_MS });
+    return this.client;
   }
 
   // taking the settings needs no network, so a start without one is not held up or failed

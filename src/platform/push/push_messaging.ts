@@ -55,9 +55,9 @@ function isUnknownDevice(error: unknown): boolean {
 export class LocalPushMessaging implements PushMessaging {
   backgroundHandler: BackgroundMessageHandler | null = null;
   private initialMessage: PushMessage | null = null;
-  private http: AxiosInstance | null = null;
-  private connected!: (http: AxiosInstance) => void;
-  private readonly connection = new Promise<AxiosInstance>((resolve) => (this.connected = resolve));
+  private http: (() => AxiosInstance) | null = null;
+  private connected!: (http: () => AxiosInstance) => void;
+  private readonly connection = new Promise<() => AxiosInstance>((resolve) => (this.connected = resolve));
   private deviceToken: Promise<string> | null = null;
   private residentToken: () => Promise<string | null> = async () => null;
   // the topics the device is on, to put a new registration on them again and to skip a repeated change
@@ -92,7 +92,9 @@ export class LocalPushMessaging implements PushMessaging {
         for (const topic of device.topics) this.held.add(topic);
       }
     }
-    this.http = http ?? create({ baseURL: `${servicesUrl}${PUSH_PATH}`, timeout: POLL_WAIT_MS + 10_000 });
+    // the client is built with the first call, not with the app's start
+    let client = http ?? null;
+    this.http = () => (client ??= create({ baseURL: `${servicesUrl}${PUSH_PATH}`, timeout: POLL_WAIT_MS + 10_000 }));
     this.connected(this.http);
   }
 
@@ -200,7 +202,7 @@ export class LocalPushMessaging implements PushMessaging {
   }
 
   private async device(): Promise<[AxiosInstance, string]> {
-    const http = await this.connection;
+    const http = (await this.connection)();
     this.deviceToken ??= http.post<{ deviceToken: string }>('/devices', {}).then(
       (response) => response.data.deviceToken,
       (error: unknown) => {
