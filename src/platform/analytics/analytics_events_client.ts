@@ -1,4 +1,5 @@
 import { logger } from '@/core/logging/logger';
+import { afterPaint } from '../scheduling/after_paint';
 
 export type AnalyticsMap = Record<string, unknown>;
 
@@ -30,7 +31,8 @@ type Call = { type: 'configure' | 'track' | 'screen' | 'identify'; body: Analyti
 /** Queues the calls and posts them, one after another in call order, to the local services. */
 export class HttpAnalyticsEventsClient implements AnalyticsEventsClient {
   private writeKey: string | null = null;
-  private sending: Promise<void> = Promise.resolve();
+  // the first call waits for a frame: the client is made at start, whose calls need not hold up its first page
+  private sending: Promise<void> = new Promise((resolve) => afterPaint(resolve));
 
   // plain fetch: the start's configure call is sent without an HTTP client built for it
   constructor(

@@ -1,42 +1,27 @@
 import { AppConfigKey } from '@/core/config/app_config';
-import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
-import { type ChatRoomRepositoryKey as ChatRoomRepositoryKeyOfModule } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
-import { type ChatRoomsListRepositoryKey as ChatRoomsListRepositoryKeyOfModule } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
-import { type DeviceFeatureRepositoryKey as DeviceFeatureRepositoryKeyOfModule } from '@/features/invite_neighbor/repository/device_feature_repository';
+import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
+import { ChatRoomsListRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
+import { DeviceFeatureRepositoryKey } from '@/features/invite_neighbor/repository/device_feature_repository';
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
-import { type ProfileRepositoryKey as ProfileRepositoryKeyOfModule } from '@/features/profile/repository/profile_repository';
+import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import type { NeighborDmDeps } from '@/features/shared/core/presentation/state/neighbor_dm_store';
-import { type BuildingRepositoryKey as BuildingRepositoryKeyOfModule } from '@/features/shared/core/repository/building_repository';
-import { type ErrorReportingRepositoryKey as ErrorReportingRepositoryKeyOfModule } from '@/features/shared/core/repository/error_reporting_repository';
-import { type FeatureTogglesRepositoryKey as FeatureTogglesRepositoryKeyOfModule } from '@/features/shared/core/repository/feature_toggles_repository';
-import { type InAppReviewRepositoryKey as InAppReviewRepositoryKeyOfModule } from '@/features/shared/core/repository/in_app_review_repository';
-import { type NeighborRepositoryKey as NeighborRepositoryKeyOfModule } from '@/features/shared/core/repository/neighbor_repository';
-import { type ResidentRepositoryKey as ResidentRepositoryKeyOfModule } from '@/features/shared/core/repository/resident_repository';
-import { type ServicesRepositoryKey as ServicesRepositoryKeyOfModule } from '@/features/shared/services/repository/services_repository';
-import { type AnalyticsRepositoryKey as AnalyticsRepositoryKeyOfModule } from '@/features/shared/events/repository/analytics_repository';
+import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
+import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
+import { FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/feature_toggles_repository';
+import { InAppReviewRepositoryKey } from '@/features/shared/core/repository/in_app_review_repository';
+import { NeighborRepositoryKey } from '@/features/shared/core/repository/neighbor_repository';
+import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+import { ServicesRepositoryKey } from '@/features/shared/services/repository/services_repository';
+import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import type { HelpRequestDetailDeps } from '../presentation/state/help_request_detail_store';
 import { HelpRequestServiceDetailStore, type HelpRequestServiceDetailOptions } from '../presentation/state/help_request_service_detail_store';
 import { HelpRequestServicesStore } from '../presentation/state/help_request_services_store';
 import type { HelpRequestPostServices, HelpRequestTileServices } from '../presentation/widgets/help_request_item/help_request_tile';
-import { type HelpRequestRepositoryKey as HelpRequestRepositoryKeyOfModule } from '../repository/help_request_repository';
-
-// made again from their names, so that a registration loads nothing of its service's module until it is built
-const ChatRoomRepositoryKey: typeof ChatRoomRepositoryKeyOfModule = new ServiceKey('ChatRoomRepository');
-const ChatRoomsListRepositoryKey: typeof ChatRoomsListRepositoryKeyOfModule = new ServiceKey('ChatRoomsRepository');
-const DeviceFeatureRepositoryKey: typeof DeviceFeatureRepositoryKeyOfModule = new ServiceKey('DeviceFeatureRepository');
-const ProfileRepositoryKey: typeof ProfileRepositoryKeyOfModule = new ServiceKey('ProfileRepository');
-const BuildingRepositoryKey: typeof BuildingRepositoryKeyOfModule = new ServiceKey('BuildingRepository');
-const ErrorReportingRepositoryKey: typeof ErrorReportingRepositoryKeyOfModule = new ServiceKey('ErrorReportingRepository');
-const FeatureTogglesRepositoryKey: typeof FeatureTogglesRepositoryKeyOfModule = new ServiceKey('FeatureTogglesRepository');
-const InAppReviewRepositoryKey: typeof InAppReviewRepositoryKeyOfModule = new ServiceKey('InAppReviewRepository');
-const NeighborRepositoryKey: typeof NeighborRepositoryKeyOfModule = new ServiceKey('NeighborRepository');
-const ResidentRepositoryKey: typeof ResidentRepositoryKeyOfModule = new ServiceKey('ResidentRepository');
-const ServicesRepositoryKey: typeof ServicesRepositoryKeyOfModule = new ServiceKey('ServicesRepository');
-const AnalyticsRepositoryKey: typeof AnalyticsRepositoryKeyOfModule = new ServiceKey('AnalyticsRepository');
-const HelpRequestRepositoryKey: typeof HelpRequestRepositoryKeyOfModule = new ServiceKey('HelpRequestRepository');
+import { HelpRequestRepositoryKey } from '../repository/help_request_repository';
 
 /** What one post's store needs, over the registered services. */
 export function helpRequestDetailDepsFrom(s: ServiceLocator): HelpRequestDetailDeps {

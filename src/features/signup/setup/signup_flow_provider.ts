@@ -1,22 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { AppConfigKey } from '@/core/config/app_config';
-import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
-import { type ReferralsRepositoryKey as ReferralsRepositoryKeyOfModule } from '@/features/referrals/repository/referrals_repository';
-import { type AuthRepositoryKey as AuthRepositoryKeyOfModule } from '@/features/shared/auth/repository/auth_repository';
+import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
+import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
 import type { SignupFlowProvider } from '@/features/shared/auth/presentation/state/signup_flow';
-import { type ErrorReportingRepositoryKey as ErrorReportingRepositoryKeyOfModule } from '@/features/shared/core/repository/error_reporting_repository';
-import { type ResidentRepositoryKey as ResidentRepositoryKeyOfModule } from '@/features/shared/core/repository/resident_repository';
-import { type AnalyticsRepositoryKey as AnalyticsRepositoryKeyOfModule } from '@/features/shared/events/repository/analytics_repository';
+import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
+import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import { SignupStore } from '../presentation/state/signup_store';
-
-// made again from their names, so that a registration loads nothing of its service's module until it is built
-const ReferralsRepositoryKey: typeof ReferralsRepositoryKeyOfModule = new ServiceKey('ReferralsRepository');
-const AuthRepositoryKey: typeof AuthRepositoryKeyOfModule = new ServiceKey('AuthRepository');
-const ErrorReportingRepositoryKey: typeof ErrorReportingRepositoryKeyOfModule = new ServiceKey('ErrorReportingRepository');
-const ResidentRepositoryKey: typeof ResidentRepositoryKeyOfModule = new ServiceKey('ResidentRepository');
-const AnalyticsRepositoryKey: typeof AnalyticsRepositoryKeyOfModule = new ServiceKey('AnalyticsRepository');
 
 /** The sign-up store over the registry, and the names page of the e-mail screen. */
 export class SignupStoreFlowProvider implements SignupFlowProvider {
