@@ -89,6 +89,15 @@ export interface HomeShellRequestsBench {
   close(): Promise<void>;
 }
 
+/** A fetch sent through an axios client, so that the watch sees the analytics client's calls too. */
+function fetchThrough(client: AxiosInstance): typeof fetch {
+  return async (input, init) => {
+    const answer = await client.request({ url: String(input), method: init?.method ?? 'GET', data: init?.body, headers: init?.headers as Record<string, string>, validateStatus: () => true });
+    const bodiless = [204, 205, 304].includes(answer.status);
+    return new Response(bodiless ? null : JSON.stringify(answer.data ?? null), { status: answer.status });
+  };
+}
+
 export async function homeShellRequestsBench(): Promise<HomeShellRequestsBench> {
   const services: LocalServices = await startLocalServices({ port: 0, settings: { analyticsWriteKey: 'bench-key' } });
   const account = SEED_ACCOUNTS[0]!;
@@ -102,7 +111,7 @@ export async function homeShellRequestsBench(): Promise<HomeShellRequestsBench> 
   const storage = new HiveStorage(await openMemoryBox('bench-home'));
   const analytics = AnalyticsRepositoryImpl.fromConfig(
     { analyticsWriteKey: 'bench-key' },
-    new OmniAnalyticsRemoteDataSource(new HttpAnalyticsEventsClient(services.url, inFlight.watch(create({ baseURL: `${services.url}/analytics/v1` })))),
+    new OmniAnalyticsRemoteDataSource(new HttpAnalyticsEventsClient(services.url, fetchThrough(inFlight.watch(create())))),
   );
   await analytics.init();
   const residentJson = (await api.get('/api/mobile/residents')).data as unknown;

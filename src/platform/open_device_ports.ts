@@ -22,35 +22,36 @@ import { openShareSheet } from './share_sheet/open_share_sheet';
 import { openMediaFileShare } from './media_file_share/open_media_file_share';
 import { openViewCapture } from './view_capture/open_view_capture';
 import { expoShownPackageInfo } from './package_info/expo_package_info';
+import { openedOnFirstRead } from './opened_on_first_read';
 
 /** The device's facilities through the Expo modules. */
 export function openDevicePorts(): DevicePorts {
-  // the browser's permission to contacts is a pick in its picker: both share the one picker
-  const contacts = openDeviceContacts();
-  return {
-    secrets: openSecretStore(),
-    inAppReview: expoInAppReviewProvider,
-    connectivity: expoNetworkConnectivity,
-    internetLookup: expoInternetLookup,
-    contacts,
-    sms: openSmsService(),
-    worker: inProcessWorker,
+  const ports: DevicePorts = openedOnFirstRead<DevicePorts>({
+    secrets: () => openSecretStore(),
+    inAppReview: () => expoInAppReviewProvider,
+    connectivity: () => expoNetworkConnectivity,
+    internetLookup: () => expoInternetLookup,
+    contacts: () => openDeviceContacts(),
+    sms: () => openSmsService(),
+    worker: () => inProcessWorker,
     // no hosted dynamic-links service is linked into this build
-    dynamicLinks: new InMemoryLinks(),
-    appLinks: new ExpoAppLinks(),
-    socialShare: new LocalSocialMediaShare(openSavedImages()),
-    clipboard: openClipboard(),
-    mediaPicker: openMediaPicker(),
-    localFiles: openLocalFiles(),
-    imageCompressor: openImageCompressor(),
-    videoCompressor: openVideoCompressor(),
-    viewCapture: openViewCapture(),
-    shareSheet: openShareSheet(),
-    mediaFileShare: openMediaFileShare(),
-    screenshots: openScreenshotDetector(),
-    permissions: openDevicePermissions(contacts),
-    badge: openAppBadge(),
-    nonceCrypto: deviceNonceCrypto,
-    packageInfo: expoShownPackageInfo(),
-  };
+    dynamicLinks: () => new InMemoryLinks(),
+    appLinks: () => new ExpoAppLinks(),
+    socialShare: () => new LocalSocialMediaShare(openSavedImages()),
+    clipboard: () => openClipboard(),
+    mediaPicker: () => openMediaPicker(),
+    localFiles: () => openLocalFiles(),
+    imageCompressor: () => openImageCompressor(),
+    videoCompressor: () => openVideoCompressor(),
+    viewCapture: () => openViewCapture(),
+    shareSheet: () => openShareSheet(),
+    mediaFileShare: () => openMediaFileShare(),
+    screenshots: () => openScreenshotDetector(),
+    // the browser's permission to contacts is a pick in its picker: both share the one picker
+    permissions: () => openDevicePermissions(ports.contacts),
+    badge: () => openAppBadge(),
+    nonceCrypto: () => deviceNonceCrypto,
+    packageInfo: () => expoShownPackageInfo(),
+  });
+  return ports;
 }

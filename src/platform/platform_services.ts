@@ -83,14 +83,14 @@ export class LocalPlatformServices implements PlatformServices {
 
   private async open(): Promise<void> {
     const servicesUrl = await this.options.servicesUrl();
-    const [box, pushBox, signIn] = await Promise.all([
+    const [box, signIn] = await Promise.all([
       this.options.openBox('remote_config'),
-      this.options.openBox('push_device'),
       LocalSignInService.open({ identityUrl: servicesUrl, sessionStore: this.options.sessionStore() }),
     ]);
     this.remoteBox = box;
     this.signIn = signIn;
     this.analyticsClient = new HttpAnalyticsEventsClient(servicesUrl);
-    this.push.connect(servicesUrl, undefined, async () => (await signIn.currentUser?.getIdToken()) ?? null, pushBox);
+    // the push registration's box opens with the first push call, which no first page makes
+    this.push.connect(servicesUrl, undefined, async () => (await signIn.currentUser?.getIdToken()) ?? null, () => this.options.openBox('push_device'));
   }
 }

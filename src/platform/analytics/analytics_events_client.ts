@@ -1,6 +1,5 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { logger } from '@/core/logging/logger';
+import { afterPaint } from '../scheduling/after_paint';
 
 export type AnalyticsMap = Record<string, unknown>;
 
@@ -31,13 +30,15 @@ type Call = { type: 'configure' | 'track' | 'screen' | 'identify'; body: Analyti
 
 /** Queues the calls and posts them, one after another in call order, to the local services. */
 export class HttpAnalyticsEventsClient implements AnalyticsEventsClient {
-  private readonly http: AxiosInstance;
   private writeKey: string | null = null;
-  private sending: Promise<void> = Promise.resolve();
+  // the first call waits for a frame: the client is made at start, whose calls need not hold up its first page
+  private sending: Promise<void> = new Promise((resolve) => afterPaint(resolve));
 
-  constructor(servicesUrl: string, http?: AxiosInstance) {
-    this.http = http ?? create({ baseURL: `${servicesUrl}${ANALYTICS_PATH}`, timeout: SEND_TIMEOUT_MS });
-  }
+  // plain fetch: the start's configure call is sent without an HTTP client built for it
+  constructor(
+    private readonly servicesUrl: string,
+    private readonly send: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
 
   // taking the settings needs no network, so a start without one is not held up or failed
   async configure(config: AnalyticsClientConfig): Promise<void> {
@@ -67,11 +68,27 @@ export class HttpAnalyticsEventsClient implements AnalyticsEventsClient {
     const headers = this.authHeaders();
     this.sending = this.sending.then(async () => {
       try {
-        await this.http.post(`/${call.type}`, call.body, { headers });
+        await this.post(call, headers);
       } catch (error) {
         logger.warning(`An analytics ${call.type} call was lost`, error);
       }
     });
+  }
+
+  private async post(call: Call, headers: Record<string, string>): Promise<void> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), SEND_TIMEOUT_MS);
+    try {
+      const response = await this.send(`${this.servicesUrl}${ANALYTICS_PATH}/${call.type}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(call.body),
+        signal: controller.signal,
+      });
+      if (!response.ok) throw new Error(`The analytics service answered with status ${response.status}`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   // the write key travels as the user name of basic authentication, never in a body

@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { latestPhoneCode } from '../../../local-services/src/routes/identity';
@@ -151,5 +154,26 @@ describe('LocalSignInService', () => {
     expect(failure).toBeInstanceOf(AuthServiceError);
     expect(failure).toMatchObject({ code: 'network-request-failed' });
     expect(JSON.stringify(failure)).not.toContain(SEED_PASSWORD);
+  });
+
+  it.each([
+    ['a refusal with its code', 400, '{"error":{"code":"email-already-in-use","message":"taken"}}', { code: 'email-already-in-use', message: 'taken' }],
+    ['a refusal without a code', 503, '{"error":{}}', { code: 'internal-error', message: 'The sign-in service answered with status 503.' }],
+    ['a failure that is not JSON', 502, '<html>bad gateway</html>', { code: 'internal-error', message: 'The sign-in service answered with status 502.' }],
+    ['an answer that is not JSON', 200, 'ok', { code: 'internal-error', message: 'The sign-in service gave an incomplete answer.' }],
+  ])('turns %s into the service error', async (_case, status, body, expected) => {
+    const server: Server = createServer((_req, res) => res.writeHead(status, { 'Content-Type': 'application/json' }).end(body));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const service = await LocalSignInService.open({
+        identityUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        sessionStore: new MemorySessionStore(),
+      });
+      const failure = await service.signInWithEmailAndPassword(seed.email, SEED_PASSWORD).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(AuthServiceError);
+      expect(failure).toMatchObject(expected);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

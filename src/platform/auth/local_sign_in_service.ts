@@ -1,5 +1,3 @@
-import { create, isAxiosError, type AxiosInstance } from 'axios';
-
 import { AuthServiceError } from './auth_service_error';
 import type {
   OAuthCredential,
@@ -76,23 +74,29 @@ function readSession(text: string | null): Session | null {
   }
 }
 
-/** Turns a failed call into the service's error; the request (with its token) is left behind. */
-function toServiceError(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
-  const response = error.response;
-  if (!response) {
-    return new AuthServiceError(
-      'network-request-failed',
-      'A network error (such as a time-out or an unreachable host) has occurred.',
-    );
-  }
-  const body = response.data as { error?: { code?: unknown; message?: unknown } } | undefined;
-  const code = body?.error?.code;
+/** The service's error for a call it answered with a failure status; the request (with its token) is left behind. */
+function answeredError(status: number, body: unknown): AuthServiceError {
+  const error = (body as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
+  const code = error?.code;
   if (typeof code === 'string') {
-    const message = body?.error?.message;
+    const message = error?.message;
     return new AuthServiceError(code, typeof message === 'string' && message ? message : undefined);
   }
-  return new AuthServiceError('internal-error', `The sign-in service answered with status ${response.status}.`);
+  return new AuthServiceError('internal-error', `The sign-in service answered with status ${status}.`);
+}
+
+function networkError(): AuthServiceError {
+  return new AuthServiceError('network-request-failed', 'A network error (such as a time-out or an unreachable host) has occurred.');
+}
+
+/** A body that is not JSON stays text, as the callers then find none of the fields they read. */
+function parseBody(text: string): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 // Outcomes arrive after the call that started them has completed; a failing handler is
@@ -147,7 +151,7 @@ class LocalSignInUser implements SignInUser {
  * memory only; the refresh token and the user are kept in the session store.
  */
 export class LocalSignInService implements SignInService {
-  private readonly http: AxiosInstance;
+  private readonly baseUrl: string;
   private readonly store: SessionStore;
   private readonly now: () => number;
   private readonly autoRetrievalTimeoutMs: number;
@@ -161,8 +165,9 @@ export class LocalSignInService implements SignInService {
   private endedUnheard = false;
 
   private constructor(options: LocalSignInServiceOptions) {
-    // its own client: the main client's interceptors must never see these calls
-    this.http = create({ baseURL: options.identityUrl.replace(/\/+$/, ''), timeout: REQUEST_TIMEOUT_MS });
+    // plain fetch, not the main client: its interceptors must never see these calls, and a start that
+    // checks a kept session sends this one request before any HTTP client is built
+    this.baseUrl = options.identityUrl.replace(/\/+$/, '');
     this.store = options.sessionStore;
     this.now = options.now ?? Date.now;
     this.autoRetrievalTimeoutMs = options.autoRetrievalTimeoutMs ?? DEFAULT_AUTO_RETRIEVAL_TIMEOUT_MS;
@@ -383,14 +388,25 @@ export class LocalSignInService implements SignInService {
   }
 
   private async call<T = unknown>(path: string, body: object, idToken?: string, timeoutMs?: number): Promise<T> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs ?? REQUEST_TIMEOUT_MS);
+    unref(timer);
+    let answer: unknown;
     try {
-      const response = await this.http.post<T>(`${IDENTITY_PREFIX}${path}`, body, {
-        headers: idToken ? { Authorization: `Bearer ${idToken}` } : {},
-        ...(timeoutMs ? { timeout: timeoutMs } : {}),
+      const response = await fetch(`${this.baseUrl}${IDENTITY_PREFIX}${path}`, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...(idToken ? { Authorization: `Bearer ${idToken}` } : {}) },
+        body: JSON.stringify(body),
+        signal: controller.signal,
       });
-      return response.data;
+      answer = parseBody(await response.text());
+      if (!response.ok) throw answeredError(response.status, answer);
     } catch (error) {
-      throw toServiceError(error);
+      // a refused call is the service's answer; anything else (unreachable, timed out, cut off) is the network
+      throw error instanceof AuthServiceError ? error : networkError();
+    } finally {
+      clearTimeout(timer);
     }
+    return answer as T;
   }
 }

@@ -74,7 +74,7 @@ describe('a device token the push service no longer knows', () => {
 
 describe('a start of the app with the device registration it kept', () => {
   /** One start: push messaging over the kept box, with the topic changes it sends. */
-  function start(box: KeyValueBox) {
+  function start(box: KeyValueBox | (() => Promise<KeyValueBox>)) {
     const sent: string[] = [];
     const http = create({ baseURL: `${services.url}${PUSH_PATH}` });
     http.interceptors.request.use((config) => {
@@ -82,7 +82,7 @@ describe('a start of the app with the device registration it kept', () => {
       return config;
     });
     const push = new LocalPushMessaging();
-    push.connect(services.url, http, pushResidentToken(services, 'kept', 3), box);
+    push.connect(services.url, http, pushResidentToken(services, 'kept', 3), typeof box === 'function' ? box : async () => box);
     return { push, sent };
   }
 
@@ -97,6 +97,20 @@ describe('a start of the app with the device registration it kept', () => {
     for (const topic of ['user_kept', 'building_3', 'events']) await second.push.subscribeToTopic(topic);
     expect(second.sent).toEqual(['PUT /devices/me/topics/events']);
     expect(await second.push.topics()).toEqual(['building_3', 'events', 'user_kept']);
+  });
+
+  it('opens the kept box with the first call, once; a box that failed to open fails that call and is tried again', async () => {
+    const box = await openMemoryBox(`push-${Math.random()}`);
+    await start(box).push.subscribeToTopic('user_kept');
+    const open = jest.fn<Promise<KeyValueBox>, []>().mockRejectedValueOnce(new Error('blocked')).mockResolvedValue(box);
+    const next = start(open);
+    expect(open).not.toHaveBeenCalled();
+    await expect(next.push.subscribeToTopic('user_kept')).rejects.toThrow('blocked');
+    await next.push.subscribeToTopic('user_kept');
+    await next.push.subscribeToTopic('user_kept');
+    expect(open).toHaveBeenCalledTimes(2);
+    // the kept registration and its topic were read: nothing was sent again
+    expect(next.sent).toEqual([]);
   });
 
   it('puts a registration the service forgot while the app was closed back on every kept topic', async () => {

@@ -55,14 +55,17 @@ function isUnknownDevice(error: unknown): boolean {
 export class LocalPushMessaging implements PushMessaging {
   backgroundHandler: BackgroundMessageHandler | null = null;
   private initialMessage: PushMessage | null = null;
-  private http: AxiosInstance | null = null;
-  private connected!: (http: AxiosInstance) => void;
-  private readonly connection = new Promise<AxiosInstance>((resolve) => (this.connected = resolve));
+  private http: (() => AxiosInstance) | null = null;
+  private connected!: (http: () => AxiosInstance) => void;
+  private readonly connection = new Promise<() => AxiosInstance>((resolve) => (this.connected = resolve));
   private deviceToken: Promise<string> | null = null;
   private residentToken: () => Promise<string | null> = async () => null;
   // the topics the device is on, to put a new registration on them again and to skip a repeated change
   private readonly held = new Set<string>();
   private kept: KeyValueBox | null = null;
+  // the kept registration is opened by the first call that needs it: a start that makes none opens nothing
+  private openKept: (() => Promise<KeyValueBox>) | null = null;
+  private keptLoading: Promise<void> | null = null;
   // the last write of the kept registration; writes go one after another
   private keeping: Promise<void> = Promise.resolve();
   private renewal: Promise<void> | null = null;
@@ -79,20 +82,16 @@ export class LocalPushMessaging implements PushMessaging {
   /**
    * where the push stand-in is; calls made before this wait for it. `residentToken` is the signed-in
    * resident's ID token, which the topics of a resident or a building ask for. `kept` keeps the
-   * device's registration and its topics across starts, so that a start sends only the topic changes.
+   * device's registration and its topics across starts, so that a start sends only the topic changes;
+   * it is opened with the first call.
    */
-  connect(servicesUrl: string, http?: AxiosInstance, residentToken?: () => Promise<string | null>, kept?: KeyValueBox): void {
+  connect(servicesUrl: string, http?: AxiosInstance, residentToken?: () => Promise<string | null>, kept?: () => Promise<KeyValueBox>): void {
     if (this.http) return;
     if (residentToken) this.residentToken = residentToken;
-    if (kept) {
-      this.kept = kept;
-      const device = keptDevice(kept);
-      if (device) {
-        this.deviceToken = Promise.resolve(device.token);
-        for (const topic of device.topics) this.held.add(topic);
-      }
-    }
-    this.http = http ?? create({ baseURL: `${servicesUrl}${PUSH_PATH}`, timeout: POLL_WAIT_MS + 10_000 });
+    this.openKept = kept ?? null;
+    // the client is built with the first call, not with the app's start
+    let client = http ?? null;
+    this.http = () => (client ??= create({ baseURL: `${servicesUrl}${PUSH_PATH}`, timeout: POLL_WAIT_MS + 10_000 }));
     this.connected(this.http);
   }
 
@@ -126,6 +125,7 @@ export class LocalPushMessaging implements PushMessaging {
 
   /** A topic the device is already on is not asked for again: a registration the service forgot is renewed on all of them. */
   async subscribeToTopic(topic: string): Promise<void> {
+    await this.ready();
     if (this.held.has(topic)) return;
     const headers = await this.topicHeaders();
     await this.asDevice((http, token) => http.put(`/devices/me/topics/${encodeURIComponent(topic)}`, {}, { headers: { ...headers, Authorization: `Bearer ${token}` } }));
@@ -134,6 +134,7 @@ export class LocalPushMessaging implements PushMessaging {
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
+    await this.ready();
     const wasHeld = this.held.delete(topic);
     if (wasHeld) await this.keep();
     await this.asDevice((http, token) => http.delete(`/devices/me/topics/${encodeURIComponent(topic)}`, { headers: { Authorization: `Bearer ${token}` } }));
@@ -199,8 +200,30 @@ export class LocalPushMessaging implements PushMessaging {
     return resident ? { 'X-Resident-Token': resident } : {};
   }
 
-  private async device(): Promise<[AxiosInstance, string]> {
+  /** Once connected, with the kept registration read; a box that failed to open is tried again by the next call. */
+  private async ready(): Promise<() => AxiosInstance> {
     const http = await this.connection;
+    this.keptLoading ??= this.loadKept().catch((error: unknown) => {
+      this.keptLoading = null;
+      throw error;
+    });
+    await this.keptLoading;
+    return http;
+  }
+
+  private async loadKept(): Promise<void> {
+    if (!this.openKept) return;
+    const box = await this.openKept();
+    this.kept = box;
+    const device = keptDevice(box);
+    if (device) {
+      this.deviceToken ??= Promise.resolve(device.token);
+      for (const topic of device.topics) this.held.add(topic);
+    }
+  }
+
+  private async device(): Promise<[AxiosInstance, string]> {
+    const http = (await this.ready())();
     this.deviceToken ??= http.post<{ deviceToken: string }>('/devices', {}).then(
       (response) => response.data.deviceToken,
       (error: unknown) => {

@@ -1,21 +1,31 @@
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { logger } from '@/core/logging/logger';
-import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
-import { BusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/business_ads_local_data_source';
-import { BusinessAdsRemoteDataSourceImpl, BusinessAdsRemoteDataSourceKey } from '@/features/business/ads/data/sources/business_ads_remote_data_source';
-import { UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
+import { type BusinessAdsLocalDataSourceKey as BusinessAdsLocalDataSourceKeyOfModule } from '@/features/business/ads/data/sources/business_ads_local_data_source';
+import { BusinessAdsRemoteDataSourceImpl, type BusinessAdsRemoteDataSourceKey as BusinessAdsRemoteDataSourceKeyOfModule } from '@/features/business/ads/data/sources/business_ads_remote_data_source';
+import { type UserBusinessAdsLocalDataSourceKey as UserBusinessAdsLocalDataSourceKeyOfModule } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
 import { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
-import { BusinessAdsRepository, BusinessAdsRepositoryKey } from '@/features/business/ads/repository/business_ads_repository';
+import { BusinessAdsRepository, type BusinessAdsRepositoryKey as BusinessAdsRepositoryKeyOfModule } from '@/features/business/ads/repository/business_ads_repository';
 import type { BusinessAdRemoteDataSource } from '@/features/business/panel/ads/data/sources/business_ad_remote_data_source';
-import { BusinessAdRepository, BusinessAdRepositoryKey } from '@/features/business/panel/ads/repository/business_ad_repository';
+import { BusinessAdRepository, type BusinessAdRepositoryKey as BusinessAdRepositoryKeyOfModule } from '@/features/business/panel/ads/repository/business_ad_repository';
 import type { EditBusinessRemoteDataSource } from '@/features/business/panel/edit_business/data/sources/edit_business_remote_data_source';
-import { EditBusinessRepository, EditBusinessRepositoryKey } from '@/features/business/panel/edit_business/repository/edit_business_repository';
+import { EditBusinessRepository, type EditBusinessRepositoryKey as EditBusinessRepositoryKeyOfModule } from '@/features/business/panel/edit_business/repository/edit_business_repository';
 import type { InsightsRemoteDataSource } from '@/features/business/panel/insights/data/sources/insights_remote_data_source';
-import { InsightsRepository, InsightsRepositoryKey } from '@/features/business/panel/insights/repository/insights_repository';
+import { InsightsRepository, type InsightsRepositoryKey as InsightsRepositoryKeyOfModule } from '@/features/business/panel/insights/repository/insights_repository';
 import type { BusinessRemoteDataSource } from '@/features/business/panel/posts/data/sources/business_remote_data_source';
-import { BusinessPostsRepository, BusinessPostsRepositoryKey } from '@/features/business/panel/posts/repository/business_posts_repository';
+import { BusinessPostsRepository, type BusinessPostsRepositoryKey as BusinessPostsRepositoryKeyOfModule } from '@/features/business/panel/posts/repository/business_posts_repository';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const BusinessAdsLocalDataSourceKey: typeof BusinessAdsLocalDataSourceKeyOfModule = new ServiceKey('BusinessAdsLocalDataSource');
+const BusinessAdsRemoteDataSourceKey: typeof BusinessAdsRemoteDataSourceKeyOfModule = new ServiceKey('BusinessAdsRemoteDataSource');
+const UserBusinessAdsLocalDataSourceKey: typeof UserBusinessAdsLocalDataSourceKeyOfModule = new ServiceKey('UserBusinessAdsLocalDataSource');
+const BusinessAdsRepositoryKey: typeof BusinessAdsRepositoryKeyOfModule = new ServiceKey('BusinessAdsRepository');
+const BusinessAdRepositoryKey: typeof BusinessAdRepositoryKeyOfModule = new ServiceKey('BusinessAdRepository');
+const EditBusinessRepositoryKey: typeof EditBusinessRepositoryKeyOfModule = new ServiceKey('EditBusinessRepository');
+const InsightsRepositoryKey: typeof InsightsRepositoryKeyOfModule = new ServiceKey('InsightsRepository');
+const BusinessPostsRepositoryKey: typeof BusinessPostsRepositoryKeyOfModule = new ServiceKey('BusinessPostsRepository');
 
 export class SetupBusinessFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}

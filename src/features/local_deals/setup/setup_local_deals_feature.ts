@@ -3,18 +3,27 @@ import { logger } from '@/core/logging/logger';
 import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
-import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
+import { type FeatureTogglesLocalDataSourceKey as FeatureTogglesLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
 import { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 
-import { BusinessesSuggestionFirstUpvoteLocalDataSourceKey, HiveBusinessesSuggestionFirstUpvoteLocalDataSource } from '../data/sources/businesses_suggestion_first_upvote_local_data_source';
-import { BusinessesSuggestionLocalDataSourceKey } from '../data/sources/businesses_suggestion_local_data_source';
+import { type BusinessesSuggestionFirstUpvoteLocalDataSourceKey as BusinessesSuggestionFirstUpvoteLocalDataSourceKeyOfModule, HiveBusinessesSuggestionFirstUpvoteLocalDataSource } from '../data/sources/businesses_suggestion_first_upvote_local_data_source';
+import { type BusinessesSuggestionLocalDataSourceKey as BusinessesSuggestionLocalDataSourceKeyOfModule } from '../data/sources/businesses_suggestion_local_data_source';
 import type { BusinessesSuggestionRemoteDataSource } from '../data/sources/businesses_suggestion_remote_data_source';
-import { LocalDealsLocalDataSourceKey } from '../data/sources/local_deals_local_data_source';
+import { type LocalDealsLocalDataSourceKey as LocalDealsLocalDataSourceKeyOfModule } from '../data/sources/local_deals_local_data_source';
 import type { LocalDealsRemoteDataSource } from '../data/sources/local_deals_remote_data_source';
-import { BusinessesSuggestionRepository, BusinessesSuggestionRepositoryKey } from '../repository/businesses_suggestion_repository';
-import { LocalDealsRepository, LocalDealsRepositoryKey } from '../repository/local_deals_repository';
-import { LocalDealsServerSideEventListener, LocalDealsServerSideEventListenerKey } from '../repository/local_deals_server_side_event_listener';
+import { BusinessesSuggestionRepository, type BusinessesSuggestionRepositoryKey as BusinessesSuggestionRepositoryKeyOfModule } from '../repository/businesses_suggestion_repository';
+import { LocalDealsRepository, type LocalDealsRepositoryKey as LocalDealsRepositoryKeyOfModule } from '../repository/local_deals_repository';
+import { LocalDealsServerSideEventListener, type LocalDealsServerSideEventListenerKey as LocalDealsServerSideEventListenerKeyOfModule } from '../repository/local_deals_server_side_event_listener';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const FeatureTogglesLocalDataSourceKey: typeof FeatureTogglesLocalDataSourceKeyOfModule = new ServiceKey('FeatureTogglesLocalDataSource');
+const BusinessesSuggestionFirstUpvoteLocalDataSourceKey: typeof BusinessesSuggestionFirstUpvoteLocalDataSourceKeyOfModule = new ServiceKey('BusinessesSuggestionFirstUpvoteLocalDataSource');
+const BusinessesSuggestionLocalDataSourceKey: typeof BusinessesSuggestionLocalDataSourceKeyOfModule = new ServiceKey('BusinessesSuggestionLocalDataSource');
+const LocalDealsLocalDataSourceKey: typeof LocalDealsLocalDataSourceKeyOfModule = new ServiceKey('LocalDealsLocalDataSource');
+const BusinessesSuggestionRepositoryKey: typeof BusinessesSuggestionRepositoryKeyOfModule = new ServiceKey('BusinessesSuggestionRepository');
+const LocalDealsRepositoryKey: typeof LocalDealsRepositoryKeyOfModule = new ServiceKey('LocalDealsRepository');
+const LocalDealsServerSideEventListenerKey: typeof LocalDealsServerSideEventListenerKeyOfModule = new ServiceKey('LocalDealsServerSideEventListener');
 
 // the remote data sources' modules load with their first call, so their keys are not taken from there
 const BusinessesSuggestionRemoteDataSourceKey = new ServiceKey<BusinessesSuggestionRemoteDataSource>('BusinessesSuggestionRemoteDataSource');

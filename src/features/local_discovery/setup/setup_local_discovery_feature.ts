@@ -2,13 +2,20 @@ import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
-import { AppLifecycleDataSourceKey } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
-import { LocalNotificationDataSourceKey } from '@/features/shared/notifications/data/sources/local_notification_data_source';
+import { type AppLifecycleDataSourceKey as AppLifecycleDataSourceKeyOfModule } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
+import { type LocalNotificationDataSourceKey as LocalNotificationDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/local_notification_data_source';
 
-import { LocalDiscoveryLocalDataSourceKey } from '../data/sources/local_discovery_local_data_source';
+import { type LocalDiscoveryLocalDataSourceKey as LocalDiscoveryLocalDataSourceKeyOfModule } from '../data/sources/local_discovery_local_data_source';
 import type { LocalDiscoveryRemoteDataSource } from '../data/sources/local_discovery_remote_data_source';
-import { LocalDiscoveryRepository, LocalDiscoveryRepositoryKey } from '../repository/local_discovery_repository';
-import { LocalDiscoveryServerSideEventListener, LocalDiscoveryServerSideEventListenerKey } from '../repository/local_discovery_server_side_event_listener';
+import { LocalDiscoveryRepository, type LocalDiscoveryRepositoryKey as LocalDiscoveryRepositoryKeyOfModule } from '../repository/local_discovery_repository';
+import { LocalDiscoveryServerSideEventListener, type LocalDiscoveryServerSideEventListenerKey as LocalDiscoveryServerSideEventListenerKeyOfModule } from '../repository/local_discovery_server_side_event_listener';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const AppLifecycleDataSourceKey: typeof AppLifecycleDataSourceKeyOfModule = new ServiceKey('AppLifecycleDataSource');
+const LocalNotificationDataSourceKey: typeof LocalNotificationDataSourceKeyOfModule = new ServiceKey('LocalNotificationDataSource');
+const LocalDiscoveryLocalDataSourceKey: typeof LocalDiscoveryLocalDataSourceKeyOfModule = new ServiceKey('LocalDiscoveryLocalDataSource');
+const LocalDiscoveryRepositoryKey: typeof LocalDiscoveryRepositoryKeyOfModule = new ServiceKey('LocalDiscoveryRepository');
+const LocalDiscoveryServerSideEventListenerKey: typeof LocalDiscoveryServerSideEventListenerKeyOfModule = new ServiceKey('LocalDiscoveryServerSideEventListener');
 
 // the data source's module loads with its first call, so its key is not taken from there
 const LocalDiscoveryRemoteDataSourceKey = new ServiceKey<LocalDiscoveryRemoteDataSource>('LocalDiscoveryRemoteDataSource');

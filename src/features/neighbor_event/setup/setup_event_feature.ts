@@ -2,17 +2,28 @@ import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
-import { NeighborEventListsKey } from '@/features/chat/messages/presentation/state/neighbor_event_lists_key';
-import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
-import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
+import { type NeighborEventListsKey as NeighborEventListsKeyOfModule } from '@/features/chat/messages/presentation/state/neighbor_event_lists_key';
+import { type ResidentLocalDataSourceKey as ResidentLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { type LocalNotificationRepositoryKey as LocalNotificationRepositoryKeyOfModule } from '@/features/shared/notifications/repository/local_notification_repository';
 
-import { HttpNeighborEventCoversRemoteDataSource, NeighborEventCoversRemoteDataSourceKey } from '../data/sources/neighbor_event_covers_remote_data_source';
-import { NeighborEventLocalDataSourceKey } from '../data/sources/neighbor_event_local_data_source';
+import { HttpNeighborEventCoversRemoteDataSource, type NeighborEventCoversRemoteDataSourceKey as NeighborEventCoversRemoteDataSourceKeyOfModule } from '../data/sources/neighbor_event_covers_remote_data_source';
+import { type NeighborEventLocalDataSourceKey as NeighborEventLocalDataSourceKeyOfModule } from '../data/sources/neighbor_event_local_data_source';
 import type { NeighborEventRemoteDataSource } from '../data/sources/neighbor_event_remote_data_source';
-import { NeighborEventCoversRepositoryImpl, NeighborEventCoversRepositoryKey } from '../repository/neighbor_event_covers_repository';
-import { NeighborEventEventListener, NeighborEventEventListenerKey } from '../repository/neighbor_event_event_listener';
-import { NeighborEventRepositoryImpl, NeighborEventRepositoryKey } from '../repository/neighbor_event_repository';
-import { NeighborEventSyncRepositoryImpl, NeighborEventSyncRepositoryKey } from '../repository/neighbor_event_sync_repository';
+import { NeighborEventCoversRepositoryImpl, type NeighborEventCoversRepositoryKey as NeighborEventCoversRepositoryKeyOfModule } from '../repository/neighbor_event_covers_repository';
+import { NeighborEventEventListener, type NeighborEventEventListenerKey as NeighborEventEventListenerKeyOfModule } from '../repository/neighbor_event_event_listener';
+import { NeighborEventRepositoryImpl, type NeighborEventRepositoryKey as NeighborEventRepositoryKeyOfModule } from '../repository/neighbor_event_repository';
+import { NeighborEventSyncRepositoryImpl, type NeighborEventSyncRepositoryKey as NeighborEventSyncRepositoryKeyOfModule } from '../repository/neighbor_event_sync_repository';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const NeighborEventListsKey: typeof NeighborEventListsKeyOfModule = new ServiceKey('NeighborEventLists');
+const ResidentLocalDataSourceKey: typeof ResidentLocalDataSourceKeyOfModule = new ServiceKey('ResidentLocalDataSource');
+const LocalNotificationRepositoryKey: typeof LocalNotificationRepositoryKeyOfModule = new ServiceKey('LocalNotificationRepository');
+const NeighborEventCoversRemoteDataSourceKey: typeof NeighborEventCoversRemoteDataSourceKeyOfModule = new ServiceKey('NeighborEventCoversRemoteDataSource');
+const NeighborEventLocalDataSourceKey: typeof NeighborEventLocalDataSourceKeyOfModule = new ServiceKey('NeighborEventLocalDataSource');
+const NeighborEventCoversRepositoryKey: typeof NeighborEventCoversRepositoryKeyOfModule = new ServiceKey('NeighborEventCoversRepository');
+const NeighborEventEventListenerKey: typeof NeighborEventEventListenerKeyOfModule = new ServiceKey('NeighborEventEventListener');
+const NeighborEventRepositoryKey: typeof NeighborEventRepositoryKeyOfModule = new ServiceKey('NeighborEventRepository');
+const NeighborEventSyncRepositoryKey: typeof NeighborEventSyncRepositoryKeyOfModule = new ServiceKey('NeighborEventSyncRepository');
 
 // the data source's module loads with its first call, so its key is not taken from there
 const NeighborEventRemoteDataSourceKey = new ServiceKey<NeighborEventRemoteDataSource>('NeighborEventRemoteDataSource');

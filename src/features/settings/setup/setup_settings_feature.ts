@@ -1,9 +1,13 @@
 import { PlatformServicesKey } from '@/core/http/http_client_keys';
-import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 
-import { LocalPackageInfoSource, PackageInfoSourceKey } from '../data/sources/package_info_source';
-import { PackageInfoRepositoryImpl, PackageInfoRepositoryKey } from '../repository/package_info_repository';
+import { LocalPackageInfoSource, type PackageInfoSourceKey as PackageInfoSourceKeyOfModule } from '../data/sources/package_info_source';
+import { PackageInfoRepositoryImpl, type PackageInfoRepositoryKey as PackageInfoRepositoryKeyOfModule } from '../repository/package_info_repository';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const PackageInfoSourceKey: typeof PackageInfoSourceKeyOfModule = new ServiceKey('PackageInfoSource');
+const PackageInfoRepositoryKey: typeof PackageInfoRepositoryKeyOfModule = new ServiceKey('PackageInfoRepository');
 
 export class SetupSettingsFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}

@@ -1,4 +1,4 @@
-import axios, { create } from 'axios';
+import axios from 'axios';
 
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { HttpAnalyticsEventsClient } from '@/platform/analytics/analytics_events_client';
@@ -180,13 +180,11 @@ describe('the emitter never holds up or fails its caller', () => {
     const slow = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const http = create({ baseURL: `${server.url}/analytics/v1` });
-    http.interceptors.request.use(async (config) => {
-      await slow;
-      return config;
-    });
     server.answer({ status: 500, body: { message: 'down' } }, { status: 200, body: {} });
-    const client = new HttpAnalyticsEventsClient(server.url, http);
+    const client = new HttpAnalyticsEventsClient(server.url, async (input, init) => {
+      await slow;
+      return fetch(input, init);
+    });
     const analytics = new AnalyticsRepositoryImpl(WRITE_KEY, new OmniAnalyticsRemoteDataSource(client));
 
     // the service is held until `release`: an emit that waited for it would never resolve

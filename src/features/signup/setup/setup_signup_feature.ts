@@ -3,15 +3,22 @@ import { MainHttpClientKey, MapsDioKey } from '@/core/http/http_client_keys';
 import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
-import { RandomIntroQuestionDataSourceImpl, RandomIntroQuestionDataSourceKey } from '@/features/intro/data/sources/random_intro_question_data_source';
-import { RandomIntroQuestionRepositoryImpl, RandomIntroQuestionRepositoryKey } from '@/features/intro/repository/random_intro_question_repository';
-import { SignupFlowProviderKey } from '@/features/shared/auth/presentation/state/signup_flow';
+import { RandomIntroQuestionDataSourceImpl, type RandomIntroQuestionDataSourceKey as RandomIntroQuestionDataSourceKeyOfModule } from '@/features/intro/data/sources/random_intro_question_data_source';
+import { RandomIntroQuestionRepositoryImpl, type RandomIntroQuestionRepositoryKey as RandomIntroQuestionRepositoryKeyOfModule } from '@/features/intro/repository/random_intro_question_repository';
+import { type SignupFlowProviderKey as SignupFlowProviderKeyOfModule } from '@/features/shared/auth/presentation/state/signup_flow';
 
 import type { AddressPredictionRemoteDataSource } from '../data/sources/address_prediction_remote_data_source';
-import { GeoLocationRemoteDataSource, LocationRemoteDataSourceKey } from '../data/sources/location_remote_data_source';
-import { AddressLocationRepositoryImpl, AddressLocationRepositoryKey, type AddressLocationRepository } from '../repository/address_location_repository';
+import { GeoLocationRemoteDataSource, type LocationRemoteDataSourceKey as LocationRemoteDataSourceKeyOfModule } from '../data/sources/location_remote_data_source';
+import { AddressLocationRepositoryImpl, type AddressLocationRepositoryKey as AddressLocationRepositoryKeyOfModule, type AddressLocationRepository } from '../repository/address_location_repository';
 
 import { SignupStoreFlowProvider } from './signup_flow_provider';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const RandomIntroQuestionDataSourceKey: typeof RandomIntroQuestionDataSourceKeyOfModule = new ServiceKey('RandomIntroQuestionDataSource');
+const RandomIntroQuestionRepositoryKey: typeof RandomIntroQuestionRepositoryKeyOfModule = new ServiceKey('RandomIntroQuestionRepository');
+const SignupFlowProviderKey: typeof SignupFlowProviderKeyOfModule = new ServiceKey('SignupFlowProvider');
+const LocationRemoteDataSourceKey: typeof LocationRemoteDataSourceKeyOfModule = new ServiceKey('LocationRemoteDataSource');
+const AddressLocationRepositoryKey: typeof AddressLocationRepositoryKeyOfModule = new ServiceKey('AddressLocationRepository');
 
 // the data source's module loads with its first call, so its key is not taken from there
 const AddressPredictionRemoteDataSourceKey = new ServiceKey<AddressPredictionRemoteDataSource>('AddressPredictionRemoteDataSource');

@@ -1,35 +1,59 @@
-import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
-import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
-import { ChatInviteLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
-import { ChatRoomDraftsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
-import { FirstMessageSentLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/first_message_sent_local_data_source';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
+import { type ChatRoomsLocalDataSourceKey as ChatRoomsLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { type ChatInviteLocalDataSourceKey as ChatInviteLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
+import { type ChatRoomDraftsLocalDataSourceKey as ChatRoomDraftsLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
+import { type FirstMessageSentLocalDataSourceKey as FirstMessageSentLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/first_message_sent_local_data_source';
 import type { SetupFeature } from '@/core/setup/setup_feature';
-import { BusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/business_ads_local_data_source';
-import { UserBusinessAdsLocalDataSourceKey } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
-import { LocalDiscoveryLocalDataSourceKey } from '@/features/local_discovery/data/sources/local_discovery_local_data_source';
-import { HelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/help_request_local_data_source';
-import { UserHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/user_help_request_local_data_source';
-import { ViewedHelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/viewed_help_request_local_data_source';
-import { CustomizeThemeLocalDataSourceKey } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
-import { NeighborEventLocalDataSourceKey } from '@/features/neighbor_event/data/sources/neighbor_event_local_data_source';
-import { ProfileLocalDataSourceKey } from '@/features/profile/data/sources/profile_local_data_source';
-import { ProfileViewsLocalDataSourceKey } from '@/features/profile/data/sources/profile_views_local_data_source';
-import { ResidentOrdersLocalDataSourceKey } from '@/features/resident_orders/data/sources/resident_orders_local_data_source';
-import { BuildingLocalDataSourceKey } from '@/features/shared/core/data/sources/building_local_data_source';
-import { ContactLocalDataSourceKey } from '@/features/shared/core/data/sources/contact_local_data_source';
-import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
-import { NeighborLocalDataSourceKey } from '@/features/shared/core/data/sources/neighbor_local_data_source';
-import { NeighborsViewedDataSourceKey } from '@/features/shared/core/data/sources/neighbors_viewed_data_source';
-import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
-import { UniversityLocalDataSourceKey } from '@/features/shared/core/data/sources/university_local_data_source';
-import {
-  AppStorageResetRepository,
-  AppStorageResetRepositoryKey,
-  type LocalSourceReset,
-} from '@/features/shared/core/repository/app_storage_reset_repository';
-import { LocalDealsLocalDataSourceKey } from '@/features/local_deals/data/sources/local_deals_local_data_source';
-import { BusinessesSuggestionLocalDataSourceKey } from '@/features/local_deals/data/sources/businesses_suggestion_local_data_source';
-import { InteractionsLocalDataSourceKey } from '@/features/shared/interactions/data/sources/interactions_local_data_source';
+import { type BusinessAdsLocalDataSourceKey as BusinessAdsLocalDataSourceKeyOfModule } from '@/features/business/ads/data/sources/business_ads_local_data_source';
+import { type UserBusinessAdsLocalDataSourceKey as UserBusinessAdsLocalDataSourceKeyOfModule } from '@/features/business/ads/data/sources/user_business_ads_local_data_source';
+import { type LocalDiscoveryLocalDataSourceKey as LocalDiscoveryLocalDataSourceKeyOfModule } from '@/features/local_discovery/data/sources/local_discovery_local_data_source';
+import { type HelpRequestLocalDataSourceKey as HelpRequestLocalDataSourceKeyOfModule } from '@/features/help_request/data/sources/help_request_local_data_source';
+import { type UserHelpRequestLocalDataSourceKey as UserHelpRequestLocalDataSourceKeyOfModule } from '@/features/help_request/data/sources/user_help_request_local_data_source';
+import { type ViewedHelpRequestLocalDataSourceKey as ViewedHelpRequestLocalDataSourceKeyOfModule } from '@/features/help_request/data/sources/viewed_help_request_local_data_source';
+import { type CustomizeThemeLocalDataSourceKey as CustomizeThemeLocalDataSourceKeyOfModule } from '@/features/customize_theme/data/sources/customize_theme_local_data_source';
+import { type NeighborEventLocalDataSourceKey as NeighborEventLocalDataSourceKeyOfModule } from '@/features/neighbor_event/data/sources/neighbor_event_local_data_source';
+import { type ProfileLocalDataSourceKey as ProfileLocalDataSourceKeyOfModule } from '@/features/profile/data/sources/profile_local_data_source';
+import { type ProfileViewsLocalDataSourceKey as ProfileViewsLocalDataSourceKeyOfModule } from '@/features/profile/data/sources/profile_views_local_data_source';
+import { type ResidentOrdersLocalDataSourceKey as ResidentOrdersLocalDataSourceKeyOfModule } from '@/features/resident_orders/data/sources/resident_orders_local_data_source';
+import { type BuildingLocalDataSourceKey as BuildingLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/building_local_data_source';
+import { type ContactLocalDataSourceKey as ContactLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/contact_local_data_source';
+import { type FeatureTogglesLocalDataSourceKey as FeatureTogglesLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
+import { type NeighborLocalDataSourceKey as NeighborLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/neighbor_local_data_source';
+import { type NeighborsViewedDataSourceKey as NeighborsViewedDataSourceKeyOfModule } from '@/features/shared/core/data/sources/neighbors_viewed_data_source';
+import { type ResidentLocalDataSourceKey as ResidentLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { type UniversityLocalDataSourceKey as UniversityLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/university_local_data_source';
+import { AppStorageResetRepository, type AppStorageResetRepositoryKey as AppStorageResetRepositoryKeyOfModule, type LocalSourceReset } from '@/features/shared/core/repository/app_storage_reset_repository';
+import { type LocalDealsLocalDataSourceKey as LocalDealsLocalDataSourceKeyOfModule } from '@/features/local_deals/data/sources/local_deals_local_data_source';
+import { type BusinessesSuggestionLocalDataSourceKey as BusinessesSuggestionLocalDataSourceKeyOfModule } from '@/features/local_deals/data/sources/businesses_suggestion_local_data_source';
+import { type InteractionsLocalDataSourceKey as InteractionsLocalDataSourceKeyOfModule } from '@/features/shared/interactions/data/sources/interactions_local_data_source';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const ChatRoomsLocalDataSourceKey: typeof ChatRoomsLocalDataSourceKeyOfModule = new ServiceKey('ChatRoomsLocalDataSource');
+const ChatInviteLocalDataSourceKey: typeof ChatInviteLocalDataSourceKeyOfModule = new ServiceKey('ChatInviteLocalDataSource');
+const ChatRoomDraftsLocalDataSourceKey: typeof ChatRoomDraftsLocalDataSourceKeyOfModule = new ServiceKey('ChatRoomDraftsLocalDataSource');
+const FirstMessageSentLocalDataSourceKey: typeof FirstMessageSentLocalDataSourceKeyOfModule = new ServiceKey('FirstMessageSentLocalDataSource');
+const BusinessAdsLocalDataSourceKey: typeof BusinessAdsLocalDataSourceKeyOfModule = new ServiceKey('BusinessAdsLocalDataSource');
+const UserBusinessAdsLocalDataSourceKey: typeof UserBusinessAdsLocalDataSourceKeyOfModule = new ServiceKey('UserBusinessAdsLocalDataSource');
+const LocalDiscoveryLocalDataSourceKey: typeof LocalDiscoveryLocalDataSourceKeyOfModule = new ServiceKey('LocalDiscoveryLocalDataSource');
+const HelpRequestLocalDataSourceKey: typeof HelpRequestLocalDataSourceKeyOfModule = new ServiceKey('HelpRequestLocalDataSource');
+const UserHelpRequestLocalDataSourceKey: typeof UserHelpRequestLocalDataSourceKeyOfModule = new ServiceKey('UserHelpRequestLocalDataSource');
+const ViewedHelpRequestLocalDataSourceKey: typeof ViewedHelpRequestLocalDataSourceKeyOfModule = new ServiceKey('ViewedHelpRequestLocalDataSource');
+const CustomizeThemeLocalDataSourceKey: typeof CustomizeThemeLocalDataSourceKeyOfModule = new ServiceKey('CustomizeThemeLocalDataSource');
+const NeighborEventLocalDataSourceKey: typeof NeighborEventLocalDataSourceKeyOfModule = new ServiceKey('NeighborEventLocalDataSource');
+const ProfileLocalDataSourceKey: typeof ProfileLocalDataSourceKeyOfModule = new ServiceKey('ProfileLocalDataSource');
+const ProfileViewsLocalDataSourceKey: typeof ProfileViewsLocalDataSourceKeyOfModule = new ServiceKey('ProfileViewsLocalDataSource');
+const ResidentOrdersLocalDataSourceKey: typeof ResidentOrdersLocalDataSourceKeyOfModule = new ServiceKey('ResidentOrdersLocalDataSource');
+const BuildingLocalDataSourceKey: typeof BuildingLocalDataSourceKeyOfModule = new ServiceKey('BuildingLocalDataSource');
+const ContactLocalDataSourceKey: typeof ContactLocalDataSourceKeyOfModule = new ServiceKey('ContactLocalDataSource');
+const FeatureTogglesLocalDataSourceKey: typeof FeatureTogglesLocalDataSourceKeyOfModule = new ServiceKey('FeatureTogglesLocalDataSource');
+const NeighborLocalDataSourceKey: typeof NeighborLocalDataSourceKeyOfModule = new ServiceKey('NeighborLocalDataSource');
+const NeighborsViewedDataSourceKey: typeof NeighborsViewedDataSourceKeyOfModule = new ServiceKey('NeighborsViewedDataSource');
+const ResidentLocalDataSourceKey: typeof ResidentLocalDataSourceKeyOfModule = new ServiceKey('ResidentLocalDataSource');
+const UniversityLocalDataSourceKey: typeof UniversityLocalDataSourceKeyOfModule = new ServiceKey('UniversityLocalDataSource');
+const AppStorageResetRepositoryKey: typeof AppStorageResetRepositoryKeyOfModule = new ServiceKey('AppStorageResetRepository');
+const LocalDealsLocalDataSourceKey: typeof LocalDealsLocalDataSourceKeyOfModule = new ServiceKey('LocalDealsLocalDataSource');
+const BusinessesSuggestionLocalDataSourceKey: typeof BusinessesSuggestionLocalDataSourceKeyOfModule = new ServiceKey('BusinessesSuggestionLocalDataSource');
+const InteractionsLocalDataSourceKey: typeof InteractionsLocalDataSourceKeyOfModule = new ServiceKey('InteractionsLocalDataSource');
 
 interface SourceReset<T> {
   key: ServiceKey<T>;

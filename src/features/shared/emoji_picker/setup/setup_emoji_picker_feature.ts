@@ -1,9 +1,13 @@
-import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
 
-import { EmojiPickerDataSourceKey, HiveEmojiPickerDataSource } from '../data/sources/emoji_picker_data_source';
-import { EmojiPickerRepositoryImpl, EmojiPickerRepositoryKey } from '../repository/emoji_picker_repository';
+import { type EmojiPickerDataSourceKey as EmojiPickerDataSourceKeyOfModule, HiveEmojiPickerDataSource } from '../data/sources/emoji_picker_data_source';
+import { EmojiPickerRepositoryImpl, type EmojiPickerRepositoryKey as EmojiPickerRepositoryKeyOfModule } from '../repository/emoji_picker_repository';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const EmojiPickerDataSourceKey: typeof EmojiPickerDataSourceKeyOfModule = new ServiceKey('EmojiPickerDataSource');
+const EmojiPickerRepositoryKey: typeof EmojiPickerRepositoryKeyOfModule = new ServiceKey('EmojiPickerRepository');
 
 export class SetupEmojiPickerFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}

@@ -1,27 +1,35 @@
 import { AppConfigKey } from '@/core/config/app_config';
 import { ChatClientKey, PlatformServicesKey } from '@/core/http/http_client_keys';
-import type { ServiceLocator } from '@/core/setup/service_locator';
-import { ServiceKey } from '@/core/setup/service_locator';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
-import { NeighborLocalDataSourceKey } from '@/features/shared/core/data/sources/neighbor_local_data_source';
-import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { type NeighborLocalDataSourceKey as NeighborLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/neighbor_local_data_source';
+import { type ResidentLocalDataSourceKey as ResidentLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/resident_local_data_source';
 import { ResidentSyncRepository } from '@/features/shared/core/repository/resident_sync_repository';
-import { PushNotificationsTopicsProviderKey } from '@/features/shared/notifications/data/sources/push_notifications_topics_provider';
-import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
-import { HelpRequestLocalDataSourceKey } from '@/features/help_request/data/sources/help_request_local_data_source';
-import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
-import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
+import { type PushNotificationsTopicsProviderKey as PushNotificationsTopicsProviderKeyOfModule } from '@/features/shared/notifications/data/sources/push_notifications_topics_provider';
+import { type LocalNotificationRepositoryKey as LocalNotificationRepositoryKeyOfModule } from '@/features/shared/notifications/repository/local_notification_repository';
+import { type HelpRequestLocalDataSourceKey as HelpRequestLocalDataSourceKeyOfModule } from '@/features/help_request/data/sources/help_request_local_data_source';
+import { type ErrorReportingRepositoryKey as ErrorReportingRepositoryKeyOfModule } from '@/features/shared/core/repository/error_reporting_repository';
+import { type ResidentRepositoryKey as ResidentRepositoryKeyOfModule } from '@/features/shared/core/repository/resident_repository';
 
-import { AnalyticsRemoteDataSourceKey, OmniAnalyticsRemoteDataSource } from '../data/sources/analytics_remote_data_source';
-import {
-  FirebaseMessagingServerSideEventsRegistry,
-  ServerSideEventsDataSourceImpl,
-  ServerSideEventsDataSourceKey,
-  StreamDataSource,
-} from '../data/sources/server_side_events_data_source';
-import { AnalyticsRepositoryImpl, AnalyticsRepositoryKey } from '../repository/analytics_repository';
-import { ResidentServerSideEventListener, ResidentServerSideEventListenerKey } from '../repository/resident_server_side_event_listener';
-import { ServerSideEventsRepository, ServerSideEventsRepositoryKey } from '../repository/server_side_events_repository';
+import { type AnalyticsRemoteDataSourceKey as AnalyticsRemoteDataSourceKeyOfModule, OmniAnalyticsRemoteDataSource } from '../data/sources/analytics_remote_data_source';
+import { FirebaseMessagingServerSideEventsRegistry, ServerSideEventsDataSourceImpl, type ServerSideEventsDataSourceKey as ServerSideEventsDataSourceKeyOfModule, StreamDataSource } from '../data/sources/server_side_events_data_source';
+import { AnalyticsRepositoryImpl, type AnalyticsRepositoryKey as AnalyticsRepositoryKeyOfModule } from '../repository/analytics_repository';
+import { ResidentServerSideEventListener, type ResidentServerSideEventListenerKey as ResidentServerSideEventListenerKeyOfModule } from '../repository/resident_server_side_event_listener';
+import { ServerSideEventsRepository, type ServerSideEventsRepositoryKey as ServerSideEventsRepositoryKeyOfModule } from '../repository/server_side_events_repository';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const NeighborLocalDataSourceKey: typeof NeighborLocalDataSourceKeyOfModule = new ServiceKey('NeighborLocalDataSource');
+const ResidentLocalDataSourceKey: typeof ResidentLocalDataSourceKeyOfModule = new ServiceKey('ResidentLocalDataSource');
+const PushNotificationsTopicsProviderKey: typeof PushNotificationsTopicsProviderKeyOfModule = new ServiceKey('PushNotificationsTopicsProvider');
+const LocalNotificationRepositoryKey: typeof LocalNotificationRepositoryKeyOfModule = new ServiceKey('LocalNotificationRepository');
+const HelpRequestLocalDataSourceKey: typeof HelpRequestLocalDataSourceKeyOfModule = new ServiceKey('HelpRequestLocalDataSource');
+const ErrorReportingRepositoryKey: typeof ErrorReportingRepositoryKeyOfModule = new ServiceKey('ErrorReportingRepository');
+const ResidentRepositoryKey: typeof ResidentRepositoryKeyOfModule = new ServiceKey('ResidentRepository');
+const AnalyticsRemoteDataSourceKey: typeof AnalyticsRemoteDataSourceKeyOfModule = new ServiceKey('AnalyticsRemoteDataSource');
+const ServerSideEventsDataSourceKey: typeof ServerSideEventsDataSourceKeyOfModule = new ServiceKey('ServerSideEventsDataSource');
+const AnalyticsRepositoryKey: typeof AnalyticsRepositoryKeyOfModule = new ServiceKey('AnalyticsRepository');
+const ResidentServerSideEventListenerKey: typeof ResidentServerSideEventListenerKeyOfModule = new ServiceKey('ResidentServerSideEventListener');
+const ServerSideEventsRepositoryKey: typeof ServerSideEventsRepositoryKeyOfModule = new ServiceKey('ServerSideEventsRepository');
 
 export const ResidentSyncRepositoryKey = new ServiceKey<ResidentSyncRepository>('ResidentSyncRepository');
 

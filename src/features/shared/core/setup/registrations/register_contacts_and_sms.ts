@@ -1,14 +1,24 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
-import { CancelTokenFactoryKey, HttpCancelTokenFactory } from '@/features/shared/core/data/sources/cancel_token_factory';
-import { ContactDeviceDataSourceImpl, ContactDeviceDataSourceKey } from '@/features/shared/core/data/sources/contact_device_data_source';
-import { ContactLocalDataSourceKey, HiveContactLocalDataSource } from '@/features/shared/core/data/sources/contact_local_data_source';
-import { ContactRemoteDataSourceKey, HttpContactRemoteDataSource } from '@/features/shared/core/data/sources/contact_remote_data_source';
-import { SmsDeviceDataSourceImpl, SmsDeviceDataSourceKey } from '@/features/shared/core/data/sources/sms_device_data_source';
+import { type CancelTokenFactoryKey as CancelTokenFactoryKeyOfModule, HttpCancelTokenFactory } from '@/features/shared/core/data/sources/cancel_token_factory';
+import { ContactDeviceDataSourceImpl, type ContactDeviceDataSourceKey as ContactDeviceDataSourceKeyOfModule } from '@/features/shared/core/data/sources/contact_device_data_source';
+import { type ContactLocalDataSourceKey as ContactLocalDataSourceKeyOfModule, HiveContactLocalDataSource } from '@/features/shared/core/data/sources/contact_local_data_source';
+import { type ContactRemoteDataSourceKey as ContactRemoteDataSourceKeyOfModule, HttpContactRemoteDataSource } from '@/features/shared/core/data/sources/contact_remote_data_source';
+import { SmsDeviceDataSourceImpl, type SmsDeviceDataSourceKey as SmsDeviceDataSourceKeyOfModule } from '@/features/shared/core/data/sources/sms_device_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
-import { ContactRepository, ContactRepositoryKey } from '@/features/shared/core/repository/contact_repository';
-import { SmsRepository, SmsRepositoryKey } from '@/features/shared/core/repository/sms_repository';
+import { ContactRepository, type ContactRepositoryKey as ContactRepositoryKeyOfModule } from '@/features/shared/core/repository/contact_repository';
+import { SmsRepository, type SmsRepositoryKey as SmsRepositoryKeyOfModule } from '@/features/shared/core/repository/sms_repository';
 
 import type { SharedWiring } from './shared_wiring';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const CancelTokenFactoryKey: typeof CancelTokenFactoryKeyOfModule = new ServiceKey('CancelTokenFactory');
+const ContactDeviceDataSourceKey: typeof ContactDeviceDataSourceKeyOfModule = new ServiceKey('ContactDeviceDataSource');
+const ContactLocalDataSourceKey: typeof ContactLocalDataSourceKeyOfModule = new ServiceKey('ContactLocalDataSource');
+const ContactRemoteDataSourceKey: typeof ContactRemoteDataSourceKeyOfModule = new ServiceKey('ContactRemoteDataSource');
+const SmsDeviceDataSourceKey: typeof SmsDeviceDataSourceKeyOfModule = new ServiceKey('SmsDeviceDataSource');
+const ContactRepositoryKey: typeof ContactRepositoryKeyOfModule = new ServiceKey('ContactRepository');
+const SmsRepositoryKey: typeof SmsRepositoryKeyOfModule = new ServiceKey('SmsRepository');
 
 /** Contacts and text messages. */
 export function registerContactsAndSms({ locator, devices, storage, http }: SharedWiring): void {

@@ -1,18 +1,27 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { LocalWalletPayments } from '@/platform/wallet_payments/wallet_payments';
-import { RequestDoorhangersRepository, RequestDoorhangersRepositoryKey } from '@/features/chat/request_doorhangers/repository/request_doorhangers_repository';
-import { RequestDoorhangersRemoteDataSourceKey, StripeRequestDoorhangersRemoteDataSource } from '@/features/chat/request_doorhangers/data/sources/request_doorhangers_remote_data_source';
+import { RequestDoorhangersRepository, type RequestDoorhangersRepositoryKey as RequestDoorhangersRepositoryKeyOfModule } from '@/features/chat/request_doorhangers/repository/request_doorhangers_repository';
+import { type RequestDoorhangersRemoteDataSourceKey as RequestDoorhangersRemoteDataSourceKeyOfModule, StripeRequestDoorhangersRemoteDataSource } from '@/features/chat/request_doorhangers/data/sources/request_doorhangers_remote_data_source';
 import { AppConfigKey } from '@/core/config/app_config';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
-import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { type ChatRoomsLocalDataSourceKey as ChatRoomsLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
 import { map } from 'rxjs';
 
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
-import { HiveInteractionsLocalDataSource, InteractionsLocalDataSourceKey } from '@/features/shared/interactions/data/sources/interactions_local_data_source';
-import { HttpInteractionsRemoteDataSource, InteractionsRemoteDataSourceKey } from '@/features/shared/interactions/data/sources/interactions_remote_data_source';
-import { InteractionsRepository, InteractionsRepositoryKey } from '@/features/shared/interactions/repository/interactions_repository';
+import { HiveInteractionsLocalDataSource, type InteractionsLocalDataSourceKey as InteractionsLocalDataSourceKeyOfModule } from '@/features/shared/interactions/data/sources/interactions_local_data_source';
+import { HttpInteractionsRemoteDataSource, type InteractionsRemoteDataSourceKey as InteractionsRemoteDataSourceKeyOfModule } from '@/features/shared/interactions/data/sources/interactions_remote_data_source';
+import { InteractionsRepository, type InteractionsRepositoryKey as InteractionsRepositoryKeyOfModule } from '@/features/shared/interactions/repository/interactions_repository';
 
 import type { SharedWiring } from './shared_wiring';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const RequestDoorhangersRepositoryKey: typeof RequestDoorhangersRepositoryKeyOfModule = new ServiceKey('RequestDoorhangersRepository');
+const RequestDoorhangersRemoteDataSourceKey: typeof RequestDoorhangersRemoteDataSourceKeyOfModule = new ServiceKey('RequestDoorhangersRemoteDataSource');
+const ChatRoomsLocalDataSourceKey: typeof ChatRoomsLocalDataSourceKeyOfModule = new ServiceKey('ChatRoomsLocalDataSource');
+const InteractionsLocalDataSourceKey: typeof InteractionsLocalDataSourceKeyOfModule = new ServiceKey('InteractionsLocalDataSource');
+const InteractionsRemoteDataSourceKey: typeof InteractionsRemoteDataSourceKeyOfModule = new ServiceKey('InteractionsRemoteDataSource');
+const InteractionsRepositoryKey: typeof InteractionsRepositoryKeyOfModule = new ServiceKey('InteractionsRepository');
 
 /** Waves and other interactions between neighbours, and door-hanger orders. */
 export function registerInteractions({ locator, storage, http }: SharedWiring): void {

@@ -1,19 +1,31 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { AppConfigKey } from '@/core/config/app_config';
-import { HiveNeighborEventLocalDataSource, NeighborEventLocalDataSourceKey } from '@/features/neighbor_event/data/sources/neighbor_event_local_data_source';
-import { BuildingLocalDataSourceKey, HiveBuildingLocalDataSource } from '@/features/shared/core/data/sources/building_local_data_source';
-import { GiphyGetDataSource, GiphyGetDataSourceKey } from '@/features/shared/core/data/sources/giphy_get_data_source';
-import { ImageCompressionDataSourceKey, LocalImageCompressionDataSource } from '@/features/shared/core/data/sources/image_compression_data_source';
-import { LocalMediaDataSource, MediaDataSourceKey } from '@/features/shared/core/data/sources/media_data_source';
+import { HiveNeighborEventLocalDataSource, type NeighborEventLocalDataSourceKey as NeighborEventLocalDataSourceKeyOfModule } from '@/features/neighbor_event/data/sources/neighbor_event_local_data_source';
+import { type BuildingLocalDataSourceKey as BuildingLocalDataSourceKeyOfModule, HiveBuildingLocalDataSource } from '@/features/shared/core/data/sources/building_local_data_source';
+import { GiphyGetDataSource, type GiphyGetDataSourceKey as GiphyGetDataSourceKeyOfModule } from '@/features/shared/core/data/sources/giphy_get_data_source';
+import { type ImageCompressionDataSourceKey as ImageCompressionDataSourceKeyOfModule, LocalImageCompressionDataSource } from '@/features/shared/core/data/sources/image_compression_data_source';
+import { LocalMediaDataSource, type MediaDataSourceKey as MediaDataSourceKeyOfModule } from '@/features/shared/core/data/sources/media_data_source';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
-import { LocalVideoCompressionDataSource, VideoCompressionDataSourceKey } from '@/features/shared/core/data/sources/video_compression_data_source';
-import { UnsplashDataSource, UnsplashDataSourceKey } from '@/features/shared/core/data/sources/unsplash_data_source';
-import { GiphyGetRepository, GiphyGetRepositoryKey } from '@/features/shared/core/repository/giphy_get_repository';
-import { UnsplashRepository, UnsplashRepositoryKey } from '@/features/shared/core/repository/unsplash_repository';
+import { LocalVideoCompressionDataSource, type VideoCompressionDataSourceKey as VideoCompressionDataSourceKeyOfModule } from '@/features/shared/core/data/sources/video_compression_data_source';
+import { UnsplashDataSource, type UnsplashDataSourceKey as UnsplashDataSourceKeyOfModule } from '@/features/shared/core/data/sources/unsplash_data_source';
+import { GiphyGetRepository, type GiphyGetRepositoryKey as GiphyGetRepositoryKeyOfModule } from '@/features/shared/core/repository/giphy_get_repository';
+import { UnsplashRepository, type UnsplashRepositoryKey as UnsplashRepositoryKeyOfModule } from '@/features/shared/core/repository/unsplash_repository';
 import { HttpGifSearchClient } from '@/platform/gif_search/gif_search_client';
 import { randomUuid } from '@/platform/random_id/random_uuid';
 import { HttpStockPhotoClient } from '@/platform/stock_photos/stock_photo_client';
 
 import type { SharedWiring } from './shared_wiring';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const NeighborEventLocalDataSourceKey: typeof NeighborEventLocalDataSourceKeyOfModule = new ServiceKey('NeighborEventLocalDataSource');
+const BuildingLocalDataSourceKey: typeof BuildingLocalDataSourceKeyOfModule = new ServiceKey('BuildingLocalDataSource');
+const GiphyGetDataSourceKey: typeof GiphyGetDataSourceKeyOfModule = new ServiceKey('GiphyGetDataSource');
+const ImageCompressionDataSourceKey: typeof ImageCompressionDataSourceKeyOfModule = new ServiceKey('ImageCompressionDataSource');
+const MediaDataSourceKey: typeof MediaDataSourceKeyOfModule = new ServiceKey('MediaDataSource');
+const VideoCompressionDataSourceKey: typeof VideoCompressionDataSourceKeyOfModule = new ServiceKey('VideoCompressionDataSource');
+const UnsplashDataSourceKey: typeof UnsplashDataSourceKeyOfModule = new ServiceKey('UnsplashDataSource');
+const GiphyGetRepositoryKey: typeof GiphyGetRepositoryKeyOfModule = new ServiceKey('GiphyGetRepository');
+const UnsplashRepositoryKey: typeof UnsplashRepositoryKeyOfModule = new ServiceKey('UnsplashRepository');
 
 function lazy<T>(make: () => T): () => T {
   let value: T | undefined;

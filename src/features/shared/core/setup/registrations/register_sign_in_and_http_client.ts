@@ -1,10 +1,14 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { AppConfigKey } from '@/core/config/app_config';
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { createMainHttpClient } from '@/core/http/main_http_client';
-import { AuthDataSourceKey, FirebaseAuthDataSource } from '@/features/shared/auth/data/sources/auth_data_source';
+import { type AuthDataSourceKey as AuthDataSourceKeyOfModule, FirebaseAuthDataSource } from '@/features/shared/auth/data/sources/auth_data_source';
 import { AuthTokenInterceptor } from '@/features/shared/auth/data/sources/auth_token_interceptor';
 
 import type { SharedWiring } from './shared_wiring';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const AuthDataSourceKey: typeof AuthDataSourceKeyOfModule = new ServiceKey('AuthDataSource');
 
 /** The sign-in source and the main HTTP client, which puts the user's token on requests to the app's server. */
 export function registerSignInAndHttpClient({ locator, platform }: SharedWiring): void {

@@ -1,9 +1,15 @@
+import { ServiceKey } from '@/core/setup/service_locator';
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
-import { AppStoreInfoDataSourceKey, HttpAppStoreInfoDataSource } from '@/features/shared/core/data/sources/app_store_info_data_source';
-import { HttpPlayStoreInfoDataSource, PlayStoreInfoDataSourceKey } from '@/features/shared/core/data/sources/play_store_info_data_source';
-import { StoreInfoRepository, StoreInfoRepositoryKey } from '@/features/shared/core/repository/store_info_repository';
+import { type AppStoreInfoDataSourceKey as AppStoreInfoDataSourceKeyOfModule, HttpAppStoreInfoDataSource } from '@/features/shared/core/data/sources/app_store_info_data_source';
+import { HttpPlayStoreInfoDataSource, type PlayStoreInfoDataSourceKey as PlayStoreInfoDataSourceKeyOfModule } from '@/features/shared/core/data/sources/play_store_info_data_source';
+import { StoreInfoRepository, type StoreInfoRepositoryKey as StoreInfoRepositoryKeyOfModule } from '@/features/shared/core/repository/store_info_repository';
 
 import type { SharedWiring } from './shared_wiring';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const AppStoreInfoDataSourceKey: typeof AppStoreInfoDataSourceKeyOfModule = new ServiceKey('AppStoreInfoDataSource');
+const PlayStoreInfoDataSourceKey: typeof PlayStoreInfoDataSourceKeyOfModule = new ServiceKey('PlayStoreInfoDataSource');
+const StoreInfoRepositoryKey: typeof StoreInfoRepositoryKeyOfModule = new ServiceKey('StoreInfoRepository');
 
 /** The app stores' listings, for the update check. */
 export function registerStoreInfo({ locator, http }: SharedWiring): void {
