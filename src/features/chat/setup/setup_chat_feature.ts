@@ -1,45 +1,76 @@
 import { filter, firstValueFrom } from 'rxjs';
 
-import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { ChatClientKey, PlatformServicesKey } from '@/core/http/http_client_keys';
-import { ChatRoomTrackerObserver, ChatRoomTrackerObserverKey } from '@/core/routes/chat_room_tracker_observer';
-import { ChatInviteLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
-import { ChatInviteRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_invite_remote_data_source';
-import { ChatRoomDraftsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
-import { ChatRoomRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_room_remote_data_source';
-import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
-import { ChatRoomsRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
-import { ClientChatRoomsRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
-import { ChatInviteRepository, ChatInviteRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_invite_repository';
-import { ChatRoomRepository, ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
-import { ChatRoomsListRepositoryKey as ChatRoomsRepositoryKey, ChatRoomsRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
-import { RemoteMessagesDataSourceKey, StreamMessagesDataSource } from '@/features/chat/messages/data/sources/remote_messages_data_source';
-import { MessagesRepositoryImpl, MessagesRepositoryKey } from '@/features/chat/messages/repository/messages_repository';
-import { AxiosMediaDownloadRemoteDataSource, MediaDownloadRemoteDataSourceKey } from '@/features/chat/messages/data/sources/media_download_remote_data_source';
+import { ChatRoomTrackerObserver, type ChatRoomTrackerObserverKey as ChatRoomTrackerObserverKeyOfModule } from '@/core/routes/chat_room_tracker_observer';
+import { type ChatInviteLocalDataSourceKey as ChatInviteLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
+import { type ChatInviteRemoteDataSourceKey as ChatInviteRemoteDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_invite_remote_data_source';
+import { type ChatRoomDraftsLocalDataSourceKey as ChatRoomDraftsLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
+import { type ChatRoomRemoteDataSourceKey as ChatRoomRemoteDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_room_remote_data_source';
+import { type ChatRoomsLocalDataSourceKey as ChatRoomsLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { type ChatRoomsRemoteDataSourceKey as ChatRoomsRemoteDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { type ClientChatRoomsRemoteDataSourceKey as ClientChatRoomsRemoteDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
+import { ChatInviteRepository, type ChatInviteRepositoryKey as ChatInviteRepositoryKeyOfModule } from '@/features/chat/chat_rooms/repository/repositories/chat_invite_repository';
+import { ChatRoomRepository, type ChatRoomRepositoryKey as ChatRoomRepositoryKeyOfModule } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
+import { type ChatRoomsListRepositoryKey as ChatRoomsListRepositoryKeyOfModule, ChatRoomsRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_rooms_repository';
+import { type RemoteMessagesDataSourceKey as RemoteMessagesDataSourceKeyOfModule, StreamMessagesDataSource } from '@/features/chat/messages/data/sources/remote_messages_data_source';
+import { MessagesRepositoryImpl, type MessagesRepositoryKey as MessagesRepositoryKeyOfModule } from '@/features/chat/messages/repository/messages_repository';
+import { AxiosMediaDownloadRemoteDataSource, type MediaDownloadRemoteDataSourceKey as MediaDownloadRemoteDataSourceKeyOfModule } from '@/features/chat/messages/data/sources/media_download_remote_data_source';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import { ConnectionStatus } from '@/features/shared/core/domain/connection_status';
-import { FeatureTogglesLocalDataSourceKey } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
-import { GalleryRemoteDataSourceKey } from '@/features/shared/core/data/sources/gallery_remote_data_source';
-import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
-import { ResidentRemoteDataSourceKey } from '@/features/shared/core/data/sources/resident_remote_data_source';
+import { type FeatureTogglesLocalDataSourceKey as FeatureTogglesLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
+import { type GalleryRemoteDataSourceKey as GalleryRemoteDataSourceKeyOfModule } from '@/features/shared/core/data/sources/gallery_remote_data_source';
+import { type ResidentLocalDataSourceKey as ResidentLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { type ResidentRemoteDataSourceKey as ResidentRemoteDataSourceKeyOfModule } from '@/features/shared/core/data/sources/resident_remote_data_source';
 import {
-  ChatRoomTrackerLocalDataSourceKey,
+  type ChatRoomTrackerLocalDataSourceKey as ChatRoomTrackerLocalDataSourceKeyOfModule,
   InMemoryChatRoomTrackerLocalDataSource,
 } from '@/features/shared/core/data/sources/in_memory_chat_room_tracker_local_data_source';
-import { ChatRoomTrackerRepository, ChatRoomTrackerRepositoryKey } from '@/features/shared/core/repository/chat_room_tracker_repository';
-import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
-import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
-import { UniversityRepositoryKey } from '@/features/shared/core/repository/university_repository';
-import { LocalNotificationRepositoryKey } from '@/features/shared/notifications/repository/local_notification_repository';
+import { ChatRoomTrackerRepository, type ChatRoomTrackerRepositoryKey as ChatRoomTrackerRepositoryKeyOfModule } from '@/features/shared/core/repository/chat_room_tracker_repository';
+import { type ErrorReportingRepositoryKey as ErrorReportingRepositoryKeyOfModule } from '@/features/shared/core/repository/error_reporting_repository';
+import { type ResidentRepositoryKey as ResidentRepositoryKeyOfModule } from '@/features/shared/core/repository/resident_repository';
+import { type UniversityRepositoryKey as UniversityRepositoryKeyOfModule } from '@/features/shared/core/repository/university_repository';
+import { type LocalNotificationRepositoryKey as LocalNotificationRepositoryKeyOfModule } from '@/features/shared/notifications/repository/local_notification_repository';
 import {
   ChatServerSideEventListener,
-  ChatServerSideEventListenerKey,
+  type ChatServerSideEventListenerKey as ChatServerSideEventListenerKeyOfModule,
 } from '@/features/chat/chat_rooms/repository/chat_server_side_event_listener';
-import { ChatRoomNotificationInterestsLocalDataSourceKey } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
-import { PermissionsDataSourceKey } from '@/features/shared/notifications/data/sources/permissions_data_source';
-import { RemoteNotificationsDataSourceKey } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
-import { AppLifecycleDataSourceKey } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
+import { type ChatRoomNotificationInterestsLocalDataSourceKey as ChatRoomNotificationInterestsLocalDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
+import { type PermissionsDataSourceKey as PermissionsDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/permissions_data_source';
+import { type RemoteNotificationsDataSourceKey as RemoteNotificationsDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
+import { type AppLifecycleDataSourceKey as AppLifecycleDataSourceKeyOfModule } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const ChatRoomTrackerObserverKey: typeof ChatRoomTrackerObserverKeyOfModule = new ServiceKey('ChatRoomTrackerObserver');
+const ChatInviteLocalDataSourceKey: typeof ChatInviteLocalDataSourceKeyOfModule = new ServiceKey('ChatInviteLocalDataSource');
+const ChatInviteRemoteDataSourceKey: typeof ChatInviteRemoteDataSourceKeyOfModule = new ServiceKey('ChatInviteRemoteDataSource');
+const ChatRoomDraftsLocalDataSourceKey: typeof ChatRoomDraftsLocalDataSourceKeyOfModule = new ServiceKey('ChatRoomDraftsLocalDataSource');
+const ChatRoomRemoteDataSourceKey: typeof ChatRoomRemoteDataSourceKeyOfModule = new ServiceKey('ChatRoomRemoteDataSource');
+const ChatRoomsLocalDataSourceKey: typeof ChatRoomsLocalDataSourceKeyOfModule = new ServiceKey('ChatRoomsLocalDataSource');
+const ChatRoomsRemoteDataSourceKey: typeof ChatRoomsRemoteDataSourceKeyOfModule = new ServiceKey('ChatRoomsRemoteDataSource');
+const ClientChatRoomsRemoteDataSourceKey: typeof ClientChatRoomsRemoteDataSourceKeyOfModule = new ServiceKey('ClientChatRoomsRemoteDataSource');
+const ChatInviteRepositoryKey: typeof ChatInviteRepositoryKeyOfModule = new ServiceKey('ChatInviteRepository');
+const ChatRoomRepositoryKey: typeof ChatRoomRepositoryKeyOfModule = new ServiceKey('ChatRoomRepository');
+const ChatRoomsRepositoryKey: typeof ChatRoomsListRepositoryKeyOfModule = new ServiceKey('ChatRoomsRepository');
+const RemoteMessagesDataSourceKey: typeof RemoteMessagesDataSourceKeyOfModule = new ServiceKey('RemoteMessagesDataSource');
+const MessagesRepositoryKey: typeof MessagesRepositoryKeyOfModule = new ServiceKey('MessagesRepository');
+const MediaDownloadRemoteDataSourceKey: typeof MediaDownloadRemoteDataSourceKeyOfModule = new ServiceKey('MediaDownloadRemoteDataSource');
+const FeatureTogglesLocalDataSourceKey: typeof FeatureTogglesLocalDataSourceKeyOfModule = new ServiceKey('FeatureTogglesLocalDataSource');
+const GalleryRemoteDataSourceKey: typeof GalleryRemoteDataSourceKeyOfModule = new ServiceKey('GalleryRemoteDataSource');
+const ResidentLocalDataSourceKey: typeof ResidentLocalDataSourceKeyOfModule = new ServiceKey('ResidentLocalDataSource');
+const ResidentRemoteDataSourceKey: typeof ResidentRemoteDataSourceKeyOfModule = new ServiceKey('ResidentRemoteDataSource');
+const ChatRoomTrackerLocalDataSourceKey: typeof ChatRoomTrackerLocalDataSourceKeyOfModule = new ServiceKey('InMemoryChatRoomTrackerLocalDataSource');
+const ChatRoomTrackerRepositoryKey: typeof ChatRoomTrackerRepositoryKeyOfModule = new ServiceKey('ChatRoomTrackerRepository');
+const ErrorReportingRepositoryKey: typeof ErrorReportingRepositoryKeyOfModule = new ServiceKey('ErrorReportingRepository');
+const ResidentRepositoryKey: typeof ResidentRepositoryKeyOfModule = new ServiceKey('ResidentRepository');
+const UniversityRepositoryKey: typeof UniversityRepositoryKeyOfModule = new ServiceKey('UniversityRepository');
+const LocalNotificationRepositoryKey: typeof LocalNotificationRepositoryKeyOfModule = new ServiceKey('LocalNotificationRepository');
+const ChatServerSideEventListenerKey: typeof ChatServerSideEventListenerKeyOfModule = new ServiceKey('ChatServerSideEventListener');
+const ChatRoomNotificationInterestsLocalDataSourceKey: typeof ChatRoomNotificationInterestsLocalDataSourceKeyOfModule = new ServiceKey('ChatRoomNotificationInterestsLocalDataSource');
+const PermissionsDataSourceKey: typeof PermissionsDataSourceKeyOfModule = new ServiceKey('PermissionsDataSource');
+const RemoteNotificationsDataSourceKey: typeof RemoteNotificationsDataSourceKeyOfModule = new ServiceKey('RemoteNotificationsDataSource');
+const AppLifecycleDataSourceKey: typeof AppLifecycleDataSourceKeyOfModule = new ServiceKey('AppLifecycleDataSource');
 
 function reportFailure(locator: ServiceLocator, error: unknown): void {
   if (!locator.isReady(ErrorReportingRepositoryKey)) return;

@@ -1,14 +1,22 @@
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
-import type { ServiceLocator } from '@/core/setup/service_locator';
+import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import type { AppScope } from '@/features/shared/core/domain/app_scope';
-import { ChatRoomsLocalDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
-import { ChatRoomsRemoteDataSourceKey } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
-import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
-import { NeighborItemChatRoomsKey } from '@/features/shared/core/presentation/neighbors/neighbor_item_store';
+import { type ChatRoomsLocalDataSourceKey as ChatRoomsLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { type ChatRoomsRemoteDataSourceKey as ChatRoomsRemoteDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { type ChatRoomRepositoryKey as ChatRoomRepositoryKeyOfModule } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
+import { type NeighborItemChatRoomsKey as NeighborItemChatRoomsKeyOfModule } from '@/features/shared/core/presentation/neighbors/neighbor_item_store';
 
-import { HttpUserBanRemoteDataSource, UserBanRemoteDataSourceKey } from '../data/sources/user_ban_remote_data_source';
-import { UserBanRepository, UserBanRepositoryKey } from '../repository/repositories/user_ban_repository';
+import { HttpUserBanRemoteDataSource, type UserBanRemoteDataSourceKey as UserBanRemoteDataSourceKeyOfModule } from '../data/sources/user_ban_remote_data_source';
+import { UserBanRepository, type UserBanRepositoryKey as UserBanRepositoryKeyOfModule } from '../repository/repositories/user_ban_repository';
+
+// made again from their names, so that a registration loads nothing of its service's module until it is built
+const ChatRoomsLocalDataSourceKey: typeof ChatRoomsLocalDataSourceKeyOfModule = new ServiceKey('ChatRoomsLocalDataSource');
+const ChatRoomsRemoteDataSourceKey: typeof ChatRoomsRemoteDataSourceKeyOfModule = new ServiceKey('ChatRoomsRemoteDataSource');
+const ChatRoomRepositoryKey: typeof ChatRoomRepositoryKeyOfModule = new ServiceKey('ChatRoomRepository');
+const NeighborItemChatRoomsKey: typeof NeighborItemChatRoomsKeyOfModule = new ServiceKey('NeighborItemChatRooms');
+const UserBanRemoteDataSourceKey: typeof UserBanRemoteDataSourceKeyOfModule = new ServiceKey('UserBanRemoteDataSource');
+const UserBanRepositoryKey: typeof UserBanRepositoryKeyOfModule = new ServiceKey('UserBanRepository');
 
 export class SetupChatDetailsFeature implements SetupFeature {
   constructor(readonly locator: ServiceLocator) {}
