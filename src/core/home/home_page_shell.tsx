@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -191,11 +191,15 @@ function useSavedShell(savedShells: FirstScreenSource, tabs: readonly HomeTabIte
 
 /**
  * False for the shell's first frame: the bar and the rail are drawn (and answer taps) before the
- * pages, which follow in a transition, in slices a tap goes between.
+ * pages. Set from a passive effect, the pages come at the default priority in a task after that
+ * frame, in one render with the updates its layout brings (the safe area, the frame's size): in a
+ * transition they waited behind each of those renders, and a reload's first rooms came 5 to 8 ms later.
  */
 function useShownAfterFirstFrame(): boolean {
   const [shown, setShown] = useState(false);
-  useLayoutEffect(() => startTransition(() => setShown(true)), []);
+  // the second render is the point: the pages' own, after the bar's frame
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setShown(true), []);
   return shown;
 }
 
