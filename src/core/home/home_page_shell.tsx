@@ -41,6 +41,7 @@ import { connectionStoreFrom, homeStoreFrom, notificationsStoreFrom } from './ho
 import type { HomeStore } from './home_store';
 import { homeShellLayout, HomeTabItem, TAB_LABEL_MAX_FONT_SCALE, TAB_TEST_IDS, tabAt, tabLabel, tabLabelFontSize } from './home_tab_item';
 import { HomeViewLifecycleWrapper } from './home_view_lifecycle_wrapper';
+import { useShownAfterFirstFrame } from '@/features/shared/core/presentation/effects/after_first_frame';
 
 export const ConnectionStoreContext = createStoreContext<ConnectionStore>('ConnectionStore');
 export const HomeStoreContext = createStoreContext<HomeStore>('HomeStore');
@@ -189,20 +190,6 @@ function useSavedShell(savedShells: FirstScreenSource, tabs: readonly HomeTabIte
   useEffect(() => savedShells.saveHomeShell(JSON.parse(saved)), [savedShells, saved]);
 }
 
-/**
- * False for the shell's first frame: the bar and the rail are drawn (and answer taps) before the
- * pages. Set from a passive effect, the pages come at the default priority in a task after that
- * frame, in one render with the updates its layout brings (the safe area, the frame's size): in a
- * transition they waited behind each of those renders, and a reload's first rooms came 5 to 8 ms later.
- */
-function useShownAfterFirstFrame(): boolean {
-  const [shown, setShown] = useState(false);
-  // the second render is the point: the pages' own, after the bar's frame
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => setShown(true), []);
-  return shown;
-}
-
 const ShellLayout = observer(function ShellLayout({
   controller,
   navigationShell,
@@ -221,6 +208,8 @@ const ShellLayout = observer(function ShellLayout({
   const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
   // a shell the address opened beneath another page draws its pages once it is first uncovered
   const seen = usePageSeen();
+  // the bar and the rail are drawn (and answer taps) before the pages, in a frame of their own: drawn in
+  // a transition, the pages waited behind each render that frame's layout brought, 5 to 8 ms on a reload
   const pagesShown = useShownAfterFirstFrame() && seen;
   const content = (
     <View testID="home.content" role="main" style={{ flex: 1 }}>
