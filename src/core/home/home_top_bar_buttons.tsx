@@ -25,6 +25,7 @@ import { HomeStoreContext } from './home_page_shell';
 
 const BUTTON_SIDE = 40;
 const AVATAR_SIZE = 40;
+const BUTTON_SLOT = { width: BUTTON_SIDE, height: BUTTON_SIDE };
 const DOT_RADIUS = 9;
 
 export const NEIGHBOR_EVENTS_LOCATION = '/neighbor_events';
@@ -56,6 +57,11 @@ export const HomeProfileIcon = observer(function HomeProfileIcon() {
     </Pressable>
   );
 });
+
+/** The place of a bar button not drawn yet, of its size, so that the bar keeps its layout when it comes. */
+export function HomeTopBarButtonSlot() {
+  return <View style={BUTTON_SLOT} />;
+}
 
 function BadgedIconButton({ icon, label, count, testID, onIcon, onBadge }: { icon: SFIcon; label: string; count: number; testID: string; onIcon: () => void; onBadge: () => void }) {
   const colors = useAppColors();

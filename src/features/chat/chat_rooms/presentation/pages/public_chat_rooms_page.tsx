@@ -6,6 +6,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 import { AppUpdateStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { HomePageScrollStoreContext } from '@/core/home/home_page_shell';
 import { HomeSliverNavBar } from '@/core/home/home_sliver_nav_bar';
+import { AfterFirstFrame } from '@/features/shared/core/presentation/effects/after_first_frame';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
@@ -243,7 +244,13 @@ const BuildingGroupsList = observer(function BuildingGroupsList({ store, listRef
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}
       header={<BuildingGroupsTop store={store} />}
-      footer={<BuildingGroupsBottom store={store} />}
+      // below the rooms, it comes in the frame after theirs, as do the bar's buttons and the new-chat button:
+      // a reload's first frame of the page draws what frames the first rooms, a third less than it drew
+      footer={
+        <AfterFirstFrame>
+          <BuildingGroupsBottom store={store} />
+        </AfterFirstFrame>
+      }
     />
   );
 });
@@ -256,6 +263,7 @@ const BuildingNavBar = observer(function BuildingNavBar({ store, isScrolled }: {
     <HomeSliverNavBar
       title={app?.building?.name ?? ''}
       isScrolled={isScrolled}
+      buttonsAfterFirstFrame
       largeTitleTrailing={
         <NeighborsHomeStack
           totalNumberOfNeighbors={store.totalNumberOfNeighbors ?? 0}
@@ -354,19 +362,21 @@ const PublicChatRoomsView = observer(function PublicChatRoomsView() {
               }
             />
           ) : null}
-          <Animated.View style={[styles.fab, { bottom: Animated.add(fabRaise, 16) }]}>
-            <AppFloatingActionButton
-              testID="chat.building_groups.fab"
-              label="New chat"
-              icon={SFIcon.squareAndPencil()}
-              onPressed={() => {
-                haptics.impact('medium');
-                store.chatActionBlurbGroupClicked();
-                haptics.impact('light');
-                openCreateChat();
-              }}
-            />
-          </Animated.View>
+          <AfterFirstFrame>
+            <Animated.View style={[styles.fab, { bottom: Animated.add(fabRaise, 16) }]}>
+              <AppFloatingActionButton
+                testID="chat.building_groups.fab"
+                label="New chat"
+                icon={SFIcon.squareAndPencil()}
+                onPressed={() => {
+                  haptics.impact('medium');
+                  store.chatActionBlurbGroupClicked();
+                  haptics.impact('light');
+                  openCreateChat();
+                }}
+              />
+            </Animated.View>
+          </AfterFirstFrame>
         </View>
         {update?.showUpdateBanner ? (
           <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
