@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,7 +41,6 @@ import { connectionStoreFrom, homeStoreFrom, notificationsStoreFrom } from './ho
 import type { HomeStore } from './home_store';
 import { homeShellLayout, HomeTabItem, TAB_LABEL_MAX_FONT_SCALE, TAB_TEST_IDS, tabAt, tabLabel, tabLabelFontSize } from './home_tab_item';
 import { HomeViewLifecycleWrapper } from './home_view_lifecycle_wrapper';
-import { useShownAfterFirstFrame } from '@/features/shared/core/presentation/effects/after_first_frame';
 
 export const ConnectionStoreContext = createStoreContext<ConnectionStore>('ConnectionStore');
 export const HomeStoreContext = createStoreContext<HomeStore>('HomeStore');
@@ -190,6 +189,16 @@ function useSavedShell(savedShells: FirstScreenSource, tabs: readonly HomeTabIte
   useEffect(() => savedShells.saveHomeShell(JSON.parse(saved)), [savedShells, saved]);
 }
 
+/**
+ * False for the shell's first frame: the bar and the rail are drawn (and answer taps) before the
+ * pages, which follow in a transition, in slices a tap goes between.
+ */
+function useShownAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => startTransition(() => setShown(true)), []);
+  return shown;
+}
+
 const ShellLayout = observer(function ShellLayout({
   controller,
   navigationShell,
@@ -208,8 +217,6 @@ const ShellLayout = observer(function ShellLayout({
   const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
   // a shell the address opened beneath another page draws its pages once it is first uncovered
   const seen = usePageSeen();
-  // the bar and the rail are drawn (and answer taps) before the pages, in a frame of their own: drawn in
-  // a transition, the pages waited behind each render that frame's layout brought, 5 to 8 ms on a reload
   const pagesShown = useShownAfterFirstFrame() && seen;
   const content = (
     <View testID="home.content" role="main" style={{ flex: 1 }}>
