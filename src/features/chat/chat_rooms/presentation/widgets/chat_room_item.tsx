@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomMarkdownBody } from '@/core/widgets/custom_markdown_body';
+import { plainFirstBlock } from '@/core/widgets/markdown_plain_first_block';
 import { formattedString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
 import { BuildingType } from '@/features/shared/core/domain/building_type';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
@@ -64,6 +65,7 @@ interface RowLook {
   unreadName: TextStyle;
   time: TextStyle;
   unreadTime: TextStyle;
+  lastMessage: TextStyle;
 }
 
 /**
@@ -78,6 +80,8 @@ const rowLook = madePerTheme((theme, colors): RowLook => {
     unreadName: { ...withWeight(theme.bodyLarge, 600), ...name },
     time: { ...theme.labelMedium, color: colors.systemGrey.css },
     unreadTime: { ...theme.labelMedium, color: colors.systemMainThemeTextColor },
+    // as the Markdown body draws a preview: its base text style under the row's own
+    lastMessage: { ...theme.bodyMedium, ...theme.labelLarge, color: colors.systemGrey.css },
   };
 });
 
@@ -142,7 +146,7 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
               </View>
             ) : null}
           </StaticView>
-          <CustomMarkdownBody testID={`${testID}.last_message`} data={chatRoomLastMessageText(room, residentUid, buildingType)} maxLines={1} style={{ ...theme.labelLarge, color: colors.systemGrey.css }} />
+          <LastMessage testID={`${testID}.last_message`} text={chatRoomLastMessageText(room, residentUid, buildingType)} style={look.lastMessage} />
           {stacked ? trailing : null}
         </StaticView>
         {stacked ? null : trailing}
@@ -150,6 +154,22 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
     </SlidableRow>
   );
 });
+
+/**
+ * A row's last message on one line. Most are plain text: drawn as the Markdown body would draw them, in
+ * one plain element, without its toolkit texts (a text and a span, with their hooks) in each row.
+ */
+function LastMessage({ text, style, testID }: { text: string; style: TextStyle; testID: string }) {
+  const block = plainFirstBlock(text);
+  if (block?.kind === 'text' && block.spans.length === 1) {
+    return (
+      <StaticText testID={testID} numberOfLines={1} style={style}>
+        {block.spans[0]!.text}
+      </StaticText>
+    );
+  }
+  return <CustomMarkdownBody testID={testID} data={text} maxLines={1} style={style} />;
+}
 
 interface ChatRoomIconProps {
   imageUrl?: string;
