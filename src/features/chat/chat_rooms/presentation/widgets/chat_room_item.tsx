@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomMarkdownBody } from '@/core/widgets/custom_markdown_body';
@@ -6,7 +6,7 @@ import { plainFirstBlock } from '@/core/widgets/markdown_plain_first_block';
 import { formattedString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
 import { BuildingType } from '@/features/shared/core/domain/building_type';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
-import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { staticText, staticView } from '@/features/shared/core/presentation/controls/static_view';
 import { actionSheetSurface } from '@/features/shared/core/presentation/dialogs/action_sheet_surface';
 import { CupertinoCancelActionSheetAction } from '@/features/shared/core/presentation/dialogs/cupertino_cancel_action_sheet_action';
 import { showModalBottomSheet } from '@/features/shared/core/presentation/dialogs/modal_presenters';
@@ -102,18 +102,16 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
       <MuteSlideAction isMuted={room.isMuted} onMute={onMute} afterAction={handle.close} testID={`${testID}.mute`} />
     </>
   );
-  // the parts that only show are drawn as plain elements: a screen of rows is drawn at start-up, when a tap may come
-  const trailing = (
-    <StaticView style={stacked ? styles.trailingBelow : styles.trailing}>
-      <StaticText testID={`${testID}.time`} style={unread ? look.unreadTime : look.time}>
-        {room.lastMessageTimestamp ? formattedString(room.lastMessageTimestamp) : ''}
-      </StaticText>
-      {unread ? (
-        <ScaleIn>
-          <HomeIconBadge testID={`${testID}.badge`} count={room.unreadCount} />
-        </ScaleIn>
-      ) : null}
-    </StaticView>
+  // the parts that only show are drawn as plain elements, and as calls rather than components: a screen
+  // of rows is drawn at start-up, when a tap may come
+  const trailing = staticView(
+    { style: stacked ? styles.trailingBelow : styles.trailing },
+    staticText({ testID: `${testID}.time`, style: unread ? look.unreadTime : look.time }, room.lastMessageTimestamp ? formattedString(room.lastMessageTimestamp) : ''),
+    unread ? (
+      <ScaleIn>
+        <HomeIconBadge testID={`${testID}.badge`} count={room.unreadCount} />
+      </ScaleIn>
+    ) : null,
   );
   const nameStyle = unread ? look.unreadName : look.name;
   return (
@@ -126,31 +124,32 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
       onTap={onTap}
       testID={testID}
     >
-      <StaticView style={[styles.row, look.background]}>
-        <ChatRoomIcon imageUrl={chatRoomImageUrl(room, residentUid)} icon={room.icon} size={ICON_SIZE} iconFontSize={ICON_FONT_SIZE} placeholderIconSize={PLACEHOLDER_ICON_SIZE} />
-        <StaticView style={styles.middle}>
-          <StaticView style={styles.titleLine}>
-            {stacked ? (
+      {staticView(
+        { style: [styles.row, look.background] },
+        <ChatRoomIcon imageUrl={chatRoomImageUrl(room, residentUid)} icon={room.icon} size={ICON_SIZE} iconFontSize={ICON_FONT_SIZE} placeholderIconSize={PLACEHOLDER_ICON_SIZE} />,
+        staticView(
+          { style: styles.middle },
+          staticView(
+            { style: styles.titleLine },
+            stacked ? (
               <Text testID={`${testID}.name`} numberOfLines={2} style={nameStyle}>
                 {room.name}
               </Text>
             ) : (
-              <StaticText testID={`${testID}.name`} numberOfLines={1} style={nameStyle}>
-                {room.name}
-              </StaticText>
-            )}
-            {room.isMuted ? <SFIconView testID={`${testID}.muted`} icon={SFIcon.speakerSlashCircleFill({ color: colors.systemCyan.css })} /> : null}
-            {room.isPinned ? (
+              staticText({ testID: `${testID}.name`, numberOfLines: 1, style: nameStyle }, room.name)
+            ),
+            room.isMuted ? <SFIconView testID={`${testID}.muted`} icon={SFIcon.speakerSlashCircleFill({ color: colors.systemCyan.css })} /> : null,
+            room.isPinned ? (
               <View style={{ marginLeft: 4 }}>
                 <SFIconView testID={`${testID}.pinned`} icon={SFIcon.pinCircleFill({ color: colors.systemYellow.css })} />
               </View>
-            ) : null}
-          </StaticView>
-          <LastMessage testID={`${testID}.last_message`} text={chatRoomLastMessageText(room, residentUid, buildingType)} style={look.lastMessage} />
-          {stacked ? trailing : null}
-        </StaticView>
-        {stacked ? null : trailing}
-      </StaticView>
+            ) : null,
+          ),
+          lastMessage(chatRoomLastMessageText(room, residentUid, buildingType), look.lastMessage, `${testID}.last_message`),
+          stacked ? trailing : null,
+        ),
+        stacked ? null : trailing,
+      )}
     </SlidableRow>
   );
 });
@@ -159,15 +158,9 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
  * A row's last message on one line. Most are plain text: drawn as the Markdown body would draw them, in
  * one plain element, without its toolkit texts (a text and a span, with their hooks) in each row.
  */
-function LastMessage({ text, style, testID }: { text: string; style: TextStyle; testID: string }) {
+function lastMessage(text: string, style: TextStyle, testID: string): ReactElement {
   const block = plainFirstBlock(text);
-  if (block?.kind === 'text' && block.spans.length === 1) {
-    return (
-      <StaticText testID={testID} numberOfLines={1} style={style}>
-        {block.spans[0]!.text}
-      </StaticText>
-    );
-  }
+  if (block?.kind === 'text' && block.spans.length === 1) return staticText({ testID, numberOfLines: 1, style }, block.spans[0]!.text);
   return <CustomMarkdownBody testID={testID} data={text} maxLines={1} style={style} />;
 }
 
@@ -207,25 +200,15 @@ function iconLook(colors: AppColors, size: number, iconFontSize: number): IconLo
 export function ChatRoomIcon({ imageUrl, coverImageUrl, icon, size, iconFontSize, placeholderIconSize, testID = 'chat.room_icon' }: ChatRoomIconProps) {
   const colors = useAppColors();
   const look = iconLook(colors, size, iconFontSize);
-  const image = (url: string) => (
-    <StaticView testID={`${testID}.image`} style={look.circle}>
-      <AppNetworkImage url={url} size="medium" width={size} height={size} fit="cover" errorBuilder={() => <SFIconView icon={SFIcon.exclamationMarkCircle({ color: colors.systemGrey.css })} />} />
-    </StaticView>
-  );
-  if (coverImageUrl) return image(coverImageUrl);
-  if (icon) {
-    return (
-      <StaticView testID={`${testID}.emoji`} style={look.filled}>
-        <StaticText style={look.emoji}>{icon}</StaticText>
-      </StaticView>
+  const image = (url: string) =>
+    staticView(
+      { testID: `${testID}.image`, style: look.circle },
+      <AppNetworkImage url={url} size="medium" width={size} height={size} fit="cover" errorBuilder={() => <SFIconView icon={SFIcon.exclamationMarkCircle({ color: colors.systemGrey.css })} />} />,
     );
-  }
+  if (coverImageUrl) return image(coverImageUrl);
+  if (icon) return staticView({ testID: `${testID}.emoji`, style: look.filled }, staticText({ style: look.emoji }, icon));
   if (imageUrl) return image(imageUrl);
-  return (
-    <StaticView testID={`${testID}.placeholder`} style={look.filled}>
-      <SFIconView icon={SFIcon.person3Fill({ size: placeholderIconSize, color: colors.systemGrey3.css })} />
-    </StaticView>
-  );
+  return staticView({ testID: `${testID}.placeholder`, style: look.filled }, <SFIconView icon={SFIcon.person3Fill({ size: placeholderIconSize, color: colors.systemGrey3.css })} />);
 }
 
 interface SlideActionProps {

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { BuildingType } from '@/features/shared/core/domain/building_type';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { StaticText, StaticView, staticView } from '@/features/shared/core/presentation/controls/static_view';
 import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
 import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
@@ -91,7 +91,7 @@ export function Divider() {
   const colors = useAppColors();
   let style = dividers.get(colors);
   if (!style) dividers.set(colors, (style = { height: StyleSheet.hairlineWidth, backgroundColor: colors.systemGrey4.css, marginLeft: 80 }));
-  return <StaticView style={style} />;
+  return staticView({ style });
 }
 
 export interface RoomRowActions {
@@ -161,12 +161,8 @@ export function ChatRoomList<T>({ name, items, keyOf, renderRow, header, footer,
       initialNumToRender={firstDrawRows(height)}
       alwaysBounceVertical
       {...scroll}
-      renderItem={({ item, index }) => (
-        <StaticView>
-          {index > 0 ? <Divider /> : null}
-          {renderRow(item)}
-        </StaticView>
-      )}
+      // the cell's box as a call, not a component: one part less in each row
+      renderItem={({ item, index }) => staticView({}, index > 0 ? <Divider /> : null, renderRow(item))}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { staticView } from '@/features/shared/core/presentation/controls/static_view';
 
 import { SCALE_IN_MS } from './scale_in';
 
@@ -13,7 +13,7 @@ const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
  * every frame of it, for each badge of a screen of rows drawn at start-up.
  */
 export function ScaleIn({ children }: { children: ReactNode }) {
-  return <StaticView style={styles.scaleIn}>{children}</StaticView>;
+  return staticView({ style: styles.scaleIn }, children);
 }
 
 const styles = StyleSheet.create({
