@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatRoomCategory } from '@/features/chat/shared/domain/chat_room_category';
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
@@ -125,6 +125,14 @@ describe('ChatRoomItem content', () => {
   ] as const)('%s reads as its last message', (_label, fields, buildingType, text) => {
     const { id } = renderRow(room('public-messaging:b-105', fields), { buildingType });
     expect(screen.getByTestId(`${id}.last_message`)).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['plain text, its lines joined', 'Lift fixed\nat last', 'Lift fixed at last'],
+    ['text with Markdown, drawn without its syntax', '**Bike** for sale', 'Bike for sale'],
+  ])('a preview of %s', async (_label, lastMessageText, shown) => {
+    const { id } = renderRow(room('public-messaging:b-1', { lastMessageText }));
+    await waitFor(() => expect(screen.getByTestId(`${id}.last_message`)).toHaveTextContent(shown, { normalizer: (text) => text }));
   });
 
   it.each([
