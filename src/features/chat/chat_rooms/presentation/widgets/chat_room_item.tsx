@@ -12,7 +12,6 @@ import { CupertinoCancelActionSheetAction } from '@/features/shared/core/present
 import { showModalBottomSheet } from '@/features/shared/core/presentation/dialogs/modal_presenters';
 import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
 import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
-import { HomeIconBadge } from '@/features/shared/core/presentation/lists/home_icon_badge';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
 import type { AppColors } from '@/features/shared/core/presentation/theme/app_colors';
@@ -22,6 +21,7 @@ import type { ChatRoomModel } from '../../data/models/chat_room_model';
 import { defaultLastMessageText, dormLastMessageText } from '../../data/extensions/chat_room_extension';
 
 import { madePerTheme } from './made_per_theme';
+import { RoomBadge } from './room_badge';
 import { ScaleIn } from './scale_in';
 import { SlidableRow, type SlidableRowHandle } from './slidable_row';
 
@@ -109,7 +109,7 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
     staticText({ testID: `${testID}.time`, style: unread ? look.unreadTime : look.time }, room.lastMessageTimestamp ? formattedString(room.lastMessageTimestamp) : ''),
     unread ? (
       <ScaleIn>
-        <HomeIconBadge testID={`${testID}.badge`} count={room.unreadCount} />
+        <RoomBadge testID={`${testID}.badge`} count={room.unreadCount} />
       </ScaleIn>
     ) : null,
   );
