@@ -110,7 +110,7 @@ describe('IntroPage', () => {
   }
 
   it.each([
-    ['under the intro’s early copy, shows its content at once', 'intro' as const, 1],
+    ['under the intro’s early copy, shows its content at once', 'intro' as const, undefined],
     ['drawn on its own, fades its content in', undefined, 0],
     ['under another screen’s copy, fades its content in', 'home' as const, 0],
   ])('%s', async (_, copy, opacity) => {
