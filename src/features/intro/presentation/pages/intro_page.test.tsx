@@ -148,6 +148,18 @@ describe('IntroPage', () => {
     await waitFor(() => expect(screen.queryByTestId('kit.progress')).toBeNull());
   });
 
+  it('goes nowhere when a Google sign-in ends after the intro was left', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { router, unmount } = rig({ gate, resident: withBuilding });
+    const go = jest.spyOn(router, 'go');
+    fireEvent.press(await screen.findByTestId('auth.panel.google_button'));
+    unmount();
+    // the sign-in's steps, then the frame the move would wait for
+    for (let step = 0; step < 5; step++) await act(async () => (step === 0 ? release() : jest.runOnlyPendingTimers()));
+    expect(go).not.toHaveBeenCalled();
+  });
+
   it('shows a failed resident fetch and creates nobody', async () => {
     const { router, created } = rig({ fetchFailure: new ServerException({ message: 'down' }) });
     fireEvent.press(await screen.findByTestId('auth.panel.google_button'));
