@@ -107,9 +107,22 @@ export function KivamorApp({ services = processLocator, lifecycle = reactNativeA
   return <KivamorAppStores services={services} lifecycle={lifecycle} packageInfo={packageInfo} onFirstPage={onFirstPage} />;
 }
 
+// the update checks read it once the store info is in: its modules (required where it is called) stay out of the first render
+function readOnFirstUse(read: () => PackageInfo): PackageInfo {
+  let info: PackageInfo | undefined;
+  return {
+    get packageName() {
+      return (info ??= read()).packageName;
+    },
+    get version() {
+      return (info ??= read()).version;
+    },
+  };
+}
+
 function KivamorAppStores({ services, lifecycle, packageInfo, onFirstPage }: Required<Pick<Props, 'services' | 'lifecycle'>> & Pick<Props, 'packageInfo' | 'onFirstPage'>) {
   const stores = useKeptWhileMounted(() => {
-    const created = createAppWideStores(services, { colors: new AppColorsLight('systemIndigo'), packageInfo: packageInfo ?? expoPackageInfo() });
+    const created = createAppWideStores(services, { colors: new AppColorsLight('systemIndigo'), packageInfo: packageInfo ?? readOnFirstUse(() => expoPackageInfo()) });
     void created.appUpdate.fetchStoreInfo();
     return created;
   }, disposeAppWideStores);
