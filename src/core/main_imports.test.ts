@@ -34,7 +34,7 @@ describe('what the app runs before its first screen', () => {
     expect(reached.filter((source) => /presentation\/kit\.ts$|assets\/animated_emoji_sources\.ts$/.test(source))).toEqual([]);
   });
 
-  // the intro fetches that page ahead; the kit's index made it a file of its own some ten times its size
+  // that page comes with the app's chunk as the intro's next step; the kit's index made it some ten times its size
   it('leaves the kit’s index out of the e-mail page, the intro’s next step, and of the page after it', () => {
     for (const page of ['src/features/shared/auth/presentation/pages/email_auth_page.tsx', 'src/features/signup/presentation/pages/personal_info_page.tsx']) {
       const reached = [...importedBy(page)];

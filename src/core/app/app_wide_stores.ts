@@ -43,6 +43,8 @@ import { ScreenshotSourceKey } from '@/features/invite_neighbor/data/sources/scr
 import type { PackageInfo } from '@/platform/package_info/package_info';
 import { HAS_STORE_LISTING } from '@/platform/package_info/store_listing';
 
+import { builtOnFirstRead } from './built_on_first_read';
+
 /** The app-wide stores of the root view, in the order it provides them. */
 export interface AppWideStores {
   featureToggles: FeatureTogglesStore;
@@ -80,7 +82,8 @@ export const BUILDING_EVENTS_LISTENER_KEYS: readonly ServiceKey<ServerSideEventL
 
 function liveEvents(locator: ServiceLocator, errorReporting: ReturnType<typeof errorReportingFrom>): RootLiveEvents | undefined {
   if (!locator.isReady(ServerSideEventsRepositoryKey)) return undefined;
-  const store = new EventsStore(errorReporting, locator.get(ServerSideEventsRepositoryKey));
+  // made when the listeners are registered, once the resident and the building are known
+  const { store } = builtOnFirstRead(() => new EventsStore(errorReporting, locator.get(ServerSideEventsRepositoryKey)));
   return {
     store,
     registerListeners(buildingId, postalCode, uid) {
@@ -129,7 +132,8 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
   const toggles = required(locator, FeatureTogglesRepositoryKey);
   const auth = required(locator, AuthRepositoryKey);
   const residents = required(locator, ResidentRepositoryKey);
-  const featureToggles = new FeatureTogglesStore(config, auth, toggles, errorReporting);
+  // the first screen hands these down and reads them after its first frame at the earliest
+  const featureToggles = builtOnFirstRead(() => new FeatureTogglesStore(config, auth, toggles, errorReporting));
   const app = new KivamorAppStore({
     config,
     analytics,
@@ -171,20 +175,25 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
   };
   const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [() => deepLink.redirected(), unsubscribePush, () => app.resetSession()]);
   const notificationPermissions = locator.isReady(PermissionsRepositoryKey)
-    ? new NotificationPermissionsStore(locator.get(PermissionsRepositoryKey), analytics)
+    ? builtOnFirstRead(() => new NotificationPermissionsStore(locator.get(PermissionsRepositoryKey), analytics)).store
     : undefined;
   const notificationRegistration = locator.isReady(PushNotificationRepositoryKey)
-    ? new NotificationRegistrationStore(errorReporting, push ?? locator.get(PushNotificationRepositoryKey))
+    ? builtOnFirstRead(() => new NotificationRegistrationStore(errorReporting, push ?? locator.get(PushNotificationRepositoryKey))).store
     : undefined;
   const localNotifications = new LocalNotificationsStore(false);
   const events = liveEvents(locator, errorReporting);
   const completeYourProfile = completeYourProfileStoreFrom(locator);
-  return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore, notificationPermissions, notificationRegistration, localNotifications, events, completeYourProfile };
+  const stores = { featureToggles: featureToggles.store, app, deepLink, customizeTheme, appUpdate, auth: authStore, notificationPermissions, notificationRegistration, localNotifications, events, completeYourProfile };
+  disposeOfLazyStores.set(stores, () => featureToggles.ifBuilt((store) => store.dispose()));
+  return stores;
 }
+
+// what disposing asks of the stores made on first read: those never read were never made
+const disposeOfLazyStores = new WeakMap<AppWideStores, () => void>();
 
 /** Disposes every store, in the order they were provided. */
 export function disposeAppWideStores(stores: AppWideStores): void {
-  stores.featureToggles.dispose();
+  disposeOfLazyStores.get(stores)?.();
   stores.app.dispose();
   stores.customizeTheme.dispose();
   stores.appUpdate.dispose();

@@ -29,6 +29,7 @@ import { AppLifecycleRepositoryKey } from '@/features/shared/core/repository/app
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
 import { initialSafeAreaMetrics } from '@/platform/safe_area/initial_safe_area_metrics';
 import { reactNativeAppLifecycle } from '@/platform/app_lifecycle/react_native_app_lifecycle';
+import { afterPaint } from '@/platform/scheduling/after_paint';
 import { expoPackageInfo } from '@/platform/package_info/expo_package_info';
 import type { PackageInfo } from '@/platform/package_info/package_info';
 
@@ -106,9 +107,22 @@ export function KivamorApp({ services = processLocator, lifecycle = reactNativeA
   return <KivamorAppStores services={services} lifecycle={lifecycle} packageInfo={packageInfo} onFirstPage={onFirstPage} />;
 }
 
+// the update checks read it once the store info is in: its modules (required where it is called) stay out of the first render
+function readOnFirstUse(read: () => PackageInfo): PackageInfo {
+  let info: PackageInfo | undefined;
+  return {
+    get packageName() {
+      return (info ??= read()).packageName;
+    },
+    get version() {
+      return (info ??= read()).version;
+    },
+  };
+}
+
 function KivamorAppStores({ services, lifecycle, packageInfo, onFirstPage }: Required<Pick<Props, 'services' | 'lifecycle'>> & Pick<Props, 'packageInfo' | 'onFirstPage'>) {
   const stores = useKeptWhileMounted(() => {
-    const created = createAppWideStores(services, { colors: new AppColorsLight('systemIndigo'), packageInfo: packageInfo ?? expoPackageInfo() });
+    const created = createAppWideStores(services, { colors: new AppColorsLight('systemIndigo'), packageInfo: packageInfo ?? readOnFirstUse(() => expoPackageInfo()) });
     void created.appUpdate.fetchStoreInfo();
     return created;
   }, disposeAppWideStores);
@@ -161,18 +175,25 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
   const deciding = useSyncExternalStore(start?.subscribe ?? noSubscription, () => start?.isDeciding ?? false);
   useEffect(() => {
     const { app, deepLink, featureToggles, appUpdate } = stores;
-    // registration reports its own failures; neither step holds up the start
-    const registration = stores.notificationRegistration;
-    if (registration) void registration.registerDevice().then(() => registration.deregisterAllOldPushNotificationInterests());
     const controller = new KivamorAppController({ app, featureToggles, appUpdate, events: stores.events, completeYourProfile: stores.completeYourProfile }, { push: (location) => router.push(location) });
-    void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
-    const disposers: (() => void)[] = controller.reactions();
+    const disposers: (() => void)[] = [];
+    let ended = false;
+    let reporting = false;
+    // the first page shows nothing of these: its frame is drawn before they fetch, register and subscribe
+    afterPaint(() => {
+      if (ended) return;
+      reporting = true;
+      // registration reports its own failures; neither step holds up the start
+      const registration = stores.notificationRegistration;
+      if (registration) void registration.registerDevice().then(() => registration.deregisterAllOldPushNotificationInterests());
+      void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
+      disposers.push(...controller.reactions());
+    });
     if (services.isReady(PlatformServicesKey)) {
       disposers.push(followEndedSession(services.get(PlatformServicesKey).signInService(), stores.auth, (location) => router.go(location)));
     }
     const unsubscribe = lifecycle.subscribe((state) => controller.onLifecycleChange(state));
     let links: Subscription | undefined;
-    let ended = false;
     if (services.isReady(InitLinkListenerKey)) {
       services
         .get(InitLinkListenerKey)
@@ -186,7 +207,7 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
     return () => {
       ended = true;
       for (const dispose of disposers) dispose();
-      void deepLink.disposeScreenshotHandler();
+      if (reporting) void deepLink.disposeScreenshotHandler();
       unsubscribe();
       links?.unsubscribe();
     };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 
 import { homeShellLayout, TAB_LABEL_MAX_FONT_SCALE, tabLabelFontSize } from '@/core/home/home_tab_item';
@@ -74,12 +75,15 @@ function HomeShellCopy({ shell }: { shell: HomeShellSnapshot }) {
   );
 }
 
-/** What the start draws before the app is wired; nothing on it reacts to input. */
-export function FirstScreenView({ screen }: { screen: FirstScreen }) {
+/**
+ * What the start draws before the app is wired; nothing on it reacts to input. Kept as it is while the
+ * wired app's first page is drawn under it (the root draws again for that page).
+ */
+export const FirstScreenView = memo(function FirstScreenView({ screen }: { screen: FirstScreen }) {
   if (screen.kind === 'intro') return <IntroCopy />;
   return (
     <AppThemeFromChoice isDarkMode={screen.shell.isDarkMode} primaryColorName={screen.shell.primaryColorName}>
       <HomeShellCopy shell={screen.shell} />
     </AppThemeFromChoice>
   );
-}
+});

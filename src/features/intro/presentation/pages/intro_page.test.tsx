@@ -110,7 +110,7 @@ describe('IntroPage', () => {
   }
 
   it.each([
-    ['under the intro’s early copy, shows its content at once', 'intro' as const, 1],
+    ['under the intro’s early copy, shows its content at once', 'intro' as const, undefined],
     ['drawn on its own, fades its content in', undefined, 0],
     ['under another screen’s copy, fades its content in', 'home' as const, 0],
   ])('%s', async (_, copy, opacity) => {
@@ -146,6 +146,18 @@ describe('IntroPage', () => {
     expect(await screen.findByTestId('kit.progress')).toBeTruthy();
     await act(async () => release());
     await waitFor(() => expect(screen.queryByTestId('kit.progress')).toBeNull());
+  });
+
+  it('goes nowhere when a Google sign-in ends after the intro was left', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { router, unmount } = rig({ gate, resident: withBuilding });
+    const go = jest.spyOn(router, 'go');
+    fireEvent.press(await screen.findByTestId('auth.panel.google_button'));
+    unmount();
+    // the sign-in's steps, then the frame the move would wait for
+    for (let step = 0; step < 5; step++) await act(async () => (step === 0 ? release() : jest.runOnlyPendingTimers()));
+    expect(go).not.toHaveBeenCalled();
   });
 
   it('shows a failed resident fetch and creates nobody', async () => {

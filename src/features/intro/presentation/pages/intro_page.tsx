@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
 import { useDrawnUnderEarlyCopy } from '@/core/boot/early_copy';
@@ -16,19 +16,17 @@ export const EMAIL_AUTH_LOCATION = '/email-auth';
 const FADE_DELAY_MS = 100;
 const FADE_MS = 300;
 
-// under the start's early copy the page shows at once: the copy already stands as the page looks
-function useFadeIn(): Animated.Value {
-  const covered = useDrawnUnderEarlyCopy('intro');
-  const [opacity] = useState(() => new Animated.Value(covered ? 1 : 0));
+/** The intro's look with both parts fading in together, on one value. */
+function FadingIntroLayout({ mark, panel }: { mark: ReactNode; panel: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (covered) return;
     const animation = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, delay: FADE_DELAY_MS, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
-  }, [opacity, covered]);
-  return opacity;
+  }, [opacity]);
+  const fade: IntroFade = (content, style) => <Animated.View style={[style, { opacity }]}>{content}</Animated.View>;
+  return <IntroLayout fade={fade} mark={mark} panel={panel} />;
 }
-
 
 /** The first screen of a person without an account: the mark, a greeting and the sign-in choices. */
 export function IntroPage({ services = locator }: { services?: ServiceLocator }) {
@@ -37,24 +35,18 @@ export function IntroPage({ services = locator }: { services?: ServiceLocator })
     () => new IntroStore(services.isReady(AnalyticsRepositoryKey) ? services.get(AnalyticsRepositoryKey) : { emit: async () => undefined, logScreen: async () => undefined }),
   );
   useEffect(() => store.pageVisited(), [store]);
-  const opacity = useFadeIn();
-  // both parts of the page fade in together, on one value
-  const fade: IntroFade = (content, style) => <Animated.View style={[style, { opacity }]}>{content}</Animated.View>;
-  return (
-    <IntroLayout
-      fade={fade}
-      mark={AppIcon.kivaMorIntro()}
-      panel={
-        <AuthPanel
-          services={services}
-          onEmailTap={() => {
-            // the record goes out once the e-mail page is drawn (its request is no part of the tap's answer),
-            // still ahead of that page's screen view
-            afterPaint(() => store.emailSignUpClicked());
-            void router.push(EMAIL_AUTH_LOCATION);
-          }}
-        />
-      }
+  const mark = AppIcon.kivaMorIntro();
+  const panel = (
+    <AuthPanel
+      services={services}
+      onEmailTap={() => {
+        // the record goes out once the e-mail page is drawn (its request is no part of the tap's answer),
+        // still ahead of that page's screen view
+        afterPaint(() => store.emailSignUpClicked());
+        void router.push(EMAIL_AUTH_LOCATION);
+      }}
     />
   );
+  // under the start's early copy the page shows at once, without the animation's views: the copy already stands as the page looks
+  return useDrawnUnderEarlyCopy('intro') ? <IntroLayout mark={mark} panel={panel} /> : <FadingIntroLayout mark={mark} panel={panel} />;
 }

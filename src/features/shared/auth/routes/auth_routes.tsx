@@ -2,13 +2,10 @@ import type { AppRoute } from '@/core/routes/app_route';
 
 import { lazyPage } from '@/core/routes/lazy_page';
 
-// the sign-in pages load when first opened, not with the intro
-const EmailAuthPage = lazyPage(() => import('../presentation/pages/email_auth_page').then((m) => m.EmailAuthPage), 'EmailAuthPage');
-/** Fetches the e-mail page's code ahead, for a screen whose next step is likely that page. */
-export function preloadEmailAuthPage(): void {
-  // a failure here is the page's to show once it is opened
-  EmailAuthPage.preload().catch(() => undefined);
-}
+import { EmailAuthPage } from '../presentation/pages/email_auth_page';
+
+// the e-mail page is the intro's likely next step: it comes with the app's chunk (its modules run only once it
+// is opened), not in a request of its own that the intro had to make before its first frame
 const ForgotPasswordPage = lazyPage(() => import('../presentation/pages/forgot_password_page').then((m) => m.ForgotPasswordPage), 'ForgotPasswordPage');
 
 function emailFrom(extra: unknown): string | undefined {

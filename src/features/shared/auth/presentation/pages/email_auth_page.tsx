@@ -95,8 +95,10 @@ export function EmailAuthPage({ services = locator }: { services?: ServiceLocato
         const signup = read(SignupFlowContext);
         // the screen's record waits for the page to be on screen, after the intro's record of the tap
         afterPaint(() => signup.pageVisited());
+        // asking for the names page fetches its code: while the first step shows, not in the tap's answer
+        afterPaint(() => provider?.PersonalInfoPage);
       }}
-      builder={() => <EmailAuthView PersonalInfoPage={provider?.PersonalInfoPage} onBackToIntro={() => router.go(INTRO_LOCATION)} />}
+      builder={() => <EmailAuthView personalInfoPage={provider && (() => provider.PersonalInfoPage)} onBackToIntro={() => router.go(INTRO_LOCATION)} />}
     />
   );
 }

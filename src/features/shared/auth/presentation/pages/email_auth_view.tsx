@@ -14,13 +14,15 @@ import { SignupFlowContext } from './email_auth_contexts';
 
 /** The screen keyed "SignUpKey": a back button over two pages that only the form moves between. */
 export const EmailAuthView = observer(function EmailAuthView({
-  PersonalInfoPage,
+  personalInfoPage,
   onBackToIntro,
 }: {
-  PersonalInfoPage?: ComponentType;
+  /** the second step's page, asked for once it shows */
+  personalInfoPage?: () => ComponentType;
   onBackToIntro: () => void;
 }) {
   const signup = useStore(SignupFlowContext);
+  const PersonalInfoPage = signup.stepIndex === 0 ? undefined : personalInfoPage?.();
   const colors = useAppColors();
   const onBack = () => {
     if (signup.stepIndex === 0) {

@@ -1,5 +1,6 @@
 import { ServiceKey } from '@/core/setup/service_locator';
 import { AppConfigKey } from '@/core/config/app_config';
+import { builtOnFirstUse } from '@/core/http/built_on_first_use';
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { createMainHttpClient } from '@/core/http/main_http_client';
 import { type AuthDataSourceKey as AuthDataSourceKeyOfModule, FirebaseAuthDataSource } from '@/features/shared/auth/data/sources/auth_data_source';
@@ -15,13 +16,14 @@ export function registerSignInAndHttpClient({ locator, platform }: SharedWiring)
   locator.registerLazySingleton(AuthDataSourceKey, () => new FirebaseAuthDataSource(platform.signInService()));
   locator.registerLazySingleton(
     MainHttpClientKey,
-    () => {
-      const config = locator.get(AppConfigKey);
-      const client = createMainHttpClient({ apiUrl: config.apiUrl, chatApiHost: config.chatApiHost });
-      // every request, retries included, carries the identity token, whichever service sends it first
-      new AuthTokenInterceptor(locator.get(AuthDataSourceKey), config.apiUrl).install(client);
-      return client;
-    },
+    () =>
+      builtOnFirstUse(() => {
+        const config = locator.get(AppConfigKey);
+        const client = createMainHttpClient({ apiUrl: config.apiUrl, chatApiHost: config.chatApiHost });
+        // every request, retries included, carries the identity token, whichever service sends it first
+        new AuthTokenInterceptor(locator.get(AuthDataSourceKey), config.apiUrl).install(client);
+        return client;
+      }),
     { dependsOn: [AppConfigKey] },
   );
 }

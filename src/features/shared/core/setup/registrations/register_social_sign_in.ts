@@ -4,7 +4,7 @@ import { APPLE_SOCIAL_AUTH, AppleSocialAuthDataSource, GOOGLE_SOCIAL_AUTH, Googl
 import { SocialAuthRepositoryImpl, type SocialAuthRepositoryKey as SocialAuthRepositoryKeyOfModule } from '@/features/shared/auth/repository/social_auth_repository';
 import { type BuildingRepositoryKey as BuildingRepositoryKeyOfModule } from '@/features/shared/core/repository/building_repository';
 import { BuildingServerSideEventListener, type BuildingServerSideEventListenerKey as BuildingServerSideEventListenerKeyOfModule } from '@/features/shared/events/repository/building_server_side_event_listener';
-import { LocalAppleSignIn } from '@/platform/auth/apple_sign_in';
+import { LocalAppleSignIn, type AppleSignIn } from '@/platform/auth/apple_sign_in';
 import { LocalGoogleSignIn } from '@/platform/auth/google_sign_in';
 
 import type { SharedWiring } from './shared_wiring';
@@ -21,19 +21,21 @@ export function registerSocialSignIn({ locator, platform, devices }: SharedWirin
   locator.registerLazySingleton(
     SocialAuthDataSourceKey,
     () => {
-      const google = new LocalGoogleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl });
-      return new GoogleSocialAuthDataSource(platform.signInService(), () => google);
+      // made at the first tap: each client builds its own axios instance, which the intro's frame does not need
+      let google: LocalGoogleSignIn | undefined;
+      return new GoogleSocialAuthDataSource(platform.signInService(), () => (google ??= new LocalGoogleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl })));
     },
     { dependsOn: [AppConfigKey], instanceName: GOOGLE_SOCIAL_AUTH },
   );
   locator.registerLazySingleton(
     SocialAuthDataSourceKey,
-    () =>
-      new AppleSocialAuthDataSource(
-        platform.signInService(),
-        new LocalAppleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl }),
-        devices.nonceCrypto,
-      ),
+    () => {
+      let apple: LocalAppleSignIn | undefined;
+      const appleSignIn: AppleSignIn = {
+        getAppleIdCredential: (request) => (apple ??= new LocalAppleSignIn({ providerUrl: locator.get(AppConfigKey).servicesUrl })).getAppleIdCredential(request),
+      };
+      return new AppleSocialAuthDataSource(platform.signInService(), appleSignIn, devices.nonceCrypto);
+    },
     { dependsOn: [AppConfigKey], instanceName: APPLE_SOCIAL_AUTH },
   );
   locator.registerLazySingleton(
