@@ -44,6 +44,7 @@ describe('a store built on first read', () => {
     const lazy = builtOnFirstRead(() => new Counter(made));
     let disposedOne: Counter | undefined;
     lazy.ifBuilt((counter) => (disposedOne = counter));
+    void Promise.resolve(lazy.store);
     expect([made, disposedOne]).toEqual([[], undefined]);
     lazy.store.count = 7;
     lazy.ifBuilt((counter) => counter.dispose());

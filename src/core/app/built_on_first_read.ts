@@ -15,7 +15,8 @@ export function builtOnFirstRead<T extends object>(create: () => T): BuiltOnFirs
   let made: T | undefined;
   const built = (): T => (made ??= create());
   const store = new Proxy({} as T, {
-    get: (_target, name) => Reflect.get(built(), name),
+    // a promise that resolves with the stand-in asks whether it is a thenable: no store is
+    get: (_target, name) => (name === 'then' ? undefined : Reflect.get(built(), name)),
     set: (_target, name, value: unknown) => Reflect.set(built(), name, value),
     has: (_target, name) => Reflect.has(built(), name),
     getPrototypeOf: () => Reflect.getPrototypeOf(built()),

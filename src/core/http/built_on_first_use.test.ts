@@ -42,6 +42,12 @@ describe('a client built on first use', () => {
     expect(JSON.parse(server.requests[1]!.body.toString())).toEqual({ a: 1 });
   });
 
+  it('is handed through a promise without being built', async () => {
+    const { client, built } = countedClient();
+    expect(await Promise.resolve(client)).toBe(client);
+    expect(built()).toBe(0);
+  });
+
   it('answers as the real client does when called as a function and when an interceptor is added later', async () => {
     const { client, built } = countedClient();
     client.interceptors.response.use((response) => ({ ...response, data: { seen: response.data } }));

@@ -12,6 +12,8 @@ export function builtOnFirstUse(create: () => AxiosInstance): AxiosInstance {
   return new Proxy((() => undefined) as unknown as AxiosInstance, {
     apply: (_target, _self, args: unknown[]) => (built() as (...call: unknown[]) => unknown)(...args),
     get: (_target, name) => {
+      // the registry hands services over through promises, which ask whether this is a thenable: it is not
+      if (name === 'then') return undefined;
       const real = built();
       const value: unknown = Reflect.get(real, name, real);
       // methods keep the real client as `this`: axios reads its own fields through it
