@@ -46,9 +46,7 @@ import {
   roomKey,
   type RoomRowActions,
 } from '../widgets/chat_room_list_widgets';
-import { ChatRoomItem } from '../widgets/chat_room_item';
 import { RequestDoorhangersOverlay } from '../widgets/request_doorhangers_overlay';
-import { ScaleIn } from '../widgets/scale_in';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
 import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
 
@@ -107,16 +105,6 @@ export function PublicChatRoomsPage({ services = locator, createStore }: Props) 
       />
     </DrawnInTransitionContext.Provider>
   );
-}
-
-/**
- * Runs the modules the page's first render draws with, and so makes their styles, before that render:
- * imports run when first used, and these ran inside it, about 3 ms of it on a reload. Called as the
- * page's code comes in, while the home shell still waits to draw its pages.
- */
-export function runRoomListModules(): void {
-  // reading each name runs its module
-  void [ChatRoomList, ChatRoomItem, ScaleIn, SlidableAutoCloseBehavior, RequestDoorhangersOverlay, HomeSliverNavBar, KivamorRefreshIndicator, VisibilityDetector, NeighborsHomeStack];
 }
 
 /** n of the new invites, never more than 9: "n Pending", or "Pending" without new ones */
