@@ -10,7 +10,7 @@ import { HomeProfileIcon } from '@/core/home/home_top_bar_buttons';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { PublicChatRoomsPage, runRoomListModules } from '@/features/chat/chat_rooms/presentation/pages/public_chat_rooms_page';
+import { PublicChatRoomsPage } from '@/features/chat/chat_rooms/presentation/pages/public_chat_rooms_page';
 import { DeviceFeatureRepositoryKey } from '@/features/invite_neighbor/repository/device_feature_repository';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
 import { BezeledGrayLarge } from '@/features/shared/core/presentation/buttons/bezeled_gray_button';
@@ -25,9 +25,6 @@ import { ResidentRepositoryKey } from '@/features/shared/core/repository/residen
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import { EmptyBuildingStore } from '../state/empty_building_store';
-
-// this page's code comes in while the home shell waits to draw its pages: the room list's modules run then
-runRoomListModules();
 
 export const EmptyBuildingStoreContext = createStoreContext<EmptyBuildingStore>('EmptyBuildingStore');
 export const WELCOME_ANIMATION_LOCATION = '/welcome-animation';

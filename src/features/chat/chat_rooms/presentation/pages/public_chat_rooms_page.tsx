@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppUpdateStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { HomePageScrollStoreContext } from '@/core/home/home_page_shell';
@@ -14,7 +14,7 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, use
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
 import { AppFloatingActionButton } from '@/features/shared/core/presentation/buttons/app_floating_action_button';
-import { StaticView } from '@/features/shared/core/presentation/controls/static_view';
+import { StaticView, staticText } from '@/features/shared/core/presentation/controls/static_view';
 import { AnimatedTarget } from '@/features/shared/core/presentation/effects/animated_target';
 import { VisibilityDetector } from '@/features/shared/core/presentation/effects/visibility_detector';
 import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
@@ -46,9 +46,7 @@ import {
   roomKey,
   type RoomRowActions,
 } from '../widgets/chat_room_list_widgets';
-import { ChatRoomItem } from '../widgets/chat_room_item';
 import { RequestDoorhangersOverlay } from '../widgets/request_doorhangers_overlay';
-import { ScaleIn } from '../widgets/scale_in';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
 import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
 
@@ -109,16 +107,6 @@ export function PublicChatRoomsPage({ services = locator, createStore }: Props) 
   );
 }
 
-/**
- * Runs the modules the page's first render draws with, and so makes their styles, before that render:
- * imports run when first used, and these ran inside it, about 3 ms of it on a reload. Called as the
- * page's code comes in, while the home shell still waits to draw its pages.
- */
-export function runRoomListModules(): void {
-  // reading each name runs its module
-  void [ChatRoomList, ChatRoomItem, ScaleIn, SlidableAutoCloseBehavior, RequestDoorhangersOverlay, HomeSliverNavBar, KivamorRefreshIndicator, VisibilityDetector, NeighborsHomeStack];
-}
-
 /** n of the new invites, never more than 9: "n Pending", or "Pending" without new ones */
 export function pendingLabel(newInvites: number): string {
   const n = Math.min(MAX_PENDING_SHOWN, Math.max(0, newInvites));
@@ -132,11 +120,10 @@ export const PublicChatRoomHeader = observer(function PublicChatRoomHeader({ sto
   const colors = useAppColors();
   const theme = useTextTheme();
   const newInvites = unread?.newPendingGroupInvites.length ?? 0;
+  // drawn with the first rooms: the texts that only show are plain elements
   return (
     <StaticView style={styles.header}>
-      <Text testID="chat.building_groups.title" style={[withWeight(theme.bodyLarge, 700), { color: colors.modeTextColor.css }]}>
-        My Building Groups
-      </Text>
+      {staticText({ testID: 'chat.building_groups.title', style: [withWeight(theme.bodyLarge, 700), { color: colors.modeTextColor.css }] }, 'My Building Groups')}
       <ChatRoomsLoadingIndicator isFetching={store.isFetching} />
       <StaticView style={FILL} />
       <Pressable
@@ -149,7 +136,7 @@ export const PublicChatRoomHeader = observer(function PublicChatRoomHeader({ sto
           void router.push('/building_groups/invites');
         }}
       >
-        <Text style={[theme.bodyMedium, { color: readableOn(colors.systemIndigo.css, colors.systemBackground.css) }]}>{pendingLabel(newInvites)}</Text>
+        {staticText({ style: [theme.bodyMedium, { color: readableOn(colors.systemIndigo.css, colors.systemBackground.css) }] }, pendingLabel(newInvites))}
       </Pressable>
     </StaticView>
   );
@@ -177,7 +164,7 @@ export function MyLocalOffers({ images, unseenCount }: { images: readonly string
   return (
     <Pressable testID="chat.local_offers" accessibilityRole="button" onPress={() => router.go('/local_discovery_business')} style={[styles.chip, { backgroundColor: colors.systemGrey6.css }]}>
       <TwoOfferImageStack urls={images} />
-      <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>My local offers</Text>
+      {staticText({ style: [theme.bodyMedium, { color: colors.modeTextColor.css }] }, 'My local offers')}
       {unseenCount > 0 ? <HomeIconBadge testID="chat.local_offers.badge" count={unseenCount} /> : null}
     </Pressable>
   );

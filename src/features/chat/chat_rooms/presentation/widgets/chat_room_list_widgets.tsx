@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { BuildingType } from '@/features/shared/core/domain/building_type';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { StaticText, StaticView, staticView } from '@/features/shared/core/presentation/controls/static_view';
+import { StaticText, StaticView, staticText, staticView } from '@/features/shared/core/presentation/controls/static_view';
 import { useHaptics } from '@/features/shared/core/presentation/haptics/haptics_context';
 import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
@@ -79,7 +79,7 @@ export function ChatSearchBar({ onOpen, testID }: { onOpen: () => void; testID: 
       style={[styles.search, { backgroundColor: colors.systemGrey6.css }]}
     >
       <SFIconView icon={SFIcon.magnifyingGlass({ color: colors.systemGrey.css })} />
-      <Text style={[theme.bodyLarge, { color: colors.systemGrey.css }]}>Search</Text>
+      {staticText({ style: [theme.bodyLarge, { color: colors.systemGrey.css }] }, 'Search')}
     </Pressable>
   );
 }
