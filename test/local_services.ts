@@ -67,3 +67,25 @@ export function startServersAroundTests(): TestServers {
     scriptedClient: () => createMainHttpClient({ apiUrl: scripted.url, chatApiHost: 'chat.invalid', sleep: async () => {} }),
   };
 }
+
+/**
+ * Starts the local services around a test file as the app's configured server: the app's own
+ * set-up (which reads its server's address from the environment) then talks to them.
+ */
+export function servicesAsApiUrlAroundTests(): { readonly services: TestServices } {
+  let services: TestServices | null = null;
+  beforeAll(async () => {
+    services = await startTestServices();
+    process.env.EXPO_PUBLIC_API_URL = services.url;
+  });
+  afterAll(async () => {
+    delete process.env.EXPO_PUBLIC_API_URL;
+    await services?.close();
+  });
+  return {
+    get services() {
+      if (!services) throw new Error('the local services start in beforeAll');
+      return services;
+    },
+  };
+}

@@ -5,7 +5,7 @@ import { AppColorsLight } from '@/features/shared/core/presentation/theme/app_co
 import { MemorySessionStore } from '@/platform/auth/stored_session';
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { LocalPlatformServices } from '@/platform/platform_services';
-import { startTestServices, type TestServices } from '@test/local_services';
+import { servicesAsApiUrlAroundTests } from '@test/local_services';
 import { memoryDevicePorts } from '@test/memory_device_ports';
 import { PushTopicWatch } from '@test/push_topic_watch';
 import { pushResidentToken } from '@test/push_residents';
@@ -17,15 +17,7 @@ import { createAppWideStores, disposeAppWideStores, ROOT_ASYNC_SERVICES } from '
 const options = { colors: new AppColorsLight('systemIndigo'), packageInfo: { packageName: 'test.kivamor', version: '1.0.0' } };
 
 const servicesUrl = async () => (await DotenvAppConfig.load()).servicesUrl;
-let services: TestServices;
-beforeAll(async () => {
-  services = await startTestServices();
-  process.env.EXPO_PUBLIC_API_URL = services.url;
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_URL;
-  await services.close();
-});
+const around = servicesAsApiUrlAroundTests();
 
 describe('createAppWideStores', () => {
   it('builds every app-wide store over the wired registry, signed out', async () => {
@@ -43,7 +35,7 @@ describe('createAppWideStores', () => {
   it("unsubscribes the resident's push topics as their sign-out starts", async () => {
     const locator = new ServiceLocator();
     const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore(), servicesUrl, devices: memoryDevicePorts() });
-    platform.push.connect(services.url, undefined, pushResidentToken(services, 'ava-signs-out', 31));
+    platform.push.connect(around.services.url, undefined, pushResidentToken(around.services, 'ava-signs-out', 31));
     await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
     await locator.ready(...ROOT_ASYNC_SERVICES);
     const stores = createAppWideStores(locator, options);

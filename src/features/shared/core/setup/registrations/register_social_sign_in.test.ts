@@ -5,18 +5,10 @@ import { APPLE_SOCIAL_AUTH, GOOGLE_SOCIAL_AUTH, SocialAuthDataSourceKey } from '
 import { MemorySessionStore } from '@/platform/auth/stored_session';
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { LocalPlatformServices } from '@/platform/platform_services';
-import { startTestServices, type TestServices } from '@test/local_services';
+import { servicesAsApiUrlAroundTests } from '@test/local_services';
 import { memoryDevicePorts } from '@test/memory_device_ports';
 
-let services: TestServices;
-beforeAll(async () => {
-  services = await startTestServices();
-  process.env.EXPO_PUBLIC_API_URL = services.url;
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_API_URL;
-  await services.close();
-});
+servicesAsApiUrlAroundTests();
 
 async function wiredRegistry(): Promise<ServiceLocator> {
   const locator = new ServiceLocator();
