@@ -102,6 +102,22 @@ describe('AppRouter with a tabbed shell', () => {
     expect(shellsMounted.size).toBe(1);
   });
 
+  it('gives the navigator the title of the page on top: a page, a slide page over it and a shell’s branch', async () => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    const title = () => (router.container.getCurrentOptions() as { title?: string } | undefined)?.title;
+    expect(title()).toBe('Initialization');
+    act(() => router.go('/dms'));
+    await screen.findByText('dms page');
+    expect(title()).toBe('DMs');
+    act(() => void router.push('/note'));
+    await screen.findByText('note page');
+    expect(title()).toBe('A note');
+    act(() => router.go('/b'));
+    await screen.findByText('b root -');
+    expect(title()).toBe('B root');
+  });
+
   it('opens a branch route’s children above the shell and tells the observers without the shell’s name', async () => {
     const { router, pushed } = setUp();
     await screen.findByText('init page');

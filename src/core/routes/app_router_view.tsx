@@ -69,12 +69,19 @@ function screenFor(router: AppRouter, compiled: CompiledRoute) {
   return RouteScreen;
 }
 
+// every route's options are made with the navigator, but the navigator reads those of the pages on the
+// stack only: a title is made when first read
+function withTitle(options: StackNavigationOptions, title: () => string): StackNavigationOptions {
+  let made: string | undefined;
+  return Object.defineProperty(options, 'title', { enumerable: true, get: () => (made ??= title()) });
+}
+
 /** The page's transition and its title; a shell takes the title of the branch page it shows. */
 export function screenOptions(router: AppRouter, compiled: CompiledRoute): StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions) {
   if (!compiled.isShell) {
     const options = OPTIONS[compiled.kind];
     const popAtOnce = compiled.route.popsAtOnce && options.transitionSpec ? { transitionSpec: { ...options.transitionSpec, close: CustomAppTransitions.instantClose } } : {};
-    return { ...options, ...popAtOnce, title: pageTitle(compiled) };
+    return withTitle({ ...options, ...popAtOnce }, () => pageTitle(compiled));
   }
   return ({ route }) => {
     const branch = router.table.get((route.params as Record<string, string> | undefined)?.[SHELL_BRANCH_PARAM] ?? '');
