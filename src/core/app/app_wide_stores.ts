@@ -133,7 +133,7 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
   const auth = required(locator, AuthRepositoryKey);
   const residents = required(locator, ResidentRepositoryKey);
   // the first screen hands these down and reads them after its first frame at the earliest
-  const featureToggles = builtOnFirstRead(() => new FeatureTogglesStore(config, auth, toggles, errorReporting));
+  const featureToggles = builtOnFirstRead(() => new FeatureTogglesStore(config, auth, toggles, errorReporting)).store;
   const app = new KivamorAppStore({
     config,
     analytics,
@@ -183,17 +183,12 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
   const localNotifications = new LocalNotificationsStore(false);
   const events = liveEvents(locator, errorReporting);
   const completeYourProfile = completeYourProfileStoreFrom(locator);
-  const stores = { featureToggles: featureToggles.store, app, deepLink, customizeTheme, appUpdate, auth: authStore, notificationPermissions, notificationRegistration, localNotifications, events, completeYourProfile };
-  disposeOfLazyStores.set(stores, () => featureToggles.ifBuilt((store) => store.dispose()));
-  return stores;
+  return { featureToggles, app, deepLink, customizeTheme, appUpdate, auth: authStore, notificationPermissions, notificationRegistration, localNotifications, events, completeYourProfile };
 }
-
-// what disposing asks of the stores made on first read: those never read were never made
-const disposeOfLazyStores = new WeakMap<AppWideStores, () => void>();
 
 /** Disposes every store, in the order they were provided. */
 export function disposeAppWideStores(stores: AppWideStores): void {
-  disposeOfLazyStores.get(stores)?.();
+  stores.featureToggles.dispose();
   stores.app.dispose();
   stores.customizeTheme.dispose();
   stores.appUpdate.dispose();

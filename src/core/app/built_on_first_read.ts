@@ -1,6 +1,9 @@
 /** A store handed down at once and made when something first reads it. */
 export interface BuiltOnFirstRead<T extends object> {
-  /** stands for the store: any read, write or call goes to the store, made then if need be */
+  /**
+   * stands for the store: any read, write or call goes to the store, made then if need be. Its `dispose`
+   * makes nothing: a store never made has nothing to undo
+   */
   readonly store: T;
   /** runs `run` on the store if it was made; never makes it */
   ifBuilt(run: (store: T) => void): void;
@@ -11,12 +14,18 @@ export interface BuiltOnFirstRead<T extends object> {
  * render, and the store (its subscriptions, its first reads) is made on its first read, most often
  * after the first page is drawn. Methods run with the stand-in as `this`, which reads through to the store.
  */
+const disposeNothing = () => undefined;
+
 export function builtOnFirstRead<T extends object>(create: () => T): BuiltOnFirstRead<T> {
   let made: T | undefined;
   const built = (): T => (made ??= create());
   const store = new Proxy({} as T, {
-    // a promise that resolves with the stand-in asks whether it is a thenable: no store is
-    get: (_target, name) => (name === 'then' ? undefined : Reflect.get(built(), name)),
+    get: (_target, name) => {
+      // a promise that resolves with the stand-in asks whether it is a thenable: no store is
+      if (name === 'then') return undefined;
+      if (name === 'dispose' && !made) return disposeNothing;
+      return Reflect.get(built(), name);
+    },
     set: (_target, name, value: unknown) => Reflect.set(built(), name, value),
     has: (_target, name) => Reflect.has(built(), name),
     getPrototypeOf: () => Reflect.getPrototypeOf(built()),

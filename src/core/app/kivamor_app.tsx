@@ -46,6 +46,7 @@ import {
 } from './app_store_contexts';
 import { LocalNotificationsOverlay } from '@/features/shared/notifications/presentation/widgets/local_notifications_overlay';
 import { createAppWideStores, disposeAppWideStores, ROOT_ASYNC_SERVICES, type AppWideStores } from './app_wide_stores';
+import { builtOnFirstRead } from './built_on_first_read';
 import { followEndedSession } from './ended_session_handler';
 import { KivamorAppController } from './kivamor_app_controller';
 
@@ -107,22 +108,10 @@ export function KivamorApp({ services = processLocator, lifecycle = reactNativeA
   return <KivamorAppStores services={services} lifecycle={lifecycle} packageInfo={packageInfo} onFirstPage={onFirstPage} />;
 }
 
-// the update checks read it once the store info is in: its modules (required where it is called) stay out of the first render
-function readOnFirstUse(read: () => PackageInfo): PackageInfo {
-  let info: PackageInfo | undefined;
-  return {
-    get packageName() {
-      return (info ??= read()).packageName;
-    },
-    get version() {
-      return (info ??= read()).version;
-    },
-  };
-}
-
 function KivamorAppStores({ services, lifecycle, packageInfo, onFirstPage }: Required<Pick<Props, 'services' | 'lifecycle'>> & Pick<Props, 'packageInfo' | 'onFirstPage'>) {
   const stores = useKeptWhileMounted(() => {
-    const created = createAppWideStores(services, { colors: new AppColorsLight('systemIndigo'), packageInfo: packageInfo ?? readOnFirstUse(() => expoPackageInfo()) });
+    // the update checks read the package info once the store info is in: its modules (required where it is called) stay out of the first render
+    const created = createAppWideStores(services, { colors: new AppColorsLight('systemIndigo'), packageInfo: packageInfo ?? builtOnFirstRead(() => expoPackageInfo()).store });
     void created.appUpdate.fetchStoreInfo();
     return created;
   }, disposeAppWideStores);
