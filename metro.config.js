@@ -26,6 +26,9 @@ const IN_NODE_MODULES = /[\\/]node_modules[\\/]/;
 // and the stack navigator reads one member of a namespace import of "react-native", all of react-native-web on the web
 const STACK_INTERACTION_MANAGER = /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const STACK_REACT_NATIVE = path.join(__dirname, 'src/core/routes/stack_react_native.ts');
+// and its screens are two of the components of "react-native-screens", whose index makes all of them
+const STACK_SCREENS_MODULE = /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
+const STACK_SCREENS = path.join(__dirname, 'src/core/routes/stack_screens.ts');
 // react-native-web's Animated builds its FlatList (and the whole VirtualizedList) as it runs: the web
 // build's Animated makes its components on their first read
 const ANIMATED_EXPORT = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
@@ -34,6 +37,7 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'rxjs' && !IN_NODE_MODULES.test(context.originModulePath)) return { type: 'sourceFile', filePath: RXJS_IN_USE };
   if (platform === 'web' && /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) return { type: 'sourceFile', filePath: STACK_REACT_NATIVE };
+  if (platform === 'web' && moduleName === 'react-native-screens' && STACK_SCREENS_MODULE.test(context.originModulePath)) return { type: 'sourceFile', filePath: STACK_SCREENS };
   if (moduleName === '../../vendor/react-native/Animated/Animated' && ANIMATED_EXPORT.test(context.originModulePath)) return { type: 'sourceFile', filePath: ANIMATED_ON_FIRST_USE };
   if (moduleName === './VirtualizedListCellRenderer' && VIRTUALIZED_LIST_MODULE.test(context.originModulePath)) return { type: 'sourceFile', filePath: SKIPPING_CELL_RENDERER };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,0 +1,4 @@
+// What the stack navigator gets for "react-native-screens" in the web build (see metro.config.js): the two
+// components it draws. The package's index makes every one of its components, its tabs too, as it runs.
+export { default as Screen } from 'react-native-screens/lib/module/components/Screen';
+export { default as ScreenContainer } from 'react-native-screens/lib/module/components/ScreenContainer';
