@@ -41,4 +41,18 @@ describe('the chat wiring of the whole start-up', () => {
     locator.get(ChatRoomTrackerObserverKey).didPush({ key: 'k', name: 'Chat_Room_Messages___', kind: 'platform', arguments: { type: 'public-messaging', id: 'r1' } });
     expect(locator.get(ChatRoomTrackerRepositoryKey).currentChatRoomId).toBe('r1');
   });
+
+  it('makes the room tracker when a conversation first shows, not for the pages before it', async () => {
+    const fresh = new ServiceLocator();
+    await new SetupCore(fresh, { platform: await testPlatform(), openCacheBox: () => openMemoryBox('chat-tracker') }).wire();
+    const observer = fresh.get(ChatRoomTrackerObserverKey);
+    const intro = { key: 'i', name: 'Intro', kind: 'platform', arguments: {} } as const;
+    const room = { key: 'r', name: 'Chat_Room_Messages___', kind: 'platform', arguments: { type: 'public-messaging', id: 'r2' } } as const;
+    observer.didPush(intro);
+    expect(fresh.isBuilt(ChatRoomTrackerRepositoryKey)).toBe(false);
+    observer.didPush(room);
+    expect(fresh.get(ChatRoomTrackerRepositoryKey).currentChatRoomId).toBe('r2');
+    observer.didPop(room, intro);
+    expect(fresh.get(ChatRoomTrackerRepositoryKey).currentChatRoomId).toBeNull();
+  });
 });

@@ -3,7 +3,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { ServiceKey, type ServiceLocator } from '@/core/setup/service_locator';
 import type { SetupFeature } from '@/core/setup/setup_feature';
 import { ChatClientKey, PlatformServicesKey } from '@/core/http/http_client_keys';
-import { ChatRoomTrackerObserver, type ChatRoomTrackerObserverKey as ChatRoomTrackerObserverKeyOfModule } from '@/core/routes/chat_room_tracker_observer';
+import { type ChatRoomTracker, ChatRoomTrackerObserver, type ChatRoomTrackerObserverKey as ChatRoomTrackerObserverKeyOfModule } from '@/core/routes/chat_room_tracker_observer';
 import { type ChatInviteLocalDataSourceKey as ChatInviteLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_invite_local_data_source';
 import { type ChatInviteRemoteDataSourceKey as ChatInviteRemoteDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_invite_remote_data_source';
 import { type ChatRoomDraftsLocalDataSourceKey as ChatRoomDraftsLocalDataSourceKeyOfModule } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
@@ -191,11 +191,17 @@ export class SetupChatFeature implements SetupFeature {
       () => new ChatRoomTrackerRepository(locator.get(ChatRoomTrackerLocalDataSourceKey)),
       { dependsOn: [ChatRoomTrackerLocalDataSourceKey] },
     );
-    locator.registerLazySingleton(
-      ChatRoomTrackerObserverKey,
-      () => new ChatRoomTrackerObserver(locator.get(ChatRoomTrackerRepositoryKey)),
-      { dependsOn: [ChatRoomTrackerRepositoryKey] },
-    );
+    // the root's navigator tells the observer of its first page: the tracker is made when a conversation
+    // first shows, and until then no room is on screen
+    const tracker: ChatRoomTracker = {
+      get currentChatRoomId() {
+        return locator.isBuilt(ChatRoomTrackerRepositoryKey) ? locator.get(ChatRoomTrackerRepositoryKey).currentChatRoomId : null;
+      },
+      set currentChatRoomId(id) {
+        locator.get(ChatRoomTrackerRepositoryKey).currentChatRoomId = id;
+      },
+    };
+    locator.registerLazySingleton(ChatRoomTrackerObserverKey, () => new ChatRoomTrackerObserver(tracker), { dependsOn: [ChatRoomTrackerRepositoryKey] });
     locator.registerLazySingleton(MessagesRepositoryKey, () => new MessagesRepositoryImpl(locator.get(RemoteMessagesDataSourceKey)), {
       dependsOn: [RemoteMessagesDataSourceKey],
     });
