@@ -20,7 +20,6 @@ import type { NavigationObserver } from '@/core/routes/navigation_observer';
 import { PageNameObserverKey } from '@/core/routes/page_name_observer';
 import { locator as processLocator, type ServiceLocator } from '@/core/setup/service_locator';
 import { useKeptWhileMounted } from '@/core/widgets/kept_while_mounted';
-import { whenIdle } from '@/core/widgets/when_idle';
 import { ThemeChangeTransition } from '@/features/customize_theme/presentation/widgets/theme_change_transition';
 import { KitRoot } from '@/features/shared/core/presentation/kit_root';
 import { AppLifecycleWrapper } from '@/features/shared/core/presentation/lists/app_lifecycle_wrapper';
@@ -169,9 +168,8 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
     const disposers: (() => void)[] = [];
     let ended = false;
     let reporting = false;
-    // the first page shows nothing of these: they fetch, register and subscribe once its frame is drawn
-    // and the page is idle, not in front of what it draws next (the home's first rooms) or a first tap
-    const startAppWork = () => {
+    // the first page shows nothing of these: its frame is drawn before they fetch, register and subscribe
+    afterPaint(() => {
       if (ended) return;
       reporting = true;
       // registration reports its own failures; neither step holds up the start
@@ -179,10 +177,6 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
       if (registration) void registration.registerDevice().then(() => registration.deregisterAllOldPushNotificationInterests());
       void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
       disposers.push(...controller.reactions());
-    };
-    let cancelIdle: (() => void) | undefined;
-    afterPaint(() => {
-      if (!ended) cancelIdle = whenIdle(startAppWork);
     });
     if (services.isReady(PlatformServicesKey)) {
       disposers.push(followEndedSession(services.get(PlatformServicesKey).signInService(), stores.auth, (location) => router.go(location)));
@@ -201,7 +195,6 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
     }
     return () => {
       ended = true;
-      cancelIdle?.();
       for (const dispose of disposers) dispose();
       if (reporting) void deepLink.disposeScreenshotHandler();
       unsubscribe();
