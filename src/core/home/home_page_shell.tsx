@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -215,9 +215,12 @@ const ShellLayout = observer(function ShellLayout({
   const selected = controller.selectedPosition(navigationShell.currentIndex);
   useSavedShell(savedShells, controller.tabs, selected);
   const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
+  // a shell the address opened beneath another page draws its pages once it is first uncovered
+  const seen = usePageSeen();
+  const pagesShown = useShownAfterFirstFrame() && seen;
   const content = (
     <View testID="home.content" role="main" style={{ flex: 1 }}>
-      <ShellPages>{navigationShell.child}</ShellPages>
+      {pagesShown ? <DrawnInTransitionContext.Provider value>{navigationShell.child}</DrawnInTransitionContext.Provider> : null}
     </View>
   );
   return (
@@ -234,18 +237,6 @@ const ShellLayout = observer(function ShellLayout({
     </View>
   );
 });
-
-/**
- * The gate of the pages, apart from the layout: the transition that shows them draws this alone, not
- * the bar again, and no other update of the layout (the window's size read again after the first
- * commit) is left waiting in front of it.
- */
-function ShellPages({ children }: { children: ReactNode }) {
-  // a shell the address opened beneath another page draws its pages once it is first uncovered
-  const seen = usePageSeen();
-  const pagesShown = useShownAfterFirstFrame() && seen;
-  return pagesShown ? <DrawnInTransitionContext.Provider value>{children}</DrawnInTransitionContext.Provider> : null;
-}
 
 interface TabsProps {
   tabs: readonly HomeTabItem[];
