@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BehaviorSubject, Subject } from 'rxjs';
 
@@ -15,6 +15,7 @@ import {
 } from '@/core/app/app_store_contexts';
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
+import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { FeatureToggleModel } from '@/features/shared/core/data/models/feature_toggle_model';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
@@ -134,6 +135,15 @@ describe('HomePageShell', () => {
     expect(screen.getByTestId('home.tab_bar.my_building')).toBeSelected();
     fireEvent.press(screen.getByTestId('home.tab_bar.local_offers'));
     expect(calls).toContain('go /local_discovery_business');
+  });
+
+  it('draws the branch’s page after the bar, telling it that it is drawn in a transition', () => {
+    function Page() {
+      return <Text testID="branch">{useContext(DrawnInTransitionContext) ? 'in a transition' : 'at once'}</Text>;
+    }
+    setUp({ branch: 1, page: <Page /> });
+    expect(screen.getByTestId('home.tab_bar.my_building')).toBeSelected();
+    expect(screen.getByTestId('branch')).toHaveTextContent('in a transition');
   });
 
   it('marks the tab of the branch on screen as selected, business branches counted from 3', () => {
