@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icon_set';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppColors } from '../theme/app_theme_context';
