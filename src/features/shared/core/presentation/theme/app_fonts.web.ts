@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { captureFonts } from '@/platform/view_capture/capture_fonts';
 
 import { packagedFile } from '../assets/packaged_file.web';
+import { ICON_FONT_FAMILY } from '../icons/icon_font';
 
-import { ICON_FONT_FAMILY, WEB_FONT_FILES, type WebFontName } from './web_font_files';
+import { WEB_FONT_FILES, type WebFontName } from './web_font_files';
 
 export { fontFor, weightOf, withWeight, type FontWeightValue, type NamedFamily } from './font_for';
 

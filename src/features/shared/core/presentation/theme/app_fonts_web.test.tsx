@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { captureFonts } from '@/platform/view_capture/capture_fonts';
 
+import { ICON_FONT_FAMILY } from '../icons/icon_font';
 import { declareTextFaces } from './app_fonts.web';
-import { ICON_FONT_FAMILY } from './web_font_files';
 
 interface Declared {
   family: string;

@@ -13,6 +13,3 @@ export const WEB_FONT_FILES = {
 } as const satisfies Record<string, number | string>;
 
 export type WebFontName = keyof typeof WEB_FONT_FILES;
-
-/** The family the icon set draws under (its own name for its font): the WOFF2 is declared early under it. */
-export const ICON_FONT_FAMILY = 'ionicons';
