@@ -22,6 +22,24 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/features/shared/core/presentation/icons/icon_set*.ts', 'src/features/shared/core/presentation/theme/app_fonts.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons/Ionicons',
+              // on the web the set fetches its own TTF unless its WOFF2 is registered first
+              message: 'Import the icon set from presentation/icons/icon_set, which registers its web font first.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'local-services/**', 'bench/**', '*.js'],
     languageOptions: { globals: globals.node },
   },

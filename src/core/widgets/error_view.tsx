@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/features/shared/core/presentation/icons/icon_set';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';

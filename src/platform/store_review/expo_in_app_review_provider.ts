@@ -1,8 +1,9 @@
-import * as StoreReview from 'expo-store-review';
+// named imports: the package runs when a review is first asked about, not when the app starts
+import { hasAction, requestReview } from 'expo-store-review';
 
 import type { InAppReviewProvider } from './in_app_review_provider';
 
 export const expoInAppReviewProvider: InAppReviewProvider = {
-  isAvailable: () => StoreReview.hasAction(),
-  requestReview: () => StoreReview.requestReview(),
+  isAvailable: () => hasAction(),
+  requestReview: () => requestReview(),
 };

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/icon_set';
 import { useState, type Ref } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/icon_set';
 import { Pressable, View } from 'react-native';
 
 import { useOverlay } from '../overlay/kit_overlay_host';

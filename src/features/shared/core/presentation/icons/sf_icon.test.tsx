@@ -48,10 +48,11 @@ describe('SFIcon', () => {
     expect(icons.map((i) => i.size)).toEqual([32, undefined, undefined]);
   });
 
-  it('has a stand-in glyph in the icon font for every factory', () => {
+  it('has a stand-in glyph in the icon font for every factory, at the code point the icon set gives it', () => {
     const map = Ionicons.glyphMap as Record<string, number>;
-    const missing = Object.entries(SF_SYMBOL_GLYPHS).filter(([, [, name]]) => map[name] === undefined);
-    expect(missing).toEqual([]);
+    // an icon set update that moved a glyph fails here rather than drawing the wrong one
+    const wrong = Object.entries(SF_SYMBOL_GLYPHS).filter(([, [, name, standIn]]) => map[name] !== standIn);
+    expect(wrong).toEqual([]);
     for (const name of Object.keys(SF_SYMBOL_GLYPHS)) {
       const factory = (SFIcon as unknown as Record<string, () => SFIcon>)[name];
       expect(factory?.().codePoint).toBe(SF_SYMBOL_GLYPHS[name as keyof typeof SF_SYMBOL_GLYPHS][0]);
@@ -62,5 +63,6 @@ describe('SFIcon', () => {
     draw(SFIcon.houseFill());
     const text = screen.getByTestId('icon') as unknown as ReactElement<{ children: string }>;
     expect(text.props.children).toBe(String.fromCodePoint((Ionicons.glyphMap as Record<string, number>).home!));
+    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).fontFamily).toBe(Ionicons.getFontFamily());
   });
 });

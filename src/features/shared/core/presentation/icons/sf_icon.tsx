@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppColors } from '../theme/app_theme_context';
 import { ColorsDark } from '../theme/colors_dark';
 import { ColorsLight } from '../theme/colors_light';
-import { SF_SYMBOL_GLYPHS, standInGlyphName, type SFSymbolName } from './sf_symbol_glyphs';
+import { ICON_FONT_FAMILY } from './icon_font';
+import { SF_SYMBOL_GLYPHS, standInCodePoint, type SFSymbolName } from './sf_symbol_glyphs';
 
 export const SF_ICON_DEFAULT_SIZE = 22;
 
@@ -351,8 +351,7 @@ export function SFIconView({ icon, testID, style }: { icon: SFIcon; testID?: str
   const colors = useAppColors();
   const size = icon.size ?? SF_ICON_DEFAULT_SIZE;
   const color = icon.color ?? (colors.isDark ? ColorsDark.systemWhite.css : ColorsLight.systemBlack.css);
-  const name = standInGlyphName(icon.codePoint);
-  const standIn = name ? (Ionicons.glyphMap as Record<string, number>)[name] : undefined;
+  const standIn = standInCodePoint(icon.codePoint);
   return (
     <View style={{ backgroundColor: 'transparent' }}>
       <Text
@@ -364,7 +363,7 @@ export function SFIconView({ icon, testID, style }: { icon: SFIcon; testID?: str
             color,
             fontSize: size,
             lineHeight: size,
-            fontFamily: Ionicons.getFontFamily(),
+            fontFamily: ICON_FONT_FAMILY,
             fontWeight: icon.isBold ? '500' : undefined,
           },
           style,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/icon_set';
 import { Pressable, Text, View } from 'react-native';
 
 import { fontFor } from '../theme/app_fonts';

@@ -1,25 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { captureFonts } from '@/platform/view_capture/capture_fonts';
 
 import { packagedFile } from '../assets/packaged_file.web';
+import { ICON_FONT_FAMILY } from '../icons/icon_font';
 
 import { WEB_FONT_FILES, type WebFontName } from './web_font_files';
 
 export { fontFor, weightOf, withWeight, type FontWeightValue, type NamedFamily } from './font_for';
-
-// the icon set asks the font loader whether its face is there, under the set's own family name, and
-// loads its own TTF otherwise
-const ICONS = Object.fromEntries(Object.keys(Ionicons.font).map((family) => [family, { uri: WEB_FONT_FILES.Ionicons as number | string, display: FontDisplay.SWAP }]));
 
 const urlOf = (source: number | string): string | null => packagedFile(source)?.uri ?? null;
 
 /**
  * Declares each text face to the document without loading it: the browser fetches a face the first
  * time a text is drawn in it, so a start fetches only the faces its first screen shows. A face the
- * early copy of the first screen already declared is left alone.
+ * early copy of the first screen already declared is left alone. The icon face is fetched at once, as
+ * the same file the icon set registers once its first icon draws, so that no icon waits for it.
  */
 export function declareTextFaces(
   fonts: FontFaceSet,
@@ -40,11 +36,16 @@ export function declareTextFaces(
     face.loaded.catch(() => undefined);
     fonts.add(face);
   }
+  const icons = urlFor('Ionicons');
+  if (icons && !declared.has(ICON_FONT_FAMILY)) {
+    const face = makeFace(ICON_FONT_FAMILY, `url(${JSON.stringify(icons)})`);
+    fonts.add(face);
+    face.load().catch(() => undefined);
+  }
 }
 
 /** The browser swaps faces in, so the first paint never waits for a font file: always true here. */
 export function useAppFonts(): boolean {
-  useFonts(ICONS);
   useEffect(() => {
     if (typeof document !== 'undefined' && typeof FontFace !== 'undefined' && document.fonts) declareTextFaces(document.fonts);
   }, []);
