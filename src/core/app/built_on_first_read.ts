@@ -9,13 +9,13 @@ export interface BuiltOnFirstRead<T extends object> {
   ifBuilt(run: (store: T) => void): void;
 }
 
+const disposeNothing = () => undefined;
+
 /**
  * A store that the first screen only hands down: its context holds this stand-in from the first
  * render, and the store (its subscriptions, its first reads) is made on its first read, most often
  * after the first page is drawn. Methods run with the stand-in as `this`, which reads through to the store.
  */
-const disposeNothing = () => undefined;
-
 export function builtOnFirstRead<T extends object>(create: () => T): BuiltOnFirstRead<T> {
   let made: T | undefined;
   const built = (): T => (made ??= create());

@@ -6,7 +6,6 @@ import { type InAppReviewDataSourceKey as InAppReviewDataSourceKeyOfModule, Loca
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
 import { BuildingRepository, type BuildingRepositoryKey as BuildingRepositoryKeyOfModule } from '@/features/shared/core/repository/building_repository';
 import { InAppReviewRepository, type InAppReviewRepositoryKey as InAppReviewRepositoryKeyOfModule } from '@/features/shared/core/repository/in_app_review_repository';
-import type { InAppReviewProvider } from '@/platform/store_review/in_app_review_provider';
 
 import type { SharedWiring } from './shared_wiring';
 
@@ -19,16 +18,10 @@ const InAppReviewRepositoryKey: typeof InAppReviewRepositoryKeyOfModule = new Se
 
 /** Buildings and in-app reviews. */
 export function registerBuildingsAndReviews({ locator, devices, storage, http }: SharedWiring): void {
-  // the root's store holds the reviews from its first render: the prompt's modules (the store-review
-  // package and Expo's constants) load when it is first asked about, not with that render
-  const inAppReview: InAppReviewProvider = {
-    isAvailable: () => devices.inAppReview.isAvailable(),
-    requestReview: () => devices.inAppReview.requestReview(),
-  };
   locator.registerLazySingleton(BuildingRemoteDataSourceKey, () => new HttpBuildingRemoteDataSource(http()), {
     dependsOn: [MainHttpClientKey],
   });
-  locator.registerLazySingleton(InAppReviewDataSourceKey, () => new LocalInAppReviewDataSource(storage(), inAppReview), {
+  locator.registerLazySingleton(InAppReviewDataSourceKey, () => new LocalInAppReviewDataSource(storage(), devices.inAppReview), {
     dependsOn: [StorageKey],
   });
   locator.registerLazySingleton(
