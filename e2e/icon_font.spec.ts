@@ -15,6 +15,17 @@ const iconFace = (page: Page) =>
     return {
       drawn: [...document.querySelectorAll('div, span')].filter((el) => getComputedStyle(el).fontFamily.includes('ionicons')).length,
       loaded: document.fonts.check('18px ionicons', String.fromCodePoint(0xf2c0)),
+      // a glyph of the face is one em wide: its code point drawn in a fallback face is narrower
+      glyphs: [...document.querySelectorAll('div, span')]
+        .filter((el) => el.childElementCount === 0 && getComputedStyle(el).fontFamily.includes('ionicons') && el.getBoundingClientRect().width > 0)
+        .map((el) => {
+          const fallback = Object.assign(document.createElement('span'), { textContent: el.textContent });
+          fallback.style.cssText = `position: absolute; font: ${getComputedStyle(el).fontSize} monospace`;
+          document.body.append(fallback);
+          const drawn = { width: el.getBoundingClientRect().width, em: parseFloat(getComputedStyle(el).fontSize), fallback: fallback.getBoundingClientRect().width };
+          fallback.remove();
+          return drawn;
+        }),
       registered: rules.filter((rule) => rule.style.getPropertyValue('font-family').replace(/"/g, '') === 'ionicons').map((rule) => rule.style.getPropertyValue('src')),
     };
   });
@@ -33,6 +44,8 @@ test('icons draw in the WOFF2 fetched while the intro shows, and the icon set ne
   const list = await iconFace(page);
   expect(list.drawn, 'the room list draws icons').toBeGreaterThan(0);
   expect(list.loaded).toBe(true);
+  expect(list.glyphs.length, 'the room list draws its icons on screen').toBeGreaterThan(0);
+  for (const glyph of list.glyphs) expect(glyph.width, `an icon drawn in the face, not in a fallback ${glyph.fallback} px wide`).toBeCloseTo(glyph.em, 0);
 
   // the neighbours' search field draws an icon of the set itself, which asks its loader for the face
   await page.evaluate(() => {
