@@ -2,8 +2,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { allTextsInView, clickInView, inView } from './support/in_view';
+import { allTextsInView, clickInView, fillInView, inView, textInView } from './support/in_view';
 import { shot } from './support/shot';
+import { SEED_PASSWORD } from '../local-services/src/seed';
+
 import { openSignedIn } from './support/sign_in';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -36,6 +38,25 @@ test('a business account lands on insights with the business tabs', async ({ pag
   await page.waitForURL((url) => url.pathname === '/insights');
   expectLabels(await tabLabels(page, 'tab_bar'), [/^(Insights|Home)$/, 'Ads', 'Posts']);
   await shot(page, 'home_business_390');
+});
+
+test('a signed-in page opened while nobody is signed in shows the intro, and the sign-in then leads to that page', async ({ page, services }) => {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(response.url());
+  });
+  await page.goto(`${services.url}/building_groups/other_chats`);
+  await page.waitForURL((url) => url.pathname === '/intro');
+  await clickInView(byId(page, 'auth.panel.email_button'));
+  // the page's requests would all have been refused: none went out
+  expect(refused).toEqual([]);
+  await clickInView(byId(page, 'signin.email.segment.logIn'));
+  await fillInView(byId(page, 'signin.email.email_field'), 'ava@kivamor.test');
+  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
+  await clickInView(byId(page, 'signin.email.submit_button'));
+  await page.waitForURL((url) => url.pathname === '/building_groups/other_chats');
+  expect(await textInView(byId(page, 'chat.other_chats.bar'))).toContain('Other chats');
+  await shot(page, 'home_signed_out_link_after_sign_in');
 });
 
 test('a tab tapped in the bar changes the location, and a reload there keeps it', async ({ page, services }) => {

@@ -13,7 +13,7 @@ import { InitializationStart, InitializationStartProvider } from '@/core/initial
 import { logger } from '@/core/logging/logger';
 import { AppRouter } from '@/core/routes/app_router';
 import { AppRouterView } from '@/core/routes/app_router_view';
-import { appRoutes } from '@/core/routes/app_routes';
+import { appRoutes, opensSignedInPage } from '@/core/routes/app_routes';
 import { ChatRoomTrackerObserverKey } from '@/core/routes/chat_room_tracker_observer';
 import { CrashReportNavigationObserver } from '@/core/routes/crash_report_navigation_observer';
 import type { NavigationObserver } from '@/core/routes/navigation_observer';
@@ -26,6 +26,7 @@ import { AppLifecycleWrapper } from '@/features/shared/core/presentation/lists/a
 import { AppColorsLight } from '@/features/shared/core/presentation/theme/app_colors';
 import { useAppFonts } from '@/features/shared/core/presentation/theme/app_fonts';
 import { AppLifecycleRepositoryKey } from '@/features/shared/core/repository/app_lifecycle_repository';
+import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_state';
 import { initialSafeAreaMetrics } from '@/platform/safe_area/initial_safe_area_metrics';
 import { reactNativeAppLifecycle } from '@/platform/app_lifecycle/react_native_app_lifecycle';
@@ -158,7 +159,7 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
   });
   const initialization = useMemo(() => initializationAppStore(stores), [stores]);
   const start = useKeptWhileMounted(
-    () => (startsAtInitialization(router) ? new InitializationStart(initializationDependenciesFrom(services), initialization, { startAt: (location) => router.startAt(location), go: (location) => router.go(location) }) : null),
+    () => (startsAtInitialization(router, signedIn(services), (location) => stores.deepLink.setRedirectUrl(location)) ? new InitializationStart(initializationDependenciesFrom(services), initialization, { startAt: (location) => router.startAt(location), go: (location) => router.go(location) }) : null),
     (made) => made?.dispose(),
   );
   const deciding = useSyncExternalStore(start?.subscribe ?? noSubscription, () => start?.isDeciding ?? false);
@@ -220,11 +221,23 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
 
 const noSubscription = () => () => undefined;
 
-// on the web the address bar decides where the app starts, on phones the router's initial location does
-function startsAtInitialization(router: AppRouter): boolean {
+// on the web the address bar decides where the app starts, on phones the router's initial location does.
+// A visitor who opens a signed-in page while nobody is signed in starts at the initialization (which
+// leads to the intro) instead of on a page whose requests would all be refused: the page is kept as
+// the pending link, which the home shell follows after the sign-in
+function startsAtInitialization(router: AppRouter, isSignedIn: boolean, keepLink: (location: string) => void): boolean {
   if (Platform.OS !== 'web') return true;
   const { pathname, search } = window.location;
-  return search === '' && (pathname === '' || pathname === '/' || pathname === router.initialLocation);
+  if (search === '' && (pathname === '' || pathname === '/' || pathname === router.initialLocation)) return true;
+  const location = pathname + search;
+  if (isSignedIn || !opensSignedInPage(router.table, location)) return false;
+  keepLink(location);
+  window.history.replaceState(window.history.state, '', router.initialLocation);
+  return true;
+}
+
+function signedIn(services: ServiceLocator): boolean {
+  return services.isReady(AuthRepositoryKey) && services.get(AuthRepositoryKey).isUserSignedIn;
 }
 
 /** The platform's lifecycle states go to the repository that the data layer observes. */

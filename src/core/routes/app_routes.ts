@@ -9,11 +9,22 @@ import { signupRoutes } from '@/features/signup/routes/signup_routes';
 import type { ResidentType } from '@/features/shared/core/data/models/resident_type';
 
 import type { AppRoute } from './app_route';
+import type { RouteTable } from './route_table';
+
+// what a visitor uses before anyone is signed in: the start, signing in, signing up, the intro and referral links
+const signedOutRoutes: readonly AppRoute[] = [...initializationRoutes, ...authRoutes, ...signupRoutes, ...introRoutes, ...referralRoutes];
+const signedOut = new Set(signedOutRoutes);
 
 /**
  * The whole table, in matching order: the first route that matches a location wins. The home
  * routes ask the app-wide store for the resident's type, for the business accounts' redirect.
  */
 export function appRoutes(residentType: () => ResidentType | undefined): readonly AppRoute[] {
-  return [...initializationRoutes, ...authRoutes, ...signupRoutes, ...introRoutes, ...referralRoutes, ...homeRoutes(residentType), ...imageGalleryRoutes, ...businessPanelRoutes({ residentType })];
+  return [...signedOutRoutes, ...homeRoutes(residentType), ...imageGalleryRoutes, ...businessPanelRoutes({ residentType })];
+}
+
+/** Whether the location opens a page of the table that only a signed-in account reaches (the home shell's, the owner panel's). */
+export function opensSignedInPage(table: RouteTable, location: string): boolean {
+  const matched = table.match(location);
+  return matched !== null && !signedOut.has(matched.chain[0]!.route);
 }
