@@ -68,4 +68,16 @@ describe('picture addresses built from the app media address', () => {
     // shared across origins, so that the app can read a frame of it into a canvas
     expect(picture.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it.each(['100px', '400px', '1000px'])('serve the picture for the rendition %s that the app asks of the media address', async (width) => {
+    const original = await fetch(`${services.url}/media/resident-requests/residents/seed-help-image-plants-1`);
+    const rendition = await fetch(`${services.url}/media/${width}/resident-requests/residents/seed-help-image-plants-1`);
+    expect(rendition.status).toBe(200);
+    expect(rendition.headers.get('content-type')).toMatch(/^image\//);
+    expect(Buffer.from(await rendition.arrayBuffer())).toEqual(Buffer.from(await original.arrayBuffer()));
+  });
+
+  it('answers 404 for a width the media address has no rendition of', async () => {
+    expect((await fetch(`${services.url}/media/123px/resident-requests/residents/seed-help-image-plants-1`)).status).toBe(404);
+  });
 });

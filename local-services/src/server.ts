@@ -74,8 +74,11 @@ export function webBuildContentSecurityPolicy(mediaUrl: string): string {
   ].join('; ');
 }
 
+// the CDN's renditions of a picture ("/media/400px/..."): the stand-in keeps one size and serves it for each width the app asks
+const RENDITION = /^\/media\/(?:100|400|1000)px(?=\/)/;
+
 async function startMediaOrigin(host: string, port: number, ctx: ServiceContext): Promise<{ media: FastifyInstance; mediaUrl: string }> {
-  const media = Fastify({ logger: false });
+  const media = Fastify({ logger: false, rewriteUrl: (request) => (request.url ?? '/').replace(RENDITION, '/media') });
   media.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     // as a CDN does: the app reads a video's first frame into a canvas, which needs the file shared across origins
