@@ -159,7 +159,7 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
   });
   const initialization = useMemo(() => initializationAppStore(stores), [stores]);
   const start = useKeptWhileMounted(
-    () => (startsAtInitialization(router, signedIn(services), (location) => stores.deepLink.setRedirectUrl(location)) ? new InitializationStart(initializationDependenciesFrom(services), initialization, { startAt: (location) => router.startAt(location), go: (location) => router.go(location) }) : null),
+    () => (startsAtInitialization(router, () => signedIn(services), (location) => stores.deepLink.setRedirectUrl(location)) ? new InitializationStart(initializationDependenciesFrom(services), initialization, { startAt: (location) => router.startAt(location), go: (location) => router.go(location) }) : null),
     (made) => made?.dispose(),
   );
   const deciding = useSyncExternalStore(start?.subscribe ?? noSubscription, () => start?.isDeciding ?? false);
@@ -225,12 +225,12 @@ const noSubscription = () => () => undefined;
 // A visitor who opens a signed-in page while nobody is signed in starts at the initialization (which
 // leads to the intro) instead of on a page whose requests would all be refused: the page is kept as
 // the pending link, which the home shell follows after the sign-in
-function startsAtInitialization(router: AppRouter, isSignedIn: boolean, keepLink: (location: string) => void): boolean {
+function startsAtInitialization(router: AppRouter, isSignedIn: () => boolean, keepLink: (location: string) => void): boolean {
   if (Platform.OS !== 'web') return true;
   const { pathname, search } = window.location;
   if (search === '' && (pathname === '' || pathname === '/' || pathname === router.initialLocation)) return true;
   const location = pathname + search;
-  if (isSignedIn || !opensSignedInPage(router.table, location)) return false;
+  if (!opensSignedInPage(router.table, location) || isSignedIn()) return false;
   keepLink(location);
   window.history.replaceState(window.history.state, '', router.initialLocation);
   return true;
