@@ -187,4 +187,12 @@ describe('live events of buildings, orders and businesses', () => {
     expect(events(all)).toEqual({ postalcode_10003: ['business-action.created'] });
     expect(all.postalcode_10003![0]!.data).toMatchObject({ resident: { uid: ben.uid }, businessAction: { action: 'like', businessId: SEED_BUSINESS_ID } });
   });
+
+  it("tells the commenter's neighbourhood of a comment on a business, as a new request of the business", async () => {
+    const posted = await as(ava.uid).post('/api/mobile/residents/requests', { entityId: SEED_BUSINESS_ID, entityType: 'business', scope: 'postalCode', comment: 'Lovely rye' });
+    expect(posted.status).toBe(201);
+    const all = await heard();
+    expect(events(all)).toEqual({ postalcode_10003: ['resident.request_created'] });
+    expect(all.postalcode_10003![0]!.data.request).toMatchObject({ id: (posted.data as { id: string }).id, entityType: 'business', entityId: SEED_BUSINESS_ID, residentId: ava.uid, comment: 'Lovely rye', resident: { uid: ava.uid } });
+  });
 });

@@ -5,6 +5,7 @@ import type { ServiceState } from '../state';
 
 import { businessActionsTable, businessesTable, type BusinessRecord } from './business_ad_tables';
 import { businessListingDetailsTable, galleryOf } from './business_listing_tables';
+import { publishLiveEvent } from './live_events';
 import { neighborJson } from './neighbors';
 import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
 import { absoluteUrl, findBuilding, residentJson, residentsTable, type ResidentRecord } from './resident_tables';
@@ -137,7 +138,10 @@ export function postBusinessComment(ctx: ServiceContext, request: FastifyRequest
   }
   const record: BusinessCommentRecord = { id: ctx.state.newId(), businessId: business.id, residentId: uid, comment, createdAt: new Date().toISOString() };
   businessCommentsTable(ctx.state).set(record.id, record);
-  return reply.code(201).send(commentJson(ctx, record));
+  const json = commentJson(ctx, record);
+  // the neighbourhood hears of it as of a new resident request of the entity type "business"
+  publishLiveEvent(ctx, { postalCode: mine }, 'resident.request_created', { request: json });
+  return reply.code(201).send(json);
 }
 
 /** Deletes a business comment; only its author may. */
