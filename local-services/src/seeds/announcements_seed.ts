@@ -21,7 +21,7 @@ export function seedAnnouncements(ctx: ServiceContext): void {
   });
   add({
     id: SEED_ANNOUNCEMENT_IDS[2], title: 'Summer block party', body: 'Join us in the courtyard on Saturday.',
-    buttonText: 'See the event', buttonUri: 'kivamor://events', type: 'default', createdAt: at(1), updatedAt: null, extras: null,
+    buttonText: 'See the event', buttonUri: 'kivamor://neighbor_events', type: 'default', createdAt: at(1), updatedAt: null, extras: null,
     media: [{
       id: 'seed-announcement-media-1', url: `${HELP_REQUEST_IMAGES_PATH}/seed-help-image-plants-1`,
       entityType: 'announcement', order: 0, updatedAt: at(1), extras: null,

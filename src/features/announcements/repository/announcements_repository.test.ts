@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { firstValueFrom } from 'rxjs';
 
+import { getAppDeepLink } from '@/core/deep_links/get_app_deep_link';
 import { SerializationException, ServerException } from '@/features/shared/core/data/models/app_exception';
 import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import type { Storage } from '@/features/shared/core/data/sources/storage';
@@ -87,6 +88,15 @@ describe('AnnouncementsRepository', () => {
     const served = await axios.get(media.data[0]!.url, { validateStatus: () => true });
     expect(served.status).toBe(200);
     expect(storage.get(kChatAnnouncements)).toBe(cached);
+  });
+
+  it("leads every seeded announcement's button to a web page or a page of the app", async () => {
+    const ava = servers.services.clientWithToken(servers.services.tokenFor(SEED_ACCOUNTS[0].uid));
+    const { repository } = await rig(ava);
+    await repository.fetchAnnouncements(new PagedRequest(1, SEED_ANNOUNCEMENT_IDS.length));
+    const announcements = await firstValueFrom(repository.announcementsStream);
+    const unled = announcements.filter(({ buttonUri }) => !buttonUri.startsWith('https://') && getAppDeepLink({ uri: buttonUri }) === undefined);
+    expect(unled.map((a) => a.buttonUri)).toEqual([]);
   });
 
   it.each([
