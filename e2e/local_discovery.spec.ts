@@ -59,6 +59,11 @@ test('Ava likes an ad and answers its prompt, comments on the business; Ben sees
   await inView(page.getByText(comment));
   await shot(page, 'business_detail_commented');
 
+  // Ben, on his home all along, hears of it at once
+  const notice = benPage.locator('[data-testid^="local-notification-"]').filter({ hasText: 'commented on a business' }).first();
+  expect(await textInView(notice)).toMatch(/^Ava\b.* commented on a business/);
+  await shot(benPage, 'business_comment_notice');
+
   // Ben: the comment on the same page after a refresh, and the like count raised on the ad
   await benPage.goto(`${services.url}${BUSINESS_PATH}`);
   await inView(byId(benPage, 'business_detail.name'));
