@@ -118,6 +118,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       extras: existing?.extras ?? null,
     };
     residents.set(uid, record);
+    // joining another building is a move: the rooms of the one left are not the resident's any more
+    if (existing) leaveOldRooms(ctx, uid, existing.buildingId, record.buildingId);
     if (record.buildingId !== null && record.buildingId !== existing?.buildingId) announceArrival(ctx, record);
     return reply.code(existing ? 200 : 201).send(residentJson(ctx.state, record, ctx.mediaUrl()));
   });
@@ -134,15 +136,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (!buildingsTable(ctx.state).has(String(target))) return reply.code(404).send({ message: 'The building does not exist' });
     if (resident.buildingId === target) return reply.code(409).send({ message: 'You are already on this building' });
     if (!admits(ctx, target, ctx.state.accounts.get(uid)?.email ?? '')) return reply.code(498).send({ message: 'Only students can join' });
-    const from = resident.buildingId === null ? undefined : findBuilding(ctx.state, resident.buildingId);
-    const to = findBuilding(ctx.state, target);
     residents.set(uid, { ...resident, buildingId: target });
-    // the old building's rooms, and its neighbourhood's when that changes too, are no longer theirs
-    for (const room of ctx.chat.channelsOf(uid)) {
-      const ofOldBuilding = from !== undefined && room.custom.buildingId === from.id;
-      const ofOldNeighbourhood = !!from?.nearbyHash && room.custom.nearbyHash === from.nearbyHash && to?.nearbyHash !== from.nearbyHash;
-      if (ofOldBuilding || ofOldNeighbourhood) ctx.chat.removeMemberAsServer(room.cid, uid);
-    }
+    leaveOldRooms(ctx, uid, resident.buildingId, target);
     return reply.code(204).send();
   });
 
@@ -234,6 +229,19 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     return {};
   });
 };
+
+/** Takes a resident who moved out of the old building's rooms, and its neighbourhood's when that changes too. */
+function leaveOldRooms(ctx: ServiceContext, uid: string, fromId: number | null, toId: number | null): void {
+  if (fromId === null || fromId === toId) return;
+  const from = findBuilding(ctx.state, fromId);
+  const to = findBuilding(ctx.state, toId);
+  if (!from) return;
+  for (const room of ctx.chat.channelsOf(uid)) {
+    const ofOldBuilding = room.custom.buildingId === from.id;
+    const ofOldNeighbourhood = !!from.nearbyHash && room.custom.nearbyHash === from.nearbyHash && to?.nearbyHash !== from.nearbyHash;
+    if (ofOldBuilding || ofOldNeighbourhood) ctx.chat.removeMemberAsServer(room.cid, uid);
+  }
+}
 
 /** Tells a building of the neighbour who joined it, and that its gate opened when they were the last one it waited for. */
 function announceArrival(ctx: ServiceContext, resident: ResidentRecord): void {
