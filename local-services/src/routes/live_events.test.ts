@@ -187,4 +187,9 @@ describe('live events of buildings, orders and businesses', () => {
     expect(events(all)).toEqual({ postalcode_10003: ['business-action.created'] });
     expect(all.postalcode_10003![0]!.data).toMatchObject({ resident: { uid: ben.uid }, businessAction: { action: 'like', businessId: SEED_BUSINESS_ID } });
   });
+
+  it.each(['no-book-now', 'want-offers', 'call'])('keeps an answer %s, which is no like, from the like counts of the neighbourhood', async (action) => {
+    expect((await as(ben.uid).post('/api/mobile/businesses/actions', { action, businessId: SEED_BUSINESS_ID })).status).toBe(201);
+    expect(events(await heard())).toEqual({});
+  });
 });
