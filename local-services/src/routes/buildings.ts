@@ -80,11 +80,14 @@ interface LocationBody {
   formattedAddress: string;
 }
 
+const MAX_ADDRESS_TEXT_LENGTH = 500;
+
 function readLocation(body: unknown): LocationBody | null {
   if (typeof body !== 'object' || body === null) return null;
   const b = body as Record<string, unknown>;
   const texts = ['addressLine', 'city', 'state', 'country', 'zipCode', 'formattedAddress'];
-  if (!texts.every((k) => typeof b[k] === 'string' && (b[k] as string).trim() !== '')) return null;
+  // an address names the building every resident of it sees: a line of a form, not a document
+  if (!texts.every((k) => typeof b[k] === 'string' && (b[k] as string).trim() !== '' && (b[k] as string).length <= MAX_ADDRESS_TEXT_LENGTH)) return null;
   if (![b.lat, b.lng].every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
   if (Math.abs(b.lat as number) > 90 || Math.abs(b.lng as number) > 180) return null;
   return b as unknown as LocationBody;

@@ -25,6 +25,11 @@ import {
 } from './resident_tables';
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
+const NAME_LENGTH = 120;
+/** the longest text each field keeps: a resident's names travel to every neighbour's lists */
+const CREATION_LIMITS = { uid: 200, email: 320, firstName: NAME_LENGTH, lastName: NAME_LENGTH, displayName: NAME_LENGTH, referredBy: 200, profileImageUrl: 2000 };
+const UPDATE_LIMITS = { displayName: NAME_LENGTH, phoneNumber: 32 };
+const INVITATION_LIMITS = { phoneNumber: 64, template: 5000 };
 const UPDATABLE = new Set(['displayName', 'phoneNumber', 'agreedTermsAndConditionsAt', 'moveInAt', 'lastAnnouncementReadAt', 'extras']);
 
 type Body = Record<string, unknown>;
@@ -35,6 +40,12 @@ function isBody(value: unknown): value is Body {
 
 function badRequest(reply: FastifyReply, message: string) {
   return reply.code(400).send({ message });
+}
+
+/** The first text of the body longer than its field allows, as a refusal; other types are the handler's to check. */
+function tooLong(body: Body, limits: Record<string, number>): string | undefined {
+  const [key, limit] = Object.entries(limits).find(([name, max]) => typeof body[name] === 'string' && (body[name] as string).length > max) ?? [];
+  return key === undefined ? undefined : `"${key}" holds at most ${limit} characters`;
 }
 
 function optionalText(body: Body, key: string): string | null | undefined {
@@ -69,6 +80,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     const uid = callerUid(request);
     const body = request.body;
     if (!isBody(body)) return badRequest(reply, 'The body must be a JSON object');
+    const overLimit = tooLong(body, CREATION_LIMITS);
+    if (overLimit) return badRequest(reply, overLimit);
     if (body.uid !== uid) return reply.code(403).send({ message: 'You can only create your own account' });
     const email = body.email;
     const firstName = body.firstName;
@@ -146,6 +159,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
     const body = request.body;
     if (!isBody(body)) return badRequest(reply, 'The body must be a JSON object');
+    const overLimit = tooLong(body, UPDATE_LIMITS);
+    if (overLimit) return badRequest(reply, overLimit);
     const unknown = Object.keys(body).filter((key) => !UPDATABLE.has(key));
     if (unknown.length > 0) return badRequest(reply, `These fields cannot be changed: ${unknown.join(', ')}`);
     const next = { ...resident };
@@ -224,6 +239,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (!isBody(body) || typeof body.phoneNumber !== 'string' || typeof body.template !== 'string') {
       return badRequest(reply, 'A phone number and a template are required');
     }
+    const overLimit = tooLong(body, INVITATION_LIMITS);
+    if (overLimit) return badRequest(reply, overLimit);
     const table = referralInvitationsTable(ctx.state);
     table.set(uid, [...(table.get(uid) ?? []), { phoneNumber: body.phoneNumber, template: body.template }]);
     return {};
