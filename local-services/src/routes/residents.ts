@@ -149,8 +149,11 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (!buildingsTable(ctx.state).has(String(target))) return reply.code(404).send({ message: 'The building does not exist' });
     if (resident.buildingId === target) return reply.code(409).send({ message: 'You are already on this building' });
     if (!admits(ctx, target, ctx.state.accounts.get(uid)?.email ?? '')) return reply.code(498).send({ message: 'Only students can join' });
-    residents.set(uid, { ...resident, buildingId: target });
+    const moved = { ...resident, buildingId: target };
+    residents.set(uid, moved);
     leaveOldRooms(ctx, uid, resident.buildingId, target);
+    // the new building hears of its neighbour as of one who signs up there
+    announceArrival(ctx, moved);
     return reply.code(204).send();
   });
 
