@@ -8,7 +8,7 @@ import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
 import { readUploadForm, limitUploads, UPLOAD_LIMITS } from '../upload_limits';
 
 import { publishLiveEvent } from './live_events';
-import { neighborJson } from './neighbors';
+import { neighborJson, residentCreatedAtTable } from './neighbors';
 
 import {
   buildingsTable,
@@ -131,6 +131,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       extras: existing?.extras ?? null,
     };
     residents.set(uid, record);
+    // the neighbour lists put the newest first and mark who joined in the last day by this time
+    if (!existing) residentCreatedAtTable(ctx.state).set(uid, new Date().toISOString());
     // joining another building is a move: the rooms of the one left are not the resident's any more
     if (existing) leaveOldRooms(ctx, uid, existing.buildingId, record.buildingId);
     if (record.buildingId !== null && record.buildingId !== existing?.buildingId) announceArrival(ctx, record);
