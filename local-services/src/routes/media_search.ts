@@ -11,6 +11,8 @@ export const GIF_SEARCHES_TABLE = 'mediaSearch.gifSearches';
 export const STOCK_PHOTO_DOWNLOADS_TABLE = 'mediaSearch.stockPhotoDownloads';
 
 const MAX_GIF_LIMIT = 50;
+/** how many of the latest GIF searches are kept for checks to read */
+export const MAX_KEPT_GIF_SEARCHES = 1000;
 const MAX_PHOTO_COUNT = 30;
 
 export interface CatalogueEntry {
@@ -111,7 +113,13 @@ function gifSearch(ctx: ServiceContext, request: FastifyRequest, reply: FastifyR
   const limit = boundedInt(queryText(request, 'limit'), 25, MAX_GIF_LIMIT);
   if (offset === null || limit === null) return reply.code(400).send({ message: 'offset and limit must be whole numbers' });
   const q = queryText(request, 'q') ?? '';
-  ctx.state.table<{ q: string; randomId: string | undefined }>(GIF_SEARCHES_TABLE).set(ctx.state.newId(), { q, randomId: queryText(request, 'random_id') });
+  const searches = ctx.state.table<{ q: string; randomId: string | undefined }>(GIF_SEARCHES_TABLE);
+  searches.set(ctx.state.newId(), { q, randomId: queryText(request, 'random_id') });
+  // each keystroke of a search is one: the oldest go once the record is full, as the analytics recorder's do
+  for (const id of searches.keys()) {
+    if (searches.size <= MAX_KEPT_GIF_SEARCHES) break;
+    searches.delete(id);
+  }
   const found = MEDIA_CATALOGUE.filter((e) => matches(e, q));
   const page = found.slice(offset, offset + limit);
   return {
