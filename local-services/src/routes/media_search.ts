@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
+import { keepLatest } from '../state';
 
 /** Where the GIF-search and stock-photo stand-ins answer; the app's settings point here by default. */
 export const GIF_SEARCH_PREFIX = '/gif-search';
@@ -116,10 +117,7 @@ function gifSearch(ctx: ServiceContext, request: FastifyRequest, reply: FastifyR
   const searches = ctx.state.table<{ q: string; randomId: string | undefined }>(GIF_SEARCHES_TABLE);
   searches.set(ctx.state.newId(), { q, randomId: queryText(request, 'random_id') });
   // each keystroke of a search is one: the oldest go once the record is full, as the analytics recorder's do
-  for (const id of searches.keys()) {
-    if (searches.size <= MAX_KEPT_GIF_SEARCHES) break;
-    searches.delete(id);
-  }
+  keepLatest(searches, MAX_KEPT_GIF_SEARCHES);
   const found = MEDIA_CATALOGUE.filter((e) => matches(e, q));
   const page = found.slice(offset, offset + limit);
   return {
