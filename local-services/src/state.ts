@@ -51,3 +51,11 @@ export class ServiceState {
     if (this.log.length > 500) this.log.shift();
   }
 }
+
+/** Drops the oldest entries of a table (its first written) until at most `max` are left. */
+export function keepLatest(table: Map<string, unknown>, max: number): void {
+  for (const key of table.keys()) {
+    if (table.size <= max) return;
+    table.delete(key);
+  }
+}

@@ -49,7 +49,8 @@ export function geohash(lat: number, lng: number, length = 9): string {
   return hash;
 }
 
-const normalize = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
+// letters and digits of every script: an address in Cyrillic or Kanji is not reduced to its house number
+const normalize = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
 
 function nearbyBuildingJson(ctx: ServiceContext, building: BuildingRecord) {
   return {
@@ -80,11 +81,14 @@ interface LocationBody {
   formattedAddress: string;
 }
 
+const MAX_ADDRESS_TEXT_LENGTH = 500;
+
 function readLocation(body: unknown): LocationBody | null {
   if (typeof body !== 'object' || body === null) return null;
   const b = body as Record<string, unknown>;
   const texts = ['addressLine', 'city', 'state', 'country', 'zipCode', 'formattedAddress'];
-  if (!texts.every((k) => typeof b[k] === 'string' && (b[k] as string).trim() !== '')) return null;
+  // an address names the building every resident of it sees: a line of a form, not a document
+  if (!texts.every((k) => typeof b[k] === 'string' && (b[k] as string).trim() !== '' && (b[k] as string).length <= MAX_ADDRESS_TEXT_LENGTH)) return null;
   if (![b.lat, b.lng].every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
   if (Math.abs(b.lat as number) > 90 || Math.abs(b.lng as number) > 180) return null;
   return b as unknown as LocationBody;
@@ -164,7 +168,11 @@ export const buildingRoutes: RouteModule = (app, ctx) => {
     if (!q || !Number.isFinite(lat) || !Number.isFinite(lng)) return badRequest(reply, 'The query needs "q", "lat" and "lng"');
     const query = normalize(q);
     const match = [...buildings.values()].find((b) =>
-      b.addresses.some((a) => normalize(a.formattedAddress ?? a.addressLine) === query || query.startsWith(normalize(a.addressLine))),
+      b.addresses.some((a) => {
+        const line = normalize(a.addressLine);
+        // an address line of no letters or digits is the start of every query: it matches none
+        return normalize(a.formattedAddress ?? a.addressLine) === query || (line !== '' && query.startsWith(line));
+      }),
     );
     const near = [...buildings.values()].filter(
       (b) =>

@@ -99,10 +99,11 @@ export const businessAdRoutes: RouteModule = (app, ctx) => {
       if (!businessesTable(ctx.state).has(businessId)) return reply.code(404).send({ message: 'The business does not exist' });
       const record: BusinessActionRecord = { id: ctx.state.newId(), businessId, residentId: uid, action, createdAt: new Date().toISOString() };
       businessActionsTable(ctx.state).set(record.id, record);
-      // the caller's neighbourhood follows the business's action counts
+      // the caller's neighbourhood follows the business's like count, which the app raises for each such event:
+      // a lead prompt's answer or a call to action is no like
       const building = findBuilding(ctx.state, caller.buildingId);
       const audience = building?.postalCode ? { postalCode: building.postalCode } : building ? { building: building.id } : null;
-      if (audience) publishLiveEvent(ctx, audience, 'business-action.created', { resident: neighborJson(ctx, caller), businessAction: { id: record.id, action, businessId } });
+      if (audience && action === 'like') publishLiveEvent(ctx, audience, 'business-action.created', { resident: neighborJson(ctx, caller), businessAction: { id: record.id, action, businessId } });
       return reply.code(201).send({ action, residentId: uid, id: record.id, resident: neighborJson(ctx, caller) });
     },
   );

@@ -135,6 +135,15 @@ describe('pictures', () => {
     expect([res.status, res.data.message]).toEqual([400, 'Only pictures can be uploaded']);
   });
 
+  it('serves a picture with the type its bytes announce, not the declared one', async () => {
+    // a picture signature that an SVG can carry in a comment before its script
+    const svg = Buffer.from('<!--ftypheic--><svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    const heic = await upload(author, svg, 'image/svg+xml');
+    const png = await upload(author, PNG, 'image/jpeg');
+    const typeOf = async (id: string) => (await fetch(`${services.url}/media/resident-requests/residents/${id}`)).headers.get('content-type');
+    expect([await typeOf(heic.data.id), await typeOf(png.data.id)]).toEqual(['image/heic', 'image/png']);
+  });
+
   it.each([
     ['JPEG', [0xff, 0xd8, 0xff, 0xe0], true],
     ['PNG', [...PNG], true],

@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyReply } from 'fastify';
 
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
+import { imageTypeOf } from '../image_bytes';
 import type { ServiceState } from '../state';
 
 import { BUSINESS_AD_ACTIONS, businessAdsTable } from './business_ad_tables';
@@ -390,10 +391,12 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
       if (!part || part.fieldname !== 'file') return badRequest(reply, 'Expected one part named "file"');
       const bytes = await part.toBuffer();
       if (part.file.truncated) return reply.code(413).send({ message: 'File size should be less than 10MB' });
-      if (!part.mimetype.startsWith('image/') || !isImage(bytes)) return badRequest(reply, 'Only pictures can be uploaded');
+      // the bytes decide the type it is served with, never the declared one: a picture's signature may open an SVG
+      const contentType = imageTypeOf(bytes);
+      if (!part.mimetype.startsWith('image/') || !isImage(bytes) || !contentType) return badRequest(reply, 'Only pictures can be uploaded');
       // the stored name is ours; the uploaded file name is never used
       const id = ctx.state.newId();
-      images.set(id, { id, owner: uid, bytes, contentType: part.mimetype });
+      images.set(id, { id, owner: uid, bytes, contentType });
       return reply.code(201).send({ id });
     });
   });

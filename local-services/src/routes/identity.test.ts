@@ -1,7 +1,8 @@
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { SEED_ACCOUNTS, SEED_PASSWORD } from '../seed';
-import { IDENTITY_OUTBOX_TABLE, latestPhoneCode, type OutboxMail } from './identity';
+import { IDENTITY_OUTBOX_TABLE, latestPhoneCode, MAX_KEPT_RECORDS, PHONE_VERIFICATIONS_TABLE, type OutboxMail } from './identity';
+import { MAX_KEPT_GRANTS } from './social_identity';
 
 let services: TestServices;
 let log: jest.SpyInstance;
@@ -192,5 +193,32 @@ describe('phone verification', () => {
       b.idToken,
     );
     expect(other.body.error.code).toBe('credential-already-in-use');
+  });
+});
+
+describe('what anyone may ask for without an account', () => {
+  it('keeps the latest e-mails and phone codes only, and the latest code still links', async () => {
+    const asked = MAX_KEPT_RECORDS + 5;
+    for (let i = 0; i < asked; i++) expect((await post('/accounts/send-password-reset', { email: `nobody${i}@identity.test` })).status).toBe(200);
+    const mails = [...services.ctx.state.table<OutboxMail>(IDENTITY_OUTBOX_TABLE).values()];
+    expect(mails).toHaveLength(MAX_KEPT_RECORDS);
+    expect(mails.at(-1)?.email).toBe(`nobody${asked - 1}@identity.test`);
+
+    let verificationId = '';
+    for (let i = 0; i < asked; i++) verificationId = (await post('/phone/start-verification', { phoneNumber: '+15550107777' })).body.verificationId as string;
+    expect(services.ctx.state.table(PHONE_VERIFICATIONS_TABLE).size).toBe(MAX_KEPT_RECORDS);
+    const { idToken } = await newAccount();
+    const linked = await post('/phone/link', { verificationId, code: latestPhoneCode(services.ctx, '+15550107777')!.code }, idToken);
+    expect(linked.status).toBe(200);
+  });
+
+  it('keeps the latest provider grants only, and the latest still signs in', async () => {
+    let idToken = '';
+    for (let i = 0; i < MAX_KEPT_GRANTS + 5; i++) {
+      const chosen = await fetch(`${services.url}/social/v1/google/sign-in`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      idToken = ((await chosen.json()) as { idToken: string }).idToken;
+    }
+    expect(services.ctx.state.table('social.grants').size).toBe(MAX_KEPT_GRANTS);
+    expect((await post('/accounts/sign-in-with-idp', { providerId: 'google.com', idToken })).status).toBe(200);
   });
 });

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import { textsOf } from '../schemas';
-import type { Account } from '../state';
+import { keepLatest, type Account } from '../state';
 import { secretDigest } from '../tokens';
 
 import { chatTokensTable } from './resident_tables';
@@ -20,6 +20,11 @@ export const IDENTITY_OUTBOX_TABLE = 'identity.outbox';
 const MIN_PASSWORD_LENGTH = 6;
 const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
+/**
+ * How many e-mails and phone codes are kept, the latest: anyone may ask for them without an account,
+ * so the oldest go (a code that old has long expired) rather than each request being kept for ever.
+ */
+export const MAX_KEPT_RECORDS = 1000;
 const E164 = /^\+[1-9]\d{6,14}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -181,6 +186,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   post('/accounts/send-verification-email', (request) => {
     const account = caller(request);
     outbox.set(state.newId(), { kind: 'verifyEmail', email: account.email, uid: account.uid, at: new Date().toISOString() });
+    keepLatest(outbox, MAX_KEPT_RECORDS);
     state.record(`identity: verification e-mail requested for ${account.uid}`);
     return {};
   });
@@ -190,6 +196,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const email = normalizeEmail(field(request.body, 'email'));
     const account = findByEmail(email);
     outbox.set(state.newId(), { kind: 'passwordReset', email, uid: account?.uid ?? null, at: new Date().toISOString() });
+    keepLatest(outbox, MAX_KEPT_RECORDS);
     state.record(`identity: password reset requested${account ? ` for ${account.uid}` : ' for an unknown address'}`);
     return {};
   }, ['email']);
@@ -217,6 +224,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       resendToken: nextResendToken++,
     };
     verifications.set(verification.verificationId, verification);
+    keepLatest(verifications, MAX_KEPT_RECORDS);
     // stands in for the SMS: the developer reads the code off this process's output
     console.log(`[identity] verification code for the number ending ${phoneNumber.slice(-4)}: ${verification.code}`);
     return { verificationId: verification.verificationId, resendToken: verification.resendToken };

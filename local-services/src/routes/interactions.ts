@@ -1,3 +1,4 @@
+import { MAX_MESSAGE_TEXT } from '../chat/chat_call_schemas';
 import type { RouteModule, ServiceContext } from '../context';
 import { callerUid } from '../context';
 import { textsOf } from '../schemas';
@@ -14,6 +15,7 @@ interface StoredInteraction {
 }
 
 const TYPES = new Set(['wave', 'welcome']);
+const MAX_ID_LENGTH = 200;
 const WAVE_TEXT = '👋';
 
 /** The direct message of exactly these two residents: the one named when it is theirs, else any, else a new one. */
@@ -53,6 +55,9 @@ export const interactionRoutes: RouteModule = (app, ctx) => {
     if (typeof to !== 'string' || !to || typeof type !== 'string' || !TYPES.has(type) || chatRoomId === undefined || message === undefined) {
       return reply.code(400).send({ message: 'An interaction needs a "toResidentId" and a "type" of "wave" or "welcome".' });
     }
+    // a wave's text becomes a message of the direct message: it keeps to a message's length
+    if (message !== null && message.length > MAX_MESSAGE_TEXT) return reply.code(400).send({ message: `A message holds at most ${MAX_MESSAGE_TEXT} characters.` });
+    if (to.length > MAX_ID_LENGTH || (chatRoomId !== null && chatRoomId.length > MAX_ID_LENGTH)) return reply.code(400).send({ message: 'The ids are too long.' });
     if (to === uid) return reply.code(400).send({ message: 'You cannot interact with yourself.' });
     const existing = [...table().values()].find((i) => i.from === uid && i.toResidentId === to && i.type === type);
     if (existing) return reply.code(409).send({ message: `You have already sent a ${type} to this neighbour.` });

@@ -173,6 +173,20 @@ describe('live events of buildings, orders and businesses', () => {
     devices.delete(`building_${buildingId}`);
   });
 
+  it('tell a building of a neighbour who moves in, and that its gate opened when the move made the count', async () => {
+    const created = await as('move-founder').post('/api/mobile/buildings', {
+      addressLine: '4 Moving Row', city: 'Springfield', state: 'IL', country: 'USA', zipCode: '62702', formattedAddress: '4 Moving Row, Springfield', lat: 39.7, lng: -89.5,
+    });
+    const buildingId = (created.data as { buildingId: number }).buildingId;
+    await listen(`building_${buildingId}`);
+    for (const uid of ['move-1', 'move-2']) await as(uid).post('/api/mobile/residents', { uid, email: `${uid}@example.test`, firstName: uid, buildingId });
+    await heard();
+    expect((await as(cara.uid).post('/api/mobile/residents/move', { toBuildingId: buildingId })).status).toBe(204);
+    const all = await heard();
+    expect(all[`building_${buildingId}`]?.map((h) => [h.event, h.data.uid ?? h.data.totalResidents])).toEqual([['resident.registered', cara.uid], ['building.gated.unlocked', 3]]);
+    devices.delete(`building_${buildingId}`);
+  });
+
   it('tells the buyer alone of a paid order', async () => {
     const intent = await as(ava.uid).post('/api/mobile/residents/orders/payment-intent', { amount: ORDER_PRICES.doorHangers, currency: 'USD', detail: 'Door hangers' });
     const shipping = JSON.stringify({ address: { line1: '1 Main St', city: 'New York', postalCode: '10003', country: 'US' } });
@@ -194,5 +208,10 @@ describe('live events of buildings, orders and businesses', () => {
     const all = await heard();
     expect(events(all)).toEqual({ postalcode_10003: ['resident.request_created'] });
     expect(all.postalcode_10003![0]!.data.request).toMatchObject({ id: (posted.data as { id: string }).id, entityType: 'business', entityId: SEED_BUSINESS_ID, residentId: ava.uid, comment: 'Lovely rye', resident: { uid: ava.uid } });
+  });
+
+  it.each(['no-book-now', 'want-offers', 'call'])('keeps an answer %s, which is no like, from the like counts of the neighbourhood', async (action) => {
+    expect((await as(ben.uid).post('/api/mobile/businesses/actions', { action, businessId: SEED_BUSINESS_ID })).status).toBe(201);
+    expect(events(await heard())).toEqual({});
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
+import { keepLatest } from '../state';
 
 /** Where the GIF-search and stock-photo stand-ins answer; the app's settings point here by default. */
 export const GIF_SEARCH_PREFIX = '/gif-search';
@@ -11,6 +12,8 @@ export const GIF_SEARCHES_TABLE = 'mediaSearch.gifSearches';
 export const STOCK_PHOTO_DOWNLOADS_TABLE = 'mediaSearch.stockPhotoDownloads';
 
 const MAX_GIF_LIMIT = 50;
+/** how many of the latest GIF searches are kept for checks to read */
+export const MAX_KEPT_GIF_SEARCHES = 1000;
 const MAX_PHOTO_COUNT = 30;
 
 export interface CatalogueEntry {
@@ -111,7 +114,10 @@ function gifSearch(ctx: ServiceContext, request: FastifyRequest, reply: FastifyR
   const limit = boundedInt(queryText(request, 'limit'), 25, MAX_GIF_LIMIT);
   if (offset === null || limit === null) return reply.code(400).send({ message: 'offset and limit must be whole numbers' });
   const q = queryText(request, 'q') ?? '';
-  ctx.state.table<{ q: string; randomId: string | undefined }>(GIF_SEARCHES_TABLE).set(ctx.state.newId(), { q, randomId: queryText(request, 'random_id') });
+  const searches = ctx.state.table<{ q: string; randomId: string | undefined }>(GIF_SEARCHES_TABLE);
+  searches.set(ctx.state.newId(), { q, randomId: queryText(request, 'random_id') });
+  // each keystroke of a search is one: the oldest go once the record is full, as the analytics recorder's do
+  keepLatest(searches, MAX_KEPT_GIF_SEARCHES);
   const found = MEDIA_CATALOGUE.filter((e) => matches(e, q));
   const page = found.slice(offset, offset + limit);
   return {

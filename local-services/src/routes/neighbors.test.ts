@@ -59,3 +59,18 @@ describe('profile changes', () => {
     expect((await get('/profiles/views/monthly?nextToken=forged')).status).toBe(400);
   });
 });
+
+describe('a neighbour who has just signed up', () => {
+  it('is listed first among the newest, with the time they joined', async () => {
+    const uid = 'fresh-neighbor';
+    const joined = await fetch(`${services.url}/api/mobile/residents`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${services.tokenFor(uid)}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uid, email: `${uid}@example.test`, firstName: 'Fresh', lastName: 'Face', active: true, buildingId: 1 }),
+    });
+    expect(joined.status).toBe(201);
+    const page = (await (await get('/residents/my-building?page=1&pageSize=5&sortBy=createdAt&sortDir=desc')).json()) as { data: { uid: string; createdAt: string | null }[] };
+    expect(page.data[0]?.uid).toBe(uid);
+    expect(Date.now() - Date.parse(page.data[0]!.createdAt!)).toBeLessThan(60_000);
+  });
+});

@@ -44,10 +44,13 @@ export function orderKindOf(detail: string): OrderKind {
   return detail.toLowerCase().includes('field ambassador') ? 'fieldAmbassador' : 'doorHangers';
 }
 
+const MAX_DETAIL_LENGTH = 500;
+/** an address of a few lines, as its JSON text */
+const MAX_SHIPPING_LENGTH = 4000;
 const SHIPPING_ADDRESS_KEYS = ['city', 'country', 'line1', 'line2', 'postalCode', 'state'];
 
 function readShipping(text: unknown): Record<string, unknown> | undefined {
-  if (typeof text !== 'string') return undefined;
+  if (typeof text !== 'string' || text.length > MAX_SHIPPING_LENGTH) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -73,6 +76,8 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     if (typeof detail !== 'string' || !detail.trim() || currency !== 'USD' || typeof amount !== 'number' || !Number.isInteger(amount)) {
       return reply.code(400).send({ message: 'A payment intent needs an integer "amount" in cents, "currency" "USD" and a "detail"' });
     }
+    // the detail becomes the resident's last order, which goes out with the resident wherever they post
+    if (detail.length > MAX_DETAIL_LENGTH) return reply.code(400).send({ message: `"detail" holds at most ${MAX_DETAIL_LENGTH} characters` });
     const kind = orderKindOf(detail);
     if (amount !== ORDER_PRICES[kind]) return reply.code(400).send({ message: `This order costs ${ORDER_PRICES[kind]} cents` });
     const id = `pi_${randomBytes(12).toString('hex')}`;

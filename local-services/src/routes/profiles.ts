@@ -8,6 +8,7 @@ import { absoluteUrl, findBuilding, residentsTable, type ResidentRecord } from '
 import { SERVICE_KINDS, serviceOffersTable } from './service_tiles';
 
 const MAX_ABOUT_LENGTH = 1000;
+const MAX_EXTRAS_LENGTH = 4000;
 const PROFILE_VIEWS_PAGE_SIZE = 20;
 
 export interface ProfileRecord {
@@ -62,7 +63,8 @@ export function inNeighborhood(state: ServiceState, me: ResidentRecord, other: R
 }
 
 function readSteps(text: unknown): string[] | undefined {
-  if (typeof text !== 'string') return undefined;
+  // a handful of step names; the profile carries them to every neighbour who opens it
+  if (typeof text !== 'string' || text.length > MAX_EXTRAS_LENGTH) return undefined;
   try {
     const value = JSON.parse(text) as unknown;
     if (typeof value !== 'object' || value === null) return undefined;
@@ -118,7 +120,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     }
     if ('extras' in changes) {
       const steps = readSteps(changes.extras);
-      if (!steps) return reply.code(400).send({ message: '"extras" must be JSON text holding "completedProfileSteps"' });
+      if (!steps) return reply.code(400).send({ message: `"extras" must be JSON text of at most ${MAX_EXTRAS_LENGTH} characters holding "completedProfileSteps"` });
       next.completedProfileSteps = steps;
     }
     profiles.set(uid, next);

@@ -8,7 +8,7 @@ import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
 import { readUploadForm, limitUploads, UPLOAD_LIMITS } from '../upload_limits';
 
 import { publishLiveEvent } from './live_events';
-import { neighborJson } from './neighbors';
+import { neighborJson, residentCreatedAtTable } from './neighbors';
 
 import {
   buildingsTable,
@@ -25,6 +25,11 @@ import {
 } from './resident_tables';
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
+const NAME_LENGTH = 120;
+/** the longest text each field keeps: a resident's names travel to every neighbour's lists */
+const CREATION_LIMITS = { uid: 200, email: 320, firstName: NAME_LENGTH, lastName: NAME_LENGTH, displayName: NAME_LENGTH, referredBy: 200, profileImageUrl: 2000 };
+const UPDATE_LIMITS = { displayName: NAME_LENGTH, phoneNumber: 32 };
+const INVITATION_LIMITS = { phoneNumber: 64, template: 5000 };
 const UPDATABLE = new Set(['displayName', 'phoneNumber', 'agreedTermsAndConditionsAt', 'moveInAt', 'lastAnnouncementReadAt', 'extras']);
 
 type Body = Record<string, unknown>;
@@ -35,6 +40,12 @@ function isBody(value: unknown): value is Body {
 
 function badRequest(reply: FastifyReply, message: string) {
   return reply.code(400).send({ message });
+}
+
+/** The first text of the body longer than its field allows, as a refusal; other types are the handler's to check. */
+function tooLong(body: Body, limits: Record<string, number>): string | undefined {
+  const [key, limit] = Object.entries(limits).find(([name, max]) => typeof body[name] === 'string' && (body[name] as string).length > max) ?? [];
+  return key === undefined ? undefined : `"${key}" holds at most ${limit} characters`;
 }
 
 function optionalText(body: Body, key: string): string | null | undefined {
@@ -69,6 +80,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     const uid = callerUid(request);
     const body = request.body;
     if (!isBody(body)) return badRequest(reply, 'The body must be a JSON object');
+    const overLimit = tooLong(body, CREATION_LIMITS);
+    if (overLimit) return badRequest(reply, overLimit);
     if (body.uid !== uid) return reply.code(403).send({ message: 'You can only create your own account' });
     const email = body.email;
     const firstName = body.firstName;
@@ -118,6 +131,10 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       extras: existing?.extras ?? null,
     };
     residents.set(uid, record);
+    // the neighbour lists put the newest first and mark who joined in the last day by this time
+    if (!existing) residentCreatedAtTable(ctx.state).set(uid, new Date().toISOString());
+    // joining another building is a move: the rooms of the one left are not the resident's any more
+    if (existing) leaveOldRooms(ctx, uid, existing.buildingId, record.buildingId);
     if (record.buildingId !== null && record.buildingId !== existing?.buildingId) announceArrival(ctx, record);
     return reply.code(existing ? 200 : 201).send(residentJson(ctx.state, record, ctx.mediaUrl()));
   });
@@ -134,15 +151,11 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (!buildingsTable(ctx.state).has(String(target))) return reply.code(404).send({ message: 'The building does not exist' });
     if (resident.buildingId === target) return reply.code(409).send({ message: 'You are already on this building' });
     if (!admits(ctx, target, ctx.state.accounts.get(uid)?.email ?? '')) return reply.code(498).send({ message: 'Only students can join' });
-    const from = resident.buildingId === null ? undefined : findBuilding(ctx.state, resident.buildingId);
-    const to = findBuilding(ctx.state, target);
-    residents.set(uid, { ...resident, buildingId: target });
-    // the old building's rooms, and its neighbourhood's when that changes too, are no longer theirs
-    for (const room of ctx.chat.channelsOf(uid)) {
-      const ofOldBuilding = from !== undefined && room.custom.buildingId === from.id;
-      const ofOldNeighbourhood = !!from?.nearbyHash && room.custom.nearbyHash === from.nearbyHash && to?.nearbyHash !== from.nearbyHash;
-      if (ofOldBuilding || ofOldNeighbourhood) ctx.chat.removeMemberAsServer(room.cid, uid);
-    }
+    const moved = { ...resident, buildingId: target };
+    residents.set(uid, moved);
+    leaveOldRooms(ctx, uid, resident.buildingId, target);
+    // the new building hears of its neighbour as of one who signs up there
+    announceArrival(ctx, moved);
     return reply.code(204).send();
   });
 
@@ -151,6 +164,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
     const body = request.body;
     if (!isBody(body)) return badRequest(reply, 'The body must be a JSON object');
+    const overLimit = tooLong(body, UPDATE_LIMITS);
+    if (overLimit) return badRequest(reply, overLimit);
     const unknown = Object.keys(body).filter((key) => !UPDATABLE.has(key));
     if (unknown.length > 0) return badRequest(reply, `These fields cannot be changed: ${unknown.join(', ')}`);
     const next = { ...resident };
@@ -229,11 +244,26 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (!isBody(body) || typeof body.phoneNumber !== 'string' || typeof body.template !== 'string') {
       return badRequest(reply, 'A phone number and a template are required');
     }
+    const overLimit = tooLong(body, INVITATION_LIMITS);
+    if (overLimit) return badRequest(reply, overLimit);
     const table = referralInvitationsTable(ctx.state);
     table.set(uid, [...(table.get(uid) ?? []), { phoneNumber: body.phoneNumber, template: body.template }]);
     return {};
   });
 };
+
+/** Takes a resident who moved out of the old building's rooms, and its neighbourhood's when that changes too. */
+function leaveOldRooms(ctx: ServiceContext, uid: string, fromId: number | null, toId: number | null): void {
+  if (fromId === null || fromId === toId) return;
+  const from = findBuilding(ctx.state, fromId);
+  const to = findBuilding(ctx.state, toId);
+  if (!from) return;
+  for (const room of ctx.chat.channelsOf(uid)) {
+    const ofOldBuilding = room.custom.buildingId === from.id;
+    const ofOldNeighbourhood = !!from.nearbyHash && room.custom.nearbyHash === from.nearbyHash && to?.nearbyHash !== from.nearbyHash;
+    if (ofOldBuilding || ofOldNeighbourhood) ctx.chat.removeMemberAsServer(room.cid, uid);
+  }
+}
 
 /** Tells a building of the neighbour who joined it, and that its gate opened when they were the last one it waited for. */
 function announceArrival(ctx: ServiceContext, resident: ResidentRecord): void {

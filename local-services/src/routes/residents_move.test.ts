@@ -49,3 +49,25 @@ describe('a completed move', () => {
     expect(buildingRooms('seed-resident-ava').length).toBeGreaterThan(0);
   });
 });
+
+describe('joining another building through the resident creation', () => {
+  it("is a move as well: the old building's rooms are not the resident's any more", async () => {
+    const created = await fetch(`${services.url}/api/mobile/buildings`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${services.tokenFor('seed-resident-cara')}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ addressLine: '40 Cedar Road', city: 'Portland', state: 'OR', country: 'USA', zipCode: '97201', lat: 45.51, lng: -122.68, formattedAddress: '40 Cedar Road, Portland, OR 97201, USA' }),
+    });
+    const { buildingId } = (await created.json()) as { buildingId: number };
+    const buildingRooms = () => services.ctx.chat.channelsOf('seed-resident-cara').filter((room) => room.custom.buildingId === SEED_BUILDING_NUMBER);
+    expect(buildingRooms().length).toBeGreaterThan(0);
+
+    const joined = await fetch(`${services.url}/api/mobile/residents`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${services.tokenFor('seed-resident-cara')}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uid: 'seed-resident-cara', email: 'cara@kivamor.test', firstName: 'Cara', lastName: 'Lind', active: true, buildingId }),
+    });
+    expect(joined.status).toBe(200);
+    expect(residentsTable(services.ctx.state).get('seed-resident-cara')?.buildingId).toBe(buildingId);
+    expect(buildingRooms()).toEqual([]);
+  });
+});

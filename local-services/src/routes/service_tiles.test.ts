@@ -28,6 +28,15 @@ describe('nearby services and who offers them', () => {
     expect((await asker.client.get(`/api/mobile/content/services/nearby/${encodeURIComponent(await hashOf(farAway))}`, ok)).status).toBe(403);
   });
 
+  it('shows the photos of those who offer a service at addresses that serve them', async () => {
+    const tiles = (await asker.client.get<{ id: string; profilePhotoUrls: string[] }[]>(`/api/mobile/content/services/building/${asker.buildingId}`)).data;
+    const photos = tiles.find((t) => t.id === 'pet-sitting')!.profilePhotoUrls;
+    expect(photos).toHaveLength(1);
+    const picture = await fetch(photos[0]!);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toMatch(/^image\//);
+  });
+
   it('lists the neighbours of the area who offer a service, never the caller and never another area', async () => {
     expect(await who(asker, 'pet-sitting')).toEqual(['st-sitter']);
     expect(await who(sitter, 'pet-sitting')).toEqual([]);

@@ -3,7 +3,7 @@ import { callerUid } from '../context';
 
 import type { ServiceState } from '../state';
 
-import { findBuilding, residentsTable, type ResidentRecord } from './resident_tables';
+import { absoluteUrl, findBuilding, residentsTable, type ResidentRecord } from './resident_tables';
 
 export interface ServiceKind {
   id: string;
@@ -32,7 +32,8 @@ export const serviceTileRoutes: RouteModule = (app, ctx) => {
         id: kind.id,
         title: kind.title,
         icon: kind.icon,
-        profilePhotoUrls: offering.flatMap((r) => (r.profileImageUrl ? [r.profileImageUrl] : [])),
+        // photos are kept as paths of the media origin, which the app cannot open on its own
+        profilePhotoUrls: offering.flatMap((r) => (r.profileImageUrl ? [absoluteUrl(ctx.mediaUrl(), r.profileImageUrl)!] : [])),
         count: offering.length,
         extras: { theme: kind.theme },
       };

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RouteModule, ServiceContext } from '../context';
 import { objectWith, TEXT, TEXT_OR_NULL } from '../schemas';
 import { SEED_ACCOUNTS } from '../seed_accounts';
-import type { Account } from '../state';
+import { keepLatest, type Account } from '../state';
 import { secretDigest } from '../tokens';
 
 import { IDENTITY_PREFIX } from './identity';
@@ -17,6 +17,7 @@ export const SOCIAL_ACCOUNTS_TABLE = 'social.providerAccounts';
 const GRANTS_TABLE = 'social.grants';
 /** a provider token is good for one sign-in within this time */
 const GRANT_TTL_MS = 5 * 60 * 1000;
+export const MAX_KEPT_GRANTS = 1000;
 
 export type SocialProvider = 'google' | 'apple';
 
@@ -114,12 +115,15 @@ function chosenAccount(ctx: ServiceContext, provider: SocialProvider, loginHint:
 
 function issueGrant(ctx: ServiceContext, account: ProviderAccount, hashedNonce: string | null): string {
   const token = randomBytes(24).toString('base64url');
-  ctx.state.table<Grant>(GRANTS_TABLE).set(token, {
+  const grants = ctx.state.table<Grant>(GRANTS_TABLE);
+  grants.set(token, {
     provider: account.provider,
     email: account.email,
     hashedNonce,
     expiresAt: Date.now() + GRANT_TTL_MS,
   });
+  // a grant nobody redeems is never deleted: the oldest go, long expired by then
+  keepLatest(grants, MAX_KEPT_GRANTS);
   return token;
 }
 
