@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { useBlockSheetDrag } from '@/core/routes/modal_bottom_sheet_page';
@@ -111,6 +111,8 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
 
   const close = async () => {
     media.emitNewPostModuleDismissed();
+    // a web dialog hands the focus back, as it goes, to what had it when it opened: the field, not "Cancel"
+    if (hasContent && Platform.OS === 'web') focusWithoutScroll(field.current);
     const discard = !hasContent || (await shouldDismissHelpRequestBottomSheet(overlay));
     if (!discard) {
       focusWithoutScroll(field.current);
