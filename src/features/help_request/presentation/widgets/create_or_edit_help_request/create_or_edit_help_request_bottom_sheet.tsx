@@ -109,10 +109,15 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
   const hasContent = trimmed !== '' || media.media.length > 0;
   useBlockSheetDrag(hasContent);
 
+  // a press on the web moves the focus to the pressed control, and a modal hands it back there as it
+  // goes: the field takes it first, as on a phone, where a press leaves the field's focus alone
+  const focusBeforeModalOnWeb = () => {
+    if (Platform.OS === 'web') focusWithoutScroll(field.current);
+  };
+
   const close = async () => {
     media.emitNewPostModuleDismissed();
-    // a web dialog hands the focus back, as it goes, to what had it when it opened: the field, not "Cancel"
-    if (hasContent && Platform.OS === 'web') focusWithoutScroll(field.current);
+    if (hasContent) focusBeforeModalOnWeb();
     const discard = !hasContent || (await shouldDismissHelpRequestBottomSheet(overlay));
     if (!discard) {
       focusWithoutScroll(field.current);
@@ -166,6 +171,7 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
               <HelpRequestScopeToggler
                 scope={scope}
                 disabled={isEditing}
+                onOpening={focusBeforeModalOnWeb}
                 onChanged={(next) => {
                   haptics.impact('light');
                   setScope(next);
@@ -269,7 +275,7 @@ function HelpRequestCommentMaxCharacterCount({ text }: { text: string }) {
   );
 }
 
-function HelpRequestScopeToggler({ scope, disabled, onChanged }: { scope: AppScope; disabled: boolean; onChanged: (scope: AppScope) => void }) {
+function HelpRequestScopeToggler({ scope, disabled, onOpening, onChanged }: { scope: AppScope; disabled: boolean; onOpening: () => void; onChanged: (scope: AppScope) => void }) {
   const overlay = useOverlay();
   const colors = useAppColors();
   const theme = useTextTheme();
@@ -280,6 +286,7 @@ function HelpRequestScopeToggler({ scope, disabled, onChanged }: { scope: AppSco
       aria-disabled={disabled}
       onPress={async () => {
         if (disabled) return;
+        onOpening();
         const chosen = await showHelpRequestScopeBottomSheet(overlay);
         if (chosen) onChanged(chosen);
       }}
