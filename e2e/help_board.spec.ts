@@ -109,3 +109,25 @@ test('the suggestions on the board drift sideways on their own', async ({ page, 
   await expect.poll(left, { message: 'the suggestions move on without a touch', timeout: WAIT_MS }).toBeGreaterThan(start + 1);
   await shot(page, 'help_board_suggestions_390');
 });
+
+test('the typing goes on in the post\'s field after a scope is chosen and after "Cancel" in the discard question', async ({ page, services }) => {
+  await signIn(page, services, 'cara@kivamor.test');
+  await openBoard(page);
+  await clickInView(byId(page, 'help_request.board.create_field'));
+  const field = byId(page, 'help_request.composer.comment');
+  await fillInView(field, 'Selling a desk');
+
+  await clickInView(byId(page, 'help_request.composer.scope'));
+  await clickInView(byId(page, 'help_request.scope_sheet.building'));
+  await expect(byId(page, 'help_request.composer.scope.label')).toHaveText('Post in building', { timeout: WAIT_MS });
+  await expect(field).toBeFocused({ timeout: WAIT_MS });
+  await page.keyboard.type(', barely used');
+
+  await clickInView(byId(page, 'help_request.composer.cancel'));
+  expect(await textInView(byId(page, 'help_request.composer.discard_dialog.title'))).toBe('Discard post?');
+  await clickInView(byId(page, 'help_request.composer.discard_dialog.action.0'));
+  await expect(byId(page, 'help_request.composer.discard_dialog')).toHaveCount(0, { timeout: WAIT_MS });
+  await expect(field).toBeFocused({ timeout: WAIT_MS });
+  await page.keyboard.type(', $40');
+  await expect(field).toHaveValue('Selling a desk, barely used, $40');
+});

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { useBlockSheetDrag } from '@/core/routes/modal_bottom_sheet_page';
@@ -109,8 +109,15 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
   const hasContent = trimmed !== '' || media.media.length > 0;
   useBlockSheetDrag(hasContent);
 
+  // a press on the web moves the focus to the pressed control, and a modal hands it back there as it
+  // goes: the field takes it first, as on a phone, where a press leaves the field's focus alone
+  const focusBeforeModalOnWeb = () => {
+    if (Platform.OS === 'web') focusWithoutScroll(field.current);
+  };
+
   const close = async () => {
     media.emitNewPostModuleDismissed();
+    if (hasContent) focusBeforeModalOnWeb();
     const discard = !hasContent || (await shouldDismissHelpRequestBottomSheet(overlay));
     if (!discard) {
       focusWithoutScroll(field.current);
@@ -164,6 +171,7 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
               <HelpRequestScopeToggler
                 scope={scope}
                 disabled={isEditing}
+                onOpening={focusBeforeModalOnWeb}
                 onChanged={(next) => {
                   haptics.impact('light');
                   setScope(next);
@@ -267,7 +275,7 @@ function HelpRequestCommentMaxCharacterCount({ text }: { text: string }) {
   );
 }
 
-function HelpRequestScopeToggler({ scope, disabled, onChanged }: { scope: AppScope; disabled: boolean; onChanged: (scope: AppScope) => void }) {
+function HelpRequestScopeToggler({ scope, disabled, onOpening, onChanged }: { scope: AppScope; disabled: boolean; onOpening: () => void; onChanged: (scope: AppScope) => void }) {
   const overlay = useOverlay();
   const colors = useAppColors();
   const theme = useTextTheme();
@@ -278,6 +286,7 @@ function HelpRequestScopeToggler({ scope, disabled, onChanged }: { scope: AppSco
       aria-disabled={disabled}
       onPress={async () => {
         if (disabled) return;
+        onOpening();
         const chosen = await showHelpRequestScopeBottomSheet(overlay);
         if (chosen) onChanged(chosen);
       }}
