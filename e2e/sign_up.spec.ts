@@ -8,6 +8,7 @@ import type { LocalServices } from '../local-services/src/server';
 
 import { expect, test } from './fixtures';
 import { clickInView, fillInView, inView, textInView } from './support/in_view';
+import { signIn } from './support/sign_in';
 
 const WAIT_MS = 20_000;
 const PASSWORD = 'kivamor-signup';
@@ -277,4 +278,23 @@ test('a restart before the community step resumes there, and an address without 
   expect(buildingsTable(services.ctx.state).size, 'no building was created').toBe(before + 1);
   expect(building?.addresses[0]?.addressLine).toBe('48 Harbor Lane');
   expect(building?.addresses[0]?.city).toBe('Brooklyn');
+});
+
+test('a resident past onboarding who verifies a number from the profile starts at home again, not at the sign-up phone step', async ({ page, services }) => {
+  await signIn(page, services, 'cara@kivamor.test');
+  await page.goto(`${services.url}${PHONE_STEP}`);
+  await inView(byId(page, 'signup.phone'));
+  const local = `555${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  await fillInView(byId(page, 'phone_input.field'), local);
+  await clickInView(byId(page, 'signup.phone.next_button'));
+  await inView(byId(page, 'signup.phone.code_page'));
+  let code: string | undefined;
+  await until('the logged code', () => (code = latestPhoneCode(services.ctx, `+1${local}`)?.code) !== undefined);
+  // the confirmation is drawn over the code page as soon as the sixth digit lands
+  await byId(page, 'signup.phone.code_input').fill(code!);
+  await inView(byId(page, 'phone_verified'));
+  await until('the verified number', () => residentByEmail(services, 'cara@kivamor.test').phoneNumber === `+1${local}`);
+  expect(residentByEmail(services, 'cara@kivamor.test').extras?.onboardingStep, 'her finished onboarding was overwritten').toBe('completed');
+  await page.goto(`${services.url}/`);
+  await atLocation(page, (url) => url.pathname === HOME);
 });

@@ -20,14 +20,14 @@ import { ProfileEditPage, removePetQuestion, type ProfileEditPageServices } from
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
 const PET = { id: 'p1', url: 'https://img.test/rex.jpg', extras: { isPetPhoto: true, petName: 'Rex' } };
-const ava = () => ProfileModel.fromJson({ residentId: 'ava', displayName: 'Ava S', profileImageUrl: 'https://img.test/ava.jpg', about: 'old', gallery: [PET] });
+const ava = (profileImageUrl = 'https://img.test/ava.jpg') => ProfileModel.fromJson({ residentId: 'ava', displayName: 'Ava S', profileImageUrl, about: 'old', gallery: [PET] });
 
-function rig({ nameFails = false, aboutFails = false } = {}) {
+function rig({ nameFails = false, aboutFails = false, photo = undefined as string | undefined } = {}) {
   const calls: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), push: async (l: string) => void calls.push(`push ${l}`), pop: () => (calls.push('pop'), true) } as unknown as AppRouter;
   const analytics = new RecordingAnalytics();
   const errorReporting = new RecordingReporter();
-  const profiles = new BehaviorSubject<ProfileModel | null>(ava());
+  const profiles = new BehaviorSubject<ProfileModel | null>(ava(photo));
   const services: ProfileEditPageServices = {
     profile: () =>
       new ProfileStore({
@@ -152,6 +152,19 @@ describe('ProfileEditPage', () => {
       fireEvent.press(screen.getByText(answer));
     });
     expect(calls.slice(before)).toEqual(after);
+  });
+
+  it.each([
+    ['the default picture', 'https://img.test/_default/resident.png', 'Add photo', true, []],
+    ['a photo of her own', 'https://img.test/ava.jpg', 'Edit', false, ['push /profile/ava/gallery']],
+  ])('shows %s as its badge and opens what fits it', async (_name, photo, label, drawsGlyph, pushed) => {
+    const { calls } = rig({ photo });
+    await screen.findByTestId('profile_edit.photo');
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryAllByTestId('profile_edit.photo.default')).toHaveLength(drawsGlyph ? 1 : 0);
+    await press('profile_edit.photo');
+    expect(screen.queryAllByText('Choose a photo')).toHaveLength(drawsGlyph ? 1 : 0);
+    expect(calls.filter((c) => c.startsWith('push'))).toEqual(pushed);
   });
 
   it('asks about a pet without a name as "your pet"', () => {

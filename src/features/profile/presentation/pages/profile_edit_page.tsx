@@ -20,6 +20,7 @@ import {
   CustomCupertinoTextField,
   FillButton,
   SFIcon,
+  SFIconView,
   showErrorSnackBar,
   showKitDialog,
   showTopSnackBar,
@@ -49,6 +50,7 @@ import { SelectPhotoModal } from '../widgets/select_photo_modal';
 
 export const EDIT_SERVICES_LOCATION = '/profile/edit/services';
 export const PROFILE_UPDATED = 'Profile updated';
+const PHOTO_SIZE = 118;
 
 export const BasicInfoStoreContext = createStoreContext<BasicInfoStore>('BasicInfoStore');
 export const ProfileGalleryStoreContext = createStoreContext<ProfileGalleryStore>('ProfileGalleryStore');
@@ -247,9 +249,13 @@ const ProfileImageEditBadge = observer(function ProfileImageEditBadge() {
         else void router.push(galleryLocation(profile.residentId));
       }}
     >
-      <View style={[styles.photo, { backgroundColor: colors.systemGrey5.css }]}>
-        {!isDefault && profile.profileImageUrl ? <AppNetworkImage url={profile.profileImageUrl} size="large" width={118} height={118} label={profile.displayName} /> : null}
-      </View>
+      {isDefault ? (
+        <SFIconView testID="profile_edit.photo.default" icon={SFIcon.personCropCircle({ size: PHOTO_SIZE, color: colors.systemMainThemeTextColor })} />
+      ) : (
+        <View style={[styles.photo, { backgroundColor: colors.systemGrey5.css }]}>
+          {profile.profileImageUrl ? <AppNetworkImage url={profile.profileImageUrl} size="large" width={PHOTO_SIZE} height={PHOTO_SIZE} label={profile.displayName} /> : null}
+        </View>
+      )}
       <Text style={[withWeight(text.bodyMedium, 600), { color: colors.systemMainThemeTextColor }]}>{isDefault ? 'Add photo' : 'Edit'}</Text>
     </Pressable>
   );
@@ -301,7 +307,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, gap: 16 },
   badge: { alignItems: 'center', gap: 8 },
-  photo: { width: 118, height: 118, borderRadius: 59, overflow: 'hidden' },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2, overflow: 'hidden' },
   pets: { minHeight: 74, gap: 12, alignItems: 'flex-start' },
   pet: { width: 56, alignItems: 'center' },
   petPhoto: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },

@@ -246,6 +246,12 @@ describe('the steps and the saved onboarding step', () => {
     expect(residents.updates.map((u) => u.extras?.toJson())).toEqual([{ onboardingStep: 'verifyPhoneNumber' }]);
   });
 
+  it('saves no step when the number is verified outside sign-up', async () => {
+    const { store, residents } = storeOver({} as never, new FakeResidents(aResident({ extras: new ResidentExtrasModel(OnboardingStep.completed) })), false);
+    await store.setOnboardingStep();
+    expect(residents.updates).toEqual([]);
+  });
+
   it('only reports a failure to save the step', async () => {
     const residents = new FakeResidents();
     residents.failures.push(new Error('offline'));

@@ -166,6 +166,8 @@ export class PhoneInfoStore {
 
   /** Saved whether or not the cached resident has extras yet: the step is all they hold. */
   async setOnboardingStep(): Promise<void> {
+    // a resident verifying from the profile is past onboarding: saving the step would send the next start back into it
+    if (!this.isSignUp) return;
     const extras = (this.resident?.extras ?? new ResidentExtrasModel()).copyWith({ onboardingStep: OnboardingStep.verifyPhoneNumber });
     try {
       await this.deps.residents.updateResident({ extras });
