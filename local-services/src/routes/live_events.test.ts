@@ -38,10 +38,15 @@ async function push(method: string, path: string, device?: string, residentToken
   return (await answer.json()) as Record<string, unknown>;
 }
 
-/** The ID token a device needs for the topic of a resident, or of a building (one of its residents'). */
+/** The ID token a device needs for the topic of a resident, or of a building or a postal code (one of its residents'). */
 async function residentTokenFor(topic: string): Promise<string | undefined> {
   const resident = /^user_(.+)$/.exec(topic);
   if (resident) return services.tokenFor(resident[1]!);
+  const postalCode = /^postalcode_(.+)$/.exec(topic);
+  if (postalCode) {
+    const home = [...buildingsTable(services.ctx.state).values()].find((b) => b.postalCode === postalCode[1]);
+    return home ? pushResidentToken(services, `listener-of-${topic}`, home.id)() : undefined;
+  }
   const building = /^building_(.+)$/.exec(topic);
   if (!building) return undefined;
   return pushResidentToken(services, `listener-of-${building[1]}`, Number(building[1]))();

@@ -5,7 +5,7 @@ import { profileImagesTable } from './resident_tables';
 
 // a 1×1 grey PNG stands in for the server's placeholder photos
 const PLACEHOLDER = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mN8Xw8AAoMBgDTD2qgAAAAASUVORK5CYII=',
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGM4DgAAyQDIHd1hZAAAAABJRU5ErkJggg==',
   'base64',
 );
 

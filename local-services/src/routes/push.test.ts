@@ -56,6 +56,9 @@ describe('topics of a resident or a building', () => {
     ['a resident’s topic without signing in', `user_${ava.uid}`, () => undefined, 403],
     ['a resident’s topic with a forged token', `user_${ava.uid}`, () => 'not-a-token', 403],
     ['another building', 'marketing_building_2', () => services.tokenFor(ava.uid), 403],
+    ['the resident’s postal code', 'postalcode_10003', () => services.tokenFor(ava.uid), 200],
+    ['another postal code', 'postalcode_94110', () => services.tokenFor(ava.uid), 403],
+    ['a postal code without signing in', 'postalcode_10003', () => undefined, 403],
   ])('%s: %s', async (_label, topic, token, status) => {
     expect(await take(topic, token())).toBe(status);
   });

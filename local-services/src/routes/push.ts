@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule, ServiceContext } from '../context';
 import { secretDigest } from '../tokens';
 
-import { residentsTable } from './resident_tables';
+import { findBuilding, residentsTable } from './resident_tables';
 
 export const PUSH_PATH = '/push/v1';
 // the topic alphabet of the hosted push service
@@ -166,21 +166,27 @@ export function subscribedTopics(ctx: ServiceContext): string[] {
 export const RESIDENT_TOKEN_HEADER = 'x-resident-token';
 const RESIDENT_TOPIC = /(?:^|_)user_(.+)$/;
 const BUILDING_TOPIC = /(?:^|_)building_(.+)$/;
+const POSTAL_CODE_TOPIC = /(?:^|_)postalcode_(.+)$/;
 
 /**
  * Whether a device may take a topic: one of a resident ("…user_<uid>") only for that resident, one of
- * a building ("…building_<id>") only for its residents, proven by their ID token; any other freely.
+ * a building ("…building_<id>") or a postal code ("…postalcode_<code>") only for the residents living
+ * there, proven by their ID token; any other freely.
  */
 function mayTake(ctx: ServiceContext, request: FastifyRequest, topic: string): boolean {
   const resident = RESIDENT_TOPIC.exec(topic);
   const building = BUILDING_TOPIC.exec(topic);
-  if (!resident && !building) return true;
+  const postalCode = POSTAL_CODE_TOPIC.exec(topic);
+  if (!resident && !building && !postalCode) return true;
   const header = request.headers[RESIDENT_TOKEN_HEADER];
   const claims = typeof header === 'string' ? ctx.tokens.verify(header) : null;
   if (!claims || !ctx.state.accounts.has(claims.uid)) return false;
   if (resident) return resident[1] === claims.uid;
   const buildingId = residentsTable(ctx.state).get(claims.uid)?.buildingId;
-  return buildingId !== null && buildingId !== undefined && String(buildingId) === building![1];
+  if (buildingId === null || buildingId === undefined) return false;
+  if (building) return String(buildingId) === building[1];
+  const code = findBuilding(ctx.state, buildingId)?.postalCode;
+  return typeof code === 'string' && code === postalCode![1];
 }
 
 /**

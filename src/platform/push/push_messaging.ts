@@ -194,7 +194,7 @@ export class LocalPushMessaging implements PushMessaging {
     await this.renewal;
   }
 
-  // a resident's own and building topics are granted only against the signed-in resident's token
+  // a resident's own, building and postal-code topics are granted only against the signed-in resident's token
   private async topicHeaders(): Promise<Record<string, string>> {
     const resident = await this.residentToken().catch(() => null);
     return resident ? { 'X-Resident-Token': resident } : {};

@@ -134,7 +134,7 @@ describe('a neighbour creating an event while the resident runs the app', () => 
       new ErrorReportingRepository({ captureException: async () => undefined } as never),
       new ServerSideEventsRepository(new ServerSideEventsDataSourceImpl([transport])),
     );
-    await store.registerBuildingEventsListeners(resident.buildingId, [new NeighborEventEventListener(sync)], '00000', resident.uid);
+    await store.registerBuildingEventsListeners(resident.buildingId, [new NeighborEventEventListener(sync)], place.zipCode, resident.uid);
     await watch.subscribed(`building_${resident.buildingId}`);
     const requests = { before: 0 };
     resident.client.interceptors.request.use((config) => {

@@ -172,7 +172,7 @@ describe('a data message on the resident’s own topic', () => {
 
   it('reaches each listener exactly once, also after the same listeners register again for a new sign-in', async () => {
     const messaging = new LocalPushMessaging();
-    messaging.connect(services.url, undefined, pushResidentToken(services, 'me', 7));
+    messaging.connect(services.url, undefined, pushResidentToken(services, 'me', 7, '10001'));
     const watch = new PushTopicWatch(messaging);
     const topics = await PushNotificationsTopicsProviderMobile.create(messaging);
     // ending the messages stream ends the long poll, so that the test process can exit

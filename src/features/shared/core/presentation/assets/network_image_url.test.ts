@@ -11,6 +11,8 @@ describe('renditionUrl', () => {
     ['another host is left alone', 'https://elsewhere.test/a.jpg', 'large', 'https://elsewhere.test/a.jpg'],
     ['only the first occurrence grows', `${CDN}/x?next=${CDN}/y`, 'small', `${CDN}/100px/x?next=${CDN}/y`],
     ['empty address stays empty', '', 'medium', ''],
+    ['a host or path that only begins like the base is left alone', `${CDN}-catalogue/x.svg`, 'medium', `${CDN}-catalogue/x.svg`],
+    ['a longer host is left alone', `${CDN}.elsewhere.test/a.jpg`, 'small', `${CDN}.elsewhere.test/a.jpg`],
   ] as const)('%s', (_name, url, size, expected) => {
     expect(renditionUrl(url, CDN, size)).toBe(expected);
   });

@@ -169,7 +169,7 @@ describe('live events through the local push service', () => {
 
   it('delivers an event published on "user_<uid>" to each registered listener exactly once', async () => {
     const messaging = new LocalPushMessaging();
-    messaging.connect(services.url, undefined, pushResidentToken(services, 'uid-ava', 7));
+    messaging.connect(services.url, undefined, pushResidentToken(services, 'uid-ava', 7, '10001'));
     const watch = new PushTopicWatch(messaging);
     const topics = await PushNotificationsTopicsProviderMobile.create(messaging);
     // ending the messages stream ends the long poll, so that the test process can exit

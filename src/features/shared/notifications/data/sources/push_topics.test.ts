@@ -13,7 +13,7 @@ import { ResidentModel } from '@/features/shared/core/data/models/resident_model
 import { buildingEventsTopics } from '@/features/shared/events/domain/live_event_names';
 
 import { sendToTopic } from '../../../../../../local-services/src/routes/push';
-import { residentsTable } from '../../../../../../local-services/src/routes/resident_tables';
+import { buildingsTable, residentsTable } from '../../../../../../local-services/src/routes/resident_tables';
 import { chatRoomInterest, chatRoomTopic } from '../../domain/chat_room_interest';
 import { NotificationsStore } from '../../presentation/state/notifications_store';
 import { PushNotificationRepository } from '../../repository/push_notification_repository';
@@ -58,6 +58,9 @@ beforeAll(() => {
   const residents = residentsTable(servers.services.ctx.state);
   const template = residents.get('seed-resident-ava')!;
   for (const [uid, buildingId] of [['ava', 17], ['ben', 18], ['dora', 901]] as const) residents.set(uid, { ...template, uid, buildingId });
+  // Elm Court's postal code: its topic is for the residents living there
+  const buildings = buildingsTable(servers.services.ctx.state);
+  buildings.set(String(elm.id), { ...buildings.get(String(template.buildingId))!, id: elm.id, postalCode: elm.postalCode });
 });
 
 let messaging: LocalPushMessaging;
