@@ -1124,6 +1124,8 @@ export class ChatEngine {
       }
       receiver.deliver(prepared.event, prepared.frame);
     }
+    // the parent's reply count and participants changed: the room's pages hear it as an update of the parent
+    if (message.parent_id) this.emitParentUpdated(channel, message.parent_id);
     // after the message, which ends its sender's typing on the watchers' pages already: the stop then changes nothing there
     this.stopTyping(channel, session.uid);
     try {
@@ -1173,6 +1175,8 @@ export class ChatEngine {
     message.deleted_at = now;
     message.updated_at = now;
     this.emitMessageEvent(channel, 'message.deleted', message, { hard_delete: args.hard === true });
+    // a reply taken out of its thread lowers the parent's count
+    if (args.hard === true && message.parent_id) this.emitParentUpdated(channel, message.parent_id);
     return { message: this.messageJson(message, session.uid) };
   }
 
@@ -1504,6 +1508,11 @@ export class ChatEngine {
       if (session.uid === except) continue;
       if (channel.members.has(session.uid) || session.watching.has(channel.cid)) session.deliver(event);
     }
+  }
+
+  private emitParentUpdated(channel: ChannelRecord, parentId: string): void {
+    const parent = this.messageIndex.get(parentId);
+    if (parent && parent.cid === channel.cid) this.emitMessageEvent(channel, 'message.updated', parent);
   }
 
   private emitMessageEvent(channel: ChannelRecord, type: string, message: MessageRecord, extra: Json = {}): void {
