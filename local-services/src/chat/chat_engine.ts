@@ -1652,6 +1652,17 @@ export class ChatEngine {
     };
   }
 
+  /**
+   * The room's read marks, the reader's own always among them: a member who never read the room has read
+   * up to joining it, as the unread count has it; without a mark a client counts nothing unread.
+   */
+  private readsFor(channel: ChannelRecord, uid: string): [string, ReadRecord][] {
+    const reads = [...channel.reads.entries()];
+    const member = channel.members.get(uid);
+    if (member && !channel.reads.has(uid)) reads.push([uid, { last_read: member.created_at }]);
+    return reads;
+  }
+
   private stateJson(channel: ChannelRecord, uid: string, messages: MessageRecord[], memberLimit?: number): Json {
     const member = channel.members.get(uid);
     const watchers = [...this.sessions.values()].filter((s) => s.watching.has(channel.cid)).length;
@@ -1664,7 +1675,7 @@ export class ChatEngine {
       pinned_messages: this.channelMessages(channel)
         .filter((m) => m.pinned && m.deleted_at === undefined)
         .map((m) => this.messageJson(m, uid)),
-      read: [...channel.reads.entries()].map(([reader, read]) => ({
+      read: this.readsFor(channel, uid).map(([reader, read]) => ({
         user: this.userJson(reader),
         last_read: iso(read.last_read),
         last_read_message_id: read.last_read_message_id,
