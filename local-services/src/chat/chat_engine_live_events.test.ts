@@ -15,7 +15,7 @@ function world() {
   const ava = sessionOf('ava');
   const ben = sessionOf('ben');
   const send = (session: ChatSession, message: Json) => ((chat.engine.call(session, 'send_message', { cid: ROOM, message }) as Json).message as Json).id as string;
-  return { engine: chat.engine, events, ava, ben, send };
+  return { engine: chat.engine, clock: chat.clock, events, ava, ben, send };
 }
 
 /** What a member's page last heard of a message through its updates. */
@@ -43,4 +43,14 @@ describe('a thread reply', () => {
     expect(lastUpdateOf(events.ben!, parent)?.reply_count).toBe(1);
   });
 
+});
+
+describe("a message the app's server posts (a wave)", () => {
+  it('reaches the members with a session as a new message with their unread counts, and its author as theirs', () => {
+    const { engine, clock, events } = world();
+    clock.advance(1000);
+    engine.seedMessage(ROOM, 'ava', { text: '👋' });
+    const heard = (uid: string) => events[uid]!.filter((e) => e.type === 'message.new').map((e) => [(e.message as Json).text, (e.user as Json).id, e.unread_count]);
+    expect({ ava: heard('ava'), ben: heard('ben') }).toEqual({ ava: [['👋', 'ava', 0]], ben: [['👋', 'ava', 1]] });
+  });
 });
