@@ -463,6 +463,8 @@ export class ChatEngine {
     const channel = this.requireChannel(cid);
     const message = this.newMessage(channel, uid, body, at);
     this.showAgain(channel);
+    // a notice the app's server posts reaches the members' open pages as any message does
+    this.deliverNewMessage(channel, message);
     return this.messageJson(message, uid);
   }
 
@@ -1103,17 +1105,40 @@ export class ChatEngine {
       throw new ChatServiceError('The message could not be stored', -1, 500);
     }
     this.showAgain(channel);
-    const user = this.userJson(session.uid);
-    // only members with a session hear of it: work per send grows with them, not with the room;
-    // the other members first, since the sender's page already shows its message
+    const events = this.deliverNewMessage(channel, message);
+    // after the message, which ends its sender's typing on the watchers' pages already: the stop then changes nothing there
+    this.stopTyping(channel, session.uid);
+    try {
+      this.flush();
+    } catch (error) {
+      // the message is kept and out: the room's record stays due and goes with the next write
+      console.error('chat: a room could not be stored after its message', error);
+    }
+    // the sender's copy is made after the others' events are out
+    return { message: (events.get(session.uid)?.event.message as Json | undefined) ?? this.messageJson(message, session.uid) };
+  }
+
+  /** Hands a new message to the room's members that have a session; answers the event each of them got. */
+  private deliverNewMessage(channel: ChannelRecord, message: MessageRecord): Map<string, { event: Json; frame?: string }> {
+    const events = new Map<string, { event: Json; frame?: string }>();
+    // only members with a session hear of it: work per send grows with them, not with the room
     const receivers = [...this.sessions.values()].filter((receiver) => channel.members.has(receiver.uid));
+    if (receivers.length > 0) this.deliverToReaders(channel, message, receivers, events);
+    // the parent's reply count and participants changed: the room's pages hear it as an update of the parent
+    if (message.parent_id) this.emitParentUpdated(channel, message.parent_id);
+    return events;
+  }
+
+  private deliverToReaders(channel: ChannelRecord, message: MessageRecord, receivers: ChatSession[], events: Map<string, { event: Json; frame?: string }>): void {
+    const author = message.user_id;
+    const user = this.userJson(author);
     // a new message has no reactions, so every reader gets the same copy, written out once; only a
     // quote carries the reader's own reactions to the quoted message
-    const shared = message.quoted_message_id === undefined ? this.messageJson(message, session.uid, user) : undefined;
+    const shared = message.quoted_message_id === undefined ? this.messageJson(message, author, user) : undefined;
     const head = shared && this.event('message.new', channel, { message: shared, user });
     const headText = head && `{"type":"event","event":${JSON.stringify(head).slice(0, -1)}`;
-    const events = new Map<string, { event: Json; frame?: string }>();
-    for (const receiver of [...receivers.filter((r) => r.uid !== session.uid), ...receivers.filter((r) => r.uid === session.uid)]) {
+    // the other members first, since the sender's page already shows its message
+    for (const receiver of [...receivers.filter((r) => r.uid !== author), ...receivers.filter((r) => r.uid === author)]) {
       let prepared = events.get(receiver.uid);
       if (!prepared) {
         const counts = { unread_count: this.unreadFor(channel, receiver.uid), total_unread_count: this.totalUnread(receiver.uid) };
@@ -1124,16 +1149,6 @@ export class ChatEngine {
       }
       receiver.deliver(prepared.event, prepared.frame);
     }
-    // after the message, which ends its sender's typing on the watchers' pages already: the stop then changes nothing there
-    this.stopTyping(channel, session.uid);
-    try {
-      this.flush();
-    } catch (error) {
-      // the message is kept and out: the room's record stays due and goes with the next write
-      console.error('chat: a room could not be stored after its message', error);
-    }
-    // the sender's copy is made after the others' events are out
-    return { message: (events.get(session.uid)?.event.message as Json | undefined) ?? shared ?? this.messageJson(message, session.uid) };
   }
 
   private updateMessage(session: ChatSession, args: Json): Json {
@@ -1173,6 +1188,8 @@ export class ChatEngine {
     message.deleted_at = now;
     message.updated_at = now;
     this.emitMessageEvent(channel, 'message.deleted', message, { hard_delete: args.hard === true });
+    // a reply taken out of its thread lowers the parent's count
+    if (args.hard === true && message.parent_id) this.emitParentUpdated(channel, message.parent_id);
     return { message: this.messageJson(message, session.uid) };
   }
 
@@ -1506,6 +1523,11 @@ export class ChatEngine {
     }
   }
 
+  private emitParentUpdated(channel: ChannelRecord, parentId: string): void {
+    const parent = this.messageIndex.get(parentId);
+    if (parent && parent.cid === channel.cid) this.emitMessageEvent(channel, 'message.updated', parent);
+  }
+
   private emitMessageEvent(channel: ChannelRecord, type: string, message: MessageRecord, extra: Json = {}): void {
     for (const session of this.sessions.values()) {
       if (!channel.members.has(session.uid) && !session.watching.has(channel.cid)) continue;
@@ -1643,6 +1665,17 @@ export class ChatEngine {
     };
   }
 
+  /**
+   * The room's read marks, the reader's own always among them: a member who never read the room has read
+   * up to joining it, as the unread count has it; without a mark a client counts nothing unread.
+   */
+  private readsFor(channel: ChannelRecord, uid: string): [string, ReadRecord][] {
+    const reads = [...channel.reads.entries()];
+    const member = channel.members.get(uid);
+    if (member && !channel.reads.has(uid)) reads.push([uid, { last_read: member.created_at }]);
+    return reads;
+  }
+
   private stateJson(channel: ChannelRecord, uid: string, messages: MessageRecord[], memberLimit?: number): Json {
     const member = channel.members.get(uid);
     const watchers = [...this.sessions.values()].filter((s) => s.watching.has(channel.cid)).length;
@@ -1655,7 +1688,7 @@ export class ChatEngine {
       pinned_messages: this.channelMessages(channel)
         .filter((m) => m.pinned && m.deleted_at === undefined)
         .map((m) => this.messageJson(m, uid)),
-      read: [...channel.reads.entries()].map(([reader, read]) => ({
+      read: this.readsFor(channel, uid).map(([reader, read]) => ({
         user: this.userJson(reader),
         last_read: iso(read.last_read),
         last_read_message_id: read.last_read_message_id,

@@ -171,6 +171,21 @@ describe('the room query', () => {
     expect(rooms[64]!.id).toBe('r0');
   });
 
+  it("counts a neighbour's messages in a room the resident joined and never opened, from the moment of joining", async () => {
+    const chat = new StandaloneChat();
+    chat.engine.createChannel('public-messaging', 'old', { name: 'Old', buildingId: 9 }, undefined, ['ava']);
+    chat.engine.seedMessage('public-messaging:old', 'ava', { text: 'before you came' }, chat.clock.now());
+    chat.clock.advance(60_000);
+    chat.engine.addMembersAsServer('public-messaging:old', ['me']);
+    chat.engine.createChannel('direct-messaging', 'dm', { buildingId: 9, category: 'dm' }, 'ava', ['ava', 'me']);
+    chat.clock.advance(60_000);
+    for (const cid of ['public-messaging:old', 'direct-messaging:dm']) chat.engine.seedMessage(cid, 'ava', { text: 'are you in?' }, chat.clock.now());
+    const client = chat.client();
+    await chat.connect(client, 'me');
+    const rooms = await new StreamChatRoomsDataSource(client).getChatRooms(undefined, resident('me'));
+    expect(Object.fromEntries(rooms.map((r) => [r.id, r.unreadCount]))).toEqual({ old: 1, dm: 1 });
+  });
+
   it.each([
     [[30, 0], 2],
     [[29], 1],

@@ -16,7 +16,7 @@ import { DRAFT_DEBOUNCE_MS, generateMessageText, MessageInputController, type Co
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function composer({ room = true, updateFails = false, initialText = '', compressing = undefined as Promise<void> | undefined } = {}) {
+function composer({ room = true, updateFails = false, initialText = '', compressing = undefined as Promise<void> | undefined, updateDone = undefined as Promise<void> | undefined } = {}) {
   const drafts: string[] = [];
   const sent: MessagePayloadModel[] = [];
   const updated: MessagePayloadModel[] = [];
@@ -42,6 +42,7 @@ function composer({ room = true, updateFails = false, initialText = '', compress
         updateMessage: async (p) => {
           if (updateFails) throw new Error('The edit was refused');
           updated.push(p);
+          await updateDone;
         },
         ownMessageSend: () => void events.push('scroll'),
         userKeyboardTapped: () => undefined,
@@ -183,6 +184,23 @@ describe('editing', () => {
     controller.text.setText('new');
     await controller.sendMessage();
     expect([sent.length, updated[0]!.editMessage?.id, updated[0]!.text]).toEqual([0, 'e1', 'new']);
+    expect(events).toContain('edited');
+  });
+
+  it('sends what is written while the edit before it is still on its way as a new message, not as a second edit', async () => {
+    let finishUpdate = () => {};
+    const { controller, sent, updated, events, inputs } = composer({ updateDone: new Promise<void>((resolve) => (finishUpdate = resolve)) });
+    const edited = message('e1', 'me', { text: 'old' });
+    inputs.editMessage = edited;
+    controller.parseExistingMessage(edited);
+    controller.text.setText('new');
+    const editing = controller.sendMessage();
+    // the host leaves edit mode only once the update is through
+    controller.text.setText('next one');
+    const next = controller.sendMessage();
+    finishUpdate();
+    await Promise.all([editing, next]);
+    expect([updated.map((p) => p.text), sent.map((p) => [p.text, p.editMessage])]).toEqual([['new'], [['next one', undefined]]]);
     expect(events).toContain('edited');
   });
 

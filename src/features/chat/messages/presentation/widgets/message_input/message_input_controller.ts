@@ -64,6 +64,9 @@ export class MessageInputController {
   hasText: boolean;
   private pickedMentions: UserModel[] = [];
   private readonly removeListener: () => void;
+  // the edit handed over and not yet settled: the host still passes it until then, but the field is
+  // already cleared, and what is written meanwhile is a new message, not a second edit of that one
+  private submittedEdit: MessageModel | undefined = undefined;
 
   constructor(
     private readonly deps: MessageInputControllerDeps,
@@ -120,7 +123,7 @@ export class MessageInputController {
     const attachments = attaching ? [...store.attachments.values()] : [];
     const mentionedUsers = mentionedUsersIn(messageText, this.pickedMentions);
     const inputs = this.deps.inputs();
-    const editMessage = inputs.editMessage;
+    const editMessage = inputs.editMessage === this.submittedEdit ? undefined : inputs.editMessage;
     const fieldTextBefore = this.text.text;
     const payload = new MessagePayloadModel({
       cid,
@@ -142,6 +145,7 @@ export class MessageInputController {
       this.deps.messages.ownMessageSend();
       return;
     }
+    this.submittedEdit = editMessage;
     try {
       const updating = this.deps.messages.updateMessage(payload);
       if (!attaching) store.compressVideoAttachments();
@@ -153,6 +157,8 @@ export class MessageInputController {
       this.text.setText(fieldTextBefore);
       for (const attachment of attachments) this.deps.attachments.addAttachment(attachment);
       inputs.onEditFailed?.(AppException.fromError(error));
+    } finally {
+      if (this.submittedEdit === editMessage) this.submittedEdit = undefined;
     }
   }
 

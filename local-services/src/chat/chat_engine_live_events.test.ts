@@ -1,0 +1,56 @@
+import { StandaloneChat } from '@test/local_chat';
+
+import type { ChatSession } from './chat_engine';
+import type { Json } from './chat_filter';
+
+const ROOM = 'public-messaging:threads';
+
+function world() {
+  const chat = new StandaloneChat();
+  for (const uid of ['ava', 'ben']) chat.engine.upsertUser(uid, { name: uid });
+  chat.engine.createChannel('public-messaging', 'threads', { name: 'Threads' }, undefined, ['ava', 'ben']);
+  const events: Record<string, Json[]> = { ava: [], ben: [] };
+  const sessionOf = (uid: string): ChatSession =>
+    chat.engine.connect(chat.token(uid), { id: uid }, (event) => events[uid]!.push(event), () => undefined).session;
+  const ava = sessionOf('ava');
+  const ben = sessionOf('ben');
+  const send = (session: ChatSession, message: Json) => ((chat.engine.call(session, 'send_message', { cid: ROOM, message }) as Json).message as Json).id as string;
+  return { engine: chat.engine, clock: chat.clock, events, ava, ben, send };
+}
+
+/** What a member's page last heard of a message through its updates. */
+const lastUpdateOf = (events: Json[], id: string) =>
+  events.filter((e) => e.type === 'message.updated' && (e.message as Json).id === id).map((e) => e.message as Json).at(-1);
+
+describe('a thread reply', () => {
+  it("tells the room's members of the parent's new reply count and participants", () => {
+    const { events, ava, ben, send } = world();
+    const parent = send(ava, { text: 'Who has a ladder?' });
+    send(ben, { text: 'I do', parent_id: parent });
+    for (const uid of ['ava', 'ben']) {
+      const heard = lastUpdateOf(events[uid]!, parent);
+      expect([uid, heard?.reply_count, (heard?.thread_participants as Json[] | undefined)?.map((u) => u.id)]).toEqual([uid, 1, ['ben']]);
+    }
+  });
+
+  it('taken out of its thread tells the members of the lower count', () => {
+    const { engine, events, ava, ben, send } = world();
+    const parent = send(ava, { text: 'Who has a ladder?' });
+    send(ben, { text: 'I do', parent_id: parent });
+    const second = send(ava, { text: 'Great', parent_id: parent });
+    expect(lastUpdateOf(events.ben!, parent)?.reply_count).toBe(2);
+    engine.call(ava, 'delete_message', { id: second, hard: true });
+    expect(lastUpdateOf(events.ben!, parent)?.reply_count).toBe(1);
+  });
+
+});
+
+describe("a message the app's server posts (a wave)", () => {
+  it('reaches the members with a session as a new message with their unread counts, and its author as theirs', () => {
+    const { engine, clock, events } = world();
+    clock.advance(1000);
+    engine.seedMessage(ROOM, 'ava', { text: '👋' });
+    const heard = (uid: string) => events[uid]!.filter((e) => e.type === 'message.new').map((e) => [(e.message as Json).text, (e.user as Json).id, e.unread_count]);
+    expect({ ava: heard('ava'), ben: heard('ben') }).toEqual({ ava: [['👋', 'ava', 0]], ben: [['👋', 'ava', 1]] });
+  });
+});
