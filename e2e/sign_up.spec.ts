@@ -156,18 +156,24 @@ async function resumesAfterRestart(page: Page, services: LocalServices, email: s
   await atLocation(page, (url) => `${url.pathname}${url.search}` === location);
 }
 
-/** The phone number, the code the stand-in logged, the welcome, the profile photo put off, then the pet step. */
-async function onboard(page: Page, services: LocalServices, email: string, columnProbe: ColumnProbe = null): Promise<void> {
-  await inView(byId(page, 'signup.phone'));
-  await resumesAfterRestart(page, services, email, 'verifyPhoneNumber', `${PHONE_STEP}?isSignUp=true`);
-  await columnProbe?.(['phone_input.field', 'signup.phone.next_button']);
+/** A fresh number typed on the phone step and sent: the number and the code the stand-in logged for it. */
+async function askPhoneCode(page: Page, services: LocalServices): Promise<{ local: string; code: string }> {
   const local = `555${String(Date.now() % 10_000_000).padStart(7, '0')}`;
   await fillInView(byId(page, 'phone_input.field'), local);
   await clickInView(byId(page, 'signup.phone.next_button'));
   await inView(byId(page, 'signup.phone.code_page'));
   let code: string | undefined;
   await until('the logged code', () => (code = latestPhoneCode(services.ctx, `+1${local}`)?.code) !== undefined);
-  await fillInView(byId(page, 'signup.phone.code_input'), code!);
+  return { local, code: code! };
+}
+
+/** The phone number, the code the stand-in logged, the welcome, the profile photo put off, then the pet step. */
+async function onboard(page: Page, services: LocalServices, email: string, columnProbe: ColumnProbe = null): Promise<void> {
+  await inView(byId(page, 'signup.phone'));
+  await resumesAfterRestart(page, services, email, 'verifyPhoneNumber', `${PHONE_STEP}?isSignUp=true`);
+  await columnProbe?.(['phone_input.field', 'signup.phone.next_button']);
+  const { code } = await askPhoneCode(page, services);
+  await fillInView(byId(page, 'signup.phone.code_input'), code);
   await atLocation(page, (url) => url.pathname === WELCOME_STEP);
   await inView(byId(page, 'signup.welcome'));
   // a new resident is offered notifications once, after the greeting; declining leads on
@@ -284,14 +290,9 @@ test('a resident past onboarding who verifies a number from the profile starts a
   await signIn(page, services, 'cara@kivamor.test');
   await page.goto(`${services.url}${PHONE_STEP}`);
   await inView(byId(page, 'signup.phone'));
-  const local = `555${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  await fillInView(byId(page, 'phone_input.field'), local);
-  await clickInView(byId(page, 'signup.phone.next_button'));
-  await inView(byId(page, 'signup.phone.code_page'));
-  let code: string | undefined;
-  await until('the logged code', () => (code = latestPhoneCode(services.ctx, `+1${local}`)?.code) !== undefined);
+  const { local, code } = await askPhoneCode(page, services);
   // the confirmation is drawn over the code page as soon as the sixth digit lands
-  await byId(page, 'signup.phone.code_input').fill(code!);
+  await byId(page, 'signup.phone.code_input').fill(code);
   await inView(byId(page, 'phone_verified'));
   await until('the verified number', () => residentByEmail(services, 'cara@kivamor.test').phoneNumber === `+1${local}`);
   expect(residentByEmail(services, 'cara@kivamor.test').extras?.onboardingStep, 'her finished onboarding was overwritten').toBe('completed');
