@@ -20,6 +20,12 @@ const CHANNEL_TYPES = new Set([
 const SCOPES = new Set(['building', 'nearby', 'postalCode']);
 /** Public groups a resident may create; the server's own setting. */
 export const CUSTOM_GROUP_LIMIT = 5;
+/** The longest room name kept, in UTF-16 code units, as for the chat service's names of people. */
+export const MAX_ROOM_NAME = 200;
+const MAX_DESCRIPTION = 2000;
+/** room ids, kinds and categories of the room settings */
+const MAX_KEY = 256;
+const MAX_ADDRESS = 2048;
 
 export interface ChatRoomSetting {
   channelId: string;
@@ -43,10 +49,11 @@ function body(value: unknown): Body {
   return value as Body;
 }
 
-function optText(b: Body, key: string): string | undefined {
+function optText(b: Body, key: string, max: number = MAX_KEY): string | undefined {
   const value = b[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new BadRequest(`"${key}" must be text`);
+  if (value.length > max) throw new BadRequest(`"${key}" must be at most ${max} characters long`);
   return value;
 }
 
@@ -121,7 +128,7 @@ function buildingCustom(ctx: ServiceContext, uid: string, scope: string): Body {
 
 /** A picture address the app may show: http or https only, so no other scheme reaches a room. */
 function pictureUrl(b: Body, key: string): string | undefined {
-  const value = optText(b, key);
+  const value = optText(b, key, MAX_ADDRESS);
   if (value === undefined || value === '') return value;
   let url: URL;
   try {
@@ -266,7 +273,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (members.length === 0) throw new BadRequest('A chat room needs at least one other member');
       const scope = optText(b, 'scope') ?? 'building';
       if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
-      const name = optText(b, 'name');
+      const name = optText(b, 'name', MAX_ROOM_NAME);
       const imageUrl = pictureUrl(b, 'imageUrl');
       const custom: Body = { ...buildingCustom(ctx, uid, scope), category: name === undefined ? 'dm' : 'private' };
       if (name !== undefined) custom.name = name;
@@ -292,7 +299,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (!business) return reply.code(404).send({ message: 'The business does not exist' });
       // a business conversation always has the business in it
       if (!members.includes(business.residentId)) members.push(business.residentId);
-      const custom: Body = { category: 'dm', businessId, name: optText(b, 'name') ?? '' };
+      const custom: Body = { category: 'dm', businessId, name: optText(b, 'name', MAX_ROOM_NAME) ?? '' };
       const imageUrl = pictureUrl(b, 'imageUrl');
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       return ctx.chat.createChannel('business-private-messaging', roomId('business', ctx), custom, uid, members);
@@ -311,7 +318,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
     const uid = callerUid(request);
     try {
       const b = body(request.body);
-      const name = optText(b, 'name');
+      const name = optText(b, 'name', MAX_ROOM_NAME);
       if (!name || name.trim() === '') throw new BadRequest('A group needs a name');
       const created = (customGroupsTable(ctx).get(uid) ?? []).filter((cid) => ctx.chat.hasChannel(cid));
       if (created.length >= CUSTOM_GROUP_LIMIT) return reply.code(429).send({ message: 'You have created as many groups as you may' });
@@ -319,7 +326,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
       const custom: Body = { ...buildingCustom(ctx, uid, scope), name, category: 'custom' };
       const mediaUrl = pictureUrl(b, 'mediaUrl');
-      const description = optText(b, 'description');
+      const description = optText(b, 'description', MAX_DESCRIPTION);
       if (mediaUrl !== undefined) custom.mediaUrl = mediaUrl;
       if (description !== undefined) custom.description = description;
       const id = roomId('group', ctx);
@@ -342,7 +349,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         // the server's own roles decide, never what the client says about itself
         if (!ctx.chat.canModerate(cid, uid)) return reply.code(403).send({ message: 'Only the group owner or a moderator can change it' });
         const change: Body = {};
-        const name = optText(b, 'name');
+        const name = optText(b, 'name', MAX_ROOM_NAME);
         const mediaUrl = pictureUrl(b, 'mediaUrl');
         if (name !== undefined) change.name = name;
         if (mediaUrl !== undefined) change.mediaUrl = mediaUrl;

@@ -1,0 +1,68 @@
+import type { AxiosInstance } from 'axios';
+
+import { startTestServices, type TestServices } from '@test/local_services';
+
+import type { Json } from '../chat/chat_filter';
+import { SEED_ACCOUNTS } from '../seed';
+import { SEED_BUSINESS_ID } from '../seeds/business_ads_seed';
+import { SEED_BUILDING_NUMBER, SEED_DORM_BUILDING_NUMBER } from '../seeds/residents_seed';
+
+import { MAX_ROOM_NAME } from './chat_rooms';
+import { buildingsTable } from './resident_tables';
+
+const [ava, ben, cara] = SEED_ACCOUNTS;
+const CUSTOM_ROOMS = '/api/mobile/chat/custom-chat-rooms';
+/** a building of its own in the seed building's postal code, outside its nearby area */
+const SAME_POSTAL_CODE_BUILDING = 9101;
+const NEARBY_BUILDING = 9102;
+
+let services: TestServices;
+beforeAll(async () => {
+  services = await startTestServices();
+  const buildings = buildingsTable(services.ctx.state);
+  const seed = buildings.get(String(SEED_BUILDING_NUMBER))!;
+  buildings.set(String(SAME_POSTAL_CODE_BUILDING), { ...seed, id: SAME_POSTAL_CODE_BUILDING, code: 'pc-twin', nearbyHash: 'zzzzz' });
+  buildings.set(String(NEARBY_BUILDING), { ...seed, id: NEARBY_BUILDING, code: 'nearby-twin', postalCode: '99999' });
+  await newResident('dorm-student', SEED_DORM_BUILDING_NUMBER);
+  await newResident('same-postcode', SAME_POSTAL_CODE_BUILDING);
+  await newResident('around-corner', NEARBY_BUILDING);
+});
+afterAll(() => services.close());
+
+const email = (uid: string) => (uid === 'dorm-student' ? `${uid}@riverside.edu` : `${uid}@example.test`);
+const as = (uid: string): AxiosInstance => {
+  const client = services.clientWithToken(services.tokenFor(uid, email(uid)));
+  client.defaults.validateStatus = () => true;
+  return client;
+};
+
+async function newResident(uid: string, buildingId: number): Promise<void> {
+  expect((await as(uid).post('/api/mobile/residents', { uid, email: email(uid), firstName: uid, buildingId })).status).toBe(201);
+}
+
+const cidOf = (data: unknown) => ((data as { channel?: Json }).channel?.cid ?? (data as Json).cid) as string;
+
+
+describe('the free text of a room', () => {
+  const long = (n: number) => 'x'.repeat(n);
+  const dmRoom = async () => cidOf((await as(ava.uid).post(`${CUSTOM_ROOMS}/direct-messaging`, { members: [ben.uid], name: 'Hall', scope: 'building' })).data);
+
+  it.each([
+    ['a public group’s name', () => as(cara.uid).post(CUSTOM_ROOMS, { name: long(900_000), scope: 'building' }), 'name', MAX_ROOM_NAME],
+    ['a public group’s description', () => as(cara.uid).post(CUSTOM_ROOMS, { name: 'Plants', description: long(2001), scope: 'building' }), 'description', 2000],
+    ['a private group’s name', () => as(ava.uid).post(`${CUSTOM_ROOMS}/direct-messaging`, { members: [ben.uid], name: long(MAX_ROOM_NAME + 1), scope: 'building' }), 'name', MAX_ROOM_NAME],
+    ['a renamed private group', async () => as(ava.uid).put(`${CUSTOM_ROOMS}/direct-messaging/${(await dmRoom()).split(':')[1]}`, { name: long(MAX_ROOM_NAME + 1) }), 'name', MAX_ROOM_NAME],
+    ['a business conversation’s name', () => as(cara.uid).post(`${CUSTOM_ROOMS}/business-private-messaging`, { members: [cara.uid], businessId: SEED_BUSINESS_ID, name: long(5000) }), 'name', MAX_ROOM_NAME],
+    ['a room setting’s category', () => as(ava.uid).post('/api/mobile/residents/stream/channels/migrate', { data: [{ channelId: 'x', category: long(10_000), isMuted: false, isPinned: false, isHidden: false }] }), 'category', 256],
+  ])('refuses %s that is too long, with a 400 that says so', async (_label, send, key, max) => {
+    const answer = await send();
+    expect([answer.status, (answer.data as Json).message]).toEqual([400, `"${key}" must be at most ${max} characters long`]);
+  });
+
+  it('keeps a name of the longest length whole', async () => {
+    const name = long(MAX_ROOM_NAME);
+    const answer = await as(ben.uid).post(CUSTOM_ROOMS, { name, scope: 'building' });
+    expect(answer.status).toBe(200);
+    expect(services.ctx.chat.channelData(cidOf(answer.data))?.name).toBe(name);
+  });
+});
