@@ -42,6 +42,42 @@ async function newResident(uid: string, buildingId: number): Promise<void> {
 
 const cidOf = (data: unknown) => ((data as { channel?: Json }).channel?.cid ?? (data as Json).cid) as string;
 
+async function avasPrivateGroup(): Promise<string> {
+  const answer = await as(ava.uid).post(`${CUSTOM_ROOMS}/direct-messaging`, { members: [ben.uid], name: 'Bike room', scope: 'building' });
+  expect(answer.status).toBe(200);
+  return cidOf(answer.data);
+}
+
+function addMembers(uid: string, cid: string, members: string[]) {
+  const [channelType, channelId] = cid.split(':');
+  return as(uid).post('/api/mobile/residents/stream/channels/add-members', { channelType, channelId, members });
+}
+
+describe('adding members to a room of a building', () => {
+  it.each([
+    ['a resident of another building', ['dorm-student']],
+    ['a resident of the same postal code', ['same-postcode']],
+    ['a neighbour of the building together with one of another', [cara.uid, 'dorm-student']],
+  ])('refuses %s and adds nobody', async (_label, members) => {
+    const cid = await avasPrivateGroup();
+    const answer = await addMembers(ava.uid, cid, members);
+    expect([answer.status, (answer.data as Json).message]).toEqual([403, "Only residents of the room's building or neighborhood can be added"]);
+    expect(services.ctx.chat.memberIds(cid).sort()).toEqual([ava.uid, ben.uid].sort());
+  });
+
+  it('adds residents of the building, keeping members already in', async () => {
+    const cid = await avasPrivateGroup();
+    expect((await addMembers(ava.uid, cid, [ben.uid, cara.uid])).status).toBe(200);
+    expect(services.ctx.chat.memberIds(cid)).toContain(cara.uid);
+  });
+
+  it('keeps a room of a postal code open to that postal code', async () => {
+    const created = await as(ava.uid).post(CUSTOM_ROOMS, { name: 'Postcode swap', scope: 'postalCode' });
+    const cid = cidOf(created.data);
+    expect((await addMembers(ava.uid, cid, ['same-postcode'])).status).toBe(200);
+    expect((await addMembers(ava.uid, cid, ['dorm-student'])).status).toBe(403);
+  });
+});
 
 describe('the free text of a room', () => {
   const long = (n: number) => 'x'.repeat(n);

@@ -4,6 +4,7 @@ import { ChatServiceError } from '../chat/chat_engine';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 
 import { businessesTable } from './business_ad_tables';
+import { livesInRoomArea } from './chat_room_members';
 import { publishLiveEvent } from './live_events';
 import { findBuilding, residentsTable } from './resident_tables';
 
@@ -43,6 +44,7 @@ export const chatRoomSettingsTable = (ctx: ServiceContext) => ctx.state.table<Ma
 export const customGroupsTable = (ctx: ServiceContext) => ctx.state.table<string[]>('customGroups');
 
 class BadRequest extends Error {}
+class Refused extends Error {}
 
 function body(value: unknown): Body {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new BadRequest('The body must be a JSON object');
@@ -69,6 +71,7 @@ function memberIds(ctx: ServiceContext, b: Body): string[] {
 
 function sendFailure(reply: FastifyReply, error: unknown) {
   if (error instanceof BadRequest) return reply.code(400).send({ message: error.message });
+  if (error instanceof Refused) return reply.code(403).send({ message: error.message });
   if (error instanceof ChatServiceError) return reply.code(error.status).send({ message: error.message });
   throw error;
 }
@@ -232,8 +235,14 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (ctx.chat.channelData(cid)?.category === 'dm') return reply.code(403).send({ message: 'Nobody can be added to a direct message' });
       // the server's own roles decide who may add
       if (!ctx.chat.mayAddMembers(cid, uid)) return reply.code(403).send({ message: 'Only the room owner or a moderator can add members' });
-      ctx.chat.addMembersAsServer(cid, memberIds(ctx, b));
-      announceAdded(ctx, uid, cid, memberIds(ctx, b).filter((member) => !before.has(member)));
+      const added = memberIds(ctx, b).filter((member) => !before.has(member));
+      const room = ctx.chat.channelData(cid) ?? {};
+      // a room is for the residents of the area it was made for
+      if (!added.every((member) => livesInRoomArea(ctx, room, member, uid))) {
+        throw new Refused("Only residents of the room's building or neighborhood can be added");
+      }
+      ctx.chat.addMembersAsServer(cid, added);
+      announceAdded(ctx, uid, cid, added);
       return {};
     } catch (error) {
       return sendFailure(reply, error);

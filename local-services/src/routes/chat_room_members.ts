@@ -1,0 +1,23 @@
+import type { ServiceContext } from '../context';
+
+import { findBuilding, residentsTable, type BuildingRecord } from './resident_tables';
+
+type Custom = Record<string, unknown>;
+
+function buildingOf(ctx: ServiceContext, uid: string): BuildingRecord | undefined {
+  const resident = residentsTable(ctx.state).get(uid);
+  return resident ? findBuilding(ctx.state, resident.buildingId) : undefined;
+}
+
+/**
+ * Whether the resident lives in the area a room was made for: its building, else its postal code,
+ * else its nearby area. A room tagged with none of them belongs to the building of the one adding.
+ */
+export function livesInRoomArea(ctx: ServiceContext, room: Custom, uid: string, addedBy: string): boolean {
+  const theirs = buildingOf(ctx, uid);
+  if (!theirs) return false;
+  if (typeof room.buildingId === 'number' || typeof room.buildingId === 'string') return String(theirs.id) === String(room.buildingId);
+  if (typeof room.postalCode === 'string' && room.postalCode !== '') return theirs.postalCode === room.postalCode;
+  if (typeof room.nearbyHash === 'string' && room.nearbyHash !== '') return theirs.nearbyHash === room.nearbyHash;
+  return buildingOf(ctx, addedBy)?.id === theirs.id;
+}
