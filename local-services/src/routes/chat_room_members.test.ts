@@ -10,7 +10,7 @@ import { SEED_BUILDING_NUMBER, SEED_DORM_BUILDING_NUMBER } from '../seeds/reside
 import { MAX_ROOM_NAME } from './chat_rooms';
 import { buildingsTable } from './resident_tables';
 
-const [ava, ben, cara] = SEED_ACCOUNTS;
+const [ava, ben, cara, shop] = SEED_ACCOUNTS;
 const CUSTOM_ROOMS = '/api/mobile/chat/custom-chat-rooms';
 /** a building of its own in the seed building's postal code, outside its nearby area */
 const SAME_POSTAL_CODE_BUILDING = 9101;
@@ -76,6 +76,50 @@ describe('adding members to a room of a building', () => {
     const cid = cidOf(created.data);
     expect((await addMembers(ava.uid, cid, ['same-postcode'])).status).toBe(200);
     expect((await addMembers(ava.uid, cid, ['dorm-student'])).status).toBe(403);
+  });
+});
+
+describe('starting a direct message', () => {
+  const dm = (uid: string, members: string[], scope = 'postalCode') => as(uid).post(`${CUSTOM_ROOMS}/direct-messaging`, { members, category: 'dm', scope });
+
+  it.each([
+    ['a neighbour of the building', ben.uid, 'building'],
+    ['a resident of the same postal code', 'same-postcode', 'postalCode'],
+    ['a resident of the nearby area', 'around-corner', 'postalCode'],
+  ])('opens one with %s', async (_label, other, scope) => {
+    const answer = await dm(ava.uid, [other], scope);
+    expect(answer.status).toBe(200);
+    expect(services.ctx.chat.memberIds(cidOf(answer.data)).sort()).toEqual([ava.uid, other].sort());
+  });
+
+  it('refuses a resident of a building far away, whatever the scope', async () => {
+    for (const scope of ['building', 'postalCode', 'nearby']) {
+      const answer = await dm(ava.uid, ['dorm-student'], scope);
+      expect([answer.status, (answer.data as Json).message]).toEqual([403, 'You can only message your neighbors']);
+    }
+    expect(services.ctx.chat.channelsOf('dorm-student').filter((c) => c.type === 'direct-messaging')).toEqual([]);
+  });
+
+  it('makes a private group only of residents of the building', async () => {
+    const answer = await as(ava.uid).post(`${CUSTOM_ROOMS}/direct-messaging`, { members: [ben.uid, 'same-postcode'], name: 'Roof', scope: 'building' });
+    expect([answer.status, (answer.data as Json).message]).toEqual([403, 'Only residents of your building can be added to this group']);
+  });
+});
+
+describe('starting a business conversation', () => {
+  const create = (uid: string, members: string[]) =>
+    as(uid).post(`${CUSTOM_ROOMS}/business-private-messaging`, { members, category: 'dm', businessId: SEED_BUSINESS_ID, name: 'Corner Bakery' });
+
+  it('is between the resident and the business owner', async () => {
+    const answer = await create(cara.uid, [cara.uid, shop.uid]);
+    expect(answer.status).toBe(200);
+    expect(services.ctx.chat.memberIds(cidOf(answer.data)).sort()).toEqual([cara.uid, shop.uid].sort());
+  });
+
+  it('refuses anybody else in it', async () => {
+    const answer = await create(cara.uid, [cara.uid, shop.uid, 'dorm-student']);
+    expect([answer.status, (answer.data as Json).message]).toEqual([403, 'A business conversation is only between you and the business']);
+    expect(services.ctx.chat.channelsOf('dorm-student').filter((c) => c.type === 'business-private-messaging')).toEqual([]);
   });
 });
 

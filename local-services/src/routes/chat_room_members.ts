@@ -10,6 +10,19 @@ function buildingOf(ctx: ServiceContext, uid: string): BuildingRecord | undefine
 }
 
 /**
+ * Whether two residents are neighbours the app lets talk directly: one building, one postal code or
+ * one nearby area, the scopes of its neighbour lists.
+ */
+export function areNeighbours(ctx: ServiceContext, a: string, b: string): boolean {
+  const mine = buildingOf(ctx, a);
+  const theirs = buildingOf(ctx, b);
+  if (!mine || !theirs) return false;
+  if (mine.id === theirs.id) return true;
+  if (mine.postalCode !== null && mine.postalCode === theirs.postalCode) return true;
+  return mine.nearbyHash !== null && mine.nearbyHash === theirs.nearbyHash;
+}
+
+/**
  * Whether the resident lives in the area a room was made for: its building, else its postal code,
  * else its nearby area. A room tagged with none of them belongs to the building of the one adding.
  */

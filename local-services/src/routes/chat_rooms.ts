@@ -4,7 +4,7 @@ import { ChatServiceError } from '../chat/chat_engine';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 
 import { businessesTable } from './business_ad_tables';
-import { livesInRoomArea } from './chat_room_members';
+import { areNeighbours, livesInRoomArea } from './chat_room_members';
 import { publishLiveEvent } from './live_events';
 import { findBuilding, residentsTable } from './resident_tables';
 
@@ -285,6 +285,11 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       const name = optText(b, 'name', MAX_ROOM_NAME);
       const imageUrl = pictureUrl(b, 'imageUrl');
       const custom: Body = { ...buildingCustom(ctx, uid, scope), category: name === undefined ? 'dm' : 'private' };
+      // a direct message is between neighbours; a private group is for the residents of its area
+      const allowed = (member: string) => (name === undefined ? areNeighbours(ctx, uid, member) : livesInRoomArea(ctx, custom, member, uid));
+      if (!members.every(allowed)) {
+        throw new Refused(name === undefined ? 'You can only message your neighbors' : 'Only residents of your building can be added to this group');
+      }
       if (name !== undefined) custom.name = name;
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       const id = roomId('dm', ctx);
@@ -306,7 +311,10 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (!businessId) throw new BadRequest('"businessId" is required');
       const business = businessesTable(ctx.state).get(businessId);
       if (!business) return reply.code(404).send({ message: 'The business does not exist' });
-      // a business conversation always has the business in it
+      // a business conversation is between a resident and the business, nobody else
+      if (!members.every((member) => member === uid || member === business.residentId)) {
+        throw new Refused('A business conversation is only between you and the business');
+      }
       if (!members.includes(business.residentId)) members.push(business.residentId);
       const custom: Body = { category: 'dm', businessId, name: optText(b, 'name', MAX_ROOM_NAME) ?? '' };
       const imageUrl = pictureUrl(b, 'imageUrl');
