@@ -897,7 +897,7 @@ export class ChatEngine {
   private addMembers(session: ChatSession, args: Json): Json {
     const channel = this.channelFromArgs(args);
     if (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel)) throw notAllowed(`add members to ${channel.cid}`);
-    for (const uid of idList(args.user_ids, 'user_ids')) {
+    for (const uid of this.newcomersWhoMayRead(channel, idList(args.user_ids, 'user_ids'), 'add')) {
       if (channel.members.has(uid)) continue;
       this.putMember(channel, uid, {});
       this.notifyAdded(channel, uid);
@@ -905,10 +905,18 @@ export class ChatEngine {
     return this.membersAnswer(channel);
   }
 
+  /** The users to put into an open room, all or none: an open room of a place takes only people who may read it. */
+  private newcomersWhoMayRead(channel: ChannelRecord, uids: string[], verb: 'add' | 'invite'): string[] {
+    if (channel.type !== 'public-messaging') return uids;
+    const outsider = uids.find((uid) => !channel.members.has(uid) && !this.mayReadOpenChannel(uid, { type: channel.type, custom: channel.custom }));
+    if (outsider !== undefined) throw notAllowed(`${verb} ${outsider} to ${channel.cid}`);
+    return uids;
+  }
+
   private inviteMembers(session: ChatSession, args: Json): Json {
     const channel = this.channelFromArgs(args);
     if (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel)) throw notAllowed(`invite members to ${channel.cid}`);
-    for (const uid of idList(args.user_ids, 'user_ids')) {
+    for (const uid of this.newcomersWhoMayRead(channel, idList(args.user_ids, 'user_ids'), 'invite')) {
       if (channel.members.has(uid)) continue;
       this.putMember(channel, uid, { invited: true });
       this.notifyAdded(channel, uid);

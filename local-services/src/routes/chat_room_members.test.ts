@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { chatTokenOf } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import type { Json } from '../chat/chat_filter';
@@ -76,6 +77,27 @@ describe('adding members to a room of a building', () => {
     const cid = cidOf(created.data);
     expect((await addMembers(ava.uid, cid, ['same-postcode'])).status).toBe(200);
     expect((await addMembers(ava.uid, cid, ['dorm-student'])).status).toBe(403);
+  });
+});
+
+describe('inviting neighbours to a public group on the chat service', () => {
+  async function inviteAs(uid: string, cid: string, userIds: string[]): Promise<void> {
+    const { session } = services.ctx.chat.connect(await chatTokenOf(as(uid)), { id: uid }, () => undefined, () => undefined);
+    services.ctx.chat.call(session, 'invite_members', { cid, user_ids: userIds });
+  }
+  const groupOf = async (uid: string, scope: string) => cidOf((await as(uid).post(CUSTOM_ROOMS, { name: `Plants ${scope}`, scope })).data);
+
+  it('invites only residents of the group’s place, and nobody of a list with an outsider in it', async () => {
+    const building = await groupOf(ben.uid, 'building');
+    await expect(inviteAs(ben.uid, building, [cara.uid, 'dorm-student'])).rejects.toThrow(/not allowed/);
+    await expect(inviteAs(ben.uid, building, ['same-postcode'])).rejects.toThrow(/not allowed/);
+    expect(services.ctx.chat.memberIds(building)).toEqual([ben.uid]);
+    await inviteAs(ben.uid, building, [cara.uid]);
+    expect(services.ctx.chat.memberIds(building)).toContain(cara.uid);
+
+    const nearby = await groupOf(ben.uid, 'nearby');
+    await inviteAs(ben.uid, nearby, ['around-corner']);
+    expect(services.ctx.chat.memberIds(nearby)).toContain('around-corner');
   });
 });
 

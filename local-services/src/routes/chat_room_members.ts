@@ -1,8 +1,10 @@
+import { mayReadPlaceRoom } from '../chat/chat_service';
 import type { ServiceContext } from '../context';
 
 import { findBuilding, residentsTable, type BuildingRecord } from './resident_tables';
 
 type Custom = Record<string, unknown>;
+const PLACE_KEYS = ['buildingId', 'dormClusterId', 'nearbyHash', 'postalCode'];
 
 function buildingOf(ctx: ServiceContext, uid: string): BuildingRecord | undefined {
   const resident = residentsTable(ctx.state).get(uid);
@@ -23,14 +25,12 @@ export function areNeighbours(ctx: ServiceContext, a: string, b: string): boolea
 }
 
 /**
- * Whether the resident lives in the area a room was made for: its building, else its postal code,
- * else its nearby area. A room tagged with none of them belongs to the building of the one adding.
+ * Whether the resident lives in the place a room was made for (its building, dormitory cluster, nearby
+ * area or postal code); a room tagged with no place belongs to the building of the one adding.
  */
 export function livesInRoomArea(ctx: ServiceContext, room: Custom, uid: string, addedBy: string): boolean {
+  const hasPlace = PLACE_KEYS.some((key) => room[key] !== undefined && room[key] !== null);
+  if (hasPlace) return mayReadPlaceRoom(ctx.state, uid, room);
   const theirs = buildingOf(ctx, uid);
-  if (!theirs) return false;
-  if (typeof room.buildingId === 'number' || typeof room.buildingId === 'string') return String(theirs.id) === String(room.buildingId);
-  if (typeof room.postalCode === 'string' && room.postalCode !== '') return theirs.postalCode === room.postalCode;
-  if (typeof room.nearbyHash === 'string' && room.nearbyHash !== '') return theirs.nearbyHash === room.nearbyHash;
-  return buildingOf(ctx, addedBy)?.id === theirs.id;
+  return !!theirs && buildingOf(ctx, addedBy)?.id === theirs.id;
 }
