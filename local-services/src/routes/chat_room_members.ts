@@ -1,10 +1,9 @@
-import { mayReadPlaceRoom } from '../chat/chat_service';
+import { mayReadPlaceRoom, namesPlace } from '../chat/chat_service';
 import type { ServiceContext } from '../context';
 
 import { findBuilding, residentsTable, type BuildingRecord } from './resident_tables';
 
 type Custom = Record<string, unknown>;
-const PLACE_KEYS = ['buildingId', 'dormClusterId', 'nearbyHash', 'postalCode'];
 
 function buildingOf(ctx: ServiceContext, uid: string): BuildingRecord | undefined {
   const resident = residentsTable(ctx.state).get(uid);
@@ -29,8 +28,7 @@ export function areNeighbours(ctx: ServiceContext, a: string, b: string): boolea
  * area or postal code); a room tagged with no place belongs to the building of the one adding.
  */
 export function livesInRoomArea(ctx: ServiceContext, room: Custom, uid: string, addedBy: string): boolean {
-  const hasPlace = PLACE_KEYS.some((key) => room[key] !== undefined && room[key] !== null);
-  if (hasPlace) return mayReadPlaceRoom(ctx.state, uid, room);
+  if (namesPlace(room)) return mayReadPlaceRoom(ctx.state, uid, room);
   const theirs = buildingOf(ctx, uid);
   return !!theirs && buildingOf(ctx, addedBy)?.id === theirs.id;
 }
