@@ -165,6 +165,8 @@ export interface ChatEngineOptions {
   profileOf?: (uid: string) => Json | undefined;
   /** whether a user may read an open (public) room they are not a member of; every open room when left out */
   mayReadOpenChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  /** whether a user may be added or invited to an open room; everybody when left out */
+  mayJoinOpenChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
   /** where users, channels, messages and files are kept across restarts; memory only without it */
   store?: DocumentStore;
 }
@@ -271,6 +273,7 @@ export class ChatEngine {
   private readonly fileUrl: (id: string) => string;
   private readonly profileOf?: (uid: string) => Json | undefined;
   private readonly mayReadOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  private readonly mayJoinOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
   private readonly indexes = new ChannelIndexes((cid) => this.channels.get(cid)?.messages);
   private readonly unreadTotals = new UnreadTotals((uid) => this.recountUnread(uid));
   private readonly writes: PendingWrites;
@@ -281,6 +284,7 @@ export class ChatEngine {
     this.fileUrl = options.fileUrl ?? ((id) => `/chat/files/${id}`);
     this.profileOf = options.profileOf;
     this.mayReadOpenChannel = options.mayReadOpenChannel ?? (() => true);
+    this.mayJoinOpenChannel = options.mayJoinOpenChannel ?? (() => true);
     this.writes = new PendingWrites(options.store);
     this.load();
   }
@@ -899,7 +903,7 @@ export class ChatEngine {
   private addMembers(session: ChatSession, args: Json): Json {
     const channel = this.channelFromArgs(args);
     if (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel)) throw notAllowed(`add members to ${channel.cid}`);
-    for (const uid of idList(args.user_ids, 'user_ids')) {
+    for (const uid of this.newcomersWhoMayJoin(channel, idList(args.user_ids, 'user_ids'), 'add')) {
       if (channel.members.has(uid)) continue;
       this.putMember(channel, uid, {});
       this.notifyAdded(channel, uid);
@@ -907,10 +911,18 @@ export class ChatEngine {
     return this.membersAnswer(channel);
   }
 
+  /** The users to put into an open room, all or none: an open room of a place takes only the people of that place. */
+  private newcomersWhoMayJoin(channel: ChannelRecord, uids: string[], verb: 'add' | 'invite'): string[] {
+    if (channel.type !== 'public-messaging') return uids;
+    const outsider = uids.find((uid) => !channel.members.has(uid) && !this.mayJoinOpenChannel(uid, { type: channel.type, custom: channel.custom }));
+    if (outsider !== undefined) throw notAllowed(`${verb} ${outsider} to ${channel.cid}`);
+    return uids;
+  }
+
   private inviteMembers(session: ChatSession, args: Json): Json {
     const channel = this.channelFromArgs(args);
     if (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel)) throw notAllowed(`invite members to ${channel.cid}`);
-    for (const uid of idList(args.user_ids, 'user_ids')) {
+    for (const uid of this.newcomersWhoMayJoin(channel, idList(args.user_ids, 'user_ids'), 'invite')) {
       if (channel.members.has(uid)) continue;
       this.putMember(channel, uid, { invited: true });
       this.notifyAdded(channel, uid);

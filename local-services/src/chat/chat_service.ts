@@ -36,6 +36,7 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
       return { name: resident.displayName, image, buildingId: resident.buildingId };
     },
     mayReadOpenChannel: (uid, channel) => mayReadPlaceRoom(state, uid, channel.custom),
+    mayJoinOpenChannel: (uid, channel) => !namesPlace(channel.custom) || mayReadPlaceRoom(state, uid, channel.custom),
   });
 }
 
@@ -53,6 +54,13 @@ export function mayReadPlaceRoom(state: ServiceState, uid: string, custom: Json)
   if (custom.nearbyHash !== undefined && custom.nearbyHash !== null) return same(custom.nearbyHash, building.nearbyHash);
   if (custom.postalCode !== undefined && custom.postalCode !== null) return same(custom.postalCode, building.postalCode);
   return false;
+}
+
+const PLACE_KEYS = ['buildingId', 'dormClusterId', 'nearbyHash', 'postalCode'];
+
+/** Whether a room was made for a place, whose residents alone may then join it. */
+export function namesPlace(custom: Json): boolean {
+  return PLACE_KEYS.some((key) => custom[key] !== undefined && custom[key] !== null);
 }
 
 /** Media types a chat file is shown inline as; anything else (HTML, scripts, …) is only downloaded. */

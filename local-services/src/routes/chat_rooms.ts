@@ -4,6 +4,7 @@ import { ChatServiceError } from '../chat/chat_engine';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 
 import { businessesTable } from './business_ad_tables';
+import { areNeighbours, livesInRoomArea } from './chat_room_members';
 import { publishLiveEvent } from './live_events';
 import { findBuilding, residentsTable } from './resident_tables';
 
@@ -20,6 +21,12 @@ const CHANNEL_TYPES = new Set([
 const SCOPES = new Set(['building', 'nearby', 'postalCode']);
 /** Public groups a resident may create; the server's own setting. */
 export const CUSTOM_GROUP_LIMIT = 5;
+/** The longest room name kept, in UTF-16 code units, as for the chat service's names of people. */
+export const MAX_ROOM_NAME = 200;
+const MAX_DESCRIPTION = 2000;
+/** room ids, kinds and categories of the room settings */
+const MAX_KEY = 256;
+const MAX_ADDRESS = 2048;
 
 export interface ChatRoomSetting {
   channelId: string;
@@ -37,16 +44,18 @@ export const chatRoomSettingsTable = (ctx: ServiceContext) => ctx.state.table<Ma
 export const customGroupsTable = (ctx: ServiceContext) => ctx.state.table<string[]>('customGroups');
 
 class BadRequest extends Error {}
+class Refused extends Error {}
 
 function body(value: unknown): Body {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new BadRequest('The body must be a JSON object');
   return value as Body;
 }
 
-function optText(b: Body, key: string): string | undefined {
+function optText(b: Body, key: string, max: number = MAX_KEY): string | undefined {
   const value = b[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new BadRequest(`"${key}" must be text`);
+  if (value.length > max) throw new BadRequest(`"${key}" must be at most ${max} characters long`);
   return value;
 }
 
@@ -62,6 +71,7 @@ function memberIds(ctx: ServiceContext, b: Body): string[] {
 
 function sendFailure(reply: FastifyReply, error: unknown) {
   if (error instanceof BadRequest) return reply.code(400).send({ message: error.message });
+  if (error instanceof Refused) return reply.code(403).send({ message: error.message });
   if (error instanceof ChatServiceError) return reply.code(error.status).send({ message: error.message });
   throw error;
 }
@@ -121,7 +131,7 @@ function buildingCustom(ctx: ServiceContext, uid: string, scope: string): Body {
 
 /** A picture address the app may show: http or https only, so no other scheme reaches a room. */
 function pictureUrl(b: Body, key: string): string | undefined {
-  const value = optText(b, key);
+  const value = optText(b, key, MAX_ADDRESS);
   if (value === undefined || value === '') return value;
   let url: URL;
   try {
@@ -225,8 +235,14 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (ctx.chat.channelData(cid)?.category === 'dm') return reply.code(403).send({ message: 'Nobody can be added to a direct message' });
       // the server's own roles decide who may add
       if (!ctx.chat.mayAddMembers(cid, uid)) return reply.code(403).send({ message: 'Only the room owner or a moderator can add members' });
-      ctx.chat.addMembersAsServer(cid, memberIds(ctx, b));
-      announceAdded(ctx, uid, cid, memberIds(ctx, b).filter((member) => !before.has(member)));
+      const added = memberIds(ctx, b).filter((member) => !before.has(member));
+      const room = ctx.chat.channelData(cid) ?? {};
+      // a room is for the residents of the area it was made for
+      if (!added.every((member) => livesInRoomArea(ctx, room, member, uid))) {
+        throw new Refused("Only residents of the room's building or neighborhood can be added");
+      }
+      ctx.chat.addMembersAsServer(cid, added);
+      announceAdded(ctx, uid, cid, added);
       return {};
     } catch (error) {
       return sendFailure(reply, error);
@@ -266,9 +282,14 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (members.length === 0) throw new BadRequest('A chat room needs at least one other member');
       const scope = optText(b, 'scope') ?? 'building';
       if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
-      const name = optText(b, 'name');
+      const name = optText(b, 'name', MAX_ROOM_NAME);
       const imageUrl = pictureUrl(b, 'imageUrl');
       const custom: Body = { ...buildingCustom(ctx, uid, scope), category: name === undefined ? 'dm' : 'private' };
+      // a direct message is between neighbours; a private group is for the residents of its area
+      const allowed = (member: string) => (name === undefined ? areNeighbours(ctx, uid, member) : livesInRoomArea(ctx, custom, member, uid));
+      if (!members.every(allowed)) {
+        throw new Refused(name === undefined ? 'You can only message your neighbors' : 'Only residents of your building can be added to this group');
+      }
       if (name !== undefined) custom.name = name;
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       const id = roomId('dm', ctx);
@@ -290,9 +311,12 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (!businessId) throw new BadRequest('"businessId" is required');
       const business = businessesTable(ctx.state).get(businessId);
       if (!business) return reply.code(404).send({ message: 'The business does not exist' });
-      // a business conversation always has the business in it
+      // a business conversation is between a resident and the business, nobody else
+      if (!members.every((member) => member === uid || member === business.residentId)) {
+        throw new Refused('A business conversation is only between you and the business');
+      }
       if (!members.includes(business.residentId)) members.push(business.residentId);
-      const custom: Body = { category: 'dm', businessId, name: optText(b, 'name') ?? '' };
+      const custom: Body = { category: 'dm', businessId, name: optText(b, 'name', MAX_ROOM_NAME) ?? '' };
       const imageUrl = pictureUrl(b, 'imageUrl');
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       return ctx.chat.createChannel('business-private-messaging', roomId('business', ctx), custom, uid, members);
@@ -311,7 +335,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
     const uid = callerUid(request);
     try {
       const b = body(request.body);
-      const name = optText(b, 'name');
+      const name = optText(b, 'name', MAX_ROOM_NAME);
       if (!name || name.trim() === '') throw new BadRequest('A group needs a name');
       const created = (customGroupsTable(ctx).get(uid) ?? []).filter((cid) => ctx.chat.hasChannel(cid));
       if (created.length >= CUSTOM_GROUP_LIMIT) return reply.code(429).send({ message: 'You have created as many groups as you may' });
@@ -319,7 +343,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
       const custom: Body = { ...buildingCustom(ctx, uid, scope), name, category: 'custom' };
       const mediaUrl = pictureUrl(b, 'mediaUrl');
-      const description = optText(b, 'description');
+      const description = optText(b, 'description', MAX_DESCRIPTION);
       if (mediaUrl !== undefined) custom.mediaUrl = mediaUrl;
       if (description !== undefined) custom.description = description;
       const id = roomId('group', ctx);
@@ -342,7 +366,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         // the server's own roles decide, never what the client says about itself
         if (!ctx.chat.canModerate(cid, uid)) return reply.code(403).send({ message: 'Only the group owner or a moderator can change it' });
         const change: Body = {};
-        const name = optText(b, 'name');
+        const name = optText(b, 'name', MAX_ROOM_NAME);
         const mediaUrl = pictureUrl(b, 'mediaUrl');
         if (name !== undefined) change.name = name;
         if (mediaUrl !== undefined) change.mediaUrl = mediaUrl;
