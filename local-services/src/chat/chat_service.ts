@@ -30,9 +30,11 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
     profileOf: (uid) => {
       const resident = residentsTable(state).get(uid);
       if (!resident) return undefined;
-      // a picture of the media origin (kept as its path) or a web address; nothing else reaches a reader
+      // a picture of the media origin (kept as its path, handed out as its address there) or a web
+      // address; nothing else reaches a reader
       const picture = resident.profileImageUrl;
-      const image = picture !== null && ((picture.startsWith('/') && !picture.startsWith('//')) || isWebAddress(picture)) ? picture : null;
+      const onMediaOrigin = picture !== null && picture.startsWith('/') && !picture.startsWith('//');
+      const image = onMediaOrigin ? `${publicUrl()}${picture}` : picture !== null && isWebAddress(picture) ? picture : null;
       return { name: resident.displayName, image, buildingId: resident.buildingId };
     },
     mayReadOpenChannel: (uid, channel) => mayReadPlaceRoom(state, uid, channel.custom),

@@ -176,6 +176,23 @@ describe('hostile frames on the chat socket', () => {
     wire.close();
   });
 
+  it('hands out a picture kept as a path of the media origin as its address there, which a browser can load', async () => {
+    const residents = residentsTable(services.ctx.state);
+    const before = residents.get(ava)!;
+    residents.set(ava, { ...before, profileImageUrl: '/files/profile-images/_default/resident.png' });
+    try {
+      const wire = await Wire.open();
+      wire.send({ type: 'connect', token: tokenOf(ava), user: { id: ava } });
+      const image = ((await wire.next()).me as Json).image as string;
+      wire.close();
+      expect(image).toBe(`${services.mediaUrl}/files/profile-images/_default/resident.png`);
+      const picture = await fetch(image);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    } finally {
+      residents.set(ava, before);
+    }
+  });
+
   it('answers a health check, before and after connecting', async () => {
     const wire = await Wire.open();
     wire.send({ type: 'health.check' });
