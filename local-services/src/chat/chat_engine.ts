@@ -161,6 +161,8 @@ export interface ChatEngineOptions {
   verifyToken?: (uid: string, token: string) => boolean;
   /** the address a stored upload is served at */
   fileUrl?: (id: string) => string;
+  /** the address a user's picture kept as a path ("/files/...") is handed out at; as it is when left out */
+  pictureUrl?: (path: string) => string;
   /** the user's name and picture as their account has them; when given, a client's own claims are ignored */
   profileOf?: (uid: string) => Json | undefined;
   /** whether a user may read an open (public) room they are not a member of; every open room when left out */
@@ -271,6 +273,7 @@ export class ChatEngine {
   private refusals = 0;
   private readonly verifyToken: (uid: string, token: string) => boolean;
   private readonly fileUrl: (id: string) => string;
+  private readonly pictureUrl: (path: string) => string;
   private readonly profileOf?: (uid: string) => Json | undefined;
   private readonly mayReadOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
   private readonly mayJoinOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
@@ -282,6 +285,7 @@ export class ChatEngine {
     this.clock = options.clock ?? systemClock;
     this.verifyToken = options.verifyToken ?? (() => false);
     this.fileUrl = options.fileUrl ?? ((id) => `/chat/files/${id}`);
+    this.pictureUrl = options.pictureUrl ?? ((path) => path);
     this.profileOf = options.profileOf;
     this.mayReadOpenChannel = options.mayReadOpenChannel ?? (() => true);
     this.mayJoinOpenChannel = options.mayJoinOpenChannel ?? (() => true);
@@ -1557,8 +1561,11 @@ export class ChatEngine {
   userJson(uid: string): Json {
     const user = this.users.get(uid);
     if (!user) return { id: uid, online: false };
+    // kept as a path, the picture is given out at its address when read: the media origin's may change between runs
+    const image = user.custom.image;
+    const custom = typeof image === 'string' && image.startsWith('/') && !image.startsWith('//') ? { ...user.custom, image: this.pictureUrl(image) } : user.custom;
     return {
-      ...user.custom,
+      ...custom,
       id: user.id,
       role: user.role,
       created_at: iso(user.created_at),

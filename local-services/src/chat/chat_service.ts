@@ -27,14 +27,14 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
       return issued !== undefined && sameToken(issued, token);
     },
     fileUrl: (id) => `${publicUrl()}${CHAT_FILES_PATH}/${id}`,
+    // residents' pictures are kept as paths of the media origin
+    pictureUrl: (path) => `${publicUrl()}${path}`,
     profileOf: (uid) => {
       const resident = residentsTable(state).get(uid);
       if (!resident) return undefined;
-      // a picture of the media origin (kept as its path, handed out as its address there) or a web
-      // address; nothing else reaches a reader
+      // a picture of the media origin (kept as its path) or a web address; nothing else reaches a reader
       const picture = resident.profileImageUrl;
-      const onMediaOrigin = picture !== null && picture.startsWith('/') && !picture.startsWith('//');
-      const image = onMediaOrigin ? `${publicUrl()}${picture}` : picture !== null && isWebAddress(picture) ? picture : null;
+      const image = picture !== null && ((picture.startsWith('/') && !picture.startsWith('//')) || isWebAddress(picture)) ? picture : null;
       return { name: resident.displayName, image, buildingId: resident.buildingId };
     },
     mayReadOpenChannel: (uid, channel) => mayReadPlaceRoom(state, uid, channel.custom),

@@ -184,8 +184,14 @@ describe('hostile frames on the chat socket', () => {
       const wire = await Wire.open();
       wire.send({ type: 'connect', token: tokenOf(ava), user: { id: ava } });
       const image = ((await wire.next()).me as Json).image as string;
+      // a neighbour's picture, kept from before this connect, comes the same way
+      services.ctx.chat.upsertUser(ben, { image: '/files/profile-images/_default/resident.png' });
+      const answer = await wire.call('query_channels', { filter_conditions: { cid: GENERAL }, limit: 1 });
+      const members = ((answer.result as Json).channels as Json[])[0]!.members as Json[];
+      const neighbour = members.find((m) => m.user_id === ben)!.user as Json;
       wire.close();
       expect(image).toBe(`${services.mediaUrl}/files/profile-images/_default/resident.png`);
+      expect(neighbour.image).toMatch(new RegExp(`^${services.mediaUrl}/`));
       const picture = await fetch(image);
       expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     } finally {
