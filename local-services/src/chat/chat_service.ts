@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import type { RouteModule } from '../context';
-import { chatTokensTable, findBuilding, residentsTable } from '../routes/resident_tables';
+import { chatTokensTable, findBuilding, residentsTable, type BuildingRecord } from '../routes/resident_tables';
 import type { ServiceState } from '../state';
 
 import type { ChatClock } from './chat_clock';
@@ -42,6 +42,16 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
   });
 }
 
+// the places a room can be made for, narrowest first: the room's key and the same place of a building
+const PLACES: readonly (readonly [key: string, of: (building: BuildingRecord) => unknown])[] = [
+  ['buildingId', (b) => b.id],
+  ['dormClusterId', (b) => b.dormClusterId],
+  ['nearbyHash', (b) => b.nearbyHash],
+  ['postalCode', (b) => b.postalCode],
+];
+
+const named = (value: unknown) => value !== undefined && value !== null;
+
 /**
  * An open room of a place (a building, a neighbourhood, a postal code, a dormitory cluster) is for the
  * residents of that place: the room's narrowest place decides, and a room of no place is for its members only.
@@ -50,19 +60,15 @@ export function mayReadPlaceRoom(state: ServiceState, uid: string, custom: Json)
   const resident = residentsTable(state).get(uid);
   const building = resident ? findBuilding(state, resident.buildingId) : undefined;
   if (!resident || !building) return false;
-  const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-  if (custom.buildingId !== undefined && custom.buildingId !== null) return same(custom.buildingId, building.id);
-  if (custom.dormClusterId !== undefined && custom.dormClusterId !== null) return same(custom.dormClusterId, building.dormClusterId);
-  if (custom.nearbyHash !== undefined && custom.nearbyHash !== null) return same(custom.nearbyHash, building.nearbyHash);
-  if (custom.postalCode !== undefined && custom.postalCode !== null) return same(custom.postalCode, building.postalCode);
-  return false;
+  const place = PLACES.find(([key]) => named(custom[key]));
+  if (!place) return false;
+  const [key, of] = place;
+  return String(custom[key]) === String(of(building));
 }
-
-const PLACE_KEYS = ['buildingId', 'dormClusterId', 'nearbyHash', 'postalCode'];
 
 /** Whether a room was made for a place, whose residents alone may then join it. */
 export function namesPlace(custom: Json): boolean {
-  return PLACE_KEYS.some((key) => custom[key] !== undefined && custom[key] !== null);
+  return PLACES.some(([key]) => named(custom[key]));
 }
 
 /** Media types a chat file is shown inline as; anything else (HTML, scripts, …) is only downloaded. */

@@ -11,19 +11,6 @@ function buildingOf(ctx: ServiceContext, uid: string): BuildingRecord | undefine
 }
 
 /**
- * Whether two residents are neighbours the app lets talk directly: one building, one postal code or
- * one nearby area, the scopes of its neighbour lists.
- */
-export function areNeighbours(ctx: ServiceContext, a: string, b: string): boolean {
-  const mine = buildingOf(ctx, a);
-  const theirs = buildingOf(ctx, b);
-  if (!mine || !theirs) return false;
-  if (mine.id === theirs.id) return true;
-  if (mine.postalCode !== null && mine.postalCode === theirs.postalCode) return true;
-  return mine.nearbyHash !== null && mine.nearbyHash === theirs.nearbyHash;
-}
-
-/**
  * Whether the resident lives in the place a room was made for (its building, dormitory cluster, nearby
  * area or postal code); a room tagged with no place belongs to the building of the one adding.
  */

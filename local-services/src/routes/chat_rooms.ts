@@ -4,8 +4,9 @@ import { ChatServiceError } from '../chat/chat_engine';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 
 import { businessesTable } from './business_ad_tables';
-import { areNeighbours, livesInRoomArea } from './chat_room_members';
+import { livesInRoomArea } from './chat_room_members';
 import { publishLiveEvent } from './live_events';
+import { inNeighborhood } from './profiles';
 import { findBuilding, residentsTable } from './resident_tables';
 
 type Body = Record<string, unknown>;
@@ -286,7 +287,13 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       const imageUrl = pictureUrl(b, 'imageUrl');
       const custom: Body = { ...buildingCustom(ctx, uid, scope), category: name === undefined ? 'dm' : 'private' };
       // a direct message is between neighbours; a private group is for the residents of its area
-      const allowed = (member: string) => (name === undefined ? areNeighbours(ctx, uid, member) : livesInRoomArea(ctx, custom, member, uid));
+      const residents = residentsTable(ctx.state);
+      const me = residents.get(uid);
+      const neighbours = (member: string) => {
+        const other = residents.get(member);
+        return !!me && !!other && inNeighborhood(ctx.state, me, other);
+      };
+      const allowed = (member: string) => (name === undefined ? neighbours(member) : livesInRoomArea(ctx, custom, member, uid));
       if (!members.every(allowed)) {
         throw new Refused(name === undefined ? 'You can only message your neighbors' : 'Only residents of your building can be added to this group');
       }
