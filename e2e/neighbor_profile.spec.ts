@@ -81,6 +81,10 @@ test('Ava changes her about text and Ben reads it on her profile after a reload'
   await page.goto(`${services.url}/profile`);
   await clickInView(byId(page, 'profile.edit_button'));
   await expect(byId(page, 'profile_edit.name_field')).toHaveValue(/Ava/, { timeout: WAIT_MS });
+  // her default picture: the person glyph at the photo's size, above "Add photo"
+  const glyph = await inView(byId(page, 'profile_edit.photo.default'));
+  expect((await glyph.boundingBox())!.width).toBeGreaterThan(100);
+  await inView(page.getByText('Add photo'));
   await fillInView(byId(page, 'profile_edit.about_field'), about);
   await clickInView(byId(page, 'profile_edit.save_button'));
   await inView(page.getByText('Profile updated'));
