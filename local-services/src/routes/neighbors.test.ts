@@ -32,6 +32,16 @@ describe('neighbour and referral pages', () => {
     expect(first.data.every((n) => n.email === null)).toBe(true);
   });
 
+  it.each([
+    ['unfiltered', '', 1],
+    ["filtered by the caller's own name", '&name=Ava', 1],
+    ['filtered by a name the caller does not have', '&name=Ben', 0],
+  ])("counts the caller in the postal code's total but not in its rows, %s", async (_label, filter, caller) => {
+    const body = (await (await get(`/residents/postal-code?page=1&pageSize=100${filter}`)).json()) as { total: number; data: { uid: string }[] };
+    expect(body.data.map((n) => n.uid)).not.toContain(ava.uid);
+    expect(body.total).toBe(body.data.length + caller);
+  });
+
   it('answers 404 to a caller who has no resident yet', async () => {
     const res = await get('/residents/my-building?page=1&pageSize=30', 'no-building-yet');
     expect(res.status).toBe(404);

@@ -82,10 +82,15 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
         const { serviceId } = request.query;
         let list = neighborsOf(ctx, me, scope);
         if (serviceId !== undefined) list = list.filter((r) => serviceOffersTable(ctx.state).get(r.uid)?.includes(serviceId));
-        return pageOf(
+        const page = pageOf(
           list.map((r) => neighborJson(ctx, r)),
           paging,
         );
+        // the postal code's total counts the caller too (the app takes one off for its progress to three
+        // neighbours), though the caller is never one of its rows
+        if (scope !== 'postalCode' || serviceId !== undefined) return page;
+        const callerMatches = pageOf([neighborJson(ctx, me)], { ...paging, page: 1 }).total;
+        return { ...page, total: page.total + callerMatches };
       },
     );
   directory('building');
