@@ -44,6 +44,22 @@ test('a resident searches the building neighbours and opens the invite sheet wit
   await expect(link).toHaveText(/\/referralCode\?code=\S+/);
 });
 
+test('in a browser without a share sheet, the invite row copies the invitation with its link and says so', async ({ page, services }) => {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, services, AVA);
+  await clickInView(byId(page, 'neighbors_home_stack'));
+  await page.waitForURL((url) => url.pathname === '/building_groups/building_neighbors');
+  // one neighbour found is the whole list, so the invite row ends it
+  await fillInView(byId(page, 'building_neighbors.search'), 'Ben');
+  await expect(rows(page)).toHaveCount(1);
+  await clickInView(byId(page, 'invite_neighbor.animated_tile'));
+  await inView(page.getByText('Copied!', { exact: true }));
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/Maple Court.*\/referralCode\?code=\S+$/);
+});
+
 test('the postal-code neighbours show their count, the rows of the first page and the add-my-neighbor button over them', async ({ page, services }) => {
   await signIn(page, services, AVA);
   const firstPage = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/mobile/residents/postal-code');

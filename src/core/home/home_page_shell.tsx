@@ -23,6 +23,9 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, use
 import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
 import { HomeIconBadgeWrapper } from '@/features/shared/core/presentation/lists/home_icon_badge_wrapper';
 import { showOfflineSnackbar } from '@/features/shared/core/presentation/snack_bars/offline_snackbar';
+import { showTopSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
+import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { DeviceFeatureRepositoryKey } from '@/features/invite_neighbor/repository/device_feature_repository';
 import { useScaffoldMessenger } from '@/features/shared/core/presentation/snack_bars/scaffold_messenger';
 import type { ConnectionStore } from '@/features/shared/core/presentation/state/connection_store';
 import { fontFor } from '@/features/shared/core/presentation/theme/app_fonts';
@@ -70,6 +73,7 @@ export function HomePageShell({ navigationShell, services = processLocator, life
   const [notifications] = useState(() => notificationsStoreFrom(services));
   const [withUnread] = useState(() => areUnreadServicesReady(services));
   const [withUnseenEvents] = useState(() => unseenEventStoreFrom(services) !== undefined);
+  useCopiedInsteadOfSharedNotice(services);
   return (
     <StoreAndReactionDisposersWrapper
       stores={[
@@ -105,6 +109,18 @@ function useShellController(prefetchTabs: Props['prefetchTabs']): HomeShellContr
   };
   const [controller] = useState(() => new HomeShellController(stores, { navigator: router, screenHold: screenHoldFor(router), prefetchTabs }));
   return controller;
+}
+
+/** Where the browser has no share sheet a shared text lands on the clipboard: the resident is told so. */
+function useCopiedInsteadOfSharedNotice(services: ServiceLocator) {
+  const overlay = useOverlay();
+  useEffect(() => {
+    if (!services.isReady(DeviceFeatureRepositoryKey)) return;
+    const subscription = services
+      .get(DeviceFeatureRepositoryKey)
+      .copiedInsteadOfShared.subscribe(() => showTopSnackBar(overlay, 'Copied!', { withCupertinoCheckMark: true }));
+    return () => subscription.unsubscribe();
+  }, [services, overlay]);
 }
 
 /** In-app notices become cards whose tap leads to their route, or lead there at once. */

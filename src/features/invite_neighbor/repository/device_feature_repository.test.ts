@@ -32,9 +32,22 @@ describe('DeviceFeatureRepository', () => {
     await expect(unsupported.copy('x')).rejects.toBeInstanceOf(ClipboardNotSupportedError);
   });
 
-  it.each<ShareStatus>(['success', 'dismissed', 'unavailable'])('answers the share sheet’s "%s"', async (status) => {
-    const { repository } = await rig({ sheet: new InMemoryShareSheet({ status }) });
+  it.each<ShareStatus>(['success', 'dismissed'])('answers the share sheet’s "%s" and copies nothing', async (status) => {
+    const { repository, clipboard } = await rig({ sheet: new InMemoryShareSheet({ status }) });
+    const copies: unknown[] = [];
+    repository.copiedInsteadOfShared.subscribe(() => copies.push('copied'));
     await expect(repository.shareText('Join us')).resolves.toEqual({ status });
+    expect([clipboard.text, copies]).toEqual([undefined, []]);
+  });
+
+  it('copies a text it cannot share, says so, and lets a missing clipboard fail the share', async () => {
+    const { repository, clipboard } = await rig({ sheet: new InMemoryShareSheet({ status: 'unavailable' }) });
+    const copies: unknown[] = [];
+    repository.copiedInsteadOfShared.subscribe(() => copies.push('copied'));
+    await expect(repository.shareText('Join us')).resolves.toEqual({ status: 'copied' });
+    expect([clipboard.text, copies]).toEqual(['Join us', ['copied']]);
+    const { repository: neither } = await rig({ clipboard: new InMemoryClipboard(new ClipboardNotSupportedError()), sheet: new InMemoryShareSheet({ status: 'unavailable' }) });
+    await expect(neither.shareText('x')).rejects.toBeInstanceOf(ClipboardNotSupportedError);
   });
 
   it('shares the text alone, and files with their names and types beside the subject and text', async () => {

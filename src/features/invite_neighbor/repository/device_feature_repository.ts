@@ -1,3 +1,5 @@
+import { Subject, type Observable } from 'rxjs';
+
 import { ServiceKey } from '@/core/setup/service_locator';
 import type { ScreenshotCallback } from '@/platform/screenshot/screenshot_detector';
 import type { ShareResult } from '@/platform/share_sheet/share_sheet';
@@ -9,15 +11,24 @@ import type { ShareSource } from '../data/sources/share_source';
 /** The clipboard, the share sheet and screenshot detection; platform failures reach the caller. */
 export interface DeviceFeatureRepository {
   copy(text: string): Promise<void>;
-  /** `unavailable` where the platform has no share sheet */
-  shareText(text: string): Promise<ShareResult>;
+  /**
+   * Where the platform has no share sheet (most desktop browsers) the text is copied instead: the
+   * answer is then `copied`, and `copiedInsteadOfShared` tells whoever shows the confirmation.
+   */
+  shareText(text: string): Promise<ShareTextResult>;
+  readonly copiedInsteadOfShared: Observable<void>;
   shareFiles(filePaths: readonly string[], subject: string, text: string): Promise<ShareResult>;
   initializeScreenshotHandler(): Promise<void>;
   addScreenshotListener(callback: ScreenshotCallback): void;
   disposeScreenshotHandler(): Promise<void>;
 }
 
+export type ShareTextResult = ShareResult | { readonly status: 'copied' };
+
 export class DeviceFeatureRepositoryImpl implements DeviceFeatureRepository {
+  private readonly copied = new Subject<void>();
+  readonly copiedInsteadOfShared: Observable<void> = this.copied.asObservable();
+
   constructor(
     private readonly clipboard: ClipboardSource,
     private readonly shareSource: ShareSource,
@@ -28,8 +39,12 @@ export class DeviceFeatureRepositoryImpl implements DeviceFeatureRepository {
     return this.clipboard.copy(text);
   }
 
-  shareText(text: string): Promise<ShareResult> {
-    return this.shareSource.share(text);
+  async shareText(text: string): Promise<ShareTextResult> {
+    const result = await this.shareSource.share(text);
+    if (result.status !== 'unavailable') return result;
+    await this.clipboard.copy(text);
+    this.copied.next();
+    return { status: 'copied' };
   }
 
   shareFiles(filePaths: readonly string[], subject: string, text: string): Promise<ShareResult> {

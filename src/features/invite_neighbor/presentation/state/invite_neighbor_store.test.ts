@@ -67,17 +67,14 @@ describe('InviteNeighborStore', () => {
     expect([w.copied, w.store.codeCopied, w.store.exception?.message]).toEqual([[], false, COPY_INVITE_LINK_ERROR]);
   });
 
-  it.each([
-    ['a share sheet', 'success' as ShareStatus, [], false],
-    ['no share sheet (a desktop browser)', 'unavailable' as ShareStatus, ['Join Elm Court and Elm Court! https://l.test/ava'], true],
-  ])('with %s shares the invitation with its link, copying it where it cannot share', async (_case, shareStatus, copied, confirmed) => {
-    const w = world({ shareStatus });
+  it('shares the invitation with its link once the link arrives, and copies nothing itself', async () => {
+    const w = world();
     const share = w.store.shareInviteLink();
     await tick();
     expect(w.shared).toEqual([]);
     w.release('https://l.test/ava');
     await share;
-    expect([w.shared, w.copied, w.store.codeCopied]).toEqual([['Join Elm Court and Elm Court! https://l.test/ava'], copied, confirmed]);
+    expect([w.shared, w.copied, w.store.codeCopied]).toEqual([['Join Elm Court and Elm Court! https://l.test/ava'], [], false]);
   });
 
   it('never shares an invitation whose link could not be fetched', async () => {

@@ -6,7 +6,6 @@ import type { BuildingModel } from '@/features/shared/core/data/models/building_
 import type { Page } from '@/features/shared/core/data/models/page';
 import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import { AnalyticsEvent, type NeighborInviteAction, type NeighborInviteContext } from '@/features/shared/events/domain/analytics_event';
-import type { ShareResult } from '@/platform/share_sheet/share_sheet';
 
 import { invitationText, requireInviteLink, SHARE_INVITE_CODE_ERROR } from '../../domain/invitation_text';
 
@@ -19,7 +18,7 @@ export interface InviteNeighborDeps {
   analytics: { emit(event: AnalyticsEvent): Promise<void> };
   config: { readonly referralCopy: string };
   buildings: { readonly stream: Observable<BuildingModel | null> };
-  device: { copy(text: string): Promise<void>; shareText(text: string): Promise<ShareResult> };
+  device: { copy(text: string): Promise<void>; shareText(text: string): Promise<unknown> };
   errorReporting: { reportException(exception: AppException): Promise<void> };
   referrals: { getReferrers(request: PagedRequest): Promise<Page<unknown>> };
   residents: { getDynamicLink(): Promise<string> };
@@ -107,18 +106,13 @@ export class InviteNeighborStore {
     }
   }
 
-  /** Where there is no share sheet (most desktop browsers), the invitation is copied instead. */
   async shareInviteLink(): Promise<void> {
     try {
       const building = this.building;
       if (!building) throw new GeneralException({ message: SHARE_INVITE_CODE_ERROR, report: true });
       const link = requireInviteLink(await this.link(), SHARE_INVITE_CODE_ERROR);
       const text = invitationText(this.deps.config.referralCopy, building.name, link);
-      const result = await this.deps.device.shareText(text);
-      if (result.status === 'unavailable') {
-        await this.deps.device.copy(text);
-        runInAction(() => (this.codeCopied = true));
-      }
+      await this.deps.device.shareText(text);
     } catch (error) {
       this.keep(AppException.fromError(error, undefined, { message: SHARE_INVITE_CODE_ERROR }));
     }
