@@ -40,6 +40,11 @@ test('a resident opens settings by its address, turns dark mode on for good, sig
   expect(await textInView(byId(page, 'settings.row.building'))).toContain('Maple Court');
   expect(await textInView(byId(page, 'settings.version'))).toMatch(/^Version \d+\.\d+\.\d+$/);
   expect(isDark(await background(page)), 'the page starts light').toBe(false);
+  // the switch that is off shows its track, not a bare knob on the row
+  const offTrack = await byId(page, 'settings.dark_mode_switch').evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
+  const row = await byId(page, 'settings.row.dark_mode').evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+  expect(offTrack).not.toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
+  expect(offTrack).not.toBe(row);
   await shot(page, 'settings_light_390');
 
   // dark mode: the switch, then the wait, then the whole page turns dark and stays so after a reload
