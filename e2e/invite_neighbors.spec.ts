@@ -18,6 +18,9 @@ test('a resident searches the building neighbours and opens the invite sheet wit
   await page.waitForURL((url) => url.pathname === '/building_groups/building_neighbors');
   await inView(rows(page).first());
   expect(await rows(page).count()).toBeGreaterThan(1);
+  // the back button leads the bar, over the start of the large title
+  const back = (await (await inView(byId(page, 'building_neighbors.back_button'))).boundingBox())!;
+  expect(back.x).toBeLessThan(40);
 
   const searched = page.waitForResponse((response) => {
     const url = new URL(response.url());

@@ -213,7 +213,8 @@ export function DirectoryTitle({ title, onBack, testID }: { title: string; onBac
   const theme = useTextTheme();
   return (
     <View>
-      <View style={{ paddingHorizontal: 8, paddingTop: 4, alignItems: 'flex-start' }}>
+      {/* in a row the kit's round button centres itself on the height, not across the width */}
+      <View style={{ flexDirection: 'row', paddingHorizontal: 8, paddingTop: 4 }}>
         <BorderlessButton.circularIcon label="Back" testID={`${testID}.back_button`} icon={SFIcon.chevronLeft()} onPressed={onBack} />
       </View>
       <Text accessibilityRole="header" numberOfLines={1} style={[withWeight(theme.displayLarge, 700), { color: colors.modeTextColor.css, paddingHorizontal: 16, paddingTop: 8 }]}>
