@@ -97,6 +97,31 @@ test('Ava asks with a photo in her building; Ben likes and opens it; Ava marks i
   await shot(ava, 'help_board_helped_390');
 });
 
+test('a local offer among the posts is drawn as the offer, with its business, text and button, and opens the business', async ({ page, services }) => {
+  // the board puts an offer after every fifth post: Ben asks enough for one to come
+  const ben = { uid: 'seed-resident-ben', email: 'ben@kivamor.test' };
+  const token = services.ctx.tokens.sign(ben.uid, ben.email);
+  for (let i = 1; i <= 4; i++) {
+    const asked = await fetch(`${services.url}${REQUESTS}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ entityId: 'other', entityType: 'service', scope: 'building', comment: `Spare chairs for a party, ask ${i}?` }),
+    });
+    expect(asked.status).toBeLessThan(300);
+  }
+  await signIn(page, services, 'ava@kivamor.test');
+  await openBoard(page);
+  const offer = page.locator('[data-testid^="business_offer.tile."]').first();
+  await inView(offer);
+  const name = offer.locator('[data-testid="business_offer.name"]');
+  expect(await textInView(name)).toBe('Corner Bakery');
+  expect(await textInView(offer.locator('[data-testid="business_offer.text"]'))).toContain('croissants');
+  await inView(offer.getByRole('button', { name: /Call/ }));
+  await drawn(offer, 100);
+  await clickInView(name);
+  await page.waitForURL((url) => url.pathname.includes('local-discovery-business-detail'), { timeout: WAIT_MS });
+});
+
 test('the suggestions on the board drift sideways on their own', async ({ page, services }) => {
   await signIn(page, services, 'cara@kivamor.test');
   await openBoard(page);

@@ -5,6 +5,7 @@ import { HomePageScrollStoreContext } from '@/core/home/home_page_shell';
 import { HomeSliverNavBar } from '@/core/home/home_sliver_nav_bar';
 import { HomeProfileIcon } from '@/core/home/home_top_bar_buttons';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
+import { businessAdInteractionDepsFrom, businessAdStoreDepsFrom } from '@/features/business/ads/presentation/state/business_ad_services';
 import { BusinessAdsRepositoryKey } from '@/features/business/ads/repository/business_ads_repository';
 import { postalCodeNeighborsStoreFrom } from '@/features/postal_code_neighbors/presentation/pages/postal_code_neighbors_page';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
@@ -29,6 +30,7 @@ export function neighborlyHelpDepsFrom(s: ServiceLocator): NeighborlyHelpDeps {
     createServicesStore: () => helpRequestServicesStoreFrom(s),
     createPostalCodeNeighborsStore: () => postalCodeNeighborsStoreFrom(s),
     tileServices: (beginConversation) => helpRequestTileServicesFrom(s, beginConversation),
+    offerTiles: { ad: businessAdStoreDepsFrom(s), interaction: businessAdInteractionDepsFrom(s) },
   };
 }
 

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
 import type { BusinessAdModel } from '@/features/business/ads/data/models/business_ad_model';
+import type { BusinessOfferTileServices } from '@/features/local_discovery/presentation/widgets/business_offer_widgets';
 import type { PostalCodeNeighborsStore } from '@/features/postal_code_neighbors/presentation/state/postal_code_neighbors_store';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import { BuildingModel } from '@/features/shared/core/data/models/building_model';
@@ -66,6 +67,8 @@ async function boardWorld({ cached = [] as HelpRequestModel[], postalCodeTotal =
     createServicesStore: () => servicesStore,
     createPostalCodeNeighborsStore: () => postalCode as unknown as PostalCodeNeighborsStore,
     tileServices: (beginConversation) => ({ ...postServices, beginConversation }),
+    // no ads in these boards
+    offerTiles: {} as BusinessOfferTileServices,
   };
   const shell: HelpBoardShell = { NavBar: ({ title }) => <Text testID="board.title">{title}</Text>, ProfileIcon: () => <Text>profile</Text>, scroll: null };
   const pushes: { location: string; extra: unknown }[] = [];

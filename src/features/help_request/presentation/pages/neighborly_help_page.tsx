@@ -26,6 +26,7 @@ import {
   VisibilityDetector,
 } from '@/features/shared/core/presentation/kit';
 import { NeighborDmStore, type NeighborDmDeps } from '@/features/shared/core/presentation/state/neighbor_dm_store';
+import { BusinessOfferTile, type BusinessOfferTileServices } from '@/features/local_discovery/presentation/widgets/business_offer_widgets';
 
 import type { HelpRequestModel } from '../../data/models/help_request_model';
 import { HelRequestsStatus } from '../state/hel_requests_status';
@@ -35,7 +36,7 @@ import { HelpRequestsStore, type HelpRequestsStoreDeps } from '../state/help_req
 import { EmptyNeighborhoodBox, HelpRequestEmptyView, type BoardAuthor } from '../widgets/empty_help_request/help_request_empty_view';
 import { CREATE_HELP_REQUEST_LOCATION, HelpRequestSuggestions } from '../widgets/empty_help_request/help_request_suggestions';
 import { HelpRequestTile, type HelpRequestTileServices } from '../widgets/help_request_item/help_request_tile';
-import { CreateHelpRequestField, HelpBoardAdTile, HelpBoardDivider, HelpRequestLoadingView } from '../widgets/help_request_list/help_requests_list_parts';
+import { CreateHelpRequestField, HelpBoardDivider, HelpRequestLoadingView } from '../widgets/help_request_list/help_requests_list_parts';
 
 export const HelpRequestsStoreContext = createStoreContext<HelpRequestsStore>('HelpRequestsStore');
 export const HelpRequestServicesStoreContext = createStoreContext<HelpRequestServicesStore>('HelpRequestServicesStore');
@@ -45,6 +46,8 @@ export const PostalCodeNeighborsStoreContext = createStoreContext<PostalCodeNeig
 /** the postal code needs this many members before the board opens */
 export const NEIGHBORHOOD_MINIMUM = 3;
 export const POSTAL_CODE_NEIGHBORS_LOCATION = '/postal_code_neighbors';
+/** the list the offers' buttons say they were tapped in */
+export const HELP_BOARD_SCREEN_NAME = 'Help_Requests';
 const SCROLL_TO_TOP_MS = 300;
 const SUGGESTIONS_GROW_MS = 200;
 
@@ -55,6 +58,8 @@ export interface NeighborlyHelpDeps {
   createServicesStore(): HelpRequestServicesStore;
   createPostalCodeNeighborsStore(): PostalCodeNeighborsStore;
   tileServices(beginConversation: (author: ResidentModel, post: HelpRequestModel) => Promise<void>): HelpRequestTileServices;
+  /** what the local offers among the posts need: each one's own ad store and its buttons */
+  offerTiles: BusinessOfferTileServices;
 }
 
 /** The home shell's pieces the board sits in, handed over by its route. */
@@ -278,7 +283,7 @@ const HelpRequestsDataView = observer(function HelpRequestsDataView({
         return (
           <View>
             {item.divider ? <HelpBoardDivider /> : null}
-            <HelpBoardAdTile ad={item.ad} />
+            <BusinessOfferTile ad={item.ad} screenName={HELP_BOARD_SCREEN_NAME} services={deps.offerTiles} />
           </View>
         );
       case 'suggestions':

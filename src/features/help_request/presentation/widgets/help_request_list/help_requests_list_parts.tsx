@@ -1,9 +1,7 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
-import type { BusinessAdModel } from '@/features/business/ads/data/models/business_ad_model';
-import { SFIcon, SFIconView, ShimmerBox, useAppColors, useHaptics, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { SFIcon, SFIconView, ShimmerBox, useAppColors, useHaptics, useTextTheme } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 
 import type { HelpRequestsStore } from '../../state/help_requests_store';
@@ -90,26 +88,6 @@ export function HelpBoardDivider() {
 }
 
 /** A business ad between the posts. */
-export const HelpBoardAdTile = memo(function HelpBoardAdTile({ ad }: { ad: BusinessAdModel }) {
-  const router = useAppRouter();
-  const colors = useAppColors();
-  const theme = useTextTheme();
-  return (
-    <Pressable
-      testID={`help_request.board.ad.${ad.id}`}
-      accessibilityRole="button"
-      onPress={() => void router.push(`/business-ad-detail?businessAdId=${encodeURIComponent(ad.id)}`)}
-      style={{ paddingHorizontal: 16, flexDirection: 'row', gap: 12 }}
-    >
-      <NeighborAvatar id={ad.business.id} imageUrl={ad.business.gallery[0]?.url} size={44} />
-      <View style={{ flex: 1 }}>
-        <Text style={[withWeight(theme.bodyMedium, 600), { color: colors.modeTextColor.css }]}>{ad.business.name}</Text>
-        <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{ad.comment}</Text>
-      </View>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   placeholderRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
   circle: { width: 50, height: 50, borderRadius: 25 },
