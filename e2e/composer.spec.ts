@@ -7,7 +7,7 @@ import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
 import { declineNotificationPrompt } from './support/conversation_steps';
-import { clickInView, inView } from './support/in_view';
+import { clickInView, fillInView, inView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
 const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
@@ -56,4 +56,22 @@ test('an emoji and a name picked in the middle of a sentence go in at the cursor
   await declineNotificationPrompt(ava);
   await inView(messageWith(ben, `Thanks ${id} 😀 @Ben O, for the tip`));
   await expect(field).toHaveValue('');
+});
+
+test('the GIFs tab draws its results over their cells, and a picked GIF arrives on the other phone', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  await clickInView(byId(ava, 'chat.composer.keyboard_toggle'));
+  await clickInView(byId(ava, 'chat.composer.media_panel.gif'));
+  await fillInView(byId(ava, 'gif_picker.search'), 'dog');
+  const cell = byId(ava, 'media_selector.gif.happy-dog');
+  const picture = cell.locator('img').first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const cellBox = (await (await inView(cell)).boundingBox())!;
+  const drawn = (await (await inView(picture)).boundingBox())!;
+  expect(cellBox.height).toBeGreaterThan(60);
+  expect(Math.abs(drawn.width - cellBox.width)).toBeLessThan(2);
+  expect(Math.abs(drawn.height - cellBox.height)).toBeLessThan(2);
+
+  await clickInView(cell);
+  await inView(ben.locator('[data-testid^="MESSAGE-"] img[src*="happy-dog"]').last());
 });
