@@ -55,7 +55,7 @@ function bearerToken(header: string | undefined): string | null {
   return match ? match[1]! : null;
 }
 
-/** The web build may run only its own scripts (and the WebAssembly it bundles) and show pictures of the media origin. */
+/** The web build may run only its own scripts (and the WebAssembly it bundles) and show and fetch the files of the media origin. */
 export function webBuildContentSecurityPolicy(mediaUrl: string): string {
   return [
     "default-src 'self'",
@@ -64,7 +64,8 @@ export function webBuildContentSecurityPolicy(mediaUrl: string): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${mediaUrl}`,
     "font-src 'self' data:",
-    "connect-src 'self'",
+    // the media viewer downloads a photo or video to hand it to the share sheet
+    `connect-src 'self' ${mediaUrl}`,
     `media-src 'self' blob: ${mediaUrl}`,
     "worker-src 'self' blob:",
     "object-src 'none'",

@@ -163,6 +163,8 @@ describe('the web build', () => {
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['img-src']).toContain(web.mediaUrl);
+    // the media viewer fetches a file there to share it
+    expect(policy['connect-src']).toEqual(["'self'", web.mediaUrl]);
     expect(policy['default-src']).toEqual(["'self'"]);
   });
 });

@@ -215,7 +215,7 @@ export function MediaGiphyItem({ gif, onTap }: { gif: GiphyGif; onTap: () => voi
   const url = usableGifUrl(gif);
   return (
     <Pressable testID={`media_selector.gif.${gif.id}`} accessibilityRole="button" disabled={!url} onPress={url ? onTap : undefined} style={{ flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.systemGrey5.css }}>
-      {url ? <AppNetworkImage url={url} size="medium" fit="cover" /> : null}
+      {url ? <AppNetworkImage url={url} size="medium" fit="cover" width="100%" height="100%" /> : null}
     </Pressable>
   );
 }

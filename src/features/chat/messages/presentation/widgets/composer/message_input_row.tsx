@@ -78,6 +78,8 @@ export interface MessageInputRowProps {
   overlay: OverlayController;
   /** the cursor, which the "@" and ":" overlays read */
   onSelectionChange?: (selection: { start: number; end: number }) => void;
+  /** a cursor the composer placed itself (after a pick in the middle of the text); a new object moves it */
+  selection?: { start: number; end: number };
   onFocus?: () => void;
   onBlur?: () => void;
   placeholder?: string;
@@ -133,6 +135,7 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
           onSend={props.onSend}
           canSend={props.sendVisible}
           onSelectionChange={props.onSelectionChange}
+          selection={props.selection}
           onFocus={props.onFocus}
           onBlur={props.onBlur}
           placeholder={props.placeholder}
@@ -162,6 +165,7 @@ export interface MessageInputTextBarProps {
   /** there is text or an attachment to send */
   canSend: boolean;
   onSelectionChange?: (selection: { start: number; end: number }) => void;
+  selection?: { start: number; end: number };
   onFocus?: () => void;
   onBlur?: () => void;
   placeholder?: string;
@@ -187,7 +191,7 @@ export function fieldHeight(textHeight: number, lineHeight: number): number {
   return lines * lineHeight + 2 * (FIELD_PADDING_VERTICAL + StyleSheet.hairlineWidth);
 }
 
-export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, canSend, onSelectionChange, onFocus, onBlur, placeholder }: MessageInputTextBarProps) {
+export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, canSend, onSelectionChange, selection, onFocus, onBlur, placeholder }: MessageInputTextBarProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
   // the line grows with the person's text size, as the kit's text sizes do
@@ -224,6 +228,7 @@ export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText
         onChangeText={onChangeText}
         onPressIn={onFieldTap}
         onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => onSelectionChange?.(e.nativeEvent.selection)}
+        selection={selection}
         onFocus={onFocus}
         onBlur={onBlur}
         placeholder={placeholder}

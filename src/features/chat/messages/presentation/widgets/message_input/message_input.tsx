@@ -1,6 +1,6 @@
 import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Keyboard, TextInput, View, type LayoutRectangle } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
@@ -20,6 +20,7 @@ import { MessageInputErrorAlertBottomSheet, MessageInputKeyboardActions, Message
 import { MessageHelpRequestIndicator, MessageReplyIndicator } from '../strips/message_reply_indicator';
 
 import { EmptyDMPrompt, EmptyGeneralChatPrompt } from './empty_chat_prompts';
+import type { ComposerSelection } from './composer_text_controller';
 import { MessageInputController, type ComposerInputs } from './message_input_controller';
 import { ComposerOverlayWatcher } from './overlays/composer_overlay_watcher';
 import { applyEmojiPick, applyMentionPick } from './overlays/composer_triggers';
@@ -82,6 +83,8 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
     (listener) => controller.text.addListener(listener),
     () => controller.text.text,
   );
+  // a field given a new value puts its cursor at the end: a pick in the middle of the text places it after the pick
+  const [placedCursor, setPlacedCursor] = useState<ComposerSelection | undefined>(undefined);
 
   useEffect(() => {
     void messages.fetchSuggestedQuestions();
@@ -111,6 +114,7 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
                 controller.mentionPicked(user);
                 const edit = applyMentionPick(trigger, user.name, controller.text.value);
                 controller.text.setText(edit.text, edit.cursor);
+                setPlacedCursor({ start: edit.cursor, end: edit.cursor });
                 overlays.hideMentionsOverlay();
               }}
             />
@@ -127,6 +131,7 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
               onPick={(emoji) => {
                 const edit = applyEmojiPick(trigger, emoji, controller.text.value);
                 controller.text.setText(edit.text, edit.cursor);
+                setPlacedCursor({ start: edit.cursor, end: edit.cursor });
                 overlays.hideEmojiOverlay();
               }}
             />
@@ -242,7 +247,11 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
           inputRef={props.focusNode}
           text={value}
           onChangeText={(text) => controller.text.setText(text)}
-          onSelectionChange={(selection) => controller.text.setSelection(selection)}
+          onSelectionChange={(selection) => {
+            controller.text.setSelection(selection);
+            setPlacedCursor(undefined);
+          }}
+          selection={placedCursor}
           onFocus={() => {
             // the focus the conversation opens with is no resident's tap
             if (!openingFocus.current) void messages.messageInputClicked().catch(() => undefined);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
 
 import type { CatalogueEmoji } from './emoji_catalogue';
+import { keepFieldFocus } from './keep_field_focus';
 
 export const EMOJI_LIST_MAX_HEIGHT = 200;
 
@@ -34,6 +35,7 @@ export function EmojiOverlay({ candidates, query, onPick, keyboardHeight = 0 }: 
   return (
     <View
       testID="chat.composer.emoji"
+      {...keepFieldFocus}
       style={{ maxHeight: EMOJI_LIST_MAX_HEIGHT, marginHorizontal: 8, marginBottom: keyboardHeight, borderRadius: 12, backgroundColor: colors.systemGrey6.css, overflow: 'hidden' }}
     >
       <ScrollView keyboardShouldPersistTaps="always">

@@ -1,15 +1,14 @@
 import { Fragment } from 'react';
-import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
 import { useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 
-export const MENTION_LIST_MAX_HEIGHT = 224;
+import { keepFieldFocus } from './keep_field_focus';
 
-// in the browser a press first moves the focus off the field, whose blur closes this list before the press lands
-const keepFieldFocus = Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } : {};
+export const MENTION_LIST_MAX_HEIGHT = 224;
 
 interface Props {
   room: Pick<ChatRoomModel, 'members'>;

@@ -1,0 +1,77 @@
+// The composer as two residents use it on phones of their own: picks from its lists and its GIFs tab.
+import type { Locator, Page } from '@playwright/test';
+
+import type { LocalServices } from '../local-services/src/server';
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
+
+import { expect, test } from './fixtures';
+import { declineNotificationPrompt } from './support/conversation_steps';
+import { clickInView, fillInView, inView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
+const [AVA, BEN] = SEED_ACCOUNTS;
+
+const byId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`).first();
+const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
+const stamp = () => Math.random().toString(36).slice(2, 8);
+
+async function bothInTheRoom(page: Page, openPage: () => Promise<Page>, services: LocalServices): Promise<{ ava: Page; ben: Page }> {
+  const ben = await openPage();
+  await signIn(page, services, AVA.email);
+  await signIn(ben, services, BEN.email);
+  for (const phone of [page, ben]) {
+    await phone.goto(`${services.url}${ROOM_PATH}`);
+    await inView(byId(phone, 'messageInputText'));
+  }
+  return { ava: page, ben };
+}
+
+/** The field's cursor, once it has the focus. */
+async function cursorOf(field: Locator): Promise<number | null> {
+  return field.evaluate((el: HTMLTextAreaElement) => (el === document.activeElement ? el.selectionStart : null));
+}
+
+test('an emoji and a name picked in the middle of a sentence go in at the cursor, typing goes on there, and Enter sends it to the other phone', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const id = stamp();
+  const field = byId(ava, 'messageInputText');
+  await clickInView(field);
+  await ava.keyboard.type(`Thanks ${id} for the tip`);
+  await ava.keyboard.press('End');
+  for (let i = 0; i < ' for the tip'.length; i++) await ava.keyboard.press('ArrowLeft');
+  await ava.keyboard.type(' :grinning');
+  await clickInView(byId(ava, 'chat.composer.emoji.row.0'));
+  await expect(field).toHaveValue(`Thanks ${id} 😀 for the tip`);
+  await expect.poll(() => cursorOf(field)).toBe(`Thanks ${id} 😀`.length);
+
+  await ava.keyboard.type(' @Be');
+  await clickInView(byId(ava, `neighbor-${BEN.uid}`));
+  await expect(field).toHaveValue(`Thanks ${id} 😀 @Ben O for the tip`);
+  await expect.poll(() => cursorOf(field)).toBe(`Thanks ${id} 😀 @Ben O`.length);
+  await ava.keyboard.type(',');
+  await ava.keyboard.press('Enter');
+
+  await declineNotificationPrompt(ava);
+  await inView(messageWith(ben, `Thanks ${id} 😀 @Ben O, for the tip`));
+  await expect(field).toHaveValue('');
+});
+
+test('the GIFs tab draws its results over their cells, and a picked GIF arrives on the other phone', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  await clickInView(byId(ava, 'chat.composer.keyboard_toggle'));
+  await clickInView(byId(ava, 'chat.composer.media_panel.gif'));
+  await fillInView(byId(ava, 'gif_picker.search'), 'dog');
+  const cell = byId(ava, 'media_selector.gif.happy-dog');
+  const picture = cell.locator('img').first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const cellBox = (await (await inView(cell)).boundingBox())!;
+  const drawn = (await (await inView(picture)).boundingBox())!;
+  expect(cellBox.height).toBeGreaterThan(60);
+  expect(Math.abs(drawn.width - cellBox.width)).toBeLessThan(2);
+  expect(Math.abs(drawn.height - cellBox.height)).toBeLessThan(2);
+
+  await clickInView(cell);
+  await inView(ben.locator('[data-testid^="MESSAGE-"] img[src*="happy-dog"]').last());
+});
