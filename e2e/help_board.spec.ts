@@ -2,6 +2,10 @@
 // refresh, likes it and opens it; Ava sees the like, marks it helped and names Ben.
 import type { Locator, Page } from '@playwright/test';
 
+import { hashPassword } from '../local-services/src/passwords';
+import { SEED_PASSWORD } from '../local-services/src/seed';
+import type { LocalServices } from '../local-services/src/server';
+
 import { expect, test } from './fixtures';
 import { clickInView, fillInView, inView, textInView } from './support/in_view';
 import { shot } from './support/shot';
@@ -155,4 +159,27 @@ test('the typing goes on in the post\'s field after a scope is chosen and after 
   await expect(field).toBeFocused({ timeout: WAIT_MS });
   await page.keyboard.type(', $40');
   await expect(field).toHaveValue('Selling a desk, barely used, $40');
+});
+
+/** A resident of a new building in a postal code of its own, able to sign in with the seed password. */
+async function loneResident(services: LocalServices, uid: string): Promise<string> {
+  const email = `${uid}@example.test`;
+  services.ctx.state.accounts.set(uid, { uid, email, passwordHash: hashPassword(SEED_PASSWORD), emailVerified: true });
+  const headers = { authorization: `Bearer ${services.ctx.tokens.sign(uid, email)}`, 'content-type': 'application/json' };
+  const place = { addressLine: '9 Quiet Row', city: 'Testville', state: 'TS', country: 'USA', zipCode: '77777', lat: 33.3, lng: 44.4, formattedAddress: '9 Quiet Row, Testville, TS 77777, USA' };
+  const building = (await (await fetch(`${services.url}/api/mobile/buildings`, { method: 'POST', headers, body: JSON.stringify(place) })).json()) as { buildingId?: number; data?: { buildingId: number } };
+  const buildingId = building.buildingId ?? building.data?.buildingId;
+  const joined = await fetch(`${services.url}/api/mobile/residents`, { method: 'POST', headers, body: JSON.stringify({ uid, email, firstName: 'Quinn', lastName: 'Row', buildingId }) });
+  expect(joined.status).toBe(201);
+  return email;
+}
+
+test('a resident alone in the postal code sees the community ring centred under its title', async ({ page, services }) => {
+  await signIn(page, services, await loneResident(services, 'lone-resident'));
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await inView(byId(page, 'help_request.empty_neighborhood'));
+  const ring = await byId(page, 'neighbors_progress').boundingBox();
+  const width = page.viewportSize()!.width;
+  expect(ring && Math.abs(ring.x + ring.width / 2 - width / 2), `the ring's centre is the screen's, got ${JSON.stringify(ring)}`).toBeLessThan(2);
+  await shot(page, 'help_board_empty_neighborhood_390');
 });

@@ -173,6 +173,29 @@ describe('HelpRequestDetailStore', () => {
     expect(w.remote.calls).toEqual([]);
   });
 
+  it.each([
+    ['succeeds: the post is not asked for again', null, ['deleteHelpRequest p1']],
+    ['fails: the post stays and is not asked for', new ServerException({ message: 'Error deleting help request' }), ['deleteHelpRequest p1']],
+  ])('deleting an own post on its detail page that %s', async (_name, failure, calls) => {
+    const w = await helpBoardWorld({ posts: [mine(), post('other')] });
+    w.remote.posts.set('p1', mine());
+    const store = w.detailStore('p1');
+    w.remote.fail = failure;
+    expect(await store.deleteHelpRequest()).toBe(failure === null);
+    await settle();
+    expect(w.remote.calls).toEqual(calls);
+    expect(store.isFetchingHelpRequest).toBe(false);
+  });
+
+  it('asks for a post that another resident deleted once the board drops it', async () => {
+    const w = await helpBoardWorld({ posts: [theirs(), post('other')] });
+    const store = w.detailStore('p1');
+    // as the live event of the deletion does
+    await w.board.deleteHelpRequest('p1');
+    await settle();
+    expect([store.helpRequest, w.remote.calls]).toEqual([undefined, ['fetchHelpRequest p1']]);
+  });
+
   it('marks a post new only when it was created after the last visit', async () => {
     const w = await helpBoardWorld({ posts: [theirs({ createdAt: new Date(VISITED.getTime() + 1) }), post('old', { createdAt: VISITED }), post('undated')] });
     expect(['p1', 'old', 'undated'].map((id) => w.detailStore(id).isHelpRequestNew)).toEqual([true, false, false]);

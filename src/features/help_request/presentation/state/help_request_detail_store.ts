@@ -60,6 +60,7 @@ export class HelpRequestDetailStore {
   readonly isInDetails: boolean;
   /** the latest copy that did not come from the board: the given post or a fetch */
   private ownCopy: HelpRequestModel | undefined;
+  private deletedHere = false;
   private boardPosition = -1;
   private readonly subscriptions: Subscription[];
 
@@ -236,11 +237,14 @@ export class HelpRequestDetailStore {
   /** true once the server has deleted the post; a failure is kept in `exception` */
   async deleteHelpRequest(): Promise<boolean> {
     if (!this.isUserHelpRequest) return false;
+    // the post leaves the board cache as the deletion succeeds: asking the server for it then only fails
+    this.deletedHere = true;
     try {
       await this.deps.helpRequests.deleteHelpRequest(this.id);
       this.emit(AnalyticsEvent.neighborlyHelpPageServiceDeleted(this.id));
       return true;
     } catch (error) {
+      this.deletedHere = false;
       this.fail(error);
       return false;
     }
@@ -300,7 +304,7 @@ export class HelpRequestDetailStore {
     const cached = this.findInBoard(list);
     this.helpRequest = cached ?? this.ownCopy;
     this.likeActionId = this.userHelpRequestLikeAction?.id;
-    if (this.helpRequest === undefined && this.isInDetails) void this.fetchHelpRequest();
+    if (this.helpRequest === undefined && this.isInDetails && !this.deletedHere) void this.fetchHelpRequest();
   }
 
   // a like or an edit leaves the post where it was: looking there first spares every live store a scan

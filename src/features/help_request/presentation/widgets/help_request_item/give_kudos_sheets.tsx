@@ -1,7 +1,9 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { groupedNeighborRows } from '@/features/chat/chat_details/presentation/widgets/grouped_neighbors_list';
 
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import type { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
@@ -19,7 +21,7 @@ import {
   withWeight,
   type OverlayController,
 } from '@/features/shared/core/presentation/kit';
-import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
+import { NeighborAvatar, NeighborListHeader } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 import type { Haptics } from '@/platform/haptics/haptics';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 
@@ -130,10 +132,11 @@ const NeighborPicker = observer(function NeighborPicker({ id, services, close, c
               />
             </View>
             <View style={{ height: 8 }} />
+            {/* grouped as the other neighbour pickers, in a plain list: the virtualised one keeps its place away from the top when a search is cleared */}
             <FlatList
-              data={store.neighbors as Neighbor[]}
-              keyExtractor={(n) => n.uid}
-              renderItem={({ item }) => <SelectableNeighborItem store={store} neighbor={item} />}
+              data={groupedNeighborRows(store.neighbors)}
+              keyExtractor={(row) => row.key}
+              renderItem={({ item }) => (item.kind === 'header' ? <NeighborListHeader title={item.title} spacing={8} /> : <SelectableNeighborItem store={store} neighbor={item.neighbor} />)}
               onEndReached={store.status === NeighborsStatus.loadingMore || store.status === NeighborsStatus.loadedAll ? undefined : () => void store.fetchNearbyNeighbors()}
               ListFooterComponent={<View style={{ height: 40 }} />}
             />
@@ -149,17 +152,20 @@ const SelectableNeighborItem = observer(function SelectableNeighborItem({ store,
   const textTheme = useTextTheme();
   const selected = store.isNeighborSelected(neighbor);
   return (
-    <Pressable
-      testID={`help_request.select_helper.neighbor_${neighbor.uid}`}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={() => store.selectNeighbor(neighbor)}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, opacity: store.isNeighborOpaque(neighbor) ? 1 : 0.3 }}
-    >
-      <NeighborAvatar id={neighbor.uid} imageUrl={neighbor.profileImageUrl} size={50} />
-      <View style={{ width: 12 }} />
-      <Text style={[textTheme.bodyMedium, { flex: 1 }]}>{neighbor.displayName}</Text>
-      {selected ? <SFIconView icon={SFIcon.checkmark({ size: 20, color: colors.systemMainThemeColor.css })} /> : null}
-    </Pressable>
+    <View>
+      <Pressable
+        testID={`help_request.select_helper.neighbor_${neighbor.uid}`}
+        accessibilityRole="radio"
+        aria-checked={selected}
+        onPress={() => store.selectNeighbor(neighbor)}
+        style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, opacity: store.isNeighborOpaque(neighbor) ? 1 : 0.3 }}
+      >
+        <NeighborAvatar id={neighbor.uid} imageUrl={neighbor.profileImageUrl} size={50} />
+        <View style={{ width: 12 }} />
+        <Text style={[textTheme.bodyMedium, { flex: 1 }]}>{neighbor.displayName}</Text>
+        {selected ? <SFIconView icon={SFIcon.checkmark({ size: 20, color: colors.systemMainThemeColor.css })} /> : null}
+      </Pressable>
+      <View style={{ height: StyleSheet.hairlineWidth, marginLeft: 80, backgroundColor: colors.systemGrey4.css }} />
+    </View>
   );
 });

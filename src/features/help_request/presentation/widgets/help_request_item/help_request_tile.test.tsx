@@ -41,9 +41,11 @@ describe('HelpRequestTile', () => {
     await screen.findByText('A neighbor lent you a hand?');
     fireEvent.press(screen.getByText('Say thanks'));
     await screen.findByText('Say thanks to');
-    // the resident is never offered as their own helper
+    // the resident is never offered as their own helper; neighbours stand under their initial
     fireEvent.press(await screen.findByTestId('help_request.select_helper.neighbor_ben'));
     expect(screen.queryByTestId('help_request.select_helper.neighbor_me')).toBeNull();
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(screen.queryByText('M')).toBeNull();
     fireEvent.press(screen.getByText('Submit'));
 
     await waitFor(() => expect(screen.getByTestId('help_request.tile.helped_by')).toHaveTextContent('Ben already helped'));
