@@ -115,6 +115,11 @@ describe('answers', () => {
     expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 }, ok)).status).toBe(409);
     expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes' }, ok)).status).toBe(201);
   });
+
+  it('takes every yes to an event of 0 places, which reads "Not limited"', async () => {
+    const id = (await host.client.post<{ event: { id: string } }>(B, body({ attendeeLimit: 0 }))).data.event.id;
+    expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 }, ok)).status).toBe(201);
+  });
 });
 
 describe("the event's chat room", () => {

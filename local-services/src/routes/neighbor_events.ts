@@ -342,7 +342,8 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
       const { rsvpStatus } = request.body;
       // guests come along only with a yes
       const guests = rsvpStatus === 'yes' ? (request.body.guests ?? 0) : 0;
-      if (rsvpStatus === 'yes' && event.attendeeLimit !== null) {
+      // no places given, or 0, is an event without a limit ("Not limited")
+      if (rsvpStatus === 'yes' && event.attendeeLimit !== null && event.attendeeLimit > 0) {
         const taken = [...attendees.values()]
           .filter((a) => a.eventId === event.id && a.residentId !== uid && a.rsvpStatus === 'yes')
           .reduce((sum, a) => sum + 1 + a.guests, 0);
