@@ -135,6 +135,12 @@ describe("the event's chat room", () => {
     await host.client.delete(`${B}/${id}`, noBody);
     expect(services.ctx.chat.hasChannel(cid)).toBe(false);
   });
+
+  it("takes the event's new title when the host renames it", async () => {
+    const id = (await host.client.post<{ event: { id: string } }>(B, body({ title: 'Old title' }))).data.event.id;
+    await host.client.put(`${B}/${id}`, { eventId: id, ...body({ title: 'New title' }) });
+    expect(services.ctx.chat.channelData(`event-messaging:event-${id}`)?.name).toBe('New title');
+  });
 });
 
 describe('bodies the server refuses', () => {

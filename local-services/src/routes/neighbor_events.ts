@@ -305,6 +305,8 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
       const now = new Date().toISOString();
       const next: NeighborEventRecord = body.status === 'published' ? { ...event, status: 'published', updatedAt: now } : { ...event, ...fieldsOf(body), updatedAt: now };
       events.set(next.id, next);
+      // the event's room is named after it
+      if (next.title !== event.title && ctx.chat.hasChannel(eventRoomCid(next.id))) ctx.chat.updateChannel(eventRoomCid(next.id), { name: next.title });
       const json = neighborEventJson(ctx, next);
       announce(ctx, next, 'neighbor_event.updated', json);
       return body.status === 'published' ? reply.code(204).send() : json;
