@@ -135,3 +135,18 @@ test('a resident opens the share of the top list and sees the top-five picture d
   await expect(byId(page, 'local_deals.share_top_list')).toHaveCount(0);
   await inView(byId(page, 'local_deals.share_top_list_button'));
 });
+
+test('a nomination named as one long web address stays inside its sheet', async ({ page, services }) => {
+  const id = 'e2e-suggestion-long-name';
+  businessSuggestionsTable(services.ctx.state).set(id, {
+    id, text: `https://www.${'greengrocer'.repeat(8)}.example.com`, residentId: ava.uid, buildingId: SEED_BUILDING_NUMBER, postalCode: '10003', createdAt: new Date().toISOString(),
+  });
+  await signIn(page, services, ben.email);
+  await page.goto(`${services.url}/local_deals/local-business-recommendation-detail-page?suggestedBusinessId=${id}`);
+  const name = byId(page, 'local_deals.nomination_detail.name');
+  await inView(name);
+  const box = (await name.boundingBox())!;
+  expect(box.x, 'the name starts inside the screen').toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width, 'the name ends inside the screen').toBeLessThanOrEqual(page.viewportSize()!.width);
+  await shot(page, 'nomination_long_name_390');
+});

@@ -6,6 +6,10 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { attendeeKey, neighborEventAttendeesTable, neighborEventsTable } from '../local-services/src/routes/neighbor_events';
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
+
 import { expect, test } from './fixtures';
 import { declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, fillInView, inView, textInView } from './support/in_view';
@@ -149,4 +153,27 @@ test('Ava creates an event with her own picture, Ben answers "Me +1", Ava sees h
   await inView(byId(ben, 'event_details.cancelled'), WAIT_MS);
   await expect(byId(ben, 'event_details.going')).toHaveCount(0);
   await shot(ben, 'event_cancelled_390');
+});
+
+test('a web address as the place and in the description wraps inside the screen on the details page', async ({ page: ben, services }) => {
+  const ava = SEED_ACCOUNTS.find((a) => a.email === 'ava@kivamor.test')!;
+  const id = 'e2e-event-long-links';
+  const now = new Date().toISOString();
+  neighborEventsTable(services.ctx.state).set(id, {
+    id, hostUid: ava.uid, buildingId: SEED_BUILDING_NUMBER, scope: 'building', status: 'published', title: 'Street fair',
+    description: `https://fair.example.org/programme/${'stalls-and-music-'.repeat(8)}`, cost: null, locationType: 'venue',
+    locationAddress: `https://maps.example.org/place/${'MapleStreetCornerOfFifth'.repeat(4)}`, allowGuests: 1, attendeeLimit: null,
+    starts: new Date(Date.now() + 2 * 86_400_000).toISOString(), ends: null, repeatInDays: 0, coverId: null, externalLink: null, createdAt: now, updatedAt: now,
+  });
+  neighborEventAttendeesTable(services.ctx.state).set(attendeeKey(id, ava.uid), { eventId: id, residentId: ava.uid, attendeeType: 'host', rsvpStatus: 'yes', guests: 0, createdAt: now, updatedAt: now });
+  await signIn(ben, services, 'ben@kivamor.test');
+  await ben.goto(`${services.url}/neighbor_events/${id}/details`);
+  const width = ben.viewportSize()!.width;
+  for (const row of ['event_details.address', 'event_details.description']) {
+    const text = onDetails(ben, `${row}.text`);
+    await inView(text, WAIT_MS);
+    const box = (await text.boundingBox())!;
+    expect(box.x + box.width, `the ${row} text ends inside the screen`).toBeLessThanOrEqual(width);
+  }
+  await shot(ben, 'event_long_links_390');
 });

@@ -115,6 +115,11 @@ describe('answers', () => {
     expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 }, ok)).status).toBe(409);
     expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes' }, ok)).status).toBe(201);
   });
+
+  it('takes every yes to an event of 0 places, which reads "Not limited"', async () => {
+    const id = (await host.client.post<{ event: { id: string } }>(B, body({ attendeeLimit: 0 }))).data.event.id;
+    expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 }, ok)).status).toBe(201);
+  });
 });
 
 describe("the event's chat room", () => {
@@ -129,6 +134,12 @@ describe("the event's chat room", () => {
     expect(members()).toEqual([host.uid]);
     await host.client.delete(`${B}/${id}`, noBody);
     expect(services.ctx.chat.hasChannel(cid)).toBe(false);
+  });
+
+  it("takes the event's new title when the host renames it", async () => {
+    const id = (await host.client.post<{ event: { id: string } }>(B, body({ title: 'Old title' }))).data.event.id;
+    await host.client.put(`${B}/${id}`, { eventId: id, ...body({ title: 'New title' }) });
+    expect(services.ctx.chat.channelData(`event-messaging:event-${id}`)?.name).toBe('New title');
   });
 });
 

@@ -305,6 +305,8 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
       const now = new Date().toISOString();
       const next: NeighborEventRecord = body.status === 'published' ? { ...event, status: 'published', updatedAt: now } : { ...event, ...fieldsOf(body), updatedAt: now };
       events.set(next.id, next);
+      // the event's room is named after it
+      if (next.title !== event.title && ctx.chat.hasChannel(eventRoomCid(next.id))) ctx.chat.updateChannel(eventRoomCid(next.id), { name: next.title });
       const json = neighborEventJson(ctx, next);
       announce(ctx, next, 'neighbor_event.updated', json);
       return body.status === 'published' ? reply.code(204).send() : json;
@@ -342,7 +344,8 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
       const { rsvpStatus } = request.body;
       // guests come along only with a yes
       const guests = rsvpStatus === 'yes' ? (request.body.guests ?? 0) : 0;
-      if (rsvpStatus === 'yes' && event.attendeeLimit !== null) {
+      // no places given, or 0, is an event without a limit ("Not limited")
+      if (rsvpStatus === 'yes' && event.attendeeLimit !== null && event.attendeeLimit > 0) {
         const taken = [...attendees.values()]
           .filter((a) => a.eventId === event.id && a.residentId !== uid && a.rsvpStatus === 'yes')
           .reduce((sum, a) => sum + 1 + a.guests, 0);

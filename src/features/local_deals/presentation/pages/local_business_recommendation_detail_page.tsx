@@ -142,7 +142,8 @@ const DetailContent = observer(function DetailContent({ openedFromList }: { open
   };
   return (
     <View style={styles.body}>
-      <Text testID="local_deals.nomination_detail.name" style={[withWeight(theme.titleLarge, 700), styles.centred, { color: colors.modeTextColor.css }]}>
+      {/* the full width, not the text's own: a name typed as one long word (a web address) would run off both edges */}
+      <Text testID="local_deals.nomination_detail.name" style={[withWeight(theme.titleLarge, 700), styles.centred, styles.fullWidth, { color: colors.modeTextColor.css }]}>
         {suggestion.text}
       </Text>
       {suggestion.residentName && suggestion.profileImageUrl && suggestion.residentId ? (

@@ -219,7 +219,8 @@ function InfoRow({ icon, text, onPress, onLongPress, testID }: { icon: SFIcon; t
   const body = (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 10 }}>
       <SFIconView icon={icon.copyWith({ color: colors.systemGrey.css, size: 18 })} />
-      <Text testID={`${testID}.text`} style={[theme.bodyMedium, { flex: 1, color: colors.systemGrey.css }]}>
+      {/* without minWidth 0 a link or any unbroken text keeps its whole width on the web and runs off the screen */}
+      <Text testID={`${testID}.text`} style={[theme.bodyMedium, { flex: 1, minWidth: 0, color: colors.systemGrey.css }]}>
         {text}
       </Text>
     </View>
