@@ -7,7 +7,7 @@ import { limitUploads, readUploadForm, UPLOAD_LIMITS } from '../upload_limits';
 
 import { businessActionsTable, businessAdsTable, businessesTable, type BusinessRecord } from './business_ad_tables';
 import { businessDetailsTable } from './local_discovery';
-import { businessGalleryTable, businessListingDetailsTable, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
+import { businessGalleryTable, businessListingDetailsTable, galleryItemUrl, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
 import { adImagesRefusal, callToActionFor, pictureInUse, readCallToAction, type CallToAction } from './business_ad_writes';
 import { GALLERY_FILES_PATH, galleryFilesTable } from './gallery';
 import { helpRequestActionsTable, helpRequestImagesTable, helpRequestJson, helpRequestsTable } from './help_requests';
@@ -366,9 +366,9 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       if (gallery.length + listed >= MAX_BUSINESS_GALLERY_ITEMS) return reply.code(400).send({ message: `A listing holds at most ${MAX_BUSINESS_GALLERY_ITEMS} pictures.` });
       const name = ctx.state.newId();
       galleryFilesTable(ctx.state).set(name, { bytes: image.bytes, contentType });
-      const record: BusinessGalleryRecord = { id: ctx.state.newId(), businessId: business.id, url: `${ctx.mediaUrl()}${GALLERY_FILES_PATH}/${name}`, order: (gallery.at(-1)?.order ?? -1) + 1 };
+      const record: BusinessGalleryRecord = { id: ctx.state.newId(), businessId: business.id, url: `${GALLERY_FILES_PATH}/${name}`, order: (gallery.at(-1)?.order ?? -1) + 1 };
       businessGalleryTable(ctx.state).set(record.id, record);
-      return reply.code(201).send({ id: record.id, imageUrl: record.url });
+      return reply.code(201).send({ id: record.id, imageUrl: galleryItemUrl(ctx, record) });
     });
   });
 

@@ -1,0 +1,61 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { SEED_ACCOUNTS } from '../seed';
+import { SEED_BUSINESS_ID } from '../seeds/business_ads_seed';
+import { startLocalServices, type LocalServices } from '../server';
+
+const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mN8Xw8AAoMBgDTD2qgAAAAASUVORK5CYII=', 'base64');
+const [ava, , , shop] = SEED_ACCOUNTS;
+
+let dir: string;
+const running: LocalServices[] = [];
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'business-owner-db-'));
+});
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((services) => services.close()));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function start(): Promise<LocalServices> {
+  const services = await startLocalServices({ port: 0, databasePath: path.join(dir, 'local.sqlite') });
+  running.push(services);
+  return services;
+}
+
+async function call(services: LocalServices, method: string, route: string, who: { uid: string; email: string }, body?: BodyInit): Promise<{ status: number; data: Record<string, unknown> }> {
+  const answer = await fetch(`${services.url}/api/mobile${route}`, { method, headers: { Authorization: `Bearer ${services.ctx.tokens.sign(who.uid, who.email)}` }, body });
+  const text = await answer.text();
+  return { status: answer.status, data: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+}
+
+type GalleryItem = { id: string; url: string };
+
+describe('listing gallery pictures across a restart', () => {
+  it('are read at the media origin the services answer from now, for residents and for the owner', async () => {
+    const first = await start();
+    // the seeded bakery is full: make room for one
+    expect((await call(first, 'DELETE', '/gallery/business/seed-bakery-photo-5', shop)).status).toBe(204);
+    const form = new FormData();
+    form.append('image', new Blob([PNG_1PX], { type: 'image/png' }), 'counter.png');
+    const uploaded = await call(first, 'POST', `/gallery/business/${SEED_BUSINESS_ID}/upload`, shop, form);
+    expect(uploaded.status).toBe(201);
+    expect(String(uploaded.data.imageUrl).startsWith(`${first.mediaUrl}/`)).toBe(true);
+    running.splice(running.indexOf(first), 1);
+    await first.close();
+
+    const second = await start();
+    expect(second.mediaUrl).not.toBe(first.mediaUrl);
+    const listing = (await call(second, 'GET', `/businesses/${SEED_BUSINESS_ID}`, ava)).data.gallery as GalleryItem[];
+    const profile = (await call(second, 'GET', '/profiles', shop)).data.businesses as { id: string; gallery: GalleryItem[] }[];
+    const owned = profile.find((business) => business.id === SEED_BUSINESS_ID)!.gallery;
+    for (const gallery of [listing, owned]) {
+      const picture = gallery.find((item) => item.id === uploaded.data.id)!;
+      expect(picture.url.startsWith(`${second.mediaUrl}/`)).toBe(true);
+      const served = await fetch(picture.url);
+      expect([served.status, Buffer.from(await served.arrayBuffer()).equals(PNG_1PX)]).toEqual([200, true]);
+    }
+  });
+});
