@@ -59,3 +59,25 @@ describe('listing gallery pictures across a restart', () => {
     }
   });
 });
+
+describe('listing gallery uploads', () => {
+  const upload = (services: LocalServices) => {
+    const form = new FormData();
+    form.append('image', new Blob([PNG_1PX], { type: 'image/png' }), 'counter.png');
+    return call(services, 'POST', `/gallery/business/${SEED_BUSINESS_ID}/upload`, shop, form);
+  };
+
+  it('take a replacement for a full gallery while the removed picture waits for the save, and stop at twice the gallery', async () => {
+    const services = await start();
+    // the editor shows four once a picture is removed; that picture is deleted only after the save
+    const replacement = await upload(services);
+    expect(replacement.status).toBe(201);
+    expect((await call(services, 'DELETE', '/gallery/business/seed-bakery-photo-5', shop)).status).toBe(204);
+    const gallery = (await call(services, 'GET', `/businesses/${SEED_BUSINESS_ID}`, ava)).data.gallery as GalleryItem[];
+    expect([gallery.length, gallery.at(-1)!.id]).toEqual([5, replacement.data.id]);
+
+    const more = [];
+    for (let i = 0; i < 6; i += 1) more.push((await upload(services)).status);
+    expect(more).toEqual([201, 201, 201, 201, 201, 400]);
+  });
+});

@@ -24,6 +24,7 @@ const MAX_LISTING_IDS = 50;
 const DAY_MS = 86_400_000;
 const MAX_COMMENT_LENGTH = 5000;
 const MAX_AD_IMAGES = 5;
+const MAX_STORED_GALLERY_ITEMS = 2 * MAX_BUSINESS_GALLERY_ITEMS;
 const REQUESTS = '/residents/requests';
 const AD_GROUPS_PATH = `${REQUESTS}/business/ads/groups`;
 
@@ -363,7 +364,8 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       const gallery = galleryOf(ctx.state, business.id);
       // the listing's pictures from its page count as well
       const listed = businessDetailsTable(ctx.state).get(business.id)?.gallery.length ?? 0;
-      if (gallery.length + listed >= MAX_BUSINESS_GALLERY_ITEMS) return reply.code(400).send({ message: `A listing holds at most ${MAX_BUSINESS_GALLERY_ITEMS} pictures.` });
+      // pictures removed in the editor are deleted only once the listing is saved: room for a whole new set meanwhile
+      if (gallery.length + listed >= MAX_STORED_GALLERY_ITEMS) return reply.code(400).send({ message: `A listing holds at most ${MAX_BUSINESS_GALLERY_ITEMS} pictures.` });
       const name = ctx.state.newId();
       galleryFilesTable(ctx.state).set(name, { bytes: image.bytes, contentType });
       const record: BusinessGalleryRecord = { id: ctx.state.newId(), businessId: business.id, url: `${GALLERY_FILES_PATH}/${name}`, order: (gallery.at(-1)?.order ?? -1) + 1 };
