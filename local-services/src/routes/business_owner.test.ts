@@ -26,7 +26,8 @@ async function start(): Promise<LocalServices> {
 }
 
 async function call(services: LocalServices, method: string, route: string, who: { uid: string; email: string }, body?: BodyInit): Promise<{ status: number; data: Record<string, unknown> }> {
-  const answer = await fetch(`${services.url}/api/mobile${route}`, { method, headers: { Authorization: `Bearer ${services.ctx.tokens.sign(who.uid, who.email)}` }, body });
+  const json: Record<string, string> = typeof body === 'string' ? { 'Content-Type': 'application/json' } : {};
+  const answer = await fetch(`${services.url}/api/mobile${route}`, { method, headers: { Authorization: `Bearer ${services.ctx.tokens.sign(who.uid, who.email)}`, ...json }, body });
   const text = await answer.text();
   return { status: answer.status, data: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
 }
@@ -79,5 +80,28 @@ describe('listing gallery uploads', () => {
     const more = [];
     for (let i = 0; i < 6; i += 1) more.push((await upload(services)).status);
     expect(more).toEqual([201, 201, 201, 201, 201, 400]);
+  });
+});
+
+describe('a listing\'s external link', () => {
+  const save = (services: LocalServices, externalLink: string) =>
+    call(services, 'PUT', `/businesses/${SEED_BUSINESS_ID}`, shop, JSON.stringify({ name: 'Corner Bakery', extras: JSON.stringify({ details: 'Rye' }), externalLink }));
+
+  it.each([
+    ['a web address', 'https://bakery.example/menu', 204],
+    ['a host and path', 'bakery.example/menu', 204],
+    ['a host and port', 'bakery.example:8080/menu', 204],
+    ['a named host and port', 'localhost:8080', 204],
+    ['a script address', 'javascript:alert(1)', 400],
+    ['a script address that reads as a host once "http://" is put before it', 'javascript://bakery.example/%0aalert(1)', 400],
+    ['a script address with one slash', 'javascript:/bakery.example', 400],
+    ['a script address with a tab in its scheme', 'java\tscript://bakery.example', 400],
+    ['a script address after blanks', '  javascript://bakery.example', 400],
+    ['a mail address', 'mailto:owner@bakery.example', 400],
+  ])('%s, %j, is answered %i', async (_label, link, status) => {
+    const services = await start();
+    expect((await save(services, link)).status).toBe(status);
+    const stored = (await call(services, 'GET', `/businesses/${SEED_BUSINESS_ID}`, ava)).data.externalLink;
+    expect(stored).toBe(status === 204 ? link : 'https://bakery.example');
   });
 });

@@ -61,6 +61,16 @@ function isWebAddress(text: string): boolean {
   }
 }
 
+/** A web address, or a host with its path that reads as one once "http://" is put before it. */
+function isWebLink(text: string): boolean {
+  // judged as the URL parser reads it: without tabs and newlines, blanks and controls trimmed
+  const cleaned = text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/s.exec(cleaned);
+  // "bakery.example:8080/menu" names a host and port, where "javascript://x" names a scheme
+  const hostAndPort = scheme !== null && (scheme[1]!.includes('.') || /^\d/.test(scheme[2]!)) && !scheme[2]!.startsWith('//');
+  return scheme !== null && !hostAndPort ? isWebAddress(cleaned) : isWebAddress(`http://${cleaned}`);
+}
+
 const TEXT_LIST = (maxItems: number) => ({ type: 'array', items: { type: 'string', maxLength: 200 }, maxItems }) as const;
 const DIRECTIONS_MAP = { type: ['object', 'null'], maxProperties: MAX_LISTING_IDS, additionalProperties: { type: 'object' } } as const;
 
@@ -251,7 +261,7 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       const extras = readExtras(request.body.extras);
       if (typeof extras === 'string') return reply.code(400).send({ message: extras });
       // a link is kept only as a web address: no other scheme may reach the residents' pages
-      if (externalLink !== null && externalLink !== '' && !isWebAddress(externalLink) && !isWebAddress(`http://${externalLink}`)) {
+      if (externalLink !== null && externalLink !== '' && !isWebLink(externalLink)) {
         return reply.code(400).send({ message: '"externalLink" must be a web address.' });
       }
       businesses.set(business.id, { ...business, name: name.trim(), phoneNumber: extras.phoneNumber || null, externalLink: externalLink || null });
