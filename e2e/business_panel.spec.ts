@@ -151,3 +151,20 @@ test('the owner lands on insights, opens a count, edits the listing with a new p
   await at(page, '/intro');
   await inView(byId(page, 'auth.panel.email_button'));
 });
+
+test('a renamed listing shows its new name under "My Listings" and on the insights tiles once saved', async ({ page, services }) => {
+  const NEW_NAME = 'Corner Bakery & Café';
+  await openSignedIn(page, services, 'shop@kivamor.test');
+  await at(page, '/insights');
+  await clickInView(byId(page, 'business_panel.avatar'));
+  await at(page, '/business-owner-profile-page');
+  await openEditor(page);
+  await fillInView(byId(page, 'edit_business.name'), NEW_NAME);
+  await clickInView(byId(page, 'edit_business.save'));
+  await inView(page.getByText('Business Saved Successfully!', { exact: true }));
+  await at(page, '/business-owner-profile-page');
+  await expect(byId(page, `business_owner_profile.listing.${SEED_BUSINESS_ID}`)).toContainText(NEW_NAME, { timeout: WAIT_MS });
+  await page.goBack();
+  await at(page, '/insights');
+  await expect(page.locator(`[data-testid="business_panel.listing_tile.${SEED_BUSINESS_ID}"]`).first()).toContainText(NEW_NAME, { timeout: WAIT_MS });
+});

@@ -2,12 +2,13 @@ import type { ServiceContext } from '../context';
 import type { ServiceState } from '../state';
 
 import { businessesTable, type BusinessRecord } from './business_ad_tables';
-import { residentsTable } from './resident_tables';
+import { absoluteUrl, residentsTable } from './resident_tables';
 
 /** One picture of a listing's gallery; the bytes live with the other gallery files on the media origin. */
 export interface BusinessGalleryRecord {
   id: string;
   businessId: string;
+  /** a path on the media origin (older records hold a whole address), so that a new origin address still finds it */
   url: string;
   order: number;
 }
@@ -23,6 +24,9 @@ export function galleryOf(state: ServiceState, businessId: string): BusinessGall
   return [...businessGalleryTable(state).values()].filter((item) => item.businessId === businessId).sort((a, b) => a.order - b.order);
 }
 
+/** the address a gallery picture is read at on the media origin as it is now */
+export const galleryItemUrl = (ctx: ServiceContext, item: BusinessGalleryRecord): string => absoluteUrl(ctx.mediaUrl(), item.url) ?? item.url;
+
 /** A listing as its owner and the residents read it: the shared record with the owner's description and gallery. */
 export function businessListingJson(ctx: ServiceContext, business: BusinessRecord): Record<string, unknown> {
   return {
@@ -37,7 +41,7 @@ export function businessListingJson(ctx: ServiceContext, business: BusinessRecor
     postalCode: business.postalCode,
     externalLink: business.externalLink,
     extras: { phoneNumber: business.phoneNumber, details: businessListingDetailsTable(ctx.state).get(business.id) ?? null },
-    gallery: galleryOf(ctx.state, business.id).map((item) => ({ id: item.id, url: item.url, entityType: 'business', order: item.order })),
+    gallery: galleryOf(ctx.state, business.id).map((item) => ({ id: item.id, url: galleryItemUrl(ctx, item), entityType: 'business', order: item.order })),
   };
 }
 

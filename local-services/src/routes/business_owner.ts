@@ -7,7 +7,7 @@ import { limitUploads, readUploadForm, UPLOAD_LIMITS } from '../upload_limits';
 
 import { businessActionsTable, businessAdsTable, businessesTable, type BusinessRecord } from './business_ad_tables';
 import { businessDetailsTable } from './local_discovery';
-import { businessGalleryTable, businessListingDetailsTable, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
+import { businessGalleryTable, businessListingDetailsTable, galleryItemUrl, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
 import { adImagesRefusal, callToActionFor, pictureInUse, readCallToAction, type CallToAction } from './business_ad_writes';
 import { GALLERY_FILES_PATH, galleryFilesTable } from './gallery';
 import { helpRequestActionsTable, helpRequestImagesTable, helpRequestJson, helpRequestsTable } from './help_requests';
@@ -24,6 +24,7 @@ const MAX_LISTING_IDS = 50;
 const DAY_MS = 86_400_000;
 const MAX_COMMENT_LENGTH = 5000;
 const MAX_AD_IMAGES = 5;
+const MAX_STORED_GALLERY_ITEMS = 2 * MAX_BUSINESS_GALLERY_ITEMS;
 const REQUESTS = '/residents/requests';
 const AD_GROUPS_PATH = `${REQUESTS}/business/ads/groups`;
 
@@ -58,6 +59,16 @@ function isWebAddress(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** A web address, or a host with its path that reads as one once "http://" is put before it. */
+function isWebLink(text: string): boolean {
+  // judged as the URL parser reads it: without tabs and newlines, blanks and controls trimmed
+  const cleaned = text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/s.exec(cleaned);
+  // "bakery.example:8080/menu" names a host and port, where "javascript://x" names a scheme
+  const hostAndPort = scheme !== null && (scheme[1]!.includes('.') || /^\d/.test(scheme[2]!)) && !scheme[2]!.startsWith('//');
+  return scheme !== null && !hostAndPort ? isWebAddress(cleaned) : isWebAddress(`http://${cleaned}`);
 }
 
 const TEXT_LIST = (maxItems: number) => ({ type: 'array', items: { type: 'string', maxLength: 200 }, maxItems }) as const;
@@ -250,7 +261,7 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       const extras = readExtras(request.body.extras);
       if (typeof extras === 'string') return reply.code(400).send({ message: extras });
       // a link is kept only as a web address: no other scheme may reach the residents' pages
-      if (externalLink !== null && externalLink !== '' && !isWebAddress(externalLink) && !isWebAddress(`http://${externalLink}`)) {
+      if (externalLink !== null && externalLink !== '' && !isWebLink(externalLink)) {
         return reply.code(400).send({ message: '"externalLink" must be a web address.' });
       }
       businesses.set(business.id, { ...business, name: name.trim(), phoneNumber: extras.phoneNumber || null, externalLink: externalLink || null });
@@ -363,12 +374,13 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       const gallery = galleryOf(ctx.state, business.id);
       // the listing's pictures from its page count as well
       const listed = businessDetailsTable(ctx.state).get(business.id)?.gallery.length ?? 0;
-      if (gallery.length + listed >= MAX_BUSINESS_GALLERY_ITEMS) return reply.code(400).send({ message: `A listing holds at most ${MAX_BUSINESS_GALLERY_ITEMS} pictures.` });
+      // pictures removed in the editor are deleted only once the listing is saved: room for a whole new set meanwhile
+      if (gallery.length + listed >= MAX_STORED_GALLERY_ITEMS) return reply.code(400).send({ message: `A listing holds at most ${MAX_BUSINESS_GALLERY_ITEMS} pictures.` });
       const name = ctx.state.newId();
       galleryFilesTable(ctx.state).set(name, { bytes: image.bytes, contentType });
-      const record: BusinessGalleryRecord = { id: ctx.state.newId(), businessId: business.id, url: `${ctx.mediaUrl()}${GALLERY_FILES_PATH}/${name}`, order: (gallery.at(-1)?.order ?? -1) + 1 };
+      const record: BusinessGalleryRecord = { id: ctx.state.newId(), businessId: business.id, url: `${GALLERY_FILES_PATH}/${name}`, order: (gallery.at(-1)?.order ?? -1) + 1 };
       businessGalleryTable(ctx.state).set(record.id, record);
-      return reply.code(201).send({ id: record.id, imageUrl: record.url });
+      return reply.code(201).send({ id: record.id, imageUrl: galleryItemUrl(ctx, record) });
     });
   });
 

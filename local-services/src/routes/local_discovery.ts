@@ -4,7 +4,7 @@ import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import type { ServiceState } from '../state';
 
 import { businessActionsTable, businessesTable, type BusinessRecord } from './business_ad_tables';
-import { businessListingDetailsTable, galleryOf } from './business_listing_tables';
+import { businessListingDetailsTable, galleryItemUrl, galleryOf } from './business_listing_tables';
 import { publishLiveEvent } from './live_events';
 import { neighborJson } from './neighbors';
 import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
@@ -85,7 +85,7 @@ export function businessDetailJson(ctx: ServiceContext, business: BusinessRecord
     // the seeded pictures, then those the owner added in the business panel
     gallery: [
       ...(details?.gallery ?? []).map((item) => ({ id: item.id, url: absoluteUrl(ctx.mediaUrl(), item.path), entityType: 'business' })),
-      ...galleryOf(ctx.state, business.id).map((item) => ({ id: item.id, url: item.url, entityType: 'business' })),
+      ...galleryOf(ctx.state, business.id).map((item) => ({ id: item.id, url: galleryItemUrl(ctx, item), entityType: 'business' })),
     ].map((item, order) => ({ ...item, order })),
     categories: (details?.categoryIds ?? []).map((categoryId) => ({ id: `${business.id}-${categoryId}`, businessId: business.id, businessCategoryId: categoryId })),
     myActions: actions.filter((a) => a.residentId === uid).map((a) => actionJson(ctx, a)),

@@ -73,7 +73,7 @@ describe('the business panel on the local services', () => {
     expect(await statusOf(send())).toBe(outcome);
   });
 
-  it('saves name, description, removed phone and link, and keeps the gallery to five pictures', async () => {
+  it('saves name, description, removed phone and link, and keeps the stored gallery to twice five pictures', async () => {
     const { edit } = as(shop.uid);
     const before = await edit.getLocalBusiness(SEED_SECOND_BUSINESS_ID);
     // the pictures its page came with leave room for the uploads: five in all
@@ -81,7 +81,11 @@ describe('the business panel on the local services', () => {
     await edit.editBusiness(before, before.copyWith({ name: 'Station Bakery', extras: new BusinessExtrasModel(undefined, 'Open from five'), externalLink: undefined }));
     const uploads = [];
     for (let i = 0; i < 5; i++) uploads.push(await edit.addBusinessGalleryItem(SEED_SECOND_BUSINESS_ID, png()));
+    // pictures removed in the editor wait for the save to be deleted: room for five more meanwhile, no further
+    const replacements = [];
+    for (let i = 0; i < 5; i++) replacements.push(await edit.addBusinessGalleryItem(SEED_SECOND_BUSINESS_ID, png()));
     expect(await statusOf(edit.addBusinessGalleryItem(SEED_SECOND_BUSINESS_ID, png()))).toBe('ServerException');
+    for (const picture of replacements) await edit.deleteBusinessGalleryItem(picture.id);
     expect(await statusOf(as(ava.uid).edit.deleteBusinessGalleryItem(uploads[0].id))).toBe('ServerException');
     await edit.deleteBusinessGalleryItem(uploads[0].id);
     const after = await as(ava.uid).edit.getLocalBusiness(SEED_SECOND_BUSINESS_ID);

@@ -23,7 +23,7 @@ const file = (name: string, size = 10, path: string | undefined = `/picked/${nam
 
 /** Records every request the store makes; uploads fail for the names listed. */
 function rig(options: { business?: BusinessModel; owned?: readonly string[] | undefined; picked?: SelectedFile[][]; failUploads?: string[]; failSave?: boolean; compress?: (path: string) => SelectedFile | undefined } = {}) {
-  const calls = { fetched: 0, saved: [] as BusinessModel[], uploaded: [] as string[], deleted: [] as string[], reported: [] as string[] };
+  const calls = { fetched: 0, saved: [] as BusinessModel[], uploaded: [] as string[], deleted: [] as string[], reported: [] as string[], profileFetchedAfter: [] as string[][] };
   const picks = [...(options.picked ?? [])];
   let uploads = 0;
   const control = { failSave: options.failSave ?? false };
@@ -52,9 +52,13 @@ function rig(options: { business?: BusinessModel; owned?: readonly string[] | un
       deleteBusinessGalleryItem: async (id) => void calls.deleted.push(id),
     },
     ownership: { ownedListingIds: async () => ('owned' in options ? options.owned : ['b1']) },
+    ownProfile: { fetchProfile: async () => void calls.profileFetchedAfter.push([...calls.deleted]) },
   };
   return { store: new EditBusinessStore(deps), calls, control };
 }
+
+/** lets the deletions and the profile read that a save starts without waiting run to their end */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function loaded(options: Parameters<typeof rig>[0] = {}) {
   const r = rig(options);
@@ -163,6 +167,21 @@ describe('deletions owed by removals and uploads', () => {
     await saved.store.save();
     saved.store.dispose();
     expect(saved.calls.deleted).toEqual([]);
+  });
+
+  it('a save reads the owner\'s profile again once the removed pictures are deleted, so the panel lists the changed listing; a failed save or a close does not', async () => {
+    const saved = await loaded();
+    saved.store.removeGalleryItem(item('g1'));
+    saved.store.updateName('Corner Bakery & Café');
+    await saved.store.save();
+    await settle();
+    expect(saved.calls.profileFetchedAfter).toEqual([['g1']]);
+    const failed = await loaded({ failSave: true });
+    failed.store.updateName('Corner Bakery & Café');
+    await failed.store.save();
+    failed.store.dispose();
+    await settle();
+    expect(failed.calls.profileFetchedAfter).toEqual([]);
   });
 
   it('a failed save keeps the removed pictures pending, so a later save still deletes them', async () => {

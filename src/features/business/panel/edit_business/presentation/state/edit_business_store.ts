@@ -49,6 +49,8 @@ export interface EditBusinessStoreDependencies {
   media: Pick<MediaRepository, 'pickFiles'>;
   editBusiness: Pick<EditBusinessRepository, 'editBusiness' | 'addBusinessGalleryItem' | 'deleteBusinessGalleryItem'>;
   ownership: ListingOwnership;
+  /** the owner's cached profile, whose listings the panel's pages show */
+  ownProfile: { fetchProfile(): Promise<void> };
 }
 
 const ignore = () => undefined;
@@ -194,7 +196,8 @@ export class EditBusinessStore {
         // only a saved change may drop what the stored listing listed
         for (const id of toDelete) this.galleryItemIdsToDeleteOnSave.delete(id);
       });
-      this.deleteAll(toDelete);
+      // the panel lists the listing from the cached profile: read it again once the dropped pictures are gone
+      void Promise.allSettled(this.deleteAll(toDelete)).then(() => this.deps.ownProfile.fetchProfile()).catch(ignore);
     } catch (error) {
       const exception = AppException.fromError(error);
       runInAction(() => {
@@ -207,7 +210,7 @@ export class EditBusinessStore {
 
   dispose(): void {
     if (this.status === EditBusinessStoreStatus.saved) return;
-    this.deleteAll([...this.galleryItemIdsToDeleteOnCancel]);
+    void this.deleteAll([...this.galleryItemIdsToDeleteOnCancel]);
   }
 
   private async checkOwnership(): Promise<void> {
@@ -226,8 +229,8 @@ export class EditBusinessStore {
     });
   }
 
-  private deleteAll(ids: readonly string[]): void {
-    for (const id of ids) void this.deps.editBusiness.deleteBusinessGalleryItem(id).catch(ignore);
+  private deleteAll(ids: readonly string[]): Promise<void>[] {
+    return ids.map((id) => this.deps.editBusiness.deleteBusinessGalleryItem(id).catch(ignore));
   }
 
   private report(exception: AppException): void {

@@ -49,5 +49,6 @@ export function editBusinessStoreFrom(services: ServiceLocator, businessId: stri
     media: services.get(MediaRepositoryKey),
     editBusiness: repository,
     ownership: ownershipOf(account, services),
+    ownProfile: { fetchProfile: () => services.get(ProfileRepositoryKey).fetchProfile() },
   });
 }
