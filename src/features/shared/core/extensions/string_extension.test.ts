@@ -77,6 +77,7 @@ describe('textSpansWithLinkRecognition', () => {
     ['two links side by side', 'http://a.io www.b.io', [['link', 'http://a.io'], ['text', ' '], ['link', 'www.b.io']]],
     ['the scheme without slashes', 'go http:www.example.com.', [['text', 'go '], ['link', 'http:www.example.com'], ['text', '.']]],
     ['no link', 'example dot com', [['text', 'example dot com']]],
+    ['a top-level domain of more than six letters, whole', 'see https://bakery.example or www.garden.community/join', [['text', 'see '], ['link', 'https://bakery.example'], ['text', ' or '], ['link', 'www.garden.community/join']]],
     ['an upper-case scheme, which the pattern does not know', 'HTTPS://EXAMPLE.COM', [['text', 'HTTPS://EXAMPLE.COM']]],
     ['an empty text', '', []],
   ])('%s', (_label, text, expected) => {

@@ -4,8 +4,10 @@ import { splitGraphemes } from './grapheme_splitter';
 /** The longest text, in code units, that can still be a short all-emoji message such as a wave. */
 const ONLY_EMOJI_MAX_CODE_UNITS = 3;
 
+// a top-level domain runs up to a DNS label's 63 characters: one of six at most cut ".community" to
+// ".commun", leaving a link to a host that does not exist
 export const LINK_PATTERN =
-  /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/g;
+  /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,63}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/g;
 
 /** One styled stretch of a rich text; link pieces carry the tap that opens them. */
 export interface TextSpanPiece<S> {
