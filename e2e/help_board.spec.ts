@@ -174,12 +174,22 @@ async function loneResident(services: LocalServices, uid: string): Promise<strin
   return email;
 }
 
-test('a resident alone in the postal code sees the community ring centred under its title', async ({ page, services }) => {
+test('a resident alone in the building and the postal code sees each community ring centred under its title, over the whole invitation', async ({ page, services }) => {
+  const width = page.viewportSize()!.width;
+  const ringAndInvitation = async (place: string, invitation: string) => {
+    const ring = await (await inView(byId(page, 'neighbors_progress'))).boundingBox();
+    expect(ring && Math.abs(ring.x + ring.width / 2 - width / 2), `${place}: the ring's centre is the screen's, got ${JSON.stringify(ring)}`).toBeLessThan(2);
+    // the whole invitation is there to read, not cut short with an ellipsis
+    const invite = await inView(byId(page, 'invite_people_to_unlock'));
+    expect(await invite.innerText()).toBe(invitation);
+    expect(await invite.evaluate((el) => el.scrollWidth <= el.clientWidth), `${place}: the invitation fits its box`).toBe(true);
+  };
   await signIn(page, services, await loneResident(services, 'lone-resident'));
+  // alone in the building too: My Building shows its own ring
+  await inView(byId(page, 'building_groups.empty'));
+  await ringAndInvitation('My Building', 'Invite 3 neighbors in your building to unlock');
   await clickInView(byId(page, 'home.tab_bar.neighborhood'));
   await inView(byId(page, 'help_request.empty_neighborhood'));
-  const ring = await byId(page, 'neighbors_progress').boundingBox();
-  const width = page.viewportSize()!.width;
-  expect(ring && Math.abs(ring.x + ring.width / 2 - width / 2), `the ring's centre is the screen's, got ${JSON.stringify(ring)}`).toBeLessThan(2);
+  await ringAndInvitation('the neighbourhood', 'Invite 3 neighbors in your neighborhood to unlock');
   await shot(page, 'help_board_empty_neighborhood_390');
 });

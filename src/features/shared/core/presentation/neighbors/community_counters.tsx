@@ -98,7 +98,8 @@ export function NumberOfNeighborsSoFarProgressIndicator({ progress, label }: { p
   const value = Math.max(0, Math.min(1, progress));
   const labelColor = colors.isDark ? 'rgba(255, 255, 255, 0.706)' : 'rgba(0, 0, 0, 0.706)';
   return (
-    <View testID="neighbors_progress" style={{ width: 90, height: 90, alignItems: 'center', justifyContent: 'center' }}>
+    // centred in the column of whatever box holds it: the ring has a width of its own
+    <View testID="neighbors_progress" style={{ width: 90, height: 90, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' }}>
       <Svg width={90} height={90} style={{ position: 'absolute' }}>
         <Circle cx={45} cy={45} r={r} stroke={colors.systemMainThemeColor.withOpacity(0.25)} strokeWidth={8} fill="none" />
         <Circle
@@ -126,8 +127,9 @@ export function invitePeopleToUnlockText(count: number, scope: AppScope): string
 export function InvitePeopleToUnlock({ count, scope }: { count: number; scope: AppScope }) {
   const colors = useAppColors();
   const theme = useTextTheme();
+  // one line where it fits; on a narrow phone it wraps rather than lose "to unlock"
   return (
-    <Text style={[theme.titleSmall, { textAlign: 'center', marginHorizontal: 40, marginVertical: 22, color: colors.modeTextColor.css }]} numberOfLines={1}>
+    <Text testID="invite_people_to_unlock" style={[theme.titleSmall, { textAlign: 'center', marginHorizontal: 40, marginVertical: 22, color: colors.modeTextColor.css }]}>
       {invitePeopleToUnlockText(count, scope)}
     </Text>
   );
