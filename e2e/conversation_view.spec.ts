@@ -286,3 +286,31 @@ test('a drag to the right on a message starts a reply to it; a short drag only m
   await expect(await inView(replyingTo)).toContainText(text);
   await expect(byId(ben, 'reply-icon')).toBeHidden();
 });
+
+test('a reply in a thread reaches the other resident’s open thread as it is sent, and both phones count the replies under the message', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const id = stamp();
+  const asked = `Who has a ladder ${id}`;
+  await send(ava, asked);
+  await declineNotificationPrompt(ava);
+  // the thread's page lies over the conversation, whose composer stays in the page beneath it
+  const shown = (phone: Page, testId: string) => phone.locator(`[data-testid="${testId}"]:visible`).first();
+  for (const phone of [ava, ben]) {
+    await longPressInView(messageWith(phone, asked).locator('[data-testid="message-text"]'), byId(phone, 'message-actions'));
+    await clickInView(byId(phone, 'message-action-Thread Reply'));
+    await inView(phone.getByText('Thread Reply', { exact: true }));
+  }
+  const inThread = async (phone: Page, text: string) => {
+    await fillInView(shown(phone, 'messageInputText'), text);
+    await clickInView(shown(phone, 'chat.composer.send_button'));
+  };
+  await inThread(ava, `Me, tomorrow ${id}`);
+  await inView(ben.locator('[data-testid^="MESSAGE-"]:visible', { hasText: `Me, tomorrow ${id}` }));
+  await inThread(ben, `Thanks ${id}`);
+  await inView(ava.locator('[data-testid^="MESSAGE-"]:visible', { hasText: `Thanks ${id}` }));
+
+  for (const phone of [ava, ben]) {
+    await phone.goBack();
+    await inView(messageWith(phone, asked).getByText('2 Replies', { exact: true }));
+  }
+});
