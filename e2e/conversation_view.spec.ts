@@ -9,6 +9,7 @@ import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
 import { declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
 import { signIn } from './support/sign_in';
@@ -312,5 +313,25 @@ test('a reply in a thread reaches the other resident’s open thread as it is se
   for (const phone of [ava, ben]) {
     await phone.goBack();
     await inView(messageWith(phone, asked).getByText('2 Replies', { exact: true }));
+  }
+});
+
+test('a long link from a neighbour breaks inside its bubble, which keeps to the screen with its time in view', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}${ROOM_PATH}`);
+  await inView(byId(page, 'messageInputText'));
+  const ben = await chatAs(services, BEN);
+  try {
+    const room = ben.channel('direct-messaging', SEED_DM_ID);
+    await room.watch();
+    const link = 'https://www.example.com/community/events/2026/december/rooftop-dinner-signup-form?ref=building-group&utm_source=chat';
+    await room.sendMessage({ id: `long-link-${stamp()}`, text: `Sign up here ${link} thanks`, attachments: [], mentionedUsers: [], extraData: {} });
+    const bubble = messageWith(page, 'Sign up here');
+    const text = await boxOf(bubble.locator('[data-testid="message-text"]'));
+    expect(text.x + text.width, 'the text runs past the right edge of the screen').toBeLessThanOrEqual(page.viewportSize()!.width);
+    await inView(bubble.getByText('thanks', { exact: false }));
+    await inView(bubble.getByText(/^\d{1,2}:\d{2} [AP]M$/));
+  } finally {
+    await ben.disconnectUser();
   }
 });
