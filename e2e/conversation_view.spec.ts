@@ -9,6 +9,7 @@ import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
 import { declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
 import { signIn } from './support/sign_in';
@@ -285,4 +286,52 @@ test('a drag to the right on a message starts a reply to it; a short drag only m
   });
   await expect(await inView(replyingTo)).toContainText(text);
   await expect(byId(ben, 'reply-icon')).toBeHidden();
+});
+
+test('a reply in a thread reaches the other resident’s open thread as it is sent, and both phones count the replies under the message', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const id = stamp();
+  const asked = `Who has a ladder ${id}`;
+  await send(ava, asked);
+  await declineNotificationPrompt(ava);
+  // the thread's page lies over the conversation, whose composer stays in the page beneath it
+  const shown = (phone: Page, testId: string) => phone.locator(`[data-testid="${testId}"]:visible`).first();
+  for (const phone of [ava, ben]) {
+    await longPressInView(messageWith(phone, asked).locator('[data-testid="message-text"]'), byId(phone, 'message-actions'));
+    await clickInView(byId(phone, 'message-action-Thread Reply'));
+    await inView(phone.getByText('Thread Reply', { exact: true }));
+  }
+  const inThread = async (phone: Page, text: string) => {
+    await fillInView(shown(phone, 'messageInputText'), text);
+    await clickInView(shown(phone, 'chat.composer.send_button'));
+  };
+  await inThread(ava, `Me, tomorrow ${id}`);
+  await inView(ben.locator('[data-testid^="MESSAGE-"]:visible', { hasText: `Me, tomorrow ${id}` }));
+  await inThread(ben, `Thanks ${id}`);
+  await inView(ava.locator('[data-testid^="MESSAGE-"]:visible', { hasText: `Thanks ${id}` }));
+
+  for (const phone of [ava, ben]) {
+    await phone.goBack();
+    await inView(messageWith(phone, asked).getByText('2 Replies', { exact: true }));
+  }
+});
+
+test('a long link from a neighbour breaks inside its bubble, which keeps to the screen with its time in view', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}${ROOM_PATH}`);
+  await inView(byId(page, 'messageInputText'));
+  const ben = await chatAs(services, BEN);
+  try {
+    const room = ben.channel('direct-messaging', SEED_DM_ID);
+    await room.watch();
+    const link = 'https://www.example.com/community/events/2026/december/rooftop-dinner-signup-form?ref=building-group&utm_source=chat';
+    await room.sendMessage({ id: `long-link-${stamp()}`, text: `Sign up here ${link} thanks`, attachments: [], mentionedUsers: [], extraData: {} });
+    const bubble = messageWith(page, 'Sign up here');
+    const text = await boxOf(bubble.locator('[data-testid="message-text"]'));
+    expect(text.x + text.width, 'the text runs past the right edge of the screen').toBeLessThanOrEqual(page.viewportSize()!.width);
+    await inView(bubble.getByText('thanks', { exact: false }));
+    await inView(bubble.getByText(/^\d{1,2}:\d{2} [AP]M$/));
+  } finally {
+    await ben.disconnectUser();
+  }
 });

@@ -22,7 +22,7 @@ import { UserModel } from '@/features/chat/messages/data/models/user_model';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { ChatChannelHandle, ChatClient } from '@/platform/chat/chat_client';
-import { chatMessageToJson, type ChatJson } from '@/platform/chat/chat_event';
+import { chatMessageToJson, type ChatEvent, type ChatJson } from '@/platform/chat/chat_event';
 import { chatMessageTime, isMessageListInTimeOrder, messageListAppendedTo } from '@/platform/chat/message_list_growth';
 import { isUnsent, type ChatChannelState, type ChatMessage, type ChatRead, type ChatUser } from '@/platform/chat/chat_types';
 import { afterPaint } from '@/platform/scheduling/after_paint';
@@ -33,6 +33,7 @@ export const PAGE_LIMIT = 30;
 export const JUMP_LIMIT = 300;
 const CUSTOM_ROOMS_PATH = '/api/mobile/chat/custom-chat-rooms';
 const NO_MEMBERS_TEXT = 'Cannot create chat room with no members';
+const THREAD_MESSAGE_EVENTS = new Set(['message.new', 'message.updated', 'message.deleted', 'reaction.new', 'reaction.updated', 'reaction.deleted']);
 
 /** The one watched conversation, and the room-creation endpoints of the app's server. */
 export interface ChatRoomRemoteDataSource {
@@ -314,6 +315,36 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
         if (current() && (!before || s.messages !== before.messages || s.read !== before.read)) this.takeMessages(channel, s.messages, s.read);
       }),
     ];
+    // the channel's state keeps only this client's own replies: the open thread follows everybody's here,
+    // from the next event on (the stream first replays its last one)
+    let replayed = true;
+    this.subscriptions.push(
+      this.client.events$.subscribe((event) => {
+        if (!replayed) this.takeThreadEvent(cid, event);
+      }),
+    );
+    replayed = false;
+  }
+
+  /** A reply of the open thread added, changed or reacted to; after a gap in the connection the thread is read again. */
+  private takeThreadEvent(cid: string, event: ChatEvent): void {
+    if (event.type === 'connection.recovered') {
+      for (const parentId of this.serverThreads.keys()) {
+        this.getThreadReplies(parentId).catch((error: unknown) => logger.warning(`Error reading thread replies again: ${textOf(error)}`));
+      }
+      return;
+    }
+    if (!THREAD_MESSAGE_EVENTS.has(event.type)) return;
+    const reply = event.message;
+    const parentId = reply?.parentId;
+    if (!reply || parentId === undefined || (reply.cid ?? event.cid) !== cid) return;
+    const stored = this.serverThreads.get(parentId);
+    if (!stored) return;
+    const model = MessageModel.fromStreamMessage(reply, undefined, this.now);
+    const at = stored.findIndex((m) => m.id === model.id);
+    const replies = at >= 0 ? stored.map((m, i) => (i === at ? model : m)) : [...stored, model].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+    this.serverThreads = new Map([...this.serverThreads, [parentId, replies]]);
+    this.publishThreads();
   }
 
   private takeMessages(channel: ChatChannelHandle, messages: readonly ChatMessage[], reads: readonly ChatRead[]): void {

@@ -57,6 +57,12 @@ describe('the pinned messages page', () => {
     expect([align('a'), align('b')]).toEqual(['flex-end', 'flex-start']);
   });
 
+  it("draws the resident's own photo beside a pinned message of theirs", async () => {
+    open([message('o', 'me', { text: 'my own', pinned: true, pinnedBy: chatUser('ben', { extraData: { name: 'Ben' } }) })]);
+    await screen.findByText('my own');
+    expect(screen.getByTestId('own-message-user-avatar')).toContainElement(screen.getByTestId('Image-Avatar-me'));
+  });
+
   it('opens the conversation at a tapped link message and records it as a link pin', async () => {
     const { router, events } = open([message('l', 'ben', { text: 'see', pinned: true, attachments: [chatAttachment({ type: 'image', ogScrapeUrl: 'https://news.test' })] })]);
     fireEvent.press(await screen.findByTestId('pinned_messages.entry.l'));

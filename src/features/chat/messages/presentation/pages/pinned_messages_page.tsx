@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -17,7 +17,7 @@ import { pinnedMessagesStoreFrom, PinnedMessagesStoreContext } from '../state/pi
 import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
 import { MessageItem } from '../widgets/message_item/message_item';
 import { MessageRenderingProvider } from '../widgets/message_rendering_context';
-import type { MessageCapabilities } from '../widgets/message_rendering_context';
+import type { MessageCapabilities, MessageRendering } from '../widgets/message_rendering_context';
 import { useRouteMessageRendering } from '../widgets/message_rendering_for_route';
 import { PulseBox, PulsePlaceholder } from '../widgets/pulse_placeholder';
 
@@ -50,7 +50,7 @@ export function PinnedMessagesPage({ chatRoom, capabilities, services = locator,
       builder={(read) => {
         const store = read(PinnedMessagesStoreContext);
         return (
-          <MessageRenderingProvider value={rendering}>
+          <PinnedRendering rendering={rendering} store={store}>
             <PinnedMessagesView
               store={store}
               onBack={() => {
@@ -58,12 +58,20 @@ export function PinnedMessagesPage({ chatRoom, capabilities, services = locator,
               }}
               onOpen={(message) => open(store, message)}
             />
-          </MessageRenderingProvider>
+          </PinnedRendering>
         );
       }}
     />
   );
 }
+
+/** The rendering of the page with the signed-in resident, whose photo the own messages draw. */
+const PinnedRendering = observer(function PinnedRendering({ rendering, store, children }: { rendering: MessageRendering; store: PinnedMessagesStore; children: ReactNode }) {
+  const uid = store.resident?.uid;
+  const profileImageUrl = store.resident?.profileImageUrl;
+  const value = useMemo(() => (uid === undefined ? rendering : { ...rendering, resident: { uid, profileImageUrl } }), [rendering, uid, profileImageUrl]);
+  return <MessageRenderingProvider value={value}>{children}</MessageRenderingProvider>;
+});
 
 /** link before video before image; anything else counts as text */
 export function pinnedMessageType(message: MessageModel) {

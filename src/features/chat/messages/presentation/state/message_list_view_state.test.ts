@@ -58,7 +58,7 @@ class RecordingScroller implements MessageListScroller {
 const waitFor = (predicate: () => boolean) => when(predicate, { timeout: 5000 });
 
 /** Ava's list of the long room over the local chat service, with its view state. */
-async function openLongRoom() {
+async function openLongRoom(markAsRead?: (cid: string) => Promise<void>) {
   const client = await connectedChatClient(services, { id: ava!.uid, name: 'Ava' });
   const http = services.clientWithToken(services.tokenFor(ava!.uid, ava!.email));
   const storage = await memoryStorage(`list-${Math.random()}`);
@@ -79,7 +79,10 @@ async function openLongRoom() {
     buildings: { stream: new BehaviorSubject<BuildingModel | null>(null) },
     chatRooms: {
       ...bind(repository),
-      markAsRead: async (cid: string) => void reads.push(cid),
+      markAsRead: async (cid: string) => {
+        reads.push(cid);
+        await markAsRead?.(cid);
+      },
     },
     deviceFeatures: { copy: async () => undefined },
     emojis: { getEmojiByName: (name) => ({ emoji: '👍', name, hasSkinTone: false }) },
@@ -186,6 +189,17 @@ describe('the message list over the local chat service', () => {
     await state.onScrollToBottomTap();
     expect(scroller.moves).toEqual(['animate 0 300ms @0.1']);
     expect(reads).toHaveLength(4);
+    await close();
+  });
+
+  it('scrolls down at once on a tap of the bottom button, while the room’s read is still on its way', async () => {
+    let arrive = () => undefined as void;
+    const { state, scroller, reads, close } = await openLongRoom(() => new Promise<void>((resolve) => (arrive = resolve)));
+    state.handleItemPositionsChanged([at(9, 0.1), at(10, 0.5)]);
+    const tapped = state.onScrollToBottomTap();
+    expect([scroller.moves, reads]).toEqual([['animate 0 300ms @0.1'], [CID, CID]]);
+    arrive();
+    await tapped;
     await close();
   });
 

@@ -193,8 +193,10 @@ export class MessageListViewState {
   };
 
   onScrollToBottomTap = async (): Promise<void> => {
-    await this.store.markAsRead();
+    // the read settles once the room list has stored it, seconds later in a burst: the tap answers at once
+    const read = this.store.markAsRead();
     if (this.scroller.isAttached()) this.scroller.animateToPosition(0, SCROLL_TO_BOTTOM);
+    await read;
   };
 
   handleItemPositionsChanged(positions: readonly VisiblePosition[]): void {

@@ -6,6 +6,7 @@ import { AttachmentFileModel } from '@/features/chat/messages/data/models/attach
 import { AttachmentModel } from '@/features/chat/messages/data/models/attachment_model';
 import { MessagePayloadModel } from '@/features/chat/messages/data/models/message_payload_model';
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
+import { MessageType } from '@/features/chat/messages/domain/entities/message_type';
 import { isSendingFailed, isUpdatingFailed, resendPayload } from '@/features/chat/messages/presentation/widgets/actions/message_action_flags';
 import { PinnedMessageTypeAnalytics } from '@/features/shared/events/domain/analytics_context';
 import { firstMatch } from '@test/change_signal';
@@ -366,6 +367,48 @@ describe('a send or an edit the chat service refuses', () => {
     await waitFor(() => benList.messages.find((m) => m.id === original.id)?.text === 'Typo here');
     expect(isUpdatingFailed(list.messages.find((m) => m.id === original.id)!)).toBe(false);
     expect(benList.messages.find((m) => m.id === original.id)?.attachments.map((a) => a.imageUrl)).toEqual(['https://example.test/fixed.png']);
+  });
+});
+
+describe('a thread open on two phones', () => {
+  const reply = (parentId: string, body: string) => new MessagePayloadModel({ cid: CID, parentId, text: body, mentionedUsers: [], isAnimatedEmoji: false });
+
+  it('shows the other resident’s replies, reactions and deletions live, and a reply missed while the connection was down', async () => {
+    const ava = await world(AVA);
+    const ben = await world(BEN);
+    const { list } = await openConversation(ava);
+    await openConversation(ben);
+    const parent = list.messages[0]!;
+    services.ctx.chat.seedMessage(CID, CARA.uid, { text: 'An earlier reply', parent_id: parent.id });
+    const avaThread = ava.conversation({ ...ROOM, threadParentId: parent.id });
+    const avaReplies = ava.list(parent);
+    const benThread = ben.conversation({ ...ROOM, threadParentId: parent.id });
+    const benReplies = ben.list(parent);
+    const texts = (store: MessagesListStore) => store.threadMessages.map((m) => m.text);
+    await waitFor(() => texts(avaReplies).includes('An earlier reply') && texts(benReplies).includes('An earlier reply'));
+
+    await benThread.sendMessage(reply(parent.id, 'Ben in the thread'));
+    await waitFor(() => texts(avaReplies).includes('Ben in the thread'));
+    await avaThread.sendMessage(reply(parent.id, 'Ava answers'));
+    await waitFor(() => texts(benReplies).includes('Ava answers'));
+
+    const benReply = avaReplies.threadMessages.find((m) => m.text === 'Ben in the thread')!;
+    await avaReplies.sendReaction(benReply, 'love');
+    await waitFor(() => benReplies.threadMessages.find((m) => m.id === benReply.id)?.reactionCounts?.love === 1);
+    await benReplies.deleteMessage(benReply.id);
+    await waitFor(() => avaReplies.threadMessages.find((m) => m.id === benReply.id)?.type === MessageType.deleted);
+
+    const chat = services.ctx.chat;
+    chat.refuseConnections(1000);
+    chat.dropSessions(AVA.uid);
+    await connection(ava, (status) => status !== 'connected', 'the dropped connection was never noticed');
+    await benThread.sendMessage(reply(parent.id, 'While Ava was away'));
+    chat.refuseConnections(0);
+    ava.timers.advance(60_000);
+    await connection(ava, (status) => status === 'connected', 'the chat never connected again');
+    await waitFor(() => texts(avaReplies).includes('While Ava was away'));
+    expect(texts(avaReplies).filter((t) => t === 'Ava answers')).toHaveLength(1);
+    expect([ava.reports, ben.reports]).toEqual([[], []]);
   });
 });
 

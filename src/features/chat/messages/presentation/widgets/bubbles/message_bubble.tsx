@@ -320,7 +320,10 @@ export function MessageActionsIndicator({ message, own, showThreadReplies, onThr
   );
 }
 
-const row = { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8 } as const;
+// a link or word wider than the bubble breaks inside it: the browser keeps words whole and the row would
+// widen past the screen, cutting off the text and its time
+const longWords = Platform.select<ViewStyle>({ web: { wordBreak: 'break-word' } as unknown as ViewStyle, default: {} });
+const row = { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8, maxWidth: '100%', ...longWords } as const;
 const bare = { flexShrink: 1 } as const;
 const pin = { position: 'absolute', top: 2 } as const;
 const styles = StyleSheet.create({
