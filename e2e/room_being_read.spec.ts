@@ -1,4 +1,4 @@
-// A neighbour's message in the conversation the resident is reading: it never shows as unread, on this
+// Opening a conversation reads it; a neighbour's message in the conversation the resident is reading never shows as unread, on this
 // page or after a reload, while one that arrives when the resident is elsewhere still does.
 import type { Page } from '@playwright/test';
 
@@ -15,6 +15,22 @@ const DM = `direct-messaging:${SEED_DM_ID}`;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const seeded = (email: string) => SEED_ACCOUNTS.find((a) => a.email === email)!;
 const rowBadge = (page: Page) => page.locator(`[data-testid="chat.room_item.${SEED_DM_ID}.badge.count"]`);
+
+test('opening a conversation with a message not read yet marks it read, with no scrolling', async ({ page, services }) => {
+  const ava = seeded('ava@kivamor.test');
+  expect(services.ctx.chat.channelStateFor(DM, ava.uid).unread_count, "Ben's seeded message is unread for Ava").toBeGreaterThan(0);
+  await signIn(page, services, ava.email);
+  await clickInView(byId(page, 'home.top_bar.dms.icon'));
+  await page.waitForURL((url) => url.pathname === '/dms', { timeout: WAIT_MS });
+  await inView(rowBadge(page).first());
+  await clickInView(byId(page, `chat.room_item.${SEED_DM_ID}.tap`));
+  await inView(byId(page, 'chat.composer'));
+  await expect.poll(() => services.ctx.chat.channelStateFor(DM, ava.uid).unread_count, { message: "the chat service's unread count for Ava", timeout: WAIT_MS }).toBe(0);
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/dms', { timeout: WAIT_MS });
+  await expect(rowBadge(page)).toHaveCount(0);
+});
+
 
 test('a message that arrives while Ben reads the conversation leaves no unread badge, also after a reload; one that arrives while he is on the list does', async ({ page, services }) => {
   const ben = seeded('ben@kivamor.test');

@@ -3,7 +3,7 @@ import { PartialChatRoomModel } from '@/features/chat/chat_rooms/data/models/par
 import { PartialMessageModel } from '@/features/chat/chat_rooms/data/models/partial_message_model';
 import { HiveChatRoomDraftsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
 import { HttpChatRoomRemoteDataSource } from '@/features/chat/chat_rooms/data/sources/chat_room_remote_data_source';
-import { HiveChatRoomsLocalDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
+import { HiveChatRoomsLocalDataSource, type ScheduleWrite } from '@/features/chat/chat_rooms/data/sources/chat_rooms_local_data_source';
 import { StreamChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
 import { HttpChatRoomsDataSource } from '@/features/chat/chat_rooms/data/sources/client_chat_rooms_remote_data_source';
 import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
@@ -56,12 +56,12 @@ beforeAll(async () => {
 afterAll(() => services.close());
 
 /** Ava's repository over the local services, with her rooms cached as the chat service gives them. */
-async function avaWorld(options: { cache?: boolean; storage?: Awaited<ReturnType<typeof memoryStorage>> } = {}) {
+async function avaWorld(options: { cache?: boolean; storage?: Awaited<ReturnType<typeof memoryStorage>>; scheduleWrite?: ScheduleWrite } = {}) {
   const client = await connectedChatClient(services, { id: ava!.uid, name: 'Ava' });
   const http = services.clientWithToken(services.tokenFor(ava!.uid, ava!.email));
   const chatService = new StreamChatRoomsDataSource(client);
   const storage = options.storage ?? (await memoryStorage(`repo-${Math.random()}`));
-  const cache = new HiveChatRoomsLocalDataSource(storage);
+  const cache = new HiveChatRoomsLocalDataSource(storage, options.scheduleWrite);
   const interests = new StorageChatRoomNotificationInterestsLocalDataSource(storage);
   const { push, subscribed, calls } = recordingPush();
   const watched = new HttpChatRoomRemoteDataSource(http, client);
@@ -345,6 +345,19 @@ describe('ChatRoomRepository messages', () => {
     await w.cache.updateChatRoom(DM, w.cache.getChatRoom(DM)!.copyWith({ unreadCount: 5 }));
     await w.repository.markAsRead(DM, { unreadCount });
     expect(w.cache.getChatRoom(DM)?.unreadCount).toBe(expected);
+    await w.close();
+  });
+
+  it('tells the chat service of a read at once, while the cache holds its write back for the burst', async () => {
+    const held: (() => void)[] = [];
+    const w = await avaWorld({ scheduleWrite: (run) => void held.push(run) });
+    const marks: string[] = [];
+    w.chatService.markAsRead = async (cid: string) => void marks.push(cid);
+    const read = w.repository.markAsRead(DM);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([marks, w.cache.getChatRoom(DM)?.unreadCount, held.length > 0]).toEqual([[DM], 0, true]);
+    held.splice(0).forEach((run) => run());
+    await read;
     await w.close();
   });
 

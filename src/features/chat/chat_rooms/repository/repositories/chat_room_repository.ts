@@ -416,8 +416,10 @@ export class ChatRoomRepository {
   async markAsRead(cid: string, options: { unreadCount?: number } = {}): Promise<void> {
     const room = this.cache.getChatRoom(cid);
     if (!room) return;
-    await this.cache.updateChatRoom(cid, room.copyWith({ unreadCount: options.unreadCount ?? 0 }));
-    await this.chatService.markAsRead(cid);
+    // the cache shows the read at once but stores it with its burst, seconds later: the chat service
+    // hears it now, not after that write
+    const cached = this.cache.updateChatRoom(cid, room.copyWith({ unreadCount: options.unreadCount ?? 0 }));
+    await Promise.all([cached, this.chatService.markAsRead(cid)]);
   }
 
   /** Tells the chat service the room is read, the cached room being read already. */

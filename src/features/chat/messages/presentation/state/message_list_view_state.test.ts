@@ -176,19 +176,22 @@ describe('the message list over the local chat service', () => {
     await close();
   });
 
-  it('marks the room read each time the newest message leaves or comes back into view, and the bottom button scrolls down', async () => {
+  it('marks the room read as its newest message is first drawn in view, then each time it leaves or comes back into view, and the bottom button scrolls down', async () => {
     const { state, scroller, reads, close } = await openLongRoom();
     state.handleItemPositionsChanged([at(1, 0.05), at(2, 0.3)]);
-    expect(reads).toEqual([]);
+    expect(reads).toEqual([CID]);
+    // drawn again where it was: nothing more to read
+    state.handleItemPositionsChanged([at(1, 0.05), at(2, 0.3)]);
+    expect(reads).toEqual([CID]);
     state.handleItemPositionsChanged([at(9, 0.1), at(10, 0.5)]);
     expect(state.newestVisible).toBe(false);
     state.handleItemPositionsChanged([at(1, 0), at(2, 0.2)]);
-    expect(reads).toEqual([CID, CID]);
+    expect(reads).toEqual([CID, CID, CID]);
     await state.onScrollToBottomTap();
     scroller.attached = false;
     await state.onScrollToBottomTap();
     expect(scroller.moves).toEqual(['animate 0 300ms @0.1']);
-    expect(reads).toHaveLength(4);
+    expect(reads).toHaveLength(5);
     await close();
   });
 

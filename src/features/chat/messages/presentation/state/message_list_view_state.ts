@@ -56,6 +56,7 @@ export class MessageListViewState {
    */
   private readonly links = new KeyedObservableMap<string, never>();
   newestVisible = true;
+  private positionsSeen = false;
   visiblePositions: readonly VisiblePosition[] = [];
   keepShownItems = false;
 
@@ -203,7 +204,14 @@ export class MessageListViewState {
     this.positionsIds = this.ids;
     this.visiblePositions = positions;
     const visible = positions.some((p) => p.index === 1);
-    if (visible === this.newestVisible) return;
+    const firstLook = !this.positionsSeen;
+    this.positionsSeen = true;
+    if (visible === this.newestVisible) {
+      // the newest message counts as seen from the start, for the scroll-to-bottom button; the room is
+      // read once it is first drawn in view, or a room opened on unread messages would stay unread
+      if (firstLook && visible) void this.store.markAsRead();
+      return;
+    }
     this.newestVisible = visible;
     this.store.showsNewestMessage(visible);
     void this.store.markAsRead();
