@@ -284,6 +284,8 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       const scope = optText(b, 'scope') ?? 'building';
       if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
       const name = optText(b, 'name', MAX_ROOM_NAME);
+      // a name makes the room a group, and a group is known by its name
+      if (name !== undefined && name.trim() === '') throw new BadRequest('A group needs a name');
       const imageUrl = pictureUrl(b, 'imageUrl');
       const custom: Body = { ...buildingCustom(ctx, uid, scope), category: name === undefined ? 'dm' : 'private' };
       // a direct message is between neighbours; a private group is for the residents of its area
@@ -374,6 +376,8 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         if (!ctx.chat.canModerate(cid, uid)) return reply.code(403).send({ message: 'Only the group owner or a moderator can change it' });
         const change: Body = {};
         const name = optText(b, 'name', MAX_ROOM_NAME);
+        // as when it was made: a group keeps a name
+        if (name !== undefined && name.trim() === '') throw new BadRequest('A group needs a name');
         const mediaUrl = pictureUrl(b, 'mediaUrl');
         if (name !== undefined) change.name = name;
         if (mediaUrl !== undefined) change.mediaUrl = mediaUrl;
