@@ -155,6 +155,15 @@ function mayBan(ctx: ServiceContext, cid: string, caller: string, target: string
   return isTwoPersonDm && members.includes(caller) && members.includes(target);
 }
 
+/** The cid of the direct message of exactly these two residents, when they have one. */
+function directMessageOf(ctx: ServiceContext, uid: string, other: string): string | undefined {
+  return ctx.chat.channelsOf(uid).find((c) => {
+    if (c.type !== 'direct-messaging' || c.custom.category !== 'dm') return false;
+    const members = ctx.chat.memberIds(c.cid);
+    return members.length === 2 && members.includes(other);
+  })?.cid;
+}
+
 function roomId(prefix: string, ctx: ServiceContext): string {
   return `${prefix}-${ctx.state.newId()}`;
 }
@@ -299,6 +308,9 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (!members.every(allowed)) {
         throw new Refused(name === undefined ? 'You can only message your neighbors' : 'Only residents of your building can be added to this group');
       }
+      // two people keep one direct message: a second ask (a double tap, another phone) opens the first
+      const existing = name === undefined && members.length === 1 ? directMessageOf(ctx, uid, members[0]!) : undefined;
+      if (existing) return ctx.chat.channelStateFor(existing, uid);
       if (name !== undefined) custom.name = name;
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       const id = roomId('dm', ctx);
