@@ -13,6 +13,9 @@ const WAIT_MS = 20_000;
 // a seeded line several rooms hold, many times over
 const SEARCH_QUERY = 'plumber';
 const SEARCH_LINE = 'Any recommendations for a plumber?';
+// a word in far more seeded messages than one page of hits holds
+const BROAD_QUERY = 'the';
+const HITS_PAGE = 10;
 // the hit opened lies this many messages above its room's newest, off screen when the room opens at its end
 const MIN_NEWER_MESSAGES = 12;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -149,4 +152,32 @@ test('the search finds a seeded message and opens the room at it', async ({ page
   const message = byId(page, `MESSAGE-${hit.id}`);
   await shownWithoutScrolling(message);
   expect(await message.innerText(), 'the message brought into view is not the hit').toContain(SEARCH_LINE);
+});
+
+test('a search asks for further hits only as the list is scrolled to its end, not all of them at once', async ({ page, services }) => {
+  await openSignedIn(page, services, account('ava').email);
+  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+  await clickInView(byId(page, 'chat.building_groups.search'));
+  await page.waitForURL((url) => url.pathname === '/building_groups/search_chat', { timeout: WAIT_MS });
+  await fillInView(byId(page, 'chat.search.field'), BROAD_QUERY);
+  const rows = page.locator('[data-testid="chat.search.results"] [data-testid^="chat.search.result."]:not([data-testid$=".avatar"])');
+  await inView(rows.first());
+  // the footer is drawn under the hits (looked for without scrolling to it)
+  await expect(byId(page, 'LoadMoreItem')).toBeAttached();
+  // a first page shorter than the screen brings the next one at once; then the list waits for the scroll
+  await page.waitForTimeout(2_000);
+  const drawn = await rows.count();
+  expect(drawn, 'the hits before any scroll').toBeLessThanOrEqual(2 * HITS_PAGE);
+  await page.waitForTimeout(1_500);
+  expect(await rows.count(), 'more hits came while the list stood still').toBe(drawn);
+
+  // down the hits drawn in small steps, as a finger would, until the end asks for more
+  await byId(page, 'chat.search.results').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(300);
+    expect(await rows.count()).toBeGreaterThan(drawn);
+  }).toPass({ timeout: WAIT_MS });
+  await page.waitForTimeout(1_500);
+  expect(await rows.count(), 'one scroll to the end asks for one more page').toBe(drawn + HITS_PAGE);
 });

@@ -114,6 +114,21 @@ describe('adding members through the server', () => {
   });
 });
 
+describe('direct messages', () => {
+  const startDm = (uid: string, other: string) => as(uid).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [other], category: 'dm', scope: 'building' });
+  const dmsOf = (uid: string, other: string) =>
+    services.ctx.chat.channelsOf(uid).filter((c) => c.custom.category === 'dm' && c.type === 'direct-messaging' && services.ctx.chat.memberIds(c.cid).includes(other));
+  const cidOf = (answer: { data: unknown }) => (answer.data as { channel: { cid: string } }).channel.cid;
+
+  it('keeps one room for two people: asking again, from either side or twice at once, opens the one they have', async () => {
+    expect(cidOf(await startDm(ava.uid, ben.uid))).toBe(DM);
+    const [first, second] = await Promise.all([startDm(cara.uid, ben.uid), startDm(cara.uid, ben.uid)]);
+    expect(cidOf(second)).toBe(cidOf(first));
+    expect(cidOf(await startDm(ben.uid, cara.uid))).toBe(cidOf(first));
+    expect(dmsOf(cara.uid, ben.uid).map((c) => c.cid)).toEqual([cidOf(first)]);
+  });
+});
+
 describe('business conversations', () => {
   const create = (body: Json) => as(ava.uid).post('/api/mobile/chat/custom-chat-rooms/business-private-messaging', body);
 

@@ -92,6 +92,18 @@ describe('editing a group and removing its members', () => {
     expect(created.status).toBe(400);
   });
 
+  it.each(['', '   '])('keeps a group from being named %j, when it is made and when it is renamed', async (name) => {
+    const cid = await avasGroup();
+    const renamed = await as(ava.uid).put(`/api/mobile/chat/custom-chat-rooms/direct-messaging/${cid.split(':')[1]}`, { name });
+    expect([renamed.status, services.ctx.chat.channelData(cid)?.name]).toEqual([400, 'Roof garden']);
+    const made = await as(ava.uid).post('/api/mobile/chat/custom-chat-rooms', { name: 'Bike club', mediaUrl: null, description: '', scope: 'building' });
+    const group = (made.data as { cid: string }).cid;
+    const renamedGroup = await as(ava.uid).put(`/api/mobile/chat/custom-chat-rooms/${group.split(':')[1]}`, { name });
+    expect([renamedGroup.status, services.ctx.chat.channelData(group)?.name]).toEqual([400, 'Bike club']);
+    const created = await as(ava.uid).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [ben.uid, cara.uid], name, scope: 'building' });
+    expect(created.status).toBe(400);
+  });
+
   it('removes members on the chat service only for the owner or a moderator', async () => {
     const cid = await avasGroup();
     const [type, id] = cid.split(':') as [string, string];

@@ -155,6 +155,15 @@ function mayBan(ctx: ServiceContext, cid: string, caller: string, target: string
   return isTwoPersonDm && members.includes(caller) && members.includes(target);
 }
 
+/** The cid of the direct message of exactly these two residents, when they have one. */
+function directMessageOf(ctx: ServiceContext, uid: string, other: string): string | undefined {
+  return ctx.chat.channelsOf(uid).find((c) => {
+    if (c.type !== 'direct-messaging' || c.custom.category !== 'dm') return false;
+    const members = ctx.chat.memberIds(c.cid);
+    return members.length === 2 && members.includes(other);
+  })?.cid;
+}
+
 function roomId(prefix: string, ctx: ServiceContext): string {
   return `${prefix}-${ctx.state.newId()}`;
 }
@@ -284,6 +293,8 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       const scope = optText(b, 'scope') ?? 'building';
       if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
       const name = optText(b, 'name', MAX_ROOM_NAME);
+      // a name makes the room a group, and a group is known by its name
+      if (name !== undefined && name.trim() === '') throw new BadRequest('A group needs a name');
       const imageUrl = pictureUrl(b, 'imageUrl');
       const custom: Body = { ...buildingCustom(ctx, uid, scope), category: name === undefined ? 'dm' : 'private' };
       // a direct message is between neighbours; a private group is for the residents of its area
@@ -297,6 +308,9 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (!members.every(allowed)) {
         throw new Refused(name === undefined ? 'You can only message your neighbors' : 'Only residents of your building can be added to this group');
       }
+      // two people keep one direct message: a second ask (a double tap, another phone) opens the first
+      const existing = name === undefined && members.length === 1 ? directMessageOf(ctx, uid, members[0]!) : undefined;
+      if (existing) return ctx.chat.channelStateFor(existing, uid);
       if (name !== undefined) custom.name = name;
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       const id = roomId('dm', ctx);
@@ -374,6 +388,8 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         if (!ctx.chat.canModerate(cid, uid)) return reply.code(403).send({ message: 'Only the group owner or a moderator can change it' });
         const change: Body = {};
         const name = optText(b, 'name', MAX_ROOM_NAME);
+        // as when it was made: a group keeps a name
+        if (name !== undefined && name.trim() === '') throw new BadRequest('A group needs a name');
         const mediaUrl = pictureUrl(b, 'mediaUrl');
         if (name !== undefined) change.name = name;
         if (mediaUrl !== undefined) change.mediaUrl = mediaUrl;

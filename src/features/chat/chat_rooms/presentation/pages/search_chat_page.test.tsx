@@ -90,11 +90,16 @@ describe('the chat search page', () => {
     expect(other.pushed).toEqual([]);
   });
 
-  it('asks for the next ten at the end of a full page, and stops after a shorter one', async () => {
+  it('asks for the next ten only once the list reaches its end, not for drawing its footer, and stops after a shorter one', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => hit(`p${i}`, LOBBY));
     const page = openPage([ten, [hit('p10', LOBBY)]]);
     page.type('ladder');
     await advance(500);
+    await advance(0);
+    expect(page.asked).toEqual([{ text: 'ladder', offset: 0 }]);
+    // the footer shows the progress but asks for nothing by being drawn
+    expect(screen.getByTestId('LoadMoreItem')).toBeTruthy();
+    act(() => fireEvent(screen.getByTestId('chat.search.results'), 'endReached', { distanceFromEnd: 0 }));
     await advance(0);
     expect(page.asked).toEqual([
       { text: 'ladder', offset: 0 },

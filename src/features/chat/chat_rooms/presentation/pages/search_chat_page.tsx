@@ -22,6 +22,8 @@ export const SearchChatStoreContext = createStoreContext<SearchChatStore>('Searc
 // the page slides in first: a field focused before it is on screen would scroll its container on the web
 const FOCUS_AFTER_MS = 350;
 const AVATAR_SIZE = 50;
+// half a screen from the end: the next page is asked for shortly before the footer shows
+const END_REACHED_THRESHOLD = 0.5;
 
 interface Props {
   services?: ServiceLocator;
@@ -117,8 +119,11 @@ export function SearchResultsList({ hits, onLoadMore, areThereMore }: { hits: re
       keyExtractor={(hit, index) => `${hit.message.id}-${index}`}
       renderItem={({ item }) => <SearchResultItem hit={item} />}
       ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: colors.systemGrey4.css }]} />}
-      // a new footer per page length: each page's end asks once for the next
-      ListFooterComponent={areThereMore ? <LoadMoreItem key={`more-${hits.length}`} onLoadMore={onLoadMore} /> : null}
+      // the footer is drawn with every page at once, so it only shows the progress: the next ten are
+      // asked for as the scroll nears the end (at once while the hits are shorter than the screen)
+      onEndReached={areThereMore ? onLoadMore : undefined}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      ListFooterComponent={areThereMore ? <LoadMoreItem /> : null}
       keyboardShouldPersistTaps="handled"
     />
   );
