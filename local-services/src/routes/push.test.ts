@@ -2,7 +2,7 @@ import { startTestServices, type TestServices } from '@test/local_services';
 
 import { SEED_ACCOUNTS } from '../seed';
 
-import { DEVICE_IDLE_MS, MAX_DEVICES, PUSH_PATH, PushHub } from './push';
+import { DEVICE_IDLE_MS, MAX_DEVICES, MAX_TOPICS_PER_DEVICE, PUSH_PATH, PushHub } from './push';
 
 const [ava, ben] = SEED_ACCOUNTS;
 
@@ -61,5 +61,28 @@ describe('topics of a resident or a building', () => {
     ['a postal code without signing in', 'postalcode_10003', () => undefined, 403],
   ])('%s: %s', async (_label, topic, token, status) => {
     expect(await take(topic, token())).toBe(status);
+  });
+});
+
+describe('topics of one device', () => {
+  let services: TestServices;
+  beforeAll(async () => {
+    services = await startTestServices();
+  });
+  afterAll(() => services.close());
+
+  it('are bounded: a full device takes no new topic, keeps taking its own again, and takes one after leaving one', async () => {
+    const answer = await fetch(`${services.url}${PUSH_PATH}/devices`, { method: 'POST' });
+    const { deviceToken } = (await answer.json()) as { deviceToken: string };
+    const topics = (services.ctx.state.transient.get('push') as PushHub).peek(deviceToken)!.topics;
+    for (let i = 0; i < MAX_TOPICS_PER_DEVICE; i++) topics.add(`room_${i}`);
+    const call = async (method: 'PUT' | 'DELETE', topic: string) =>
+      (await fetch(`${services.url}${PUSH_PATH}/devices/me/topics/${topic}`, { method, headers: { Authorization: `Bearer ${deviceToken}` } })).status;
+
+    expect(await call('PUT', 'one_too_many')).toBe(400);
+    expect(await call('PUT', 'room_7')).toBe(200);
+    expect(await call('DELETE', 'room_7')).toBe(200);
+    expect(await call('PUT', 'one_too_many')).toBe(200);
+    expect(topics.size).toBe(MAX_TOPICS_PER_DEVICE);
   });
 });

@@ -16,6 +16,8 @@ const MAX_WAIT_MS = 25_000;
 export const MAX_DEVICES = 10_000;
 /** …and a device that has not been heard from for this long is forgotten (it registers again). */
 export const DEVICE_IDLE_MS = 24 * 3600 * 1000;
+/** The hosted push service's own bound: an app instance is on at most this many topics. */
+export const MAX_TOPICS_PER_DEVICE = 2000;
 
 export interface PushDelivery {
   seq: number;
@@ -220,6 +222,10 @@ export const pushRoutes: RouteModule = (app, ctx) => {
         if (!TOPIC.test(topic)) return reply.code(400).send({ message: `Invalid topic name: ${topic}` });
         if (method === 'PUT' && !mayTake(ctx, request, topic)) {
           return reply.code(403).send({ message: 'This topic is for the devices of its own resident or building' });
+        }
+        // registrations need no account: without a bound one device could grow the kept state at will
+        if (method === 'PUT' && !device.topics.has(topic) && device.topics.size >= MAX_TOPICS_PER_DEVICE) {
+          return reply.code(400).send({ message: `A device can be on at most ${MAX_TOPICS_PER_DEVICE} topics` });
         }
         if (method === 'PUT') device.topics.add(topic);
         else device.topics.delete(topic);
