@@ -1,8 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { SEED_ACCOUNTS } from '../seed';
+import { startLocalServices, type LocalServices } from '../server';
 
-import { DEVICE_IDLE_MS, MAX_DEVICES, MAX_TOPICS_PER_DEVICE, PUSH_PATH, PushHub } from './push';
+import { DEVICE_IDLE_MS, MAX_DEVICES, MAX_TOPICS_PER_DEVICE, PUSH_PATH, PushHub, sendToTopic } from './push';
 
 const [ava, ben] = SEED_ACCOUNTS;
 
@@ -84,5 +89,42 @@ describe('topics of one device', () => {
     expect(await call('DELETE', 'room_7')).toBe(200);
     expect(await call('PUT', 'one_too_many')).toBe(200);
     expect(topics.size).toBe(MAX_TOPICS_PER_DEVICE);
+  });
+});
+
+describe('a device across a restart of the services', () => {
+  let dir: string;
+  const running: LocalServices[] = [];
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'push-restart-'));
+  });
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((services) => services.close()));
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const start = async () => {
+    const services = await startLocalServices({ port: 0, databasePath: path.join(dir, 'local.sqlite') });
+    running.push(services);
+    return services;
+  };
+  const poll = async (services: LocalServices, token: string, after: number) => {
+    const answer = await fetch(`${services.url}${PUSH_PATH}/devices/me/messages?after=${after}`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await answer.json()) as { messages: { seq: number; data: Record<string, string> }[] }).messages;
+  };
+
+  it('gets the messages sent after the restart while it polls on from the last number it saw', async () => {
+    const first = await start();
+    const { deviceToken } = (await (await fetch(`${first.url}${PUSH_PATH}/devices`, { method: 'POST' })).json()) as { deviceToken: string };
+    await fetch(`${first.url}${PUSH_PATH}/devices/me/topics/announcements_kivamor`, { method: 'PUT', headers: { Authorization: `Bearer ${deviceToken}` } });
+    for (const n of ['1', '2', '3']) sendToTopic(first.ctx, 'announcements_kivamor', { data: { n } });
+    const before = await poll(first, deviceToken, 0);
+    expect(before.map((m) => m.data.n)).toEqual(['1', '2', '3']);
+    await first.close();
+    running.splice(0);
+
+    const second = await start();
+    sendToTopic(second.ctx, 'announcements_kivamor', { data: { n: 'after the restart' } });
+    const after = await poll(second, deviceToken, before.at(-1)!.seq);
+    expect(after.map((m) => m.data.n)).toEqual(['after the restart']);
   });
 });

@@ -35,6 +35,8 @@ interface Device {
 const DEVICES_TABLE = 'push.devices';
 /** A device's last-heard time is written at most this often; its topics whenever they change. */
 const KEEP_SEEN_EVERY_MS = 3600 * 1000;
+/** Message numbers start from the clock, this many per millisecond, so a later run numbers above an earlier one. */
+const SEQ_PER_MS = 1000;
 
 type Registration = Omit<Device, 'queue' | 'waiters'>;
 
@@ -43,7 +45,7 @@ export class PushHub {
   /** by the digest of their token, the least recently heard from first */
   private readonly devices = new Map<string, Device>();
   private readonly keptSeen = new Map<string, number>();
-  private seq = 0;
+  private seq: number;
 
   /** Registrations are kept (what a device is, its topics, when it was heard from); waiting polls and queued messages are of this process. */
   constructor(
@@ -51,6 +53,8 @@ export class PushHub {
     private readonly now: () => number = Date.now,
   ) {
     const at = now();
+    // a kept device polls on with the last number it saw: one restarting from 0 would hide what comes next
+    this.seq = at * SEQ_PER_MS;
     const loaded = [...kept].map(([key, device]) => [key, { ...device, lastSeen: device.lastSeen ?? at }] as const);
     loaded.sort(([, a], [, b]) => a.lastSeen - b.lastSeen);
     for (const [key, device] of loaded) {
