@@ -2,14 +2,20 @@
 // notice, without a reload. The sender speaks from Node through the chat client.
 import type { Page } from '@playwright/test';
 
+import { hashPassword } from '../local-services/src/passwords';
+import { subscribedTopics } from '../local-services/src/routes/push';
+import { residentsTable } from '../local-services/src/routes/resident_tables';
 import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
+import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
+import type { LocalServices } from '../local-services/src/server';
 
 import { expect, test } from './fixtures';
 import { chatAs } from './support/chat_as';
-import { inView, textInView } from './support/in_view';
+import { clickInView, fillInView, inView, textInView } from './support/in_view';
 import { shot } from './support/shot';
-import { openSignedIn } from './support/sign_in';
+import { openSignedIn, signIn } from './support/sign_in';
 
+const WAIT_MS = 20_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
 function seeded(email: string) {
@@ -48,3 +54,54 @@ test('a neighbour’s message in the building room shows as the notice "Name @ R
     await client.disconnectUser();
   }
 });
+
+test('after a move the resident’s open app hears the new building’s live events, and no more the old one’s', async ({ page, services }) => {
+  const mover = seeded('cara@kivamor.test');
+  const oldNeighbour = seeded('ben@kivamor.test');
+  await signIn(page, services, mover.email);
+  await page.goto(`${services.url}/profile/settings`);
+  await clickInView(byId(page, 'settings.row.move_out'));
+  await fillInView(byId(page, 'signup.community.address_field'), '48 Harbor');
+  await clickInView(byId(page, 'signup.community.option.0'));
+  await clickInView(byId(page, 'move_out.sheet.yes'));
+  await page.waitForURL((url) => url.pathname === '/welcome-animation', { timeout: WAIT_MS });
+  await clickInView(page.getByText('Don’t Allow', { exact: true }));
+  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+  await inView(page.locator('[data-testid="home.tab_bar"]:visible'));
+  const buildingId = residentsTable(services.ctx.state).get(mover.uid)?.buildingId;
+  expect(buildingId, 'the server moved her').not.toBe(SEED_BUILDING_NUMBER);
+
+  // a resident of the new building, and one of the old, each post for their own building
+  const newNeighbour = 'harbor-lane-resident';
+  const token = signUp(services, newNeighbour);
+  const joined = await fetch(`${services.url}/api/mobile/residents`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uid: newNeighbour, email: `${newNeighbour}@example.test`, firstName: 'Hana', displayName: 'Hana H', buildingId }),
+  });
+  expect(joined.status).toBe(201);
+  // her device takes the new building's topic once the app has the new building
+  await expect.poll(() => subscribedTopics(services.ctx).includes(`building_${buildingId}`), { timeout: WAIT_MS }).toBe(true);
+  await post(services, token, 'Welcome to Harbor Lane!');
+  const notices = page.locator('[data-testid^="local-notification-"]:not([data-testid^="local-notification-dismiss"])');
+  expect(await textInView(await inView(notices.filter({ hasText: 'Welcome to Harbor Lane!' }).first()))).toContain('Hana H just posted');
+  await shot(page, 'live_notice_after_move');
+
+  await post(services, services.ctx.tokens.sign(oldNeighbour.uid, oldNeighbour.email), 'Only for the old building');
+  await page.waitForTimeout(3_000);
+  expect(await notices.filter({ hasText: 'Only for the old building' }).count(), 'a notice of the building she left').toBe(0);
+});
+
+function signUp(services: LocalServices, uid: string): string {
+  services.ctx.state.accounts.set(uid, { uid, email: `${uid}@example.test`, passwordHash: hashPassword('harbor-password'), emailVerified: true });
+  return services.ctx.tokens.sign(uid, `${uid}@example.test`);
+}
+
+async function post(services: LocalServices, token: string, comment: string): Promise<void> {
+  const answer = await fetch(`${services.url}/api/mobile/residents/requests`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ entityId: 'other', entityType: 'service', scope: 'building', comment }),
+  });
+  expect(answer.status).toBe(201);
+}

@@ -1,8 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { SEED_ACCOUNTS } from '../seed';
+import { startLocalServices, type LocalServices } from '../server';
 
-import { DEVICE_IDLE_MS, MAX_DEVICES, PUSH_PATH, PushHub } from './push';
+import { DEVICE_IDLE_MS, MAX_DEVICES, MAX_TOPICS_PER_DEVICE, PUSH_PATH, PushHub, sendToTopic } from './push';
 
 const [ava, ben] = SEED_ACCOUNTS;
 
@@ -61,5 +66,65 @@ describe('topics of a resident or a building', () => {
     ['a postal code without signing in', 'postalcode_10003', () => undefined, 403],
   ])('%s: %s', async (_label, topic, token, status) => {
     expect(await take(topic, token())).toBe(status);
+  });
+});
+
+describe('topics of one device', () => {
+  let services: TestServices;
+  beforeAll(async () => {
+    services = await startTestServices();
+  });
+  afterAll(() => services.close());
+
+  it('are bounded: a full device takes no new topic, keeps taking its own again, and takes one after leaving one', async () => {
+    const answer = await fetch(`${services.url}${PUSH_PATH}/devices`, { method: 'POST' });
+    const { deviceToken } = (await answer.json()) as { deviceToken: string };
+    const topics = (services.ctx.state.transient.get('push') as PushHub).peek(deviceToken)!.topics;
+    for (let i = 0; i < MAX_TOPICS_PER_DEVICE; i++) topics.add(`room_${i}`);
+    const call = async (method: 'PUT' | 'DELETE', topic: string) =>
+      (await fetch(`${services.url}${PUSH_PATH}/devices/me/topics/${topic}`, { method, headers: { Authorization: `Bearer ${deviceToken}` } })).status;
+
+    expect(await call('PUT', 'one_too_many')).toBe(400);
+    expect(await call('PUT', 'room_7')).toBe(200);
+    expect(await call('DELETE', 'room_7')).toBe(200);
+    expect(await call('PUT', 'one_too_many')).toBe(200);
+    expect(topics.size).toBe(MAX_TOPICS_PER_DEVICE);
+  });
+});
+
+describe('a device across a restart of the services', () => {
+  let dir: string;
+  const running: LocalServices[] = [];
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'push-restart-'));
+  });
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((services) => services.close()));
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const start = async () => {
+    const services = await startLocalServices({ port: 0, databasePath: path.join(dir, 'local.sqlite') });
+    running.push(services);
+    return services;
+  };
+  const poll = async (services: LocalServices, token: string, after: number) => {
+    const answer = await fetch(`${services.url}${PUSH_PATH}/devices/me/messages?after=${after}`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await answer.json()) as { messages: { seq: number; data: Record<string, string> }[] }).messages;
+  };
+
+  it('gets the messages sent after the restart while it polls on from the last number it saw', async () => {
+    const first = await start();
+    const { deviceToken } = (await (await fetch(`${first.url}${PUSH_PATH}/devices`, { method: 'POST' })).json()) as { deviceToken: string };
+    await fetch(`${first.url}${PUSH_PATH}/devices/me/topics/announcements_kivamor`, { method: 'PUT', headers: { Authorization: `Bearer ${deviceToken}` } });
+    for (const n of ['1', '2', '3']) sendToTopic(first.ctx, 'announcements_kivamor', { data: { n } });
+    const before = await poll(first, deviceToken, 0);
+    expect(before.map((m) => m.data.n)).toEqual(['1', '2', '3']);
+    await first.close();
+    running.splice(0);
+
+    const second = await start();
+    sendToTopic(second.ctx, 'announcements_kivamor', { data: { n: 'after the restart' } });
+    const after = await poll(second, deviceToken, before.at(-1)!.seq);
+    expect(after.map((m) => m.data.n)).toEqual(['after the restart']);
   });
 });

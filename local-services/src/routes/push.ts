@@ -16,6 +16,8 @@ const MAX_WAIT_MS = 25_000;
 export const MAX_DEVICES = 10_000;
 /** …and a device that has not been heard from for this long is forgotten (it registers again). */
 export const DEVICE_IDLE_MS = 24 * 3600 * 1000;
+/** The hosted push service's own bound: an app instance is on at most this many topics. */
+export const MAX_TOPICS_PER_DEVICE = 2000;
 
 export interface PushDelivery {
   seq: number;
@@ -33,6 +35,8 @@ interface Device {
 const DEVICES_TABLE = 'push.devices';
 /** A device's last-heard time is written at most this often; its topics whenever they change. */
 const KEEP_SEEN_EVERY_MS = 3600 * 1000;
+/** Message numbers start from the clock, this many per millisecond, so a later run numbers above an earlier one. */
+const SEQ_PER_MS = 1000;
 
 type Registration = Omit<Device, 'queue' | 'waiters'>;
 
@@ -41,7 +45,7 @@ export class PushHub {
   /** by the digest of their token, the least recently heard from first */
   private readonly devices = new Map<string, Device>();
   private readonly keptSeen = new Map<string, number>();
-  private seq = 0;
+  private seq: number;
 
   /** Registrations are kept (what a device is, its topics, when it was heard from); waiting polls and queued messages are of this process. */
   constructor(
@@ -49,6 +53,8 @@ export class PushHub {
     private readonly now: () => number = Date.now,
   ) {
     const at = now();
+    // a kept device polls on with the last number it saw: one restarting from 0 would hide what comes next
+    this.seq = at * SEQ_PER_MS;
     const loaded = [...kept].map(([key, device]) => [key, { ...device, lastSeen: device.lastSeen ?? at }] as const);
     loaded.sort(([, a], [, b]) => a.lastSeen - b.lastSeen);
     for (const [key, device] of loaded) {
@@ -220,6 +226,10 @@ export const pushRoutes: RouteModule = (app, ctx) => {
         if (!TOPIC.test(topic)) return reply.code(400).send({ message: `Invalid topic name: ${topic}` });
         if (method === 'PUT' && !mayTake(ctx, request, topic)) {
           return reply.code(403).send({ message: 'This topic is for the devices of its own resident or building' });
+        }
+        // registrations need no account: without a bound one device could grow the kept state at will
+        if (method === 'PUT' && !device.topics.has(topic) && device.topics.size >= MAX_TOPICS_PER_DEVICE) {
+          return reply.code(400).send({ message: `A device can be on at most ${MAX_TOPICS_PER_DEVICE} topics` });
         }
         if (method === 'PUT') device.topics.add(topic);
         else device.topics.delete(topic);

@@ -65,6 +65,8 @@ function FindNewCommunityView({ services }: { services: ServiceLocator }) {
             location,
             createStore: () => moveOutStoreFrom(services),
             onMoved: () => {
+              // as after a sign-out: the root's start-up work runs again, so live events follow the new building
+              app.setInitRun(false);
               router.go(SIGN_IN_WITH_BUILDING_LOCATION);
               app.setShouldShoWelcomeAnimationAfterMoveOut(true);
             },
