@@ -299,3 +299,17 @@ test('a resident past onboarding who verifies a number from the profile starts a
   await page.goto(`${services.url}/`);
   await atLocation(page, (url) => url.pathname === HOME);
 });
+
+test('the first resident of a new building, done with the pet step, goes home and a restart keeps her there', async ({ page, services }) => {
+  const email = await signUpWithNames(page, services);
+  await pickAddress(page, '7 Willow', '7 Willow Avenue');
+  await onboard(page, services, email);
+  await clickInView(byId(page, 'signup.pet_photo.skip_button'));
+  await atLocation(page, (url) => url.pathname === HOME);
+  await until('the finished step', () => residentByEmail(services, email).extras?.onboardingStep === 'completed');
+  await until('the finished step stored in the browser', () => storedOnDevice(page, 'completed'));
+  await page.goto(`${services.url}/`);
+  await atLocation(page, (url) => url.pathname === HOME);
+  await inView(byId(page, 'home.tab_bar'));
+  expect(new URL(page.url()).pathname, 'a restart went back into onboarding').toBe(HOME);
+});
