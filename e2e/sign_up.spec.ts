@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 
 import { latestPhoneCode } from '../local-services/src/routes/identity';
 import { connectionsTable } from '../local-services/src/routes/neighbors';
+import { subscribedTopics } from '../local-services/src/routes/push';
 import { buildingsTable, residentsTable } from '../local-services/src/routes/resident_tables';
+import { SEED_PASSWORD } from '../local-services/src/seed';
 import type { LocalServices } from '../local-services/src/server';
 
 import { expect, test } from './fixtures';
@@ -298,4 +300,34 @@ test('a resident past onboarding who verifies a number from the profile starts a
   expect(residentByEmail(services, 'cara@kivamor.test').extras?.onboardingStep, 'her finished onboarding was overwritten').toBe('completed');
   await page.goto(`${services.url}/`);
   await atLocation(page, (url) => url.pathname === HOME);
+});
+
+test('the first resident of a new building, done with the pet step, goes home and a restart keeps her there', async ({ page, services }) => {
+  const email = await signUpWithNames(page, services);
+  await pickAddress(page, '7 Willow', '7 Willow Avenue');
+  await onboard(page, services, email);
+  await clickInView(byId(page, 'signup.pet_photo.skip_button'));
+  await atLocation(page, (url) => url.pathname === HOME);
+  await until('the finished step', () => residentByEmail(services, email).extras?.onboardingStep === 'completed');
+  await until('the finished step stored in the browser', () => storedOnDevice(page, 'completed'));
+  await page.goto(`${services.url}/`);
+  await atLocation(page, (url) => url.pathname === HOME);
+  await inView(byId(page, 'home.tab_bar'));
+  expect(new URL(page.url()).pathname, 'a restart went back into onboarding').toBe(HOME);
+});
+
+test('a newcomer leaves sign-up at the phone step, and the resident who then signs in on the same page is given his own live events', async ({ page, services }) => {
+  await signUpWithNames(page, services);
+  await pickAddress(page, '120 Map', '120 Maple Street');
+  await inView(byId(page, 'signup.phone'));
+  await clickInView(byId(page, 'signup.phone.back_button'));
+  await atLocation(page, (url) => url.pathname === '/intro');
+  // on the same page, without a reload: the app keeps running from the newcomer's sign-up
+  await clickInView(byId(page, 'auth.panel.email_button'));
+  await clickInView(byId(page, 'signin.email.segment.logIn'));
+  await fillInView(byId(page, 'signin.email.email_field'), 'ben@kivamor.test');
+  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
+  await clickInView(byId(page, 'signin.email.submit_button'));
+  await atLocation(page, (url) => url.pathname === HOME);
+  await until("Ben's own topic", () => subscribedTopics(services.ctx).includes('user_seed-resident-ben'));
 });

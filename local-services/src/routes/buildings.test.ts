@@ -43,3 +43,19 @@ describe('buildings with addresses in other scripts', () => {
     expect(own.body.match?.id).toBe(created.body.buildingId);
   });
 });
+
+describe('the building search', () => {
+  // the seeded Maple Court stands at 120 Maple Street, New York
+  const search = (q: string, lat: number, lng: number) => call('searcher', 'GET', `/buildings/search?q=${encodeURIComponent(q)}&lat=${lat}&lng=${lng}`);
+
+  it.each([
+    ['the same street line in another town', '120 Maple Street, Springfield, IL 62701, USA', 39.8, -89.6, null],
+    ['a longer street name that starts like the line', '120 Maple Streetsville Road, New York, NY 10003, USA', 40.7306, -73.9866, null],
+    ['the line close by, written another way after it', '120 Maple Street, New York, United States', 40.731, -73.987, 'Maple Court'],
+    ['the formatted address itself', '120 Maple Street, New York, NY 10003, USA', 40.7306, -73.9866, 'Maple Court'],
+  ])('%s', async (_label, q, lat, lng, name) => {
+    const found = await search(q, lat, lng);
+    expect(found.status).toBe(200);
+    expect(found.body.match?.name ?? null).toBe(name);
+  });
+});

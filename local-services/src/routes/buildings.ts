@@ -167,18 +167,18 @@ export const buildingRoutes: RouteModule = (app, ctx) => {
     const lng = Number(request.query.lng);
     if (!q || !Number.isFinite(lat) || !Number.isFinite(lng)) return badRequest(reply, 'The query needs "q", "lat" and "lng"');
     const query = normalize(q);
+    const isNear = (a: BuildingRecord['addresses'][number]) =>
+      a.lat !== null && a.lng !== null && Math.abs(a.lat - lat) <= NEARBY_DEGREES && Math.abs(a.lng - lng) <= NEARBY_DEGREES;
     const match = [...buildings.values()].find((b) =>
       b.addresses.some((a) => {
+        if (normalize(a.formattedAddress ?? a.addressLine) === query) return true;
         const line = normalize(a.addressLine);
-        // an address line of no letters or digits is the start of every query: it matches none
-        return normalize(a.formattedAddress ?? a.addressLine) === query || (line !== '' && query.startsWith(line));
+        // a whole line, of a building close by: the same street line in another town is another building,
+        // and an address line of no letters or digits is the start of every query, so it matches none
+        return line !== '' && (query === line || query.startsWith(`${line} `)) && isNear(a);
       }),
     );
-    const near = [...buildings.values()].filter(
-      (b) =>
-        b !== match &&
-        b.addresses.some((a) => a.lat !== null && a.lng !== null && Math.abs(a.lat - lat) <= NEARBY_DEGREES && Math.abs(a.lng - lng) <= NEARBY_DEGREES),
-    );
+    const near = [...buildings.values()].filter((b) => b !== match && b.addresses.some(isNear));
     const nearbyResidents = [...residentsTable(ctx.state).values()]
       .filter((r) => near.some((b) => b.id === r.buildingId))
       .map((r) => ({

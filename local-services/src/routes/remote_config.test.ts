@@ -1,5 +1,7 @@
 import { startTestServices, type TestServices } from '@test/local_services';
 
+import { JinjaTemplateLocalDataSource } from '@/features/shared/core/data/sources/template_local_data_source';
+
 import committed from '../../remote_config.json';
 import { loadRemoteConfigValues, REMOTE_CONFIG_PATH } from './remote_config';
 
@@ -25,6 +27,15 @@ describe('remote configuration', () => {
     }
     const templates = JSON.parse(committed.smsInvitationTemplates) as Record<string, string>;
     expect(typeof templates[committed.homePageContactInviteTemplateKey]).toBe('string');
+  });
+
+  it('fills the committed contact invitation with the inviting resident and her own invitation link', async () => {
+    const templates = JSON.parse(committed.smsInvitationTemplates) as Record<string, string>;
+    // the variables the contacts list hands the engine: the resident's JSON under "resident"
+    const resident = { firstName: 'Ava', lastName: 'Stone', dynamicLink: 'http://127.0.0.1/referralCode?code=AVA1' };
+    const text = await new JinjaTemplateLocalDataSource().render(templates[committed.homePageContactInviteTemplateKey]!, { resident });
+    expect(text).toContain("it's Ava from");
+    expect(text).toContain(resident.dynamicLink);
   });
 
   it('answers what the state holds now', async () => {

@@ -22,6 +22,8 @@ interface Options {
   resident?: ResidentModel | null;
   smsAnswer?: SendSmsResponse;
   templateKey?: string;
+  /** the fetched link reaches the cached resident only after the answer, as a write not waited for does */
+  linkCachedLater?: boolean;
 }
 
 function world(permission: PermissionStatus, options: Options = {}) {
@@ -62,7 +64,9 @@ function world(permission: PermissionStatus, options: Options = {}) {
       refer: async (c) => void referred.push(c.displayName),
       getDynamicLink: async () => {
         const link = 'https://kivamor.test/referralCode?code=NEW1';
-        residentCache.next(aResident({ dynamicLink: link }));
+        const cacheIt = () => residentCache.next(aResident({ dynamicLink: link }));
+        if (options.linkCachedLater) setTimeout(cacheIt, 0);
+        else cacheIt();
         return link;
       },
     },
@@ -151,8 +155,11 @@ describe('ContactListStore', () => {
       expect([w.invited, w.referred, w.eventNames()]).toEqual([invited, [], events]);
     });
 
-    it('by SMS for a resident without a link: the link is fetched before the text is filled', async () => {
-      const w = world(PermissionStatus.granted, { bySms: true, resident: aResident({ dynamicLink: undefined }) });
+    it.each([
+      ['the cache takes it in at once', false],
+      ['the cache takes it in only after the answer', true],
+    ])('by SMS for a resident without a link: the link is fetched before the text is filled (%s)', async (_label, linkCachedLater) => {
+      const w = world(PermissionStatus.granted, { bySms: true, resident: aResident({ dynamicLink: undefined }), linkCachedLater });
       await w.store.sendInvitation(TOM);
       expect(w.sent.map((s) => s.message)).toEqual([`Join ${aResident().firstName} at https://kivamor.test/referralCode?code=NEW1`]);
     });

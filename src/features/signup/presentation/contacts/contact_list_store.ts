@@ -165,8 +165,10 @@ export class ContactListStore {
     const template = templates[key]!;
     let resident = await firstValueFrom(this.deps.residents.stream);
     if (!resident?.dynamicLink) {
-      await this.deps.residents.getDynamicLink();
+      const link = await this.deps.residents.getDynamicLink();
       resident = await firstValueFrom(this.deps.residents.stream);
+      // the repository caches the link without waiting: the text must not go out before it lands
+      if (resident && !resident.dynamicLink) resident = resident.copyWith({ dynamicLink: link });
     }
     const text = await this.deps.templates.render(template, { resident: this.deps.templates.residentToJson(resident) });
     const answer = await this.deps.sms.sendSms(text, contact.phone);

@@ -1,7 +1,8 @@
 import { reaction } from 'mobx';
+import { useContext } from 'react';
 
 import { INTRO_LOCATION } from '@/core/routes/app_locations';
-import { AuthStoreContext } from '@/core/app/app_store_contexts';
+import { AuthStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -12,6 +13,7 @@ import { communityInfoStoreFrom } from '../state/community_stores_from_locator';
 import { CommunityInfoStoreContext } from '../state/community_info_store_context';
 
 import { CommunityInfoView } from './community_info_view';
+import { signOutOfSignUp } from './sign_out_of_sign_up';
 
 export const PHONE_STEP_LOCATION = '/signup/phone-info?isSignUp=true';
 
@@ -20,6 +22,7 @@ export function CommunityInfoPage({ services = locator }: { services?: ServiceLo
   const router = useAppRouter();
   const overlay = useOverlay();
   const auth = useStore(AuthStoreContext);
+  const app = useContext(KivamorAppStoreContext);
   return (
     <StoreAndReactionDisposersWrapper
       stores={[{ context: CommunityInfoStoreContext, create: () => communityInfoStoreFrom(services) }]}
@@ -42,7 +45,7 @@ export function CommunityInfoPage({ services = locator }: { services?: ServiceLo
           store={read(CommunityInfoStoreContext)}
           services={services}
           onBack={() => {
-            void auth.signOut();
+            signOutOfSignUp(auth, app);
             router.go(INTRO_LOCATION);
           }}
         />

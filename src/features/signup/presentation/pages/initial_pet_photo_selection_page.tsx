@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { useState } from 'react';
 
 import { HOME_LOCATION } from '@/core/routes/app_locations';
+import type { AppRouter } from '@/core/routes/app_router';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
@@ -17,6 +18,18 @@ export const NEW_CONNECTION_ANIMATION_LOCATION = '/signup/new-connection-animati
 
 export function nextStepAfterPets(store: Pick<InitialPetPhotoSelectionStore, 'isFirstInBuilding' | 'hasRandomNeighbors'>): string {
   return !store.isFirstInBuilding && store.hasRandomNeighbors ? NEW_CONNECTION_ANIMATION_LOCATION : HOME_LOCATION;
+}
+
+/** On to the next step once the neighbours are known; home ends onboarding, saved as such first. */
+function goOn(store: InitialPetPhotoSelectionStore, router: Pick<AppRouter, 'go'>): void {
+  store.afterNeighborsKnown(() => {
+    const next = nextStepAfterPets(store);
+    if (next !== HOME_LOCATION) {
+      router.go(next);
+      return;
+    }
+    void store.finishOnboarding().then(() => router.go(next));
+  });
 }
 
 interface Props {
@@ -47,7 +60,7 @@ export function InitialPetPhotoSelectionPage({ services = locator, createStores 
         const pet = reaction(
           () => store.hasPet,
           (hasPet) => {
-            if (hasPet) requestAnimationFrame(() => store.afterNeighborsKnown(() => router.go(nextStepAfterPets(store))));
+            if (hasPet) requestAnimationFrame(() => goOn(store, router));
           },
           { fireImmediately: true },
         );
@@ -64,7 +77,7 @@ export function InitialPetPhotoSelectionPage({ services = locator, createStores 
           createPetStore={made?.createPet ?? (() => OnboardingStoresFrom.createPet(services))}
           onSkipped={(store) => {
             store.initialPetPhotoSkipped();
-            store.afterNeighborsKnown(() => router.go(nextStepAfterPets(store)));
+            goOn(store, router);
           }}
         />
       )}

@@ -156,14 +156,17 @@ describe('the pet step', () => {
   });
 
   it.each([
-    [{}, '/signup/new-connection-animation'],
-    [{ totalResidents: 1 }, '/building_groups'],
-    [{ randomNeighbors: [] }, '/building_groups'],
-  ])('"I don\'t have a pet" skips at once %#', async (options, location) => {
-    const { calls, analytics } = petStep(options);
+    ['neighbours to meet: on to them', {}, '/signup/new-connection-animation', ['addPetPhoto']],
+    // home ends onboarding: a start must not bring the resident back to this step
+    ['the first in the building: home, onboarding saved as finished', { totalResidents: 1 }, '/building_groups', ['addPetPhoto', 'completed']],
+    ['nobody to meet: home, onboarding saved as finished', { randomNeighbors: [] }, '/building_groups', ['addPetPhoto', 'completed']],
+  ])('"I don\'t have a pet" skips at once, %s', async (_label, options, location, steps) => {
+    const { calls, analytics, residents } = petStep(options);
     await nextFrame();
     fireEvent.press(screen.getByTestId('signup.pet_photo.skip_button'));
+    await nextFrame();
     expect(calls).toEqual([location]);
+    expect(residents.updates.map((u) => u.extras?.toJson().onboardingStep)).toEqual(steps);
     expect(analytics.eventNames).toEqual(['Initial Pet Photo Skipped']);
   });
 

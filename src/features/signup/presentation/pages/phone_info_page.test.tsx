@@ -3,7 +3,8 @@ import { TextInput } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
-import { AuthStoreContext } from '@/core/app/app_store_contexts';
+import { AuthStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
+import { AuthState } from '@/features/shared/auth/presentation/state/auth_state';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import type { VerifyPhoneNumberParams } from '@/features/shared/auth/data/sources/auth_data_source';
 import { ServerException } from '@/features/shared/core/data/models/app_exception';
@@ -33,17 +34,26 @@ class FakeAuth {
   }
 }
 
-function rig(isSignUp = true) {
+function rig(isSignUp = true, signOutFails = false) {
   const auth = new FakeAuth();
   const residents = new FakeResidents();
   const store = new PhoneInfoStore({ analytics: new RecordingAnalytics(), auth, errorReporting: new RecordingReporter(), isSignUp, residents });
   const calls: string[] = [];
   const router = { go: (location: string) => void calls.push(`go ${location}`) } as unknown as AppRouter;
-  const authStore = { signOut: async () => void calls.push('signOut') };
+  const authStore = {
+    state: AuthState.signedIn,
+    signOut: async () => {
+      calls.push('signOut');
+      authStore.state = signOutFails ? AuthState.signOutFailed : AuthState.signedOut;
+    },
+  };
+  const app = { setInitRun: (flag: boolean) => void calls.push(`setInitRun ${flag}`) };
   const rendered = renderWithKit(
     <AppRouterProvider value={router}>
       <AuthStoreContext.Provider value={authStore as never}>
-        <PhoneInfoPage isSignUp={isSignUp} services={new ServiceLocator()} createStore={() => store} />
+        <KivamorAppStoreContext.Provider value={app as never}>
+          <PhoneInfoPage isSignUp={isSignUp} services={new ServiceLocator()} createStore={() => store} />
+        </KivamorAppStoreContext.Provider>
       </AuthStoreContext.Provider>
     </AppRouterProvider>,
   );
@@ -179,11 +189,14 @@ describe('the phone step', () => {
   });
 
   it.each([
-    [true, ['signOut', 'go /intro']],
-    [false, ['go /']],
-  ])('with sign-up %p the back control on the number page leaves: %p', (isSignUp, expected) => {
-    const { calls } = rig(isSignUp);
+    // once signed out, the start-up work may run again: the next resident to sign in gets their own live events
+    ['in sign-up, signed out', true, false, ['signOut', 'go /intro', 'setInitRun false']],
+    ['in sign-up, the sign-out failing', true, true, ['signOut', 'go /intro']],
+    ['stand-alone', false, false, ['go /']],
+  ])('the back control on the number page leaves, %s', async (_label, isSignUp, signOutFails, expected) => {
+    const { calls } = rig(isSignUp, signOutFails);
     fireEvent.press(screen.getByTestId('signup.phone.back_button'));
+    await act(async () => undefined);
     expect(calls).toEqual(expected);
   });
 

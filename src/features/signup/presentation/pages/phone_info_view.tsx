@@ -3,7 +3,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { INTRO_LOCATION } from '@/core/routes/app_locations';
-import { AuthStoreContext } from '@/core/app/app_store_contexts';
+import { AuthStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import { BorderlessButton } from '@/features/shared/core/presentation/buttons/borderless_button';
@@ -17,6 +17,7 @@ import type { PhoneInfoStore } from '../state/phone_info_store';
 
 import { PhoneNumberPage } from './phone_number_page';
 import { PhoneVerificationPage } from './phone_verification_page';
+import { signOutOfSignUp } from './sign_out_of_sign_up';
 
 const PAGE_ANIMATION_MS = 300;
 
@@ -25,6 +26,7 @@ export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; serv
   const colors = useAppColors();
   const router = useAppRouter();
   const auth = useContext(AuthStoreContext);
+  const app = useContext(KivamorAppStoreContext);
   // the pager's pages are as wide as the column the page gets
   const width = useColumnWidth();
   const offset = useState(() => new Animated.Value(0))[0];
@@ -51,7 +53,7 @@ export function PhoneInfoView({ store, services }: { store: PhoneInfoStore; serv
   const onBack = () => {
     if (store.step === PhoneInfoStep.phoneVerification) store.previousStep();
     else if (store.isSignUp) {
-      void auth?.signOut();
+      signOutOfSignUp(auth, app);
       router.go(INTRO_LOCATION);
     } else router.go('/');
   };

@@ -35,6 +35,7 @@ export class InitialPetPhotoSelectionStore {
 
   private readonly subscriptions: Subscription[];
   private pendingNeighbors: Promise<void> | undefined;
+  private entryStepSaved: Promise<void> | undefined;
 
   constructor(private readonly deps: InitialPetPhotoSelectionDeps) {
     makeObservable(this, {
@@ -97,7 +98,17 @@ export class InitialPetPhotoSelectionStore {
   }
 
   setOnboardingStep(): Promise<void> {
-    return saveOnboardingStep(this.deps, OnboardingStep.addPetPhoto);
+    this.entryStepSaved = saveOnboardingStep(this.deps, OnboardingStep.addPetPhoto);
+    return this.entryStepSaved;
+  }
+
+  /**
+   * Saves onboarding as finished, for a resident who goes home from here: start-up would otherwise
+   * bring them back to this step. After the step saved on entry, so that it cannot land last.
+   */
+  async finishOnboarding(): Promise<void> {
+    await this.entryStepSaved;
+    await saveOnboardingStep(this.deps, OnboardingStep.completed);
   }
 
   initialPetPhotoSkipped(): void {
