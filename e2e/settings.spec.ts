@@ -2,6 +2,7 @@
 // resident signing in on the same page without any of the first one's data.
 import type { Page } from '@playwright/test';
 
+import { subscribedTopics } from '../local-services/src/routes/push';
 import { buildingsTable, residentsTable } from '../local-services/src/routes/resident_tables';
 
 import { expect, test } from './fixtures';
@@ -77,6 +78,9 @@ test('a resident opens settings by its address, turns dark mode on for good, sig
   await openSettings(page, services);
   expect(isDark(await background(page)), "Ava's dark mode is not Ben's").toBe(false);
   await shot(page, 'settings_second_resident_390');
+  // the device hears Ben's own live events now, and none addressed to Ava any more
+  await expect.poll(() => subscribedTopics(services.ctx).includes('user_seed-resident-ben'), { message: "Ben's own topic", timeout: WAIT_MS }).toBe(true);
+  expect(subscribedTopics(services.ctx).filter((topic) => topic.includes('seed-resident-ava'))).toEqual([]);
 });
 
 test('"Move to new building" finds the new address, confirms the move and starts over in the new building', async ({ page, services }) => {

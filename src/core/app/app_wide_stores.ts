@@ -169,11 +169,20 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
   const storeListing = HAS_STORE_LISTING ? required(locator, StoreInfoRepositoryKey) : null;
   const appUpdate = new AppUpdateStore(analytics, config, errorReporting, toggles, packageInfo, storeListing);
   const push = locator.isReady(PushNotificationRepositoryKey) ? locator.get(PushNotificationRepositoryKey) : undefined;
-  // the signed-out resident's topics go at once: nothing addressed to them may reach the next one
+  // the signed-out resident's topics go at once: nothing addressed to them may reach the next one. The
+  // repository is looked up at the sign-out, since it is usually built only after these stores
   const unsubscribePush = () => {
-    push?.signOut().catch((error: unknown) => errorReporting.reportException(AppException.fromError(error)).catch(() => undefined));
+    const repository = push ?? (locator.isReady(PushNotificationRepositoryKey) ? locator.get(PushNotificationRepositoryKey) : undefined);
+    repository?.signOut().catch((error: unknown) => errorReporting.reportException(AppException.fromError(error)).catch(() => undefined));
   };
-  const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [() => deepLink.redirected(), unsubscribePush, () => app.resetSession()]);
+  // the live events addressed to the signed-out resident end with them too (the registration is made below)
+  const releaseLiveTopics = () => void events?.store.releaseResidentTopics();
+  const authStore = new AuthStore(required(locator, AppStorageResetRepositoryKey), auth, errorReporting, analytics, [
+    () => deepLink.redirected(),
+    unsubscribePush,
+    releaseLiveTopics,
+    () => app.resetSession(),
+  ]);
   const notificationPermissions = locator.isReady(PermissionsRepositoryKey)
     ? builtOnFirstRead(() => new NotificationPermissionsStore(locator.get(PermissionsRepositoryKey), analytics)).store
     : undefined;

@@ -42,12 +42,15 @@ export const kEventsListenedOn: readonly string[] = [
 
 export const ANNOUNCEMENTS_TOPIC = 'announcements_kivamor';
 
+/** The live-event topics addressed to one resident alone: their own, their building's and their postal code's. */
+export function residentEventsTopics(buildingId: number | string, postalCode: string, uid: string): string[] {
+  return [`user_${uid}`, `building_${typeof buildingId === 'number' ? buildingId.toString(10) : buildingId}`, `postalcode_${postalCode}`];
+}
+
 /** The push topics of one resident: their own, their building's, their postal code's and the announcements, then the event names. */
 export function buildingEventsTopics(buildingId: number, postalCode: string, uid: string): string[] {
   return [
-    `user_${uid}`,
-    `building_${buildingId.toString(10)}`,
-    `postalcode_${postalCode}`,
+    ...residentEventsTopics(buildingId, postalCode, uid),
     ANNOUNCEMENTS_TOPIC,
     ...kResidentEventsListenedOn,
     ...kBuildingEventsListenedOn,

@@ -9,6 +9,10 @@ export class ServerSideEventsRepository {
   registerListeners(feature: ServerSideEventFeature, listeners: readonly ServerSideEventListener[], names: readonly string[]): Promise<void> {
     return this.dataSource.registerListeners(feature, listeners, names);
   }
+
+  releaseNames(feature: ServerSideEventFeature, names: readonly string[]): Promise<void> {
+    return this.dataSource.releaseNames(feature, names);
+  }
 }
 
 export const ServerSideEventsRepositoryKey = new ServiceKey<ServerSideEventsRepository>('ServerSideEventsRepository');

@@ -56,7 +56,7 @@ describe('push transport', () => {
   function registry(uncaught: unknown[] = [], subscribe: (names: readonly string[]) => Promise<void> = async () => undefined, debug: string[] = []) {
     const messages = new Subject<PushDataMessage>();
     const transport = new FirebaseMessagingServerSideEventsRegistry(
-      { subscribeToTopics: subscribe },
+      { subscribeToTopics: subscribe, unsubscribeFromTopics: async () => undefined },
       messages,
       (error) => uncaught.push(error),
       (line) => debug.push(line),
@@ -152,11 +152,22 @@ describe('EventsStore', () => {
     const reported: unknown[] = [];
     const store = new EventsStore(
       { reportException: async (exception) => void reported.push(exception) },
-      { registerListeners: async () => Promise.reject(new Error('registry down')) },
+      { registerListeners: async () => Promise.reject(new Error('registry down')), releaseNames: async () => Promise.reject(new Error('registry down')) },
     );
     await expect(store.registerBuildingEventsListeners(1, [], '10001', 'u-1')).resolves.toBeUndefined();
     await expect(store.registerChatEventsListener(new RecordingListener())).resolves.toBeUndefined();
-    expect(reported).toHaveLength(2);
+    await expect(store.releaseResidentTopics()).resolves.toBeUndefined();
+    expect(reported).toHaveLength(3);
+  });
+
+  it("releases at a sign-out only the signed-out resident's own, building and postal-code topics, once", async () => {
+    const released: string[][] = [];
+    const store = new EventsStore({ reportException: async () => undefined }, { registerListeners: async () => undefined, releaseNames: async (_feature, names) => void released.push([...names]) });
+    await store.releaseResidentTopics();
+    await store.registerBuildingEventsListeners(42, [], '10001', 'u-1');
+    await store.releaseResidentTopics();
+    await store.releaseResidentTopics();
+    expect(released).toEqual([['user_u-1', 'building_42', 'postalcode_10001']]);
   });
 });
 

@@ -11,6 +11,8 @@ import { ServerSideEventFeature, type ServerSideEventListener } from '../../doma
 export interface ServerSideEventsFeatureRegistry {
   readonly feature: ServerSideEventFeature;
   registerListeners(names: readonly string[], listeners: readonly ServerSideEventListener[]): Promise<void>;
+  /** the device stops hearing these names; a transport without subscriptions of its own has nothing to do */
+  releaseNames?(names: readonly string[]): Promise<void>;
 }
 
 export type UncaughtErrorHandler = (error: unknown) => void;
@@ -45,7 +47,7 @@ export class FirebaseMessagingServerSideEventsRegistry implements ServerSideEven
   private readonly subscriptions = new ListenerSubscriptions();
 
   constructor(
-    private readonly topicsProvider: Pick<PushNotificationsTopicsProvider, 'subscribeToTopics'>,
+    private readonly topicsProvider: Pick<PushNotificationsTopicsProvider, 'subscribeToTopics' | 'unsubscribeFromTopics'>,
     private readonly foregroundMessages: Observable<PushDataMessage>,
     private readonly onUncaught: UncaughtErrorHandler = reportUncaught,
     private readonly debugPrint: (line: string) => void = (line) => logger.debug(line),
@@ -53,6 +55,10 @@ export class FirebaseMessagingServerSideEventsRegistry implements ServerSideEven
 
   get subscriptionCount(): number {
     return this.subscriptions.size;
+  }
+
+  releaseNames(names: readonly string[]): Promise<void> {
+    return this.topicsProvider.unsubscribeFromTopics(names);
   }
 
   async registerListeners(names: readonly string[], listeners: readonly ServerSideEventListener[]): Promise<void> {
@@ -118,6 +124,7 @@ function deliver(listener: ServerSideEventListener, event: ServerSideEventModel,
 
 export interface ServerSideEventsDataSource {
   registerListeners(feature: ServerSideEventFeature, listeners: readonly ServerSideEventListener[], names: readonly string[]): Promise<void>;
+  releaseNames(feature: ServerSideEventFeature, names: readonly string[]): Promise<void>;
 }
 
 export class ServerSideEventsDataSourceImpl implements ServerSideEventsDataSource {
@@ -127,6 +134,10 @@ export class ServerSideEventsDataSourceImpl implements ServerSideEventsDataSourc
     for (const registry of this.registries) {
       if (registry.feature === feature) void registry.registerListeners(names, listeners);
     }
+  }
+
+  async releaseNames(feature: ServerSideEventFeature, names: readonly string[]): Promise<void> {
+    await Promise.all(this.registries.filter((registry) => registry.feature === feature).map((registry) => registry.releaseNames?.(names)));
   }
 }
 

@@ -153,9 +153,13 @@ describe('chat room topics', () => {
 
 describe('leaving a resident', () => {
   it.each([
-    ['a registered resident', true, ['public-messaging_77-0', 'user_ava', 'posts_user_ava', 'posts_postal_10115', 'announcements_kivamor', 'announcements_postal_10115', ...ALWAYS_ON]],
+    [
+      'a registered resident',
+      true,
+      ['public-messaging_77-0', 'user_ava', 'posts_user_ava', 'posts_postal_10115', 'announcements_kivamor', 'announcements_postal_10115', ...ALWAYS_ON, 'building_17', 'postalcode_10115'],
+    ],
     ['no registered resident: only the rooms', false, ['public-messaging_77-0']],
-  ])('sign-out with %s unsubscribes the rooms, the kinds on and the always-on topics', async (_case, registered, expected) => {
+  ])('sign-out with %s unsubscribes the rooms, the kinds on, the always-on topics and the live events addressed to the resident', async (_case, registered, expected) => {
     const unsubscribed: string[] = [];
     const provider = await PushNotificationsTopicsProviderMobile.create(messaging);
     provider.unsubscribeFromTopics = async (topics) => void unsubscribed.push(...topics);
@@ -169,6 +173,9 @@ describe('leaving a resident', () => {
   it('leaves nothing of the previous resident when the next one registers on the same device', async () => {
     await source.registerUser(ava, elm);
     await source.setSystemSettings(NotificationSettingsModel.defaults);
+    // the live events the app registered for her, with every notice kind off
+    for (const topic of buildingEventsTopics(elm.id, elm.postalCode, ava.uid).slice(0, 3)) await messaging.subscribeToTopic(topic);
+    await source.setSystemSettings(new NotificationSettingsModel(allOff));
     signedIn = 'ben';
     await source.registerUser({ uid: 'ben' }, { id: 18 });
     await source.setSystemSettings(NotificationSettingsModel.defaults);

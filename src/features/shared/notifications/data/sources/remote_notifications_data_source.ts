@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { logger } from '@/core/logging/logger';
 import { ServiceKey } from '@/core/setup/service_locator';
 import { NotificationRegistrationException } from '@/features/shared/core/data/models/app_exception';
+import { residentEventsTopics } from '@/features/shared/events/domain/live_event_names';
 import type { PushInterestsClient } from '@/platform/push_interests/push_interests_client';
 
 import { chatRoomTopic } from '../../domain/chat_room_interest';
@@ -36,6 +37,11 @@ export interface RemoteNotificationsDataSource {
 const NOT_REGISTERED_FOR_SETTINGS = 'User and building must be registered before setting notification system settings.';
 const NOT_REGISTERED_FOR_ROOMS = 'User and building must be registered before setting chat room notifications.';
 
+/** the live-event topics the app subscribes for this resident once their building is known */
+function liveTopicsOf(audience: PushAudience): string[] {
+  return audience.uid && audience.buildingId ? residentEventsTopics(audience.buildingId, audience.postalCode ?? '', audience.uid) : [];
+}
+
 function notRegistered(message: string): NotificationRegistrationException {
   return new NotificationRegistrationException({ message, stackTrace: new Error(message).stack, report: true });
 }
@@ -60,8 +66,8 @@ export class FirebaseNotificationDataSource implements RemoteNotificationsDataSo
     this.audience = next;
     // another resident, building or postal code: what the device got for the previous one ends here
     if (previous && (previous.uid !== next.uid || previous.buildingId !== next.buildingId || previous.postalCode !== next.postalCode)) {
-      const kept = new Set([...settingTopicGroups(next).flatMap((g) => g.topics), ...alwaysOnTopics(next.uid, next.buildingId)]);
-      const stale = [...settingTopicGroups(previous).flatMap((g) => g.topics), ...alwaysOnTopics(previous.uid, previous.buildingId)];
+      const kept = new Set([...settingTopicGroups(next).flatMap((g) => g.topics), ...alwaysOnTopics(next.uid, next.buildingId), ...liveTopicsOf(next)]);
+      const stale = [...settingTopicGroups(previous).flatMap((g) => g.topics), ...alwaysOnTopics(previous.uid, previous.buildingId), ...liveTopicsOf(previous)];
       await this.topicsProvider.unsubscribeFromTopics(stale.filter((topic) => !kept.has(topic)));
     }
   }
@@ -94,7 +100,9 @@ export class FirebaseNotificationDataSource implements RemoteNotificationsDataSo
   }
 
   async signOut(chatRoomInterests: readonly string[], settings: NotificationSettingsModel): Promise<void> {
-    const topics = this.noticeTopics(chatRoomInterests, settings);
+    // the live events addressed to this resident, their building and postal code go with them too:
+    // whoever signs in next on the device must not receive them
+    const topics = [...new Set([...this.noticeTopics(chatRoomInterests, settings), ...(this.audience ? liveTopicsOf(this.audience) : [])])];
     // the next resident must not inherit this one's topics or tap handlers
     this.audience = null;
     for (const subscription of this.tapSubscriptions) subscription.unsubscribe();
