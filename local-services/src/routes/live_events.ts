@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../context';
 
-import { sendToTopic } from './push';
+import { sendToTopic, topicSegment } from './push';
 
 /** Whom a live event is for: one resident, a building's residents, or a postal code's. */
 export type LiveEventAudience = { resident: string } | { building: number } | { postalCode: string };
@@ -8,7 +8,7 @@ export type LiveEventAudience = { resident: string } | { building: number } | { 
 export function liveEventTopic(audience: LiveEventAudience): string {
   if ('resident' in audience) return `user_${audience.resident}`;
   if ('building' in audience) return `building_${audience.building}`;
-  return `postalcode_${audience.postalCode}`;
+  return `postalcode_${topicSegment(audience.postalCode)}`;
 }
 
 /** Sends a live event as the server does: a data message on the audience's topic; answers how many devices it reached. */

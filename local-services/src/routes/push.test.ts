@@ -7,7 +7,9 @@ import { startTestServices, type TestServices } from '@test/local_services';
 import { SEED_ACCOUNTS } from '../seed';
 import { startLocalServices, type LocalServices } from '../server';
 
+import { liveEventTopic, publishLiveEvent } from './live_events';
 import { DEVICE_IDLE_MS, MAX_DEVICES, MAX_TOPICS_PER_DEVICE, PUSH_PATH, PushHub, sendToTopic } from './push';
+import { buildingsTable, residentsTable } from './resident_tables';
 
 const [ava, ben] = SEED_ACCOUNTS;
 
@@ -66,6 +68,23 @@ describe('topics of a resident or a building', () => {
     ['a postal code without signing in', 'postalcode_10003', () => undefined, 403],
   ])('%s: %s', async (_label, topic, token, status) => {
     expect(await take(topic, token())).toBe(status);
+  });
+
+  it('lets a resident whose postal code holds a space take its topic, and brings her its live events', async () => {
+    const cara = SEED_ACCOUNTS[2];
+    const buildings = buildingsTable(services.ctx.state);
+    const residents = residentsTable(services.ctx.state);
+    buildings.set('777', { ...buildings.get('1')!, id: 777, postalCode: 'M5V 3G5' });
+    residents.set(cara.uid, { ...residents.get(cara.uid)!, buildingId: 777 });
+    const topic = liveEventTopic({ postalCode: 'M5V 3G5' });
+    expect(topic).toBe('postalcode_M5V%203G5');
+    const token = await device();
+    const answer = await fetch(`${services.url}${PUSH_PATH}/devices/me/topics/${encodeURIComponent(topic)}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'X-Resident-Token': services.tokenFor(cara.uid) },
+    });
+    expect(answer.status).toBe(200);
+    expect(publishLiveEvent(services.ctx, { postalCode: 'M5V 3G5' }, 'resident.request_created', {})).toBe(1);
   });
 });
 

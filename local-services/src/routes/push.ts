@@ -174,6 +174,11 @@ const RESIDENT_TOPIC = /(?:^|_)user_(.+)$/;
 const BUILDING_TOPIC = /(?:^|_)building_(.+)$/;
 const POSTAL_CODE_TOPIC = /(?:^|_)postalcode_(.+)$/;
 
+/** A value as a topic name may hold it ("M5V 3G5" is "M5V%203G5"), the form the app subscribes. */
+export function topicSegment(value: string): string {
+  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 /**
  * Whether a device may take a topic: one of a resident ("…user_<uid>") only for that resident, one of
  * a building ("…building_<id>") or a postal code ("…postalcode_<code>") only for the residents living
@@ -192,7 +197,7 @@ function mayTake(ctx: ServiceContext, request: FastifyRequest, topic: string): b
   if (buildingId === null || buildingId === undefined) return false;
   if (building) return String(buildingId) === building[1];
   const code = findBuilding(ctx.state, buildingId)?.postalCode;
-  return typeof code === 'string' && code === postalCode![1];
+  return typeof code === 'string' && topicSegment(code) === postalCode![1];
 }
 
 /**

@@ -1,3 +1,5 @@
+import { topicSegment } from '@/features/shared/notifications/domain/push_topics';
+
 /** Resident events subscribed as push topics; the two group events are handled but not subscribed. */
 export const kResidentEventsListenedOn: readonly string[] = [
   'resident.enabled',
@@ -44,7 +46,7 @@ export const ANNOUNCEMENTS_TOPIC = 'announcements_kivamor';
 
 /** The live-event topics addressed to one resident alone: their own, their building's and their postal code's. */
 export function residentEventsTopics(buildingId: number | string, postalCode: string, uid: string): string[] {
-  return [`user_${uid}`, `building_${typeof buildingId === 'number' ? buildingId.toString(10) : buildingId}`, `postalcode_${postalCode}`];
+  return [`user_${uid}`, `building_${typeof buildingId === 'number' ? buildingId.toString(10) : buildingId}`, `postalcode_${topicSegment(postalCode)}`];
 }
 
 /** The push topics of one resident: their own, their building's, their postal code's and the announcements, then the event names. */

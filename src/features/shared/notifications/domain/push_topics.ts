@@ -8,10 +8,18 @@ export interface PushAudience {
   readonly postalCode?: string | null;
 }
 
+/**
+ * A value as a topic name may hold it: what the topic alphabet ([A-Za-z0-9-_.~%]) lacks is
+ * percent-encoded, so the postal code "M5V 3G5" is "M5V%203G5" and "10001" stays as it is.
+ */
+export function topicSegment(value: string): string {
+  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 /** The per-kind topics in their fixed order; marketing and building group messages form none. */
 export function settingTopicGroups(audience: PushAudience): readonly { flag: keyof NotificationSettings; topics: string[] }[] {
   const { uid, buildingId, postalCode } = audience;
-  const postal = (prefix: string) => (postalCode ? [`${prefix}${postalCode}`] : []);
+  const postal = (prefix: string) => (postalCode ? [`${prefix}${topicSegment(postalCode)}`] : []);
   return [
     { flag: 'neighborEvents', topics: [`neighborevents_building_${buildingId}`, `neighborevents_user_${uid}`] },
     { flag: 'neighborlyHelpPosts', topics: [`posts_user_${uid}`, ...postal('posts_postal_')] },

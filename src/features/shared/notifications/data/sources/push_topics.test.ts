@@ -15,6 +15,7 @@ import { buildingEventsTopics } from '@/features/shared/events/domain/live_event
 import { sendToTopic } from '../../../../../../local-services/src/routes/push';
 import { buildingsTable, residentsTable } from '../../../../../../local-services/src/routes/resident_tables';
 import { chatRoomInterest, chatRoomTopic } from '../../domain/chat_room_interest';
+import { settingTopicGroups } from '../../domain/push_topics';
 import { NotificationsStore } from '../../presentation/state/notifications_store';
 import { PushNotificationRepository } from '../../repository/push_notification_repository';
 import { NotificationSettingsModel } from '../models/notification_settings_model';
@@ -118,6 +119,18 @@ describe('the topics of the notification settings', () => {
     await source.setSystemSettings({ ...NotificationSettingsModel.defaults, privateMessages: false });
     expect(await messaging.topics()).not.toContain('user_ava');
     expect(await messaging.topics()).toContain('posts_user_ava');
+  });
+});
+
+describe('a postal code with a space', () => {
+  it('becomes a topic name the push service takes, the same in the notice and the live-event topics', () => {
+    const audience = { uid: 'cara', buildingId: '777', postalCode: 'M5V 3G5' };
+    const postal = settingTopicGroups(audience)
+      .flatMap((group) => group.topics)
+      .filter((topic) => topic.includes('postal'));
+    expect(postal).toEqual(['posts_postal_M5V%203G5', 'announcements_postal_M5V%203G5', 'business_postal_M5V%203G5']);
+    expect(buildingEventsTopics(777, 'M5V 3G5', 'cara')).toContain('postalcode_M5V%203G5');
+    expect(buildingEventsTopics(7, '10001', 'cara')).toContain('postalcode_10001');
   });
 });
 
