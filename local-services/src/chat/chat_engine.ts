@@ -938,7 +938,8 @@ export class ChatEngine {
     const channel = this.channelFromArgs(args);
     const ids = idList(args.user_ids, 'user_ids');
     const leavingOnly = ids.length === 1 && ids[0] === session.uid && channel.members.has(session.uid);
-    if (!leavingOnly && !this.isChannelAdmin(channel, session.uid)) throw notAllowed(`remove members from ${channel.cid}`);
+    // a direct message keeps its people, as it takes nobody new: each may only leave it
+    if (!leavingOnly && (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel))) throw notAllowed(`remove members from ${channel.cid}`);
     for (const uid of ids) this.dropMember(channel, uid);
     return this.membersAnswer(channel);
   }

@@ -121,6 +121,20 @@ describe('editing a group and removing its members', () => {
   });
 });
 
+describe('a direct message', () => {
+  it('keeps its two people: the one who started it cannot remove the other, and each may still leave', async () => {
+    const avaClient = await connectedChatClient(services, { id: ava.uid, name: 'Ava' });
+    try {
+      await expect(avaClient.channel('direct-messaging', SEED_DM_ID).removeMembers([ben.uid])).rejects.toThrow();
+      expect(services.ctx.chat.isMember(DM, ben.uid)).toBe(true);
+      await avaClient.channel('direct-messaging', SEED_DM_ID).removeMembers([ava.uid]);
+      expect(services.ctx.chat.isMember(DM, ava.uid)).toBe(false);
+    } finally {
+      await avaClient.disconnectUser();
+    }
+  });
+});
+
 describe('creating building groups', () => {
   it('counts a resident\'s groups and refuses one beyond the limit', async () => {
     const http = as(cara.uid);
