@@ -1,32 +1,18 @@
 // The composer as two residents use it on phones of their own: picks from its lists and its GIFs tab.
 import type { Locator, Page } from '@playwright/test';
 
-import type { LocalServices } from '../local-services/src/server';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
-import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
-import { declineNotificationPrompt } from './support/conversation_steps';
+import { bothInTheRoom, declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, fillInView, inView } from './support/in_view';
-import { signIn } from './support/sign_in';
 
-const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
-const [AVA, BEN] = SEED_ACCOUNTS;
+const [, BEN] = SEED_ACCOUNTS;
 
 const byId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`).first();
 const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
 const stamp = () => Math.random().toString(36).slice(2, 8);
 
-async function bothInTheRoom(page: Page, openPage: () => Promise<Page>, services: LocalServices): Promise<{ ava: Page; ben: Page }> {
-  const ben = await openPage();
-  await signIn(page, services, AVA.email);
-  await signIn(ben, services, BEN.email);
-  for (const phone of [page, ben]) {
-    await phone.goto(`${services.url}${ROOM_PATH}`);
-    await inView(byId(phone, 'messageInputText'));
-  }
-  return { ava: page, ben };
-}
 
 /** The field's cursor, once it has the focus. */
 async function cursorOf(field: Locator): Promise<number | null> {

@@ -4,13 +4,12 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import type { LocalServices } from '../local-services/src/server';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
 import { chatAs } from './support/chat_as';
-import { declineNotificationPrompt } from './support/conversation_steps';
+import { bothInTheRoom, declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
@@ -22,17 +21,6 @@ const byId = (page: Page | Locator, id: string) => page.locator(`[data-testid="$
 const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
 const stamp = () => Math.random().toString(36).slice(2, 8);
 
-/** Ava and Ben signed in on phones of their own, both in their direct message. */
-async function bothInTheRoom(page: Page, openPage: () => Promise<Page>, services: LocalServices): Promise<{ ava: Page; ben: Page }> {
-  const ben = await openPage();
-  await signIn(page, services, AVA.email);
-  await signIn(ben, services, BEN.email);
-  for (const phone of [page, ben]) {
-    await phone.goto(`${services.url}${ROOM_PATH}`);
-    await inView(byId(phone, 'messageInputText'));
-  }
-  return { ava: page, ben };
-}
 
 async function send(page: Page, text: string): Promise<void> {
   await fillInView(byId(page, 'messageInputText'), text);

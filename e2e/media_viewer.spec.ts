@@ -2,26 +2,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
-import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
-import { declineNotificationPrompt, sendPhoto } from './support/conversation_steps';
+import { bothInTheRoom, declineNotificationPrompt, sendPhoto } from './support/conversation_steps';
 import { clickInView, inView } from './support/in_view';
-import { signIn } from './support/sign_in';
 
-const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
-const [AVA, BEN] = SEED_ACCOUNTS;
+const [AVA] = SEED_ACCOUNTS;
 
 const byId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`).first();
 
 test("Ben opens Ava's photo full screen, sees her name and no delete button, and shares the photo, which his browser saves", async ({ page, openPage, services }) => {
-  const ben = await openPage();
-  await signIn(page, services, AVA.email);
-  await signIn(ben, services, BEN.email);
-  for (const phone of [page, ben]) {
-    await phone.goto(`${services.url}${ROOM_PATH}`);
-    await inView(byId(phone, 'messageInputText'));
-  }
+  const { ben } = await bothInTheRoom(page, openPage, services);
   await sendPhoto(page);
   await declineNotificationPrompt(page);
 
