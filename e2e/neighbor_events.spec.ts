@@ -177,3 +177,19 @@ test('a web address as the place and in the description wraps inside the screen 
   }
   await shot(ben, 'event_long_links_390');
 });
+
+test("the cover picker's stock photos draw their pictures over their cells", async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  await openEvents(page);
+  await clickInView(byId(page, 'neighbor_events.add'));
+  await clickInView(byId(page, 'image_selector'));
+  await clickInView(page.getByText('Photos', { exact: true }));
+  const cell = page.locator('[data-testid^="media_selector.photo."]').first();
+  const picture = cell.locator('img').first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: WAIT_MS }).toBe(true);
+  const cellBox = (await (await inView(cell)).boundingBox())!;
+  const drawn = (await (await inView(picture)).boundingBox())!;
+  expect(cellBox.height).toBeGreaterThan(60);
+  expect(Math.abs(drawn.width - cellBox.width)).toBeLessThan(2);
+  expect(Math.abs(drawn.height - cellBox.height)).toBeLessThan(2);
+});

@@ -226,7 +226,7 @@ export function MediaUnsplashItem({ photo, onTap, onAuthorTap }: { photo: Unspla
   return (
     <View style={{ flex: 1 }}>
       <Pressable testID={`media_selector.photo.${photo.id}`} accessibilityRole="button" onPress={onTap} style={{ flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: colors.systemGrey4.css }}>
-        {photo.urls.small ? <AppNetworkImage url={photo.urls.small} size="medium" fit="cover" /> : null}
+        {photo.urls.small ? <AppNetworkImage url={photo.urls.small} size="medium" fit="cover" width="100%" height="100%" /> : null}
       </Pressable>
       <View style={{ height: 4 }} />
       <Pressable testID={`media_selector.author.${photo.id}`} accessibilityRole="link" onPress={onAuthorTap} style={{ flexDirection: 'row' }}>
