@@ -60,6 +60,15 @@ function optText(b: Body, key: string, max: number = MAX_KEY): string | undefine
   return value;
 }
 
+const GROUP_NEEDS_A_NAME = 'A group needs a name';
+
+/** A group's name, when the body gives one: a group is known by its name, so a blank one is refused. */
+function groupName(b: Body): string | undefined {
+  const name = optText(b, 'name', MAX_ROOM_NAME);
+  if (name !== undefined && name.trim() === '') throw new BadRequest(GROUP_NEEDS_A_NAME);
+  return name;
+}
+
 function memberIds(ctx: ServiceContext, b: Body): string[] {
   const value = b.members;
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && v !== '')) {
@@ -292,9 +301,8 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       if (members.length === 0) throw new BadRequest('A chat room needs at least one other member');
       const scope = optText(b, 'scope') ?? 'building';
       if (!SCOPES.has(scope)) throw new BadRequest(`unknown scope ${scope}`);
-      const name = optText(b, 'name', MAX_ROOM_NAME);
-      // a name makes the room a group, and a group is known by its name
-      if (name !== undefined && name.trim() === '') throw new BadRequest('A group needs a name');
+      // a name makes the room a group
+      const name = groupName(b);
       const imageUrl = pictureUrl(b, 'imageUrl');
       const custom: Body = { ...buildingCustom(ctx, uid, scope), category: name === undefined ? 'dm' : 'private' };
       // a direct message is between neighbours; a private group is for the residents of its area
@@ -356,8 +364,8 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
     const uid = callerUid(request);
     try {
       const b = body(request.body);
-      const name = optText(b, 'name', MAX_ROOM_NAME);
-      if (!name || name.trim() === '') throw new BadRequest('A group needs a name');
+      const name = groupName(b);
+      if (name === undefined) throw new BadRequest(GROUP_NEEDS_A_NAME);
       const created = (customGroupsTable(ctx).get(uid) ?? []).filter((cid) => ctx.chat.hasChannel(cid));
       if (created.length >= CUSTOM_GROUP_LIMIT) return reply.code(429).send({ message: 'You have created as many groups as you may' });
       const scope = optText(b, 'scope') ?? 'building';
@@ -387,9 +395,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         // the server's own roles decide, never what the client says about itself
         if (!ctx.chat.canModerate(cid, uid)) return reply.code(403).send({ message: 'Only the group owner or a moderator can change it' });
         const change: Body = {};
-        const name = optText(b, 'name', MAX_ROOM_NAME);
-        // as when it was made: a group keeps a name
-        if (name !== undefined && name.trim() === '') throw new BadRequest('A group needs a name');
+        const name = groupName(b);
         const mediaUrl = pictureUrl(b, 'mediaUrl');
         if (name !== undefined) change.name = name;
         if (mediaUrl !== undefined) change.mediaUrl = mediaUrl;

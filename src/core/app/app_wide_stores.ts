@@ -168,11 +168,10 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
   );
   const storeListing = HAS_STORE_LISTING ? required(locator, StoreInfoRepositoryKey) : null;
   const appUpdate = new AppUpdateStore(analytics, config, errorReporting, toggles, packageInfo, storeListing);
-  const push = locator.isReady(PushNotificationRepositoryKey) ? locator.get(PushNotificationRepositoryKey) : undefined;
   // the signed-out resident's topics go at once: nothing addressed to them may reach the next one. The
-  // repository is looked up at the sign-out, since it is usually built only after these stores
+  // repository is looked up at the sign-out, since it is usually buildable only after these stores
   const unsubscribePush = () => {
-    const repository = push ?? (locator.isReady(PushNotificationRepositoryKey) ? locator.get(PushNotificationRepositoryKey) : undefined);
+    const repository = locator.isReady(PushNotificationRepositoryKey) ? locator.get(PushNotificationRepositoryKey) : undefined;
     repository?.signOut().catch((error: unknown) => errorReporting.reportException(AppException.fromError(error)).catch(() => undefined));
   };
   // the live events addressed to the signed-out resident end with them too (the registration is made below)
@@ -187,7 +186,7 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
     ? builtOnFirstRead(() => new NotificationPermissionsStore(locator.get(PermissionsRepositoryKey), analytics)).store
     : undefined;
   const notificationRegistration = locator.isReady(PushNotificationRepositoryKey)
-    ? builtOnFirstRead(() => new NotificationRegistrationStore(errorReporting, push ?? locator.get(PushNotificationRepositoryKey))).store
+    ? builtOnFirstRead(() => new NotificationRegistrationStore(errorReporting, locator.get(PushNotificationRepositoryKey))).store
     : undefined;
   const localNotifications = new LocalNotificationsStore(false);
   const events = liveEvents(locator, errorReporting);

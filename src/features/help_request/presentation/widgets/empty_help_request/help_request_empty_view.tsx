@@ -206,10 +206,7 @@ export function EmptyNeighborhoodBox({ progress, remaining, label, onShare }: { 
   return (
     <View testID="help_request.empty_neighborhood" style={{ flex: 1, justifyContent: 'center' }}>
       <Text style={[withWeight(theme.displayLarge, 700), styles.question, { color: colors.modeTextColor.css, marginBottom: 32 }]}>Start a neighborhood community</Text>
-      {/* the ring has a width of its own: a stretching column leaves it at the left edge */}
-      <View style={{ alignItems: 'center' }}>
-        <NumberOfNeighborsSoFarProgressIndicator progress={progress} label={label} />
-      </View>
+      <NumberOfNeighborsSoFarProgressIndicator progress={progress} label={label} />
       <InvitePeopleToUnlock count={remaining} scope={AppScope.postalCode} />
       <View style={{ marginHorizontal: 32 }}>
         <BezeledGrayLarge testID="help_request.empty_neighborhood.share" isBold text="Share" icon={SFIcon.arrowShapeTurnUpForward()} onPressed={onShare} />
