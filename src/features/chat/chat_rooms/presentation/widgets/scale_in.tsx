@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-export const SCALE_IN_MS = 200;
+import { SCALE_IN_MS } from './scale_in_duration';
 
 /** A row's unread badge grows in from nothing when it first shows. */
 export function ScaleIn({ children }: { children: ReactNode }) {

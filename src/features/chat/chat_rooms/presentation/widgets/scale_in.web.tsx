@@ -3,7 +3,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { staticView } from '@/features/shared/core/presentation/controls/static_view';
 
-import { SCALE_IN_MS } from './scale_in';
+// not './scale_in': on the web that name resolves to this file itself
+import { SCALE_IN_MS } from './scale_in_duration';
 
 // Animated.timing's default curve
 const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
