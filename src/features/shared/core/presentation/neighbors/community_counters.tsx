@@ -65,8 +65,10 @@ export function NeighborsHomeStack({
       </View>
     )),
   ];
+  // read outside the style literal: the animation plugin warns in development on any `.value` in one
+  const opacity = fade.value;
   return (
-    <Animated.View testID="neighbors_home_stack" style={{ opacity: fade.value }}>
+    <Animated.View testID="neighbors_home_stack" style={{ opacity }}>
       <Pressable accessibilityRole="button" onPress={onTap}>
         <View style={{ height: 40, borderRadius: 40, backgroundColor: colors.systemGrey5.css, paddingHorizontal: 5, paddingVertical: 4 }}>
           <View style={{ width: TILE + 3 * STEP, height: TILE, justifyContent: 'center' }}>
