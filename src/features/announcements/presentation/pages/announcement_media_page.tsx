@@ -134,7 +134,7 @@ const AnnouncementMediaGridView = observer(function AnnouncementMediaGridView({ 
 
 function MediaCell({ item, index, side, onOpen }: { item: GalleryItemModel; index: number; side: number; onOpen: (index: number) => void }) {
   return (
-    <Pressable testID={`announcement_media.cell.${index}`} accessibilityRole="imagebutton" onPress={() => onOpen(index)} style={{ width: side, height: side, padding: 1 }}>
+    <Pressable testID={`announcement_media.cell.${index}`} accessibilityRole="button" accessibilityLabel={`Photo ${index + 1}`} onPress={() => onOpen(index)} style={{ width: side, height: side, padding: 1 }}>
       <AppNetworkImage url={item.url} size="medium" fit="cover" width={side - 2} height={side - 2} placeholder={<LoadingIndicator style={styles.fill} />} />
     </Pressable>
   );

@@ -52,7 +52,7 @@ export function AnnouncementMedia({ announcement, onTap }: { announcement: Annou
   const first = announcement.media[0];
   if (!first) return null;
   return (
-    <Pressable testID="announcement.media" accessibilityRole="imagebutton" onPress={onTap} style={{ height: 200, borderRadius: 15, overflow: 'hidden', marginVertical: 6 }}>
+    <Pressable testID="announcement.media" accessibilityRole="button" accessibilityLabel={announcement.media.length > 1 ? `Photo 1 of ${announcement.media.length}` : 'Photo'} onPress={onTap} style={{ height: 200, borderRadius: 15, overflow: 'hidden', marginVertical: 6 }}>
       <AppNetworkImage url={first.url} size="medium" fit="cover" height={200} />
     </Pressable>
   );

@@ -323,7 +323,7 @@ function ReviewCard({ neighbor, average, onMessage }: { neighbor: NeighborModel;
         <SFIconView icon={SFIcon.starFill({ size: theme.bodyMedium.fontSize, color: colors.systemBlack.css })} />
       </View>
       <View style={styles.fill} />
-      <Pressable accessibilityRole="button" testID="local_deal_details.review.message" onPress={() => onMessage(neighbor)} style={[styles.messageButton, { backgroundColor: colors.systemMainThemeColor.css }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Message ${neighbor.displayName}`} testID="local_deal_details.review.message" onPress={() => onMessage(neighbor)} style={[styles.messageButton, { backgroundColor: colors.systemMainThemeColor.css }]}>
         <SFIconView icon={SFIcon.message({ color: colors.systemWhite.css })} />
       </Pressable>
     </View>

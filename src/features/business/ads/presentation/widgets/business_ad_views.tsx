@@ -15,6 +15,7 @@ import {
   SFIcon,
   SFIconView,
   launchWebURL,
+  likeButtonLabel,
   useAppColors,
   useHaptics,
   useTextTheme,
@@ -40,12 +41,12 @@ export const BusinessAdLikeButton = observer(function BusinessAdLikeButton({ sto
   const haptics = useHaptics();
   const count = store.businessAd?.likeActions.length ?? 0;
   if (store.hasUserLiked) {
-    return <FillLarge testID="business_ad.like" text={String(count)} icon={SFIcon.handThumbsUpFill()} onPressed={() => {
+    return <FillLarge testID="business_ad.like" text={String(count)} label={likeButtonLabel(count, true)} icon={SFIcon.handThumbsUpFill()} onPressed={() => {
       haptics.impact('medium');
       void store.removeBusinessAdAction('like');
     }} />;
   }
-  return <BezeledGrayLarge testID="business_ad.like" text={count === 0 ? '' : String(count)} icon={SFIcon.handThumbsUp({ size: 15 }).copyWith({ isBold: true })} onPressed={() => {
+  return <BezeledGrayLarge testID="business_ad.like" text={count === 0 ? '' : String(count)} label={likeButtonLabel(count, false)} icon={SFIcon.handThumbsUp({ size: 15 }).copyWith({ isBold: true })} onPressed={() => {
     haptics.impact('medium');
     store.businessAdLiked();
     void store.addBusinessAdAction('like');

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Animated, { runOnJS, scrollTo, useAnimatedRef, useAnimatedScrollHandler, useFrameCallback, useSharedValue } from 'react-native-reanimated';
 
@@ -73,6 +73,9 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
       offset.set(event.contentOffset.x);
     },
   });
+  // a suggestion with the keyboard's focus holds the rows still, as a finger does, so the browser's
+  // scroll to the focused chip is not undone on the next frame
+  const holdForFocus = useCallback((held: boolean) => dragging.set(held), [dragging]);
   const measure = () => {
     maxOffset.set(Math.max(0, sizes.current.content - sizes.current.view));
   };
@@ -106,7 +109,7 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
         {rows.map((row, i) => (
           <View key={`row-${i}`} style={{ flexDirection: 'row', gap: 8 }}>
             {row.map((suggestion, j) => (
-              <HelpRequestSuggestionItem key={`${i}-${j}-${suggestion.id}`} text={suggestion.text} onPress={open} />
+              <HelpRequestSuggestionItem key={`${i}-${j}-${suggestion.id}`} text={suggestion.text} onPress={open} onFocusChange={holdForFocus} />
             ))}
           </View>
         ))}
@@ -116,11 +119,17 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
   );
 });
 
-const HelpRequestSuggestionItem = memo(function HelpRequestSuggestionItem({ text, onPress }: { text: string; onPress: (text: string) => void }) {
+const HelpRequestSuggestionItem = memo(function HelpRequestSuggestionItem({ text, onPress, onFocusChange }: { text: string; onPress: (text: string) => void; onFocusChange: (focused: boolean) => void }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
-    <Pressable testID="help_request.suggestions.item" accessibilityRole="button" onPress={() => onPress(text)} style={[styles.chip, { backgroundColor: colors.systemGrey6.css }]}>
+    <Pressable
+      testID="help_request.suggestions.item"
+      accessibilityRole="button"
+      onPress={() => onPress(text)}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
+      style={[styles.chip, { backgroundColor: colors.systemGrey6.css }]}>
       <Text style={[withWeight(theme.headlineSmall, 500), { color: colors.systemGrey.css }]}>{text}</Text>
     </Pressable>
   );

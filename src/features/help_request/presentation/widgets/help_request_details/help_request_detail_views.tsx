@@ -142,7 +142,7 @@ const HelpRequestDetailDataView = observer(function HelpRequestDetailDataView({ 
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Pressable testID="help_request.detail.avatar" onPress={() => void router.push(authorProfileLocation(post.residentId, mine))}>
+        <Pressable testID="help_request.detail.avatar" accessibilityRole="button" accessibilityLabel={`${mine ? 'Your' : `${author?.displayName ?? 'Neighbor'}'s`} profile`} onPress={() => void router.push(authorProfileLocation(post.residentId, mine))}>
           <NeighborAvatar id={post.residentId} imageUrl={author?.profileImageUrl} size={44} />
         </Pressable>
         <View style={{ flex: 1, marginLeft: 12 }}>

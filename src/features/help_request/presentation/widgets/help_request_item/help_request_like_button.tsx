@@ -10,6 +10,7 @@ import {
   AppAnimations,
   BezeledGrayLarge,
   FillLarge,
+  likeButtonLabel,
   OverlayPortalController,
   SFIcon,
   useHaptics,
@@ -47,9 +48,9 @@ export const HelpRequestLikeButton = observer(function HelpRequestLikeButton({ s
   const count = store.likeCount;
   const testID = isDetailView ? 'help_request.detail.like' : 'help_request.tile.like';
   const button = store.hasUserLikedHelpRequest ? (
-    <FillLarge text={String(count)} icon={SFIcon.handThumbsUpFill()} onPressed={press} onLongPressed={longPress} testID={testID} />
+    <FillLarge text={String(count)} label={likeButtonLabel(count, true)} icon={SFIcon.handThumbsUpFill()} onPressed={press} onLongPressed={longPress} testID={testID} />
   ) : (
-    <BezeledGrayLarge isBold text={count === 0 ? '' : String(count)} icon={SFIcon.handThumbsUp({ size: 15 })} onPressed={press} onLongPressed={longPress} testID={testID} />
+    <BezeledGrayLarge isBold text={count === 0 ? '' : String(count)} label={likeButtonLabel(count, false)} icon={SFIcon.handThumbsUp({ size: 15 })} onPressed={press} onLongPressed={longPress} testID={testID} />
   );
   return (
     <AnchoredWidget

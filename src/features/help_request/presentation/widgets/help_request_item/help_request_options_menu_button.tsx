@@ -7,6 +7,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import {
   CustomCupertinoAlertDialog,
   CustomCupertinoDialogAction,
+  ModalFocusScope,
   SFIcon,
   SFIconView,
   showKitDialog,
@@ -104,10 +105,12 @@ const OptionsPopover = observer(function OptionsPopover({ anchor, store, share, 
   };
   const placed = anchorBox && menuSize ? popoverPosition(anchorBox, menuSize, window) : null;
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="help_request.options.barrier" accessibilityRole="none" style={StyleSheet.absoluteFill} onPress={close} />
+    // the keyboard's way into the menu and out of it: the focus moves in, Escape closes, the "…" gets it back
+    <ModalFocusScope style={StyleSheet.absoluteFill} label="Post options" onEscape={close}>
+      <Pressable testID="help_request.options.barrier" accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={close} />
       <View
         testID="help_request.options.popup"
+        role="menu"
         onLayout={(e) => setMenuSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         // drawn unseen until it knows where its button is, so it never flashes in the wrong place
         style={[styles.menu, { backgroundColor: colors.isDark ? colors.systemGrey5.css : colors.systemWhite.css, opacity: placed ? 1 : 0 }, placed ?? { left: 0, top: 0 }]}
@@ -116,7 +119,7 @@ const OptionsPopover = observer(function OptionsPopover({ anchor, store, share, 
           <Entry key={item} label={item} first={index === 0} destructive={item === PostOptionItem.delete} onPress={() => run(item)} />
         ))}
       </View>
-    </View>
+    </ModalFocusScope>
   );
 });
 

@@ -105,7 +105,7 @@ const HelpRequestTileContent = observer(function HelpRequestTileContent({ post, 
     <Pressable testID={`help_request.tile.${post.id}`} onPress={() => void router.push(helpRequestDetailLocation(post.id))} style={{ padding: 16 }}>
       {store.isHelpRequestNew ? <NewHelpRequestIndicator /> : null}
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable testID="help_request.tile.avatar" onPress={openProfile}>
+        <Pressable testID="help_request.tile.avatar" accessibilityRole="button" accessibilityLabel={`${mine ? 'Your' : `${author?.displayName ?? 'Neighbor'}'s`} profile`} onPress={openProfile}>
           <NeighborAvatar id={post.residentId} imageUrl={author?.profileImageUrl} size={44} />
         </Pressable>
         <View style={{ flex: 1, marginLeft: 12 }}>

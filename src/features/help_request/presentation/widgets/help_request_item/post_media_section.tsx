@@ -14,11 +14,13 @@ interface PostImageProps {
   url: string;
   aspectRatio: number;
   onTap?: () => void;
+  /** what a screen reader calls the picture that opens, such as "Photo 2 of 3" */
+  label?: string;
   testID?: string;
 }
 
 /** One picture of a post, rounded and filling its cell. */
-export function PostImage({ url, aspectRatio, onTap, testID = 'help_request.post_image' }: PostImageProps) {
+export function PostImage({ url, aspectRatio, onTap, label, testID = 'help_request.post_image' }: PostImageProps) {
   const picture = (
     <View style={{ aspectRatio, borderRadius: CELL_RADIUS, overflow: 'hidden' }}>
       <AppNetworkImage url={url} size="medium" fit="cover" width="100%" height="100%" />
@@ -26,7 +28,8 @@ export function PostImage({ url, aspectRatio, onTap, testID = 'help_request.post
   );
   if (!onTap) return picture;
   return (
-    <Pressable testID={testID} accessibilityRole="imagebutton" onPress={onTap}>
+    // the web has no role for an "imagebutton": it would draw a nameless, roleless stop
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label ?? 'Photo'} onPress={onTap}>
       {picture}
     </Pressable>
   );
@@ -40,6 +43,8 @@ interface PostMediaSectionProps {
   context: string;
   testID?: string;
 }
+
+export const photoLabel = (index: number, count: number) => `Photo ${index + 1} of ${count}`;
 
 /** Up to four picture cells; from five pictures on, the fourth tells how many more there are. */
 export function PostMediaSection({ imageUrls, name, onMessage, context, testID = 'help_request.media' }: PostMediaSectionProps) {
@@ -63,7 +68,7 @@ export function PostMediaSection({ imageUrls, name, onMessage, context, testID =
     if (index === SHOWN_CELLS - 1 && n > SHOWN_CELLS) {
       // the covered picture has no tap of its own: the cell opens the first picture not shown
       return (
-        <Pressable key={index} testID={cellID} accessibilityRole="imagebutton" style={{ flex: 1 }} onPress={() => open(SHOWN_CELLS)}>
+        <Pressable key={index} testID={cellID} accessibilityRole="button" accessibilityLabel={`${n - SHOWN_CELLS} more photos`} style={{ flex: 1 }} onPress={() => open(SHOWN_CELLS)}>
           <PostImage url={url} aspectRatio={1} />
           <View style={{ position: 'absolute', inset: 0, borderRadius: CELL_RADIUS, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' }}>
             <Text testID={`${testID}.more`} style={{ ...textTheme.titleLarge, color: '#ffffff', lineHeight: textTheme.titleLarge.fontSize }}>
@@ -75,7 +80,7 @@ export function PostMediaSection({ imageUrls, name, onMessage, context, testID =
     }
     return (
       <View key={index} style={{ flex: 1 }}>
-        <PostImage url={url} aspectRatio={1} onTap={() => open(index)} testID={cellID} />
+        <PostImage url={url} aspectRatio={1} onTap={() => open(index)} label={photoLabel(index, n)} testID={cellID} />
       </View>
     );
   };
@@ -90,7 +95,7 @@ export function PostMediaSection({ imageUrls, name, onMessage, context, testID =
   else if (n === 3)
     rows = [
       row([0, 1], 'r0'),
-      <PostImage key="r1" url={imageUrls[2]!} aspectRatio={2} onTap={() => open(2)} testID={`${testID}.cell_2`} />,
+      <PostImage key="r1" url={imageUrls[2]!} aspectRatio={2} onTap={() => open(2)} label={photoLabel(2, n)} testID={`${testID}.cell_2`} />,
     ];
   else rows = [row([0, 1], 'r0'), row([2, 3], 'r1')];
   return (

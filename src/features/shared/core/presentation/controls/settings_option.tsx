@@ -14,7 +14,8 @@ export function SettingsOption({ title, onTap, leading, trailing, isNew = false,
       testID={testID}
       // a row without a tap of its own holds its control (a switch): it is no button, and the keyboard skips it
       accessibilityRole={onTap ? 'button' : undefined}
-      focusable={!!onTap}
+      // the web's Pressable takes no "focusable": only a tabIndex keeps a Tab off the row
+      tabIndex={onTap ? 0 : -1}
       // the row answers every tap with its press look, also without a callback
       onPress={() => onTap?.()}
       style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: pressed ? colors.pick(ModePairs.tertiaryFill) : 'transparent' })}

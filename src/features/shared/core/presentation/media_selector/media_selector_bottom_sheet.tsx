@@ -288,7 +288,7 @@ function SelectorTile({ imageUrl, searchText, onImageSelected, uploadType, servi
   };
   const shape = round ? { width: 50, height: 50, borderRadius: 25 } : { aspectRatio: 1, borderRadius: 15 };
   return (
-    <Pressable testID={round ? 'cupertino_image_selector' : 'image_selector'} accessibilityRole="button" onPress={() => void open()} style={[shape, { overflow: 'hidden', backgroundColor: colors.systemGrey5.css, alignItems: 'center', justifyContent: 'center' }]}>
+    <Pressable testID={round ? 'cupertino_image_selector' : 'image_selector'} accessibilityRole="button" accessibilityLabel={imageUrl ? 'Change photo' : 'Add a photo'} onPress={() => void open()} style={[shape, { overflow: 'hidden', backgroundColor: colors.systemGrey5.css, alignItems: 'center', justifyContent: 'center' }]}>
       {imageUrl ? (
         // the tile's size comes from its shape, which an unsized image inside would not fill
         <View style={StyleSheet.absoluteFill}>

@@ -55,10 +55,29 @@ describe('NeighborsHomeStack', () => {
   ])('%s: shows %d faces', (_, list, faces) => {
     const onTap = jest.fn();
     renderWithKit(<NeighborsHomeStack onTap={onTap} totalNumberOfNeighbors={0} hasNewNeighbors={false} neighbors={list} />);
-    expect(screen.queryAllByTestId('neighbors_home_stack.face')).toHaveLength(faces);
-    expect(screen.getByTestId('neighbors_home_stack.count')).toHaveTextContent(' ');
-    fireEvent.press(screen.getByRole('button'));
+    expect(screen.queryAllByTestId('neighbors_home_stack.face', { includeHiddenElements: true })).toHaveLength(faces);
+    expect(screen.getByTestId('neighbors_home_stack.count', { includeHiddenElements: true })).toHaveTextContent(' ');
+    fireEvent.press(screen.getByTestId('neighbors_home_stack.button', { includeHiddenElements: true }));
     expect(onTap).toHaveBeenCalled();
+  });
+
+  it.each([
+    [44, false, '44 neighbors'],
+    [1, false, '1 neighbor'],
+    [0, false, 'Neighbors'],
+    [1500, true, '1500 neighbors, new neighbors'],
+  ])('%d neighbours (new: %s) are read out as %j, not as its tiles', (total, hasNew, label) => {
+    renderWithKit(<NeighborsHomeStack onTap={jest.fn()} totalNumberOfNeighbors={total} hasNewNeighbors={hasNew} neighbors={[neighbor('a', 'https://x/a.jpg')]} />);
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  });
+
+  it('is no stop for the keyboard nor a screen reader while it stays unseen', () => {
+    const stack = (neighbors: Neighbor[]) => <NeighborsHomeStack onTap={jest.fn()} totalNumberOfNeighbors={44} hasNewNeighbors={false} neighbors={neighbors} />;
+    const { rerender } = renderWithKit(stack([neighbor('a')]));
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('neighbors_home_stack.button', { includeHiddenElements: true })).toHaveProp('tabIndex', -1);
+    rerender(stack([neighbor('a', 'https://x/a.jpg')]));
+    expect(screen.getByRole('button', { name: '44 neighbors' })).toHaveProp('tabIndex', 0);
   });
 
   it('stands where it belongs from the start, and fades out once the last picture goes', () => {

@@ -25,6 +25,12 @@ export function formattedNumberOfNeighbors(n: number): string {
   return `${Math.round(n / 1_000_000)}M`;
 }
 
+/** What a screen reader says of the capsule: the tiles alone read as "+ 44". */
+export function neighborsHomeStackLabel(n: number, hasNewNeighbors: boolean): string {
+  const count = n === 0 ? 'Neighbors' : `${n} ${n === 1 ? 'neighbor' : 'neighbors'}`;
+  return hasNewNeighbors ? `${count}, new neighbors` : count;
+}
+
 const TILE = 32;
 const STEP = TILE / 1.33;
 
@@ -69,7 +75,15 @@ export function NeighborsHomeStack({
   const opacity = fade.value;
   return (
     <Animated.View testID="neighbors_home_stack" style={{ opacity }}>
-      <Pressable accessibilityRole="button" onPress={onTap}>
+      {/* while it stays unseen it is no stop for the keyboard nor anything a screen reader finds */}
+      <Pressable
+        testID="neighbors_home_stack.button"
+        accessibilityRole="button"
+        accessibilityLabel={neighborsHomeStackLabel(totalNumberOfNeighbors, hasNewNeighbors)}
+        tabIndex={visible ? 0 : -1}
+        aria-hidden={!visible}
+        onPress={onTap}
+      >
         <View style={{ height: 40, borderRadius: 40, backgroundColor: colors.systemGrey5.css, paddingHorizontal: 5, paddingVertical: 4 }}>
           <View style={{ width: TILE + 3 * STEP, height: TILE, justifyContent: 'center' }}>
             {tiles.map((tile, i) => (

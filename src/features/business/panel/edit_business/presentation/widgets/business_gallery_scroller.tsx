@@ -26,11 +26,11 @@ export const BusinessGalleryScroller = observer(function BusinessGalleryScroller
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
       {gallery.map((item, index) => (
         <View key={item.id} testID={`edit_business.gallery.item.${index}`} style={styles.entry}>
-          <Pressable testID={`edit_business.gallery.picture.${index}`} accessibilityRole="imagebutton" style={styles.picture} onPress={() => open(index)}>
+          <Pressable testID={`edit_business.gallery.picture.${index}`} accessibilityRole="button" accessibilityLabel={`Photo ${index + 1} of ${gallery.length}`} style={styles.picture} onPress={() => open(index)}>
             <AppNetworkImage url={item.url} size="small" width={GALLERY_ENTRY_SIDE} height={GALLERY_ENTRY_SIDE} />
           </Pressable>
           <View style={styles.remove}>
-            <FillCircularIcon label="Close" testID={`edit_business.gallery.remove.${index}`} icon={SFIcon.xmark()} iconSize={10} onPressed={() => store.removeGalleryItem(item)} />
+            <FillCircularIcon label={`Remove photo ${index + 1}`} testID={`edit_business.gallery.remove.${index}`} icon={SFIcon.xmark()} iconSize={10} onPressed={() => store.removeGalleryItem(item)} />
           </View>
         </View>
       ))}

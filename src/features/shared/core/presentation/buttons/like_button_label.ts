@@ -1,0 +1,5 @@
+/** A like button's name for screen readers: its face shows only a thumb and a number, or nothing at 0. */
+export function likeButtonLabel(count: number, liked: boolean): string {
+  const verb = liked ? 'Liked' : 'Like';
+  return count === 0 ? verb : `${verb}, ${count} ${count === 1 ? 'like' : 'likes'}`;
+}
