@@ -1,6 +1,7 @@
 // The smallest phone window and awkward content: a neighbour whose name is one very long word, a
-// group named so, a business with a long name. What a person reads stays inside the window, whole
-// or cut with an ellipsis, and every control stays where a finger reaches it.
+// group named so, a business with a long name, and large text on the pages that hold fixed sizes.
+// What a person reads stays inside the window, whole or cut with an ellipsis, and every control
+// stays where a finger reaches it.
 import type { Page } from '@playwright/test';
 
 import { businessesTable } from '../local-services/src/routes/business_ad_tables';
@@ -11,10 +12,10 @@ import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed'
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
-import { fillInView, inView } from './support/in_view';
+import { clickInView, fillInView, inView } from './support/in_view';
 import { shot } from './support/shot';
 import { signIn } from './support/sign_in';
-import { expectTextsFit } from './support/text_fit';
+import { expectTextsFit, setBrowserTextSize } from './support/text_fit';
 
 const [AVA, BEN] = SEED_ACCOUNTS;
 const SMALL_PHONE = { width: 320, height: 568 };
@@ -118,5 +119,61 @@ test('on a 320 px phone a neighbour, group and business with very long names sta
     await inView(byId(page, 'business_detail.comment_send'));
     await shot(page, 'small_long_name_business');
     await expectNothingWider(page, "the business's page");
+  });
+});
+
+test('at 200 % text the group sheet, a group header, the events tabs, the neighbourhood directory and the door-hanger page keep their texts and controls whole', async ({ page, services }) => {
+  test.setTimeout(180_000);
+  await setBrowserTextSize(page, 200);
+  await signIn(page, services, AVA!.email);
+
+  await test.step('the new group sheet: its photo, name field, "Cancel" and title', async () => {
+    await page.goto(`${services.url}/dms`);
+    await clickInView(byId(page, 'home.create_dm_button'));
+    await clickInView(byId(page, 'create_dm.new_private_group'));
+    await inView(byId(page, 'create_group.name_field'));
+    await inView(page.locator('[data-testid="create_group"] [data-testid="cupertino_image_selector"]').first());
+    // the search field among the neighbours keeps its clear button beside the typed name
+    await fillInView(byId(page, 'create_group.search'), 'Ben');
+    await inView(byId(page, 'create_group.search.clear'));
+    await shot(page, 'text_200_create_group');
+    await expectTextsFit(page, 'the new group sheet', '[data-testid="create_group"]');
+    await expectNothingWider(page, 'the new group sheet');
+  });
+
+  await test.step("a group's header with its members", async () => {
+    await page.goto(`${services.url}/building_groups`);
+    await clickInView(page.locator('[data-testid^="chat.room_item."][data-testid$=".name"]').first());
+    await inView(byId(page, 'chat.header.members'));
+    await expectTextsFit(page, "the group's header", '[data-testid="chat.header"]');
+  });
+
+  await test.step('the events tabs', async () => {
+    await page.goto(`${services.url}/neighbor_events`);
+    await inView(byId(page, 'neighbor_events.tab.past'));
+    await shot(page, 'text_200_event_tabs');
+    await expectTextsFit(page, 'the events tabs', '[data-testid="neighbor_events.switch"]');
+  });
+
+  await test.step('the neighbourhood directory: its search field and "Welcome" buttons', async () => {
+    await page.goto(`${services.url}/postal_code_neighbors`);
+    await inView(byId(page, 'neighbor_item.welcome'));
+    await inView(byId(page, 'postal_code_neighbors.search'));
+    await shot(page, 'text_200_postal_code_neighbors');
+    await expectTextsFit(page, 'a "Welcome" button', '[data-testid="neighbor_item.welcome"]');
+    await expectNothingWider(page, 'the neighbourhood directory');
+  });
+
+  await test.step("the door-hanger page's testimony, whole down to its signature", async () => {
+    await page.goto(`${services.url}/request-doorhangers`);
+    const slider = byId(page, 'neighbor_testimonies_carousel_slider');
+    await inView(slider);
+    const box = (await slider.boundingBox())!;
+    const signature = page.locator('[data-testid^="neighbor_testimony_item_"] > div').last();
+    await expect.poll(async () => {
+      const sign = await signature.boundingBox();
+      return sign !== null && sign.y + sign.height <= box.y + box.height + 1;
+    }, { message: 'the signature under the quote is drawn inside the slider' }).toBe(true);
+    await shot(page, 'text_200_door_hangers');
   });
 });
