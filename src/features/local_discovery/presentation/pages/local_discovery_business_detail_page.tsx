@@ -433,7 +433,8 @@ const LocalBusinessCommentBottomBar = observer(function LocalBusinessCommentBott
       }}
       autoCorrect
       selectionColor={colors.systemMainThemeColor.css}
-      style={[textTheme.bodyMedium, { flex: 1, backgroundColor: colors.systemGrey6.css, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, color: colors.modeTextColor.css }]}
+      // minWidth: a browser's field keeps its default width in a row otherwise, past a small screen's edge
+      style={[textTheme.bodyMedium, { flex: 1, minWidth: 0, backgroundColor: colors.systemGrey6.css, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, color: colors.modeTextColor.css }]}
     />
   );
   return (
@@ -443,7 +444,7 @@ const LocalBusinessCommentBottomBar = observer(function LocalBusinessCommentBott
       {canPost ? (
         field
       ) : (
-        <Pressable testID="business_detail.comment_field.locked" accessibilityRole="button" accessibilityLabel={`Wdyt about ${detail.business?.name ?? ''}?`} style={{ flex: 1 }} onPress={() => void showNoBusinessInteractionOutsidePostalCodeBottomSheet(overlay, onLeave)}>
+        <Pressable testID="business_detail.comment_field.locked" accessibilityRole="button" accessibilityLabel={`Wdyt about ${detail.business?.name ?? ''}?`} style={{ flex: 1, minWidth: 0 }} onPress={() => void showNoBusinessInteractionOutsidePostalCodeBottomSheet(overlay, onLeave)}>
           <View pointerEvents="none">{field}</View>
         </Pressable>
       )}

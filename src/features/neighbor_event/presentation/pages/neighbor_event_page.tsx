@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
@@ -16,6 +16,7 @@ import {
   useAppColors,
   useFontScale,
   useHaptics,
+  useLargeTextLayout,
   useOverlay,
   useTextTheme,
   withWeight,
@@ -88,6 +89,7 @@ export function NeighborEventPage({ services }: { services: NeighborEventScreenS
 function NeighborEventsHeader({ selected, onSelect, onBack, onCreate }: { selected: NeighborEventFilter; onSelect: (f: NeighborEventFilter) => void; onBack: () => void; onCreate: () => void }) {
   const colors = useAppColors();
   const fontScale = useFontScale();
+  const largeText = useLargeTextLayout();
   const theme = useTextTheme();
   const haptics = useHaptics();
   return (
@@ -109,7 +111,7 @@ function NeighborEventsHeader({ selected, onSelect, onBack, onCreate }: { select
       <Text accessibilityRole="header" style={[withWeight(theme.headlineLarge, 700), { fontSize: 32 * fontScale, lineHeight: 38 * fontScale, color: colors.modeTextColor.css }]}>
         Events
       </Text>
-      <View testID="neighbor_events.switch" role="tablist" style={{ flexDirection: 'row', borderRadius: 9, backgroundColor: colors.systemGrey5.css, padding: 2 }}>
+      <View testID="neighbor_events.switch" role="tablist" style={[styles.switch, largeText && styles.switchWrapping, { backgroundColor: colors.systemGrey5.css }]}>
         {FILTERS.map((filter) => (
           <Pressable
             key={filter}
@@ -117,7 +119,7 @@ function NeighborEventsHeader({ selected, onSelect, onBack, onCreate }: { select
             accessibilityRole="tab"
             aria-selected={filter === selected}
             onPress={() => onSelect(filter)}
-            style={{ flex: 1, alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12, borderRadius: 7, backgroundColor: filter === selected ? colors.systemBackground.css : 'transparent' }}
+            style={[styles.tab, largeText && styles.tabWrapping, { backgroundColor: filter === selected ? colors.systemBackground.css : 'transparent' }]}
           >
             <Text style={[filter === selected ? withWeight(theme.bodyMedium, 600) : theme.bodyMedium, { color: colors.modeTextColor.css }]}>{NEIGHBOR_EVENT_FILTER_LABELS[filter]}</Text>
           </Pressable>
@@ -195,4 +197,12 @@ const NeighborEventList = observer(function NeighborEventList({ store, analytics
       }
     />
   );
+});
+
+const styles = StyleSheet.create({
+  switch: { flexDirection: 'row', borderRadius: 9, padding: 2 },
+  // large text: each tab as wide as its label, and a tab that no longer fits goes to a second line
+  switchWrapping: { flexWrap: 'wrap' },
+  tab: { flex: 1, alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12, borderRadius: 7 },
+  tabWrapping: { flexBasis: 'auto' },
 });

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
@@ -43,23 +43,26 @@ export const NeighborEventTitle = memo(function NeighborEventTitle({ title, loca
   );
 });
 
-/** "Hosted by" and the name; with a resident id the name opens that resident's profile preview. */
+/**
+ * "Hosted by" and the name; with a resident id the name opens that resident's profile preview. A long
+ * name is cut to one line in a list and wraps on the details page.
+ */
 export const NeighborEventOwner = memo(function NeighborEventOwner({ name, residentId, centred = false }: { name: string; residentId?: string; centred?: boolean }) {
   const colors = useAppColors();
   const text = useTextTheme();
   const router = useAppRouter();
   const label = (
-    <Text testID="neighbor_event.owner.text" style={[text.headlineSmall, { color: colors.systemGrey.css }]}>
+    <Text testID="neighbor_event.owner.text" numberOfLines={centred ? undefined : 1} ellipsizeMode="tail" style={[text.headlineSmall, { color: colors.systemGrey.css, textAlign: centred ? 'center' : 'left' }]}>
       {`Hosted by ${name}`}
     </Text>
   );
   return (
-    <View testID="neighbor_event.owner" style={{ flexDirection: 'row', alignItems: 'center', alignSelf: centred ? 'center' : 'flex-start', gap: OWNER_GAP }}>
+    <View testID="neighbor_event.owner" style={{ flexDirection: 'row', alignItems: 'center', alignSelf: centred ? 'center' : 'flex-start', maxWidth: '100%', gap: OWNER_GAP }}>
       <SFIconView icon={SFIcon.crownFill({ color: colors.systemGrey.css })} />
       {residentId === undefined ? (
-        label
+        <View style={styles.name}>{label}</View>
       ) : (
-        <Pressable testID="neighbor_event.owner.link" onPress={() => void router.push(`/profile/${encodeURIComponent(residentId)}/preview`)}>
+        <Pressable testID="neighbor_event.owner.link" style={styles.name} onPress={() => void router.push(`/profile/${encodeURIComponent(residentId)}/preview`)}>
           {label}
         </Pressable>
       )}
@@ -82,4 +85,9 @@ export const NeighborEventTime = memo(function NeighborEventTime({ starts }: { s
       {neighborEventTimeText(starts)}
     </Text>
   );
+});
+
+const styles = StyleSheet.create({
+  // the name gives way to the crown beside it: a long one shrinks to the row (minWidth lets a single long word break too)
+  name: { flexShrink: 1, minWidth: 0 },
 });

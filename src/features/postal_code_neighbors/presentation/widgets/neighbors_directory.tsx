@@ -227,7 +227,8 @@ export function DirectoryTitle({ title, onBack, testID }: { title: string; onBac
 const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 8, height: 38, gap: 6 },
-  searchInput: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
+  // minWidth: in the browser a field keeps its default width in a row, pushing past the edge at large text
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 0, outlineStyle: 'none' } as object,
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 80 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 200 },
   addButton: { position: 'absolute', left: 16, right: 16, bottom: 40 },

@@ -97,7 +97,7 @@ export const AddressSearchInput = observer(function AddressSearchInput({ onSelec
           keyboardType="default"
           cursorColor={colors.systemMainThemeColor.css}
           selectionColor={colors.systemMainThemeColor.css}
-          style={[theme.titleSmall, { flex: 1, paddingVertical: 10, color: colors.modeTextColor.css }]}
+          style={[theme.titleSmall, { flex: 1, minWidth: 0, paddingVertical: 10, color: colors.modeTextColor.css }]}
         />
         {store.searchText !== '' ? (
           <Pressable testID="AddressSearchInput_clearIcon" accessibilityRole="button" accessibilityLabel="Clear" onPress={clear} hitSlop={8} style={MIN_TARGET}>

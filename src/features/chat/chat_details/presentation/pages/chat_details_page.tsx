@@ -214,7 +214,7 @@ const ChatInfo = observer(function ChatInfo({ room, services, selectDeps }: { ro
         {image}
       </Pressable>
       <View style={{ height: 4 }} />
-      <Text testID="chat_details.name" style={[withWeight(theme.displayLarge, 700), { textAlign: 'center', color: colors.modeTextColor.css }]}>
+      <Text testID="chat_details.name" style={[withWeight(theme.displayLarge, 700), { alignSelf: 'stretch', textAlign: 'center', color: colors.modeTextColor.css }]}>
         {room.name}
       </Text>
       {room.isDM ? null : (

@@ -164,7 +164,7 @@ export function SearchResultItem({ hit }: { hit: MessageSearchResponseModel }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, height: 56 },
-  field: { flex: 1, paddingRight: 8 },
+  field: { flex: 1, minWidth: 0, paddingRight: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: { alignItems: 'center', paddingTop: 80, gap: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 + AVATAR_SIZE + 12 },

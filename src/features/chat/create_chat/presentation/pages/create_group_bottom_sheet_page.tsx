@@ -166,7 +166,8 @@ export const CreateGroupBottomSheetView = observer(function CreateGroupBottomShe
           placeholder="Name your group"
           placeholderTextColor={colors.systemGrey.css}
           onChangeText={(text) => store.setChatName(text)}
-          style={[theme.bodyMedium, { flex: 1, color: colors.modeTextColor.css, paddingVertical: 10 }]}
+          // minWidth: a browser's field otherwise keeps its default width and pushes the photo off the sheet
+          style={[theme.bodyMedium, { flex: 1, minWidth: 0, color: colors.modeTextColor.css, paddingVertical: 10 }]}
         />
       </View>
       {nameError ? <ErrorText testID="create_group.name_error" text={chatNameErrorText(nameError)} /> : null}

@@ -92,7 +92,7 @@ export const EditGroupBottomSheetView = observer(function EditGroupBottomSheetVi
               // shown trimmed; the store keeps the stored name as it is until the resident types
               defaultValue={store.chatRoom.name.trim()}
               onChangeText={(text) => store.setChatName(text)}
-              style={[theme.bodyMedium, { flex: 1, color: colors.modeTextColor.css, paddingVertical: 10 }]}
+              style={[theme.bodyMedium, { flex: 1, minWidth: 0, color: colors.modeTextColor.css, paddingVertical: 10 }]}
             />
           </View>
           {nameError ? <ErrorText testID="edit_group.name_error" text={chatNameErrorText(nameError)} /> : null}

@@ -26,11 +26,11 @@ export const NEIGHBOR_TESTIMONIES: readonly NeighborTestimony[] = [
   { id: 4, name: 'Sofia', neighborhood: 'Greenpoint', quote: 'Wanted more than just walls between us, so I got Kivamor going with door hangers. It was about selling at first, but it turned into real community spirit.' },
 ];
 
-function NeighborTestimonyItem({ testimony }: { testimony: NeighborTestimony }) {
+function NeighborTestimonyItem({ testimony, testID = `neighbor_testimony_item_${testimony.id}` }: { testimony: NeighborTestimony; testID?: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
-    <View testID={`neighbor_testimony_item_${testimony.id}`} style={styles.testimony}>
+    <View testID={testID} style={styles.testimony}>
       <View style={styles.stars}>
         {[0, 1, 2, 3, 4].map((n) => (
           <SFIconView key={n} icon={SFIcon.starFill({ size: 22, color: 'orange' })} />
@@ -57,7 +57,15 @@ export function NeighborTestimoniesCarouselSlider() {
   }, [offset, width]);
   return (
     <View testID="neighbor_testimonies_carousel_slider" style={styles.carousel}>
-      <Animated.View style={{ transform: [{ translateX: offset }] }}>
+      {/* unseen, side by side: the slider takes the height of the longest testimony at this width and text size */}
+      <View style={styles.sizer} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        {NEIGHBOR_TESTIMONIES.map((testimony) => (
+          <View key={testimony.id} style={styles.sizerItem}>
+            <NeighborTestimonyItem testimony={testimony} testID={`neighbor_testimony_sizer_${testimony.id}`} />
+          </View>
+        ))}
+      </View>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
         <NeighborTestimonyItem testimony={NEIGHBOR_TESTIMONIES[index]!} />
       </Animated.View>
     </View>
@@ -240,7 +248,9 @@ export const RequestFieldAmbassadorPaymentButton = observer(function RequestFiel
 });
 
 const styles = StyleSheet.create({
-  carousel: { height: 150, overflow: 'hidden', alignSelf: 'stretch' },
+  carousel: { minHeight: 150, overflow: 'hidden', alignSelf: 'stretch' },
+  sizer: { flexDirection: 'row', opacity: 0 },
+  sizerItem: { width: '100%', flexShrink: 0 },
   testimony: { gap: 8, paddingHorizontal: 8 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 2 },
   tile: { borderRadius: 12, overflow: 'hidden', alignSelf: 'stretch' },

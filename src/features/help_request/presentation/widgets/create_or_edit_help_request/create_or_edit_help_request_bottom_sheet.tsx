@@ -323,7 +323,7 @@ function CreateOrEditHelpRequestButton({ comment, isLoading, isEditing, onPresse
 
 const styles = StyleSheet.create({
   // the browser's focus ring would frame the whole text area
-  field: { flex: 1, marginLeft: 10, minHeight: 44, textAlignVertical: 'top', paddingTop: 10, outlineStyle: 'none' } as object,
+  field: { flex: 1, minWidth: 0, marginLeft: 10, minHeight: 44, textAlignVertical: 'top', paddingTop: 10, outlineStyle: 'none' } as object,
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   tile: { width: TILE.width, height: TILE.height, borderRadius: 8, overflow: 'hidden' },
   remove: { position: 'absolute', top: 4, right: 4, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -58,7 +58,7 @@ export function CupertinoSearchField({
         onPressIn={() => sheetController?.animateTo(1.0, { durationMs: 300, curve: 'easeInOut' })}
         onFocus={() => sheetController?.animateTo(1.0, { durationMs: 300, curve: 'easeInOut' })}
         onChangeText={change}
-        style={[theme.bodyMedium, { flex: 1, padding: 0, color: colors.modeTextColor.css }]}
+        style={[theme.bodyMedium, { flex: 1, minWidth: 0, padding: 0, color: colors.modeTextColor.css }]}
       />
       {text !== '' ? (
         <Pressable testID={testID ? `${testID}.clear` : undefined} accessibilityRole="button" accessibilityLabel="Clear" onPress={() => change('')}>

@@ -47,7 +47,7 @@ export function ActionBottomSheet({ child, title, actionText, actionDisabled = f
             </Pressable>
           </View>
           <View style={{ flex: 1 }} />
-          <Text testID={`${testID}.title`} style={[withWeight(theme.bodyMedium, 600), { color: colors.modeTextColor.css }]}>
+          <Text testID={`${testID}.title`} style={[withWeight(theme.bodyMedium, 600), styles.title, { color: colors.modeTextColor.css }]}>
             {title}
           </Text>
           <View style={{ flex: 1 }} />
@@ -83,6 +83,8 @@ export function ActionBottomSheet({ child, title, actionText, actionDisabled = f
 const styles = StyleSheet.create({
   popup: { flex: 1, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  slot: { width: SLOT_WIDTH },
+  // at least as wide as usual, wider when large text makes "Cancel" or the action longer: the title gives way
+  slot: { minWidth: SLOT_WIDTH, flexShrink: 0 },
+  title: { flexShrink: 1, textAlign: 'center' },
   cancel: { minHeight: 44, justifyContent: 'center', padding: 0 },
 });

@@ -36,6 +36,10 @@ export enum NeighborItemLocation {
   dms = 'dms',
 }
 
+const WELCOME_WIDTH = 110;
+const WELCOME_HEIGHT = 40;
+const WELCOME_PADDING = 10;
+
 const NeighborItemStoreContext = createContext<NeighborItemStore | null>(null);
 
 export function NeighborItemStoreProvider({ store, children }: { store: NeighborItemStore; children: ReactNode }) {
@@ -222,7 +226,7 @@ export const NeighborAttendeeItemView = observer(function NeighborAttendeeItemVi
         <View style={{ width: 12 }} />
         <View style={{ flex: 1 }}>
           <View style={styles.row}>
-            <Text style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{store.isResident ? 'You' : neighbor.displayName}</Text>
+            <Text style={[theme.bodyMedium, { flexShrink: 1, color: colors.modeTextColor.css }]}>{store.isResident ? 'You' : neighbor.displayName}</Text>
             {isHost ? (
               <>
                 <SFIconView icon={SFIcon.crownFill({ color: grey })} />
@@ -268,13 +272,14 @@ export const NeighborWelcomeButton = observer(function NeighborWelcomeButton() {
   if (store.interactions === null) return <View testID="neighbor_item.welcome.none" />;
   if (store.wasWelcomed) {
     return (
-      <View testID="neighbor_item.welcomed" style={{ width: 110, alignItems: 'center' }}>
+      <View testID="neighbor_item.welcomed" style={{ minWidth: WELCOME_WIDTH, alignItems: 'center' }}>
         <Text style={style}>👏 Welcomed!</Text>
       </View>
     );
   }
   return (
-    <View style={{ width: 110, height: 40, borderRadius: 20, backgroundColor: colors.systemGrey5.css, overflow: 'hidden' }}>
+    // at least its usual size, and as large as its label at a large text size
+    <View style={{ minWidth: WELCOME_WIDTH, minHeight: WELCOME_HEIGHT, borderRadius: WELCOME_HEIGHT / 2, backgroundColor: colors.systemGrey5.css, overflow: 'hidden' }}>
       {store.startingWelcome ? (
         <LoadingIndicator testID="neighbor_item.welcome.spinner" style={{ flex: 1 }} />
       ) : (
@@ -285,7 +290,7 @@ export const NeighborWelcomeButton = observer(function NeighborWelcomeButton() {
             haptics.impact('medium');
             void store.welcome();
           }}
-          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: WELCOME_PADDING }}
         >
           <Text style={[theme.headlineSmall, { color: readableOn(colors.systemMainThemeTextColor, colors.systemGrey5.css) }]}>🎉 Welcome</Text>
         </Pressable>

@@ -40,7 +40,7 @@ export const EmojiPickerSearchInput = observer(function EmojiPickerSearchInput({
             store.searchEmoji(next);
           }}
           // the field is white in both modes, so its text stays dark
-          style={[theme.bodyMedium, { flex: 1, padding: 0, paddingVertical: 10, color: colors.isDark ? '#000000' : theme.bodyMedium.color }]}
+          style={[theme.bodyMedium, { flex: 1, minWidth: 0, padding: 0, paddingVertical: 10, color: colors.isDark ? '#000000' : theme.bodyMedium.color }]}
         />
         {store.showSearchResults ? (
           <Pressable

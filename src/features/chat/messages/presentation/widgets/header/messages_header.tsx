@@ -245,7 +245,8 @@ export function UnfocusGestureDetector({ focusNode, children, onTap, testID = 'U
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // grows past 52 when large text puts the name and the members over more than its height
+  bar: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

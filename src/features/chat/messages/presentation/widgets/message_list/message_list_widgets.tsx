@@ -141,8 +141,8 @@ export const WelcomeToChatBubble = observer(function WelcomeToChatBubble({ room,
   return (
     <View testID="chat.message_list.welcome" style={styles.welcome}>
       {picture}
-      <Text style={[withWeight(theme.titleLarge, 700), { color: colors.modeTextColor.css, textAlign: 'center' }]}>{room.isDM ? name : `Welcome to ${name}`}</Text>
-      {room.type !== ChatRoomType.business && <Text style={{ color: colors.systemGrey.css, textAlign: 'center' }}>{description}</Text>}
+      <Text style={[withWeight(theme.titleLarge, 700), styles.welcomeText, { color: colors.modeTextColor.css }]}>{room.isDM ? name : `Welcome to ${name}`}</Text>
+      {room.type !== ChatRoomType.business && <Text style={[styles.welcomeText, { color: colors.systemGrey.css }]}>{description}</Text>}
       {room.isDM && other && <BezeledButton.medium text="View Profile" onPressed={() => onViewProfile(other.uid)} testID="chat.message_list.view_profile" />}
     </View>
   );
@@ -156,5 +156,7 @@ const styles = StyleSheet.create({
   scrollToBottom: { position: 'absolute', right: 12, alignItems: 'center' },
   badge: { minWidth: 22, height: 22, paddingHorizontal: 6, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginBottom: -6, zIndex: 1 },
   welcome: { alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingVertical: 24 },
+  // across the width, so that a name of one long word breaks inside it instead of running off both sides
+  welcomeText: { alignSelf: 'stretch', textAlign: 'center' },
   roomIcon: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -41,7 +41,8 @@ export function EmojiOverlay({ candidates, query, onPick, keyboardHeight = 0 }: 
       <ScrollView keyboardShouldPersistTaps="always">
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 }}>
           <SFIconView icon={SFIcon.faceSmiling({ color: colors.systemMainThemeColor.css }).copyWith({ size: 18 })} />
-          <Text testID="chat.composer.emoji.header" style={{ marginLeft: 8, color: colors.systemMainThemeTextColor }}>
+          {/* a long word after the colon (a link being typed) is cut at the card's edge, not drawn past it */}
+          <Text testID="chat.composer.emoji.header" numberOfLines={1} ellipsizeMode="tail" style={{ flexShrink: 1, minWidth: 0, marginLeft: 8, color: colors.systemMainThemeTextColor }}>
             {`Emoji matching "${query}"`}
           </Text>
         </View>
