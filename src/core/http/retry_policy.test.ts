@@ -69,6 +69,31 @@ describe('retry policy', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  // a server error after a post may come after the post was made: a repeat would make it twice
+  it.each([
+    ['post', 500, 1],
+    ['post', 502, 1],
+    ['post', 503, 1],
+    ['post', 504, 1],
+    ['patch', 500, 1],
+    ['post', 408, 2],
+    ['post', 429, 2],
+    ['put', 500, 2],
+    ['delete', 502, 2],
+    ['get', 500, 2],
+  ] as const)('sends a %s answered with %i %i time(s)', async (method, status, sends) => {
+    server.answer({ status }, { status: 200, body: {} });
+    await client.request({ url: '/api/mobile/thing', method, data: method === 'get' || method === 'delete' ? undefined : { text: 'hello' } }).catch(() => undefined);
+    expect(server.requests.map((r) => r.method)).toEqual(Array(sends).fill(method.toUpperCase()));
+  });
+
+  it('sends a post again when the connection was refused: it never reached the server', async () => {
+    const dead = createMainHttpClient({ apiUrl: 'http://127.0.0.1:1', chatApiHost: 'chat.invalid', sleep: async (ms) => void waits.push(ms) });
+    const error = await failureOf(dead.post('/api/mobile/thing', { text: 'hello' }));
+    expect(error.code).toBe('ECONNREFUSED');
+    expect(waits).toEqual([1000, 3000, 5000]);
+  });
+
   it('does not retry a body that cannot be decoded', async () => {
     server.answer({ status: 200, raw: '{not json' }, { status: 200, body: {} });
     await failureOf(client.get('/api/mobile/thing'));

@@ -17,6 +17,11 @@ declare module 'axios' {
   }
 }
 
+// a request the server may have carried out before it failed is sent again only when that is harmless
+const REPEATABLE_METHODS: ReadonlySet<string> = new Set(['get', 'head', 'options', 'put', 'delete']);
+// answers that say the server turned the request away before acting on it
+const NOT_ACTED_ON_STATUSES: ReadonlySet<number> = new Set([408, 429]);
+
 export type Sleep = (ms: number) => Promise<void>;
 export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -37,9 +42,22 @@ export function isRetryable(error: unknown): boolean {
   if (isFormatError(error)) return false;
   if (error.response) {
     const status = error.response.status;
-    return !status || RETRY_STATUSES.has(status);
+    if (!status) return true;
+    if (!RETRY_STATUSES.has(status)) return false;
+    return isRepeatable(error.config) || NOT_ACTED_ON_STATUSES.has(status);
   }
   return true;
+}
+
+/**
+ * Whether sending the request twice does no more than sending it once. A post, comment, invitation
+ * or payment answered with a server error may have been made, and a repeat would make it again; an
+ * upload leaves at most a second copy of the same picture.
+ */
+function isRepeatable(config: AxiosError['config']): boolean {
+  if (!config) return false;
+  if (config.multipartSource || (typeof FormData !== 'undefined' && config.data instanceof FormData)) return true;
+  return REPEATABLE_METHODS.has((config.method ?? 'get').toLowerCase());
 }
 
 /**

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, StrictMode, Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 
-import { lazyPage } from './lazy_page';
+import { lazyPage, PAGE_NOT_LOADED_TEXT } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`hello ${name}`}</Text>;
@@ -63,6 +63,27 @@ describe('lazyPage', () => {
     render(<Page name="Ava" />);
     expect(await screen.findByText('hello Ava')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so and offers Retry when the browser could not fetch the code, and shows the page once it comes', async () => {
+    // what the browser build's loader rejects with when the server is out of reach
+    const notFetched = Object.assign(new Error('Loading module /profile_page.js failed.'), { name: 'AsyncRequireError' });
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(notFetched).mockRejectedValueOnce(notFetched).mockResolvedValue(Greeting);
+    const Page = lazyPage(load, 'Greeting');
+    render(
+      <Boundary>
+        <Page name="Ava" />
+      </Boundary>,
+    );
+    expect(await screen.findByText(PAGE_NOT_LOADED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/^failed:/)).toBeNull();
+    for (const expected of [PAGE_NOT_LOADED_TEXT, 'hello Ava']) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('core.page_not_loaded.retry'));
+      });
+      expect(await screen.findByText(expected)).toBeTruthy();
+    }
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('draws the first frame of a page whose code came in late in the same transition: what is on screen stays while a part of it waits', async () => {

@@ -1,8 +1,16 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
-import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
+import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
+import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
+
+export const PAGE_NOT_LOADED_TEXT = 'This page could not be loaded. Check your connection and try again.';
+
+/** The browser build fetches a page's code from the server: unreachable, that is a lost connection, not a fault of the page. */
+function isCodeNotFetched(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AsyncRequireError';
+}
 
 /** A page whose code loads when it is first shown; `preload` fetches it ahead, for a likely next page. */
 export type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -46,8 +54,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       };
     }, [state]);
     if (!state) return <PagePlaceholder />;
-    // the nearest error boundary shows a page that failed to load, as with any failing page
-    if ('error' in state) throw state.error;
+    if ('error' in state) {
+      if (isCodeNotFetched(state.error)) return <PageNotLoaded onRetry={() => setState(null)} />;
+      // the nearest error boundary shows a page whose code fails, as with any failing page
+      throw state.error;
+    }
     const Page = state.page;
     if (!state.late) return <Page {...props} />;
     // what the page shows first comes in the same transition: a tap meanwhile still goes first
@@ -61,6 +72,22 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   LazyPage.preload = start;
   return LazyPage;
 }
+
+function PageNotLoaded({ onRetry }: { onRetry: () => void }) {
+  const colors = useAppColors();
+  const text = useTextTheme();
+  return (
+    <View testID="core.page_not_loaded" style={[styles.notLoaded, { backgroundColor: colors.systemGrey6.css }]}>
+      <Text style={[text.bodyLarge, styles.notLoadedText, { color: colors.modeTextColor.css }]}>{PAGE_NOT_LOADED_TEXT}</Text>
+      <FillLarge testID="core.page_not_loaded.retry" text="Retry" onPressed={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notLoaded: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  notLoadedText: { textAlign: 'center' },
+});
 
 function PagePlaceholder() {
   const colors = useAppColors();

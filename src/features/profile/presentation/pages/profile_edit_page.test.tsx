@@ -22,12 +22,13 @@ jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 const PET = { id: 'p1', url: 'https://img.test/rex.jpg', extras: { isPetPhoto: true, petName: 'Rex' } };
 const ava = (profileImageUrl = 'https://img.test/ava.jpg') => ProfileModel.fromJson({ residentId: 'ava', displayName: 'Ava S', profileImageUrl, about: 'old', gallery: [PET] });
 
-function rig({ nameFails = false, aboutFails = false, photo = undefined as string | undefined } = {}) {
+function rig({ nameFails = false, aboutFails = false, photo = undefined as string | undefined, uncached = false, fetchFailures = 0 } = {}) {
   const calls: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), push: async (l: string) => void calls.push(`push ${l}`), pop: () => (calls.push('pop'), true) } as unknown as AppRouter;
   const analytics = new RecordingAnalytics();
   const errorReporting = new RecordingReporter();
-  const profiles = new BehaviorSubject<ProfileModel | null>(ava(photo));
+  const profiles = new BehaviorSubject<ProfileModel | null>(uncached ? null : ava(photo));
+  let failuresLeft = fetchFailures;
   const services: ProfileEditPageServices = {
     profile: () =>
       new ProfileStore({
@@ -36,7 +37,14 @@ function rig({ nameFails = false, aboutFails = false, photo = undefined as strin
         errorReporting,
         profiles: {
           stream: profiles,
-          fetchProfile: async () => void calls.push('fetch'),
+          fetchProfile: async () => {
+            calls.push('fetch');
+            if (failuresLeft > 0) {
+              failuresLeft -= 1;
+              throw new Error('The server could not be reached');
+            }
+            if (uncached) profiles.next(ava(photo));
+          },
           updateAbout: async (about) => {
             calls.push(`about ${about}`);
             if (aboutFails) throw new Error('down');
@@ -129,6 +137,17 @@ describe('ProfileEditPage', () => {
     expect(screen.queryAllByText('Profile updated')).toHaveLength(closes ? 1 : 0);
     for (const error of errors) expect(await screen.findByText(error)).toBeTruthy();
     if (!closes) expect(screen.getByTestId('profile_edit.save_button')).toBeEnabled();
+  });
+
+  it('offers to try again when there is no cached profile and the fetch fails, and fills the fields once it comes', async () => {
+    const { calls } = rig({ uncached: true, fetchFailures: 1 });
+    expect(await screen.findByTestId('profile_edit.retry')).toBeTruthy();
+    expect(screen.getAllByText(/The server could not be reached/).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('profile_edit.loading')).toBeNull();
+    await press('profile_edit.retry');
+    expect(calls.filter((c) => c === 'fetch')).toHaveLength(2);
+    expect(await screen.findByTestId('profile_edit.name_field')).toHaveDisplayValue('Ava S');
+    expect(screen.queryByTestId('profile_edit.retry')).toBeNull();
   });
 
   it('keeps "Save" off until a field changes', async () => {

@@ -19,6 +19,8 @@ import {
   CustomCupertinoDialogAction,
   CustomCupertinoTextField,
   FillButton,
+  FillLarge,
+  LoadingIndicator,
   SFIcon,
   SFIconView,
   showErrorSnackBar,
@@ -191,9 +193,15 @@ const ProfileEditView = observer(function ProfileEditView() {
         </Text>
         <FillButton.medium testID="profile_edit.save_button" text="Save" onPressed={canSave ? () => void save() : undefined} />
       </View>
-      {!profile ? (
+      {!profile && store.exception ? (
+        // nothing cached and the fetch failed: the spinner would turn for ever
+        <View testID="profile_edit.error" style={[styles.centre, styles.failure]}>
+          <Text style={[text.bodyLarge, styles.failureText, { color: colors.modeTextColor.css }]}>{store.exception.message}</Text>
+          <FillLarge testID="profile_edit.retry" text="Retry" onPressed={() => void store.fetch()} />
+        </View>
+      ) : !profile ? (
         <View testID="profile_edit.loading" style={styles.centre}>
-          <Text style={{ color: colors.systemGrey.css }}>…</Text>
+          <LoadingIndicator />
         </View>
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
@@ -305,6 +313,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, gap: 8 },
   title: { flex: 1, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { gap: 16, padding: 24 },
+  failureText: { textAlign: 'center' },
   body: { padding: 16, gap: 16 },
   badge: { alignItems: 'center', gap: 8 },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2, overflow: 'hidden' },

@@ -111,7 +111,8 @@ describe('AuthTokenInterceptor', () => {
       await repository.signOut();
       await repository.signIn(ben.email, SEED_PASSWORD);
     };
-    api.answer({ status: 503 }, { status: 200 });
+    // a post is sent again only after an answer saying it was not taken
+    api.answer({ status: 429 }, { status: 200 });
     await client.post('/api/mobile/help-requests', { title: 'Ladder' });
     expect(api.requests.map((r) => uidOf(r.headers.authorization))).toEqual([ava.uid, ben.uid]);
   });

@@ -1,0 +1,88 @@
+// A resident whose connection to the services is lost: a page whose code the browser has not fetched
+// yet, and the profile editor with no profile cached, each say what failed and come back on Retry.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page, Route } from '@playwright/test';
+
+import { startLocalServices, type LocalServices } from '../local-services/src/server';
+
+import { expect, test } from './fixtures';
+import { DIST } from './support/paths';
+import { clickInView, inView, textInView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const WAIT_MS = 20_000;
+const PAGE_NOT_LOADED_TEXT = 'This page could not be loaded. Check your connection and try again.';
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+// with the services down the browser says so for the chat's socket and for every request
+const OFFLINE_CONSOLE_ERRORS = [/WebSocket connection to .* failed/, /Failed host lookup/];
+// eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function asks for from its first parameter
+test.use({ consoleErrorsAllowed: async ({}, provide) => provide(OFFLINE_CONSOLE_ERRORS) });
+
+/** Local services on a database file of their own, stopped and started again on the same port. */
+function restartableServices() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'pages-offline-'));
+  const databasePath = path.join(dir, 'local.sqlite');
+  let current: LocalServices | undefined;
+  let port = 0;
+  // the page's policy names the picture origin it was served with: it must come back on the same port
+  let mediaPort = 0;
+  return {
+    get services(): LocalServices {
+      if (!current) throw new Error('the services are stopped');
+      return current;
+    },
+    async start(): Promise<void> {
+      current = await startLocalServices({ port, mediaPort, staticDir: DIST, databasePath });
+      port = Number(new URL(current.url).port);
+      mediaPort = Number(new URL(current.mediaUrl).port);
+    },
+    async stop(): Promise<void> {
+      await current?.close();
+      current = undefined;
+    },
+    async end(): Promise<void> {
+      await current?.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+test('the profile opened while the services are down says it could not be loaded, and Retry shows it once they are back', async ({ page }) => {
+  const local = restartableServices();
+  await local.start();
+  try {
+    await signIn(page, local.services, 'ava@kivamor.test');
+    // the home's own code is in before the connection goes
+    await inView(byId(page, 'home.top_bar.profile_icon'));
+    await local.stop();
+
+    await clickInView(byId(page, 'home.top_bar.profile_icon'));
+    expect(await textInView(byId(page, 'core.page_not_loaded'))).toContain(PAGE_NOT_LOADED_TEXT);
+    await expect(byId(page, 'core.error_view')).toHaveCount(0);
+
+    await local.start();
+    await clickInView(byId(page, 'core.page_not_loaded.retry'));
+    await inView(byId(page, 'profile.edit_button'));
+    await expect(byId(page, 'core.page_not_loaded')).toHaveCount(0);
+  } finally {
+    await local.end();
+  }
+});
+
+test('Edit profile with no profile to show offers Retry instead of waiting, and fills the name once the profile comes', async ({ page, services }) => {
+  // the profile never arrives until the resident asks again
+  const refuse = (route: Route) => (route.request().method() === 'GET' ? route.abort('connectionrefused') : route.continue());
+  await page.route('**/api/mobile/profiles', refuse);
+  await signIn(page, services, 'ava@kivamor.test');
+  await page.goto(`${services.url}/profile/edit`);
+  await inView(byId(page, 'profile_edit.error'));
+  await expect(byId(page, 'profile_edit.loading')).toHaveCount(0);
+
+  await page.unroute('**/api/mobile/profiles', refuse);
+  await clickInView(byId(page, 'profile_edit.retry'));
+  await expect(await inView(byId(page, 'profile_edit.name_field'))).toHaveValue('Ava S', { timeout: WAIT_MS });
+});
