@@ -24,7 +24,7 @@ async function avaAsBenSeesHer(): Promise<{ name?: unknown; image?: unknown }> {
   await client.connectUser({ id: BEN.uid }, token);
   try {
     const [room] = await client.queryChannels({ cid: `${DM.type}:${DM.id}` });
-    const member = room!.state.members.find((m) => m.userId === AVA.uid);
+    const member = room!.state?.members.find((m) => m.userId === AVA.uid);
     return { name: member?.user?.extraData.name, image: member?.user?.extraData.image };
   } finally {
     await client.disconnectUser();

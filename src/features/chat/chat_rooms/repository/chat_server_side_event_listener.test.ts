@@ -213,6 +213,20 @@ describe('ChatServerSideEventListener on rooms and the connection', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it('takes a room from the chat service again when one of its messages is deleted, so that its preview is not the deleted text', async () => {
+    const { cache, listener, fetched } = await world([room(LOBBY, { lastMessageText: 'secret oops', unreadCount: 1 })]);
+    const deleted = (cid: string, fields: JsonMap = {}) =>
+      listener.call(new ServerSideEventModel('message.deleted', { type: 'message.deleted', cid, message: { id: 'msg-9', cid, text: 'secret oops', created_at: T0.toISOString(), type: 'deleted', ...fields } }));
+    // a reply kept in its thread is not in the preview, and a room not in the list has none
+    await deleted(LOBBY, { parent_id: 'msg-0' });
+    await deleted('public-messaging:elsewhere');
+    expect(fetched).toEqual([]);
+    await deleted(LOBBY);
+    expect(fetched).toEqual([LOBBY]);
+    expect(cache.getChatRoom(LOBBY)!.lastMessageText).toBe(room(LOBBY).lastMessageText);
+    expect(cache.getChatRoom(LOBBY)!.unreadCount).toBe(room(LOBBY).unreadCount);
+  });
+
   it.each(['member.added', 'member.removed', 'notification.mutes_updated', 'health.check'])('does nothing on "%s"', async (name) => {
     const { cache, listener, notices, reported } = await world();
     const before = cache.getChatRoom(LOBBY);

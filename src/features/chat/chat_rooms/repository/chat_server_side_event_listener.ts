@@ -125,6 +125,8 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
       case ChatEventType.channelDeleted:
       case ChatEventType.notificationChannelDeleted:
         return this.deleted(data);
+      case ChatEventType.messageDeleted:
+        return this.messageDeleted(data);
       default:
         return;
     }
@@ -251,6 +253,16 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     // the start-up already asks for the rooms of the first connection: this one joins it
     if (!offline) await this.deps.rooms.fetchChatRoomsOnceConnected(university?.dormCluster.id, resident);
     else await this.deps.rooms.fetchChatRooms(university?.dormCluster.id, resident);
+  }
+
+  /**
+   * The room list may be previewing the deleted message (its text stayed in neighbours' lists): the chat
+   * service's room names the message before it and the unread count without it.
+   */
+  private async messageDeleted(data: Readonly<JsonMap>): Promise<void> {
+    const message = PartialMessageModel.fromJson(mapAt(data, 'message'));
+    if (!message.showsInRoom || !this.deps.room.getChatRoom(message.cid)) return;
+    await this.deps.room.fetchChatRoom(message.cid);
   }
 
   private async deleted(data: Readonly<JsonMap>): Promise<void> {

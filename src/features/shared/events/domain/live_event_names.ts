@@ -37,6 +37,7 @@ export const kEventsListenedOn: readonly string[] = [
   'member.removed',
   'reaction.new',
   'message.new',
+  'message.deleted',
   'channel.deleted',
   'connection.changed',
   'notification.channel_deleted',
