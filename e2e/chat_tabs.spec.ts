@@ -183,7 +183,7 @@ test('a search asks for further hits only as the list is scrolled to its end, no
   expect(await rows.count(), 'one scroll to the end asks for one more page').toBe(drawn + HITS_PAGE);
 });
 
-test('a message a neighbour deletes leaves the preview of their direct message without a reload', async ({ page, services }) => {
+test('a message a neighbour edits or deletes changes the preview of their direct message without a reload', async ({ page, services }) => {
   const ava = account('ava');
   await openSignedIn(page, services, ava.email);
   await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
@@ -198,6 +198,8 @@ test('a message a neighbour deletes leaves the preview of their direct message w
     await channel.watch();
     const sent = await channel.sendMessage({ text: 'My door code is 4417', attachments: [], mentionedUsers: [], extraData: {} });
     await expect.poll(async () => (await textInView(preview)).trim(), { message: 'the new message is previewed', timeout: WAIT_MS }).toBe('My door code is 4417');
+    await benChat.updateMessage({ id: sent.id, text: 'The door code is on the note', attachments: [], mentionedUsers: [], extraData: {} });
+    await expect.poll(async () => (await textInView(preview)).trim(), { message: 'the edit is previewed', timeout: WAIT_MS }).toBe('The door code is on the note');
     await benChat.deleteMessage(sent.id);
   } finally {
     await benChat.disconnectUser();

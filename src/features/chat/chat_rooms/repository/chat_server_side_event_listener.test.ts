@@ -227,6 +227,16 @@ describe('ChatServerSideEventListener on rooms and the connection', () => {
     expect(cache.getChatRoom(LOBBY)!.unreadCount).toBe(room(LOBBY).unreadCount);
   });
 
+  it('takes a room again when the message its preview shows is edited, and not for an older message', async () => {
+    const { listener, fetched } = await world([room(LOBBY, { lastMessageText: 'Meet at 6', lastMessageTimestamp: new Date(T0.getTime() + 40) })]);
+    const edited = (createdAt: Date) =>
+      listener.call(new ServerSideEventModel('message.updated', { type: 'message.updated', cid: LOBBY, message: { id: 'msg-9', cid: LOBBY, text: 'Meet at 7', created_at: createdAt.toISOString() } }));
+    await edited(new Date(T0.getTime() - 60_000));
+    expect(fetched).toEqual([]);
+    await edited(T0);
+    expect(fetched).toEqual([LOBBY]);
+  });
+
   it.each(['member.added', 'member.removed', 'notification.mutes_updated', 'health.check'])('does nothing on "%s"', async (name) => {
     const { cache, listener, notices, reported } = await world();
     const before = cache.getChatRoom(LOBBY);

@@ -76,6 +76,7 @@ export interface ChatServerSideEventListenerDeps {
 }
 
 const OFFLINE_SECONDS_BEFORE_REFETCH = 5;
+const PREVIEW_TIME_SLACK_MS = 1000;
 const INVITES_FIRST_PAGE = { page: 1, pageSize: 30 };
 
 // a reaction's name as the built-in emoji table has it; an unknown name shows the quick reaction. The
@@ -127,6 +128,8 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
         return this.deleted(data);
       case ChatEventType.messageDeleted:
         return this.messageDeleted(data);
+      case ChatEventType.messageUpdated:
+        return this.messageUpdated(data);
       default:
         return;
     }
@@ -262,6 +265,15 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
   private async messageDeleted(data: Readonly<JsonMap>): Promise<void> {
     const message = PartialMessageModel.fromJson(mapAt(data, 'message'));
     if (!message.showsInRoom || !this.deps.room.getChatRoom(message.cid)) return;
+    await this.deps.room.fetchChatRoom(message.cid);
+  }
+
+  /** An edit of the message the room list previews (it kept the text from before the edit) takes the room again. */
+  private async messageUpdated(data: Readonly<JsonMap>): Promise<void> {
+    const message = PartialMessageModel.fromJson(mapAt(data, 'message'));
+    const previewed = this.deps.room.getChatRoom(message.cid)?.lastMessageTimestamp;
+    // a live preview carries the time of its event, a moment after the message's own
+    if (!message.showsInRoom || !previewed || Math.abs(previewed.getTime() - message.createdAt.getTime()) > PREVIEW_TIME_SLACK_MS) return;
     await this.deps.room.fetchChatRoom(message.cid);
   }
 

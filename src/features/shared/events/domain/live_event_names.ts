@@ -38,6 +38,7 @@ export const kEventsListenedOn: readonly string[] = [
   'reaction.new',
   'message.new',
   'message.deleted',
+  'message.updated',
   'channel.deleted',
   'connection.changed',
   'notification.channel_deleted',
