@@ -214,12 +214,13 @@ describe('ChatServerSideEventListener on rooms and the connection', () => {
   });
 
   it('takes a room from the chat service again when one of its messages is deleted, so that its preview is not the deleted text', async () => {
-    const { cache, listener, fetched } = await world([room(LOBBY, { lastMessageText: 'secret oops', unreadCount: 1 })]);
+    const { cache, listener, fetched } = await world([room(LOBBY, { lastMessageText: 'secret oops', unreadCount: 1 }), room(DM, { hidden: true })]);
     const deleted = (cid: string, fields: JsonMap = {}) =>
       listener.call(new ServerSideEventModel('message.deleted', { type: 'message.deleted', cid, message: { id: 'msg-9', cid, text: 'secret oops', created_at: T0.toISOString(), type: 'deleted', ...fields } }));
-    // a reply kept in its thread is not in the preview, and a room not in the list has none
+    // a reply kept in its thread is not in the preview, and a room not in the list or hidden shows none
     await deleted(LOBBY, { parent_id: 'msg-0' });
     await deleted('public-messaging:elsewhere');
+    await deleted(DM);
     expect(fetched).toEqual([]);
     await deleted(LOBBY);
     expect(fetched).toEqual([LOBBY]);

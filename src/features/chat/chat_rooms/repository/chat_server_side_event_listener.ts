@@ -264,14 +264,17 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
    */
   private async messageDeleted(data: Readonly<JsonMap>): Promise<void> {
     const message = PartialMessageModel.fromJson(mapAt(data, 'message'));
-    if (!message.showsInRoom || !this.deps.room.getChatRoom(message.cid)) return;
+    // a hidden room shows no preview, and fetching it would give it its push interest back
+    const room = this.deps.room.getChatRoom(message.cid);
+    if (!message.showsInRoom || !room || room.hidden) return;
     await this.deps.room.fetchChatRoom(message.cid);
   }
 
   /** An edit of the message the room list previews (it kept the text from before the edit) takes the room again. */
   private async messageUpdated(data: Readonly<JsonMap>): Promise<void> {
     const message = PartialMessageModel.fromJson(mapAt(data, 'message'));
-    const previewed = this.deps.room.getChatRoom(message.cid)?.lastMessageTimestamp;
+    const room = this.deps.room.getChatRoom(message.cid);
+    const previewed = room && !room.hidden ? room.lastMessageTimestamp : undefined;
     // a live preview carries the time of its event, a moment after the message's own
     if (!message.showsInRoom || !previewed || Math.abs(previewed.getTime() - message.createdAt.getTime()) > PREVIEW_TIME_SLACK_MS) return;
     await this.deps.room.fetchChatRoom(message.cid);
