@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import type { LocalServices } from '../local-services/src/server';
 import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
 import { chatAs } from './support/chat_as';
@@ -180,4 +181,28 @@ test('a search asks for further hits only as the list is scrolled to its end, no
   }).toPass({ timeout: WAIT_MS });
   await page.waitForTimeout(1_500);
   expect(await rows.count(), 'one scroll to the end asks for one more page').toBe(drawn + HITS_PAGE);
+});
+
+test('a message a neighbour edits or deletes changes the preview of their direct message without a reload', async ({ page, services }) => {
+  const ava = account('ava');
+  await openSignedIn(page, services, ava.email);
+  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+  await clickInView(byId(page, 'home.top_bar.dms.icon'));
+  await page.waitForURL((url) => url.pathname === '/dms', { timeout: WAIT_MS });
+  const preview = byId(page, `chat.room_item.${SEED_DM_ID}.last_message`);
+  const before = (await textInView(preview)).trim();
+
+  const benChat = await chatAs(services, account('ben'));
+  try {
+    const channel = benChat.channel('direct-messaging', SEED_DM_ID);
+    await channel.watch();
+    const sent = await channel.sendMessage({ text: 'My door code is 4417', attachments: [], mentionedUsers: [], extraData: {} });
+    await expect.poll(async () => (await textInView(preview)).trim(), { message: 'the new message is previewed', timeout: WAIT_MS }).toBe('My door code is 4417');
+    await benChat.updateMessage({ id: sent.id, text: 'The door code is on the note', attachments: [], mentionedUsers: [], extraData: {} });
+    await expect.poll(async () => (await textInView(preview)).trim(), { message: 'the edit is previewed', timeout: WAIT_MS }).toBe('The door code is on the note');
+    await benChat.deleteMessage(sent.id);
+  } finally {
+    await benChat.disconnectUser();
+  }
+  await expect.poll(async () => (await textInView(preview)).trim(), { message: 'the deleted text left the list', timeout: WAIT_MS }).toBe(before);
 });

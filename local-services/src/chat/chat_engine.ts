@@ -394,6 +394,13 @@ export class ChatEngine {
     }
   }
 
+  /** Takes the account's current name and picture, as the app's server does when a resident changes them. */
+  refreshUser(uid: string): void {
+    // a resident who never connected gets the account's fields on the first connect
+    const profile = this.users.has(uid) ? this.profileOf?.(uid) : undefined;
+    if (profile) this.upsertUser(uid, profile);
+  }
+
   /** Creates a channel as the app's server does; an existing cid is an error. */
   createChannel(type: string, id: string, custom: Json, createdBy: string | undefined, memberIds: string[] = []): Json {
     const cid = `${type}:${id}`;

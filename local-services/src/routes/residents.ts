@@ -131,6 +131,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       extras: existing?.extras ?? null,
     };
     residents.set(uid, record);
+    ctx.chat.refreshUser(uid);
     // the neighbour lists put the newest first and mark who joined in the last day by this time
     if (!existing) residentCreatedAtTable(ctx.state).set(uid, new Date().toISOString());
     // joining another building is a move: the rooms of the one left are not the resident's any more
@@ -153,6 +154,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (!admits(ctx, target, ctx.state.accounts.get(uid)?.email ?? '')) return reply.code(498).send({ message: 'Only students can join' });
     const moved = { ...resident, buildingId: target };
     residents.set(uid, moved);
+    ctx.chat.refreshUser(uid);
     leaveOldRooms(ctx, uid, resident.buildingId, target);
     // the new building hears of its neighbour as of one who signs up there
     announceArrival(ctx, moved);
@@ -191,6 +193,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       next.extras = { ...(resident.extras ?? {}), onboardingStep: extras.onboardingStep };
     }
     residents.set(next.uid, next);
+    // neighbours' rooms and messages name the resident by the chat user
+    ctx.chat.refreshUser(next.uid);
     return residentJson(ctx.state, next, ctx.mediaUrl());
   });
 
@@ -212,6 +216,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       profileImagesTable(ctx.state).set(name, { bytes, contentType });
       const path = `/files/profile-images/${name}`;
       residents.set(resident.uid, { ...resident, profileImageUrl: path });
+      ctx.chat.refreshUser(resident.uid);
       return { imageUrl: absoluteUrl(ctx.mediaUrl(), path) };
     });
   });
@@ -224,6 +229,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       const resident = residents.get(callerUid(request));
       if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
       residents.set(resident.uid, { ...resident, profileImageUrl: DEFAULT_PROFILE_IMAGE_PATH });
+      ctx.chat.refreshUser(resident.uid);
       return { imageUrl: absoluteUrl(ctx.mediaUrl(), DEFAULT_PROFILE_IMAGE_PATH) };
     });
 

@@ -213,6 +213,31 @@ describe('ChatServerSideEventListener on rooms and the connection', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it('takes a room from the chat service again when one of its messages is deleted, so that its preview is not the deleted text', async () => {
+    const { cache, listener, fetched } = await world([room(LOBBY, { lastMessageText: 'secret oops', unreadCount: 1 }), room(DM, { hidden: true })]);
+    const deleted = (cid: string, fields: JsonMap = {}) =>
+      listener.call(new ServerSideEventModel('message.deleted', { type: 'message.deleted', cid, message: { id: 'msg-9', cid, text: 'secret oops', created_at: T0.toISOString(), type: 'deleted', ...fields } }));
+    // a reply kept in its thread is not in the preview, and a room not in the list or hidden shows none
+    await deleted(LOBBY, { parent_id: 'msg-0' });
+    await deleted('public-messaging:elsewhere');
+    await deleted(DM);
+    expect(fetched).toEqual([]);
+    await deleted(LOBBY);
+    expect(fetched).toEqual([LOBBY]);
+    expect(cache.getChatRoom(LOBBY)!.lastMessageText).toBe(room(LOBBY).lastMessageText);
+    expect(cache.getChatRoom(LOBBY)!.unreadCount).toBe(room(LOBBY).unreadCount);
+  });
+
+  it('takes a room again when the message its preview shows is edited, and not for an older message', async () => {
+    const { listener, fetched } = await world([room(LOBBY, { lastMessageText: 'Meet at 6', lastMessageTimestamp: new Date(T0.getTime() + 40) })]);
+    const edited = (createdAt: Date) =>
+      listener.call(new ServerSideEventModel('message.updated', { type: 'message.updated', cid: LOBBY, message: { id: 'msg-9', cid: LOBBY, text: 'Meet at 7', created_at: createdAt.toISOString() } }));
+    await edited(new Date(T0.getTime() - 60_000));
+    expect(fetched).toEqual([]);
+    await edited(T0);
+    expect(fetched).toEqual([LOBBY]);
+  });
+
   it.each(['member.added', 'member.removed', 'notification.mutes_updated', 'health.check'])('does nothing on "%s"', async (name) => {
     const { cache, listener, notices, reported } = await world();
     const before = cache.getChatRoom(LOBBY);

@@ -76,6 +76,7 @@ export interface ChatServerSideEventListenerDeps {
 }
 
 const OFFLINE_SECONDS_BEFORE_REFETCH = 5;
+const PREVIEW_TIME_SLACK_MS = 1000;
 const INVITES_FIRST_PAGE = { page: 1, pageSize: 30 };
 
 // a reaction's name as the built-in emoji table has it; an unknown name shows the quick reaction. The
@@ -125,6 +126,10 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
       case ChatEventType.channelDeleted:
       case ChatEventType.notificationChannelDeleted:
         return this.deleted(data);
+      case ChatEventType.messageDeleted:
+        return this.messageDeleted(data);
+      case ChatEventType.messageUpdated:
+        return this.messageUpdated(data);
       default:
         return;
     }
@@ -251,6 +256,28 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     // the start-up already asks for the rooms of the first connection: this one joins it
     if (!offline) await this.deps.rooms.fetchChatRoomsOnceConnected(university?.dormCluster.id, resident);
     else await this.deps.rooms.fetchChatRooms(university?.dormCluster.id, resident);
+  }
+
+  /**
+   * The room list may be previewing the deleted message (its text stayed in neighbours' lists): the chat
+   * service's room names the message before it and the unread count without it.
+   */
+  private async messageDeleted(data: Readonly<JsonMap>): Promise<void> {
+    const message = PartialMessageModel.fromJson(mapAt(data, 'message'));
+    // a hidden room shows no preview, and fetching it would give it its push interest back
+    const room = this.deps.room.getChatRoom(message.cid);
+    if (!message.showsInRoom || !room || room.hidden) return;
+    await this.deps.room.fetchChatRoom(message.cid);
+  }
+
+  /** An edit of the message the room list previews (it kept the text from before the edit) takes the room again. */
+  private async messageUpdated(data: Readonly<JsonMap>): Promise<void> {
+    const message = PartialMessageModel.fromJson(mapAt(data, 'message'));
+    const room = this.deps.room.getChatRoom(message.cid);
+    const previewed = room && !room.hidden ? room.lastMessageTimestamp : undefined;
+    // a live preview carries the time of its event, a moment after the message's own
+    if (!message.showsInRoom || !previewed || Math.abs(previewed.getTime() - message.createdAt.getTime()) > PREVIEW_TIME_SLACK_MS) return;
+    await this.deps.room.fetchChatRoom(message.cid);
   }
 
   private async deleted(data: Readonly<JsonMap>): Promise<void> {

@@ -37,6 +37,8 @@ export const kEventsListenedOn: readonly string[] = [
   'member.removed',
   'reaction.new',
   'message.new',
+  'message.deleted',
+  'message.updated',
   'channel.deleted',
   'connection.changed',
   'notification.channel_deleted',

@@ -1,0 +1,68 @@
+import { inProcessChatClient } from '@test/local_chat';
+import { startTestServices, type TestServices } from '@test/local_services';
+
+import { SEED_ACCOUNTS } from '../seed_accounts';
+
+const [AVA, BEN] = SEED_ACCOUNTS;
+const DM = { type: 'direct-messaging', id: 'seed-dm-ava-ben' };
+// a one-pixel PNG, enough for the upload to be a picture
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOo2BIFAAMuAYfhjn8qAAAAAElFTkSuQmCC', 'base64');
+
+let services: TestServices;
+beforeEach(async () => {
+  services = await startTestServices({ seed: true });
+});
+afterEach(() => services.close());
+
+const auth = (uid: string) => ({ Authorization: `Bearer ${services.tokenFor(uid)}` });
+
+/** Ben's phone, freshly connected, reading how the direct message names Ava. */
+async function avaAsBenSeesHer(): Promise<{ name?: unknown; image?: unknown }> {
+  const answer = await fetch(`${services.url}/api/mobile/chat/token`, { headers: auth(BEN.uid) });
+  const { 'stream-token': token } = (await answer.json()) as { 'stream-token': string };
+  const client = inProcessChatClient(services.ctx.chat);
+  await client.connectUser({ id: BEN.uid }, token);
+  try {
+    const [room] = await client.queryChannels({ cid: `${DM.type}:${DM.id}` });
+    const member = room!.state?.members.find((m) => m.userId === AVA.uid);
+    return { name: member?.user?.extraData.name, image: member?.user?.extraData.image };
+  } finally {
+    await client.disconnectUser();
+  }
+}
+
+/** Ava has used the chat before the change, as every resident with rooms has. */
+async function avaConnectsOnce(): Promise<void> {
+  const answer = await fetch(`${services.url}/api/mobile/chat/token`, { headers: auth(AVA.uid) });
+  const { 'stream-token': token } = (await answer.json()) as { 'stream-token': string };
+  const client = inProcessChatClient(services.ctx.chat);
+  await client.connectUser({ id: AVA.uid }, token);
+  await client.disconnectUser();
+}
+
+describe("a resident's new name and picture reach the neighbours' chat without the resident reconnecting", () => {
+  it('names the resident by the new display name', async () => {
+    await avaConnectsOnce();
+    const put = await fetch(`${services.url}/api/mobile/residents`, {
+      method: 'PUT',
+      headers: { ...auth(AVA.uid), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ displayName: 'Ava the Gardener' }),
+    });
+    expect(put.status).toBe(200);
+    expect((await avaAsBenSeesHer()).name).toBe('Ava the Gardener');
+  });
+
+  it('shows the new picture, and the default one once it is cleared', async () => {
+    await avaConnectsOnce();
+    const form = new FormData();
+    form.append('image', new Blob([PIXEL_PNG], { type: 'image/png' }), 'me.png');
+    const upload = await fetch(`${services.url}/api/mobile/residents/image`, { method: 'POST', headers: auth(AVA.uid), body: form });
+    const { imageUrl } = (await upload.json()) as { imageUrl: string };
+    expect((await avaAsBenSeesHer()).image).toBe(imageUrl);
+
+    const clear = await fetch(`${services.url}/api/mobile/residents/image/clear`, { method: 'POST', headers: auth(AVA.uid) });
+    const cleared = (await clear.json()) as { imageUrl: string };
+    expect(cleared.imageUrl).not.toBe(imageUrl);
+    expect((await avaAsBenSeesHer()).image).toBe(cleared.imageUrl);
+  });
+});
