@@ -66,7 +66,11 @@ export const interactionRoutes: RouteModule = (app, ctx) => {
     const other = residentsTable(ctx.state).get(to);
     const isNeighbor = !!me && !!other && inNeighborhood(ctx.state, me, other);
     const roomId = type === 'wave' && isNeighbor ? directRoomOf(ctx, uid, to, chatRoomId) : chatRoomId;
-    if (type === 'wave' && isNeighbor && roomId) ctx.chat.seedMessage(`direct-messaging:${roomId}`, uid, { text: message ?? WAVE_TEXT });
+    if (type === 'wave' && isNeighbor && roomId) {
+      // the server posts the wave, past the chat's own checks: a neighbour who blocked the sender gets none
+      if (ctx.chat.isBanned(`direct-messaging:${roomId}`, uid)) return reply.code(403).send({ message: 'You cannot message this neighbour.' });
+      ctx.chat.seedMessage(`direct-messaging:${roomId}`, uid, { text: message ?? WAVE_TEXT });
+    }
     const stored: StoredInteraction = { from: uid, toResidentId: to, type, chatRoomId: roomId, message };
     table().set(ctx.state.newId(), stored);
     return reply.code(201).send(present(stored));
