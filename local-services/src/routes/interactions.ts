@@ -3,6 +3,7 @@ import type { RouteModule, ServiceContext } from '../context';
 import { callerUid } from '../context';
 import { textsOf } from '../schemas';
 
+import { hasBlocked } from './chat_rooms';
 import { inNeighborhood } from './profiles';
 import { residentsTable } from './resident_tables';
 
@@ -65,6 +66,7 @@ export const interactionRoutes: RouteModule = (app, ctx) => {
     const me = residentsTable(ctx.state).get(uid);
     const other = residentsTable(ctx.state).get(to);
     const isNeighbor = !!me && !!other && inNeighborhood(ctx.state, me, other);
+    if (type === 'wave' && isNeighbor && hasBlocked(ctx, to, uid)) return reply.code(403).send({ message: 'You cannot message this neighbour.' });
     const roomId = type === 'wave' && isNeighbor ? directRoomOf(ctx, uid, to, chatRoomId) : chatRoomId;
     if (type === 'wave' && isNeighbor && roomId) {
       // the server posts the wave, past the chat's own checks: a neighbour who blocked the sender gets none
