@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -36,7 +37,8 @@ export interface LocalServicesOptions {
 export function defaultSettings(): ServiceSettings {
   return {
     analyticsWriteKey: process.env.ANALYTICS_WRITE_KEY || 'local-analytics-write-key',
-    analyticsReadKey: process.env.ANALYTICS_READ_KEY || 'local-analytics-read-key',
+    // the recorded calls carry residents' e-mails: without a key of its own, nobody can read them back
+    analyticsReadKey: process.env.ANALYTICS_READ_KEY || randomBytes(32).toString('base64url'),
   };
 }
 

@@ -43,7 +43,7 @@ export function limitUploads(scope: FastifyInstance): void {
 
 export interface UploadForm {
   fields: Record<string, string>;
-  files: Record<string, { filename: string; bytes: Buffer }>;
+  files: Record<string, { filename: string; mimetype: string; bytes: Buffer }>;
 }
 
 class UploadTooLargeError extends Error {
@@ -55,7 +55,7 @@ export async function readUploadForm(request: FastifyRequest): Promise<UploadFor
   const form: UploadForm = { fields: {}, files: {} };
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      form.files[part.fieldname] = { filename: part.filename, bytes: await part.toBuffer() };
+      form.files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() };
     } else {
       if (part.valueTruncated || part.fieldnameTruncated) throw new UploadTooLargeError(`The field "${part.fieldname}" is too long.`);
       form.fields[part.fieldname] = String(part.value);

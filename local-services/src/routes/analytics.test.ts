@@ -85,3 +85,18 @@ describe('reading recorded calls back', () => {
     expect((await preflight('/analytics/v1/track')).headers.get('access-control-allow-origin')).toBe('https://elsewhere.example');
   });
 });
+
+describe('the recorder of a run without a read key', () => {
+  let plain: TestServices;
+  beforeAll(async () => {
+    plain = await startTestServices({ seed: false });
+  });
+  afterAll(() => plain.close());
+
+  it('keeps the calls from a reader with the well-known development key', async () => {
+    const key = 'local-analytics-read-key';
+    const answer = await fetch(`${plain.url}/analytics/v1/calls`, { headers: { Authorization: `Bearer ${key}` } });
+    expect(answer.status).toBe(401);
+    expect((await fetch(`${plain.url}/analytics/v1/calls`, { method: 'DELETE', headers: { Authorization: `Bearer ${key}` } })).status).toBe(401);
+  });
+});

@@ -43,6 +43,31 @@ describe('banning a member of a chat room', () => {
     expect(services.ctx.chat.isBanned(DM, ava.uid)).toBe(false);
   });
 
+  it('keeps a blocked neighbour from starting a new direct message, or waving, once they left the blocked one', async () => {
+    const [dan, eve] = ['block-dan', 'block-eve'];
+    for (const uid of [dan, eve]) expect((await as(uid).post('/api/mobile/residents', { uid, email: `${uid}@example.test`, firstName: uid, buildingId: 1 })).status).toBe(201);
+    const start = () => as(dan).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [eve], scope: 'building' });
+    const cid = ((await start()).data as { channel: { cid: string } }).channel.cid;
+    expect((await as(eve).post(banPath(cid), { cid, targetMemberId: dan, reason: 'Default reason' })).status).toBe(200);
+    // while still in it, asking again opens the room they are blocked in, as before
+    expect(((await start()).data as { channel: { cid: string } }).channel.cid).toBe(cid);
+
+    const danClient = await connectedChatClient(services, { id: dan, name: dan });
+    try {
+      await danClient.channel('direct-messaging', cid.slice(cid.indexOf(':') + 1)).removeMembers([dan]);
+    } finally {
+      await danClient.disconnectUser();
+    }
+    expect((await start()).status).toBe(403);
+    expect((await as(dan).post('/api/mobile/interactions', { toResidentId: eve, type: 'wave' })).status).toBe(403);
+    expect(services.ctx.chat.channelsOf(eve).filter((room) => room.type === 'direct-messaging').map((room) => room.cid)).toEqual([cid]);
+
+    // the one who blocked may still write first, and the room they start is an open one
+    const fromEve = await as(eve).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [dan], scope: 'building' });
+    expect(fromEve.status).toBe(200);
+    expect(services.ctx.chat.isBanned((fromEve.data as { channel: { cid: string } }).channel.cid, dan)).toBe(false);
+  });
+
   it('refuses a plain member of a group whatever the body claims, and lets the owner and a moderator ban', async () => {
     const cid = await avasGroup();
     const claimed = await as(ben.uid).post(banPath(cid), { cid, targetMemberId: cara.uid, reason: 'Default reason', role: 'owner', isModerator: true });

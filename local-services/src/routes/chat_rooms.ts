@@ -43,6 +43,14 @@ export interface ChatRoomSetting {
 export const chatRoomSettingsTable = (ctx: ServiceContext) => ctx.state.table<Map<string, ChatRoomSetting>>('chatRoomSettings');
 /** Per resident, the cids of the public groups they created. */
 export const customGroupsTable = (ctx: ServiceContext) => ctx.state.table<string[]>('customGroups');
+/** Blocks between two people, keyed "blocker uid, blocked uid": a ban in their direct message, which outlasts the blocked one leaving it. */
+export const chatBlocksTable = (ctx: ServiceContext) => ctx.state.table<true>('chatBlocks');
+const blockKey = (blocker: string, blocked: string) => `${blocker}\u0000${blocked}`;
+
+/** Whether one resident blocked the other in a direct message of theirs. */
+export function hasBlocked(ctx: ServiceContext, blocker: string, blocked: string): boolean {
+  return chatBlocksTable(ctx).has(blockKey(blocker, blocked));
+}
 
 class BadRequest extends Error {}
 class Refused extends Error {}
@@ -160,8 +168,11 @@ function pictureUrl(b: Body, key: string): string | undefined {
 function mayBan(ctx: ServiceContext, cid: string, caller: string, target: string): boolean {
   if (ctx.chat.canModerate(cid, caller) && ctx.chat.memberRole(cid, target) !== 'owner') return true;
   const members = ctx.chat.memberIds(cid);
-  const isTwoPersonDm = cid.startsWith('direct-messaging:') && ctx.chat.channelData(cid)?.category === 'dm' && members.length === 2;
-  return isTwoPersonDm && members.includes(caller) && members.includes(target);
+  return isTwoPersonDm(ctx, cid) && members.includes(caller) && members.includes(target);
+}
+
+function isTwoPersonDm(ctx: ServiceContext, cid: string): boolean {
+  return cid.startsWith('direct-messaging:') && ctx.chat.channelData(cid)?.category === 'dm' && ctx.chat.memberIds(cid).length === 2;
 }
 
 /** The cid of the direct message of exactly these two residents, when they have one. */
@@ -285,6 +296,10 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         if (!ctx.chat.isMember(cid, target)) return reply.code(404).send({ message: 'The member is not in this chat room' });
         if (!mayBan(ctx, cid, uid, target)) return reply.code(403).send({ message: 'Only the room owner or a moderator can ban members' });
         ctx.chat.setMemberBanned(cid, target, banned);
+        if (isTwoPersonDm(ctx, cid)) {
+          if (banned) chatBlocksTable(ctx).set(blockKey(uid, target), true);
+          else chatBlocksTable(ctx).delete(blockKey(uid, target));
+        }
         return {};
       } catch (error) {
         return sendFailure(reply, error);
@@ -319,6 +334,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       // two people keep one direct message: a second ask (a double tap, another phone) opens the first
       const existing = name === undefined && members.length === 1 ? directMessageOf(ctx, uid, members[0]!) : undefined;
       if (existing) return ctx.chat.channelStateFor(existing, uid);
+      if (name === undefined && members.some((member) => hasBlocked(ctx, member, uid))) throw new Refused('You cannot message this neighbor');
       if (name !== undefined) custom.name = name;
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       const id = roomId('dm', ctx);

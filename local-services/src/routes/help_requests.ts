@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import { imageTypeOf } from '../image_bytes';
+import { limitUploads, readUploadForm, UPLOAD_LIMITS } from '../upload_limits';
 import type { ServiceState } from '../state';
 
 import { BUSINESS_AD_ACTIONS, businessAdsTable } from './business_ad_tables';
@@ -17,7 +18,6 @@ import { buildingsTable, findBuilding, residentJson, residentsTable, type Reside
 const BASE = '/residents/requests';
 /** where the pictures are served, under the app's media address */
 export const HELP_REQUEST_IMAGES_PATH = '/media/resident-requests/residents';
-const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 const MAX_IMAGES = 10;
 const SCOPES = new Set(['building', 'nearby', 'postalCode']);
 /** the app sets no limit on a post's text; the server keeps one */
@@ -383,14 +383,16 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
   });
 
   await app.register(async (uploads) => {
-    await uploads.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+    // the bounds of every upload form: fields beside the picture would otherwise be held in memory without end
+    limitUploads(uploads);
+    await uploads.register(multipart, { limits: UPLOAD_LIMITS });
     uploads.post(`${BASE}/images`, async (request, reply) => {
       const uid = callerUid(request);
       if (!request.isMultipart()) return reply.code(415).send({ message: 'Send the picture as multipart form data' });
-      const part = await request.file();
-      if (!part || part.fieldname !== 'file') return badRequest(reply, 'Expected one part named "file"');
-      const bytes = await part.toBuffer();
-      if (part.file.truncated) return reply.code(413).send({ message: 'File size should be less than 10MB' });
+      const form = await readUploadForm(request);
+      const part = form.files.file;
+      if (!part || Object.keys(form.files).length !== 1) return badRequest(reply, 'Expected one part named "file"');
+      const bytes = part.bytes;
       // the bytes decide the type it is served with, never the declared one: a picture's signature may open an SVG
       const contentType = imageTypeOf(bytes);
       if (!part.mimetype.startsWith('image/') || !isImage(bytes) || !contentType) return badRequest(reply, 'Only pictures can be uploaded');

@@ -3,6 +3,7 @@ import type { RouteModule, ServiceContext } from '../context';
 import { callerUid } from '../context';
 import { textsOf } from '../schemas';
 
+import { hasBlocked } from './chat_rooms';
 import { inNeighborhood } from './profiles';
 import { residentsTable } from './resident_tables';
 
@@ -65,8 +66,13 @@ export const interactionRoutes: RouteModule = (app, ctx) => {
     const me = residentsTable(ctx.state).get(uid);
     const other = residentsTable(ctx.state).get(to);
     const isNeighbor = !!me && !!other && inNeighborhood(ctx.state, me, other);
+    if (type === 'wave' && isNeighbor && hasBlocked(ctx, to, uid)) return reply.code(403).send({ message: 'You cannot message this neighbour.' });
     const roomId = type === 'wave' && isNeighbor ? directRoomOf(ctx, uid, to, chatRoomId) : chatRoomId;
-    if (type === 'wave' && isNeighbor && roomId) ctx.chat.seedMessage(`direct-messaging:${roomId}`, uid, { text: message ?? WAVE_TEXT });
+    if (type === 'wave' && isNeighbor && roomId) {
+      // the server posts the wave, past the chat's own checks: a neighbour who blocked the sender gets none
+      if (ctx.chat.isBanned(`direct-messaging:${roomId}`, uid)) return reply.code(403).send({ message: 'You cannot message this neighbour.' });
+      ctx.chat.seedMessage(`direct-messaging:${roomId}`, uid, { text: message ?? WAVE_TEXT });
+    }
     const stored: StoredInteraction = { from: uid, toResidentId: to, type, chatRoomId: roomId, message };
     table().set(ctx.state.newId(), stored);
     return reply.code(201).send(present(stored));

@@ -136,6 +136,22 @@ describe("the event's chat room", () => {
     expect(services.ctx.chat.hasChannel(cid)).toBe(false);
   });
 
+  it('keeps out of the conversation an attendee the host banned, however they answer afterwards', async () => {
+    const id = (await host.client.post<{ event: { id: string } }>(B, body({ title: 'Quiet evening' }))).data.event.id;
+    const cid = `event-messaging:event-${id}`;
+    await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes' });
+    const ban = await host.client.post(`/api/mobile/chat/chat-rooms/${encodeURIComponent(cid)}/ban-user`, { targetMemberId: housemate.uid }, ok);
+    expect(ban.status).toBe(200);
+
+    // leaving and coming back is no way round the ban
+    for (const rsvpStatus of ['no', 'yes', 'maybe', 'yes']) expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus }, ok)).status).toBe(201);
+    expect([services.ctx.chat.isMember(cid, housemate.uid), services.ctx.chat.isBanned(cid, housemate.uid)]).toEqual([true, true]);
+    // once the host lifts it, it stays lifted
+    expect((await host.client.delete(`/api/mobile/chat/chat-rooms/${encodeURIComponent(cid)}/ban-user`, { ...ok, data: { targetMemberId: housemate.uid } })).status).toBe(200);
+    for (const rsvpStatus of ['no', 'yes']) await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus });
+    expect(services.ctx.chat.isBanned(cid, housemate.uid)).toBe(false);
+  });
+
   it("takes the event's new title when the host renames it", async () => {
     const id = (await host.client.post<{ event: { id: string } }>(B, body({ title: 'Old title' }))).data.event.id;
     await host.client.put(`${B}/${id}`, { eventId: id, ...body({ title: 'New title' }) });

@@ -56,6 +56,8 @@ export const neighborEventsTable = (state: ServiceState) => state.table<Neighbor
 /** keyed by event id and resident uid, so that a second answer replaces the first */
 export const neighborEventAttendeesTable = (state: ServiceState) => state.table<NeighborEventAttendeeRecord>('neighborEventAttendees');
 export const coversTable = (state: ServiceState) => state.table<CoverRecord>('covers');
+/** Attendees banned from an event's room while they are out of it, keyed as attendees are. */
+export const eventRoomBansTable = (state: ServiceState) => state.table<true>('neighborEventRoomBans');
 export const attendeeKey = (eventId: string, uid: string) => `${eventId}\u0000${uid}`;
 
 const text = (maxLength: number) => ({ type: 'string', maxLength });
@@ -327,6 +329,7 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
     if (!event) return reply;
     events.delete(event.id);
     for (const [key, attendee] of [...attendees.entries()]) if (attendee.eventId === event.id) attendees.delete(key);
+    for (const key of [...eventRoomBansTable(ctx.state).keys()]) if (key.startsWith(attendeeKey(event.id, ''))) eventRoomBansTable(ctx.state).delete(key);
     if (ctx.chat.hasChannel(eventRoomCid(event.id))) ctx.chat.deleteChannel(eventRoomCid(event.id));
     announce(ctx, event, 'neighbor_event.deleted', { eventId: event.id });
     return reply.code(204).send();
@@ -355,10 +358,19 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
       const now = new Date().toISOString();
       const record: NeighborEventAttendeeRecord = { eventId: event.id, residentId: uid, attendeeType: 'participant', rsvpStatus, guests, createdAt: attendees.get(key)?.createdAt ?? now, updatedAt: now };
       attendees.set(key, record);
-      // the room is for those who are going
+      // the room is for those who are going; a ban of the host's outlasts leaving it and coming back
       const room = ensureEventRoom(ctx, event);
-      if (rsvpStatus === 'yes') ctx.chat.addMembersAsServer(room, [uid]);
-      else if (ctx.chat.isMember(room, uid)) ctx.chat.removeMemberAsServer(room, uid);
+      const bans = eventRoomBansTable(ctx.state);
+      if (rsvpStatus === 'yes') {
+        ctx.chat.addMembersAsServer(room, [uid]);
+        if (bans.has(key)) {
+          ctx.chat.setMemberBanned(room, uid, true);
+          bans.delete(key);
+        }
+      } else if (ctx.chat.isMember(room, uid)) {
+        if (ctx.chat.isBanned(room, uid)) bans.set(key, true);
+        ctx.chat.removeMemberAsServer(room, uid);
+      }
       const attendee = attendeeJson(ctx, record);
       announce(ctx, event, 'neighbor_event.rsvp', { attendee });
       return reply.code(201).send({ data: { attendee } });

@@ -89,6 +89,18 @@ describe.each(ROUTES)('the $name upload', (route) => {
     expect(((await res.json()) as { message: string }).message).toMatch(/JPEG, PNG, GIF, WebP, HEIC or AVIF/);
     expect([...services.ctx.state.tables.values()].reduce((n, t) => n + t.size, 0)).toBe(before);
   });
+});
+
+// every form upload, the help board's and the ads' pictures too: fields beside the picture are bounded as well
+const LIMITED: UploadRoute[] = [
+  ...ROUTES,
+  { name: 'help request picture', path: '/api/mobile/residents/requests/images', field: 'file', urlOf: (b) => String(b.id) },
+];
+
+describe.each(LIMITED)('the $name upload', (route) => {
+  it('takes the picture with the fields it needs', async () => {
+    expect((await upload(route, form(route, PNG_1PX, 'image/png'))).status).toBeLessThan(300);
+  });
 
   it.each<[string, (f: FormData) => void]>([
     ['a hundred extra fields', (f) => Array.from({ length: 100 }, (_, i) => f.append(`f${i}`, 'x'))],
