@@ -61,7 +61,7 @@ function listStores(count: number) {
     buildings: { stream: NEVER },
     businessAds: { businessAdsStream: of([]), fetchBusinessAds: noop },
     neighbors: { buildingNeighborsStream: of([]), lastNeighborsViewedDateStream: NEVER, lastNeighborsViewedDate: new Date(0), setLastNeighborsViewedDate: noop, fetchBuildingNeighbors: noop },
-    lastBusinessAdSeen: { lastBusinessAdSeenDate: new Date(0) },
+    lastBusinessAdSeen: { lastBusinessAdSeenDate: new Date(0), lastBusinessAdSeenDateStream: NEVER },
   });
   const other = new OtherChatRoomsStore(base);
   const dms = new PrivateChatRoomsStore({ ...base, announcements: { announcementsStream: of([]), lastAnnouncementsViewedTimeStream: NEVER, fetchAnnouncements: noop } });

@@ -1,11 +1,11 @@
 // The room list's "My local offers" chip: the pictures of two local ads beside its label, on a first
-// start and again on a reload that draws them from the kept ads.
+// start and again on a reload that draws them from the kept ads; its count of new ads goes once they are seen.
 import type { Locator, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
 
 import { expect, test } from './fixtures';
-import { inView } from './support/in_view';
+import { clickInView, inView } from './support/in_view';
 import { openSignedIn } from './support/sign_in';
 
 const WAIT_MS = 20_000;
@@ -43,4 +43,17 @@ test('the local offers chip shows two ads\' pictures at their size, on a first s
   await expect(chip).toBeFocused();
   await page.keyboard.press('Enter');
   await page.waitForURL((url) => url.pathname === '/local_discovery_business', { timeout: WAIT_MS });
+});
+
+test("the chip's count of new offers goes once Ava has seen them, while her room list stays open", async ({ page, services }) => {
+  await openSignedIn(page, services, ava.email);
+  await page.goto(`${services.url}/building_groups`);
+  const chip = page.locator('[data-testid="chat.local_offers"]').first();
+  await inView(chip.locator('[data-testid="chat.local_offers.badge"]'));
+
+  await clickInView(page.locator('[data-testid="home.tab_bar.local_offers"]').first());
+  await inView(page.locator('[data-testid="local_offers.list"]').first());
+  await clickInView(page.locator('[data-testid="home.tab_bar.my_building"]').first());
+  await inView(chip);
+  await expect(chip.locator('[data-testid="chat.local_offers.badge"]')).toHaveCount(0, { timeout: WAIT_MS });
 });

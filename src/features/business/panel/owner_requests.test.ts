@@ -41,6 +41,8 @@ const PAGE = { total: 0, data: [] };
 const INSIGHT_ACTIONS = 'businessActions=like&businessActions=try&businessActions=tried&businessActions=save&businessActions=want-offers&businessActions=share-opinion';
 const REQUEST_ACTIONS = 'requestActions=like&requestActions=try&requestActions=tried&requestActions=save&requestActions=want-offers&requestActions=share-opinion';
 const directions = (data: string) => ({ callToAction: { action: 'Get directions', data } });
+const own = (action: string, data: string) => ({ callToAction: { action, data } });
+const withPhone = (business: BusinessModel, phone: string) => business.copyWith({ extras: new BusinessExtrasModel(phone, undefined) });
 
 type Rig = ReturnType<typeof rig>;
 interface Case {
@@ -68,6 +70,20 @@ const cases: [string, Case][] = [
     url: '/api/mobile/residents/requests/business/ads/groups',
     body: { entityType: 'business-advertisement', entityIds: ['b1', 'b2', 'b3'], comment: 'All', imageIds: [], extras: '{"callToAction":{"action":"Get directions","data":"given"}}', scope: 'postalCode',
       extrasMap: { b1: directions('40.7128:-74.006'), b2: directions('40.0:-74.0'), b3: directions('1.5:2.25') } } }],
+  ['a "Call" group ad rings each listing on its own number, one without a number on the ad\'s', {
+    send: (r) => r.ads.createAd([withPhone(bakery, ' +1 111 '), withPhone(station, '+1 222'), third], BusinessAdCallToAction.call, '+1 111', 'Call us', []), method: 'POST',
+    url: '/api/mobile/residents/requests/business/ads/groups',
+    body: { entityType: 'business-advertisement', entityIds: ['b1', 'b2', 'b3'], comment: 'Call us', imageIds: [], extras: '{"callToAction":{"action":"Call","data":"+1 111"}}', scope: 'postalCode',
+      extrasMap: { b1: own('Call', '+1 111'), b2: own('Call', '+1 222') } } }],
+  ['a "Visit" group ad opens each listing\'s own link', {
+    send: (r) => r.ads.editAd(ad, [bakery.copyWith({ externalLink: 'https://one.example' }), station.copyWith({ externalLink: 'https://two.example' })], BusinessAdCallToAction.visit, 'https://one.example', 'Visit', 'g1', []),
+    method: 'PUT', url: '/api/mobile/residents/requests/business/ads/groups',
+    body: { id: 'ad1', comment: 'Visit', imageIds: [], extras: '{"callToAction":{"action":"Visit","data":"https://one.example"}}', groupId: 'g1',
+      extrasMap: { b1: own('Visit', 'https://one.example'), b2: own('Visit', 'https://two.example') } } }],
+  ['a "Call" group ad whose listings have no numbers of their own leaves "extrasMap" out', {
+    send: (r) => r.ads.createAd([bakery, station], BusinessAdCallToAction.call, '+1 333', 'Call', []), method: 'POST',
+    url: '/api/mobile/residents/requests/business/ads/groups',
+    body: { entityType: 'business-advertisement', entityIds: ['b1', 'b2'], comment: 'Call', imageIds: [], extras: '{"callToAction":{"action":"Call","data":"+1 333"}}', scope: 'postalCode' } }],
   ['editing a single ad always sends "extrasMap"', { send: (r) => r.ads.editAd(ad, [bakery], BusinessAdCallToAction.visit, 'https://x.example', 'New', undefined, ['i2']), method: 'PUT',
     url: '/api/mobile/residents/requests',
     body: { id: 'ad1', comment: 'New', imageIds: ['i2'], extras: '{"callToAction":{"action":"Visit","data":"https://x.example"}}', extrasMap: null } }],

@@ -209,6 +209,9 @@ export class ResidentRepository {
   get lastBusinessAdSeenDate(): Date {
     return this.local.lastBusinessAdSeenDate;
   }
+  get lastBusinessAdSeenDateStream(): Observable<Date> {
+    return this.local.lastBusinessAdSeenDateStream;
+  }
   setLastBusinessAdSeenDate(): Promise<void> {
     return this.local.setLastBusinessAdSeenDate();
   }

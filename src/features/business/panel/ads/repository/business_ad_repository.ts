@@ -2,7 +2,7 @@ import { ServiceKey } from '@/core/setup/service_locator';
 import { BusinessAdCallToActionModel, BusinessAdExtrasModel } from '@/features/business/ads/data/models/business_ad_extras_model';
 import type { BusinessAdImageModel } from '@/features/business/ads/data/models/business_ad_image_model';
 import type { BusinessAdModel } from '@/features/business/ads/data/models/business_ad_model';
-import { BusinessAdCallToAction } from '@/features/business/ads/domain/business_ad_call_to_action';
+import { BusinessAdCallToAction, BusinessAdCallToActionX } from '@/features/business/ads/domain/business_ad_call_to_action';
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
 import type { Page } from '@/features/shared/core/data/models/page';
 import type { PagedRequest } from '@/features/shared/core/data/models/paged_request';
@@ -16,7 +16,7 @@ function decimalText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/** The owner's side of ads; a "Get directions" ad carries each listing's position. */
+/** The owner's side of ads; an ad for several listings carries each listing's own position, number or link. */
 export class BusinessAdRepository {
   constructor(private readonly remote: BusinessAdRemoteDataSource) {}
 
@@ -62,9 +62,23 @@ export class BusinessAdRepository {
 
   private extrasFor(businesses: readonly BusinessModel[], callToAction: BusinessAdCallToAction | undefined, callToActionData: string | undefined) {
     const directions = callToAction === BusinessAdCallToAction.getDirections;
-    const extrasMap = directions ? this._createGetDirectionsCtaDataForMultipleBusinesses(businesses) : undefined;
+    const extrasMap = directions ? this._createGetDirectionsCtaDataForMultipleBusinesses(businesses) : this.ownTargets(businesses, callToAction);
     const data = directions && businesses.length === 1 ? this._createGetDirectionsCtaData(businesses[0]) : callToActionData;
     return { extras: new BusinessAdExtrasModel(new BusinessAdCallToActionModel(callToAction, data)), extrasMap };
+  }
+
+  /**
+   * An ad for several listings calls or visits each listing at its own number or link, not the first
+   * listing's for all of them; a listing without one keeps the ad's data.
+   */
+  private ownTargets(businesses: readonly BusinessModel[], callToAction: BusinessAdCallToAction | undefined): DirectionsMap | undefined {
+    if (businesses.length < 2 || (callToAction !== BusinessAdCallToAction.call && callToAction !== BusinessAdCallToAction.visit)) return undefined;
+    const map: Record<string, { callToAction: { action: string; data: string } }> = {};
+    for (const business of businesses) {
+      const own = BusinessAdCallToActionX.automaticallyAssignedCallToAction(callToAction, business);
+      if (own) map[business.id] = { callToAction: { action: callToAction, data: own } };
+    }
+    return Object.keys(map).length > 0 ? map : undefined;
   }
 
   private _createGetDirectionsCtaData(business: BusinessModel): string {

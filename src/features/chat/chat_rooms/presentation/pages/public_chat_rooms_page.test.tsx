@@ -37,7 +37,7 @@ function renderTab(rooms: ChatRoomModel[], state = FetchedState.fetched(FetchIde
       buildings: { stream: NEVER },
       businessAds: { businessAdsStream, fetchBusinessAds: noop },
       neighbors: { buildingNeighborsStream: of([]), lastNeighborsViewedDateStream: NEVER, lastNeighborsViewedDate: new Date(0), setLastNeighborsViewedDate: noop, fetchBuildingNeighbors: noop },
-      lastBusinessAdSeen: { lastBusinessAdSeenDate: new Date(0) },
+      lastBusinessAdSeen: { lastBusinessAdSeenDate: new Date(0), lastBusinessAdSeenDateStream: NEVER },
     });
   const routes: AppRoute[] = [
     {

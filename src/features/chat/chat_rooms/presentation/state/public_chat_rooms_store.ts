@@ -44,8 +44,8 @@ export interface PublicChatRoomsDeps extends ChatRoomsRefreshDeps {
     setLastNeighborsViewedDate(): Promise<void>;
     fetchBuildingNeighbors(request: PagedRequest, sorting?: SortingRequest): Promise<unknown>;
   };
-  /** the last time the local offers were seen: read when counted, not observed */
-  lastBusinessAdSeen: { readonly lastBusinessAdSeenDate: Date };
+  /** the last time the local offers were seen; followed with the ads, so that seeing them clears the count */
+  lastBusinessAdSeen: { readonly lastBusinessAdSeenDate: Date; readonly lastBusinessAdSeenDateStream: Observable<Date> };
   now?: () => Date;
   wait?: (ms: number) => Promise<void>;
 }
@@ -62,6 +62,7 @@ export class PublicChatRoomsStore extends ChatRoomListStore {
   isFetchingNeighbors = false;
   shouldRetryOnFailure = true;
   private _lastNeighborsViewedDate: Date | undefined = undefined;
+  private _lastLocalOfferSeen: Date | undefined = undefined;
   private readonly subscriptions: Subscription[];
   private watchingBusinessAds = false;
   private disposed = false;
@@ -70,7 +71,7 @@ export class PublicChatRoomsStore extends ChatRoomListStore {
   constructor(private readonly deps: PublicChatRoomsDeps) {
     super(deps);
     this.now = deps.now ?? (() => new Date());
-    makeObservable<PublicChatRoomsStore, '_lastNeighborsViewedDate'>(this, {
+    makeObservable<PublicChatRoomsStore, '_lastNeighborsViewedDate' | '_lastLocalOfferSeen'>(this, {
       neighbors: observableRef,
       businessAds: observableRef,
       buildingId: observable,
@@ -79,6 +80,7 @@ export class PublicChatRoomsStore extends ChatRoomListStore {
       isFetchingNeighbors: observable,
       shouldRetryOnFailure: observable,
       _lastNeighborsViewedDate: observableRef,
+      _lastLocalOfferSeen: observableRef,
       unseenAdsCount: computed,
       businessImages: computed,
       neighborImages: computed,
@@ -105,7 +107,10 @@ export class PublicChatRoomsStore extends ChatRoomListStore {
   watchBusinessAds(): void {
     if (this.watchingBusinessAds || this.disposed) return;
     this.watchingBusinessAds = true;
-    this.subscriptions.push(this.deps.businessAds.businessAdsStream.subscribe((ads) => runInAction(() => (this.businessAds = ads))));
+    this.subscriptions.push(
+      this.deps.businessAds.businessAdsStream.subscribe((ads) => runInAction(() => (this.businessAds = ads))),
+      this.deps.lastBusinessAdSeen.lastBusinessAdSeenDateStream.subscribe((date) => runInAction(() => (this._lastLocalOfferSeen = date))),
+    );
   }
 
   get lastNeighborsViewedDate(): Date {
@@ -113,7 +118,7 @@ export class PublicChatRoomsStore extends ChatRoomListStore {
   }
 
   get lastLocalOfferSeen(): Date {
-    return this.deps.lastBusinessAdSeen.lastBusinessAdSeenDate;
+    return this._lastLocalOfferSeen ?? this.deps.lastBusinessAdSeen.lastBusinessAdSeenDate;
   }
 
   get unseenAdsCount(): number {

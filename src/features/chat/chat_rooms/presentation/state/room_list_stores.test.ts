@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { BehaviorSubject, defer, Subject } from 'rxjs';
 
 import { AnnouncementModel } from '@/features/announcements/data/models/announcement_model';
@@ -237,7 +238,10 @@ describe('PrivateChatRoomsStore', () => {
 });
 
 describe('PublicChatRoomsStore', () => {
-  function publicStore(businessAds: PublicChatRoomsDeps['businessAds'] = { businessAdsStream: new BehaviorSubject([]), fetchBusinessAds: async () => true }) {
+  function publicStore(
+    businessAds: PublicChatRoomsDeps['businessAds'] = { businessAdsStream: new BehaviorSubject([]), fetchBusinessAds: async () => true },
+    seen = new BehaviorSubject(at(1)),
+  ) {
     const s = sources();
     const buildings = new Subject<never>();
     const waits: number[] = [];
@@ -252,7 +256,7 @@ describe('PublicChatRoomsStore', () => {
         setLastNeighborsViewedDate: async () => undefined,
         fetchBuildingNeighbors: async () => void s.calls.push('neighbors'),
       },
-      lastBusinessAdSeen: { lastBusinessAdSeenDate: at(1) },
+      lastBusinessAdSeen: { get lastBusinessAdSeenDate() { return seen.value; }, lastBusinessAdSeenDateStream: seen },
       wait: async (ms) => void waits.push(ms),
     });
     return { ...s, store, buildings, waits };
@@ -299,6 +303,19 @@ describe('PublicChatRoomsStore', () => {
     store.dispose();
     cached.next([]);
     expect(store.businessImages).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  it("the offers chip's count of unseen ads drops once the offers are seen, while the list stays on screen", () => {
+    const ad = (day: number) => ({ business: {}, createdAt: at(day) }) as never;
+    const seen = new BehaviorSubject(at(1));
+    const { store } = publicStore({ businessAdsStream: new BehaviorSubject([ad(2), ad(4), ad(6)]), fetchBusinessAds: async () => true }, seen);
+    store.watchBusinessAds();
+    const counts: number[] = [];
+    const stop = autorun(() => counts.push(store.unseenAdsCount));
+    seen.next(at(5));
+    seen.next(at(7));
+    stop();
+    expect(counts).toEqual([3, 1, 0]);
   });
 
   it('a store disposed before it watched the ads neither reads nor fetches them', async () => {

@@ -28,6 +28,19 @@ describe('HiveResidentLocalDataSource', () => {
     expect(storage.get(kCurrentResidentModel)).toBeNull();
   });
 
+  it('tells those who follow the last time the local offers were seen of every new visit', async () => {
+    const storage = await memoryStorage();
+    let now = new Date(2024, 5, 1);
+    const local = new HiveResidentLocalDataSource(storage, new MemorySecretStore(), () => now);
+    const seen: Date[] = [];
+    const subscription = local.lastBusinessAdSeenDateStream.subscribe((date) => seen.push(date));
+    await local.setLastBusinessAdSeenDate();
+    now = new Date(2024, 5, 2);
+    await local.setLastBusinessAdSeenDate();
+    subscription.unsubscribe();
+    expect(seen).toEqual([new Date(2000, 0, 1), new Date(2024, 5, 1), new Date(2024, 5, 2)]);
+  });
+
   it('reads flags and dates with their defaults and deletes unreadable ones', async () => {
     const storage = await memoryStorage();
     const now = new Date(2024, 5, 1);

@@ -58,6 +58,8 @@ export interface ResidentLocalDataSource {
   /** Forgets when the resident last answered the anniversary greeting and the rating prompt. */
   clearPromptDates(): Promise<void>;
   readonly lastBusinessAdSeenDate: Date;
+  /** the last time the local offers were seen, now and at every change */
+  readonly lastBusinessAdSeenDateStream: Observable<Date>;
   setLastBusinessAdSeenDate(): Promise<void>;
 }
 
@@ -216,8 +218,17 @@ export class HiveResidentLocalDataSource implements ResidentLocalDataSource {
     return this.readDate(kLastBusinessAdSeenDate) ?? new Date(2000, 0, 1);
   }
 
-  setLastBusinessAdSeenDate(): Promise<void> {
-    return this.storage.put(kLastBusinessAdSeenDate, this.now());
+  // made when first asked for: nothing of it belongs to the start
+  private lastBusinessAdSeen: BehaviorSubject<Date> | undefined;
+
+  get lastBusinessAdSeenDateStream(): Observable<Date> {
+    this.lastBusinessAdSeen ??= new BehaviorSubject(this.lastBusinessAdSeenDate);
+    return this.lastBusinessAdSeen.asObservable();
+  }
+
+  async setLastBusinessAdSeenDate(): Promise<void> {
+    await this.storage.put(kLastBusinessAdSeenDate, this.now());
+    this.lastBusinessAdSeen?.next(this.lastBusinessAdSeenDate);
   }
 
   private readFlag(key: string, whenAbsent: boolean, whenUnreadable: boolean): boolean {

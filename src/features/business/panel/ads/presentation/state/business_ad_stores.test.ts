@@ -197,12 +197,14 @@ describe('editing an ad', () => {
     expect(edited[0][5]).toBe(groupId);
   });
 
-  it('directions go for all the owner listings, any other call to action for this listing alone', async () => {
-    const { store, edited } = editRig();
-    await store.editAd();
-    store.setCallToAction(BusinessAdCallToAction.getDirections);
-    await store.editAd();
-    expect(edited.map((call) => (call[1] as BusinessModel[]).map((b) => b.id))).toEqual([['b1'], ['b1', 'b2']]);
+  it('directions, calls and visits go for all the owner listings, so that each ad of a group reaches its own listing; any other call to action for this listing alone', async () => {
+    const { store, edited } = editRig(groupAd);
+    store.toggleIsEditingGroup();
+    for (const action of [BusinessAdCallToAction.visit, BusinessAdCallToAction.getDirections, BusinessAdCallToAction.call, BusinessAdCallToAction.book]) {
+      store.setCallToAction(action);
+      await store.editAd();
+    }
+    expect(edited.map((call) => (call[1] as BusinessModel[]).map((b) => b.id))).toEqual([['b1', 'b2'], ['b1', 'b2'], ['b1', 'b2'], ['b1']]);
   });
 
   it('a failed edit reads "Failed to edit ad." and keeps the failure report flag', async () => {

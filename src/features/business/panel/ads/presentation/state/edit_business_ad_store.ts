@@ -14,6 +14,8 @@ import { AD_CONTENT_EMPTY, BUSINESS_NOT_FOUND, notReported, previewAd, type AdSt
 export const EDIT_AD_FAILED = 'Failed to edit ad.';
 
 const ignore = () => undefined;
+/** the calls to action whose target each listing supplies by itself */
+const LISTING_TARGETS: ReadonlySet<BusinessAdCallToAction> = new Set([BusinessAdCallToAction.getDirections, BusinessAdCallToAction.call, BusinessAdCallToAction.visit]);
 
 /** Whether the form differs from the stored ad; the group switch alone is no change. */
 export function adHasChanges(ad: BusinessAdModel, form: { adContent: string; adImages: readonly BusinessAdImageModel[]; callToAction: BusinessAdCallToAction; callToActionData: string }): boolean {
@@ -126,7 +128,8 @@ export class EditBusinessAdStore {
     const business = this.business;
     if (!business) this.exception = notReported(BUSINESS_NOT_FOUND);
     else {
-      const listings = this.callToAction === BusinessAdCallToAction.getDirections ? this.businesses : [business];
+      // each ad of a group goes to its own listing's place, number or link, which the listings supply
+      const listings = LISTING_TARGETS.has(this.callToAction) ? this.businesses : [business];
       const groupId = this.isEditingAdGroup ? this.ad.groupItem?.group.id : undefined;
       try {
         await this.deps.ads.editAd(this.ad, listings, this.callToAction, this.callToActionData, content, groupId, savedImageIds(this.adImages));
