@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
+import { format } from 'date-fns/format';
 
 import { attendeeKey, neighborEventAttendeesTable, neighborEventsTable } from '../local-services/src/routes/neighbor_events';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
@@ -192,4 +193,26 @@ test("the cover picker's stock photos draw their pictures over their cells", asy
   expect(cellBox.height).toBeGreaterThan(60);
   expect(Math.abs(drawn.width - cellBox.width)).toBeLessThan(2);
   expect(Math.abs(drawn.height - cellBox.height)).toBeLessThan(2);
+});
+
+test.describe('on a phone in Los Angeles', () => {
+  test.use({ timezoneId: 'America/Los_Angeles', locale: 'en-US' });
+
+  test('a start typed on the keyboard into the date and time fields is the day and the time typed', async ({ page, services }) => {
+    await signIn(page, services, 'ava@kivamor.test');
+    await openEvents(page);
+    await clickInView(byId(page, 'neighbor_events.add'));
+    const year = new Date().getFullYear() + 1;
+    const starts = byId(page, 'edit_event.starts');
+    // the browser's field takes month, day and year in turn, the year one digit at a time
+    await (await inView(byId(page, 'edit_event.starts.date'))).focus();
+    await page.keyboard.type(`0315${year}`);
+    await (await inView(byId(page, 'edit_event.starts.time'))).focus();
+    await page.keyboard.type('0730P');
+    await inView(starts.getByText(format(new Date(year, 2, 15), 'EEE, MMM d'), { exact: true }));
+    await inView(starts.getByText('7:30 PM', { exact: true }));
+    await inView(byId(page, 'edit_event.ends').getByText('9:30 PM', { exact: true }));
+    await expect(byId(page, 'edit_event.starts.date')).toHaveValue(`${year}-03-15`);
+    await expect(byId(page, 'edit_event.starts.error')).toHaveCount(0);
+  });
 });

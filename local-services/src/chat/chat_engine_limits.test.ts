@@ -139,3 +139,20 @@ describe('unread counts and replies, kept as the room changes', () => {
     for (const uid of ['ava', 'ben', 'cara']) expect([uid, totalOf(uid)]).toEqual([uid, freshCount(uid)]);
   });
 });
+
+describe('a pin with an expiry', () => {
+  it('keeps a readable expiry and refuses one that is no date, leaving the room readable and the message unpinned', () => {
+    const { engine, ava, ben } = world();
+    const sent = engine.call(ava, 'send_message', { cid: ROOM, message: { id: 'p1', text: 'Lift is fixed' } });
+    expect((sent.message as Json).id).toBe('p1');
+    for (const expires of ['soon', '2026-13-45T25:61:00Z']) {
+      expect(() => engine.call(ava, 'pin_message', { id: 'p1', expires })).toThrow(/expires must be an ISO-8601 date/);
+    }
+    const read = engine.call(ben, 'query_channel', { cid: ROOM });
+    expect((read.messages as Json[]).map((m) => [m.id, m.pinned])).toEqual([['p1', false]]);
+
+    engine.call(ava, 'pin_message', { id: 'p1', expires: '2026-03-02T09:00:00+05:30' });
+    const pinned = (engine.call(ben, 'query_channel', { cid: ROOM }).messages as Json[])[0]!;
+    expect([pinned.pinned, pinned.pin_expires]).toEqual([true, '2026-03-02T03:30:00.000Z']);
+  });
+});

@@ -41,6 +41,13 @@ describe('the texts of a resident, which every neighbour sees', () => {
     expect(residentsTable(services.ctx.state).get(UID)).toEqual(before);
   });
 
+  it.each(['2026-13-10T00:00:00Z', '2026-02-10T25:00:00Z', '2026-02-45T10:00:00.000Z'])('refuse a move-in date of %s, which is no day at all, and keep the one before', async (moveInAt) => {
+    expect((await send('PUT', '/residents', { moveInAt: '2026-02-10T05:00:00+05:00' })).status).toBe(200);
+    const answer = await send('PUT', '/residents', { moveInAt });
+    expect([answer.status, answer.body.message]).toEqual([400, 'moveInAt must be an ISO-8601 date']);
+    expect(residentsTable(services.ctx.state).get(UID)?.moveInAt).toBe('2026-02-10T05:00:00+05:00');
+  });
+
   it('keep names of the longest length allowed', async () => {
     expect((await send('POST', '/residents', creation({ firstName: 'N'.repeat(120), displayName: 'D'.repeat(120) }))).status).toBe(200);
     expect((await send('PUT', '/residents', { displayName: 'E'.repeat(120) })).status).toBe(200);

@@ -182,7 +182,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     for (const key of ['agreedTermsAndConditionsAt', 'moveInAt', 'lastAnnouncementReadAt'] as const) {
       if (!(key in body)) continue;
       const value = body[key];
-      if (typeof value !== 'string' || !ISO_DATE.test(value)) return badRequest(reply, `${key} must be an ISO-8601 date`);
+      // the shape lets through month 13 or hour 25, which neighbours' apps could not read back
+      if (typeof value !== 'string' || !ISO_DATE.test(value) || Number.isNaN(Date.parse(value))) return badRequest(reply, `${key} must be an ISO-8601 date`);
       next[key] = value;
     }
     if ('extras' in body) {

@@ -148,6 +148,21 @@ describe('the form rules', () => {
     expect([store.eventStartDateInput.value, store.eventEndDate]).toEqual([new Date(2031, 5, 11, 18, 30), new Date(2031, 5, 11, 20, 30)]);
   });
 
+  it('follows a year typed digit by digit, as the browser hands over 0002, 0020 and 0203 on the way to 2031', () => {
+    const { store } = formStore();
+    store.setEventStartTime({ hour: 19, minute: 30 });
+    const years: number[] = [];
+    for (const year of [2, 20, 203, 2031]) {
+      const day = new Date(NOW);
+      day.setFullYear(year, 5, 12);
+      store.setEventStartDate(day);
+      years.push(store.eventStartDateInput.value!.getFullYear(), store.eventEndDate!.getFullYear());
+    }
+    expect(years).toEqual([2, 2, 20, 20, 203, 203, 2031, 2031]);
+    store.setEventEndTime({ hour: 22, minute: 0 });
+    expect([store.eventStartDateInput.value, store.eventEndDate, store.startErrorText]).toEqual([new Date(2031, 5, 12, 19, 30), new Date(2031, 5, 12, 22, 0), undefined]);
+  });
+
   it('emits one analytics event per location and spots change, spots 0 while not a number', () => {
     const { store, emitted } = formStore();
     store.setLocation('P');

@@ -1,3 +1,4 @@
+import { set } from 'date-fns/set';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AppException } from '@/features/shared/core/data/models/app_exception';
@@ -45,8 +46,10 @@ export interface EditNeighborEventDeps {
   now?: () => Date;
 }
 
-const withDay = (day: Date, time: Date | undefined) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), time?.getHours() ?? 0, time?.getMinutes() ?? 0);
-const withTime = (day: Date, time: TimeOfDay) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
+// set() keeps the day's own year: the Date constructor reads 0 to 99 as 1900 to 1999, and a year being
+// typed into the browser's date field passes through 0002, 0020 and 0202 on its way to 2027
+const withDay = (day: Date, time: Date | undefined) => set(day, { hours: time?.getHours() ?? 0, minutes: time?.getMinutes() ?? 0, seconds: 0, milliseconds: 0 });
+const withTime = (day: Date, time: TimeOfDay) => set(day, { hours: time.hour, minutes: time.minute, seconds: 0, milliseconds: 0 });
 
 /** The state of the sheet that creates an event or edits one the resident hosts. */
 export class EditNeighborEventStore {

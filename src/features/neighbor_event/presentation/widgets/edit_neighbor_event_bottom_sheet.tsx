@@ -29,10 +29,21 @@ import { EventDateAndTimeSelector } from './event_date_and_time_selector';
 const SHEET_TOP_GAP = 48;
 const COVER_SEARCH_TEXT = 'party';
 
+// commas between groups of three digits, as in 1,000 or 12,500.50: they group thousands, never a decimal part
+const GROUPED = /^\d{1,3}(,\d{3})+(\.\d+)?$/;
+
 /** A whole number, or none for anything else (letters, an empty field). */
-export const parseSpots = (text: string) => (/^\s*\d{1,9}\s*$/.test(text) ? Number.parseInt(text, 10) : undefined);
-/** A real number, or none. */
-export const parseCost = (text: string) => (/^\s*\d{1,9}([.,]\d+)?\s*$/.test(text) ? Number.parseFloat(text.replace(',', '.')) : undefined);
+export const parseSpots = (text: string) => {
+  const t = text.trim();
+  if (GROUPED.test(t) && !t.includes('.')) return Number.parseInt(t.replace(/,/g, ''), 10);
+  return /^\d{1,9}$/.test(t) ? Number.parseInt(t, 10) : undefined;
+};
+/** A real number, or none; a lone comma before the last digits is a decimal mark (12,50). */
+export const parseCost = (text: string) => {
+  const t = text.trim();
+  if (GROUPED.test(t)) return Number.parseFloat(t.replace(/,/g, ''));
+  return /^\d{1,9}([.,]\d+)?$/.test(t) ? Number.parseFloat(t.replace(',', '.')) : undefined;
+};
 export const costText = (cost: number | undefined) => (cost === undefined ? '' : Number.isInteger(cost) ? cost.toFixed(1) : String(cost));
 
 interface ShowArgs {

@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
@@ -30,9 +31,12 @@ interface Props {
 export function EventDateAndTimeSelector({ label, value, enabled = true, onDate, onTime, onDateTap, errorText, now, testID }: Props) {
   const colors = useAppColors();
   const theme = useTextTheme();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  // an event edited after its start opens on its own day, which the range then has to include
-  const minimumDate = value && value < today ? value : today;
+  // an event edited after its start opens on its own day, which the range then has to include; the
+  // range stays as it opened: the browser's date field drops a year half typed when its range moves
+  const [minimumDate] = useState(() => {
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    return value && value < today ? value : today;
+  });
   return (
     <View testID={testID} style={{ gap: 6 }}>
       <Text style={[theme.bodyMedium, { color: colors.systemGrey.css }]}>{label}</Text>

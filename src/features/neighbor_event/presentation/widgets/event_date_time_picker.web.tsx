@@ -1,4 +1,6 @@
 import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { Text, View } from 'react-native';
 
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
@@ -15,11 +17,10 @@ export function EventDateTimePicker({ mode, value, text, placeholder, enabled, m
   const theme = useTextTheme();
   const pattern = mode === 'date' ? INPUT_DATE : INPUT_TIME;
   const change = (raw: string) => {
+    // parse() keeps a year of 0002 as typed so far: the field shows it back and the typing goes on to 2027
+    const picked = parse(raw.slice(0, pattern.length), pattern, value);
     // a cleared input, or one the browser could not read, chooses nothing
-    const match = mode === 'date' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(raw) : /^(\d{2}):(\d{2})/.exec(raw);
-    if (!match) return;
-    const [a, b, c] = match.slice(1).map(Number) as [number, number, number];
-    onPick(mode === 'date' ? new Date(a, b - 1, c) : new Date(value.getFullYear(), value.getMonth(), value.getDate(), a, b));
+    if (isValid(picked)) onPick(picked);
   };
   return (
     // the dimmed text belongs to the field: while the field is off, so is the text

@@ -46,6 +46,19 @@ describe('shared event views', () => {
 
   it('reads " | " without a start, and the short date and the time with one', () => {
     expect(neighborEventTimeText(undefined)).toBe(' | ');
-    expect(neighborEventTimeText(new Date(2026, 7, 5, 17, 8))).toMatch(/^Wed 05 Aug \| .*5:08/);
+    expect(neighborEventTimeText(new Date(2026, 7, 5, 17, 8))).toMatch(/^Wed 05 Aug \| 5:08\sPM$/);
+  });
+
+  it.each(['ar-EG', 'de-DE', 'hi-IN'])('writes the time in US English on a device set to %s, as the details page does', (deviceLocale) => {
+    const own = Date.prototype.toLocaleTimeString;
+    // the device's language is what a time written without a locale takes
+    const spy = jest.spyOn(Date.prototype, 'toLocaleTimeString').mockImplementation(function (this: Date, locales, options) {
+      return own.call(this, locales ?? deviceLocale, options);
+    });
+    try {
+      expect(neighborEventTimeText(new Date(2026, 7, 5, 17, 8))).toMatch(/^Wed 05 Aug \| 5:08\sPM$/);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

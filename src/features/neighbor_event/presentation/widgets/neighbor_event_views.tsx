@@ -73,7 +73,8 @@ export const NeighborEventOwner = memo(function NeighborEventOwner({ name, resid
 /** The start's date and time joined by " | "; both empty without a start. */
 export function neighborEventTimeText(starts: Date | undefined): string {
   if (!starts) return ' | ';
-  const time = starts.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+  // US English like every other time in the app: a device in another language would mix its digits into the line
+  const time = starts.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
   return `${format(starts, DATE_PATTERN)} | ${time}`;
 }
 
