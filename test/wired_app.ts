@@ -1,5 +1,6 @@
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { SetupCore } from '@/core/setup/setup_core';
+import { SetupProfileFeature } from '@/features/profile/setup/setup_profile_feature';
 import { SetupAppStorageResetFeature } from '@/features/shared/app_storage_reset/setup/setup_app_storage_reset_feature';
 import { SetupSharedFeature } from '@/features/shared/core/setup/setup_shared_feature';
 import type { ChatClient } from '@/platform/chat/chat_client';
@@ -25,7 +26,7 @@ export interface WiredApp {
   failures: InjectedFailures;
 }
 
-/** The shared and storage-reset set-ups over the local services, with injectable failures. */
+/** The shared, profile and storage-reset set-ups over the local services, with injectable failures. */
 export async function wireApp(services: TestServices): Promise<WiredApp> {
   // the configuration record reads the server's address from the environment
   process.env.EXPO_PUBLIC_API_URL = services.url;
@@ -67,6 +68,8 @@ export async function wireApp(services: TestServices): Promise<WiredApp> {
   const locator = new ServiceLocator();
   await new SetupCore(locator, { platform, openCacheBox: async () => box }, [
     new SetupSharedFeature(locator),
+    // the points the sign-out clears are wired here, not by the shared set-up
+    new SetupProfileFeature(locator),
     new SetupAppStorageResetFeature(locator),
   ]).wire();
   await locator.allReady();

@@ -8,6 +8,7 @@ import { APP_START_MARKS } from '@/core/setup/app_start_marks';
 import { initialize } from '@/core/setup/initialize';
 import { initHive } from '@/features/shared/core/data/sources/init_hive';
 import { shouldSentryReport } from '@/core/setup/should_sentry_report';
+import { INITIAL_LOCATION } from '@/core/routes/app_router';
 import { createSessionStore } from '@/platform/auth/session_store';
 import { openBox } from '@/platform/kv_box/open_box';
 import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
@@ -29,7 +30,7 @@ export async function main(
   show: (app: ComponentType<HandOverProps>) => void = startUi,
   platform: PlatformServices = new LocalPlatformServices({
     openBox,
-    sessionStore: createSessionStore,
+    sessionStore: () => createSessionStore(INITIAL_LOCATION),
     servicesUrl: async () => (await DotenvAppConfig.load()).servicesUrl,
     devices: openDevicePorts(),
   }),

@@ -20,6 +20,7 @@ export class SecureSessionStore implements SessionStore {
   }
 }
 
-export function createSessionStore(): SessionStore {
+/** `_startAddress`: used by the browser's tabs only; a phone runs one app at a time */
+export function createSessionStore(_startAddress: string): SessionStore {
   return new SecureSessionStore();
 }

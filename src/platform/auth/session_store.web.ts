@@ -1,26 +1,59 @@
 import { MemorySessionStore, SESSION_STORE_KEY, type SessionStore } from './stored_session';
 
-/** The session in the browser's local storage, as the hosted sign-in clients keep it there too. */
+/** The account a stored session text belongs to; none for no session or an unreadable one. */
+function accountOf(session: string | null): string | null {
+  if (!session) return null;
+  try {
+    const uid = (JSON.parse(session) as { user?: { uid?: unknown } } | null)?.user?.uid;
+    return typeof uid === 'string' ? uid : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The session in the browser's local storage, as the hosted sign-in clients keep it there too. All
+ * tabs share it and the cache: when another tab signs out or in as someone else, this one starts
+ * again from the stored session, rather than going on as the resident who left the device.
+ */
 export class BrowserSessionStore implements SessionStore {
-  constructor(private readonly storage: globalThis.Storage) {}
+  // the account this tab runs as; unknown until the first read
+  private account: string | null | undefined = undefined;
+
+  constructor(
+    private readonly storage: globalThis.Storage,
+    events?: Pick<Window, 'addEventListener'>,
+    private readonly startAgain: () => void = () => undefined,
+  ) {
+    // only other tabs' changes are told: this tab's own writes never come back here
+    events?.addEventListener('storage', (event) => {
+      if (event.storageArea !== this.storage || (event.key !== null && event.key !== SESSION_STORE_KEY)) return;
+      if (this.account !== undefined && accountOf(event.newValue) !== this.account) this.startAgain();
+    });
+  }
 
   async read(): Promise<string | null> {
-    return this.storage.getItem(SESSION_STORE_KEY);
+    const session = this.storage.getItem(SESSION_STORE_KEY);
+    this.account = accountOf(session);
+    return session;
   }
 
   async write(session: string): Promise<void> {
     this.storage.setItem(SESSION_STORE_KEY, session);
+    this.account = accountOf(session);
   }
 
   async clear(): Promise<void> {
     this.storage.removeItem(SESSION_STORE_KEY);
+    this.account = null;
   }
 }
 
-export function createSessionStore(): SessionStore {
+/** `startAddress`: where a tab starts again when another one changed the signed-in account */
+export function createSessionStore(startAddress: string): SessionStore {
   // some private modes throw on access; the session then lasts as long as the tab
   try {
-    if (typeof localStorage !== 'undefined') return new BrowserSessionStore(localStorage);
+    if (typeof localStorage !== 'undefined') return new BrowserSessionStore(localStorage, window, () => window.location.replace(startAddress));
   } catch {
     // fall through
   }

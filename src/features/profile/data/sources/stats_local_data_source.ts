@@ -12,6 +12,8 @@ export const kCurrentResidentStats = 'currentResidentStats';
 export interface StatsLocalDataSource {
   getStats(): StatsModel | null;
   setStats(stats: StatsModel): Promise<void>;
+  /** at sign-out: the next resident on the device must not see these points */
+  clear(): Promise<void>;
   /** replays the cached stats (null included) to each new listener */
   readonly watch: Observable<StatsModel | null>;
 }
@@ -41,6 +43,11 @@ export class HiveStatsLocalDataSource implements StatsLocalDataSource {
   async setStats(stats: StatsModel): Promise<void> {
     await this.storage.put(kCurrentResidentStats, JSON.stringify(stats.toJson()));
     this.subject.next(stats);
+  }
+
+  async clear(): Promise<void> {
+    this.subject.next(null);
+    await this.storage.delete(kCurrentResidentStats);
   }
 }
 

@@ -1,3 +1,9 @@
+import { firstValueFrom } from 'rxjs';
+
+import { StatsModel, TierModel } from '@/features/profile/data/models/stats_model';
+import { kCurrentResidentStats, StatsLocalDataSourceKey } from '@/features/profile/data/sources/stats_local_data_source';
+import { GalleryItemModel } from '@/features/shared/core/data/models/gallery_item_model';
+import { GalleryLocalDataSourceKey, kResidentGallery } from '@/features/shared/core/data/sources/gallery_local_data_source';
 import { AppStorageResetRepositoryKey } from '@/features/shared/core/repository/app_storage_reset_repository';
 import { kLastHelpRequestsViewedDate } from '@/features/help_request/data/sources/viewed_help_request_local_data_source';
 import { startTestServices, type TestServices } from '@test/local_services';
@@ -24,5 +30,21 @@ describe('the storage reset', () => {
 
     expect(app.box.has(kLastHelpRequestsViewedDate)).toBe(false);
     expect(sources.every((key) => app.locator.isBuilt(key))).toBe(true);
+  });
+
+  it("leaves the next resident on the page none of the last one's points or pictures, stored or held in memory", async () => {
+    const app = await wireApp(services);
+    const stats = app.locator.get(StatsLocalDataSourceKey);
+    const gallery = app.locator.get(GalleryLocalDataSourceKey);
+    const tier = TierModel.fromJson({ id: 1, title: 'Newcomer', icon: 'i', category: 'c', status: 's', allowed: 'a', order: 1, points: 0, createdAt: '2024-01-01T00:00:00Z', max: 9, min: 0 });
+    await stats.setStats(new StatsModel(35, tier));
+    await gallery.setResidentGallery([GalleryItemModel.fromJson({ id: 'g1', url: 'https://img.test/rex.jpg', extras: { isPetPhoto: true, petName: 'Rex' } })]);
+
+    await app.locator.get(AppStorageResetRepositoryKey).resetAppStorage();
+
+    expect([app.box.has(kCurrentResidentStats), app.box.has(kResidentGallery)]).toEqual([false, false]);
+    // what a page opened afterwards is handed first
+    expect(await firstValueFrom(stats.watch)).toBeNull();
+    expect(await firstValueFrom(gallery.stream)).toEqual([]);
   });
 });

@@ -14,9 +14,11 @@ import { type CustomizeThemeLocalDataSourceKey as CustomizeThemeLocalDataSourceK
 import { type NeighborEventLocalDataSourceKey as NeighborEventLocalDataSourceKeyOfModule } from '@/features/neighbor_event/data/sources/neighbor_event_local_data_source';
 import { type ProfileLocalDataSourceKey as ProfileLocalDataSourceKeyOfModule } from '@/features/profile/data/sources/profile_local_data_source';
 import { type ProfileViewsLocalDataSourceKey as ProfileViewsLocalDataSourceKeyOfModule } from '@/features/profile/data/sources/profile_views_local_data_source';
+import { type StatsLocalDataSourceKey as StatsLocalDataSourceKeyOfModule } from '@/features/profile/data/sources/stats_local_data_source';
 import { type ResidentOrdersLocalDataSourceKey as ResidentOrdersLocalDataSourceKeyOfModule } from '@/features/resident_orders/data/sources/resident_orders_local_data_source';
 import { type BuildingLocalDataSourceKey as BuildingLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/building_local_data_source';
 import { type ContactLocalDataSourceKey as ContactLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/contact_local_data_source';
+import { type GalleryLocalDataSourceKey as GalleryLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/gallery_local_data_source';
 import { type FeatureTogglesLocalDataSourceKey as FeatureTogglesLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/feature_toggles_local_data_source';
 import { type NeighborLocalDataSourceKey as NeighborLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/neighbor_local_data_source';
 import { type NeighborsViewedDataSourceKey as NeighborsViewedDataSourceKeyOfModule } from '@/features/shared/core/data/sources/neighbors_viewed_data_source';
@@ -42,6 +44,8 @@ const CustomizeThemeLocalDataSourceKey: typeof CustomizeThemeLocalDataSourceKeyO
 const NeighborEventLocalDataSourceKey: typeof NeighborEventLocalDataSourceKeyOfModule = new ServiceKey('NeighborEventLocalDataSource');
 const ProfileLocalDataSourceKey: typeof ProfileLocalDataSourceKeyOfModule = new ServiceKey('ProfileLocalDataSource');
 const ProfileViewsLocalDataSourceKey: typeof ProfileViewsLocalDataSourceKeyOfModule = new ServiceKey('ProfileViewsLocalDataSource');
+const StatsLocalDataSourceKey: typeof StatsLocalDataSourceKeyOfModule = new ServiceKey('StatsLocalDataSource');
+const GalleryLocalDataSourceKey: typeof GalleryLocalDataSourceKeyOfModule = new ServiceKey('GalleryLocalDataSource');
 const ResidentOrdersLocalDataSourceKey: typeof ResidentOrdersLocalDataSourceKeyOfModule = new ServiceKey('ResidentOrdersLocalDataSource');
 const BuildingLocalDataSourceKey: typeof BuildingLocalDataSourceKeyOfModule = new ServiceKey('BuildingLocalDataSource');
 const ContactLocalDataSourceKey: typeof ContactLocalDataSourceKeyOfModule = new ServiceKey('ContactLocalDataSource');
@@ -81,6 +85,9 @@ export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
   // the resident's own data too, which the next account on the device must not see
   resetOf(FeatureTogglesLocalDataSourceKey, (s) => s.clear()),
   resetOf(InteractionsLocalDataSourceKey, (s) => s.clear()),
+  // held in memory as well: a sign-up on the same page would be offered the last resident's pet and points
+  resetOf(StatsLocalDataSourceKey, (s) => s.clear()),
+  resetOf(GalleryLocalDataSourceKey, (s) => s.clear()),
   resetOf(UniversityLocalDataSourceKey, (s) => s.setUniversity(null)),
   resetOf(NeighborLocalDataSourceKey, (s) => s.clearPostalCodeNeighbors()),
   resetOf(HelpRequestLocalDataSourceKey, (s) => s.dispose()),

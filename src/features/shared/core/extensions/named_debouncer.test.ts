@@ -27,6 +27,17 @@ describe('NamedDebouncer', () => {
     expect(ran).toEqual(['save']);
   });
 
+  it('runs a pending call at once when flushed, and not again after its wait', async () => {
+    const ran: string[] = [];
+    const debouncer = new NamedDebouncer();
+    debouncer.debounce('draft', 300, () => void ran.push('a'));
+    debouncer.flush('draft');
+    debouncer.flush('never-used');
+    expect(ran).toEqual(['a']);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual(['a']);
+  });
+
   it('hands a run that fails, at once or later, to its error sink', async () => {
     const errors: unknown[] = [];
     const debouncer = new NamedDebouncer({ onError: (error) => errors.push(error) });

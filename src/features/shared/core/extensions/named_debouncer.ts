@@ -23,7 +23,7 @@ export interface NamedDebouncerOptions {
  * their clock injected, which the debounce helpers at hand do not offer.
  */
 export class NamedDebouncer {
-  private readonly pending = new Map<string, unknown>();
+  private readonly pending = new Map<string, { handle: unknown; run: () => Promise<void> }>();
   private readonly onError: (error: unknown) => void;
   private readonly timers: DebounceTimers;
 
@@ -38,22 +38,30 @@ export class NamedDebouncer {
 
   debounce(name: string, waitMs: number, action: () => void | Promise<void>): void {
     this.cancel(name);
-    const handle = this.timers.setTimeout(async () => {
+    const run = async () => {
       this.pending.delete(name);
       try {
         await action();
       } catch (error) {
         this.onError(error);
       }
-    }, waitMs);
-    this.pending.set(name, handle);
+    };
+    this.pending.set(name, { handle: this.timers.setTimeout(run, waitMs), run });
   }
 
   cancel(name: string): void {
     const earlier = this.pending.get(name);
     if (earlier === undefined) return;
-    this.timers.clearTimeout(earlier);
+    this.timers.clearTimeout(earlier.handle);
     this.pending.delete(name);
+  }
+
+  /** Runs the call pending under the name now instead of after its wait; nothing when none is. */
+  flush(name: string): void {
+    const earlier = this.pending.get(name);
+    if (earlier === undefined) return;
+    this.timers.clearTimeout(earlier.handle);
+    void earlier.run();
   }
 }
 

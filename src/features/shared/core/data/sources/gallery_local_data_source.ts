@@ -12,6 +12,8 @@ export interface GalleryLocalDataSource {
   /** the last gallery stored; nothing before the first store */
   readonly stream: Observable<readonly GalleryItem[]>;
   setResidentGallery(items: readonly GalleryItem[]): Promise<void>;
+  /** at sign-out: the stream then replays an empty gallery, never the last resident's pictures */
+  clear(): Promise<void>;
 }
 
 export class HiveGalleryLocalDataSource implements GalleryLocalDataSource {
@@ -23,6 +25,11 @@ export class HiveGalleryLocalDataSource implements GalleryLocalDataSource {
   async setResidentGallery(items: readonly GalleryItem[]): Promise<void> {
     await this.storage.put(kResidentGallery, JSON.stringify(items.map((item) => GalleryItemModel.fromEntity(item).toJson())));
     this.subject.next(items);
+  }
+
+  async clear(): Promise<void> {
+    this.subject.next([]);
+    await this.storage.delete(kResidentGallery);
   }
 }
 

@@ -79,7 +79,7 @@ describe('the text that is sent', () => {
 
 describe('the draft', () => {
 
-  it('is saved two seconds after the last change, untrimmed, and an empty one after a send', async () => {
+  it('is saved two seconds after the last change, untrimmed', () => {
     const { controller, drafts } = composer();
     controller.text.setText('hel');
     jest.advanceTimersByTime(1500);
@@ -88,15 +88,32 @@ describe('the draft', () => {
     expect(drafts).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(drafts).toEqual(['hello ']);
-    await controller.sendMessage();
-    jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
-    expect(drafts).toEqual(['hello ', '']);
   });
 
-  it('is still saved after the composer went away', () => {
+  // a room opened again (or a page reloaded) right after would otherwise offer the sent text once more
+  it.each([
+    ['a send', false],
+    ['an edit', true],
+  ])('is emptied at once by %s, even when the typed text was saved already', async (_, editing) => {
+    const { controller, drafts, inputs } = composer();
+    if (editing) {
+      inputs.editMessage = message('e1', 'me', { text: 'old' });
+      controller.parseExistingMessage(inputs.editMessage);
+    }
+    controller.text.setText('hello');
+    jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
+    expect(drafts).toEqual(['hello']);
+    await controller.sendMessage();
+    expect(drafts).toEqual(['hello', '']);
+    jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
+    expect(drafts.at(-1)).toBe('');
+  });
+
+  it('is saved at once when the composer goes away, and only once', () => {
     const { controller, drafts } = composer();
     controller.text.setText('leaving');
     controller.dispose();
+    expect(drafts).toEqual(['leaving']);
     jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
     expect(drafts).toEqual(['leaving']);
   });

@@ -82,8 +82,7 @@ export class MessageInputController {
   onChanged(): void {
     const messages = this.deps.messages;
     const text = this.text;
-    // the save runs even after the composer has gone: leaving right after typing still keeps the draft
-    (this.deps.debouncer ?? namedDebouncer).debounce(DRAFT_DEBOUNCE_KEY, DRAFT_DEBOUNCE_MS, () => messages.setDraftText(text.text));
+    this.debouncer.debounce(DRAFT_DEBOUNCE_KEY, DRAFT_DEBOUNCE_MS, () => messages.setDraftText(text.text));
     this.toggleMessagePresenceBasedOnInput();
   }
 
@@ -167,12 +166,20 @@ export class MessageInputController {
   }
 
   dispose(): void {
+    // leaving the room saves its draft now: opened again at once, it must not show an older one
+    this.debouncer.flush(DRAFT_DEBOUNCE_KEY);
     this.removeListener();
     this.text.dispose();
   }
 
+  private get debouncer(): NamedDebouncer {
+    return this.deps.debouncer ?? namedDebouncer;
+  }
+
   private clearStateWhenMessageIsBeingSent(inputs: ComposerInputs): void {
     this.text.setText('');
+    // the sent text must not come back as the draft when the room is opened again (or the page reloaded) soon after
+    this.debouncer.flush(DRAFT_DEBOUNCE_KEY);
     runInAction(() => this.deps.attachments.attachments.clear());
     this.pickedMentions = [];
     inputs.onQuotedMessageCleared();
