@@ -1,11 +1,13 @@
 // A neighbour's profile as two residents use it side by side: Ben opens Ava's profile, waves and
-// lands in their direct message; Ava changes her about text and Ben reads it on her profile.
+// lands in their direct message; Ava changes her about text and Ben reads it on her profile; Ben's
+// new name reaches Ava's direct messages.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
 import { clickInView, fillInView, inView } from './support/in_view';
@@ -126,4 +128,24 @@ test('Ava adds photos to her gallery and deletes the one on screen', async ({ pa
   await expect(count).toHaveText('1 of 1', { timeout: WAIT_MS });
   // the profile photo at position 0 stayed
   await inView(byId(page, 'profile_gallery.delete'));
+});
+
+test('Ben renames himself and Ava’s direct messages name him so after a reload', async ({ page, services, openPage }) => {
+  const name = 'Benjamin Okafor';
+  const dmName = page.locator(`[data-testid="chat.room_item.${SEED_DM_ID}.name"]`);
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/dms`);
+  await expect(dmName).toHaveText('Ben O', { timeout: WAIT_MS });
+
+  const ben = await openPage();
+  await signIn(ben, services, BEN.email);
+  await ben.goto(`${services.url}/profile/edit`);
+  await expect(byId(ben, 'profile_edit.name_field')).toHaveValue('Ben O', { timeout: WAIT_MS });
+  await fillInView(byId(ben, 'profile_edit.name_field'), name);
+  await clickInView(byId(ben, 'profile_edit.save_button'));
+  await inView(ben.getByText('Profile updated'));
+
+  await page.reload();
+  await expect(dmName).toHaveText(name, { timeout: WAIT_MS });
+  await inView(dmName);
 });

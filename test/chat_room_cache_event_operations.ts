@@ -27,6 +27,15 @@ export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, Ch
     else await this.cache.addChatRoom(room);
   }
 
+  /** the rooms re-read from the chat client */
+  readonly refreshed: string[] = [];
+
+  async refreshChatRoom(cid: string): Promise<void> {
+    this.refreshed.push(cid);
+    const room = await this.remote.getChatRoom(cid);
+    await this.cache.updateChatRoom(cid, room.copyWith({ isPinned: this.cache.getChatRoom(cid)?.isPinned ?? false }));
+  }
+
   async fetchChatRooms(dormClusterId: string | undefined, resident: ResidentModel): Promise<void> {
     await this.cache.updateChatRooms(await this.remote.getChatRooms(dormClusterId, resident));
   }

@@ -213,8 +213,8 @@ describe('ChatServerSideEventListener on rooms and the connection', () => {
     expect(reported).toHaveLength(1);
   });
 
-  it('takes a room from the chat service again when one of its messages is deleted, so that its preview is not the deleted text', async () => {
-    const { cache, listener, fetched } = await world([room(LOBBY, { lastMessageText: 'secret oops', unreadCount: 1 }), room(DM, { hidden: true })]);
+  it('re-reads a room from the chat client when one of its messages is deleted, so that its preview is not the deleted text', async () => {
+    const { cache, listener, fetched } = await world([room(LOBBY, { lastMessageText: 'secret oops', unreadCount: 1, isPinned: true }), room(DM, { hidden: true })]);
     const deleted = (cid: string, fields: JsonMap = {}) =>
       listener.call(new ServerSideEventModel('message.deleted', { type: 'message.deleted', cid, message: { id: 'msg-9', cid, text: 'secret oops', created_at: T0.toISOString(), type: 'deleted', ...fields } }));
     // a reply kept in its thread is not in the preview, and a room not in the list or hidden shows none
@@ -226,6 +226,8 @@ describe('ChatServerSideEventListener on rooms and the connection', () => {
     expect(fetched).toEqual([LOBBY]);
     expect(cache.getChatRoom(LOBBY)!.lastMessageText).toBe(room(LOBBY).lastMessageText);
     expect(cache.getChatRoom(LOBBY)!.unreadCount).toBe(room(LOBBY).unreadCount);
+    // the pin is the resident's own, which the chat client's room does not carry
+    expect(cache.getChatRoom(LOBBY)!.isPinned).toBe(true);
   });
 
   it('takes a room again when the message its preview shows is edited, and not for an older message', async () => {

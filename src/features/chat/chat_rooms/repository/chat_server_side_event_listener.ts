@@ -22,6 +22,8 @@ import { ChatEventType, chatEventTypeFromString } from '../domain/chat_event_typ
 export interface ChatEventRoomOperations {
   getChatRoom(cid: string): ChatRoomModel | undefined;
   fetchChatRoom(cid: string): Promise<unknown>;
+  /** re-reads a cached room from the chat client, whose state has the event applied already */
+  refreshChatRoom(cid: string): Promise<unknown>;
   partiallyUpdateChatRoom(partial: PartialChatRoomModel): Promise<void>;
   /** `read`: the room is read up to the message instead of counting it unread */
   updateLastMessage(message: PartialMessageModel, options?: { read?: boolean }): Promise<void>;
@@ -260,14 +262,14 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
 
   /**
    * The room list may be previewing the deleted message (its text stayed in neighbours' lists): the chat
-   * service's room names the message before it and the unread count without it.
+   * client's room names the message before it and the unread count without it.
    */
   private async messageDeleted(data: Readonly<JsonMap>): Promise<void> {
     const message = PartialMessageModel.fromJson(mapAt(data, 'message'));
     // a hidden room shows no preview, and fetching it would give it its push interest back
     const room = this.deps.room.getChatRoom(message.cid);
     if (!message.showsInRoom || !room || room.hidden) return;
-    await this.deps.room.fetchChatRoom(message.cid);
+    await this.deps.room.refreshChatRoom(message.cid);
   }
 
   /** An edit of the message the room list previews (it kept the text from before the edit) takes the room again. */
@@ -277,7 +279,7 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     const previewed = room && !room.hidden ? room.lastMessageTimestamp : undefined;
     // a live preview carries the time of its event, a moment after the message's own
     if (!message.showsInRoom || !previewed || Math.abs(previewed.getTime() - message.createdAt.getTime()) > PREVIEW_TIME_SLACK_MS) return;
-    await this.deps.room.fetchChatRoom(message.cid);
+    await this.deps.room.refreshChatRoom(message.cid);
   }
 
   private async deleted(data: Readonly<JsonMap>): Promise<void> {

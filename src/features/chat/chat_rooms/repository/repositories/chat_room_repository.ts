@@ -387,9 +387,14 @@ export class ChatRoomRepository {
   /** Edits a message; the room keeps its cached pin, which the re-read room does not carry. */
   async updateMessage(payload: MessagePayloadModel): Promise<void> {
     await this.chatService.updateMessage(payload);
-    const room = await this.chatService.currentChatRoom(payload.cid);
-    const isPinned = this.cache.getChatRoom(payload.cid)?.isPinned ?? false;
-    await this.cache.updateChatRoom(payload.cid, room.copyWith({ isPinned }));
+    await this.refreshChatRoom(payload.cid);
+  }
+
+  /** The cached room as the chat client now holds it (an open conversation is not asked again), keeping its pin. */
+  async refreshChatRoom(cid: string): Promise<void> {
+    const room = await this.chatService.currentChatRoom(cid);
+    const isPinned = this.cache.getChatRoom(cid)?.isPinned ?? false;
+    await this.cache.updateChatRoom(cid, room.copyWith({ isPinned }));
   }
 
   deleteMessage(id: string): Promise<void> {
