@@ -65,6 +65,8 @@ test('the profile opened while the services are down says it could not be loaded
     await clickInView(byId(page, 'home.top_bar.profile_icon'));
     expect(await textInView(byId(page, 'core.page_not_loaded'))).toContain(PAGE_NOT_LOADED_TEXT);
     await expect(byId(page, 'core.error_view')).toHaveCount(0);
+    // the page's own bar did not come: the way back is on the notice
+    await inView(byId(page, 'core.page_not_loaded.back'));
 
     await local.start();
     await clickInView(byId(page, 'core.page_not_loaded.retry'));
