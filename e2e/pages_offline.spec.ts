@@ -1,16 +1,18 @@
-// A resident whose connection to the services is lost: a page whose code the browser has not fetched
-// yet, and the profile editor with no profile cached, each say what failed and come back on Retry.
+// A resident whose connection to the services is lost or whose requests fail: a page whose code the
+// browser has not fetched yet and the profile editor with no profile cached say what failed and come
+// back on Retry; a comment the server did not take stays to be sent again.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
+import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
 import { expect, test } from './fixtures';
 import { DIST } from './support/paths';
-import { clickInView, inView, textInView } from './support/in_view';
+import { clickInView, fillInView, inView, textInView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
 const WAIT_MS = 20_000;
@@ -18,7 +20,7 @@ const PAGE_NOT_LOADED_TEXT = 'This page could not be loaded. Check your connecti
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
 // with the services down the browser says so for the chat's socket and for every request
-const OFFLINE_CONSOLE_ERRORS = [/WebSocket connection to .* failed/, /Failed host lookup/];
+const OFFLINE_CONSOLE_ERRORS = [/WebSocket connection to .* failed/, /Failed host lookup/, /crash report: Problem sending comment/];
 // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function asks for from its first parameter
 test.use({ consoleErrorsAllowed: async ({}, provide) => provide(OFFLINE_CONSOLE_ERRORS) });
 
@@ -63,6 +65,8 @@ test('the profile opened while the services are down says it could not be loaded
     await clickInView(byId(page, 'home.top_bar.profile_icon'));
     expect(await textInView(byId(page, 'core.page_not_loaded'))).toContain(PAGE_NOT_LOADED_TEXT);
     await expect(byId(page, 'core.error_view')).toHaveCount(0);
+    // the page's own bar did not come: the way back is on the notice
+    await inView(byId(page, 'core.page_not_loaded.back'));
 
     await local.start();
     await clickInView(byId(page, 'core.page_not_loaded.retry'));
@@ -85,4 +89,23 @@ test('Edit profile with no profile to show offers Retry instead of waiting, and 
   await page.unroute('**/api/mobile/profiles', refuse);
   await clickInView(byId(page, 'profile_edit.retry'));
   await expect(await inView(byId(page, 'profile_edit.name_field'))).toHaveValue('Ava S', { timeout: WAIT_MS });
+});
+
+test('a comment on a business that the server did not take comes back into the field, and goes out when sent again', async ({ page, services }) => {
+  const refuse = (route: Route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'The server is down for a moment' }) }) : route.continue();
+  await page.route('**/api/mobile/residents/requests', refuse);
+  await signIn(page, services, 'ava@kivamor.test');
+  await page.goto(`${services.url}/local_discovery_business/local-discovery-business-detail?localBusinessId=${SEED_BUSINESS_ID}`);
+  const field = byId(page, 'business_detail.comment_field');
+  const comment = `Best rye in town ${Date.now()}`;
+  await fillInView(field, comment);
+  await clickInView(byId(page, 'business_detail.comment_send'));
+  await inView(page.getByText('Problem sending comment'));
+  await expect(field).toHaveValue(comment, { timeout: WAIT_MS });
+
+  await page.unroute('**/api/mobile/residents/requests', refuse);
+  await clickInView(byId(page, 'business_detail.comment_send'));
+  await inView(page.getByText(comment));
+  await expect(field).toHaveValue('');
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, StrictMode, Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import type { AppRouter } from '@/core/routes/app_router';
+import { AppRouterProvider } from '@/core/routes/app_router_context';
 import { StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 
 import { lazyPage, PAGE_NOT_LOADED_TEXT } from './lazy_page';
@@ -84,6 +86,26 @@ describe('lazyPage', () => {
       expect(await screen.findByText(expected)).toBeTruthy();
     }
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a page over another', true, ['pop']],
+    ['the first page', false, []],
+  ])('offers Back on %s whose code could not be fetched', async (_name, canPop, calls) => {
+    const notFetched = Object.assign(new Error('Loading module failed.'), { name: 'AsyncRequireError' });
+    const Page = lazyPage(jest.fn<Promise<typeof Greeting>, []>().mockRejectedValue(notFetched), 'Greeting');
+    const popped: string[] = [];
+    const router = { canPop: () => canPop, pop: () => (popped.push('pop'), true) } as unknown as AppRouter;
+    render(
+      <AppRouterProvider value={router}>
+        <Page name="Ava" />
+      </AppRouterProvider>,
+    );
+    expect(await screen.findByText(PAGE_NOT_LOADED_TEXT)).toBeTruthy();
+    const back = screen.queryByTestId('core.page_not_loaded.back');
+    expect(back !== null).toBe(canPop);
+    if (back) fireEvent.press(back);
+    expect(popped).toEqual(calls);
   });
 
   it('draws the first frame of a page whose code came in late in the same transition: what is on screen stays while a part of it waits', async () => {

@@ -1,7 +1,9 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOptionalAppRouter } from '@/core/routes/app_router_context';
 import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
+import { BorderlessLarge } from '@/features/shared/core/presentation/buttons/borderless_button';
 import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
@@ -76,10 +78,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 function PageNotLoaded({ onRetry }: { onRetry: () => void }) {
   const colors = useAppColors();
   const text = useTextTheme();
+  const router = useOptionalAppRouter();
   return (
     <View testID="core.page_not_loaded" style={[styles.notLoaded, { backgroundColor: colors.systemGrey6.css }]}>
       <Text style={[text.bodyLarge, styles.notLoadedText, { color: colors.modeTextColor.css }]}>{PAGE_NOT_LOADED_TEXT}</Text>
       <FillLarge testID="core.page_not_loaded.retry" text="Retry" onPressed={onRetry} />
+      {/* the page's own bar did not load either: its way back is here */}
+      {router?.canPop() ? <BorderlessLarge testID="core.page_not_loaded.back" text="Back" onPressed={() => router.pop()} /> : null}
     </View>
   );
 }

@@ -47,7 +47,7 @@ import { ModerationRepositoryKey } from '@/features/shared/moderation/repository
 
 import { LocalDiscoveryRepositoryKey } from '../../repository/local_discovery_repository';
 import { LocalDiscoveryBusinessCommentsStore } from '../state/local_discovery_business_comments_store';
-import { LocalDiscoveryBusinessDetailStore } from '../state/local_discovery_business_detail_store';
+import { CommentActionStatus, LocalDiscoveryBusinessDetailStore } from '../state/local_discovery_business_detail_store';
 import { BusinessAnnouncementItem, LocalBusinessCommentsListWrapper } from '../widgets/business_comments';
 import { showNoBusinessInteractionOutsidePostalCodeBottomSheet } from '../widgets/business_interaction_prompts';
 import { BusinessOfferTaggedComment } from '../widgets/business_offer_widgets';
@@ -454,7 +454,11 @@ const LocalBusinessCommentBottomBar = observer(function LocalBusinessCommentBott
           accessibilityRole="button"
           accessibilityLabel="Send"
           onPress={() => {
-            void detail.submitComment();
+            const sending = text;
+            void detail.submitComment().then(() => {
+              // a comment that did not go out comes back to be sent again, unless something new was typed meanwhile
+              if (detail.commentActionStatus !== CommentActionStatus.submitted) setText((now) => (now === '' ? sending : now));
+            });
             inputRef.current?.blur();
             Keyboard.dismiss();
             setText('');
