@@ -167,8 +167,8 @@ export interface ChatEngineOptions {
   profileOf?: (uid: string) => Json | undefined;
   /** whether a user may read an open (public) room they are not a member of; every open room when left out */
   mayReadOpenChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
-  /** whether a user may be added or invited to an open room; everybody when left out */
-  mayJoinOpenChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  /** whether a user may be added or invited to a room by its owner or a moderator; everybody when left out */
+  mayJoinChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
   /** where users, channels, messages and files are kept across restarts; memory only without it */
   store?: DocumentStore;
 }
@@ -276,7 +276,7 @@ export class ChatEngine {
   private readonly pictureUrl: (path: string) => string;
   private readonly profileOf?: (uid: string) => Json | undefined;
   private readonly mayReadOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
-  private readonly mayJoinOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  private readonly mayJoinChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
   private readonly indexes = new ChannelIndexes((cid) => this.channels.get(cid)?.messages);
   private readonly unreadTotals = new UnreadTotals((uid) => this.recountUnread(uid));
   private readonly writes: PendingWrites;
@@ -288,7 +288,7 @@ export class ChatEngine {
     this.pictureUrl = options.pictureUrl ?? ((path) => path);
     this.profileOf = options.profileOf;
     this.mayReadOpenChannel = options.mayReadOpenChannel ?? (() => true);
-    this.mayJoinOpenChannel = options.mayJoinOpenChannel ?? (() => true);
+    this.mayJoinChannel = options.mayJoinChannel ?? (() => true);
     this.writes = new PendingWrites(options.store);
     this.load();
   }
@@ -915,10 +915,9 @@ export class ChatEngine {
     return this.membersAnswer(channel);
   }
 
-  /** The users to put into an open room, all or none: an open room of a place takes only the people of that place. */
+  /** The users to put into a room, all or none: a room of a place, open or private, takes only the people of that place. */
   private newcomersWhoMayJoin(channel: ChannelRecord, uids: string[], verb: 'add' | 'invite'): string[] {
-    if (channel.type !== 'public-messaging') return uids;
-    const outsider = uids.find((uid) => !channel.members.has(uid) && !this.mayJoinOpenChannel(uid, { type: channel.type, custom: channel.custom }));
+    const outsider = uids.find((uid) => !channel.members.has(uid) && !this.mayJoinChannel(uid, { type: channel.type, custom: channel.custom }));
     if (outsider !== undefined) throw notAllowed(`${verb} ${outsider} to ${channel.cid}`);
     return uids;
   }
