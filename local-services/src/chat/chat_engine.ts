@@ -1222,11 +1222,14 @@ export class ChatEngine {
     const message = this.requireMessage(args.id);
     const channel = this.requireChannel(message.cid);
     this.requireActiveMember(channel, session.uid, `${pinned ? 'pin' : 'unpin'} messages in ${channel.cid}`);
+    // an end that is no time would break every later answer carrying the message, the room's for all its readers
+    const expires = pinned && typeof args.expires === 'string' ? Date.parse(args.expires) : undefined;
+    if (expires !== undefined && Number.isNaN(expires)) throw badInput('expires must be a date');
     const now = this.clock.now();
     message.pinned = pinned;
     message.pinned_at = pinned ? now : undefined;
     message.pinned_by = pinned ? session.uid : undefined;
-    message.pin_expires = pinned && typeof args.expires === 'string' ? Date.parse(args.expires) : undefined;
+    message.pin_expires = expires;
     message.updated_at = now;
     this.emitMessageEvent(channel, 'message.updated', message);
     return { message: this.messageJson(message, session.uid) };

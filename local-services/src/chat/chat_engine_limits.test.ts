@@ -139,3 +139,24 @@ describe('unread counts and replies, kept as the room changes', () => {
     for (const uid of ['ava', 'ben', 'cara']) expect([uid, totalOf(uid)]).toEqual([uid, freshCount(uid)]);
   });
 });
+
+describe('a pin with an end', () => {
+  it.each(['not-a-date', '2026-13-45T99:99:99Z', ''])('of %p is refused, and the room stays readable to everyone', (expires) => {
+    const { engine, ava, ben } = world();
+    const id = (engine.call(ava, 'send_message', { cid: ROOM, message: { text: 'meeting at six' } }).message as Json).id as string;
+    expect(() => engine.call(ben, 'pin_message', { id, expires })).toThrow(/expires/);
+    for (const reader of [ava, ben]) {
+      const messages = engine.call(reader, 'query_channel', { cid: ROOM, messages: { limit: 5 } }).messages as Json[];
+      expect(messages.map((m) => [m.text, m.pinned])).toEqual([['meeting at six', false]]);
+      expect(engine.call(reader, 'query_channels', { filter_conditions: { cid: ROOM } }).channels).toHaveLength(1);
+    }
+    expect(() => engine.call(ava, 'send_reaction', { message_id: id, reaction: { type: 'like' } })).not.toThrow();
+  });
+
+  it('of a date is kept and told', () => {
+    const { engine, ava } = world();
+    const id = (engine.call(ava, 'send_message', { cid: ROOM, message: { text: 'sale' } }).message as Json).id as string;
+    const pinned = engine.call(ava, 'pin_message', { id, expires: '2030-01-01T00:00:00Z' }).message as Json;
+    expect([pinned.pinned, pinned.pin_expires]).toEqual([true, '2030-01-01T00:00:00.000Z']);
+  });
+});
