@@ -48,6 +48,27 @@ describe('the texts of a resident, which every neighbour sees', () => {
   });
 });
 
+describe('the dates of a resident, which go out with each of their posts', () => {
+  beforeAll(async () => {
+    expect([200, 201]).toContain((await send('POST', '/residents', creation({}))).status);
+  });
+
+  it.each([
+    ['moveInAt', '2024-13-45T99:99:99Z'],
+    ['agreedTermsAndConditionsAt', '2024-02-30T25:00:00Z'],
+    ['lastAnnouncementReadAt', '2024-00-10T10:00:00+02:00'],
+  ])('refuse a %s of the right shape that is no time (%s), keeping the resident as it was', async (field, date) => {
+    const before = residentsTable(services.ctx.state).get(UID);
+    expect((await send('PUT', '/residents', { [field]: date })).status).toBe(400);
+    expect(residentsTable(services.ctx.state).get(UID)).toEqual(before);
+  });
+
+  it('keep a real time', async () => {
+    expect((await send('PUT', '/residents', { moveInAt: '2024-02-29T23:30:00.000+05:30' })).status).toBe(200);
+    expect(residentsTable(services.ctx.state).get(UID)?.moveInAt).toBe('2024-02-29T23:30:00.000+05:30');
+  });
+});
+
 describe('a new building', () => {
   it('is refused an address line longer than a form holds, and none is made', async () => {
     const count = buildingsTable(services.ctx.state).size;

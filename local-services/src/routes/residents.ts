@@ -180,7 +180,8 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     for (const key of ['agreedTermsAndConditionsAt', 'moveInAt', 'lastAnnouncementReadAt'] as const) {
       if (!(key in body)) continue;
       const value = body[key];
-      if (typeof value !== 'string' || !ISO_DATE.test(value)) return badRequest(reply, `${key} must be an ISO-8601 date`);
+      // the shape lets through a month 13 or an hour 25: such a text would make the resident, and each post carrying them, unreadable
+      if (typeof value !== 'string' || !ISO_DATE.test(value) || Number.isNaN(Date.parse(value))) return badRequest(reply, `${key} must be an ISO-8601 date`);
       next[key] = value;
     }
     if ('extras' in body) {
