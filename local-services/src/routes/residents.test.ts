@@ -57,7 +57,8 @@ describe('the dates of a resident, which go out with each of their posts', () =>
     ['moveInAt', '2024-13-45T99:99:99Z'],
     ['agreedTermsAndConditionsAt', '2024-02-30T25:00:00Z'],
     ['lastAnnouncementReadAt', '2024-00-10T10:00:00+02:00'],
-  ])('refuse a %s of the right shape that is no time (%s), keeping the resident as it was', async (field, date) => {
+    ['moveInAt', '2024-01-01T00:00:00.1234567890Z'],
+  ])('refuse a %s the app cannot read as a time (%s), keeping the resident as it was', async (field, date) => {
     const before = residentsTable(services.ctx.state).get(UID);
     expect((await send('PUT', '/residents', { [field]: date })).status).toBe(400);
     expect(residentsTable(services.ctx.state).get(UID)).toEqual(before);
