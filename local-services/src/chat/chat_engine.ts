@@ -1533,12 +1533,18 @@ export class ChatEngine {
     for (const session of this.sessions.values()) if (session.uid === uid) session.deliver(event);
   }
 
-  /** To every member's sessions and every other session watching the channel. */
+  /** A member's session, or one watching the channel while its user may still read it: one who moved out of its place hears no more. */
+  private hears(session: ChatSession, channel: ChannelRecord): boolean {
+    if (channel.members.has(session.uid)) return true;
+    return session.watching.has(channel.cid) && this.mayRead(channel, session.uid);
+  }
+
+  /** To every member's sessions and every other session watching the channel that may read it. */
   private emitChannel(channel: ChannelRecord, type: string, fields: Json, except?: string): void {
     const event = this.event(type, channel, fields);
     for (const session of this.sessions.values()) {
       if (session.uid === except) continue;
-      if (channel.members.has(session.uid) || session.watching.has(channel.cid)) session.deliver(event);
+      if (this.hears(session, channel)) session.deliver(event);
     }
   }
 
@@ -1549,7 +1555,7 @@ export class ChatEngine {
 
   private emitMessageEvent(channel: ChannelRecord, type: string, message: MessageRecord, extra: Json = {}): void {
     for (const session of this.sessions.values()) {
-      if (!channel.members.has(session.uid) && !session.watching.has(channel.cid)) continue;
+      if (!this.hears(session, channel)) continue;
       session.deliver(this.event(type, channel, { message: this.messageJson(message, session.uid), user: this.userJson(message.user_id), ...extra }));
     }
   }
