@@ -145,7 +145,7 @@ describe('a pin with an expiry', () => {
     const { engine, ava, ben } = world();
     const sent = engine.call(ava, 'send_message', { cid: ROOM, message: { id: 'p1', text: 'Lift is fixed' } });
     expect((sent.message as Json).id).toBe('p1');
-    for (const expires of ['soon', '2026-13-45T25:61:00Z']) {
+    for (const expires of ['soon', '2026-13-45T25:61:00Z', '']) {
       expect(() => engine.call(ava, 'pin_message', { id: 'p1', expires })).toThrow(/expires must be an ISO-8601 date/);
     }
     const read = engine.call(ben, 'query_channel', { cid: ROOM });

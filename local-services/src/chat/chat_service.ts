@@ -38,7 +38,7 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
       return { name: resident.displayName, image, buildingId: resident.buildingId };
     },
     mayReadOpenChannel: (uid, channel) => mayReadPlaceRoom(state, uid, channel.custom),
-    mayJoinOpenChannel: (uid, channel) => !namesPlace(channel.custom) || mayReadPlaceRoom(state, uid, channel.custom),
+    mayJoinChannel: (uid, channel) => !namesPlace(channel.custom) || mayReadPlaceRoom(state, uid, channel.custom),
   });
 }
 

@@ -80,6 +80,19 @@ describe('adding members to a room of a building', () => {
   });
 });
 
+describe('adding members to a private group on the chat service itself', () => {
+  it.each(['add_members', 'invite_members'])('keeps %s to the residents of its building, as the server does', async (op) => {
+    const cid = await avasPrivateGroup();
+    const { session } = services.ctx.chat.connect(await chatTokenOf(as(ava.uid)), { id: ava.uid }, () => undefined, () => undefined);
+    for (const outsider of ['dorm-student', 'same-postcode', 'not-a-resident']) {
+      expect(() => services.ctx.chat.call(session, op, { cid, user_ids: [cara.uid, outsider] })).toThrow(/not allowed/);
+    }
+    expect(services.ctx.chat.memberIds(cid).sort()).toEqual([ava.uid, ben.uid].sort());
+    services.ctx.chat.call(session, op, { cid, user_ids: [cara.uid] });
+    expect(services.ctx.chat.memberIds(cid)).toContain(cara.uid);
+  });
+});
+
 describe('inviting neighbours to a public group on the chat service', () => {
   async function inviteAs(uid: string, cid: string, userIds: string[]): Promise<void> {
     const { session } = services.ctx.chat.connect(await chatTokenOf(as(uid)), { id: uid }, () => undefined, () => undefined);

@@ -1,7 +1,7 @@
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { SEED_ACCOUNTS, SEED_PASSWORD } from '../seed';
-import { IDENTITY_OUTBOX_TABLE, latestPhoneCode, MAX_KEPT_RECORDS, PHONE_VERIFICATIONS_TABLE, type OutboxMail } from './identity';
+import { IDENTITY_OUTBOX_TABLE, latestPhoneCode, MAX_FAILED_SIGN_INS, MAX_KEPT_RECORDS, PHONE_VERIFICATIONS_TABLE, type OutboxMail } from './identity';
 import { MAX_KEPT_GRANTS } from './social_identity';
 
 let services: TestServices;
@@ -31,6 +31,30 @@ async function newAccount() {
   expect(answer.status).toBe(200);
   return { email, ...(answer.body as { idToken: string; refreshToken: string; user: { uid: string } }) };
 }
+
+describe('password guesses', () => {
+  it('stop being tried on an account after a run of wrong ones, which leaves other accounts alone', async () => {
+    const victim = await newAccount();
+    const other = await newAccount();
+    // sent all at once, as a guesser would
+    const guesses = await Promise.all(Array.from({ length: MAX_FAILED_SIGN_INS + 4 }, (_, i) => post('/accounts/sign-in', { email: victim.email, password: `guess-${i}` })));
+    const codes = guesses.map((g) => g.body.error.code as string);
+    expect(codes.filter((c) => c === 'wrong-password')).toHaveLength(MAX_FAILED_SIGN_INS);
+    expect(codes.filter((c) => c === 'too-many-requests')).toHaveLength(4);
+    // even the right password waits now: a guess that happened to be right is not told apart
+    const locked = await post('/accounts/sign-in', { email: victim.email, password: 'secret-pass' });
+    expect([locked.status, locked.body.error.code]).toEqual([400, 'too-many-requests']);
+    expect(locked.body.error.message).toMatch(/try again later/i);
+    expect((await post('/accounts/sign-in', { email: other.email, password: 'secret-pass' })).status).toBe(200);
+  });
+
+  it('cannot make two accounts of one address by signing up twice at once', async () => {
+    const email = 'twice@identity.test';
+    const answers = await Promise.all([1, 2].map(() => post('/accounts/sign-up', { email, password: 'secret-pass' })));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
+    expect([...services.ctx.state.accounts.values()].filter((a) => a.email === email)).toHaveLength(1);
+  });
+});
 
 describe('e-mail accounts', () => {
   it('signs up, keeps only a hash of the password and signs in with it', async () => {

@@ -3,7 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServiceContext } from '../context';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPasswordOffThread, verifyPassword } from '../passwords';
 import { textsOf } from '../schemas';
 import { keepLatest, type Account } from '../state';
 import { secretDigest } from '../tokens';
@@ -20,6 +20,10 @@ export const IDENTITY_OUTBOX_TABLE = 'identity.outbox';
 const MIN_PASSWORD_LENGTH = 6;
 const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
+/** Wrong passwords in a row an account takes before sign-ins to it wait a while… */
+export const MAX_FAILED_SIGN_INS = 10;
+/** …this long after the last of them. */
+const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
 /**
  * How many e-mails and phone codes are kept, the latest: anyone may ask for them without an account,
  * so the oldest go (a code that old has long expired) rather than each request being kept for ever.
@@ -148,26 +152,37 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const post = (path: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown, texts: string[] = []) =>
     app.post(path, texts.length ? { schema: { body: textsOf(...texts) } } : {}, async (request, reply) => handler(request, reply));
 
-  post('/accounts/sign-up', (request) => {
+  post('/accounts/sign-up', async (request) => {
     const email = normalizeEmail(field(request.body, 'email'));
     const password = field(request.body, 'password');
     if (!password) throw fail('missing-password', 'A password is required.');
     if (password.length < MIN_PASSWORD_LENGTH) throw fail('weak-password');
     if (findByEmail(email)) throw fail('email-already-in-use');
-    const account: Account = { uid: state.newId(), email, passwordHash: hashPassword(password), emailVerified: false };
+    const passwordHash = await hashPasswordOffThread(password);
+    // another sign-up of the address may have finished while this one was hashed
+    if (findByEmail(email)) throw fail('email-already-in-use');
+    const account: Account = { uid: state.newId(), email, passwordHash, emailVerified: false };
     state.accounts.set(account.uid, account);
     state.record(`identity: account ${account.uid} created`);
     return session(account);
   }, ['email', 'password']);
 
-  post('/accounts/sign-in', (request) => {
+  // wrong passwords by account, of this process: a guesser is slowed, nothing of it needs keeping
+  const failedSignIns = new Map<string, { count: number; lastAt: number }>();
+  post('/accounts/sign-in', async (request) => {
     const email = normalizeEmail(field(request.body, 'email'));
     const password = field(request.body, 'password');
     if (!password) throw fail('missing-password', 'A password is required.');
     const account = findByEmail(email);
     if (!account) throw fail('user-not-found');
     if (account.disabled) throw fail('user-disabled', 'This account has been disabled.');
-    if (!verifyPassword(password, account.passwordHash)) throw fail('wrong-password');
+    const recent = failedSignIns.get(account.uid);
+    const failed = recent && Date.now() - recent.lastAt < SIGN_IN_LOCK_MS ? recent.count : 0;
+    if (failed >= MAX_FAILED_SIGN_INS) throw fail('too-many-requests', 'Too many unsuccessful sign-in attempts. Please try again later.');
+    // counted before the check, which takes a while: guesses sent all at once are counted all the same
+    failedSignIns.set(account.uid, { count: failed + 1, lastAt: Date.now() });
+    if (!(await verifyPassword(password, account.passwordHash))) throw fail('wrong-password');
+    failedSignIns.delete(account.uid);
     return session(account);
   }, ['email', 'password']);
 

@@ -41,17 +41,32 @@ describe('the texts of a resident, which every neighbour sees', () => {
     expect(residentsTable(services.ctx.state).get(UID)).toEqual(before);
   });
 
-  it.each(['2026-13-10T00:00:00Z', '2026-02-10T25:00:00Z', '2026-02-45T10:00:00.000Z'])('refuse a move-in date of %s, which is no day at all, and keep the one before', async (moveInAt) => {
-    expect((await send('PUT', '/residents', { moveInAt: '2026-02-10T05:00:00+05:00' })).status).toBe(200);
-    const answer = await send('PUT', '/residents', { moveInAt });
-    expect([answer.status, answer.body.message]).toEqual([400, 'moveInAt must be an ISO-8601 date']);
-    expect(residentsTable(services.ctx.state).get(UID)?.moveInAt).toBe('2026-02-10T05:00:00+05:00');
-  });
-
   it('keep names of the longest length allowed', async () => {
     expect((await send('POST', '/residents', creation({ firstName: 'N'.repeat(120), displayName: 'D'.repeat(120) }))).status).toBe(200);
     expect((await send('PUT', '/residents', { displayName: 'E'.repeat(120) })).status).toBe(200);
     expect(residentsTable(services.ctx.state).get(UID)).toMatchObject({ firstName: 'N'.repeat(120), displayName: 'E'.repeat(120) });
+  });
+});
+
+describe('the dates of a resident, which go out with each of their posts', () => {
+  beforeAll(async () => {
+    expect([200, 201]).toContain((await send('POST', '/residents', creation({}))).status);
+  });
+
+  it.each([
+    ['moveInAt', '2024-13-45T99:99:99Z'],
+    ['agreedTermsAndConditionsAt', '2024-02-30T25:00:00Z'],
+    ['lastAnnouncementReadAt', '2024-00-10T10:00:00+02:00'],
+    ['moveInAt', '2024-01-01T00:00:00.1234567890Z'],
+  ])('refuse a %s the app cannot read as a time (%s), keeping the resident as it was', async (field, date) => {
+    const before = residentsTable(services.ctx.state).get(UID);
+    expect((await send('PUT', '/residents', { [field]: date })).status).toBe(400);
+    expect(residentsTable(services.ctx.state).get(UID)).toEqual(before);
+  });
+
+  it('keep a real time', async () => {
+    expect((await send('PUT', '/residents', { moveInAt: '2024-02-29T23:30:00.000+05:30' })).status).toBe(200);
+    expect(residentsTable(services.ctx.state).get(UID)?.moveInAt).toBe('2024-02-29T23:30:00.000+05:30');
   });
 });
 

@@ -24,7 +24,8 @@ import {
   type ResidentRecord,
 } from './resident_tables';
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
+// at most nine decimals of a second, as the app reads dates
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
 const NAME_LENGTH = 120;
 /** the longest text each field keeps: a resident's names travel to every neighbour's lists */
 const CREATION_LIMITS = { uid: 200, email: 320, firstName: NAME_LENGTH, lastName: NAME_LENGTH, displayName: NAME_LENGTH, referredBy: 200, profileImageUrl: 2000 };

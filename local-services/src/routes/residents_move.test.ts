@@ -1,4 +1,7 @@
+import { chatTokenOf } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
+
+import type { Json } from '../chat/chat_filter';
 
 import { SEED_BUILDING_NUMBER, SEED_DORM_BUILDING_NUMBER } from '../seeds/residents_seed';
 
@@ -69,5 +72,29 @@ describe('joining another building through the resident creation', () => {
     expect(joined.status).toBe(200);
     expect(residentsTable(services.ctx.state).get('seed-resident-cara')?.buildingId).toBe(buildingId);
     expect(buildingRooms()).toEqual([]);
+  });
+});
+
+describe('a reader of a building room who moves out', () => {
+  it("hears no more of the old building's room they had open: no edits, no typing", async () => {
+    const uid = 'reader-moving-out';
+    const client = services.clientWithToken(services.tokenFor(uid));
+    expect((await client.post('/api/mobile/residents', { uid, email: `${uid}@example.test`, firstName: 'Rue', buildingId: SEED_BUILDING_NUMBER })).status).toBe(201);
+    const heard: Json[] = [];
+    const reader = services.ctx.chat.connect(await chatTokenOf(client), { id: uid }, (event) => heard.push(event), () => undefined).session;
+    const general = 'public-messaging:1-0';
+    // read without being a member, the page open and watching
+    services.ctx.chat.call(reader, 'query_channel', { cid: general, watch: true, messages: { limit: 1 } });
+    const ava = services.ctx.chat.connect(await chatTokenOf(services.clientWithToken(services.tokenFor('seed-resident-ava'))), { id: 'seed-resident-ava' }, () => undefined, () => undefined).session;
+    const sent = services.ctx.chat.call(ava, 'send_message', { cid: general, message: { text: 'first words' } }).message as Json;
+    services.ctx.chat.call(ava, 'update_message', { message: { id: sent.id, text: 'edited while Rue still lives here' } });
+    expect(heard.map((e) => e.type)).toContain('message.updated');
+
+    const created = await client.post<{ buildingId: number }>('/api/mobile/buildings', { addressLine: '7 Far Street', city: 'Elsewhere', state: 'WA', country: 'USA', zipCode: '98001', lat: 47.3, lng: -122.2, formattedAddress: '7 Far Street, Elsewhere, WA 98001, USA' });
+    expect((await move(uid, { toBuildingId: created.data.buildingId })).status).toBe(204);
+    heard.length = 0;
+    services.ctx.chat.call(ava, 'update_message', { message: { id: sent.id, text: 'words for the building only' } });
+    services.ctx.chat.call(ava, 'typing_start', { cid: general });
+    expect(heard.filter((e) => e.cid === general)).toEqual([]);
   });
 });
