@@ -122,7 +122,7 @@ test('on a 320 px phone a neighbour, group and business with very long names sta
   });
 });
 
-test('at 200 % text the group sheet, a group header, the events tabs, the neighbourhood directory and the door-hanger page keep their texts and controls whole', async ({ page, services }) => {
+test('at 200 % text the group sheet, a group header, the events tabs, the neighbourhood directory, the services page and the door-hanger page keep their texts and controls whole', async ({ page, services }) => {
   test.setTimeout(180_000);
   await setBrowserTextSize(page, 200);
   await signIn(page, services, AVA!.email);
@@ -162,6 +162,12 @@ test('at 200 % text the group sheet, a group header, the events tabs, the neighb
     await shot(page, 'text_200_postal_code_neighbors');
     await expectTextsFit(page, 'a "Welcome" button', '[data-testid="neighbor_item.welcome"]');
     await expectNothingWider(page, 'the neighbourhood directory');
+  });
+
+  await test.step('the services a resident can help with: the title beside "Save"', async () => {
+    await page.goto(`${services.url}/profile/edit/services`);
+    await inView(byId(page, 'services_edit.selector.item.0'));
+    await expectTextsFit(page, 'the services page', '[data-testid="services_edit.selector"]');
   });
 
   await test.step("the door-hanger page's testimony, whole down to its signature", async () => {
