@@ -42,6 +42,13 @@ async function expectNothingWider(page: Page, screen: string): Promise<void> {
   expect.soft(wider, `past the window's sides on ${screen}`).toEqual([]);
 }
 
+/** The whole of the control lies inside the window: a finger finds all of it, not an edge. */
+async function expectWhollyInWindow(page: Page, id: string): Promise<void> {
+  const box = await (await inView(byId(page, id))).boundingBox();
+  const window = page.viewportSize()!;
+  expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= window.width + 1 && box.y + box.height <= window.height + 1, `${id} at ${JSON.stringify(box)} lies inside the ${window.width} by ${window.height} window`).toBe(true);
+}
+
 /** Ava's name becomes one no window holds; she hosts an event and opens a group named by one long word. */
 async function seedLongNames(services: LocalServices): Promise<{ eventId: string; groupId: string }> {
   const residents = residentsTable(services.ctx.state);
@@ -116,7 +123,7 @@ test('on a 320 px phone a neighbour, group and business with very long names sta
     const field = byId(page, 'business_detail.comment_field');
     await fillInView(field, 'Lovely bread');
     // the send button comes beside the field once there is text, and must be reachable too
-    await inView(byId(page, 'business_detail.comment_send'));
+    await expectWhollyInWindow(page, 'business_detail.comment_send');
     await shot(page, 'small_long_name_business');
     await expectNothingWider(page, "the business's page");
   });
@@ -182,4 +189,23 @@ test('at 200 % text the group sheet, a group header, the events tabs, the neighb
     }, { message: 'the signature under the quote is drawn inside the slider' }).toBe(true);
     await shot(page, 'text_200_door_hangers');
   });
+});
+
+test('on a 320 px phone at 150 % text the new post sheet shows all of what is typed and keeps "Post" beside the place it goes to', async ({ page, services }) => {
+  await page.setViewportSize(SMALL_PHONE);
+  await setBrowserTextSize(page, 150);
+  await signIn(page, services, AVA!.email);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await clickInView(byId(page, 'help_request.board.create_field'));
+  await inView(byId(page, 'help_request.composer.scope.label'));
+  // four lines or so here: more than the field's first two, far fewer than the sheet holds
+  const ask = 'Could someone lend me a ladder on Saturday? Mine broke.';
+  await fillInView(byId(page, 'help_request.composer.comment'), ask);
+  // all of what is typed shows in the field, from its first line, while the sheet has room for it
+  expect(await byId(page, 'help_request.composer.comment').evaluate((el) => el.scrollHeight <= el.clientHeight + 1), 'the typed text fits its field').toBe(true);
+  await shot(page, 'small_150_new_post');
+  await expectWhollyInWindow(page, 'help_request.composer.submit');
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/mobile/residents/requests');
+  await clickInView(byId(page, 'help_request.composer.submit'));
+  expect((await created).ok()).toBe(true);
 });
