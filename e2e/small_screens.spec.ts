@@ -5,8 +5,9 @@
 import type { Page } from '@playwright/test';
 
 import { businessesTable } from '../local-services/src/routes/business_ad_tables';
-import { residentsTable } from '../local-services/src/routes/resident_tables';
-import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { buildingsTable, residentsTable } from '../local-services/src/routes/resident_tables';
+import { hashPassword } from '../local-services/src/passwords';
+import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed';
 import type { LocalServices } from '../local-services/src/server';
 import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
@@ -208,4 +209,31 @@ test('on a 320 px phone at 150 % text the new post sheet shows all of what is ty
   const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/mobile/residents/requests');
   await clickInView(byId(page, 'help_request.composer.submit'));
   expect((await created).ok()).toBe(true);
+});
+
+test('the first resident of an empty building, on a 320 px phone at 200 % text, scrolls each invitation to its buttons', async ({ page, services }) => {
+  // a building of its own, in a postal code of its own, with nobody else in it
+  const buildings = buildingsTable(services.ctx.state);
+  const seedBuilding = buildings.get('1')!;
+  buildings.set('77', { ...seedBuilding, id: 77, code: 'lone-tower', name: 'Lone Tower', nearbyHash: 'lonely', postalCode: '99999', addresses: seedBuilding.addresses.map((a) => ({ ...a, zipCode: '99999', neighborhood: 'Far Field' })) });
+  const ava = residentsTable(services.ctx.state).get(AVA!.uid)!;
+  const zed = { uid: 'lone-resident', email: 'zed@kivamor.test' };
+  residentsTable(services.ctx.state).set(zed.uid, { ...ava, ...zed, firstName: 'Zed', lastName: 'Alone', displayName: 'Zed A', buildingId: 77, referralCode: null });
+  services.ctx.state.accounts.set(zed.uid, { ...zed, passwordHash: hashPassword(SEED_PASSWORD), emailVerified: true });
+  services.ctx.chat.upsertUser(zed.uid, { name: 'Zed A', firstName: 'Zed', email: zed.email, image: ava.profileImageUrl, aptNumber: null, buildingId: 77 });
+
+  await page.setViewportSize(SMALL_PHONE);
+  await setBrowserTextSize(page, 200);
+  await signIn(page, services, zed.email);
+  await inView(byId(page, 'building_groups.empty.title'));
+  await expectTextsFit(page, 'the empty building', '[data-testid="building_groups.empty"]');
+  await inView(byId(page, 'building_groups.empty.order'));
+  await inView(byId(page, 'building_groups.empty.share'));
+  await shot(page, 'small_200_empty_building');
+
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await inView(byId(page, 'help_request.empty_neighborhood'));
+  await expectTextsFit(page, 'the empty neighbourhood', '[data-testid="help_request.empty_neighborhood"]');
+  await inView(byId(page, 'help_request.empty_neighborhood.share'));
+  await shot(page, 'small_200_empty_neighbourhood');
 });
