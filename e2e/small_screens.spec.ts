@@ -237,3 +237,13 @@ test('the first resident of an empty building, on a 320 px phone at 200 % text, 
   await inView(byId(page, 'help_request.empty_neighborhood.share'));
   await shot(page, 'small_200_empty_neighbourhood');
 });
+
+test('on a 320 px phone at 200 % text the profile editor keeps its title whole between back and "Save"', async ({ page, services }) => {
+  await page.setViewportSize(SMALL_PHONE);
+  await setBrowserTextSize(page, 200);
+  await signIn(page, services, AVA!.email);
+  await page.goto(`${services.url}/profile/edit`);
+  await inView(byId(page, 'profile_edit.save_button'));
+  await expectTextsFit(page, 'the profile editor', '[data-testid="profile_edit.page"] h1');
+  await expectWhollyInWindow(page, 'profile_edit.save_button');
+});
