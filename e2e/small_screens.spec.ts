@@ -211,7 +211,7 @@ test('on a 320 px phone at 150 % text the new post sheet shows all of what is ty
   expect((await created).ok()).toBe(true);
 });
 
-test('the first resident of an empty building, on a 320 px phone at 200 % text, scrolls each invitation to its buttons', async ({ page, services }) => {
+test('the first resident of an empty building, on a 320 px phone at 200 % text, scrolls each invitation to its buttons and reads the directory\'s invitation row whole', async ({ page, services }) => {
   // a building of its own, in a postal code of its own, with nobody else in it
   const buildings = buildingsTable(services.ctx.state);
   const seedBuilding = buildings.get('1')!;
@@ -236,6 +236,14 @@ test('the first resident of an empty building, on a 320 px phone at 200 % text, 
   await expectTextsFit(page, 'the empty neighbourhood', '[data-testid="help_request.empty_neighborhood"]');
   await inView(byId(page, 'help_request.empty_neighborhood.share'));
   await shot(page, 'small_200_empty_neighbourhood');
+
+  // the neighbourhood's directory ends in a row asking for a roommate, a partner, a neighbour in turn
+  await page.goto(`${services.url}/postal_code_neighbors`);
+  const prompt = byId(page, 'invite_neighbor.animated_tile.label');
+  await inView(prompt);
+  // each prompt fades in and out: it is judged once it is fully drawn
+  await expect.poll(() => prompt.evaluate((el) => getComputedStyle(el.parentElement!).opacity), { intervals: [50] }).toBe('1');
+  await expectTextsFit(page, 'the invitation row of the directory', '[data-testid="invite_neighbor.animated_tile"]');
 });
 
 test('on a 320 px phone at 200 % text the profile editor keeps its title whole between back and "Save"', async ({ page, services }) => {
