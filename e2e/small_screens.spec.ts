@@ -5,8 +5,9 @@
 import type { Page } from '@playwright/test';
 
 import { businessesTable } from '../local-services/src/routes/business_ad_tables';
-import { residentsTable } from '../local-services/src/routes/resident_tables';
-import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { buildingsTable, residentsTable } from '../local-services/src/routes/resident_tables';
+import { hashPassword } from '../local-services/src/passwords';
+import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed';
 import type { LocalServices } from '../local-services/src/server';
 import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
@@ -40,6 +41,13 @@ async function expectNothingWider(page: Page, screen: string): Promise<void> {
     return out.slice(0, 5);
   });
   expect.soft(wider, `past the window's sides on ${screen}`).toEqual([]);
+}
+
+/** The whole of the control lies inside the window: a finger finds all of it, not an edge. */
+async function expectWhollyInWindow(page: Page, id: string): Promise<void> {
+  const box = await (await inView(byId(page, id))).boundingBox();
+  const window = page.viewportSize()!;
+  expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= window.width + 1 && box.y + box.height <= window.height + 1, `${id} at ${JSON.stringify(box)} lies inside the ${window.width} by ${window.height} window`).toBe(true);
 }
 
 /** Ava's name becomes one no window holds; she hosts an event and opens a group named by one long word. */
@@ -116,13 +124,13 @@ test('on a 320 px phone a neighbour, group and business with very long names sta
     const field = byId(page, 'business_detail.comment_field');
     await fillInView(field, 'Lovely bread');
     // the send button comes beside the field once there is text, and must be reachable too
-    await inView(byId(page, 'business_detail.comment_send'));
+    await expectWhollyInWindow(page, 'business_detail.comment_send');
     await shot(page, 'small_long_name_business');
     await expectNothingWider(page, "the business's page");
   });
 });
 
-test('at 200 % text the group sheet, a group header, the events tabs, the neighbourhood directory and the door-hanger page keep their texts and controls whole', async ({ page, services }) => {
+test('at 200 % text the group sheet, a group header, the events tabs, the neighbourhood directory, the services page and the door-hanger page keep their texts and controls whole', async ({ page, services }) => {
   test.setTimeout(180_000);
   await setBrowserTextSize(page, 200);
   await signIn(page, services, AVA!.email);
@@ -164,6 +172,12 @@ test('at 200 % text the group sheet, a group header, the events tabs, the neighb
     await expectNothingWider(page, 'the neighbourhood directory');
   });
 
+  await test.step('the services a resident can help with: the title beside "Save"', async () => {
+    await page.goto(`${services.url}/profile/edit/services`);
+    await inView(byId(page, 'services_edit.selector.item.0'));
+    await expectTextsFit(page, 'the services page', '[data-testid="services_edit.selector"]');
+  });
+
   await test.step("the door-hanger page's testimony, whole down to its signature", async () => {
     await page.goto(`${services.url}/request-doorhangers`);
     const slider = byId(page, 'neighbor_testimonies_carousel_slider');
@@ -176,4 +190,68 @@ test('at 200 % text the group sheet, a group header, the events tabs, the neighb
     }, { message: 'the signature under the quote is drawn inside the slider' }).toBe(true);
     await shot(page, 'text_200_door_hangers');
   });
+});
+
+test('on a 320 px phone at 150 % text the new post sheet shows all of what is typed and keeps "Post" beside the place it goes to', async ({ page, services }) => {
+  await page.setViewportSize(SMALL_PHONE);
+  await setBrowserTextSize(page, 150);
+  await signIn(page, services, AVA!.email);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await clickInView(byId(page, 'help_request.board.create_field'));
+  await inView(byId(page, 'help_request.composer.scope.label'));
+  // four lines or so here: more than the field's first two, far fewer than the sheet holds
+  const ask = 'Could someone lend me a ladder on Saturday? Mine broke.';
+  await fillInView(byId(page, 'help_request.composer.comment'), ask);
+  // all of what is typed shows in the field, from its first line, while the sheet has room for it
+  expect(await byId(page, 'help_request.composer.comment').evaluate((el) => el.scrollHeight <= el.clientHeight + 1), 'the typed text fits its field').toBe(true);
+  await shot(page, 'small_150_new_post');
+  await expectWhollyInWindow(page, 'help_request.composer.submit');
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/mobile/residents/requests');
+  await clickInView(byId(page, 'help_request.composer.submit'));
+  expect((await created).ok()).toBe(true);
+});
+
+test('the first resident of an empty building, on a 320 px phone at 200 % text, scrolls each invitation to its buttons and reads the directory\'s invitation row whole', async ({ page, services }) => {
+  // a building of its own, in a postal code of its own, with nobody else in it
+  const buildings = buildingsTable(services.ctx.state);
+  const seedBuilding = buildings.get('1')!;
+  buildings.set('77', { ...seedBuilding, id: 77, code: 'lone-tower', name: 'Lone Tower', nearbyHash: 'lonely', postalCode: '99999', addresses: seedBuilding.addresses.map((a) => ({ ...a, zipCode: '99999', neighborhood: 'Far Field' })) });
+  const ava = residentsTable(services.ctx.state).get(AVA!.uid)!;
+  const zed = { uid: 'lone-resident', email: 'zed@kivamor.test' };
+  residentsTable(services.ctx.state).set(zed.uid, { ...ava, ...zed, firstName: 'Zed', lastName: 'Alone', displayName: 'Zed A', buildingId: 77, referralCode: null });
+  services.ctx.state.accounts.set(zed.uid, { ...zed, passwordHash: hashPassword(SEED_PASSWORD), emailVerified: true });
+  services.ctx.chat.upsertUser(zed.uid, { name: 'Zed A', firstName: 'Zed', email: zed.email, image: ava.profileImageUrl, aptNumber: null, buildingId: 77 });
+
+  await page.setViewportSize(SMALL_PHONE);
+  await setBrowserTextSize(page, 200);
+  await signIn(page, services, zed.email);
+  await inView(byId(page, 'building_groups.empty.title'));
+  await expectTextsFit(page, 'the empty building', '[data-testid="building_groups.empty"]');
+  await inView(byId(page, 'building_groups.empty.order'));
+  await inView(byId(page, 'building_groups.empty.share'));
+  await shot(page, 'small_200_empty_building');
+
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await inView(byId(page, 'help_request.empty_neighborhood'));
+  await expectTextsFit(page, 'the empty neighbourhood', '[data-testid="help_request.empty_neighborhood"]');
+  await inView(byId(page, 'help_request.empty_neighborhood.share'));
+  await shot(page, 'small_200_empty_neighbourhood');
+
+  // the neighbourhood's directory ends in a row asking for a roommate, a partner, a neighbour in turn
+  await page.goto(`${services.url}/postal_code_neighbors`);
+  const prompt = byId(page, 'invite_neighbor.animated_tile.label');
+  await inView(prompt);
+  // each prompt fades in and out: it is judged once it is fully drawn
+  await expect.poll(() => prompt.evaluate((el) => getComputedStyle(el.parentElement!).opacity), { intervals: [50] }).toBe('1');
+  await expectTextsFit(page, 'the invitation row of the directory', '[data-testid="invite_neighbor.animated_tile"]');
+});
+
+test('on a 320 px phone at 200 % text the profile editor keeps its title whole between back and "Save"', async ({ page, services }) => {
+  await page.setViewportSize(SMALL_PHONE);
+  await setBrowserTextSize(page, 200);
+  await signIn(page, services, AVA!.email);
+  await page.goto(`${services.url}/profile/edit`);
+  await inView(byId(page, 'profile_edit.save_button'));
+  await expectTextsFit(page, 'the profile editor', '[data-testid="profile_edit.page"] h1');
+  await expectWhollyInWindow(page, 'profile_edit.save_button');
 });

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfigKey } from '@/core/config/app_config';
@@ -93,7 +93,8 @@ const BuildingGroupsEmptyView = observer(function BuildingGroupsEmptyView() {
       <View style={styles.bar}>
         <HomeProfileIcon />
       </View>
-      <View style={styles.box}>
+      {/* centred while it fits; a small screen at a large text size scrolls to the invite buttons */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.box}>
         <Text testID="building_groups.empty.title" style={[withWeight(theme.displayLarge, 700), styles.title, { color: colors.modeTextColor.css }]}>
           {`Start a group chat at ${buildingName}`}
         </Text>
@@ -106,14 +107,15 @@ const BuildingGroupsEmptyView = observer(function BuildingGroupsEmptyView() {
         <View style={styles.button}>
           <BezeledGrayLarge testID="building_groups.empty.share" text="Share" icon={SFIcon.arrowShapeTurnUpForward()} isBold onPressed={() => void store.shareInviteLink()} />
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   bar: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  box: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  fill: { flex: 1 },
+  box: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingBottom: 16 },
   title: { textAlign: 'center', marginHorizontal: 55, marginBottom: 32 },
   button: { marginHorizontal: 32 },
 });

@@ -52,7 +52,8 @@ export function InviteNeighborAnimatedListTile({ onTap, testID = 'invite_neighbo
       <View style={[styles.circle, { backgroundColor: colors.systemGrey5.css }]}>
         <Animated.Text style={[theme.titleSmall, { opacity }]}>{prompt.emoji}</Animated.Text>
       </View>
-      <Animated.View style={{ opacity }}>
+      {/* gives way to the circle: a long prompt at a large text size wraps inside the row */}
+      <Animated.View style={{ opacity, flexShrink: 1 }}>
         <Text testID={`${testID}.label`} style={[theme.bodyMedium, { color: colors.systemMainThemeTextColor }]}>
           {prompt.label}
         </Text>

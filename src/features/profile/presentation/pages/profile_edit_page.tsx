@@ -310,7 +310,8 @@ const ProfileEditPetItem = observer(function ProfileEditPetItem({ pet, overlay }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, gap: 8 },
+  // grows past 56 when large text wraps the title beside "Save" on a small phone
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 8 },
   title: { flex: 1, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { gap: 16, padding: 24 },

@@ -290,10 +290,11 @@ function HelpRequestScopeToggler({ scope, disabled, onOpening, onChanged }: { sc
         const chosen = await showHelpRequestScopeBottomSheet(overlay);
         if (chosen) onChanged(chosen);
       }}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 }}
+      // gives way to "Post" beside it: at a large text size the place wraps instead of pushing "Post" off the sheet
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, flexShrink: 1 }}
     >
       <SFIconView icon={SFIcon.globe()} />
-      <Text testID="help_request.composer.scope.label" style={[theme.bodyMedium, { color: colors.modeTextColor.css }]}>{scopeLabel(scope)}</Text>
+      <Text testID="help_request.composer.scope.label" style={[theme.bodyMedium, { flexShrink: 1, color: colors.modeTextColor.css }]}>{scopeLabel(scope)}</Text>
     </Pressable>
   );
 }
@@ -323,7 +324,8 @@ function CreateOrEditHelpRequestButton({ comment, isLoading, isEditing, onPresse
 
 const styles = StyleSheet.create({
   // the browser's focus ring would frame the whole text area
-  field: { flex: 1, minWidth: 0, marginLeft: 10, minHeight: 44, textAlignVertical: 'top', paddingTop: 10, outlineStyle: 'none' } as object,
+  // the whole height beside the picture: the field otherwise keeps two lines and hides the first ones as the text grows
+  field: { flex: 1, alignSelf: 'stretch', minWidth: 0, marginLeft: 10, minHeight: 44, textAlignVertical: 'top', paddingTop: 10, outlineStyle: 'none' } as object,
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   tile: { width: TILE.width, height: TILE.height, borderRadius: 8, overflow: 'hidden' },
   remove: { position: 'absolute', top: 4, right: 4, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
@@ -204,14 +204,15 @@ export function EmptyNeighborhoodBox({ progress, remaining, label, onShare }: { 
   const colors = useAppColors();
   const theme = useTextTheme();
   return (
-    <View testID="help_request.empty_neighborhood" style={{ flex: 1, justifyContent: 'center' }}>
+    // centred while it fits; a small screen at a large text size scrolls to "Share"
+    <ScrollView testID="help_request.empty_neighborhood" style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', paddingBottom: 16 }}>
       <Text style={[withWeight(theme.displayLarge, 700), styles.question, { color: colors.modeTextColor.css, marginBottom: 32 }]}>Start a neighborhood community</Text>
       <NumberOfNeighborsSoFarProgressIndicator progress={progress} label={label} />
       <InvitePeopleToUnlock count={remaining} scope={AppScope.postalCode} />
       <View style={{ marginHorizontal: 32 }}>
         <BezeledGrayLarge testID="help_request.empty_neighborhood.share" isBold text="Share" icon={SFIcon.arrowShapeTurnUpForward()} onPressed={onShare} />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 

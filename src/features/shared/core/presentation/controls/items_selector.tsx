@@ -6,6 +6,9 @@ import { useHaptics } from '../haptics/haptics_context';
 import { withWeight } from '../theme/app_fonts';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
 
+// between the title and "Save"
+const TITLE_GAP = 8;
+
 export interface ItemsSelectorProps<T> {
   items: T[];
   selectedItems: T[];
@@ -34,6 +37,7 @@ export function ItemsSelector<T>({ items, selectedItems, onSave, itemBuilder, ti
   const theme = useTextTheme();
   const [selected, setSelected] = useState<T[]>(() => [...selectedItems]);
   const [saving, setSaving] = useState(false);
+  const [saveWidth, setSaveWidth] = useState(0);
   const haptics = useHaptics();
   const canSave = !saving && !selectionUnchanged(selected, selectedItems, areEqual);
 
@@ -49,8 +53,11 @@ export function ItemsSelector<T>({ items, selectedItems, onSave, itemBuilder, ti
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: colors.systemBackground.css }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 16, backgroundColor: colors.systemBackground.css }}>
-        <Text style={[withWeight(theme.bodyMedium, 600), { color: colors.modeTextColor.css }]}>{title}</Text>
-        <View style={{ position: 'absolute', right: 16 }}>
+        {/* kept clear of "Save" on both sides, so that it stays centred and a long or large title wraps beside it */}
+        <Text testID={`${testID}.title`} style={[withWeight(theme.bodyMedium, 600), { flexShrink: 1, textAlign: 'center', marginHorizontal: saveWidth + TITLE_GAP, color: colors.modeTextColor.css }]}>
+          {title}
+        </Text>
+        <View style={{ position: 'absolute', right: 16 }} onLayout={(e) => setSaveWidth(e.nativeEvent.layout.width)}>
           {/* onSave reports its own failures; swallowing here keeps an unhandled rejection off the screen */}
           <FillMedium testID={`${testID}.save`} text="Save" onPressed={canSave ? () => void save().catch(() => undefined) : undefined} />
         </View>
