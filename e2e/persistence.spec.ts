@@ -72,3 +72,30 @@ test("a second tab follows the first one's sign-out to the intro, then the next 
   expect(await textInView(byId(second, 'profile.name'))).toContain('Cara');
   await shot(second, 'persistence_second_tab_next_resident_390');
 });
+
+test("two tabs of one resident keep each other's drafts", async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  const roomIn = (tab: Page) => tab.locator('[data-testid^="chat.room_item."][data-testid$=".name"]').first();
+  // the second tab opens on a started first one, as a resident would open it
+  await inView(roomIn(page));
+  const second = await page.context().newPage();
+  await second.goto(`${services.url}/building_groups`);
+  const room = roomIn(second);
+  await inView(room);
+
+  await openDmFromList(page);
+  await fillInView(composer(page), 'Written in the first tab');
+  await page.goBack();
+  await clickInView(room);
+  await fillInView(composer(second), 'Written in the second tab');
+  await second.goBack();
+  await inView(room);
+
+  // each tab saved its draft into the map the other had changed
+  await page.reload();
+  await clickInView(dmRow(page));
+  await expect(composer(page)).toHaveValue('Written in the first tab', { timeout: WAIT_MS });
+  await second.reload();
+  await clickInView(room);
+  await expect(composer(second)).toHaveValue('Written in the second tab', { timeout: WAIT_MS });
+});

@@ -30,7 +30,8 @@ export async function main(
   show: (app: ComponentType<HandOverProps>) => void = startUi,
   platform: PlatformServices = new LocalPlatformServices({
     openBox,
-    sessionStore: () => createSessionStore(INITIAL_LOCATION),
+    // a tab whose account another tab changed starts as after a sign-in: what it knows of the resident is not theirs
+    sessionStore: () => createSessionStore(`${INITIAL_LOCATION}?isSignIn=true`),
     servicesUrl: async () => (await DotenvAppConfig.load()).servicesUrl,
     devices: openDevicePorts(),
   }),

@@ -1,6 +1,7 @@
 import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { ResidentOrdersRepositoryKey } from '@/features/resident_orders/repository/resident_orders_repository';
 import { AuthState } from '@/features/shared/auth/presentation/state/auth_state';
+import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { AppColorsLight } from '@/features/shared/core/presentation/theme/app_colors';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { wireApp } from '@test/wired_app';
@@ -43,7 +44,11 @@ describe('signing one account out and another in, in the same process', () => {
     };
     expect(first).toEqual({ name: 'Ava', profile: expect.stringContaining('Ava'), building: expect.any(String), dark: true, accent: 'systemPink', hidden: 1, seenProfile: true, previewTriggered: true });
 
+    // Ava switches dark mode once more and signs out before the settings page's wait for the switch is
+    // over: that save must not bring her theme back after the reset (the check below)
+    namedDebouncer.debounce('settings-theme', 20, () => stores.customizeTheme.updateTheme(true));
     await stores.auth.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 40));
     expect(stores.auth.state).toBe(AuthState.signedOut);
     const signedOut = {
       resident: stores.app.resident,

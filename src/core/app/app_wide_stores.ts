@@ -13,6 +13,7 @@ import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repo
 import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
 import { ResidentOrdersRepositoryKey } from '@/features/resident_orders/repository/resident_orders_repository';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
+import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { AuthStore } from '@/features/shared/auth/presentation/state/auth_store';
 import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
 import { AppUpdateStore } from '@/features/shared/core/presentation/state/app_update_store';
@@ -181,6 +182,8 @@ export function createAppWideStores(locator: ServiceLocator, { colors, packageIn
     unsubscribePush,
     releaseLiveTopics,
     () => app.resetSession(),
+    // a save still waiting (the theme, a draft) would write the signed-out resident's choice after the reset
+    () => namedDebouncer.cancelAll(),
   ]);
   const notificationPermissions = locator.isReady(PermissionsRepositoryKey)
     ? builtOnFirstRead(() => new NotificationPermissionsStore(locator.get(PermissionsRepositoryKey), analytics)).store

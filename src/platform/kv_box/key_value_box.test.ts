@@ -41,3 +41,54 @@ describe('the key-value box on a persistence', () => {
     expect((await openOn(persistence)).get('map')).toEqual({ when: new Date('2020-01-01T00:00:00.000Z'), list: ['~a', 2] });
   });
 });
+
+/** The rows of one storage that several tabs open, each tab told of the others' writes. */
+class SharedRows {
+  readonly rows = new Map<string, string>();
+  private readonly tabs: ((key: string, encoded: string | null) => void)[] = [];
+
+  tab(loadAll: () => Promise<Record<string, string>> = async () => Object.fromEntries(this.rows)) {
+    let own: ((key: string, encoded: string | null) => void) | undefined;
+    const tell = (key: string, encoded: string | null) => this.tabs.filter((apply) => apply !== own).forEach((apply) => apply(key, encoded));
+    return {
+      loadAll,
+      write: async (key: string, encoded: string) => {
+        this.rows.set(key, encoded);
+        tell(key, encoded);
+      },
+      remove: async (key: string) => {
+        this.rows.delete(key);
+        tell(key, null);
+      },
+      watchOthers: (apply: (key: string, encoded: string | null) => void) => {
+        own = apply;
+        this.tabs.push(apply);
+      },
+    };
+  }
+}
+
+describe('the box open in two tabs', () => {
+  it("keeps each tab's mirror in step with the other's writes, so a change made from it drops nothing", async () => {
+    const shared = new SharedRows();
+    const [a, b] = [await MirroredKeyValueBox.open('b', shared.tab()), await MirroredKeyValueBox.open('b', shared.tab())];
+    await a.put('drafts', { dm: 'from tab A' });
+    // tab B adds its own draft to the map as it reads it
+    await b.put('drafts', { ...(b.get('drafts') as Record<string, BoxValue>), room: 'from tab B' });
+    expect(a.get('drafts')).toEqual({ dm: 'from tab A', room: 'from tab B' });
+    await a.delete('drafts');
+    expect([b.has('drafts'), shared.rows.has('drafts')]).toEqual([false, false]);
+  });
+
+  it('keeps a write of the other tab that arrives while the rows are still loading', async () => {
+    const shared = new SharedRows();
+    const first = await MirroredKeyValueBox.open('b', shared.tab());
+    await first.put('drafts', 'old');
+    let finishLoading = (_: Record<string, string>) => {};
+    const opening = MirroredKeyValueBox.open('b', shared.tab(() => new Promise((resolve) => (finishLoading = resolve))));
+    const stale = Object.fromEntries(shared.rows);
+    await first.put('drafts', 'new');
+    finishLoading(stale);
+    expect((await opening).get('drafts')).toBe('new');
+  });
+});

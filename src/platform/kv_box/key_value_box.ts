@@ -16,6 +16,8 @@ export interface BoxPersistence {
   loadAll(): Promise<Record<string, string>>;
   write(key: string, encoded: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** hands over each row that another window writes (`null`: removed) over the same storage */
+  watchOthers?(apply: (key: string, encoded: string | null) => void): void;
 }
 
 const DATE_TAG = '$date';
@@ -64,16 +66,30 @@ export class MirroredKeyValueBox implements KeyValueBox {
   static async open(name: string, persistence: BoxPersistence | null): Promise<MirroredKeyValueBox> {
     const box = new MirroredKeyValueBox(name, persistence);
     if (persistence) {
+      // another tab's write read back here must not be undone by the older rows still loading
+      let changedWhileLoading: Set<string> | null = new Set<string>();
+      persistence.watchOthers?.((key, encoded) => {
+        changedWhileLoading?.add(key);
+        box.mirrorRow(key, encoded);
+      });
       const rows = await persistence.loadAll();
-      for (const [key, text] of Object.entries(rows)) {
-        try {
-          box.mirror.set(key, decodeBoxValue(text));
-        } catch {
-          // an unreadable row is dropped: the sources treat a missing key as their default
-        }
-      }
+      for (const [key, text] of Object.entries(rows)) if (!changedWhileLoading.has(key)) box.mirrorRow(key, text);
+      changedWhileLoading = null;
     }
     return box;
+  }
+
+  private mirrorRow(key: string, encoded: string | null): void {
+    if (encoded === null) {
+      this.mirror.delete(key);
+      return;
+    }
+    try {
+      this.mirror.set(key, decodeBoxValue(encoded));
+    } catch {
+      // an unreadable row is dropped: the sources treat a missing key as their default
+      this.mirror.delete(key);
+    }
   }
 
   get(key: string): BoxValue | undefined {

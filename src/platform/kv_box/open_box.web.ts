@@ -15,6 +15,9 @@ export async function openBox(name: string): Promise<KeyValueBox> {
   const open = indexedDB.open(name, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
   const db = await request(open);
+  // every tab keeps a mirror of the same rows: each tells the others what it wrote, so that a change
+  // made from a stale mirror (a draft map, a list) never drops what another tab stored meanwhile
+  const tabs = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`kv_box:${name}`);
   const tx = (mode: IDBTransactionMode) => db.transaction(STORE, mode).objectStore(STORE);
   const persistence: BoxPersistence = {
     async loadAll() {
@@ -26,9 +29,17 @@ export async function openBox(name: string): Promise<KeyValueBox> {
     },
     async write(key, encoded) {
       await request(tx('readwrite').put(encoded, key));
+      tabs?.postMessage({ key, encoded });
     },
     async remove(key) {
       await request(tx('readwrite').delete(key));
+      tabs?.postMessage({ key, encoded: null });
+    },
+    watchOthers(apply) {
+      if (tabs) tabs.onmessage = (event: MessageEvent<unknown>) => {
+        const { key, encoded } = (event.data ?? {}) as { key?: unknown; encoded?: unknown };
+        if (typeof key === 'string' && (typeof encoded === 'string' || encoded === null)) apply(key, encoded);
+      };
     },
   };
   return MirroredKeyValueBox.open(name, persistence);

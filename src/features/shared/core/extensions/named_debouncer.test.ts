@@ -27,6 +27,17 @@ describe('NamedDebouncer', () => {
     expect(ran).toEqual(['save']);
   });
 
+  it('drops every pending call at once, and still takes new ones', async () => {
+    const ran: string[] = [];
+    const debouncer = new NamedDebouncer();
+    debouncer.debounce('theme', 500, () => void ran.push('theme'));
+    debouncer.debounce('add-draft', 2000, () => void ran.push('draft'));
+    debouncer.cancelAll();
+    debouncer.debounce('theme', 500, () => void ran.push('next'));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(ran).toEqual(['next']);
+  });
+
   it('runs a pending call at once when flushed, and not again after its wait', async () => {
     const ran: string[] = [];
     const debouncer = new NamedDebouncer();

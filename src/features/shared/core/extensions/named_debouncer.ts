@@ -56,6 +56,11 @@ export class NamedDebouncer {
     this.pending.delete(name);
   }
 
+  /** Drops every pending call: at a sign-out, none of them is the next resident's to run. */
+  cancelAll(): void {
+    for (const name of [...this.pending.keys()]) this.cancel(name);
+  }
+
   /** Runs the call pending under the name now instead of after its wait; nothing when none is. */
   flush(name: string): void {
     const earlier = this.pending.get(name);
