@@ -23,6 +23,16 @@ export interface SearchChatDeps {
 
 const emptyPage = () => new MessageSearchPageModel([]);
 
+/**
+ * Pages are cut by offset: a message posted between two pages pushes the last hit of one to the
+ * top of the next, so a hit already listed is not listed again. The offset stays the number held,
+ * which keeps later pages lined up.
+ */
+function withNewHits(held: readonly MessageSearchResponseModel[], page: readonly MessageSearchResponseModel[]): MessageSearchResponseModel[] {
+  const ids = new Set(held.map((hit) => hit.message.id));
+  return [...held, ...page.filter((hit) => !ids.has(hit.message.id))];
+}
+
 /** Messages found by their text across the resident's rooms, ten at a time. */
 export class SearchChatStore {
   query = '';
@@ -101,7 +111,7 @@ export class SearchChatStore {
         stale = this.query !== asked;
         if (stale) return;
         this.isNoResults = page.messages.length === 0 && this.messages.length === 0 && this.query !== '';
-        this.searchPage = this.searchPage.copyWith({ messages: [...this.messages, ...page.messages], next: page.next, previous: page.previous });
+        this.searchPage = this.searchPage.copyWith({ messages: withNewHits(this.messages, page.messages), next: page.next, previous: page.previous });
         this.hasMoreMessages = more;
       });
     } catch (error) {
