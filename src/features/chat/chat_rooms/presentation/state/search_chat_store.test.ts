@@ -203,6 +203,18 @@ describe('SearchChatStore failures and late answers', () => {
     expect(store.isNoResults).toBe(false);
   });
 
+  it('searches the new query, without an error, when the old one fails after the field changed', async () => {
+    const { store, input, calls, reported } = rig();
+    input.textChanged('lad');
+    jest.advanceTimersByTime(500);
+    input.textChanged('bike');
+    jest.advanceTimersByTime(500);
+    await calls[0]!.fail(new Error('offline'));
+    expect([calls.map((c) => c.text), store.exception, reported.length]).toEqual([['lad', 'bike'], undefined, 1]);
+    await calls[1]!.answer(2);
+    expect(texts(store)).toEqual(['bike-0', 'bike-1']);
+  });
+
   it('drops a late answer once the field was cleared, searching nothing more', async () => {
     const { store, input, calls } = rig();
     input.textChanged('lad');

@@ -116,7 +116,9 @@ export class SearchChatStore {
       });
     } catch (error) {
       const exception = AppException.fromError(error, undefined, { message: SEARCH_ERROR_MESSAGE });
-      runInAction(() => (this.exception = exception));
+      // the failure of a query since changed says nothing about the one in the field, which is searched next
+      stale = this.query !== asked;
+      if (!stale) runInAction(() => (this.exception = exception));
       void this.deps.errorReporting.reportException(exception).catch(() => undefined);
     } finally {
       runInAction(() => (this.isLoading = false));
