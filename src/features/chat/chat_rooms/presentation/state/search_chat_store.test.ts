@@ -94,6 +94,18 @@ describe('SearchChatStore keystrokes', () => {
     jest.advanceTimersByTime(500);
     expect([store.query, store.messages.length, store.hasMoreMessages, store.isNoResults, store.exception]).toEqual(['', 0, undefined, false, undefined]);
   });
+
+  it('keeps the hits when the words are typed back to those searched within the pause', async () => {
+    const { input, calls, store } = rig();
+    input.textChanged('bike');
+    jest.advanceTimersByTime(500);
+    await calls[0]!.answer(2);
+    input.textChanged('bikes');
+    jest.advanceTimersByTime(200);
+    input.textChanged('bike');
+    jest.advanceTimersByTime(500);
+    expect([texts(store), calls.length]).toEqual([['bike-0', 'bike-1'], 1]);
+  });
 });
 
 describe('SearchChatStore paging and results', () => {

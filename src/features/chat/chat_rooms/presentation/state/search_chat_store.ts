@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { debounceTime, Subject, type Observable, type SchedulerLike, type Subscription, asyncScheduler } from 'rxjs';
+import { debounceTime, distinctUntilChanged, Subject, type Observable, type SchedulerLike, type Subscription, asyncScheduler } from 'rxjs';
 
 import { AppException, GeneralException } from '@/features/shared/core/data/models/app_exception';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
@@ -142,7 +142,8 @@ export class SearchChatQueryInput {
   private readonly disposers: (() => void)[];
 
   constructor(store: SearchChatStore, scheduler: SchedulerLike = asyncScheduler) {
-    const typing = this.typed.pipe(debounceTime(SEARCH_PAUSE_MS, scheduler)).subscribe((text) => store.setQuery(text));
+    // typing back to the words already searched within the pause keeps their hits: setting the same query again would empty the page and search nothing
+    const typing = this.typed.pipe(debounceTime(SEARCH_PAUSE_MS, scheduler), distinctUntilChanged()).subscribe((text) => store.setQuery(text));
     const searching = reaction(
       () => store.query,
       (query) => {
