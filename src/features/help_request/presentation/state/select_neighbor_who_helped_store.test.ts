@@ -51,6 +51,33 @@ describe('SelectNeighborWhoHelpedStore', () => {
     expect([w.requests[2]!.page, w.requests[2]!.name]).toEqual([1, undefined]);
   });
 
+  it('keeps the newer search\'s list when an older search fails after it answered', async () => {
+    const rec = recorders();
+    const held: { name: string | undefined; fail: () => void; answer: (data: NeighborModel[]) => void }[] = [];
+    const store = new SelectNeighborWhoHelpedStore(
+      {
+        analytics: rec.analytics,
+        errorReporting: rec.errorReporting,
+        helpRequests: { updateHelpRequestCompletedBy: async () => undefined },
+        neighbors: {
+          fetchPage: (request) =>
+            new Promise((resolve, reject) =>
+              held.push({ name: request.name, fail: () => reject(new ServerException({ message: 'offline' })), answer: (data) => resolve(new Page(data.length, 1, 30, data)) }),
+            ),
+        },
+        residents: { stream: new BehaviorSubject<ResidentModel | null>(resident('me')) },
+      },
+      'p1',
+    );
+    store.searchNearbyNeighbors('be');
+    store.searchNearbyNeighbors('cara');
+    held[1]!.answer([neighbor('cara')]);
+    await new Promise((resolve) => setImmediate(resolve));
+    held[0]!.fail();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([held.map((h) => h.name), store.status, store.exception, store.neighbors.map((n) => n.uid)]).toEqual([['be', 'cara'], NeighborsStatus.loadedAll, undefined, ['cara']]);
+  });
+
   it('toggles one selection and keeps it, ready to retry, when the update fails', async () => {
     const w = world([[neighbor('ben'), neighbor('cara')]], 2);
     await w.store.fetchNearbyNeighbors();

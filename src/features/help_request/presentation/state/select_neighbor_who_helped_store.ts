@@ -83,11 +83,13 @@ export class SelectNeighborWhoHelpedStore {
       });
     } catch (error) {
       const exception = AppException.fromError(error);
+      this.report(exception);
+      // an older search failing late does not mark the newer one's list as failed
+      if (this.pageRequest !== request) return;
       runInAction(() => {
         this.status = NeighborsStatus.failure;
         this.exception = exception;
       });
-      this.report(exception);
     }
   }
 

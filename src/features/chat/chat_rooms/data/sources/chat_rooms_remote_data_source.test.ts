@@ -164,11 +164,32 @@ describe('the room query', () => {
       return page === 2 ? [...channels, first] : channels;
     });
     const rooms = await new StreamChatRoomsDataSource(wrapped).getChatRooms(undefined, resident('me'));
-    expect(queries.map((q) => q.offset)).toEqual([0, 30, 60]);
+    // the repeat sends one more look at the first page, where a room that moved up would be
+    expect(queries.map((q) => q.offset)).toEqual([0, 30, 60, 0]);
     expect(rooms).toHaveLength(65);
     expect(new Set(rooms.map((r) => r.cid)).size).toBe(65);
     expect(rooms[0]!.id).toBe('r64');
     expect(rooms[64]!.id).toBe('r0');
+  });
+
+  it('lists every room when a message moves an older room to the top while the pages are read', async () => {
+    const chat = new StandaloneChat();
+    const start = chat.clock.now();
+    for (let n = 0; n < 65; n++) {
+      chat.engine.createChannel('public-messaging', `r${n}`, { name: `r${n}`, buildingId: 9 }, undefined, ['me']);
+      chat.engine.seedMessage(`public-messaging:r${n}`, 'me', { text: `hello ${n}` }, start - (65 - n) * 60_000);
+    }
+    const client = chat.client();
+    await chat.connect(client, 'me');
+    const { wrapped, queries } = recordingClient(client, (page, channels) => {
+      // between the first and the second page a neighbour writes in r10, beyond the first page
+      if (page === 1) chat.engine.seedMessage('public-messaging:r10', 'me', { text: 'still there?' }, start);
+      return channels;
+    });
+    const rooms = await new StreamChatRoomsDataSource(wrapped).getChatRooms(undefined, resident('me'));
+    expect(new Set(rooms.map((r) => r.id))).toEqual(new Set(Array.from({ length: 65 }, (_, n) => `r${n}`)));
+    expect(rooms[0]!.id).toBe('r10');
+    expect(queries.map((q) => q.offset)).toEqual([0, 30, 60, 0]);
   });
 
   it("counts a neighbour's messages in a room the resident joined and never opened, from the moment of joining", async () => {

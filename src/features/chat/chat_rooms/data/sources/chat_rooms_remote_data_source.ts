@@ -253,18 +253,30 @@ export class StreamChatRoomsDataSource implements ChatRoomsRemoteDataSource {
     try {
       const filter = chatRoomsFilter(resident, dormClusterId);
       const byCid = new Map<string, ChatChannelHandle>();
-      for (let page = 1; ; page++) {
-        if (page >= 2 && byCid.size < (page - 1) * CHAT_ROOMS_PAGE_SIZE) break;
-        const channels = await this.client.queryChannels(filter, {
+      let repeated = false;
+      const take = (channels: readonly ChatChannelHandle[]) => {
+        // a repeated cid keeps its first place and takes the later channel
+        for (const channel of channels) {
+          if (!channel.cid) continue;
+          if (byCid.has(channel.cid)) repeated = true;
+          byCid.set(channel.cid, channel);
+        }
+      };
+      const query = (page: number) =>
+        this.client.queryChannels(filter, {
           limit: CHAT_ROOMS_PAGE_SIZE,
           offset: (page - 1) * CHAT_ROOMS_PAGE_SIZE,
           messageLimit: ROOM_LIST_MESSAGE_LIMIT,
           memberLimit: ROOM_LIST_MEMBER_LIMIT,
         });
-        // a repeated cid keeps its first place and takes the later channel
-        for (const channel of channels) if (channel.cid) byCid.set(channel.cid, channel);
-        if (channels.length === 0) break;
+      for (let page = 1; ; page++) {
+        const channels = await query(page);
+        take(channels);
+        // a short page is the last: rooms repeated because activity moved one up between pages must not end the paging early
+        if (channels.length < CHAT_ROOMS_PAGE_SIZE) break;
       }
+      // a repeat means a room moved up past the pages already read, where the later pages never reach it: it is on the first page now
+      if (repeated) take(await query(1));
       this.fetchedState.next(FetchedState.fetched(FetchIdentifier.chatRooms));
       const order = new SortByPinnedAndLastMessageTimestamp();
       return [...byCid.values()]

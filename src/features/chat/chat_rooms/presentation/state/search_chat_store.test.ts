@@ -17,6 +17,8 @@ interface Call {
   text: string;
   dormClusterId: string | undefined;
   answer(hits: number, more?: boolean): Promise<void>;
+  /** `hits` hits whose ids count on from `first` rather than from the offset asked for */
+  answerFrom(first: number, hits: number): Promise<void>;
   fail(error: Error): Promise<void>;
 }
 
@@ -30,15 +32,17 @@ function handSearch() {
           run();
           await new Promise((done) => setImmediate(done));
         };
+        const hitsFrom = (first: number, hits: number, more: boolean) =>
+          settle(() => {
+            const results = Array.from({ length: hits }, (_, i) => ({ message: chatMessage(`${text}-${first + i}`, { text }) }));
+            resolve([new MessageSearchPageModel(results.map((hit) => MessageSearchResponseModel.fromStreamMessageResponse(hit))), more]);
+          });
         calls.push({
           offset,
           text,
           dormClusterId,
-          answer: (hits, more = hits === 10) =>
-            settle(() => {
-              const results = Array.from({ length: hits }, (_, i) => ({ message: chatMessage(`${text}-${offset + i}`, { text }) }));
-              resolve([new MessageSearchPageModel(results.map((hit) => MessageSearchResponseModel.fromStreamMessageResponse(hit))), more]);
-            }),
+          answer: (hits, more = hits === 10) => hitsFrom(offset, hits, more),
+          answerFrom: (first, hits) => hitsFrom(first, hits, hits === 10),
           fail: (error) => settle(() => reject(error)),
         });
       }),
@@ -90,6 +94,18 @@ describe('SearchChatStore keystrokes', () => {
     jest.advanceTimersByTime(500);
     expect([store.query, store.messages.length, store.hasMoreMessages, store.isNoResults, store.exception]).toEqual(['', 0, undefined, false, undefined]);
   });
+
+  it('keeps the hits when the words are typed back to those searched within the pause', async () => {
+    const { input, calls, store } = rig();
+    input.textChanged('bike');
+    jest.advanceTimersByTime(500);
+    await calls[0]!.answer(2);
+    input.textChanged('bikes');
+    jest.advanceTimersByTime(200);
+    input.textChanged('bike');
+    jest.advanceTimersByTime(500);
+    expect([texts(store), calls.length]).toEqual([['bike-0', 'bike-1'], 1]);
+  });
 });
 
 describe('SearchChatStore paging and results', () => {
@@ -131,6 +147,25 @@ describe('SearchChatStore paging and results', () => {
     input.textChanged('zz');
     jest.advanceTimersByTime(500);
     expect([store.isNoResults, calls.length]).toEqual([true, 1]);
+  });
+
+  it('lists a hit once when a message posted between pages pushes it onto the next page', async () => {
+    const { store, calls } = rig();
+    store.setQuery('ladder');
+    // hits are newest first: one new match moves every older hit one place down
+    const pages: [number, number][] = [
+      [0, 10],
+      [9, 10],
+      [18, 10],
+    ];
+    for (const [i, [first, hits]] of pages.entries()) {
+      const running = store.search();
+      await calls[i]!.answerFrom(first, hits);
+      await running;
+    }
+    expect(calls.map((c) => c.offset)).toEqual([0, 10, 19]);
+    expect(texts(store)).toEqual(Array.from({ length: 28 }, (_, i) => `ladder-${i}`));
+    expect(store.areThereMoreMessages).toBe(true);
   });
 
   it('ignores a search while one runs', async () => {
@@ -178,6 +213,18 @@ describe('SearchChatStore failures and late answers', () => {
     await calls[1]!.answer(2);
     expect(texts(store)).toEqual(['bike-0', 'bike-1']);
     expect(store.isNoResults).toBe(false);
+  });
+
+  it('searches the new query, without an error, when the old one fails after the field changed', async () => {
+    const { store, input, calls, reported } = rig();
+    input.textChanged('lad');
+    jest.advanceTimersByTime(500);
+    input.textChanged('bike');
+    jest.advanceTimersByTime(500);
+    await calls[0]!.fail(new Error('offline'));
+    expect([calls.map((c) => c.text), store.exception, reported.length]).toEqual([['lad', 'bike'], undefined, 1]);
+    await calls[1]!.answer(2);
+    expect(texts(store)).toEqual(['bike-0', 'bike-1']);
   });
 
   it('drops a late answer once the field was cleared, searching nothing more', async () => {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { debounceTime, Subject, type Observable, type SchedulerLike, type Subscription, asyncScheduler } from 'rxjs';
+import { debounceTime, distinctUntilChanged, Subject, type Observable, type SchedulerLike, type Subscription, asyncScheduler } from 'rxjs';
 
 import { AppException, GeneralException } from '@/features/shared/core/data/models/app_exception';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
@@ -22,6 +22,16 @@ export interface SearchChatDeps {
 }
 
 const emptyPage = () => new MessageSearchPageModel([]);
+
+/**
+ * Pages are cut by offset: a message posted between two pages pushes the last hit of one to the
+ * top of the next, so a hit already listed is not listed again. The offset stays the number held,
+ * which keeps later pages lined up.
+ */
+function withNewHits(held: readonly MessageSearchResponseModel[], page: readonly MessageSearchResponseModel[]): MessageSearchResponseModel[] {
+  const ids = new Set(held.map((hit) => hit.message.id));
+  return [...held, ...page.filter((hit) => !ids.has(hit.message.id))];
+}
 
 /** Messages found by their text across the resident's rooms, ten at a time. */
 export class SearchChatStore {
@@ -101,12 +111,14 @@ export class SearchChatStore {
         stale = this.query !== asked;
         if (stale) return;
         this.isNoResults = page.messages.length === 0 && this.messages.length === 0 && this.query !== '';
-        this.searchPage = this.searchPage.copyWith({ messages: [...this.messages, ...page.messages], next: page.next, previous: page.previous });
+        this.searchPage = this.searchPage.copyWith({ messages: withNewHits(this.messages, page.messages), next: page.next, previous: page.previous });
         this.hasMoreMessages = more;
       });
     } catch (error) {
       const exception = AppException.fromError(error, undefined, { message: SEARCH_ERROR_MESSAGE });
-      runInAction(() => (this.exception = exception));
+      // the failure of a query since changed says nothing about the one in the field, which is searched next
+      stale = this.query !== asked;
+      if (!stale) runInAction(() => (this.exception = exception));
       void this.deps.errorReporting.reportException(exception).catch(() => undefined);
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -130,7 +142,8 @@ export class SearchChatQueryInput {
   private readonly disposers: (() => void)[];
 
   constructor(store: SearchChatStore, scheduler: SchedulerLike = asyncScheduler) {
-    const typing = this.typed.pipe(debounceTime(SEARCH_PAUSE_MS, scheduler)).subscribe((text) => store.setQuery(text));
+    // typing back to the words already searched within the pause keeps their hits: setting the same query again would empty the page and search nothing
+    const typing = this.typed.pipe(debounceTime(SEARCH_PAUSE_MS, scheduler), distinctUntilChanged()).subscribe((text) => store.setQuery(text));
     const searching = reaction(
       () => store.query,
       (query) => {

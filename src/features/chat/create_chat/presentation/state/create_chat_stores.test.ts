@@ -93,6 +93,26 @@ describe('CreateDMStore', () => {
     await w.close();
   });
 
+  it('asks for a page once while it is under way, as a short list asks for more when it is drawn', async () => {
+    const w = await chatRoomWorld(services, ava.uid);
+    const asked: [number, string | undefined][] = [];
+    const pages = { fetchPage: (request: PagedRequest, options?: object) => (asked.push([request.page, request.name]), w.neighbors.fetchPage(request, options)) };
+    const store = new CreateDMStore({ neighbors: pages, featureToggles: { stream: new BehaviorSubject(undefined) }, errorReporting: w.errorReporting });
+    const first = store.fetchNearbyNeighbors();
+    await store.fetchNearbyNeighbors();
+    await first;
+    store.searchNearbyNeighbors('Ben');
+    await store.fetchNearbyNeighbors();
+    await within(when(() => store.status === CreateDMStatus.loadedAll), 'the search never came');
+    const second = store.fetchNearbyNeighbors();
+    expect(asked).toEqual([
+      [1, undefined],
+      [1, 'Ben'],
+    ]);
+    await second;
+    await w.close();
+  });
+
   it('reuses the cached direct message with a neighbour instead of creating a room', async () => {
     const w = await chatRoomWorld(services, ava.uid);
     const before = services.ctx.chat.channelsOf(ava.uid).length;

@@ -62,7 +62,8 @@ export class CreateDMStore {
   }
 
   async fetchNearbyNeighbors(): Promise<void> {
-    if (this.status === CreateDMStatus.loadedAll) return;
+    // a short list asks for more as soon as it is drawn: the page under way is not asked for twice
+    if (this.status === CreateDMStatus.loadedAll || this.status === CreateDMStatus.loading || this.status === CreateDMStatus.loadingMore) return;
     const request = this.pageRequest;
     const generation = this.generation;
     const building = this.shouldShowBuildingNeighbors;

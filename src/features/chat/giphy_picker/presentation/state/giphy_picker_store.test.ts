@@ -13,6 +13,11 @@ beforeAll(async () => {
 });
 afterAll(() => services.close());
 
+interface Finish {
+  resolve: (gifs: never) => void;
+  reject: (error: Error) => void;
+}
+
 const noDevice = { pickImage: jest.fn(), takeSelfie: jest.fn(), recordVideo: jest.fn(), pickFiles: jest.fn() };
 
 function storeWith(apiKey = 'local-gif-key') {
@@ -56,19 +61,39 @@ describe('GiphyPickerStore', () => {
     await next;
   });
 
-  it('lets the search that finishes last set the list', async () => {
-    let finishFirst!: (v: never[]) => void;
+  it.each([
+    ['answers', (finish: Finish) => finish.resolve([{ id: 'first', images: {} }] as never)],
+    ['fails', (finish: Finish) => finish.reject(new Error('offline'))],
+  ])('keeps the newer search\'s results when an older search %s after it', async (_label, settleOlder) => {
+    let older!: Finish;
+    let newer!: Finish;
     const media = {
       fetchGiphyGifs: jest
         .fn()
-        .mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)))
-        .mockResolvedValueOnce([{ id: 'second', images: {} }]),
+        .mockImplementationOnce(() => new Promise((resolve, reject) => (older = { resolve, reject })))
+        .mockImplementationOnce(() => new Promise((resolve, reject) => (newer = { resolve, reject }))),
     };
     const store = new GiphyPickerStore({ reportException: async () => undefined }, media);
-    const first = store.fetchGiphyImages('a');
-    await store.fetchGiphyImages('ab');
-    finishFirst([]);
+    const first = store.fetchGiphyImages('ca');
+    const second = store.fetchGiphyImages('cats dancing');
+    newer.resolve([{ id: 'second', images: {} }] as never);
+    await second;
+    settleOlder(older);
     await first;
-    expect(store.giphyGifs).toEqual([]);
+    expect([store.giphyGifs.map((g) => g.id), store.exception, store.fetchingGifs]).toEqual([['second'], null, false]);
+  });
+
+  it('stays loading until the newer search is in, though an older one finished first', async () => {
+    const finishes: Finish[] = [];
+    const media = { fetchGiphyGifs: jest.fn(() => new Promise<never[]>((resolve, reject) => finishes.push({ resolve, reject }))) };
+    const store = new GiphyPickerStore({ reportException: async () => undefined }, media);
+    const first = store.fetchGiphyImages('ca');
+    const second = store.fetchGiphyImages('cat');
+    finishes[0]!.resolve([] as never);
+    await first;
+    expect(store.fetchingGifs).toBe(true);
+    finishes[1]!.resolve([] as never);
+    await second;
+    expect(store.fetchingGifs).toBe(false);
   });
 });

@@ -24,21 +24,25 @@ export class GiphyPickerStore {
     makeObservable(this, { giphyGifs: observableRef, fetchingGifs: observable, exception: observableRef });
   }
 
-  /** Searches are not cancelled: of two overlapping ones, the last to finish sets the list. */
+  // each search's number: only the latest one's answer is for the text in the field
+  private latestSearch = 0;
+
+  /** A search that finishes after a newer one started is dropped: typing on never brings back older results. */
   async fetchGiphyImages(query: string): Promise<void> {
+    const search = ++this.latestSearch;
     runInAction(() => {
       this.exception = null;
       this.fetchingGifs = true;
     });
     try {
       const gifs = await this.media.fetchGiphyGifs(query);
-      runInAction(() => (this.giphyGifs = gifs));
+      if (search === this.latestSearch) runInAction(() => (this.giphyGifs = gifs));
     } catch (error) {
       const exception = AppException.fromError(error, undefined, { message: FETCH_GIFS_FAILED });
       this.errorReporting.reportException(exception).catch(() => undefined);
-      runInAction(() => (this.exception = exception));
+      if (search === this.latestSearch) runInAction(() => (this.exception = exception));
     } finally {
-      runInAction(() => (this.fetchingGifs = false));
+      if (search === this.latestSearch) runInAction(() => (this.fetchingGifs = false));
     }
   }
 }

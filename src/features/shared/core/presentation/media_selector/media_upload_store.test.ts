@@ -74,6 +74,21 @@ describe('MediaUploadStore over the local services', () => {
     expect(store.giphyException).toBeNull();
   });
 
+  it('keeps the photos of the newer search when an older one answers after it', async () => {
+    const held: ((photos: never) => void)[] = [];
+    const photo = (id: string) => [{ id, urls: {}, user: { links: {} } }] as never;
+    const { store } = setUp({ fetchImages: () => new Promise((resolve) => held.push(resolve)) });
+    const older = store.fetchMedias('ca');
+    const newer = store.fetchMedias('cats');
+    // both reach the photo search once their GIF searches are answered
+    while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    held[1]!(photo('cats'));
+    await newer;
+    held[0]!(photo('ca'));
+    await older;
+    expect([store.unsplashPhotos.map((p) => p.id), store.fetchingImages]).toEqual([['cats'], false]);
+  });
+
   it.each([
     ['a gallery picture at the limit', 'gallery', MAX_IMAGE_BYTES, { selected: true, error: null, source: 'Choose From Gallery' }],
     ['a gallery picture over 10 MiB', 'gallery', MAX_IMAGE_BYTES + 1, { selected: false, error: UPLOAD_IMAGE_FAILED, source: null }],

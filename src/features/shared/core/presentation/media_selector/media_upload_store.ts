@@ -70,7 +70,13 @@ export class MediaUploadStore {
     this.fileType = type;
   }
 
+  // each search's number: only the latest one's answers are for the text in the field
+  private latestSearch = 0;
+
+  /** A search overtaken by a newer one sets nothing: typing on never brings back older results. */
   async fetchMedias(search: string): Promise<void> {
+    const run = ++this.latestSearch;
+    const isLatest = () => run === this.latestSearch;
     runInAction(() => {
       this.fetchingImages = true;
       this.unsplashException = null;
@@ -80,20 +86,20 @@ export class MediaUploadStore {
     try {
       this.searched(search);
       const gifs = await this.services.media.fetchGiphyGifs(query);
-      runInAction(() => (this.giphyGifs = gifs));
+      if (isLatest()) runInAction(() => (this.giphyGifs = gifs));
     } catch (error) {
       const exception = this.report(error, FETCH_COVERS_FAILED);
-      runInAction(() => (this.giphyException = exception));
+      if (isLatest()) runInAction(() => (this.giphyException = exception));
     }
     try {
       this.searched(search);
       const photos = await this.fetchPhotos(query);
-      runInAction(() => (this.unsplashPhotos = photos));
+      if (isLatest()) runInAction(() => (this.unsplashPhotos = photos));
     } catch (error) {
       const exception = this.report(error, FETCH_COVERS_FAILED);
-      runInAction(() => (this.unsplashException = exception));
+      if (isLatest()) runInAction(() => (this.unsplashException = exception));
     }
-    runInAction(() => (this.fetchingImages = false));
+    if (isLatest()) runInAction(() => (this.fetchingImages = false));
   }
 
   chooseFromGallery(): Promise<void> {
