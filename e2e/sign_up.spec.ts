@@ -331,3 +331,25 @@ test('a newcomer leaves sign-up at the phone step, and the resident who then sig
   await atLocation(page, (url) => url.pathname === HOME);
   await until("Ben's own topic", () => subscribedTopics(services.ctx).includes('user_seed-resident-ben'));
 });
+
+test('the first resident of a new building, alone on "My Building", gets its group chats once a second newcomer signs up at the same address, and keeps them after a restart', async ({ page, services, openPage }) => {
+  const email = await signUpWithNames(page, services);
+  await pickAddress(page, '48 Harbor', '48 Harbor Lane');
+  await onboard(page, services, email);
+  await clickInView(byId(page, 'signup.pet_photo.skip_button'));
+  await atLocation(page, (url) => url.pathname === HOME);
+  await inView(page.getByText('Start a group chat at 48 Harbor Lane', { exact: true }));
+  await inView(page.getByText('0/3', { exact: true }));
+
+  const neighbour = await openPage();
+  const second = await signUpWithNames(neighbour, services);
+  await pickAddress(neighbour, '48 Harbor', '48 Harbor Lane');
+  expect(residentByEmail(services, second).buildingId).toBe(residentByEmail(services, email).buildingId);
+
+  // she never left the tab: the newcomer's arrival opens it for her
+  await inView(page.getByText('New Group', { exact: true }));
+  await page.goto(`${services.url}/`);
+  await atLocation(page, (url) => url.pathname === HOME);
+  await inView(page.getByText('New Group', { exact: true }));
+  expect(await page.getByText('Start a group chat at 48 Harbor Lane', { exact: true }).count()).toBe(0);
+});

@@ -21,6 +21,7 @@ import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts'
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
+import { NeighborRepositoryKey } from '@/features/shared/core/repository/neighbor_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
@@ -34,6 +35,7 @@ function emptyBuildingStoreFrom(s: ServiceLocator): EmptyBuildingStore {
     analytics: s.get(AnalyticsRepositoryKey),
     config: s.get(AppConfigKey),
     buildings: s.get(BuildingRepositoryKey),
+    neighbors: s.get(NeighborRepositoryKey),
     errorReporting: s.get(ErrorReportingRepositoryKey),
     residents: s.get(ResidentRepositoryKey),
     device: s.get(DeviceFeatureRepositoryKey),

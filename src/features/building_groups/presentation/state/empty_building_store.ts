@@ -11,7 +11,8 @@ const NEIGHBORS_TO_UNLOCK = 3;
 export interface EmptyBuildingDeps {
   analytics: { logScreen(screenName: string): Promise<void> };
   config: { readonly referralCopy: string; readonly doorHangersRequestUrl: string };
-  buildings: { readonly stream: Observable<BuildingModel | null> };
+  buildings: { readonly stream: Observable<BuildingModel | null>; fetchBuilding(): Promise<void> };
+  neighbors: { readonly buildingNeighborsStream: Observable<readonly unknown[]> };
   errorReporting: { reportException(exception: AppException): Promise<void> };
   residents: { getDynamicLink(): Promise<string> };
   device: { shareText(text: string): Promise<unknown> };
@@ -38,7 +39,18 @@ export class EmptyBuildingStore {
       shareInviteLink: action,
       openDoorhangerRequestPage: action,
     });
-    this.subscriptions = [deps.buildings.stream.subscribe((building) => runInAction(() => (this.building = building ?? undefined)))];
+    this.subscriptions = [
+      deps.buildings.stream.subscribe((building) => runInAction(() => (this.building = building ?? undefined))),
+      // a neighbour who joins arrives as a live event in the neighbour list only; the building's
+      // total then lags behind, and the group chats would stay locked for the first resident
+      deps.neighbors.buildingNeighborsStream.subscribe((neighbors) => {
+        if (this.building && neighbors.length > this.currentNumberOfNeighbors) this.refreshBuilding();
+      }),
+    ];
+  }
+
+  private refreshBuilding(): void {
+    this.deps.buildings.fetchBuilding().catch((error: unknown) => this.fail(AppException.fromError(error)));
   }
 
   private get currentNumberOfNeighbors(): number {
@@ -62,6 +74,8 @@ export class EmptyBuildingStore {
   }
 
   async fetchInfo(): Promise<void> {
+    // the cached total may be from before a neighbour joined
+    this.refreshBuilding();
     try {
       const link = await this.deps.residents.getDynamicLink();
       runInAction(() => (this.dynamicLink = link));
