@@ -37,6 +37,7 @@ export const helpRequestRoutes: readonly AppRoute[] = [
     path: 'edit-help-request',
     name: 'Edit_Help_Request',
     kind: 'sheet',
+    appOnly: true,
     sheet: { ...COMPOSER_SHEET, useBottomSafeArea: false },
     page: ({ extra }) => {
       const post = editedPost(extra);
