@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
+import { LeaveToParentPage } from '@/core/routes/leave_to_parent_page';
 import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
 import { UnknownRoutePage } from '@/core/routes/unknown_route_page';
@@ -129,7 +130,7 @@ export function businessDetailRoute(nameSuffix: string): AppRoute {
 
 /** There is no developer tools page, only its location; a caller that wants none leaves it out. */
 export function devToolsRoutes(withDevTools: boolean): AppRoute[] {
-  return withDevTools ? [{ path: 'dev-tools', name: 'Dev_Tools', appOnly: true }] : [];
+  return withDevTools ? [{ path: 'dev-tools', name: 'Dev_Tools' }] : [];
 }
 
 const dmRoutes: AppRoute[] = [
@@ -189,7 +190,8 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
         appOnly: true,
         sheet: TRANSPARENT_SQUARE_SHEET,
         // the room travels in memory: after a reload there is nothing to edit
-        page: ({ params, extra }) => (extra instanceof ChatRoomModel ? <EditGroupBottomSheetPage room={extra} mode={editGroupChatModeFromName(params.type)} /> : null),
+        page: ({ params, extra, location }) =>
+          extra instanceof ChatRoomModel ? <EditGroupBottomSheetPage room={extra} mode={editGroupChatModeFromName(params.type)} /> : <LeaveToParentPage location={location} />,
       },
       { path: 'giphy-picker', name: 'Giphy_Picker', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <GiphyPickerBottomSheetPage /> },
       { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide', appOnly: true, page: () => <WelcomeAnimation afterMoveOut /> },

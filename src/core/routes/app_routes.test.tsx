@@ -28,7 +28,6 @@ describe('the locations a link in a message may open', () => {
     '/edit-group?type=group',
     '/edit-help-request',
     '/profile/settings/components-library',
-    '/dev-tools',
     '/initialization',
     '/intro',
     '/email-auth',
