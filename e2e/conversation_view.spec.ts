@@ -323,3 +323,31 @@ test('a long link from a neighbour breaks inside its bubble, which keeps to the 
     await ben.disconnectUser();
   }
 });
+
+test('a neighbour’s in-app link opens a neighbour event, but one to the app’s own pages (a required update, sign-up) does nothing', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}${ROOM_PATH}`);
+  await inView(byId(page, 'messageInputText'));
+  const ben = await chatAs(services, BEN);
+  try {
+    const room = ben.channel('direct-messaging', SEED_DM_ID);
+    await room.watch();
+    const id = stamp();
+    for (const [label, target] of [[`Update ${id}`, '/app-update'], [`Verify ${id}`, '/signup/community-info'], [`Rooftop ${id}`, '/neighbor_events/seed-event-rooftop/details']]) {
+      await room.sendMessage({ id: `link-${label.replace(' ', '-')}`, text: `[${label}](${target})`, attachments: [], mentionedUsers: [], extraData: {} });
+    }
+    for (const label of [`Update ${id}`, `Verify ${id}`]) {
+      await clickInView(messageWith(page, label).getByRole('link', { name: label }));
+      await inView(byId(page, 'messageInputText'));
+    }
+    await clickInView(messageWith(page, `Rooftop ${id}`).getByRole('link', { name: `Rooftop ${id}` }));
+    await page.waitForURL((url) => url.pathname === '/neighbor_events/seed-event-rooftop/details');
+    await inView(page.getByText('Rooftop sunset drinks', { exact: false }).first());
+    // one step back is the conversation: neither earlier tap had put a page of its own between them
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === ROOM_PATH);
+    await inView(byId(page, 'messageInputText'));
+  } finally {
+    await ben.disconnectUser();
+  }
+});

@@ -207,4 +207,15 @@ describe('the seeded events', () => {
     expect(covers.data.data).toHaveLength(1);
     expect((await fetch(covers.data.data[0]!.path)).status).toBe(200);
   });
+
+  it('gives a seeded event, once its page is answered, its chat room with the host and those going, so its "Chat" leads somewhere', async () => {
+    const [ava, ben, cara] = SEED_ACCOUNTS;
+    const client = seeded.clientWithToken(seeded.tokenFor(ava!.uid, ava!.email));
+    const cid = `event-messaging:event-${SEED_NEIGHBOR_EVENT_IDS.rooftop}`;
+    const answered = await client.get<{ event: { channelId: string } }>(`${B}/${SEED_NEIGHBOR_EVENT_IDS.rooftop}`);
+    expect(`event-messaging:${answered.data.event.channelId}`).toBe(cid);
+    // Ben hosts, Ava is going; Cara only said maybe
+    expect(seeded.ctx.chat.memberIds(cid).sort()).toEqual([ava!.uid, ben!.uid].sort());
+    expect(seeded.ctx.chat.memberIds(cid)).not.toContain(cara!.uid);
+  });
 });

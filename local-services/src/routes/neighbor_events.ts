@@ -178,10 +178,16 @@ const EVENT_ROOM_TYPE = 'event-messaging';
 export const eventRoomId = (eventId: string) => `event-${eventId}`;
 const eventRoomCid = (eventId: string) => `${EVENT_ROOM_TYPE}:${eventRoomId(eventId)}`;
 
-/** The event's chat room, with its host; events made before rooms existed get theirs when first answered. */
+/**
+ * The event's chat room, with its host and those going; events made before rooms existed (the seeded
+ * ones, older data) get theirs when their page is first answered, or its "Chat" button would lead to no room.
+ */
 function ensureEventRoom(ctx: ServiceContext, event: NeighborEventRecord): string {
   const cid = eventRoomCid(event.id);
-  if (!ctx.chat.hasChannel(cid)) ctx.chat.createChannel(EVENT_ROOM_TYPE, eventRoomId(event.id), { name: event.title, eventId: event.id, buildingId: event.buildingId }, event.hostUid);
+  if (!ctx.chat.hasChannel(cid)) {
+    const going = [...neighborEventAttendeesTable(ctx.state).values()].filter((a) => a.eventId === event.id && a.rsvpStatus === 'yes' && a.residentId !== event.hostUid).map((a) => a.residentId);
+    ctx.chat.createChannel(EVENT_ROOM_TYPE, eventRoomId(event.id), { name: event.title, eventId: event.id, buildingId: event.buildingId }, event.hostUid, going);
+  }
   return cid;
 }
 
@@ -271,6 +277,7 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
 
   app.get<{ Params: { id: string } }>(`${BASE}/:id`, { schema: { params: ID_PARAMS } }, async (request, reply) => {
     const event = visibleEvent(callerUid(request), request.params.id);
+    if (event) ensureEventRoom(ctx, event);
     return event ? neighborEventJson(ctx, event) : notFound(reply);
   });
 

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
+import { LeaveToParentPage } from '@/core/routes/leave_to_parent_page';
 import { lazyPage } from '@/core/routes/lazy_page';
 import { splitLocation } from '@/core/routes/route_table';
 import { UnknownRoutePage } from '@/core/routes/unknown_route_page';
@@ -178,25 +179,27 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       { path: 'postal_code_neighbors', name: 'Postal_Code_Neighbors_Page', page: () => <PostalCodeNeighborsPage /> },
       { path: 'request-doorhangers', name: 'Request_Doorhangers', kind: 'slide', page: () => <RequestDoorhangersPage /> },
       { path: 'review-local-deals', name: 'Review_Local_Deals', kind: 'slide', page: reviewLocalDealsPage },
-      { path: 'phone-verified', name: 'Phone_Verified', kind: 'still', page: () => <PhoneVerificationSuccessView /> },
-      { path: 'user-banned', name: 'User_Banned', kind: 'still', page: () => <UserBannedPage /> },
+      { path: 'phone-verified', name: 'Phone_Verified', kind: 'still', appOnly: true, page: () => <PhoneVerificationSuccessView /> },
+      { path: 'user-banned', name: 'User_Banned', kind: 'still', appOnly: true, page: () => <UserBannedPage /> },
       { path: 'invite-neighbor', name: 'Invite_Neighbor', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <InviteNeighborPage /> },
       { path: 'create-group', name: 'Create_Group', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: ({ params }) => <CreateGroupBottomSheetPage mode={groupChatModeFromQuery(params.type)} /> },
       {
         path: 'edit-group',
         name: 'Edit_Group',
         kind: 'sheet',
+        appOnly: true,
         sheet: TRANSPARENT_SQUARE_SHEET,
         // the room travels in memory: after a reload there is nothing to edit
-        page: ({ params, extra }) => (extra instanceof ChatRoomModel ? <EditGroupBottomSheetPage room={extra} mode={editGroupChatModeFromName(params.type)} /> : null),
+        page: ({ params, extra, location }) =>
+          extra instanceof ChatRoomModel ? <EditGroupBottomSheetPage room={extra} mode={editGroupChatModeFromName(params.type)} /> : <LeaveToParentPage location={location} />,
       },
       { path: 'giphy-picker', name: 'Giphy_Picker', kind: 'sheet', sheet: TRANSPARENT_SQUARE_SHEET, page: () => <GiphyPickerBottomSheetPage /> },
-      { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide', page: () => <WelcomeAnimation afterMoveOut /> },
-      { path: 'terms-and-conditions-update', name: 'Terms_And_Conditions_Update', kind: 'still', page: () => <TermsAndConditionsPage /> },
+      { path: 'welcome-animation', name: 'Home_Welcome_Animation', kind: 'slide', appOnly: true, page: () => <WelcomeAnimation afterMoveOut /> },
+      { path: 'terms-and-conditions-update', name: 'Terms_And_Conditions_Update', kind: 'still', appOnly: true, page: () => <TermsAndConditionsPage /> },
       completeYourProfileRoute,
       storeReviewRoute,
       buildingversaryRoute,
-      { path: 'app-update', name: 'App_Update', kind: 'slide', page: () => <AppUpdatePage /> },
+      { path: 'app-update', name: 'App_Update', kind: 'slide', appOnly: true, page: () => <AppUpdatePage /> },
     ],
   },
 ];

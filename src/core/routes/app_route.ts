@@ -61,4 +61,9 @@ export interface AppRoute {
   readonly shell?: (shell: NavigationShell) => ReactNode;
   /** asked whenever a location at or below the route matches: another location, or none to keep it */
   readonly redirect?: (location: string) => string | undefined;
+  /**
+   * Opened only by the app's own decisions (the start, signing in and up, a ban, a required update):
+   * a link someone wrote, such as one in a message, never opens it or a page below it.
+   */
+  readonly appOnly?: boolean;
 }

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { AppRoute } from './app_route';
 import { AppRouter } from './app_router';
 import { AppRouterView } from './app_router_view';
+import { LeaveToParentPage } from './leave_to_parent_page';
 import type { NavigationObserver, ObservedRoute } from './navigation_observer';
 
 function label(text: string) {
@@ -24,7 +25,11 @@ const routes: AppRoute[] = [
     path: '/rooms/:id',
     name: 'Room',
     page: ({ params, extra }) => <Text>{`room ${params.id} ${params.tab ?? '-'} ${String((extra as { title?: string } | undefined)?.title)}`}</Text>,
-    children: [{ path: 'thread', name: 'RoomThread', page: ({ params }) => <Text>{`thread of ${params.message} in ${params.id}`}</Text> }],
+    children: [
+      { path: 'thread', name: 'RoomThread', page: ({ params }) => <Text>{`thread of ${params.message} in ${params.id}`}</Text> },
+      // an edit form given what it edits in memory
+      { path: 'edit', name: 'RoomEdit', page: ({ extra, location }) => (typeof extra === 'string' ? <Text>{`editing ${extra}`}</Text> : <LeaveToParentPage location={location} />) },
+    ],
   },
   { path: '/intro', name: 'Intro' },
   {
@@ -165,6 +170,21 @@ describe('AppRouter', () => {
     expect(await screen.findByText('picker sheet')).toBeTruthy();
     // the page below stays mounted, hidden from accessibility while the sheet is up
     expect(screen.getByText('init page', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('a page whose data travels in memory', () => {
+  it('shows its form when pushed with the data, and opened without it (a reload, a typed address) leaves for the page below, path kept, query dropped', async () => {
+    const { router } = setUp();
+    await screen.findByText('init page');
+    act(() => {
+      void router.push('/rooms/5/edit', 'the name');
+    });
+    expect(await screen.findByText('editing the name')).toBeTruthy();
+    act(() => router.go('/rooms/7/edit?tab=photos'));
+    expect(await screen.findByText('room 7 - undefined')).toBeTruthy();
+    expect(router.location).toBe('/rooms/7');
+    expect(router.canPop()).toBe(false);
   });
 });
 

@@ -117,6 +117,15 @@ export class AppRouter {
     return top ? this.locationOf(top) : undefined;
   }
 
+  /** The location of the page below the location in the table (its path parameters kept), or none at the top. */
+  parentLocation(location: string): string | undefined {
+    const matched = this.table.match(location);
+    const parent = matched?.chain[matched.chain.length - 2];
+    if (!matched || !parent) return undefined;
+    const own = new Set(parent.segments.filter((s) => s.startsWith(':')).map((s) => s.slice(1)));
+    return this.table.locationFor(parent.screenName, Object.fromEntries(Object.entries(matched.params).filter(([key]) => own.has(key))));
+  }
+
   extraFor(routeKey: string): unknown {
     return this.extras.get(routeKey);
   }

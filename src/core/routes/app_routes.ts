@@ -11,8 +11,9 @@ import type { ResidentType } from '@/features/shared/core/data/models/resident_t
 import type { AppRoute } from './app_route';
 import type { RouteTable } from './route_table';
 
-// what a visitor uses before anyone is signed in: the start, signing in, signing up, the intro and referral links
-const signedOutRoutes: readonly AppRoute[] = [...initializationRoutes, ...authRoutes, ...signupRoutes, ...introRoutes, ...referralRoutes];
+// what a visitor uses before anyone is signed in: the start, signing in, signing up, the intro and referral links;
+// a link in a message never leads there (a neighbour's link must not start anyone's onboarding again)
+const signedOutRoutes: readonly AppRoute[] = [...initializationRoutes, ...authRoutes, ...signupRoutes, ...introRoutes, ...referralRoutes].map((route) => ({ ...route, appOnly: true }));
 const signedOut = new Set(signedOutRoutes);
 
 /**

@@ -47,6 +47,21 @@ describe('RouteTable', () => {
     expect(() => table.locationFor('Chat_Room_Messages_', { type: 'x' })).toThrow('"/chat/:type/:id" needs the parameter "id"');
   });
 
+  it('opens from a link only what matches and has no page of the app’s own on its way', () => {
+    const withOwnPages = new RouteTable([
+      { path: '/signup', name: 'Signup', appOnly: true, children: [{ path: 'community-info', name: 'Community_Info' }] },
+      {
+        path: '/',
+        name: 'Home',
+        children: [
+          { path: 'profile', name: 'Profile' },
+          { path: 'app-update', name: 'App_Update', appOnly: true },
+        ],
+      },
+    ] satisfies AppRoute[]);
+    expect(['/profile', '/profile?x=1', '/', '/signup', '/signup/community-info', '/app-update', '/nowhere'].filter((l) => withOwnPages.opensFromLink(l))).toEqual(['/profile', '/profile?x=1', '/']);
+  });
+
   it('round-trips a query value through writing and matching', () => {
     const location = table.locationFor('Initialization', { email: 'anna+1@example.test', firstName: 'Ann Marie' });
     expect(table.match(location)?.params).toEqual({ email: 'anna+1@example.test', firstName: 'Ann Marie' });

@@ -118,6 +118,12 @@ export class RouteTable {
     return null;
   }
 
+  /** Whether a link someone wrote may open the location: it matches, and no page on its way is the app's own. */
+  opensFromLink(location: string): boolean {
+    const matched = this.match(location);
+    return matched !== null && !matched.chain.some((entry) => entry.route.appOnly);
+  }
+
   /** The location of a route with its parameters: path parameters fill the pattern, the rest is the query. */
   locationFor(screenName: string, params: Readonly<Record<string, string>> = {}): string {
     const route = this.byName.get(screenName);

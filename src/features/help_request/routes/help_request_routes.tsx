@@ -1,4 +1,5 @@
 import type { AppRoute, SheetOptions } from '@/core/routes/app_route';
+import { LeaveToParentPage } from '@/core/routes/leave_to_parent_page';
 import { lazyPage } from '@/core/routes/lazy_page';
 
 import { HelpRequestModel } from '../data/models/help_request_model';
@@ -37,10 +38,11 @@ export const helpRequestRoutes: readonly AppRoute[] = [
     path: 'edit-help-request',
     name: 'Edit_Help_Request',
     kind: 'sheet',
+    appOnly: true,
     sheet: { ...COMPOSER_SHEET, useBottomSafeArea: false },
-    page: ({ extra }) => {
+    page: ({ extra, location }) => {
       const post = editedPost(extra);
-      return post ? <EditHelpRequestRoutePage currentHelpRequest={post} /> : null;
+      return post ? <EditHelpRequestRoutePage currentHelpRequest={post} /> : <LeaveToParentPage location={location} />;
     },
   },
   // without an id the page finds no post and shows its error view

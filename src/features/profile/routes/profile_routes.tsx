@@ -34,7 +34,7 @@ export const profileRoutes: AppRoute = {
       name: 'Profile_Settings',
       page: () => <SettingsPage />,
       children: [
-        { path: 'components-library', name: 'Components_Library', page: () => <ComponentsLibraryPage /> },
+        { path: 'components-library', name: 'Components_Library', appOnly: true, page: () => <ComponentsLibraryPage /> },
         { path: 'notifications', name: 'Profile_Notification_Settings', page: () => <NotificationSettingsPage /> },
         customizeColorThemeRoute,
       ],

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { AppRoute } from '@/core/routes/app_route';
 import { lazyPage } from '@/core/routes/lazy_page';
+import { LeaveToParentPage } from '@/core/routes/leave_to_parent_page';
 import { UnknownRoutePage } from '@/core/routes/unknown_route_page';
 import { ResidentType } from '@/features/shared/core/data/models/resident_type';
 
@@ -92,9 +93,9 @@ export function businessAdsRoutes(options: BusinessPanelRouteOptions & { dmButto
           path: 'edit_business_ad',
           name: 'Edit_Business_Ad',
           kind: 'still',
-          page: ({ extra }) => {
+          page: ({ extra, location }) => {
             const opened = editExtra(extra, 'ad');
-            return opened ? <EditBusinessAdPage ad={opened.ad} businessId={opened.businessId} /> : <UnknownRoutePage />;
+            return opened ? <EditBusinessAdPage ad={opened.ad} businessId={opened.businessId} /> : <LeaveToParentPage location={location} />;
           },
         },
       ],
@@ -121,9 +122,9 @@ export function businessPostRoutes(options: BusinessPanelRouteOptions & { dmButt
           path: 'edit_business_post',
           name: 'Edit_Business_Post',
           kind: 'still',
-          page: ({ extra }) => {
+          page: ({ extra, location }) => {
             const opened = editExtra(extra, 'post');
-            return opened ? <BusinessPostFormPage businessId={opened.businessId} post={opened.post} /> : <UnknownRoutePage />;
+            return opened ? <BusinessPostFormPage businessId={opened.businessId} post={opened.post} /> : <LeaveToParentPage location={location} />;
           },
         },
       ],

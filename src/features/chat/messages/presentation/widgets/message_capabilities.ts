@@ -18,7 +18,7 @@ let sharedFrames: ((uri: string) => Promise<string>) | undefined;
 export function messageCapabilities(router: AppRouter, overlay: OverlayController, services: ServiceLocator, videoThumbnail: (uri: string) => Promise<string>): MessageCapabilities {
   return {
     videoThumbnail,
-    isAppRoute: (location) => router.table.match(location) !== null,
+    isAppRoute: (location) => router.table.opensFromLink(location),
     pickEmoji: (onPicked) => EmojiPickerBottomSheet.show(overlay, (emoji) => onPicked({ char: emoji.emoji, name: emoji.name }), { repository: services.get(EmojiPickerRepositoryKey) }),
     showCopied: () => showTopSnackBar(overlay, COPIED_TEXT, { withCupertinoCheckMark: true }),
   };

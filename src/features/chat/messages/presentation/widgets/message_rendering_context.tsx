@@ -17,7 +17,7 @@ export interface ReactionEmoji {
 export interface MessageCapabilities {
   /** the first frame of a video as a picture address */
   videoThumbnail(uri: string): Promise<string>;
-  /** whether an in-app location matches one of the app's routes */
+  /** whether an in-app location is one of the app's routes that a link in a message may open */
   isAppRoute(location: string): boolean;
   /** opens an emoji picker sheet; resolves once it closed */
   pickEmoji(onPicked: (emoji: ReactionEmoji) => void): Promise<void>;

@@ -12,7 +12,7 @@ export interface MessageLinkContext {
   mentionedNeighbors?: readonly NeighborModel[];
   hasMentionTap: boolean;
   hasInAppLink: boolean;
-  /** whether a "/" location is one of the app's routes */
+  /** whether a "/" location is one of the app's routes that a link in a message may open */
   isAppRoute: (location: string) => boolean;
 }
 
