@@ -1,0 +1,130 @@
+// The keyboard and a screen reader on the pages beyond the conversation: a post's options menu, a room
+// row's actions, the drifting suggestions, the notification switches, and the names of the controls
+// that show only a picture, an icon or a number.
+import type { Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
+import { SEED_HELP_REQUEST_IDS } from '../local-services/src/seeds/help_requests_seed';
+
+import { expect, test } from './fixtures';
+import { clickInView, inView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const WAIT_MS = 20_000;
+const [AVA] = SEED_ACCOUNTS;
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+const focusIsInsideDialog = (page: Page) => page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null);
+
+/** The focused element's role and name as a screen reader would start to read it. */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return { role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '', testId: el?.getAttribute('data-testid') ?? null, name: el?.getAttribute('aria-label') ?? el?.innerText ?? '' };
+  });
+
+test("a post's options open as a menu that holds the focus, Escape closes it and the focus goes back; its pictures, author and like have names", async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/help-request-detail?helpRequestId=${encodeURIComponent(SEED_HELP_REQUEST_IDS.plants)}`);
+  const options = byId(page, 'help_request.options');
+  await inView(options);
+  await options.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu');
+  await inView(menu.getByRole('menuitem', { name: 'Share post' }));
+  await expect.poll(() => focusIsInsideDialog(page), { message: 'the menu takes the focus' }).toBe(true);
+  await page.keyboard.press('Tab');
+  expect(await focusIsInsideDialog(page), 'Tab stays in the menu').toBe(true);
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached', timeout: WAIT_MS });
+  await expect.poll(() => focusedTestId(page), { message: 'the focus is back on "…"' }).toBe('help_request.options');
+
+  // what shows only a face, a picture or a number is named for what it is
+  for (const name of ["Ben O's profile", 'Photo 1 of 2', 'Photo 2 of 2', 'Liked, 2 likes']) await inView(page.getByRole('button', { name, exact: true }));
+});
+
+test("a room row's pin and mute open from the keyboard, Escape puts them away, and after an action the focus stays on the row", async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  const row = page.locator('[data-testid^="chat.room_item."][data-testid$=".tap"]').first();
+  await inView(row);
+  const rowId = (await row.getAttribute('data-testid'))!.replace(/\.tap$/, '');
+  const pane = byId(page, `${rowId}.pane`);
+  await row.focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(pane).not.toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => focusedTestId(page), { message: "the pane's first action takes the focus" }).toBe(`${rowId}.pin`);
+  await expect(byId(page, `${rowId}.pin`)).toBeInViewport({ ratio: 1 });
+  await page.keyboard.press('Escape');
+  await expect(pane).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => focusedTestId(page), { message: 'Escape gives the focus back to the row' }).toBe(`${rowId}.tap`);
+
+  // the context-menu key as well; the sheet of the action answers the keyboard, and the row keeps the focus after it
+  await page.keyboard.press('ContextMenu');
+  await expect.poll(() => focusedTestId(page)).toBe(`${rowId}.pin`);
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestId(page)).toBe(`${rowId}.mute`);
+  await page.keyboard.press('Enter');
+  const sheetAction = byId(page, `${rowId}.mute.sheet.action`);
+  await inView(sheetAction);
+  await expect.poll(() => focusIsInsideDialog(page), { message: 'the sheet takes the focus' }).toBe(true);
+  await sheetAction.focus();
+  await page.keyboard.press('Enter');
+  await inView(byId(page, `${rowId}.muted`));
+  await expect(pane).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => focusedTestId(page), { message: 'the focus is on the row, not lost to the page' }).toBe(`${rowId}.tap`);
+});
+
+test('the drifting suggestions hold still under the focus: every one a Tab reaches is in view', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  const first = page.locator('[data-testid="help_request.suggestions"] [data-testid="help_request.suggestions.item"]').first();
+  // the chips drift on their own, so they are never still enough for inView
+  await first.waitFor({ timeout: WAIT_MS });
+  await first.focus();
+  const seen = new Set<string>();
+  for (let i = 0; i < 14; i++) {
+    const focused = page.locator(':focus');
+    await expect(focused, `suggestion ${i + 1}`).toHaveAttribute('data-testid', 'help_request.suggestions.item');
+    // a frame or two for the drift to have undone the browser's scroll to the chip
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // whole, short of the fraction of a pixel the drift leaves the rows at
+    await expect(focused, `suggestion ${i + 1} "${await focused.innerText()}" is in view`).toBeInViewport({ ratio: 0.95 });
+    seen.add(await focused.innerText());
+    await page.keyboard.press('Tab');
+  }
+  expect(seen.size).toBe(14);
+});
+
+test('each notification setting is one stop for Tab, its switch, named and with its state', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/profile/settings/notifications`);
+  const back = byId(page, 'notification_settings.back_button');
+  await inView(back);
+  await inView(page.getByRole('switch').first());
+  const switches = await page.getByRole('switch').count();
+  expect(switches).toBeGreaterThan(3);
+  await back.focus();
+  const stops: { role: string; name: string }[] = [];
+  for (let i = 0; i < switches + 2; i++) {
+    await page.keyboard.press('Tab');
+    const c = await focusedControl(page);
+    if (c.role === 'switch' || c.testId?.startsWith('notification_settings.row.')) stops.push({ role: c.role, name: c.name.trim() });
+  }
+  expect(stops.map((s) => s.role)).toEqual(Array<string>(switches).fill('switch'));
+  expect(stops.every((s) => s.name !== '')).toBe(true);
+});
+
+test("a business's photos and the event form's picture are named", async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/local_discovery_business/local-discovery-business-detail?localBusinessId=${SEED_BUSINESS_ID}`);
+  await inView(byId(page, 'business_detail.name'));
+  await inView(page.getByRole('button', { name: /^Photo 1 of \d+$/ }));
+
+  await page.goto(`${services.url}/neighbor_events`);
+  await clickInView(byId(page, 'neighbor_events.add'));
+  await inView(byId(page, 'edit_event.title'));
+  // a new event starts with a picture of its own
+  await expect(page.getByRole('button', { name: 'Change photo', exact: true })).toHaveCount(1);
+});
