@@ -116,15 +116,50 @@ test('each notification setting is one stop for Tab, its switch, named and with 
   expect(stops.every((s) => s.name !== '')).toBe(true);
 });
 
-test("a business's photos and the event form's picture are named", async ({ page, services }) => {
+test("a business's photos and the event form's picture are named, and Enter sends a comment on the business", async ({ page, services }) => {
   await signIn(page, services, AVA.email);
   await page.goto(`${services.url}/local_discovery_business/local-discovery-business-detail?localBusinessId=${SEED_BUSINESS_ID}`);
   await inView(byId(page, 'business_detail.name'));
   await inView(page.getByRole('button', { name: /^Photo 1 of \d+$/ }));
+  // Enter sends a comment, as its send button does
+  const field = byId(page, 'business_detail.comment_field');
+  await inView(field);
+  await field.focus();
+  const stamp = Date.now().toString(36);
+  await page.keyboard.type(`Lovely croissants ${stamp}`);
+  await page.keyboard.press('Enter');
+  await inView(page.getByText('Comment has been submitted', { exact: true }));
+  await expect(field).toHaveValue('');
+  await inView(page.getByText(`Lovely croissants ${stamp}`, { exact: true }));
 
   await page.goto(`${services.url}/neighbor_events`);
   await clickInView(byId(page, 'neighbor_events.add'));
   await inView(byId(page, 'edit_event.title'));
   // a new event starts with a picture of its own
   await expect(page.getByRole('button', { name: 'Change photo', exact: true })).toHaveCount(1);
+});
+
+test("a post's pictures turn with the arrow keys in the viewer, Escape closes it and the focus is back on the picture", async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/help-request-detail?helpRequestId=${encodeURIComponent(SEED_HELP_REQUEST_IDS.plants)}`);
+  const photo = page.getByRole('button', { name: 'Photo 1 of 2', exact: true });
+  await inView(photo);
+  await photo.focus();
+  await page.keyboard.press('Enter');
+  const position = byId(page, 'image_gallery.position');
+  await expect(position).toHaveText('1 of 2');
+  await expect(position).toHaveAttribute('aria-live', 'polite');
+  await page.keyboard.press('ArrowRight');
+  await expect(position).toHaveText('2 of 2');
+  await expect(byId(page, 'image_gallery.page.1')).toBeInViewport({ ratio: 0.9 });
+  // past the last picture there is nothing more to turn to
+  await page.keyboard.press('ArrowRight');
+  await expect(position).toHaveText('2 of 2');
+  await page.keyboard.press('ArrowLeft');
+  await expect(position).toHaveText('1 of 2');
+  await expect(byId(page, 'image_gallery.page.0')).toBeInViewport({ ratio: 0.9 });
+  await page.keyboard.press('Escape');
+  await page.waitForURL((url) => url.pathname === '/help-request-detail', { timeout: WAIT_MS });
+  await inView(photo);
+  await expect.poll(() => focusedTestId(page), { message: 'the focus is back on the picture that opened the viewer' }).toBe('help_request.media.cell_0');
 });

@@ -415,11 +415,23 @@ const LocalBusinessCommentBottomBar = observer(function LocalBusinessCommentBott
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const canPost = detail.canPostComment;
+  const send = () => {
+    void detail.submitComment();
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    setText('');
+  };
   const field = (
     <TextInput
       ref={inputRef}
       testID="business_detail.comment_field"
       editable={canPost}
+      // the locked bar is one button: its field inside is no stop of its own
+      tabIndex={canPost ? 0 : -1}
+      // Enter sends, as the send button does
+      onSubmitEditing={() => {
+        if (text.trim() !== '') send();
+      }}
       placeholder={`Wdyt about ${detail.business?.name ?? ''}?`}
       placeholderTextColor={colors.systemGrey.css}
       value={text}
@@ -452,12 +464,7 @@ const LocalBusinessCommentBottomBar = observer(function LocalBusinessCommentBott
           testID="business_detail.comment_send"
           accessibilityRole="button"
           accessibilityLabel="Send"
-          onPress={() => {
-            void detail.submitComment();
-            inputRef.current?.blur();
-            Keyboard.dismiss();
-            setText('');
-          }}
+          onPress={send}
           style={{ marginLeft: 8, width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.systemMainThemeColor.css }}
         >
           <SFIconView icon={SFIcon.arrowUp({ color: '#ffffff' }).copyWith({ size: 16, isBold: true })} />
