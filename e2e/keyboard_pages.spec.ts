@@ -163,3 +163,39 @@ test("a post's pictures turn with the arrow keys in the viewer, Escape closes it
   await inView(photo);
   await expect.poll(() => focusedTestId(page), { message: 'the focus is back on the picture that opened the viewer' }).toBe('help_request.media.cell_0');
 });
+
+/** Tabs round the page (or the dialog holding the focus) once; the stops that are neither a form field nor have a role. */
+async function rolelessStops(page: Page, stops: number): Promise<string[]> {
+  const found: string[] = [];
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body || ['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName) || el.getAttribute('role')) return null;
+      return `${el.getAttribute('data-testid') ?? el.tagName} "${el.innerText.slice(0, 40).replace(/\s+/g, ' ')}"`;
+    });
+    if (stop) found.push(stop);
+  }
+  return found;
+}
+
+test('the backgrounds that put the keyboard away on a tap are no Tab stops: sign-in, the event form, the help composer', async ({ page, services }) => {
+  await page.goto(`${services.url}/initialization`);
+  await clickInView(byId(page, 'auth.panel.email_button'));
+  await inView(byId(page, 'signin.email.submit_button'));
+  expect(await rolelessStops(page, 8), 'sign-in').toEqual([]);
+
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/neighbor_events`);
+  await clickInView(byId(page, 'neighbor_events.add'));
+  await inView(byId(page, 'edit_event.title'));
+  await byId(page, 'edit_event.cancel').focus();
+  expect(await rolelessStops(page, 14), 'the event form').toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await page.goto(`${services.url}/building_groups`);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await clickInView(byId(page, 'help_request.board.create_field'));
+  await inView(byId(page, 'help_request.composer'));
+  expect(await rolelessStops(page, 8), 'the help composer').toEqual([]);
+});

@@ -168,7 +168,7 @@ const LocalDiscoveryBusinessDetailView = observer(function LocalDiscoveryBusines
             <SFIconView icon={SFIcon.chevronLeft().copyWith({ size: 24 })} />
           </Pressable>
         </View>
-        <Pressable accessible={false} style={{ flex: 1 }} onPress={() => input.current?.blur()}>
+        <Pressable accessible={false} tabIndex={-1} style={{ flex: 1 }} onPress={() => input.current?.blur()}>
           <BusinessDetailContent services={services} />
         </Pressable>
         {detail.business ? <LocalBusinessCommentBottomBar inputRef={input} onLeave={leave} /> : null}

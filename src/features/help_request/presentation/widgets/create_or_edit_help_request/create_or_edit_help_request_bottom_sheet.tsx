@@ -138,6 +138,7 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
           <View style={{ flex: 1, paddingHorizontal: 16 }}>
             <Pressable
               accessible={false}
+              tabIndex={-1}
               style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-start', paddingTop: 8 }}
               onPress={() => (focused.current ? field.current?.blur() : focusWithoutScroll(field.current))}
             >
