@@ -199,3 +199,30 @@ test('the backgrounds that put the keyboard away on a tap are no Tab stops: sign
   await inView(byId(page, 'help_request.composer'));
   expect(await rolelessStops(page, 8), 'the help composer').toEqual([]);
 });
+
+test('Escape typed in a sheet\'s field closes it: an empty post goes at once, a post in the writing asks first and keeps its text', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  const createField = byId(page, 'help_request.board.create_field');
+  await inView(createField);
+  await createField.focus();
+  await page.keyboard.press('Enter');
+  const comment = byId(page, 'help_request.composer.comment');
+  await inView(comment);
+  await expect.poll(() => focusedTestId(page), { message: 'the field has the focus' }).toBe('help_request.composer.comment');
+  await page.keyboard.press('Escape');
+  await comment.waitFor({ state: 'detached', timeout: WAIT_MS });
+  await expect.poll(() => focusedTestId(page), { message: 'the focus is back where the composer opened' }).toBe('help_request.board.create_field');
+
+  await page.keyboard.press('Enter');
+  await inView(comment);
+  await expect.poll(() => focusedTestId(page)).toBe('help_request.composer.comment');
+  await page.keyboard.type('Anyone up for a walk?');
+  await page.keyboard.press('Escape');
+  const discard = byId(page, 'help_request.composer.discard_dialog');
+  await inView(discard);
+  await expect.poll(() => focusIsInsideDialog(page), { message: 'the question takes the focus' }).toBe(true);
+  await clickInView(discard.getByText('Cancel', { exact: true }));
+  await discard.waitFor({ state: 'detached', timeout: WAIT_MS });
+  await expect(comment).toHaveValue('Anyone up for a walk?');
+});
