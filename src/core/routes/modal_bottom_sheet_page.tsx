@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,8 +35,13 @@ export function useCloseSheetAtMinimum(): (() => void) | null {
 /** Whether a drag may close the sheet, set by what the sheet shows and read in the gesture's callbacks. */
 class SheetDragBlock {
   blocked = false;
+  /** what Escape does instead of closing the sheet, given by what the sheet shows */
+  escape: (() => void) | null = null;
   set(blocked: boolean): void {
     this.blocked = blocked;
+  }
+  setEscape(escape: (() => void) | null): void {
+    this.escape = escape;
   }
 }
 
@@ -50,6 +55,20 @@ export function useBlockSheetDrag(blocked: boolean): void {
     block.set(blocked);
     return () => block.set(false);
   }, [block, blocked]);
+}
+
+/** Escape on the keyboard runs `handler` instead of closing the sheet route around the caller (a draft would be lost unasked). */
+export function useSheetEscape(handler: () => void): void {
+  const block = useContext(SheetDragBlockContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!block) return;
+    block.setEscape(() => latest.current());
+    return () => block.setEscape(null);
+  }, [block]);
 }
 
 /** Gesture bookkeeping, read and written only in callbacks. */
@@ -114,6 +133,11 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
   );
 
   const closeAtMinimum = useCallback(() => close(), [close]);
+  // a sheet that holds a draft answers Escape itself; without an answer of its own it stays while blocked
+  const escape = useCallback(() => {
+    if (dragBlock.escape) dragBlock.escape();
+    else if (!dragBlock.blocked) close();
+  }, [close, dragBlock]);
 
   const pan = useMemo(
     () =>
@@ -142,7 +166,7 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
 
   return (
     <View testID={testID} style={StyleSheet.absoluteFill} onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.height)}>
-      <ModalFocusScope style={StyleSheet.absoluteFill} onEscape={closeAtMinimum}>
+      <ModalFocusScope style={StyleSheet.absoluteFill} onEscape={escape}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR, opacity: progress }]}>
         <Pressable testID={`${testID}.barrier`} accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => close()} />
       </Animated.View>

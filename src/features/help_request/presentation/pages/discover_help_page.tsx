@@ -124,7 +124,7 @@ const EmptyHelpRequestServicesList = observer(function EmptyHelpRequestServicesL
   };
   return (
     <FadeIn style={styles.empty}>
-      <Pressable style={styles.emptyInner} onPress={() => Keyboard.dismiss()} accessibilityRole="none">
+      <Pressable style={styles.emptyInner} onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
         <Text style={[withWeight(textTheme.titleSmall, 600), { lineHeight: textTheme.titleSmall.fontSize, color: colors.modeTextColor.css, textAlign: 'center' }]}>
           Don&apos;t see what you are looking for?
         </Text>

@@ -97,7 +97,7 @@ const LocalBusinessesSuggestionView = observer(function LocalBusinessesSuggestio
             testID: 'local_deals.nomination_form.back',
           })}
         </View>
-        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
           <View style={styles.body}>
             <Text style={[withWeight(theme.titleLarge, 700), { color: colors.modeTextColor.css }]}>Nominate your favorite local spots</Text>
             {DiscountGreenBadge.wellTryToGetYouADiscount('left')}

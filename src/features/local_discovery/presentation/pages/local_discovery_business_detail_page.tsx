@@ -168,7 +168,7 @@ const LocalDiscoveryBusinessDetailView = observer(function LocalDiscoveryBusines
             <SFIconView icon={SFIcon.chevronLeft().copyWith({ size: 24 })} />
           </Pressable>
         </View>
-        <Pressable accessible={false} style={{ flex: 1 }} onPress={() => input.current?.blur()}>
+        <Pressable accessible={false} tabIndex={-1} style={{ flex: 1 }} onPress={() => input.current?.blur()}>
           <BusinessDetailContent services={services} />
         </Pressable>
         {detail.business ? <LocalBusinessCommentBottomBar inputRef={input} onLeave={leave} /> : null}
@@ -415,11 +415,27 @@ const LocalBusinessCommentBottomBar = observer(function LocalBusinessCommentBott
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const canPost = detail.canPostComment;
+  const send = () => {
+    const sending = text;
+    void detail.submitComment().then(() => {
+      // a comment that did not go out comes back to be sent again, unless something new was typed meanwhile
+      if (detail.commentActionStatus !== CommentActionStatus.submitted) setText((now) => (now === '' ? sending : now));
+    });
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    setText('');
+  };
   const field = (
     <TextInput
       ref={inputRef}
       testID="business_detail.comment_field"
       editable={canPost}
+      // the locked bar is one button: its field inside is no stop of its own
+      tabIndex={canPost ? 0 : -1}
+      // Enter sends, as the send button does
+      onSubmitEditing={() => {
+        if (text.trim() !== '') send();
+      }}
       placeholder={`Wdyt about ${detail.business?.name ?? ''}?`}
       placeholderTextColor={colors.systemGrey.css}
       value={text}
@@ -453,16 +469,7 @@ const LocalBusinessCommentBottomBar = observer(function LocalBusinessCommentBott
           testID="business_detail.comment_send"
           accessibilityRole="button"
           accessibilityLabel="Send"
-          onPress={() => {
-            const sending = text;
-            void detail.submitComment().then(() => {
-              // a comment that did not go out comes back to be sent again, unless something new was typed meanwhile
-              if (detail.commentActionStatus !== CommentActionStatus.submitted) setText((now) => (now === '' ? sending : now));
-            });
-            inputRef.current?.blur();
-            Keyboard.dismiss();
-            setText('');
-          }}
+          onPress={send}
           style={{ marginLeft: 8, width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.systemMainThemeColor.css }}
         >
           <SFIconView icon={SFIcon.arrowUp({ color: '#ffffff' }).copyWith({ size: 16, isBold: true })} />

@@ -103,7 +103,7 @@ const EditNeighborEventSheet = observer(function EditNeighborEventSheet({ store,
         onCancel={onClose}
         child={
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 48, gap: 16 }}>
-            <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={{ gap: 16 }}>
+            <Pressable accessible={false} tabIndex={-1} onPress={() => Keyboard.dismiss()} style={{ gap: 16 }}>
               <CustomCupertinoTextField
                 testID="edit_event.name"
                 placeholder="Event name"

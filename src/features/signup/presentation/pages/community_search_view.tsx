@@ -10,7 +10,7 @@ import { AddressSearchInput, type OnAddressSelected } from '../widgets/address_s
 export function CommunitySearchView({ title, onSelected }: { title: ReactNode; onSelected: OnAddressSelected }) {
   return (
     <SafeAreaView style={{ flex: 1 }} edges={['left', 'right', 'bottom']}>
-      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <ScrollView contentContainerStyle={{ padding: 20, gap: 20 }} keyboardShouldPersistTaps="handled">
           {title}
           <AddressSearchInput onSelected={onSelected} />

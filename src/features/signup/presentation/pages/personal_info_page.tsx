@@ -39,7 +39,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
   const lastNameError = !lastNameInput.isPure && lastNameInput.error;
   return (
     <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <ScrollView contentContainerStyle={{ padding: 20, gap: 12, paddingBottom: BUTTON_ROOM }} keyboardShouldPersistTaps="handled">
           <Text testID="signup.names.title" accessibilityRole="header" style={[withWeight(theme.titleMedium, 700), { textAlign: 'center' }]}>
             {"Hi! What's your name?"}

@@ -42,7 +42,7 @@ export function PhoneNumberPage({ store, services }: { store: PhoneInfoStore; se
   return (
     <View testID="signup.phone.number_page" style={styles.page}>
       {/* behind the content, so a tap on the field itself never closes the keyboard it opened */}
-      <Pressable testID="signup.phone.number_page.background" accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
+      <Pressable testID="signup.phone.number_page.background" accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
       <Text style={[withWeight(theme.titleMedium, 700), styles.left]}>Enter your phone number</Text>
       <View style={{ height: 16 }} />
       <PhoneNumberInput hint="(123) 123-1234" autofocus={false} focusNode={field} onChanged={(n) => store.updatePhoneNumber(n)} services={services} />

@@ -21,7 +21,7 @@ export const PinCodeField = forwardRef<TextInput, Props>(function PinCodeField({
   const theme = useTextTheme();
   const digits = value.split('');
   return (
-    <Pressable accessible={false} onPress={() => (typeof ref === 'object' ? ref?.current?.focus() : undefined)} style={styles.row}>
+    <Pressable accessible={false} tabIndex={-1} onPress={() => (typeof ref === 'object' ? ref?.current?.focus() : undefined)} style={styles.row}>
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
         <View
           key={i}

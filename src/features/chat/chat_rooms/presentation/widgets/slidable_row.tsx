@@ -10,6 +10,54 @@ const OPEN_MS = 200;
 const OPEN_FRACTION = 0.35;
 const DRAG_SLOP = 8;
 
+/** The keys that open a row's pane, the keyboard's long press: the context-menu key or Shift+F10. */
+export function opensRowPane(key: string, shiftKey: boolean): boolean {
+  return key === 'ContextMenu' || (key === 'F10' && shiftKey);
+}
+
+const PANE_ACCESSIBILITY_ACTIONS = [{ name: 'longpress', label: 'Room actions' }];
+
+type RowKeyEvent = { key: string; shiftKey: boolean; preventDefault(): void };
+/** a host view as the browser has it; on a phone none of these exist and nothing happens */
+type FocusHost = { focus?: () => void; contains?: (node: unknown) => boolean; querySelector?: (selector: string) => FocusHost | null };
+/** the focused element, or null when the focus is on nothing (the page's body) */
+const activeElement = (): unknown => (typeof document === 'undefined' || document.activeElement === document.body ? null : document.activeElement);
+
+/** The keyboard's focus between the row and its pane. */
+class PaneFocus {
+  private row: FocusHost | null = null;
+  private pane: FocusHost | null = null;
+  /** the pane was opened from the keyboard: its first action takes the focus once drawn */
+  private wanted = false;
+  private fromKeyboard = false;
+  setRow(node: View | null): void {
+    this.row = node as unknown as FocusHost | null;
+  }
+  setPane(node: View | null): void {
+    this.pane = node as unknown as FocusHost | null;
+  }
+  want(): void {
+    this.wanted = true;
+    this.fromKeyboard = true;
+  }
+  /** an action taken from the keyboard goes with its pane: the focus stays on the row, not lost to the page */
+  keepOnRow(): void {
+    if (this.pane?.contains?.(activeElement())) this.row?.focus?.();
+  }
+  /** the pane opened from the keyboard is gone: an action's sheet handed the focus back into it, and it went with it */
+  afterHidden(): void {
+    if (!this.fromKeyboard) return;
+    this.fromKeyboard = false;
+    const active = activeElement();
+    if (active == null || this.pane?.contains?.(active)) this.row?.focus?.();
+  }
+  intoPane(): void {
+    if (!this.wanted) return;
+    this.wanted = false;
+    this.pane?.querySelector?.('[tabindex="0"]')?.focus?.();
+  }
+}
+
 /** What the gesture's handlers read across renders. */
 class PaneState {
   open = false;
@@ -89,6 +137,9 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
   // read by the gesture's handlers, which outlive a render; the row's width is kept there, not in
   // state, so that its first layout does not draw every row of a list again
   const [live] = useState(() => new PaneState());
+  const [focus] = useState(() => new PaneFocus());
+  const rowRef = useCallback((node: View | null) => focus.setRow(node), [focus]);
+  const paneRef = useCallback((node: View | null) => focus.setPane(node), [focus]);
   const resize = useCallback(
     (rowWidth: number) => {
       if (live.setSize(rowWidth, paneFraction)) offset.setValue(live.paneWidth);
@@ -104,11 +155,12 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
     [offset],
   );
   const close = useCallback(() => {
+    focus.keepOnRow();
     live.setOpen(false);
     setOpen(false);
     animateTo(0);
     groups?.closed(group, id);
-  }, [animateTo, groups, group, id, live]);
+  }, [animateTo, groups, group, id, live, focus]);
   const open = useCallback(() => {
     live.setOpen(true);
     setOpen(true);
@@ -116,12 +168,28 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
     groups?.opened(group, id, close);
   }, [animateTo, groups, group, id, close, live]);
   const handle = useMemo(() => ({ close }), [close]);
+  const keys = {
+    onKeyDown: (e: RowKeyEvent) => {
+      if (opensRowPane(e.key, e.shiftKey)) {
+        e.preventDefault();
+        focus.want();
+        open();
+      } else if (e.key === 'Escape' && live.open) {
+        e.preventDefault();
+        close();
+      }
+    },
+  };
   // the pane's buttons exist only while some of it shows: hidden ones would still take the keyboard's focus
   const [revealed, setRevealed] = useState(false);
   useEffect(() => {
     const listener = offset.addListener(({ value }) => setRevealed(value > 0.5));
     return () => offset.removeListener(listener);
   }, [offset]);
+  useEffect(() => {
+    if (isOpen) focus.intoPane();
+    else if (!revealed) focus.afterHidden();
+  }, [focus, isOpen, revealed]);
 
   useEffect(() => () => groups?.closed(group, id), [groups, group, id]);
 
@@ -144,13 +212,18 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
   );
 
   return (
-    <View testID={testID} style={{ overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => resize(e.nativeEvent.layout.width)}>
-      <View testID={`${testID}.pane`} aria-hidden={!isOpen} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${paneFraction * 100}%`, flexDirection: 'row' }}>
+    <View testID={testID} style={{ overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => resize(e.nativeEvent.layout.width)} {...(keys as object)}>
+      <View ref={paneRef} testID={`${testID}.pane`} aria-hidden={!isOpen} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${paneFraction * 100}%`, flexDirection: 'row' }}>
         {isOpen || revealed ? pane(handle) : null}
       </View>
       <SlidingView offset={offset} panHandlers={pan.panHandlers}>
         <Pressable
+          ref={rowRef}
           testID={`${testID}.tap`}
+          accessibilityActions={PANE_ACCESSIBILITY_ACTIONS}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'longpress') open();
+          }}
           onPress={() => {
             onTap();
             if (live.open) close();

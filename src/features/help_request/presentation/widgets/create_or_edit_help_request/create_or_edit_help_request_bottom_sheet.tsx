@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
-import { useBlockSheetDrag } from '@/core/routes/modal_bottom_sheet_page';
+import { useBlockSheetDrag, useSheetEscape } from '@/core/routes/modal_bottom_sheet_page';
 import { focusWithoutScroll } from '@/core/widgets/focus_without_scroll';
 import { SelectPhotoModal } from '@/features/profile/presentation/widgets/select_photo_modal';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
@@ -126,6 +126,8 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
     media.deleteUnusedMedia();
     router.pop();
   };
+  // Escape is "Cancel": a post in the writing is asked about, not dropped
+  useSheetEscape(() => void close());
 
   return (
     <View style={{ height: height - SHEET_TOP_GAP }}>
@@ -138,6 +140,7 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
           <View style={{ flex: 1, paddingHorizontal: 16 }}>
             <Pressable
               accessible={false}
+              tabIndex={-1}
               style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-start', paddingTop: 8 }}
               onPress={() => (focused.current ? field.current?.blur() : focusWithoutScroll(field.current))}
             >

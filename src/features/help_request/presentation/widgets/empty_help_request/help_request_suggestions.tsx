@@ -127,7 +127,11 @@ const HelpRequestSuggestionItem = memo(function HelpRequestSuggestionItem({ text
       testID="help_request.suggestions.item"
       accessibilityRole="button"
       onPress={() => onPress(text)}
-      onFocus={() => onFocusChange(true)}
+      onFocus={(e) => {
+        onFocusChange(true);
+        // the browser leaves a chip cut at the row's edge where it is: the focused one shows whole
+        (e.currentTarget as unknown as { scrollIntoView?: (options: object) => void }).scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      }}
       onBlur={() => onFocusChange(false)}
       style={[styles.chip, { backgroundColor: colors.systemGrey6.css }]}>
       <Text style={[withWeight(theme.headlineSmall, 500), { color: colors.systemGrey.css }]}>{text}</Text>

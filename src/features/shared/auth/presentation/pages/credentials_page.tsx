@@ -47,7 +47,7 @@ export const CredentialsPage = observer(function CredentialsPage() {
 
   return (
     <View style={{ flex: 1 }}>
-      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <ScrollView contentContainerStyle={{ padding: 20, gap: 16 }} keyboardShouldPersistTaps="handled">
           <HiddenHeading testID="signin.email.heading" text="Sign in with e-mail" />
           <View accessibilityRole="tablist" style={{ flexDirection: 'row', padding: 2, borderRadius: 9, backgroundColor: colors.systemGrey5.css }}>

@@ -38,7 +38,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView({
   return (
     <View testID="ForgotPasswordPageKey" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
       <CustomAppBar leading={<BorderlessButton.circularIcon label="Back" testID="signin.forgot_password.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
-      <Pressable style={{ flex: 1, padding: 20, gap: 12 }} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={{ flex: 1, padding: 20, gap: 12 }} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <Text style={[withWeight(theme.titleMedium, 700), { textAlign: 'center', color: colors.modeTextColor.css }]}>Forgot your password?</Text>
         <Text style={[theme.bodyMedium, { textAlign: 'center', color: colors.systemGrey.css }]}>Receive a recovery link</Text>
         <AuthTextField

@@ -105,7 +105,7 @@ const MediaSelectorSheet = observer(function MediaSelectorSheet({ store, onClose
       showCloseButton
       onClose={onClose}
       child={
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={{ height: keyboardShown ? screen.height - 56 - 48 : screen.height * 0.6 }}>
+        <Pressable accessible={false} tabIndex={-1} onPress={() => Keyboard.dismiss()} style={{ height: keyboardShown ? screen.height - 56 - 48 : screen.height * 0.6 }}>
           <View style={{ flex: 1, paddingHorizontal: 16 }}>
             <View style={{ height: 16 }} />
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>

@@ -1,4 +1,4 @@
-import { createFocusTrap } from 'focus-trap';
+import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -14,6 +14,9 @@ if (typeof document !== 'undefined') {
     if (e.target instanceof HTMLElement && e.target !== document.body) lastFocused = e.target;
   });
 }
+
+// the open surfaces, the one in front last: Escape is for that one alone
+const openTraps: FocusTrap[] = [];
 
 function focusBackTarget(previous: HTMLElement | SVGElement | null, opener: HTMLElement | null): HTMLElement | SVGElement | false {
   if (previous && previous !== document.body && previous.isConnected) return previous;
@@ -37,11 +40,9 @@ export function ModalFocusScope({ children, onEscape, role = 'dialog', label, st
     const opener = lastFocused && !element.contains(lastFocused) ? lastFocused : null;
     const trap = createFocusTrap(element, {
       fallbackFocus: element,
-      // the surface closes itself, and the trap goes with it
-      escapeDeactivates: () => {
-        escape.current?.();
-        return false;
-      },
+      // the surface closes itself, and the trap goes with it (on Escape, see below)
+      escapeDeactivates: false,
+      trapStack: openTraps,
       allowOutsideClick: true,
       returnFocusOnDeactivate: true,
       setReturnFocus: (previous) => focusBackTarget(previous, opener),
@@ -49,7 +50,16 @@ export function ModalFocusScope({ children, onEscape, role = 'dialog', label, st
       tabbableOptions: { displayCheck: 'none' },
     });
     trap.activate();
+    // a text field of react-native-web keeps every key from bubbling up to the page, so Escape typed in
+    // a sheet's field never reached the trap: it is taken on its way down instead
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented || openTraps[openTraps.length - 1] !== trap || !escape.current) return;
+      e.preventDefault();
+      escape.current();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
     return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
       trap.deactivate();
     };
   }, []);

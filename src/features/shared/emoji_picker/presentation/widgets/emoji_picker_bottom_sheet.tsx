@@ -81,7 +81,7 @@ export const EmojiPickerBottomSheet = Object.assign(
       <ContentBottomSheet
         testID="emoji.sheet"
         child={
-          <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+          <Pressable accessible={false} tabIndex={-1} onPress={() => Keyboard.dismiss()}>
             <View
               style={{
                 backgroundColor: colors.systemGrey6.css,

@@ -56,7 +56,7 @@ export function ImageGalleryView({ config, onClose }: { config: ImageGalleryConf
       footerBuilder={({ index }) => (
         <View style={[styles.footer, { backgroundColor: colors.systemBackground.css }]}>
           <View style={styles.blank} />
-          <Text testID="image_gallery.position" style={[withWeight(theme.bodyMedium, 600), { color: text }]}>
+          <Text testID="image_gallery.position" accessibilityLiveRegion="polite" style={[withWeight(theme.bodyMedium, 600), { color: text }]}>
             {galleryPositionText(index, config.images.length)}
           </Text>
           <View style={styles.blank} />

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, interpolateColor, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { usePageShown } from '@/core/routes/page_shown';
 import { AppNetworkImage, LargeScreenWrapper, useAppColors } from '@/features/shared/core/presentation/kit';
 
 export const MIN_SCALE = 0.8;
@@ -191,6 +192,29 @@ export function DismissibleImageViewerWithSlidableGallery({
   useEffect(() => {
     overlaysShown.value = withTiming(overlaysVisible ? 1 : 0, { duration: FADE_MS });
   }, [overlaysShown, overlaysVisible]);
+
+  // a keyboard has no swipe: the arrows turn the pages and Escape closes, while the viewer is the page in front
+  const shown = usePageShown();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !shown) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || galleryKeyIgnored(e.target)) return;
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        onDismiss();
+        return;
+      }
+      const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0 || scale.value !== 1) return;
+      const target = Math.max(0, Math.min(count - 1, index + step));
+      e.preventDefault();
+      if (target === index) return;
+      page.value = withTiming(target, { duration: 200 });
+      setIndex(target);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [shown, index, count, onDismiss, page, scale]);
   const transparent = 'rgba(0, 0, 0, 0)';
   const backgroundStyle = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(Math.min(1, (2 * Math.abs(dismissDrag.value)) / height), [0, 1], [backgroundColor, transparent]),
@@ -244,6 +268,12 @@ export function DismissibleImageViewerWithSlidableGallery({
       </GestureHandlerRootView>
     </LargeScreenWrapper>
   );
+}
+
+/** keys typed into a field, or meant for a dialog over the viewer, are not the viewer's */
+function galleryKeyIgnored(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  return target.closest('input, textarea, [contenteditable="true"], [aria-modal="true"]') != null;
 }
 
 const styles = StyleSheet.create({

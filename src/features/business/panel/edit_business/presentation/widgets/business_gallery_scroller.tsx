@@ -13,6 +13,9 @@ import { EditBusinessStoreContext } from '../state/edit_business_store_from_loca
 export const GALLERY_ENTRY_SIDE = 60;
 const GAP = 10;
 
+// the smallest target a finger or pointer is sure to hit, now that the picture beside it is a button too
+const REMOVE_BUTTON_SIDE = 24;
+
 /** The listing's pictures, each with its remove button, and the add button after them. */
 export const BusinessGalleryScroller = observer(function BusinessGalleryScroller({ gallery }: { gallery: readonly GalleryItemModel[] }) {
   const store = useStore(EditBusinessStoreContext);
@@ -30,7 +33,7 @@ export const BusinessGalleryScroller = observer(function BusinessGalleryScroller
             <AppNetworkImage url={item.url} size="small" width={GALLERY_ENTRY_SIDE} height={GALLERY_ENTRY_SIDE} />
           </Pressable>
           <View style={styles.remove}>
-            <FillCircularIcon label={`Remove photo ${index + 1}`} testID={`edit_business.gallery.remove.${index}`} icon={SFIcon.xmark()} iconSize={10} onPressed={() => store.removeGalleryItem(item)} />
+            <FillCircularIcon label={`Remove photo ${index + 1}`} testID={`edit_business.gallery.remove.${index}`} icon={SFIcon.xmark()} iconSize={10} buttonSize={REMOVE_BUTTON_SIDE} onPressed={() => store.removeGalleryItem(item)} />
           </View>
         </View>
       ))}

@@ -88,7 +88,7 @@ const SelectNeighborsSheet = observer(function SelectNeighborsSheet({ store, onA
         onAction={() => void add()}
         onCancel={onCancel}
         child={
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1, paddingHorizontal: 16 }}>
+          <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss} style={{ flex: 1, paddingHorizontal: 16 }}>
             <CupertinoSearchField testID="select_neighbors.search" placeholder="Search by name" onChanged={search} />
             <View style={{ height: 16 }} />
             {store.status === SelectNeighborsStatus.loading ? (
