@@ -167,8 +167,8 @@ export interface ChatEngineOptions {
   profileOf?: (uid: string) => Json | undefined;
   /** whether a user may read an open (public) room they are not a member of; every open room when left out */
   mayReadOpenChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
-  /** whether a user may be added or invited to an open room; everybody when left out */
-  mayJoinOpenChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  /** whether a user may be added or invited to a room by its owner or a moderator; everybody when left out */
+  mayJoinChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
   /** where users, channels, messages and files are kept across restarts; memory only without it */
   store?: DocumentStore;
 }
@@ -276,7 +276,7 @@ export class ChatEngine {
   private readonly pictureUrl: (path: string) => string;
   private readonly profileOf?: (uid: string) => Json | undefined;
   private readonly mayReadOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
-  private readonly mayJoinOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  private readonly mayJoinChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
   private readonly indexes = new ChannelIndexes((cid) => this.channels.get(cid)?.messages);
   private readonly unreadTotals = new UnreadTotals((uid) => this.recountUnread(uid));
   private readonly writes: PendingWrites;
@@ -288,7 +288,7 @@ export class ChatEngine {
     this.pictureUrl = options.pictureUrl ?? ((path) => path);
     this.profileOf = options.profileOf;
     this.mayReadOpenChannel = options.mayReadOpenChannel ?? (() => true);
-    this.mayJoinOpenChannel = options.mayJoinOpenChannel ?? (() => true);
+    this.mayJoinChannel = options.mayJoinChannel ?? (() => true);
     this.writes = new PendingWrites(options.store);
     this.load();
   }
@@ -922,10 +922,9 @@ export class ChatEngine {
     return this.membersAnswer(channel);
   }
 
-  /** The users to put into an open room, all or none: an open room of a place takes only the people of that place. */
+  /** The users to put into a room, all or none: a room of a place, open or private, takes only the people of that place. */
   private newcomersWhoMayJoin(channel: ChannelRecord, uids: string[], verb: 'add' | 'invite'): string[] {
-    if (channel.type !== 'public-messaging') return uids;
-    const outsider = uids.find((uid) => !channel.members.has(uid) && !this.mayJoinOpenChannel(uid, { type: channel.type, custom: channel.custom }));
+    const outsider = uids.find((uid) => !channel.members.has(uid) && !this.mayJoinChannel(uid, { type: channel.type, custom: channel.custom }));
     if (outsider !== undefined) throw notAllowed(`${verb} ${outsider} to ${channel.cid}`);
     return uids;
   }
@@ -1541,12 +1540,18 @@ export class ChatEngine {
     for (const session of this.sessions.values()) if (session.uid === uid) session.deliver(event);
   }
 
-  /** To every member's sessions and every other session watching the channel. */
+  /** A member's session, or one watching the channel while its user may still read it: one who moved out of its place hears no more. */
+  private hears(session: ChatSession, channel: ChannelRecord): boolean {
+    if (channel.members.has(session.uid)) return true;
+    return session.watching.has(channel.cid) && this.mayRead(channel, session.uid);
+  }
+
+  /** To every member's sessions and every other session watching the channel that may read it. */
   private emitChannel(channel: ChannelRecord, type: string, fields: Json, except?: string): void {
     const event = this.event(type, channel, fields);
     for (const session of this.sessions.values()) {
       if (session.uid === except) continue;
-      if (channel.members.has(session.uid) || session.watching.has(channel.cid)) session.deliver(event);
+      if (this.hears(session, channel)) session.deliver(event);
     }
   }
 
@@ -1557,7 +1562,7 @@ export class ChatEngine {
 
   private emitMessageEvent(channel: ChannelRecord, type: string, message: MessageRecord, extra: Json = {}): void {
     for (const session of this.sessions.values()) {
-      if (!channel.members.has(session.uid) && !session.watching.has(channel.cid)) continue;
+      if (!this.hears(session, channel)) continue;
       session.deliver(this.event(type, channel, { message: this.messageJson(message, session.uid), user: this.userJson(message.user_id), ...extra }));
     }
   }
