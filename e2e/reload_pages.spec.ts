@@ -37,3 +37,14 @@ test('a resident who opens an edit sheet by its address lands on the page below 
     await at(page, '/create-help-request');
   }
 });
+
+test('a reload on a picture opened full screen, which has nothing below it then, leads home rather than to an empty viewer whose back does nothing', async ({ page, services }) => {
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  await page.goto(`${services.url}/dms/announcements/announcements-settings`);
+  await clickInView(page.getByText('Photos & Videos', { exact: true }));
+  await clickInView(byId(page, 'announcement_media.cell.0'));
+  await at(page, '/image_gallery');
+  await page.reload();
+  await at(page, '/building_groups');
+  await inView(byId(page, 'home.tab_bar'));
+});

@@ -1,4 +1,5 @@
 import type { AppRoute } from '@/core/routes/app_route';
+import { LeaveToParentPage } from '@/core/routes/leave_to_parent_page';
 import { lazyPage } from '@/core/routes/lazy_page';
 
 import { isImageGalleryConfig } from '../domain/image_gallery_config';
@@ -14,7 +15,8 @@ export const imageGalleryRoutes: readonly AppRoute[] = [
     path: IMAGE_GALLERY_LOCATION,
     name: 'ImageGallery',
     kind: 'slide',
-    // reached without pictures (a reload on the web drops the extra) it shows an empty gallery
-    page: ({ extra }) => <ImageGalleryPage config={isImageGalleryConfig(extra) ? extra : { images: [], initialIndex: 0, analyticsContext: 'unknown' }} />,
+    // reached without pictures (a reload on the web drops the extra) there is nothing to show and nothing
+    // below to go back to: the resident starts over at home
+    page: ({ extra, location }) => (isImageGalleryConfig(extra) ? <ImageGalleryPage config={extra} /> : <LeaveToParentPage location={location} />),
   },
 ];
