@@ -129,14 +129,15 @@ describe('BusinessAdsRepository feed', () => {
     await expect(repository.fetchBusinessAds(new PagedRequest(page, pageSize))).resolves.toBe(all);
   });
 
-  it('caches an ad sent on two pages twice, and an empty page 1 empties the feed', async () => {
+  it('caches an ad sent on two pages once, in its first place, and an empty page 1 empties the feed', async () => {
     const { repository } = await rig({ client: scriptedClient() });
     scripted.answer({ status: 200, body: pageBody(4, ['a', 'b']) }, { status: 200, body: pageBody(4, ['b', 'c']) }, { status: 200, body: pageBody(0, []) });
     const seen = recordEmissions(repository.businessAdsStream);
     await repository.fetchBusinessAds(new PagedRequest(1, 2));
     await repository.fetchBusinessAds(new PagedRequest(2, 2));
     await repository.fetchBusinessAds(new PagedRequest(1, 2));
-    expect(seen.values.map(ids)).toEqual([[], ['a', 'b'], ['a', 'b', 'b', 'c'], []]);
+    // a new ad at the top of the feed pushed "b" from the end of page 1 onto page 2
+    expect(seen.values.map(ids)).toEqual([[], ['a', 'b'], ['a', 'b', 'c'], []]);
   });
 
   it('leaves the feed as it was when a page fails, with the fallback message', async () => {

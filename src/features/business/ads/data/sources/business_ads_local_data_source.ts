@@ -69,8 +69,19 @@ export class HiveBusinessAdsLocalDataSource implements BusinessAdsLocalDataSourc
     return this.cache.write(ads);
   }
 
+  /**
+   * Pages are cut by offset: an ad posted between two pages pushes the last of one onto the next.
+   * An ad already in the feed takes its newer form in its place rather than showing twice, where a
+   * like would reach only one of the two.
+   */
   addBusinessAds(ads: readonly BusinessAdModel[]): Promise<void> {
-    return this.cache.change((list) => [...list, ...ads]);
+    return this.cache.change((list) => {
+      const fresh = new Map(ads.map((ad) => [ad.id, ad]));
+      const kept = list.map((ad) => fresh.get(ad.id) ?? ad);
+      const held = new Set(list.map((ad) => ad.id));
+      const added = [...fresh.values()].filter((ad) => !held.has(ad.id));
+      return [...kept, ...added];
+    });
   }
 
   getResidentBusinessAdAction(adId: string, action: string, uid: string): BusinessAdActionModel | undefined {
