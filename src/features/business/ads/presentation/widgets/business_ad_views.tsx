@@ -16,6 +16,7 @@ import {
   SFIconView,
   launchWebURL,
   likeButtonLabel,
+  saveButtonLabel,
   useAppColors,
   useHaptics,
   useTextTheme,
@@ -57,12 +58,12 @@ export const BusinessAdSaveButton = observer(function BusinessAdSaveButton({ sto
   const haptics = useHaptics();
   const count = store.businessAd?.saveActions.length ?? 0;
   if (store.hasUserSaved) {
-    return <FillLarge testID="business_ad.save" text={String(count)} icon={SFIcon.bookmark({ size: 15 })} onPressed={() => {
+    return <FillLarge testID="business_ad.save" text={String(count)} label={saveButtonLabel(count, true)} icon={SFIcon.bookmark({ size: 15 })} onPressed={() => {
       haptics.impact('medium');
       void store.removeBusinessAdAction('save');
     }} />;
   }
-  return <BezeledGrayLarge testID="business_ad.save" text={count === 0 ? '' : String(count)} icon={SFIcon.bookmark({ size: 15 }).copyWith({ isBold: true })} onPressed={() => {
+  return <BezeledGrayLarge testID="business_ad.save" text={count === 0 ? '' : String(count)} label={saveButtonLabel(count, false)} icon={SFIcon.bookmark({ size: 15 }).copyWith({ isBold: true })} onPressed={() => {
     haptics.impact('medium');
     store.businessAdSaved();
     void store.addBusinessAdAction('save');

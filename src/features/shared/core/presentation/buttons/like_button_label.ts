@@ -3,3 +3,9 @@ export function likeButtonLabel(count: number, liked: boolean): string {
   const verb = liked ? 'Liked' : 'Like';
   return count === 0 ? verb : `${verb}, ${count} ${count === 1 ? 'like' : 'likes'}`;
 }
+
+/** The same for a save (bookmark) button. */
+export function saveButtonLabel(count: number, saved: boolean): string {
+  const verb = saved ? 'Saved' : 'Save';
+  return count === 0 ? verb : `${verb}, ${count} ${count === 1 ? 'save' : 'saves'}`;
+}
