@@ -12,6 +12,9 @@ self.onmessage = async (event) => {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No canvas to draw on');
+    // a JPEG has no transparency: what a PNG leaves clear would come out black
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
     context.drawImage(bitmap, 0, 0, width, height);
     bitmap.close();
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
@@ -104,6 +107,8 @@ class CanvasImageCompressor implements ImageCompressor {
     canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) throw new ImageCompressorError('No canvas to draw on');
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, size.width, size.height);
     context.drawImage(image, 0, 0, size.width, size.height);
     return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   }

@@ -6,6 +6,8 @@ import { AppRouterProvider } from '@/core/routes/app_router_context';
 import { GalleryItemModel } from '@/features/shared/core/data/models/gallery_item_model';
 import type { GalleryItem } from '@/features/shared/core/domain/gallery_item';
 import { SelectedFile } from '@/features/shared/core/domain/selected_file';
+import { MediaException } from '@/features/shared/core/data/models/app_exception';
+import { ScaffoldMessenger } from '@/features/shared/core/presentation/snack_bars/scaffold_messenger';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 import { aBuilding, RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
 
@@ -15,7 +17,7 @@ import { AddPetPage } from './add_pet_page';
 
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
-function rig() {
+function rig({ pick = async () => new SelectedFile('rex.jpg', 'https://img.test/rex.jpg', undefined, 'image/jpeg', 1) as SelectedFile | undefined, upload = undefined as (() => Promise<void>) | undefined } = {}) {
   const calls: string[] = [];
   const gallery = new BehaviorSubject<readonly GalleryItem[]>([]);
   const router = { go: (l: string) => void calls.push(`go ${l}`), push: async (l: string) => void calls.push(`push ${l}`), pop: () => (calls.push('pop'), true) } as unknown as AppRouter;
@@ -26,16 +28,18 @@ function rig() {
     errorReporting: new RecordingReporter(),
     gallery: {
       stream: gallery,
-      addResidentPetGalleryItem: async (_file, petName) => gallery.next([GalleryItemModel.fromJson({ id: 'g1', url: 'https://img.test/g1.jpg', extras: { isPetPhoto: true, petName } })]),
+      addResidentPetGalleryItem: async (_file, petName) => (upload ? upload() : gallery.next([GalleryItemModel.fromJson({ id: 'g1', url: 'https://img.test/g1.jpg', extras: { isPetPhoto: true, petName } })])),
     },
     imageCompression: { compressImageFile: async () => undefined },
-    media: { pickImage: async () => new SelectedFile('rex.jpg', 'https://img.test/rex.jpg', undefined, 'image/jpeg', 1), takeSelfie: async () => undefined },
+    media: { pickImage: pick, takeSelfie: async () => undefined },
     profiles: { fetchProfile: async () => undefined },
   });
   renderWithKit(
-    <AppRouterProvider value={router}>
-      <AddPetPage createStore={() => store} />
-    </AppRouterProvider>,
+    <ScaffoldMessenger>
+      <AppRouterProvider value={router}>
+        <AddPetPage createStore={() => store} />
+      </AppRouterProvider>
+    </ScaffoldMessenger>,
   );
   return { store, calls };
 }
@@ -72,5 +76,20 @@ describe('AddPetPage', () => {
       await store.submitPet();
     });
     expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['a photo too large to send', { pick: async () => Promise.reject(new MediaException({ message: 'File size should be less than 10MB' })) }, false],
+    ['a pet the server does not save', { upload: async () => Promise.reject(new Error('500')) }, true],
+  ])('tells the resident of %s and stays open', async (_name, options, submit) => {
+    const { store, calls } = rig(options);
+    await screen.findByTestId('add_pet.page');
+    await act(async () => {
+      await store.addPetPhotoFromGallery();
+      store.onPetNameChanged('Rex');
+      if (submit) await store.submitPet();
+    });
+    expect(await screen.findByText(/There was an error while adding pet image\.|There was a problem adding pet/)).toBeTruthy();
+    expect(calls).toEqual([]);
   });
 });

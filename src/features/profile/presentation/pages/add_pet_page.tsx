@@ -10,7 +10,7 @@ import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, use
 import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
-import { AppImage, BorderlessButton, CustomCupertinoTextField, TextFieldController, FillLarge, SFIcon, showTopSnackBar, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { AppImage, BorderlessButton, CustomCupertinoTextField, TextFieldController, FillLarge, SFIcon, showErrorSnackBar, showTopSnackBar, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { GalleryRepositoryKey } from '@/features/shared/core/repository/gallery_repository';
@@ -80,6 +80,11 @@ export function AddPetPage({ createStore }: { createStore: () => AddPetStore }) 
               void router.push(chatRoute(store.petHelpChatRoomId, ChatRoomType.public));
             },
             { fireImmediately: true },
+          ),
+          // a photo refused or a pet not saved: otherwise the button only stops spinning
+          reaction(
+            () => store.exception,
+            (exception) => exception && showErrorSnackBar(overlay, exception.message),
           ),
         ];
       }}

@@ -5,6 +5,8 @@ import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
 import { ScaffoldMessenger } from '@/features/shared/core/presentation/snack_bars/scaffold_messenger';
+import { MediaException } from '@/features/shared/core/data/models/app_exception';
+import { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 import { aBuilding, RecordingAnalytics, RecordingReporter } from '@test/onboarding_fakes';
 
@@ -22,7 +24,7 @@ jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 const PET = { id: 'p1', url: 'https://img.test/rex.jpg', extras: { isPetPhoto: true, petName: 'Rex' } };
 const ava = (profileImageUrl = 'https://img.test/ava.jpg') => ProfileModel.fromJson({ residentId: 'ava', displayName: 'Ava S', profileImageUrl, about: 'old', gallery: [PET] });
 
-function rig({ nameFails = false, aboutFails = false, photo = undefined as string | undefined, uncached = false, fetchFailures = 0 } = {}) {
+function rig({ nameFails = false, aboutFails = false, photo = undefined as string | undefined, uncached = false, fetchFailures = 0, pick = async () => undefined as SelectedFile | undefined, upload = async () => '' } = {}) {
   const calls: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), push: async (l: string) => void calls.push(`push ${l}`), pop: () => (calls.push('pop'), true) } as unknown as AppRouter;
   const analytics = new RecordingAnalytics();
@@ -62,9 +64,9 @@ function rig({ nameFails = false, aboutFails = false, photo = undefined as strin
         analytics,
         errorReporting,
         imageCompression: { compressImageFile: async () => undefined },
-        media: { pickImage: async () => undefined, takeSelfie: async () => undefined },
+        media: { pickImage: pick, takeSelfie: async () => undefined },
         profiles: { stream: profiles, updateProfileImage: async () => undefined },
-        residents: { updateProfileImage: async () => '', revertProfileImageToDefault: async () => '' },
+        residents: { updateProfileImage: upload, revertProfileImageToDefault: async () => '' },
       }),
     gallery: () =>
       new ProfileGalleryStore({
@@ -184,6 +186,20 @@ describe('ProfileEditPage', () => {
     await press('profile_edit.photo');
     expect(screen.queryAllByText('Choose a photo')).toHaveLength(drawsGlyph ? 1 : 0);
     expect(calls.filter((c) => c.startsWith('push'))).toEqual(pushed);
+  });
+
+  const PICKED = new SelectedFile('a.png', 'memory://a.png', new Uint8Array([1]), 'image', 1);
+  it.each([
+    ['the picture is refused before it is sent', { pick: async () => Promise.reject(new MediaException({ message: 'File size should be less than 10MB' })) }],
+    ['the upload fails', { pick: async () => PICKED, upload: async () => Promise.reject(new Error('500')) }],
+  ])('after "Uploading image" says so when %s', async (_name, options) => {
+    rig({ photo: 'https://img.test/_default/resident.png', ...options });
+    await press('profile_edit.photo');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Choose a photo'));
+    });
+    expect(await screen.findByText('There was an error uploading your image')).toBeTruthy();
+    expect(screen.queryByText('Uploaded image')).toBeNull();
   });
 
   it('asks about a pet without a name as "your pet"', () => {

@@ -106,6 +106,8 @@ export function ProfileEditPage({ services }: { services: ProfileEditPageService
           reaction(() => profile.exception, (e) => e && showErrorSnackBar(overlay, e.message)),
           reaction(() => basic.exception, (e) => e && showErrorSnackBar(overlay, e.message)),
           reaction(() => image.uploadingImage, (uploading) => uploading && showTopSnackBar(overlay, 'Uploading image')),
+          // else "Uploading image" would be the last word on a photo that never arrived
+          reaction(() => image.exception, (e) => e && showErrorSnackBar(overlay, e.message)),
           reaction(
             () => image.uploadedImage,
             (uploaded) => {

@@ -23,6 +23,7 @@ import {
   BezeledGrayButton,
   BorderlessButton,
   SFIcon,
+  showErrorSnackBar,
   showTopSnackBar,
   useAppColors,
   useHaptics,
@@ -160,7 +161,13 @@ export function ProfilePage({ addProfilePicture, services }: { addProfilePicture
       reactionsBuilder={(read) => {
         const profile = read(ProfileStoreContext);
         const posts = read(MyHelpRequestsStoreContext);
+        const image = read(ProfileImageStoreContext);
         return [
+          // a photo that could not be read, was too large or did not upload: the avatar alone would not say so
+          reaction(
+            () => image.exception,
+            (exception) => exception && showErrorSnackBar(overlay, exception.message),
+          ),
           // once per visit: the prompt's next date keeps it quiet on later visits
           whenAfterFrame(
             () => profile.showPhoneVerification && !app.resident?.phoneNumber && app.showAppPrompts && toggles.isPhoneNumberVerificationEnabled,
