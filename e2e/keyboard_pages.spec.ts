@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 import { SEED_HELP_REQUEST_IDS } from '../local-services/src/seeds/help_requests_seed';
 
 import { expect, test } from './fixtures';
@@ -225,4 +226,14 @@ test('Escape typed in a sheet\'s field closes it: an empty post goes at once, a 
   await clickInView(discard.getByText('Cancel', { exact: true }));
   await discard.waitFor({ state: 'detached', timeout: WAIT_MS });
   await expect(comment).toHaveValue('Anyone up for a walk?');
+});
+
+test("a room's details header picture is a named button when it opens a photo, and no Tab stop when it opens nothing", async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}/properties`);
+  const header = byId(page, 'chat_details.header_image');
+  await inView(header);
+  const { role, label, tabIndex } = await header.evaluate((el) => ({ role: el.getAttribute('role'), label: el.getAttribute('aria-label'), tabIndex: el.getAttribute('tabindex') }));
+  if (tabIndex === '-1') expect(role).toBeNull();
+  else expect({ role, named: (label ?? '').length > 0 }).toEqual({ role: 'button', named: true });
 });

@@ -208,6 +208,10 @@ const ChatInfo = observer(function ChatInfo({ room, services, selectDeps }: { ro
     <View style={{ alignItems: 'center', paddingHorizontal: 16 }}>
       <Pressable
         testID="chat_details.header_image"
+        // it opens only a photo: without one it is no control, and no stop for Tab
+        accessibilityRole={photo ? 'button' : undefined}
+        accessibilityLabel={photo ? `${room.name}, photo` : undefined}
+        tabIndex={photo ? 0 : -1}
         onPress={() => photo && showFullPhoto(overlay, photo, room.name)}
         style={{ width: HEADER_IMAGE_SIZE, height: HEADER_IMAGE_SIZE, borderRadius: HEADER_IMAGE_SIZE / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.systemGrey5.css }}
       >
