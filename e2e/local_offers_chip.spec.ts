@@ -6,7 +6,7 @@ import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
 
 import { expect, test } from './fixtures';
 import { clickInView, inView } from './support/in_view';
-import { openSignedIn } from './support/sign_in';
+import { signIn } from './support/sign_in';
 
 const WAIT_MS = 20_000;
 const ava = SEED_ACCOUNTS.find((a) => a.email.startsWith('ava@'))!;
@@ -32,7 +32,7 @@ async function expectChipWithPictures(page: Page): Promise<Locator> {
 }
 
 test('the local offers chip shows two ads\' pictures at their size, on a first start and on a reload, and opens the offers from the keyboard', async ({ page, services }) => {
-  await openSignedIn(page, services, ava.email);
+  await signIn(page, services, ava.email);
   await page.goto(`${services.url}/building_groups`);
   await expectChipWithPictures(page);
 
@@ -46,7 +46,7 @@ test('the local offers chip shows two ads\' pictures at their size, on a first s
 });
 
 test("the chip's count of new offers goes once Ava has seen them, while her room list stays open", async ({ page, services }) => {
-  await openSignedIn(page, services, ava.email);
+  await signIn(page, services, ava.email);
   await page.goto(`${services.url}/building_groups`);
   const chip = page.locator('[data-testid="chat.local_offers"]').first();
   await inView(chip.locator('[data-testid="chat.local_offers.badge"]'));
