@@ -1,19 +1,15 @@
 // Two residents in their direct message while the local services restart on their database file,
 // and a message that could not go out while they were down.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
-import { startLocalServices, type LocalServices } from '../local-services/src/server';
+import type { LocalServices } from '../local-services/src/server';
 
 import { expect, test } from './fixtures';
-import { DIST } from './support/paths';
 import { declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
+import { restartableServices } from './support/restartable_services';
 import { signIn } from './support/sign_in';
 
 const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
@@ -31,32 +27,6 @@ const RESTART_CONSOLE_ERRORS = [/WebSocket connection to .* failed/, /crash repo
 // given as a fixture function: a plain list given to test.use does not reach the fixture as regular expressions
 // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function asks for from its first parameter
 test.use({ consoleErrorsAllowed: async ({}, provide) => provide(RESTART_CONSOLE_ERRORS) });
-
-/** Local services on a database file of their own, which a check stops and starts again on the same port. */
-function restartableServices() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'chat-restart-'));
-  const databasePath = path.join(dir, 'local.sqlite');
-  let current: LocalServices | undefined;
-  let port = 0;
-  return {
-    get services(): LocalServices {
-      if (!current) throw new Error('the services are stopped');
-      return current;
-    },
-    async start(): Promise<void> {
-      current = await startLocalServices({ port, staticDir: DIST, databasePath });
-      port = Number(new URL(current.url).port);
-    },
-    async stop(): Promise<void> {
-      await current?.close();
-      current = undefined;
-    },
-    async end(): Promise<void> {
-      await current?.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 async function typeAndSend(page: Page, text: string): Promise<void> {
   await fillInView(byId(page, 'messageInputText'), text);
@@ -87,7 +57,7 @@ async function talking(page: Page, benPage: Page, services: LocalServices, first
 }
 
 test('two residents go on talking across a restart of the services: nobody is signed out and the next message arrives once', async ({ page, openPage }) => {
-  const local = restartableServices();
+  const local = restartableServices('chat-restart');
   await local.start();
   try {
     const benPage = await openPage();
@@ -129,7 +99,7 @@ test('two residents go on talking across a restart of the services: nobody is si
 });
 
 test('a message written while the services are down stays, marked failed, across a reload, and goes out once resent', async ({ page, openPage }) => {
-  const local = restartableServices();
+  const local = restartableServices('chat-restart');
   await local.start();
   try {
     const benPage = await openPage();

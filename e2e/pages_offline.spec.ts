@@ -1,18 +1,13 @@
 // A resident whose connection to the services is lost or whose requests fail: a page whose code the
 // browser has not fetched yet and the profile editor with no profile cached say what failed and come
 // back on Retry; a comment the server did not take stays to be sent again.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Page, Route } from '@playwright/test';
 
 import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
-import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
 import { expect, test } from './fixtures';
-import { DIST } from './support/paths';
 import { clickInView, fillInView, inView, textInView } from './support/in_view';
+import { restartableServices } from './support/restartable_services';
 import { signIn } from './support/sign_in';
 
 const WAIT_MS = 20_000;
@@ -24,37 +19,8 @@ const OFFLINE_CONSOLE_ERRORS = [/WebSocket connection to .* failed/, /Failed hos
 // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function asks for from its first parameter
 test.use({ consoleErrorsAllowed: async ({}, provide) => provide(OFFLINE_CONSOLE_ERRORS) });
 
-/** Local services on a database file of their own, stopped and started again on the same port. */
-function restartableServices() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'pages-offline-'));
-  const databasePath = path.join(dir, 'local.sqlite');
-  let current: LocalServices | undefined;
-  let port = 0;
-  // the page's policy names the picture origin it was served with: it must come back on the same port
-  let mediaPort = 0;
-  return {
-    get services(): LocalServices {
-      if (!current) throw new Error('the services are stopped');
-      return current;
-    },
-    async start(): Promise<void> {
-      current = await startLocalServices({ port, mediaPort, staticDir: DIST, databasePath });
-      port = Number(new URL(current.url).port);
-      mediaPort = Number(new URL(current.mediaUrl).port);
-    },
-    async stop(): Promise<void> {
-      await current?.close();
-      current = undefined;
-    },
-    async end(): Promise<void> {
-      await current?.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
 test('the profile opened while the services are down says it could not be loaded, and Retry shows it once they are back', async ({ page }) => {
-  const local = restartableServices();
+  const local = restartableServices('pages-offline');
   await local.start();
   try {
     await signIn(page, local.services, 'ava@kivamor.test');
