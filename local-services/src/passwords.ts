@@ -11,8 +11,7 @@ export function hashPassword(password: string): string {
   return encode(salt, scryptSync(password, salt, 32));
 }
 
-// A hash takes tens of milliseconds: on the thread pool, a sign-in never holds up the other residents' requests and chats.
-
+/** A hash takes tens of milliseconds: on the thread pool, a sign-in never holds up the other residents' requests and chats. */
 export async function hashPasswordOffThread(password: string): Promise<string> {
   const salt = randomBytes(16);
   return encode(salt, await scryptOffThread(password, salt, 32));

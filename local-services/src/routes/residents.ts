@@ -69,6 +69,11 @@ function admits(ctx: ServiceContext, buildingId: number, email: string): boolean
 
 export const residentRoutes: RouteModule = async (app, ctx) => {
   const residents = residentsTable(ctx.state);
+  // neighbours' rooms and messages name the resident by the chat user: a change of name, picture or building goes there too
+  const keep = (record: ResidentRecord) => {
+    residents.set(record.uid, record);
+    ctx.chat.refreshUser(record.uid);
+  };
 
   app.get('/residents', async (request, reply) => {
     const resident = residents.get(callerUid(request));
@@ -131,8 +136,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       lastAnnouncementReadAt: existing?.lastAnnouncementReadAt ?? null,
       extras: existing?.extras ?? null,
     };
-    residents.set(uid, record);
-    ctx.chat.refreshUser(uid);
+    keep(record);
     // the neighbour lists put the newest first and mark who joined in the last day by this time
     if (!existing) residentCreatedAtTable(ctx.state).set(uid, new Date().toISOString());
     // joining another building is a move: the rooms of the one left are not the resident's any more
@@ -154,8 +158,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (resident.buildingId === target) return reply.code(409).send({ message: 'You are already on this building' });
     if (!admits(ctx, target, ctx.state.accounts.get(uid)?.email ?? '')) return reply.code(498).send({ message: 'Only students can join' });
     const moved = { ...resident, buildingId: target };
-    residents.set(uid, moved);
-    ctx.chat.refreshUser(uid);
+    keep(moved);
     leaveOldRooms(ctx, uid, resident.buildingId, target);
     // the new building hears of its neighbour as of one who signs up there
     announceArrival(ctx, moved);
@@ -194,9 +197,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       }
       next.extras = { ...(resident.extras ?? {}), onboardingStep: extras.onboardingStep };
     }
-    residents.set(next.uid, next);
-    // neighbours' rooms and messages name the resident by the chat user
-    ctx.chat.refreshUser(next.uid);
+    keep(next);
     return residentJson(ctx.state, next, ctx.mediaUrl());
   });
 
@@ -217,8 +218,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       const name = randomBytes(12).toString('hex');
       profileImagesTable(ctx.state).set(name, { bytes, contentType });
       const path = `/files/profile-images/${name}`;
-      residents.set(resident.uid, { ...resident, profileImageUrl: path });
-      ctx.chat.refreshUser(resident.uid);
+      keep({ ...resident, profileImageUrl: path });
       return { imageUrl: absoluteUrl(ctx.mediaUrl(), path) };
     });
   });
@@ -230,8 +230,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     bodiless.post('/residents/image/clear', async (request, reply) => {
       const resident = residents.get(callerUid(request));
       if (!resident) return reply.code(404).send({ message: 'The resident does not exist' });
-      residents.set(resident.uid, { ...resident, profileImageUrl: DEFAULT_PROFILE_IMAGE_PATH });
-      ctx.chat.refreshUser(resident.uid);
+      keep({ ...resident, profileImageUrl: DEFAULT_PROFILE_IMAGE_PATH });
       return { imageUrl: absoluteUrl(ctx.mediaUrl(), DEFAULT_PROFILE_IMAGE_PATH) };
     });
 

@@ -9,3 +9,5 @@ export const serviceDetailLocation = (serviceId: string) => `/help-request-servi
 
 /** The resident's own profile, or a neighbour's preview. */
 export const authorProfileLocation = (uid: string, isOwn: boolean) => (isOwn ? '/profile' : `/profile/${segment(uid)}/preview`);
+/** What a screen reader calls the author's avatar, which opens `authorProfileLocation`. */
+export const authorProfileLabel = (name: string | undefined, isOwn: boolean) => `${isOwn ? 'Your' : `${name ?? 'Neighbor'}'s`} profile`;

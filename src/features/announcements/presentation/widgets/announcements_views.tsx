@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { AppIcon, AppNetworkImage, BezeledMedium, SFIcon, SFIconView, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
+import { AppIcon, AppNetworkImage, BezeledMedium, photoLabel, SFIcon, SFIconView, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 
 import type { AnnouncementModel } from '../../data/models/announcement_model';
 import { AnnouncementsStatus, type AnnouncementsStore } from '../state/announcements_store';
@@ -52,7 +52,7 @@ export function AnnouncementMedia({ announcement, onTap }: { announcement: Annou
   const first = announcement.media[0];
   if (!first) return null;
   return (
-    <Pressable testID="announcement.media" accessibilityRole="button" accessibilityLabel={announcement.media.length > 1 ? `Photo 1 of ${announcement.media.length}` : 'Photo'} onPress={onTap} style={{ height: 200, borderRadius: 15, overflow: 'hidden', marginVertical: 6 }}>
+    <Pressable testID="announcement.media" accessibilityRole="button" accessibilityLabel={announcement.media.length > 1 ? photoLabel(0, announcement.media.length) : 'Photo'} onPress={onTap} style={{ height: 200, borderRadius: 15, overflow: 'hidden', marginVertical: 6 }}>
       <AppNetworkImage url={first.url} size="medium" fit="cover" height={200} />
     </Pressable>
   );

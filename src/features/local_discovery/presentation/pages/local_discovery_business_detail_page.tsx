@@ -26,6 +26,7 @@ import {
   FillMedium,
   ImageAvatar,
   LargeScreenWrapper,
+  photoLabel,
   SFIcon,
   SFIconView,
   showErrorSnackBar,
@@ -339,7 +340,7 @@ const LocalBusinessImageGallery = observer(function LocalBusinessImageGallery() 
   const rest = gallery.slice(1);
   const columns = Array.from({ length: Math.ceil(rest.length / 2) }, (_, c) => rest.slice(c * 2, c * 2 + 2));
   const tile = (item: (typeof gallery)[number], index: number, side: number) => (
-    <Pressable key={item.id} testID={`Image-Avatar-${item.id}`} accessibilityRole="button" accessibilityLabel={`Photo ${index + 1} of ${gallery.length}`} onPress={() => openGallery(router, urls, index, business.name, 'BusinessDetailPage')} style={{ width: side, height: side, borderRadius: 15, overflow: 'hidden' }}>
+    <Pressable key={item.id} testID={`Image-Avatar-${item.id}`} accessibilityRole="button" accessibilityLabel={photoLabel(index, gallery.length)} onPress={() => openGallery(router, urls, index, business.name, 'BusinessDetailPage')} style={{ width: side, height: side, borderRadius: 15, overflow: 'hidden' }}>
       <AppNetworkImage url={item.url} size="medium" width={side} height={side} />
     </Pressable>
   );

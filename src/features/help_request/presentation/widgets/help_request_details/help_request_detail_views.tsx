@@ -23,7 +23,7 @@ import { launchUrlWith, WEB_SCHEMES, type UrlOpener } from '@/features/shared/co
 import { imageUrl } from '../../../data/models/help_request_image_model';
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
 import { postTimeText } from '../../../domain/post_time_text';
-import { authorProfileLocation } from '../../../routes/help_request_locations';
+import { authorProfileLabel, authorProfileLocation } from '../../../routes/help_request_locations';
 import type { HelpRequestDetailStore } from '../../state/help_request_detail_store';
 import { HelpRequestLikeButton } from '../help_request_item/help_request_like_button';
 import { HelpRequestTileOptionsMenuButton } from '../help_request_item/help_request_options_menu_button';
@@ -142,7 +142,7 @@ const HelpRequestDetailDataView = observer(function HelpRequestDetailDataView({ 
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Pressable testID="help_request.detail.avatar" accessibilityRole="button" accessibilityLabel={`${mine ? 'Your' : `${author?.displayName ?? 'Neighbor'}'s`} profile`} onPress={() => void router.push(authorProfileLocation(post.residentId, mine))}>
+        <Pressable testID="help_request.detail.avatar" accessibilityRole="button" accessibilityLabel={authorProfileLabel(author?.displayName, mine)} onPress={() => void router.push(authorProfileLocation(post.residentId, mine))}>
           <NeighborAvatar id={post.residentId} imageUrl={author?.profileImageUrl} size={44} />
         </Pressable>
         <View style={{ flex: 1, marginLeft: 12 }}>

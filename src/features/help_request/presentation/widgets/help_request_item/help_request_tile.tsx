@@ -25,7 +25,7 @@ import type { NeighborDmDeps } from '@/features/shared/core/presentation/state/n
 
 import { imageUrl } from '../../../data/models/help_request_image_model';
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
-import { authorProfileLocation, helpRequestDetailLocation } from '../../../routes/help_request_locations';
+import { authorProfileLabel, authorProfileLocation, helpRequestDetailLocation } from '../../../routes/help_request_locations';
 import { HelpRequestDetailStore, type HelpRequestDetailDeps } from '../../state/help_request_detail_store';
 import type { ShareHelpRequestDeps } from '../../state/share_help_request_store';
 
@@ -105,7 +105,7 @@ const HelpRequestTileContent = observer(function HelpRequestTileContent({ post, 
     <Pressable testID={`help_request.tile.${post.id}`} onPress={() => void router.push(helpRequestDetailLocation(post.id))} style={{ padding: 16 }}>
       {store.isHelpRequestNew ? <NewHelpRequestIndicator /> : null}
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable testID="help_request.tile.avatar" accessibilityRole="button" accessibilityLabel={`${mine ? 'Your' : `${author?.displayName ?? 'Neighbor'}'s`} profile`} onPress={openProfile}>
+        <Pressable testID="help_request.tile.avatar" accessibilityRole="button" accessibilityLabel={authorProfileLabel(author?.displayName, mine)} onPress={openProfile}>
           <NeighborAvatar id={post.residentId} imageUrl={author?.profileImageUrl} size={44} />
         </Pressable>
         <View style={{ flex: 1, marginLeft: 12 }}>

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
-import { AppNetworkImage, BorderlessCircularIcon, SFIcon, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppNetworkImage, BorderlessCircularIcon, photoLabel, SFIcon, useTextTheme } from '@/features/shared/core/presentation/kit';
 import type { ImageGalleryConfig } from '@/features/shared/image_gallery/domain/image_gallery_config';
 import { IMAGE_GALLERY_LOCATION } from '@/features/shared/image_gallery/routes/image_gallery_routes';
 
@@ -43,8 +43,6 @@ interface PostMediaSectionProps {
   context: string;
   testID?: string;
 }
-
-export const photoLabel = (index: number, count: number) => `Photo ${index + 1} of ${count}`;
 
 /** Up to four picture cells; from five pictures on, the fourth tells how many more there are. */
 export function PostMediaSection({ imageUrls, name, onMessage, context, testID = 'help_request.media' }: PostMediaSectionProps) {

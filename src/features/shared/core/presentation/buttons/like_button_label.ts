@@ -9,3 +9,6 @@ export function saveButtonLabel(count: number, saved: boolean): string {
   const verb = saved ? 'Saved' : 'Save';
   return count === 0 ? verb : `${verb}, ${count} ${count === 1 ? 'save' : 'saves'}`;
 }
+
+/** A picture that opens full screen, among `count` of them: "Photo 2 of 3". */
+export const photoLabel = (index: number, count: number) => `Photo ${index + 1} of ${count}`;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { GalleryItemModel } from '@/features/shared/core/data/models/gallery_item_model';
-import { AppNetworkImage, FillCircularIcon, SFIcon, useAppColors } from '@/features/shared/core/presentation/kit';
+import { AppNetworkImage, FillCircularIcon, photoLabel, SFIcon, useAppColors } from '@/features/shared/core/presentation/kit';
 import { IMAGE_GALLERY_LOCATION } from '@/features/shared/image_gallery/routes/image_gallery_routes';
 import type { ImageGalleryConfig } from '@/features/shared/image_gallery/domain/image_gallery_config';
 
@@ -29,7 +29,7 @@ export const BusinessGalleryScroller = observer(function BusinessGalleryScroller
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
       {gallery.map((item, index) => (
         <View key={item.id} testID={`edit_business.gallery.item.${index}`} style={styles.entry}>
-          <Pressable testID={`edit_business.gallery.picture.${index}`} accessibilityRole="button" accessibilityLabel={`Photo ${index + 1} of ${gallery.length}`} style={styles.picture} onPress={() => open(index)}>
+          <Pressable testID={`edit_business.gallery.picture.${index}`} accessibilityRole="button" accessibilityLabel={photoLabel(index, gallery.length)} style={styles.picture} onPress={() => open(index)}>
             <AppNetworkImage url={item.url} size="small" width={GALLERY_ENTRY_SIDE} height={GALLERY_ENTRY_SIDE} />
           </Pressable>
           <View style={styles.remove}>
