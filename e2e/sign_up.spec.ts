@@ -280,12 +280,13 @@ test('a restart before the community step resumes there, and an address without 
   await page.goto(`${services.url}/`);
   await atLocation(page, (url) => url.pathname === COMMUNITY_STEP);
   const before = buildingsTable(services.ctx.state).size;
-  await pickAddress(page, '48 Harbor', '48 Harbor Lane');
+  // an address no other check here moves into: checks of this file may share one instance
+  await pickAddress(page, '10 Baker', '10 Baker Street');
   const resident = residentByEmail(services, email);
   const building = buildingsTable(services.ctx.state).get(String(resident.buildingId));
   expect(buildingsTable(services.ctx.state).size, 'no building was created').toBe(before + 1);
-  expect(building?.addresses[0]?.addressLine).toBe('48 Harbor Lane');
-  expect(building?.addresses[0]?.city).toBe('Brooklyn');
+  expect(building?.addresses[0]?.addressLine).toBe('10 Baker Street');
+  expect(building?.addresses[0]?.city).toBe('London');
 });
 
 test('a resident past onboarding who verifies a number from the profile starts at home again, not at the sign-up phone step', async ({ page, services }) => {
