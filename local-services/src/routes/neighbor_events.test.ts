@@ -116,6 +116,20 @@ describe('answers', () => {
     expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes' }, ok)).status).toBe(201);
   });
 
+  it.each([
+    ['started half an hour ago', 201, -0.5],
+    ['started two hours ago', 400, -2],
+  ])('answers an RSVP to an event that %s with %i; a refused one changes neither the attendees nor the room', async (_label, status, startedHours) => {
+    const starts = new Date(Date.now() + startedHours * 3_600_000).toISOString();
+    const id = (await host.client.post<{ event: { id: string } }>(B, body({ title: 'Late answers', starts }))).data.event.id;
+    const answer = await housemate.client.post<{ message?: string }>(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 }, ok);
+    expect(answer.status).toBe(status);
+    const going = (await host.client.get<Listed['data'][number]>(`${B}/${id}`)).data.attendees.map((a) => a.residentId);
+    expect(going.includes(housemate.uid)).toBe(status === 201);
+    expect(services.ctx.chat.isMember(`event-messaging:event-${id}`, housemate.uid)).toBe(status === 201);
+    if (status === 400) expect(answer.data.message).toBe('This event is over');
+  });
+
   it('takes every yes to an event of 0 places, which reads "Not limited"', async () => {
     const id = (await host.client.post<{ event: { id: string } }>(B, body({ attendeeLimit: 0 }))).data.event.id;
     expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 }, ok)).status).toBe(201);

@@ -351,6 +351,8 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
       if (!event) return notFound(reply);
       if (event.status !== 'published') return reply.code(400).send({ message: 'This event is not open for answers' });
       if (event.hostUid === uid) return reply.code(400).send({ message: 'The host does not answer their own event' });
+      // a page opened before the event ended still shows its button; the answer would be to nothing
+      if (isPast(event, Date.now())) return reply.code(400).send({ message: 'This event is over' });
       const { rsvpStatus } = request.body;
       // guests come along only with a yes
       const guests = rsvpStatus === 'yes' ? (request.body.guests ?? 0) : 0;
