@@ -427,6 +427,11 @@ export class ChatRoomRepository {
     await Promise.all([cached, this.chatService.markAsRead(cid)]);
   }
 
+  async markAsReadElsewhere(cid: string): Promise<void> {
+    if (!this.cache.getChatRoom(cid)?.unreadCount) return;
+    await this.cache.changeChatRoom(cid, (current) => current.copyWith({ unreadCount: 0 }));
+  }
+
   /** Tells the chat service the room is read, the cached room being read already. */
   markAsReadOnServer(cid: string): Promise<void> {
     return this.chatService.markAsRead(cid);
