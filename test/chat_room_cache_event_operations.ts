@@ -68,6 +68,10 @@ export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, Ch
     this.serverReads.push(cid);
   }
 
+  async markAsReadElsewhere(cid: string): Promise<void> {
+    if (this.cache.getChatRoom(cid)?.unreadCount) await this.cache.changeChatRoom(cid, (room) => room.copyWith({ unreadCount: 0 }));
+  }
+
   async updateLastMessage(message: PartialMessageModel, options: { read?: boolean } = {}): Promise<void> {
     await this.cache.changeChatRoom(message.cid, (room) =>
       room.copyWith({

@@ -32,6 +32,8 @@ export interface ChatEventRoomOperations {
   isNewestMessageShown(cid: string): boolean;
   /** tells the chat service the room is read, the cached room being read already */
   markAsReadOnServer(cid: string): Promise<void>;
+  /** the resident read the room on another device: the cached room is read, the chat service knows already */
+  markAsReadElsewhere(cid: string): Promise<void>;
 }
 
 /** Waits before marking a read room read on the chat service; tests drive it. */
@@ -132,6 +134,8 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
         return this.messageDeleted(data);
       case ChatEventType.messageUpdated:
         return this.messageUpdated(data);
+      case ChatEventType.notificationMarkRead:
+        return this.deps.room.markAsReadElsewhere(readCid(data));
       default:
         return;
     }
@@ -156,9 +160,11 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
   private async newMessage(data: Readonly<JsonMap>, isReaction: boolean): Promise<void> {
     const resident = await this.currentResident();
     const user = mapAt(data, 'user');
-    if (resident && user.id === resident.uid) return;
+    const own = resident !== null && user.id === resident.uid;
+    if (own && isReaction) return;
     // the event's time and sender complete the message (for a reaction, the one who reacted)
     const messageJson: JsonMap = { ...mapAt(data, 'message'), created_at: data.created_at ?? null, user: data.user ?? null };
+    if (own) return this.ownMessage(PartialMessageModel.fromJson(messageJson));
     const reaction = data.reaction;
     const reactionType = isJsonMap(reaction) && typeof reaction.type === 'string' ? reaction.type : undefined;
     const silent = messageJson.silent === true;
@@ -174,6 +180,16 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     const read = this.isInFront(message.cid);
     await this.deps.room.updateLastMessage(message, { read });
     if (read) this.markReadSoon(message.cid);
+  }
+
+  /**
+   * The resident's own message, maybe sent from another device: the room list previews it, read, as the
+   * sending device's does; a preview newer than it is kept.
+   */
+  private async ownMessage(message: PartialMessageModel): Promise<void> {
+    const previewed = this.deps.room.getChatRoom(message.cid)?.lastMessageTimestamp;
+    if (!message.showsInRoom || (previewed && previewed.getTime() > message.createdAt.getTime())) return;
+    await this.deps.room.updateLastMessage(message, { read: true });
   }
 
   /** The room's conversation is the page in front, with its newest message in view, and the app is in front. */
@@ -294,6 +310,10 @@ function mapAt(data: Readonly<JsonMap>, key: string): Readonly<JsonMap> {
   const value = data[key];
   if (!isJsonMap(value)) throw new TypeError(`"${key}" is not a map`);
   return value;
+}
+
+function readCid(data: Readonly<JsonMap>): string {
+  return typeof data.cid === 'string' ? data.cid : `${textAt(data, 'channel_type')}:${textAt(data, 'channel_id')}`;
 }
 
 function textAt(data: Readonly<JsonMap>, key: string): string {

@@ -9,6 +9,7 @@ import { chatRoomWorld } from '@test/chat_room_world';
 import { connectedChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { minimalResidentJson, recordEmissions } from '@test/shared_fixtures';
+import { kEventsListenedOn } from '@/features/shared/events/domain/live_event_names';
 
 import { SEED_ACCOUNTS } from '../../../../../local-services/src/seed';
 import { SEED_DM_ID } from '../../../../../local-services/src/seeds/chat_seed';
@@ -163,6 +164,93 @@ describe('a neighbour’s message in a room Ben is reading', () => {
       expect(ben.serverUnread()).toBe(2);
     } finally {
       await ben.close();
+    }
+  });
+});
+
+/**
+ * Ava's device with her room cache and chat listener, hearing what the app registers for, beside
+ * another device of hers and Ben writing to her.
+ */
+async function avaOnTwoDevices() {
+  const world = await chatRoomWorld(services, ava!.uid);
+  await world.room.markAsRead(DM);
+  const notices: string[] = [];
+  const listener = new ChatServerSideEventListener({
+    invites: { fetchChatRoomInvites: async () => undefined },
+    room: world.room,
+    rooms: { fetchChatRooms: async () => undefined, fetchChatRoomsOnceConnected: async () => undefined },
+    tracker: { currentChatRoomId: 'another-room' },
+    lifecycle: { currentState: 'resumed', stream: new BehaviorSubject<AppLifecycleState>('resumed').asObservable() },
+    errorReporting: world.errorReporting,
+    resident: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson({ ...minimalResidentJson, uid: ava!.uid })) },
+    university: { stream: new BehaviorSubject(null) },
+    notices: { sendLocalNotification: async (notice) => void notices.push(notice.title) },
+  });
+  const handled: Promise<void>[] = [];
+  const wanted = new Set(kEventsListenedOn);
+  const subscription = world.client.events$.pipe(filter((event) => wanted.has(event.type))).subscribe((event) => void handled.push(listener.call(ServerSideEventModel.fromStreamEvent(event))));
+  const [other, benClient] = await Promise.all([connectedChatClient(services, { id: ava!.uid, name: 'Ava' }), connectedChatClient(services, { id: ben!.uid, name: 'Ben' })]);
+  const otherDM = other.channel('direct-messaging', SEED_DM_ID);
+  const benDM = benClient.channel('direct-messaging', SEED_DM_ID);
+  await Promise.all([otherDM.watch(), benDM.watch()]);
+  const room = () => world.cache.getChatRoom(DM);
+  /** waits until this device's cached room matches, and its listener is done */
+  const settles = async (match: (room: ChatRoomModel | undefined) => boolean, what: string) => {
+    await firstMatch(world.cache.chatRooms, (rooms) => match(rooms?.find((r) => r.cid === DM)), what);
+    await Promise.all(handled);
+  };
+  const write = (channel: typeof benDM, text: string) => channel.sendMessage({ text, attachments: [], mentionedUsers: [], extraData: {} });
+  return {
+    world,
+    notices,
+    room,
+    settles,
+    benWrites: (text: string) => write(benDM, text),
+    otherDeviceWrites: (text: string) => write(otherDM, text),
+    otherDeviceReads: () => otherDM.markRead(),
+    async close() {
+      subscription.unsubscribe();
+      await Promise.all([other.disconnectUser(), benClient.disconnectUser()]);
+      await world.close();
+    },
+  };
+}
+
+describe('Ava on two devices', () => {
+  it('sees the room read on this device once she read it on the other, without telling the chat service again', async () => {
+    const ava = await avaOnTwoDevices();
+    try {
+      await ava.benWrites('Parcel for you');
+      await ava.settles((room) => room?.unreadCount === 1, 'the message never counted unread here');
+      const reads: string[] = [];
+      const watched = ava.world.client.events$.subscribe((event) => {
+        if (event.type === 'notification.mark_read') reads.push(event.cid ?? '');
+      });
+      await ava.otherDeviceReads();
+      await ava.settles((room) => room?.unreadCount === 0, 'the room still counts unread here after the other device read it');
+      await inMemoryWorkDone();
+      watched.unsubscribe();
+      // the other device's read alone, not one sent back from here
+      expect(reads).toEqual([DM]);
+      expect(ava.room()?.lastMessageText).toBe('Parcel for you');
+    } finally {
+      await ava.close();
+    }
+  });
+
+  it('previews a message she sent from the other device, read, with no notice of her own', async () => {
+    const ava = await avaOnTwoDevices();
+    try {
+      await ava.benWrites('Parcel for you');
+      await ava.settles((room) => room?.unreadCount === 1, 'the message never counted unread here');
+      await ava.otherDeviceWrites('Thanks, coming down');
+      await ava.settles((room) => room?.lastMessageText === 'Thanks, coming down', 'the room list still previews Ben’s message');
+      expect(ava.room()?.unreadCount).toBe(0);
+      expect(ava.room()?.lastMessageSender?.id).toBe(SEED_ACCOUNTS[0]!.uid);
+      expect(ava.notices).toEqual(['Ben O']);
+    } finally {
+      await ava.close();
     }
   });
 });

@@ -152,6 +152,15 @@ describe('HelpRequestDetailStore', () => {
     expect(w.rec.events.map((e) => e.name).sort()).toEqual(['Help Request Completed', 'In App Review Requested']);
   });
 
+  it('completes once for a second tap on "Mark as helped" while the first runs', async () => {
+    const w = await helpBoardWorld({ posts: [mine()] });
+    const store = w.detailStore('p1', { isInDetails: false });
+    await Promise.all([store.completeMyHelpRequest(), store.completeMyHelpRequest()]);
+    await settle();
+    expect(w.remote.calls).toEqual([`completeHelpRequest p1 ${VISITED.toISOString()}`]);
+    expect(w.rec.events.map((e) => e.name)).toEqual(['Help Request Completed']);
+  });
+
   it.each([
     ['the toggle off', false, true],
     ['the prompt unavailable', true, false],

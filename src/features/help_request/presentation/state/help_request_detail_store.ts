@@ -251,7 +251,8 @@ export class HelpRequestDetailStore {
   }
 
   async completeMyHelpRequest(): Promise<void> {
-    if (!this.isUserHelpRequest) return;
+    // "Mark as helped" shows no spinner and stays pressable: a second tap would complete it again
+    if (!this.isUserHelpRequest || this.isCompletingHelpRequest) return;
     this.isCompletingHelpRequest = true;
     try {
       await this.deps.helpRequests.completeHelpRequest(this.id);

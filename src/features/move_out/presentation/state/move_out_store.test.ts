@@ -93,6 +93,13 @@ describe('MoveOutStore.moveBuilding', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it('moves once for a second tap on "Yes, let\'s move!" while the first move runs', async () => {
+    const { store, moves, reported } = await signedInRig('cara@kivamor.test');
+    const result = new AddressSearchResultModel({ query: '40 Elm Road, Springfield, IL 62701, USA' });
+    await Promise.all([store.moveBuilding(result, location('40 Elm Road')), store.moveBuilding(result, location('40 Elm Road'))]);
+    expect([store.status, moves.length, reported]).toEqual([MoveOutStatus.moved, 1, []]);
+  });
+
   it('falls back to its own message when the answer brings none', async () => {
     const remote = new HttpMoveToBuildingRemoteDataSource({ post: async () => Promise.reject(new Error('')) } as never);
     await expect(remote.moveToNewBuilding(1)).rejects.toMatchObject({ message: MOVE_FAILED_FALLBACK });

@@ -42,6 +42,8 @@ export class MoveOutStore {
 
   /** Never fails to its caller: a failure ends in `error` with the exception set. */
   async moveBuilding(result: AddressSearchResultModel, location: Location): Promise<void> {
+    // the sheet's button stays pressable while it shows "Loading...": a second tap must not move again
+    if (this.status === MoveOutStatus.moving) return;
     this.status = MoveOutStatus.moving;
     try {
       const target = result.match ? result.match.id : await this.buildings.createBuildingFromLocation(location);

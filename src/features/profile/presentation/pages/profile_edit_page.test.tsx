@@ -96,7 +96,7 @@ function rig({ nameFails = false, aboutFails = false, photo = undefined as strin
       </AppRouterProvider>
     </ScaffoldMessenger>,
   );
-  return { calls };
+  return { calls, profiles };
 }
 
 const type = async (testID: string, text: string) => {
@@ -150,6 +150,22 @@ describe('ProfileEditPage', () => {
     expect(calls.filter((c) => c === 'fetch')).toHaveLength(2);
     expect(await screen.findByTestId('profile_edit.name_field')).toHaveDisplayValue('Ava S');
     expect(screen.queryByTestId('profile_edit.retry')).toBeNull();
+  });
+
+  it.each([
+    ['nothing was typed yet', undefined, 'Bio from the phone', []],
+    ['the about text was typed already', 'Mine now', 'Mine now', ['about Mine now']],
+  ])('fills the fields not typed in from the profile the fetch brings after the cached one when %s, and saves no name back', async (_label, typed, aboutShown, saves) => {
+    const { calls, profiles } = rig();
+    await screen.findByTestId('profile_edit.name_field');
+    if (typed) await type('profile_edit.about_field', typed);
+    // the name and about text changed on another device since this one cached them
+    await act(async () => profiles.next(ProfileModel.fromJson({ residentId: 'ava', displayName: 'Avalon', profileImageUrl: 'https://img.test/ava.jpg', about: 'Bio from the phone', gallery: [PET] })));
+    expect(screen.getByTestId('profile_edit.name_field')).toHaveDisplayValue('Avalon');
+    expect(screen.getByTestId('profile_edit.about_field')).toHaveDisplayValue(aboutShown);
+    if (typed) await press('profile_edit.save_button');
+    else expect(screen.getByTestId('profile_edit.save_button')).toBeDisabled();
+    expect(calls.filter((c) => c.startsWith('name ') || c.startsWith('about '))).toEqual(saves);
   });
 
   it('keeps "Save" off until a field changes', async () => {

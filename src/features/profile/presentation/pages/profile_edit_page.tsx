@@ -142,7 +142,8 @@ const ProfileEditView = observer(function ProfileEditView() {
   const [name] = useState(() => new TextFieldController());
   const [about] = useState(() => new TextFieldController());
   const [saving, setSaving] = useState(false);
-  const filled = useRef(false);
+  // what the fields were last filled with: a field still showing it has not been typed in
+  const filled = useRef<{ name: string; about: string } | null>(null);
   const alive = useRef(true);
   const closed = useRef(false);
   const profile = store.profile;
@@ -151,11 +152,13 @@ const ProfileEditView = observer(function ProfileEditView() {
     return () => void (alive.current = false);
   }, []);
   useEffect(() => {
-    // filled once: a later refresh (after a new photo) keeps what was typed
-    if (!profile || filled.current) return;
-    filled.current = true;
-    name.text = profile.displayName;
-    about.text = profile.about ?? '';
+    // a later profile (the fetch behind the cached one, a refresh after a new photo) fills only the fields
+    // not typed in: a name changed on another device must not be saved back as it was
+    if (!profile) return;
+    const next = { name: profile.displayName, about: profile.about ?? '' };
+    if (!filled.current || name.text === filled.current.name) name.text = next.name;
+    if (!filled.current || about.text === filled.current.about) about.text = next.about;
+    filled.current = next;
   }, [profile, name, about]);
   const changes = profileEditChanges(useFieldText(name), useFieldText(about), profile);
   const canSave = !saving && hasChanges(changes);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { BehaviorSubject } from 'rxjs';
 
 import { FeatureTogglesStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
@@ -35,8 +36,10 @@ function rig({
   phonePromptDue = false,
   appPrompts = true,
   phoneToggle = true,
+  renamedElsewhere = undefined as string | undefined,
 } = {}) {
   const calls: string[] = [];
+  const residentFetches: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), push: async (l: string) => void calls.push(`push ${l}`), pop: () => false } as unknown as AppRouter;
   const flags = { moveIn: false };
   const analytics = new RecordingAnalytics();
@@ -91,7 +94,18 @@ function rig({
     copy: async (text) => void calls.push(`copy ${text}`),
     now: () => new Date(),
   };
-  const app = { resident, building: aBuilding(), showAppPrompts: appPrompts, shouldShowRecentOrdersButton: false };
+  const app = observable({
+    resident,
+    building: aBuilding(),
+    showAppPrompts: appPrompts,
+    shouldShowRecentOrdersButton: false,
+    // the server's resident, as another device left it
+    async fetchResident() {
+      residentFetches.push('resident');
+      const kept = app.resident;
+      if (renamedElsewhere && kept) runInAction(() => (app.resident = kept.copyWith({ displayName: renamedElsewhere })));
+    },
+  });
   const toggles = { isGamificationEnabled: gamification, isPhoneNumberVerificationEnabled: phoneToggle };
   renderWithKit(
     <ScaffoldMessenger>
@@ -104,7 +118,7 @@ function rig({
       </AppRouterProvider>
     </ScaffoldMessenger>,
   );
-  return { calls };
+  return { calls, residentFetches };
 }
 
 const press = async (testID: string) => {
@@ -123,6 +137,12 @@ describe('ProfilePage', () => {
     await screen.findByTestId('profile.page');
     if (line === null) expect(screen.queryByTestId('profile.services')).toBeNull();
     else expect(screen.getByTestId('profile.services.text')).toHaveTextContent(line);
+  });
+
+  it('shows the name the resident fetched when the page opens, not only the one kept since the app started', async () => {
+    const { residentFetches } = rig({ renamedElsewhere: 'Avalon' });
+    expect(await screen.findByTestId('profile.name')).toHaveTextContent('Avalon');
+    expect(residentFetches).toHaveLength(1);
   });
 
   it('opens the services of the profile by its encoded id', async () => {

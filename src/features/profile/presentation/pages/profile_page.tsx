@@ -154,6 +154,8 @@ export function ProfilePage({ addProfilePicture, services }: { addProfilePicture
       ]}
       onInit={(read) => {
         void read(ProfileStoreContext).fetch();
+        // the name and move-in date shown are the resident's, maybe changed on another device since the app started
+        void app.fetchResident();
         void read(StatsStoreContext).fetchStats();
         void read(ReferrersStoreContext).fetchReferrers();
         void read(MyHelpRequestsStoreContext).loadHelpRequests();

@@ -42,6 +42,8 @@ export const kEventsListenedOn: readonly string[] = [
   'channel.deleted',
   'connection.changed',
   'notification.channel_deleted',
+  // a read on another of the resident's devices
+  'notification.mark_read',
 ];
 
 export const ANNOUNCEMENTS_TOPIC = 'announcements_kivamor';

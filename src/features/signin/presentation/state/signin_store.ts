@@ -43,6 +43,8 @@ export class SigninStore {
   }
 
   async signin(email: string, password: string): Promise<void> {
+    // Enter in the password field submits too: a second submit would count as a second wrong password
+    if (this.status === SigninStatus.signingIn) return;
     this.status = SigninStatus.signingIn;
     this.exception = undefined;
     try {

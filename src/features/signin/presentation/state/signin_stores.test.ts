@@ -85,6 +85,17 @@ describe('SigninStore', () => {
     expect(signin.signinSuccess).toBe(true);
   });
 
+  it('sends one attempt for a second submit (Enter pressed twice) while the first is under way: one failure, one error shown', async () => {
+    const { signin, reported } = await rig();
+    const shown: string[] = [];
+    const stop = autorun(() => void (signin.exception && shown.push(signin.exception.message)));
+    await Promise.all([signin.signin(ava.email, 'not-the-password'), signin.signin(ava.email, 'not-the-password')]);
+    stop();
+    expect(shown).toHaveLength(1);
+    expect(reported).toHaveLength(1);
+    expect(signin.status).toBe(SigninStatus.initial);
+  });
+
   it('records the log-in tab', async () => {
     const { signin, events } = await rig();
     await signin.logInTabClicked();

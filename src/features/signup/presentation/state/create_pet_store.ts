@@ -60,6 +60,8 @@ export class CreatePetStore {
   }
 
   async submitPet(): Promise<void> {
+    // "Save" stays pressable while it shows "Loading...": a second tap would add the pet twice
+    if (this.isSubmitting) return;
     this.isSubmitting = true;
     this.exception = undefined;
     this.hasBeenSubmitted = true;

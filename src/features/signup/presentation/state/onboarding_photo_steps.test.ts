@@ -193,6 +193,20 @@ describe('the add-pet form', () => {
     expect([store.selectedFile, store.petName, store.hasBeenSubmitted, store.hasBeenAdded]).toEqual([undefined, undefined, false, false]);
   });
 
+  it('uploads one pet for a second tap on "Save" while the first upload runs', async () => {
+    const gallery = new FakeGallery();
+    let release!: () => void;
+    gallery.hold = new Promise<void>((resolve) => (release = resolve));
+    const { store } = petForm(gallery);
+    store.selectedFile = new SelectedFile('a.jpg', '/a.jpg', PHOTO, 'image', PHOTO.length);
+    store.addPetName('Rex');
+    const saves = [store.submitPet(), store.submitPet()];
+    release();
+    await Promise.all(saves);
+    expect(gallery.uploads).toHaveLength(1);
+    expect(store.hasBeenAdded).toBe(true);
+  });
+
   it('never confirms a failed upload: the failure is kept and reported', async () => {
     const gallery = new FakeGallery();
     gallery.failNext = new Error('413');

@@ -14,10 +14,10 @@ export interface BackendJsonRoom {
 /** Room state the app's server keeps: settings migration, mute, pin, hide and member additions. */
 export interface ClientChatRoomsRemoteDataSource {
   setChatRooms(rooms: readonly BackendJsonRoom[]): Promise<void>;
-  /** switches the mute on the server: the same request mutes and unmutes */
-  toggleMuteChatRoom(id: string, type: ChatRoomType): Promise<void>;
-  /** switches the pin on the server: the same request pins and unpins */
-  togglePinChatRoom(id: string, type: ChatRoomType): Promise<void>;
+  /** switches the mute on the server: the same request mutes and unmutes; answers the state it switched to, when the answer says */
+  toggleMuteChatRoom(id: string, type: ChatRoomType): Promise<boolean | undefined>;
+  /** switches the pin on the server: the same request pins and unpins; answers the state it switched to, when the answer says */
+  togglePinChatRoom(id: string, type: ChatRoomType): Promise<boolean | undefined>;
   hideChatRoom(id: string, type: ChatRoomType): Promise<void>;
   addMembersToChatRoom(id: string, type: ChatRoomType, memberIds: readonly string[]): Promise<void>;
 }
@@ -25,6 +25,12 @@ export interface ClientChatRoomsRemoteDataSource {
 /** A room's type and id as one path segment each, so that neither can change the path. */
 function roomPath(action: string, id: string, type: ChatRoomType): string {
   return `/${action}/${encodeURIComponent(type.channelType)}/${encodeURIComponent(id)}`;
+}
+
+function flagOf(answer: { data: unknown }, key: 'isMuted' | 'isPinned'): boolean | undefined {
+  const { data } = answer;
+  const flag = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
+  return typeof flag === 'boolean' ? flag : undefined;
 }
 
 export class HttpChatRoomsDataSource implements ClientChatRoomsRemoteDataSource {
@@ -42,12 +48,12 @@ export class HttpChatRoomsDataSource implements ClientChatRoomsRemoteDataSource 
   }
 
   // the callers convert these failures themselves
-  async toggleMuteChatRoom(id: string, type: ChatRoomType): Promise<void> {
-    await this.http.put(`${this.basePath}${roomPath('mute', id, type)}`);
+  async toggleMuteChatRoom(id: string, type: ChatRoomType): Promise<boolean | undefined> {
+    return flagOf(await this.http.put<unknown>(`${this.basePath}${roomPath('mute', id, type)}`), 'isMuted');
   }
 
-  async togglePinChatRoom(id: string, type: ChatRoomType): Promise<void> {
-    await this.http.put(`${this.basePath}${roomPath('pin', id, type)}`);
+  async togglePinChatRoom(id: string, type: ChatRoomType): Promise<boolean | undefined> {
+    return flagOf(await this.http.put<unknown>(`${this.basePath}${roomPath('pin', id, type)}`), 'isPinned');
   }
 
   async hideChatRoom(id: string, type: ChatRoomType): Promise<void> {

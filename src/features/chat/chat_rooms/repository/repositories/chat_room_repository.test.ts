@@ -23,6 +23,7 @@ import { startTestServices, type TestServices } from '@test/local_services';
 import { memoryStorage, recordEmissions } from '@test/shared_fixtures';
 
 import { SEED_ACCOUNTS } from '../../../../../../local-services/src/seed';
+import { chatRoomSettingsTable } from '../../../../../../local-services/src/routes/chat_rooms';
 import { SEED_DM_ID } from '../../../../../../local-services/src/seeds/chat_seed';
 
 import { ChatRoomRepository } from './chat_room_repository';
@@ -102,6 +103,30 @@ describe('ChatRoomRepository room settings', () => {
     await w.repository.unmuteType(ChatRoomType.public);
     for (const cid of publicRooms()) expect([cid, w.serverMuted(cid), w.cache.getChatRoom(cid)?.isMuted]).toEqual([cid, false, false]);
     await w.close();
+  });
+
+  it('mutes, unmutes, pins and unpins as asked from a second device whose cache missed the change made on the first', async () => {
+    const [phone, laptop] = [await avaWorld(), await avaWorld()];
+    const cid = publicRooms()[1]!;
+    const serverPinned = () => chatRoomSettingsTable(services.ctx).get(ava!.uid)?.get(cid)?.isPinned;
+    // each device acts on what it shows: the laptop still shows what the phone changed already
+    const steps: [string, () => Promise<void>, () => unknown, unknown][] = [
+      ['phone mutes', () => phone.repository.muteChatRoom(cid), () => phone.serverMuted(cid), true],
+      ['laptop mutes', () => laptop.repository.muteChatRoom(cid), () => [laptop.serverMuted(cid), laptop.cache.getChatRoom(cid)?.isMuted], [true, true]],
+      ['laptop unmutes', () => laptop.repository.unmuteChatRoom(cid), () => laptop.serverMuted(cid), false],
+      ['phone unmutes', () => phone.repository.unmuteChatRoom(cid), () => [phone.serverMuted(cid), phone.cache.getChatRoom(cid)?.isMuted], [false, false]],
+      ['phone pins', () => phone.repository.pinChatRoom(cid), () => serverPinned(), true],
+      ['laptop pins', () => laptop.repository.pinChatRoom(cid), () => [serverPinned(), laptop.cache.getChatRoom(cid)?.isPinned], [true, true]],
+      ['laptop unpins', () => laptop.repository.unpinChatRoom(cid), () => serverPinned(), false],
+      ['phone unpins', () => phone.repository.unpinChatRoom(cid), () => serverPinned(), false],
+    ];
+    const seen: [string, unknown][] = [];
+    for (const [step, act, read] of steps) {
+      await act();
+      seen.push([step, read()]);
+    }
+    expect(seen).toEqual(steps.map(([step, , , expected]) => [step, expected]));
+    await Promise.all([phone.close(), laptop.close()]);
   });
 
   it('returns no rooms and sends nothing for a kind with no cached room', async () => {

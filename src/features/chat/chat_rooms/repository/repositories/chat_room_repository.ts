@@ -164,7 +164,8 @@ export class ChatRoomRepository {
   private async setMuted(cid: string, muted: boolean): Promise<void> {
     const { type, id } = partsOf(cid);
     if (!type) return;
-    await this.server.toggleMuteChatRoom(id, type);
+    // the server switches the state: one switched already on another device comes back here as the other state
+    if ((await this.server.toggleMuteChatRoom(id, type)) === !muted) await this.server.toggleMuteChatRoom(id, type);
     const room = this.cache.getChatRoom(cid);
     if (!room) return;
     await allSettledOrFirstFailure([
@@ -185,7 +186,7 @@ export class ChatRoomRepository {
     const found = this.cache.getChatRoom(cid);
     const { type, id } = partsOf(cid);
     if (!type) return;
-    await this.server.togglePinChatRoom(id, type);
+    if ((await this.server.togglePinChatRoom(id, type)) === false) await this.server.togglePinChatRoom(id, type);
     await this.writePin(found, true);
   }
 
@@ -194,7 +195,7 @@ export class ChatRoomRepository {
     const { type, id } = partsOf(cid);
     // the server only switches the pin: a room not known here cannot be unpinned
     if (!found?.cid || !type) return;
-    await this.server.togglePinChatRoom(id, type);
+    if ((await this.server.togglePinChatRoom(id, type)) === true) await this.server.togglePinChatRoom(id, type);
     await this.writePin(found, false);
   }
 
@@ -425,6 +426,11 @@ export class ChatRoomRepository {
     // hears it now, not after that write
     const cached = this.cache.updateChatRoom(cid, room.copyWith({ unreadCount: options.unreadCount ?? 0 }));
     await Promise.all([cached, this.chatService.markAsRead(cid)]);
+  }
+
+  async markAsReadElsewhere(cid: string): Promise<void> {
+    if (!this.cache.getChatRoom(cid)?.unreadCount) return;
+    await this.cache.changeChatRoom(cid, (current) => current.copyWith({ unreadCount: 0 }));
   }
 
   /** Tells the chat service the room is read, the cached room being read already. */

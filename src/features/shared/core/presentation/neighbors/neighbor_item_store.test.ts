@@ -69,6 +69,24 @@ describe('NeighborItemStore against the local services', () => {
     expect(errorReporting.reportException).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a wave', 'wave'],
+    ['a welcome', 'welcome'],
+  ] as const)('sends %s once for a second tap while the first is under way, with no error', async (_label, action) => {
+    const { store, errorReporting } = await setUp(neighbor(`tapped-twice-${action}`));
+    await Promise.all([store[action](), store[action]()]);
+    expect(store.exception).toBeNull();
+    expect(errorReporting.reportException).not.toHaveBeenCalled();
+    expect(action === 'wave' ? store.wasWavedTo : store.wasWelcomed).toBe(true);
+  });
+
+  it('starts one direct message for a second tap on "Message" while the first is under way', async () => {
+    const { store, chatRooms } = await setUp(neighbor('n1', 7));
+    await Promise.all([store.beginConversation(), store.beginConversation()]);
+    expect(chatRooms.createDMChatRoom).toHaveBeenCalledTimes(1);
+    expect(store.dmId).toBe('dm-42');
+  });
+
   it('welcomes once; a repeated welcome shows the server\'s "already" message and the button comes back', async () => {
     const { store } = await setUp(neighbor('welcomed-once'));
     await store.welcome();

@@ -111,7 +111,9 @@ export class NeighborItemStore {
     return this.sent('welcome');
   }
 
+  // the round buttons stay pressable while they turn: a second tap in the meantime does nothing
   async beginConversation(): Promise<void> {
+    if (this._startingConversation) return;
     runInAction(() => {
       this._exception = null;
       this._dmId = null;
@@ -133,6 +135,7 @@ export class NeighborItemStore {
   }
 
   async wave(): Promise<void> {
+    if (this._startingInteraction) return;
     runInAction(() => {
       this._exception = null;
       this._startingInteraction = true;
@@ -150,6 +153,7 @@ export class NeighborItemStore {
   }
 
   async welcome(): Promise<void> {
+    if (this._startingWelcome) return;
     runInAction(() => {
       this._exception = null;
       this._startingWelcome = true;
