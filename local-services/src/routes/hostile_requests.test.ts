@@ -1,5 +1,7 @@
 import { startTestServices, type TestServices } from '@test/local_services';
 
+import { SERVER_FAULT_TEXT } from '../server_faults';
+
 import { profilesTable } from './profiles';
 import { residentsTable } from './resident_tables';
 import { serviceOffersTable } from './service_tiles';
@@ -132,5 +134,46 @@ describe("a resident's own records", () => {
     expect(answer.status).toBe(200);
     expect(serviceOffersTable(services.ctx.state).get(AVA)).toEqual(['tutoring']);
     expect(profilesTable(services.ctx.state).get(AVA)).toEqual({ about: 'Hi', completedProfileSteps: ['about'] });
+  });
+});
+
+describe("a failure of the server's own", () => {
+  // what a full disk or a slip in a handler throws: the caller learns that something failed, never this
+  const inside = new Error('SQLITE_FULL: database or disk is full (/work/data/local.db) at PersistentTable.set (store.ts:110:16)');
+  const failing = (table: string, method: 'get' | 'set') => () => jest.spyOn(services.ctx.state.table(table), method).mockImplementationOnce(() => {
+    throw inside;
+  });
+  const cases: [label: string, url: () => string, method: string, body: Body, breakIt: () => unknown, answer: unknown][] = [
+    ['a profile change', () => `${services.url}/api/mobile/profiles`, 'PUT', { about: 'Hi' }, failing('profiles', 'set'), { message: SERVER_FAULT_TEXT }],
+    ['a picture of the media origin', () => `${services.mediaUrl}/files/profile-images/some-picture`, 'GET', null, failing('profileImages', 'get'), { message: SERVER_FAULT_TEXT }],
+    [
+      'a sign-up',
+      () => `${services.url}/identity/v1/accounts/sign-up`,
+      'POST',
+      { email: 'newcomer@example.test', password: 'long-enough-secret' },
+      () => jest.spyOn(services.ctx.state.accounts, 'set').mockImplementationOnce(() => {
+        throw inside;
+      }),
+      { error: { code: 'internal-error', message: SERVER_FAULT_TEXT } },
+    ],
+    ['a social sign-in', () => `${services.url}/social/v1/google/sign-in`, 'POST', {}, failing('social.grants', 'set'), { error: { code: 'internal-error', message: SERVER_FAULT_TEXT } }],
+  ];
+  it.each(cases)('answers %s with a plain 500, keeps what went wrong in the log, and serves the next request', async (_label, url, method, body, breakIt, answer) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      breakIt();
+      const response = await fetch(url(), {
+        method,
+        headers: { Authorization: `Bearer ${services.tokenFor(AVA)}`, ...(body === null ? {} : { 'Content-Type': 'application/json' }) },
+        body: body === null ? undefined : JSON.stringify(body),
+      });
+      expect(response.status).toBe(500);
+      expect(await response.json()).toEqual(answer);
+      expect(log).toHaveBeenCalledWith(expect.any(String), inside);
+    } finally {
+      log.mockRestore();
+      jest.restoreAllMocks();
+    }
+    expect((await fetch(`${services.url}/api/mobile/profiles`, { headers: { Authorization: `Bearer ${services.tokenFor(AVA)}` } })).status).toBe(200);
   });
 });
