@@ -15,6 +15,7 @@ import { applySeed } from './seed';
 import { ServiceState } from './state';
 import { DocumentStore } from './store';
 import { TokenSigner } from './tokens';
+import { hideServerFaults } from './server_faults';
 import { registerWebBuild } from './web_build';
 
 export interface LocalServicesOptions {
@@ -82,6 +83,7 @@ const RENDITION = /^\/media\/(?:100|400|1000)px(?=\/)/;
 
 async function startMediaOrigin(host: string, port: number, ctx: ServiceContext): Promise<{ media: FastifyInstance; mediaUrl: string }> {
   const media = Fastify({ logger: false, rewriteUrl: (request) => (request.url ?? '/').replace(RENDITION, '/media') });
+  hideServerFaults(media);
   media.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     // as a CDN does: the app reads a video's first frame into a canvas, which needs the file shared across origins
@@ -96,6 +98,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   // JSON bodies stay small; uploads have limits of their own
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   refuseDeepBodies(app);
+  hideServerFaults(app);
   const store = new DocumentStore(options.databasePath);
   // the seed fills a new database only: one that has kept data starts from what it kept
   const fresh = store.isEmpty();

@@ -10,6 +10,8 @@ import { SEED_DM_ID } from '../seeds/chat_seed';
 import { SEED_BUSINESS_ID } from '../seeds/business_ads_seed';
 import { SEED_DORM_BUILDING_NUMBER } from '../seeds/residents_seed';
 
+import { residentsTable } from './resident_tables';
+
 const [ava, ben, cara, shop] = SEED_ACCOUNTS;
 const GENERAL = 'public-messaging:1-0';
 const DM = `direct-messaging:${SEED_DM_ID}`;
@@ -63,7 +65,10 @@ describe('who a resident is in the chat', () => {
   ])('is named by the account, with a picture of %s kept only when it is safe to load', async (_label, picture, shown) => {
     const uid = `pictured-${shown === null ? picture.length : 'ok'}`;
     const email = `${uid}@example.test`;
-    expect((await as(uid, email).post('/api/mobile/residents', { uid, email, firstName: 'Pia', profileImageUrl: picture, buildingId: 1 })).status).toBe(201);
+    expect((await as(uid, email).post('/api/mobile/residents', { uid, email, firstName: 'Pia', buildingId: 1 })).status).toBe(201);
+    // sign-up refuses such an address now; a record kept from before may still hold one
+    const residents = residentsTable(services.ctx.state);
+    residents.set(uid, { ...residents.get(uid)!, profileImageUrl: picture });
     const token = await chatTokenOf(as(uid, email));
     const { me } = services.ctx.chat.connect(token, { id: uid, name: 'Ben', image: 'https://other.test/ben.png' }, () => undefined, () => undefined);
     expect([me.name, me.image]).toEqual(['Pia', shown]);

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, ServiceContext } from '../context';
 import { hashPasswordOffThread, verifyPassword } from '../passwords';
 import { textsOf } from '../schemas';
+import { SERVER_FAULT_TEXT, statusOf } from '../server_faults';
 import { keepLatest, type Account } from '../state';
 import { secretDigest } from '../tokens';
 
@@ -143,9 +144,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (error instanceof IdentityError) {
       return reply.code(error.status).send({ error: { code: error.code, message: error.serviceMessage } });
     }
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
-    const message = error instanceof Error ? error.message : String(error);
-    return reply.code(status).send({ error: { code: status < 500 ? 'invalid-argument' : 'internal-error', message } });
+    const status = statusOf(error);
+    if (status >= 500) {
+      console.error('identity: a request failed', error);
+      return reply.code(status).send({ error: { code: 'internal-error', message: SERVER_FAULT_TEXT } });
+    }
+    return reply.code(status).send({ error: { code: 'invalid-argument', message: error instanceof Error ? error.message : String(error) } });
   });
 
   // the body's texts are checked by a schema first, so a list or an object in their place answers 400

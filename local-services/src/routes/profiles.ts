@@ -104,12 +104,13 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const unknownKeys = Object.keys(changes).filter((key) => !['services', 'about', 'extras'].includes(key));
     if (unknownKeys.length > 0) return reply.code(400).send({ message: `These fields cannot be changed: ${unknownKeys.join(', ')}` });
     const next: ProfileRecord = { ...(profiles.get(uid) ?? { about: null, completedProfileSteps: [] }) };
+    let services: string[] | undefined;
     if ('services' in changes) {
       const ids = changes.services;
       if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string' && SERVICE_KINDS.some((k) => k.id === id))) {
         return reply.code(400).send({ message: '"services" must be a list of known service ids' });
       }
-      serviceOffersTable(ctx.state).set(uid, [...new Set(ids as string[])]);
+      services = [...new Set(ids as string[])];
     }
     if ('about' in changes) {
       const about = changes.about;
@@ -123,6 +124,8 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       if (!steps) return reply.code(400).send({ message: `"extras" must be JSON text of at most ${MAX_EXTRAS_LENGTH} characters holding "completedProfileSteps"` });
       next.completedProfileSteps = steps;
     }
+    // written once every field is read: a refused change keeps none of its parts
+    if (services) serviceOffersTable(ctx.state).set(uid, services);
     profiles.set(uid, next);
     return {};
   });

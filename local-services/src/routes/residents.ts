@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyReply } from 'fastify';
 
+import { isWebAddress } from '../chat/chat_input_rules';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
 import { readUploadForm, limitUploads, UPLOAD_LIMITS } from '../upload_limits';
@@ -55,6 +56,11 @@ function optionalText(body: Body, key: string): string | null | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A path of the media origin, as the service keeps its own pictures; "//host" would name another origin. */
+function isPicturePath(text: string): boolean {
+  return text.startsWith('/') && !text.startsWith('//');
+}
+
 function newReferralCode(): string {
   return randomBytes(4).toString('hex').toUpperCase();
 }
@@ -99,6 +105,10 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     const profileImageUrl = optionalText(body, 'profileImageUrl');
     if ([lastName, displayName, referredBy, profileImageUrl].includes(undefined)) {
       return badRequest(reply, 'Names, referrer and photo must be texts');
+    }
+    // every neighbour's app loads the photo: a picture of the media origin (its path) or a web address, nothing else
+    if (profileImageUrl && !isPicturePath(profileImageUrl) && !isWebAddress(profileImageUrl)) {
+      return badRequest(reply, 'The photo must be an http or https address');
     }
     const buildingId = body.buildingId;
     if (buildingId !== undefined && (typeof buildingId !== 'number' || !Number.isInteger(buildingId))) {

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RouteModule, ServiceContext } from '../context';
 import { objectWith, TEXT, TEXT_OR_NULL } from '../schemas';
 import { SEED_ACCOUNTS } from '../seed_accounts';
+import { SERVER_FAULT_TEXT } from '../server_faults';
 import { keepLatest, type Account } from '../state';
 import { secretDigest } from '../tokens';
 
@@ -75,7 +76,8 @@ function handleErrors(app: FastifyInstance): void {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     const message = error instanceof Error ? error.message : String(error);
     if (status < 500) return reply.code(status).send({ error: { code: 'invalid-argument', message: requestFaultText(error, message) } });
-    return reply.code(500).send({ error: { code: 'internal-error', message } });
+    console.error('social sign-in: a request failed', error);
+    return reply.code(500).send({ error: { code: 'internal-error', message: SERVER_FAULT_TEXT } });
   });
 }
 
