@@ -1,0 +1,68 @@
+// Long lists page as a person scrolls them: one page asked as a list opens, the next once its end
+// is near, and the list stays where the resident scrolled it while pages come in.
+import type { Page, Request } from '@playwright/test';
+
+import { localDealsTable } from '../local-services/src/routes/local_deals';
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_LOCAL_DEAL_IDS } from '../local-services/src/seeds/local_deals_seed';
+
+import { expect, test } from './fixtures';
+import { inView, shownWithoutScrolling } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const pageOf = (request: Request) => new URL(request.url()).searchParams.get('page');
+const MOST_WHEEL_TURNS = 40;
+const EXTRA_DEALS = 40;
+
+test('"Save locally" with many deals asks for the next page only as the resident nears the end, and stays where it was scrolled', async ({ page, services }) => {
+  const deals = localDealsTable(services.ctx.state);
+  const coffee = deals.get(SEED_LOCAL_DEAL_IDS.coffee)!;
+  const dayAgo = Date.now() - 5 * 24 * 3600 * 1000;
+  for (let n = 1; n <= EXTRA_DEALS; n++) {
+    // older than the seeded ones, so they follow them in the newest-first list
+    deals.set(`long-list-deal-${n}`, { ...coffee, id: `long-list-deal-${n}`, offerId: `long-list-offer-${n}`, name: `Neighbourhood deal ${n}`, createdAt: new Date(dayAgo - n * 60_000).toISOString() });
+  }
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/mobile/deals' && request.method() === 'GET') asked.push(pageOf(request) ?? '?');
+  });
+  await page.goto(`${services.url}/local_deals`);
+  await shownWithoutScrolling(byId(page, 'local_deals.title'));
+  const first = await shownWithoutScrolling(byId(page, 'local_deal_item_seed-deal-village-books'));
+  await nextFrame(page);
+  await nextFrame(page);
+  // the paging footer is drawn with the first page: it must not ask for the rest on its own
+  expect(new Set(asked)).toEqual(new Set(['1']));
+  await shownWithoutScrolling(first);
+
+  const list = await inView(byId(page, 'local_deals.list'));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const secondPage = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/mobile/deals' && pageOf(response.request()) === '2');
+  let answered = false;
+  void secondPage.then(() => (answered = true));
+  for (let turn = 0; turn < MOST_WHEEL_TURNS && !answered; turn++) {
+    await page.mouse.wheel(0, 300);
+    await nextFrame(page);
+  }
+  await secondPage;
+  const shownBefore = await page.evaluate(() => (document.querySelector('[data-testid="local_deals.list"]') as HTMLElement).scrollTop);
+  await nextFrame(page);
+  await nextFrame(page);
+  // the new deals go below: the list neither jumps to its end nor asks for a third page unscrolled
+  expect(new Set(asked)).toEqual(new Set(['1', '2']));
+  const shownAfter = await page.evaluate(() => (document.querySelector('[data-testid="local_deals.list"]') as HTMLElement).scrollTop);
+  expect(Math.abs(shownAfter - shownBefore)).toBeLessThan(box.height / 2);
+
+  // every deal can be reached by scrolling on
+  const last = byId(page, `local_deal_item_long-list-deal-${EXTRA_DEALS}`);
+  for (let turn = 0; turn < EXTRA_DEALS * 4 && !(await last.isVisible()); turn++) {
+    await page.mouse.wheel(0, 600);
+    await nextFrame(page);
+  }
+  await inView(last);
+});
