@@ -2,13 +2,15 @@
 // is near, and the list stays where the resident scrolled it while pages come in.
 import type { Page, Request } from '@playwright/test';
 
+import { helpRequestsTable } from '../local-services/src/routes/help_requests';
 import { localDealsTable } from '../local-services/src/routes/local_deals';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
 import { SEED_LOCAL_DEAL_IDS } from '../local-services/src/seeds/local_deals_seed';
 
 import { expect, test } from './fixtures';
-import { inView, shownWithoutScrolling } from './support/in_view';
-import { signIn } from './support/sign_in';
+import { clickInView, inView, shownWithoutScrolling } from './support/in_view';
+import { openSignedIn, signIn } from './support/sign_in';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -65,4 +67,40 @@ test('"Save locally" with many deals asks for the next page only as the resident
     await nextFrame(page);
   }
   await inView(last);
+});
+
+test('an owner with many posts gets them a page at a time as the Posts tab scrolls, down to the oldest', async ({ page, services }) => {
+  const shop = SEED_ACCOUNTS[3];
+  const posts = helpRequestsTable(services.ctx.state);
+  const POSTS = 70;
+  for (let n = 1; n <= POSTS; n++) {
+    const at = new Date(Date.now() - n * 3_600_000).toISOString();
+    posts.set(`long-list-post-${n}`, {
+      id: `long-list-post-${n}`, residentId: shop.uid, scope: 'nearby', comment: `Bakery news ${n}`, entityId: SEED_BUSINESS_ID, entityType: 'business-request',
+      imageIds: [], completedAt: null, completedBy: null, extras: { customRequestName: null, scope: 'nearby' }, createdAt: at, updatedAt: at,
+    });
+  }
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api/mobile/residents/requests/v2/business-request/${SEED_BUSINESS_ID}`) asked.push(pageOf(request) ?? '?');
+  });
+  await openSignedIn(page, services, shop.email);
+  await page.waitForURL((url) => url.pathname === '/insights', { timeout: 20_000 });
+  await clickInView(byId(page, 'home.tab_bar.posts'));
+  await shownWithoutScrolling(byId(page, 'business_posts.post.long-list-post-1'));
+  await nextFrame(page);
+  await nextFrame(page);
+  // the paging footer is drawn with the first page: it must not ask for the rest on its own
+  expect(asked).toEqual(['1']);
+
+  const list = await inView(byId(page, 'business_posts.list'));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const oldest = byId(page, `business_posts.post.long-list-post-${POSTS}`);
+  for (let turn = 0; turn < POSTS * 2 && !(await oldest.isVisible()); turn++) {
+    await page.mouse.wheel(0, 600);
+    await nextFrame(page);
+  }
+  await inView(oldest);
+  expect(asked).toEqual(['1', '2', '3']);
 });
