@@ -7,6 +7,7 @@ import { localDealsTable } from '../local-services/src/routes/local_deals';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
 import { SEED_LOCAL_DEAL_IDS } from '../local-services/src/seeds/local_deals_seed';
+import { seedNeighborUid } from '../local-services/src/seeds/neighbors_seed';
 
 import { expect, test } from './fixtures';
 import { clickInView, inView, shownWithoutScrolling } from './support/in_view';
@@ -97,6 +98,41 @@ test('an owner with many posts gets them a page at a time as the Posts tab scrol
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const oldest = byId(page, `business_posts.post.long-list-post-${POSTS}`);
+  for (let turn = 0; turn < POSTS * 2 && !(await oldest.isVisible()); turn++) {
+    await page.mouse.wheel(0, 600);
+    await nextFrame(page);
+  }
+  await inView(oldest);
+  expect(asked).toEqual(['1', '2', '3']);
+});
+
+test('a neighbour\'s profile with many posts lists them a page at a time as the resident scrolls, down to the oldest', async ({ page, services }) => {
+  const neighbour = seedNeighborUid(5);
+  const posts = helpRequestsTable(services.ctx.state);
+  const POSTS = 70;
+  for (let n = 1; n <= POSTS; n++) {
+    const at = new Date(Date.now() - n * 3_600_000).toISOString();
+    posts.set(`long-list-ask-${n}`, {
+      id: `long-list-ask-${n}`, residentId: neighbour, scope: 'building', comment: `Could someone help ${n}`, entityId: 'other', entityType: 'service',
+      imageIds: [], completedAt: null, completedBy: null, extras: { customRequestName: null, scope: 'building' }, createdAt: at, updatedAt: at,
+    });
+  }
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api/mobile/residents/requests/${neighbour}`) asked.push(pageOf(request) ?? '?');
+  });
+  await page.goto(`${services.url}/profile/${neighbour}/preview`);
+  const list = await inView(byId(page, 'profile_preview.list'));
+  await expect(byId(page, 'profile_preview_help_request_tile_long-list-ask-1')).toBeAttached({ timeout: 20_000 });
+  await nextFrame(page);
+  await nextFrame(page);
+  // the paging footer is drawn with the first page: it must not ask for the rest on its own
+  expect(asked).toEqual(['1']);
+
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const oldest = byId(page, `profile_preview_help_request_tile_long-list-ask-${POSTS}`);
   for (let turn = 0; turn < POSTS * 2 && !(await oldest.isVisible()); turn++) {
     await page.mouse.wheel(0, 600);
     await nextFrame(page);
