@@ -42,7 +42,7 @@ describe('the nomination call-outs', () => {
     ['before the first load', { loadedAll: false, isInitial: true, isFetching: false }, 0],
     ['while fetching', { loadedAll: false, isInitial: false, isFetching: true }, 0],
     ['with more to load', { loadedAll: false, isInitial: false, isFetching: false }, 1],
-  ])('the paging footer %s shows %i spinners and asks for no page itself: the list asks as its end comes near', (_label, state, spinners) => {
+  ])('the paging footer %s shows its spinner only while a page is due, and asks for no page itself: the list asks as its end comes near', (_label, state, spinners) => {
     let asked = 0;
     const source = { ...state, fetchNextPage: () => void asked++ };
     renderWithKit(<LoadMoreEmptyBusinessRecommendationsItem source={source} />);
