@@ -2,6 +2,7 @@
 // is near, and the list stays where the resident scrolled it while pages come in.
 import type { Page, Request } from '@playwright/test';
 
+import { announcementsTable } from '../local-services/src/routes/announcements';
 import { helpRequestsTable } from '../local-services/src/routes/help_requests';
 import { localDealsTable } from '../local-services/src/routes/local_deals';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
@@ -139,4 +140,32 @@ test('a neighbour\'s profile with many posts lists them a page at a time as the 
   }
   await inView(oldest);
   expect(asked).toEqual(['1', '2', '3']);
+});
+
+test('the official announcements page back to the oldest as the resident scrolls up through them', async ({ page, services }) => {
+  const announcements = announcementsTable(services.ctx.state);
+  const OLDER = 35;
+  for (let n = 1; n <= OLDER; n++) {
+    announcements.set(`long-list-notice-${n}`, {
+      id: `long-list-notice-${n}`, title: `Building notice ${n}`, body: 'The lifts are serviced this week.', buttonText: 'Read more', buttonUri: 'kivamor://chat',
+      type: 'default', createdAt: new Date(Date.now() - (40 + n) * 86_400_000).toISOString(), media: [], updatedAt: null, extras: null,
+    });
+  }
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  await page.goto(`${services.url}/dms/announcements`);
+  const list = await inView(byId(page, 'announcements.list'));
+  await inView(list.getByText('Summer block party', { exact: true }));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const oldest = list.getByText(`Building notice ${OLDER}`, { exact: true });
+  const onScreen = async () => {
+    const at = (await oldest.isVisible()) ? await oldest.boundingBox() : null;
+    return at !== null && at.y >= box.y && at.y + at.height <= box.y + box.height;
+  };
+  // the newest sits at the bottom: older ones are further up (the list is drawn upside down, so it is scrolled by hand)
+  for (let turn = 0; turn < OLDER * 3 && !(await onScreen()); turn++) {
+    await page.mouse.wheel(0, -400);
+    await nextFrame(page);
+  }
+  await shownWithoutScrolling(oldest);
 });
