@@ -13,6 +13,7 @@ import { LARGE_CACHE, MEMBERS, roomCacheOf, SMALL_CACHE, sustainedEvents } from 
 import { chatServiceSendBench } from './chat_service_send';
 import { emojiSearchBench } from './emoji_search';
 import { htmlDocumentBench } from './html_document';
+import { helpBoardPageBench } from './help_board_page';
 import { helpRequestLikesBench } from './help_request_likes';
 import { ADDED_LATENCY_MS, homeShellRequestsBench } from './home_shell_requests';
 import { messageListBench } from './message_list';
@@ -225,6 +226,7 @@ async function main(): Promise<void> {
   for (const line of await neighborEventRsvpBench()) console.log(line);
   for (const line of await localDealsBench()) console.log(line);
   console.log(await profileViewsAppendBench());
+  for (const line of await helpBoardPageBench()) console.log(line);
 }
 
 void main();

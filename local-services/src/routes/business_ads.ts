@@ -55,9 +55,11 @@ export const businessAdRoutes: RouteModule = (app, ctx) => {
   const page = (list: BusinessAdRecord[], query: PageQuery, reply: FastifyReply, uid: string) => {
     const paging = readPaging(query, reply);
     if (!paging) return reply;
-    const all = rows(list.sort(newestFirst), uid);
+    // an ad of a listing since removed is left out, as its row would be; only the page's own ads are written out
+    const listings = businessesTable(ctx.state);
+    const all = list.filter((ad) => listings.has(ad.businessId)).sort(newestFirst);
     const start = (paging.page - 1) * paging.pageSize;
-    return { data: all.slice(start, start + paging.pageSize), total: all.length, page: paging.page, pageSize: paging.pageSize };
+    return { data: rows(all.slice(start, start + paging.pageSize), uid), total: all.length, page: paging.page, pageSize: paging.pageSize };
   };
 
   app.get<{ Querystring: PageQuery }>(`${BASE}/ads`, { schema: { querystring: PAGE_QUERY_SCHEMA } }, async (request, reply) => {

@@ -350,10 +350,10 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       if (!business) return reply;
       const paging = readPaging(request.query, reply);
       if (!paging) return reply;
-      const posts = [...helpRequestsTable(ctx.state).values()]
-        .filter((post) => post.entityType === 'business-request' && post.entityId === business.id)
-        .map((post) => helpRequestJson(ctx, post));
-      return pageOf(posts, { ...paging, name: undefined });
+      const posts = [...helpRequestsTable(ctx.state).values()].filter((post) => post.entityType === 'business-request' && post.entityId === business.id);
+      // only the page's own posts are written out with their likes and authors
+      const page = pageOf(posts, { ...paging, name: undefined });
+      return { ...page, data: page.data.map((post) => helpRequestJson(ctx, post)) };
     },
   );
 

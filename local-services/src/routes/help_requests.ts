@@ -193,9 +193,10 @@ function sortedPage(ctx: ServiceContext, posts: HelpRequestRecord[], query: Page
   const paging = readPaging(query, reply);
   if (!paging) return reply;
   const kind = query.entityType;
-  const rows = posts.filter((post) => kind === undefined || post.entityType === kind).map((post) => ({ ...helpRequestJson(ctx, post) }));
-  // the page is cut from the caller's view only; no name filter applies to posts
-  return pageOf(rows, { ...paging, name: undefined });
+  // the page is cut from the caller's view only; no name filter applies to posts. It is sorted and cut
+  // on the stored posts, so that only its own posts are written out with their likes and authors
+  const page = pageOf(posts.filter((post) => kind === undefined || post.entityType === kind), { ...paging, name: undefined });
+  return { ...page, data: page.data.map((post) => helpRequestJson(ctx, post)) };
 }
 
 /** The help board: posts, likes and pictures, each route acting only for its caller. */

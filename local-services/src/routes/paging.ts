@@ -51,13 +51,14 @@ export function readPaging(query: PageQuery, reply: FastifyReply): ReadPaging | 
 }
 
 /** Filters by name, sorts and cuts one page, in the server's page shape. */
-export function pageOf<T extends Record<string, unknown>>(items: T[], paging: ReadPaging) {
+export function pageOf<T extends object>(items: T[], paging: ReadPaging) {
+  const field = (item: T, key: string) => String((item as Record<string, unknown>)[key] ?? '');
   const needle = paging.name?.trim().toLowerCase();
-  let rows = needle ? items.filter((item) => String(item.displayName ?? '').toLowerCase().includes(needle)) : [...items];
+  let rows = needle ? items.filter((item) => field(item, 'displayName').toLowerCase().includes(needle)) : [...items];
   if (paging.sortBy) {
     const key = paging.sortBy;
     const sign = paging.sortDir === 'desc' ? -1 : 1;
-    rows = rows.sort((a, b) => sign * String(a[key] ?? '').localeCompare(String(b[key] ?? '')));
+    rows = rows.sort((a, b) => sign * field(a, key).localeCompare(field(b, key)));
   }
   const start = (paging.page - 1) * paging.pageSize;
   return { page: paging.page, pageSize: paging.pageSize, total: rows.length, data: rows.slice(start, start + paging.pageSize) };

@@ -92,10 +92,14 @@ export function AnnouncementListItem({ announcement, onFollowLink }: { announcem
   );
 }
 
-/** The oldest entry of the list: pages on as it comes into view, until everything is loaded. */
+/**
+ * The oldest entry of the list while more are to come. The list draws its footer with its first rows, and
+ * a footer that asked as it was drawn asked while the first page was still on its way, which ignored it,
+ * and never again: the list asks for the next page as its end, the oldest, comes near.
+ */
 export const AnnouncementsLoadingIndicator = observer(function AnnouncementsLoadingIndicator({ store }: { store: AnnouncementsStore }) {
   if (store.status === AnnouncementsStatus.fetchedAll) return null;
-  return <LoadMoreItem key={`loadMoreItem-${store.announcements.length}`} onLoadMore={() => void store.fetchAnnouncements()} />;
+  return <LoadMoreItem key={`loadMoreItem-${store.announcements.length}`} />;
 });
 
 export const AnnouncementsListView = observer(function AnnouncementsListView({ store, onFollowLink }: { store: AnnouncementsStore; onFollowLink: (a: AnnouncementModel) => void }) {
@@ -108,6 +112,7 @@ export const AnnouncementsListView = observer(function AnnouncementsListView({ s
       renderItem={({ item }) => <AnnouncementListItem announcement={item} onFollowLink={onFollowLink} />}
       // the footer of an inverted list sits above the oldest announcement
       ListFooterComponent={<AnnouncementsLoadingIndicator store={store} />}
+      onEndReached={store.status === AnnouncementsStatus.fetched ? () => void store.fetchAnnouncements() : undefined}
     />
   );
 });

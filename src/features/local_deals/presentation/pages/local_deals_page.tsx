@@ -232,7 +232,8 @@ const LocalDealsListPage = observer(function LocalDealsListPage() {
   );
   const footer = (
     <View style={styles.footer}>
-      {store.loadedAllDeals || store.isFetching ? null : <LoadMoreItem key="LocalDealsListPageVisibilityDetector-loadMore" onLoadMore={() => void store.fetchLocalDeals()} />}
+      {/* the footer is drawn with the list, not as it scrolls into view: the next page waits for the end of the list */}
+      {store.loadedAllDeals || store.isFetching ? null : <LoadMoreItem key="LocalDealsListPageVisibilityDetector-loadMore" />}
       <Text style={[withWeight(theme.titleMedium, 700), styles.centred, { color: colors.modeTextColor.css }]}>{'💎\nSuggest your go-to local spot'}</Text>
       {DiscountGreenBadge.wellTryToGetYouADiscount()}
       <SuggestLocalDealsButton />
@@ -253,6 +254,8 @@ const LocalDealsListPage = observer(function LocalDealsListPage() {
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           ItemSeparatorComponent={() => <View style={{ height: 20 }} />}
+          maintainVisibleContentPosition={{ disabled: true }}
+          onEndReached={store.loadedAllDeals || store.isFetching ? undefined : () => void store.fetchLocalDeals()}
           renderItem={({ item }) => (
             <View style={styles.padded}>
               <LocalDealItem deal={item} createStore={() => createDealStore(item.id)} onPress={(id) => void router.push(localDealDetailsLocation(id))} />

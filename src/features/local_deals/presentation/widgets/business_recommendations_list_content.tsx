@@ -34,7 +34,7 @@ import type { LocalBusinessRecommendationsStore } from '../state/local_business_
 
 import { DiscountGreenBadge } from './discount_green_badge';
 import { ExternalShareOfBusinessRecommendationsDialog, type TopListShareServices } from './external_share_of_business_recommendations_dialog';
-import { LoadMoreEmptyBusinessRecommendationsItem, UnlockDealsSliver } from './nomination_call_outs';
+import { LoadMoreEmptyBusinessRecommendationsItem, nextNominationsPage, UnlockDealsSliver } from './nomination_call_outs';
 import { useScrollToTopOnRequest, type LocalTabScrollRequest } from './scroll_to_top_on_request';
 
 export const RecommendationsStoreContext = createStoreContext<LocalBusinessRecommendationsStore>('LocalBusinessRecommendationsStore');
@@ -274,6 +274,7 @@ export const BusinessRecommendationsListContent = observer(function BusinessReco
       keyExtractor={(s, i) => businessSuggestionTileKey(i, s)}
       ListHeaderComponent={top}
       ListFooterComponent={footer}
+      onEndReached={store.shouldShowSuggestionsList ? nextNominationsPage(store) : undefined}
       renderItem={({ item, index }) => (
         <BusinessSuggestionTile
           key={businessSuggestionTileKey(index, item)}

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { landsOn, renderRoutes } from '@test/page_harness';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 
-import { LoadMoreEmptyBusinessRecommendationsItem, UnlockDealsSliver, type NominationCallOutsSource } from './nomination_call_outs';
+import { LoadMoreEmptyBusinessRecommendationsItem, nextNominationsPage, UnlockDealsSliver, type NominationCallOutsSource } from './nomination_call_outs';
 
 function sliver(source: NominationCallOutsSource) {
   return renderRoutes(
@@ -42,9 +42,12 @@ describe('the nomination call-outs', () => {
     ['before the first load', { loadedAll: false, isInitial: true, isFetching: false }, 0],
     ['while fetching', { loadedAll: false, isInitial: false, isFetching: true }, 0],
     ['with more to load', { loadedAll: false, isInitial: false, isFetching: false }, 1],
-  ])('the paging footer %s asks for %i pages', (_label, state, pages) => {
+  ])('the paging footer %s shows its spinner only while a page is due, and asks for no page itself: the list asks as its end comes near', (_label, state, spinners) => {
     let asked = 0;
-    renderWithKit(<LoadMoreEmptyBusinessRecommendationsItem source={{ ...state, fetchNextPage: () => void asked++ }} />);
-    expect([screen.queryAllByTestId('LoadMoreItem').length, asked]).toEqual([pages, pages]);
+    const source = { ...state, fetchNextPage: () => void asked++ };
+    renderWithKit(<LoadMoreEmptyBusinessRecommendationsItem source={source} />);
+    expect([screen.queryAllByTestId('LoadMoreItem').length, asked]).toEqual([spinners, 0]);
+    nextNominationsPage(source)?.();
+    expect(asked).toBe(spinners);
   });
 });

@@ -95,10 +95,19 @@ export const UnlockDealsSliver = observer(function UnlockDealsSliver({ source }:
   );
 });
 
-/** The nominations paging footer of the empty deals page: once shown it asks for the next page. */
+/** The next page of nominations while one is due, for the list to ask as its end comes near; none otherwise. */
+export function nextNominationsPage(source: NominationsPagingSource): (() => void) | undefined {
+  if (source.loadedAll || source.isInitial || source.isFetching) return undefined;
+  return () => source.fetchNextPage();
+}
+
+/**
+ * The nominations paging footer of the empty deals page, shown while a page is due. The list draws its
+ * footer with its first rows, so asking from here would fetch every page at once: the list asks instead.
+ */
 export const LoadMoreEmptyBusinessRecommendationsItem = observer(function LoadMoreEmptyBusinessRecommendationsItem({ source }: { source: NominationsPagingSource }) {
-  if (source.loadedAll || source.isInitial || source.isFetching) return null;
-  return <LoadMoreItem key="loadMoreItem_empty_deals" onLoadMore={() => source.fetchNextPage()} />;
+  if (!nextNominationsPage(source)) return null;
+  return <LoadMoreItem key="loadMoreItem_empty_deals" />;
 });
 
 const styles = StyleSheet.create({

@@ -224,10 +224,11 @@ const ProfilePreviewView = observer(function ProfilePreviewView({ services }: { 
           posts.status === HelRequestsStatus.loadedAll || rows.length === 0 ? (
             <View style={{ height: 40 }} />
           ) : (
-            // keyed by the listed count: each new page builds a new footer, which asks for the next
-            <LoadMoreItem key={`UserHelpRequestsLoadingMoreItemsIndicator_${preview.id}_${rows.length}`} onLoadMore={posts.isLoading ? null : () => void posts.loadHelpRequests()} />
+            <LoadMoreItem key={`UserHelpRequestsLoadingMoreItemsIndicator_${preview.id}_${rows.length}`} />
           )
         }
+        // the footer is drawn with the list, not as it scrolls into view: the next page waits for the end of the list
+        onEndReached={posts.isLoading || posts.status === HelRequestsStatus.loadedAll || rows.length === 0 ? undefined : () => void posts.loadHelpRequests()}
       />
     </View>
   );

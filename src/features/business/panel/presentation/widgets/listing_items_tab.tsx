@@ -74,11 +74,13 @@ export const ListingItemsTab = observer(function ListingItemsTab<T extends Listi
       ListEmptyComponent={empty}
       ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: colors.pick(ModePairs.separator) }]} />}
       renderItem={({ item }) => <View style={styles.item}>{renderItem(item)}</View>}
+      // the footer is drawn with the list, not as it scrolls into view: the next page waits for the end of the list
+      onEndReached={items.length > 0 && store.status === ListingItemsStatus.fetched ? () => void store.fetch() : undefined}
       ListFooterComponent={
         items.length === 0 ? null : store.status === ListingItemsStatus.fetchedAll ? (
           <View style={{ height: 16 }} />
         ) : (
-          <LoadMoreItem key={`load_more_business_${texts.kind}_${items.length}`} onLoadMore={() => void store.fetch()} />
+          <LoadMoreItem key={`load_more_business_${texts.kind}_${items.length}`} />
         )
       }
     />
