@@ -32,6 +32,10 @@ export interface ChatEventRoomOperations {
   isNewestMessageShown(cid: string): boolean;
   /** tells the chat service the room is read, the cached room being read already */
   markAsReadOnServer(cid: string): Promise<void>;
+  /** the room read as the chat service counts it (read on another device too); the service is not told again */
+  followRead(cid: string, unreadCount: number): Promise<void>;
+  /** each cached room muted exactly when its cid is in the set, with its push interest following */
+  followMutes(mutedCids: ReadonlySet<string>): Promise<void>;
 }
 
 /** Waits before marking a read room read on the chat service; tests drive it. */
@@ -132,6 +136,10 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
         return this.messageDeleted(data);
       case ChatEventType.messageUpdated:
         return this.messageUpdated(data);
+      case ChatEventType.notificationMarkRead:
+        return this.markedRead(data);
+      case ChatEventType.notificationChannelMutesUpdated:
+        return this.mutesUpdated(data);
       default:
         return;
     }
@@ -280,6 +288,25 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     // a live preview carries the time of its event, a moment after the message's own
     if (!message.showsInRoom || !previewed || Math.abs(previewed.getTime() - message.createdAt.getTime()) > PREVIEW_TIME_SLACK_MS) return;
     await this.deps.room.refreshChatRoom(message.cid);
+  }
+
+  /** The resident's read, from this device or another: the room's badge follows without a refetch. */
+  private markedRead(data: Readonly<JsonMap>): Promise<void> {
+    const unread = typeof data.unread_count === 'number' ? data.unread_count : 0;
+    // applied before any later message's change is queued, since those wait for the resident first
+    return this.deps.room.followRead(textAt(data, 'cid'), unread);
+  }
+
+  /** The resident's room mutes as the chat service holds them, so that a room muted elsewhere stops its notices here. */
+  private async mutesUpdated(data: Readonly<JsonMap>): Promise<void> {
+    const mutes = mapAt(data, 'me').channel_mutes;
+    if (!Array.isArray(mutes)) throw new TypeError('"me" has no "channel_mutes" list');
+    const muted = new Set<string>();
+    for (const mute of mutes) {
+      const channel = isJsonMap(mute) ? mute.channel : undefined;
+      if (isJsonMap(channel) && typeof channel.cid === 'string') muted.add(channel.cid);
+    }
+    await this.deps.room.followMutes(muted);
   }
 
   private async deleted(data: Readonly<JsonMap>): Promise<void> {

@@ -42,6 +42,9 @@ export const kEventsListenedOn: readonly string[] = [
   'channel.deleted',
   'connection.changed',
   'notification.channel_deleted',
+  // the resident's own reads and room mutes, made on another of their devices too
+  'notification.mark_read',
+  'notification.channel_mutes_updated',
 ];
 
 export const ANNOUNCEMENTS_TOPIC = 'announcements_kivamor';

@@ -177,6 +177,19 @@ export class ChatRoomRepository {
     return this.setMuted(cid, true);
   }
 
+  async followMutes(mutedCids: ReadonlySet<string>): Promise<void> {
+    const changed = this.cache.query((room) => room.cid !== undefined && room.isMuted !== mutedCids.has(room.cid));
+    await allSettledOrFirstFailure(
+      changed.map(async (room) => {
+        const muted = mutedCids.has(room.cid!);
+        await allSettledOrFirstFailure([
+          muted ? this.removeInterest(room.interest) : this.addInterest(room.interest),
+          this.cache.changeChatRoom(room.cid!, (current) => current.copyWith({ isMuted: muted })),
+        ]);
+      }),
+    );
+  }
+
   unmuteChatRoom(cid: string): Promise<void> {
     return this.setMuted(cid, false);
   }
@@ -425,6 +438,11 @@ export class ChatRoomRepository {
     // hears it now, not after that write
     const cached = this.cache.updateChatRoom(cid, room.copyWith({ unreadCount: options.unreadCount ?? 0 }));
     await Promise.all([cached, this.chatService.markAsRead(cid)]);
+  }
+
+  followRead(cid: string, unreadCount: number): Promise<void> {
+    // on the room as stored when it applies: a message counted just before the read is read with it
+    return this.cache.changeChatRoom(cid, (current) => (current.unreadCount === unreadCount ? current : current.copyWith({ unreadCount })));
   }
 
   /** Tells the chat service the room is read, the cached room being read already. */
