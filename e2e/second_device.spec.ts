@@ -51,3 +51,30 @@ test('a direct message read on Ben’s second device leaves no badge on his firs
     await ava.disconnectUser();
   }
 });
+
+test('an invitation Ben accepts on his second device leaves his first device’s pending invites, and its room joins his list there', async ({ page, services, openPage }) => {
+  await signIn(page, services, BEN.email);
+  const second = await openPage();
+  await signIn(second, services, BEN.email);
+  const created = await fetch(`${services.url}/api/mobile/chat/custom-chat-rooms`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${services.ctx.tokens.sign(AVA.uid, AVA.email)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'Chess club', scope: 'building' }),
+  });
+  const id = ((await created.json()) as { cid: string }).cid.split(':')[1]!;
+  const ava = await chatAs(services, AVA);
+  try {
+    await ava.channel('public-messaging', id).inviteMembers([BEN.uid]);
+  } finally {
+    await ava.disconnectUser();
+  }
+  const pending = page.locator('[data-testid="chat.building_groups.pending"]').first();
+  await expect(pending).toHaveText('1 Pending', { timeout: WAIT_MS });
+
+  await second.goto(`${services.url}/building_groups/invites`);
+  await clickInView(second.locator(`[data-testid="chat.invites.invite.${id}.accept"]`).first());
+  await second.waitForURL((url) => url.pathname.endsWith(`/chat/public-messaging/${id}`), { timeout: WAIT_MS });
+
+  await expect(pending).toHaveText('Pending', { timeout: WAIT_MS });
+  await inView(page.locator(`[data-testid="chat.room_item.${id}.name"]`).first());
+});

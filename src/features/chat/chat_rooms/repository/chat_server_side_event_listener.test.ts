@@ -257,6 +257,18 @@ describe('ChatServerSideEventListener on rooms and the connection', () => {
     expect(reported).toEqual([]);
   });
 
+  it('takes the pending invites again when the resident answers one on any device, and the room of an accepted one', async () => {
+    const { listener, fetched, inviteFetches } = await world();
+    const answered = (name: string, member: JsonMap) =>
+      listener.call(new ServerSideEventModel(name, { channel_type: 'public-messaging', channel_id: 'chess', member: { ...member, invited: true } }));
+    await answered('notification.invite_accepted', { user_id: 'uid-ben' });
+    expect([inviteFetches, fetched]).toEqual([[], []]);
+    await answered('notification.invite_rejected', { user_id: ME });
+    expect([inviteFetches, fetched]).toEqual([[{ page: 1, pageSize: 30 }], []]);
+    await answered('notification.invite_accepted', { user_id: ME });
+    expect([inviteFetches, fetched]).toEqual([[{ page: 1, pageSize: 30 }, { page: 1, pageSize: 30 }], ['public-messaging:chess']]);
+  });
+
   it.each(['member.added', 'member.removed', 'notification.mutes_updated', 'health.check'])('does nothing on "%s"', async (name) => {
     const { cache, listener, notices, reported } = await world();
     const before = cache.getChatRoom(LOBBY);

@@ -140,6 +140,9 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
         return this.markedRead(data);
       case ChatEventType.notificationChannelMutesUpdated:
         return this.mutesUpdated(data);
+      case ChatEventType.notificationInviteAccepted:
+      case ChatEventType.notificationInviteRejected:
+        return this.inviteAnswered(data, event === ChatEventType.notificationInviteAccepted);
       default:
         return;
     }
@@ -288,6 +291,14 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     // a live preview carries the time of its event, a moment after the message's own
     if (!message.showsInRoom || !previewed || Math.abs(previewed.getTime() - message.createdAt.getTime()) > PREVIEW_TIME_SLACK_MS) return;
     await this.deps.room.refreshChatRoom(message.cid);
+  }
+
+  /** An invitation the resident answered, here or on another device: it leaves the pending ones, and an accepted room joins the list. */
+  private async inviteAnswered(data: Readonly<JsonMap>, accepted: boolean): Promise<void> {
+    const resident = await this.currentResident();
+    if (!resident || mapAt(data, 'member').user_id !== resident.uid) return;
+    const cid = `${textAt(data, 'channel_type')}:${textAt(data, 'channel_id')}`;
+    await Promise.all([this.deps.invites.fetchChatRoomInvites(INVITES_FIRST_PAGE, resident), accepted ? this.deps.room.fetchChatRoom(cid) : undefined]);
   }
 
   /** The resident's read, from this device or another: the room's badge follows without a refetch. */

@@ -42,9 +42,11 @@ export const kEventsListenedOn: readonly string[] = [
   'channel.deleted',
   'connection.changed',
   'notification.channel_deleted',
-  // the resident's own reads and room mutes, made on another of their devices too
+  // the resident's own reads, room mutes and answers to invitations, made on another of their devices too
   'notification.mark_read',
   'notification.channel_mutes_updated',
+  'notification.invite_accepted',
+  'notification.invite_rejected',
 ];
 
 export const ANNOUNCEMENTS_TOPIC = 'announcements_kivamor';
