@@ -105,3 +105,56 @@ async function post(services: LocalServices, token: string, comment: string): Pr
   });
   expect(answer.status).toBe(201);
 }
+
+test('a neighbour’s invitation to a group shows as a notice that opens the pending invites with it', async ({ page, services }) => {
+  const inviter = seeded('ava@kivamor.test');
+  const invited = seeded('ben@kivamor.test');
+  await signIn(page, services, invited.email);
+  await inView(byId(page, 'home.tab_bar'));
+  const created = await fetch(`${services.url}/api/mobile/chat/custom-chat-rooms`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${services.ctx.tokens.sign(inviter.uid, inviter.email)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'Chess club', scope: 'building' }),
+  });
+  const { cid } = (await created.json()) as { cid: string };
+  // her app invites on the chat service, as the group's sheet does
+  const client = await chatAs(services, inviter);
+  try {
+    await client.channel('public-messaging', cid.split(':')[1]!).inviteMembers([invited.uid]);
+    const notice = page.locator('[data-testid^="local-notification-"]').filter({ hasText: 'invited you to Chess club' }).first();
+    await clickInView(notice);
+    await page.waitForURL((url) => url.pathname === '/building_groups/invites', { timeout: WAIT_MS });
+    await inView(byId(page, 'chat.invites.list').getByText('Chess club').first());
+  } finally {
+    await client.disconnectUser();
+  }
+});
+
+test('with direct-message notices switched off the resident still hears of an invitation to a group', async ({ page, services }) => {
+  const inviter = seeded('ava@kivamor.test');
+  const invited = seeded('ben@kivamor.test');
+  await page.context().grantPermissions(['notifications'], { origin: services.url });
+  await signIn(page, services, invited.email);
+  await page.goto(`${services.url}/profile/settings/notifications`);
+  await clickInView(byId(page, 'PrivateMessagesKey'));
+  // the switch mutes his direct messages; the next switch saves both kinds off to the topics together
+  await expect.poll(() => services.ctx.chat.channelsOf(invited.uid).filter((c) => c.type === 'direct-messaging').every((c) => c.muted), { timeout: WAIT_MS }).toBe(true);
+  await clickInView(byId(page, 'BusinessKey'));
+  await expect.poll(() => subscribedTopics(services.ctx).includes(`business_user_${invited.uid}`), { timeout: WAIT_MS }).toBe(false);
+  await page.goto(`${services.url}/building_groups`);
+  await inView(byId(page, 'home.tab_bar'));
+
+  const created = await fetch(`${services.url}/api/mobile/chat/custom-chat-rooms`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${services.ctx.tokens.sign(inviter.uid, inviter.email)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'Book club', scope: 'building' }),
+  });
+  const { cid } = (await created.json()) as { cid: string };
+  const client = await chatAs(services, inviter);
+  try {
+    await client.channel('public-messaging', cid.split(':')[1]!).inviteMembers([invited.uid]);
+    await inView(page.locator('[data-testid^="local-notification-"]').filter({ hasText: 'invited you to Book club' }).first());
+  } finally {
+    await client.disconnectUser();
+  }
+});

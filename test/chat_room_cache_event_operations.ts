@@ -68,10 +68,6 @@ export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, Ch
     this.serverReads.push(cid);
   }
 
-  async markAsReadElsewhere(cid: string): Promise<void> {
-    if (this.cache.getChatRoom(cid)?.unreadCount) await this.cache.changeChatRoom(cid, (room) => room.copyWith({ unreadCount: 0 }));
-  }
-
   async updateLastMessage(message: PartialMessageModel, options: { read?: boolean } = {}): Promise<void> {
     await this.cache.changeChatRoom(message.cid, (room) =>
       room.copyWith({
@@ -83,6 +79,20 @@ export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, Ch
         hidden: false,
       }),
     );
+  }
+
+  followRead(cid: string, unreadCount: number): Promise<void> {
+    return this.cache.changeChatRoom(cid, (room) => room.copyWith({ unreadCount }));
+  }
+
+  /** the rooms whose push interest was dropped or taken again by a mute made elsewhere */
+  readonly interestChanges: string[] = [];
+
+  async followMutes(mutedCids: ReadonlySet<string>): Promise<void> {
+    for (const room of this.cache.query((r) => r.cid !== undefined && r.isMuted !== mutedCids.has(r.cid))) {
+      this.interestChanges.push(`${mutedCids.has(room.cid!) ? '-' : '+'}${room.interest}`);
+      await this.cache.changeChatRoom(room.cid!, (r) => r.copyWith({ isMuted: mutedCids.has(room.cid!) }));
+    }
   }
 
   async delete(channelId: string, type: ChatRoomType): Promise<void> {

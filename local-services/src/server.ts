@@ -11,6 +11,7 @@ import { attachChatSocket } from './chat/chat_socket';
 import type { ServiceContext, ServiceSettings } from './context';
 import { refuseDeepBodies } from './json_depth';
 import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
+import { announceAdded } from './routes/chat_rooms';
 import { applySeed } from './seed';
 import { ServiceState } from './state';
 import { DocumentStore } from './store';
@@ -106,7 +107,8 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   let url = '';
   let mediaUrl = '';
   // chat uploads are user files: their addresses are on the media origin
-  const chat = createChatEngine(state, () => mediaUrl, options.chatClock);
+  // an invitation made on the chat service reaches the invited as the app's server tells of one
+  const chat = createChatEngine(state, () => mediaUrl, options.chatClock, (cid, by, uids) => announceAdded(ctx, by, cid, [...uids]));
   const ctx: ServiceContext = {
     state,
     settings: { ...defaultSettings(), ...options.settings },

@@ -171,6 +171,8 @@ export interface ChatEngineOptions {
   mayJoinChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
   /** where users, channels, messages and files are kept across restarts; memory only without it */
   store?: DocumentStore;
+  /** told of the users a member invited to a room, once they are invited: the app's server announces it to them */
+  onInvited?: (cid: string, by: string, uids: readonly string[]) => void;
 }
 
 const USERS = 'chat.users';
@@ -277,6 +279,7 @@ export class ChatEngine {
   private readonly profileOf?: (uid: string) => Json | undefined;
   private readonly mayReadOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
   private readonly mayJoinChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  private readonly onInvited: (cid: string, by: string, uids: readonly string[]) => void;
   private readonly indexes = new ChannelIndexes((cid) => this.channels.get(cid)?.messages);
   private readonly unreadTotals = new UnreadTotals((uid) => this.recountUnread(uid));
   private readonly writes: PendingWrites;
@@ -289,6 +292,7 @@ export class ChatEngine {
     this.profileOf = options.profileOf;
     this.mayReadOpenChannel = options.mayReadOpenChannel ?? (() => true);
     this.mayJoinChannel = options.mayJoinChannel ?? (() => true);
+    this.onInvited = options.onInvited ?? (() => undefined);
     this.writes = new PendingWrites(options.store);
     this.load();
   }
@@ -932,11 +936,14 @@ export class ChatEngine {
   private inviteMembers(session: ChatSession, args: Json): Json {
     const channel = this.channelFromArgs(args);
     if (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel)) throw notAllowed(`invite members to ${channel.cid}`);
+    const invited: string[] = [];
     for (const uid of this.newcomersWhoMayJoin(channel, idList(args.user_ids, 'user_ids'), 'invite')) {
       if (channel.members.has(uid)) continue;
       this.putMember(channel, uid, { invited: true });
       this.notifyAdded(channel, uid);
+      invited.push(uid);
     }
+    if (invited.length > 0) this.onInvited(channel.cid, session.uid, invited);
     return this.membersAnswer(channel);
   }
 

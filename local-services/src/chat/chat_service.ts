@@ -5,7 +5,7 @@ import { chatTokensTable, findBuilding, residentsTable, type BuildingRecord } fr
 import type { ServiceState } from '../state';
 
 import type { ChatClock } from './chat_clock';
-import { ChatEngine } from './chat_engine';
+import { ChatEngine, type ChatEngineOptions } from './chat_engine';
 import { isWebAddress } from './chat_input_rules';
 import type { Json } from './chat_filter';
 
@@ -18,9 +18,10 @@ function sameToken(expected: string, given: string): boolean {
 }
 
 /** The chat service of this process: it accepts only the tokens GET "/api/mobile/chat/token" issued. */
-export function createChatEngine(state: ServiceState, publicUrl: () => string, clock?: ChatClock): ChatEngine {
+export function createChatEngine(state: ServiceState, publicUrl: () => string, clock?: ChatClock, onInvited?: ChatEngineOptions['onInvited']): ChatEngine {
   return new ChatEngine({
     clock,
+    onInvited,
     store: state.store,
     verifyToken: (uid, token) => {
       const issued = chatTokensTable(state).get(uid);

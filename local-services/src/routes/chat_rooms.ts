@@ -115,7 +115,7 @@ function settingFor(ctx: ServiceContext, uid: string, type: string, id: string):
  * Tells the residents added to a group by someone else, on their own topics: a private group
  * (a named direct-messaging room) has them at once, a public group invites them.
  */
-function announceAdded(ctx: ServiceContext, by: string, cid: string, added: string[]): void {
+export function announceAdded(ctx: ServiceContext, by: string, cid: string, added: string[]): void {
   const [type, id] = [cid.slice(0, cid.indexOf(':')), cid.slice(cid.indexOf(':') + 1)];
   const room = ctx.chat.channelData(cid) ?? {};
   const isPrivateGroup = type === 'direct-messaging' && room.category === 'private';

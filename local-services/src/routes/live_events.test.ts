@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { connectedChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { pushResidentToken } from '@test/push_residents';
 
@@ -155,6 +156,22 @@ describe('live events of groups', () => {
     expect(all[`user_${cara.uid}`]![0]!.data).toMatchObject({ title: 'Ava S invited you to Board games', message: 'Tap to view' });
     expect((await add([cara.uid])).status).toBe(200);
     expect(await heard()).toEqual({});
+  });
+
+  it('tells the residents invited on the chat service, as the app invites them, and nobody for a repeat', async () => {
+    const created = await as(ava.uid).post('/api/mobile/chat/custom-chat-rooms', { name: 'Chess club' });
+    const id = (created.data as { cid: string }).cid.split(':')[1]!;
+    const client = await connectedChatClient(services, { id: ava.uid, name: 'Ava' });
+    try {
+      await client.channel('public-messaging', id).inviteMembers([ben.uid, cara.uid]);
+      const all = await heard();
+      expect(events(all)).toEqual({ [`user_${ben.uid}`]: ['resident.public_group_invited'], [`user_${cara.uid}`]: ['resident.public_group_invited'] });
+      expect(all[`user_${ben.uid}`]![0]!.data).toMatchObject({ title: 'Ava S invited you to Chess club', message: 'Tap to view', info: { channelType: 'public-messaging', channelId: id } });
+      await client.channel('public-messaging', id).inviteMembers([ben.uid]);
+      expect(await heard()).toEqual({});
+    } finally {
+      await client.disconnectUser();
+    }
   });
 });
 

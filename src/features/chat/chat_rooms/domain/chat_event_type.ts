@@ -27,8 +27,10 @@ export enum ChatEventType {
   connectionChanged = 'connection.changed',
   connectionRecovered = 'connection.recovered',
   notificationInviteAccepted = 'notification.invite_accepted',
+  notificationInviteRejected = 'notification.invite_rejected',
   notificationInvited = 'notification.invited',
   notificationMutesUpdated = 'notification.mutes_updated',
+  notificationChannelMutesUpdated = 'notification.channel_mutes_updated',
 }
 
 const BY_NAME = new Map<string, ChatEventType>(Object.values(ChatEventType).map((name) => [name, name]));

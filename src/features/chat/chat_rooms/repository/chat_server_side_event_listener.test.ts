@@ -240,6 +240,35 @@ describe('ChatServerSideEventListener on rooms and the connection', () => {
     expect(fetched).toEqual([LOBBY]);
   });
 
+  it('follows the resident\'s read and room mutes made on another device: the badge drops and a muted room shows no notice', async () => {
+    const { cache, listener, notices, reported } = await world([room(LOBBY), room(DM, { isMuted: true })]);
+    await listener.call(newMessage(LOBBY, { unread: 1 }));
+    expect(cache.getChatRoom(LOBBY)!.unreadCount).toBe(1);
+    await listener.call(new ServerSideEventModel('notification.mark_read', { type: 'notification.mark_read', cid: LOBBY, channel_id: '1234-0', unread_count: 0 }));
+    expect(cache.getChatRoom(LOBBY)!.unreadCount).toBe(0);
+    const mutes = (cids: string[]) =>
+      listener.call(new ServerSideEventModel('notification.channel_mutes_updated', { me: { id: ME, channel_mutes: cids.map((cid) => ({ user: { id: ME }, channel: { cid } })) } }));
+    await mutes([LOBBY]);
+    expect([cache.getChatRoom(LOBBY)!.isMuted, cache.getChatRoom(DM)!.isMuted]).toEqual([true, false]);
+    notices.length = 0;
+    await listener.call(newMessage(LOBBY, { text: 'muted now' }));
+    await listener.call(newMessage(DM, { text: 'unmuted now' }));
+    expect(notices.map((n) => n.message)).toEqual(['unmuted now']);
+    expect(reported).toEqual([]);
+  });
+
+  it('takes the pending invites again when the resident answers one on any device, and the room of an accepted one', async () => {
+    const { listener, fetched, inviteFetches } = await world();
+    const answered = (name: string, member: JsonMap) =>
+      listener.call(new ServerSideEventModel(name, { channel_type: 'public-messaging', channel_id: 'chess', member: { ...member, invited: true } }));
+    await answered('notification.invite_accepted', { user_id: 'uid-ben' });
+    expect([inviteFetches, fetched]).toEqual([[], []]);
+    await answered('notification.invite_rejected', { user_id: ME });
+    expect([inviteFetches, fetched]).toEqual([[{ page: 1, pageSize: 30 }], []]);
+    await answered('notification.invite_accepted', { user_id: ME });
+    expect([inviteFetches, fetched]).toEqual([[{ page: 1, pageSize: 30 }, { page: 1, pageSize: 30 }], ['public-messaging:chess']]);
+  });
+
   it.each(['member.added', 'member.removed', 'notification.mutes_updated', 'health.check'])('does nothing on "%s"', async (name) => {
     const { cache, listener, notices, reported } = await world();
     const before = cache.getChatRoom(LOBBY);

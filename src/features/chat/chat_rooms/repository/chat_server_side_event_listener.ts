@@ -32,8 +32,10 @@ export interface ChatEventRoomOperations {
   isNewestMessageShown(cid: string): boolean;
   /** tells the chat service the room is read, the cached room being read already */
   markAsReadOnServer(cid: string): Promise<void>;
-  /** the resident read the room on another device: the cached room is read, the chat service knows already */
-  markAsReadElsewhere(cid: string): Promise<void>;
+  /** the room read as the chat service counts it (read on another device too); the service is not told again */
+  followRead(cid: string, unreadCount: number): Promise<void>;
+  /** each cached room muted exactly when its cid is in the set, with its push interest following */
+  followMutes(mutedCids: ReadonlySet<string>): Promise<void>;
 }
 
 /** Waits before marking a read room read on the chat service; tests drive it. */
@@ -135,7 +137,12 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
       case ChatEventType.messageUpdated:
         return this.messageUpdated(data);
       case ChatEventType.notificationMarkRead:
-        return this.deps.room.markAsReadElsewhere(readCid(data));
+        return this.markedRead(data);
+      case ChatEventType.notificationChannelMutesUpdated:
+        return this.mutesUpdated(data);
+      case ChatEventType.notificationInviteAccepted:
+      case ChatEventType.notificationInviteRejected:
+        return this.inviteAnswered(data, event === ChatEventType.notificationInviteAccepted);
       default:
         return;
     }
@@ -298,6 +305,33 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     await this.deps.room.refreshChatRoom(message.cid);
   }
 
+  /** An invitation the resident answered, here or on another device: it leaves the pending ones, and an accepted room joins the list. */
+  private async inviteAnswered(data: Readonly<JsonMap>, accepted: boolean): Promise<void> {
+    const resident = await this.currentResident();
+    if (!resident || mapAt(data, 'member').user_id !== resident.uid) return;
+    const cid = `${textAt(data, 'channel_type')}:${textAt(data, 'channel_id')}`;
+    await Promise.all([this.deps.invites.fetchChatRoomInvites(INVITES_FIRST_PAGE, resident), accepted ? this.deps.room.fetchChatRoom(cid) : undefined]);
+  }
+
+  /** The resident's read, from this device or another: the room's badge follows without a refetch. */
+  private markedRead(data: Readonly<JsonMap>): Promise<void> {
+    const unread = typeof data.unread_count === 'number' ? data.unread_count : 0;
+    // applied before any later message's change is queued, since those wait for the resident first
+    return this.deps.room.followRead(textAt(data, 'cid'), unread);
+  }
+
+  /** The resident's room mutes as the chat service holds them, so that a room muted elsewhere stops its notices here. */
+  private async mutesUpdated(data: Readonly<JsonMap>): Promise<void> {
+    const mutes = mapAt(data, 'me').channel_mutes;
+    if (!Array.isArray(mutes)) throw new TypeError('"me" has no "channel_mutes" list');
+    const muted = new Set<string>();
+    for (const mute of mutes) {
+      const channel = isJsonMap(mute) ? mute.channel : undefined;
+      if (isJsonMap(channel) && typeof channel.cid === 'string') muted.add(channel.cid);
+    }
+    await this.deps.room.followMutes(muted);
+  }
+
   private async deleted(data: Readonly<JsonMap>): Promise<void> {
     const channelType = textAt(data, 'channel_type');
     const type = ChatRoomType.fromString(channelType);
@@ -312,9 +346,6 @@ function mapAt(data: Readonly<JsonMap>, key: string): Readonly<JsonMap> {
   return value;
 }
 
-function readCid(data: Readonly<JsonMap>): string {
-  return typeof data.cid === 'string' ? data.cid : `${textAt(data, 'channel_type')}:${textAt(data, 'channel_id')}`;
-}
 
 function textAt(data: Readonly<JsonMap>, key: string): string {
   const value = data[key];

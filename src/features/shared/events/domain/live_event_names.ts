@@ -42,8 +42,11 @@ export const kEventsListenedOn: readonly string[] = [
   'channel.deleted',
   'connection.changed',
   'notification.channel_deleted',
-  // a read on another of the resident's devices
+  // the resident's own reads, room mutes and answers to invitations, made on another of their devices too
   'notification.mark_read',
+  'notification.channel_mutes_updated',
+  'notification.invite_accepted',
+  'notification.invite_rejected',
 ];
 
 export const ANNOUNCEMENTS_TOPIC = 'announcements_kivamor';

@@ -129,6 +129,23 @@ describe('ChatRoomRepository room settings', () => {
     await Promise.all([phone.close(), laptop.close()]);
   });
 
+  it('follows the mutes and reads the chat service reports from another device, without asking the service', async () => {
+    const w = await avaWorld();
+    const [first, second] = publicRooms();
+    const [one, two] = [w.cache.getChatRoom(first!)!, w.cache.getChatRoom(second!)!];
+    await w.cache.updateChatRoom(second!, two.copyWith({ isMuted: true, unreadCount: 4 }));
+    await w.repository.followMutes(new Set([first!, 'public-messaging:not-cached']));
+    expect([w.cache.getChatRoom(first!)?.isMuted, w.cache.getChatRoom(second!)?.isMuted]).toEqual([true, false]);
+    // the room muted elsewhere stops its topic here; the one unmuted takes its topic back
+    expect(w.calls.sort()).toEqual([`+${two.interest}`, `-${one.interest}`]);
+    expect([w.stored().includes(one.interest), w.stored().includes(two.interest)]).toEqual([false, true]);
+    await w.repository.followRead(second!, 0);
+    expect(w.cache.getChatRoom(second!)?.unreadCount).toBe(0);
+    // nothing of this went to the server: its switch would have turned the mute back
+    expect([w.serverMuted(first!), w.serverMuted(second!)]).toEqual([false, false]);
+    await w.close();
+  });
+
   it('returns no rooms and sends nothing for a kind with no cached room', async () => {
     const w = await avaWorld();
     expect(await w.repository.muteType(ChatRoomType.event)).toEqual([]);

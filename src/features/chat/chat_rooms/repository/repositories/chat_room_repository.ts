@@ -178,6 +178,19 @@ export class ChatRoomRepository {
     return this.setMuted(cid, true);
   }
 
+  async followMutes(mutedCids: ReadonlySet<string>): Promise<void> {
+    const changed = this.cache.query((room) => room.cid !== undefined && room.isMuted !== mutedCids.has(room.cid));
+    await allSettledOrFirstFailure(
+      changed.map(async (room) => {
+        const muted = mutedCids.has(room.cid!);
+        await allSettledOrFirstFailure([
+          muted ? this.removeInterest(room.interest) : this.addInterest(room.interest),
+          this.cache.changeChatRoom(room.cid!, (current) => current.copyWith({ isMuted: muted })),
+        ]);
+      }),
+    );
+  }
+
   unmuteChatRoom(cid: string): Promise<void> {
     return this.setMuted(cid, false);
   }
@@ -428,9 +441,9 @@ export class ChatRoomRepository {
     await Promise.all([cached, this.chatService.markAsRead(cid)]);
   }
 
-  async markAsReadElsewhere(cid: string): Promise<void> {
-    if (!this.cache.getChatRoom(cid)?.unreadCount) return;
-    await this.cache.changeChatRoom(cid, (current) => current.copyWith({ unreadCount: 0 }));
+  followRead(cid: string, unreadCount: number): Promise<void> {
+    // on the room as stored when it applies: a message counted just before the read is read with it
+    return this.cache.changeChatRoom(cid, (current) => (current.unreadCount === unreadCount ? current : current.copyWith({ unreadCount })));
   }
 
   /** Tells the chat service the room is read, the cached room being read already. */

@@ -116,9 +116,17 @@ describe('the topics of the notification settings', () => {
   it('unsubscribes a kind switched off, leaving the others', async () => {
     await source.registerUser(ava, elm);
     await source.setSystemSettings(NotificationSettingsModel.defaults);
-    await source.setSystemSettings({ ...NotificationSettingsModel.defaults, privateMessages: false });
-    expect(await messaging.topics()).not.toContain('user_ava');
-    expect(await messaging.topics()).toContain('posts_user_ava');
+    await source.setSystemSettings({ ...NotificationSettingsModel.defaults, neighborlyHelpPosts: false });
+    expect(await messaging.topics()).not.toContain('posts_user_ava');
+    expect(await messaging.topics()).not.toContain('posts_postal_10115');
+    expect(await messaging.topics()).toContain('user_ava');
+  });
+
+  it("keeps the resident's own topic with direct messages switched off: their live events (account, orders, invitations) come on it", async () => {
+    await source.registerUser(ava, elm);
+    await source.setSystemSettings(NotificationSettingsModel.defaults);
+    expect(await source.setSystemSettings({ ...NotificationSettingsModel.defaults, privateMessages: false })).not.toContain('user_ava');
+    expect(await messaging.topics()).toContain('user_ava');
   });
 });
 

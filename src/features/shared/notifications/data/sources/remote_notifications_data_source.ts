@@ -76,7 +76,9 @@ export class FirebaseNotificationDataSource implements RemoteNotificationsDataSo
     const audience = this.registered(NOT_REGISTERED_FOR_SETTINGS);
     const groups = settingTopicGroups(audience);
     const subscribe = [...groups.filter((g) => settings[g.flag as keyof SystemSettings]).flatMap((g) => g.topics), ...alwaysOnTopics(audience.uid, audience.buildingId)];
-    const unsubscribe = groups.filter((g) => !settings[g.flag as keyof SystemSettings]).flatMap((g) => g.topics);
+    // the resident's own live events share the direct messages' topic: switching those notices off keeps it
+    const live = new Set(liveTopicsOf(audience));
+    const unsubscribe = groups.filter((g) => !settings[g.flag as keyof SystemSettings]).flatMap((g) => g.topics).filter((topic) => !live.has(topic));
     logger.debug(
       `Adding Setting interests: - ${subscribe.join(' Notification interest set \n')}` +
         `\nRemoving Setting interests: - ${unsubscribe.join(' Notification interest removed \n')}`,
