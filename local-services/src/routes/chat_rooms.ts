@@ -69,6 +69,7 @@ function optText(b: Body, key: string, max: number = MAX_KEY): string | undefine
 }
 
 const GROUP_NEEDS_A_NAME = 'A group needs a name';
+const BLOCKED_FROM_GROUP = 'You cannot add a neighbor who blocked you';
 
 /** A group's name, when the body gives one: a group is known by its name, so a blank one is refused. */
 function groupName(b: Body): string | undefined {
@@ -266,6 +267,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       // the server's own roles decide who may add
       if (!ctx.chat.mayAddMembers(cid, uid)) return reply.code(403).send({ message: 'Only the room owner or a moderator can add members' });
       const added = memberIds(ctx, b).filter((member) => !before.has(member));
+      if (added.some((member) => hasBlocked(ctx, member, uid))) throw new Refused(BLOCKED_FROM_GROUP);
       const room = ctx.chat.channelData(cid) ?? {};
       // a room is for the residents of the area it was made for
       if (!added.every((member) => livesInRoomArea(ctx, room, member, uid))) {
@@ -334,7 +336,8 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       // two people keep one direct message: a second ask (a double tap, another phone) opens the first
       const existing = name === undefined && members.length === 1 ? directMessageOf(ctx, uid, members[0]!) : undefined;
       if (existing) return ctx.chat.channelStateFor(existing, uid);
-      if (name === undefined && members.some((member) => hasBlocked(ctx, member, uid))) throw new Refused('You cannot message this neighbor');
+      // a group would reach a neighbour who blocked the caller as surely as a direct message
+      if (members.some((member) => hasBlocked(ctx, member, uid))) throw new Refused(name === undefined ? 'You cannot message this neighbor' : BLOCKED_FROM_GROUP);
       if (name !== undefined) custom.name = name;
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       const id = roomId('dm', ctx);
