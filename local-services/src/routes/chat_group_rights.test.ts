@@ -91,6 +91,21 @@ describe('banning a member of a chat room', () => {
     expect(services.ctx.chat.isMember(withHal.cid, gus)).toBe(true);
   });
 
+  it('lets a member of a group down to two block its owner, as in any direct message', async () => {
+    const cid = await avasGroup();
+    const [type, id] = cid.split(':') as [string, string];
+    const caraClient = await connectedChatClient(services, { id: cara.uid, name: 'Cara' });
+    try {
+      await caraClient.channel(type, id).removeMembers([cara.uid]);
+    } finally {
+      await caraClient.disconnectUser();
+    }
+    const blocked = await as(ben.uid).post(banPath(cid), { cid, targetMemberId: ava.uid, reason: 'Default reason' });
+    expect([blocked.status, services.ctx.chat.isBanned(cid, ava.uid)]).toEqual([200, true]);
+    const unblocked = await as(ben.uid).delete(banPath(cid), { data: { cid, targetMemberId: ava.uid, reason: null } });
+    expect([unblocked.status, services.ctx.chat.isBanned(cid, ava.uid)]).toEqual([200, false]);
+  });
+
   it('refuses a plain member of a group whatever the body claims, and lets the owner and a moderator ban', async () => {
     const cid = await avasGroup();
     const claimed = await as(ben.uid).post(banPath(cid), { cid, targetMemberId: cara.uid, reason: 'Default reason', role: 'owner', isModerator: true });

@@ -172,8 +172,10 @@ function mayBan(ctx: ServiceContext, cid: string, caller: string, target: string
   return isTwoPersonDm(ctx, cid) && members.includes(caller) && members.includes(target);
 }
 
+/** A private room of two people, which the app shows as a direct message with its block: a group down to two counts too. */
 function isTwoPersonDm(ctx: ServiceContext, cid: string): boolean {
-  return cid.startsWith('direct-messaging:') && ctx.chat.channelData(cid)?.category === 'dm' && ctx.chat.memberIds(cid).length === 2;
+  const category = ctx.chat.channelData(cid)?.category;
+  return cid.startsWith('direct-messaging:') && (category === 'dm' || category === 'private') && ctx.chat.memberIds(cid).length === 2;
 }
 
 /** The cid of the direct message of exactly these two residents, when they have one. */
