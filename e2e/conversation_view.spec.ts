@@ -92,6 +92,31 @@ test('an edited message reads "Edited" on both phones, and the field grows with 
   for (const phone of [ava, ben]) await inView(messageWith(phone, `See you at seven ${id}`).getByText('Edited', { exact: true }));
 });
 
+test('a message deleted after a neighbour quoted it reads "Message deleted" in the quote on both phones, also after a reload', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const secret = `My door code is ${stamp()}`;
+  await send(ava, secret);
+  await declineNotificationPrompt(ava);
+  await longPressInView(messageWith(ben, secret).locator('[data-testid="message-text"]'), byId(ben, 'message-actions'));
+  await clickInView(byId(ben, 'message-action-Reply'));
+  const answer = `Got it ${stamp()}`;
+  await send(ben, answer);
+  await declineNotificationPrompt(ben);
+  await inView(byId(messageWith(ava, answer), 'message-reply-indicator').getByText(secret));
+
+  await longPressInView(messageWith(ava, secret).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+  await clickInView(byId(ava, 'message-action-Delete'));
+  await clickInView(byId(ava, 'delete-message-dialog').getByText('Yes, delete', { exact: true }));
+  const quoteReadsDeleted = async (phone: Page) => {
+    await inView(byId(messageWith(phone, answer), 'message-reply-indicator').getByText('Message deleted', { exact: true }));
+    await expect(phone.locator('[data-testid^="MESSAGE-"]', { hasText: secret })).toHaveCount(0);
+  };
+  await quoteReadsDeleted(ava);
+  await quoteReadsDeleted(ben);
+  await ben.reload();
+  await quoteReadsDeleted(ben);
+});
+
 test('three photos arrive drawn at the size of their tiles on the other phone, and of the cells of its gallery', async ({ page, openPage, services }) => {
   const { ava, ben } = await bothInTheRoom(page, openPage, services);
   await pickFiles(
