@@ -117,6 +117,28 @@ test('a message deleted after a neighbour quoted it reads "Message deleted" in t
   await quoteReadsDeleted(ben);
 });
 
+test('a reply being written to a message its author then deletes loses the quote, keeps its text, and goes out', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const wrong = `Oops, wrong chat ${stamp()}`;
+  await send(ava, wrong);
+  await declineNotificationPrompt(ava);
+  await longPressInView(messageWith(ben, wrong).locator('[data-testid="message-text"]'), byId(ben, 'message-actions'));
+  await clickInView(byId(ben, 'message-action-Reply'));
+  const strip = ben.locator('[data-testid="message-reply-indicator"]:not([data-testid^="MESSAGE-"] *)');
+  await inView(strip.getByText(wrong));
+  const answer = `What do you mean ${stamp()}`;
+  await fillInView(byId(ben, 'messageInputText'), answer);
+
+  await longPressInView(messageWith(ava, wrong).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+  await clickInView(byId(ava, 'message-action-Delete'));
+  await clickInView(byId(ava, 'delete-message-dialog').getByText('Yes, delete', { exact: true }));
+  await expect(strip).toHaveCount(0);
+  await expect(byId(ben, 'messageInputText')).toHaveValue(answer);
+  await clickInView(byId(ben, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ben);
+  await inView(messageWith(ava, answer));
+});
+
 test('three photos arrive drawn at the size of their tiles on the other phone, and of the cells of its gallery', async ({ page, openPage, services }) => {
   const { ava, ben } = await bothInTheRoom(page, openPage, services);
   await pickFiles(

@@ -15,6 +15,7 @@ import type { MessagePayloadModel } from '../../data/models/message_payload_mode
 import type { MessageReactionModel } from '../../data/models/message_reaction_model';
 import type { UserModel } from '../../data/models/user_model';
 import type { MessageListItem } from '../../domain/entities/message_list_item';
+import { MessageType } from '../../domain/entities/message_type';
 import { QueryMoreMessagesState } from '../../domain/entities/query_more_messages_state';
 import type { PageIds, ShowingList, WatchedChatRoomMessages } from '../../domain/watched_chat_room';
 
@@ -118,6 +119,12 @@ export class MessagesListStore {
 
   get isThreadConversation(): boolean {
     return this.deps.parentMessage !== undefined;
+  }
+
+  /** Whether the message of this id is known here as deleted: a neighbour's delete arrives as a deleted copy. */
+  isDeletedMessage(id: string): boolean {
+    const found = this.allMessages?.find((m) => m.id === id) ?? this.threadMessages.find((m) => m.id === id);
+    return found?.type === MessageType.deleted;
   }
 
   get parentMessageItem(): MessageListItem | undefined {
