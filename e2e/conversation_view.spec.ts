@@ -139,6 +139,25 @@ test('a reply being written to a message its author then deletes loses the quote
   await inView(messageWith(ava, answer));
 });
 
+test('a thread open on a neighbour\'s phone shows its message as deleted once its author deletes it, and takes no more replies', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const asked = `Spare key under the mat ${stamp()}`;
+  await send(ava, asked);
+  await declineNotificationPrompt(ava);
+  await longPressInView(messageWith(ben, asked).locator('[data-testid="message-text"]'), byId(ben, 'message-actions'));
+  await clickInView(byId(ben, 'message-action-Thread Reply'));
+  const thread = byId(ben, 'thread_page');
+  await inView(thread.getByText(asked));
+  await inView(thread.locator('[data-testid="messageInputText"]'));
+
+  await longPressInView(messageWith(ava, asked).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+  await clickInView(byId(ava, 'message-action-Delete'));
+  await clickInView(byId(ava, 'delete-message-dialog').getByText('Yes, delete', { exact: true }));
+  await inView(thread.getByText('Message deleted', { exact: true }));
+  await expect(thread.getByText(asked)).toHaveCount(0);
+  await expect(thread.locator('[data-testid="messageInputText"]')).toHaveCount(0);
+});
+
 test('three photos arrive drawn at the size of their tiles on the other phone, and of the cells of its gallery', async ({ page, openPage, services }) => {
   const { ava, ben } = await bothInTheRoom(page, openPage, services);
   await pickFiles(

@@ -71,7 +71,7 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, capabilit
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [hasFocused, setHasFocused] = useState(false);
   useDropDeletedQuote(list, replyMessage, setReplyMessage);
-  const isDeleted = parentMessage.type === MessageType.deleted;
+  const isDeleted = (list.parentMessage ?? parentMessage).type === MessageType.deleted;
   const selectOwnPhoto = useSelectOwnPhoto(services);
 
   useEffect(() => {

@@ -89,6 +89,7 @@ export class MessagesListStore {
       lastError: observableRef,
       hasUserSeenReactionsList: observable,
       currentUserId: computed,
+      parentMessage: computed,
       parentMessageItem: computed,
       list: computed,
       messages: computed,
@@ -127,8 +128,16 @@ export class MessagesListStore {
     return found?.type === MessageType.deleted;
   }
 
+  /** the thread's parent as the room has it now: one deleted while the thread is open shows as deleted */
+  get parentMessage(): MessageModel | undefined {
+    const opened = this.deps.parentMessage;
+    if (!opened) return undefined;
+    const live = this.allMessages?.find((m) => m.id === opened.id);
+    return live?.type === MessageType.deleted ? live : opened;
+  }
+
   get parentMessageItem(): MessageListItem | undefined {
-    const parent = this.deps.parentMessage;
+    const parent = this.parentMessage;
     return parent && this.view.forUser(this.currentUser?.id).itemOf(parent);
   }
 
