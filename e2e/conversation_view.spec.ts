@@ -264,7 +264,8 @@ test('a long press on a photo opens its actions, and a reply to it arrives', asy
   // the actions, not the viewer
   expect(new URL(ben.url()).pathname).toBe(ROOM_PATH);
   await clickInView(byId(ben, 'message-action-Reply'));
-  await inView(byId(ben, 'message-reply-indicator'));
+  // the strip over the field, not a quote inside a message of an earlier check
+  await inView(ben.locator('[data-testid="message-reply-indicator"]:not([data-testid^="MESSAGE-"] *)'));
   const id = stamp();
   await send(ben, `Lovely photo ${id}`);
   await declineNotificationPrompt(ben);
