@@ -82,6 +82,16 @@ describe('banning a member of a chat room', () => {
     const added = await as(fay).post('/api/mobile/residents/stream/channels/add-members', { channelId: withHal.id, channelType: 'direct-messaging', members: [gus] });
     expect(added.status).toBe(403);
     expect(services.ctx.chat.isMember(withHal.cid, gus)).toBe(false);
+    // a building group of Fay's invites over the chat service itself
+    const open = ((await as(fay).post('/api/mobile/chat/custom-chat-rooms', { name: 'Fay builds', mediaUrl: null, description: '', scope: 'building' })).data as { cid: string }).cid;
+    const fayClient = await connectedChatClient(services, { id: fay, name: fay });
+    try {
+      await expect(fayClient.channel('public-messaging', open.slice(open.indexOf(':') + 1)).inviteMembers([gus])).rejects.toThrow();
+      await fayClient.channel('public-messaging', open.slice(open.indexOf(':') + 1)).inviteMembers([hal]);
+    } finally {
+      await fayClient.disconnectUser();
+    }
+    expect([services.ctx.chat.isMember(open, gus), services.ctx.chat.isMember(open, hal)]).toEqual([false, true]);
     expect(roomsOfGus()).toEqual(before);
 
     // the one who blocked still decides for themself, and an unblock lifts it

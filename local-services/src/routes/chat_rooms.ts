@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import { ChatServiceError } from '../chat/chat_engine';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
+import type { ServiceState } from '../state';
 
 import { businessesTable } from './business_ad_tables';
 import { livesInRoomArea } from './chat_room_members';
@@ -43,13 +44,19 @@ export interface ChatRoomSetting {
 export const chatRoomSettingsTable = (ctx: ServiceContext) => ctx.state.table<Map<string, ChatRoomSetting>>('chatRoomSettings');
 /** Per resident, the cids of the public groups they created. */
 export const customGroupsTable = (ctx: ServiceContext) => ctx.state.table<string[]>('customGroups');
+const CHAT_BLOCKS_TABLE = 'chatBlocks';
 /** Blocks between two people, keyed "blocker uid, blocked uid": a ban in their direct message, which outlasts the blocked one leaving it. */
-export const chatBlocksTable = (ctx: ServiceContext) => ctx.state.table<true>('chatBlocks');
+export const chatBlocksTable = (ctx: ServiceContext) => ctx.state.table<true>(CHAT_BLOCKS_TABLE);
 const blockKey = (blocker: string, blocked: string) => `${blocker}\u0000${blocked}`;
 
 /** Whether one resident blocked the other in a direct message of theirs. */
 export function hasBlocked(ctx: ServiceContext, blocker: string, blocked: string): boolean {
-  return chatBlocksTable(ctx).has(blockKey(blocker, blocked));
+  return hasBlockedIn(ctx.state, blocker, blocked);
+}
+
+/** The same, for the chat service, which has the state alone. */
+export function hasBlockedIn(state: ServiceState, blocker: string, blocked: string): boolean {
+  return state.table<true>(CHAT_BLOCKS_TABLE).has(blockKey(blocker, blocked));
 }
 
 class BadRequest extends Error {}
