@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import type { RouteModule } from '../context';
-import { hasBlockedIn } from '../routes/chat_rooms';
+import { hasBlockedIn } from '../routes/chat_blocks';
 import { chatTokensTable, findBuilding, residentsTable, type BuildingRecord } from '../routes/resident_tables';
 import type { ServiceState } from '../state';
 

@@ -2,9 +2,9 @@ import type { FastifyReply } from 'fastify';
 
 import { ChatServiceError } from '../chat/chat_engine';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
-import type { ServiceState } from '../state';
 
 import { businessesTable } from './business_ad_tables';
+import { blockKey, chatBlocksOf, hasBlockedIn } from './chat_blocks';
 import { livesInRoomArea } from './chat_room_members';
 import { publishLiveEvent } from './live_events';
 import { inNeighborhood } from './profiles';
@@ -44,19 +44,12 @@ export interface ChatRoomSetting {
 export const chatRoomSettingsTable = (ctx: ServiceContext) => ctx.state.table<Map<string, ChatRoomSetting>>('chatRoomSettings');
 /** Per resident, the cids of the public groups they created. */
 export const customGroupsTable = (ctx: ServiceContext) => ctx.state.table<string[]>('customGroups');
-const CHAT_BLOCKS_TABLE = 'chatBlocks';
-/** Blocks between two people, keyed "blocker uid, blocked uid": a ban in their direct message, which outlasts the blocked one leaving it. */
-export const chatBlocksTable = (ctx: ServiceContext) => ctx.state.table<true>(CHAT_BLOCKS_TABLE);
-const blockKey = (blocker: string, blocked: string) => `${blocker}\u0000${blocked}`;
+/** Blocks between two people, as the ban-user route keeps them. */
+export const chatBlocksTable = (ctx: ServiceContext) => chatBlocksOf(ctx.state);
 
 /** Whether one resident blocked the other in a direct message of theirs. */
 export function hasBlocked(ctx: ServiceContext, blocker: string, blocked: string): boolean {
   return hasBlockedIn(ctx.state, blocker, blocked);
-}
-
-/** The same, for the chat service, which has the state alone. */
-export function hasBlockedIn(state: ServiceState, blocker: string, blocked: string): boolean {
-  return state.table<true>(CHAT_BLOCKS_TABLE).has(blockKey(blocker, blocked));
 }
 
 class BadRequest extends Error {}
