@@ -92,6 +92,72 @@ test('an edited message reads "Edited" on both phones, and the field grows with 
   for (const phone of [ava, ben]) await inView(messageWith(phone, `See you at seven ${id}`).getByText('Edited', { exact: true }));
 });
 
+test('a message deleted after a neighbour quoted it reads "Message deleted" in the quote on both phones, also after a reload', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const secret = `My door code is ${stamp()}`;
+  await send(ava, secret);
+  await declineNotificationPrompt(ava);
+  await longPressInView(messageWith(ben, secret).locator('[data-testid="message-text"]'), byId(ben, 'message-actions'));
+  await clickInView(byId(ben, 'message-action-Reply'));
+  const answer = `Got it ${stamp()}`;
+  await send(ben, answer);
+  await declineNotificationPrompt(ben);
+  await inView(byId(messageWith(ava, answer), 'message-reply-indicator').getByText(secret));
+
+  await longPressInView(messageWith(ava, secret).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+  await clickInView(byId(ava, 'message-action-Delete'));
+  await clickInView(byId(ava, 'delete-message-dialog').getByText('Yes, delete', { exact: true }));
+  const quoteReadsDeleted = async (phone: Page) => {
+    await inView(byId(messageWith(phone, answer), 'message-reply-indicator').getByText('Message deleted', { exact: true }));
+    await expect(phone.locator('[data-testid^="MESSAGE-"]', { hasText: secret })).toHaveCount(0);
+  };
+  await quoteReadsDeleted(ava);
+  await quoteReadsDeleted(ben);
+  await ben.reload();
+  await quoteReadsDeleted(ben);
+});
+
+test('a reply being written to a message its author then deletes loses the quote, keeps its text, and goes out', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const wrong = `Oops, wrong chat ${stamp()}`;
+  await send(ava, wrong);
+  await declineNotificationPrompt(ava);
+  await longPressInView(messageWith(ben, wrong).locator('[data-testid="message-text"]'), byId(ben, 'message-actions'));
+  await clickInView(byId(ben, 'message-action-Reply'));
+  const strip = ben.locator('[data-testid="message-reply-indicator"]:not([data-testid^="MESSAGE-"] *)');
+  await inView(strip.getByText(wrong));
+  const answer = `What do you mean ${stamp()}`;
+  await fillInView(byId(ben, 'messageInputText'), answer);
+
+  await longPressInView(messageWith(ava, wrong).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+  await clickInView(byId(ava, 'message-action-Delete'));
+  await clickInView(byId(ava, 'delete-message-dialog').getByText('Yes, delete', { exact: true }));
+  await expect(strip).toHaveCount(0);
+  await expect(byId(ben, 'messageInputText')).toHaveValue(answer);
+  await clickInView(byId(ben, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ben);
+  await inView(messageWith(ava, answer));
+});
+
+test('a thread open on a neighbour\'s phone shows its message as deleted once its author deletes it, and takes no more replies', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const asked = `Spare key under the mat ${stamp()}`;
+  await send(ava, asked);
+  await declineNotificationPrompt(ava);
+  await longPressInView(messageWith(ben, asked).locator('[data-testid="message-text"]'), byId(ben, 'message-actions'));
+  await clickInView(byId(ben, 'message-action-Thread Reply'));
+  const thread = byId(ben, 'thread_page');
+  await inView(thread.getByText(asked));
+  await inView(thread.locator('[data-testid="messageInputText"]'));
+
+  await longPressInView(messageWith(ava, asked).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+  await clickInView(byId(ava, 'message-action-Delete'));
+  await clickInView(byId(ava, 'delete-message-dialog').getByText('Yes, delete', { exact: true }));
+  await inView(thread.getByText('Message deleted', { exact: true }));
+  await expect(thread.getByText(asked)).toHaveCount(0);
+  await expect(thread.locator('[data-testid="messageInputText"]')).toHaveCount(0);
+});
+
 test('three photos arrive drawn at the size of their tiles on the other phone, and of the cells of its gallery', async ({ page, openPage, services }) => {
   const { ava, ben } = await bothInTheRoom(page, openPage, services);
   await pickFiles(
@@ -198,7 +264,8 @@ test('a long press on a photo opens its actions, and a reply to it arrives', asy
   // the actions, not the viewer
   expect(new URL(ben.url()).pathname).toBe(ROOM_PATH);
   await clickInView(byId(ben, 'message-action-Reply'));
-  await inView(byId(ben, 'message-reply-indicator'));
+  // the strip over the field, not a quote inside a message of an earlier check
+  await inView(ben.locator('[data-testid="message-reply-indicator"]:not([data-testid^="MESSAGE-"] *)'));
   const id = stamp();
   await send(ben, `Lovely photo ${id}`);
   await declineNotificationPrompt(ben);

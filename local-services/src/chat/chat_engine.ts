@@ -167,8 +167,8 @@ export interface ChatEngineOptions {
   profileOf?: (uid: string) => Json | undefined;
   /** whether a user may read an open (public) room they are not a member of; every open room when left out */
   mayReadOpenChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
-  /** whether a user may be added or invited to a room by its owner or a moderator; everybody when left out */
-  mayJoinChannel?: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  /** whether a user may be added or invited to a room by `by`, its owner or a moderator; everybody when left out */
+  mayJoinChannel?: (uid: string, channel: { type: string; custom: Json }, by: string) => boolean;
   /** where users, channels, messages and files are kept across restarts; memory only without it */
   store?: DocumentStore;
   /** told of the users a member invited to a room, once they are invited: the app's server announces it to them */
@@ -278,7 +278,7 @@ export class ChatEngine {
   private readonly pictureUrl: (path: string) => string;
   private readonly profileOf?: (uid: string) => Json | undefined;
   private readonly mayReadOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
-  private readonly mayJoinChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
+  private readonly mayJoinChannel: (uid: string, channel: { type: string; custom: Json }, by: string) => boolean;
   private readonly onInvited: (cid: string, by: string, uids: readonly string[]) => void;
   private readonly indexes = new ChannelIndexes((cid) => this.channels.get(cid)?.messages);
   private readonly unreadTotals = new UnreadTotals((uid) => this.recountUnread(uid));
@@ -918,7 +918,7 @@ export class ChatEngine {
   private addMembers(session: ChatSession, args: Json): Json {
     const channel = this.channelFromArgs(args);
     if (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel)) throw notAllowed(`add members to ${channel.cid}`);
-    for (const uid of this.newcomersWhoMayJoin(channel, idList(args.user_ids, 'user_ids'), 'add')) {
+    for (const uid of this.newcomersWhoMayJoin(channel, idList(args.user_ids, 'user_ids'), 'add', session.uid)) {
       if (channel.members.has(uid)) continue;
       this.putMember(channel, uid, {});
       this.notifyAdded(channel, uid);
@@ -927,8 +927,8 @@ export class ChatEngine {
   }
 
   /** The users to put into a room, all or none: a room of a place, open or private, takes only the people of that place. */
-  private newcomersWhoMayJoin(channel: ChannelRecord, uids: string[], verb: 'add' | 'invite'): string[] {
-    const outsider = uids.find((uid) => !channel.members.has(uid) && !this.mayJoinChannel(uid, { type: channel.type, custom: channel.custom }));
+  private newcomersWhoMayJoin(channel: ChannelRecord, uids: string[], verb: 'add' | 'invite', by: string): string[] {
+    const outsider = uids.find((uid) => !channel.members.has(uid) && !this.mayJoinChannel(uid, { type: channel.type, custom: channel.custom }, by));
     if (outsider !== undefined) throw notAllowed(`${verb} ${outsider} to ${channel.cid}`);
     return uids;
   }
@@ -937,7 +937,7 @@ export class ChatEngine {
     const channel = this.channelFromArgs(args);
     if (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel)) throw notAllowed(`invite members to ${channel.cid}`);
     const invited: string[] = [];
-    for (const uid of this.newcomersWhoMayJoin(channel, idList(args.user_ids, 'user_ids'), 'invite')) {
+    for (const uid of this.newcomersWhoMayJoin(channel, idList(args.user_ids, 'user_ids'), 'invite', session.uid)) {
       if (channel.members.has(uid)) continue;
       this.putMember(channel, uid, { invited: true });
       this.notifyAdded(channel, uid);

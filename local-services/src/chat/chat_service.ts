@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import type { RouteModule } from '../context';
+import { hasBlockedIn } from '../routes/chat_blocks';
 import { chatTokensTable, findBuilding, residentsTable, type BuildingRecord } from '../routes/resident_tables';
 import type { ServiceState } from '../state';
 
@@ -39,7 +40,8 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
       return { name: resident.displayName, image, buildingId: resident.buildingId };
     },
     mayReadOpenChannel: (uid, channel) => mayReadPlaceRoom(state, uid, channel.custom),
-    mayJoinChannel: (uid, channel) => !namesPlace(channel.custom) || mayReadPlaceRoom(state, uid, channel.custom),
+    // nobody is put into a room by a neighbour they blocked
+    mayJoinChannel: (uid, channel, by) => !hasBlockedIn(state, uid, by) && (!namesPlace(channel.custom) || mayReadPlaceRoom(state, uid, channel.custom)),
   });
 }
 

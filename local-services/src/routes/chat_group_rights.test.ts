@@ -68,6 +68,54 @@ describe('banning a member of a chat room', () => {
     expect(services.ctx.chat.isBanned((fromEve.data as { channel: { cid: string } }).channel.cid, dan)).toBe(false);
   });
 
+  it('keeps a blocked neighbour from putting the one who blocked them into a group of theirs', async () => {
+    const [fay, gus, hal] = ['block-fay', 'block-gus', 'block-hal'];
+    for (const uid of [fay, gus, hal]) expect((await as(uid).post('/api/mobile/residents', { uid, email: `${uid}@example.test`, firstName: uid, buildingId: 1 })).status).toBe(201);
+    const dm = ((await as(fay).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [gus], scope: 'building' })).data as { channel: { cid: string } }).channel.cid;
+    expect((await as(gus).post(banPath(dm), { cid: dm, targetMemberId: fay, reason: 'Default reason' })).status).toBe(200);
+    const roomsOfGus = () => services.ctx.chat.channelsOf(gus).map((room) => room.cid);
+    const before = roomsOfGus();
+
+    const group = await as(fay).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [gus, hal], name: 'Fay and friends', scope: 'building' });
+    expect([group.status, (group.data as { message?: string }).message]).toEqual([403, 'You cannot add a neighbor who blocked you']);
+    const withHal = ((await as(fay).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [hal], name: 'Fay and Hal', scope: 'building' })).data as { channel: { cid: string; id: string } }).channel;
+    const added = await as(fay).post('/api/mobile/residents/stream/channels/add-members', { channelId: withHal.id, channelType: 'direct-messaging', members: [gus] });
+    expect(added.status).toBe(403);
+    expect(services.ctx.chat.isMember(withHal.cid, gus)).toBe(false);
+    // a building group of Fay's invites over the chat service itself
+    const open = ((await as(fay).post('/api/mobile/chat/custom-chat-rooms', { name: 'Fay builds', mediaUrl: null, description: '', scope: 'building' })).data as { cid: string }).cid;
+    const fayClient = await connectedChatClient(services, { id: fay, name: fay });
+    try {
+      await expect(fayClient.channel('public-messaging', open.slice(open.indexOf(':') + 1)).inviteMembers([gus])).rejects.toThrow();
+      await fayClient.channel('public-messaging', open.slice(open.indexOf(':') + 1)).inviteMembers([hal]);
+    } finally {
+      await fayClient.disconnectUser();
+    }
+    expect([services.ctx.chat.isMember(open, gus), services.ctx.chat.isMember(open, hal)]).toEqual([false, true]);
+    expect(roomsOfGus()).toEqual(before);
+
+    // the one who blocked still decides for themself, and an unblock lifts it
+    expect((await as(gus).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [fay, hal], name: 'Gus and co', scope: 'building' })).status).toBe(200);
+    expect((await as(gus).delete(banPath(dm), { data: { cid: dm, targetMemberId: fay, reason: null } })).status).toBe(200);
+    expect((await as(fay).post('/api/mobile/residents/stream/channels/add-members', { channelId: withHal.id, channelType: 'direct-messaging', members: [gus] })).status).toBe(200);
+    expect(services.ctx.chat.isMember(withHal.cid, gus)).toBe(true);
+  });
+
+  it('lets a member of a group down to two block its owner, as in any direct message', async () => {
+    const cid = await avasGroup();
+    const [type, id] = cid.split(':') as [string, string];
+    const caraClient = await connectedChatClient(services, { id: cara.uid, name: 'Cara' });
+    try {
+      await caraClient.channel(type, id).removeMembers([cara.uid]);
+    } finally {
+      await caraClient.disconnectUser();
+    }
+    const blocked = await as(ben.uid).post(banPath(cid), { cid, targetMemberId: ava.uid, reason: 'Default reason' });
+    expect([blocked.status, services.ctx.chat.isBanned(cid, ava.uid)]).toEqual([200, true]);
+    const unblocked = await as(ben.uid).delete(banPath(cid), { data: { cid, targetMemberId: ava.uid, reason: null } });
+    expect([unblocked.status, services.ctx.chat.isBanned(cid, ava.uid)]).toEqual([200, false]);
+  });
+
   it('refuses a plain member of a group whatever the body claims, and lets the owner and a moderator ban', async () => {
     const cid = await avasGroup();
     const claimed = await as(ben.uid).post(banPath(cid), { cid, targetMemberId: cara.uid, reason: 'Default reason', role: 'owner', isModerator: true });

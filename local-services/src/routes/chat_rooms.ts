@@ -4,6 +4,7 @@ import { ChatServiceError } from '../chat/chat_engine';
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 
 import { businessesTable } from './business_ad_tables';
+import { blockKey, chatBlocksOf, hasBlockedIn } from './chat_blocks';
 import { livesInRoomArea } from './chat_room_members';
 import { publishLiveEvent } from './live_events';
 import { inNeighborhood } from './profiles';
@@ -43,13 +44,12 @@ export interface ChatRoomSetting {
 export const chatRoomSettingsTable = (ctx: ServiceContext) => ctx.state.table<Map<string, ChatRoomSetting>>('chatRoomSettings');
 /** Per resident, the cids of the public groups they created. */
 export const customGroupsTable = (ctx: ServiceContext) => ctx.state.table<string[]>('customGroups');
-/** Blocks between two people, keyed "blocker uid, blocked uid": a ban in their direct message, which outlasts the blocked one leaving it. */
-export const chatBlocksTable = (ctx: ServiceContext) => ctx.state.table<true>('chatBlocks');
-const blockKey = (blocker: string, blocked: string) => `${blocker}\u0000${blocked}`;
+/** Blocks between two people, as the ban-user route keeps them. */
+export const chatBlocksTable = (ctx: ServiceContext) => chatBlocksOf(ctx.state);
 
 /** Whether one resident blocked the other in a direct message of theirs. */
 export function hasBlocked(ctx: ServiceContext, blocker: string, blocked: string): boolean {
-  return chatBlocksTable(ctx).has(blockKey(blocker, blocked));
+  return hasBlockedIn(ctx.state, blocker, blocked);
 }
 
 class BadRequest extends Error {}
@@ -69,6 +69,7 @@ function optText(b: Body, key: string, max: number = MAX_KEY): string | undefine
 }
 
 const GROUP_NEEDS_A_NAME = 'A group needs a name';
+const BLOCKED_FROM_GROUP = 'You cannot add a neighbor who blocked you';
 
 /** A group's name, when the body gives one: a group is known by its name, so a blank one is refused. */
 function groupName(b: Body): string | undefined {
@@ -171,8 +172,10 @@ function mayBan(ctx: ServiceContext, cid: string, caller: string, target: string
   return isTwoPersonDm(ctx, cid) && members.includes(caller) && members.includes(target);
 }
 
+/** A private room of two people, which the app shows as a direct message with its block: a group down to two counts too. */
 function isTwoPersonDm(ctx: ServiceContext, cid: string): boolean {
-  return cid.startsWith('direct-messaging:') && ctx.chat.channelData(cid)?.category === 'dm' && ctx.chat.memberIds(cid).length === 2;
+  const category = ctx.chat.channelData(cid)?.category;
+  return cid.startsWith('direct-messaging:') && (category === 'dm' || category === 'private') && ctx.chat.memberIds(cid).length === 2;
 }
 
 /** The cid of the direct message of exactly these two residents, when they have one. */
@@ -266,6 +269,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       // the server's own roles decide who may add
       if (!ctx.chat.mayAddMembers(cid, uid)) return reply.code(403).send({ message: 'Only the room owner or a moderator can add members' });
       const added = memberIds(ctx, b).filter((member) => !before.has(member));
+      if (added.some((member) => hasBlocked(ctx, member, uid))) throw new Refused(BLOCKED_FROM_GROUP);
       const room = ctx.chat.channelData(cid) ?? {};
       // a room is for the residents of the area it was made for
       if (!added.every((member) => livesInRoomArea(ctx, room, member, uid))) {
@@ -334,7 +338,8 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       // two people keep one direct message: a second ask (a double tap, another phone) opens the first
       const existing = name === undefined && members.length === 1 ? directMessageOf(ctx, uid, members[0]!) : undefined;
       if (existing) return ctx.chat.channelStateFor(existing, uid);
-      if (name === undefined && members.some((member) => hasBlocked(ctx, member, uid))) throw new Refused('You cannot message this neighbor');
+      // a group would reach a neighbour who blocked the caller as surely as a direct message
+      if (members.some((member) => hasBlocked(ctx, member, uid))) throw new Refused(name === undefined ? 'You cannot message this neighbor' : BLOCKED_FROM_GROUP);
       if (name !== undefined) custom.name = name;
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
       const id = roomId('dm', ctx);

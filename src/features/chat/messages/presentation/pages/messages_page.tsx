@@ -41,6 +41,7 @@ import { messagesStoreFrom } from '../state/messages_store_from_locator';
 import { LocalBusinessRecommendationsMessagesBanner } from '../widgets/banners/local_business_recommendations_messages_banner';
 import { conversationRendering } from '../widgets/conversation_rendering';
 import { MessagesHeader, TypingAndSuggestionsOnMessages, UnfocusGestureDetector, type FocusNode } from '../widgets/header/messages_header';
+import { useDropDeletedQuote } from '../widgets/message_input/drop_deleted_quote';
 import { MessageInput } from '../widgets/message_input/message_input';
 import { IncomingMessageAnnouncer } from '../widgets/message_list/incoming_message_announcer';
 import { MessageList } from '../widgets/message_list/message_list';
@@ -173,6 +174,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   }));
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [editMessage, setEditMessage] = useState<MessageModel | undefined>(undefined);
+  useDropDeletedQuote(list, replyMessage, setReplyMessage);
   const [helpRequest, setHelpRequest] = useState<HelpRequestModel | undefined>(props.helpRequest);
   const mounted = useRef(true);
   const keyboardOpened = useRef(false);

@@ -26,6 +26,7 @@ import type { MessagesStore } from '../state/messages_store';
 import { messagesStoreFrom } from '../state/messages_store_from_locator';
 import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
 import { conversationRendering } from '../widgets/conversation_rendering';
+import { useDropDeletedQuote } from '../widgets/message_input/drop_deleted_quote';
 import { MessageInput } from '../widgets/message_input/message_input';
 import { MessageList } from '../widgets/message_list/message_list';
 import { MessageRenderingProvider, type MessageCapabilities } from '../widgets/message_rendering_context';
@@ -69,7 +70,8 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, capabilit
   const focusNode = useRef<TextInput | null>(null);
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [hasFocused, setHasFocused] = useState(false);
-  const isDeleted = parentMessage.type === MessageType.deleted;
+  useDropDeletedQuote(list, replyMessage, setReplyMessage);
+  const isDeleted = (list.parentMessage ?? parentMessage).type === MessageType.deleted;
   const selectOwnPhoto = useSelectOwnPhoto(services);
 
   useEffect(() => {

@@ -200,6 +200,17 @@ describe('a thread', () => {
     expect(room.calls).toEqual([]);
   });
 
+  it('shows the parent as deleted once its author deletes it while the thread is open, never its old text', () => {
+    const parent = msg({ text: 'my door code is 4321' });
+    const { store, room } = rig(parent);
+    room.currentUserSubject.next(ava);
+    room.messagesSubject.next([parent]);
+    expect(store.parentMessageItem?.message.text).toBe('my door code is 4321');
+    room.messagesSubject.next([new MessageModel({ id: parent.id, user: ben, text: parent.text, createdAt: parent.createdAt, type: MessageType.deleted })]);
+    expect(store.parentMessage?.type).toBe(MessageType.deleted);
+    expect(store.parentMessageItem?.kind).toBe('DeletedMessageItem');
+  });
+
   it('is empty when the threads hold no replies for the parent', () => {
     const { store, room } = rig(msg());
     room.threadsSubject.next(new Map([['other', [msg()]]]));

@@ -15,6 +15,7 @@ import type { MessagePayloadModel } from '../../data/models/message_payload_mode
 import type { MessageReactionModel } from '../../data/models/message_reaction_model';
 import type { UserModel } from '../../data/models/user_model';
 import type { MessageListItem } from '../../domain/entities/message_list_item';
+import { MessageType } from '../../domain/entities/message_type';
 import { QueryMoreMessagesState } from '../../domain/entities/query_more_messages_state';
 import type { PageIds, ShowingList, WatchedChatRoomMessages } from '../../domain/watched_chat_room';
 
@@ -88,6 +89,7 @@ export class MessagesListStore {
       lastError: observableRef,
       hasUserSeenReactionsList: observable,
       currentUserId: computed,
+      parentMessage: computed,
       parentMessageItem: computed,
       list: computed,
       messages: computed,
@@ -120,8 +122,22 @@ export class MessagesListStore {
     return this.deps.parentMessage !== undefined;
   }
 
+  /** Whether the message of this id is known here as deleted: a neighbour's delete arrives as a deleted copy. */
+  isDeletedMessage(id: string): boolean {
+    const found = this.allMessages?.find((m) => m.id === id) ?? this.threadMessages.find((m) => m.id === id);
+    return found?.type === MessageType.deleted;
+  }
+
+  /** the thread's parent as the room has it now: one deleted while the thread is open shows as deleted */
+  get parentMessage(): MessageModel | undefined {
+    const opened = this.deps.parentMessage;
+    if (!opened) return undefined;
+    const live = this.allMessages?.find((m) => m.id === opened.id);
+    return live?.type === MessageType.deleted ? live : opened;
+  }
+
   get parentMessageItem(): MessageListItem | undefined {
-    const parent = this.deps.parentMessage;
+    const parent = this.parentMessage;
     return parent && this.view.forUser(this.currentUser?.id).itemOf(parent);
   }
 

@@ -32,4 +32,15 @@ describe('IncomingMessageAnnouncement', () => {
     expect(a.next([fresh, older], 'me')).toBeUndefined();
     expect(a.next([fresh, older, message('m0', 'ben', { text: 'old' })], 'me')).toBeUndefined();
   });
+
+  it('says nothing of an earlier message that is newest again once a later one was deleted, and withdraws the deleted one', () => {
+    const a = new IncomingMessageAnnouncement();
+    a.next([older], 'me');
+    const fresh = message('m2', 'ben', { text: 'my door code is 4321' });
+    expect(a.next([fresh, older], 'me')).toBe('Name ben: my door code is 4321');
+    expect(a.withdrawn([fresh, older])).toBe(false);
+    expect(a.withdrawn([older])).toBe(true);
+    expect(a.next([older], 'me')).toBeUndefined();
+    expect(a.withdrawn([older])).toBe(false);
+  });
 });

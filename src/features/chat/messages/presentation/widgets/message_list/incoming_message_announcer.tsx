@@ -20,6 +20,7 @@ export function IncomingMessageAnnouncer({ list }: { list: NewestMessages }) {
     return reaction(
       () => list.messages,
       (messages) => {
+        if (announcement.withdrawn(messages)) setSaid('');
         const text = announcement.next(messages, list.currentUser?.id);
         if (!text) return;
         setSaid(text);

@@ -29,6 +29,19 @@ describe('the quoted message strip', () => {
     expect(screen.queryByTestId('giphy-attachment')).toBeNull();
   });
 
+  it.each([
+    ['its text', message('q', 'n', { text: 'my door code is 4321', type: 'deleted' })],
+    ['its picture', message('q', 'n', { text: '', attachments: [image], type: 'deleted' })],
+  ])('shows a deleted quoted message as deleted, never %s, and leads nowhere', (_, quoted) => {
+    const taps: string[] = [];
+    renderWithKit(<MessageReplyIndicator message={quoted} onTap={(id) => taps.push(id)} backgroundColor="#eee" />);
+    expect(screen.getByText('Message deleted')).toBeTruthy();
+    expect(screen.queryByText('my door code is 4321')).toBeNull();
+    expect(screen.queryByTestId('image-attachment')).toBeNull();
+    fireEvent.press(screen.getByTestId('message-reply-indicator'));
+    expect(taps).toEqual([]);
+  });
+
   it('taps through with the id, closes with the glyph, and ignores taps on a quote of a deleted message', () => {
     const taps: string[] = [];
     const closed: string[] = [];

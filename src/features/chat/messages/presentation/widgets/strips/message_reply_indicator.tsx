@@ -46,6 +46,16 @@ function Author({ image, id, name }: { image?: string; id: string; name: string 
 /** The quoted message above a reply, or above the composer while replying. */
 export function MessageReplyIndicator({ message, onTap, ...box }: StripProps & { message: MessageModel; onTap?: (messageId: string) => void }) {
   const fontScale = useFontScale();
+  const colors = useAppColors();
+  // a deleted message keeps its text and files on the wire: a quote of it must not show them again
+  if (message.type === MessageType.deleted) {
+    return (
+      <StripBox testID="message-reply-indicator" {...box}>
+        {message.user ? <Author image={message.user.image} id={message.user.id} name={message.user.name ?? ''} /> : null}
+        <StaticText style={[styles.body, styles.deleted, { fontSize: 13 * fontScale, color: colors.systemGrey.css }]}>Message deleted</StaticText>
+      </StripBox>
+    );
+  }
   const sticker = message.isAnimatedEmoji;
   const gif = message.hasGiphyAttachment;
   const image = message.hasImageAttachment;
@@ -98,4 +108,5 @@ const styles = StyleSheet.create({
   name: { marginLeft: 4, fontWeight: '600' },
   image: { width: 120, aspectRatio: 1, borderRadius: 8, overflow: 'hidden' },
   body: { marginTop: 5 },
+  deleted: { fontStyle: 'italic' },
 });
