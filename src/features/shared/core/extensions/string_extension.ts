@@ -9,6 +9,20 @@ const ONLY_EMOJI_MAX_CODE_UNITS = 3;
 export const LINK_PATTERN =
   /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,63}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/g;
 
+// a sentence's full stop, a question mark or a closing bracket written after an address is no part of it
+const TRAILING_PUNCTUATION = /[.,:;!?']$/;
+
+/** The address a match holds once the prose around it is given back: "(see www.x.com/a)." opens "www.x.com/a". */
+function withoutTrailingPunctuation(link: string): string {
+  let end = link;
+  for (;;) {
+    if (TRAILING_PUNCTUATION.test(end)) end = end.slice(0, -1);
+    // a bracket the address opened itself, as in a wiki page's name, stays
+    else if (end.endsWith(')') && end.split('(').length < end.split(')').length) end = end.slice(0, -1);
+    else return end;
+  }
+}
+
 /** One styled stretch of a rich text; link pieces carry the tap that opens them. */
 export interface TextSpanPiece<S> {
   readonly text: string;
@@ -56,7 +70,7 @@ export function textSpansWithLinkRecognition<S>(
   for (const match of text.matchAll(LINK_PATTERN)) {
     const start = match.index;
     plain(text.slice(end, start));
-    const link = match[0];
+    const link = withoutTrailingPunctuation(match[0]);
     pieces.push({ text: link, style: linkStyle, isLink: true, onPress: () => openLink(link) });
     end = start + link.length;
   }
