@@ -37,6 +37,13 @@ export function lengthWithoutEmojiCharacters(text: string): number {
   return splitGraphemes(text).length;
 }
 
+/** The text's first `count` characters as people see them: an emoji or accented letter is kept whole or left out. */
+export function firstCharacters(text: string, count: number): string {
+  // no text of `count` code units or fewer holds more characters than that
+  if (text.length <= count) return text;
+  return splitGraphemes(text).slice(0, count).join('');
+}
+
 /** A message of one to three code units made of emoji only, such as a wave. */
 export function isOnlyEmoji(text: string): boolean {
   if (text.length < 1 || text.length > ONLY_EMOJI_MAX_CODE_UNITS) return false;
