@@ -29,7 +29,7 @@ describe('lines of a message', () => {
   // the gap above the paragraph a text is drawn in: the view that holds the text's run
   const gapAbove = (text: string) => {
     let node = screen.getByText(text).parent;
-    while (node && node.type !== 'View') node = node.parent;
+    while (node && (node.type as unknown) !== 'View') node = node.parent;
     return (StyleSheet.flatten(node?.props.style) as { marginTop?: number } | undefined)?.marginTop ?? 0;
   };
 
