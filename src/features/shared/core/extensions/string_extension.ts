@@ -44,6 +44,14 @@ export function firstCharacters(text: string, count: number): string {
   return splitGraphemes(text).slice(0, count).join('');
 }
 
+/**
+ * A text as a search compares it: one form for letters that can be written two ways (an "ë" whole or as "e"
+ * and its mark), accents and case left out, so that "zoe" finds Zoë.
+ */
+export function searchableText(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
 /** A message of one to three code units made of emoji only, such as a wave. */
 export function isOnlyEmoji(text: string): boolean {
   if (text.length < 1 || text.length > ONLY_EMOJI_MAX_CODE_UNITS) return false;
