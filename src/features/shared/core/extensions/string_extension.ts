@@ -5,9 +5,10 @@ import { splitGraphemes } from './grapheme_splitter';
 const ONLY_EMOJI_MAX_CODE_UNITS = 3;
 
 // a top-level domain runs up to a DNS label's 63 characters: one of six at most cut ".community" to
-// ".commun", leaving a link to a host that does not exist
+// ".commun", leaving a link to a host that does not exist; a path may hold letters of any script
+// ("/wiki/Müller"), which the browser encodes: cut at the first of them, the link led to another page
 export const LINK_PATTERN =
-  /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,63}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/g;
+  /((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,63}(\/[-a-zA-Z0-9()@:%_+.~#?&/=\p{L}\p{M}\p{N}]*)?/gu;
 
 // a sentence's full stop, a question mark or a closing bracket written after an address is no part of it
 const TRAILING_PUNCTUATION = /[.,:;!?']$/;
