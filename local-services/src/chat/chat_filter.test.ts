@@ -8,6 +8,8 @@ const channel: Record<string, unknown> = {
   joined: true,
   businessId: null,
   name: 'Rooftop dinner plans',
+  // "Müller" as letter and mark, "café" whole
+  title: 'Brunch at caf\u00e9 Mu\u0308ller',
 };
 const field = (name: string) => channel[name];
 
@@ -24,6 +26,9 @@ describe('the chat filter vocabulary', () => {
     ['$exists false on a missing key', { nearbyHash: { $exists: false } }, true],
     ['$q on the start of words, any case', { name: { $q: 'ROOF din' } }, true],
     ['$q on the middle of a word', { name: { $q: 'top' } }, false],
+    ['$q without the accents of the text', { title: { $q: 'cafe muller' } }, true],
+    ['$q with an accent written whole, on a text keeping it as letter and mark', { title: { $q: 'Müller' } }, true],
+    ['$q with accents the text does not have', { title: { $q: 'café' } }, true],
     ['$or with one match', { $or: [{ buildingId: { $eq: 1 } }, { postalCode: { $eq: '10003' } }] }, true],
     ['$or without a match', { $or: [{ buildingId: { $eq: 1 } }, { businessId: { $exists: true } }] }, false],
     ['$and of all', { $and: [{ type: { $in: ['public-messaging'] } }, { joined: { $eq: true } }] }, true],

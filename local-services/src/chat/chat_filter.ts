@@ -25,11 +25,16 @@ function compare(a: unknown, b: unknown): number {
   return String(a).localeCompare(String(b));
 }
 
-/** Whole-word, case-insensitive text match: every word of the query must start a word of the text. */
+/** The words of a text as a search compares them: accents and case left out, however an accent was written. */
+function searchWords(text: string): string[] {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+}
+
+/** Whole-word text match, whatever the case and accents: every word of the query must start a word of the text. */
 export function textMatches(text: unknown, query: unknown): boolean {
   if (typeof text !== 'string' || typeof query !== 'string') return false;
-  const words = text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
-  const wanted = query.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+  const words = searchWords(text);
+  const wanted = searchWords(query);
   if (wanted.length === 0) return false;
   return wanted.every((w) => words.some((word) => word.startsWith(w)));
 }

@@ -50,11 +50,17 @@ export function readPaging(query: PageQuery, reply: FastifyReply): ReadPaging | 
   return { page, pageSize, name: query.name, sortBy: query.sortBy, sortDir: query.sortDir ?? 'asc' };
 }
 
+/**
+ * A name as a search compares it: one form for letters that can be written two ways (an "ë" whole or as
+ * "e" and its mark), accents and case left out, so "zoe" finds Zoë and "josé" finds Jose.
+ */
+const searchable = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
 /** Filters by name, sorts and cuts one page, in the server's page shape. */
 export function pageOf<T extends object>(items: T[], paging: ReadPaging) {
   const field = (item: T, key: string) => String((item as Record<string, unknown>)[key] ?? '');
-  const needle = paging.name?.trim().toLowerCase();
-  let rows = needle ? items.filter((item) => field(item, 'displayName').toLowerCase().includes(needle)) : [...items];
+  const needle = paging.name === undefined ? '' : searchable(paging.name.trim());
+  let rows = needle ? items.filter((item) => searchable(field(item, 'displayName')).includes(needle)) : [...items];
   if (paging.sortBy) {
     const key = paging.sortBy;
     const sign = paging.sortDir === 'desc' ? -1 : 1;

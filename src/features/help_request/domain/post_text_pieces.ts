@@ -1,3 +1,5 @@
+import { splitGraphemes } from '@/features/shared/core/extensions/grapheme_splitter';
+
 /** How many characters of a post show before "See more". */
 export const POST_TEXT_COLLAPSED_LENGTH = 64;
 
@@ -6,9 +8,21 @@ export interface PostTextPiece {
   isLink: boolean;
 }
 
+/** The longest start of a text within `units` UTF-16 units that ends between two characters as people see them. */
+function wholeCharactersWithin(text: string, units: number): string {
+  if (text.length <= units) return text;
+  let kept = '';
+  for (const character of splitGraphemes(text)) {
+    if (kept.length + character.length > units) break;
+    kept += character;
+  }
+  return kept;
+}
+
 /**
  * The pieces kept while collapsed: the first 64 characters (UTF-16 units) over all pieces in order,
- * a piece crossing the limit cut there. `cut` tells whether "See more" belongs behind them.
+ * a piece crossing the limit cut there, or just before an emoji or accented letter the limit falls
+ * inside: half of one draws as a broken sign. `seeMore` tells whether "See more" belongs behind them.
  */
 export function collapsePostText(pieces: readonly PostTextPiece[], expanded: boolean): { pieces: PostTextPiece[]; seeMore: boolean } {
   if (expanded) return { pieces: [...pieces], seeMore: false };
@@ -16,9 +30,10 @@ export function collapsePostText(pieces: readonly PostTextPiece[], expanded: boo
   let left = POST_TEXT_COLLAPSED_LENGTH;
   for (const piece of pieces) {
     if (left <= 0) break;
-    const text = piece.text.slice(0, left);
-    kept.push({ ...piece, text });
-    left -= text.length;
+    const text = wholeCharactersWithin(piece.text, left);
+    if (text !== '') kept.push({ ...piece, text });
+    // a character that does not fit ends the kept text, though fewer than 64 units are shown
+    left = text.length < piece.text.length ? 0 : left - text.length;
   }
   return { pieces: kept, seeMore: left <= 0 };
 }

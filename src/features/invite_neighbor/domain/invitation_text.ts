@@ -4,7 +4,8 @@ export const SHARE_INVITE_CODE_ERROR = 'There was a problem sharing the invite c
 
 /** The remote text with the building's name in every placeholder, then the invite link right after it. */
 export function invitationText(referralCopy: string, buildingName: string, link: string): string {
-  return `${referralCopy.replaceAll('<building-name>', buildingName)}${link}`;
+  // given as a function, the name is put in as written: as a text, "$&" or "$$" in it would be read as patterns
+  return `${referralCopy.replaceAll('<building-name>', () => buildingName)}${link}`;
 }
 
 /** An invitation without its link invites nobody: an empty link is a failure, not a share. */

@@ -51,6 +51,13 @@ describe('EmptyBuildingStore', () => {
     expect(shared).toEqual(['Join Maple Court on Kivamor! Maple Court awaits: https://links.test/ava']);
   });
 
+  it("puts a building's name in as written, dollar signs and all", async () => {
+    const { store, shared } = emptyBuilding({ id: 1, name: "Lofts $$ $& $' Co", totalResidents: 1 } as BuildingModel);
+    await store.fetchInfo();
+    await store.shareInviteLink();
+    expect(shared).toEqual(["Join Lofts $$ $& $' Co on Kivamor! Lofts $$ $& $' Co awaits: https://links.test/ava"]);
+  });
+
   it('a neighbour who joins while the page is open brings the building total from the server', async () => {
     const { store, neighbors, fetches } = emptyBuilding(building(1), building(2));
     expect(fetches).toEqual([]);

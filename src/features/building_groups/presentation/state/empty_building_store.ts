@@ -92,7 +92,8 @@ export class EmptyBuildingStore {
     try {
       const building = await firstValueFrom(this.deps.buildings.stream);
       if (!building) throw new GeneralException({ message: SHARE_INVITE_ERROR_MESSAGE, report: true });
-      const text = this.deps.config.referralCopy.replaceAll('<building-name>', building.name);
+      // the name as written: a replacement text would read "$&" or "$$" in it as patterns
+      const text = this.deps.config.referralCopy.replaceAll('<building-name>', () => building.name);
       const link = this.dynamicLink;
       if (link === undefined) throw new GeneralException({ message: SHARE_INVITE_ERROR_MESSAGE, report: true });
       await this.deps.device.shareText(`${text}${link}`);

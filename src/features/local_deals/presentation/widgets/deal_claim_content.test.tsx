@@ -81,6 +81,9 @@ describe('the deal card', () => {
     ['Happy hour deal', 'Hh'],
     ['  Happy   hour deal', 'Hh'],
     ['Solo', 'S'],
+    ['\u{1F355} Pizza corner', '\u{1F355}P'],
+    ['\u{1F1EB}\u{1F1EE}nnish Sauna', '\u{1F1EB}\u{1F1EE}S'],
+    ['E\u0301cole Bistro', 'E\u0301B'],
   ])('takes the initials of %p', (name, initials) => {
     expect(dealInitials(name)).toBe(initials);
   });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { AppNetworkImage, ImageAvatar, useAppColors, useLargeTextLayout, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { firstCharacters } from '@/features/shared/core/extensions/string_extension';
 
 import type { LocalDealModel } from '../../data/models/local_deal_model';
 import type { LocalDealDetailsStore } from '../state/local_deal_details_store';
@@ -17,13 +18,14 @@ const PICTURE_ASPECT = 0.52;
 // at large text the picture is a strip above the texts, which take the card's whole width
 const LARGE_TEXT_PICTURE_HEIGHT = 120;
 
-/** The first letters of the name's first two words; blank words are skipped. */
+/** The first characters of the name's first two words; blank words are skipped. */
 export function dealInitials(name: string): string {
   return name
     .split(' ')
     .filter((word) => word.trim() !== '')
     .slice(0, 2)
-    .map((word) => word.trim()[0])
+    // a word may start with an emoji or an accented letter: a code unit of one draws as a broken sign
+    .map((word) => firstCharacters(word.trim(), 1))
     .join('');
 }
 

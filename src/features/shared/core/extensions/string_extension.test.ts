@@ -80,6 +80,12 @@ describe('textSpansWithLinkRecognition', () => {
     ['a top-level domain of more than six letters, whole', 'see https://bakery.example or www.garden.community/join', [['text', 'see '], ['link', 'https://bakery.example'], ['text', ' or '], ['link', 'www.garden.community/join']]],
     ['an upper-case scheme, which the pattern does not know', 'HTTPS://EXAMPLE.COM', [['text', 'HTTPS://EXAMPLE.COM']]],
     ['an empty text', '', []],
+    ['a full stop after a path', 'Sign up at https://example.com/form.', [['text', 'Sign up at '], ['link', 'https://example.com/form'], ['text', '.']]],
+    ['an address in brackets', '(see www.example.org/faq) or', [['text', '(see '], ['link', 'www.example.org/faq'], ['text', ') or']]],
+    ['a question mark and a colon', 'is it www.example.org/page? or https://a.io/b:', [['text', 'is it '], ['link', 'www.example.org/page'], ['text', '? or '], ['link', 'https://a.io/b'], ['text', ':']]],
+    ['brackets the address holds itself', 'https://en.wikipedia.org/wiki/Foo_(bar)).', [['link', 'https://en.wikipedia.org/wiki/Foo_(bar)'], ['text', ').']]],
+    ['a path with letters of other scripts', 'see https://de.wikipedia.org/wiki/Müller_(Familienname) or www.example.jp/パス.', [['text', 'see '], ['link', 'https://de.wikipedia.org/wiki/Müller_(Familienname)'], ['text', ' or '], ['link', 'www.example.jp/パス'], ['text', '.']]],
+    ['a query that ends in punctuation of its own kept', 'https://a.io/?q=1&x=', [['link', 'https://a.io/?q=1&x=']]],
   ])('%s', (_label, text, expected) => {
     expect(spans(text)).toEqual(expected);
   });

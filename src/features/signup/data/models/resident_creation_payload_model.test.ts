@@ -33,6 +33,8 @@ describe('ResidentCreationPayloadModel', () => {
     ['Anna', '', 'Anna'],
     ['Anna', undefined, 'Anna'],
     ['Anna', ' kim', 'Anna  '],
+    ['Anna', '\u{1F31E}Sunny', 'Anna \u{1F31E}'],
+    ['Anna', 'O\u0308zil', 'Anna O\u0308'],
   ])('makes the display name of %p and %p %p', (first, last, display) => {
     expect(ResidentCreationPayloadModel.displayNameFor(first, last)).toBe(display);
   });

@@ -1,3 +1,5 @@
+import { firstCharacters } from '@/features/shared/core/extensions/string_extension';
+
 export interface ResidentCreationPayloadFields {
   uid: string;
   email: string;
@@ -44,7 +46,8 @@ export class ResidentCreationPayloadModel implements ResidentCreationPayloadFiel
 
   /** The first name, a blank and the last name's first letter; the first name alone without a last name. */
   static displayNameFor(firstName: string, lastName: string | undefined): string {
-    return lastName ? `${firstName} ${lastName[0]}` : firstName;
+    // the first character as people see it: half of an emoji, or a letter without its accent, would be kept for good
+    return lastName ? `${firstName} ${firstCharacters(lastName, 1)}` : firstName;
   }
 
   toJson(): ResidentCreationPayloadJson {

@@ -74,6 +74,14 @@ describe('the profile-photo step', () => {
     expect(residents.updates.map((u) => u.extras?.toJson())).toEqual([{ onboardingStep: 'addProfilePhoto' }]);
   });
 
+  it.each([
+    ['an emoji', '\u{1F31E}Sunny', '\u{1F31E}'],
+    ['a letter with its accent', 'E\u0301milie', 'E\u0301'],
+  ])('draws a first name that starts with %s by its whole first character', async (_case, firstName, initial) => {
+    await profileStep(aResident({ profileImageUrl: DEFAULT_PHOTO, firstName }));
+    expect(screen.getByTestId('signup.profile_photo.initial')).toHaveTextContent(initial);
+  });
+
   it('offers "Continue" and no "Later" to a resident with a photo of their own', async () => {
     const { calls, analytics } = await profileStep(aResident({ profileImageUrl: 'https://media.example/me.png' }));
     expect(screen.queryByTestId('signup.profile_photo.later_button')).toBeNull();

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { firstCharacters } from '@/features/shared/core/extensions/string_extension';
 import { hasDefaultProfileImage, type ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
 import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
@@ -18,7 +19,7 @@ export function SelectPhotoAvatar({ resident, onTap }: { resident: ResidentModel
       {hasDefaultProfileImage(resident) ? (
         <View style={{ width: side, height: side, borderRadius: AVATAR_RADIUS, backgroundColor: colors.systemGrey5.css, alignItems: 'center', justifyContent: 'center' }}>
           <Text testID="signup.profile_photo.initial" style={{ color: colors.systemWhite.css, fontSize: 80 }}>
-            {resident?.firstName?.charAt(0) ?? ''}
+            {firstCharacters(resident?.firstName ?? '', 1)}
           </Text>
           <View
             style={[styles.badge, { width: 2 * BADGE_RADIUS, height: 2 * BADGE_RADIUS, borderRadius: BADGE_RADIUS, backgroundColor: colors.systemMainThemeColor.css }]}

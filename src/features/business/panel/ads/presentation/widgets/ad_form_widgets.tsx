@@ -5,6 +5,7 @@ import { BusinessAdImageExtension } from '@/features/business/ads/data/models/bu
 import { BusinessAdCallToAction, BusinessAdCallToActionConverter, BusinessAdCallToActionX } from '@/features/business/ads/domain/business_ad_call_to_action';
 import { SelectPhotoModal } from '@/features/profile/presentation/widgets/select_photo_modal';
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
+import { firstCharacters, lengthWithoutEmojiCharacters } from '@/features/shared/core/extensions/string_extension';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import {
   AppNetworkImage,
@@ -51,12 +52,13 @@ export function AdCaptionField({ controller, onChanged, caption }: { controller:
         minLines={3}
         autofocus
         onChanged={(text) => {
-          const kept = text.slice(0, AD_CAPTION_MAX_LENGTH);
+          // counted as people count: a pasted emoji at the end is kept whole or left out, never halved
+          const kept = firstCharacters(text, AD_CAPTION_MAX_LENGTH);
           if (kept !== text) controller.setText(kept);
           onChanged(kept);
         }}
       />
-      {caption.length === AD_CAPTION_MAX_LENGTH ? (
+      {lengthWithoutEmojiCharacters(caption) === AD_CAPTION_MAX_LENGTH ? (
         <Text testID="business_ad_form.caption_limit" style={[theme.bodySmall, { color: colors.systemGrey.css }]}>
           Offers can have no more than 64 characters
         </Text>

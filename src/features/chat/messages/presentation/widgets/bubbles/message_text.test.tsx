@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { format } from 'date-fns';
 
 import { MessageOwner } from '@/features/chat/messages/domain/entities/message_owner';
@@ -22,6 +22,28 @@ describe('images in a message’s Markdown', () => {
     renderWithKit(<MessageTextRenderer text="**bold** and https://site.test" owner={MessageOwner.neighbor} />);
     expect(screen.getByText('bold')).toBeTruthy();
     expect(screen.getAllByRole('link')).toHaveLength(1);
+  });
+});
+
+describe('lines of a message', () => {
+  // the gap above the paragraph a text is drawn in: the view that holds the text's run
+  const gapAbove = (text: string) => {
+    let node = screen.getByText(text).parent;
+    while (node && (node.type as unknown) !== 'View') node = node.parent;
+    return (StyleSheet.flatten(node?.props.style) as { marginTop?: number } | undefined)?.marginTop ?? 0;
+  };
+
+  it('keep the blank line a resident left between two paragraphs as a gap, and none above the first', () => {
+    renderWithKit(<MessageTextRenderer text={'Party on Friday!\n\nBring a chair.\n\n\nSee you'} owner={MessageOwner.resident} />);
+    expect(gapAbove('Party on Friday!')).toBe(0);
+    expect(gapAbove('Bring a chair.')).toBeGreaterThanOrEqual(8);
+    expect(gapAbove('See you')).toBeGreaterThanOrEqual(8);
+  });
+
+  it('keep a single line break as a break inside one paragraph, without a gap', () => {
+    renderWithKit(<MessageTextRenderer text={'Party on Friday!\nBring a chair.'} owner={MessageOwner.neighbor} />);
+    expect(gapAbove('Party on Friday!')).toBe(0);
+    expect(screen.getByText('Bring a chair.', { exact: false })).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
@@ -43,6 +43,9 @@ function MessageLink({ node, color, children }: { node: ASTNode; color: string; 
   );
 }
 
+/** as a blank line of the message's own text would stand */
+const PARAGRAPH_GAP = 10;
+
 function messageRenderer(textColor: string, linkColor: string, fontScale: number) {
   return sharedMarkdownRenderer(
     `message|${textColor}|${linkColor}|${fontScale}`,
@@ -52,6 +55,12 @@ function messageRenderer(textColor: string, linkColor: string, fontScale: number
         <MessageLink key={node.key} node={node} color={linkColor}>
           {children}
         </MessageLink>
+      ),
+      // the blank line a resident left between two paragraphs shows as a gap; none above the first or below the last
+      paragraph: (node, children, _parent, styles) => (
+        <View key={node.key} style={node.index > 0 ? [styles._VIEW_SAFE_paragraph, { marginTop: PARAGRAPH_GAP * fontScale }] : styles._VIEW_SAFE_paragraph}>
+          {children}
+        </View>
       ),
     },
   );

@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 
-import { chatAttachment } from '@test/chat_fixtures';
+import { chatAttachment, chatUser } from '@test/chat_fixtures';
 import { message } from '@test/message_fixtures';
 import { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
 import type { AppException } from '@/features/shared/core/data/models/app_exception';
@@ -22,6 +22,7 @@ function composer({ room = true, updateFails = false, initialText = '', compress
   const updated: MessagePayloadModel[] = [];
   const events: string[] = [];
   const attachments = observable.map<string, AttachmentModel>();
+  const refusing = { updates: updateFails };
   const inputs: ComposerInputs = {
     onQuotedMessageCleared: () => events.push('quote cleared'),
     onMessageSent: () => events.push('sent'),
@@ -40,7 +41,7 @@ function composer({ room = true, updateFails = false, initialText = '', compress
           sent.push(p);
         },
         updateMessage: async (p) => {
-          if (updateFails) throw new Error('The edit was refused');
+          if (refusing.updates) throw new Error('The edit was refused');
           updated.push(p);
           await updateDone;
         },
@@ -61,7 +62,7 @@ function composer({ room = true, updateFails = false, initialText = '', compress
     },
     initialText,
   );
-  return { controller, drafts, sent, updated, events, inputs, attachments };
+  return { controller, drafts, sent, updated, events, inputs, attachments, refusing };
 }
 
 describe('the text that is sent', () => {
@@ -219,6 +220,30 @@ describe('editing', () => {
     await Promise.all([editing, next]);
     expect([updated.map((p) => p.text), sent.map((p) => [p.text, p.editMessage])]).toEqual([['new'], [['next one', undefined]]]);
     expect(events).toContain('edited');
+  });
+
+  it('keeps the mentions the edited message still names, and drops the ones taken out of its text', async () => {
+    const { controller, updated, inputs } = composer();
+    const [ben, cara] = [chatUser('ben', { extraData: { name: 'Ben O' } }), chatUser('cara', { extraData: { name: 'Cara L' } })];
+    const edited = message('e1', 'me', { text: '@Ben O and @Cara L, see you at 5', mentionedUsers: [ben, cara] });
+    inputs.editMessage = edited;
+    controller.parseExistingMessage(edited);
+    controller.text.setText('@Ben O, see you at 6');
+    await controller.sendMessage();
+    expect(updated[0]!.mentionedUsers.map((u) => u.id)).toEqual(['ben']);
+  });
+
+  it('a refused edit keeps its mentions for the next try', async () => {
+    const { controller, inputs, updated, refusing } = composer({ updateFails: true });
+    const ben = chatUser('ben', { extraData: { name: 'Ben O' } });
+    const edited = message('e1', 'me', { text: '@Ben O see you', mentionedUsers: [ben] });
+    inputs.editMessage = edited;
+    controller.parseExistingMessage(edited);
+    controller.text.setText('@Ben O see you soon');
+    await controller.sendMessage();
+    refusing.updates = false;
+    await controller.sendMessage();
+    expect(updated[0]!.mentionedUsers.map((u) => u.id)).toEqual(['ben']);
   });
 
   it('a refused edit brings the text and attachments back, reports the error and is not "Edited"', async () => {

@@ -90,10 +90,12 @@ export class MessageInputController {
     this.pickedMentions.push(user);
   }
 
-  /** an edited message fills the field and brings its attachments back */
+  /** an edited message fills the field and brings its attachments and mentions back */
   parseExistingMessage(message: MessageModel | undefined): void {
     if (!message) return;
     this.text.setText(message.text ?? '');
+    // the update carries the mentions anew: a typo fixed must not turn "@Ben O" back into plain words
+    this.pickedMentions = [...message.mentionedUsers];
     runInAction(() => (this.hasText = true));
     for (const attachment of message.attachments) this.deps.attachments.addAttachment(attachment);
   }
@@ -124,6 +126,7 @@ export class MessageInputController {
     const inputs = this.deps.inputs();
     const editMessage = inputs.editMessage === this.submittedEdit ? undefined : inputs.editMessage;
     const fieldTextBefore = this.text.text;
+    const mentionsBefore = this.pickedMentions;
     const payload = new MessagePayloadModel({
       cid,
       parentId: inputs.parentMessage?.id,
@@ -154,6 +157,7 @@ export class MessageInputController {
     } catch (error) {
       // the edit is lost otherwise: its text and attachments come back, and the page leaves edit mode
       this.text.setText(fieldTextBefore);
+      this.pickedMentions = mentionsBefore;
       for (const attachment of attachments) this.deps.attachments.addAttachment(attachment);
       inputs.onEditFailed?.(AppException.fromError(error));
     } finally {

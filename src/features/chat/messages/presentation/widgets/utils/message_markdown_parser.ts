@@ -17,13 +17,45 @@ function imagesAsText(md: MarkdownIt): void {
   });
 }
 
+/** A found address GitHub's Markdown links too: one with its scheme, one starting "www.", an e-mail address. */
+const GFM_AUTOLINK = /^(?:[a-z][a-z0-9+.-]*:|\/\/|www\.)/i;
+
+/**
+ * Bare names with a dot are left as words: the link finder alone would make "home.Do" or "main.py" (country
+ * domains) into addresses, where a resident only forgot the blank after a full stop.
+ */
+function gfmAutolinksOnly(md: MarkdownIt): void {
+  md.core.ruler.after('linkify', 'gfm_autolinks', (state) => {
+    for (const block of state.tokens) {
+      if (block.type !== 'inline' || !block.children) continue;
+      const children = block.children;
+      const kept: typeof children = [];
+      for (let i = 0; i < children.length; i++) {
+        const open = children[i]!;
+        const text = children[i + 1];
+        const close = children[i + 2];
+        const found = open.type === 'link_open' && open.markup === 'linkify' && text?.type === 'text' && close?.type === 'link_close';
+        if (found && !GFM_AUTOLINK.test(text.content) && !(open.attrGet('href') ?? '').startsWith('mailto:')) {
+          text.level = open.level;
+          kept.push(text);
+          i += 2;
+        } else kept.push(open);
+      }
+      block.children = kept;
+    }
+    return true;
+  });
+}
+
 /**
  * The Markdown of chat messages: GitHub-style tables and strike-through, bare addresses as links,
- * raw HTML and images kept as text (another resident wrote them), soft breaks off.
+ * raw HTML and images kept as text (another resident wrote them), soft breaks off; addresses are found as
+ * GitHub finds them.
  */
 export function createMessageMarkdownParser(): MarkdownIt {
   const md = new MarkdownIt({ html: false, linkify: true, breaks: false, typographer: false });
   md.use(imagesAsText);
+  md.use(gfmAutolinksOnly);
   return md;
 }
 

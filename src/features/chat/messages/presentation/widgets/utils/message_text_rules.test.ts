@@ -48,6 +48,24 @@ describe('mentions in the Markdown text', () => {
     expect(parser().render('![a](https://example.test/x.png)')).not.toContain('<img');
   });
 
+  // the links a resident reads in a message: the text of each and where it leads
+  const linksIn = (text: string) => {
+    const tokens = createMessageMarkdownParser().parseInline(messageMarkdown(text, []), {})[0]!.children!;
+    return tokens.flatMap((t, i) => (t.type === 'link_open' ? [[tokens[i + 1]!.content, t.attrGet('href')]] : []));
+  };
+
+  it.each([
+    ['a forgotten blank after a full stop', "I'm home.Do you need the ladder?", []],
+    ['a file name', 'the notes are in minutes.md and main.py', []],
+    ['a bare domain', 'see example.com for it', []],
+    ['an address with www.', 'see www.example.com/faq.', [['www.example.com/faq', 'http://www.example.com/faq']]],
+    ['an address with its scheme', 'at https://example.com/a, or', [['https://example.com/a', 'https://example.com/a']]],
+    ['an e-mail address', 'write to ava@example.com', [['ava@example.com', 'mailto:ava@example.com']]],
+    ['a link written in Markdown', '[the form](https://example.com/f) and home.Do', [['the form', 'https://example.com/f']]],
+  ])('finds the links of %s as GitHub does', (_, text, links) => {
+    expect(linksIn(text)).toEqual(links);
+  });
+
   it('makes the shared parser once', () => {
     expect(messageMarkdownParser()).toBe(messageMarkdownParser());
   });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
+import { searchableText } from '@/features/shared/core/extensions/string_extension';
 import { useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 
@@ -23,7 +24,9 @@ interface Props {
 export function MentionedUsersModal({ room, query, residentUid, onPick }: Props) {
   const colors = useAppColors();
   const fontScale = useFontScale();
-  const members = room.members.filter((m) => m.displayName.toLowerCase().includes(query));
+  // "@zoe" lists Zoë as the neighbour search finds her
+  const wanted = searchableText(query);
+  const members = room.members.filter((m) => searchableText(m.displayName).includes(wanted));
   return (
     <View testID="chat.composer.mentions" {...keepFieldFocus} style={{ maxHeight: MENTION_LIST_MAX_HEIGHT, backgroundColor: colors.systemGrey6.css }}>
       <ScrollView keyboardShouldPersistTaps="always">
