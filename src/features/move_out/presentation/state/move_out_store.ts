@@ -42,6 +42,8 @@ export class MoveOutStore {
 
   /** Never fails to its caller: a failure ends in `error` with the exception set. */
   async moveBuilding(result: AddressSearchResultModel, location: Location): Promise<void> {
+    // "Yes, let's move!" stays tappable while loading: a second tap would move again and answer "already on this building"
+    if (this.status === MoveOutStatus.moving) return;
     this.status = MoveOutStatus.moving;
     try {
       const target = result.match ? result.match.id : await this.buildings.createBuildingFromLocation(location);
