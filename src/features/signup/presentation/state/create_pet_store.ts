@@ -60,6 +60,8 @@ export class CreatePetStore {
   }
 
   async submitPet(): Promise<void> {
+    // "Save" stays tappable while loading: a second tap would add the same pet twice
+    if (this.isSubmitting) return;
     this.isSubmitting = true;
     this.exception = undefined;
     this.hasBeenSubmitted = true;

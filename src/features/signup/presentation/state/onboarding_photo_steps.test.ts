@@ -193,6 +193,19 @@ describe('the add-pet form', () => {
     expect([store.selectedFile, store.petName, store.hasBeenSubmitted, store.hasBeenAdded]).toEqual([undefined, undefined, false, false]);
   });
 
+  it('adds the pet once when "Save" is tapped again while the photo goes up', async () => {
+    const gallery = new FakeGallery();
+    let release!: () => void;
+    gallery.hold = new Promise<void>((resolve) => (release = resolve));
+    const { store } = petForm(gallery);
+    store.selectedFile = new SelectedFile('a.jpg', '/a.jpg', PHOTO, 'image', PHOTO.length);
+    store.addPetName('Rex');
+    const saving = [store.submitPet(), store.submitPet()];
+    release();
+    await Promise.all(saving);
+    expect([gallery.uploads, gallery.items.length, store.hasBeenAdded]).toEqual([[{ title: 'a.jpg', petName: 'Rex' }], 1, true]);
+  });
+
   it('never confirms a failed upload: the failure is kept and reported', async () => {
     const gallery = new FakeGallery();
     gallery.failNext = new Error('413');
