@@ -43,6 +43,8 @@ export class SigninStore {
   }
 
   async signin(email: string, password: string): Promise<void> {
+    // Enter in the password field is not held back by the button: each extra try would count towards the lockout
+    if (this.status === SigninStatus.signingIn) return;
     this.status = SigninStatus.signingIn;
     this.exception = undefined;
     try {

@@ -75,6 +75,14 @@ describe('SigninStore', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it('tries once when Enter is pressed again while the first try runs: a wrong password counts once towards the lockout', async () => {
+    const { auth, reported, events } = await rig();
+    const tries: string[] = [];
+    const signin = new SigninStore({ emit: async (e) => void events.push(e) }, { signIn: (email, password) => (tries.push(email), auth.signIn(email, password)) }, { reportException: async (e) => void reported.push(e) });
+    await Promise.all([signin.signin(ava.email, 'not-the-password'), signin.signin(ava.email, 'not-the-password')]);
+    expect([tries, reported.length, signin.status]).toEqual([[ava.email], 1, SigninStatus.initial]);
+  });
+
   it('clears the last failure as soon as the next attempt starts', async () => {
     const { signin } = await rig();
     await signin.signin(ava.email, 'not-the-password');
