@@ -161,6 +161,37 @@ test('the typing goes on in the post\'s field after a scope is chosen and after 
   await expect(field).toHaveValue('Selling a desk, barely used, $40');
 });
 
+test('a post in the writing is asked about, not dropped, on a tap beside the composer and on the browser\'s back', async ({ page, services }) => {
+  await signIn(page, services, 'cara@kivamor.test');
+  await openBoard(page);
+  await clickInView(byId(page, 'help_request.board.create_field'));
+  const field = byId(page, 'help_request.composer.comment');
+  await fillInView(field, 'Lending a drill this week');
+  const dialog = byId(page, 'help_request.composer.discard_dialog');
+
+  // the dimmed strip above the sheet
+  const sheet = (await (await inView(byId(page, 'help_request.composer'))).boundingBox())!;
+  expect(sheet.y).toBeGreaterThan(10);
+  await page.mouse.click(sheet.x + sheet.width / 2, sheet.y / 2);
+  expect(await textInView(byId(page, 'help_request.composer.discard_dialog.title'))).toBe('Discard post?');
+  await clickInView(byId(page, 'help_request.composer.discard_dialog.action.0'));
+  await expect(dialog).toHaveCount(0, { timeout: WAIT_MS });
+  await expect(field).toHaveValue('Lending a drill this week');
+
+  await page.goBack();
+  expect(await textInView(byId(page, 'help_request.composer.discard_dialog.title'))).toBe('Discard post?');
+  await clickInView(byId(page, 'help_request.composer.discard_dialog.action.0'));
+  await expect(dialog).toHaveCount(0, { timeout: WAIT_MS });
+  await expect(field).toHaveValue('Lending a drill this week');
+  await inView(field);
+
+  await page.goBack();
+  await clickInView(byId(page, 'help_request.composer.discard_dialog.action.1'));
+  await expect(byId(page, 'help_request.composer')).toHaveCount(0, { timeout: WAIT_MS });
+  await page.waitForURL((url) => url.pathname === '/', { timeout: WAIT_MS });
+  await inView(byId(page, 'help_request.board.create_field'));
+});
+
 /** A resident of a new building in a postal code of its own, able to sign in with the seed password. */
 async function loneResident(services: LocalServices, uid: string): Promise<string> {
   const email = `${uid}@example.test`;

@@ -289,6 +289,22 @@ test('a restart before the community step resumes there, and an address without 
   expect(building?.addresses[0]?.city).toBe('London');
 });
 
+test('a number typed before its country is chosen gets its code on the chosen country\'s number', async ({ page, services }) => {
+  await signIn(page, services, 'cara@kivamor.test');
+  await page.goto(`${services.url}${PHONE_STEP}`);
+  await inView(byId(page, 'signup.phone'));
+  const local = `7700${String(Date.now() % 1_000_000).padStart(6, '0')}`;
+  await fillInView(byId(page, 'phone_input.field'), local);
+  await clickInView(byId(page, 'phone_input.country_selector'));
+  await fillInView(byId(page, 'phone_input.countries.search_field'), 'united k');
+  await clickInView(byId(page, 'phone_input.countries.item.GB'));
+  await expect(byId(page, 'phone_input.country_selector')).toContainText('+44', { timeout: WAIT_MS });
+  await clickInView(byId(page, 'signup.phone.next_button'));
+  await inView(byId(page, 'signup.phone.code_page'));
+  await until('the code for the British number', () => latestPhoneCode(services.ctx, `+44${local}`) !== undefined);
+  expect(latestPhoneCode(services.ctx, `+1${local}`)).toBeUndefined();
+});
+
 test('a resident past onboarding who verifies a number from the profile starts at home again, not at the sign-up phone step', async ({ page, services }) => {
   await signIn(page, services, 'cara@kivamor.test');
   await page.goto(`${services.url}${PHONE_STEP}`);

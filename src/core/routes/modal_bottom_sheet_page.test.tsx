@@ -1,12 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
 import { AppRouterView } from './app_router_view';
-import { ModalBottomSheetPage, useCloseSheetAtMinimum } from './modal_bottom_sheet_page';
+import { ModalBottomSheetPage, useBlockSheetDrag, useCloseSheetAtMinimum, useSheetEscape } from './modal_bottom_sheet_page';
 
 describe('ModalBottomSheetPage', () => {
   it('closes without a result and pops its route when the barrier is tapped', async () => {
@@ -62,5 +63,48 @@ describe('ModalBottomSheetPage', () => {
     );
     fireEvent.press(screen.getByTestId('inner.collapse', { includeHiddenElements: true }));
     await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+  });
+
+  describe('a sheet that holds a draft', () => {
+    const asked = jest.fn();
+    let platformBack: () => void = () => undefined;
+    function Draft() {
+      const navigation = useNavigation();
+      // the browser's back and the phone's back go through the navigator, not through the app's router
+      platformBack = () => navigation.goBack();
+      useBlockSheetDrag(true);
+      useSheetEscape(asked);
+      return <Text>draft sheet</Text>;
+    }
+    async function openDraft() {
+      asked.mockClear();
+      const router = new AppRouter([
+        { path: '/initialization', name: 'Initialization', page: () => <Text>init page</Text> },
+        { path: '/draft', name: 'Draft', kind: 'sheet', sheet: { isScrollControlled: true }, page: () => <Draft /> },
+      ]);
+      render(<AppRouterView router={router} />);
+      await screen.findByText('init page');
+      act(() => void router.push('/draft'));
+      await screen.findByText('draft sheet');
+      return router;
+    }
+
+    it.each<[string, () => void]>([
+      ['a tap beside it', () => fireEvent.press(screen.getByTestId('routes.sheet.barrier', { includeHiddenElements: true }))],
+      ['the platform back', () => act(() => platformBack())],
+    ])('asks on %s and stays', async (_way, leave) => {
+      const router = await openDraft();
+      leave();
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      expect(router.location).toBe('/draft');
+      expect(screen.getByText('draft sheet', { includeHiddenElements: true })).toBeTruthy();
+    });
+
+    it('closes unasked when the app closes it itself', async () => {
+      const router = await openDraft();
+      act(() => void router.pop());
+      await waitFor(() => expect(router.location).toBe('/initialization'));
+      expect(asked).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -138,6 +139,20 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
     if (dragBlock.escape) dragBlock.escape();
     else if (!dragBlock.blocked) close();
   }, [close, dragBlock]);
+  // a tap beside a sheet that holds a draft asks as Escape does
+  const tapBeside = useCallback(() => (dragBlock.blocked ? escape() : close()), [close, dragBlock, escape]);
+
+  // the browser's back and the phone's back remove the route without the sheet: while a draft is held
+  // they ask as Escape does; what the app itself does through its router (its own close, a sign-out) goes on
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!dragBlock.blocked || router?.isChangingStack) return;
+      event.preventDefault();
+      escape();
+    });
+  }, [dragBlock, escape, navigation, router]);
 
   const pan = useMemo(
     () =>
@@ -168,7 +183,7 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
     <View testID={testID} style={StyleSheet.absoluteFill} onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.height)}>
       <ModalFocusScope style={StyleSheet.absoluteFill} onEscape={escape}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR, opacity: progress }]}>
-        <Pressable testID={`${testID}.barrier`} accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => close()} />
+        <Pressable testID={`${testID}.barrier`} accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={tapBeside} />
       </Animated.View>
       <Animated.View
         {...pan.panHandlers}

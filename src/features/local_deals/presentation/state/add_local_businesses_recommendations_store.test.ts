@@ -74,6 +74,15 @@ describe('the nomination form', () => {
     expect([store.status, store.exception?.message, sent.length, reported.length, rows().length, store.createdSuggestions.length]).toEqual([status, message, requests, 1, texts.length, 0]);
   });
 
+  it('sends once when "Submit" is tapped again while the nominations are on their way', async () => {
+    // the server makes nothing of a name it already holds: the second send would fail after the first succeeded
+    const held = new Set<string>();
+    const { store, sent } = rig({ created: (list) => list.filter((s) => !held.has(s.text) && held.add(s.text)).map((s) => new BusinessSuggestionModel({ id: s.text, text: s.text })) });
+    store.updateLocalBusinessSuggestion(0, 'Bagels');
+    await Promise.all([store.suggestBusinesses(), store.suggestBusinesses()]);
+    expect([sent, store.status, store.exception, store.createdSuggestions.map((s) => s.text)]).toEqual([[['Bagels']], S.suggestedBusiness, undefined, ['Bagels']]);
+  });
+
   it('sends the rows as typed and leads to the Local Recommendations room', async () => {
     const { store, sent, events } = rig();
     store.updateLocalBusinessSuggestion(0, ' Bagels ');

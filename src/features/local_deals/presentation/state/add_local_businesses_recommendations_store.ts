@@ -144,6 +144,8 @@ export class AddLocalBusinessesRecommendationsStore {
   }
 
   async suggestBusinesses(): Promise<void> {
+    // the button stays tappable while "Loading...": a second tap would nominate the same names again
+    if (this.suggestingBusiness) return;
     runInAction(() => (this.status = S.suggestingBusiness));
     try {
       const wanted = this.rows.map((row) => new BusinessSuggestionModel({ text: row.text }));

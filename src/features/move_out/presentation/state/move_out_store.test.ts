@@ -84,6 +84,13 @@ describe('MoveOutStore.moveBuilding', () => {
     expect(store.currentBuildingId).toBe(moves[0]);
   });
 
+  it('moves once when "Yes" is tapped again while the move runs', async () => {
+    const { store, moves, reported } = await signedInRig('cara@kivamor.test');
+    const result = new AddressSearchResultModel({ query: '40 Cedar Row, Springfield, IL 62701, USA' });
+    await Promise.all([store.moveBuilding(result, location('40 Cedar Row')), store.moveBuilding(result, location('40 Cedar Row'))]);
+    expect([store.status, store.exception, moves.length, reported]).toEqual([MoveOutStatus.moved, null, 1, []]);
+  });
+
   it('ends in error with the server refusal and reports it', async () => {
     const { store, reported } = await signedInRig('cara@kivamor.test');
     const match = building(987654, 'Nowhere');
@@ -91,13 +98,6 @@ describe('MoveOutStore.moveBuilding', () => {
     expect(store.status).toBe(MoveOutStatus.error);
     expect(store.exception?.message).toBe('The building does not exist');
     expect(reported).toHaveLength(1);
-  });
-
-  it('moves once for a second tap on "Yes, let\'s move!" while the first move runs', async () => {
-    const { store, moves, reported } = await signedInRig('cara@kivamor.test');
-    const result = new AddressSearchResultModel({ query: '40 Elm Road, Springfield, IL 62701, USA' });
-    await Promise.all([store.moveBuilding(result, location('40 Elm Road')), store.moveBuilding(result, location('40 Elm Road'))]);
-    expect([store.status, moves.length, reported]).toEqual([MoveOutStatus.moved, 1, []]);
   });
 
   it('falls back to its own message when the answer brings none', async () => {

@@ -190,6 +190,23 @@ describe('editing', () => {
     expect(formStore({ event: editing({ nearbyHash: undefined }) }).store.eventScopeInput.value).toBe(AppScope.building);
   });
 
+  it('keeps the event\'s own cover, and saves it, when a new one fails to upload', async () => {
+    const sent: unknown[] = [];
+    const event = editing({ starts: at(3 * 86_400_000), ends: at(3 * 86_400_000 + 2 * 3_600_000) });
+    const balloons = new ImageCoverModel('https://media.test/d.png', new ImageCoverExtrasModel('🎈', 'Balloons'), 2);
+    const { store } = formStore({
+      event,
+      covers: { defaultCover: async () => balloons, uploadCover: async () => Promise.reject(new Error('offline')) },
+      events: { createEvent: async () => eventModel({ id: 'x' }), editEvent: async (o) => void sent.push(o.toJson()) },
+    });
+    await store.initializeCover();
+    await store.setEventCover({ title: 'x' } as never);
+    expect(store.eventCoverInput.value).toBe(event.covers[0]);
+    store.setEventName('Movie night');
+    await store.submitNeighborEvent();
+    expect(sent).toEqual([expect.objectContaining({ coverId: event.covers[0].id })]);
+  });
+
   it('shows no cost for a free event and no date errors at all, while a missing end keeps it from saving', async () => {
     const { store } = formStore({ event: editing({ cost: 0, ends: undefined, starts: at(10 * MIN) }) });
     await store.initializeCover();

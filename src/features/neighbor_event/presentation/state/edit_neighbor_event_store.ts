@@ -190,7 +190,8 @@ export class EditNeighborEventStore {
       runInAction(() => (this.eventCoverInput = new EventCoverInput(cover, false)));
     } catch (error) {
       void this.deps.errorReporting.reportException(AppException.fromError(error));
-      await this.setDefaultCover();
+      // the cover held before stays: an edited event would otherwise be saved with the default one
+      if (this.eventCoverInput.value === undefined) await this.setDefaultCover();
     }
   }
 

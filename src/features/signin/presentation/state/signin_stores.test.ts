@@ -75,6 +75,14 @@ describe('SigninStore', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it('tries once when Enter is pressed again while the first try runs: a wrong password counts once towards the lockout', async () => {
+    const { auth, reported, events } = await rig();
+    const tries: string[] = [];
+    const signin = new SigninStore({ emit: async (e) => void events.push(e) }, { signIn: (email, password) => (tries.push(email), auth.signIn(email, password)) }, { reportException: async (e) => void reported.push(e) });
+    await Promise.all([signin.signin(ava.email, 'not-the-password'), signin.signin(ava.email, 'not-the-password')]);
+    expect([tries, reported.length, signin.status]).toEqual([[ava.email], 1, SigninStatus.initial]);
+  });
+
   it('clears the last failure as soon as the next attempt starts', async () => {
     const { signin } = await rig();
     await signin.signin(ava.email, 'not-the-password');
@@ -83,17 +91,6 @@ describe('SigninStore', () => {
     expect(signin.signingIn).toBe(true);
     await attempt;
     expect(signin.signinSuccess).toBe(true);
-  });
-
-  it('sends one attempt for a second submit (Enter pressed twice) while the first is under way: one failure, one error shown', async () => {
-    const { signin, reported } = await rig();
-    const shown: string[] = [];
-    const stop = autorun(() => void (signin.exception && shown.push(signin.exception.message)));
-    await Promise.all([signin.signin(ava.email, 'not-the-password'), signin.signin(ava.email, 'not-the-password')]);
-    stop();
-    expect(shown).toHaveLength(1);
-    expect(reported).toHaveLength(1);
-    expect(signin.status).toBe(SigninStatus.initial);
   });
 
   it('records the log-in tab', async () => {

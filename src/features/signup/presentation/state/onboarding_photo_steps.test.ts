@@ -193,18 +193,17 @@ describe('the add-pet form', () => {
     expect([store.selectedFile, store.petName, store.hasBeenSubmitted, store.hasBeenAdded]).toEqual([undefined, undefined, false, false]);
   });
 
-  it('uploads one pet for a second tap on "Save" while the first upload runs', async () => {
+  it('adds the pet once when "Save" is tapped again while the photo goes up', async () => {
     const gallery = new FakeGallery();
     let release!: () => void;
     gallery.hold = new Promise<void>((resolve) => (release = resolve));
     const { store } = petForm(gallery);
     store.selectedFile = new SelectedFile('a.jpg', '/a.jpg', PHOTO, 'image', PHOTO.length);
     store.addPetName('Rex');
-    const saves = [store.submitPet(), store.submitPet()];
+    const saving = [store.submitPet(), store.submitPet()];
     release();
-    await Promise.all(saves);
-    expect(gallery.uploads).toHaveLength(1);
-    expect(store.hasBeenAdded).toBe(true);
+    await Promise.all(saving);
+    expect([gallery.uploads, gallery.items.length, store.hasBeenAdded]).toEqual([[{ title: 'a.jpg', petName: 'Rex' }], 1, true]);
   });
 
   it('never confirms a failed upload: the failure is kept and reported', async () => {

@@ -35,15 +35,24 @@ describe('PhoneNumberInput', () => {
     expect(screen.getByTestId('phone_input.field').props.maxLength).toBe(12);
   });
 
-  it('uses a newly chosen dialling code only from the next keystroke', async () => {
+  it('hands over a number typed first with the dialling code chosen after it, and the next keystrokes with it too', async () => {
     const { numbers, type } = rig();
     type('7700900123');
     fireEvent.changeText(await openSheet(), 'united k');
     fireEvent.press(await screen.findByTestId('phone_input.countries.item.GB'));
     await waitFor(() => expect(screen.getByTestId('phone_input.country_selector')).toHaveTextContent('🇬🇧 +44'));
-    expect(numbers).toEqual(['+17700900123']);
+    // "Next" pressed now sends the code to the British number shown, not to +1
+    expect(numbers).toEqual(['+17700900123', '+447700900123']);
     type('77009001234');
     expect(numbers.at(-1)).toBe('+4477009001234');
+  });
+
+  it('hands over nothing for a country chosen before anything was typed', async () => {
+    const { numbers } = rig();
+    fireEvent.changeText(await openSheet(), 'united k');
+    fireEvent.press(await screen.findByTestId('phone_input.countries.item.GB'));
+    await waitFor(() => expect(screen.getByTestId('phone_input.country_selector')).toHaveTextContent('🇬🇧 +44'));
+    expect(numbers).toEqual([]);
   });
 
   it('keeps the country when the sheet is closed without a choice', async () => {

@@ -42,9 +42,11 @@ export function PhoneNumberInputView({
     setText(typed);
     onChanged(`${selectedCountry.dialCode}${typed}`);
   };
-  // a new country shows at once but reaches the caller with the next keystroke
+  // a number typed before the country was chosen goes out with the chosen dialling code, not the one it was typed under
   const setCountry = (country: Country | null) => {
-    if (country) setSelectedCountry(country);
+    if (!country) return;
+    setSelectedCountry(country);
+    if (text !== '') onChanged(`${country.dialCode}${text}`);
   };
   return (
     <AuthTextField
