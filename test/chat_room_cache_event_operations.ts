@@ -72,6 +72,10 @@ export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, Ch
     if (this.cache.getChatRoom(cid)?.unreadCount) await this.cache.changeChatRoom(cid, (room) => room.copyWith({ unreadCount: 0 }));
   }
 
+  async followMuteElsewhere(cid: string, muted: boolean): Promise<void> {
+    if (this.cache.getChatRoom(cid)?.isMuted !== muted) await this.cache.changeChatRoom(cid, (room) => room.copyWith({ isMuted: muted }));
+  }
+
   async updateLastMessage(message: PartialMessageModel, options: { read?: boolean } = {}): Promise<void> {
     await this.cache.changeChatRoom(message.cid, (room) =>
       room.copyWith({

@@ -29,6 +29,7 @@ export enum ChatEventType {
   notificationInviteAccepted = 'notification.invite_accepted',
   notificationInvited = 'notification.invited',
   notificationMutesUpdated = 'notification.mutes_updated',
+  notificationChannelMutesUpdated = 'notification.channel_mutes_updated',
 }
 
 const BY_NAME = new Map<string, ChatEventType>(Object.values(ChatEventType).map((name) => [name, name]));

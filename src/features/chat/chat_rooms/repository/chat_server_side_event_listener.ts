@@ -34,6 +34,8 @@ export interface ChatEventRoomOperations {
   markAsReadOnServer(cid: string): Promise<void>;
   /** the resident read the room on another device: the cached room is read, the chat service knows already */
   markAsReadElsewhere(cid: string): Promise<void>;
+  /** the resident muted or unmuted the room on another device: the cached room and its push interest follow */
+  followMuteElsewhere(cid: string, muted: boolean): Promise<void>;
 }
 
 /** Waits before marking a read room read on the chat service; tests drive it. */
@@ -136,6 +138,8 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
         return this.messageUpdated(data);
       case ChatEventType.notificationMarkRead:
         return this.deps.room.markAsReadElsewhere(readCid(data));
+      case ChatEventType.notificationChannelMutesUpdated:
+        return this.channelMutesUpdated(data);
       default:
         return;
     }
@@ -296,6 +300,15 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     // a live preview carries the time of its event, a moment after the message's own
     if (!message.showsInRoom || !previewed || Math.abs(previewed.getTime() - message.createdAt.getTime()) > PREVIEW_TIME_SLACK_MS) return;
     await this.deps.room.refreshChatRoom(message.cid);
+  }
+
+  /** The resident's mutes after one of them changed, here or on another device: the room named follows them. */
+  private async channelMutesUpdated(data: Readonly<JsonMap>): Promise<void> {
+    const cid = readCid(data);
+    const mutes = mapAt(data, 'me').channel_mutes;
+    if (!Array.isArray(mutes)) throw new TypeError('"me" has no "channel_mutes"');
+    const muted = mutes.some((mute) => isJsonMap(mute) && isJsonMap(mute.channel) && mute.channel.cid === cid);
+    await this.deps.room.followMuteElsewhere(cid, muted);
   }
 
   private async deleted(data: Readonly<JsonMap>): Promise<void> {

@@ -42,8 +42,9 @@ export const kEventsListenedOn: readonly string[] = [
   'channel.deleted',
   'connection.changed',
   'notification.channel_deleted',
-  // a read on another of the resident's devices
+  // a read or a room's mute on another of the resident's devices
   'notification.mark_read',
+  'notification.channel_mutes_updated',
 ];
 
 export const ANNOUNCEMENTS_TOPIC = 'announcements_kivamor';

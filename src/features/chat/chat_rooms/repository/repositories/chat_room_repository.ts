@@ -174,6 +174,15 @@ export class ChatRoomRepository {
     ]);
   }
 
+  async followMuteElsewhere(cid: string, muted: boolean): Promise<void> {
+    const room = this.cache.getChatRoom(cid);
+    if (!room || room.isMuted === muted) return;
+    await allSettledOrFirstFailure([
+      muted ? this.removeInterest(room.interest) : this.addInterest(room.interest),
+      this.cache.changeChatRoom(cid, (current) => current.copyWith({ isMuted: muted })),
+    ]);
+  }
+
   muteChatRoom(cid: string): Promise<void> {
     return this.setMuted(cid, true);
   }
