@@ -1,4 +1,4 @@
-// One resident signed in on two devices side by side: what she reads, writes or renames on one shows
+// One resident signed in on two devices side by side: what she reads, writes, mutes or renames on one shows
 // on the other without a reload of it.
 import type { Page } from '@playwright/test';
 
@@ -21,7 +21,7 @@ async function onDms(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/dms', { timeout: WAIT_MS });
 }
 
-test('a direct message read and answered on her phone is read and previewed on her laptop', async ({ page: phone, services, openPage }) => {
+test('a direct message read, answered and muted on her phone is read, previewed and muted on her laptop', async ({ page: phone, services, openPage }) => {
   const laptop = await openPage();
   await Promise.all([signIn(phone, services, ava.email), signIn(laptop, services, ava.email)]);
   await Promise.all([onDms(phone), onDms(laptop)]);
@@ -43,6 +43,12 @@ test('a direct message read and answered on her phone is read and previewed on h
   await expect(row(laptop, 'last_message')).toHaveText(/Yes, coming down/, { timeout: WAIT_MS });
   await inView(row(laptop, 'last_message'));
   await expect(row(laptop, 'badge')).toHaveCount(0);
+
+  // muted from the phone's details page, the laptop's row shows it muted too
+  await clickInView(byId(phone, 'chat.header.title'));
+  await clickInView(byId(phone, 'chat_details.notifications.switch'));
+  await expect.poll(() => services.ctx.chat.channelsOf(ava.uid).find((c) => c.id === SEED_DM_ID)?.muted, { timeout: WAIT_MS }).toBe(true);
+  await inView(row(laptop, 'muted'));
   await benChat.disconnectUser();
 });
 

@@ -16,7 +16,15 @@ import { connectedChatClient } from './local_chat';
 import type { TestServices } from './local_services';
 import { memoryStorage } from './shared_fixtures';
 
-const noPush = { register: async () => {}, deregister: async () => {} } as unknown as RemoteNotificationsDataSource;
+/** The room topics the device holds, as push registration would leave them. */
+function recordingPush() {
+  const subscribed = new Set<string>();
+  const push = {
+    register: async (interests: readonly string[]) => void interests.forEach((i) => subscribed.add(i)),
+    deregister: async (interests: readonly string[]) => void interests.forEach((i) => subscribed.delete(i)),
+  } as unknown as RemoteNotificationsDataSource;
+  return { push, subscribed };
+}
 
 /**
  * One resident's room repository, room cache and neighbour pages over the local services and their
@@ -28,6 +36,7 @@ export async function chatRoomWorld(services: TestServices, uid: string) {
   const chatService = new StreamChatRoomsDataSource(client);
   const storage = await memoryStorage(`room-world-${uid}-${Math.random()}`);
   const cache = new HiveChatRoomsLocalDataSource(storage);
+  const { push, subscribed } = recordingPush();
   const room = new ChatRoomRepository(
     new HttpChatRoomRemoteDataSource(http, client),
     chatService,
@@ -35,7 +44,7 @@ export async function chatRoomWorld(services: TestServices, uid: string) {
     cache,
     new HiveChatRoomDraftsLocalDataSource(storage),
     new HttpGalleryRemoteDataSource(http),
-    noPush,
+    push,
     new StorageChatRoomNotificationInterestsLocalDataSource(storage),
   );
   await cache.updateChatRooms(await Promise.all(services.ctx.chat.channelsOf(uid).map((c) => chatService.getChatRoom(c.cid))));
@@ -49,6 +58,7 @@ export async function chatRoomWorld(services: TestServices, uid: string) {
     chatService,
     cache,
     room,
+    subscribed,
     neighbors,
     events,
     reported,

@@ -209,6 +209,8 @@ async function avaOnTwoDevices() {
     benWrites: (text: string) => write(benDM, text),
     otherDeviceWrites: (text: string) => write(otherDM, text),
     otherDeviceReads: () => otherDM.markRead(),
+    /** the other device switches the room's mute on the app's server, as its switch does */
+    otherDeviceTogglesMute: () => services.clientWithToken(services.tokenFor(ava!.uid)).put(`/api/mobile/residents/stream/channels/mute/direct-messaging/${SEED_DM_ID}`),
     async close() {
       subscription.unsubscribe();
       await Promise.all([other.disconnectUser(), benClient.disconnectUser()]);
@@ -234,6 +236,24 @@ describe('Ava on two devices', () => {
       // the other device's read alone, not one sent back from here
       expect(reads).toEqual([DM]);
       expect(ava.room()?.lastMessageText).toBe('Parcel for you');
+    } finally {
+      await ava.close();
+    }
+  });
+
+  it('follows a mute and an unmute made on the other device: the room list and the push interest', async () => {
+    const ava = await avaOnTwoDevices();
+    try {
+      const interest = ava.room()!.interest;
+      await ava.world.room.fetchChatRoom(DM);
+      await ava.otherDeviceTogglesMute();
+      await ava.settles((room) => room?.isMuted === true, 'the room is not muted here after the other device muted it');
+      await inMemoryWorkDone();
+      expect(ava.world.subscribed.has(interest)).toBe(false);
+      await ava.otherDeviceTogglesMute();
+      await ava.settles((room) => room?.isMuted === false, 'the room stayed muted here after the other device unmuted it');
+      await inMemoryWorkDone();
+      expect(ava.world.subscribed.has(interest)).toBe(true);
     } finally {
       await ava.close();
     }
