@@ -7,7 +7,8 @@ import { residentsTable } from './resident_tables';
 import { serviceOffersTable } from './service_tiles';
 
 // What a broken or hostile client sends to the REST routes: each is refused with a 4xx that says why,
-// in JSON, without the server's insides, and leaves every table as it was.
+// in JSON, without the server's insides, and leaves every table as it was. A failure of the server's
+// own says no more than that it failed.
 
 let services: TestServices;
 beforeAll(async () => {
@@ -42,9 +43,9 @@ async function send(method: string, path: string, body: Body, contentType = 'app
   return { status: answer.status, type: answer.headers.get('content-type') ?? '', text: await answer.text() };
 }
 
-async function expectRefusedUntouched(method: string, path: string, body: Body, status: number, contentType?: string) {
+async function expectRefusedUntouched(method: string, path: string, body: Body, status: number) {
   const before = everything();
-  const answer = await send(method, path, body, contentType);
+  const answer = await send(method, path, body);
   expect(answer.status).toBe(status);
   expect(answer.type).toMatch(/^application\/json/);
   const { message } = JSON.parse(answer.text) as { message?: unknown };
