@@ -50,16 +50,28 @@ class UploadTooLargeError extends Error {
   readonly statusCode = 413;
 }
 
+class UnreadableUploadError extends Error {
+  readonly statusCode = 400;
+}
+
+export const UNREADABLE_UPLOAD_TEXT = 'The upload is not a complete multipart form.';
+
 /** Reads a whole upload form; a field cut at its size limit refuses the upload instead of keeping a part of it. */
 export async function readUploadForm(request: FastifyRequest): Promise<UploadForm> {
   const form: UploadForm = { fields: {}, files: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      form.files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() };
-    } else {
-      if (part.valueTruncated || part.fieldnameTruncated) throw new UploadTooLargeError(`The field "${part.fieldname}" is too long.`);
-      form.fields[part.fieldname] = String(part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        form.files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() };
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated) throw new UploadTooLargeError(`The field "${part.fieldname}" is too long.`);
+        form.fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    // the parser's own errors (no boundary, a form cut short) carry no status: the body is the caller's fault
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw new UnreadableUploadError(UNREADABLE_UPLOAD_TEXT, { cause: error });
   }
   return form;
 }

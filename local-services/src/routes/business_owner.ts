@@ -23,6 +23,8 @@ const MAX_DURATION_DAYS = 365;
 const MAX_LISTING_IDS = 50;
 const DAY_MS = 86_400_000;
 const MAX_COMMENT_LENGTH = 5000;
+// as for an ad of one listing: residents see the ad by its text
+const BLANK_AD_TEXT = `An ad needs a "comment" of 1 to ${MAX_COMMENT_LENGTH} characters`;
 const MAX_AD_IMAGES = 5;
 const MAX_STORED_GALLERY_ITEMS = 2 * MAX_BUSINESS_GALLERY_ITEMS;
 const REQUESTS = '/residents/requests';
@@ -286,6 +288,7 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
     async (request, reply) => {
       const uid = callerUid(request);
       const { entityIds, comment, imageIds, extras, extrasMap } = request.body;
+      if (comment.trim() === '') return reply.code(400).send({ message: BLANK_AD_TEXT });
       if (entityIds.length === 0) return reply.code(400).send({ message: 'A group ad names its listings in "entityIds"' });
       const listings = chosenListings(uid, entityIds, reply);
       if (!listings) return reply;
@@ -313,6 +316,7 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       const uid = callerUid(request);
       if (!ownerListings(uid, reply)) return reply;
       const { id, comment, imageIds, extras, groupId, extrasMap } = request.body;
+      if (comment.trim() === '') return reply.code(400).send({ message: BLANK_AD_TEXT });
       const ad = businessAdsTable(ctx.state).get(id);
       // only the group's own ads, and only the caller's: whatever the body names
       if (!ad || ad.groupId !== groupId || ad.residentId !== uid) return reply.code(404).send({ message: 'The ad does not exist' });

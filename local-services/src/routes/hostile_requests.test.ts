@@ -7,7 +7,8 @@ import { residentsTable } from './resident_tables';
 import { serviceOffersTable } from './service_tiles';
 
 // What a broken or hostile client sends to the REST routes: each is refused with a 4xx that says why,
-// in JSON, without the server's insides, and leaves every table as it was.
+// in JSON, without the server's insides, and leaves every table as it was. A failure of the server's
+// own says no more than that it failed.
 
 let services: TestServices;
 beforeAll(async () => {
@@ -42,9 +43,9 @@ async function send(method: string, path: string, body: Body, contentType = 'app
   return { status: answer.status, type: answer.headers.get('content-type') ?? '', text: await answer.text() };
 }
 
-async function expectRefusedUntouched(method: string, path: string, body: Body, status: number, contentType?: string) {
+async function expectRefusedUntouched(method: string, path: string, body: Body, status: number) {
   const before = everything();
-  const answer = await send(method, path, body, contentType);
+  const answer = await send(method, path, body);
   expect(answer.status).toBe(status);
   expect(answer.type).toMatch(/^application\/json/);
   const { message } = JSON.parse(answer.text) as { message?: unknown };
@@ -175,5 +176,39 @@ describe("a failure of the server's own", () => {
       jest.restoreAllMocks();
     }
     expect((await fetch(`${services.url}/api/mobile/profiles`, { headers: { Authorization: `Bearer ${services.tokenFor(AVA)}` } })).status).toBe(200);
+  });
+});
+
+describe('what neighbours read in their lists', () => {
+  const SHOP = 'seed-business-shop';
+  const LISTING = 'seed-business-corner-bakery';
+  const event = { title: 'Rooftop picnic', starts: '2027-06-01T17:00:00Z', scope: 'building' };
+  const ad = { comment: 'Fresh rolls at 7', imageIds: [], extras: '{}' };
+  let eventId = '';
+  let groupAd = { id: '', groupId: '' };
+  const as = async (uid: string, method: string, path: string, body: Body) =>
+    fetch(`${services.url}${path}`, { method, headers: { Authorization: `Bearer ${services.tokenFor(uid)}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+  beforeAll(async () => {
+    eventId = ((await (await as(AVA, 'POST', '/api/mobile/neighbor-events', event)).json()) as { event: { id: string } }).event.id;
+    const created = await as(SHOP, 'POST', '/api/mobile/residents/requests/business/ads/groups', { ...ad, entityType: 'business-advertisement', entityIds: [LISTING], scope: 'postalCode' });
+    const { groupId } = (await created.json()) as { groupId: string };
+    const [first] = [...services.ctx.state.table<{ id: string; groupId: string }>('businessAds').values()].filter((a) => a.groupId === groupId);
+    groupAd = { id: first!.id, groupId };
+  });
+
+  const blanks = ['   ', '\n\t '];
+  const cases: [label: string, uid: string, method: string, path: () => string, body: () => Body][] = blanks.flatMap((blank) => [
+    [`an event titled ${JSON.stringify(blank)}`, AVA, 'POST', () => '/api/mobile/neighbor-events', () => ({ ...event, title: blank })],
+    [`an event renamed ${JSON.stringify(blank)}`, AVA, 'PUT', () => `/api/mobile/neighbor-events/${eventId}`, () => ({ ...event, eventId, title: blank })],
+    [`an ad for a group of listings reading ${JSON.stringify(blank)}`, SHOP, 'POST', () => '/api/mobile/residents/requests/business/ads/groups', () => ({ ...ad, comment: blank, entityType: 'business-advertisement', entityIds: [LISTING], scope: 'postalCode' })],
+    [`a group's ad changed to ${JSON.stringify(blank)}`, SHOP, 'PUT', () => '/api/mobile/residents/requests/business/ads/groups', () => ({ ...ad, ...groupAd, comment: blank })],
+  ]);
+  it.each(cases)('refuse %s with its reason, changing nothing', async (_label, uid, method, path, body) => {
+    const before = everything();
+    const answer = await as(uid, method, path(), body());
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { message: string }).message).toMatch(/needs a (title|"comment")/);
+    expect(everything()).toBe(before);
   });
 });

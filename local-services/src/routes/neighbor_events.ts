@@ -212,8 +212,10 @@ interface EventBody {
   repeatInDays?: number | null;
 }
 
-/** The pattern lets through shapes such as month 13 or hour 25: those are no dates either. */
-function unreadableDate(body: EventBody): string | undefined {
+/** What the schema lets through and neighbours could not read: a title of blanks, month 13 or hour 25. */
+function unreadableFields(body: EventBody): string | undefined {
+  // every list and the event's room are headed by the title
+  if (body.title.trim() === '') return 'An event needs a title';
   if (Number.isNaN(Date.parse(body.starts))) return '"starts" must be a date';
   if (body.ends !== undefined && body.ends !== null && Number.isNaN(Date.parse(body.ends))) return '"ends" must be a date';
   return undefined;
@@ -287,8 +289,8 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
     if (!caller) return noResident(reply);
     if (caller.buildingId === null || !findBuilding(ctx.state, caller.buildingId)) return reply.code(400).send({ message: 'Join a building to host an event' });
     if (unknownCover(request.body)) return reply.code(400).send({ message: '"coverId" names no cover' });
-    const badDate = unreadableDate(request.body);
-    if (badDate) return reply.code(400).send({ message: badDate });
+    const unreadable = unreadableFields(request.body);
+    if (unreadable) return reply.code(400).send({ message: unreadable });
     const now = new Date().toISOString();
     const event: NeighborEventRecord = { id: ctx.state.newId(), hostUid: uid, buildingId: caller.buildingId, status: 'published', createdAt: now, updatedAt: now, ...fieldsOf(request.body) };
     events.set(event.id, event);
@@ -309,8 +311,8 @@ export const neighborEventRoutes: RouteModule = (app, ctx) => {
       const body = request.body;
       if (body.eventId !== undefined && body.eventId !== event.id) return reply.code(400).send({ message: '"eventId" must name the event of the address' });
       if (unknownCover(body)) return reply.code(400).send({ message: '"coverId" names no cover' });
-      const badDate = body.status === 'published' ? undefined : unreadableDate(body);
-      if (badDate) return reply.code(400).send({ message: badDate });
+      const unreadable = body.status === 'published' ? undefined : unreadableFields(body);
+      if (unreadable) return reply.code(400).send({ message: unreadable });
       const now = new Date().toISOString();
       const next: NeighborEventRecord = body.status === 'published' ? { ...event, status: 'published', updatedAt: now } : { ...event, ...fieldsOf(body), updatedAt: now };
       events.set(next.id, next);

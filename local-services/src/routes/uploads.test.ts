@@ -6,7 +6,7 @@ import path from 'node:path';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { startLocalServices, type LocalServices } from '../server';
-import { MAX_IMAGE_BYTES } from '../upload_limits';
+import { MAX_IMAGE_BYTES, UNREADABLE_UPLOAD_TEXT } from '../upload_limits';
 
 let services: TestServices;
 let token: string;
@@ -109,6 +109,19 @@ describe.each(LIMITED)('the $name upload', (route) => {
   ])('answers 413 to %s beside the picture', async (_name, extra) => {
     const res = await upload(route, form(route, PNG_1PX, 'image/png', extra));
     expect(res.status).toBe(413);
+  });
+
+  // a phone that lost its connection mid-upload, or a client that writes the form by hand
+  it.each<[string, string, string]>([
+    ['without a boundary', 'multipart/form-data', 'garbage'],
+    ['with a boundary its parts do not use', 'multipart/form-data; boundary=zz', `--yy\r\nContent-Disposition: form-data; name="${route.field}"\r\n\r\nabc\r\n--yy--`],
+    ['cut off inside the picture', 'multipart/form-data; boundary=zz', `--zz\r\nContent-Disposition: form-data; name="${route.field}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`],
+  ])('answers 400 with its reason to a form %s, keeping nothing', async (_name, contentType, body) => {
+    const before = [...services.ctx.state.tables.values()].reduce((n, t) => n + t.size, 0);
+    const res = await upload(route, body, { 'content-type': contentType });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toBe(UNREADABLE_UPLOAD_TEXT);
+    expect([...services.ctx.state.tables.values()].reduce((n, t) => n + t.size, 0)).toBe(before);
   });
 
   it('answers 413 to a picture above the size limit', async () => {
