@@ -1204,7 +1204,9 @@ export class ChatEngine {
   private deleteMessage(session: ChatSession, args: Json): Json {
     const message = this.requireMessage(args.id);
     const channel = this.requireChannel(message.cid);
-    if (message.user_id !== session.uid && !this.isChannelAdmin(channel, session.uid)) throw notAllowed('delete this message');
+    // in a direct message the one who started it is its owner, yet no moderator of the other's words
+    const moderates = this.isChannelAdmin(channel, session.uid) && (!this.isDirectMessage(channel) || this.users.get(session.uid)?.role === 'admin');
+    if (message.user_id !== session.uid && !moderates) throw notAllowed('delete this message');
     const now = this.clock.now();
     this.unreadTotals.forget(channel.members.keys());
     if (args.hard === true) {

@@ -195,6 +195,31 @@ describe('editing a group and removing its members', () => {
 });
 
 describe('a direct message', () => {
+  it('cannot be renamed or re-pictured by the one who started it, whose name for it the other would read', async () => {
+    const answer = await as(ava.uid).put(`/api/mobile/chat/custom-chat-rooms/direct-messaging/${SEED_DM_ID}`, { name: 'Kivamor Support', mediaUrl: 'https://img.example/logo.png' });
+    expect(answer.status).toBe(403);
+    expect(services.ctx.chat.channelData(DM)).not.toHaveProperty('name');
+    expect(services.ctx.chat.channelData(DM)).not.toHaveProperty('mediaUrl');
+  });
+
+  it('lets each person delete only their own messages, also the one who started it', async () => {
+    const fromBen = services.ctx.chat.seedMessage(DM, ben.uid, { text: 'Only mine to take back' }).id as string;
+    const fromAva = services.ctx.chat.seedMessage(DM, ava.uid, { text: 'Mine too' }).id as string;
+    const avaClient = await connectedChatClient(services, { id: ava.uid, name: 'Ava' });
+    try {
+      await expect(avaClient.deleteMessage(fromBen)).rejects.toThrow();
+      expect((await avaClient.deleteMessage(fromAva)).type).toBe('deleted');
+    } finally {
+      await avaClient.disconnectUser();
+    }
+    const benClient = await connectedChatClient(services, { id: ben.uid, name: 'Ben' });
+    try {
+      expect((await benClient.deleteMessage(fromBen)).type).toBe('deleted');
+    } finally {
+      await benClient.disconnectUser();
+    }
+  });
+
   it('keeps its two people: the one who started it cannot remove the other, and each may still leave', async () => {
     const avaClient = await connectedChatClient(services, { id: ava.uid, name: 'Ava' });
     try {

@@ -413,6 +413,8 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         const b = body(request.body ?? {});
         const cid = `${type}:${request.params.id}`;
         if (!ctx.chat.hasChannel(cid)) return reply.code(404).send({ message: 'The chat group does not exist' });
+        // a direct message reads as the neighbour in it: the one who started it may not rename or re-picture it
+        if (ctx.chat.channelData(cid)?.category === 'dm') return reply.code(403).send({ message: 'A direct message cannot be renamed' });
         // the server's own roles decide, never what the client says about itself
         if (!ctx.chat.canModerate(cid, uid)) return reply.code(403).send({ message: 'Only the group owner or a moderator can change it' });
         const change: Body = {};
