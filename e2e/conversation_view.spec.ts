@@ -233,6 +233,28 @@ test("Ava mentions Ben by picking his name, Ben's copy shows the mention, and Be
   await inView(messageWith(ava, `React to this ${id}`).locator('[data-testid="reaction-indicator"]'));
 });
 
+test("Ava fixes a typo in a message that mentions Ben: his copy still links the mention to his profile", async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const id = stamp();
+  const field = byId(ava, 'messageInputText');
+  await fillInView(field, `Dinner at sevn ${id} @Be`);
+  await clickInView(byId(ava, `neighbor-${BEN.uid}`));
+  await expect(field).toHaveValue(new RegExp(`@Ben O$`));
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ava);
+  await inView(messageWith(ben, `sevn ${id}`).getByRole('link', { name: '@Ben O' }));
+
+  await longPressInView(messageWith(ava, `sevn ${id}`).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+  await clickInView(byId(ava, 'message-action-Edit'));
+  await fillInView(field, `Dinner at seven ${id} @Ben O`);
+  await clickInView(ava.getByRole('button', { name: 'Save edit', exact: true }));
+
+  const edited = messageWith(ben, `seven ${id}`);
+  await inView(edited.getByText('Edited', { exact: true }));
+  await clickInView(edited.getByRole('link', { name: '@Ben O' }));
+  await ben.waitForURL((url) => url.pathname === `/profile/${BEN.uid}/preview`);
+});
+
 test('a mention is picked with a finger too: the tap lands on the name before the list can close', async ({ browser, services }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const errors: string[] = [];

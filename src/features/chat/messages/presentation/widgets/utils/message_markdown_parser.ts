@@ -17,8 +17,8 @@ function imagesAsText(md: MarkdownIt): void {
   });
 }
 
-/** A found address GitHub's Markdown links too: one with its scheme, one starting "www.", an e-mail address. */
-const GFM_AUTOLINK = /^(?:[a-z][a-z0-9+.-]*:|\/\/|www\.)/i;
+/** A found address GitHub's Markdown links too: a web address with its scheme or starting "www.", an e-mail address. */
+const GFM_AUTOLINK = /^(?:https?:\/\/|mailto:|www\.)/i;
 
 /**
  * Bare names with a dot are left as words: the link finder alone would make "home.Do" or "main.py" (country

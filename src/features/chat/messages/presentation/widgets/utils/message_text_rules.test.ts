@@ -58,6 +58,7 @@ describe('mentions in the Markdown text', () => {
     ['a forgotten blank after a full stop', "I'm home.Do you need the ladder?", []],
     ['a file name', 'the notes are in minutes.md and main.py', []],
     ['a bare domain', 'see example.com for it', []],
+    ['addresses that no tap could open', 'see //example.com/x or ftp://files.example.org', []],
     ['an address with www.', 'see www.example.com/faq.', [['www.example.com/faq', 'http://www.example.com/faq']]],
     ['an address with its scheme', 'at https://example.com/a, or', [['https://example.com/a', 'https://example.com/a']]],
     ['an e-mail address', 'write to ava@example.com', [['ava@example.com', 'mailto:ava@example.com']]],
