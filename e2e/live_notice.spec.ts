@@ -164,6 +164,10 @@ test('a notice of a resident who signs out is not shown on the intro nor to the 
   const sender = seeded('ava@kivamor.test');
   const leaving = seeded('ben@kivamor.test');
   const next = seeded('cara@kivamor.test');
+  // the check above muted Ben's direct messages on the server
+  if (services.ctx.chat.channelsOf(leaving.uid).find((c) => c.id === SEED_DM_ID)?.muted) {
+    await fetch(`${services.url}/api/mobile/residents/stream/channels/mute/direct-messaging/${SEED_DM_ID}`, { method: 'PUT', headers: { Authorization: `Bearer ${services.ctx.tokens.sign(leaving.uid, leaving.email)}` } });
+  }
   await signIn(page, services, leaving.email);
   // the rooms are known once the list shows them: a notice needs its room
   await inView(page.locator('[data-testid^="chat.room_item."]').first());

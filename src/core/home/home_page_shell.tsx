@@ -130,16 +130,13 @@ function useLocalNotices() {
   const router = useAppRouter();
   useEffect(() => {
     if (!notifications) return;
-    const stop = notifications.registerLocalNotifications((notice, route, action) => {
+    return notifications.registerLocalNotifications((notice, route, action) => {
       if (action === NotificationAction.pushPage) router.go(route);
       else cards?.addNotification(notice, () => router.go(route));
     });
-    return () => {
-      stop();
-      // the shell goes with the resident (sign-out): their notices must not greet whoever signs in next
-      cards?.clearNotifications();
-    };
   }, [notifications, cards, router]);
+  // the shell goes with the resident (sign-out): their notices must not greet whoever signs in next
+  useEffect(() => () => cards?.clearNotifications(), [cards]);
 }
 
 function useOfflineSnackbar() {
