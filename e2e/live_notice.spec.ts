@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import { hashPassword } from '../local-services/src/passwords';
 import { subscribedTopics } from '../local-services/src/routes/push';
 import { residentsTable } from '../local-services/src/routes/resident_tables';
-import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
+import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed_accounts';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
 import type { LocalServices } from '../local-services/src/server';
 
@@ -157,4 +158,42 @@ test('with direct-message notices switched off the resident still hears of an in
   } finally {
     await client.disconnectUser();
   }
+});
+
+test('a notice of a resident who signs out is not shown on the intro nor to the neighbour who signs in next on the device', async ({ page, services }) => {
+  const sender = seeded('ava@kivamor.test');
+  const leaving = seeded('ben@kivamor.test');
+  const next = seeded('cara@kivamor.test');
+  // the check above muted Ben's direct messages on the server
+  if (services.ctx.chat.channelsOf(leaving.uid).find((c) => c.id === SEED_DM_ID)?.muted) {
+    await fetch(`${services.url}/api/mobile/residents/stream/channels/mute/direct-messaging/${SEED_DM_ID}`, { method: 'PUT', headers: { Authorization: `Bearer ${services.ctx.tokens.sign(leaving.uid, leaving.email)}` } });
+  }
+  await signIn(page, services, leaving.email);
+  // the rooms are known once the list shows them: a notice needs its room
+  await inView(page.locator('[data-testid^="chat.room_item."]').first());
+  await clickInView(byId(page, 'home.top_bar.profile_icon'));
+  await clickInView(page.getByRole('button', { name: 'Settings', exact: true }).first());
+  await inView(byId(page, 'settings.row.logout'));
+  const client = await chatAs(services, sender);
+  const notices = page.locator('[data-testid^="local-notification-"]').filter({ hasText: 'Only for Ben: the door code' });
+  try {
+    await client.channel('direct-messaging', SEED_DM_ID).sendMessage({ text: 'Only for Ben: the door code', attachments: [], mentionedUsers: [], extraData: {} });
+    await inView(notices.first());
+  } finally {
+    await client.disconnectUser();
+  }
+  // signed out and in again within the notice's seconds on screen, with no reload in between
+  await clickInView(byId(page, 'settings.row.logout'));
+  await clickInView(byId(page, 'settings.sign_out_dialog.action.1'));
+  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
+  await inView(byId(page, 'auth.panel.email_button'));
+  expect(await notices.count(), 'on the intro').toBe(0);
+  await clickInView(byId(page, 'auth.panel.email_button'));
+  await clickInView(byId(page, 'signin.email.segment.logIn'));
+  await fillInView(byId(page, 'signin.email.email_field'), next.email);
+  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
+  await clickInView(byId(page, 'signin.email.submit_button'));
+  await page.waitForURL((url) => url.pathname === '/building_groups', { timeout: WAIT_MS });
+  await inView(byId(page, 'home.tab_bar'));
+  expect(await notices.count(), "on Cara's home").toBe(0);
 });

@@ -19,8 +19,13 @@ test('a direct message read on Ben’s second device leaves no badge on his firs
   await signIn(page, services, BEN.email);
   const second = await openPage();
   await signIn(second, services, BEN.email);
+  // both have their rooms, so a message of one of them makes a notice
+  await inView(page.locator('[data-testid^="chat.room_item."]').first());
+  await inView(second.locator('[data-testid^="chat.room_item."]').first());
   const ava = await chatAs(services, AVA);
   try {
+    // notices show on the device in front
+    await page.bringToFront();
     const dm = ava.channel('direct-messaging', SEED_DM_ID);
     const send = (text: string) => dm.sendMessage({ text, attachments: [], mentionedUsers: [], extraData: {} });
     await send('Are you home tonight?');
@@ -41,6 +46,7 @@ test('a direct message read on Ben’s second device leaves no badge on his firs
       headers: { Authorization: `Bearer ${services.ctx.tokens.sign(BEN.uid, BEN.email)}` },
     });
     expect(muted.status).toBe(200);
+    await page.bringToFront();
     await send('Muted on the other phone');
     // a building room's message after it shows its notice: the muted one would have shown before
     const room = services.ctx.chat.channelsOf(BEN.uid).find((c) => c.type === 'public-messaging' && services.ctx.chat.isMember(c.cid, AVA.uid))!;

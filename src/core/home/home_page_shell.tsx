@@ -135,6 +135,8 @@ function useLocalNotices() {
       else cards?.addNotification(notice, () => router.go(route));
     });
   }, [notifications, cards, router]);
+  // the shell goes with the resident (sign-out): their notices must not greet whoever signs in next
+  useEffect(() => () => cards?.clearNotifications(), [cards]);
 }
 
 function useOfflineSnackbar() {
