@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
@@ -97,6 +97,20 @@ describe('the event details page', () => {
     await renderDetails(eventOf({ starts: YESTERDAY }), 'ben');
     await screen.findByTestId('event_details.chat_locked');
     expect(screen.queryByTestId('event_details.rsvp')).toBeNull();
+  });
+
+  it.each([
+    ['a neighbour their answer button', 'ben', 'event_details.rsvp'],
+    ['the host the edit button', 'hal', 'event_details.edit'],
+  ])('takes away from %s once an event shown before it started turns past, the page left open', async (_label, uid, button) => {
+    await renderDetails(eventOf({ starts: new Date(Date.now() + 30 * 60_000).toISOString() }), uid);
+    await screen.findByTestId(button);
+    // running, less than an hour after its start: still open for answers
+    act(() => jest.advanceTimersByTime(80 * 60_000));
+    expect(screen.getByTestId(button)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(11 * 60_000));
+    expect(screen.queryByTestId(button)).toBeNull();
+    expect(screen.getByText('Chat')).toBeTruthy();
   });
 
   it.each([

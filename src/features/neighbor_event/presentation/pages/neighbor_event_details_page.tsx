@@ -31,6 +31,9 @@ import {
   type OverlayController,
 } from '@/features/shared/core/presentation/kit';
 
+import { useRedrawAt } from '@/features/shared/core/presentation/effects/redraw_at';
+
+import { PAST_EVENT_AFTER_MS } from '../../data/models/neighbor_event_model';
 import type { NeighborEvent } from '../../domain/neighbor_event';
 import { NeighborEventStatus } from '../../domain/neighbor_event_enums';
 import { NeighborEventAnalyticsStore } from '../state/neighbor_event_analytics_store';
@@ -343,6 +346,9 @@ const NeighborEventParticipantsBanner = observer(function NeighborEventParticipa
 
 const NeighborEventActions = observer(function NeighborEventActions({ context, event }: { context: Context; event: NeighborEvent }) {
   const going = isGoing(event, context.resident?.uid);
+  // a page left open while the event runs its course loses the answer and edit buttons when it turns past
+  const starts = event.details.starts?.getTime();
+  useRedrawAt(starts === undefined ? undefined : starts + PAST_EVENT_AFTER_MS + 1);
   return (
     <View style={{ flexDirection: 'row', gap: 12 }}>
       {event.isPastEvent() ? null : (

@@ -1,5 +1,8 @@
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
 import { StyleSheet } from 'react-native';
 
+import { useRedrawAt } from '@/features/shared/core/presentation/effects/redraw_at';
 import { useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
 import { StaticText, StaticView } from '@/features/shared/core/presentation/controls/static_view';
 
@@ -11,10 +14,13 @@ export function DateDivider({ date }: { date: Date }) {
   const colors = useAppColors();
   const fontScale = useFontScale();
   const { now } = useMessageRendering();
+  const today = now();
+  // a conversation left open overnight: "Today" becomes "Yesterday" at midnight, beside the new day's "Today"
+  useRedrawAt(addDays(startOfDay(today), 1).getTime());
   return (
     <StaticView testID="date-divider" style={styles.divider}>
       <StaticView style={[styles.pill, { backgroundColor: colors.systemGrey5.css }]}>
-        <StaticText style={{ fontSize: 12 * fontScale, fontWeight: '500', color: colors.systemGrey.css }}>{dateDividerLabel(date, now())}</StaticText>
+        <StaticText style={{ fontSize: 12 * fontScale, fontWeight: '500', color: colors.systemGrey.css }}>{dateDividerLabel(date, today)}</StaticText>
       </StaticView>
     </StaticView>
   );
