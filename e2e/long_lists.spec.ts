@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { announcementsTable } from '../local-services/src/routes/announcements';
 import { businessAdsTable } from '../local-services/src/routes/business_ad_tables';
-import { helpRequestsTable } from '../local-services/src/routes/help_requests';
+import { helpRequestActionsTable, helpRequestsTable } from '../local-services/src/routes/help_requests';
 import { residentCreatedAtTable } from '../local-services/src/routes/neighbors';
 import { residentsTable } from '../local-services/src/routes/resident_tables';
 import { localDealsTable } from '../local-services/src/routes/local_deals';
@@ -110,7 +110,7 @@ test('an owner with many posts gets them a page at a time as the Posts tab scrol
   expect(asked).toEqual(['1', '2', '3']);
 });
 
-test('a neighbour\'s profile with many posts lists them a page at a time as the resident scrolls, down to the oldest', async ({ page, services }) => {
+test('a neighbour\'s profile with many posts lists them a page at a time as the resident scrolls, down to the oldest, each with its own likes', async ({ page, services }) => {
   const neighbour = seedNeighborUid(5);
   const posts = helpRequestsTable(services.ctx.state);
   const POSTS = 70;
@@ -120,6 +120,10 @@ test('a neighbour\'s profile with many posts lists them a page at a time as the 
       id: `long-list-ask-${n}`, residentId: neighbour, scope: 'building', comment: `Could someone help ${n}`, entityId: 'other', entityType: 'service',
       imageIds: [], completedAt: null, completedBy: null, extras: { customRequestName: null, scope: 'building' }, createdAt: at, updatedAt: at,
     });
+  }
+  // the newest post alone is liked, by three neighbours
+  for (const [k, resident] of SEED_ACCOUNTS.slice(0, 3).entries()) {
+    helpRequestActionsTable(services.ctx.state).set(`long-list-like-${k}`, { id: `long-list-like-${k}`, requestId: 'long-list-ask-1', residentId: resident.uid, action: 'like', createdAt: new Date().toISOString() });
   }
   await signIn(page, services, SEED_ACCOUNTS[0].email);
   const asked: string[] = [];
@@ -137,12 +141,30 @@ test('a neighbour\'s profile with many posts lists them a page at a time as the 
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const oldest = byId(page, `profile_preview_help_request_tile_long-list-ask-${POSTS}`);
+  // the posts on screen that show likes they do not have: a reused row showing the newest post's
+  const likedElsewhere = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="profile_preview_help_request_tile_long-list-ask-"]')]
+        .filter((tile) => {
+          const r = tile.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight && tile.getAttribute('data-testid') !== 'profile_preview_help_request_tile_long-list-ask-1';
+        })
+        .filter((tile) => {
+          const like = tile.querySelector('[data-testid="help_request.tile.like"]');
+          const label = like?.getAttribute('aria-label') ?? like?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '';
+          return /\d/.test(label);
+        })
+        .map((tile) => tile.getAttribute('data-testid')),
+    );
+  const wrong: (string | null)[] = [];
   for (let turn = 0; turn < POSTS * 2 && !(await oldest.isVisible()); turn++) {
     await page.mouse.wheel(0, 600);
     await nextFrame(page);
+    wrong.push(...(await likedElsewhere()));
   }
   await inView(oldest);
   expect(asked).toEqual(['1', '2', '3']);
+  expect(wrong).toEqual([]);
 });
 
 test('the official announcements page back to the oldest as the resident scrolls up through them', async ({ page, services }) => {
