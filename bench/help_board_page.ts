@@ -1,9 +1,12 @@
-// The first page of the help board, of an owner's business posts and of the neighbourhood's ads, with
-// 3,000 posts and 1,500 ads of five likes each, against 300 and 150: a page writes out its own 30 rows, not the board.
+// The first page of the help board, of an owner's business posts, of the neighbourhood's ads and of the
+// building's nominations, with 3,000 posts and 1,500 ads and nominations of five likes or votes each,
+// against 300 and 150: a page writes out its own rows, not the board.
 import { Bench } from 'tinybench';
 
 import { businessAdsTable } from '../local-services/src/routes/business_ad_tables';
+import { businessSuggestionsTable, suggestionVotesTable } from '../local-services/src/routes/business_suggestions';
 import { helpRequestActionsTable, helpRequestsTable } from '../local-services/src/routes/help_requests';
+import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
@@ -14,7 +17,7 @@ export const SMALL_BOARD = 300;
 const LIKES = 5;
 const PAGE = 'page=1&pageSize=30&sortBy=createdAt&sortDir=desc';
 
-async function boardOf(count: number): Promise<{ services: LocalServices; board: () => Promise<unknown>; businessPosts: () => Promise<unknown>; ads: () => Promise<unknown> }> {
+async function boardOf(count: number): Promise<{ services: LocalServices; board: () => Promise<unknown>; businessPosts: () => Promise<unknown>; ads: () => Promise<unknown>; nominations: () => Promise<unknown> }> {
   const services = await startLocalServices({ port: 0, seed: true });
   const [ava, ben, cara, shop] = SEED_ACCOUNTS;
   const posts = helpRequestsTable(services.ctx.state);
@@ -31,6 +34,9 @@ async function boardOf(count: number): Promise<{ services: LocalServices; board:
     });
     for (let k = 0; k < LIKES; k++) actions.set(`bench-like-${i}-${k}`, { id: `bench-like-${i}-${k}`, requestId: id, residentId: SEED_ACCOUNTS[k % 3]!.uid, action: 'like', createdAt: at });
     if (i % 2 === 0) {
+      const nomination = `bench-nomination-${i}`;
+      businessSuggestionsTable(services.ctx.state).set(nomination, { id: nomination, text: `Spot ${i}`, residentId: ben.uid, buildingId: SEED_BUILDING_NUMBER, postalCode: '10003', createdAt: at });
+      for (let k = 0; k < (i % 7); k++) suggestionVotesTable(services.ctx.state).set(`bench-vote-${i}-${k}`, { id: `bench-vote-${i}-${k}`, suggestionId: nomination, residentId: SEED_ACCOUNTS[k % 3]!.uid, createdAt: at });
       const ad = `bench-ad-${i}`;
       businessAdsTable(services.ctx.state).set(ad, { id: ad, residentId: shop.uid, businessId: SEED_BUSINESS_ID, comment: `Ad ${i}`, imageIds: [], groupId: null, callToAction: null, createdAt: at, updatedAt: at });
       for (let k = 0; k < LIKES; k++) actions.set(`bench-ad-like-${i}-${k}`, { id: `bench-ad-like-${i}-${k}`, requestId: ad, residentId: SEED_ACCOUNTS[k % 3]!.uid, action: 'like', createdAt: at });
@@ -46,6 +52,7 @@ async function boardOf(count: number): Promise<{ services: LocalServices; board:
   return {
     services,
     ads: get(ava.uid, ava.email, '/api/mobile/residents/requests/v2/ads?page=1&pageSize=30'),
+    nominations: get(ava.uid, ava.email, '/api/mobile/content/suggestions/resident/nearby?page=1&pageSize=10'),
     board: get(ava.uid, ava.email, `/api/mobile/residents/requests/postal-codes?${PAGE}`),
     businessPosts: get(shop.uid, shop.email, `/api/mobile/residents/requests/v2/business-request/${SEED_BUSINESS_ID}?${PAGE}`),
   };
@@ -58,11 +65,13 @@ export async function helpBoardPageBench(): Promise<string[]> {
     board: [`help board: page 1 of ${LARGE_BOARD} posts`, `baseline: page 1 of ${SMALL_BOARD} posts`],
     businessPosts: [`business posts: page 1 of ${LARGE_BOARD / 2} posts`, `baseline: page 1 of ${SMALL_BOARD / 2} posts`],
     ads: [`ads feed: page 1 of ${LARGE_BOARD / 2} ads`, `baseline: page 1 of ${SMALL_BOARD / 2} ads`],
+    nominations: [`nominations: page 1 of ${LARGE_BOARD / 2} nominations`, `baseline: page 1 of ${SMALL_BOARD / 2} nominations`],
   } as const;
   const bench = new Bench({ time: 500, iterations: 10 });
   bench.add(names.board[0], large.board).add(names.board[1], small.board);
   bench.add(names.businessPosts[0], large.businessPosts).add(names.businessPosts[1], small.businessPosts);
   bench.add(names.ads[0], large.ads).add(names.ads[1], small.ads);
+  bench.add(names.nominations[0], large.nominations).add(names.nominations[1], small.nominations);
   await bench.run();
   await Promise.all([large.services.close(), small.services.close()]);
   return Object.entries(names).map(([, [subject, baseline]]) => {

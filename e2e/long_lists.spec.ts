@@ -3,7 +3,10 @@
 import type { Page, Request } from '@playwright/test';
 
 import { announcementsTable } from '../local-services/src/routes/announcements';
-import { helpRequestsTable } from '../local-services/src/routes/help_requests';
+import { businessAdsTable } from '../local-services/src/routes/business_ad_tables';
+import { helpRequestActionsTable, helpRequestsTable } from '../local-services/src/routes/help_requests';
+import { residentCreatedAtTable } from '../local-services/src/routes/neighbors';
+import { residentsTable } from '../local-services/src/routes/resident_tables';
 import { localDealsTable } from '../local-services/src/routes/local_deals';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_BUSINESS_ID } from '../local-services/src/seeds/business_ads_seed';
@@ -107,7 +110,7 @@ test('an owner with many posts gets them a page at a time as the Posts tab scrol
   expect(asked).toEqual(['1', '2', '3']);
 });
 
-test('a neighbour\'s profile with many posts lists them a page at a time as the resident scrolls, down to the oldest', async ({ page, services }) => {
+test('a neighbour\'s profile with many posts lists them a page at a time as the resident scrolls, down to the oldest, each with its own likes', async ({ page, services }) => {
   const neighbour = seedNeighborUid(5);
   const posts = helpRequestsTable(services.ctx.state);
   const POSTS = 70;
@@ -117,6 +120,10 @@ test('a neighbour\'s profile with many posts lists them a page at a time as the 
       id: `long-list-ask-${n}`, residentId: neighbour, scope: 'building', comment: `Could someone help ${n}`, entityId: 'other', entityType: 'service',
       imageIds: [], completedAt: null, completedBy: null, extras: { customRequestName: null, scope: 'building' }, createdAt: at, updatedAt: at,
     });
+  }
+  // the newest post alone is liked, by three neighbours
+  for (const [k, resident] of SEED_ACCOUNTS.slice(0, 3).entries()) {
+    helpRequestActionsTable(services.ctx.state).set(`long-list-like-${k}`, { id: `long-list-like-${k}`, requestId: 'long-list-ask-1', residentId: resident.uid, action: 'like', createdAt: new Date().toISOString() });
   }
   await signIn(page, services, SEED_ACCOUNTS[0].email);
   const asked: string[] = [];
@@ -134,12 +141,30 @@ test('a neighbour\'s profile with many posts lists them a page at a time as the 
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const oldest = byId(page, `profile_preview_help_request_tile_long-list-ask-${POSTS}`);
+  // the posts on screen that show likes they do not have: a reused row showing the newest post's
+  const likedElsewhere = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="profile_preview_help_request_tile_long-list-ask-"]')]
+        .filter((tile) => {
+          const r = tile.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight && tile.getAttribute('data-testid') !== 'profile_preview_help_request_tile_long-list-ask-1';
+        })
+        .filter((tile) => {
+          const like = tile.querySelector('[data-testid="help_request.tile.like"]');
+          const label = like?.getAttribute('aria-label') ?? like?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '';
+          return /\d/.test(label);
+        })
+        .map((tile) => tile.getAttribute('data-testid')),
+    );
+  const wrong: (string | null)[] = [];
   for (let turn = 0; turn < POSTS * 2 && !(await oldest.isVisible()); turn++) {
     await page.mouse.wheel(0, 600);
     await nextFrame(page);
+    wrong.push(...(await likedElsewhere()));
   }
   await inView(oldest);
   expect(asked).toEqual(['1', '2', '3']);
+  expect(wrong).toEqual([]);
 });
 
 test('the official announcements page back to the oldest as the resident scrolls up through them', async ({ page, services }) => {
@@ -168,4 +193,74 @@ test('the official announcements page back to the oldest as the resident scrolls
     await nextFrame(page);
   }
   await shownWithoutScrolling(oldest);
+});
+
+test('every offer in a long list of local offers shows its own text as the resident scrolls through them', async ({ page, services }) => {
+  const shop = SEED_ACCOUNTS[3];
+  const ADS = 60;
+  for (let n = 1; n <= ADS; n++) {
+    const at = new Date(Date.now() - (50 + n) * 3_600_000).toISOString();
+    businessAdsTable(services.ctx.state).set(`long-list-ad-${n}`, {
+      id: `long-list-ad-${n}`, residentId: shop.uid, businessId: SEED_BUSINESS_ID, comment: `Fresh batch number ${n}`, imageIds: [], groupId: null, callToAction: null, createdAt: at, updatedAt: at,
+    });
+  }
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  await clickInView(byId(page, 'chat.local_offers'));
+  const list = await inView(byId(page, 'local_offers.list'));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // the offers on screen whose tile shows another offer's text
+  const mixedUp = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="business_offer.tile.long-list-ad-"]')]
+        .filter((tile) => {
+          const r = tile.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight;
+        })
+        .map((tile) => [tile.getAttribute('data-testid')!.replace('business_offer.tile.long-list-ad-', ''), /Fresh batch number (\d+)/.exec(tile.textContent ?? '')?.[1]])
+        .filter(([id, shown]) => id !== shown),
+    );
+  const last = byId(page, `business_offer.tile.long-list-ad-${ADS}`);
+  const seenMixedUp: string[][] = [];
+  for (let turn = 0; turn < ADS * 3 && !(await last.isVisible()); turn++) {
+    await page.mouse.wheel(0, 500);
+    await nextFrame(page);
+    seenMixedUp.push(...((await mixedUp()) as string[][]));
+  }
+  await inView(last);
+  seenMixedUp.push(...((await mixedUp()) as string[][]));
+  expect(seenMixedUp).toEqual([]);
+  await expect(last).toContainText(`Fresh batch number ${ADS}`);
+});
+
+test('in a building of many new neighbours, "Welcome" far down the list welcomes the neighbour on its row', async ({ page, services }) => {
+  const residents = residentsTable(services.ctx.state);
+  const template = residents.get(seedNeighborUid(1))!;
+  const NEWCOMERS = 60;
+  const uid = (n: number) => `long-list-newcomer-${String(n).padStart(2, '0')}`;
+  for (let n = 1; n <= NEWCOMERS; n++) {
+    residents.set(uid(n), { ...template, uid: uid(n), firstName: `Newcomer${n}`, lastName: 'Lee', displayName: `Newcomer${n} L`, email: `${uid(n)}@kivamor.test`, referralCode: null, referredBy: null });
+    // the newest first: newcomer 1 joined a minute ago
+    residentCreatedAtTable(services.ctx.state).set(uid(n), new Date(Date.now() - n * 60_000).toISOString());
+  }
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  await page.goto(`${services.url}/building_groups/building_neighbors`);
+  const list = await inView(byId(page, 'building_neighbors.list'));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const target = NEWCOMERS - 5;
+  const row = byId(page, `building-neighbor-item${uid(target)}`);
+  const onScreen = async () => {
+    const at = (await row.isVisible()) ? await row.boundingBox() : null;
+    return at !== null && at.y >= box.y && at.y + at.height <= box.y + box.height;
+  };
+  for (let turn = 0; turn < NEWCOMERS * 2 && !(await onScreen()); turn++) {
+    await page.mouse.wheel(0, 400);
+    await nextFrame(page);
+  }
+  await expect(row).toContainText(`Newcomer${target} L`);
+  await clickInView(row.locator('[data-testid="neighbor_item.welcome"]'));
+  await inView(row.locator('[data-testid="neighbor_item.welcomed"]'));
+  const welcomed = () => [...services.ctx.state.table<{ from: string; toResidentId: string; type: string }>('interactions').values()].filter((i) => i.type === 'welcome').map((i) => i.toResidentId);
+  await expect.poll(welcomed).toEqual([uid(target)]);
 });

@@ -94,7 +94,6 @@ export const businessSuggestionRoutes: RouteModule = (app, ctx) => {
   const votes = suggestionVotesTable(ctx.state);
   const noResident = (reply: FastifyReply) => reply.code(404).send({ message: 'The resident does not exist' });
   const noSuggestion = (reply: FastifyReply) => reply.code(404).send({ message: 'The suggestion does not exist' });
-  const mostVotedFirst = (a: Record<string, unknown>, b: Record<string, unknown>) => (b.totalActions as number) - (a.totalActions as number);
   const audienceOf = (caller: ResidentRecord) => (caller.buildingId === null ? null : { building: caller.buildingId });
 
   const list = (scope: 'nearby' | 'postal-code') =>
@@ -104,12 +103,15 @@ export const businessSuggestionRoutes: RouteModule = (app, ctx) => {
       const paging = readPaging(request.query, reply);
       if (!paging) return reply;
       const postalCode = postalCodeOf(ctx.state, caller);
+      // votes counted in one pass, so that only the page's own nominations are written out with their votes
+      const votes = new Map<string, number>();
+      for (const vote of suggestionVotesTable(ctx.state).values()) votes.set(vote.suggestionId, (votes.get(vote.suggestionId) ?? 0) + 1);
       const rows = [...suggestions.values()]
         .filter((s) => (scope === 'nearby' ? s.buildingId === caller.buildingId : postalCode !== null && s.postalCode === postalCode))
-        .map((s) => businessSuggestionJson(ctx, s, caller.uid))
-        .sort(mostVotedFirst);
+        .sort((a, b) => (votes.get(b.id) ?? 0) - (votes.get(a.id) ?? 0));
       const start = (paging.page - 1) * paging.pageSize;
-      return { data: rows.slice(start, start + paging.pageSize), total: rows.length, page: paging.page, pageSize: paging.pageSize };
+      const data = rows.slice(start, start + paging.pageSize).map((s) => businessSuggestionJson(ctx, s, caller.uid));
+      return { data, total: rows.length, page: paging.page, pageSize: paging.pageSize };
     });
   list('nearby');
   list('postal-code');

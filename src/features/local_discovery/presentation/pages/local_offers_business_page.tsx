@@ -130,7 +130,8 @@ const LocalOffersList = observer(function LocalOffersList({ tiles, onScroll, lis
       ListHeaderComponent={<View style={{ height: 16 }} />}
       ItemSeparatorComponent={() => <View style={{ marginVertical: 8, height: 2, backgroundColor: divider }} />}
       renderItem={({ item }) => {
-        if (item.kind === 'ad') return <BusinessOfferTile ad={item.ad} screenName={LOCAL_OFFERS_SCREEN_NAME} services={tiles} />;
+        // keyed by the ad: a recycled cell must not keep another ad's store
+        if (item.kind === 'ad') return <BusinessOfferTile key={item.ad.id} ad={item.ad} screenName={LOCAL_OFFERS_SCREEN_NAME} services={tiles} />;
         if (item.kind === 'end') return <View style={{ height: 40 }} />;
         return <LoadMoreItem key={`more-${item.page}`} onLoadMore={() => void store.loadBusinessAds()} />;
       }}

@@ -216,7 +216,8 @@ const ProfilePreviewView = observer(function ProfilePreviewView({ services }: { 
           <View>
             {index > 0 ? <View style={[styles.hairline, { backgroundColor: colors.systemGrey4.css }]} /> : null}
             <View testID={`profile_preview_help_request_tile_${item.post.id}`} style={styles.tile}>
-              <HelpRequestTile post={item.post} canOpenProfile={false} services={postTile} />
+              {/* keyed by the post: a recycled cell must not keep another post's store */}
+              <HelpRequestTile key={item.post.id} post={item.post} canOpenProfile={false} services={postTile} />
             </View>
           </View>
         )}
