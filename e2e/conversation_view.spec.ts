@@ -126,11 +126,11 @@ test('a reply being written to a message its author then deletes loses the quote
   await clickInView(byId(ben, 'message-action-Reply'));
   const strip = ben.locator('[data-testid="message-reply-indicator"]:not([data-testid^="MESSAGE-"] *)');
   await inView(strip.getByText(wrong));
-  const answer = `What do you mean ${stamp()}`;
-  await fillInView(byId(ben, 'messageInputText'), answer);
-
+  // Ava asks to delete before Ben types: his typing line would move her message from under a long press
   await longPressInView(messageWith(ava, wrong).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
   await clickInView(byId(ava, 'message-action-Delete'));
+  const answer = `What do you mean ${stamp()}`;
+  await fillInView(byId(ben, 'messageInputText'), answer);
   await clickInView(byId(ava, 'delete-message-dialog').getByText('Yes, delete', { exact: true }));
   await expect(strip).toHaveCount(0);
   await expect(byId(ben, 'messageInputText')).toHaveValue(answer);
@@ -252,7 +252,8 @@ test("Ava fixes a typo in a message that mentions Ben: his copy still links the 
   const edited = messageWith(ben, `seven ${id}`);
   await inView(edited.getByText('Edited', { exact: true }));
   await clickInView(edited.getByRole('link', { name: '@Ben O' }));
-  await ben.waitForURL((url) => url.pathname === `/profile/${BEN.uid}/preview`);
+  // his own preview hands over to his own profile page at once
+  await ben.waitForURL((url) => url.pathname === '/profile');
 });
 
 test('a mention is picked with a finger too: the tap lands on the name before the list can close', async ({ browser, services }) => {

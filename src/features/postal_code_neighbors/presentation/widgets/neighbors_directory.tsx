@@ -138,8 +138,7 @@ function NeighborsDirectoryList(props: NeighborsDirectoryListProps) {
       alwaysBounceVertical
       renderItem={({ item }) =>
         item.kind === 'neighbor' ? (
-          // keyed by the neighbour: a recycled cell must not keep another neighbour's store
-          <Row key={item.key} testID={item.key} neighbor={item.neighbor} isNew={item.isNew} />
+          <Row testID={item.key} neighbor={item.neighbor} isNew={item.isNew} />
         ) : (
           <View style={{ paddingBottom: 32 }}>
             <InviteNeighborAnimatedListTile onTap={props.onInvite} />

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppRouter } from '@/core/routes/app_router';
@@ -107,6 +107,7 @@ interface NeighborItemProps {
 /** A neighbour row with its own store: wave, welcome and direct message. */
 export function NeighborItem({ neighbor, onRemove, location, isNew = false, services = locator, itemServices }: NeighborItemProps) {
   const store = useOwnedStore(() => new NeighborItemStore(neighbor, itemServices ?? neighborItemServicesFrom(services)));
+  useLayoutEffect(() => store?.showNeighbor(neighbor), [store, neighbor]);
   return store ? <OwnedNeighborItem store={store} neighbor={neighbor} onRemove={onRemove} location={location} isNew={isNew} /> : null;
 }
 

@@ -80,6 +80,19 @@ describe('NeighborItemStore against the local services', () => {
     expect(action === 'wave' ? store.wasWavedTo : store.wasWelcomed).toBe(true);
   });
 
+  it('acts for the neighbour a reused list row shows now, with nothing kept of the one before', async () => {
+    const { store, chatRooms } = await setUp(neighbor('row-first', 7));
+    await store.welcome();
+    await store.welcome();
+    expect(store.exception).not.toBeNull();
+    store.showNeighbor(neighbor('row-second', 7));
+    expect([store.exception, store.wasWelcomed]).toEqual([null, false]);
+    await store.welcome();
+    await store.beginConversation();
+    expect([store.exception, store.wasWelcomed]).toEqual([null, true]);
+    expect(chatRooms.createDMChatRoom).toHaveBeenCalledWith(['row-second'], expect.any(String), AppScope.building);
+  });
+
   it('starts one direct message for a second tap on "Message" while the first is under way', async () => {
     const { store, chatRooms } = await setUp(neighbor('n1', 7));
     await Promise.all([store.beginConversation(), store.beginConversation()]);

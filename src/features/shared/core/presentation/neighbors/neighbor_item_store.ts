@@ -44,13 +44,16 @@ export class NeighborItemStore {
   private _startingConversation = false;
   private _startingInteraction = false;
   private _startingWelcome = false;
+  private _neighbor: Neighbor;
   private readonly subscriptions: Subscription[];
 
   constructor(
-    readonly neighbor: Neighbor,
+    neighbor: Neighbor,
     private readonly services: NeighborItemServices,
   ) {
-    makeObservable<NeighborItemStore, '_resident' | '_building' | '_exception' | '_dmId' | '_interactions' | '_startingConversation' | '_startingInteraction' | '_startingWelcome'>(this, {
+    this._neighbor = neighbor;
+    makeObservable<NeighborItemStore, '_neighbor' | '_resident' | '_building' | '_exception' | '_dmId' | '_interactions' | '_startingConversation' | '_startingInteraction' | '_startingWelcome'>(this, {
+      _neighbor: observableRef,
       _resident: observableRef,
       _building: observableRef,
       _exception: observableRef,
@@ -61,6 +64,7 @@ export class NeighborItemStore {
       _startingWelcome: observable,
       isResident: computed,
       isInSameBuilding: computed,
+      showNeighbor: action,
       dispose: action,
     });
     this.subscriptions = [
@@ -68,6 +72,25 @@ export class NeighborItemStore {
       services.building.stream.subscribe((b) => runInAction(() => (this._building = b))),
       services.interactions.stream.subscribe((list) => runInAction(() => (this._interactions = list))),
     ];
+  }
+
+  get neighbor(): Neighbor {
+    return this._neighbor;
+  }
+
+  /**
+   * A list row drawn again for another neighbour (a virtualised list reuses its rows): the row's
+   * actions go to that neighbour from now on, with nothing of the one before.
+   */
+  showNeighbor(neighbor: Neighbor): void {
+    if (neighbor.uid !== this._neighbor.uid) {
+      this._exception = null;
+      this._dmId = null;
+      this._startingConversation = false;
+      this._startingInteraction = false;
+      this._startingWelcome = false;
+    }
+    this._neighbor = neighbor;
   }
 
   get resident() {
@@ -114,6 +137,7 @@ export class NeighborItemStore {
   // the round buttons stay pressable while they turn: a second tap in the meantime does nothing
   async beginConversation(): Promise<void> {
     if (this._startingConversation) return;
+    const neighbor = this._neighbor;
     runInAction(() => {
       this._exception = null;
       this._dmId = null;
@@ -123,8 +147,8 @@ export class NeighborItemStore {
       const resident = await firstValueFrom(this.services.resident.stream);
       const building = await firstValueFrom(this.services.building.stream);
       if (!resident?.uid || !building) return;
-      const scope = this.neighbor.buildingId === building.id ? AppScope.building : AppScope.postalCode;
-      const room = await this.services.chatRooms.createDMChatRoom([this.neighbor.uid], resident.uid, scope);
+      const scope = neighbor.buildingId === building.id ? AppScope.building : AppScope.postalCode;
+      const room = await this.services.chatRooms.createDMChatRoom([neighbor.uid], resident.uid, scope);
       this.services.analytics.emit(AnalyticsEvent.dmCreated()).catch(() => undefined);
       runInAction(() => (this._dmId = room.id));
     } catch (error) {
