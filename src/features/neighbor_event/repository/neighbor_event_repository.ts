@@ -18,6 +18,8 @@ export interface NeighborEventRepository {
   readonly pastEventsStream: Observable<readonly NeighborEvent[]>;
   /** one event's details: never another event's, and absent only when this one was deleted */
   eventStreamFor(id: string): Observable<NeighborEvent | undefined>;
+  /** each deletion of this one event from now on, by its host here or live */
+  deletionsOf(id: string): Observable<void>;
   /** the one list stream of a filter */
   eventsStream(filter: NeighborEventFilter): Observable<readonly NeighborEvent[]>;
   fetchEvents(filter: NeighborEventFilter): Promise<void>;
@@ -60,6 +62,10 @@ export class NeighborEventRepositoryImpl implements NeighborEventRepository {
 
   eventStreamFor(id: string): Observable<NeighborEvent | undefined> {
     return this.local.eventStreamFor(id);
+  }
+
+  deletionsOf(id: string): Observable<void> {
+    return this.local.deletionsOf(id);
   }
 
   eventsStream(filter: NeighborEventFilter): Observable<readonly NeighborEvent[]> {

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { BehaviorSubject, filter, map, ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, map, ReplaySubject, Subject, type Observable } from 'rxjs';
 
 import { logger } from '@/core/logging/logger';
 import { ServiceKey } from '@/core/setup/service_locator';
@@ -30,6 +30,8 @@ export interface NeighborEventLocalDataSource {
   readonly pastEventsStream: Observable<readonly NeighborEvent[]>;
   /** the details of one event only: its own values, and absent only when it was deleted or the cache cleared */
   eventStreamFor(id: string): Observable<NeighborEvent | undefined>;
+  /** each deletion of this one event from now on (by its host here, or live); a cleared cache is none */
+  deletionsOf(id: string): Observable<void>;
   /** the latest value of the details stream */
   readonly currentEvent: NeighborEvent | undefined;
   setNeighborEventListResponse(response: NeighborEventListResponseModel, filter: NeighborEventFilter): Promise<void>;
@@ -72,6 +74,8 @@ function withAttendee(event: NeighborEventModel, attendee: AttendeeModel, keep: 
 export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataSource {
   // replays only once something was emitted: "none yet" is not a deletion
   private readonly details = new ReplaySubject<DetailsEmission>(1);
+  // not replayed: a page opened later learns of a deletion from the server's answer
+  private readonly deletions = new Subject<string>();
   private current: NeighborEvent | undefined;
   private readonly lists: Record<NeighborEventFilter, BehaviorSubject<readonly NeighborEvent[]>>;
 
@@ -95,6 +99,13 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
     return this.details.pipe(
       filter(({ event, deletedId }) => (event ? event.details.id === id : deletedId === id || deletedId === ALL_DELETED)),
       map((emission) => emission.event),
+    );
+  }
+
+  deletionsOf(id: string): Observable<void> {
+    return this.deletions.pipe(
+      filter((deleted) => deleted === id),
+      map(() => undefined),
     );
   }
 
@@ -186,6 +197,7 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
   async deleteNeighborEventDetails(id: string): Promise<void> {
     await this.storage.delete(kNeighborEventDetails(id));
     this.emit(undefined, id);
+    this.deletions.next(id);
   }
 
   updateNeighborEventListAttendee(filter: NeighborEventFilter, attendee: AttendeeModel): void {

@@ -6,7 +6,7 @@ import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { NoEntityException } from '@/features/shared/core/data/models/app_exception';
 import { attendeeModel, eventModel } from '@test/neighbor_event_fixtures';
-import { renderRoutes } from '@test/page_harness';
+import { landsOn, renderRoutes } from '@test/page_harness';
 import { memoryStorage, minimalResidentJson } from '@test/shared_fixtures';
 
 import { NeighborEventDetailsExtrasModel } from '../../data/models/neighbor_event_details_model';
@@ -36,6 +36,7 @@ async function renderDetails(event: NeighborEventModel | 'gone', uid: string) {
       if (event === 'gone') throw new NoEntityException({ message: 'gone' });
       return event;
     },
+    deleteNeighborEvent: async () => undefined,
   } as unknown as NeighborEventRemoteDataSource;
   const opened: string[] = [];
   const services = {
@@ -52,6 +53,8 @@ async function renderDetails(event: NeighborEventModel | 'gone', uid: string) {
   const rendered = renderRoutes(
     [
       { path: '/', name: 'Home', page: () => null },
+      { path: '/neighbor_events', name: 'Events', page: () => null },
+      { path: '/neighbor_events/chat', name: 'Chat', page: () => null },
       {
         path: '/neighbor_events/:id/details',
         name: 'Details',
@@ -64,8 +67,9 @@ async function renderDetails(event: NeighborEventModel | 'gone', uid: string) {
     ],
     '/',
   );
+  void rendered.router.push('/neighbor_events');
   void rendered.router.push('/neighbor_events/e1/details');
-  return { ...rendered, opened };
+  return { ...rendered, local, opened };
 }
 
 describe('the event details page', () => {
@@ -133,6 +137,40 @@ describe('the event details page', () => {
 
   it('closes itself when the server no longer has the event', async () => {
     const { router } = await renderDetails('gone', 'ben');
-    await waitFor(() => expect(router.location).toBe('/'));
+    await landsOn(router, '/neighbor_events');
+  });
+
+  it('closes once, back to the list, when the host deletes the event while a neighbour reads it', async () => {
+    const { router, local } = await renderDetails(eventOf({}), 'ben');
+    await screen.findByText("I'm going!");
+    // what the live deletion does to the cache
+    await act(() => local.deleteNeighborEventDetails('e1'));
+    await landsOn(router, '/neighbor_events');
+    await act(async () => undefined);
+    expect(router.location).toBe('/neighbor_events');
+  });
+
+  it('leaves a page above it open when its event is deleted, and closes itself once back on screen', async () => {
+    const { router, local } = await renderDetails(eventOf({ going: ['ben'] }), 'ben');
+    await screen.findByText("You're going!");
+    void router.push('/neighbor_events/chat');
+    await landsOn(router, '/neighbor_events/chat');
+    // the page below counts as covered once the push has run its course
+    await act(async () => void jest.advanceTimersByTime(1000));
+    await act(() => local.deleteNeighborEventDetails('e1'));
+    await act(async () => undefined);
+    expect(router.location).toBe('/neighbor_events/chat');
+    act(() => void router.pop());
+    await landsOn(router, '/neighbor_events');
+  });
+
+  it('closes once, back to the list, when the host deletes the event from its options', async () => {
+    const { router } = await renderDetails(eventOf({}), 'hal');
+    fireEvent.press(await screen.findByTestId('event_details.options'));
+    fireEvent.press(await screen.findByTestId('event_host_actions.delete'));
+    await landsOn(router, '/neighbor_events');
+    expect(await screen.findByText('Event Deleted')).toBeTruthy();
+    await act(async () => undefined);
+    expect(router.location).toBe('/neighbor_events');
   });
 });

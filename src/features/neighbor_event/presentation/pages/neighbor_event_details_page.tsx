@@ -8,6 +8,7 @@ import { FeatureTogglesStoreContext, KivamorAppStoreContext } from '@/core/app/a
 import { logger } from '@/core/logging/logger';
 import type { AppRouter } from '@/core/routes/app_router';
 import { useAppRouter } from '@/core/routes/app_router_context';
+import { usePageShown } from '@/core/routes/page_shown';
 import { locator } from '@/core/setup/service_locator';
 import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { UnreadStore } from '@/features/chat/chat_rooms/presentation/state/unread_store';
@@ -105,16 +106,22 @@ export function NeighborEventDetailsPage(props: Props) {
   const analytics = useMemo(() => new NeighborEventAnalyticsStore(services.analytics), [services]);
   // the share sheet after a creation opens once, also when effects run twice
   const shareShown = useRef(false);
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!store || !shown) return;
+    // a page under another one (the event's chat) leaves once it is on screen again, not by closing that one
+    return reaction(
+      () => store.eventDeleted,
+      (deleted) => {
+        if (deleted) router.pop();
+      },
+      { fireImmediately: true },
+    );
+  }, [store, shown, router]);
   useEffect(() => {
     if (!store) return;
     void store.refreshEventDetails();
     const disposers = [
-      reaction(
-        () => store.eventDeleted,
-        (deleted) => {
-          if (deleted) router.pop();
-        },
-      ),
       reaction(
         () => (store.isFromEventCreation ? store.neighborEvent : undefined),
         (event) => {
@@ -193,7 +200,7 @@ const NeighborEventDetailsHeader = observer(function NeighborEventDetailsHeader(
             isBoldIcon
             onPressed={() => {
               haptics.impact('medium');
-              void CancelAndDeleteNeighborEventBottomSheet.show({ overlay, router, services, details: event.details });
+              void CancelAndDeleteNeighborEventBottomSheet.show({ overlay, services, details: event.details });
             }}
           />
         ) : null}
@@ -307,7 +314,7 @@ const NeighborEventDetailsContent = observer(function NeighborEventDetailsConten
               text="Set event live"
               onPressed={() => {
                 haptics.impact('medium');
-                void CancelAndDeleteNeighborEventBottomSheet.show({ overlay: context.overlay, router: context.router, services: context.services, details });
+                void CancelAndDeleteNeighborEventBottomSheet.show({ overlay: context.overlay, services: context.services, details });
               }}
             />
           ) : null}

@@ -8,7 +8,7 @@ import { HiveNeighborEventLocalDataSource } from '../../data/sources/neighbor_ev
 import type { NeighborEventRemoteDataSource } from '../../data/sources/neighbor_event_remote_data_source';
 import { NeighborEventRepositoryImpl } from '../../repository/neighbor_event_repository';
 
-import { NeighborEventDetailsStore } from './neighbor_event_details_store';
+import { NeighborEventDetailsStore, type NeighborEventDetailsDeps } from './neighbor_event_details_store';
 
 const PLACEHOLDER = 'https://img.test/placeholder.png';
 
@@ -18,7 +18,7 @@ async function world(answer: () => Promise<NeighborEventModel>) {
   const reports: string[] = [];
   const entries: CalendarEntry[] = [];
   const opened: string[] = [];
-  const store = new NeighborEventDetailsStore({
+  const deps: NeighborEventDetailsDeps = {
     config: { kivaMorEventImagePlaceholder: PLACEHOLDER },
     errorReporting: { reportException: async (e) => void reports.push(e.message) },
     eventId: 'e1',
@@ -27,8 +27,9 @@ async function world(answer: () => Promise<NeighborEventModel>) {
     launchWebURL: async (url) => void opened.push(url),
     clipboard: { setText: async (text) => void opened.push(`copied ${text}`) },
     calendar: { addEvent: async (entry) => void entries.push(entry) },
-  });
-  return { store, local, reports, entries, opened };
+  };
+  const store = new NeighborEventDetailsStore(deps);
+  return { store, local, deps, reports, entries, opened };
 }
 
 const shown = (json: Record<string, unknown>) => async () => NeighborEventModel.fromJson({ ...eventModel({ id: 'e1' }).toJson(), ...json });
@@ -54,14 +55,26 @@ describe('the event details store', () => {
     expect(w.store.displayStartDate).toMatch(/^[A-Z][a-z]{2} \d{2} [A-Z][a-z]{2}$/);
   });
 
-  it('never shows another event, nor goes blank when another event is deleted; its own deletion empties it', async () => {
+  it('never shows another event, nor goes blank when another event is deleted; its own deletion empties it and closes it', async () => {
     const w = await world(shown({}));
     await w.store.refreshEventDetails();
     await w.local.setNeighborEventDetails(eventModel({ id: 'other' }));
     await w.local.deleteNeighborEventDetails('other');
     expect(w.store.neighborEvent?.details.id).toBe('e1');
+    expect(w.store.eventDeleted).toBe(false);
     await w.local.deleteNeighborEventDetails('e1');
-    expect(w.store.neighborEvent).toBeUndefined();
+    expect([w.store.neighborEvent, w.store.eventDeleted]).toEqual([undefined, true]);
+  });
+
+  it('counts as deleted neither a cleared cache (a sign-out) nor a deletion made before it opened', async () => {
+    const w = await world(shown({}));
+    await w.store.refreshEventDetails();
+    await w.local.clear();
+    const before = await world(shown({}));
+    await before.local.deleteNeighborEventDetails('e1');
+    const reopened = new NeighborEventDetailsStore(before.deps);
+    await reopened.refreshEventDetails();
+    expect([w.store.eventDeleted, reopened.eventDeleted, reopened.eventTitle]).toEqual([false, false, 'event e1']);
   });
 
   it('answers an event without a host with the configured placeholder picture', async () => {

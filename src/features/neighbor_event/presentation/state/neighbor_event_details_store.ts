@@ -24,7 +24,7 @@ export interface NeighborEventDetailsDeps {
   errorReporting: Pick<ErrorReportingRepository, 'reportException'>;
   eventId: string;
   isFromEventCreation: boolean;
-  events: Pick<NeighborEventRepository, 'fetchEventDetails' | 'eventStreamFor'>;
+  events: Pick<NeighborEventRepository, 'fetchEventDetails' | 'eventStreamFor' | 'deletionsOf'>;
   /** opens web addresses only: an event's link is whatever its host typed */
   launchWebURL(url: string): Promise<void>;
   clipboard: Clipboard;
@@ -38,7 +38,7 @@ export class NeighborEventDetailsStore {
   exception: AppException | undefined = undefined;
   eventDeleted = false;
   readonly isFromEventCreation: boolean;
-  private readonly subscription: Subscription;
+  private readonly subscriptions: Subscription[];
 
   constructor(private readonly deps: NeighborEventDetailsDeps) {
     this.isFromEventCreation = deps.isFromEventCreation;
@@ -61,7 +61,11 @@ export class NeighborEventDetailsStore {
       refreshEventDetails: action,
     });
     // only this event's values: another event's details, or its deletion, never reach this page
-    this.subscription = deps.events.eventStreamFor(deps.eventId).subscribe((event) => runInAction(() => (this.neighborEvent = event)));
+    this.subscriptions = [
+      deps.events.eventStreamFor(deps.eventId).subscribe((event) => runInAction(() => (this.neighborEvent = event))),
+      // deleted by its host while open: the page leaves as it does when the server no longer has it
+      deps.events.deletionsOf(deps.eventId).subscribe(() => runInAction(() => (this.eventDeleted = true))),
+    ];
   }
 
   get displayStartDate(): string {
@@ -159,7 +163,7 @@ export class NeighborEventDetailsStore {
   }
 
   dispose(): void {
-    this.subscription.unsubscribe();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 
   private byAnswer(status: RsvpStatus): readonly AttendeeModel[] {

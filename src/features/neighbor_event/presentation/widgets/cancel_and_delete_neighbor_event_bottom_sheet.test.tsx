@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRouter } from '@/core/routes/app_router';
 import { ServerException } from '@/features/shared/core/data/models/app_exception';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 import { eventModel } from '@test/neighbor_event_fixtures';
@@ -22,17 +21,15 @@ function world(status: string, failing: string[] = []) {
     errorReporting: { reportException: async () => undefined },
   } as unknown as NeighborEventScreenServices;
   const { overlay } = renderWithKit(<></>);
-  const router = new AppRouter([{ path: '/', name: 'Home' }], { initialLocation: '/' });
-  const popped = jest.spyOn(router, 'pop').mockReturnValue(true);
   const details = eventModel({ id: 'e1', status }).details;
   let answered: Promise<boolean> | undefined;
   const open = async () => {
     await act(async () => {
-      answered = CancelAndDeleteNeighborEventBottomSheet.show({ overlay, router, services, details });
+      answered = CancelAndDeleteNeighborEventBottomSheet.show({ overlay, services, details });
     });
     return () => answered!;
   };
-  return { calls, emitted, popped, open };
+  return { calls, emitted, open };
 }
 
 describe("the host's action sheet", () => {
@@ -45,7 +42,7 @@ describe("the host's action sheet", () => {
     expect(screen.getByTestId('event_host_actions.first')).toHaveTextContent(text);
     await act(async () => fireEvent.press(screen.getByTestId('event_host_actions.first')));
     expect(await answer()).toBe(true);
-    expect([w.calls, w.popped.mock.calls.length]).toEqual([[call], 0]);
+    expect(w.calls).toEqual([call]);
     expect(screen.getByText(confirmation)).toBeTruthy();
     expect(screen.queryByTestId('event_host_actions')).toBeNull();
     expect(screen.queryByTestId('kit.progress')).toBeNull();
@@ -56,16 +53,16 @@ describe("the host's action sheet", () => {
     await w.open();
     await act(async () => fireEvent.press(screen.getByTestId('event_host_actions.delete')));
     await waitFor(() => expect(screen.getByText('Could not delete')).toBeTruthy());
-    expect([screen.queryByTestId('kit.progress'), w.popped.mock.calls.length]).toEqual([null, 0]);
+    expect(screen.queryByTestId('kit.progress')).toBeNull();
     expect(screen.getByTestId('event_host_actions')).toBeTruthy();
     expect(w.emitted).toEqual(['Delete Neighbor Event Clicked']);
   });
 
-  it('a successful deletion closes the sheet and the page with "Event Deleted"', async () => {
+  it('a successful deletion closes the sheet with "Event Deleted"', async () => {
     const w = world('published');
     const answer = await w.open();
     await act(async () => fireEvent.press(screen.getByTestId('event_host_actions.delete')));
     expect(await answer()).toBe(false);
-    expect([w.calls, w.popped.mock.calls.length, screen.getByText('Event Deleted') !== null]).toEqual([['delete'], 1, true]);
+    expect([w.calls, screen.getByText('Event Deleted') !== null, screen.queryByTestId('event_host_actions')]).toEqual([['delete'], true, null]);
   });
 });

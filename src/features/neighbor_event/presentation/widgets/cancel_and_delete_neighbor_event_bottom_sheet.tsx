@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 import { Pressable, Text, View } from 'react-native';
 
-import type { AppRouter } from '@/core/routes/app_router';
 import {
   actionSheetSurface,
   CupertinoCancelActionSheetAction,
@@ -26,7 +25,7 @@ export const hostFirstActionText = (status: NeighborEventStatus) => (status === 
 
 export const CancelAndDeleteNeighborEventBottomSheet = {
   /** Answers true after a successful cancel or set-live. */
-  async show({ overlay, router, services, details }: { overlay: OverlayController; router: AppRouter; services: NeighborEventScreenServices; details: NeighborEventDetailsModel }): Promise<boolean> {
+  async show({ overlay, services, details }: { overlay: OverlayController; services: NeighborEventScreenServices; details: NeighborEventDetailsModel }): Promise<boolean> {
     const store = new CancelAndDeleteNeighborEventStore({ errorReporting: services.errorReporting, events: services.events });
     const analytics = new NeighborEventAnalyticsStore(services.analytics);
     const cancelled = details.status === NeighborEventStatus.canceled;
@@ -44,16 +43,16 @@ export const CancelAndDeleteNeighborEventBottomSheet = {
         }}
       />
     ));
-    const done = (message: string, answer: boolean, leave: boolean) => {
+    // a deleted event's page closes itself as its event leaves the cache
+    const done = (message: string, answer: boolean) => {
       dismissProgressLoading(overlay);
       showTopSnackBar(overlay, message, { withCupertinoCheckMark: true });
       route.pop(answer);
-      if (leave) router.pop();
     };
     const disposers = [
-      reaction(() => store.eventLive, (v) => v && done('Your event is live', true, false)),
-      reaction(() => store.eventCancelled, (v) => v && done('Event Cancelled', true, false)),
-      reaction(() => store.eventDeleted, (v) => v && done('Event Deleted', false, true)),
+      reaction(() => store.eventLive, (v) => v && done('Your event is live', true)),
+      reaction(() => store.eventCancelled, (v) => v && done('Event Cancelled', true)),
+      reaction(() => store.eventDeleted, (v) => v && done('Event Deleted', false)),
       reaction(
         () => store.exception,
         (exception) => {
