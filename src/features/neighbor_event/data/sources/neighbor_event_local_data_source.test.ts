@@ -41,6 +41,7 @@ const total = (storage: Storage, filter: NeighborEventFilter) => {
 describe('list patches', () => {
   it.each([
     ['an add to a cached list, sorted by start, total raised', { upcoming: [early, late] }, (s: Source) => s.addNeighborEventToListResponse(middle, upcoming), ['early', 'middle', 'late'], 3, ['middle:published']],
+    ['an add of an event listed already (fetched before its live event came), replacing it, total kept', { upcoming: [early, middle, late] }, (s: Source) => s.addNeighborEventToListResponse(middle, upcoming), ['early', 'middle', 'late'], 3, ['middle:published']],
     ['an add to a list never fetched', {}, (s: Source) => s.addNeighborEventToListResponse(middle, upcoming), undefined, undefined, []],
     ['a replacement by id, never an add', { upcoming: [early] }, (s: Source) => s.updateNeighborEventListResponse(middle, upcoming), ['early'], 1, ['middle:published']],
     ['a deletion, total kept', { upcoming: [early, late], total: 7 }, (s: Source) => s.deleteNeighborEventInListResponse('early', upcoming), ['late'], 7, []],

@@ -183,8 +183,10 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
   async addNeighborEventToListResponse(event: NeighborEventModel, filter: NeighborEventFilter): Promise<void> {
     const response = this.readList(filter);
     if (!response) return;
-    const list = [...response.list, event].sort(byStart);
-    await this.writeList(filter, new NeighborEventListResponseModel(response.total + 1, list));
+    // a live "created" delivered after a fetch that already listed the event (queued while offline)
+    const known = response.list.some((item) => item.details.id === event.details.id);
+    const list = [...response.list.filter((item) => item.details.id !== event.details.id), event].sort(byStart);
+    await this.writeList(filter, new NeighborEventListResponseModel(known ? response.total : response.total + 1, list));
     this.emit(event);
   }
 
