@@ -1,6 +1,7 @@
 // Neighbour events between two residents side by side: Ava creates one with a picture of her own,
 // Ben answers it with a guest, Ava sees him going, shares the event into the building room (the
-// composer holds the text until she sends it) and cancels it, and Ben's page says so.
+// composer holds the text until she sends it) and cancels it, and Ben's page says so. An event
+// deleted while Ben reads it takes him back to his list; one he meets twice is listed once.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -215,4 +216,60 @@ test.describe('on a phone in Los Angeles', () => {
     await expect(byId(page, 'edit_event.starts.date')).toHaveValue(`${year}-03-15`);
     await expect(byId(page, 'edit_event.starts.error')).toHaveCount(0);
   });
+});
+
+/** An event of Ava's for tomorrow, made through the server as her phone would. */
+async function avasEvent(services: { url: string; ctx: { tokens: { sign(uid: string, email: string): string } } }, title: string): Promise<string> {
+  const ava = SEED_ACCOUNTS.find((a) => a.email === 'ava@kivamor.test')!;
+  const headers = { authorization: `Bearer ${services.ctx.tokens.sign(ava.uid, ava.email)}`, 'content-type': 'application/json' };
+  const starts = new Date(Date.now() + 86_400_000).toISOString();
+  const answer = await fetch(`${services.url}/api/mobile/neighbor-events`, { method: 'POST', headers, body: JSON.stringify({ title, starts, scope: 'building' }) });
+  expect(answer.status).toBe(201);
+  return ((await answer.json()) as { event: { id: string } }).event.id;
+}
+
+test('an event Ava deletes while Ben reads it takes Ben back to his list without it, and Ava back to hers', async ({ page: ava, services, openPage }) => {
+  const ben = await openPage();
+  await Promise.all([signIn(ava, services, 'ava@kivamor.test'), signIn(ben, services, 'ben@kivamor.test')]);
+  const eventId = await avasEvent(services, 'Stairwell bake sale');
+  for (const page of [ava, ben]) {
+    await openEvents(page);
+    await clickInView(byId(page, `neighbor_event.item.${eventId}`));
+    await inView(byId(page, 'event_details').getByText('Stairwell bake sale', { exact: true }));
+  }
+  await inView(onDetails(ben, 'event_details.rsvp'));
+
+  await clickInView(byId(ava, 'event_details.options'));
+  await clickInView(byId(ava, 'event_host_actions.delete'));
+  await inView(ava.getByText('Event Deleted', { exact: true }));
+  for (const page of [ava, ben]) {
+    await page.waitForURL((url) => url.pathname === '/neighbor_events', { timeout: WAIT_MS });
+    await inView(page.getByText('Events', { exact: true }));
+    await expect(byId(page, `neighbor_event.item.${eventId}`)).toHaveCount(0, { timeout: WAIT_MS });
+  }
+  // one step back each, not two: the events page stays
+  await expect(byId(ben, 'event_details')).toHaveCount(0);
+  expect(new URL(ava.url()).pathname).toBe('/neighbor_events');
+});
+
+test('a new event that reaches Ben both by his list and by its live notice held while he was offline shows once', async ({ page: ben, services }) => {
+  // the live notices wait, as on a train between stations; the list's own requests go through
+  let release: () => void = () => undefined;
+  const offline = new Promise<void>((resolve) => (release = resolve));
+  await ben.route(/\/push\/v1\/devices\/me\/messages/, (route) => void offline.then(() => route.continue()));
+  // the event is sent to the building's topic: his device must be on it first
+  const onBuildingTopic = ben.waitForResponse((r) => /\/push\/v1\/devices\/me\/topics\/building_/.test(r.url()) && r.request().method() === 'PUT' && r.ok(), { timeout: WAIT_MS });
+  await signIn(ben, services, 'ben@kivamor.test');
+  await onBuildingTopic;
+  const eventId = await avasEvent(services, 'Courtyard plant swap');
+  await openEvents(ben);
+  const cards = ben.locator(`[data-testid="neighbor_event.item.${eventId}"]`);
+  await inView(cards.first(), WAIT_MS);
+
+  const notice = ben.getByText('Ava S invited you to an event', { exact: true });
+  release();
+  // the list takes the live event before its notice shows
+  await inView(notice, WAIT_MS);
+  await expect(cards).toHaveCount(1);
+  await inView(cards.first());
 });
