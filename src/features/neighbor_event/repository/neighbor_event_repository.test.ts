@@ -62,7 +62,8 @@ async function world(options: { withTarget?: boolean; failing?: boolean } = {}) 
 
 describe('which cached lists each change touches', () => {
   it.each([
-    ['create', (r: NeighborEventRepositoryImpl) => r.createEvent(new CreateNeighborEventOptionsModel(fields)), ['e0:published:1', 'e1:published:1', 'e1:published:1'], ['e0:published:1', 'e1:published:1', 'e1:published:1'], 'e1:published:1'],
+    // the created event is listed already (a fetch answered first): it stays listed once
+    ['create', (r: NeighborEventRepositoryImpl) => r.createEvent(new CreateNeighborEventOptionsModel(fields)), ['e0:published:1', 'e1:published:1'], ['e0:published:1', 'e1:published:1'], 'e1:published:1'],
     ['edit', (r: NeighborEventRepositoryImpl) => r.editEvent(new EditNeighborEventOptionsModel('e1', fields)), ['e0:published:1', 'e1:processing:1'], ['e0:published:1', 'e1:processing:1'], 'e1:processing:1'],
     ['delete', (r: NeighborEventRepositoryImpl) => r.deleteEvent('e1'), ['e0:published:1'], ['e0:published:1'], 'absent'],
     ['cancel', (r: NeighborEventRepositoryImpl) => r.cancelEvent('e1'), ['e0:published:1', 'e1:canceled:1'], ['e0:published:1', 'e1:canceled:1'], 'e1:canceled:1'],
