@@ -160,10 +160,13 @@ const businessAdRoutes: AppRoute[] = [
   },
 ];
 
-/** A business account's own profile is the owner's page: the resident one offers pets, moving and asks. */
+// the resident's own profile and settings offer pets, asks and moving to another building
+const RESIDENT_ONLY_PROFILE_PATHS: ReadonlySet<string> = new Set([PROFILE_LOCATION, `${PROFILE_LOCATION}/settings`]);
+
+/** A business account's own profile is the owner's page. */
 function ownProfileRedirect(residentType: () => ResidentType | undefined) {
-  // only the page itself: editing the profile and the settings below it are the owner's too
-  return (location: string) => (residentType() === ResidentType.business && splitLocation(location).path === PROFILE_LOCATION ? BUSINESS_OWNER_PROFILE_LOCATION : undefined);
+  // only those pages themselves: editing the profile and the notification settings are the owner's too
+  return (location: string) => (residentType() === ResidentType.business && RESIDENT_ONLY_PROFILE_PATHS.has(splitLocation(location).path) ? BUSINESS_OWNER_PROFILE_LOCATION : undefined);
 }
 
 export const neighborHoodRoutes = (withDevTools: boolean, residentType: () => ResidentType | undefined): AppRoute[] => [
