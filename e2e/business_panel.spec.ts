@@ -168,3 +168,17 @@ test('a renamed listing shows its new name under "My Listings" and on the insigh
   await at(page, '/insights');
   await expect(page.locator(`[data-testid="business_panel.listing_tile.${SEED_BUSINESS_ID}"]`).first()).toContainText(NEW_NAME, { timeout: WAIT_MS });
 });
+
+test("the owner's own avatar on its listing's page opens the owner profile, never a resident's with pets and moving", async ({ page, services }) => {
+  await openSignedIn(page, services, 'shop@kivamor.test');
+  await at(page, '/insights');
+  // as a notice of a neighbour's comment opens it
+  await page.goto(`${services.url}/local_discovery_business/local-discovery-business-detail?localBusinessId=${SEED_BUSINESS_ID}`);
+  const announcement = byId(page, 'business_announcement');
+  await inView(announcement.getByText('We open at 6 am on weekends from now on!'));
+  await clickInView(announcement.getByRole('button', { name: 'Owner' }));
+  await at(page, '/business-owner-profile-page');
+  await inView(byId(page, `business_owner_profile.listing.${SEED_BUSINESS_ID}`));
+  await expect(page.getByText('Move to new building')).toHaveCount(0);
+  await expect(page.getByText('Add Pet')).toHaveCount(0);
+});

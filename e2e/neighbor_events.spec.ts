@@ -273,3 +273,17 @@ test('a new event that reaches Ben both by his list and by its live notice held 
   await expect(cards).toHaveCount(1);
   await inView(cards.first());
 });
+
+test("the host renames the event's chat from its details, and the details show the new name", async ({ page: ava, services }) => {
+  await signIn(ava, services, 'ava@kivamor.test');
+  await openEvents(ava);
+  await clickInView(ava.getByText('Book swap in the lobby 📚', { exact: true }).first());
+  await clickInView(onDetails(ava, 'event_details.chat'));
+  await clickInView(byId(ava, 'chat.header.name'));
+  await clickInView(byId(ava, 'chat_details.edit'));
+  await fillInView(byId(ava, 'edit_group.name_field'), 'Book swap helpers');
+  await clickInView(byId(ava, 'edit_group.action'));
+  await byId(ava, 'edit_group').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await expect(byId(ava, 'chat_details.name')).toHaveText('Book swap helpers', { timeout: WAIT_MS });
+  await inView(byId(ava, 'chat_details.name'));
+});

@@ -406,13 +406,13 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
     }
   });
 
-  const rename = (path: string, type: string) =>
+  const rename = (path: string, types: readonly string[]) =>
     app.put<{ Params: { id: string } }>(path, async (request, reply) => {
       const uid = callerUid(request);
       try {
         const b = body(request.body ?? {});
-        const cid = `${type}:${request.params.id}`;
-        if (!ctx.chat.hasChannel(cid)) return reply.code(404).send({ message: 'The chat group does not exist' });
+        const cid = types.map((type) => `${type}:${request.params.id}`).find((candidate) => ctx.chat.hasChannel(candidate));
+        if (!cid) return reply.code(404).send({ message: 'The chat group does not exist' });
         // a direct message reads as the neighbour in it: the one who started it may not rename or re-picture it
         if (ctx.chat.channelData(cid)?.category === 'dm') return reply.code(403).send({ message: 'A direct message cannot be renamed' });
         // the server's own roles decide, never what the client says about itself
@@ -428,6 +428,7 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
         return sendFailure(reply, error);
       }
     });
-  rename('/chat/custom-chat-rooms/direct-messaging/:id', 'direct-messaging');
-  rename('/chat/custom-chat-rooms/:id', 'public-messaging');
+  // the app edits every room that is not a building group at this address, an event's room among them
+  rename('/chat/custom-chat-rooms/direct-messaging/:id', ['direct-messaging', 'event-messaging']);
+  rename('/chat/custom-chat-rooms/:id', ['public-messaging']);
 };

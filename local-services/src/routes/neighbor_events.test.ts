@@ -166,6 +166,15 @@ describe("the event's chat room", () => {
     expect(services.ctx.chat.isBanned(cid, housemate.uid)).toBe(false);
   });
 
+  it('is renamed from its details by the host alone, at the address the app edits its groups at', async () => {
+    const id = (await host.client.post<{ event: { id: string } }>(B, body({ title: 'Chat rename' }))).data.event.id;
+    await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes' });
+    const path = `/api/mobile/chat/custom-chat-rooms/direct-messaging/event-${id}`;
+    expect((await housemate.client.put(path, { name: 'Taken over' }, ok)).status).toBe(403);
+    expect((await host.client.put(path, { name: 'Chat rename 🎉' }, ok)).status).toBe(200);
+    expect(services.ctx.chat.channelData(`event-messaging:event-${id}`)?.name).toBe('Chat rename 🎉');
+  });
+
   it("takes the event's new title when the host renames it", async () => {
     const id = (await host.client.post<{ event: { id: string } }>(B, body({ title: 'Old title' }))).data.event.id;
     await host.client.put(`${B}/${id}`, { eventId: id, ...body({ title: 'New title' }) });

@@ -81,6 +81,23 @@ describe('home routes', () => {
   });
 
   it.each([
+    [ResidentType.business, '/profile', '/business-owner-profile-page'],
+    [ResidentType.business, '/profile?addProfilePicture=true', '/business-owner-profile-page'],
+    [ResidentType.business, '/profile/edit', undefined],
+    [ResidentType.business, '/profile/settings', '/business-owner-profile-page'],
+    [ResidentType.business, '/profile/settings/notifications', undefined],
+    [ResidentType.business, '/profile/settings/customize-color-theme', undefined],
+    [ResidentType.resident, '/profile/settings', undefined],
+    [ResidentType.business, '/profile/r1/preview', undefined],
+    [ResidentType.resident, '/profile', undefined],
+    [undefined, '/profile', undefined],
+  ])('leads a %s going to %s to %s', (type, location, target) => {
+    // the first redirect along the matched chain is the one the router follows
+    const chain = new RouteTable(homeRoutes(() => type)).match(location)!.chain;
+    expect(chain.map((entry) => entry.route.redirect?.(location)).find((found) => found !== undefined)).toBe(target);
+  });
+
+  it.each([
     [undefined, '/building_groups'],
     ['public-messaging', '/building_groups'],
     ['university-messaging', '/building_groups'],

@@ -36,7 +36,7 @@ import { HomePageScrollStoreContext, HomePageShell } from './home_page_shell';
 import { HomeSliverNavBar } from './home_sliver_nav_bar';
 import { HomeTabItem } from './home_tab_item';
 import { BuildingGroupsPage, LocalOffersBusinessPage, NeighborlyHelpPage, prefetchTabPages } from './home_tab_pages';
-import { HomeDmIconButton } from './home_top_bar_buttons';
+import { BUSINESS_OWNER_PROFILE_LOCATION, HomeDmIconButton, PROFILE_LOCATION } from './home_top_bar_buttons';
 import { UserBannedPage } from './user_banned/user_banned_page';
 
 /*
@@ -160,7 +160,16 @@ const businessAdRoutes: AppRoute[] = [
   },
 ];
 
-export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
+// the resident's own profile and settings offer pets, asks and moving to another building
+const RESIDENT_ONLY_PROFILE_PATHS: ReadonlySet<string> = new Set([PROFILE_LOCATION, `${PROFILE_LOCATION}/settings`]);
+
+/** A business account's own profile is the owner's page. */
+function ownProfileRedirect(residentType: () => ResidentType | undefined) {
+  // only those pages themselves: editing the profile and the notification settings are the owner's too
+  return (location: string) => (residentType() === ResidentType.business && RESIDENT_ONLY_PROFILE_PATHS.has(splitLocation(location).path) ? BUSINESS_OWNER_PROFILE_LOCATION : undefined);
+}
+
+export const neighborHoodRoutes = (withDevTools: boolean, residentType: () => ResidentType | undefined): AppRoute[] => [
   {
     path: HomeTabItem.neighborhood.path,
     name: 'Building_Directory',
@@ -171,7 +180,7 @@ export const neighborHoodRoutes = (withDevTools: boolean): AppRoute[] => [
       ...chatRoutes('_'),
       ...dmRoutes,
       ...neighborEventRoutes('_'),
-      profileRoutes,
+      { ...profileRoutes, redirect: ownProfileRedirect(residentType) },
       ...helpRequestRoutes,
       ...businessAdRoutes,
       ...devToolsRoutes(withDevTools),
@@ -274,7 +283,7 @@ export function homeRoutes(residentType: () => ResidentType | undefined, { withD
     {
       path: '',
       name: 'Home_Shell',
-      branches: [neighborHoodRoutes(withDevTools), buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessAdsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessPostRoutes({ residentType, dmButton: () => <HomeDmIconButton /> })],
+      branches: [neighborHoodRoutes(withDevTools, residentType), buildingGroupRoutes(residentType), localDiscoveryRoutes, insightsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessAdsRoutes({ residentType, dmButton: () => <HomeDmIconButton /> }), businessPostRoutes({ residentType, dmButton: () => <HomeDmIconButton /> })],
       shell: (navigationShell) => <HomePageShell navigationShell={navigationShell} prefetchTabs={prefetchTabPages} />,
     },
   ];
