@@ -7,13 +7,16 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
-import { AppSwitch, AppIcon, BezeledLarge, BorderlessButton, ColorsLight, SettingsOption, SFIcon, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppSwitch, AppIcon, BezeledLarge, BorderlessButton, ColorsLight, SettingsOption, SFIcon, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { NotificationSettingType } from '../../domain/notification_settings';
 import { notificationSettingsStoreFrom } from '../state/notification_settings_store_from_locator';
 import type { NotificationSettingsStore } from '../state/notification_settings_store';
 
 export const NotificationSettingsStoreContext = createStoreContext<NotificationSettingsStore>('NotificationSettingsStore');
+
+// a browser that was told "Block" answers every later request with a refusal and never asks again
+export const NOTIFICATIONS_BLOCKED_TEXT = 'Notifications are blocked. Allow them for Kivamor in your device or browser settings.';
 
 /** A switch change waits this long; a further change of the same row starts the wait again. */
 export const NOTIFICATION_SWITCH_DEBOUNCE_MS = 250;
@@ -65,6 +68,7 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
   const colors = useAppColors();
   const theme = useTextTheme();
   const router = useAppRouter();
+  const overlay = useOverlay();
   useEffect(() => {
     // each visit reads the permission afresh: the resident may have changed it in the system settings
     permissions?.getNotificationPermissionsGranted().catch(() => undefined);
@@ -72,7 +76,9 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
   const granted = permissions?.notificationPermissionsGranted;
   const accent = colors.systemMainThemeColor.css;
   const turnOn = async () => {
-    if (await permissions?.requestNotificationPermissions()) await store.enableAllSettings();
+    if (!permissions) return;
+    if (await permissions.requestNotificationPermissions()) await store.enableAllSettings();
+    else showErrorSnackBar(overlay, NOTIFICATIONS_BLOCKED_TEXT);
   };
   return (
     <View testID="NotificationSettingsPageKey" style={[styles.fill, { backgroundColor: colors.isDark ? colors.systemBackground.css : colors.systemGrey6.css }]}>
