@@ -60,3 +60,16 @@ test('a text file chosen for a message is refused with what to choose, and nothi
   await inView(page.getByText('This file is not a photo or a video. Please choose photos or videos.', { exact: true }));
   await expect(page.locator('[data-testid^="chat.composer.attachment"]')).toHaveCount(0);
 });
+
+test('"Turn ON notifications" in a browser that blocks them says where to allow them', async ({ page, services }) => {
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  // told "Block" once, a browser refuses every later request without asking
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    Object.defineProperty(Notification, 'requestPermission', { value: async () => 'denied' });
+  });
+  await page.goto(`${services.url}/profile/settings/notifications`);
+  await clickInView(byId(page, 'notification_settings.turn_on'));
+  await inView(page.getByText('Notifications are blocked. Allow them for Kivamor in your device or browser settings.', { exact: true }));
+  await inView(byId(page, 'notification_settings.banner'));
+});
