@@ -8,10 +8,11 @@ import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 import { expect, test } from './fixtures';
 import { declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
-import { signIn } from './support/sign_in';
+import { openSignedIn, signIn } from './support/sign_in';
 
 const stamp = () => Math.random().toString(36).slice(2, 8);
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const TEXT_FILE = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') };
 
 async function openDirectMessage(page: Page, url: string): Promise<void> {
   await signIn(page, { url }, SEED_ACCOUNTS[0].email);
@@ -56,7 +57,7 @@ test('a text file chosen for a message is refused with what to choose, and nothi
   const chooser = page.waitForEvent('filechooser');
   await clickInView(byId(page, 'chat.composer.media_button'));
   await clickInView(byId(page, 'chat.composer.media_sheet.library'));
-  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  await (await chooser).setFiles(TEXT_FILE);
   await inView(page.getByText('This file is not a photo or a video. Please choose photos or videos.', { exact: true }));
   await expect(page.locator('[data-testid^="chat.composer.attachment"]')).toHaveCount(0);
 });
@@ -72,4 +73,27 @@ test('"Turn ON notifications" in a browser that blocks them says where to allow 
   await clickInView(byId(page, 'notification_settings.turn_on'));
   await inView(page.getByText('Notifications are blocked. Allow them for Kivamor in your device or browser settings.', { exact: true }));
   await inView(byId(page, 'notification_settings.banner'));
+});
+
+test('a text file chosen for a help-board post or a business post is refused with a message the resident or owner sees', async ({ page, services, openPage, consoleErrorsAllowed }) => {
+  consoleErrorsAllowed.push(/crash report: This file is not a photo/);
+  const notAPhoto = page.getByText('This file is not a photo. Please choose a photo.', { exact: true });
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await clickInView(byId(page, 'help_request.board.create_field'));
+  let chooser = page.waitForEvent('filechooser');
+  await clickInView(byId(page, 'help_request.composer.gallery'));
+  await (await chooser).setFiles(TEXT_FILE);
+  await inView(notAPhoto);
+
+  const owner = await openPage();
+  await openSignedIn(owner, services, 'shop@kivamor.test');
+  await owner.waitForURL((url) => url.pathname === '/insights');
+  await clickInView(byId(owner, 'home.tab_bar.posts'));
+  await clickInView(byId(owner, 'fab_Business Posts_business_panel'));
+  chooser = owner.waitForEvent('filechooser');
+  await clickInView(byId(owner, 'business_post_form.gallery'));
+  await (await chooser).setFiles(TEXT_FILE);
+  await inView(owner.getByText('This file is not a photo. Please choose a photo.', { exact: true }));
+  await expect(owner.locator('[data-testid^="business_post_form.media."]')).toHaveCount(0);
 });
