@@ -63,6 +63,31 @@ function NoAddressBook() {
   );
 }
 
+export const NO_CONTACTS_TEXT = 'No contacts with a phone number to invite';
+export const CONTACTS_NOT_READ_TEXT = 'Your contacts could not be read';
+
+function NoContactsToInvite() {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <View testID="contacts.empty" style={styles.panel}>
+      <Text style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css, textAlign: 'center' }]}>{NO_CONTACTS_TEXT}</Text>
+      <Text style={[theme.bodyMedium, { color: colors.systemGrey.css, textAlign: 'center' }]}>Invite your neighbors with the link, the QR code or the share button above.</Text>
+    </View>
+  );
+}
+
+function ContactsNotRead({ onRetry }: { onRetry: () => void }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <View testID="contacts.failed" style={styles.panel}>
+      <Text style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css, textAlign: 'center' }]}>{CONTACTS_NOT_READ_TEXT}</Text>
+      <BezeledGrayMedium testID="contacts.retry" text="Try again" onPressed={onRetry} />
+    </View>
+  );
+}
+
 function DeviceContactList({ createStore, onSearchTapped, onDecideLater }: Props) {
   const store = useOwnedStore(createStore);
   useEffect(() => {
@@ -114,7 +139,14 @@ const ContactsListView = observer(function ContactsListView({ store, onSearchTap
         style={[theme.bodyLarge, styles.search, { backgroundColor: colors.systemGrey5.css, color: colors.modeTextColor.css }]}
       />
       {(!shown || shown.length === 0) && store.searchText === '' ? (
-        <LoadingIndicator style={{ marginVertical: 24 }} />
+        // an empty address book or a failed read would otherwise leave the loading look for good
+        store.fetched ? (
+          <NoContactsToInvite />
+        ) : store.fetchFailed ? (
+          <ContactsNotRead onRetry={() => void store.fetchContacts()} />
+        ) : (
+          <LoadingIndicator style={{ marginVertical: 24 }} />
+        )
       ) : (
         // the sheet scrolls; a few hundred rows are drawn as the list is short-lived and plain
         (shown ?? []).map((contact) => <ContactListItem key={`${contact.id ?? ''}-${contact.phone}`} contact={contact} store={store} />)
