@@ -14,6 +14,7 @@ import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
 import { ContactRepositoryKey } from '@/features/shared/core/repository/contact_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
@@ -65,6 +66,7 @@ function NoAddressBook() {
 
 export const NO_CONTACTS_TEXT = 'No contacts with a phone number to invite';
 export const CONTACTS_NOT_READ_TEXT = 'Your contacts could not be read';
+export const INVITATION_FAILED_TEXT = 'The invitation could not be sent';
 
 function NoContactsToInvite() {
   const colors = useAppColors();
@@ -156,6 +158,7 @@ const ContactsListView = observer(function ContactsListView({ store, onSearchTap
 });
 
 function ContactListItem({ contact, store }: { contact: ContactModel; store: ContactListStore }) {
+  const overlay = useOverlay();
   const colors = useAppColors();
   const theme = useTextTheme();
   const haptics = useHaptics();
@@ -177,7 +180,11 @@ function ContactListItem({ contact, store }: { contact: ContactModel; store: Con
           onPressed={() => {
             setSending(true);
             haptics.impact('medium');
-            void store.sendInvitation(contact).finally(() => setSending(false));
+            void store.sendInvitation(contact).then((sent) => {
+              setSending(false);
+              // the SMS app may not open, or the server refuse: the row alone would not tell
+              if (!sent) showErrorSnackBar(overlay, INVITATION_FAILED_TEXT);
+            });
           }}
         />
       )}

@@ -146,13 +146,15 @@ export class ContactListStore {
     await this.deps.contacts.syncContacts(contacts).catch((error: unknown) => this.report(error));
   }
 
-  /** never fails to its caller: a failed invitation is reported */
-  async sendInvitation(contact: ContactModel): Promise<void> {
+  /** never fails to its caller: a failed invitation is reported and answers false */
+  async sendInvitation(contact: ContactModel): Promise<boolean> {
     try {
       if (this.deps.config.openSmsAppForInvitation) await this.inviteBySms(contact);
       else await this.inviteByServer(contact);
+      return true;
     } catch (error) {
       this.report(error);
+      return false;
     }
   }
 
