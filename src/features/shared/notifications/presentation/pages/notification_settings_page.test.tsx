@@ -135,4 +135,21 @@ describe('the notification settings page', () => {
     expect(screen.getByText('Your notifications seem off')).toBeTruthy();
     expect([saved, started]).toEqual([[], []]);
   });
+
+  it('a switch flipped while notifications are blocked says so', async () => {
+    await openPage({ granted: false, allows: false });
+    fireEvent(screen.getByTestId('NeighborEventsKey'), 'valueChange', true);
+    await advance(NOTIFICATION_SWITCH_DEBOUNCE_MS);
+    await flush();
+    expect(screen.getByText(NOTIFICATIONS_BLOCKED_TEXT)).toBeTruthy();
+  });
+
+  it('a switch that got notifications allowed drops the banner and says nothing of blocking', async () => {
+    await openPage({ granted: false });
+    fireEvent(screen.getByTestId('NeighborEventsKey'), 'valueChange', true);
+    await advance(NOTIFICATION_SWITCH_DEBOUNCE_MS);
+    await flush();
+    expect(screen.queryByText('Your notifications seem off')).toBeNull();
+    expect(screen.queryByText(NOTIFICATIONS_BLOCKED_TEXT)).toBeNull();
+  });
 });

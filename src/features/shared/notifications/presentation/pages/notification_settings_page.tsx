@@ -80,6 +80,12 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
     if (await permissions.requestNotificationPermissions()) await store.enableAllSettings();
     else showErrorSnackBar(overlay, NOTIFICATIONS_BLOCKED_TEXT);
   };
+  // a switch asks for the permission itself: the page reads the answer, and says when it was refused
+  const afterSwitchWithoutPermission = async () => {
+    if (!permissions) return;
+    await permissions.getNotificationPermissionsGranted();
+    if (permissions.notificationPermissionsGranted === false) showErrorSnackBar(overlay, NOTIFICATIONS_BLOCKED_TEXT);
+  };
   return (
     <View testID="NotificationSettingsPageKey" style={[styles.fill, { backgroundColor: colors.isDark ? colors.systemBackground.css : colors.systemGrey6.css }]}>
       <View style={styles.bar}>
@@ -108,7 +114,7 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
           {ROWS.map((row, index) => (
             <View key={row.switchKey}>
               {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.systemGrey4.css }]} /> : null}
-              <NotificationSwitch row={row} value={row.shown(store) && granted !== false} accent={accent} store={store} />
+              <NotificationSwitch row={row} value={row.shown(store) && granted !== false} accent={accent} store={store} afterChange={granted === false ? afterSwitchWithoutPermission : undefined} />
             </View>
           ))}
         </View>
@@ -117,11 +123,11 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
   );
 });
 
-function NotificationSwitch({ row, value, accent, store }: { row: Row; value: boolean; accent: string; store: NotificationSettingsStore }) {
+function NotificationSwitch({ row, value, accent, store, afterChange }: { row: Row; value: boolean; accent: string; store: NotificationSettingsStore; afterChange?: () => Promise<void> }) {
   const onChange = (next: boolean) =>
     namedDebouncer.debounce(row.debounceKey, NOTIFICATION_SWITCH_DEBOUNCE_MS, () => {
       // a failure ends up with the app-wide error guard, as any started work does
-      void store.updatePreferences(row.setting, next);
+      void store.updatePreferences(row.setting, next).then(afterChange);
     });
   return (
     <SettingsOption
