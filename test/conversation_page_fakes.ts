@@ -101,6 +101,7 @@ export function conversationPageRig({
   suggestions = [],
   gifs = [],
   notificationPromptDue = false,
+  copy = async () => undefined,
 }: {
   resident?: ResidentModel;
   threadParentId?: string;
@@ -111,6 +112,8 @@ export function conversationPageRig({
   suggestions?: readonly Suggestion[];
   gifs?: readonly GiphyGif[];
   notificationPromptDue?: boolean;
+  /** the clipboard's answer to a copy */
+  copy?: (text: string) => Promise<void>;
 } = {}) {
   const interactions = new FakeInteractions();
   const suggestionsRepository = new FakeSuggestions(suggestions);
@@ -158,7 +161,7 @@ export function conversationPageRig({
       analytics: new RecordingAnalytics(),
       buildings: { stream: new BehaviorSubject<BuildingModel | null>(null) },
       chatRooms: room,
-      deviceFeatures: { copy: async () => undefined },
+      deviceFeatures: { copy },
       emojis: { getEmojiByName: (name) => ({ emoji: '👍', name, hasSkinTone: false }) },
       errorReporting: reporter,
       residents: { hasUserSeenReactionsList: true, setUserSeenReactionsList: async () => undefined },

@@ -2,7 +2,7 @@ import type { MessageCapabilities, ReactionEmoji } from '@/features/chat/message
 
 /** Capabilities that record what the views asked of them; the emoji sheet "picks" the given emoji. */
 export function fakeMessageCapabilities(options: { routes?: readonly string[]; picked?: ReactionEmoji; frame?: string } = {}) {
-  const calls = { thumbnails: [] as string[], copied: 0, pickers: 0 };
+  const calls = { thumbnails: [] as string[], copied: 0, copyFailed: 0, pickers: 0 };
   const capabilities: MessageCapabilities = {
     videoThumbnail: async (uri) => {
       calls.thumbnails.push(uri);
@@ -15,6 +15,7 @@ export function fakeMessageCapabilities(options: { routes?: readonly string[]; p
       if (options.picked) onPicked(options.picked);
     },
     showCopied: () => void calls.copied++,
+    showCopyFailed: () => void calls.copyFailed++,
   };
   return { capabilities, calls };
 }

@@ -32,6 +32,9 @@ export interface MediaPicker {
   recordVideo(options: RecordVideoOptions): Promise<PickedMedia | null>;
 }
 
+/** The code of a `MediaPickerError` for a chosen file that is not of the kind asked for. */
+export const UNSUPPORTED_TYPE = 'unsupported-type';
+
 /** A failure of the platform's picker or camera, with the platform's message when it gave one. */
 export class MediaPickerError extends Error {
   override name = 'MediaPickerError';

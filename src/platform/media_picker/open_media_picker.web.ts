@@ -1,4 +1,4 @@
-import { MediaPickerError, type MediaPicker, type PickedMedia, type PickMediaType, type RecordVideoOptions, type TakePhotoOptions } from './media_picker';
+import { MediaPickerError, UNSUPPORTED_TYPE, type MediaPicker, type PickedMedia, type PickMediaType, type RecordVideoOptions, type TakePhotoOptions } from './media_picker';
 
 /** The id of the one file input, so that a browser check can hand it files. */
 export const MEDIA_FILE_INPUT_ID = 'media_picker.file_input';
@@ -43,6 +43,24 @@ function choose({ accept, multiple, capture }: ChooseOptions): Promise<File[] | 
   });
 }
 
+export const NOT_A_PHOTO_TEXT = 'This file is not a photo. Please choose a photo.';
+export const NOT_A_VIDEO_TEXT = 'This file is not a video. Please choose a video.';
+export const NOT_A_PHOTO_OR_VIDEO_TEXT = 'This file is not a photo or a video. Please choose photos or videos.';
+const PHOTOS = { kinds: ['image'], refusal: NOT_A_PHOTO_TEXT } as const;
+const VIDEOS = { kinds: ['video'], refusal: NOT_A_VIDEO_TEXT } as const;
+const PHOTOS_AND_VIDEOS = { kinds: ['image', 'video'], refusal: NOT_A_PHOTO_OR_VIDEO_TEXT } as const;
+type Wanted = typeof PHOTOS | typeof VIDEOS | typeof PHOTOS_AND_VIDEOS;
+
+// `accept` is only a hint: a desktop chooser still lets "All files" through, and a text or PDF
+// would go on as an empty attachment. A file the browser could not type is let through.
+function refuseOtherKinds(files: File[] | null, { kinds, refusal }: Wanted): File[] | null {
+  const other = files?.some((file) => file.type !== '' && !kinds.some((kind) => file.type.startsWith(`${kind}/`)));
+  if (other) throw new MediaPickerError(UNSUPPORTED_TYPE, refusal);
+  return files;
+}
+
+const acceptOf = ({ kinds }: Wanted) => kinds.map((kind) => `${kind}/*`).join(',');
+
 async function load(file: File): Promise<PickedMedia> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   // the browser gives no path: an object address stands in, good for previews and compression
@@ -60,16 +78,17 @@ async function loadAll(files: File[] | null): Promise<PickedMedia[] | null> {
 /** The browser's file chooser; on phones `capture` opens the camera. */
 class FileInputMediaPicker implements MediaPicker {
   pickFiles(type: PickMediaType, { allowMultiple }: { allowMultiple: boolean }): Promise<PickedMedia[] | null> {
-    return choose({ accept: type === 'image' ? 'image/*' : 'image/*,video/*', multiple: allowMultiple }).then(loadAll);
+    const wanted = type === 'image' ? PHOTOS : PHOTOS_AND_VIDEOS;
+    return choose({ accept: acceptOf(wanted), multiple: allowMultiple }).then((files) => loadAll(refuseOtherKinds(files, wanted)));
   }
 
   async takePhoto(options: TakePhotoOptions): Promise<PickedMedia | null> {
-    const files = await loadAll(await choose({ accept: 'image/*', multiple: false, capture: options.preferFrontCamera ? 'user' : 'environment' }));
+    const files = await loadAll(refuseOtherKinds(await choose({ accept: acceptOf(PHOTOS), multiple: false, capture: options.preferFrontCamera ? 'user' : 'environment' }), PHOTOS));
     return files?.[0] ?? null;
   }
 
   async recordVideo(options: RecordVideoOptions): Promise<PickedMedia | null> {
-    const files = await loadAll(await choose({ accept: 'video/*', multiple: false, capture: options.preferFrontCamera ? 'user' : 'environment' }));
+    const files = await loadAll(refuseOtherKinds(await choose({ accept: acceptOf(VIDEOS), multiple: false, capture: options.preferFrontCamera ? 'user' : 'environment' }), VIDEOS));
     return files?.[0] ?? null;
   }
 }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { MEDIA_FILE_INPUT_ID, openMediaPicker } from './open_media_picker.web';
+import { MEDIA_FILE_INPUT_ID, NOT_A_PHOTO_OR_VIDEO_TEXT, NOT_A_PHOTO_TEXT, NOT_A_VIDEO_TEXT, openMediaPicker } from './open_media_picker.web';
 
 // jsdom keeps no object addresses: one per file is enough here
 let created = 0;
@@ -55,5 +55,23 @@ describe('the browser file input', () => {
       ['b.mp4', 2],
     ]);
     expect(document.querySelectorAll(`[data-testid="${MEDIA_FILE_INPUT_ID}"]`)).toHaveLength(1);
+  });
+
+  // a desktop chooser's "All files" lets anything through the accept hint
+  it.each([
+    ['a text file for a photo', (p: ReturnType<typeof openMediaPicker>) => p.pickFiles('image', { allowMultiple: false }), [file('notes.txt', [1], 'text/plain')], NOT_A_PHOTO_TEXT],
+    ['a PDF among photos for a message', (p: ReturnType<typeof openMediaPicker>) => p.pickFiles('media', { allowMultiple: true }), [file('a.jpg', [1], 'image/jpeg'), file('lease.pdf', [2], 'application/pdf')], NOT_A_PHOTO_OR_VIDEO_TEXT],
+    ['a video for a selfie', (p: ReturnType<typeof openMediaPicker>) => p.takePhoto({ preferFrontCamera: true, maxWidth: 1, maxHeight: 1, quality: 50 }), [file('walk.mp4', [1], 'video/mp4')], NOT_A_PHOTO_TEXT],
+    ['a photo for a video', (p: ReturnType<typeof openMediaPicker>) => p.recordVideo({ preferFrontCamera: false, maxDurationSeconds: 60 }), [file('a.png', [1], 'image/png')], NOT_A_VIDEO_TEXT],
+  ])('refuses %s with what to choose instead', async (_label, open, files, text) => {
+    const picked = open(openMediaPicker());
+    choose(files);
+    await expect(picked).rejects.toMatchObject({ name: 'MediaPickerError', code: 'unsupported-type', platformMessage: text });
+  });
+
+  it('lets through a file the browser could not type (a HEIC photo on some desktops)', async () => {
+    const picked = openMediaPicker().pickFiles('image', { allowMultiple: false });
+    choose([file('beach.heic', [7], '')]);
+    expect((await picked)?.map((m) => m.name)).toEqual(['beach.heic']);
   });
 });

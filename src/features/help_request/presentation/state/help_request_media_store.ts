@@ -42,6 +42,8 @@ export class HelpRequestMediaStore {
   status = HelpRequestMediaStatus.initial;
   deletingRemovedMedia = false;
   shouldShowTooManyPicturesSelectedDialog = false;
+  /** why the last pick or photo failed before any upload (a refused permission, a file of another kind) */
+  pickException: AppException | undefined = undefined;
   private readonly mediaToDelete = new Set<string>();
   private readonly initialMedia: ReadonlySet<string>;
   private nextKey = 0;
@@ -58,6 +60,7 @@ export class HelpRequestMediaStore {
       status: observable,
       deletingRemovedMedia: observable,
       shouldShowTooManyPicturesSelectedDialog: observable,
+      pickException: observableRef,
       isUploading: computed,
       isUploaded: computed,
       isDeleting: computed,
@@ -101,6 +104,7 @@ export class HelpRequestMediaStore {
 
   async pickImage(): Promise<void> {
     this.shouldShowTooManyPicturesSelectedDialog = false;
+    this.pickException = undefined;
     this.status = HelpRequestMediaStatus.uploading;
     this.emit(AnalyticsEvent.helpRequestChooseFromGallerySelected());
     try {
@@ -118,6 +122,7 @@ export class HelpRequestMediaStore {
 
   async takePhoto(): Promise<void> {
     this.status = HelpRequestMediaStatus.uploading;
+    this.pickException = undefined;
     this.emit(AnalyticsEvent.helpRequestTakePhotoSelected());
     this.shouldShowTooManyPicturesSelectedDialog = false;
     try {
@@ -211,8 +216,13 @@ export class HelpRequestMediaStore {
   }
 
   private fail(error: unknown): void {
-    this.setStatus(HelpRequestMediaStatus.failure);
-    this.report(AppException.fromError(error));
+    const exception = AppException.fromError(error);
+    runInAction(() => {
+      this.status = HelpRequestMediaStatus.failure;
+      // an upload's failure shows on its tile; one before any upload would show nowhere
+      this.pickException = exception;
+    });
+    this.report(exception);
   }
 
   private report(exception: AppException): void {

@@ -14,6 +14,7 @@ import {
   BorderlessSmall,
   ImageAvatar,
   SFIcon,
+  showErrorSnackBar,
   showTopSnackBar,
   useAppColors,
   useHaptics,
@@ -83,6 +84,8 @@ export const ProfileAvatarWrapper = observer(function ProfileAvatarWrapper({
   );
 });
 
+export const EMAIL_COPY_FAILED = 'The email could not be copied';
+
 /** The display name; a double tap copies the e-mail. */
 export const ProfileName = observer(function ProfileName({ resident, copy }: { resident: ResidentModel | null; copy: (text: string) => Promise<void> }) {
   const colors = useAppColors();
@@ -94,7 +97,11 @@ export const ProfileName = observer(function ProfileName({ resident, copy }: { r
     const now = Date.now();
     if (now - lastTap.current < DOUBLE_TAP_MS) {
       lastTap.current = 0;
-      void copy(resident.email ?? '').then(() => showTopSnackBar(overlay, 'Copied email!'));
+      void copy(resident.email ?? '').then(
+        () => showTopSnackBar(overlay, 'Copied email!'),
+        // a browser may refuse the clipboard (no focus, no permission)
+        () => showErrorSnackBar(overlay, EMAIL_COPY_FAILED),
+      );
       return;
     }
     lastTap.current = now;

@@ -1,6 +1,6 @@
 import { ImageCompressorError } from '@/platform/image_compressor/image_compressor';
 import { InMemoryImageCompressor } from '@test/in_memory_image_compressor';
-import { MediaPickerError } from '@/platform/media_picker/media_picker';
+import { MediaPickerError, UNSUPPORTED_TYPE } from '@/platform/media_picker/media_picker';
 import { InMemoryMediaPicker, pickedMedia } from '@test/in_memory_media_picker';
 
 import { ImageCompressionException, MediaException } from '../data/models/app_exception';
@@ -94,6 +94,12 @@ describe('the camera', () => {
     expect((await failure(repository.takeSelfie())).message).toBe(FILE_TOO_LARGE_TEXT);
     expect((await failure(repository.takeSelfie())).message).toBe(PHOTO_PERMISSION_TEXT);
     expect(await repository.takeSelfie()).toBeUndefined();
+  });
+
+  it('tells a resident who chose a file of another kind what to choose, not that permissions are off', async () => {
+    const { picker, repository } = media();
+    picker.queuePhoto(new MediaPickerError(UNSUPPORTED_TYPE, 'This file is not a photo.'));
+    expect((await failure(repository.takeSelfie())).message).toBe('This file is not a photo.');
   });
 
   it('records a video of any size from the rear camera', async () => {

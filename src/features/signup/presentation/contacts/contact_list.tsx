@@ -14,6 +14,7 @@ import { SFIcon } from '@/features/shared/core/presentation/icons/sf_icon';
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
+import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
 import { ContactRepositoryKey } from '@/features/shared/core/repository/contact_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
@@ -59,6 +60,32 @@ function NoAddressBook() {
     <View testID="contacts.unavailable" style={styles.panel}>
       <Text style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css }]}>Contacts are not available here</Text>
       <Text style={[theme.bodyMedium, { color: colors.systemGrey.css, textAlign: 'center' }]}>Invite your neighbors with the link, the QR code or the share button above.</Text>
+    </View>
+  );
+}
+
+export const NO_CONTACTS_TEXT = 'No contacts with a phone number to invite';
+export const CONTACTS_NOT_READ_TEXT = 'Your contacts could not be read';
+export const INVITATION_FAILED_TEXT = 'The invitation could not be sent';
+
+function NoContactsToInvite() {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <View testID="contacts.empty" style={styles.panel}>
+      <Text style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css, textAlign: 'center' }]}>{NO_CONTACTS_TEXT}</Text>
+      <Text style={[theme.bodyMedium, { color: colors.systemGrey.css, textAlign: 'center' }]}>Invite your neighbors with the link, the QR code or the share button above.</Text>
+    </View>
+  );
+}
+
+function ContactsNotRead({ onRetry }: { onRetry: () => void }) {
+  const colors = useAppColors();
+  const theme = useTextTheme();
+  return (
+    <View testID="contacts.failed" style={styles.panel}>
+      <Text style={[withWeight(theme.bodyLarge, 600), { color: colors.modeTextColor.css, textAlign: 'center' }]}>{CONTACTS_NOT_READ_TEXT}</Text>
+      <BezeledGrayMedium testID="contacts.retry" text="Try again" onPressed={onRetry} />
     </View>
   );
 }
@@ -114,7 +141,14 @@ const ContactsListView = observer(function ContactsListView({ store, onSearchTap
         style={[theme.bodyLarge, styles.search, { backgroundColor: colors.systemGrey5.css, color: colors.modeTextColor.css }]}
       />
       {(!shown || shown.length === 0) && store.searchText === '' ? (
-        <LoadingIndicator style={{ marginVertical: 24 }} />
+        // an empty address book or a failed read would otherwise leave the loading look for good
+        store.fetched ? (
+          <NoContactsToInvite />
+        ) : store.fetchFailed ? (
+          <ContactsNotRead onRetry={() => void store.fetchContacts()} />
+        ) : (
+          <LoadingIndicator style={{ marginVertical: 24 }} />
+        )
       ) : (
         // the sheet scrolls; a few hundred rows are drawn as the list is short-lived and plain
         (shown ?? []).map((contact) => <ContactListItem key={`${contact.id ?? ''}-${contact.phone}`} contact={contact} store={store} />)
@@ -124,6 +158,7 @@ const ContactsListView = observer(function ContactsListView({ store, onSearchTap
 });
 
 function ContactListItem({ contact, store }: { contact: ContactModel; store: ContactListStore }) {
+  const overlay = useOverlay();
   const colors = useAppColors();
   const theme = useTextTheme();
   const haptics = useHaptics();
@@ -145,7 +180,11 @@ function ContactListItem({ contact, store }: { contact: ContactModel; store: Con
           onPressed={() => {
             setSending(true);
             haptics.impact('medium');
-            void store.sendInvitation(contact).finally(() => setSending(false));
+            void store.sendInvitation(contact).then((sent) => {
+              setSending(false);
+              // the SMS app may not open, or the server refuse: the row alone would not tell
+              if (!sent) showErrorSnackBar(overlay, INVITATION_FAILED_TEXT);
+            });
           }}
         />
       )}

@@ -170,7 +170,7 @@ describe('ContactListStore', () => {
       ['templates that cannot be read', 'home', unreadable, 'SyntaxError: smsInvitationTemplates is not a JSON object'],
     ])('by SMS with %s: reported, no SMS and no event', async (_label, templateKey, templates, message) => {
       const w = world(PermissionStatus.granted, { bySms: true, templateKey, templates });
-      await expect(w.store.sendInvitation(ANNA)).resolves.toBeUndefined();
+      await expect(w.store.sendInvitation(ANNA)).resolves.toBe(false);
       expect([w.sent, w.invited, w.eventNames(), w.reported]).toEqual([[], [], [], [message]]);
     });
   });

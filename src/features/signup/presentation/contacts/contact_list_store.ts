@@ -54,6 +54,8 @@ export class ContactListStore {
   contacts: readonly ContactModel[] | null = null;
   permissionStatus: PermissionStatus | null = null;
   fetched = false;
+  /** the last read of the device's contacts failed: the list offers to read them again */
+  fetchFailed = false;
   private readonly subscription: Subscription;
   private readonly reactions: IReactionDisposer[];
 
@@ -63,6 +65,7 @@ export class ContactListStore {
       contacts: observableRef,
       permissionStatus: observable,
       fetched: observable,
+      fetchFailed: observable,
       hasPermission: computed,
       shouldFetch: computed,
       filteredContacts: computed,
@@ -127,10 +130,12 @@ export class ContactListStore {
   }
 
   async fetchContacts(): Promise<void> {
+    runInAction(() => (this.fetchFailed = false));
     try {
       await this.deps.contacts.fetchContacts(this.deps.config.allowedCountryPhoneCodes);
       runInAction(() => (this.fetched = true));
     } catch (error) {
+      runInAction(() => (this.fetchFailed = true));
       this.report(error);
     }
   }
@@ -141,13 +146,15 @@ export class ContactListStore {
     await this.deps.contacts.syncContacts(contacts).catch((error: unknown) => this.report(error));
   }
 
-  /** never fails to its caller: a failed invitation is reported */
-  async sendInvitation(contact: ContactModel): Promise<void> {
+  /** never fails to its caller: a failed invitation is reported and answers false */
+  async sendInvitation(contact: ContactModel): Promise<boolean> {
     try {
       if (this.deps.config.openSmsAppForInvitation) await this.inviteBySms(contact);
       else await this.inviteByServer(contact);
+      return true;
     } catch (error) {
       this.report(error);
+      return false;
     }
   }
 

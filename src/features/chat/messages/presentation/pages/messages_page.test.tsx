@@ -111,7 +111,10 @@ describe("the conversation page's composer", () => {
 
 describe('what the page gives the message views', () => {
   function roomWith(...messages: MessageModel[]) {
-    const rig = conversationPageRig();
+    return roomOf(conversationPageRig(), ...messages);
+  }
+
+  function roomOf(rig: ReturnType<typeof conversationPageRig>, ...messages: MessageModel[]) {
     rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
     rig.room.messagesSubject.next(messages);
     return rig;
@@ -122,8 +125,17 @@ describe('what the page gives the message views', () => {
     openRoom(roomWith(message('v1', 'ben', { text: 'clip', attachments: [{ type: 'video', assetUrl: 'https://media.test/clip.mp4', extraData: {} }] })), fake.capabilities);
     expect((await screen.findByTestId('video-thumbnail')).props.source.uri).toBe('data:image/png;base64,AAAA');
     fireEvent(screen.getByTestId('MESSAGE-v1'), 'longPress');
-    fireEvent.press(await screen.findByText('Copy'));
+    await act(async () => fireEvent.press(await screen.findByText('Copy')));
     expect([[...new Set(fake.calls.thumbnails)], fake.calls.copied]).toEqual([['https://media.test/clip.mp4'], 1]);
+  });
+
+  it('says the copy failed, never "Copied", when the clipboard refuses the text', async () => {
+    const fake = fakeMessageCapabilities();
+    const refused = conversationPageRig({ copy: () => Promise.reject(new Error('Document is not focused.')) });
+    openRoom(roomOf(refused, message('t1', 'ben', { text: 'gate code 4411' })), fake.capabilities);
+    fireEvent(await screen.findByTestId('MESSAGE-t1'), 'longPress');
+    await act(async () => fireEvent.press(await screen.findByText('Copy')));
+    expect([fake.calls.copied, fake.calls.copyFailed]).toEqual([0, 1]);
   });
 
   it('offers the photo sheet from the own avatar of a resident without a photo', async () => {

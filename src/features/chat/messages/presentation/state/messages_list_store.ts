@@ -245,8 +245,14 @@ export class MessagesListStore {
     return this.attempt(true, () => this.deps.chatRooms.deleteMessage(messageId));
   }
 
-  copyMessage(message: MessageModel): Promise<void> {
-    return this.attempt(false, () => this.deps.deviceFeatures.copy(message.text ?? ''));
+  /** true once the text is on the clipboard; a browser may refuse it (no focus, no permission) */
+  async copyMessage(message: MessageModel): Promise<boolean> {
+    let copied = false;
+    await this.attempt(false, async () => {
+      await this.deps.deviceFeatures.copy(message.text ?? '');
+      copied = true;
+    });
+    return copied;
   }
 
   messageModalActionClicked(action: ChatBubbleAction): Promise<void> {

@@ -86,6 +86,7 @@ export function MessagesStoryScreen() {
     isAppRoute: () => false,
     pickEmoji: async () => note('pick emoji'),
     showCopied: () => note('copied'),
+    showCopyFailed: () => note('copy failed'),
   };
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { AppRouter } from '@/core/routes/app_router';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
-import { showTopSnackBar, useOverlay, type OverlayController } from '@/features/shared/core/presentation/kit';
+import { showErrorSnackBar, showTopSnackBar, useOverlay, type OverlayController } from '@/features/shared/core/presentation/kit';
 import { EmojiPickerBottomSheet } from '@/features/shared/emoji_picker/presentation/widgets/emoji_picker_bottom_sheet';
 import { EmojiPickerRepositoryKey } from '@/features/shared/emoji_picker/repository/emoji_picker_repository';
 import { openVideoThumbnailer } from '@/platform/video_thumbnail/open_video_thumbnailer';
@@ -12,6 +12,7 @@ import type { MessageCapabilities } from './message_rendering_context';
 import { cachedThumbnails } from './utils/video_frame_cache';
 
 const COPIED_TEXT = 'Copied';
+export const COPY_FAILED_TEXT = 'The message could not be copied';
 let sharedFrames: ((uri: string) => Promise<string>) | undefined;
 
 /** The app's own capabilities for message views: its frame grabber, route table, emoji sheet and snack bar. */
@@ -21,6 +22,7 @@ export function messageCapabilities(router: AppRouter, overlay: OverlayControlle
     isAppRoute: (location) => router.table.opensFromLink(location),
     pickEmoji: (onPicked) => EmojiPickerBottomSheet.show(overlay, (emoji) => onPicked({ char: emoji.emoji, name: emoji.name }), { repository: services.get(EmojiPickerRepositoryKey) }),
     showCopied: () => showTopSnackBar(overlay, COPIED_TEXT, { withCupertinoCheckMark: true }),
+    showCopyFailed: () => showErrorSnackBar(overlay, COPY_FAILED_TEXT),
   };
 }
 

@@ -23,6 +23,7 @@ const capabilities = {
   isAppRoute: () => false,
   pickEmoji: async () => undefined,
   showCopied: () => undefined,
+  showCopyFailed: () => undefined,
 };
 
 // the page draws again with new closures and copies of the same data, as an observer page does

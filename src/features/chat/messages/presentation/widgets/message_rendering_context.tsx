@@ -23,6 +23,8 @@ export interface MessageCapabilities {
   pickEmoji(onPicked: (emoji: ReactionEmoji) => void): Promise<void>;
   /** the confirmation after a message's text went to the clipboard */
   showCopied(): void;
+  /** the notice when the clipboard refused it */
+  showCopyFailed(): void;
 }
 
 /**
@@ -54,7 +56,8 @@ export interface MessageRendering extends MessageCapabilities {
   retryAttachmentUpload?(attachmentId: string, messageId: string): Promise<void>;
   welcome?(residentId: string): Promise<void>;
   messageModalActionClicked?(action: string): Promise<void>;
-  copyMessage?(message: MessageModel): Promise<void>;
+  /** true once the text is on the clipboard */
+  copyMessage?(message: MessageModel): Promise<boolean>;
   pinMessage?(id: string, kind: PinnedMessageKind): Promise<void>;
   unpinMessage?(id: string, kind: PinnedMessageKind): Promise<void>;
   deleteMessage?(id: string): Promise<void>;
@@ -82,6 +85,7 @@ const MessageRenderingContext = createContext<MessageRendering>({
   isAppRoute: () => false,
   pickEmoji: async () => undefined,
   showCopied: () => undefined,
+  showCopyFailed: () => undefined,
 });
 
 type Fields = Record<string, unknown>;

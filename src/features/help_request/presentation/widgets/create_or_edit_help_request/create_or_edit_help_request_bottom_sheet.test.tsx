@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
+import { MediaException } from '@/features/shared/core/data/models/app_exception';
+import { PHOTO_PERMISSION_TEXT } from '@/features/shared/core/data/sources/media_data_source';
 import { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 import { deferred, post, recorders } from '@test/help_request_fixtures';
@@ -16,7 +18,8 @@ function composerWorld() {
   const rec = recorders();
   const prompt = { ask: false, recorded: 0 };
   const calls: string[] = [];
-  const picks: SelectedFile[][] = [];
+  const picks: (SelectedFile[] | Error)[] = [];
+  const pickFailure: { camera?: Error } = {};
   const uploads = new Map<string, ReturnType<typeof deferred<string>>>();
   const deps: HelpRequestComposerDeps = {
     mediaUrl: 'https://media.test',
@@ -57,13 +60,23 @@ function composerWorld() {
         deleteImage: async (id) => void calls.push(`delete ${id}`),
       },
       imageCompression: { compressImageFile: async () => undefined },
-      media: { pickFiles: async () => picks.shift(), takeSelfie: async () => undefined },
+      media: {
+        pickFiles: async () => {
+          const next = picks.shift();
+          if (next instanceof Error) throw next;
+          return next;
+        },
+        takeSelfie: async () => {
+          if (pickFailure.camera) throw pickFailure.camera;
+          return undefined;
+        },
+      },
     },
     notificationPrompt: { analytics: rec.analytics as never, permissions: {} as never },
   };
   const pops: unknown[] = [];
   const router = { push: async () => undefined, pop: (result?: unknown) => void pops.push(result ?? 'closed'), go: () => undefined } as unknown as AppRouter;
-  return { deps, calls, picks, uploads, pops, router, rec, prompt };
+  return { deps, calls, picks, pickFailure, uploads, pops, router, rec, prompt };
 }
 
 type World = ReturnType<typeof composerWorld>;
@@ -103,6 +116,19 @@ describe('the composer picture strip', () => {
     fireEvent.press(screen.getByTestId('help_request.composer.submit'));
     await waitFor(() => expect(w.calls.slice(-2)).toEqual(['delete img-a', 'post nearby Who has a ladder? []']));
     await waitFor(() => expect(w.pops).toEqual([true]));
+  });
+
+  it('says why a pick or a photo failed before any upload (a refused permission, a file of another kind), and uploads nothing', async () => {
+    const w = composerWorld();
+    renderCreate(w);
+    await screen.findByText('New post');
+    w.picks.push(new MediaException({ message: 'This file is not a photo. Please choose a photo.' }));
+    await act(async () => fireEvent.press(screen.getByTestId('help_request.composer.gallery')));
+    expect(await screen.findByText('This file is not a photo. Please choose a photo.')).toBeTruthy();
+    w.pickFailure.camera = new MediaException({ message: PHOTO_PERMISSION_TEXT });
+    await act(async () => fireEvent.press(screen.getByTestId('help_request.composer.camera')));
+    expect(await screen.findByText(PHOTO_PERMISSION_TEXT)).toBeTruthy();
+    expect(w.calls).toEqual([]);
   });
 
   it('refuses an eleventh picture with the limit of ten, and says so when more than ten are picked', async () => {

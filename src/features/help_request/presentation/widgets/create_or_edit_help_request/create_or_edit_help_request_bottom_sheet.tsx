@@ -10,7 +10,7 @@ import { SelectPhotoModal } from '@/features/profile/presentation/widgets/select
 import { AppScope } from '@/features/shared/core/domain/app_scope';
 import { lengthWithoutEmojiCharacters } from '@/features/shared/core/extensions/string_extension';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { ActionBottomSheet, AppNetworkImage, BezeledGraySmall, SFIcon, SFIconView, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { ActionBottomSheet, AppNetworkImage, BezeledGraySmall, SFIcon, SFIconView, showErrorSnackBar, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 
 import { HelpRequestImageModel, imageUrl } from '../../../data/models/help_request_image_model';
@@ -88,11 +88,16 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
       () => media.isUploading,
       (busy) => busy && focused.current && field.current?.blur(),
     );
+    const pickFailed = reaction(
+      () => media.pickException,
+      (exception) => exception && showErrorSnackBar(overlay, exception.message),
+    );
     return () => {
       shown = false;
       if (timer) clearTimeout(timer);
       tooMany();
       uploading();
+      pickFailed();
     };
   }, [media, overlay]);
 

@@ -5,19 +5,32 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { AppRouter } from '@/core/routes/app_router';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
-import { ContentBottomSheet, FillLarge, SFIcon, showModalBottomSheet, useAppColors, useTextTheme, type OverlayController } from '@/features/shared/core/presentation/kit';
+import { ContentBottomSheet, FillLarge, SFIcon, showErrorSnackBar, showModalBottomSheet, useAppColors, useTextTheme, type OverlayController } from '@/features/shared/core/presentation/kit';
 
 import type { HelpRequestModel } from '../../../data/models/help_request_model';
 import { ShareHelpRequestStore, type ShareHelpRequestDeps } from '../../state/share_help_request_store';
 
 const SHEET_HEIGHT = 370;
+export const SHARE_POST_FAILED = 'The post could not be shared';
 
 /** "Share post in": the building's standing rooms, or the phone's share sheet. */
 export function showShareHelpRequestSheet(overlay: OverlayController, router: AppRouter, helpRequest: HelpRequestModel, deps: ShareHelpRequestDeps): Promise<unknown> {
-  return showModalBottomSheet(overlay, (sheet) => <ShareSheet helpRequest={helpRequest} deps={deps} router={router} close={() => sheet.pop()} />).completion;
+  return showModalBottomSheet(overlay, (sheet) => <ShareSheet helpRequest={helpRequest} deps={deps} router={router} close={() => sheet.pop()} overlay={overlay} />).completion;
 }
 
-const ShareSheet = observer(function ShareSheet({ helpRequest, deps, router, close }: { helpRequest: HelpRequestModel; deps: ShareHelpRequestDeps; router: AppRouter; close: () => void }) {
+const ShareSheet = observer(function ShareSheet({
+  helpRequest,
+  deps,
+  router,
+  close,
+  overlay,
+}: {
+  helpRequest: HelpRequestModel;
+  deps: ShareHelpRequestDeps;
+  router: AppRouter;
+  close: () => void;
+  overlay: OverlayController;
+}) {
   const [store] = useState(() => new ShareHelpRequestStore(deps, helpRequest));
   useEffect(() => () => store.dispose(), [store]);
   const colors = useAppColors();
@@ -58,7 +71,8 @@ const ShareSheet = observer(function ShareSheet({ helpRequest, deps, router, clo
                 icon={SFIcon.squareAndArrowUp()}
                 onPressed={() => {
                   close();
-                  void store.shareHelpRequest();
+                  // a browser without a share sheet copies the text instead, and may refuse that too
+                  store.shareHelpRequest().catch(() => showErrorSnackBar(overlay, SHARE_POST_FAILED));
                 }}
                 testID="help_request.share.share"
               />

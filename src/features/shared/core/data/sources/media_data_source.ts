@@ -1,6 +1,6 @@
 import { ServiceKey } from '@/core/setup/service_locator';
 import type { LocalFiles } from '@/platform/local_files/local_files';
-import { MediaPickerError, type MediaPicker, type PickedMedia } from '@/platform/media_picker/media_picker';
+import { MediaPickerError, UNSUPPORTED_TYPE, type MediaPicker, type PickedMedia } from '@/platform/media_picker/media_picker';
 
 import { SelectedFile } from '../../domain/selected_file';
 import { MediaException } from '../models/app_exception';
@@ -75,7 +75,8 @@ export class LocalMediaDataSource implements MediaDataSource {
       return toSelectedFile(media, media.bytes.length);
     } catch (error) {
       if (error instanceof MediaException) throw error;
-      if (error instanceof MediaPickerError) throw mediaException(PHOTO_PERMISSION_TEXT, error);
+      // a refusal of the camera is about permissions; a chosen file of another kind is not
+      if (error instanceof MediaPickerError) throw mediaException(error.code === UNSUPPORTED_TYPE ? (error.platformMessage ?? PHOTO_PERMISSION_TEXT) : PHOTO_PERMISSION_TEXT, error);
       throw mediaException(textOf(error), error);
     }
   }

@@ -14,7 +14,7 @@ import { PermissionStatus } from '../../domain/permission_status';
 import { NotificationPermissionsStore } from '../state/notification_permissions_store';
 import { NotificationSettingsStore } from '../state/notification_settings_store';
 
-import { NOTIFICATION_SWITCH_DEBOUNCE_MS, NotificationSettingsPage } from './notification_settings_page';
+import { NOTIFICATION_SWITCH_DEBOUNCE_MS, NOTIFICATIONS_BLOCKED_TEXT, NotificationSettingsPage } from './notification_settings_page';
 
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
@@ -26,7 +26,7 @@ const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms
 
 const SWITCH_KEYS = ['PrivateMessagesKey', 'ChatRoomsSwitchKey', 'NeighborlyHelpPostsKey', 'NeighborEventsKey', 'NeighborhoodLocalDealsKey', 'AnnouncementsKey', 'BusinessKey', 'MarketingKey'];
 
-async function openPage({ granted = true } = {}) {
+async function openPage({ granted = true, allows = true } = {}) {
   const permission = { granted };
   const saved: NotificationSettings[] = [];
   const started: string[] = [];
@@ -34,8 +34,8 @@ async function openPage({ granted = true } = {}) {
   const permissions = {
     getNotificationPermissionsGranted: async () => permission.granted,
     requestNotificationPermissions: async () => {
-      permission.granted = true;
-      return PermissionStatus.granted;
+      permission.granted = allows;
+      return allows ? PermissionStatus.granted : PermissionStatus.denied;
     },
     openAppSettings: async () => undefined,
   };
@@ -124,5 +124,32 @@ describe('the notification settings page', () => {
     expect(NotificationSettingsModel.fromEntity(saved[0]).equals(NotificationSettingsModel.defaults)).toBe(true);
     expect(started).toEqual(['u1']);
     expect(switchValues()).toEqual(SWITCH_KEYS.map(() => true));
+  });
+
+  it('says notifications are blocked when the request is refused again, and turns nothing on', async () => {
+    const { saved, started } = await openPage({ granted: false, allows: false });
+    fireEvent.press(screen.getByText('Turn ON notifications'));
+    await flush();
+    await flush();
+    expect(screen.getByText(NOTIFICATIONS_BLOCKED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Your notifications seem off')).toBeTruthy();
+    expect([saved, started]).toEqual([[], []]);
+  });
+
+  it('a switch flipped while notifications are blocked says so', async () => {
+    await openPage({ granted: false, allows: false });
+    fireEvent(screen.getByTestId('NeighborEventsKey'), 'valueChange', true);
+    await advance(NOTIFICATION_SWITCH_DEBOUNCE_MS);
+    await flush();
+    expect(screen.getByText(NOTIFICATIONS_BLOCKED_TEXT)).toBeTruthy();
+  });
+
+  it('a switch that got notifications allowed drops the banner and says nothing of blocking', async () => {
+    await openPage({ granted: false });
+    fireEvent(screen.getByTestId('NeighborEventsKey'), 'valueChange', true);
+    await advance(NOTIFICATION_SWITCH_DEBOUNCE_MS);
+    await flush();
+    expect(screen.queryByText('Your notifications seem off')).toBeNull();
+    expect(screen.queryByText(NOTIFICATIONS_BLOCKED_TEXT)).toBeNull();
   });
 });

@@ -7,13 +7,16 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
-import { AppSwitch, AppIcon, BezeledLarge, BorderlessButton, ColorsLight, SettingsOption, SFIcon, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { AppSwitch, AppIcon, BezeledLarge, BorderlessButton, ColorsLight, SettingsOption, SFIcon, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
 
 import { NotificationSettingType } from '../../domain/notification_settings';
 import { notificationSettingsStoreFrom } from '../state/notification_settings_store_from_locator';
 import type { NotificationSettingsStore } from '../state/notification_settings_store';
 
 export const NotificationSettingsStoreContext = createStoreContext<NotificationSettingsStore>('NotificationSettingsStore');
+
+// a browser that was told "Block" answers every later request with a refusal and never asks again
+export const NOTIFICATIONS_BLOCKED_TEXT = 'Notifications are blocked. Allow them for Kivamor in your device or browser settings.';
 
 /** A switch change waits this long; a further change of the same row starts the wait again. */
 export const NOTIFICATION_SWITCH_DEBOUNCE_MS = 250;
@@ -65,6 +68,7 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
   const colors = useAppColors();
   const theme = useTextTheme();
   const router = useAppRouter();
+  const overlay = useOverlay();
   useEffect(() => {
     // each visit reads the permission afresh: the resident may have changed it in the system settings
     permissions?.getNotificationPermissionsGranted().catch(() => undefined);
@@ -72,7 +76,15 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
   const granted = permissions?.notificationPermissionsGranted;
   const accent = colors.systemMainThemeColor.css;
   const turnOn = async () => {
-    if (await permissions?.requestNotificationPermissions()) await store.enableAllSettings();
+    if (!permissions) return;
+    if (await permissions.requestNotificationPermissions()) await store.enableAllSettings();
+    else showErrorSnackBar(overlay, NOTIFICATIONS_BLOCKED_TEXT);
+  };
+  // a switch asks for the permission itself: the page reads the answer, and says when it was refused
+  const afterSwitchWithoutPermission = async () => {
+    if (!permissions) return;
+    await permissions.getNotificationPermissionsGranted();
+    if (permissions.notificationPermissionsGranted === false) showErrorSnackBar(overlay, NOTIFICATIONS_BLOCKED_TEXT);
   };
   return (
     <View testID="NotificationSettingsPageKey" style={[styles.fill, { backgroundColor: colors.isDark ? colors.systemBackground.css : colors.systemGrey6.css }]}>
@@ -102,7 +114,7 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
           {ROWS.map((row, index) => (
             <View key={row.switchKey}>
               {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.systemGrey4.css }]} /> : null}
-              <NotificationSwitch row={row} value={row.shown(store) && granted !== false} accent={accent} store={store} />
+              <NotificationSwitch row={row} value={row.shown(store) && granted !== false} accent={accent} store={store} afterChange={granted === false ? afterSwitchWithoutPermission : undefined} />
             </View>
           ))}
         </View>
@@ -111,11 +123,11 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
   );
 });
 
-function NotificationSwitch({ row, value, accent, store }: { row: Row; value: boolean; accent: string; store: NotificationSettingsStore }) {
+function NotificationSwitch({ row, value, accent, store, afterChange }: { row: Row; value: boolean; accent: string; store: NotificationSettingsStore; afterChange?: () => Promise<void> }) {
   const onChange = (next: boolean) =>
     namedDebouncer.debounce(row.debounceKey, NOTIFICATION_SWITCH_DEBOUNCE_MS, () => {
       // a failure ends up with the app-wide error guard, as any started work does
-      void store.updatePreferences(row.setting, next);
+      void store.updatePreferences(row.setting, next).then(afterChange);
     });
   return (
     <SettingsOption

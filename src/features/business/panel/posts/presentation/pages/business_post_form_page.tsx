@@ -110,7 +110,7 @@ export function BusinessPostFormPage({ businessId, post, services = locator }: {
             const store = read(BusinessPostFormStoreContext);
             const media = read(BusinessPostMediaStoreContext);
             return [
-              ...failureSnackBars(overlay, store),
+              ...failureSnackBars(overlay, store, media),
               settledMediaReaction(store, media),
               reaction(
                 () => store.hasPostBeenSaved,

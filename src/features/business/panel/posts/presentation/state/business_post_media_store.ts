@@ -40,6 +40,8 @@ export class BusinessPostMediaStore {
   media: readonly BusinessPostImageModel[];
   mediaToDelete: readonly BusinessPostImageModel[] = [];
   status = BusinessPostMediaStatus.initial;
+  /** why the last pick, photo or upload failed; the page shows it */
+  exception: AppException | undefined = undefined;
   private readonly deletedIds = new Set<string>();
 
   constructor(private readonly deps: BusinessPostMediaDependencies) {
@@ -65,6 +67,7 @@ export class BusinessPostMediaStore {
 
   async pickImage(): Promise<void> {
     this.status = BusinessPostMediaStatus.uploading;
+    this.exception = undefined;
     try {
       const picked = await this.deps.media.pickFiles({ shouldAllowVideos: false });
       if (!picked) return runInAction(() => void (this.status = BusinessPostMediaStatus.cancelled));
@@ -84,6 +87,7 @@ export class BusinessPostMediaStore {
 
   async takePhoto(): Promise<void> {
     this.status = BusinessPostMediaStatus.uploading;
+    this.exception = undefined;
     try {
       const photo = await this.deps.media.takeSelfie();
       if (!photo) return runInAction(() => void (this.status = BusinessPostMediaStatus.cancelled));
@@ -131,7 +135,11 @@ export class BusinessPostMediaStore {
   }
 
   private fail(error: unknown): void {
-    runInAction(() => (this.status = BusinessPostMediaStatus.failure));
-    void this.deps.errorReporting.reportException(AppException.fromError(error)).catch(ignore);
+    const exception = AppException.fromError(error);
+    runInAction(() => {
+      this.status = BusinessPostMediaStatus.failure;
+      this.exception = exception;
+    });
+    void this.deps.errorReporting.reportException(exception).catch(ignore);
   }
 }

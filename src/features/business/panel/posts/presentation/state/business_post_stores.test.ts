@@ -129,10 +129,13 @@ describe('the pictures of a post', () => {
     pick(['a', 'b', 'c'].map(file));
     failOn('b');
     await store.pickImage();
-    const afterFailure = [store.status, store.media.length];
+    const afterFailure = [store.status, store.media.length, store.exception?.message];
     pick(undefined);
     await store.pickImage();
-    expect([afterFailure, [store.status, store.media.length]]).toEqual([[BusinessPostMediaStatus.failure, 0], [BusinessPostMediaStatus.cancelled, 0]]);
+    expect([afterFailure, [store.status, store.media.length, store.exception]]).toEqual([
+      [BusinessPostMediaStatus.failure, 0, 'Error: down'],
+      [BusinessPostMediaStatus.cancelled, 0, undefined],
+    ]);
   });
 
   it.each([

@@ -88,8 +88,8 @@ export function MessageActionsModal({ item, isOwn, flags, onEdit, onReply, onThr
         break;
       }
       case 'copy':
-        void r.copyMessage?.(m);
-        r.showCopied?.();
+        // "Copied" only once it is: a browser may refuse the clipboard
+        void r.copyMessage?.(m).then((copied) => (copied ? r.showCopied() : r.showCopyFailed()));
         onClose();
         break;
       case 'pin':
