@@ -105,6 +105,23 @@ test('a seeded resident sees the building rooms pinned first then newest, the di
   expect((await textInView(byId(page, `chat.room_item.${targetId}.badge.count`))).trim(), "the row's badge").toBe('1');
   expect(new URL(page.url()).pathname, 'the page moved').toBe('/building_groups');
 
+  // the bakery writes to Ava: her Messages badge counts it, the My Building tab, which does not list it, does not
+  const dmsBadge = async () => {
+    const count = page.locator('[data-testid="home.top_bar.dms.badge"] [data-testid="kit.badge.count"]');
+    return (await count.count()) === 0 ? 0 : Number((await textInView(count.first())).trim());
+  };
+  const dmsBefore = await dmsBadge();
+  const shopChat = await chatAs(services, account('shop'));
+  try {
+    const channel = shopChat.channel('business-private-messaging', 'seed-business-ava');
+    await channel.watch();
+    await channel.sendMessage({ text: 'Your loaf is ready at the counter.', attachments: [], mentionedUsers: [], extraData: {} });
+  } finally {
+    await shopChat.disconnectUser();
+  }
+  await expect.poll(dmsBadge, { message: 'the Messages badge', timeout: WAIT_MS }).toBe(dmsBefore + 1);
+  expect(await badgeCount(page), 'the My Building tab badge').toBe('1');
+
   // the direct messages: Ben's conversation and the bakery's
   await clickInView(byId(page, 'home.top_bar.dms.icon'));
   await page.waitForURL((url) => url.pathname === '/dms', { timeout: WAIT_MS });

@@ -86,6 +86,27 @@ describe('HelpRequestRepository paging', () => {
     expect(storage.get(kHelpRequests)).toBe(before);
   });
 
+  it("brings the board's copy of an own post up to the server's likes, and adds no post to the board", async () => {
+    const storage = await memoryStorage();
+    const { pizza } = SEED_HELP_REQUEST_IDS;
+    const gone = { action: 'like', id: 'taken-back', resident: { uid: 'ghost', displayName: 'Ghost' } };
+    const stale = (id: string) => ({ ...new HelpRequestModel({ id, residentId: ava.uid, entityId: 'other', entityType: 'service' }).toJson(), actions: [gone] });
+    await storage.put(kHelpRequests, JSON.stringify([stale('someone-else'), stale(pizza)]));
+    const { repository } = await rig(undefined, undefined, storage);
+
+    await repository.fetchUserHelpRequests(PagedRequest.first());
+    const fetched = first(repository.userHelpRequestsStream).find((p) => p.id === pizza)!;
+    const board = first(repository.helpRequestsStream);
+    expect(ids(board)).toEqual(['someone-else', pizza]);
+    expect(board[1]).toEqual(fetched);
+    expect(board[0]!.likeActions.map((a) => a.id)).toEqual(['taken-back']);
+
+    // a board that does not hold the post gets none of the own posts
+    const empty = await rig();
+    await empty.repository.fetchUserHelpRequests(PagedRequest.first());
+    expect(first(empty.repository.helpRequestsStream)).toEqual([]);
+  });
+
   it.each([
     ['exactly full', 1, 30, 30, true],
     ['one more than a page', 1, 30, 31, false],

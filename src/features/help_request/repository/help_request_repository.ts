@@ -68,6 +68,8 @@ export class HelpRequestRepository {
 
   async fetchUserHelpRequests(request: PagedRequest): Promise<boolean> {
     const page = await this.remote.fetchUserHelpRequests(request);
+    // the board's copies of these posts may be older (likes taken back while the app was away)
+    await this.board.refreshHeldHelpRequests(page.data);
     if (request.page === 1) await this.own.replaceUserHelpRequests(page.data);
     else await this.own.addUserHelpRequests(page.data);
     return isComplete(request, page);

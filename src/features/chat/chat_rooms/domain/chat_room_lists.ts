@@ -15,14 +15,9 @@ const comparePinnedAndLastMessage = (a: ChatRoomModel, b: ChatRoomModel) => byPi
 const compareGeneralChatAndLastMessage = (a: ChatRoomModel, b: ChatRoomModel) => byGeneralChatAndLastMessage.call(a, b);
 const compareDMRooms = (a: ChatRoomModel, b: ChatRoomModel) => byDMItems.call(a, b);
 
-/** a room of the building's own list: the building groups tab and its unread badge */
+/** a room of the building groups tab, its list and its unread badge; a business conversation is a direct message's */
 export function isBuildingChatRoom(room: ChatRoomModel): boolean {
-  return !room.isDM && !room.isNearby && !room.isDeprecated && !isEvent(room);
-}
-
-/** a room of the building groups list: a building room that is no business conversation */
-function isBuildingGroupRoom(room: ChatRoomModel): boolean {
-  return isBuildingChatRoom(room) && room.type !== ChatRoomType.business;
+  return !room.isDM && !room.isNearby && !room.isDeprecated && !isEvent(room) && room.type !== ChatRoomType.business;
 }
 
 /** a room the unread counter of the direct messages counts */
@@ -118,7 +113,7 @@ export class ChatRoomLists {
 
   /** the building tab's rooms: pinned first, then newest first */
   get buildingChatRooms(): readonly ChatRoomModel[] {
-    return this.sorted('building', isBuildingGroupRoom, comparePinnedAndLastMessage);
+    return this.sorted('building', isBuildingChatRoom, comparePinnedAndLastMessage);
   }
 
   get unreadChatRooms(): readonly ChatRoomModel[] {

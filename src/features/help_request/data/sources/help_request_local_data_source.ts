@@ -19,6 +19,8 @@ export interface HelpRequestLocalDataSource {
   addRecentHelpRequest(post: HelpRequestModel): Promise<void>;
   /** replaces the cached post of that id, keeping its likes; an unknown post goes first */
   updateHelpRequest(post: HelpRequestModel): Promise<void>;
+  /** takes the fetched form, likes included, of the posts the board holds; the others are not added */
+  refreshHeldHelpRequests(posts: readonly HelpRequestModel[]): Promise<void>;
   updateHelpRequestComment(comment: string, imageIds: readonly string[], id: string): Promise<void>;
   updateHelpRequestCompletedAt(completedAt: string, id: string): Promise<void>;
   updateHelpRequestCompletedBy(neighbor: NeighborModel, id: string): Promise<void>;
@@ -55,6 +57,11 @@ export class HiveHelpRequestLocalDataSource extends HelpRequestListSource implem
       // the cached likes stay: likes change only through their own operations
       return list.map((cached) => (cached.id === post.id ? post.copyWith({ actions: cached.actions }) : cached));
     });
+  }
+
+  refreshHeldHelpRequests(posts: readonly HelpRequestModel[]): Promise<void> {
+    const fetched = new Map(posts.map((post) => [post.id, post]));
+    return this.cache.change((list) => (list.some((cached) => fetched.has(cached.id)) ? list.map((cached) => fetched.get(cached.id) ?? cached) : null));
   }
 
   updateHelpRequestActions(action: HelpRequestActionModel, id: string): Promise<void> {

@@ -76,6 +76,19 @@ describe('HelpRequestDetailStore', () => {
     expect(store.likeActionId).toBeUndefined();
   });
 
+  // the own posts on the profile: first the cached copy, then the page fetched again
+  it.each([
+    ['the board does not hold the post: the newer copy shows', [post('other')], 0, false],
+    ['the board holds it: the board stays what every view shows', [theirs({ actions: [like('ben', 'l2')] })], 1, false],
+    ['the newer copy carries the resident\'s own like', [post('other')], 1, true],
+  ])('a list copy fetched again: %s', async (_name, board, likes, liked) => {
+    const w = await helpBoardWorld({ posts: board });
+    const cached = theirs({ actions: [like('ben', 'l2')] });
+    const store = w.detailStore('p1', { isInDetails: false, post: cached });
+    store.takeListCopy(theirs({ actions: liked ? [like('me', 'l3')] : [] }));
+    expect([store.likeCount, store.hasUserLikedHelpRequest, store.likeActionId]).toEqual([likes, liked, liked ? 'l3' : undefined]);
+  });
+
   it('keeps the liked state and shows the error when the like fails', async () => {
     const w = await helpBoardWorld({ posts: [theirs()] });
     const store = w.detailStore('p1', { isInDetails: false });

@@ -62,6 +62,7 @@ export class HelpRequestDetailStore {
   private ownCopy: HelpRequestModel | undefined;
   private deletedHere = false;
   private boardPosition = -1;
+  private heldByBoard = false;
   private readonly subscriptions: Subscription[];
 
   constructor(
@@ -104,6 +105,7 @@ export class HelpRequestDetailStore {
       fetchHelpRequest: action,
       onBoard: action,
       onNeighbors: action,
+      takeListCopy: action,
     });
     this.likeActionId = this.userHelpRequestLikeAction?.id;
     this.subscriptions = [
@@ -296,13 +298,27 @@ export class HelpRequestDetailStore {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 
+  /**
+   * A newer copy from the list that shows the tile (the own posts fetched again): shown while the
+   * board does not hold the post, which otherwise stays what every view follows.
+   */
+  takeListCopy(post: HelpRequestModel): void {
+    if (post.id !== this.id || post === this.ownCopy) return;
+    this.ownCopy = post;
+    if (this.heldByBoard) return;
+    this.helpRequest = post;
+    this.likeActionId = this.userHelpRequestLikeAction?.id;
+  }
+
   private onBoard(list: readonly HelpRequestModel[]): void {
     if (list.length === 0) {
+      this.heldByBoard = false;
       // a page opened from a link before the board was ever loaded would otherwise wait forever
       if (this.isInDetails && this.helpRequest === undefined && !this.isFetchingHelpRequest && this.fetchException === undefined) void this.fetchHelpRequest();
       return;
     }
     const cached = this.findInBoard(list);
+    this.heldByBoard = cached !== undefined;
     this.helpRequest = cached ?? this.ownCopy;
     this.likeActionId = this.userHelpRequestLikeAction?.id;
     if (this.helpRequest === undefined && this.isInDetails && !this.deletedHere) void this.fetchHelpRequest();

@@ -52,8 +52,9 @@ describe('UnreadStore counters', () => {
     ['rooms outside the building count', [building(3), nearby, deprecated, dm, event(9, 'e')], 3, 2, 1, 5],
     ['private rooms without messages, groups and public rooms', [dmWithoutMessages, privateGroup, building(0)], 4, 0, 0, 4],
     ['two event rooms, one read', [event(5, 'e1'), event(0, 'e2')], 0, 0, 1, 0],
-    // a business conversation meets both rules: each counter has it, the total only once
-    ['a room in both rules', [business, building(1)], 4, 3, 0, 4],
+    // a shop's conversation is listed with the direct messages: only their badge and the total have it
+    ['a business conversation', [business, building(1)], 1, 3, 0, 4],
+    ['a room in both rules, counted once in the total', [privateGroup.copyWith({ category: undefined, members: [member('me')] }), building(1)], 5, 4, 0, 5],
   ])('%s', (_label, list, buildingCount, privateCount, events, total) => {
     const { store, rooms, badges } = harness();
     rooms.next(list);

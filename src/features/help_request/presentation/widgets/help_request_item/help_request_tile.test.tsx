@@ -105,6 +105,23 @@ describe('HelpRequestTile', () => {
     expect(screen.queryByTestId('help_request.likers')).toBeNull();
   });
 
+  it("shows the likes of the own posts fetched again, not of their cached copy, for a post the board does not hold", async () => {
+    const w = await helpBoardWorld({ posts: [post('other')] });
+    const { services: postServices } = postServicesOver(w);
+    const services: HelpRequestTileServices = { ...postServices, beginConversation: async () => undefined };
+    const router = { push: async () => undefined, pop: () => undefined } as unknown as AppRouter;
+    const tile = (shown: HelpRequestModel) => (
+      <AppRouterProvider value={router}>
+        <HelpRequestTile post={shown} canOpenProfile={false} services={services} />
+      </AppRouterProvider>
+    );
+    // the profile's list: the cached copy first, then the page from the server after Ben took his like back
+    const { rerender } = renderWithKit(tile(post('p6', { residentId: 'me', actions: [like('ben', 'l1')] })));
+    await waitFor(() => expect(screen.getByTestId('help_request.tile.like')).toHaveProp('accessibilityLabel', 'Like, 1 like'));
+    rerender(tile(post('p6', { residentId: 'me', actions: [] })));
+    await waitFor(() => expect(screen.getByTestId('help_request.tile.like')).toHaveProp('accessibilityLabel', 'Like'));
+  });
+
   it('plays the like animation on a like and takes it away on an unlike', async () => {
     await renderTile(post('p5', { residentId: 'ben', resident: resident('ben') }));
     expect(screen.queryByTestId('help_request.like_animation')).toBeNull();

@@ -62,6 +62,8 @@ interface HelpRequestTileProps {
 /** One post in a list, with its own live post store. */
 export function HelpRequestTile({ post, canOpenProfile, services }: HelpRequestTileProps) {
   const store = useOwnedStore(() => new HelpRequestDetailStore(services.detail, post.id, { isInDetails: false, post }));
+  // the list fetched again (the own posts after their cached copy) hands the tile a newer post
+  useEffect(() => store?.takeListCopy(post), [store, post]);
   if (!store) return null;
   return <HelpRequestTileContent key={`help_request_tile_content_${post.id}_${String(canOpenProfile)}`} post={post} canOpenProfile={canOpenProfile} store={store} services={services} />;
 }
