@@ -649,6 +649,20 @@ function byTime(a: ChatMessage, b: ChatMessage): number {
 }
 
 // a list this client sorted itself is recorded so; a message in place of one with its id may leave a list out of order
+/**
+ * The loaded messages with a window of the service's in its place, in the service's order: the sort that
+ * follows moves messages by time only, so messages of one millisecond keep the order they are put in here.
+ */
+function mergedWindow(loaded: readonly ChatMessage[], window: readonly ChatMessage[], older: boolean): ChatMessage[] {
+  const ids = new Set(window.map((m) => m.id));
+  const first = loaded.findIndex((m) => ids.has(m.id));
+  // without an overlap, the window lies before the loaded messages when it was asked for as older, else after
+  const ahead = first === -1 ? (older ? 0 : loaded.length) : first;
+  const head = loaded.slice(0, ahead).filter((m) => !ids.has(m.id));
+  const tail = loaded.slice(ahead).filter((m) => !ids.has(m.id));
+  return [...head, ...window, ...tail];
+}
+
 function sortedByTime(messages: ChatMessage[]): ChatMessage[] {
   messages.sort(byTime);
   recordMessageListInTimeOrder(messages);
@@ -797,14 +811,15 @@ export class SocketChatChannel implements ChatChannelHandle {
     const answer = await this.client.call('query_channel', { cid: this.cid, watch: options.watch, messages: window });
     if (options.watch) this.watched = true;
     const hasWindow = ['id_lt', 'id_gt', 'id_around', 'id_gte'].some((key) => (window as Record<string, unknown>)[key] !== undefined);
-    return this.applyDocument(answer, hasWindow ? 'merge' : 'latest');
+    return this.applyDocument(answer, hasWindow ? 'merge' : 'latest', { older: window.id_lt !== undefined });
   }
 
   /**
    * Takes a channel-state document in; "latest" replaces the loaded messages, "merge" adds a window,
    * "summary" keeps the loaded messages and members and takes the rest. Answers the document's messages.
+   * `older`: the window is of messages before the loaded ones.
    */
-  applyDocument(document: ChatJson, mode: 'latest' | 'merge' | 'summary'): readonly ChatMessage[] {
+  applyDocument(document: ChatJson, mode: 'latest' | 'merge' | 'summary', { older = false }: { older?: boolean } = {}): readonly ChatMessage[] {
     if (isJson(document.channel)) this.data = readChatChannelData(document.channel);
     if (typeof document.muted === 'boolean') this.muted = document.muted;
     if (typeof document.hidden === 'boolean') this.hidden = document.hidden;
@@ -820,9 +835,7 @@ export class SocketChatChannel implements ChatChannelHandle {
       const local = (previous?.messages ?? []).filter((m) => isLocal(m) && !ids.has(m.id));
       messages = sortedByTime([...incoming.map((m) => keepFailedEdit(before.get(m.id), m)), ...local]);
     } else {
-      const merged = new Map(before);
-      for (const message of incoming) merged.set(message.id, keepFailedEdit(before.get(message.id), message));
-      messages = sortedByTime([...merged.values()]);
+      messages = sortedByTime(mergedWindow(previous.messages, incoming.map((m) => keepFailedEdit(before.get(m.id), m)), older));
     }
     const own = this.client.currentUser?.id;
     this.emit({
