@@ -314,7 +314,7 @@ export class SocketChatClient implements ChatClient {
         this.publish(new ChatEvent({ type: 'connection.changed', online: true, createdAt: this.now() }));
         if (recovered) {
           this.publish(new ChatEvent({ type: 'connection.recovered', createdAt: this.now() }));
-          for (const channel of this.channels.values()) if (channel.isWatched) void channel.watch().catch(() => undefined);
+          for (const channel of this.channels.values()) if (channel.isWatched) void channel.watchAgain().catch(() => undefined);
         }
         return;
       }
@@ -797,6 +797,16 @@ export class SocketChatChannel implements ChatChannelHandle {
     this.applyDocument(answer, 'latest');
   }
 
+  /**
+   * Watches again once a lost connection is back. When the newest page meets the loaded messages they
+   * are kept below it, so a resident reading back keeps their place; past a gap the page replaces them.
+   */
+  async watchAgain(): Promise<void> {
+    const answer = await this.client.call('query_channel', { cid: this.cid, watch: true, messages: {} });
+    this.watched = true;
+    this.applyDocument(answer, 'recovered');
+  }
+
   async stopWatching(): Promise<void> {
     this.watched = false;
     await this.client.call('stop_watching', { cid: this.cid });
@@ -816,10 +826,11 @@ export class SocketChatChannel implements ChatChannelHandle {
 
   /**
    * Takes a channel-state document in; "latest" replaces the loaded messages, "merge" adds a window,
+   * "recovered" replaces them from the newest page's oldest message on, when the page reaches that far,
    * "summary" keeps the loaded messages and members and takes the rest. Answers the document's messages.
    * `older`: the window is of messages before the loaded ones.
    */
-  applyDocument(document: ChatJson, mode: 'latest' | 'merge' | 'summary', { older = false }: { older?: boolean } = {}): readonly ChatMessage[] {
+  applyDocument(document: ChatJson, mode: 'latest' | 'merge' | 'summary' | 'recovered', { older = false }: { older?: boolean } = {}): readonly ChatMessage[] {
     if (isJson(document.channel)) this.data = readChatChannelData(document.channel);
     if (typeof document.muted === 'boolean') this.muted = document.muted;
     if (typeof document.hidden === 'boolean') this.hidden = document.hidden;
@@ -832,8 +843,12 @@ export class SocketChatChannel implements ChatChannelHandle {
       messages = [...previous.messages];
     } else if (mode !== 'merge' || !previous) {
       const ids = new Set(incoming.map((m) => m.id));
-      const local = (previous?.messages ?? []).filter((m) => isLocal(m) && !ids.has(m.id));
-      messages = sortedByTime([...incoming.map((m) => keepFailedEdit(before.get(m.id), m)), ...local]);
+      const loaded = previous?.messages ?? [];
+      const local = loaded.filter((m) => isLocal(m) && !ids.has(m.id));
+      // after a lost connection: the loaded messages older than a page that meets them stay
+      const met = mode === 'recovered' ? loaded.findIndex((m) => !isLocal(m) && ids.has(m.id)) : -1;
+      const readBack = met > 0 ? loaded.slice(0, met).filter((m) => !isLocal(m)) : [];
+      messages = sortedByTime([...readBack, ...incoming.map((m) => keepFailedEdit(before.get(m.id), m)), ...local]);
     } else {
       messages = sortedByTime(mergedWindow(previous.messages, incoming.map((m) => keepFailedEdit(before.get(m.id), m)), older));
     }
