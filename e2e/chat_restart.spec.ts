@@ -4,11 +4,14 @@ import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
+import { longRoomMessageId, seedLongRoomId } from '../local-services/src/seeds/long_chat_seed';
+import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
 import type { LocalServices } from '../local-services/src/server';
 
 import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
 import { declineNotificationPrompt } from './support/conversation_steps';
-import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
+import { clickInView, fillInView, inView, longPressInView, shownWithoutScrolling } from './support/in_view';
 import { restartableServices } from './support/restartable_services';
 import { signIn } from './support/sign_in';
 
@@ -127,6 +130,79 @@ test('a message written while the services are down stays, marked failed, across
     await inView(messageWith(page, lost));
     await expect(messagesWith(page, lost)).toHaveCount(1);
     await expect(failedMark(page, lost)).toHaveCount(0);
+  } finally {
+    await local.end();
+  }
+});
+
+/** The message row drawn nearest the middle of the window, and where it stands. */
+async function middleRow(page: Page): Promise<{ id: string; y: number }> {
+  const found = await page.evaluate(() => {
+    let best: { id: string; y: number; off: number } | null = null;
+    for (const row of document.querySelectorAll('[data-testid^="MESSAGE-"]')) {
+      const box = row.getBoundingClientRect();
+      if (box.height === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+      const off = Math.abs(box.top + box.height / 2 - window.innerHeight / 2);
+      if (!best || off < best.off) best = { id: row.getAttribute('data-testid') ?? '', y: box.top, off };
+    }
+    return best && { id: best.id, y: best.y };
+  });
+  if (!found) throw new Error('no message is drawn in the window');
+  return found;
+}
+
+test('a resident reading a long room back to its start keeps her place across a restart of the services', async ({ page }) => {
+  const local = restartableServices('chat-restart');
+  await local.start();
+  try {
+    const longRoom = seedLongRoomId(SEED_BUILDING_NUMBER);
+    await signIn(page, local.services, ava.email);
+    await page.goto(`${local.services.url}/chat/public-messaging/${longRoom}`);
+    await inView(byId(page, 'messageInputText'));
+    // back to the room's first notes, a wheel turn at a time as a reader goes
+    const farBack = byId(page, `MESSAGE-${longRoomMessageId(3)}`);
+    await page.mouse.move(195, 400);
+    await expect(async () => {
+      await page.mouse.wheel(0, -600);
+      await shownWithoutScrolling(farBack, 500);
+    }).toPass({ timeout: WAIT_MS * 2 });
+    const reading = await middleRow(page);
+
+    // the page's chat opens a new socket once the services are back and watches the room again on it
+    let watchedAgain = false;
+    let failedTries = 0;
+    page.on('websocket', (socket) => {
+      socket.on('socketerror', () => failedTries++);
+      let call: unknown;
+      socket.on('framesent', ({ payload }) => {
+        const frame = JSON.parse(String(payload)) as { id?: number; op?: string; args?: { cid?: string; watch?: boolean } };
+        if (frame.op === 'query_channel' && frame.args?.watch && frame.args.cid === `public-messaging:${longRoom}`) call = frame.id;
+      });
+      socket.on('framereceived', ({ payload }) => {
+        const frame = JSON.parse(String(payload)) as { id?: number; type?: string };
+        if (call !== undefined && frame.type === 'result' && frame.id === call) watchedAgain = true;
+      });
+    });
+    await local.stop();
+    // down long enough for the app to fetch its rooms again once back (over 5 s): four tries of the chat have failed
+    await expect.poll(() => failedTries, { timeout: WAIT_MS }).toBeGreaterThanOrEqual(4);
+    await local.start();
+    const neighbour = await chatAs(local.services, ben);
+    try {
+      const room = neighbour.channel('public-messaging', longRoom);
+      await room.watch();
+      await room.sendMessage({ id: 'after-the-restart', text: 'Back after the restart', attachments: [], mentionedUsers: [], extraData: {} });
+    } finally {
+      await neighbour.disconnectUser();
+    }
+    await expect.poll(() => watchedAgain, { timeout: WAIT_MS }).toBe(true);
+    // what she was reading is still where it was, not swapped for the newest page
+    const row = byId(page, reading.id);
+    await shownWithoutScrolling(row);
+    expect(Math.abs(((await row.boundingBox())?.y ?? -1000) - reading.y)).toBeLessThan(4);
+    // and the neighbour's message is below, at the newest end
+    await clickInView(byId(page, 'chat.message_list.scroll_to_bottom'));
+    await inView(byId(page, 'MESSAGE-after-the-restart'));
   } finally {
     await local.end();
   }

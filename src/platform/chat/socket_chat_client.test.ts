@@ -484,6 +484,25 @@ describe('message windows, threads and search', () => {
     expect(ids(channel.state!.messages).slice(0, 11)).toEqual(range(41, 51));
   });
 
+  it.each([
+    ['an older page', { id_lt: 's101', limit: 30 }],
+    ['a window around a message among the loaded', { id_around: 's105', limit: 11 }],
+    ['a window reaching below the loaded', { id_around: 's98', limit: 11 }],
+  ])('keeps messages sent within one millisecond in the order they were sent when it merges %s', async (_label, window) => {
+    // a burst the service dated to one moment: only the order sent tells them apart
+    const burst = freshRoom('public-messaging', [AVA, BEN]);
+    const name = (n: number) => `${burst.id}-s${n}`;
+    const from = (n: number) => Array.from({ length: 201 - n }, (_, i) => name(n + i));
+    const at = Date.now() - 500_000;
+    for (let n = 1; n <= 200; n++) services.ctx.chat.seedMessage(burst.cid, n % 2 ? AVA : BEN, { id: name(n), text: `burst ${n}` }, at);
+    const channel = client.channel(burst.type, burst.id);
+    await channel.watch();
+    expect(ids(channel.state!.messages)).toEqual(from(101));
+    const anchor = Object.fromEntries(Object.entries(window).map(([key, value]) => [key, typeof value === 'string' ? `${burst.id}-${value}` : value]));
+    const answered = ids(await channel.query({ messages: anchor }));
+    expect(ids(channel.state!.messages)).toEqual(from(Math.min(Number(answered[0]!.split('-s').pop()), 101)));
+  });
+
   it('answers a list query within its message and member limits, and a watched room keeps what its page loaded', async () => {
     const big = freshRoom('public-messaging', [AVA, BEN, CARA, 'extra-1', 'extra-2']);
     for (let n = 1; n <= 5; n++) services.ctx.chat.seedMessage(big.cid, BEN, { id: `${big.id}-m${n}`, text: `line ${n}` }, Date.now() - 10_000 + n);

@@ -314,7 +314,7 @@ export class SocketChatClient implements ChatClient {
         this.publish(new ChatEvent({ type: 'connection.changed', online: true, createdAt: this.now() }));
         if (recovered) {
           this.publish(new ChatEvent({ type: 'connection.recovered', createdAt: this.now() }));
-          for (const channel of this.channels.values()) if (channel.isWatched) void channel.watch().catch(() => undefined);
+          for (const channel of this.channels.values()) if (channel.isWatched) void channel.watchAgain().catch(() => undefined);
         }
         return;
       }
@@ -649,6 +649,20 @@ function byTime(a: ChatMessage, b: ChatMessage): number {
 }
 
 // a list this client sorted itself is recorded so; a message in place of one with its id may leave a list out of order
+/**
+ * The loaded messages with a window of the service's in its place, in the service's order: the sort that
+ * follows moves messages by time only, so messages of one millisecond keep the order they are put in here.
+ */
+function mergedWindow(loaded: readonly ChatMessage[], window: readonly ChatMessage[], older: boolean): ChatMessage[] {
+  const ids = new Set(window.map((m) => m.id));
+  const first = loaded.findIndex((m) => ids.has(m.id));
+  // without an overlap, the window lies before the loaded messages when it was asked for as older, else after
+  const ahead = first === -1 ? (older ? 0 : loaded.length) : first;
+  const head = loaded.slice(0, ahead).filter((m) => !ids.has(m.id));
+  const tail = loaded.slice(ahead).filter((m) => !ids.has(m.id));
+  return [...head, ...window, ...tail];
+}
+
 function sortedByTime(messages: ChatMessage[]): ChatMessage[] {
   messages.sort(byTime);
   recordMessageListInTimeOrder(messages);
@@ -783,6 +797,16 @@ export class SocketChatChannel implements ChatChannelHandle {
     this.applyDocument(answer, 'latest');
   }
 
+  /**
+   * Watches again once a lost connection is back. When the newest page meets the loaded messages they
+   * are kept below it, so a resident reading back keeps their place; past a gap the page replaces them.
+   */
+  async watchAgain(): Promise<void> {
+    const answer = await this.client.call('query_channel', { cid: this.cid, watch: true, messages: {} });
+    this.watched = true;
+    this.applyDocument(answer, 'recovered');
+  }
+
   async stopWatching(): Promise<void> {
     this.watched = false;
     await this.client.call('stop_watching', { cid: this.cid });
@@ -797,14 +821,16 @@ export class SocketChatChannel implements ChatChannelHandle {
     const answer = await this.client.call('query_channel', { cid: this.cid, watch: options.watch, messages: window });
     if (options.watch) this.watched = true;
     const hasWindow = ['id_lt', 'id_gt', 'id_around', 'id_gte'].some((key) => (window as Record<string, unknown>)[key] !== undefined);
-    return this.applyDocument(answer, hasWindow ? 'merge' : 'latest');
+    return this.applyDocument(answer, hasWindow ? 'merge' : 'latest', { older: window.id_lt !== undefined });
   }
 
   /**
    * Takes a channel-state document in; "latest" replaces the loaded messages, "merge" adds a window,
+   * "recovered" replaces them from the newest page's oldest message on, when the page reaches that far,
    * "summary" keeps the loaded messages and members and takes the rest. Answers the document's messages.
+   * `older`: the window is of messages before the loaded ones.
    */
-  applyDocument(document: ChatJson, mode: 'latest' | 'merge' | 'summary'): readonly ChatMessage[] {
+  applyDocument(document: ChatJson, mode: 'latest' | 'merge' | 'summary' | 'recovered', { older = false }: { older?: boolean } = {}): readonly ChatMessage[] {
     if (isJson(document.channel)) this.data = readChatChannelData(document.channel);
     if (typeof document.muted === 'boolean') this.muted = document.muted;
     if (typeof document.hidden === 'boolean') this.hidden = document.hidden;
@@ -817,12 +843,14 @@ export class SocketChatChannel implements ChatChannelHandle {
       messages = [...previous.messages];
     } else if (mode !== 'merge' || !previous) {
       const ids = new Set(incoming.map((m) => m.id));
-      const local = (previous?.messages ?? []).filter((m) => isLocal(m) && !ids.has(m.id));
-      messages = sortedByTime([...incoming.map((m) => keepFailedEdit(before.get(m.id), m)), ...local]);
+      const loaded = previous?.messages ?? [];
+      const local = loaded.filter((m) => isLocal(m) && !ids.has(m.id));
+      // after a lost connection: the loaded messages older than a page that meets them stay
+      const met = mode === 'recovered' ? loaded.findIndex((m) => !isLocal(m) && ids.has(m.id)) : -1;
+      const readBack = met > 0 ? loaded.slice(0, met).filter((m) => !isLocal(m)) : [];
+      messages = sortedByTime([...readBack, ...incoming.map((m) => keepFailedEdit(before.get(m.id), m)), ...local]);
     } else {
-      const merged = new Map(before);
-      for (const message of incoming) merged.set(message.id, keepFailedEdit(before.get(message.id), message));
-      messages = sortedByTime([...merged.values()]);
+      messages = sortedByTime(mergedWindow(previous.messages, incoming.map((m) => keepFailedEdit(before.get(m.id), m)), older));
     }
     const own = this.client.currentUser?.id;
     this.emit({

@@ -23,7 +23,10 @@ beforeEach(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'chat-restart-'));
   databasePath = path.join(dir, 'local.sqlite');
 });
+// disconnects of clients a failed check left connected
+const after: (() => Promise<void>)[] = [];
 afterEach(async () => {
+  await Promise.all(after.splice(0).map((end) => end()));
   await services?.close();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -84,5 +87,35 @@ describe('the chat clients across a restart of the services', () => {
     expect(texts).toContain('Before the restart');
     expect([avaClient.currentUser?.id, benClient.currentUser?.id]).toEqual([ava.uid, ben.uid]);
     await Promise.all([avaClient.disconnectUser(), benClient.disconnectUser()]);
+  });
+
+  it.each([
+    ['a few messages came meanwhile: the page read back stays above them', 3, 1],
+    ['more than a page came meanwhile: the newest page alone, without a gap', 120, 151],
+  ])('take a room read back to its start again after a restart when %s', async (_label, missed, oldestKept) => {
+    services = await startLocalServices({ port: 0, databasePath });
+    const port = Number(new URL(services.url).port);
+    const room = `read-back-${missed}`;
+    services.ctx.chat.createChannel('messaging', room, { name: 'Read back' }, ava.uid, [ava.uid, ben.uid]);
+    const at = Date.now() - 3_600_000;
+    // some within one millisecond: the order sent keeps them apart
+    for (let n = 1; n <= 130; n++) services.ctx.chat.seedMessage(`messaging:${room}`, ava.uid, { id: `${room}-${n}`, text: `note ${n}` }, at + Math.floor(n / 4));
+    const benClient = await resident(ben);
+    after.push(() => benClient.disconnectUser());
+    const bens = benClient.channel('messaging', room);
+    await bens.watch();
+    await bens.query({ messages: { id_lt: bens.state!.messages[0]!.id, limit: 30 } });
+    const name = (n: number) => `${room}-${n}`;
+    expect(bens.state!.messages.map((m) => m.id)).toEqual(Array.from({ length: 130 }, (_, i) => name(i + 1)));
+
+    const back = reconnection(benClient);
+    await services.close();
+    services = await startLocalServices({ port, databasePath });
+    for (let n = 131; n <= 130 + missed; n++) services.ctx.chat.seedMessage(`messaging:${room}`, ava.uid, { id: name(n), text: `note ${n}` }, Date.now());
+    await back;
+    const newest = name(130 + missed);
+    await firstValueFrom(bens.state$.pipe(filter((state) => state.messages.at(-1)?.id === newest)));
+    const total = 130 + missed;
+    expect(bens.state!.messages.map((m) => m.id)).toEqual(Array.from({ length: total - oldestKept + 1 }, (_, i) => name(oldestKept + i)));
   });
 });

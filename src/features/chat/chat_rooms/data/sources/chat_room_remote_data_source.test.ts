@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import type { MessageModel } from '@/features/chat/messages/data/models/message_model';
@@ -35,6 +35,7 @@ describe('the watched conversation', () => {
   }
   beforeAll(async () => {
     room('long', 700);
+    room('read-back', 150);
     room('short', 99);
     room('hundred', 100);
     await chat.connect(me, 'me');
@@ -370,6 +371,22 @@ describe('the watched conversation', () => {
     await source.watchChannel('long', 'public-messaging');
     await source.paginate({ beforeMessageId: before });
     expect(latest(source.hasMoreMessages)).toBe(more);
+  });
+
+  it('offers older messages again when the newest page after a gap in the connection took the place of a room read back to its start', async () => {
+    await source.watchChannel('read-back', 'public-messaging');
+    while (latest(source.hasMoreMessages)) await source.paginate({ beforeMessageId: latest(source.messages)![0]!.id });
+    expect(latest(source.messages)).toHaveLength(150);
+    // more than a page comes while the connection is down
+    chat.engine.dropSessions('me');
+    await firstValueFrom(me.connectionStatus$.pipe(filter((status) => status !== 'connected')));
+    for (let n = 151; n <= 300; n++) chat.engine.seedMessage('public-messaging:read-back', 'other', { id: `read-back-${n}`, text: `m${n}` }, start + n * 1000);
+    me.reconnectNow();
+    await firstValueFrom(source.messages.pipe(filter((list) => list.at(-1)?.id === 'read-back-300')));
+    expect(latest(source.messages)!.map((m) => m.id)).toEqual(Array.from({ length: 100 }, (_, i) => `read-back-${201 + i}`));
+    expect(latest(source.hasMoreMessages)).toBe(true);
+    await source.paginate({ beforeMessageId: 'read-back-201' });
+    expect(latest(source.messages)![0]!.id).toBe('read-back-171');
   });
 
   it('jumps to an older message in pages of 300 until it meets the loaded ones, and once without them', async () => {

@@ -86,6 +86,17 @@ function unsentOf(messages: readonly ChatMessage[], replies: readonly ChatMessag
   return unsent;
 }
 
+/**
+ * Whether the room's list now starts later than before at a message it did not hold: the loaded older
+ * messages were let go (a deleted first message leaves the next one first, which the list held).
+ */
+function lostOlderMessages(before: readonly ChatMessage[], messages: readonly ChatMessage[]): boolean {
+  const first = messages[0];
+  const was = before[0];
+  if (!first || !was || first === was || chatMessageTime(first) <= chatMessageTime(was)) return false;
+  return !before.some((m) => m.id === first.id);
+}
+
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -364,6 +375,8 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     const shown = this.roomShown;
     const roomLater = roomChanged && onlyAdded && shown?.hasUserMessages === true && shown.hasOnlyWaveMessages === false;
     if (roomChanged && !roomLater) this.publishRoom();
+    // the newest page after a gap in the connection took the place of messages read back: older ones are there again
+    if (!this.hasMoreMessagesSubject.value && before !== undefined && lostOlderMessages(before, messages)) this.hasMoreMessagesSubject.next(true);
     // told once: each list of a short room would say it again
     if (list.length < FULL_WATCH_LIST && this.hasMoreMessagesSubject.value) this.hasMoreMessagesSubject.next(false);
     if (list !== unchanged) this.messagesSubject.next(list);
