@@ -1,11 +1,12 @@
-// The composer as two residents use it on phones of their own: picks from its lists and its GIFs tab.
+// The composer as two residents use it on phones of their own: picks from its lists, its GIFs tab, and an edit beside a draft.
 import type { Locator, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
 import { bothInTheRoom, declineNotificationPrompt } from './support/conversation_steps';
-import { clickInView, fillInView, inView } from './support/in_view';
+import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
 
 const [, BEN] = SEED_ACCOUNTS;
 
@@ -60,4 +61,36 @@ test('the GIFs tab draws its results over their cells, and a picked GIF arrives 
 
   await clickInView(cell);
   await inView(ben.locator('[data-testid^="MESSAGE-"] img[src*="happy-dog"]').last());
+});
+
+test('a message taken into edit leaves the words written before it as the draft: back after the edit is saved, and after leaving the room mid-edit', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const id = stamp();
+  const field = byId(ava, 'messageInputText');
+  await fillInView(field, `Bins go out tonight ${id}`);
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ava);
+  await inView(messageWith(ben, `Bins go out tonight ${id}`));
+  const startEdit = async () => {
+    await longPressInView(messageWith(ava, id).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+    await clickInView(byId(ava, 'message-action-Edit'));
+  };
+
+  const draft = `Has anyone seen the ${id}`;
+  await fillInView(field, draft);
+  await startEdit();
+  await expect(field).toHaveValue(`Bins go out tonight ${id}`);
+  await fillInView(field, `Bins go out tomorrow night ${id}`);
+  await clickInView(ava.getByRole('button', { name: 'Save edit', exact: true }));
+  await inView(messageWith(ben, `tomorrow night ${id}`).getByText('Edited', { exact: true }));
+  await expect(field).toHaveValue(draft);
+
+  // the room has no other way out of an edit than leaving it
+  await startEdit();
+  await expect(field).toHaveValue(`Bins go out tomorrow night ${id}`);
+  await clickInView(ava.getByRole('button', { name: 'Back', exact: true }).first());
+  await ava.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  await inView(field);
+  await expect(field).toHaveValue(draft);
+  await inView(ava.getByRole('button', { name: 'Send', exact: true }));
 });

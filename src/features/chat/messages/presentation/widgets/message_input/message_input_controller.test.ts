@@ -92,15 +92,8 @@ describe('the draft', () => {
   });
 
   // a room opened again (or a page reloaded) right after would otherwise offer the sent text once more
-  it.each([
-    ['a send', false],
-    ['an edit', true],
-  ])('is emptied at once by %s, even when the typed text was saved already', async (_, editing) => {
-    const { controller, drafts, inputs } = composer();
-    if (editing) {
-      inputs.editMessage = message('e1', 'me', { text: 'old' });
-      controller.parseExistingMessage(inputs.editMessage);
-    }
+  it('is emptied at once by a send, even when the typed text was saved already', async () => {
+    const { controller, drafts } = composer();
     controller.text.setText('hello');
     jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
     expect(drafts).toEqual(['hello']);
@@ -193,6 +186,45 @@ describe('sending', () => {
 });
 
 describe('editing', () => {
+  const ben = new UserModel({ id: 'ben', name: 'Ben O' });
+
+  // the room's only way out of an edit is to leave it: opened again, the composer must not offer the
+  // edited message as a new one, nor have lost what the resident had written before
+  it.each([
+    ['saved after the last keystroke', DRAFT_DEBOUNCE_MS],
+    ['still waiting to be saved', 500],
+  ])('keeps the resident\'s unsent text as the draft while a message is edited, its save %s', (_, typedAgo) => {
+    const { controller, drafts, inputs } = composer();
+    controller.text.setText('Half a thought');
+    jest.advanceTimersByTime(typedAgo);
+    inputs.editMessage = message('e1', 'me', { text: 'Old words' });
+    controller.parseExistingMessage(inputs.editMessage);
+    controller.text.setText('Old words, better');
+    jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
+    controller.dispose();
+    expect(drafts).toEqual(['Half a thought']);
+  });
+
+  it('puts the unsent text and its mentions back in the field once the edit is saved', async () => {
+    const { controller, drafts, updated, inputs, sent } = composer();
+    controller.mentionPicked(ben);
+    controller.text.setText('Ask @Ben O about');
+    const first = message('e1', 'me', { text: 'First' });
+    inputs.editMessage = first;
+    controller.parseExistingMessage(first);
+    // another message picked for edit instead keeps the same text aside
+    inputs.editMessage = message('e2', 'me', { text: 'Second' });
+    controller.parseExistingMessage(inputs.editMessage);
+    controller.text.setText('Second, fixed');
+    await controller.sendMessage();
+    expect([updated.map((p) => p.text), controller.text.text, controller.hasText]).toEqual([['Second, fixed'], 'Ask @Ben O about', true]);
+    expect(drafts.at(-1)).toBe('Ask @Ben O about');
+    inputs.editMessage = undefined;
+    controller.text.setText('Ask @Ben O about the keys');
+    await controller.sendMessage();
+    expect(sent.map((p) => p.mentionedUsers.map((u) => u.id))).toEqual([['ben']]);
+  });
+
   it('fills the field with the edited message and its attachments, and updates it instead of sending', async () => {
     const { controller, sent, updated, events, inputs, attachments } = composer();
     const edited = message('e1', 'me', { text: 'old', attachments: [chatAttachment({ id: 'x', type: 'image' })] });
