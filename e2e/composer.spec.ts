@@ -94,3 +94,24 @@ test('a message taken into edit leaves the words written before it as the draft:
   await expect(field).toHaveValue(draft);
   await inView(ava.getByRole('button', { name: 'Send', exact: true }));
 });
+
+test('words typed in the room just before a thread is opened and written in stay the room\'s draft', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const id = stamp();
+  const field = byId(ava, 'messageInputText');
+  await fillInView(field, `Lift is out again ${id}`);
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ava);
+  await inView(messageWith(ben, `Lift is out again ${id}`));
+
+  const draft = `Shall we call the landlord ${id}`;
+  await fillInView(field, draft);
+  await longPressInView(messageWith(ava, `Lift is out again ${id}`).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+  await clickInView(byId(ava, 'message-action-Thread Reply'));
+  await fillInView(byId(ava, 'thread_page').locator('[data-testid="messageInputText"]'), 'Since Monday');
+  await clickInView(byId(ava, 'thread_page.header.back'));
+  await clickInView(ava.getByRole('button', { name: 'Back', exact: true }).first());
+  await ava.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  await inView(field);
+  await expect(field).toHaveValue(draft);
+});

@@ -16,7 +16,14 @@ import { DRAFT_DEBOUNCE_MS, generateMessageText, MessageInputController, type Co
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function composer({ room = true, updateFails = false, initialText = '', compressing = undefined as Promise<void> | undefined, updateDone = undefined as Promise<void> | undefined } = {}) {
+function composer({
+  room = true,
+  updateFails = false,
+  initialText = '',
+  compressing = undefined as Promise<void> | undefined,
+  updateDone = undefined as Promise<void> | undefined,
+  debouncer = new NamedDebouncer(),
+} = {}) {
   const drafts: string[] = [];
   const sent: MessagePayloadModel[] = [];
   const updated: MessagePayloadModel[] = [];
@@ -58,7 +65,7 @@ function composer({ room = true, updateFails = false, initialText = '', compress
       },
       hideAllOverlays: () => events.push('overlays hidden'),
       inputs: () => inputs,
-      debouncer: new NamedDebouncer(),
+      debouncer,
     },
     initialText,
   );
@@ -101,6 +108,21 @@ describe('the draft', () => {
     expect(drafts).toEqual(['hello', '']);
     jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
     expect(drafts.at(-1)).toBe('');
+  });
+
+  // the room's composer stays under an open thread: a word typed in the thread must not drop its save
+  it('of each composer is saved, though another composer changed within the two seconds', () => {
+    const debouncer = new NamedDebouncer();
+    const [room, thread] = [composer({ debouncer }), composer({ debouncer })];
+    room.controller.text.setText('For the whole room');
+    jest.advanceTimersByTime(500);
+    thread.controller.text.setText('Only in the thread');
+    jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
+    expect([room.drafts, thread.drafts]).toEqual([['For the whole room'], ['Only in the thread']]);
+    room.controller.text.setText('Room, left at once');
+    thread.controller.dispose();
+    room.controller.dispose();
+    expect(room.drafts.at(-1)).toBe('Room, left at once');
   });
 
   it('is saved at once when the composer goes away, and only once', () => {
