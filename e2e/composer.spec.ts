@@ -7,8 +7,9 @@ import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 import { expect, test } from './fixtures';
 import { bothInTheRoom, declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
+import { signIn } from './support/sign_in';
 
-const [, BEN] = SEED_ACCOUNTS;
+const [AVA, BEN] = SEED_ACCOUNTS;
 
 const byId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`).first();
 const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
@@ -112,6 +113,37 @@ test('words typed in the room just before a thread is opened and written in stay
   await clickInView(byId(ava, 'thread_page.header.back'));
   await clickInView(ava.getByRole('button', { name: 'Back', exact: true }).first());
   await ava.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  await inView(field);
+  await expect(field).toHaveValue(draft);
+});
+
+test('words typed just before the resident switches away from the app are still in the field when it is opened again', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  const field = byId(page, 'messageInputText');
+  await inView(field);
+  const draft = `Back in five minutes ${stamp()}`;
+  await fillInView(field, draft);
+  // the browser tells a page left for another tab or app so; then the tab is dropped and opened anew
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  // kept on the device at once, not two seconds later
+  const stored = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('zuzovuvuZuriv');
+          open.onsuccess = () => {
+            const read = open.result.transaction('box', 'readonly').objectStore('box').get('chatRoomDrafts');
+            read.onsuccess = () => resolve(String(read.result ?? ''));
+          };
+        }),
+    );
+  await expect.poll(stored, { timeout: 1000 }).toContain(draft);
+  await page.reload();
   await inView(field);
   await expect(field).toHaveValue(draft);
 });

@@ -176,6 +176,11 @@ export class MessageInputController {
     }
   }
 
+  /** the app leaves the screen (a phone put away, a tab closed or reloaded): the last words must not wait two seconds */
+  saveDraftNow(): void {
+    this.debouncer.flush(this.draftKey);
+  }
+
   keyStrokeReported(): void {
     this.deps.messages.userKeyboardTapped();
   }
