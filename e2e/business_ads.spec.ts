@@ -282,3 +282,31 @@ test('the owner writes a post with a picture, changes its text and deletes it', 
   await clickInView(byId(page, 'panel.delete_dialog.action.1'));
   await inView(byId(page, 'business_posts.empty').getByText('No posts found', { exact: true }));
 });
+
+test('a post whose "Post" is tapped while its picture is still uploading goes out once the picture is in, with it', async ({ page, services }) => {
+  const REQUESTS = '/api/mobile/residents/requests';
+  await openSignedIn(page, services, 'shop@kivamor.test');
+  await at(page, '/insights');
+  await clickInView(byId(page, 'home.tab_bar.posts'));
+  await at(page, '/business_posts');
+  await clickInView(byId(page, 'fab_Business Posts_business_panel'));
+  await at(page, '/business_posts/create_business_post');
+  await fillInView(byId(page, 'business_post_form.comment'), 'Fresh croissants from seven');
+  let releaseUpload!: () => void;
+  const held = new Promise<void>((resolve) => (releaseUpload = resolve));
+  await page.route(`**${REQUESTS}/images`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await clickInView(byId(page, 'business_post_form.gallery'));
+  await (await chooser).setFiles({ name: 'croissant.png', mimeType: 'image/png', buffer: PHOTO });
+  await inView(byId(page, 'business_post_form.media.uploading'));
+  await clickInView(byId(page, 'business_post_form.submit'));
+
+  const created = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === REQUESTS, { timeout: WAIT_MS });
+  releaseUpload();
+  const sent = (await created).postDataJSON() as { imageIds: string[] };
+  expect(sent.imageIds).toHaveLength(1);
+  await inView(page.getByText('Post created successfully', { exact: true }));
+});

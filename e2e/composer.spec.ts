@@ -1,13 +1,15 @@
-// The composer as two residents use it on phones of their own: picks from its lists and its GIFs tab.
+// The composer as two residents use it on phones of their own: picks from its lists, its GIFs tab, and an edit beside a draft.
 import type { Locator, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
 import { bothInTheRoom, declineNotificationPrompt } from './support/conversation_steps';
-import { clickInView, fillInView, inView } from './support/in_view';
+import { clickInView, fillInView, inView, longPressInView } from './support/in_view';
+import { signIn } from './support/sign_in';
 
-const [, BEN] = SEED_ACCOUNTS;
+const [AVA, BEN] = SEED_ACCOUNTS;
 
 const byId = (scope: Page | Locator, id: string) => scope.locator(`[data-testid="${id}"]`).first();
 const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
@@ -60,4 +62,88 @@ test('the GIFs tab draws its results over their cells, and a picked GIF arrives 
 
   await clickInView(cell);
   await inView(ben.locator('[data-testid^="MESSAGE-"] img[src*="happy-dog"]').last());
+});
+
+test('a message taken into edit leaves the words written before it as the draft: back after the edit is saved, and after leaving the room mid-edit', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const id = stamp();
+  const field = byId(ava, 'messageInputText');
+  await fillInView(field, `Bins go out tonight ${id}`);
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ava);
+  await inView(messageWith(ben, `Bins go out tonight ${id}`));
+  const startEdit = async () => {
+    await longPressInView(messageWith(ava, id).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+    await clickInView(byId(ava, 'message-action-Edit'));
+  };
+
+  const draft = `Has anyone seen the ${id}`;
+  await fillInView(field, draft);
+  await startEdit();
+  await expect(field).toHaveValue(`Bins go out tonight ${id}`);
+  await fillInView(field, `Bins go out tomorrow night ${id}`);
+  await clickInView(ava.getByRole('button', { name: 'Save edit', exact: true }));
+  await inView(messageWith(ben, `tomorrow night ${id}`).getByText('Edited', { exact: true }));
+  await expect(field).toHaveValue(draft);
+
+  // the room has no other way out of an edit than leaving it
+  await startEdit();
+  await expect(field).toHaveValue(`Bins go out tomorrow night ${id}`);
+  await clickInView(ava.getByRole('button', { name: 'Back', exact: true }).first());
+  await ava.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  await inView(field);
+  await expect(field).toHaveValue(draft);
+  await inView(ava.getByRole('button', { name: 'Send', exact: true }));
+});
+
+test('words typed in the room just before a thread is opened and written in stay the room\'s draft', async ({ page, openPage, services }) => {
+  const { ava, ben } = await bothInTheRoom(page, openPage, services);
+  const id = stamp();
+  const field = byId(ava, 'messageInputText');
+  await fillInView(field, `Lift is out again ${id}`);
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ava);
+  await inView(messageWith(ben, `Lift is out again ${id}`));
+
+  const draft = `Shall we call the landlord ${id}`;
+  await fillInView(field, draft);
+  await longPressInView(messageWith(ava, `Lift is out again ${id}`).locator('[data-testid="message-text"]'), byId(ava, 'message-actions'));
+  await clickInView(byId(ava, 'message-action-Thread Reply'));
+  await fillInView(byId(ava, 'thread_page').locator('[data-testid="messageInputText"]'), 'Since Monday');
+  await clickInView(byId(ava, 'thread_page.header.back'));
+  await clickInView(ava.getByRole('button', { name: 'Back', exact: true }).first());
+  await ava.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  await inView(field);
+  await expect(field).toHaveValue(draft);
+});
+
+test('words typed just before the resident switches away from the app are still in the field when it is opened again', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  const field = byId(page, 'messageInputText');
+  await inView(field);
+  const draft = `Back in five minutes ${stamp()}`;
+  await fillInView(field, draft);
+  // the browser tells a page left for another tab or app so; then the tab is dropped and opened anew
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  // kept on the device at once, not two seconds later
+  const stored = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('zuzovuvuZuriv');
+          open.onsuccess = () => {
+            const read = open.result.transaction('box', 'readonly').objectStore('box').get('chatRoomDrafts');
+            read.onsuccess = () => resolve(String(read.result ?? ''));
+          };
+        }),
+    );
+  await expect.poll(stored, { timeout: 1000 }).toContain(draft);
+  await page.reload();
+  await inView(field);
+  await expect(field).toHaveValue(draft);
 });

@@ -224,3 +224,32 @@ test('a resident alone in the building and the postal code sees each community r
   await ringAndInvitation('the neighbourhood', 'Invite 3 neighbors in your neighborhood to unlock');
   await shot(page, 'help_board_empty_neighborhood_390');
 });
+
+test('"Post" tapped while the photo is still uploading waits for it: the post goes out once, with the photo', async ({ page: ava, services }) => {
+  await signIn(ava, services, 'ava@kivamor.test');
+  await openBoard(ava);
+  await clickInView(byId(ava, 'help_request.board.create_field'));
+  await fillInView(byId(ava, 'help_request.composer.comment'), 'Whose umbrella is in the lobby?');
+  // the upload is held until the post has been asked for
+  let releaseUpload!: () => void;
+  const held = new Promise<void>((resolve) => (releaseUpload = resolve));
+  await ava.route(`**${REQUESTS}/images`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const posts: { imageIds: string[] }[] = [];
+  ava.on('request', (r) => r.method() === 'POST' && new URL(r.url()).pathname === REQUESTS && posts.push(r.postDataJSON() as { imageIds: string[] }));
+  const chooser = ava.waitForEvent('filechooser', { timeout: WAIT_MS });
+  await clickInView(byId(ava, 'help_request.composer.gallery'));
+  await (await chooser).setFiles({ name: 'umbrella.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await inView(byId(ava, 'help_request.composer.media.uploading'));
+  await clickInView(byId(ava, 'help_request.composer.submit'));
+  await inView(byId(ava, 'help_request.composer.submit.loading'));
+  expect(posts).toEqual([]);
+
+  const uploaded = ava.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `${REQUESTS}/images`, { timeout: WAIT_MS });
+  releaseUpload();
+  const imageId = ((await (await uploaded).json()) as { id: string }).id;
+  await expect(byId(ava, 'help_request.composer')).toHaveCount(0, { timeout: WAIT_MS });
+  expect(posts.map((p) => p.imageIds)).toEqual([[imageId]]);
+});

@@ -207,6 +207,26 @@ describe('editing', () => {
     expect(sent).toEqual([expect.objectContaining({ coverId: event.covers[0].id })]);
   });
 
+  it('saves with the new cover when "Save" is tapped while it is still uploading', async () => {
+    const sent: unknown[] = [];
+    const event = editing({ starts: at(3 * 86_400_000), ends: at(3 * 86_400_000 + 2 * 3_600_000) });
+    const picnic = new ImageCoverModel('https://media.test/p.png', new ImageCoverExtrasModel('🧺', 'Picnic'), 7);
+    let uploaded!: (c: ImageCoverModel) => void;
+    const { store } = formStore({
+      event,
+      covers: { defaultCover: async () => cover, uploadCover: () => new Promise<ImageCoverModel>((resolve) => (uploaded = resolve)) },
+      events: { createEvent: async () => eventModel({ id: 'x' }), editEvent: async (o) => void sent.push(o.toJson()) },
+    });
+    await store.initializeCover();
+    void store.setEventCover({ title: 'picnic.png' } as never);
+    const saving = store.submitNeighborEvent();
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    uploaded(picnic);
+    await saving;
+    expect(sent).toEqual([expect.objectContaining({ coverId: 7 })]);
+  });
+
   it('shows no cost for a free event and no date errors at all, while a missing end keeps it from saving', async () => {
     const { store } = formStore({ event: editing({ cost: 0, ends: undefined, starts: at(10 * MIN) }) });
     await store.initializeCover();

@@ -69,6 +69,7 @@ export class EditNeighborEventStore {
   createdEvent: NeighborEvent | undefined = undefined;
   exception: AppException | undefined = undefined;
   private readonly now: () => Date;
+  private coverUpload: Promise<void> | undefined = undefined;
 
   constructor(private readonly deps: EditNeighborEventDeps) {
     this.now = deps.now ?? (() => new Date());
@@ -185,6 +186,13 @@ export class EditNeighborEventStore {
       await this.setDefaultCover();
       return;
     }
+    const upload = this.uploadCover(file);
+    this.coverUpload = upload;
+    await upload;
+    if (this.coverUpload === upload) this.coverUpload = undefined;
+  }
+
+  private async uploadCover(file: SelectedFile): Promise<void> {
     try {
       const cover = await this.deps.covers.uploadCover(file);
       runInAction(() => (this.eventCoverInput = new EventCoverInput(cover, false)));
@@ -264,6 +272,8 @@ export class EditNeighborEventStore {
       this.exception = undefined;
     });
     try {
+      // a cover picked just before is still going up: the event goes out with it
+      if (this.coverUpload) await this.coverUpload;
       const event = this.deps.event;
       if (event) {
         await this.deps.events.editEvent(new EditNeighborEventOptionsModel(event.details.id, this.optionsFields()));

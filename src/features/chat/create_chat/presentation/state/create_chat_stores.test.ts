@@ -211,6 +211,52 @@ describe('CreateGroupStore', () => {
   });
 });
 
+// "Create" or "Done" tapped right after a photo was picked: the upload is still under way
+describe.each([
+  ['uploaded', true],
+  ['refused', false],
+])('a group saved while its photo is still going up, the photo then %s', (_label, uploads) => {
+  const photo = new SelectedFile('roof.png', '/tmp/roof.png', new Uint8Array(PNG_1PX), 'image/png', PNG_1PX.length);
+  function heldUpload(upload: (file: SelectedFile) => Promise<{ path: string }>) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    return { release, upload: async (file: SelectedFile) => (await held, uploads ? upload(file) : Promise.reject(new Error('There was a problem uploading chat cover'))) };
+  }
+
+  it(uploads ? 'is created with the photo' : 'is not created, and says why', async () => {
+    const w = await chatRoomWorld(services, ava.uid);
+    const hold = heldUpload((file) => w.room.uploadChatRoomImage(file));
+    const rooms = Object.assign(Object.create(w.room) as typeof w.room, { uploadChatRoomImage: hold.upload });
+    const store = new CreateGroupStore({ ...groupDeps(w), chatRooms: rooms }, GroupChatMode.building, asResident(ava.uid), BUILDING);
+    store.setChatName('Roof terrace');
+    void store.setChatPhoto(photo);
+    const creating = store.createChatGroup();
+    expect(store.canCreateGroup).toBe(false);
+    hold.release();
+    await creating;
+    if (uploads) {
+      const id = store.createdChatRoomRedirectPath!.split('/').at(-1)!;
+      expect(services.ctx.chat.channelData(`public-messaging:${id}`)?.mediaUrl).toMatch(/\/files\/gallery\//);
+    } else {
+      expect([store.createdChatRoomRedirectPath, store.exception?.message, store.canCreateGroup]).toEqual([undefined, expect.stringContaining('There was a problem uploading chat cover'), true]);
+    }
+    await w.close();
+  });
+
+  it(uploads ? 'is changed with the photo' : 'is not changed', async () => {
+    const updates: unknown[][] = [];
+    const hold = heldUpload(async () => ({ path: 'https://media.test/roof.png' }));
+    const rooms = { uploadChatRoomImage: hold.upload, updatePublicGroupChatRoom: jest.fn(), updatePrivateGroupChatRoom: async (...args: unknown[]) => void updates.push(args) };
+    const store = new EditGroupStore({ chatRooms: rooms as never, errorReporting: { reportException: async () => {} } }, new ChatRoomModel({ ...chatRoomFields('direct-messaging:g1'), id: 'g1', name: 'Roof' }), EditGroupChatMode.private);
+    void store.setChatPhoto(photo);
+    store.setChatName('Roof team');
+    const saving = store.editChatGroup();
+    hold.release();
+    await saving;
+    expect(updates).toEqual(uploads ? [['g1', 'https://media.test/roof.png', 'Roof team']] : []);
+  });
+});
+
 describe('EditGroupStore', () => {
   const room = (fields: Partial<ConstructorParameters<typeof ChatRoomModel>[0]> = {}) => new ChatRoomModel({ ...chatRoomFields('direct-messaging:g1'), id: 'g1', name: ' Roof ', ...fields });
   const noRooms = { uploadChatRoomImage: jest.fn(), updatePublicGroupChatRoom: jest.fn(), updatePrivateGroupChatRoom: jest.fn() };

@@ -63,6 +63,7 @@ export class CreateGroupStore {
   createdChatRoomRedirectPath: string | undefined = undefined;
   exception: AppException | undefined = undefined;
   private generation = 0;
+  private photoUpload: Promise<boolean> | undefined = undefined;
 
   constructor(
     private readonly deps: CreateGroupDeps,
@@ -147,11 +148,21 @@ export class CreateGroupStore {
       this.chatPhotoInput = ChatPhotoInput.dirty(file.url);
       return;
     }
+    const upload = this.uploadPhoto(file);
+    this.photoUpload = upload;
+    await upload;
+    if (this.photoUpload === upload) this.photoUpload = undefined;
+  }
+
+  /** true once the picture is the group's photo; a failure is shown and reported */
+  private async uploadPhoto(file: SelectedFile): Promise<boolean> {
     try {
       const cover = await this.deps.chatRooms.uploadChatRoomImage(file);
       runInAction(() => (this.chatPhotoInput = ChatPhotoInput.dirty(cover.path)));
+      return true;
     } catch (error) {
       this.fail(error);
+      return false;
     }
   }
 
@@ -211,6 +222,8 @@ export class CreateGroupStore {
     this.isCreatingChatRoom = true;
     this.exception = undefined;
     try {
+      // a photo picked just before is still going up: the group is made with it, or not at all when it failed
+      if (this.photoUpload && !(await this.photoUpload)) return;
       // the name goes out trimmed, and never while the name input judges it too short
       const name = this.chatNameInput.nameToSubmit;
       if (name === null) throw new Error('The group name is not valid');

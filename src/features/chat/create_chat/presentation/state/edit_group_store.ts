@@ -32,6 +32,7 @@ export class EditGroupStore {
   chatPhotoInput: ChatPhotoInput;
   status = EditGroupStatus.initial;
   exception: AppException | undefined = undefined;
+  private photoUpload: Promise<boolean> | undefined = undefined;
 
   constructor(
     private readonly deps: EditGroupDeps,
@@ -77,11 +78,21 @@ export class EditGroupStore {
       this.chatPhotoInput = ChatPhotoInput.dirty(file.url);
       return;
     }
+    const upload = this.uploadPhoto(file);
+    this.photoUpload = upload;
+    await upload;
+    if (this.photoUpload === upload) this.photoUpload = undefined;
+  }
+
+  /** true once the picture is the group's photo; a failure is shown and reported */
+  private async uploadPhoto(file: SelectedFile): Promise<boolean> {
     try {
       const cover = await this.deps.chatRooms.uploadChatRoomImage(file);
       runInAction(() => (this.chatPhotoInput = ChatPhotoInput.dirty(cover.path)));
+      return true;
     } catch (error) {
       this.fail(error);
+      return false;
     }
   }
 
@@ -93,6 +104,8 @@ export class EditGroupStore {
     // the name goes out trimmed, and never while the name input judges it too short
     const name = this.chatNameInput.nameToSubmit;
     if (!id || !this.mode || name === null) return;
+    // a photo picked just before is still going up: the change waits for it, and stops when it failed
+    if (this.photoUpload && !(await this.photoUpload)) return;
     const photo = this.chatPhotoInput.value ?? undefined;
     try {
       if (this.mode === EditGroupChatMode.building) await this.deps.chatRooms.updatePublicGroupChatRoom(id, photo, name);

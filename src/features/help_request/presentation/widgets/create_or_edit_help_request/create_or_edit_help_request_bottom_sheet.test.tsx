@@ -131,6 +131,34 @@ describe('the composer picture strip', () => {
     expect(w.calls).toEqual([]);
   });
 
+  it.each([
+    { name: 'posts with the picture once it is up', fails: false },
+    { name: 'keeps the sheet and its failed picture when the upload fails', fails: true },
+  ])('"Post" pressed while a picture is still uploading waits for it, showing it is busy, and $name', async ({ fails }) => {
+    const w = composerWorld();
+    renderCreate(w);
+    await screen.findByText('New post');
+    w.picks.push([picture('a.jpg')]);
+    fireEvent.press(screen.getByTestId('help_request.composer.gallery'));
+    await waitFor(() => expect(w.uploads.size).toBe(1));
+    fireEvent.changeText(screen.getByTestId('help_request.composer.comment'), 'Found these keys');
+    fireEvent.press(screen.getByTestId('help_request.composer.submit'));
+    await screen.findByTestId('help_request.composer.submit.loading');
+    // a second tap while it waits posts nothing more
+    fireEvent.press(screen.getByTestId('help_request.composer.submit'));
+    await act(async () => undefined);
+    expect(w.calls.filter((c) => c.startsWith('post'))).toEqual([]);
+
+    await act(async () => (fails ? w.uploads.get('a.jpg')!.reject(new Error('upload failed')) : w.uploads.get('a.jpg')!.resolve('img-a')));
+    if (fails) {
+      await screen.findByTestId('help_request.composer.media.failed');
+      expect([w.calls.filter((c) => c.startsWith('post')), w.pops, isEnabled('help_request.composer.submit')]).toEqual([[], [], true]);
+    } else {
+      await waitFor(() => expect(w.calls.filter((c) => c.startsWith('post'))).toEqual(['post nearby Found these keys [img-a]']));
+      await waitFor(() => expect(w.pops).toEqual([true]));
+    }
+  });
+
   it('refuses an eleventh picture with the limit of ten, and says so when more than ten are picked', async () => {
     const w = composerWorld();
     renderCreate(w);

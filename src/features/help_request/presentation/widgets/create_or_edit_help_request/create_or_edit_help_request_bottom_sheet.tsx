@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -72,6 +72,15 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
   const focused = useRef(false);
   const [comment, setComment] = useState(initialComment ?? helpRequest?.comment ?? '');
   const [scope, setScope] = useState<AppScope>(helpRequest?.scope ?? AppScope.nearby);
+  // "Post" pressed while a picture is still going up: the post waits for it
+  const [awaitingPictures, setAwaitingPictures] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let shown = true;
@@ -189,10 +198,18 @@ export const CreateOrEditHelpRequestBottomSheet = observer(function CreateOrEdit
               <View style={{ flex: 1 }} />
               <CreateOrEditHelpRequestButton
                 comment={trimmed}
-                isLoading={isLoading}
+                isLoading={isLoading || awaitingPictures}
                 isEditing={isEditing}
-                onPressed={() => {
+                onPressed={async () => {
                   haptics.impact('heavy');
+                  if (media.isUploading) {
+                    // the picture being uploaded belongs to the post; one that fails stays in the strip for the resident to see
+                    setAwaitingPictures(true);
+                    await when(() => !media.isUploading);
+                    if (!shown.current) return;
+                    setAwaitingPictures(false);
+                    if (media.hasFailed) return;
+                  }
                   void onSubmit({ comment: trimmed, imageIds: [...media.media], scope });
                 }}
               />

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +25,7 @@ import { BusinessPostImageExtension, type BusinessPostModel } from '../../data/m
 import { PanelNavBar } from '../../../presentation/widgets/panel_nav_bar';
 import { confirmDiscard, showMediaLimitDialog } from '../../../presentation/widgets/panel_dialogs';
 import { useLeaveGuard } from '../../../presentation/widgets/leave_guard';
+import { BusinessPostMediaStatus } from '../state/business_post_media_store';
 import { businessPostFormStoreFrom, BusinessPostFormStoreContext, businessPostMediaStoreFrom, BusinessPostMediaStoreContext } from '../state/business_post_stores_from_locator';
 
 import { BUSINESS_POSTS_LOCATION } from './business_posts_page';
@@ -45,7 +46,7 @@ const CurrentBusinessPostMedia = observer(function CurrentBusinessPostMedia() {
         </View>
       ))}
       {media.isUploading ? (
-        <View style={[styles.slot, styles.placeholder, { backgroundColor: colors.systemGrey6.css }]}>
+        <View testID="business_post_form.media.uploading" style={[styles.slot, styles.placeholder, { backgroundColor: colors.systemGrey6.css }]}>
           <LoadingIndicator />
         </View>
       ) : null}
@@ -67,14 +68,25 @@ const UploadBusinessPostMediaButtons = observer(function UploadBusinessPostMedia
 
 const BusinessPostFormView = observer(function BusinessPostFormView({ onClose }: { onClose: (leave: (result?: unknown) => void) => void }) {
   const store = useStore(BusinessPostFormStoreContext);
+  const media = useStore(BusinessPostMediaStoreContext);
   const overlay = useOverlay();
+  const [awaitingPictures, setAwaitingPictures] = useState(false);
   const [controller] = useState(() => new TextFieldController(store.post?.comment ?? ''));
   const editing = store.post !== undefined;
   const guard = useLeaveGuard(editing && store.postHasChanges, (proceed) => confirmDiscard(overlay).then((discard) => discard && proceed()), BUSINESS_POSTS_LOCATION);
   useEffect(() => {
     onClose(guard.leave);
   }, [onClose, guard.leave]);
-  const submit = () => void (editing ? store.isPostValid && store.editPost() : store.createPost());
+  const send = () => void (editing ? store.isPostValid && store.editPost() : store.createPost());
+  const submit = () => {
+    if (!media.isUploading) return send();
+    // a picture still going up belongs to the post: it goes once the picture is in, or not when it failed
+    setAwaitingPictures(true);
+    void when(() => !media.isUploading).then(() => {
+      setAwaitingPictures(false);
+      if (media.status !== BusinessPostMediaStatus.failure) send();
+    });
+  };
   return (
     <View style={styles.fill}>
       <PanelNavBar testID="business_post_form" title={editing ? 'Edit Business Post' : 'Create Business Post'} fallbackLocation={BUSINESS_POSTS_LOCATION} onBack={guard.back} />
@@ -86,7 +98,7 @@ const BusinessPostFormView = observer(function BusinessPostFormView({ onClose }:
         <UploadBusinessPostMediaButtons />
       </ScrollView>
       <View style={styles.bottom}>
-        <BezeledGrayLarge testID="business_post_form.submit" text={editing ? 'Save' : 'Post'} onPressed={submit} />
+        <BezeledGrayLarge testID="business_post_form.submit" text={editing ? 'Save' : 'Post'} onPressed={awaitingPictures ? undefined : submit} />
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { useKeptWhileMounted } from '@/core/widgets/kept_while_mounted';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
+import { AppLifecycleRepositoryKey } from '@/features/shared/core/repository/app_lifecycle_repository';
 import type { AppException } from '@/features/shared/core/data/models/app_exception';
 import { useAppColors, useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 
@@ -89,6 +90,14 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
   useEffect(() => {
     void messages.fetchSuggestedQuestions();
   }, [messages]);
+
+  const services = props.services ?? locator;
+  // a phone put away or a tab left may be closed before the draft's two seconds are up
+  useEffect(() => {
+    if (!services.isRegistered(AppLifecycleRepositoryKey)) return undefined;
+    const subscription = services.get(AppLifecycleRepositoryKey).stream.subscribe((state) => state !== 'resumed' && controller.saveDraftNow());
+    return () => subscription.unsubscribe();
+  }, [controller, services]);
 
   // the watcher reads has-text and the room as the composer last drew them
   const hasTextAtBuild = useRef(controller.hasText);

@@ -16,7 +16,14 @@ import { DRAFT_DEBOUNCE_MS, generateMessageText, MessageInputController, type Co
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function composer({ room = true, updateFails = false, initialText = '', compressing = undefined as Promise<void> | undefined, updateDone = undefined as Promise<void> | undefined } = {}) {
+function composer({
+  room = true,
+  updateFails = false,
+  initialText = '',
+  compressing = undefined as Promise<void> | undefined,
+  updateDone = undefined as Promise<void> | undefined,
+  debouncer = new NamedDebouncer(),
+} = {}) {
   const drafts: string[] = [];
   const sent: MessagePayloadModel[] = [];
   const updated: MessagePayloadModel[] = [];
@@ -58,7 +65,7 @@ function composer({ room = true, updateFails = false, initialText = '', compress
       },
       hideAllOverlays: () => events.push('overlays hidden'),
       inputs: () => inputs,
-      debouncer: new NamedDebouncer(),
+      debouncer,
     },
     initialText,
   );
@@ -92,15 +99,8 @@ describe('the draft', () => {
   });
 
   // a room opened again (or a page reloaded) right after would otherwise offer the sent text once more
-  it.each([
-    ['a send', false],
-    ['an edit', true],
-  ])('is emptied at once by %s, even when the typed text was saved already', async (_, editing) => {
-    const { controller, drafts, inputs } = composer();
-    if (editing) {
-      inputs.editMessage = message('e1', 'me', { text: 'old' });
-      controller.parseExistingMessage(inputs.editMessage);
-    }
+  it('is emptied at once by a send, even when the typed text was saved already', async () => {
+    const { controller, drafts } = composer();
     controller.text.setText('hello');
     jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
     expect(drafts).toEqual(['hello']);
@@ -108,6 +108,21 @@ describe('the draft', () => {
     expect(drafts).toEqual(['hello', '']);
     jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
     expect(drafts.at(-1)).toBe('');
+  });
+
+  // the room's composer stays under an open thread: a word typed in the thread must not drop its save
+  it('of each composer is saved, though another composer changed within the two seconds', () => {
+    const debouncer = new NamedDebouncer();
+    const [room, thread] = [composer({ debouncer }), composer({ debouncer })];
+    room.controller.text.setText('For the whole room');
+    jest.advanceTimersByTime(500);
+    thread.controller.text.setText('Only in the thread');
+    jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
+    expect([room.drafts, thread.drafts]).toEqual([['For the whole room'], ['Only in the thread']]);
+    room.controller.text.setText('Room, left at once');
+    thread.controller.dispose();
+    room.controller.dispose();
+    expect(room.drafts.at(-1)).toBe('Room, left at once');
   });
 
   it('is saved at once when the composer goes away, and only once', () => {
@@ -193,6 +208,45 @@ describe('sending', () => {
 });
 
 describe('editing', () => {
+  const ben = new UserModel({ id: 'ben', name: 'Ben O' });
+
+  // the room's only way out of an edit is to leave it: opened again, the composer must not offer the
+  // edited message as a new one, nor have lost what the resident had written before
+  it.each([
+    ['saved after the last keystroke', DRAFT_DEBOUNCE_MS],
+    ['still waiting to be saved', 500],
+  ])('keeps the resident\'s unsent text as the draft while a message is edited, its save %s', (_, typedAgo) => {
+    const { controller, drafts, inputs } = composer();
+    controller.text.setText('Half a thought');
+    jest.advanceTimersByTime(typedAgo);
+    inputs.editMessage = message('e1', 'me', { text: 'Old words' });
+    controller.parseExistingMessage(inputs.editMessage);
+    controller.text.setText('Old words, better');
+    jest.advanceTimersByTime(DRAFT_DEBOUNCE_MS);
+    controller.dispose();
+    expect(drafts).toEqual(['Half a thought']);
+  });
+
+  it('puts the unsent text and its mentions back in the field once the edit is saved', async () => {
+    const { controller, drafts, updated, inputs, sent } = composer();
+    controller.mentionPicked(ben);
+    controller.text.setText('Ask @Ben O about');
+    const first = message('e1', 'me', { text: 'First' });
+    inputs.editMessage = first;
+    controller.parseExistingMessage(first);
+    // another message picked for edit instead keeps the same text aside
+    inputs.editMessage = message('e2', 'me', { text: 'Second' });
+    controller.parseExistingMessage(inputs.editMessage);
+    controller.text.setText('Second, fixed');
+    await controller.sendMessage();
+    expect([updated.map((p) => p.text), controller.text.text, controller.hasText]).toEqual([['Second, fixed'], 'Ask @Ben O about', true]);
+    expect(drafts.at(-1)).toBe('Ask @Ben O about');
+    inputs.editMessage = undefined;
+    controller.text.setText('Ask @Ben O about the keys');
+    await controller.sendMessage();
+    expect(sent.map((p) => p.mentionedUsers.map((u) => u.id))).toEqual([['ben']]);
+  });
+
   it('fills the field with the edited message and its attachments, and updates it instead of sending', async () => {
     const { controller, sent, updated, events, inputs, attachments } = composer();
     const edited = message('e1', 'me', { text: 'old', attachments: [chatAttachment({ id: 'x', type: 'image' })] });

@@ -12,9 +12,9 @@ import type { MessagesStore } from '../../state/messages_store';
 
 import { ComposerTextController } from './composer_text_controller';
 
-/** the process-wide key of the composer's draft save: any composer's change replaces the pending save */
 export const DRAFT_DEBOUNCE_KEY = 'add-draft';
 export const DRAFT_DEBOUNCE_MS = 2000;
+let composersMade = 0;
 
 /** The text to send: trimmed, then without its first leading "/" (the rest is not trimmed again). */
 export function generateMessageText(fieldText: string): string {
@@ -67,6 +67,10 @@ export class MessageInputController {
   // the edit handed over and not yet settled: the host still passes it until then, but the field is
   // already cleared, and what is written meanwhile is a new message, not a second edit of that one
   private submittedEdit: MessageModel | undefined = undefined;
+  // each composer saves under a key of its own: a thread's keystroke must not drop the room's pending save
+  private readonly draftKey = `${DRAFT_DEBOUNCE_KEY}:${(composersMade += 1)}`;
+  // what the resident had written when an edit took the field; it comes back once the edit is saved
+  private heldDraft: { text: string; mentions: UserModel[] } | undefined = undefined;
 
   constructor(
     private readonly deps: MessageInputControllerDeps,
@@ -82,7 +86,9 @@ export class MessageInputController {
   onChanged(): void {
     const messages = this.deps.messages;
     const text = this.text;
-    this.debouncer.debounce(DRAFT_DEBOUNCE_KEY, DRAFT_DEBOUNCE_MS, () => messages.setDraftText(text.text));
+    // an edit in the field is no draft: the room keeps the resident's own unsent text, and opened again
+    // it must not offer the edited message as a new one
+    if (!this.holdsEdit()) this.debouncer.debounce(this.draftKey, DRAFT_DEBOUNCE_MS, () => messages.setDraftText(text.text));
     this.toggleMessagePresenceBasedOnInput();
   }
 
@@ -93,6 +99,11 @@ export class MessageInputController {
   /** an edited message fills the field and brings its attachments and mentions back */
   parseExistingMessage(message: MessageModel | undefined): void {
     if (!message) return;
+    if (!this.heldDraft) {
+      // a pending save still reads the field: it must store the draft, not the edit about to fill it
+      this.debouncer.flush(this.draftKey);
+      this.heldDraft = { text: this.text.text, mentions: this.pickedMentions };
+    }
     this.text.setText(message.text ?? '');
     // the update carries the mentions anew: a typo fixed must not turn "@Ben O" back into plain words
     this.pickedMentions = [...message.mentionedUsers];
@@ -151,7 +162,7 @@ export class MessageInputController {
     try {
       const updating = this.deps.messages.updateMessage(payload);
       if (!attaching) store.compressVideoAttachments();
-      this.clearStateWhenMessageIsBeingSent(inputs);
+      this.clearStateWhenMessageIsBeingSent(inputs, this.takeHeldDraft());
       await updating;
       inputs.onMessageEdited?.();
     } catch (error) {
@@ -165,13 +176,18 @@ export class MessageInputController {
     }
   }
 
+  /** the app leaves the screen (a phone put away, a tab closed or reloaded): the last words must not wait two seconds */
+  saveDraftNow(): void {
+    this.debouncer.flush(this.draftKey);
+  }
+
   keyStrokeReported(): void {
     this.deps.messages.userKeyboardTapped();
   }
 
   dispose(): void {
     // leaving the room saves its draft now: opened again at once, it must not show an older one
-    this.debouncer.flush(DRAFT_DEBOUNCE_KEY);
+    this.debouncer.flush(this.draftKey);
     this.removeListener();
     this.text.dispose();
   }
@@ -180,15 +196,27 @@ export class MessageInputController {
     return this.deps.debouncer ?? namedDebouncer;
   }
 
-  private clearStateWhenMessageIsBeingSent(inputs: ComposerInputs): void {
-    this.text.setText('');
+  private holdsEdit(): boolean {
+    const edit = this.deps.inputs().editMessage;
+    return edit !== undefined && edit !== this.submittedEdit;
+  }
+
+  private takeHeldDraft(): { text: string; mentions: UserModel[] } {
+    const held = this.heldDraft ?? { text: '', mentions: [] };
+    this.heldDraft = undefined;
+    return held;
+  }
+
+  /** `restored`: the draft an edit held aside, back in the field once the edit is on its way */
+  private clearStateWhenMessageIsBeingSent(inputs: ComposerInputs, restored = { text: '', mentions: [] as UserModel[] }): void {
+    this.text.setText(restored.text);
     // the sent text must not come back as the draft when the room is opened again (or the page reloaded) soon after
-    this.debouncer.flush(DRAFT_DEBOUNCE_KEY);
+    this.debouncer.flush(this.draftKey);
     runInAction(() => this.deps.attachments.attachments.clear());
-    this.pickedMentions = [];
+    this.pickedMentions = restored.mentions;
     inputs.onQuotedMessageCleared();
     if (inputs.helpRequest) inputs.onHelpRequestMessageCleared?.();
-    runInAction(() => (this.hasText = false));
+    runInAction(() => (this.hasText = restored.text.trim() !== ''));
     this.deps.hideAllOverlays();
   }
 
