@@ -6,6 +6,8 @@ import { useAppColors } from '../theme/app_theme_context';
 
 export const LARGE_SCREEN_BREAKPOINT = 600;
 export const MAX_CARD_WIDTH = 600;
+/** the room the card keeps inside its edges, on each side */
+export const LARGE_SCREEN_CARD_PADDING = 16;
 
 /** The card width on a wide screen: half the screen, at most 600. */
 export const cardWidth = (screenWidth: number) => Math.min(screenWidth / 2, MAX_CARD_WIDTH);
@@ -31,7 +33,7 @@ export function LargeScreenWrapper({ children, backgroundColor, contentColor, te
                   borderTopLeftRadius: 20,
                   borderTopRightRadius: 20,
                   backgroundColor: contentColor ?? colors.systemBackground.css,
-                  padding: 16,
+                  padding: LARGE_SCREEN_CARD_PADDING,
                   elevation: 8,
                   shadowColor: '#000',
                   shadowOpacity: 0.2,
