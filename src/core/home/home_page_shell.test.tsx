@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
-import { useContext, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { useContext, useState, type ReactNode } from 'react';
+import { Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BehaviorSubject, Subject } from 'rxjs';
 
@@ -76,7 +76,8 @@ function setUp({ type = ResidentType.resident, toggleEntries = {}, branch = 0, p
   const lifecycle = new Subject<AppLifecycleState>();
   const port = { current: () => 'paused' as const, subscribe: (listener: (s: AppLifecycleState) => void) => { const s = lifecycle.subscribe(listener); return () => s.unsubscribe(); } };
   const Shell = () => <HomePageShell navigationShell={{ currentIndex: branch, child: page }} services={services} lifecycle={port} />;
-  renderWithKit(
+  // made anew for each drawing, so that a redraw reaches the shell
+  const tree = () => (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: mockWidth, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
     <AppRouterProvider value={router}>
       <KivamorAppStoreContext.Provider value={app as never}>
@@ -91,9 +92,10 @@ function setUp({ type = ResidentType.resident, toggleEntries = {}, branch = 0, p
         </DeepLinkHandOverStoreContext.Provider>
       </KivamorAppStoreContext.Provider>
     </AppRouterProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { calls, lifecycle, network };
+  const view = renderWithKit(tree());
+  return { calls, lifecycle, network, redraw: () => view.rerender(tree()) };
 }
 
 const labels = (prefix: string) => screen.getAllByTestId(new RegExp(`^${prefix}\\.[a-z_]+\\.label$`)).map((node) => String(node.props.children));
@@ -123,6 +125,21 @@ describe('HomePageShell', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(absent)).toBeNull();
     expect(screen.getByTestId('branch')).toBeTruthy();
+  });
+
+  it('keeps the branch’s page, with what was typed into it, when the window turns wide and the bar gives way to the rail, and back', () => {
+    function Draft() {
+      const [text, setText] = useState('');
+      return <TextInput testID="draft" value={text} onChangeText={setText} />;
+    }
+    const { redraw } = setUp({ page: <Draft /> });
+    fireEvent.changeText(screen.getByTestId('draft'), 'Half a sentence');
+    for (const [width, shown] of [[844, 'home.rail'], [390, 'home.tab_bar']] as const) {
+      mockWidth = width;
+      redraw();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.getByTestId('draft')).toHaveProp('value', 'Half a sentence');
+    }
   });
 
   it('draws the tab bar and answers a tap on it while the branch’s page is not drawn yet', () => {

@@ -243,14 +243,11 @@ const ShellLayout = observer(function ShellLayout({
   );
   return (
     <View testID={`home.shell.${layout === 'bottomBar' ? 'bottom_bar' : 'rail'}`} style={{ flex: 1, backgroundColor: colors.systemBackground.css, paddingTop: insets.top }}>
-      {layout === 'rail' ? (
-        <View style={{ flex: 1, flexDirection: 'row' }}>
-          <NavigationRail tabs={controller.tabs} selected={selected} onSelect={onSelect} />
-          {content}
-        </View>
-      ) : (
-        content
-      )}
+      {/* the pages keep their place in the tree when the rail comes or goes (a phone turned, a window resized) */}
+      <View style={{ flex: 1, flexDirection: 'row' }}>
+        {layout === 'rail' ? <NavigationRail tabs={controller.tabs} selected={selected} onSelect={onSelect} /> : null}
+        {content}
+      </View>
       {layout === 'bottomBar' ? <TabBar tabs={controller.tabs} selected={selected} onSelect={onSelect} /> : null}
     </View>
   );

@@ -16,10 +16,11 @@ export function useColumnWidth(): number {
 export function LargeScreenColumn({ children, testID = 'kit.large_screen.column' }: { children: ReactNode; testID?: string }) {
   const { width } = useWindowDimensions();
   const columnWidth = useColumnWidth();
-  if (width <= LARGE_SCREEN_BREAKPOINT) return <View style={{ flex: 1 }}>{children}</View>;
+  const wide = width > LARGE_SCREEN_BREAKPOINT;
+  // one tree at every width, so that turning the phone keeps what was typed into the page's fields
   return (
-    <View style={{ flex: 1, alignItems: 'center' }}>
-      <View testID={testID} style={{ flex: 1, width: columnWidth }}>
+    <View style={{ flex: 1, alignItems: wide ? 'center' : 'stretch' }}>
+      <View testID={wide ? testID : undefined} style={wide ? { flex: 1, width: columnWidth } : { flex: 1 }}>
         {children}
       </View>
     </View>

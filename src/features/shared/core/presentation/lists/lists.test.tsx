@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as RN from 'react-native';
-import { ScrollView, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { SFIcon } from '../icons/sf_icon';
 import { renderWithKit } from '../testing/render_with_kit';
@@ -96,6 +97,31 @@ describe('LargeScreenColumn', () => {
     expect(screen.getByText('Page')).toBeTruthy();
     if (column === undefined) expect(screen.queryByTestId('kit.large_screen.column')).toBeNull();
     else expect(screen.getByTestId('kit.large_screen.column')).toHaveStyle({ width: column });
+  });
+});
+
+describe('the large-screen frames across the breakpoint', () => {
+  const setWindowWidth = (width: number) => act(() => RN.Dimensions.set({ window: { width, height: 390, scale: 2, fontScale: 1 }, screen: { width, height: 390, scale: 2, fontScale: 1 } }));
+  function Draft() {
+    const [text, setText] = useState('');
+    return <TextInput testID="draft" value={text} onChangeText={setText} />;
+  }
+  afterEach(() => setWindowWidth(750));
+
+  // a phone turned from 390 to 844 wide, and back
+  it.each([
+    ['LargeScreenWrapper', 'kit.large_screen.card', (child: ReactNode) => <LargeScreenWrapper>{child}</LargeScreenWrapper>],
+    ['LargeScreenColumn', 'kit.large_screen.column', (child: ReactNode) => <LargeScreenColumn>{child}</LargeScreenColumn>],
+  ])('%s keeps what was typed into its page when the window turns wide and narrow again', (_, frameId, frame) => {
+    setWindowWidth(390);
+    renderWithKit(frame(<Draft />));
+    fireEvent.changeText(screen.getByTestId('draft'), 'Half a sentence');
+    setWindowWidth(844);
+    expect(screen.getByTestId(frameId)).toBeTruthy();
+    expect(screen.getByTestId('draft')).toHaveProp('value', 'Half a sentence');
+    setWindowWidth(390);
+    expect(screen.queryByTestId(frameId)).toBeNull();
+    expect(screen.getByTestId('draft')).toHaveProp('value', 'Half a sentence');
   });
 });
 

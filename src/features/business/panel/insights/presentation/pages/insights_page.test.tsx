@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as RN from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
@@ -73,5 +74,20 @@ describe('InsightsPage', () => {
     await waitFor(() => expect(screen.getByTestId('insights.card.like.count').props.children).toBe('1'));
     await press('insights.card.website-visit');
     expect(calls).toEqual(['push /insights/detail?actionLabel=like', 'push /insights/detail?actionLabel=website-visit&businessId=b%201']);
+  });
+
+  // the row's room: the window (or, wide, the card less its padding) less the page's padding
+  it.each([
+    ['a phone', 390, 358, 2],
+    ['a tablet', 1024, 448, 3],
+    ['a desktop window', 1440, 536, 3],
+  ])('on %s lays the cards out in rows that fit the room they are drawn in', async (_, windowWidth, room, columns) => {
+    const real = RN.Dimensions.get;
+    jest.spyOn(RN.Dimensions, 'get').mockImplementation((dim) => (dim === 'window' ? { width: windowWidth, height: 900, scale: 2, fontScale: 1 } : real(dim)));
+    rig({ enabled: true });
+    await waitFor(() => expect(screen.getByTestId('insights.card.like')).toBeTruthy());
+    const width = Number(RN.StyleSheet.flatten(screen.getByTestId('insights.card.like').props.style).width);
+    expect(columns * width + (columns - 1) * 10).toBeCloseTo(room);
+    jest.restoreAllMocks();
   });
 });

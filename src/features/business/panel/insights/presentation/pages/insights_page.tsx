@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { cardWidth, LARGE_SCREEN_BREAKPOINT, showErrorSnackBar, useAppColors, useOverlay, useTextScale, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { cardWidth, LARGE_SCREEN_BREAKPOINT, LARGE_SCREEN_CARD_PADDING, showErrorSnackBar, useAppColors, useOverlay, useTextScale, useTextTheme } from '@/features/shared/core/presentation/kit';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import { AllBusinessListingsTile, BusinessListingTile, LISTING_ROW_HEIGHT, LISTING_TILE_GAP } from '../../../presentation/widgets/business_listing_tile';
@@ -46,7 +46,9 @@ const InsightsBody = observer(function InsightsBody() {
   const text = useTextTheme();
   const { width } = useWindowDimensions();
   const textScale = useTextScale();
-  const contentWidth = (width > LARGE_SCREEN_BREAKPOINT ? cardWidth(width) : width) - PADDING * 2;
+  // inside the wide screen's card the grid also loses the card's own padding: counted without it, a
+  // row was planned one cell too many and its last cell wrapped, leaving a third of the card empty
+  const contentWidth = (width > LARGE_SCREEN_BREAKPOINT ? cardWidth(width) - LARGE_SCREEN_CARD_PADDING * 2 : width) - PADDING * 2;
   let content: ReactNode;
   if (store.isLoading) content = <LoadingIndicator testID="insights.loading" size="large" style={styles.grow} />;
   else if (!store.shouldEnableInsightsFeatureOnBusinessPanel) content = <InsightsUnavailableFallback />;
