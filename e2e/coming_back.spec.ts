@@ -1,0 +1,57 @@
+// Coming back through a deep stack: each page below shows what it showed, and follows what happens
+// in it, whichever way the resident goes back (the page's own back, the browser's back).
+import type { Locator, Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
+
+import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
+import { clickInView, inView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const GENERAL = '1-0';
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const messageWith = (scope: Page | Locator, text: string) => scope.locator('[data-testid^="MESSAGE-"]', { hasText: text }).first();
+const account = (name: string) => SEED_ACCOUNTS.find((a) => a.email.startsWith(`${name}@`))!;
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const way of ['the browser', 'the pages'] as const) {
+  test(`the building chat shows its messages again after a direct message opened from a neighbour's profile, gone back through with ${way}`, async ({ page, services }) => {
+    const ava = account('ava');
+    await signIn(page, services, ava.email);
+    await clickInView(byId(page, `chat.room_item.${GENERAL}.tap`));
+    const general = page.locator('[data-testid="ConversationPageKey"]').first();
+    await inView(messageWith(general, 'Selling a bike, barely used.'));
+    // Ben's avatar on one of his messages opens his profile, whose "DM" opens his direct message
+    await clickInView(general.locator('[data-testid^="MESSAGE-"]:has([data-testid="Image-Avatar-seed-resident-ben"]) [data-testid="message-user-avatar"]').first());
+    await page.waitForURL((url) => url.pathname === '/profile/seed-resident-ben/preview');
+    await clickInView(byId(page, 'profile_preview.dm_button'));
+    await page.waitForURL((url) => url.pathname.startsWith('/chat/direct-messaging/'));
+    await inView(messageWith(page.locator('[data-testid="ConversationPageKey"]').last(), 'Hi! Recycling pick-up moved to Thursday.'));
+
+    if (way === 'the browser') {
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/profile/seed-resident-ben/preview');
+      await page.goBack();
+    } else {
+      await clickInView(page.locator('[data-testid="chat.header.back"]').last());
+      await clickInView(byId(page, 'profile_preview.back_button'));
+    }
+    await page.waitForURL((url) => url.pathname === `/building_groups/chat/public-messaging/${GENERAL}`);
+    await inView(messageWith(page, 'Selling a bike, barely used.'));
+    await expect(page.locator('[data-testid^="MESSAGE-"]', { hasText: 'Hi! Recycling pick-up moved to Thursday.' })).toHaveCount(0);
+
+    // and it still follows the room: a neighbour's message comes in
+    const ben = await chatAs(services, account('ben'));
+    try {
+      const room = ben.channel('public-messaging', GENERAL);
+      await room.watch();
+      const text = `Who left a scarf in the lobby? ${way}`;
+      await room.sendMessage({ text, attachments: [], mentionedUsers: [], extraData: {} });
+      await inView(messageWith(page, text));
+    } finally {
+      await ben.disconnectUser();
+    }
+  });
+}
