@@ -55,3 +55,44 @@ for (const way of ['the browser', 'the pages'] as const) {
     }
   });
 }
+
+/** How far the neighbourhood board is scrolled, once it stands still. */
+async function boardScroll(page: Page): Promise<number> {
+  const list = byId(page, 'help_request.board.list');
+  let last = -1;
+  for (;;) {
+    const now = await list.evaluate((el) => Math.round(el.scrollTop));
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(150);
+  }
+}
+
+test('the neighbourhood board keeps its place after a request opened from it and after another tab', async ({ page, services }) => {
+  await signIn(page, services, account('ava').email);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  const list = byId(page, 'help_request.board.list');
+  const pizza = page.getByText('Best pizza place?', { exact: false }).first();
+  await inView(pizza);
+  // far enough down that a shorter board would no longer reach it
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 900);
+  await expect.poll(() => boardScroll(page)).toBeGreaterThan(600);
+  await inView(pizza);
+  const place = await boardScroll(page);
+  // a board come back shorter would hold it at most this far down
+  expect(place).toBeGreaterThan(400);
+  await clickInView(pizza);
+  await page.waitForURL((url) => url.pathname === '/help-request-detail');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await inView(pizza);
+  expect(await boardScroll(page)).toBe(place);
+
+  await clickInView(byId(page, 'home.tab_bar.my_building'));
+  await page.waitForURL((url) => url.pathname === '/building_groups');
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await inView(pizza);
+  expect(await boardScroll(page)).toBe(place);
+});
