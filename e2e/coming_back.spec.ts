@@ -96,3 +96,26 @@ test('the neighbourhood board keeps its place after a request opened from it and
   await inView(pizza);
   expect(await boardScroll(page)).toBe(place);
 });
+
+test("the browser's back from a request takes its menu and its delete question with the page, and the board below takes taps", async ({ page, services }) => {
+  await signIn(page, services, account('ava').email);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  const pizza = page.getByText('Best pizza place?', { exact: false }).first();
+  for (const leftOpen of ['the menu', 'the delete question'] as const) {
+    await clickInView(pizza);
+    await page.waitForURL((url) => url.pathname === '/help-request-detail');
+    await clickInView(page.locator('[data-testid="help_request.options"]').last());
+    await inView(page.getByText('Delete post', { exact: true }));
+    if (leftOpen === 'the delete question') {
+      await clickInView(page.getByText('Delete post', { exact: true }));
+      await inView(page.getByText('Delete post?', { exact: true }));
+    }
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await expect(byId(page, 'help_request.options.popup')).toHaveCount(0);
+    await expect(byId(page, 'kit.modal')).toHaveCount(0);
+    await inView(pizza);
+  }
+  await clickInView(page.getByText('Post an ask or offer', { exact: true }).first());
+  await page.waitForURL((url) => url.pathname === '/create-help-request');
+});

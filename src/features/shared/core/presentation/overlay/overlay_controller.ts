@@ -103,6 +103,11 @@ export class OverlayController {
     else this.popWithoutRoute?.();
   }
 
+  /** Closes every modal route, the top one first; snack bars and other entries stay. */
+  popAllRoutes(): void {
+    for (const route of [...this.routes].reverse()) route.pop();
+  }
+
   private removeEntry(id: number): void {
     if (!this.records.some((r) => r.id === id)) return;
     this.records = this.records.filter((r) => r.id !== id);
