@@ -159,7 +159,7 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
     const observers = rootNavigationObservers(services);
     if (onFirstPage) observers.push(firstPageObserver(onFirstPage));
     const made: AppRouter = new AppRouter(appRoutes(() => stores.app.residentType), {
-      observers: [...observers, new ModalsLeaveWithPageObserver((key) => made.wasPoppedByPlatform(key), () => modals.popAllRoutes())],
+      observers: [...observers, new ModalsLeaveWithPageObserver((key) => made.wasPoppedByPlatform(key), () => modals.popRoutesOfLeftPage())],
     });
     return { router: made, overlay: modals };
   });
