@@ -16,6 +16,7 @@ import { AppRouterView } from '@/core/routes/app_router_view';
 import { appRoutes, opensSignedInPage } from '@/core/routes/app_routes';
 import { ChatRoomTrackerObserverKey } from '@/core/routes/chat_room_tracker_observer';
 import { CrashReportNavigationObserver } from '@/core/routes/crash_report_navigation_observer';
+import { ModalsLeaveWithPageObserver } from '@/core/routes/modals_leave_with_page_observer';
 import type { NavigationObserver } from '@/core/routes/navigation_observer';
 import { PageNameObserverKey } from '@/core/routes/page_name_observer';
 import { locator as processLocator, type ServiceLocator } from '@/core/setup/service_locator';
@@ -23,6 +24,7 @@ import { useKeptWhileMounted } from '@/core/widgets/kept_while_mounted';
 import { ThemeChangeTransition } from '@/features/customize_theme/presentation/widgets/theme_change_transition';
 import { KitRoot } from '@/features/shared/core/presentation/kit_root';
 import { AppLifecycleWrapper } from '@/features/shared/core/presentation/lists/app_lifecycle_wrapper';
+import { OverlayController } from '@/features/shared/core/presentation/overlay/overlay_controller';
 import { AppColorsLight } from '@/features/shared/core/presentation/theme/app_colors';
 import { useAppFonts } from '@/features/shared/core/presentation/theme/app_fonts';
 import { AppLifecycleRepositoryKey } from '@/features/shared/core/repository/app_lifecycle_repository';
@@ -152,10 +154,14 @@ function initializationAppStore({ app, deepLink }: AppWideStores): Initializatio
 }
 
 function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: AppWideStores; services: ServiceLocator; lifecycle: AppLifecyclePort; onFirstPage?: () => void }) {
-  const [router] = useState(() => {
+  const [{ router, overlay }] = useState(() => {
+    const modals = new OverlayController();
     const observers = rootNavigationObservers(services);
     if (onFirstPage) observers.push(firstPageObserver(onFirstPage));
-    return new AppRouter(appRoutes(() => stores.app.residentType), { observers });
+    const made: AppRouter = new AppRouter(appRoutes(() => stores.app.residentType), {
+      observers: [...observers, new ModalsLeaveWithPageObserver((key) => made.wasPoppedByPlatform(key), () => modals.popRoutesOfLeftPage())],
+    });
+    return { router: made, overlay: modals };
   });
   const initialization = useMemo(() => initializationAppStore(stores), [stores]);
   const start = useKeptWhileMounted(
@@ -211,7 +217,7 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
       <LifecycleFeed services={services} lifecycle={lifecycle}>
         <InitializationAppStoreProvider value={initialization}>
           <InitializationStartProvider value={start}>
-            <ThemedApp stores={stores} router={router} />
+            <ThemedApp stores={stores} router={router} overlay={overlay} />
           </InitializationStartProvider>
         </InitializationAppStoreProvider>
       </LifecycleFeed>
@@ -250,11 +256,11 @@ function LifecycleFeed({ services, lifecycle, children }: { services: ServiceLoc
   );
 }
 
-const ThemedApp = observer(function ThemedApp({ stores, router }: { stores: AppWideStores; router: AppRouter }) {
+const ThemedApp = observer(function ThemedApp({ stores, router, overlay }: { stores: AppWideStores; router: AppRouter; overlay: OverlayController }) {
   const { customizeTheme, app } = stores;
   return (
     <ThemeChangeTransition themeKey={`${customizeTheme.isDarkMode}-${customizeTheme.primaryColorName}`}>
-      <KitRoot isDarkMode={customizeTheme.isDarkMode} primaryColorName={customizeTheme.primaryColorName} cdnUrl={app.cdnUrl} onPopWithoutRoute={() => router.pop()}>
+      <KitRoot isDarkMode={customizeTheme.isDarkMode} primaryColorName={customizeTheme.primaryColorName} cdnUrl={app.cdnUrl} overlay={overlay} onPopWithoutRoute={() => router.pop()}>
         <LocalNotificationsOverlay store={stores.localNotifications}>
           <AppRouterView router={router} />
         </LocalNotificationsOverlay>

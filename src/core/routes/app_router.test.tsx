@@ -140,6 +140,26 @@ describe('AppRouter', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it("tells its observers which pages the platform's back took away, not those it popped or replaced itself", async () => {
+    const byPlatform: string[] = [];
+    const routerRef: { current?: AppRouter } = {};
+    const watcher: NavigationObserver = { didPush: () => undefined, didPop: (route) => void byPlatform.push(`${route.name}:${routerRef.current!.wasPoppedByPlatform(route.key)}`) };
+    const router = new AppRouter(routes, { observers: [watcher] });
+    routerRef.current = router;
+    render(<AppRouterView router={router} />);
+    await screen.findByText('init page');
+    act(() => router.go('/dms'));
+    await act(async () => void router.push('/rooms/1'));
+    act(() => void router.pop());
+    await act(async () => void router.push('/rooms/2'));
+    // the browser's back or the phone's: the navigator pops the page itself
+    act(() => router.container.goBack());
+    await act(async () => void router.push('/rooms/3'));
+    act(() => router.go('/intro'));
+    expect(byPlatform).toEqual(['Initialization:false', 'Room:false', 'Room:true', 'Room:false', 'DMs_:false']);
+    expect(router.wasPoppedByPlatform('anything')).toBe(false);
+  });
+
   it('refuses to pop the last page', async () => {
     const { router } = setUp();
     await screen.findByText('init page');

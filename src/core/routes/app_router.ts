@@ -53,6 +53,9 @@ export class AppRouter {
   private keyCount = 0;
   private ownChanges = 0;
   private startLocation: string | undefined;
+  // entries this router took off the stack, and those the platform took off in the change being told
+  private readonly ownRemovals = new Set<string>();
+  private platformPops: ReadonlySet<string> = new Set();
 
   constructor(routes: readonly AppRoute[] | RouteTable, options: AppRouterOptions = {}) {
     this.table = routes instanceof RouteTable ? routes : new RouteTable(routes);
@@ -67,6 +70,7 @@ export class AppRouter {
       // the shell stays mounted when the location only moves to another branch
       const bottom = (this.container.getRootState()?.routes ?? [])[0] as StackRoute | undefined;
       if (bottom && routes[0].name === bottom.name && this.table.get(bottom.name)?.isShell) routes[0] = { ...routes[0], key: bottom.key };
+      for (const route of this.container.getRootState()?.routes ?? []) if (route.key !== routes[0].key) this.ownRemovals.add(route.key);
       this.extras.set(routes[routes.length - 1].key, extra);
       this.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     });
@@ -93,6 +97,7 @@ export class AppRouter {
     const state = this.container.isReady() ? this.container.getRootState() : undefined;
     if (!state || state.routes.length < 2) return false;
     this.settle(state.routes[state.index].key, result);
+    this.ownRemovals.add(state.routes[state.index].key);
     this.dispatch({ ...StackActions.pop(), target: state.key });
     return true;
   }
@@ -103,6 +108,14 @@ export class AppRouter {
    */
   get isChangingStack(): boolean {
     return this.ownChanges > 0;
+  }
+
+  /**
+   * Whether the entry left the stack through the platform (the browser's back or forward, the phone's
+   * back) rather than through this router; told to the observers while they hear of its pop.
+   */
+  wasPoppedByPlatform(routeKey: string): boolean {
+    return this.platformPops.has(routeKey);
   }
 
   canPop(): boolean {
@@ -195,11 +208,18 @@ export class AppRouter {
     const next = ((state?.routes ?? []) as StackRoute[]).map((route) => this.observed(route));
     const change = diffStacks(this.stack, next);
     this.stack = next;
+    const platformPops = new Set<string>();
     for (const { route } of change.popped) {
       this.settle(route.key, undefined);
       this.extras.delete(route.key);
+      if (!this.ownRemovals.delete(route.key)) platformPops.add(route.key);
     }
-    notifyObservers(this.observers, change, (e) => logger.error('A navigation observer failed', e));
+    this.platformPops = platformPops;
+    try {
+      notifyObservers(this.observers, change, (e) => logger.error('A navigation observer failed', e));
+    } finally {
+      this.platformPops = new Set();
+    }
   };
 
   private chainFor(location: string, redirects = 0): Target[] {

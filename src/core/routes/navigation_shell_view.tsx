@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 
 import { PageErrorBoundary } from '@/core/widgets/page_error_boundary';
 
@@ -9,6 +9,11 @@ import { SHELL_BRANCH_PARAM, type AppRouter } from './app_router';
 import { BranchShownContext } from './page_shown';
 import type { CompiledRoute } from './route_table';
 import { UnknownRoutePage } from './unknown_route_page';
+
+// on the web a hidden branch stays laid out, out of sight (see KeptScreen): taken out of the layout, its
+// lists were measured at no size and came back shorter, and the browser dropped the resident's place in them
+const HIDDEN_BRANCH: ViewStyle = Platform.OS === 'web' ? ({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: 'hidden' } as unknown as ViewStyle) : { display: 'none' };
+const SHOWN_BRANCH: ViewStyle = { flex: 1 };
 
 interface Shown {
   readonly screenName: string;
@@ -41,7 +46,7 @@ export function NavigationShellScreen({ router, shell, route }: { router: AppRou
     const isCurrent = index === currentIndex;
     const view = isCurrent ? { screenName, args } : entry;
     branches.push(
-      <View key={`${index}:${view.screenName}`} style={{ flex: 1, display: isCurrent ? 'flex' : 'none' }}>
+      <View key={`${index}:${view.screenName}`} style={isCurrent ? SHOWN_BRANCH : HIDDEN_BRANCH} aria-hidden={!isCurrent || undefined}>
         <BranchShownContext.Provider value={isCurrent}>
           <BranchPage compiled={router.table.get(view.screenName)} args={view.args} />
         </BranchShownContext.Provider>

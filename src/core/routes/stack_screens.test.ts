@@ -24,10 +24,14 @@ describe('what the stack navigator gets for "react-native-screens" in the web bu
     const members = [...new Set([...stack.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'))].map((match) => match[1]!))];
     expect(members.length).toBeGreaterThan(0);
     const packageIndex = defaultReExports(read('node_modules/react-native-screens/lib/module/index.js'), 'react-native-screens/lib/module');
-    const given = defaultReExports(read('src/core/routes/stack_screens.ts'), 'src/core/routes');
+    const source = read('src/core/routes/stack_screens.ts');
+    const given = defaultReExports(source, 'src/core/routes');
+    // the app's own stand-ins (the page kept laid out while covered), named as the package names them
+    const own = new Set([...source.matchAll(/export \{\s*\w+ as (\w+)\s*\} from '\.\/[^']+'/g)].map((match) => match[1]!));
     for (const member of members) {
       expect(packageIndex.get(member)).toBeDefined();
-      expect(given.get(member)).toBe(packageIndex.get(member));
+      if (!own.has(member)) expect(given.get(member)).toBe(packageIndex.get(member));
     }
+    expect([...own]).toEqual(['Screen']);
   });
 });

@@ -146,6 +146,30 @@ describe('what the page gives the message views', () => {
   });
 });
 
+describe('the conversation page when its room is watched anew', () => {
+  it('shows the room again, and what comes in after, once a conversation opened over it has closed', async () => {
+    const rig = conversationPageRig();
+    const room = FakeConversationRoom.room('public-messaging:1234-0');
+    rig.room.chatRoomSubject.next(room);
+    rig.room.messagesSubject.next([message('m1', 'ben', { text: 'before' })]);
+    openRoom(rig);
+    expect(await screen.findByTestId('MESSAGE-m1')).toBeTruthy();
+    // a direct message opened over it watched its own room; on its close this one is watched again
+    act(() => {
+      rig.room.chatRoomSubject.next(undefined);
+      rig.room.messagesSubject.next([]);
+    });
+    expect(await screen.findByTestId('chat.messages.loading')).toBeTruthy();
+    act(() => {
+      rig.room.chatRoomSubject.next(room);
+      rig.room.messagesSubject.next([message('m1', 'ben', { text: 'before' })]);
+    });
+    expect(await screen.findByTestId('MESSAGE-m1')).toBeTruthy();
+    act(() => rig.room.messagesSubject.next([message('m1', 'ben', { text: 'before' }), message('m2', 'ben', { text: 'after' })]));
+    expect(await screen.findByTestId('MESSAGE-m2')).toBeTruthy();
+  });
+});
+
 describe('editing from the conversation page', () => {
   async function editOwnMessage() {
     const rig = conversationPageRig();

@@ -114,8 +114,8 @@ export function MessagesPage(props: MessagesPageProps) {
     storeFactory(MessageOverlaysStoreContext, () => new MessageOverlaysStore(overlay)),
     // holds nothing to release
     { context: MessageInputStoreContext, create: () => new MessageInputStore() },
-    // the list disposes its own store
-    { context: PageMessagesListStoreContext, create: props.createListStore ?? (() => messagesListStoreFrom(services)) },
+    // the page owns its list's store: the list itself goes while the room is watched anew
+    storeFactory(PageMessagesListStoreContext, props.createListStore ?? (() => messagesListStoreFrom(services))),
   ]);
   return (
     <StoreAndReactionDisposersWrapper

@@ -54,7 +54,7 @@ export function ThreadPage({ message, channelId = '', channelType = '', capabili
     storeFactory(MessageAttachmentsStoreContext, () => messageAttachmentsStoreFrom(services, [], '')),
     storeFactory(MessageOverlaysStoreContext, () => new MessageOverlaysStore(overlay)),
     { context: MessageInputStoreContext, create: () => new MessageInputStore() },
-    { context: PageMessagesListStoreContext, create: createListStore ?? (() => messagesListStoreFrom(services, message)) },
+    storeFactory(PageMessagesListStoreContext, createListStore ?? (() => messagesListStoreFrom(services, message))),
   ]);
   return <StoreAndReactionDisposersWrapper stores={factories} builder={(read) => <ThreadView read={read} parentMessage={message} capabilities={capabilities} services={services} />} />;
 }

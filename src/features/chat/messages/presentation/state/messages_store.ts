@@ -102,6 +102,9 @@ export class MessagesStore {
   private firstMessageSent = false;
   private readonly subscriptions: Subscription[] = [];
   private disposed = false;
+  // whether the room has been shown and then left the watch since (another conversation opened over it)
+  private roomSeen = false;
+  private roomLeft = false;
 
   constructor(private readonly deps: MessagesStoreDeps) {
     this.initialMessageText = deps.initialMessageText;
@@ -155,6 +158,7 @@ export class MessagesStore {
       this.follow(rooms.chatRoom, (room) => {
         this.chatRoom = room;
         if (room?.id !== undefined) this.initializeMessageText(room.id);
+        this.followWatch();
       }),
       this.follow(rooms.members, (members) => (this.members = Object.freeze([...members]))),
       this.follow(rooms.chatConnected, (connected) => (this.chatConnected = connected)),
@@ -391,6 +395,17 @@ export class MessagesStore {
 
   private get ownCid(): string {
     return `${this.deps.roomType}:${this.deps.roomId}`;
+  }
+
+  // a thread's replies from the server go with the watch of its room: watched anew, they are read again
+  private followWatch(): void {
+    if (this.deps.threadParentId === undefined) return;
+    const own = this.loadedCid === this.ownCid;
+    if (own && this.roomLeft) {
+      this.roomLeft = false;
+      void this.openRoom(true);
+    } else if (own) this.roomSeen = true;
+    else if (this.roomSeen) this.roomLeft = true;
   }
 
   private async openRoom(again: boolean): Promise<void> {

@@ -15,6 +15,7 @@ import { connectedChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { SEED_ACCOUNTS } from '../../../../../../local-services/src/seed';
+import { SEED_DM_ID } from '../../../../../../local-services/src/seeds/chat_seed';
 import { seedNeighborUid } from '../../../../../../local-services/src/seeds/neighbors_seed';
 
 import type { MessagesListStore } from './messages_list_store';
@@ -409,6 +410,26 @@ describe('a thread open on two phones', () => {
     await waitFor(() => texts(avaReplies).includes('While Ava was away'));
     expect(texts(avaReplies).filter((t) => t === 'Ava answers')).toHaveLength(1);
     expect([ava.reports, ben.reports]).toEqual([[], []]);
+  });
+});
+
+describe('a thread with a direct message opened over it', () => {
+  it('shows the neighbours\' replies again once the direct message closes and its room is watched anew', async () => {
+    const ava = await world(AVA);
+    const { list } = await openConversation(ava);
+    const parent = list.messages[0]!;
+    services.ctx.chat.seedMessage(CID, CARA.uid, { text: 'Cara answers first', parent_id: parent.id });
+    const thread = ava.conversation({ ...ROOM, threadParentId: parent.id });
+    const replies = ava.list(parent);
+    const texts = () => replies.threadMessages.map((m) => m.text);
+    await waitFor(() => texts().includes('Cara answers first'));
+    // Cara's avatar in the thread, her profile, then "DM"
+    const dm = ava.conversation({ roomId: SEED_DM_ID, roomType: 'direct-messaging' });
+    await waitFor(() => thread.chatRoom?.id === SEED_DM_ID);
+    dm.dispose();
+    await waitFor(() => thread.chatRoom?.id === ROOM.roomId && texts().includes('Cara answers first'));
+    expect(texts().filter((t) => t === 'Cara answers first')).toHaveLength(1);
+    expect(ava.reports).toEqual([]);
   });
 });
 

@@ -63,7 +63,9 @@ export function HelpRequestTileOptionsMenuButton({ store, share, isDetailView }:
       accessibilityLabel="Post options"
       onPress={() => {
         store.emitPostOptionsClicked(isDetailView ? 'Post Details' : 'Post List Item');
-        overlay.pushRoute((menu) => <OptionsPopover anchor={anchor} store={store} share={share} isDetailView={isDetailView} overlay={overlay} router={router} close={() => menu.pop()} />);
+        overlay.pushRoute((menu) => <OptionsPopover anchor={anchor} store={store} share={share} isDetailView={isDetailView} overlay={overlay} router={router} close={() => menu.pop()} />, {
+          leavesWithPage: true,
+        });
       }}
       style={{ width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: isDetailView ? colors.systemGrey6.css : undefined }}
     >

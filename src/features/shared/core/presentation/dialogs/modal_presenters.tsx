@@ -18,26 +18,31 @@ export interface DialogOptions {
   /** an alert dialog (an error) is read out as it opens */
   role?: 'dialog' | 'alertdialog';
   label?: string;
+  /** closed when the platform's back takes the page under it away; a spinner its work closes stays */
+  leavesWithPage?: boolean;
 }
 
 /** Presents a centred dialog on the overlay's route stack above a dimming barrier. */
 export function showKitDialog<T = unknown>(overlay: OverlayController, build: (route: ModalRoute<T>) => ReactNode, options: DialogOptions = {}): ModalRoute<T> {
-  const { barrierDismissible = false, barrierColor = BARRIER_COLOR, closeOnEscape = barrierDismissible, role, label } = options;
-  return overlay.pushRoute<T>((route) => (
-    <ModalFocusScope testID="kit.modal" style={StyleSheet.absoluteFill} role={role} label={label} onEscape={closeOnEscape ? () => route.pop() : undefined}>
-      <Pressable
-        testID="kit.modal.barrier"
-        accessibilityRole="none"
-        // the barrier is for a finger; the keyboard closes with Escape
-        tabIndex={-1}
-        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
-        onPress={barrierDismissible ? () => route.pop() : undefined}
-      />
-      <View style={styles.centre} pointerEvents="box-none">
-        {build(route)}
-      </View>
-    </ModalFocusScope>
-  ));
+  const { barrierDismissible = false, barrierColor = BARRIER_COLOR, closeOnEscape = barrierDismissible, role, label, leavesWithPage = true } = options;
+  return overlay.pushRoute<T>(
+    (route) => (
+      <ModalFocusScope testID="kit.modal" style={StyleSheet.absoluteFill} role={role} label={label} onEscape={closeOnEscape ? () => route.pop() : undefined}>
+        <Pressable
+          testID="kit.modal.barrier"
+          accessibilityRole="none"
+          // the barrier is for a finger; the keyboard closes with Escape
+          tabIndex={-1}
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+          onPress={barrierDismissible ? () => route.pop() : undefined}
+        />
+        <View style={styles.centre} pointerEvents="box-none">
+          {build(route)}
+        </View>
+      </ModalFocusScope>
+    ),
+    { leavesWithPage },
+  );
 }
 
 export interface SheetOptions {

@@ -9,7 +9,8 @@ function ProgressIndicator() {
 
 /** A blocking spinner that a tap outside does not close; callers do not await it. */
 export function showProgressLoading(overlay: OverlayController): Promise<unknown> {
-  const route: ModalRoute = showKitDialog(overlay, () => <ProgressIndicator />, { barrierDismissible: false });
+  // its work closes it with a pop of the top route, which must still find it there
+  const route: ModalRoute = showKitDialog(overlay, () => <ProgressIndicator />, { barrierDismissible: false, leavesWithPage: false });
   return route.completion;
 }
 

@@ -14,6 +14,8 @@ export interface ModalRoute<T = unknown> {
   pop(result?: T): void;
   /** Completes with the result, or undefined when closed without one. */
   readonly completion: Promise<T | undefined>;
+  /** closed when the platform's back takes the page under it away (a question or menu about that page) */
+  readonly leavesWithPage: boolean;
 }
 
 interface EntryRecord {
@@ -66,7 +68,7 @@ export class OverlayController {
   }
 
   /** Puts a modal route on the stack; `build` receives the route so its actions can close it. */
-  pushRoute<T>(build: (route: ModalRoute<T>) => ReactNode): ModalRoute<T> {
+  pushRoute<T>(build: (route: ModalRoute<T>) => ReactNode, options: { leavesWithPage?: boolean } = {}): ModalRoute<T> {
     let settle!: (value: T | undefined) => void;
     const completion = new Promise<T | undefined>((resolve) => (settle = resolve));
     let done = false;
@@ -75,6 +77,7 @@ export class OverlayController {
     const made: ModalRoute<T> = {
       entry,
       completion,
+      leavesWithPage: options.leavesWithPage ?? false,
       pop: (result?: T) => {
         if (done) return;
         done = true;
@@ -101,6 +104,11 @@ export class OverlayController {
     const top = this.routes[this.routes.length - 1];
     if (top) top.pop(result);
     else this.popWithoutRoute?.();
+  }
+
+  /** Closes the modal routes that belong to the page under them, the top one first; sheets, snack bars and the rest stay. */
+  popRoutesOfLeftPage(): void {
+    for (const route of [...this.routes].reverse()) if (route.leavesWithPage) route.pop();
   }
 
   private removeEntry(id: number): void {

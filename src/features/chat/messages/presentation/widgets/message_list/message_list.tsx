@@ -40,7 +40,7 @@ export interface MessageListProps {
   initialMessageId?: string;
   keyboardDismissOnDrag?: boolean;
   services?: ServiceLocator;
-  /** for tests and stories: a store made elsewhere */
+  /** a store made and disposed elsewhere (the page's, a test's) */
   createStore?: () => MessagesListStore;
   /** the date label's clock */
   now?: () => Date;
@@ -50,6 +50,9 @@ export interface MessageListProps {
 export function MessageList(props: MessageListProps) {
   const { services = locator, createStore, parentMessage } = props;
   const [create] = useState(() => createStore ?? (() => messagesListStoreFrom(services, parentMessage)));
+  // a store given from outside belongs to its page, which outlives this list: the list leaves and comes
+  // back while its room is watched anew (a conversation opened over it closes), and must find it still following
+  const [factory] = useState(() => (createStore ? { context: MessagesListStoreContext, create } : storeFactory(MessagesListStoreContext, create)));
   const [handlers] = useState(() => ({ reply: new LatestHandler<[MessageModel]>(), edit: new LatestHandler<[MessageModel]>() }));
   // the page draws with new handlers and insets each time: the list is given the same ones, so it is not drawn again
   const onReply = handlers.reply.take(props.onReply);
@@ -57,7 +60,7 @@ export function MessageList(props: MessageListProps) {
   const { top, bottom } = props.insets;
   const insets = useMemo(() => ({ top, bottom }), [top, bottom]);
   const view = { ...props, createStore: create, onReply, onEdit, insets };
-  return <StoreAndReactionDisposersWrapper stores={[storeFactory(MessagesListStoreContext, create)]} builder={() => <MessageListView {...view} />} />;
+  return <StoreAndReactionDisposersWrapper stores={[factory]} builder={() => <MessageListView {...view} />} />;
 }
 
 interface Drawn {
