@@ -29,9 +29,10 @@ test('a direct message read on Ben’s second device leaves no badge on his firs
     const dm = ava.channel('direct-messaging', SEED_DM_ID);
     const send = (text: string) => dm.sendMessage({ text, attachments: [], mentionedUsers: [], extraData: {} });
     await send('Are you home tonight?');
+    // the notice first: it lasts a few seconds, and its card covers the top bar's badge meanwhile
+    await inView(notices(page).filter({ hasText: 'Are you home tonight?' }).first());
     const badge = visible(page, 'home.top_bar.dms.badge');
     expect(await textInView(badge)).toBe('1');
-    await inView(notices(page).filter({ hasText: 'Are you home tonight?' }).first());
 
     // the second device reads it
     await clickInView(visible(second, 'home.top_bar.dms.icon'));
