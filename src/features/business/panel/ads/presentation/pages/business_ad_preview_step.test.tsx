@@ -26,10 +26,10 @@ function noting(): { deps: BusinessAdInteractionDeps; asked: string[] } {
   return { deps, asked };
 }
 
-function show(preview: ReturnType<typeof previewAd> | undefined) {
+function show(preview: ReturnType<typeof previewAd> | undefined, publishing?: boolean) {
   const { deps, asked } = noting();
   const published: number[] = [];
-  renderRoutes([{ path: '/preview', name: 'Preview', page: () => <BusinessAdPreviewStep testID="step" preview={preview} mediaUrls={[]} interaction={deps} onPublish={() => published.push(1)} /> }], '/preview');
+  renderRoutes([{ path: '/preview', name: 'Preview', page: () => <BusinessAdPreviewStep testID="step" preview={preview} mediaUrls={[]} interaction={deps} publishing={publishing} onPublish={() => published.push(1)} /> }], '/preview');
   return { asked, published };
 }
 
@@ -45,6 +45,14 @@ describe('the preview step', () => {
     expect(asked).toEqual([]);
     fireEvent.press(screen.getByTestId('step.publish'));
     expect(published).toEqual([1]);
+  });
+
+  it('while publishing shows it is busy and a further tap sends nothing more', async () => {
+    const { published } = show(previewAd(bakery, 'Rye loaves, two for one', [], BusinessAdCallToAction.message), true);
+    const publish = await screen.findByTestId('step.publish');
+    expect(within(publish).getByText('Loading...')).toBeTruthy();
+    fireEvent.press(publish);
+    expect(published).toEqual([]);
   });
 
   it('shows no tile before a listing is known, and still offers "Publish"', async () => {

@@ -89,12 +89,15 @@ export function BusinessAdPreviewStep({
   preview,
   mediaUrls,
   onPublish,
+  publishing = false,
   interaction,
   testID,
 }: {
   preview: BusinessAdModel | undefined;
   mediaUrls: readonly string[];
   onPublish: () => void;
+  /** sending, or waiting for the picture to be in: a further tap sends nothing more */
+  publishing?: boolean;
   interaction: BusinessAdInteractionDeps;
   testID: string;
 }) {
@@ -104,7 +107,7 @@ export function BusinessAdPreviewStep({
         {preview ? <BusinessOfferTilePreview ad={preview} imageUrls={mediaUrls} interaction={interaction} /> : null}
       </ScrollView>
       <View style={styles.bottom}>
-        <FillLarge testID={`${testID}.publish`} text="Publish" onPressed={onPublish} />
+        <FillLarge testID={`${testID}.publish`} text="Publish" loading={publishing} onPressed={publishing ? undefined : onPublish} />
       </View>
     </View>
   );
@@ -112,6 +115,7 @@ export function BusinessAdPreviewStep({
 
 const CreateBusinessAdView = observer(function CreateBusinessAdView({ onClose, interaction }: { onClose: (leave: (result?: unknown) => void) => void; interaction: BusinessAdInteractionDeps }) {
   const store = useStore(CreateBusinessAdStoreContext);
+  const media = useStore(BusinessAdMediaStoreContext);
   const overlay = useOverlay();
   const colors = useAppColors();
   const theme = useTextTheme();
@@ -160,7 +164,7 @@ const CreateBusinessAdView = observer(function CreateBusinessAdView({ onClose, i
       </View>
       {step === 0 ? <SelectListingStep businesses={store.businesses} onOne={(business) => store.setBusinesses([business])} onAll={() => store.setBusinesses(store.businesses)} /> : null}
       {step === 1 ? <BuildStep fields={fields} /> : null}
-      {step === 2 ? <BusinessAdPreviewStep testID="create_business_ad.step2" preview={store.dummyBusinessAd} mediaUrls={store.mediaUrls} interaction={interaction} onPublish={() => void store.createAd()} /> : null}
+      {step === 2 ? <BusinessAdPreviewStep testID="create_business_ad.step2" preview={store.dummyBusinessAd} mediaUrls={store.mediaUrls} interaction={interaction} publishing={store.isPosting} onPublish={() => void store.createAd(media)} /> : null}
     </View>
   );
 });

@@ -48,6 +48,7 @@ class AdFields {
 
 const EditBusinessAdView = observer(function EditBusinessAdView({ onClose, interaction }: { onClose: (leave: (result?: unknown) => void) => void; interaction: BusinessAdInteractionDeps }) {
   const store = useStore(EditBusinessAdStoreContext);
+  const media = useStore(BusinessAdMediaStoreContext);
   const overlay = useOverlay();
   const [fields] = useState(() => new AdFields(new TextFieldController(store.ad.comment), new TextFieldController(store.ad.extras?.callToAction?.data ?? '')));
   useEffect(() => fields.data.addListener(store.setCallToActionData), [fields, store]);
@@ -95,7 +96,7 @@ const EditBusinessAdView = observer(function EditBusinessAdView({ onClose, inter
           </View>
         </View>
       ) : (
-        <BusinessAdPreviewStep testID="edit_business_ad.step1" preview={store.dummyBusinessAd} mediaUrls={store.mediaUrls} interaction={interaction} onPublish={() => void store.editAd()} />
+        <BusinessAdPreviewStep testID="edit_business_ad.step1" preview={store.dummyBusinessAd} mediaUrls={store.mediaUrls} interaction={interaction} publishing={store.isPosting} onPublish={() => void store.editAd(media)} />
       )}
     </View>
   );

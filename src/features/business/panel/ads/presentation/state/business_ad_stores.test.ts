@@ -6,7 +6,7 @@ import { BusinessAdCallToAction } from '@/features/business/ads/domain/business_
 import { ServerException } from '@/features/shared/core/data/models/app_exception';
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
 import { SelectedFile } from '@/features/shared/core/domain/selected_file';
-import { bakery, kiosk, profileStream, reportingSpy, settle } from '@test/business_panel_fixtures';
+import { bakery, deferred, kiosk, profileStream, reportingSpy, settle } from '@test/business_panel_fixtures';
 
 import { automaticCallToActionData } from '../../domain/automatic_call_to_action_data';
 
@@ -288,3 +288,69 @@ describe('the picture of an ad', () => {
   });
 });
 
+
+describe('"Publish" tapped while the picture is still going up', () => {
+  /** a picked picture whose upload the test lets finish or fail */
+  function uploadingPicture(images: BusinessAdImageModel[]) {
+    const upload = deferred<BusinessAdImageModel>();
+    const media = new BusinessAdMediaStore({
+      ads: { addImage: () => upload.promise, deleteImage: async () => undefined },
+      errorReporting: reportingSpy().errorReporting,
+      imageCompression: { compressImageFile: async () => undefined },
+      images,
+      media: { pickImage: async () => new SelectedFile('rye.png', '', new Uint8Array([1]), 'image/png', 1), takeSelfie: async () => undefined },
+    });
+    void media.pickImage();
+    return { media, upload };
+  }
+  const fresh = new BusinessAdImageModel('u9');
+
+  function rig(kind: 'create' | 'edit') {
+    if (kind === 'create') {
+      const { store, created } = createRig();
+      store.setBusinesses([bakery]);
+      store.setAdContent('Rye');
+      store.setCallToActionData('https://bakery.test');
+      return { store, sent: () => created.map((call) => call.at(-1)), publish: store.createAd, ...uploadingPicture([]) };
+    }
+    const { store, edited } = editRig();
+    store.setAdContent('Rye');
+    return { store, sent: () => edited.map((call) => call.at(-1)), publish: store.editAd, ...uploadingPicture([stored]) };
+  }
+
+  it.each([
+    ['a new ad', 'create' as const],
+    ['a change of a stored ad', 'edit' as const],
+  ])('%s waits, busy, sends nothing for a second tap, and goes out once with the picture', async (_name, kind) => {
+    const { store, sent, publish, media, upload } = rig(kind);
+    await settle();
+    const publishing = Promise.all([publish(media), publish(media)]);
+    await settle();
+    const waiting = [media.isUploading, store.isPosting, sent()];
+    upload.resolve(fresh);
+    await publishing;
+    expect([waiting, sent(), store.isPosting, store.exception]).toEqual([[true, true, []], [['u9']], false, undefined]);
+  });
+
+  it.each([
+    ['a new ad', 'create' as const],
+    ['a change of a stored ad', 'edit' as const],
+  ])('%s stays with the owner, saying why, when the upload fails', async (_name, kind) => {
+    const { store, sent, publish, media, upload } = rig(kind);
+    await settle();
+    const publishing = publish(media);
+    upload.reject(new Error('down'));
+    await publishing;
+    expect([sent(), store.isPosting, media.status, media.exception?.message]).toEqual([[], false, BusinessAdMediaStatus.failure, UPLOAD_IMAGE_FAILED]);
+  });
+
+  it('a wizard left while it waits sends nothing once the picture is in', async () => {
+    const { store, sent, publish, media, upload } = rig('create');
+    await settle();
+    const publishing = publish(media);
+    store.dispose();
+    upload.resolve(fresh);
+    await publishing;
+    expect(sent()).toEqual([]);
+  });
+});

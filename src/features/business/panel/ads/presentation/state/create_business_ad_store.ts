@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when } from 'mobx';
 import type { Observable, Subscription } from 'rxjs';
 
 import { BusinessAdCallToActionModel, BusinessAdExtrasModel } from '@/features/business/ads/data/models/business_ad_extras_model';
@@ -12,6 +12,8 @@ import type { ErrorReportingRepository } from '@/features/shared/core/repository
 
 import type { BusinessAdRepository } from '../../repository/business_ad_repository';
 import { savedImageIds } from '../../../shared/saved_pictures';
+
+import { BusinessAdMediaStatus } from './business_ad_media_store';
 
 export const AD_CONTENT_EMPTY = 'Ad content cannot be empty.';
 export const BUSINESS_NOT_FOUND = 'Business not found.';
@@ -32,6 +34,25 @@ const ignore = () => undefined;
 /** A refusal the owner can mend: shown, never reported. */
 export function notReported(message: string): GeneralException {
   return new GeneralException({ message, data: new Error(message), report: false });
+}
+
+/** The ad's picture as "Publish" sees it. */
+export interface AdPicture {
+  readonly isUploading: boolean;
+  readonly status: BusinessAdMediaStatus;
+  readonly media: readonly BusinessAdImageModel[];
+}
+
+/**
+ * Waits for a picture still going up and hands it to the form; false when its upload failed, so that
+ * the ad stays with the owner instead of going out without it.
+ */
+export async function pictureIsIn(picture: AdPicture | undefined, updateMedia: (images: readonly BusinessAdImageModel[]) => void): Promise<boolean> {
+  if (!picture?.isUploading) return true;
+  await when(() => !picture.isUploading);
+  if (picture.status === BusinessAdMediaStatus.failure) return false;
+  if (picture.status === BusinessAdMediaStatus.uploaded) updateMedia(picture.media);
+  return true;
 }
 
 /** The ad as residents will see it, for the preview step. */
@@ -61,9 +82,10 @@ export class CreateBusinessAdStore {
   exception: AppException | undefined = undefined;
   shouldVisitPreview = false;
   private readonly subscriptions: Subscription[] = [];
+  private disposed = false;
 
   constructor(private readonly deps: AdStoreDependencies) {
-    makeAutoObservable<CreateBusinessAdStore, 'deps' | 'subscriptions'>(this, { deps: false, subscriptions: false }, { autoBind: true });
+    makeAutoObservable<CreateBusinessAdStore, 'deps' | 'subscriptions' | 'disposed'>(this, { deps: false, subscriptions: false, disposed: false }, { autoBind: true });
     this.subscriptions.push(
       deps.profile.stream.subscribe((profile) => {
         if (profile) runInAction(() => (this.businesses = [...profile.businesses]));
@@ -134,16 +156,19 @@ export class CreateBusinessAdStore {
     this.adImages = [...images];
   }
 
-  async createAd(): Promise<void> {
+  /** Sends the ad once; a picture still going up is waited for and goes with it. */
+  async createAd(picture?: AdPicture): Promise<void> {
     if (this.isPosting) return;
-    const content = this.adContent?.trim() ?? '';
-    if (content === '') {
-      this.exception = notReported(AD_CONTENT_EMPTY);
-      return;
-    }
     this.isPosting = true;
+    if ((await pictureIsIn(picture, this.updateMedia)) && !this.disposed) await this.send();
+    runInAction(() => (this.isPosting = false));
+  }
+
+  private async send(): Promise<void> {
+    const content = this.adContent?.trim() ?? '';
     const data = this.callToActionData?.trim() ?? '';
-    if (this.selectedBusiness.length === 0) this.exception = notReported(BUSINESS_NOT_FOUND);
+    if (content === '') this.exception = notReported(AD_CONTENT_EMPTY);
+    else if (this.selectedBusiness.length === 0) this.exception = notReported(BUSINESS_NOT_FOUND);
     else if (data === '') this.exception = notReported(CALL_TO_ACTION_DATA_EMPTY);
     else {
       try {
@@ -156,10 +181,11 @@ export class CreateBusinessAdStore {
         });
       }
     }
-    runInAction(() => (this.isPosting = false));
   }
 
   dispose(): void {
+    // an ad left while its picture was still going up is not sent after the owner
+    this.disposed = true;
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
 }

@@ -9,7 +9,7 @@ import type { BusinessModel } from '@/features/shared/core/data/models/business_
 
 import { samePictureSets, savedImageIds } from '../../../shared/saved_pictures';
 
-import { AD_CONTENT_EMPTY, BUSINESS_NOT_FOUND, notReported, previewAd, type AdStoreDependencies } from './create_business_ad_store';
+import { AD_CONTENT_EMPTY, BUSINESS_NOT_FOUND, notReported, pictureIsIn, previewAd, type AdPicture, type AdStoreDependencies } from './create_business_ad_store';
 
 export const EDIT_AD_FAILED = 'Failed to edit ad.';
 
@@ -42,6 +42,7 @@ export class EditBusinessAdStore {
   shouldVisitPreview = false;
   isEditingAdGroup = false;
   private readonly subscriptions: Subscription[] = [];
+  private disposed = false;
 
   constructor(
     readonly ad: BusinessAdModel,
@@ -52,7 +53,7 @@ export class EditBusinessAdStore {
     this.adImages = [...ad.images];
     this.callToAction = ad.extras?.callToAction?.action ?? BusinessAdCallToAction.book;
     this.callToActionData = ad.extras?.callToAction?.data ?? '';
-    makeAutoObservable<EditBusinessAdStore, 'deps' | 'subscriptions' | 'businessId'>(this, { ad: false, deps: false, subscriptions: false, businessId: false }, { autoBind: true });
+    makeAutoObservable<EditBusinessAdStore, 'deps' | 'subscriptions' | 'businessId' | 'disposed'>(this, { ad: false, deps: false, subscriptions: false, businessId: false, disposed: false }, { autoBind: true });
     this.subscriptions.push(
       deps.profile.stream.subscribe((profile) => {
         if (!profile) return;
@@ -117,16 +118,19 @@ export class EditBusinessAdStore {
     this.adImages = [...images];
   }
 
-  async editAd(): Promise<void> {
+  /** Saves the change once; a picture still going up is waited for and goes with it. */
+  async editAd(picture?: AdPicture): Promise<void> {
     if (this.isPosting) return;
-    const content = this.adContent.trim();
-    if (content === '') {
-      this.exception = notReported(AD_CONTENT_EMPTY);
-      return;
-    }
     this.isPosting = true;
+    if ((await pictureIsIn(picture, this.updateMedia)) && !this.disposed) await this.send();
+    runInAction(() => (this.isPosting = false));
+  }
+
+  private async send(): Promise<void> {
+    const content = this.adContent.trim();
     const business = this.business;
-    if (!business) this.exception = notReported(BUSINESS_NOT_FOUND);
+    if (content === '') this.exception = notReported(AD_CONTENT_EMPTY);
+    else if (!business) this.exception = notReported(BUSINESS_NOT_FOUND);
     else {
       // each ad of a group goes to its own listing's place, number or link, which the listings supply
       const listings = LISTING_TARGETS.has(this.callToAction) ? this.businesses : [business];
@@ -141,10 +145,11 @@ export class EditBusinessAdStore {
         });
       }
     }
-    runInAction(() => (this.isPosting = false));
   }
 
   dispose(): void {
+    // a change left while its picture was still going up is not saved after the owner
+    this.disposed = true;
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
 }
