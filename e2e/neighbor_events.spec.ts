@@ -1,7 +1,7 @@
 // Neighbour events between two residents side by side: Ava creates one with a picture of her own,
 // Ben answers it with a guest, Ava sees him going, shares the event into the building room (the
 // composer holds the text until she sends it) and cancels it, and Ben's page says so. An event
-// deleted while Ben reads it takes him back to his list; one he meets twice is listed once.
+// deleted while Ben reads it, or its chat, takes him back to his list; one he meets twice is listed once.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -250,6 +250,34 @@ test('an event Ava deletes while Ben reads it takes Ben back to his list without
   // one step back each, not two: the events page stays
   await expect(byId(ben, 'event_details')).toHaveCount(0);
   expect(new URL(ava.url()).pathname).toBe('/neighbor_events');
+});
+
+test("an event Ava deletes while Ben has its chat open closes Ben's conversation and its page, back to his list", async ({ page: ava, services, openPage }) => {
+  const ben = await openPage();
+  const eventId = await avasEvent(services, 'Bike room tidy-up');
+  const benAccount = SEED_ACCOUNTS.find((a) => a.email === 'ben@kivamor.test')!;
+  const benHeaders = { authorization: `Bearer ${services.ctx.tokens.sign(benAccount.uid, benAccount.email)}`, 'content-type': 'application/json' };
+  const going = await fetch(`${services.url}/api/mobile/neighbor-events/${eventId}/rsvp`, { method: 'POST', headers: benHeaders, body: JSON.stringify({ rsvpStatus: 'yes' }) });
+  expect(going.ok).toBe(true);
+  await Promise.all([signIn(ava, services, 'ava@kivamor.test'), signIn(ben, services, 'ben@kivamor.test')]);
+  for (const page of [ava, ben]) {
+    await openEvents(page);
+    await clickInView(byId(page, `neighbor_event.item.${eventId}`));
+    await inView(byId(page, 'event_details').getByText('Bike room tidy-up', { exact: true }));
+  }
+  await clickInView(onDetails(ben, 'event_details.chat'));
+  await ben.waitForURL((url) => url.pathname === `/neighbor_events/chat/event-messaging/event-${eventId}`, { timeout: WAIT_MS });
+  await fillInView(byId(ben, 'messageInputText'), 'Shall I bring the pump?');
+
+  await clickInView(byId(ava, 'event_details.options'));
+  await clickInView(byId(ava, 'event_host_actions.delete'));
+  await inView(ava.getByText('Event Deleted', { exact: true }));
+  // the conversation closes, then the event's page below it: Ben is on his list, without the event
+  await ben.waitForURL((url) => url.pathname === '/neighbor_events', { timeout: WAIT_MS });
+  await inView(ben.getByText('Events', { exact: true }));
+  await expect(byId(ben, `neighbor_event.item.${eventId}`)).toHaveCount(0, { timeout: WAIT_MS });
+  await expect(byId(ben, 'messageInputText')).toHaveCount(0);
+  await expect(byId(ben, 'event_details')).toHaveCount(0);
 });
 
 test('a new event that reaches Ben both by his list and by its live notice held while he was offline shows once', async ({ page: ben, services }) => {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, filter, map, of, Subject, type Observable } from 'rxjs';
 
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { AnimatedEmojiDataSourceImpl } from '@/features/shared/animated_emoji_picker/data/sources/animated_emoji_data_source';
@@ -54,6 +54,14 @@ export class FakeConversationRoom extends FakeWatchedChatRoom {
   reconnects = 0;
   reconnectChat(): void {
     this.reconnects++;
+  }
+  /** the chat service's deletions of rooms, by cid */
+  readonly deletions = new Subject<string>();
+  deletionsOf(cid: string): Observable<void> {
+    return this.deletions.pipe(
+      filter((deleted) => deleted === cid),
+      map(() => undefined),
+    );
   }
   override updateMessage(payload: unknown): Promise<void> {
     const refused = this.refuseUpdate;

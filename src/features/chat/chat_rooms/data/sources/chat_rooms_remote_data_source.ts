@@ -35,6 +35,12 @@ export const CHAT_CONNECTION_WAIT_MS = 5000;
 // the chat service's error codes for a missing record and a refused right
 const NOT_FOUND_CODE = 16;
 const NOT_ALLOWED_CODE = 17;
+/** The chat service's answer for a record that is not there, also once mapped into the family. */
+export function isMissing(error: unknown): boolean {
+  const cause = error instanceof AppException ? error.data : error;
+  return cause instanceof ChatClientError && cause.chatCode === NOT_FOUND_CODE;
+}
+
 /** The chat service's answer for a record that is not there or not the user's to see, also once mapped into the family. */
 export function isMissingOrRefused(error: unknown): boolean {
   const cause = error instanceof AppException ? error.data : error;

@@ -257,6 +257,19 @@ describe('ChatRoomRepository cache updates from events', () => {
     await expect(w.repository.delete(id, undefined)).rejects.toThrow();
     await w.close();
   });
+
+  it("tells that room's open conversations of each deletion, also of a room watched but not cached", async () => {
+    const w = await avaWorld();
+    const cid = publicRooms()[0]!;
+    const [, id] = cid.split(':') as [string, string];
+    const told: string[] = [];
+    w.repository.deletionsOf(cid).subscribe(() => told.push(cid));
+    w.repository.deletionsOf('event-messaging:event-9').subscribe(() => told.push('event-messaging:event-9'));
+    await w.repository.delete('event-9', ChatRoomType.event);
+    await w.repository.delete(id, ChatRoomType.public);
+    expect(told).toEqual(['event-messaging:event-9', cid]);
+    await w.close();
+  });
 });
 
 describe('ChatRoomRepository room creation and members', () => {

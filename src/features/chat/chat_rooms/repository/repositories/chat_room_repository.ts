@@ -1,4 +1,4 @@
-import { map, type Observable, type Subscription } from 'rxjs';
+import { filter, map, Subject, type Observable, type Subscription } from 'rxjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -64,6 +64,8 @@ export class ChatRoomRepository {
   private unsentSubscription: Subscription | undefined;
   // the conversation lists that show their room's newest message now
   private readonly newestShown = new Set<ShowingList>();
+  // not replayed: a conversation opened later finds the room gone from the chat service itself
+  private readonly deletions = new Subject<string>();
 
   constructor(
     private readonly chatRoomRemote: ChatRoomRemoteDataSource,
@@ -123,10 +125,20 @@ export class ChatRoomRepository {
   async delete(channelId: string, type: ChatRoomType | undefined): Promise<void> {
     if (!type) throw new Error('A room cannot be deleted without its type');
     const cid = `${type.channelType}:${channelId}`;
+    // told first: an open conversation closes also when it was watched without being a member, or the interest fails
+    this.deletions.next(cid);
     const room = this.cache.getChatRoom(cid);
     if (!room) return;
     await this.removeInterest(room.interest);
     await this.cache.deleteChatRoom(cid);
+  }
+
+  /** each deletion of this room by the chat service from now on */
+  deletionsOf(cid: string): Observable<void> {
+    return this.deletions.pipe(
+      filter((deleted) => deleted === cid),
+      map(() => undefined),
+    );
   }
 
   /** `read`: the resident has it in front of them, so the room is read up to it rather than one more unread */

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { fakeMessageCapabilities } from '@test/message_capabilities_fakes';
 import { FakeConversationRoom, conversationPageRig } from '@test/conversation_page_fakes';
 import { message } from '@test/message_fixtures';
-import { renderRoutes } from '@test/page_harness';
+import { landsOn, renderRoutes } from '@test/page_harness';
 
 import { SelectedFile } from '@/features/shared/core/domain/selected_file';
 
@@ -202,6 +202,47 @@ describe('editing from the conversation page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chat.composer.send_button')));
     const sends = room.calls.filter(([op]) => op === 'sendMessage').map(([, p]) => [(p as MessagePayloadModel).text, (p as MessagePayloadModel).editMessage]);
     expect(sends).toEqual([['second try', undefined]]);
+  });
+});
+
+describe('a conversation whose room the chat service deletes (its event was deleted)', () => {
+  function openOverList(rig = conversationPageRig()) {
+    rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
+    const view = renderRoutes(
+      [
+        { path: '/rooms', page: () => <Text>rooms</Text> },
+        { path: '/room', page: () => <MessagesPage id="1234-0" type="public-messaging" capabilities={fakeMessageCapabilities().capabilities} services={rig.services} createMessagesStore={() => rig.messages} createListStore={rig.list} /> },
+        { path: '/room/details', page: () => <Text>details</Text> },
+      ],
+      '/rooms',
+    );
+    void view.router.push('/room');
+    return { ...view, ...rig };
+  }
+
+  it('closes once, back to the list, and not for another room', async () => {
+    const { router, room } = openOverList();
+    await screen.findByTestId('ConversationPageKey');
+    act(() => room.deletions.next('public-messaging:9999-0'));
+    expect(router.location).toBe('/room');
+    act(() => room.deletions.next('public-messaging:1234-0'));
+    await landsOn(router, '/rooms');
+    act(() => room.deletions.next('public-messaging:1234-0'));
+    await act(async () => undefined);
+    expect(router.location).toBe('/rooms');
+  });
+
+  it('leaves a page above it open, and closes itself once back on screen', async () => {
+    const { router, room } = openOverList();
+    await screen.findByTestId('ConversationPageKey');
+    void router.push('/room/details');
+    await landsOn(router, '/room/details');
+    await act(async () => void jest.advanceTimersByTime(1000));
+    act(() => room.deletions.next('public-messaging:1234-0'));
+    await act(async () => undefined);
+    expect(router.location).toBe('/room/details');
+    act(() => void router.pop());
+    await landsOn(router, '/rooms');
   });
 });
 

@@ -48,6 +48,7 @@ import { MessageList } from '../widgets/message_list/message_list';
 import { MessageRenderingProvider, type MessageCapabilities } from '../widgets/message_rendering_context';
 import { useSelectOwnPhoto } from '../widgets/use_select_own_photo';
 
+import { useLeaveDeletedRoom } from './leave_deleted_room';
 import { MessagesLoadingView } from './messages_loading_view';
 
 const EDITED_SNACK_BAR_WIDTH_SHARE = 0.9;
@@ -175,6 +176,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [editMessage, setEditMessage] = useState<MessageModel | undefined>(undefined);
   useDropDeletedQuote(list, replyMessage, setReplyMessage);
+  useLeaveDeletedRoom(messages, router);
   const [helpRequest, setHelpRequest] = useState<HelpRequestModel | undefined>(props.helpRequest);
   const mounted = useRef(true);
   const keyboardOpened = useRef(false);

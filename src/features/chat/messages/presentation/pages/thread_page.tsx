@@ -32,6 +32,8 @@ import { MessageList } from '../widgets/message_list/message_list';
 import { MessageRenderingProvider, type MessageCapabilities } from '../widgets/message_rendering_context';
 import { useSelectOwnPhoto } from '../widgets/use_select_own_photo';
 
+import { useLeaveDeletedRoom } from './leave_deleted_room';
+
 export interface ThreadPageProps {
   message: MessageModel;
   channelId?: string;
@@ -71,6 +73,7 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, capabilit
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [hasFocused, setHasFocused] = useState(false);
   useDropDeletedQuote(list, replyMessage, setReplyMessage);
+  useLeaveDeletedRoom(messages, router);
   const isDeleted = (list.parentMessage ?? parentMessage).type === MessageType.deleted;
   const selectOwnPhoto = useSelectOwnPhoto(services);
 

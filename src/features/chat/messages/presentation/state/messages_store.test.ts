@@ -1,14 +1,15 @@
 import { reaction } from 'mobx';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter, map, Subject } from 'rxjs';
 
 import { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import type { RandomIntroQuestion } from '@/features/intro/domain/random_intro_question';
 import type { NeighborEvent } from '@/features/neighbor_event/domain/neighbor_event';
 import { NeighborEventFilter } from '@/features/neighbor_event/domain/neighbor_event_filter';
-import type { AppException } from '@/features/shared/core/data/models/app_exception';
+import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { BuildingModel } from '@/features/shared/core/data/models/building_model';
 import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import { ChatClientError } from '@/platform/chat/chat_client_error';
 import { chatRoomFields } from '@test/chat_fixtures';
 
 import { MessagePayloadModel } from '../../data/models/message_payload_model';
@@ -40,6 +41,7 @@ function rig(overrides: Partial<MessagesStoreDeps> = {}, options: { cached?: boo
   };
   const drafts = new Map<string, string>();
   const chatConnected = new BehaviorSubject(true);
+  const deletions = new Subject<string>();
   let hiddenBanner = false;
   const chatRooms: MessagesStoreDeps['chatRooms'] = {
     chatRoom,
@@ -56,6 +58,11 @@ function rig(overrides: Partial<MessagesStoreDeps> = {}, options: { cached?: boo
     saveChatRoomDraft: async (id, text) => void drafts.set(id, text),
     chatConnected,
     reconnectChat: () => void calls.push('reconnect'),
+    deletionsOf: (cid) =>
+      deletions.pipe(
+        filter((deleted) => deleted === cid),
+        map(() => undefined),
+      ),
     ...options.rooms,
   };
   const deps: MessagesStoreDeps = {
@@ -88,7 +95,7 @@ function rig(overrides: Partial<MessagesStoreDeps> = {}, options: { cached?: boo
     ...overrides,
   };
   const store = new MessagesStore(deps);
-  return { store, calls, reports, chatRoom, members, resident, building, firstMessage, drafts, chatRooms, chatConnected };
+  return { store, calls, reports, chatRoom, members, resident, building, firstMessage, drafts, chatRooms, chatConnected, deletions };
 }
 
 describe('MessagesStore lifecycle', () => {
@@ -173,6 +180,28 @@ describe('MessagesStore sending', () => {
     await store.sendMessage(payload);
     await expect(store.updateMessage(payload)).rejects.toThrow('refused');
     expect([store.shouldScrollToBottom, calls.includes('first message'), reports.map((r) => r.message)]).toEqual([false, false, ['Error: refused']]);
+  });
+
+  it('counts its own room deleted when the chat service deletes it, in a thread too, and not for another room', () => {
+    const conversation = rig();
+    const thread = rig({ threadParentId: 'p1' });
+    conversation.deletions.next('public-messaging:b-1');
+    expect(conversation.store.roomDeleted).toBe(false);
+    conversation.deletions.next('public-messaging:b-0');
+    thread.deletions.next('public-messaging:b-0');
+    expect([conversation.store.roomDeleted, thread.store.roomDeleted, conversation.reports]).toEqual([true, true, []]);
+  });
+
+  const missing = (what: string) => new ChatClientError(`${what} does not exist`, { status: 404, chatCode: 16 });
+  it.each([
+    ['the room is gone (deleted before its notice came)', missing('Channel "public-messaging:b-0"'), payload, true, []],
+    ['the room is gone, the error mapped already', AppException.fromError(missing('Channel "public-messaging:b-0"')), payload, true, []],
+    ['the quoted message is gone', missing('Quoted message "q1"'), new MessagePayloadModel({ ...payload, quotedMessageId: 'q1' }), false, ['ChatClientError: Quoted message "q1" does not exist']],
+    ['the send is refused', new ChatClientError('Not allowed', { status: 403, chatCode: 17 }), payload, false, ['ChatClientError: Not allowed']],
+  ])('a send that fails because %s counts the room deleted only then, and is reported otherwise', async (_case, error, sent, deleted, reported) => {
+    const { store, reports } = rig({}, { rooms: { sendMessage: async () => Promise.reject(error) } });
+    await store.sendMessage(sent);
+    expect([store.roomDeleted, reports.map((r) => r.message)]).toEqual([deleted, reported]);
   });
 
   it('ignores a keystroke that fails', () => {

@@ -2,6 +2,7 @@ import { action, computed, computedStruct, makeObservable, observable, observabl
 import type { Observable, Subscription } from 'rxjs';
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
+import { isMissing } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
 import type { ChatRoomRepository } from '@/features/chat/chat_rooms/repository/repositories/chat_room_repository';
 import type { FirstMessageSentRepository } from '@/features/chat/chat_rooms/repository/repositories/first_message_sent_repository';
 import type { RandomIntroQuestionRepository } from '@/features/intro/repository/random_intro_question_repository';
@@ -39,6 +40,7 @@ export type ConversationChatRooms = Pick<
   | 'saveChatRoomDraft'
   | 'chatConnected'
   | 'reconnectChat'
+  | 'deletionsOf'
 >;
 
 /** The resident's three cached event lists, each replaying its latest list to a new listener. */
@@ -94,6 +96,8 @@ export class MessagesStore {
   sendingWaveInteraction = false;
   /** whether the chat service is connected; a room that cannot load says so instead of only waiting */
   chatConnected = true;
+  /** the chat service deleted the room (its event was deleted): the page leaves */
+  roomDeleted = false;
 
   /** read from the resident cache; the store never changes it */
   readonly showEmptyBuildingGeneralChatPrompt: boolean;
@@ -124,6 +128,7 @@ export class MessagesStore {
       waveInteractionSent: observable,
       sendingWaveInteraction: observable,
       chatConnected: observable,
+      roomDeleted: observable,
       hasHiddenBusinessRecommendationsBanner: observable,
       room: computedStruct,
       otherMemberInDM: computed,
@@ -162,6 +167,7 @@ export class MessagesStore {
       }),
       this.follow(rooms.members, (members) => (this.members = Object.freeze([...members]))),
       this.follow(rooms.chatConnected, (connected) => (this.chatConnected = connected)),
+      this.follow(rooms.deletionsOf(this.ownCid), () => (this.roomDeleted = true)),
     );
   }
 
@@ -288,7 +294,9 @@ export class MessagesStore {
       if (!this.firstMessageSent) void this.deps.firstMessageSent.setHasSentFirstMessage().catch((error: unknown) => this.report(error));
       runInAction(() => (this.shouldScrollToBottom = true));
     } catch (error) {
-      this.report(error);
+      // with neither quote nor thread, only the room can be missing: deleted before its notice came
+      if (isMissing(error) && payload.quotedMessageId === undefined && payload.parentId === undefined) runInAction(() => (this.roomDeleted = true));
+      else this.report(error);
     }
   }
 
