@@ -6,7 +6,7 @@ import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
 
 import { expect, test } from './fixtures';
 import { chatAs } from './support/chat_as';
-import { clickInView, inView } from './support/in_view';
+import { clickInView, fillInView, inView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
 const GENERAL = '1-0';
@@ -118,4 +118,45 @@ test("the browser's back from a request takes its menu and its delete question w
   }
   await clickInView(page.getByText('Post an ask or offer', { exact: true }).first());
   await page.waitForURL((url) => url.pathname === '/create-help-request');
+});
+
+test("the browser's back closes the New Event sheet and stays on the events page, whose next back leaves it", async ({ page, services }) => {
+  await signIn(page, services, account('ava').email);
+  await clickInView(byId(page, 'home.top_bar.events.icon'));
+  await page.waitForURL((url) => url.pathname === '/neighbor_events');
+  await clickInView(byId(page, 'neighbor_events.add'));
+  await inView(byId(page, 'edit_event.title').getByText('New Event', { exact: true }));
+  await fillInView(byId(page, 'edit_event.name'), 'Courtyard barbecue');
+
+  await page.goBack();
+  await expect(byId(page, 'edit_event')).toHaveCount(0);
+  await inView(byId(page, 'neighbor_events.add'));
+  expect(new URL(page.url()).pathname).toBe('/neighbor_events');
+  // the page takes taps again: a fresh sheet opens over it
+  await clickInView(byId(page, 'neighbor_events.add'));
+  await expect(await inView(byId(page, 'edit_event.name'))).toHaveValue('');
+  await clickInView(byId(page, 'edit_event.cancel'));
+  await expect(byId(page, 'edit_event')).toHaveCount(0);
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/building_groups');
+  await expect(byId(page, 'neighbor_events')).toHaveCount(0);
+  await inView(byId(page, 'home.top_bar.events.icon'));
+});
+
+test("the browser's back closes the audience sheet over a post in the writing, and the post keeps its words unasked", async ({ page, services }) => {
+  await signIn(page, services, account('cara').email);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await clickInView(byId(page, 'help_request.board.create_field'));
+  await page.waitForURL((url) => url.pathname === '/create-help-request');
+  const field = byId(page, 'help_request.composer.comment');
+  await fillInView(field, 'Spare ladder to lend');
+  await clickInView(byId(page, 'help_request.composer.scope'));
+  await inView(byId(page, 'help_request.scope_sheet.building'));
+
+  await page.goBack();
+  await expect(byId(page, 'help_request.scope_sheet')).toHaveCount(0);
+  await expect(await inView(field)).toHaveValue('Spare ladder to lend');
+  await expect(byId(page, 'help_request.composer.discard_dialog')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/create-help-request');
 });

@@ -1,13 +1,13 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { AppRoute } from '@/core/routes/app_route';
-import { AppRouter } from '@/core/routes/app_router';
+import { AppRouter, type AppRouterOptions } from '@/core/routes/app_router';
 import { AppRouterView } from '@/core/routes/app_router_view';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 
 /** Renders a small route table under the kit, starting at the given location. */
-export function renderRoutes(routes: readonly AppRoute[], initialLocation: string) {
-  const router = new AppRouter(routes, { initialLocation });
+export function renderRoutes(routes: readonly AppRoute[], initialLocation: string, options: Omit<AppRouterOptions, 'initialLocation'> = {}) {
+  const router = new AppRouter(routes, { ...options, initialLocation });
   const rendered = renderWithKit(<AppRouterView router={router} />);
   return { router, ...rendered };
 }

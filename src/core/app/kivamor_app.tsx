@@ -160,6 +160,7 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
     if (onFirstPage) observers.push(firstPageObserver(onFirstPage));
     const made: AppRouter = new AppRouter(appRoutes(() => stores.app.residentType), {
       observers: [...observers, new ModalsLeaveWithPageObserver((key) => made.wasPoppedByPlatform(key), () => modals.popRoutesOfLeftPage())],
+      platformBack: () => modals.platformBack(),
     });
     return { router: made, overlay: modals };
   });

@@ -160,6 +160,25 @@ describe('AppRouter', () => {
     expect(router.wasPoppedByPlatform('anything')).toBe(false);
   });
 
+  it("lets what stands over the top page answer the platform's back, which then leaves the page where it is; its own pops go on", async () => {
+    const answered: string[] = [];
+    let held: (() => void) | undefined = () => answered.push('sheet closed');
+    const router = new AppRouter(routes, { platformBack: () => held });
+    render(<AppRouterView router={router} />);
+    await screen.findByText('init page');
+    act(() => router.go('/dms'));
+    await act(async () => void router.push('/rooms/1'));
+    await act(async () => void router.push('/rooms/2'));
+    // the browser's back or the phone's
+    act(() => router.container.goBack());
+    expect([router.location, answered]).toEqual(['/rooms/2', ['sheet closed']]);
+    act(() => void router.pop());
+    expect([router.location, answered]).toEqual(['/rooms/1', ['sheet closed']]);
+    held = undefined;
+    act(() => router.container.goBack());
+    expect(router.location).toBe('/dms');
+  });
+
   it('refuses to pop the last page', async () => {
     const { router } = setUp();
     await screen.findByText('init page');

@@ -34,6 +34,8 @@ interface Target {
 export interface AppRouterOptions {
   observers?: readonly NavigationObserver[];
   initialLocation?: string;
+  /** what the platform's back does instead of taking the top page away (a sheet open over it closes); none to go back */
+  platformBack?: () => (() => void) | undefined;
 }
 
 /**
@@ -46,6 +48,7 @@ export class AppRouter {
   readonly container = createNavigationContainerRef<ParamListBase>();
   readonly initialLocation: string;
   private readonly observers: readonly NavigationObserver[];
+  private readonly platformBack: () => (() => void) | undefined;
   private readonly extras = new Map<string, unknown>();
   private readonly pendingResults = new Map<string, (value: unknown) => void>();
   private readonly whenReady: (() => void)[] = [];
@@ -60,6 +63,7 @@ export class AppRouter {
   constructor(routes: readonly AppRoute[] | RouteTable, options: AppRouterOptions = {}) {
     this.table = routes instanceof RouteTable ? routes : new RouteTable(routes);
     this.observers = options.observers ?? [];
+    this.platformBack = options.platformBack ?? (() => undefined);
     this.initialLocation = options.initialLocation ?? INITIAL_LOCATION;
   }
 
@@ -117,6 +121,18 @@ export class AppRouter {
   wasPoppedByPlatform(routeKey: string): boolean {
     return this.platformPops.has(routeKey);
   }
+
+  /**
+   * Told before a page leaves the stack: a removal by the platform (the browser's back, the phone's)
+   * while something over the page answers the back is held, and that answers it instead.
+   */
+  beforeRemove = (event: { preventDefault(): void }): void => {
+    if (this.isChangingStack) return;
+    const back = this.platformBack();
+    if (!back) return;
+    event.preventDefault();
+    back();
+  };
 
   canPop(): boolean {
     const state = this.container.isReady() ? this.container.getRootState() : undefined;

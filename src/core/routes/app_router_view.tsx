@@ -104,6 +104,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
     [router],
   );
   const handlers = useMemo(() => router.containerHandlers(), [router]);
+  const listeners = useMemo(() => ({ beforeRemove: router.beforeRemove }), [router]);
   return (
     <AppRouterProvider value={router}>
       <NavigationContainer
@@ -112,7 +113,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
         initialState={initialState}
         documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       >
-        <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
+        <Stack.Navigator screenOptions={SCREEN_OPTIONS} screenListeners={listeners}>
           {screens}
           <Stack.Screen name={UNKNOWN_ROUTE_SCREEN} component={UnknownRoutePage} />
         </Stack.Navigator>

@@ -148,7 +148,8 @@ export function ModalBottomSheetPage({ children, onClosed, testID = 'routes.shee
   useEffect(() => {
     if (!navigation) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
-      if (!dragBlock.blocked || router?.isChangingStack) return;
+      // a sheet open over this one answered the back already
+      if (event.defaultPrevented || !dragBlock.blocked || router?.isChangingStack) return;
       event.preventDefault();
       escape();
     });

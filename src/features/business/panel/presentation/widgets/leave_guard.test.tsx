@@ -14,7 +14,7 @@ interface Question {
   stay(): void;
 }
 
-function setUp(shouldGuard: boolean) {
+function setUp(shouldGuard: boolean, platformBack?: () => (() => void) | undefined) {
   const asked: Question[] = [];
   function GuardedPage() {
     const guard = useLeaveGuard(
@@ -35,7 +35,7 @@ function setUp(shouldGuard: boolean) {
     { path: '/list', name: 'List', page: () => <Text>list page</Text>, children: [{ path: 'form', name: 'Form', page: () => <GuardedPage /> }] },
     { path: '/elsewhere', name: 'Elsewhere', page: () => <Text>elsewhere page</Text> },
   ];
-  const { router } = renderRoutes(routes, '/list');
+  const { router } = renderRoutes(routes, '/list', { platformBack });
   return { router, asked };
 }
 
@@ -95,5 +95,16 @@ describe('the leave guard', () => {
     platformBack(router);
     await landsOn(router, '/list');
     expect(asked).toHaveLength(0);
+  });
+
+  it("leaves the platform's back to a sheet open over the page: the sheet closes, nothing is asked", async () => {
+    const closed: string[] = [];
+    let sheetOpen = true;
+    const { router, asked } = setUp(true, () => (sheetOpen ? () => ((sheetOpen = false), closed.push('sheet')) : undefined));
+    await openForm(router);
+    platformBack(router);
+    expect([router.location, closed, asked.length]).toEqual(['/list/form', ['sheet'], 0]);
+    platformBack(router);
+    expect(asked).toHaveLength(1);
   });
 });

@@ -51,7 +51,8 @@ export function useLeaveGuard(shouldGuard: boolean, onBlocked: LeaveBlocked, fal
     // the browser's history moves the stack without the page: stopped here, the address goes back
     // to the page's own; what the app does through its router (a sign-out, a link) is let through
     return navigation.addListener('beforeRemove', (event) => {
-      if (router.isChangingStack) return;
+      // a sheet open over the page answered the back already
+      if (event.defaultPrevented || router.isChangingStack) return;
       event.preventDefault();
       block();
     });

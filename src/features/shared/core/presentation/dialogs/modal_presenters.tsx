@@ -87,6 +87,7 @@ function SheetFrame({ children, onClose, enableDrag }: { children: ReactNode; on
 /** Presents a bottom sheet: the barrier and a downward drag close it unless switched off. */
 export function showModalBottomSheet<T = unknown>(overlay: OverlayController, build: (route: ModalRoute<T>) => ReactNode, options: SheetOptions = {}): ModalRoute<T> {
   const { isDismissible = true, enableDrag = true, barrierColor = BARRIER_COLOR } = options;
+  // the platform's back closes the sheet as Escape does, and the page under it stays
   return overlay.pushRoute<T>((route) => (
     <ModalFocusScope testID="kit.modal" style={StyleSheet.absoluteFill} onEscape={isDismissible ? () => route.pop() : undefined}>
       <Pressable
@@ -101,7 +102,7 @@ export function showModalBottomSheet<T = unknown>(overlay: OverlayController, bu
         {build(route)}
       </SheetFrame>
     </ModalFocusScope>
-  ));
+  ), { back: (route) => route.pop() });
 }
 
 const styles = StyleSheet.create({

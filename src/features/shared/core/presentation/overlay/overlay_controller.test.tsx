@@ -22,4 +22,28 @@ describe('the overlay when the platform takes the page under it away', () => {
     await working;
     expect([sheet.entry.mounted, popsWithoutRoute]).toEqual([true, []]);
   });
+
+  it("answers the platform's back while a sheet is open: the top sheet closes, or the question over it, or nothing while work runs over it", async () => {
+    const overlay = new OverlayController();
+    const question = showKitDialog(overlay, () => null);
+    expect(overlay.platformBack()).toBeUndefined();
+    question.pop();
+
+    const sheet = showModalBottomSheet(overlay, () => null);
+    const picker = showModalBottomSheet(overlay, () => null);
+    const asking = showKitDialog(overlay, () => null);
+    const working = showProgressLoading(overlay);
+    overlay.platformBack()!();
+    expect([sheet.entry.mounted, picker.entry.mounted, asking.entry.mounted]).toEqual([true, true, true]);
+    dismissProgressLoading(overlay);
+    await working;
+    overlay.platformBack()!();
+    expect([sheet.entry.mounted, picker.entry.mounted, asking.entry.mounted]).toEqual([true, true, false]);
+    overlay.platformBack()!();
+    await expect(picker.completion).resolves.toBeUndefined();
+    expect([sheet.entry.mounted, picker.entry.mounted]).toEqual([true, false]);
+    overlay.platformBack()!();
+    expect(sheet.entry.mounted).toBe(false);
+    expect(overlay.platformBack()).toBeUndefined();
+  });
 });

@@ -16,6 +16,8 @@ export interface ModalRoute<T = unknown> {
   readonly completion: Promise<T | undefined>;
   /** closed when the platform's back takes the page under it away (a question or menu about that page) */
   readonly leavesWithPage: boolean;
+  /** what the platform's back does while it is on top (a sheet closes its own way); none for the rest */
+  readonly back?: () => void;
 }
 
 interface EntryRecord {
@@ -68,7 +70,7 @@ export class OverlayController {
   }
 
   /** Puts a modal route on the stack; `build` receives the route so its actions can close it. */
-  pushRoute<T>(build: (route: ModalRoute<T>) => ReactNode, options: { leavesWithPage?: boolean } = {}): ModalRoute<T> {
+  pushRoute<T>(build: (route: ModalRoute<T>) => ReactNode, options: { leavesWithPage?: boolean; back?: (route: ModalRoute<T>) => void } = {}): ModalRoute<T> {
     let settle!: (value: T | undefined) => void;
     const completion = new Promise<T | undefined>((resolve) => (settle = resolve));
     let done = false;
@@ -78,6 +80,7 @@ export class OverlayController {
       entry,
       completion,
       leavesWithPage: options.leavesWithPage ?? false,
+      back: options.back ? () => options.back?.(made) : undefined,
       pop: (result?: T) => {
         if (done) return;
         done = true;
@@ -109,6 +112,18 @@ export class OverlayController {
   /** Closes the modal routes that belong to the page under them, the top one first; sheets, snack bars and the rest stay. */
   popRoutesOfLeftPage(): void {
     for (const route of [...this.routes].reverse()) if (route.leavesWithPage) route.pop();
+  }
+
+  /**
+   * What the platform's back does instead of taking the page away while a sheet is open over it:
+   * the top sheet closes its own way, a question or menu over it closes first, and a spinner over it
+   * keeps both until its work is done. None without a sheet.
+   */
+  platformBack(): (() => void) | undefined {
+    if (!this.routes.some((route) => route.back)) return undefined;
+    const top = this.routes[this.routes.length - 1];
+    if (top.back) return top.back;
+    return top.leavesWithPage ? () => top.pop() : () => undefined;
   }
 
   private removeEntry(id: number): void {
