@@ -8,7 +8,7 @@ import { FeatureTogglesStoreContext, KivamorAppStoreContext } from '@/core/app/a
 import { logger } from '@/core/logging/logger';
 import type { AppRouter } from '@/core/routes/app_router';
 import { useAppRouter } from '@/core/routes/app_router_context';
-import { usePageShown } from '@/core/routes/page_shown';
+import { useLeaveOnceGone } from '@/core/routes/leave_once_gone';
 import { locator } from '@/core/setup/service_locator';
 import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { UnreadStore } from '@/features/chat/chat_rooms/presentation/state/unread_store';
@@ -92,6 +92,8 @@ export function NeighborEventDetailsRoutePage({ id, isFromEventCreation }: { id:
 }
 
 /** One event: cover, host, participants, answers and the host's actions, following the cached event. */
+const eventDeleted = (store: { readonly eventDeleted: boolean }) => store.eventDeleted;
+
 export function NeighborEventDetailsPage(props: Props) {
   const { services } = props;
   const router = useAppRouter();
@@ -106,18 +108,7 @@ export function NeighborEventDetailsPage(props: Props) {
   const analytics = useMemo(() => new NeighborEventAnalyticsStore(services.analytics), [services]);
   // the share sheet after a creation opens once, also when effects run twice
   const shareShown = useRef(false);
-  const shown = usePageShown();
-  useEffect(() => {
-    if (!store || !shown) return;
-    // a page under another one (the event's chat) leaves once it is on screen again, not by closing that one
-    return reaction(
-      () => store.eventDeleted,
-      (deleted) => {
-        if (deleted) router.pop();
-      },
-      { fireImmediately: true },
-    );
-  }, [store, shown, router]);
+  useLeaveOnceGone(store ?? undefined, eventDeleted, router);
   useEffect(() => {
     if (!store) return;
     void store.refreshEventDetails();

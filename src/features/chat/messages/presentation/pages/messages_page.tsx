@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeatureTogglesStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
+import { useLeaveOnceGone } from '@/core/routes/leave_once_gone';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, StoreAndReactionDisposersWrapper, storeFactory } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
@@ -36,7 +37,7 @@ import { MessageInputStore } from '../state/message_input_store';
 import { MessageOverlaysStore } from '../state/message_overlays_store';
 import type { MessagesListStore } from '../state/messages_list_store';
 import { messagesListStoreFrom } from '../state/messages_list_store_from_locator';
-import type { MessagesStore } from '../state/messages_store';
+import { isRoomDeleted, type MessagesStore } from '../state/messages_store';
 import { messagesStoreFrom } from '../state/messages_store_from_locator';
 import { LocalBusinessRecommendationsMessagesBanner } from '../widgets/banners/local_business_recommendations_messages_banner';
 import { conversationRendering } from '../widgets/conversation_rendering';
@@ -48,7 +49,6 @@ import { MessageList } from '../widgets/message_list/message_list';
 import { MessageRenderingProvider, type MessageCapabilities } from '../widgets/message_rendering_context';
 import { useSelectOwnPhoto } from '../widgets/use_select_own_photo';
 
-import { useLeaveDeletedRoom } from './leave_deleted_room';
 import { MessagesLoadingView } from './messages_loading_view';
 
 const EDITED_SNACK_BAR_WIDTH_SHARE = 0.9;
@@ -176,7 +176,7 @@ const MessagesView = observer(function MessagesView(props: MessagesPageProps & {
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [editMessage, setEditMessage] = useState<MessageModel | undefined>(undefined);
   useDropDeletedQuote(list, replyMessage, setReplyMessage);
-  useLeaveDeletedRoom(messages, router);
+  useLeaveOnceGone(messages, isRoomDeleted, router, '/building_groups');
   const [helpRequest, setHelpRequest] = useState<HelpRequestModel | undefined>(props.helpRequest);
   const mounted = useRef(true);
   const keyboardOpened = useRef(false);

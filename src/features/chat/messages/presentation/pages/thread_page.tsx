@@ -4,6 +4,7 @@ import { TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
+import { useLeaveOnceGone } from '@/core/routes/leave_once_gone';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { StoreAndReactionDisposersWrapper, storeFactory, type StoreReader } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LargeScreenWrapper, showErrorSnackBar, useAppColors, useOverlay } from '@/features/shared/core/presentation/kit';
@@ -22,7 +23,7 @@ import { MessageInputStore } from '../state/message_input_store';
 import { MessageOverlaysStore } from '../state/message_overlays_store';
 import type { MessagesListStore } from '../state/messages_list_store';
 import { messagesListStoreFrom } from '../state/messages_list_store_from_locator';
-import type { MessagesStore } from '../state/messages_store';
+import { isRoomDeleted, type MessagesStore } from '../state/messages_store';
 import { messagesStoreFrom } from '../state/messages_store_from_locator';
 import { ChatNavigationBar } from '../widgets/chat_navigation_bar';
 import { conversationRendering } from '../widgets/conversation_rendering';
@@ -32,7 +33,6 @@ import { MessageList } from '../widgets/message_list/message_list';
 import { MessageRenderingProvider, type MessageCapabilities } from '../widgets/message_rendering_context';
 import { useSelectOwnPhoto } from '../widgets/use_select_own_photo';
 
-import { useLeaveDeletedRoom } from './leave_deleted_room';
 
 export interface ThreadPageProps {
   message: MessageModel;
@@ -73,7 +73,7 @@ const ThreadView = observer(function ThreadView({ read, parentMessage, capabilit
   const [replyMessage, setReplyMessage] = useState<MessageModel | undefined>(undefined);
   const [hasFocused, setHasFocused] = useState(false);
   useDropDeletedQuote(list, replyMessage, setReplyMessage);
-  useLeaveDeletedRoom(messages, router);
+  useLeaveOnceGone(messages, isRoomDeleted, router, '/building_groups');
   const isDeleted = (list.parentMessage ?? parentMessage).type === MessageType.deleted;
   const selectOwnPhoto = useSelectOwnPhoto(services);
 

@@ -81,6 +81,9 @@ const BANNER_MIN_RESIDENTS = 25;
 const WAVE_ROOM_FAILED = 'There was an error getting the chat room';
 
 /** The state of one open conversation (or thread) around its message list. */
+/** Whether the chat service deleted the store's room: nothing sent there could arrive. */
+export const isRoomDeleted = (store: MessagesStore): boolean => store.roomDeleted;
+
 export class MessagesStore {
   chatRoom: ChatRoomModel | undefined = undefined;
   members: readonly UserModel[] = [];
