@@ -184,6 +184,22 @@ describe('editing from the conversation page', () => {
     return view;
   }
 
+  it('leaves the emptied field blank, with no grey hint, and names it for a screen reader, before and while editing', async () => {
+    const rig = conversationPageRig();
+    rig.room.chatRoomSubject.next(FakeConversationRoom.room('public-messaging:1234-0'));
+    rig.room.messagesSubject.next([message('m1', 'me', { text: 'first try' })]);
+    openRoom(rig);
+    const field = () => screen.getByTestId('messageInputText').props as { placeholder?: string; accessibilityLabel?: string };
+    await screen.findByTestId('messageInputText');
+    expect([field().placeholder, field().accessibilityLabel]).toEqual([undefined, 'Message']);
+
+    fireEvent(await screen.findByTestId('MESSAGE-m1'), 'longPress');
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(await screen.findByText('Edit'));
+    fireEvent.changeText(screen.getByTestId('messageInputText'), '');
+    expect([field().placeholder, field().accessibilityLabel]).toEqual([undefined, 'Edit message']);
+  });
+
   it('updates the message and shows "Edited" once the update went through', async () => {
     const { room } = await editOwnMessage();
     await act(async () => fireEvent.press(screen.getByTestId('chat.composer.send_button')));

@@ -82,7 +82,8 @@ export interface MessageInputRowProps {
   selection?: { start: number; end: number };
   onFocus?: () => void;
   onBlur?: () => void;
-  placeholder?: string;
+  /** the field's name for a screen reader; the field itself stays blank when empty */
+  label?: string;
 }
 
 /** The media button, the text field with the keyboard toggle over its corner, and the send button. */
@@ -138,7 +139,7 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
           selection={props.selection}
           onFocus={props.onFocus}
           onBlur={props.onBlur}
-          placeholder={props.placeholder}
+          label={props.label}
         />
         <Pressable
           testID="chat.composer.keyboard_toggle"
@@ -168,7 +169,7 @@ export interface MessageInputTextBarProps {
   selection?: { start: number; end: number };
   onFocus?: () => void;
   onBlur?: () => void;
-  placeholder?: string;
+  label?: string;
 }
 
 interface WebKeyEvent {
@@ -191,7 +192,7 @@ export function fieldHeight(textHeight: number, lineHeight: number): number {
   return lines * lineHeight + 2 * (FIELD_PADDING_VERTICAL + StyleSheet.hairlineWidth);
 }
 
-export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, canSend, onSelectionChange, selection, onFocus, onBlur, placeholder }: MessageInputTextBarProps) {
+export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, canSend, onSelectionChange, selection, onFocus, onBlur, label }: MessageInputTextBarProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
   // the line grows with the person's text size, as the kit's text sizes do
@@ -231,8 +232,7 @@ export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText
         selection={selection}
         onFocus={onFocus}
         onBlur={onBlur}
-        placeholder={placeholder}
-        placeholderTextColor={colors.systemGrey.css}
+        accessibilityLabel={label}
         onSubmitEditing={onSend}
         onKeyPress={Platform.select({ web: onWebKeyPress as never })}
         autoCapitalize="sentences"

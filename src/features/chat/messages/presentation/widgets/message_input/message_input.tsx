@@ -268,7 +268,7 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
             props.onFieldFocus?.();
           }}
           onBlur={() => overlays.hideMentionsOverlay()}
-          placeholder={props.editMessage ? 'Edit message' : 'Message'}
+          label={props.editMessage ? 'Edit message' : 'Message'}
           isEditing={props.editMessage !== undefined}
           events={events}
           overlay={overlay}
