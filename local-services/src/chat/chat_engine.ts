@@ -563,6 +563,11 @@ export class ChatEngine {
     return list;
   }
 
+  /** The bare channel document, as a creation answers it. */
+  channelJsonOf(cid: string): Json {
+    return this.channelJson(this.requireChannel(cid));
+  }
+
   /** The channel-state document of a channel as the user would get it from a query. */
   channelStateFor(cid: string, uid: string, limit = WATCH_MESSAGE_LIMIT): Json {
     const channel = this.requireChannel(cid);
