@@ -1260,6 +1260,8 @@ export class ChatEngine {
     const message = this.requireMessage(args.message_id);
     const channel = this.requireChannel(message.cid);
     this.requireActiveMember(channel, session.uid, `react in ${channel.cid}`);
+    // a reaction sent as its author deleted it would bring the deleted words back in the author's reaction notice
+    if (message.deleted_at !== undefined) throw notFound(`Message "${message.id}"`);
     const given = (args.reaction ?? {}) as Json;
     const type = text(given.type, 'reaction type');
     const score = typeof given.score === 'number' && given.score > 0 ? Math.floor(given.score) : 1;
