@@ -315,3 +315,39 @@ test("the host renames the event's chat from its details, and the details show t
   await expect(byId(ava, 'chat_details.name')).toHaveText('Book swap helpers', { timeout: WAIT_MS });
   await inView(byId(ava, 'chat_details.name'));
 });
+
+test('Cara takes the last place of an event as Ben reads it: his page counts her at once, and his answer is turned away with a message', async ({ page: ben, services, openPage, consoleErrorsAllowed }) => {
+  // the refusal goes to crash reporting, which writes it to the console here
+  consoleErrorsAllowed.push(/crash report: Could not rsvp event/);
+  const [ava, , cara] = SEED_ACCOUNTS;
+  const id = 'last-place-event';
+  const now = new Date().toISOString();
+  neighborEventsTable(services.ctx.state).set(id, {
+    id, hostUid: ava.uid, buildingId: SEED_BUILDING_NUMBER, scope: 'building', status: 'published', title: 'Two-seat tasting', description: null, cost: null,
+    locationType: null, locationAddress: null, allowGuests: 1, attendeeLimit: 2, starts: new Date(Date.now() + 2 * 86_400_000).toISOString(), ends: null,
+    repeatInDays: 0, coverId: null, externalLink: null, createdAt: now, updatedAt: now,
+  });
+  neighborEventAttendeesTable(services.ctx.state).set(attendeeKey(id, ava.uid), { eventId: id, residentId: ava.uid, attendeeType: 'host', rsvpStatus: 'yes', guests: 0, createdAt: now, updatedAt: now });
+  const caraPage = await openPage();
+  await Promise.all([signIn(ben, services, 'ben@kivamor.test'), signIn(caraPage, services, cara.email)]);
+  for (const phone of [ben, caraPage]) {
+    await phone.goto(`${services.url}/neighbor_events/${id}/details`);
+    await inView(onDetails(phone, 'event_details.rsvp'));
+  }
+  expect(await textInView(onDetails(ben, 'event_details.spots.text'))).toBe('Limited to 2 spots');
+  await expect(onDetails(ben, 'event_details.participants')).toContainText('1 participants');
+
+  await clickInView(onDetails(caraPage, 'event_details.rsvp'));
+  await clickInView(byId(caraPage, 'event_rsvp.just_me'));
+  await inView(byId(caraPage, 'event_rsvp_success'));
+  await expect(onDetails(ben, 'event_details.participants')).toContainText('2 participants', { timeout: WAIT_MS });
+
+  await clickInView(onDetails(ben, 'event_details.rsvp'));
+  await clickInView(byId(ben, 'event_rsvp.just_me'));
+  await inView(ben.getByText('Could not rsvp event', { exact: true }));
+  await expect(byId(ben, 'event_rsvp_success')).toHaveCount(0);
+  await inView(onDetails(ben, 'event_details.rsvp'));
+  await expect(onDetails(ben, 'event_details.participants')).toContainText('2 participants');
+  const going = [...neighborEventAttendeesTable(services.ctx.state).values()].filter((a) => a.eventId === id && a.rsvpStatus === 'yes').map((a) => a.residentId);
+  expect(going.sort()).toEqual([ava.uid, cara.uid].sort());
+});

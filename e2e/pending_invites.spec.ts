@@ -5,7 +5,7 @@ import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
 
 import { expect, test } from './fixtures';
 import { chatAs } from './support/chat_as';
-import { inView } from './support/in_view';
+import { clickInView, inView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
 const [AVA, BEN] = SEED_ACCOUNTS;
@@ -67,4 +67,25 @@ test('the pending invites sheet asks for the next page of invites only once it i
     await nextFrame(page);
   }
   await inView(oldest);
+});
+
+test('an invite its group takes back while the sheet is open leaves the sheet, and the other invite stays to be accepted', async ({ page, services }) => {
+  const chat = services.ctx.chat;
+  const general = chat.channelsOf(AVA.uid).find((c) => c.type === 'public-messaging' && typeof c.custom.buildingId === 'number')!;
+  const ben = await chatAs(services, BEN);
+  for (const [id, name] of [['garden-club', 'Garden club'], ['book-club', 'Book club']]) {
+    chat.createChannel('public-messaging', id, { name, buildingId: general.custom.buildingId }, BEN.uid, [BEN.uid]);
+    await ben.channel('public-messaging', id).inviteMembers([AVA.uid]);
+  }
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/building_groups/invites`);
+  await inView(byId(page, 'chat.invites.invite.garden-club.accept'));
+  await inView(byId(page, 'chat.invites.invite.book-club.accept'));
+
+  await ben.channel('public-messaging', 'garden-club').removeMembers([AVA.uid]);
+  // accepting it could only fail: it is gone from the sheet without a reload
+  await expect(byId(page, 'chat.invites.invite.garden-club')).toHaveCount(0);
+  await clickInView(byId(page, 'chat.invites.invite.book-club.accept'));
+  await page.waitForURL((url) => url.pathname.includes('book-club'));
+  await ben.disconnectUser();
 });

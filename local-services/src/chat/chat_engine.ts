@@ -563,6 +563,11 @@ export class ChatEngine {
     return list;
   }
 
+  /** The bare channel document, as a creation answers it. */
+  channelJsonOf(cid: string): Json {
+    return this.channelJson(this.requireChannel(cid));
+  }
+
   /** The channel-state document of a channel as the user would get it from a query. */
   channelStateFor(cid: string, uid: string, limit = WATCH_MESSAGE_LIMIT): Json {
     const channel = this.requireChannel(cid);
@@ -1255,6 +1260,8 @@ export class ChatEngine {
     const message = this.requireMessage(args.message_id);
     const channel = this.requireChannel(message.cid);
     this.requireActiveMember(channel, session.uid, `react in ${channel.cid}`);
+    // a reaction sent as its author deleted it would bring the deleted words back in the author's reaction notice
+    if (message.deleted_at !== undefined) throw notFound(`Message "${message.id}"`);
     const given = (args.reaction ?? {}) as Json;
     const type = text(given.type, 'reaction type');
     const score = typeof given.score === 'number' && given.score > 0 ? Math.floor(given.score) : 1;

@@ -45,6 +45,19 @@ describe('a thread reply', () => {
 
 });
 
+describe('a reaction that reaches a message its author has just deleted', () => {
+  it('is turned away: the author hears of no reaction, and the message keeps none', () => {
+    const { engine, events, ava, ben, send } = world();
+    const id = send(ava, { text: 'My door code is 4521' });
+    engine.call(ava, 'delete_message', { id });
+    events.ava!.length = 0;
+    expect(() => engine.call(ben, 'send_reaction', { message_id: id, reaction: { type: 'love' } })).toThrow(`Message "${id}" does not exist`);
+    expect(events.ava!.filter((e) => String(e.type).startsWith('reaction.'))).toEqual([]);
+    const kept = (engine.call(ava, 'get_message', { id }) as Json).message as Json;
+    expect([kept.type, kept.reaction_counts]).toEqual(['deleted', {}]);
+  });
+});
+
 describe("a message the app's server posts (a wave)", () => {
   it('reaches the members with a session as a new message with their unread counts, and its author as theirs', () => {
     const { engine, clock, events } = world();

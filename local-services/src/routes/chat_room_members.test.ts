@@ -151,6 +151,18 @@ describe('starting a business conversation', () => {
     expect(services.ctx.chat.memberIds(cidOf(answer.data)).sort()).toEqual([cara.uid, shop.uid].sort());
   });
 
+  it('is one conversation however often, or at once, the resident starts it; another resident has one of their own', async () => {
+    const [first, again] = await Promise.all([create(ben.uid, [ben.uid, shop.uid]), create(ben.uid, [ben.uid, shop.uid])]);
+    const later = await create(ben.uid, [ben.uid]);
+    expect([first.status, again.status, later.status]).toEqual([200, 200, 200]);
+    expect([cidOf(again.data), cidOf(later.data)]).toEqual([cidOf(first.data), cidOf(first.data)]);
+    const bensRooms = services.ctx.chat.channelsOf(ben.uid).filter((c) => c.type === 'business-private-messaging' && c.custom.businessId === SEED_BUSINESS_ID);
+    expect(bensRooms.map((c) => c.cid)).toEqual([cidOf(first.data)]);
+    const carasOwn = await create(cara.uid, [cara.uid, shop.uid]);
+    expect(cidOf(carasOwn.data)).not.toBe(cidOf(first.data));
+    expect(services.ctx.chat.memberIds(cidOf(carasOwn.data)).sort()).toEqual([cara.uid, shop.uid].sort());
+  });
+
   it('refuses anybody else in it', async () => {
     const answer = await create(cara.uid, [cara.uid, shop.uid, 'dorm-student']);
     expect([answer.status, (answer.data as Json).message]).toEqual([403, 'A business conversation is only between you and the business']);

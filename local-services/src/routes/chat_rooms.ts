@@ -187,6 +187,16 @@ function directMessageOf(ctx: ServiceContext, uid: string, other: string): strin
   })?.cid;
 }
 
+/** The caller's conversation with the business among exactly these members. */
+function businessConversationOf(ctx: ServiceContext, uid: string, businessId: string, members: readonly string[]): string | undefined {
+  const wanted = new Set(members);
+  return ctx.chat.channelsOf(uid).find((c) => {
+    if (c.type !== 'business-private-messaging' || c.custom.businessId !== businessId) return false;
+    const present = ctx.chat.memberIds(c.cid);
+    return present.length === wanted.size && present.every((member) => wanted.has(member));
+  })?.cid;
+}
+
 function roomId(prefix: string, ctx: ServiceContext): string {
   return `${prefix}-${ctx.state.newId()}`;
 }
@@ -369,6 +379,9 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       const custom: Body = { category: 'dm', businessId, name: optText(b, 'name', MAX_ROOM_NAME) ?? '' };
       const imageUrl = pictureUrl(b, 'imageUrl');
       if (imageUrl !== undefined) custom.mediaUrl = imageUrl;
+      // a resident keeps one conversation with a business: a second ask (a double tap, another phone) opens the first
+      const existing = businessConversationOf(ctx, uid, businessId, members);
+      if (existing) return ctx.chat.channelJsonOf(existing);
       return ctx.chat.createChannel('business-private-messaging', roomId('business', ctx), custom, uid, members);
     } catch (error) {
       return sendFailure(reply, error);

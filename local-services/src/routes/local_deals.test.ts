@@ -3,9 +3,11 @@ import { startTestServices, type TestServices } from '@test/local_services';
 import { SEED_ACCOUNTS } from '../seed';
 import { SEED_LOCAL_DEAL_IDS } from '../seeds/local_deals_seed';
 
+import { localDealClaimsTable, localDealsTable } from './local_deals';
+
 let services: TestServices;
 const ok = { validateStatus: () => true };
-const [ava, ben] = SEED_ACCOUNTS;
+const [ava, ben, cara] = SEED_ACCOUNTS;
 const as = (uid: string | null) => services.clientWithToken(uid ? services.tokenFor(uid) : null);
 
 beforeAll(async () => {
@@ -58,5 +60,25 @@ describe('the deals routes', () => {
     expect((await del(ava.uid)).status).toBe(403);
     await as(ben.uid).delete(`/api/mobile/content/suggestions/actions/${id}`);
     expect((await del(ava.uid)).status).toBe(200);
+  });
+});
+
+describe('neighbours claiming the last claim of a deal at the same moment', () => {
+  it('give it to one of them; the others are told why, and the deal counts no claim past its limit', async () => {
+    const deals = localDealsTable(services.ctx.state);
+    const coffee = deals.get(SEED_LOCAL_DEAL_IDS.coffee)!;
+    const claimsOfCoffee = () => [...localDealClaimsTable(services.ctx.state).values()].filter((claim) => claim.offerId === coffee.offerId);
+    const limit = claimsOfCoffee().length + 1;
+    deals.set(coffee.id, { ...coffee, claimLimit: limit });
+    const rivals = [ava, ben, cara];
+    const ownClaims = (uid: string) => claimsOfCoffee().filter((claim) => claim.residentId === uid).length;
+    const before = rivals.map((resident) => ownClaims(resident.uid));
+    const answers = await Promise.all(rivals.map((resident) => as(resident.uid).post<{ message?: string }>('/api/mobile/deals/claims', { dealId: coffee.offerId }, ok)));
+    expect(answers.map((a) => a.status).sort()).toEqual([201, 409, 409]);
+    expect(answers.filter((a) => a.status === 409).map((a) => a.data.message)).toEqual(['This deal has been claimed as often as it can be', 'This deal has been claimed as often as it can be']);
+    expect(claimsOfCoffee()).toHaveLength(limit);
+    const winner = rivals[answers.findIndex((a) => a.status === 201)]!;
+    const seen = await Promise.all(rivals.map((resident) => as(resident.uid).get<{ totalTimesDealClaimed: number; claims: unknown[] }>(`/api/mobile/deals/${coffee.id}`)));
+    expect(seen.map((deal) => [deal.data.totalTimesDealClaimed, deal.data.claims.length])).toEqual(rivals.map((resident, n) => [limit, before[n]! + (resident === winner ? 1 : 0)]));
   });
 });

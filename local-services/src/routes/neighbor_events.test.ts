@@ -2,6 +2,7 @@ import { freshPlace, joinAt, type Member } from '@test/help_request_world';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { SEED_NEIGHBOR_EVENT_IDS } from '../seeds/neighbor_events_seed';
+import { neighborEventAttendeesTable } from './neighbor_events';
 import { SEED_ACCOUNTS } from '../seed_accounts';
 
 let services: TestServices;
@@ -133,6 +134,48 @@ describe('answers', () => {
   it('takes every yes to an event of 0 places, which reads "Not limited"', async () => {
     const id = (await host.client.post<{ event: { id: string } }>(B, body({ attendeeLimit: 0 }))).data.event.id;
     expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes', guests: 1 }, ok)).status).toBe(201);
+  });
+});
+
+describe('neighbours answering at the same moment', () => {
+  let rivals: Member[];
+  beforeAll(async () => {
+    const home = { ...freshPlace(), lat: 52, lng: 52, zipCode: '52001' };
+    const rivalHost = await joinAt(services, 'nev-rival-host', home);
+    rivals = [rivalHost, ...(await Promise.all([1, 2, 3, 4].map((n) => joinAt(services, `nev-rival-${n}`, home))))];
+  });
+  const going = async (id: string) => (await rivals[0]!.client.get<Listed['data'][number]>(`${B}/${id}`)).data.attendees.filter((a) => a.rsvpStatus === 'yes');
+
+  it('give the last place to one of them; the others are told it is full, and the count and the room hold only who got in', async () => {
+    const [hostOf, ...guests] = rivals;
+    const id = (await hostOf!.client.post<{ event: { id: string } }>(B, body({ title: 'Two seats', attendeeLimit: 2 }))).data.event.id;
+    const answers = await Promise.all(guests.map((guest) => guest.client.post<{ message?: string }>(`${B}/${id}/rsvp`, { rsvpStatus: 'yes' }, ok)));
+    const winners = guests.filter((_guest, n) => answers[n]!.status === 201);
+    expect(winners).toHaveLength(1);
+    expect(answers.filter((a) => a.status !== 201).map((a) => [a.status, a.data.message])).toEqual([[409, 'This event is full'], [409, 'This event is full'], [409, 'This event is full']]);
+    expect((await going(id)).map((a) => a.residentId).sort()).toEqual([hostOf!.uid, winners[0]!.uid].sort());
+    expect(services.ctx.chat.memberIds(`event-messaging:event-${id}`).sort()).toEqual([hostOf!.uid, winners[0]!.uid].sort());
+  });
+
+  it.each([
+    ['cancels', (id: string) => rivals[0]!.client.put(`${B}/${id}/cancel`, undefined, noBody), 'canceled'],
+    ['deletes', (id: string) => rivals[0]!.client.delete(`${B}/${id}`, noBody), 'gone'],
+  ])('leave nothing behind when the host %s the event as they answer', async (_label, act, outcome) => {
+    const id = (await rivals[0]!.client.post<{ event: { id: string } }>(B, body({ title: `Soon ${outcome}` }))).data.event.id;
+    const [first, ...rest] = rivals.slice(1).map((guest) => guest.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes' }, ok));
+    const [hostAnswer, ...answers] = await Promise.all([act(id), first, ...rest]);
+    expect(hostAnswer!.status).toBe(204);
+    // each answer was taken before the host's change or turned away after it, in whatever order they arrived
+    for (const answer of answers) expect([201, 400, 404]).toContain(answer!.status);
+    const cid = `event-messaging:event-${id}`;
+    if (outcome === 'gone') {
+      expect([...neighborEventAttendeesTable(services.ctx.state).values()].filter((a) => a.eventId === id)).toEqual([]);
+      expect(services.ctx.chat.hasChannel(cid)).toBe(false);
+    } else {
+      const status = (await rivals[0]!.client.get<{ event: { status: string } }>(`${B}/${id}`)).data.event.status;
+      expect(status).toBe('canceled');
+      expect(services.ctx.chat.memberIds(cid).sort()).toEqual((await going(id)).map((a) => a.residentId).sort());
+    }
   });
 });
 

@@ -225,10 +225,13 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
       // the bytes decide what is kept and served, never the declared type
       const contentType = imageTypeOf(bytes);
       if (!contentType) return badRequest(reply, IMAGE_REQUIRED_TEXT);
+      // read again: the record taken before the upload went up may have been changed (or removed) meanwhile
+      const current = residents.get(resident.uid);
+      if (!current) return reply.code(404).send({ message: 'The resident does not exist' });
       const name = randomBytes(12).toString('hex');
       profileImagesTable(ctx.state).set(name, { bytes, contentType });
       const path = `/files/profile-images/${name}`;
-      keep({ ...resident, profileImageUrl: path });
+      keep({ ...current, profileImageUrl: path });
       return { imageUrl: absoluteUrl(ctx.mediaUrl(), path) };
     });
   });

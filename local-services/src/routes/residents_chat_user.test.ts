@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { inProcessChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 
@@ -64,5 +66,54 @@ describe("a resident's new name and picture reach the neighbours' chat without t
     const cleared = (await clear.json()) as { imageUrl: string };
     expect(cleared.imageUrl).not.toBe(imageUrl);
     expect((await avaAsBenSeesHer()).image).toBe(cleared.imageUrl);
+  });
+});
+
+describe('a photo that takes a while to go up', () => {
+  /** Starts the upload with only the first half of its body sent; the returned call sends the rest and reads the answer. */
+  function startSlowUpload(): Promise<() => Promise<{ status: number; imageUrl: string }>> {
+    const boundary = 'slow-photo-boundary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`),
+      PIXEL_PNG,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const half = Math.floor(body.length / 2);
+    const { port } = new URL(services.url);
+    return new Promise((started, failed) => {
+      const request = httpRequest({
+        host: '127.0.0.1', port: Number(port), method: 'POST', path: '/api/mobile/residents/image',
+        headers: { ...auth(AVA.uid), 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': body.length },
+      });
+      const answered = new Promise<{ status: number; imageUrl: string }>((resolve, reject) => {
+        request.on('response', (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, imageUrl: String((JSON.parse(text) as { imageUrl?: unknown }).imageUrl) }));
+        });
+        request.on('error', reject);
+      });
+      request.on('error', failed);
+      request.write(body.subarray(0, half), () => started(() => {
+        request.end(body.subarray(half));
+        return answered;
+      }));
+    });
+  }
+
+  it('keeps the name the resident saved meanwhile, on the edit page or another phone', async () => {
+    const finish = await startSlowUpload();
+    // the upload's handler has read the resident by now: the first half of the body is in
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const put = await fetch(`${services.url}/api/mobile/residents`, {
+      method: 'PUT',
+      headers: { ...auth(AVA.uid), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ displayName: 'Ava the Gardener' }),
+    });
+    expect(put.status).toBe(200);
+    const upload = await finish();
+    expect(upload.status).toBe(200);
+    const me = (await (await fetch(`${services.url}/api/mobile/residents`, { headers: auth(AVA.uid) })).json()) as { displayName?: unknown; profileImageUrl?: unknown };
+    expect([me.displayName, me.profileImageUrl]).toEqual(['Ava the Gardener', upload.imageUrl]);
   });
 });

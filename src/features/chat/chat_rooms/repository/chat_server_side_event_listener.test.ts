@@ -269,6 +269,18 @@ describe('ChatServerSideEventListener on rooms and the connection', () => {
     expect([inviteFetches, fetched]).toEqual([[{ page: 1, pageSize: 30 }, { page: 1, pageSize: 30 }], ['public-messaging:chess']]);
   });
 
+  it('takes the pending invites again when an invitation to the resident is taken back, not when a member leaves a room', async () => {
+    const { listener, fetched, inviteFetches, reported } = await world();
+    const removed = (member: JsonMap) =>
+      listener.call(new ServerSideEventModel('notification.removed_from_channel', { channel_type: 'public-messaging', channel_id: 'chess', member }));
+    await removed({ user_id: 'uid-ben', invited: true });
+    await removed({ user_id: ME });
+    await removed({ user_id: ME, invited: true, invite_accepted_at: T0.toISOString() });
+    expect(inviteFetches).toEqual([]);
+    await removed({ user_id: ME, invited: true });
+    expect([inviteFetches, fetched, reported]).toEqual([[{ page: 1, pageSize: 30 }], [], []]);
+  });
+
   it.each(['member.added', 'member.removed', 'notification.mutes_updated', 'health.check'])('does nothing on "%s"', async (name) => {
     const { cache, listener, notices, reported } = await world();
     const before = cache.getChatRoom(LOBBY);

@@ -143,6 +143,8 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
       case ChatEventType.notificationInviteAccepted:
       case ChatEventType.notificationInviteRejected:
         return this.inviteAnswered(data, event === ChatEventType.notificationInviteAccepted);
+      case ChatEventType.notificationRemovedFromChannel:
+        return this.removedFromChannel(data);
       default:
         return;
     }
@@ -311,6 +313,14 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     if (!resident || mapAt(data, 'member').user_id !== resident.uid) return;
     const cid = `${textAt(data, 'channel_type')}:${textAt(data, 'channel_id')}`;
     await Promise.all([this.deps.invites.fetchChatRoomInvites(INVITES_FIRST_PAGE, resident), accepted ? this.deps.room.fetchChatRoom(cid) : undefined]);
+  }
+
+  /** An invitation taken back before the resident answered it leaves the pending invites, where accepting it could only fail. */
+  private async removedFromChannel(data: Readonly<JsonMap>): Promise<void> {
+    const resident = await this.currentResident();
+    const member = mapAt(data, 'member');
+    if (!resident || member.user_id !== resident.uid || member.invited !== true || member.invite_accepted_at) return;
+    await this.deps.invites.fetchChatRoomInvites(INVITES_FIRST_PAGE, resident);
   }
 
   /** The resident's read, from this device or another: the room's badge follows without a refetch. */

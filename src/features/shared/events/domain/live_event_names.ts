@@ -47,6 +47,8 @@ export const kEventsListenedOn: readonly string[] = [
   'notification.channel_mutes_updated',
   'notification.invite_accepted',
   'notification.invite_rejected',
+  // an invitation taken back before it was answered
+  'notification.removed_from_channel',
 ];
 
 export const ANNOUNCEMENTS_TOPIC = 'announcements_kivamor';
