@@ -13,7 +13,7 @@ import { BUSINESS_AD_ENTITY_TYPE, createListingAd, editListingAd, pictureInUse }
 import { neighborJson } from './neighbors';
 import { pageOf, readPaging, type PageQuery } from './paging';
 import { publishLiveEvent } from './live_events';
-import { buildingsTable, findBuilding, residentJson, residentsTable, type ResidentRecord } from './resident_tables';
+import { buildingsTable, findBuilding, neighborResidentJson, residentsTable, type ResidentRecord } from './resident_tables';
 
 const BASE = '/residents/requests';
 /** where the pictures are served, under the app's media address */
@@ -125,9 +125,8 @@ function announce(ctx: ServiceContext, post: HelpRequestRecord, event: string, d
   }
 }
 
-/** The poster in the resident form; contact details stay on the server. */
 function posterJson(ctx: ServiceContext, resident: ResidentRecord): Record<string, unknown> {
-  return { ...residentJson(ctx.state, resident, ctx.mediaUrl()), email: '', phoneNumber: null, referralCode: null, dynamicLink: null, referredBy: null };
+  return neighborResidentJson(ctx.state, resident, ctx.mediaUrl());
 }
 
 function actionJson(ctx: ServiceContext, action: HelpRequestActionRecord): Record<string, unknown> {

@@ -15,7 +15,7 @@ export const residentCreatedAtTable = (state: ServiceState) => state.table<strin
 /** The caller's answers to connection prompts, keyed "caller uid:other uid". */
 export const connectionsTable = (state: ServiceState) => state.table<{ from: string; to: string; action: string }>('connections');
 
-/** Another resident as directories show them; e-mail and phone stay on the server. */
+/** Another resident as directories show them; e-mail, phone and flat stay on the server. */
 export function neighborJson(ctx: ServiceContext, resident: ResidentRecord): Record<string, unknown> {
   return {
     uid: resident.uid,
@@ -23,7 +23,7 @@ export function neighborJson(ctx: ServiceContext, resident: ResidentRecord): Rec
     profileImageUrl: absoluteUrl(ctx.mediaUrl(), resident.profileImageUrl),
     firstName: resident.firstName,
     email: null,
-    apartmentNumber: resident.apartmentNumber,
+    apartmentNumber: null,
     country: resident.country,
     buildingId: resident.buildingId,
     banned: false,
