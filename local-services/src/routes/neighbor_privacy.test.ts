@@ -21,11 +21,12 @@ const SECRETS = {
   onboarding: 'ava-onboarding-step',
 };
 
-const [ava, ben] = SEED_ACCOUNTS.map((a) => a.uid) as [string, string];
+const [ava, ben, , shop] = SEED_ACCOUNTS.map((a) => a.uid) as [string, string, string, string];
 let services: TestServices;
 let avaClient: AxiosInstance;
 let benClient: AxiosInstance;
 let zipNeighbour: AxiosInstance;
+let shopClient: AxiosInstance;
 let postId: string;
 
 const LIST = 'page=1&pageSize=100&sortBy=createdAt&sortDir=desc';
@@ -47,12 +48,14 @@ beforeAll(async () => {
   });
   avaClient = services.clientWithToken(services.tokenFor(ava, SECRETS.email));
   benClient = services.clientWithToken(services.tokenFor(ben));
+  shopClient = services.clientWithToken(services.tokenFor(shop));
   // another building of the same postal code as the seed building
   zipNeighbour = (await joinAt(services, 'privacy-zip-neighbour', freshPlace({ zipCode: '10003', lat: 40.75, lng: -73.95 }))).client;
 
   postId = (await avaClient.post<{ id: string }>('/api/mobile/residents/requests', { entityId: 'other', entityType: 'service', scope: 'postalCode', comment: 'Anyone for a walk?' })).data.id;
   await avaClient.post('/api/mobile/residents/requests', { entityId: SEED_BUSINESS_ID, entityType: 'business', scope: 'postalCode', comment: 'Lovely rye' });
   await avaClient.get(`/api/mobile/profiles/view/${ben}`);
+  await avaClient.post('/api/mobile/businesses/actions', { action: 'like', businessId: SEED_BUSINESS_ID });
 });
 afterAll(() => services.close());
 
@@ -66,6 +69,7 @@ describe("what neighbours' apps receive about another resident", () => {
     ['the building directory', () => benClient, '/api/mobile/residents/my-building?page=1&pageSize=100'],
     ['the postal-code directory, from another building', () => zipNeighbour, '/api/mobile/residents/postal-code?page=1&pageSize=100'],
     ['the list of who viewed a profile', () => benClient, '/api/mobile/profiles/views/monthly'],
+    ["the business's list of who liked its listing", () => shopClient, '/api/mobile/businesses/insights/details?action=like&page=1&pageSize=50&type=business'],
   ])('%s names Ava and carries nothing of her account', async (_label, caller, path) => {
     const answer = await caller().get(typeof path === 'function' ? path() : path);
     const text = JSON.stringify(answer.data);
