@@ -89,3 +89,23 @@ describe("what neighbours' apps receive about another resident", () => {
     expect(mine.lastOrder).toMatchObject({ detail: SECRETS.order });
   });
 });
+
+describe("the faces of a building shown while signing up", () => {
+  const around = (client: AxiosInstance, buildingId: number) =>
+    client.get<{ displayName: string }[] | { message: string }>(`/api/mobile/residents/around?buildingId=${buildingId}&take=50`, { validateStatus: () => true });
+
+  it('shows a resident of the building its neighbours', async () => {
+    const answer = await around(benClient, 1);
+    expect(answer.status).toBe(200);
+    expect((answer.data as { displayName: string }[]).map((n) => n.displayName)).toContain('Ava S');
+  });
+
+  it.each([
+    ['a resident of another building of the postal code', () => zipNeighbour],
+    ['an account that has joined no building', () => services.clientWithToken(services.tokenFor('privacy-no-building'))],
+  ])("refuses %s, who gets nobody's name or photo", async (_label, caller) => {
+    const answer = await around(caller(), 1);
+    expect(answer.status).toBe(403);
+    expect(JSON.stringify(answer.data)).not.toContain('Ava');
+  });
+});

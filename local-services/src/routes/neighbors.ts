@@ -122,7 +122,7 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send({});
   });
 
-  // sign-up shows a building's faces before the caller joins it: photos and names only
+  // the photo steps of sign-up show a few faces of the building just joined: photos and names only
   app.get<{ Querystring: { buildingId?: string; take?: string } }>('/residents/around', { schema: { querystring: textsOf('buildingId', 'take') } }, async (request, reply) => {
     const uid = callerUid(request);
     const buildingId = Number(request.query.buildingId);
@@ -130,6 +130,8 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
     if (!Number.isInteger(buildingId) || take === undefined) {
       return reply.code(400).send({ message: `"buildingId" must be an integer and "take" a whole number from 1 to ${MAX_TAKE}` });
     }
+    // any other building's residents would be anyone's to collect, one building id after another
+    if (residents.get(uid)?.buildingId !== buildingId) return reply.code(403).send({ message: 'Only the residents of a building see its neighbors' });
     const faces = [...residents.values()].filter((r) => r.buildingId === buildingId && r.uid !== uid && r.status === 'active' && r.profileImageUrl);
     if (faces.length === 0) return reply.code(204).send();
     return sample(faces, take).map((r) => ({
