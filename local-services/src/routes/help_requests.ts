@@ -54,6 +54,8 @@ export interface HelpRequestRecord {
   completedAt: string | null;
   extras: { customRequestName: string | null; scope: string | null } | null;
   completedBy: string | null;
+  /** the author's building when posting: the audience stays the one chosen when the author moves; absent on older posts */
+  buildingId?: number | null;
 }
 
 export interface HelpRequestActionRecord {
@@ -100,7 +102,7 @@ function reaches(state: ServiceState, me: Pick<ResidentRecord, 'uid' | 'building
   if (post.residentId === me.uid) return true;
   const author = residentsTable(state).get(post.residentId);
   const mine = findBuilding(state, me.buildingId);
-  const theirs = author && findBuilding(state, author.buildingId);
+  const theirs = author && findBuilding(state, post.buildingId === undefined ? author.buildingId : post.buildingId);
   if (!mine || !theirs || author.status !== 'active') return false;
   if (mine.id === theirs.id) return true;
   if (post.scope === 'building') return false;
@@ -270,7 +272,7 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     const now = new Date().toISOString();
     const post: HelpRequestRecord = {
       id: ctx.state.newId(), residentId: uid, entityId, entityType, imageIds, scope, comment,
-      createdAt: now, updatedAt: now, completedAt: null, extras, completedBy: null,
+      createdAt: now, updatedAt: now, completedAt: null, extras, completedBy: null, buildingId: caller.buildingId,
     };
     posts.set(post.id, post);
     announce(ctx, post, 'resident.request_created', { request: helpRequestJson(ctx, post) });
