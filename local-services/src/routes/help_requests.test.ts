@@ -80,6 +80,20 @@ describe('a post whose author moves to another building', () => {
   });
 });
 
+describe('the neighbour thanked for helping', () => {
+  it.each([
+    ['a housemate', () => housemate, 204],
+    ['a resident of the nearby area', () => nextDoor, 204],
+    ['a resident far away', () => farAway, 403],
+  ])('may be %s', async (_label, helper, status) => {
+    const id = (await author.client.post<{ id: string }>(B, { entityId: 'other', entityType: 'service', scope: 'building', comment: 'thanks post' })).data.id;
+    const answer = await author.client.put(B, { id, completedBy: helper().uid }, ok);
+    expect(answer.status).toBe(status);
+    const shown = (await author.client.get<{ completedByResident: { uid: string } | null }>(`${B}/preview/${id}`)).data.completedByResident;
+    expect(shown?.uid ?? null).toBe(status === 204 ? helper().uid : null);
+  });
+});
+
 describe('changes only by their owner', () => {
   it.each([
     ['an edit', (id: string) => housemate.client.put(B, { id, comment: 'hijacked', imageIds: [] }, ok)],

@@ -12,6 +12,7 @@ import { deleteBusinessComment, isBusinessComment, postBusinessComment } from '.
 import { BUSINESS_AD_ENTITY_TYPE, createListingAd, editListingAd, pictureInUse } from './business_ad_writes';
 import { neighborJson } from './neighbors';
 import { pageOf, readPaging, type PageQuery } from './paging';
+import { inNeighborhood } from './profiles';
 import { publishLiveEvent } from './live_events';
 import { buildingsTable, findBuilding, neighborResidentJson, residentsTable, type ResidentRecord } from './resident_tables';
 
@@ -305,6 +306,9 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
       const helper = typeof body.completedBy === 'string' ? residents.get(body.completedBy) : undefined;
       if (!helper) return reply.code(404).send({ message: 'The neighbor does not exist' });
       if (helper.uid === uid) return badRequest(reply, 'Name the neighbor who helped you');
+      // the helper's name and photo go to the post's readers: only a neighbour of the author's is named
+      const author = residents.get(uid);
+      if (!author || !inNeighborhood(ctx.state, author, helper)) return reply.code(403).send({ message: 'Only a neighbor can be thanked for helping' });
       next.completedBy = helper.uid;
     } else {
       return badRequest(reply, 'Send a new comment, a completion time or the neighbor who helped');
