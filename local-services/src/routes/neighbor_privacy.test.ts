@@ -103,9 +103,9 @@ describe("the faces of a building shown while signing up", () => {
   it.each([
     ['a resident of another building of the postal code', () => zipNeighbour],
     ['an account that has joined no building', () => services.clientWithToken(services.tokenFor('privacy-no-building'))],
-  ])("refuses %s, who gets nobody's name or photo", async (_label, caller) => {
+  ])("shows %s nobody's name or photo", async (_label, caller) => {
     const answer = await around(caller(), 1);
-    expect(answer.status).toBe(403);
-    expect(JSON.stringify(answer.data)).not.toContain('Ava');
+    expect(answer.status).toBe(204);
+    expect(answer.data ?? '').toBe('');
   });
 });

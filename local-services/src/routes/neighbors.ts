@@ -130,8 +130,8 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
     if (!Number.isInteger(buildingId) || take === undefined) {
       return reply.code(400).send({ message: `"buildingId" must be an integer and "take" a whole number from 1 to ${MAX_TAKE}` });
     }
-    // any other building's residents would be anyone's to collect, one building id after another
-    if (residents.get(uid)?.buildingId !== buildingId) return reply.code(403).send({ message: 'Only the residents of a building see its neighbors' });
+    // any other building's residents would be anyone's to collect, one building id after another: none are shown
+    if (residents.get(uid)?.buildingId !== buildingId) return reply.code(204).send();
     const faces = [...residents.values()].filter((r) => r.buildingId === buildingId && r.uid !== uid && r.status === 'active' && r.profileImageUrl);
     if (faces.length === 0) return reply.code(204).send();
     return sample(faces, take).map((r) => ({
