@@ -4,7 +4,7 @@ import { freshPlace, joinAt } from '@test/help_request_world';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { SEED_ACCOUNTS } from '../seed';
-import { SEED_BUSINESS_ID } from '../seeds/business_ads_seed';
+import { SEED_BUSINESS_AD_IDS, SEED_BUSINESS_ID } from '../seeds/business_ads_seed';
 
 import { residentsTable } from './resident_tables';
 
@@ -107,5 +107,24 @@ describe("the faces of a building shown while signing up", () => {
     const answer = await around(caller(), 1);
     expect(answer.status).toBe(204);
     expect(answer.data ?? '').toBe('');
+  });
+});
+
+describe("an ad's likes and saves", () => {
+  type Ad = { id: string; actions: { action: string; resident: { uid: string } | null }[] };
+  const adAs = async (client: AxiosInstance, id: string) =>
+    (await client.get<{ data: Ad[] }>('/api/mobile/residents/requests/v2/ads?page=1&pageSize=100')).data.data.find((ad) => ad.id === id)!;
+
+  it("are counted for everyone, and name only the caller's own", async () => {
+    const id = SEED_BUSINESS_AD_IDS.croissants;
+    await avaClient.post('/api/mobile/residents/requests/actions', { action: 'save', requestId: id });
+    const tally = (ad: Ad) => ad.actions.map((a) => a.action).sort();
+    const seenByBen = await adAs(benClient, id);
+    const seenByAva = await adAs(avaClient, id);
+    expect(tally(seenByBen)).toEqual(tally(seenByAva));
+    expect(tally(seenByBen)).toEqual(expect.arrayContaining(['like', 'save']));
+    expect(JSON.stringify(seenByBen.actions)).not.toContain(ava);
+    expect(seenByAva.actions.filter((a) => a.resident !== null).map((a) => [a.action, a.resident!.uid])).toEqual([['save', ava]]);
+    expect(seenByBen.actions.filter((a) => a.resident !== null).map((a) => [a.action, a.resident!.uid])).toEqual([['like', ben]]);
   });
 });
