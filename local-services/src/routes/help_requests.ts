@@ -128,6 +128,7 @@ function announce(ctx: ServiceContext, post: HelpRequestRecord, event: string, d
   }
 }
 
+/** The poster as the board's readers see them. */
 function posterJson(ctx: ServiceContext, resident: ResidentRecord): Record<string, unknown> {
   return neighborResidentJson(ctx.state, resident, ctx.mediaUrl());
 }

@@ -49,6 +49,7 @@ const newestFirst = (a: { createdAt: string }, b: { createdAt: string }) => b.cr
 type Body = Record<string, unknown>;
 const isBody = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The author as neighbours see them. */
 function authorJson(ctx: ServiceContext, resident: ResidentRecord): Record<string, unknown> {
   return neighborResidentJson(ctx.state, resident, ctx.mediaUrl());
 }
