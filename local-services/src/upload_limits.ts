@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { withoutLocation } from './image_location';
+
 /** The largest picture an upload may hold. */
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
@@ -62,7 +64,8 @@ export async function readUploadForm(request: FastifyRequest): Promise<UploadFor
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        form.files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() };
+        // every upload here is a picture some neighbour will load: where it was taken stays on the phone
+        form.files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, bytes: withoutLocation(await part.toBuffer()) };
       } else {
         if (part.valueTruncated || part.fieldnameTruncated) throw new UploadTooLargeError(`The field "${part.fieldname}" is too long.`);
         form.fields[part.fieldname] = String(part.value);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { withoutLocation } from '../image_location';
 import { PendingWrites, type DocumentStore } from '../store';
 
 import { CALL_ARGS, isChatOperation, problemWith } from './chat_call_schemas';
@@ -1515,7 +1516,8 @@ export class ChatEngine {
     const upload = this.ownUpload(session, args.upload_id);
     if (upload.received !== upload.size) throw badInput(`the upload is incomplete: ${upload.received} of ${upload.size} bytes`);
     this.dropUpload(upload);
-    this.files.set(upload.id, { bytes: Buffer.concat(upload.chunks), mimeType: upload.mime_type, name: upload.name });
+    // every reader of the room gets the file: a photo's place of taking is not theirs to read
+    this.files.set(upload.id, { bytes: withoutLocation(Buffer.concat(upload.chunks)), mimeType: upload.mime_type, name: upload.name });
     this.writes.mark(FILES, upload.id, () => this.files.get(upload.id));
     return { file: this.fileUrl(upload.id) };
   }

@@ -25,9 +25,12 @@ describe('the chat seed', () => {
     expect(roomsOf(shop)).toEqual(['business-private-messaging:seed-business-ava']);
   });
 
-  it('seeds every chat user whole: name, first name, email, photo, apartment and building', () => {
+  it('seeds every chat user with name, first name, photo and building, and nothing a room reader should not see', () => {
     const user = (uid: string) => services.ctx.chat.userJson(uid);
-    expect(user(ben)).toMatchObject({ id: ben, name: 'Ben O', firstName: 'Ben', email: 'ben@kivamor.test', aptNumber: '2A' });
+    expect(user(ben)).toMatchObject({ id: ben, name: 'Ben O', firstName: 'Ben', buildingId: 1 });
+    expect(user(ben).image).toMatch(/^https?:\/\//);
+    expect(user(ben)).not.toHaveProperty('email');
+    expect(user(ben)).not.toHaveProperty('aptNumber');
   });
 
   it('holds a few hundred messages, oldest first in every room', () => {

@@ -37,7 +37,8 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
       // a picture of the media origin (kept as its path) or a web address; nothing else reaches a reader
       const picture = resident.profileImageUrl;
       const image = picture !== null && ((picture.startsWith('/') && !picture.startsWith('//')) || isWebAddress(picture)) ? picture : null;
-      return { name: resident.displayName, image, buildingId: resident.buildingId };
+      // the first name is how dialogs and room headers address a neighbour ("… block Ben?")
+      return { name: resident.displayName, firstName: resident.firstName, image, buildingId: resident.buildingId };
     },
     mayReadOpenChannel: (uid, channel) => mayReadPlaceRoom(state, uid, channel.custom),
     // nobody is put into a room by a neighbour they blocked

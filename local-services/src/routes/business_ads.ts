@@ -15,7 +15,10 @@ const BASE = '/residents/requests/v2';
 const MAX_ACTION_LENGTH = 50;
 
 
-/** An ad as the caller sees it: every resident's likes and saves, the listing with the caller's own actions (none without a caller). */
+/**
+ * An ad as the caller sees it: every resident's likes and saves, named only when they are the caller's own
+ * (the ad shows counts; who saved what is nobody else's business), and the listing with the caller's own actions.
+ */
 export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord, uid = ''): Record<string, unknown> | null {
   const business = businessesTable(ctx.state).get(ad.businessId);
   if (!business) return null;
@@ -23,7 +26,7 @@ export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord, uid = 
   const actions = [...helpRequestActionsTable(ctx.state).values()]
     .filter((action) => action.requestId === ad.id)
     .map((action) => {
-      const resident = residents.get(action.residentId);
+      const resident = action.residentId === uid ? residents.get(uid) : undefined;
       return { action: action.action, id: action.id, resident: resident ? neighborJson(ctx, resident) : null, pendingAction: null };
     });
   return {

@@ -230,7 +230,8 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
             createdAt: a.createdAt,
             residentDisplayName: resident?.displayName ?? null,
             residentFirstName: resident?.firstName ?? null,
-            residentLastName: resident?.lastName ?? null,
+            // the panel names residents as their neighbours see them, never by surname
+            residentLastName: null,
             residentProfileImageUrl: resident ? absoluteUrl(ctx.mediaUrl(), resident.profileImageUrl) : null,
           };
         });

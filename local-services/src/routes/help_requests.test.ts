@@ -1,4 +1,4 @@
-import { freshPlace, joinAt, type Member } from '@test/help_request_world';
+import { freshPlace, joinAt, type Member, type Place } from '@test/help_request_world';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { isImage, MAX_COMMENT_LENGTH } from './help_requests';
@@ -13,6 +13,7 @@ let housemate: Member;
 let nextDoor: Member;
 let samePostalCode: Member;
 let farAway: Member;
+let home: Place;
 const posted: Record<string, string> = {};
 
 const ok = { validateStatus: () => true };
@@ -27,7 +28,7 @@ async function upload(member: Member, bytes: Buffer = PNG, type = 'image/png') {
 
 beforeAll(async () => {
   services = await startTestServices();
-  const home = freshPlace({ lat: 50, lng: 50, zipCode: '50001' });
+  home = freshPlace({ lat: 50, lng: 50, zipCode: '50001' });
   author = await joinAt(services, 'hrs-author', home);
   housemate = await joinAt(services, 'hrs-housemate', home);
   nextDoor = await joinAt(services, 'hrs-next-door', freshPlace({ lat: 50.0001, lng: 50.0001, zipCode: '50002' }));
@@ -62,6 +63,34 @@ describe('who sees a post', () => {
   it('answers a caller without a token with 401 and no data', async () => {
     const res = await fetch(`${services.url}${B}?${LIST}`);
     expect(res.status).toBe(401);
+  });
+});
+
+describe('a post whose author moves to another building', () => {
+  it.each(['building', 'nearby'])('keeps to the audience a %s post was written for', async (scope) => {
+    const mover = await joinAt(services, `hrs-mover-${scope}`, home);
+    const id = (await mover.client.post<{ id: string }>(B, { entityId: 'other', entityType: 'service', scope, comment: `subletting my flat at ${scope}` })).data.id;
+    await mover.client.post('/api/mobile/residents/move', { toBuildingId: farAway.buildingId });
+    const seesIt = async (member: Member) => (await idsOf(member, B)).includes(id) || (await idsOf(member, `${B}/postal-codes`)).includes(id);
+    // the building left still reads it; the new neighbours were never its readers
+    expect(await seesIt(housemate)).toBe(true);
+    expect(await seesIt(farAway)).toBe(false);
+    expect((await farAway.client.get(`${B}/preview/${id}`, ok)).status).toBe(404);
+    expect((await idsOf(mover, `${B}/v2/mine`))).toContain(id);
+  });
+});
+
+describe('the neighbour thanked for helping', () => {
+  it.each([
+    ['a housemate', () => housemate, 204],
+    ['a resident of the nearby area', () => nextDoor, 204],
+    ['a resident far away', () => farAway, 403],
+  ])('may be %s', async (_label, helper, status) => {
+    const id = (await author.client.post<{ id: string }>(B, { entityId: 'other', entityType: 'service', scope: 'building', comment: 'thanks post' })).data.id;
+    const answer = await author.client.put(B, { id, completedBy: helper().uid }, ok);
+    expect(answer.status).toBe(status);
+    const shown = (await author.client.get<{ completedByResident: { uid: string } | null }>(`${B}/preview/${id}`)).data.completedByResident;
+    expect(shown?.uid ?? null).toBe(status === 204 ? helper().uid : null);
   });
 });
 

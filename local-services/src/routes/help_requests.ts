@@ -12,8 +12,9 @@ import { deleteBusinessComment, isBusinessComment, postBusinessComment } from '.
 import { BUSINESS_AD_ENTITY_TYPE, createListingAd, editListingAd, pictureInUse } from './business_ad_writes';
 import { neighborJson } from './neighbors';
 import { pageOf, readPaging, type PageQuery } from './paging';
+import { inNeighborhood } from './profiles';
 import { publishLiveEvent } from './live_events';
-import { buildingsTable, findBuilding, residentJson, residentsTable, type ResidentRecord } from './resident_tables';
+import { buildingsTable, findBuilding, neighborResidentJson, residentsTable, type ResidentRecord } from './resident_tables';
 
 const BASE = '/residents/requests';
 /** where the pictures are served, under the app's media address */
@@ -54,6 +55,8 @@ export interface HelpRequestRecord {
   completedAt: string | null;
   extras: { customRequestName: string | null; scope: string | null } | null;
   completedBy: string | null;
+  /** the author's building when posting: the audience stays the one chosen when the author moves; absent on older posts */
+  buildingId?: number | null;
 }
 
 export interface HelpRequestActionRecord {
@@ -100,7 +103,7 @@ function reaches(state: ServiceState, me: Pick<ResidentRecord, 'uid' | 'building
   if (post.residentId === me.uid) return true;
   const author = residentsTable(state).get(post.residentId);
   const mine = findBuilding(state, me.buildingId);
-  const theirs = author && findBuilding(state, author.buildingId);
+  const theirs = author && findBuilding(state, post.buildingId === undefined ? author.buildingId : post.buildingId);
   if (!mine || !theirs || author.status !== 'active') return false;
   if (mine.id === theirs.id) return true;
   if (post.scope === 'building') return false;
@@ -125,9 +128,9 @@ function announce(ctx: ServiceContext, post: HelpRequestRecord, event: string, d
   }
 }
 
-/** The poster in the resident form; contact details stay on the server. */
+/** The poster as the board's readers see them. */
 function posterJson(ctx: ServiceContext, resident: ResidentRecord): Record<string, unknown> {
-  return { ...residentJson(ctx.state, resident, ctx.mediaUrl()), email: '', phoneNumber: null, referralCode: null, dynamicLink: null, referredBy: null };
+  return neighborResidentJson(ctx.state, resident, ctx.mediaUrl());
 }
 
 function actionJson(ctx: ServiceContext, action: HelpRequestActionRecord): Record<string, unknown> {
@@ -271,7 +274,7 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
     const now = new Date().toISOString();
     const post: HelpRequestRecord = {
       id: ctx.state.newId(), residentId: uid, entityId, entityType, imageIds, scope, comment,
-      createdAt: now, updatedAt: now, completedAt: null, extras, completedBy: null,
+      createdAt: now, updatedAt: now, completedAt: null, extras, completedBy: null, buildingId: caller.buildingId,
     };
     posts.set(post.id, post);
     announce(ctx, post, 'resident.request_created', { request: helpRequestJson(ctx, post) });
@@ -304,6 +307,9 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
       const helper = typeof body.completedBy === 'string' ? residents.get(body.completedBy) : undefined;
       if (!helper) return reply.code(404).send({ message: 'The neighbor does not exist' });
       if (helper.uid === uid) return badRequest(reply, 'Name the neighbor who helped you');
+      // the helper's name and photo go to the post's readers: only a neighbour of the author's is named
+      const author = residents.get(uid);
+      if (!author || !inNeighborhood(ctx.state, author, helper)) return reply.code(403).send({ message: 'Only a neighbor can be thanked for helping' });
       next.completedBy = helper.uid;
     } else {
       return badRequest(reply, 'Send a new comment, a completion time or the neighbor who helped');

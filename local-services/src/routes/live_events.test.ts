@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { freshPlace, joinAt } from '@test/help_request_world';
 import { connectedChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { pushResidentToken } from '@test/push_residents';
@@ -15,6 +16,8 @@ import { buildingsTable, residentsTable } from './resident_tables';
 const [ava, ben, cara] = SEED_ACCOUNTS;
 const HOME = `building_${SEED_BUILDING_NUMBER}`;
 const FAR_UID = 'far-resident-dev';
+/** a neighbour of the postal code in another building, who does not see Ava's building posts */
+const ZIP_UID = 'zip-resident-dev';
 
 interface Heard {
   event: string;
@@ -82,7 +85,8 @@ beforeAll(async () => {
   farBuilding = `building_${front.id}`;
   const joined = await as(FAR_UID).post('/api/mobile/residents', { uid: FAR_UID, email: 'far@example.test', firstName: 'Faye', buildingId: front.id });
   expect(joined.status).toBe(201);
-  for (const topic of [HOME, farBuilding, 'postalcode_10003', `user_${ava.uid}`, `user_${ben.uid}`, `user_${cara.uid}`, `user_${FAR_UID}`]) await listen(topic);
+  await joinAt(services, ZIP_UID, freshPlace({ zipCode: '10003', lat: 40.75, lng: -73.95 }));
+  for (const topic of [HOME, farBuilding, 'postalcode_10003', `user_${ava.uid}`, `user_${ben.uid}`, `user_${cara.uid}`, `user_${FAR_UID}`, `user_${ZIP_UID}`]) await listen(topic);
 });
 afterAll(() => services.close());
 beforeEach(async () => {
@@ -111,10 +115,10 @@ describe('live events of the help board', () => {
     expect(events(await heard())).toEqual({ [HOME]: ['resident.request_edited'] });
 
     // the thanks reach the helper's own topic when they live where the post is not seen
-    expect((await as(ava.uid).put('/api/mobile/residents/requests', { id, completedBy: FAR_UID })).status).toBe(204);
+    expect((await as(ava.uid).put('/api/mobile/residents/requests', { id, completedBy: ZIP_UID })).status).toBe(204);
     const thanked = await heard();
-    expect(events(thanked)).toEqual({ [HOME]: ['resident.request_edited'], [`user_${FAR_UID}`]: ['resident.request_edited'] });
-    expect(thanked[`user_${FAR_UID}`]![0]!.data.request).toMatchObject({ id, completedByResident: { uid: FAR_UID } });
+    expect(events(thanked)).toEqual({ [HOME]: ['resident.request_edited'], [`user_${ZIP_UID}`]: ['resident.request_edited'] });
+    expect(thanked[`user_${ZIP_UID}`]![0]!.data.request).toMatchObject({ id, completedByResident: { uid: ZIP_UID } });
 
     expect((await as(ava.uid).delete(`/api/mobile/residents/requests/${id}`)).status).toBe(204);
     expect((await heard())[HOME]).toEqual([{ event: 'resident.request_deleted', data: { request: { id } } }]);

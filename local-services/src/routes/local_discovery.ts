@@ -8,7 +8,7 @@ import { businessListingDetailsTable, galleryItemUrl, galleryOf } from './busine
 import { publishLiveEvent } from './live_events';
 import { neighborJson } from './neighbors';
 import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
-import { absoluteUrl, findBuilding, residentJson, residentsTable, type ResidentRecord } from './resident_tables';
+import { absoluteUrl, findBuilding, neighborResidentJson, residentsTable, type ResidentRecord } from './resident_tables';
 
 export const MAX_COMMENT_LENGTH = 2000;
 const COMMENT_SCOPE = 'postalCode';
@@ -49,9 +49,9 @@ const newestFirst = (a: { createdAt: string }, b: { createdAt: string }) => b.cr
 type Body = Record<string, unknown>;
 const isBody = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The author in the resident form; contact details stay on the server. */
+/** The author as neighbours see them. */
 function authorJson(ctx: ServiceContext, resident: ResidentRecord): Record<string, unknown> {
-  return { ...residentJson(ctx.state, resident, ctx.mediaUrl()), email: '', phoneNumber: null, referralCode: null, dynamicLink: null, referredBy: null };
+  return neighborResidentJson(ctx.state, resident, ctx.mediaUrl());
 }
 
 function actionJson(ctx: ServiceContext, action: { id: string; action: string; residentId: string }) {

@@ -15,7 +15,7 @@ export const residentCreatedAtTable = (state: ServiceState) => state.table<strin
 /** The caller's answers to connection prompts, keyed "caller uid:other uid". */
 export const connectionsTable = (state: ServiceState) => state.table<{ from: string; to: string; action: string }>('connections');
 
-/** Another resident as directories show them; e-mail and phone stay on the server. */
+/** Another resident as directories show them; e-mail, phone and flat stay on the server. */
 export function neighborJson(ctx: ServiceContext, resident: ResidentRecord): Record<string, unknown> {
   return {
     uid: resident.uid,
@@ -23,7 +23,7 @@ export function neighborJson(ctx: ServiceContext, resident: ResidentRecord): Rec
     profileImageUrl: absoluteUrl(ctx.mediaUrl(), resident.profileImageUrl),
     firstName: resident.firstName,
     email: null,
-    apartmentNumber: resident.apartmentNumber,
+    apartmentNumber: null,
     country: resident.country,
     buildingId: resident.buildingId,
     banned: false,
@@ -122,7 +122,7 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
     return reply.code(201).send({});
   });
 
-  // sign-up shows a building's faces before the caller joins it: photos and names only
+  // the photo steps of sign-up show a few faces of the building just joined: photos and names only
   app.get<{ Querystring: { buildingId?: string; take?: string } }>('/residents/around', { schema: { querystring: textsOf('buildingId', 'take') } }, async (request, reply) => {
     const uid = callerUid(request);
     const buildingId = Number(request.query.buildingId);
@@ -130,6 +130,8 @@ export const neighborRoutes: RouteModule = (app, ctx) => {
     if (!Number.isInteger(buildingId) || take === undefined) {
       return reply.code(400).send({ message: `"buildingId" must be an integer and "take" a whole number from 1 to ${MAX_TAKE}` });
     }
+    // any other building's residents would be anyone's to collect, one building id after another: none are shown
+    if (residents.get(uid)?.buildingId !== buildingId) return reply.code(204).send();
     const faces = [...residents.values()].filter((r) => r.buildingId === buildingId && r.uid !== uid && r.status === 'active' && r.profileImageUrl);
     if (faces.length === 0) return reply.code(204).send();
     return sample(faces, take).map((r) => ({

@@ -158,17 +158,17 @@ export const profileRoutes: RouteModule = (app, ctx) => {
         residentId: uid,
         viewerId,
         views: count,
-        // a viewer's contact details stay on the server
+        // a viewer's surname, contact details and flat stay on the server
         viewer: viewer
           ? {
               uid: viewer.uid,
               profileImageUrl: absoluteUrl(ctx.mediaUrl(), viewer.profileImageUrl),
               firstName: viewer.firstName,
-              lastName: viewer.lastName,
+              lastName: '',
               displayName: viewer.displayName,
               email: '',
               type: viewer.type,
-              apartmentNumber: viewer.apartmentNumber,
+              apartmentNumber: null,
               buildingId: viewer.buildingId,
               country: viewer.country,
               status: viewer.status,

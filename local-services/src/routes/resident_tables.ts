@@ -119,6 +119,29 @@ export function residentJson(state: ServiceState, resident: ResidentRecord, medi
   };
 }
 
+/**
+ * Another resident in the full resident form (a poster, a comment's author, a listing's owner): only what
+ * neighbours are shown. Neighbours read "Ben O", never the surname, and nothing of the account itself.
+ */
+export function neighborResidentJson(state: ServiceState, resident: ResidentRecord, mediaUrl: string): Record<string, unknown> {
+  return {
+    ...residentJson(state, resident, mediaUrl),
+    lastName: '',
+    email: '',
+    apartmentNumber: null,
+    phoneNumber: null,
+    referralCode: null,
+    dynamicLink: null,
+    referredBy: null,
+    agreedTermsAndConditionsAt: null,
+    lastOrder: null,
+    moveInAnniversary: false,
+    channelsMigrationState: null,
+    lastAnnouncementReadAt: null,
+    extras: null,
+  };
+}
+
 export const DEFAULT_PROFILE_IMAGE_PATH = '/files/profile-images/_default/resident.png';
 
 export function nextBuildingId(state: ServiceState): number {

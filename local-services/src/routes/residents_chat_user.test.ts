@@ -117,3 +117,18 @@ describe('a photo that takes a while to go up', () => {
     expect([me.displayName, me.profileImageUrl]).toEqual(['Ava the Gardener', upload.imageUrl]);
   });
 });
+
+describe('a resident who signed up, as neighbours read them in the chat', () => {
+  it('carries the first name the dialogs address them by, and nothing of their account', async () => {
+    const uid = 'chat-user-newcomer';
+    const client = services.clientWithToken(services.tokenFor(uid));
+    await client.post('/api/mobile/residents', { uid, email: 'quinn@example.test', firstName: 'Quinn', lastName: 'Rowe', displayName: 'Quinn R', buildingId: 1 });
+    const { 'stream-token': token } = (await client.get<{ 'stream-token': string }>('/api/mobile/chat/token')).data;
+    const chat = inProcessChatClient(services.ctx.chat);
+    await chat.connectUser({ id: uid }, token);
+    await chat.disconnectUser();
+    const user = services.ctx.chat.userJson(uid);
+    expect(user).toMatchObject({ id: uid, name: 'Quinn R', firstName: 'Quinn', buildingId: 1 });
+    expect(JSON.stringify(user)).not.toMatch(/quinn@example|Rowe/);
+  });
+});

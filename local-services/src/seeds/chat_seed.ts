@@ -38,13 +38,12 @@ export function seedChat(ctx: ServiceContext): void {
   const chat = ctx.chat;
   const residents = residentsTable(ctx.state);
   for (const resident of residents.values()) {
-    // whole, as the app's server writes chat users: dialogs and the room header name people by their first name
+    // dialogs and the room header name people by their first name; every reader of a room gets these
+    // fields, so the e-mail and the flat stay on the server
     chat.upsertUser(resident.uid, {
       name: resident.displayName,
       firstName: resident.firstName,
-      email: resident.email,
       image: resident.profileImageUrl,
-      aptNumber: resident.apartmentNumber,
       buildingId: resident.buildingId,
     });
   }

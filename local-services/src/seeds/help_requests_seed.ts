@@ -5,6 +5,7 @@ import {
   helpRequestsTable,
   type HelpRequestRecord,
 } from '../routes/help_requests';
+import { residentsTable } from '../routes/resident_tables';
 import { SEED_ACCOUNTS } from '../seed_accounts';
 
 import { seedNeighborUid } from './neighbors_seed';
@@ -37,7 +38,8 @@ export function seedHelpRequests(ctx: ServiceContext): void {
   const post = (fields: Pick<HelpRequestRecord, 'id' | 'residentId' | 'scope' | 'comment'> & Partial<HelpRequestRecord>, hoursAgo: number) => {
     const record: HelpRequestRecord = {
       entityId: 'other', entityType: 'service', imageIds: [], completedAt: null, completedBy: null,
-      extras: { customRequestName: null, scope: fields.scope }, createdAt: at(hoursAgo), updatedAt: at(hoursAgo), ...fields,
+      extras: { customRequestName: null, scope: fields.scope }, createdAt: at(hoursAgo), updatedAt: at(hoursAgo),
+      buildingId: residentsTable(ctx.state).get(fields.residentId)?.buildingId ?? null, ...fields,
     };
     helpRequestsTable(ctx.state).set(record.id, record);
   };

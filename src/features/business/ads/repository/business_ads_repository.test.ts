@@ -93,7 +93,8 @@ describe('BusinessAdsRepository feed', () => {
     expect(seen.values.map(ids)).toEqual([['stale'], [croissants, bread], [croissants, bread, coffee]]);
     const [first] = seen.values[2]!;
     expect(first!.business.id).toBe(SEED_BUSINESS_ID);
-    expect(first!.likeActions.map((a) => a.resident?.uid)).toEqual([ben.uid]);
+    // Ben's like of the seeded ad reaches Ava counted, not named
+    expect(first!.likeActions.map((a) => a.resident?.uid)).toEqual([undefined]);
   });
 
   it("holds the ads of the listings in the postal code of the resident's building only", async () => {
