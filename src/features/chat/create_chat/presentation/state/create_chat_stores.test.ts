@@ -8,6 +8,7 @@ import type { PagedRequest } from '@/features/shared/core/data/models/paged_requ
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
 import { FeatureToggles } from '@/features/shared/core/domain/feature_toggles';
+import { asGroup } from '@/features/shared/core/extensions/neighbor_list_x';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import { within } from '@test/change_signal';
@@ -122,6 +123,48 @@ describe('CreateDMStore', () => {
     const fresh = await w.room.createDMChatRoom([cara.uid], ava.uid, AppScope.building);
     expect(fresh.id).not.toBe(SEED_DM_ID);
     expect(services.ctx.chat.memberIds(fresh.cid!).sort()).toEqual([ava.uid, cara.uid].sort());
+    await w.close();
+  });
+});
+
+describe('the neighbour pickers grouped by initial', () => {
+  const dmStore = (w: Awaited<ReturnType<typeof chatRoomWorld>>) =>
+    new CreateDMStore({ neighbors: w.neighbors, featureToggles: { stream: new BehaviorSubject(undefined) }, errorReporting: w.errorReporting });
+  it.each([
+    [
+      'the new chat sheet, nearby',
+      (w: Awaited<ReturnType<typeof chatRoomWorld>>) => {
+        const store = dmStore(w);
+        return { more: () => store.fetchNearbyNeighbors(), all: () => store.status === CreateDMStatus.loadedAll, list: () => store.neighbors };
+      },
+    ],
+    [
+      'the new chat sheet, my building',
+      async (w: Awaited<ReturnType<typeof chatRoomWorld>>) => {
+        const store = dmStore(w);
+        store.toggleShowBuildingNeighbors();
+        await within(when(() => store.status !== CreateDMStatus.loading), 'the building page never came');
+        return { more: () => store.fetchNearbyNeighbors(), all: () => store.status === CreateDMStatus.loadedAll, list: () => store.neighbors };
+      },
+    ],
+    [
+      'the new group sheet',
+      (w: Awaited<ReturnType<typeof chatRoomWorld>>) => {
+        const store = new CreateGroupStore(groupDeps(w), GroupChatMode.private, asResident(ava.uid), BUILDING);
+        return { more: () => store.fetchBuildingNeighbors(), all: () => store.status === BuildingNeighborsStatus.loadedAll, list: () => store.neighbors };
+      },
+    ],
+  ])('%s lists every neighbour A to Z under headings in A to Z order, across its pages', async (_label, open) => {
+    const w = await chatRoomWorld(services, ava.uid);
+    const picker = await open(w);
+    for (let pages = 0; !picker.all() && pages < 5; pages++) await picker.more();
+    expect(picker.all()).toBe(true);
+    const groups = [...asGroup(picker.list())];
+    const shown = groups.flatMap(([, members]) => members.map((n) => n.displayName));
+    const headings = groups.map(([heading]) => heading);
+    expect(shown.length).toBeGreaterThan(30);
+    expect(shown).toEqual([...shown].sort((a, b) => a.localeCompare(b)));
+    expect(headings).toEqual([...new Set(headings)].sort((a, b) => a.localeCompare(b)));
     await w.close();
   });
 });
