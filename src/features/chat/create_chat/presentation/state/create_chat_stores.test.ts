@@ -14,6 +14,7 @@ import { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import { within } from '@test/change_signal';
 import { chatRoomWorld } from '@test/chat_room_world';
 import { chatRoomFields } from '@test/chat_fixtures';
+import { freshPlace, joinAt } from '@test/help_request_world';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { CUSTOM_GROUP_LIMIT } from '../../../../../../local-services/src/routes/chat_rooms';
@@ -53,6 +54,22 @@ describe('SelectNeighborsStore', () => {
     store.toggleNeighborSelection(store.neighbors[0]!);
     store.toggleNeighborSelection(store.neighbors[0]!);
     expect(store.selectedNeighbors.map((n) => n.uid)).toEqual([cara.uid]);
+    await w.close();
+  });
+
+  it('lists a neighbour once when someone moves in ahead of the page edge between two pages', async () => {
+    const place = freshPlace();
+    const tag = services.ctx.state.newId();
+    const first = await joinAt(services, `m-${tag}-00`, place);
+    for (let n = 1; n <= 31; n++) await joinAt(services, `m-${tag}-${String(n).padStart(2, '0')}`, place);
+    const w = await chatRoomWorld(services, first.uid);
+    const store = new SelectNeighborsStore(w, []);
+    await store.fetchNeighbors();
+    const lastOfFirstPage = store.neighbors.at(-1)!.uid;
+    await joinAt(services, `a-${tag}`, place);
+    await store.fetchNeighbors();
+    const uids = store.neighbors.map((n) => n.uid);
+    expect([store.status, uids.filter((uid) => uid === lastOfFirstPage).length, new Set(uids).size]).toEqual([SelectNeighborsStatus.loadedAll, 1, uids.length]);
     await w.close();
   });
 
