@@ -219,10 +219,10 @@ test.describe('on a phone in Los Angeles', () => {
 });
 
 /** An event of Ava's for tomorrow, made through the server as her phone would. */
-async function avasEvent(services: { url: string; ctx: { tokens: { sign(uid: string, email: string): string } } }, title: string): Promise<string> {
+async function avasEvent(services: { url: string; ctx: { tokens: { sign(uid: string, email: string): string } } }, title: string, inDays = 1): Promise<string> {
   const ava = SEED_ACCOUNTS.find((a) => a.email === 'ava@kivamor.test')!;
   const headers = { authorization: `Bearer ${services.ctx.tokens.sign(ava.uid, ava.email)}`, 'content-type': 'application/json' };
-  const starts = new Date(Date.now() + 86_400_000).toISOString();
+  const starts = new Date(Date.now() + inDays * 86_400_000).toISOString();
   const answer = await fetch(`${services.url}/api/mobile/neighbor-events`, { method: 'POST', headers, body: JSON.stringify({ title, starts, scope: 'building' }) });
   expect(answer.status).toBe(201);
   return ((await answer.json()) as { event: { id: string } }).event.id;
@@ -350,4 +350,28 @@ test('Cara takes the last place of an event as Ben reads it: his page counts her
   await expect(onDetails(ben, 'event_details.participants')).toContainText('2 participants');
   const going = [...neighborEventAttendeesTable(services.ctx.state).values()].filter((a) => a.eventId === id && a.rsvpStatus === 'yes').map((a) => a.residentId);
   expect(going.sort()).toEqual([ava.uid, cara.uid].sort());
+});
+
+test('an event Ava moves to tomorrow goes to the top of her Upcoming list and of Ben\'s open one, without a reload', async ({ page: ava, services, openPage }) => {
+  const ben = await openPage();
+  await Promise.all([signIn(ava, services, 'ava@kivamor.test'), signIn(ben, services, 'ben@kivamor.test')]);
+  const eventId = await avasEvent(services, 'Laundry room swap', 10);
+  const item = (page: Page) => byId(page, `neighbor_event.item.${eventId}`);
+  const seeded = (page: Page) => byId(page, 'neighbor_event.item.seed-event-rooftop');
+  const above = async (page: Page) => (await (await inView(item(page))).boundingBox())!.y < (await (await inView(seeded(page))).boundingBox())!.y;
+  for (const page of [ava, ben]) {
+    await openEvents(page);
+    expect(await above(page), 'a new event ten days away comes after the seeded ones').toBe(false);
+  }
+
+  await clickInView(item(ava));
+  await clickInView(onDetails(ava, 'event_details.edit'));
+  await inView(byId(ava, 'edit_event.title').getByText('Edit Event', { exact: true }));
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  await byId(ava, 'edit_event.starts.date').fill(`${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`);
+  await clickInView(byId(ava, 'edit_event.action'));
+  await inView(ava.getByText('Event updated!', { exact: true }));
+  await ava.goBack();
+  await ava.waitForURL((url) => url.pathname === '/neighbor_events', { timeout: WAIT_MS });
+  for (const page of [ava, ben]) await expect.poll(() => above(page), { message: 'the moved event leads the list', timeout: WAIT_MS }).toBe(true);
 });

@@ -10,8 +10,9 @@ const AVA = 'ava@kivamor.test';
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const NEIGHBOUR_PAGE = /\/api\/mobile\/residents\/(nearby|my-building)(\?|$)/;
 const pageOf = (request: Request) => new URL(request.url()).searchParams.get('page');
-// the home's building neighbours are asked for newest first; the sheet's list asks unsorted
-const isSheetPage = (request: Request) => NEIGHBOUR_PAGE.test(request.url()) && !new URL(request.url()).searchParams.has('sortBy');
+// the home asks for the neighbourhood unsorted and the building newest first; the sheet's list asks by name
+const isSheetPage = (request: Request) => NEIGHBOUR_PAGE.test(request.url()) && new URL(request.url()).searchParams.get('sortBy') === 'displayName';
+const isHomePage = (request: Request) => NEIGHBOUR_PAGE.test(request.url()) && !new URL(request.url()).searchParams.has('sortBy');
 // the most wheel turns a person would need to reach the end of the first page
 const MOST_WHEEL_TURNS = 40;
 
@@ -19,7 +20,7 @@ const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve
 
 test('"New chat" asks for the next page of neighbours only once the list is scrolled to its end', async ({ page, services }) => {
   // the home asks for the first page of the neighbourhood as the resident signs in: that one is not the sheet's
-  const homeAsked = page.waitForRequest((request) => isSheetPage(request) && request.url().includes('/nearby') && pageOf(request) === '1');
+  const homeAsked = page.waitForRequest((request) => isHomePage(request) && request.url().includes('/nearby') && pageOf(request) === '1');
   await signIn(page, services, AVA);
   await homeAsked;
   const pagesAsked: string[] = [];
@@ -65,4 +66,17 @@ test('the building group sheet asks for the groups left once as it opens', async
   await nextFrame(page);
   await nextFrame(page);
   expect(asked).toHaveLength(1);
+});
+
+test('"New chat" lists the neighbours under their initials from A to Z, each under its own letter', async ({ page, services }) => {
+  await signIn(page, services, AVA);
+  await clickInView(byId(page, 'chat.building_groups.new_group'));
+  const list = await inView(byId(page, 'create_dm.list'));
+  await inView(page.locator('[data-testid^="dm-neighbor-item"]').first());
+  const lines = (await list.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+  const headings = lines.filter((line) => /^\p{Lu}$/u.test(line));
+  expect(headings.length, `no initials among ${JSON.stringify(lines)}`).toBeGreaterThan(2);
+  expect(headings).toEqual([...new Set(headings)].sort());
+  // the line after each initial is the first neighbour under it
+  for (const heading of headings) expect(lines[lines.indexOf(heading) + 1]?.[0]?.toUpperCase()).toBe(heading);
 });

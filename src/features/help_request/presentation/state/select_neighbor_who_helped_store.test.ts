@@ -5,7 +5,12 @@ import { Page } from '@/features/shared/core/data/models/page';
 import type { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
+import { asGroup } from '@/features/shared/core/extensions/neighbor_list_x';
+import { chatRoomWorld } from '@test/chat_room_world';
 import { neighbor, recorders, resident } from '@test/help_request_fixtures';
+import { startTestServices } from '@test/local_services';
+
+import { SEED_ACCOUNTS } from '../../../../../local-services/src/seed';
 
 import { NeighborsStatus, SelectNeighborWhoHelpedStore } from './select_neighbor_who_helped_store';
 
@@ -95,5 +100,32 @@ describe('SelectNeighborWhoHelpedStore', () => {
       'cara',
       'Error updating assisting neighbor',
     ]);
+  });
+
+  it('lists the nearby neighbours A to Z under headings in A to Z order, across its pages', async () => {
+    const services = await startTestServices();
+    const w = await chatRoomWorld(services, SEED_ACCOUNTS[0].uid);
+    try {
+      const rec = recorders();
+      const store = new SelectNeighborWhoHelpedStore(
+        {
+          analytics: rec.analytics,
+          errorReporting: rec.errorReporting,
+          helpRequests: { updateHelpRequestCompletedBy: async () => undefined },
+          neighbors: w.neighbors,
+          residents: { stream: new BehaviorSubject<ResidentModel | null>(resident(SEED_ACCOUNTS[0].uid)) },
+        },
+        'p1',
+      );
+      for (let pages = 0; store.status !== NeighborsStatus.loadedAll && pages < 5; pages++) await store.fetchNearbyNeighbors();
+      const groups = [...asGroup(store.neighbors)];
+      const shown = groups.flatMap(([, members]) => members.map((n) => n.displayName));
+      expect([store.status, shown.length > 30]).toEqual([NeighborsStatus.loadedAll, true]);
+      expect(shown).toEqual([...shown].sort((a, b) => a.localeCompare(b)));
+      expect(groups.map(([heading]) => heading)).toEqual([...new Set(groups.map(([heading]) => heading))].sort((a, b) => a.localeCompare(b)));
+    } finally {
+      await w.close();
+      await services.close();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { jsonEquals } from '@/features/shared/core/data/models/json_equality';
 import { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import type { Page } from '@/features/shared/core/data/models/page';
 import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
+import { SortingRequest } from '@/features/shared/core/data/models/sorting_request';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
@@ -24,7 +25,7 @@ export interface SelectNeighborWhoHelpedDeps {
   analytics: { emit(event: AnalyticsEvent): Promise<void> };
   errorReporting: { reportException(exception: AppException): Promise<void> };
   helpRequests: { updateHelpRequestCompletedBy(neighbor: NeighborModel, id: string): Promise<void> };
-  neighbors: { fetchPage(request: PagedRequest, options: { scope: AppScope }): Promise<Page<Neighbor>> };
+  neighbors: { fetchPage(request: PagedRequest, options: { scope: AppScope; sorting: SortingRequest }): Promise<Page<Neighbor>> };
   residents: { readonly stream: Observable<ResidentModel | null> };
 }
 
@@ -71,7 +72,7 @@ export class SelectNeighborWhoHelpedStore {
     this.status = this.pageRequest.page === 1 ? NeighborsStatus.loading : NeighborsStatus.loadingMore;
     const request = this.pageRequest;
     try {
-      const page = await this.deps.neighbors.fetchPage(request, { scope: AppScope.nearby });
+      const page = await this.deps.neighbors.fetchPage(request, { scope: AppScope.nearby, sorting: SortingRequest.displayNameAsc });
       runInAction(() => {
         // a page answered after a newer search started belongs to a list no longer shown
         if (this.pageRequest !== request) return;

@@ -175,7 +175,9 @@ export class HiveNeighborEventLocalDataSource implements NeighborEventLocalDataS
   async updateNeighborEventListResponse(event: NeighborEventModel, filter: NeighborEventFilter): Promise<void> {
     const response = this.readList(filter);
     if (!response) return;
-    const list = response.list.map((item) => (item.details.id === event.details.id ? event : item));
+    const replaced = response.list.map((item) => (item.details.id === event.details.id ? event : item));
+    // an edit may move the start: the list stays in the order the server gives, earliest first, past ones latest first
+    const list = replaced.sort(filter === NeighborEventFilter.past ? (a, b) => byStart(b, a) : byStart);
     await this.writeList(filter, response.copyWith({ list }));
     this.emit(event);
   }

@@ -100,6 +100,16 @@ describe('neighbours', () => {
     expect(groups.get('B')!.map((n) => n.uid)).toEqual(['1', '3']);
     expect(groups.get('A')!.map((n) => n.uid)).toEqual(['2', '4']);
   });
+
+  it.each([
+    ['an accented initial under its plain letter, written whole or as letter and mark', ['Eli', '\u00C9lodie', 'E\u0301mile', 'emma'], [['E', ['Eli', '\u00C9lodie', 'E\u0301mile', 'emma']]]],
+    ['lower-case accented letters too', ['\u00E5sa', 'Anna', '\u00F6mer', 'Olga'], [['A', ['\u00E5sa', 'Anna']], ['O', ['\u00F6mer', 'Olga']]]],
+    ['letters with no plain form, kana and Hangul kept whole', ['\u00D8ystein', '\u304C\u304F', '\uD55C\uC194'], [['\u00D8', ['\u00D8ystein']], ['\u304B', ['\u304C\u304F']], ['\uD55C', ['\uD55C\uC194']]]],
+    ['an emoji with its presentation selector, not a letter, kept whole', ['\u2764\uFE0F Liv', 'Liv'], [['\u2764\uFE0F', ['\u2764\uFE0F Liv']], ['L', ['Liv']]]],
+  ])('groups %s', (_label, names, expected) => {
+    const groups = asGroup(names.map((name, i) => plain(String(i), name)));
+    expect([...groups].map(([key, members]) => [key, members.map((n) => n.displayName)])).toEqual(expected);
+  });
 });
 
 it('keeps only the pictures marked as pet photos, in order', () => {

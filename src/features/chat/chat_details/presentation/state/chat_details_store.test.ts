@@ -184,6 +184,20 @@ describe('ChatDetailsStore members and rights', () => {
     await w.close();
   });
 
+  it('lists a member once when a neighbour joins ahead of the page edge between two pages', async () => {
+    const cid = avasGroup(28);
+    const w = await detailsOf(ava.uid, cid);
+    await w.store.fetchMembers();
+    const lastOfFirstPage = w.store.members.at(-1)!.uid;
+    services.ctx.chat.upsertUser('0-joiner', { name: '0 Aaron' });
+    services.ctx.chat.addMembersAsServer(cid, ['0-joiner']);
+    await w.store.fetchMembers();
+    const uids = w.store.members.map((m) => m.uid);
+    expect(uids.filter((uid) => uid === lastOfFirstPage)).toHaveLength(1);
+    expect(new Set(uids).size).toBe(uids.length);
+    await w.close();
+  });
+
   it('keeps paging when the first page comes in before the room is known', async () => {
     const cid = avasGroup(28);
     const w = await detailsOf(ava.uid, cid, { cached: false });

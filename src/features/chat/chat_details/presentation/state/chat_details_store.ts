@@ -171,7 +171,9 @@ export class ChatDetailsStore {
       const page = await this.deps.room.getChatRoomMembers(this.cid, request);
       if (run !== this.fetchRun) return;
       runInAction(() => {
-        this.members = request.page === 1 ? [...page.data] : [...this.members, ...page.data];
+        // pages are cut by offset: a neighbour joining ahead of the cut pushes the last one listed onto this page again
+        const listed = new Set(request.page === 1 ? [] : this.members.map((member) => member.uid));
+        this.members = request.page === 1 ? [...page.data] : [...this.members, ...page.data.filter((member) => !listed.has(member.uid))];
         this.membersRequest = request.more();
         // the room's count tells where the members end; while the room is not known yet (a page opened
         // from its link before the rooms came in), a full page says that more may follow

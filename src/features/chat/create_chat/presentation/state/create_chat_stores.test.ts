@@ -8,11 +8,13 @@ import type { PagedRequest } from '@/features/shared/core/data/models/paged_requ
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
 import { FeatureToggles } from '@/features/shared/core/domain/feature_toggles';
+import { asGroup } from '@/features/shared/core/extensions/neighbor_list_x';
 import type { Neighbor } from '@/features/shared/core/domain/neighbor';
 import { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import { within } from '@test/change_signal';
 import { chatRoomWorld } from '@test/chat_room_world';
 import { chatRoomFields } from '@test/chat_fixtures';
+import { freshPlace, joinAt } from '@test/help_request_world';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { CUSTOM_GROUP_LIMIT } from '../../../../../../local-services/src/routes/chat_rooms';
@@ -52,6 +54,22 @@ describe('SelectNeighborsStore', () => {
     store.toggleNeighborSelection(store.neighbors[0]!);
     store.toggleNeighborSelection(store.neighbors[0]!);
     expect(store.selectedNeighbors.map((n) => n.uid)).toEqual([cara.uid]);
+    await w.close();
+  });
+
+  it('lists a neighbour once when someone moves in ahead of the page edge between two pages', async () => {
+    const place = freshPlace();
+    const tag = services.ctx.state.newId();
+    const first = await joinAt(services, `m-${tag}-00`, place);
+    for (let n = 1; n <= 31; n++) await joinAt(services, `m-${tag}-${String(n).padStart(2, '0')}`, place);
+    const w = await chatRoomWorld(services, first.uid);
+    const store = new SelectNeighborsStore(w, []);
+    await store.fetchNeighbors();
+    const lastOfFirstPage = store.neighbors.at(-1)!.uid;
+    await joinAt(services, `a-${tag}`, place);
+    await store.fetchNeighbors();
+    const uids = store.neighbors.map((n) => n.uid);
+    expect([store.status, uids.filter((uid) => uid === lastOfFirstPage).length, new Set(uids).size]).toEqual([SelectNeighborsStatus.loadedAll, 1, uids.length]);
     await w.close();
   });
 
@@ -122,6 +140,48 @@ describe('CreateDMStore', () => {
     const fresh = await w.room.createDMChatRoom([cara.uid], ava.uid, AppScope.building);
     expect(fresh.id).not.toBe(SEED_DM_ID);
     expect(services.ctx.chat.memberIds(fresh.cid!).sort()).toEqual([ava.uid, cara.uid].sort());
+    await w.close();
+  });
+});
+
+describe('the neighbour pickers grouped by initial', () => {
+  const dmStore = (w: Awaited<ReturnType<typeof chatRoomWorld>>) =>
+    new CreateDMStore({ neighbors: w.neighbors, featureToggles: { stream: new BehaviorSubject(undefined) }, errorReporting: w.errorReporting });
+  it.each([
+    [
+      'the new chat sheet, nearby',
+      (w: Awaited<ReturnType<typeof chatRoomWorld>>) => {
+        const store = dmStore(w);
+        return { more: () => store.fetchNearbyNeighbors(), all: () => store.status === CreateDMStatus.loadedAll, list: () => store.neighbors };
+      },
+    ],
+    [
+      'the new chat sheet, my building',
+      async (w: Awaited<ReturnType<typeof chatRoomWorld>>) => {
+        const store = dmStore(w);
+        store.toggleShowBuildingNeighbors();
+        await within(when(() => store.status !== CreateDMStatus.loading), 'the building page never came');
+        return { more: () => store.fetchNearbyNeighbors(), all: () => store.status === CreateDMStatus.loadedAll, list: () => store.neighbors };
+      },
+    ],
+    [
+      'the new group sheet',
+      (w: Awaited<ReturnType<typeof chatRoomWorld>>) => {
+        const store = new CreateGroupStore(groupDeps(w), GroupChatMode.private, asResident(ava.uid), BUILDING);
+        return { more: () => store.fetchBuildingNeighbors(), all: () => store.status === BuildingNeighborsStatus.loadedAll, list: () => store.neighbors };
+      },
+    ],
+  ])('%s lists every neighbour A to Z under headings in A to Z order, across its pages', async (_label, open) => {
+    const w = await chatRoomWorld(services, ava.uid);
+    const picker = await open(w);
+    for (let pages = 0; !picker.all() && pages < 5; pages++) await picker.more();
+    expect(picker.all()).toBe(true);
+    const groups = [...asGroup(picker.list())];
+    const shown = groups.flatMap(([, members]) => members.map((n) => n.displayName));
+    const headings = groups.map(([heading]) => heading);
+    expect(shown.length).toBeGreaterThan(30);
+    expect(shown).toEqual([...shown].sort((a, b) => a.localeCompare(b)));
+    expect(headings).toEqual([...new Set(headings)].sort((a, b) => a.localeCompare(b)));
     await w.close();
   });
 });

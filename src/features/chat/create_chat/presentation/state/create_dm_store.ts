@@ -5,6 +5,7 @@ import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import { jsonEquals } from '@/features/shared/core/data/models/json_equality';
 import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
+import { SortingRequest } from '@/features/shared/core/data/models/sorting_request';
 import { AppScope } from '@/features/shared/core/domain/app_scope';
 import type { FeatureToggles } from '@/features/shared/core/domain/feature_toggles';
 
@@ -69,7 +70,7 @@ export class CreateDMStore {
     const building = this.shouldShowBuildingNeighbors;
     this.status = request.page === 1 ? CreateDMStatus.loading : CreateDMStatus.loadingMore;
     try {
-      const page = await this.deps.neighbors.fetchPage(request, { scope: await this.scope() });
+      const page = await this.deps.neighbors.fetchPage(request, { scope: await this.scope(), sorting: SortingRequest.displayNameAsc });
       if (generation !== this.generation || request !== this.pageRequest) return;
       runInAction(() => {
         const before = request.page === 1 ? [] : building ? this.buildingNeighbors : this.nearbyNeighbors;

@@ -12,6 +12,7 @@ import type { ImageCoverModel } from '@/features/shared/core/data/models/image_c
 import { jsonEquals } from '@/features/shared/core/data/models/json_equality';
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
+import { SortingRequest } from '@/features/shared/core/data/models/sorting_request';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
@@ -192,7 +193,7 @@ export class CreateGroupStore {
     const generation = this.generation;
     this.status = request.page === 1 ? BuildingNeighborsStatus.loading : BuildingNeighborsStatus.loadingMore;
     try {
-      const page = await this.deps.neighbors.fetchPage(request);
+      const page = await this.deps.neighbors.fetchPage(request, { sorting: SortingRequest.displayNameAsc });
       if (generation !== this.generation || request !== this.pageRequest) return;
       runInAction(() => {
         const list: NeighborModel[] = request.page === 1 ? [] : [...this.neighbors];

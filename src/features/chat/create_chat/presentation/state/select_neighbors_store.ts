@@ -69,7 +69,9 @@ export class SelectNeighborsStore {
       const page = await this.deps.neighbors.fetchPage(request, { sorting: SortingRequest.displayNameAsc });
       if (generation !== this.generation || request !== this.request) return;
       runInAction(() => {
-        this.neighbors = request.page === 1 ? [...page.data] : [...this.neighbors, ...page.data];
+        // pages are cut by offset: a neighbour joining ahead of the cut pushes the last one listed onto this page again
+        const listed = new Set(request.page === 1 ? [] : this.neighbors.map((n) => n.uid));
+        this.neighbors = request.page === 1 ? [...page.data] : [...this.neighbors, ...page.data.filter((n) => !listed.has(n.uid))];
         this.request = request.more();
         this.status = page.page * page.pageSize < page.total ? SelectNeighborsStatus.loaded : SelectNeighborsStatus.loadedAll;
       });
