@@ -1238,6 +1238,8 @@ export class ChatEngine {
     const message = this.requireMessage(args.id);
     const channel = this.requireChannel(message.cid);
     this.requireActiveMember(channel, session.uid, `${pinned ? 'pin' : 'unpin'} messages in ${channel.cid}`);
+    // a page that still shows a message its author deleted would bring its words back to the room
+    if (pinned && message.deleted_at !== undefined) throw badInput('This message has been deleted.');
     const expires = pinned && typeof args.expires === 'string' ? Date.parse(args.expires) : undefined;
     // an expiry that is no date would be stored as one the room can never be written out with again
     if (expires !== undefined && Number.isNaN(expires)) throw badInput('expires must be an ISO-8601 date');
@@ -1255,6 +1257,8 @@ export class ChatEngine {
     const message = this.requireMessage(args.message_id);
     const channel = this.requireChannel(message.cid);
     this.requireActiveMember(channel, session.uid, `react in ${channel.cid}`);
+    // its event would carry the deleted words to every member, and a notice of them to its author
+    if (message.deleted_at !== undefined) throw badInput('This message has been deleted.');
     const given = (args.reaction ?? {}) as Json;
     const type = text(given.type, 'reaction type');
     const score = typeof given.score === 'number' && given.score > 0 ? Math.floor(given.score) : 1;

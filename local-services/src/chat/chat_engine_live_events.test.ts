@@ -45,6 +45,26 @@ describe('a thread reply', () => {
 
 });
 
+describe('a message its author deleted while a neighbour still had it on screen', () => {
+  it.each([
+    ['a reaction', 'send_reaction', (id: string) => ({ message_id: id, reaction: { type: 'like' } })],
+    ['a pin', 'pin_message', (id: string) => ({ id })],
+  ] as const)('takes no %s, and its words reach nobody again through one', (_what, operation, args) => {
+    const { engine, events, ava, ben, send } = world();
+    const kept = send(ava, { text: 'Still here' });
+    const gone = send(ava, { text: 'My door code is 4417' });
+    engine.call(ava, 'delete_message', { id: gone });
+    events.ava!.length = 0;
+    events.ben!.length = 0;
+
+    expect(() => engine.call(ben, operation, args(gone))).toThrow(/deleted/);
+    const heard = [...events.ava!, ...events.ben!].filter((e) => (e.message as Json | undefined)?.id === gone);
+    expect(heard).toEqual([]);
+    // a message still standing takes it as before
+    expect(() => engine.call(ben, operation, args(kept))).not.toThrow();
+  });
+});
+
 describe("a message the app's server posts (a wave)", () => {
   it('reaches the members with a session as a new message with their unread counts, and its author as theirs', () => {
     const { engine, clock, events } = world();
