@@ -1678,24 +1678,27 @@ export class ChatEngine {
       scores[r.type] = (scores[r.type] ?? 0) + r.score;
     }
     const replies = this.channels.has(message.cid) ? this.indexes.replies(message.cid, message.id) : [];
-    const found = message.quoted_message_id ? this.messageIndex.get(message.quoted_message_id) : undefined;
+    // what its author deleted goes to nobody: a page draws a deleted message with a picture, a quote
+    // or a help request as that, and its words would be in every member's answer
+    const gone = message.deleted_at !== undefined;
+    const found = message.quoted_message_id && !gone ? this.messageIndex.get(message.quoted_message_id) : undefined;
     // a quote embeds only a message of its own room
     const quoted = found?.cid === message.cid ? found : undefined;
     return {
-      ...message.custom,
+      ...(gone ? {} : message.custom),
       id: message.id,
-      text: message.text,
+      text: gone ? '' : message.text,
       type: message.type,
       cid: message.cid,
       user: author ?? this.userJson(message.user_id),
-      attachments: message.attachments,
-      mentioned_users: message.mentioned_user_ids.map((id) => this.userJson(id)),
+      attachments: gone ? [] : message.attachments,
+      mentioned_users: gone ? [] : message.mentioned_user_ids.map((id) => this.userJson(id)),
       reaction_counts: counts,
       reaction_scores: scores,
       latest_reactions: [...message.reactions].reverse().slice(0, 10).map((r) => this.reactionJson(r, message.id)),
       own_reactions: message.reactions.filter((r) => r.user_id === viewer).map((r) => this.reactionJson(r, message.id)),
       parent_id: message.parent_id,
-      quoted_message_id: message.quoted_message_id,
+      quoted_message_id: gone ? undefined : message.quoted_message_id,
       quoted_message: quoted && quoted !== message ? { ...this.messageJson({ ...quoted, quoted_message_id: undefined }, viewer) } : undefined,
       reply_count: replies.length,
       thread_participants: [...new Set(replies.map((m) => m.user_id))].map((id) => this.userJson(id)),

@@ -49,7 +49,7 @@ describe('a message its author deleted while a neighbour still had it on screen'
   it.each([
     ['a reaction', 'send_reaction', (id: string) => ({ message_id: id, reaction: { type: 'like' } })],
     ['a pin', 'pin_message', (id: string) => ({ id })],
-  ] as const)('takes no %s, and its words reach nobody again through one', (_what, operation, args) => {
+  ] as const)('refuses %s, so its words reach nobody again through one', (_what, operation, args) => {
     const { engine, events, ava, ben, send } = world();
     const kept = send(ava, { text: 'Still here' });
     const gone = send(ava, { text: 'My door code is 4417' });
@@ -62,6 +62,33 @@ describe('a message its author deleted while a neighbour still had it on screen'
     expect(heard).toEqual([]);
     // a message still standing takes it as before
     expect(() => engine.call(ben, operation, args(kept))).not.toThrow();
+  });
+});
+
+describe('a thread reply its author deleted', () => {
+  it.each([
+    ['the deletion event', (w: ReturnType<typeof world>, id: string) => w.events.ava!.find((e) => e.type === 'message.deleted' && (e.message as Json).id === id)?.message as Json],
+    ['the thread', (w: ReturnType<typeof world>, id: string, parent: string) => ((w.engine.call(w.ava, 'get_replies', { parent_id: parent }) as Json).messages as Json[]).find((m) => m.id === id)!],
+    ['the message asked for alone', (w: ReturnType<typeof world>, id: string) => (w.engine.call(w.ava, 'get_message', { id }) as Json).message as Json],
+  ])('reaches a neighbour through %s without its words, picture, quote or help request', (_way, read) => {
+    const w = world();
+    const parent = w.send(w.ava, { text: 'Who lost a cat?' });
+    const quoted = w.send(w.ben, { text: 'Mine is grey' });
+    const reply = w.send(w.ben, {
+      text: 'Found her, door code 4417',
+      parent_id: parent,
+      quoted_message_id: quoted,
+      attachments: [{ type: 'image', image_url: 'https://photos.example/cat.jpg' }],
+      mentioned_users: ['ava'],
+      helpRequest: { id: 'r1', comment: 'Lost cat' },
+    });
+    w.engine.call(w.ben, 'delete_message', { id: reply });
+
+    const seen = read(w, reply, parent);
+    expect([seen.type, seen.text, seen.attachments, seen.mentioned_users, seen.quoted_message_id, seen.quoted_message, seen.helpRequest]).toEqual(['deleted', '', [], [], undefined, undefined, undefined]);
+    expect(JSON.stringify(seen)).not.toContain('4417');
+    // what stays tells the app which message of which thread it was
+    expect([seen.id, seen.parent_id, (seen.user as Json).id]).toEqual([reply, parent, 'ben']);
   });
 });
 
