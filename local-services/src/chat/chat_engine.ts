@@ -1041,6 +1041,8 @@ export class ChatEngine {
     if (parentId) {
       const parent = this.messageIndex.get(parentId);
       if (!parent || parent.cid !== channel.cid) throw notFound(`Parent message "${parentId}"`);
+      // the room no longer shows a deleted message, and with it the way into its thread
+      if (parent.deleted_at !== undefined) throw badInput('This message has been deleted.');
     }
     const quoted = this.quotedIn(channel, body.quoted_message_id);
     const now = at ?? this.clock.now();

@@ -65,6 +65,21 @@ describe('a message its author deleted while a neighbour still had it on screen'
   });
 });
 
+describe('a thread whose first message its author deleted', () => {
+  it('takes no reply from a page that still had it open, so none goes out into a thread nobody can open', () => {
+    const { engine, events, ava, ben, send } = world();
+    const parent = send(ava, { text: 'Who has a ladder?' });
+    send(ben, { text: 'I do', parent_id: parent });
+    engine.call(ava, 'delete_message', { id: parent });
+    events.ava!.length = 0;
+
+    expect(() => send(ben, { text: 'Still need it?', parent_id: parent })).toThrow(/deleted/);
+    expect(() => send(ben, { text: 'Still need it?', parent_id: parent, show_in_channel: true })).toThrow(/deleted/);
+    expect(events.ava!.filter((e) => e.type === 'message.new')).toEqual([]);
+    expect(((engine.call(ava, 'get_replies', { parent_id: parent }) as Json).messages as Json[]).map((m) => m.text)).toEqual(['I do']);
+  });
+});
+
 describe('a thread reply its author deleted', () => {
   it.each([
     ['the deletion event', (w: ReturnType<typeof world>, id: string) => w.events.ava!.find((e) => e.type === 'message.deleted' && (e.message as Json).id === id)?.message as Json],
