@@ -1047,6 +1047,8 @@ export class ChatEngine {
     if (parentId) {
       const parent = this.messageIndex.get(parentId);
       if (!parent || parent.cid !== channel.cid) throw notFound(`Parent message "${parentId}"`);
+      // the room no longer shows a deleted message, and with it the way into its thread
+      if (parent.deleted_at !== undefined) throw badInput('This message has been deleted.');
     }
     const quoted = this.quotedIn(channel, body.quoted_message_id);
     const now = at ?? this.clock.now();
@@ -1244,6 +1246,8 @@ export class ChatEngine {
     const message = this.requireMessage(args.id);
     const channel = this.requireChannel(message.cid);
     this.requireActiveMember(channel, session.uid, `${pinned ? 'pin' : 'unpin'} messages in ${channel.cid}`);
+    // a page that still shows a message its author deleted would bring its words back to the room
+    if (pinned && message.deleted_at !== undefined) throw badInput('This message has been deleted.');
     const expires = pinned && typeof args.expires === 'string' ? Date.parse(args.expires) : undefined;
     // an expiry that is no date would be stored as one the room can never be written out with again
     if (expires !== undefined && Number.isNaN(expires)) throw badInput('expires must be an ISO-8601 date');
@@ -1261,8 +1265,8 @@ export class ChatEngine {
     const message = this.requireMessage(args.message_id);
     const channel = this.requireChannel(message.cid);
     this.requireActiveMember(channel, session.uid, `react in ${channel.cid}`);
-    // a reaction sent as its author deleted it would bring the deleted words back in the author's reaction notice
-    if (message.deleted_at !== undefined) throw notFound(`Message "${message.id}"`);
+    // its event would carry the deleted words to every member, and a notice of them to its author
+    if (message.deleted_at !== undefined) throw badInput('This message has been deleted.');
     const given = (args.reaction ?? {}) as Json;
     const type = text(given.type, 'reaction type');
     const score = typeof given.score === 'number' && given.score > 0 ? Math.floor(given.score) : 1;
@@ -1683,24 +1687,27 @@ export class ChatEngine {
       scores[r.type] = (scores[r.type] ?? 0) + r.score;
     }
     const replies = this.channels.has(message.cid) ? this.indexes.replies(message.cid, message.id) : [];
-    const found = message.quoted_message_id ? this.messageIndex.get(message.quoted_message_id) : undefined;
+    // what its author deleted goes to nobody: a page draws a deleted message with a picture, a quote
+    // or a help request as that, and its words would be in every member's answer
+    const gone = message.deleted_at !== undefined;
+    const found = message.quoted_message_id && !gone ? this.messageIndex.get(message.quoted_message_id) : undefined;
     // a quote embeds only a message of its own room
     const quoted = found?.cid === message.cid ? found : undefined;
     return {
-      ...message.custom,
+      ...(gone ? {} : message.custom),
       id: message.id,
-      text: message.text,
+      text: gone ? '' : message.text,
       type: message.type,
       cid: message.cid,
       user: author ?? this.userJson(message.user_id),
-      attachments: message.attachments,
-      mentioned_users: message.mentioned_user_ids.map((id) => this.userJson(id)),
+      attachments: gone ? [] : message.attachments,
+      mentioned_users: gone ? [] : message.mentioned_user_ids.map((id) => this.userJson(id)),
       reaction_counts: counts,
       reaction_scores: scores,
       latest_reactions: [...message.reactions].reverse().slice(0, 10).map((r) => this.reactionJson(r, message.id)),
       own_reactions: message.reactions.filter((r) => r.user_id === viewer).map((r) => this.reactionJson(r, message.id)),
       parent_id: message.parent_id,
-      quoted_message_id: message.quoted_message_id,
+      quoted_message_id: gone ? undefined : message.quoted_message_id,
       quoted_message: quoted && quoted !== message ? { ...this.messageJson({ ...quoted, quoted_message_id: undefined }, viewer) } : undefined,
       reply_count: replies.length,
       thread_participants: [...new Set(replies.map((m) => m.user_id))].map((id) => this.userJson(id)),
