@@ -1,0 +1,59 @@
+// The notification switches carried out on what arrives later: a room a neighbour starts after the
+// resident switched a kind off is as quiet as the rooms the switch muted.
+import type { Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
+
+import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
+import { clickInView, inView, textInView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const WAIT_MS = 20_000;
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+function seeded(email: string) {
+  const account = SEED_ACCOUNTS.find((a) => a.email === email);
+  if (!account) throw new Error(`no seeded account ${email}`);
+  return account;
+}
+
+test('with "DMs" switched off, a direct message a neighbour starts afterwards joins the list muted and its first words raise no notice', async ({ page, services }) => {
+  const ben = seeded('ben@kivamor.test');
+  const cara = seeded('cara@kivamor.test');
+  const lobby = services.ctx.chat.channelsOf(ben.uid).find((c) => c.type === 'public-messaging' && services.ctx.chat.isMember(c.cid, cara.uid));
+  if (!lobby) throw new Error('the seed gives Ben and Cara no building room in common');
+  await page.context().grantPermissions(['notifications'], { origin: services.url });
+  const connected = page.waitForEvent('websocket', (socket) => socket.url().includes('/chat/connect')).then((socket) => socket.waitForEvent('framereceived'));
+  await signIn(page, services, ben.email);
+  await connected;
+  await page.goto(`${services.url}/profile/settings/notifications`);
+  await clickInView(byId(page, 'PrivateMessagesKey'));
+  await expect.poll(() => services.ctx.chat.channelsOf(ben.uid).filter((c) => c.type === 'direct-messaging').every((c) => c.muted), { timeout: WAIT_MS }).toBe(true);
+  await clickInView(byId(page, 'notification_settings.back_button'));
+  await page.goto(`${services.url}/dms`);
+  await inView(page.locator('[data-testid^="chat.room_item."]').first());
+
+  const created = await fetch(`${services.url}/api/mobile/chat/custom-chat-rooms/direct-messaging`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${services.ctx.tokens.sign(cara.uid, cara.email)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ members: [ben.uid], scope: 'building' }),
+  });
+  const { channel } = (await created.json()) as { channel: { id: string } };
+  const client = await chatAs(services, cara);
+  const notices = page.locator('[data-testid^="local-notification-"]');
+  try {
+    await client.channel('direct-messaging', channel.id).sendMessage({ text: 'Hi Ben, Cara from 4B here', attachments: [], mentionedUsers: [], extraData: {} });
+    // the new conversation is listed with its words, marked muted
+    const row = `chat.room_item.${channel.id}`;
+    await inView(byId(page, `${row}.muted`));
+    expect(await textInView(byId(page, row))).toContain('Hi Ben, Cara from 4B here');
+    await expect.poll(() => services.ctx.chat.channelsOf(ben.uid).find((c) => c.id === channel.id)?.muted, { timeout: WAIT_MS }).toBe(true);
+    // building-room notices are still on: hers there shows, and it is the only one
+    await client.channel(lobby.type, lobby.id).sendMessage({ text: 'Lift is fixed!', attachments: [], mentionedUsers: [], extraData: {} });
+    await inView(notices.filter({ hasText: 'Lift is fixed!' }).first());
+    expect(await notices.filter({ hasText: 'Cara from 4B' }).count(), 'a notice of the direct message').toBe(0);
+  } finally {
+    await client.disconnectUser();
+  }
+});
