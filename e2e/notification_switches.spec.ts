@@ -57,3 +57,44 @@ test('with "DMs" switched off, a direct message a neighbour starts afterwards jo
     await client.disconnectUser();
   }
 });
+
+async function signOutFromSettings(page: Page, services: { url: string }): Promise<void> {
+  await page.goto(`${services.url}/profile/settings`);
+  await clickInView(byId(page, 'settings.row.logout'));
+  await clickInView(byId(page, 'settings.sign_out_dialog.action.1'));
+  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
+}
+
+async function switchesOf(page: Page, services: { url: string }): Promise<Record<string, boolean>> {
+  await page.goto(`${services.url}/profile/settings/notifications`);
+  const settingsPage = byId(page, 'NotificationSettingsPageKey');
+  await inView(settingsPage);
+  const shown: Record<string, boolean> = {};
+  for (const label of ['DMs', 'Building Group Messages', 'Events']) {
+    const toggle = settingsPage.getByRole('switch', { name: label, exact: true });
+    await inView(toggle);
+    shown[label] = await toggle.isChecked();
+  }
+  return shown;
+}
+
+test('"DMs" switched off stays off for Ava after she signs out and in again, and Ben signing in between finds his own switches on', async ({ page, services }) => {
+  const ava = seeded('ava@kivamor.test');
+  await page.context().grantPermissions(['notifications'], { origin: services.url });
+  await signIn(page, services, ava.email);
+  await page.goto(`${services.url}/profile/settings/notifications`);
+  await clickInView(byId(page, 'PrivateMessagesKey'));
+  await expect.poll(() => services.ctx.chat.channelsOf(ava.uid).filter((c) => c.type === 'direct-messaging').every((c) => c.muted), { timeout: WAIT_MS }).toBe(true);
+  await expect(byId(page, 'NotificationSettingsPageKey').getByRole('switch', { name: 'DMs', exact: true })).not.toBeChecked();
+  await signOutFromSettings(page, services);
+
+  await signIn(page, services, 'ben@kivamor.test');
+  expect(await switchesOf(page, services), "Ben's switches").toEqual({ DMs: true, 'Building Group Messages': true, Events: true });
+  await signOutFromSettings(page, services);
+
+  await signIn(page, services, ava.email);
+  // her direct messages are still muted on the server: the switch says so
+  await expect.poll(() => switchesOf(page, services), { message: "Ava's switches", timeout: WAIT_MS }).toEqual({ DMs: false, 'Building Group Messages': true, Events: true });
+  await page.reload();
+  expect(await switchesOf(page, services), "Ava's switches after a reload").toEqual({ DMs: false, 'Building Group Messages': true, Events: true });
+});
