@@ -98,3 +98,30 @@ test('"DMs" switched off stays off for Ava after she signs out and in again, and
   await page.reload();
   expect(await switchesOf(page, services), "Ava's switches after a reload").toEqual({ DMs: false, 'Building Group Messages': true, Events: true });
 });
+
+test('a switch changed while the device is offline goes back and says it could not be changed; it stays as it was after a reload', async ({ page, services, consoleErrorsAllowed }) => {
+  // the failed change is reported, as every failed save is
+  consoleErrorsAllowed.push(/crash report: Could not update the notification settings/);
+  await page.context().grantPermissions(['notifications'], { origin: services.url });
+  await signIn(page, services, 'cara@kivamor.test');
+  await page.goto(`${services.url}/profile/settings/notifications`);
+  const settingsPage = byId(page, 'NotificationSettingsPageKey');
+  const events = settingsPage.getByRole('switch', { name: 'Events', exact: true });
+  const groups = settingsPage.getByRole('switch', { name: 'Building Group Messages', exact: true });
+  await inView(events);
+  await expect(events).toBeChecked();
+  await page.context().setOffline(true);
+  try {
+    for (const [key, toggle] of [['NeighborEventsKey', events], ['ChatRoomsSwitchKey', groups]] as const) {
+      await clickInView(byId(page, key));
+      await inView(page.getByText('Could not update the notification settings').first());
+      await expect(toggle, `${key} back on`).toBeChecked();
+    }
+  } finally {
+    await page.context().setOffline(false);
+  }
+  await page.reload();
+  await inView(events);
+  await expect(events).toBeChecked();
+  await expect(groups).toBeChecked();
+});
