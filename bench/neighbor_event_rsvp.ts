@@ -1,5 +1,6 @@
 // A burst of live RSVPs through the event listener into the event cache: 200 cached events of 50
 // attendees in the upcoming and hosting lists, against the same burst with 20 cached events.
+import { of } from 'rxjs';
 import { Bench } from 'tinybench';
 
 import { NeighborEventListResponseModel } from '../src/features/neighbor_event/data/models/neighbor_event_list_response_model';
@@ -28,7 +29,7 @@ async function cachedEvents(count: number) {
   const list = new NeighborEventListResponseModel(count, events);
   await local.setNeighborEventListResponse(list, NeighborEventFilter.upcoming);
   await local.setNeighborEventListResponse(list, NeighborEventFilter.mine);
-  const listener = new NeighborEventEventListener(new NeighborEventSyncRepositoryImpl(local, { currentResident: null }, { sendLocalNotification: async () => undefined }));
+  const listener = new NeighborEventEventListener(new NeighborEventSyncRepositoryImpl(local, { currentResident: null }, { sendLocalNotification: async () => undefined }, { settingsStream: of({ neighborEvents: true }) }));
   // the answers land on events spread through the list, each from a resident already among its attendees
   const answers = Array.from({ length: BURST }, (_, k) =>
     new ServerSideEventModel('neighbor_event.rsvp', { attendee: attendeeJson(`e${(k * 7) % count}`, `r${k % (ATTENDEES - 1)}`, { rsvpStatus: k % 3 === 0 ? 'maybe' : 'yes' }) }),

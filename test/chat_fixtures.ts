@@ -1,3 +1,5 @@
+import { of } from 'rxjs';
+
 import type {
   ChatAttachment,
   ChatChannel,
@@ -14,6 +16,12 @@ import { ChatRoomCategory } from '@/features/chat/shared/domain/chat_room_catego
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 
 // Chat-service objects with plain defaults, so that a test states only what it is about.
+
+/** The chat listener's view of notification settings with every kind on and the device letting them through. */
+export const everyKindOn = {
+  settingsStream: of({ privateMessages: true, buildingGroupsMessages: true }),
+  isNotificationsTurnedOff: of(false),
+};
 
 export const T0 = new Date('2026-03-04T10:00:00.000Z');
 

@@ -95,6 +95,10 @@ export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, Ch
     }
   }
 
+  async muteChatRoom(cid: string): Promise<void> {
+    await this.cache.changeChatRoom(cid, (r) => r.copyWith({ isMuted: true }));
+  }
+
   async delete(channelId: string, type: ChatRoomType): Promise<void> {
     await this.cache.deleteChatRoom(`${type.channelType}:${channelId}`);
   }

@@ -38,6 +38,7 @@ import {
 } from '@/features/chat/chat_rooms/repository/chat_server_side_event_listener';
 import { type ChatRoomNotificationInterestsLocalDataSourceKey as ChatRoomNotificationInterestsLocalDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/chat_room_notification_interests_local_data_source';
 import { type PermissionsDataSourceKey as PermissionsDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/permissions_data_source';
+import { type NotificationsSettingsLocalDataSourceKey as NotificationsSettingsLocalDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/notifications_settings_local_data_source';
 import { type RemoteNotificationsDataSourceKey as RemoteNotificationsDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/remote_notifications_data_source';
 import { type AppLifecycleDataSourceKey as AppLifecycleDataSourceKeyOfModule } from '@/features/shared/core/data/sources/app_lifecycle_data_source';
 
@@ -69,6 +70,7 @@ const LocalNotificationRepositoryKey: typeof LocalNotificationRepositoryKeyOfMod
 const ChatServerSideEventListenerKey: typeof ChatServerSideEventListenerKeyOfModule = new ServiceKey('ChatServerSideEventListener');
 const ChatRoomNotificationInterestsLocalDataSourceKey: typeof ChatRoomNotificationInterestsLocalDataSourceKeyOfModule = new ServiceKey('ChatRoomNotificationInterestsLocalDataSource');
 const PermissionsDataSourceKey: typeof PermissionsDataSourceKeyOfModule = new ServiceKey('PermissionsDataSource');
+const NotificationsSettingsLocalDataSourceKey: typeof NotificationsSettingsLocalDataSourceKeyOfModule = new ServiceKey('NotificationsSettingsLocalDataSource');
 const RemoteNotificationsDataSourceKey: typeof RemoteNotificationsDataSourceKeyOfModule = new ServiceKey('RemoteNotificationsDataSource');
 const AppLifecycleDataSourceKey: typeof AppLifecycleDataSourceKeyOfModule = new ServiceKey('AppLifecycleDataSource');
 
@@ -217,6 +219,8 @@ export class SetupChatFeature implements SetupFeature {
       ChatInviteRepositoryKey,
       ChatRoomRepositoryKey,
       ChatRoomsRepositoryKey,
+      NotificationsSettingsLocalDataSourceKey,
+      PermissionsDataSourceKey,
     ];
     // a start-up without the notices or the room cache (some tests) has no chat listener
     if (!listenerNeeds.every((key) => locator.isRegistered(key))) return;
@@ -233,6 +237,10 @@ export class SetupChatFeature implements SetupFeature {
           resident: locator.get(ResidentRepositoryKey),
           university: locator.get(UniversityRepositoryKey),
           notices: locator.get(LocalNotificationRepositoryKey),
+          notificationSettings: {
+            settingsStream: locator.get(NotificationsSettingsLocalDataSourceKey).settingsStream,
+            isNotificationsTurnedOff: locator.get(PermissionsDataSourceKey).isNotificationsTurnedOff,
+          },
         });
       },
       { dependsOn: listenerNeeds },

@@ -1,4 +1,4 @@
-import { Subject, takeUntil } from 'rxjs';
+import { of, Subject, takeUntil } from 'rxjs';
 
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { ServerSideEventModel } from '@/features/shared/core/data/models/server_side_event_model';
@@ -30,12 +30,17 @@ const { upcoming, mine } = NeighborEventFilter;
 const me = ResidentModel.fromJson({ ...minimalResidentJson, uid: 'me' });
 const summary = (list: readonly NeighborEvent[] | undefined) => list?.map((e) => `${e.details.id}:${e.details.status}:${e.attendees.map((a) => `${a.residentId}=${a.rsvpStatus}`).join(',')}`);
 
-async function world(resident: ResidentModel | null = me) {
+async function world(resident: ResidentModel | null = me, eventNotices = true) {
   const local = new HiveNeighborEventLocalDataSource(await memoryStorage());
   await local.setNeighborEventListResponse(listOf([eventModel({ id: 'old' })]), upcoming);
   await local.setNeighborEventListResponse(listOf([eventModel({ id: 'mine-1', host: 'me' })]), mine);
   const notices: LocalNotificationInit[] = [];
-  const sync = new NeighborEventSyncRepositoryImpl(local, { currentResident: resident }, { sendLocalNotification: async (n) => void notices.push(n) });
+  const sync = new NeighborEventSyncRepositoryImpl(
+    local,
+    { currentResident: resident },
+    { sendLocalNotification: async (n) => void notices.push(n) },
+    { settingsStream: of({ neighborEvents: eventNotices }) },
+  );
   const listener = new NeighborEventEventListener(sync);
   const seen = { upcoming: recordEmissions(local.upcomingEventsStream), mine: recordEmissions(local.mineEventsStream), details: recordEmissions(local.eventStream) };
   const send = (event: string, data: Record<string, unknown>) => listener.call(new ServerSideEventModel(event, data));
@@ -52,6 +57,13 @@ describe('live neighbour events', () => {
     expect(w.notices).toEqual([
       { id: stableNotificationId('new'), title: 'Nia B invited you to an event', message: 'Tap to view', imageUrl: undefined, payload: { neighborEventId: 'new' } },
     ]);
+  });
+
+  it('adds a neighbour\'s new event to the upcoming list without a notice while "Events" notifications are switched off', async () => {
+    const w = await world(me, false);
+    await w.send('neighbor_event.created', eventJson({ id: 'new', hostName: 'Nia B', starts: '2030-06-01T10:00:00.000Z' }));
+    expect(summary(w.seen.upcoming.values.at(-1))).toEqual(['old:published:host-1=yes', 'new:published:host-1=yes']);
+    expect(w.notices).toEqual([]);
   });
 
   it.each([
@@ -120,7 +132,7 @@ describe('a neighbour creating an event while the resident runs the app', () => 
         notices.push(n);
         arrived.notify();
       },
-    });
+    }, { settingsStream: of({ neighborEvents: true }) });
 
     const messaging = new LocalPushMessaging();
     messaging.connect(services.url, undefined, async () => services.tokenFor(resident.uid));

@@ -1,7 +1,10 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+
 import { ServiceKey } from '@/core/setup/service_locator';
 import type { ResidentLocalDataSource } from '@/features/shared/core/data/sources/resident_local_data_source';
 import type { LocalNotificationRepository } from '@/features/shared/notifications/repository/local_notification_repository';
 import { stableNotificationId } from '@/features/shared/notifications/domain/stable_notification_id';
+import type { NotificationSettings } from '@/features/shared/notifications/domain/notification_settings';
 
 import type { AttendeeModel } from '../data/models/attendee_model';
 import type { NeighborEventModel } from '../data/models/neighbor_event_model';
@@ -30,12 +33,15 @@ export class NeighborEventSyncRepositoryImpl implements NeighborEventSyncReposit
     private readonly local: NeighborEventLocalDataSource,
     private readonly residents: Pick<ResidentLocalDataSource, 'currentResident'>,
     private readonly notices: Pick<LocalNotificationRepository, 'sendLocalNotification'>,
+    /** the resident's notification choice: with "Events" off a new event joins the lists without a notice */
+    private readonly settings: { readonly settingsStream: Observable<Pick<NotificationSettings, 'neighborEvents'>> },
   ) {}
 
   async eventCreated(event: NeighborEventModel): Promise<void> {
     if (this.isOwn(event)) return;
     await this.local.addNeighborEventToListResponse(event, upcoming);
     // a neighbour's event is never one the resident hosts: the hosting list stays as it is
+    if (!(await firstValueFrom(this.settings.settingsStream)).neighborEvents) return;
     const host = event.host;
     await this.notices.sendLocalNotification({
       id: stableNotificationId(event.details.id),

@@ -5,6 +5,7 @@ import { loadedOnFirstCall } from '@/core/setup/loaded_on_first_call';
 import { type NeighborEventListsKey as NeighborEventListsKeyOfModule } from '@/features/chat/messages/presentation/state/neighbor_event_lists_key';
 import { type ResidentLocalDataSourceKey as ResidentLocalDataSourceKeyOfModule } from '@/features/shared/core/data/sources/resident_local_data_source';
 import { type LocalNotificationRepositoryKey as LocalNotificationRepositoryKeyOfModule } from '@/features/shared/notifications/repository/local_notification_repository';
+import { type NotificationsSettingsLocalDataSourceKey as NotificationsSettingsLocalDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/notifications_settings_local_data_source';
 
 import { HttpNeighborEventCoversRemoteDataSource, type NeighborEventCoversRemoteDataSourceKey as NeighborEventCoversRemoteDataSourceKeyOfModule } from '../data/sources/neighbor_event_covers_remote_data_source';
 import { type NeighborEventLocalDataSourceKey as NeighborEventLocalDataSourceKeyOfModule } from '../data/sources/neighbor_event_local_data_source';
@@ -18,6 +19,7 @@ import { NeighborEventSyncRepositoryImpl, type NeighborEventSyncRepositoryKey as
 const NeighborEventListsKey: typeof NeighborEventListsKeyOfModule = new ServiceKey('NeighborEventLists');
 const ResidentLocalDataSourceKey: typeof ResidentLocalDataSourceKeyOfModule = new ServiceKey('ResidentLocalDataSource');
 const LocalNotificationRepositoryKey: typeof LocalNotificationRepositoryKeyOfModule = new ServiceKey('LocalNotificationRepository');
+const NotificationsSettingsLocalDataSourceKey: typeof NotificationsSettingsLocalDataSourceKeyOfModule = new ServiceKey('NotificationsSettingsLocalDataSource');
 const NeighborEventCoversRemoteDataSourceKey: typeof NeighborEventCoversRemoteDataSourceKeyOfModule = new ServiceKey('NeighborEventCoversRemoteDataSource');
 const NeighborEventLocalDataSourceKey: typeof NeighborEventLocalDataSourceKeyOfModule = new ServiceKey('NeighborEventLocalDataSource');
 const NeighborEventCoversRepositoryKey: typeof NeighborEventCoversRepositoryKeyOfModule = new ServiceKey('NeighborEventCoversRepository');
@@ -63,11 +65,17 @@ export class SetupEventFeature implements SetupFeature {
       { dependsOn: [NeighborEventRepositoryKey] },
     );
     // a start-up without the in-app notices (some tests) gets no live event sync rather than a broken barrier
-    const syncNeeds = [NeighborEventLocalDataSourceKey, ResidentLocalDataSourceKey, LocalNotificationRepositoryKey];
+    const syncNeeds = [NeighborEventLocalDataSourceKey, ResidentLocalDataSourceKey, LocalNotificationRepositoryKey, NotificationsSettingsLocalDataSourceKey];
     if (!syncNeeds.every((key) => locator.isRegistered(key))) return;
     locator.registerLazySingleton(
       NeighborEventSyncRepositoryKey,
-      () => new NeighborEventSyncRepositoryImpl(locator.get(NeighborEventLocalDataSourceKey), locator.get(ResidentLocalDataSourceKey), locator.get(LocalNotificationRepositoryKey)),
+      () =>
+        new NeighborEventSyncRepositoryImpl(
+          locator.get(NeighborEventLocalDataSourceKey),
+          locator.get(ResidentLocalDataSourceKey),
+          locator.get(LocalNotificationRepositoryKey),
+          locator.get(NotificationsSettingsLocalDataSourceKey),
+        ),
       { dependsOn: syncNeeds },
     );
     locator.registerLazySingleton(NeighborEventEventListenerKey, () => new NeighborEventEventListener(locator.get(NeighborEventSyncRepositoryKey)), {

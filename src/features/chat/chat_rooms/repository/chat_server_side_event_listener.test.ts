@@ -1,7 +1,7 @@
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 
 import { ChatRoomCacheEventOperations } from '@test/chat_room_cache_event_operations';
-import { chatRoomFields, T0 } from '@test/chat_fixtures';
+import { chatRoomFields, everyKindOn, T0 } from '@test/chat_fixtures';
 import { memoryStorage, minimalResidentJson } from '@test/shared_fixtures';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { AppException } from '@/features/shared/core/data/models/app_exception';
@@ -54,6 +54,7 @@ async function world(rooms: ChatRoomModel[] = [room(LOBBY)], options: { onScreen
     resident: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson(minimalResidentJson)) },
     university: { stream: new BehaviorSubject(null) },
     notices: { sendLocalNotification: async (notice) => void notices.push(notice) },
+    notificationSettings: everyKindOn,
     now: options.now,
   });
   return { cache, listener, notices, reported, fetched, roomFetches, inviteFetches };

@@ -11,6 +11,7 @@ import type { UniversityModel } from '@/features/shared/core/data/models/univers
 import type { ServerSideEvent, ServerSideEventListener } from '@/features/shared/events/domain/server_side_event_listener';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_state';
 import { LocalNotification, localNotificationId } from '@/features/shared/notifications/domain/local_notification';
+import type { NotificationSettings } from '@/features/shared/notifications/domain/notification_settings';
 
 import type { ChatRoomModel } from '../data/models/chat_room_model';
 import { EventMessageModel } from '../data/models/event_message_model';
@@ -36,6 +37,14 @@ export interface ChatEventRoomOperations {
   followRead(cid: string, unreadCount: number): Promise<void>;
   /** each cached room muted exactly when its cid is in the set, with its push interest following */
   followMutes(mutedCids: ReadonlySet<string>): Promise<void>;
+  /** mutes the room on the app's server, in the cache and on the push topics */
+  muteChatRoom(cid: string): Promise<void>;
+}
+
+/** The resident's notification choices of room kinds, and whether the device lets notifications through at all. */
+export interface ChatEventNotificationSettings {
+  readonly settingsStream: Observable<Pick<NotificationSettings, 'privateMessages' | 'buildingGroupsMessages'>>;
+  readonly isNotificationsTurnedOff: Observable<boolean>;
 }
 
 /** Waits before marking a read room read on the chat service; tests drive it. */
@@ -76,6 +85,7 @@ export interface ChatServerSideEventListenerDeps {
   resident: { readonly stream: Observable<ResidentModel | null> };
   university: { readonly stream: Observable<UniversityModel | null> };
   notices: ChatEventNotices;
+  notificationSettings: ChatEventNotificationSettings;
   emojiByName?: (name: string) => string | Promise<string>;
   now?: () => Date;
   timers?: ChatEventTimers;
@@ -98,6 +108,8 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
   // the rooms read on this device whose read the chat service is yet to hear, each with the turn of its timer
   private readonly readsDue = new Map<string, number>();
   private readTurn = 0;
+  // rooms that joined while their kind's notices are switched off, until their mute is done
+  private readonly mutingOnArrival = new Set<string>();
 
   constructor(private readonly deps: ChatServerSideEventListenerDeps) {
     this.emojiByName = deps.emojiByName ?? defaultEmojiByName;
@@ -162,8 +174,29 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     if (member.invited === true) {
       await this.deps.invites.fetchChatRoomInvites(INVITES_FIRST_PAGE, resident);
     } else {
-      await this.deps.room.fetchChatRoom(`${textAt(data, 'channel_type')}:${textAt(data, 'channel_id')}`);
+      const cid = `${textAt(data, 'channel_type')}:${textAt(data, 'channel_id')}`;
+      if (!(await this.kindSwitchedOff(ChatRoomType.fromString(textAt(data, 'channel_type'))))) {
+        await this.deps.room.fetchChatRoom(cid);
+        return;
+      }
+      // the switch muted every room of the kind it had: one that joins later is muted as well, before its first message can ring
+      this.mutingOnArrival.add(cid);
+      try {
+        await this.deps.room.fetchChatRoom(cid);
+        await this.deps.room.muteChatRoom(cid);
+      } finally {
+        this.mutingOnArrival.delete(cid);
+      }
     }
+  }
+
+  /** the resident switched the notices of the kind's rooms off */
+  private async kindSwitchedOff(type: ChatRoomType | undefined): Promise<boolean> {
+    if (type !== ChatRoomType.private && type !== ChatRoomType.public) return false;
+    const settings = await firstValueFrom(this.deps.notificationSettings.settingsStream);
+    if (type === ChatRoomType.private ? settings.privateMessages : settings.buildingGroupsMessages) return false;
+    // with the device's notifications off the stored choice is the quiet one, which no switch made
+    return !(await firstValueFrom(this.deps.notificationSettings.isNotificationsTurnedOff));
   }
 
   private async newMessage(data: Readonly<JsonMap>, isReaction: boolean): Promise<void> {
@@ -181,7 +214,8 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     // the room list counts and previews only what the room itself shows, not replies kept in a thread
     const updated = !isReaction && message.showsInRoom ? this.updateRoom(message) : undefined;
     // the notice does not wait for the room list to be stored, which happens once for a burst of changes
-    const noticed = this.deps.room.getChatRoom(message.cid)?.isMuted === true ? undefined : this.chatNotice(isReaction, message, reactionType, resident?.uid, silent);
+    const quiet = this.deps.room.getChatRoom(message.cid)?.isMuted === true || this.mutingOnArrival.has(message.cid);
+    const noticed = quiet ? undefined : this.chatNotice(isReaction, message, reactionType, resident?.uid, silent);
     await Promise.all([updated, noticed]);
   }
 

@@ -5,6 +5,7 @@ import { ResidentModel } from '@/features/shared/core/data/models/resident_model
 import { ServerSideEventModel } from '@/features/shared/core/data/models/server_side_event_model';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_state';
 import { firstMatch, inMemoryWorkDone } from '@test/change_signal';
+import { everyKindOn } from '@test/chat_fixtures';
 import { chatRoomWorld } from '@test/chat_room_world';
 import { connectedChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
@@ -54,6 +55,7 @@ async function benWith(reading: Reading) {
     resident: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson({ ...minimalResidentJson, uid: ben!.uid })) },
     university: { stream: new BehaviorSubject(null) },
     notices: { sendLocalNotification: async () => undefined },
+    notificationSettings: everyKindOn,
     timers: { setTimeout: (run, ms) => due.push({ run, ms }) },
   });
   const handled: Promise<void>[] = [];
@@ -186,6 +188,7 @@ async function avaOnTwoDevices() {
     resident: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson({ ...minimalResidentJson, uid: ava!.uid })) },
     university: { stream: new BehaviorSubject(null) },
     notices: { sendLocalNotification: async (notice) => void notices.push(notice.title) },
+    notificationSettings: everyKindOn,
   });
   const handled: Promise<void>[] = [];
   const wanted = new Set(kEventsListenedOn);

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
+import { BehaviorSubject, of, Subject, takeUntil } from 'rxjs';
 
 import { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
 import { LocalPushMessaging } from '@/platform/push/push_messaging';
@@ -29,7 +29,7 @@ const nia = new NeighborModel({ uid: 'n1', displayName: 'Nia B', profileImageUrl
 const posterJson = { ...minimalResidentJson, uid: 'n1', displayName: 'Nia B' };
 const request = (fields: Record<string, unknown> = {}) => ({ id: 'p1', residentId: 'n1', entityId: 'e1', entityType: 'service', comment: 'Ladder?', resident: posterJson, ...fields });
 
-function world(cached: HelpRequestModel[] = []) {
+function world(cached: HelpRequestModel[] = [], switchedOff: readonly ('neighborlyHelpPosts' | 'business')[] = []) {
   const calls: string[] = [];
   const notices: LocalNotificationInit[] = [];
   const list = new BehaviorSubject<readonly HelpRequestModel[]>(cached);
@@ -44,6 +44,7 @@ function world(cached: HelpRequestModel[] = []) {
       removeHelpRequestAction: async (id) => void calls.push(`remove action ${id}`),
     },
     notices: { sendLocalNotification: async (init) => void notices.push(init) },
+    notificationSettings: { settingsStream: of({ neighborlyHelpPosts: !switchedOff.includes('neighborlyHelpPosts'), business: !switchedOff.includes('business') }) },
     errorReporting: { reportException: async (e) => void calls.push(`report ${e.message}`) },
     residentSync: {
       residentEnabled: async (status) => void calls.push(`status ${status}`),
@@ -127,6 +128,25 @@ describe('the resident live-event listener', () => {
     const uncached = world();
     await uncached.send('resident.request_edited', { request: request(completedByMe) });
     expect([again.notices, uncached.notices, uncached.calls]).toEqual([[], [], ['update p1']]);
+  });
+
+  describe('with a kind of notification switched off', () => {
+    const completedByMe = { completedByResident: new NeighborModel({ uid: 'me', displayName: 'Me' }).toJson() };
+    const like = { request: { id: 'p1', resident: { uid: 'me' } }, action: { action: 'like', id: 'a1' }, resident: nia.toJson() };
+    it.each([
+      { what: 'a neighbour’s new post', off: 'neighborlyHelpPosts' as const, event: 'resident.request_created', data: { request: request() }, calls: ['add p1'] },
+      { what: 'a like on my post', off: 'neighborlyHelpPosts' as const, event: 'resident.request_action_created', data: like, calls: ['action like n1 on p1'] },
+      { what: 'thanks for my help', off: 'neighborlyHelpPosts' as const, event: 'resident.request_edited', data: { request: request(completedByMe) }, calls: ['update p1'] },
+      { what: 'a comment on a business', off: 'business' as const, event: 'resident.request_created', data: { request: request({ entityType: 'business' }) }, calls: [] },
+    ])('keeps the data of $what but raises no notice while $off is off, and one while only the other kind is', async ({ off, event, data, calls }) => {
+      const cached = [HelpRequestModel.fromJson(request())];
+      const quiet = world(cached, [off]);
+      await quiet.send(event, data);
+      expect([quiet.calls, quiet.notices]).toEqual([calls, []]);
+      const other = world(cached, [off === 'business' ? 'neighborlyHelpPosts' : 'business']);
+      await other.send(event, data);
+      expect(other.notices).toHaveLength(1);
+    });
   });
 
   it('reports a failing handler and goes on', async () => {

@@ -11,6 +11,7 @@ import { ResidentStatus } from '@/features/shared/core/data/models/resident_stat
 import type { ResidentSyncRepository } from '@/features/shared/core/repository/resident_sync_repository';
 import type { LocalNotificationInit } from '@/features/shared/notifications/data/sources/local_notification_data_source';
 import { localNotificationId } from '@/features/shared/notifications/domain/local_notification';
+import type { NotificationSettings } from '@/features/shared/notifications/domain/notification_settings';
 
 import type { ServerSideEvent, ServerSideEventListener } from '../domain/server_side_event_listener';
 
@@ -38,6 +39,8 @@ export interface ResidentServerSideEventListenerDeps {
     'helpRequestsStream' | 'addRecentHelpRequest' | 'updateHelpRequest' | 'deleteHelpRequest' | 'updateHelpRequestActions' | 'removeHelpRequestAction'
   >;
   notices: { sendLocalNotification(init: LocalNotificationInit): Promise<void> };
+  /** the resident's notification choices: a kind switched off raises no notice, its data still arrives */
+  notificationSettings: { readonly settingsStream: Observable<Pick<NotificationSettings, NoticeKind>> };
   errorReporting: { reportException(exception: AppException): Promise<void> };
   residentSync: Pick<ResidentSyncRepository, 'residentEnabled' | 'residentRegistered'>;
   residents: { readonly stream: Observable<ResidentModel | null>; fetchResident(): Promise<void> };
@@ -46,6 +49,8 @@ export interface ResidentServerSideEventListenerDeps {
 }
 
 type Json = Record<string, unknown>;
+/** the notification kinds whose notices come through here */
+type NoticeKind = 'neighborlyHelpPosts' | 'business';
 
 const isMap = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 const nameOr = (name: string | undefined, fallback: string) => (name ? name : fallback);
@@ -142,7 +147,7 @@ export class ResidentServerSideEventListener implements ServerSideEventListener 
       if (request.entityType === 'service') {
         if (request.residentId === (await this.currentResident())?.uid) return;
         await this.deps.helpRequests.addRecentHelpRequest(request);
-        await this.notify({
+        await this.notifyOf('neighborlyHelpPosts', {
           id: localNotificationId(request.id),
           title: `${nameOr(poster?.displayName, FALLBACK_NAME)} just posted`,
           message: nameOr(request.comment, 'I need help with something'),
@@ -151,7 +156,7 @@ export class ResidentServerSideEventListener implements ServerSideEventListener 
         });
       } else if (request.entityType === 'business') {
         if (request.residentId === (await this.currentResident())?.uid) return;
-        await this.notify({
+        await this.notifyOf('business', {
           id: localNotificationId(request.id),
           title: title ?? `${nameOr(poster?.displayName, FALLBACK_NAME)} commented on a business`,
           message: TAP_TO_VIEW,
@@ -171,7 +176,7 @@ export class ResidentServerSideEventListener implements ServerSideEventListener 
     const completer = request.completedByResident;
     const isNewKudo = cached && completer && resident && completer.uid === resident.uid && !(cached.completedByResident && completer.equals(cached.completedByResident));
     if (isNewKudo) {
-      await this.notify({
+      await this.notifyOf('neighborlyHelpPosts', {
         id: localNotificationId(request.id),
         title: `${nameOr(request.resident?.displayName, FALLBACK_NAME)} thanked you for your help`,
         message: TAP_TO_VIEW,
@@ -199,7 +204,7 @@ export class ResidentServerSideEventListener implements ServerSideEventListener 
     const liker = action.resident;
     if (action.action !== 'like' || !resident || ownerUid !== resident.uid || liker?.uid === resident.uid) return;
     const id = requestId(data) ?? '';
-    await this.notify({
+    await this.notifyOf('neighborlyHelpPosts', {
       id: localNotificationId(id),
       title: `${nameOr(liker?.displayName, FALLBACK_NAME)} liked your post 👍`,
       message: TAP_TO_VIEW,
@@ -224,6 +229,11 @@ export class ResidentServerSideEventListener implements ServerSideEventListener 
 
   private notify(init: LocalNotificationInit): Promise<void> {
     return this.deps.notices.sendLocalNotification(init);
+  }
+
+  private async notifyOf(kind: NoticeKind, init: LocalNotificationInit): Promise<void> {
+    if (!(await firstValueFrom(this.deps.notificationSettings.settingsStream))[kind]) return;
+    await this.notify(init);
   }
 
   private currentResident(): Promise<ResidentModel | null> {

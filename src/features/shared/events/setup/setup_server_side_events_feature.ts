@@ -7,6 +7,7 @@ import { type ResidentLocalDataSourceKey as ResidentLocalDataSourceKeyOfModule }
 import { ResidentSyncRepository } from '@/features/shared/core/repository/resident_sync_repository';
 import { type PushNotificationsTopicsProviderKey as PushNotificationsTopicsProviderKeyOfModule } from '@/features/shared/notifications/data/sources/push_notifications_topics_provider';
 import { type LocalNotificationRepositoryKey as LocalNotificationRepositoryKeyOfModule } from '@/features/shared/notifications/repository/local_notification_repository';
+import { type NotificationsSettingsLocalDataSourceKey as NotificationsSettingsLocalDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/notifications_settings_local_data_source';
 import { type HelpRequestLocalDataSourceKey as HelpRequestLocalDataSourceKeyOfModule } from '@/features/help_request/data/sources/help_request_local_data_source';
 import { type ErrorReportingRepositoryKey as ErrorReportingRepositoryKeyOfModule } from '@/features/shared/core/repository/error_reporting_repository';
 import { type ResidentRepositoryKey as ResidentRepositoryKeyOfModule } from '@/features/shared/core/repository/resident_repository';
@@ -22,6 +23,7 @@ const NeighborLocalDataSourceKey: typeof NeighborLocalDataSourceKeyOfModule = ne
 const ResidentLocalDataSourceKey: typeof ResidentLocalDataSourceKeyOfModule = new ServiceKey('ResidentLocalDataSource');
 const PushNotificationsTopicsProviderKey: typeof PushNotificationsTopicsProviderKeyOfModule = new ServiceKey('PushNotificationsTopicsProvider');
 const LocalNotificationRepositoryKey: typeof LocalNotificationRepositoryKeyOfModule = new ServiceKey('LocalNotificationRepository');
+const NotificationsSettingsLocalDataSourceKey: typeof NotificationsSettingsLocalDataSourceKeyOfModule = new ServiceKey('NotificationsSettingsLocalDataSource');
 const HelpRequestLocalDataSourceKey: typeof HelpRequestLocalDataSourceKeyOfModule = new ServiceKey('HelpRequestLocalDataSource');
 const ErrorReportingRepositoryKey: typeof ErrorReportingRepositoryKeyOfModule = new ServiceKey('ErrorReportingRepository');
 const ResidentRepositoryKey: typeof ResidentRepositoryKeyOfModule = new ServiceKey('ResidentRepository');
@@ -44,7 +46,14 @@ export class SetupServerSideEventsFeature implements SetupFeature {
       () => new ResidentSyncRepository(locator.get(ResidentLocalDataSourceKey), locator.get(NeighborLocalDataSourceKey)),
       { dependsOn: [ResidentLocalDataSourceKey, NeighborLocalDataSourceKey] },
     );
-    const residentListenerNeeds = [ResidentSyncRepositoryKey, HelpRequestLocalDataSourceKey, ErrorReportingRepositoryKey, LocalNotificationRepositoryKey, ResidentRepositoryKey];
+    const residentListenerNeeds = [
+      ResidentSyncRepositoryKey,
+      HelpRequestLocalDataSourceKey,
+      ErrorReportingRepositoryKey,
+      LocalNotificationRepositoryKey,
+      ResidentRepositoryKey,
+      NotificationsSettingsLocalDataSourceKey,
+    ];
     if (residentListenerNeeds.every((key) => locator.isRegistered(key))) {
       locator.registerLazySingleton(
         ResidentServerSideEventListenerKey,
@@ -52,6 +61,7 @@ export class SetupServerSideEventsFeature implements SetupFeature {
           new ResidentServerSideEventListener({
             helpRequests: locator.get(HelpRequestLocalDataSourceKey),
             notices: locator.get(LocalNotificationRepositoryKey),
+            notificationSettings: locator.get(NotificationsSettingsLocalDataSourceKey),
             errorReporting: locator.get(ErrorReportingRepositoryKey),
             residentSync: locator.get(ResidentSyncRepositoryKey),
             residents: locator.get(ResidentRepositoryKey),

@@ -14,7 +14,16 @@ export interface NotificationsSettingsLocalDataSource {
   readonly settingsStream: Observable<NotificationSettingsModel>;
   /** stores the settings, then publishes what storage gives back */
   update(settings: NotificationSettingsModel): Promise<void>;
+  /** puts the current settings aside for the resident who signs out, for their next sign-in on the device */
+  keepFor(uid: string): Promise<void>;
+  /** whether settings were put aside for the resident */
+  hasKept(uid: string): boolean;
+  /** makes what was put aside for the resident the current settings again; nothing when there is none */
+  restoreFor(uid: string): Promise<void>;
 }
+
+/** where a signed-out resident's settings wait for their next sign-in */
+export const keptNotificationSettingsKey = (uid: string) => `${kNotificationSettings}.${uid}`;
 
 export class StorageLocalNotificationSettingsSource implements NotificationsSettingsLocalDataSource {
   private subject: BehaviorSubject<NotificationSettingsModel> | undefined;
@@ -29,6 +38,30 @@ export class StorageLocalNotificationSettingsSource implements NotificationsSett
   async update(settings: NotificationSettingsModel): Promise<void> {
     await this.storage.put(kNotificationSettings, JSON.stringify(settings.toJson()));
     this.subject?.next(this.getSettings());
+  }
+
+  async keepFor(uid: string): Promise<void> {
+    const current = this.subject?.value ?? this.getSettings();
+    await this.storage.put(keptNotificationSettingsKey(uid), JSON.stringify(current.toJson()));
+  }
+
+  hasKept(uid: string): boolean {
+    const kept = this.storage.get(keptNotificationSettingsKey(uid));
+    return kept !== null && kept !== undefined;
+  }
+
+  async restoreFor(uid: string): Promise<void> {
+    const key = keptNotificationSettingsKey(uid);
+    const kept = this.storage.get(key);
+    if (kept === null || kept === undefined) return;
+    let settings: NotificationSettingsModel | undefined;
+    try {
+      settings = NotificationSettingsModel.fromJson(decodeJson('NotificationSettingsModel', kept));
+    } catch {
+      // an unreadable copy is dropped: the resident starts from what is current
+    }
+    if (settings) await this.update(settings);
+    await this.storage.delete(key);
   }
 
   private getSettings(): NotificationSettingsModel {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -53,10 +54,22 @@ function useResidentAndBuilding() {
 /** The resident's choice of notification kinds, with the banner that asks for the permission first. */
 export function NotificationSettingsPage({ services = locator, createStore }: Props) {
   const at = useResidentAndBuilding();
+  const overlay = useOverlay();
   return (
     <StoreAndReactionDisposersWrapper
       stores={[storeFactory(NotificationSettingsStoreContext, () => (createStore ? createStore(at) : notificationSettingsStoreFrom(services, at)))]}
       onInit={(read) => void read(NotificationSettingsStoreContext).fetch().catch(() => undefined)}
+      reactionsBuilder={(read) => {
+        const store = read(NotificationSettingsStoreContext);
+        return [
+          reaction(
+            () => store.exception,
+            (exception) => {
+              if (exception) showErrorSnackBar(overlay, exception.message);
+            },
+          ),
+        ];
+      }}
       builder={() => <NotificationSettingsView />}
     />
   );

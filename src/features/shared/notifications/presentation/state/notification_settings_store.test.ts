@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
@@ -14,7 +14,7 @@ import { NotificationSettingType } from '../../domain/notification_settings';
 import { PermissionStatus } from '../../domain/permission_status';
 import { NOTIFICATIONS_OFF_SETTINGS, NotificationSettingsRepositoryImpl } from '../../repository/notification_settings_repository';
 
-import { NotificationSettingsStore } from './notification_settings_store';
+import { NOTIFICATION_SETTING_FAILED, NotificationSettingsStore } from './notification_settings_store';
 
 const resident = { uid: 'u1' } as ResidentModel;
 const building = { id: 7, postalCode: '10001' } as BuildingModel;
@@ -22,7 +22,7 @@ const room = (interest: string, isMuted: boolean) => ({ interest, isMuted }) as 
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function world({ granted = true, turnedOff = false, requestAnswer = PermissionStatus.granted } = {}) {
+async function world({ granted = true, turnedOff = false, requestAnswer = PermissionStatus.granted, failing = undefined as 'topics' | 'rooms' | undefined } = {}) {
   const calls: string[] = [];
   const events: AnalyticsEvent[] = [];
   const source = new StorageLocalNotificationSettingsSource(await memoryStorage());
@@ -31,7 +31,11 @@ async function world({ granted = true, turnedOff = false, requestAnswer = Permis
     chatRooms: [] as (readonly string[])[],
     system: [] as SystemSettings[],
     setChatRooms: async (interests: readonly string[]) => void remote.chatRooms.push(interests),
-    setSystemSettings: async (settings: SystemSettings) => (remote.system.push(settings), []),
+    setSystemSettings: async (settings: SystemSettings) => {
+      if (failing === 'topics') throw new Error('Network Error');
+      remote.system.push(settings);
+      return [];
+    },
   };
   const rooms = new BehaviorSubject<readonly ChatRoomModel[] | null>([room('public-messaging@b1', false), room('direct-messaging@d1', true), room('direct-messaging@d2', false)]);
   const repository = new NotificationSettingsRepositoryImpl(
@@ -44,7 +48,10 @@ async function world({ granted = true, turnedOff = false, requestAnswer = Permis
   const store = new NotificationSettingsStore({
     analytics: { emit: async (event) => void events.push(event), notificationSettingsStatus: async () => undefined },
     chatRooms: {
-      muteType: async (type) => void calls.push(`mute ${type.channelType}`),
+      muteType: async (type) => {
+        calls.push(`mute ${type.channelType}`);
+        if (failing === 'rooms') throw new Error('Network Error');
+      },
       unmuteType: async (type) => void calls.push(`unmute ${type.channelType}`),
     },
     errorReporting: { reportException: async (e) => void calls.push(`report ${e.message}`) },
@@ -79,6 +86,21 @@ describe('the notification settings store', () => {
     expect(w.remote.system).toEqual([expect.objectContaining({ privateMessages: false, announcements: true })]);
     expect(w.remote.system[0]).not.toHaveProperty('buildingGroupsMessages');
     expect(w.named('Notification Settings Changed')).toHaveLength(changedBefore + 1);
+  });
+
+  it.each([
+    { what: 'the topics cannot be reached', failing: 'topics' as const, setting: NotificationSettingType.neighborEvents, shown: (s: NotificationSettingsStore) => s.isNeighborEventsEnabled, flag: 'neighborEvents' as const },
+    { what: 'the direct rooms cannot be muted', failing: 'rooms' as const, setting: NotificationSettingType.buildingPrivateMessages, shown: (s: NotificationSettingsStore) => s.isDmsEnabled, flag: 'privateMessages' as const },
+  ])('puts the switch and the stored choice back and says so when $what', async ({ failing, setting, shown, flag }) => {
+    const w = await world({ failing });
+    await w.store.updatePreferences(setting, false);
+    await settle();
+    expect(shown(w.store)).toBe(true);
+    expect((await firstValueFrom(w.source.settingsStream))[flag]).toBe(true);
+    expect(w.store.exception?.message).toBe(NOTIFICATION_SETTING_FAILED);
+    expect(w.calls).toContain(`report ${NOTIFICATION_SETTING_FAILED}`);
+    // the other switches keep what they showed
+    expect(w.store.isMarketingEnabled && w.store.isChatRoomsEnabled).toBe(true);
   });
 
   it('does nothing for a switch set to the value it has', async () => {

@@ -16,6 +16,8 @@ import type { PermissionsRepository } from '../../repository/permissions_reposit
 
 const PERMISSION_CONTEXT = 'NotificationSettingsStore';
 
+export const NOTIFICATION_SETTING_FAILED = 'Could not update the notification settings';
+
 export interface NotificationSettingsStoreDeps {
   analytics: Pick<AnalyticsRepository, 'emit' | 'notificationSettingsStatus'>;
   chatRooms: { muteType(type: ChatRoomType): Promise<unknown>; unmuteType(type: ChatRoomType): Promise<unknown> };
@@ -34,6 +36,8 @@ export class NotificationSettingsStore {
   _resident: ResidentModel | null;
   _building: BuildingModel | null;
   _settings: NotificationSettings | null = null;
+  /** the last change that did not take, for the page to tell */
+  exception: AppException | null = null;
   private readonly _subscription: Subscription;
 
   constructor(private readonly deps: NotificationSettingsStoreDeps) {
@@ -43,6 +47,7 @@ export class NotificationSettingsStore {
       _resident: observableRef,
       _building: observableRef,
       _settings: observableRef,
+      exception: observableRef,
       isDmsEnabled: computed,
       isChatRoomsEnabled: computed,
       isNeighborlyHelpPostsEnabled: computed,
@@ -115,11 +120,20 @@ export class NotificationSettingsStore {
     const request = new UpdateNotificationSettingsRequest({ ...flagsOf(current), [setting.flag]: value });
     runInAction(() => this.setSettings(request));
     const kind = roomKindOf(setting);
-    if (kind) {
-      // the rooms' mute runs beside the save; its failure must not end up as an unhandled rejection
-      (value ? this.deps.chatRooms.unmuteType(kind) : this.deps.chatRooms.muteType(kind)).catch((error: unknown) => this.report(error));
-    }
-    await this.deps.settings.update(request);
+    // the rooms' mute runs beside the save
+    const rooms = kind ? (value ? this.deps.chatRooms.unmuteType(kind) : this.deps.chatRooms.muteType(kind)) : Promise.resolve();
+    const outcomes = await Promise.allSettled([this.deps.settings.update(request), rooms]);
+    const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    if (!failure) return;
+    // a change that did not take must not look made: the switch goes back, and the stored choice with it
+    const shown = this._settings ?? request;
+    const back = new UpdateNotificationSettingsRequest({ ...flagsOf(shown), [setting.flag]: current[setting.flag] });
+    const exception = AppException.fromError(failure.reason, failure.reason instanceof Error ? failure.reason.stack : undefined, { message: NOTIFICATION_SETTING_FAILED });
+    runInAction(() => this.setSettings(back));
+    // stored before it is told, so that what the page says holds after a reload
+    await this.deps.settings.update(back).catch(ignore);
+    runInAction(() => (this.exception = exception));
+    this.deps.errorReporting.reportException(exception).catch(ignore);
   }
 
   async enableAllSettings(): Promise<void> {

@@ -1,10 +1,11 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, Subject } from 'rxjs';
 
-import { minimalResidentJson } from '@test/shared_fixtures';
+import { memoryStorage, minimalResidentJson } from '@test/shared_fixtures';
 import { BuildingModel } from '@/features/shared/core/data/models/building_model';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 
 import { NotificationSettingsModel } from '../../data/models/notification_settings_model';
+import { kNotificationSettings, keptNotificationSettingsKey, StorageLocalNotificationSettingsSource } from '../../data/sources/notifications_settings_local_data_source';
 import type { PushTapInfo } from '../../data/sources/remote_notifications_data_source';
 import { LocalNotification } from '../../domain/local_notification';
 
@@ -48,7 +49,7 @@ function world() {
     errorReporting: { reportException: async () => undefined },
     localNotifications: { notificationStream: notices, dispose: () => void calls.push('notices disposed') },
     settings: { isNotificationsTurnedOff: off, checkIsNotificationsTurnedOff: async () => undefined },
-    settingsSource: { update: async (settings) => void saved.push(settings) },
+    settingsSource: { update: async (settings) => void saved.push(settings), keepFor: async () => undefined, hasKept: () => false, restoreFor: async () => undefined },
     push: {
       startUserNotifications: async (resident, building) => void calls.push(`start ${resident.uid} ${building.id}`),
       signOut: async () => void calls.push('sign out'),
@@ -101,3 +102,80 @@ describe('NotificationsStore', () => {
     expect(saved).toEqual([NotificationSettingsModel.defaults]);
   });
 });
+
+describe('NotificationsStore across sign-outs on one device', () => {
+  const building = BuildingModel.fromJson({ id: 3, code: 'elm', name: 'Elm Court', totalResidents: 3 });
+  const dmsOff = new NotificationSettingsModel({ ...NotificationSettingsModel.defaults, privateMessages: false });
+
+  const reported: string[] = [];
+  afterEach(() => {
+    expect(reported).toEqual([]);
+    reported.length = 0;
+  });
+
+  /** one signed-in session of the home shell over the device's settings; answers the settings its topics started with */
+  async function session(source: StorageLocalNotificationSettingsSource, uid: string) {
+    const started: NotificationSettingsModel[] = [];
+    const store = new NotificationsStore({
+      buildings: { stream: new BehaviorSubject<BuildingModel | null>(building) },
+      tracker: { currentChatRoomId: null },
+      errorReporting: { reportException: async (e) => void reported.push(e.message) },
+      localNotifications: { notificationStream: new Subject(), dispose: () => undefined },
+      settings: { isNotificationsTurnedOff: new BehaviorSubject(false), checkIsNotificationsTurnedOff: async () => undefined },
+      settingsSource: source,
+      push: {
+        startUserNotifications: async () => void started.push(await firstValueFrom(source.settingsStream)),
+        signOut: async () => undefined,
+        stopNotices: async () => undefined,
+        registerPushNotificationTapHandler: async () => undefined,
+      },
+      residents: { stream: new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson({ ...minimalResidentJson, uid })) },
+    });
+    await until(() => started.length === 1);
+    return {
+      started: started[0],
+      async signOut() {
+        store.dispose();
+        await until(() => current(source).privateMessages);
+      },
+    };
+  }
+
+  it.each([
+    { what: 'Ava signs in again', next: 'uid-ava', dms: false },
+    { what: 'Ben signs in after her', next: 'uid-ben', dms: true },
+  ])("Ava switched DMs off and signed out; when $what, the topics start with that resident's own choice", async ({ next, dms }) => {
+    const storage = await memoryStorage();
+    const source = new StorageLocalNotificationSettingsSource(storage);
+    const ava = await session(source, 'uid-ava');
+    await source.update(dmsOff);
+    await ava.signOut();
+    // between sessions the device holds the defaults, so nobody signing in meets Ava's choice
+    expect(JSON.parse(storage.get<string>(kNotificationSettings)!)).toEqual(NotificationSettingsModel.defaults.toJson());
+
+    const later = await session(source, next);
+    expect(later.started?.privateMessages).toBe(dms);
+    expect(current(source).privateMessages).toBe(dms);
+    // what was kept for Ava is hers alone and used once
+    expect(storage.get(keptNotificationSettingsKey('uid-ava'))).toBe(next === 'uid-ava' ? null : JSON.stringify(dmsOff.toJson()));
+  });
+
+  it('a reload of a signed-in resident keeps the current settings, with nothing kept aside', async () => {
+    const storage = await memoryStorage();
+    await new StorageLocalNotificationSettingsSource(storage).update(dmsOff);
+    const source = new StorageLocalNotificationSettingsSource(storage);
+    const ava = await session(source, 'uid-ava');
+    expect(ava.started?.privateMessages).toBe(false);
+  });
+});
+
+function current(source: StorageLocalNotificationSettingsSource): NotificationSettingsModel {
+  let value: NotificationSettingsModel | undefined;
+  source.settingsStream.subscribe((settings) => (value = settings)).unsubscribe();
+  return value!;
+}
+
+async function until(done: () => unknown): Promise<void> {
+  for (let turn = 0; turn < 100 && !done(); turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  if (!done()) throw new Error('never settled');
+}

@@ -31,7 +31,7 @@ export interface NotificationsStoreDeps {
   errorReporting: { reportException(exception: AppException): Promise<void> };
   localNotifications: { readonly notificationStream: Observable<LocalNotification>; dispose(): void };
   settings: { readonly isNotificationsTurnedOff: Observable<boolean>; checkIsNotificationsTurnedOff(): Promise<void> };
-  settingsSource: { update(settings: NotificationSettingsModel): Promise<void> };
+  settingsSource: { update(settings: NotificationSettingsModel): Promise<void>; keepFor(uid: string): Promise<void>; hasKept(uid: string): boolean; restoreFor(uid: string): Promise<void> };
   push: {
     startUserNotifications(resident: ResidentModel, building: BuildingModel): Promise<unknown>;
     signOut(): Promise<void>;
@@ -76,6 +76,10 @@ export function noticeRoute(payload: Readonly<Record<string, unknown>>, roomOnSc
 /** The home shell's notification hub: push topics in step with the resident, and where notices lead. */
 export class NotificationsStore {
   private readonly subscriptions: Subscription[] = [];
+  // whose settings are the current ones; they are put aside for this resident at sign-out
+  private residentUid: string | null = null;
+  private restoring: Promise<void> | null = null;
+  private disposed = false;
 
   constructor(private readonly deps: NotificationsStoreDeps) {
     makeObservable(this, { dispose: action('_NotificationsStore.dispose') });
@@ -121,6 +125,17 @@ export class NotificationsStore {
   }
 
   async _registerPushNotifications(resident: ResidentModel, building: BuildingModel, isNotificationsTurnedOff: boolean): Promise<void> {
+    if (this.residentUid !== resident.uid) {
+      this.residentUid = resident.uid;
+      // a resident signing in again on the device gets back the choices they left with
+      const settings = this.deps.settingsSource;
+      if (settings.hasKept(resident.uid)) this.restoring = settings.restoreFor(resident.uid).catch((error: unknown) => this.report(error));
+    }
+    if (this.restoring) {
+      // the topics follow the restored choices; registrations wait in their order
+      await this.restoring;
+      if (this.disposed) return;
+    }
     try {
       // notices stop; the resident's live events and the tap handlers stay (a sign-out ends those)
       if (isNotificationsTurnedOff) await this.deps.push.stopNotices(buildingEventsTopics(building.id, building.postalCode ?? '', resident.uid));
@@ -131,9 +146,15 @@ export class NotificationsStore {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.deps.localNotifications.dispose();
     this.deps.push.signOut().catch((error: unknown) => this.report(error));
-    this.deps.settingsSource.update(NotificationSettingsModel.defaults).catch((error: unknown) => this.report(error));
+    // the next resident on the device starts from every kind on; this one's choices wait for their return
+    const uid = this.residentUid;
+    const settings = this.deps.settingsSource;
+    (uid ? settings.keepFor(uid) : Promise.resolve())
+      .then(() => settings.update(NotificationSettingsModel.defaults))
+      .catch((error: unknown) => this.report(error));
     for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 
