@@ -370,3 +370,34 @@ test('the first resident of a new building, alone on "My Building", gets its gro
   await inView(page.getByText('New Group', { exact: true }));
   expect(await page.getByText('Start a group chat at 48 Harbor Lane', { exact: true }).count()).toBe(0);
 });
+
+test('two newcomers of a new building meet in its "General" room: intro questions until the first words, which reach the neighbour', async ({ page, services, openPage }) => {
+  const email = await signUpWithNames(page, services);
+  await pickAddress(page, '3 Church', '3 Church & Vine Street');
+  await onboard(page, services, email);
+  await clickInView(byId(page, 'signup.pet_photo.skip_button'));
+  await atLocation(page, (url) => url.pathname === HOME);
+
+  const neighbour = await openPage();
+  const second = await signUpWithNames(neighbour, services);
+  await pickAddress(neighbour, '3 Church', '3 Church & Vine Street');
+  await onboard(neighbour, services, second);
+  await clickInView(byId(neighbour, 'signup.pet_photo.skip_button'));
+  await atLocation(neighbour, (url) => url.pathname === NEIGHBOR_CONNECTION_STEP);
+  await clickInView(byId(neighbour, 'neighbor_connection.close'));
+  await atLocation(neighbour, (url) => url.pathname === HOME);
+
+  // the building's own rooms head her list, its general chat first, waiting for a first message
+  await clickInView(page.getByText('General', { exact: true }).first());
+  await atLocation(page, (url) => url.pathname.startsWith(`${HOME}/chat/public-messaging/`));
+  await inView(page.getByText('Nora, be the one to break the ice!', { exact: true }));
+  const question = await textInView(byId(page, 'chat.composer.intro_question.0'));
+  await clickInView(byId(page, 'chat.composer.intro_question.0'));
+  await clickInView(byId(page, 'chat.composer.send_button'));
+  await byId(page, 'chat.composer.intro_prompt').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await inView(page.getByText(question, { exact: true }).last());
+
+  await clickInView(neighbour.getByText('General', { exact: true }).first());
+  await inView(neighbour.getByText(question, { exact: true }).last());
+  expect(await byId(neighbour, 'chat.composer.intro_prompt').count(), 'the room has its first words: no more ice to break').toBe(0);
+});
