@@ -387,9 +387,11 @@ test('two newcomers of a new building meet in its "General" room: intro question
   await clickInView(byId(neighbour, 'neighbor_connection.close'));
   await atLocation(neighbour, (url) => url.pathname === HOME);
 
-  // the building's own rooms head her list, its general chat first, waiting for a first message
-  await clickInView(page.getByText('General', { exact: true }).first());
-  await atLocation(page, (url) => url.pathname.startsWith(`${HOME}/chat/public-messaging/`));
+  // her checklist's "Send your first message" leads into the building's general chat, waiting for its first words
+  await page.goto(`${services.url}/profile`);
+  await clickInView(byId(page, 'profile.checklist_button'));
+  await clickInView(byId(page, 'profile.checklist.step.firstMessage'));
+  await atLocation(page, (url) => /\/chat\/public-messaging\/[^/]+-0$/.test(url.pathname));
   await inView(page.getByText('Nora, be the one to break the ice!', { exact: true }));
   const question = await textInView(byId(page, 'chat.composer.intro_question.0'));
   await clickInView(byId(page, 'chat.composer.intro_question.0'));
@@ -397,6 +399,8 @@ test('two newcomers of a new building meet in its "General" room: intro question
   await byId(page, 'chat.composer.intro_prompt').waitFor({ state: 'detached', timeout: WAIT_MS });
   await inView(page.getByText(question, { exact: true }).last());
 
+  // the building's own rooms head his list, the general chat first
+  await expect(neighbour.locator('[data-testid^="chat.room_item."][data-testid$=".name"]').first()).toHaveText('General');
   await clickInView(neighbour.getByText('General', { exact: true }).first());
   await inView(neighbour.getByText(question, { exact: true }).last());
   expect(await byId(neighbour, 'chat.composer.intro_prompt').count(), 'the room has its first words: no more ice to break').toBe(0);
