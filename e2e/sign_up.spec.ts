@@ -251,6 +251,23 @@ async function connectWithNeighbors(page: Page, services: LocalServices, email: 
   expect(new URL(page.url()).pathname, 'a reload at home went on').toBe(HOME);
 }
 
+/** The last rows of the room list stand under the community-growth bar until a person scrolls them up to the middle. */
+async function rowClearOfTheBar(page: Page, text: string): Promise<void> {
+  const row = page.getByText(text, { exact: true });
+  // rows still arriving push it down again: scroll once more until it stays in view
+  await expect(async () => {
+    await row.evaluate((el) => {
+      let list = el.parentElement;
+      while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      if (!list) return;
+      const r = el.getBoundingClientRect();
+      const c = list.getBoundingClientRect();
+      list.scrollTop += r.top + r.height / 2 - (c.top + c.height / 2);
+    });
+    await inView(row, 2_000);
+  }).toPass({ timeout: WAIT_MS });
+}
+
 // every check signs up an account of its own
 test.describe.configure({ mode: 'parallel' });
 
@@ -364,10 +381,10 @@ test('the first resident of a new building, alone on "My Building", gets its gro
   expect(residentByEmail(services, second).buildingId).toBe(residentByEmail(services, email).buildingId);
 
   // she never left the tab: the newcomer's arrival opens it for her
-  await inView(page.getByText('New Group', { exact: true }));
+  await rowClearOfTheBar(page, 'New Group');
   await page.goto(`${services.url}/`);
   await atLocation(page, (url) => url.pathname === HOME);
-  await inView(page.getByText('New Group', { exact: true }));
+  await rowClearOfTheBar(page, 'New Group');
   expect(await page.getByText('Start a group chat at 48 Harbor Lane', { exact: true }).count()).toBe(0);
 });
 

@@ -40,15 +40,6 @@ function placement(el: Element, scroll = true): string | null {
   if (!hit) return 'nothing is drawn where it should be seen';
   // a field drawn under its own boxes (the code field) is hit through an ancestor or a sibling of the same control
   if (!(el.contains(hit) || hit.contains(el) || hit.parentElement?.contains(el))) {
-    // a bar laid over the end of a list covers its last rows until a person scrolls them up to the middle
-    for (let parent = scroll ? el.parentElement : null; parent; parent = parent.parentElement) {
-      if (!/(auto|scroll)/.test(getComputedStyle(parent).overflowY) || parent.scrollHeight <= parent.clientHeight) continue;
-      const r = el.getBoundingClientRect();
-      const c = parent.getBoundingClientRect();
-      const before = parent.scrollTop;
-      parent.scrollTop += r.top + r.height / 2 - (c.top + c.height / 2);
-      if (parent.scrollTop !== before) break;
-    }
     return `something else is drawn over it (${hit.tagName.toLowerCase()}${hit.getAttribute('data-testid') ? ` ${hit.getAttribute('data-testid')}` : ''})`;
   }
   return null;

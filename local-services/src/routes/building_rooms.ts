@@ -30,8 +30,10 @@ export function openBuildingRooms(chat: ChatEngine, building: BuildingRecord, me
   if (building.nearbyHash) {
     rooms.push(...NEIGHBORHOOD_ROOMS.map(([suffix, name, icon]): [string, Json] => [`${building.nearbyHash}-${suffix}`, { name, icon, nearbyHash: building.nearbyHash }]));
   }
-  // lists put the newest activity first: made last, "General" heads a building's rooms until somebody writes
-  for (const [id, custom] of [...rooms].reverse()) {
+  // rooms opened for an arrival have no messages yet, and lists put the newest first: made last, "General"
+  // heads them until somebody writes; seeded rooms are made in order, as their messages decide their places
+  const order = members.length === 0 ? [...rooms].reverse() : rooms;
+  for (const [id, custom] of order) {
     if (!chat.hasChannel(`${ROOM_TYPE}:${id}`)) chat.createChannel(ROOM_TYPE, id, custom, undefined, members);
   }
   return rooms.map(([id]) => `${ROOM_TYPE}:${id}`);
