@@ -251,6 +251,23 @@ async function connectWithNeighbors(page: Page, services: LocalServices, email: 
   expect(new URL(page.url()).pathname, 'a reload at home went on').toBe(HOME);
 }
 
+/** The last rows of the room list stand under the community-growth bar until a person scrolls them up to the middle. */
+async function rowClearOfTheBar(page: Page, text: string): Promise<void> {
+  const row = page.getByText(text, { exact: true });
+  // rows still arriving push it down again: scroll once more until it stays in view
+  await expect(async () => {
+    await row.evaluate((el) => {
+      let list = el.parentElement;
+      while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      if (!list) return;
+      const r = el.getBoundingClientRect();
+      const c = list.getBoundingClientRect();
+      list.scrollTop += r.top + r.height / 2 - (c.top + c.height / 2);
+    });
+    await inView(row, 2_000);
+  }).toPass({ timeout: WAIT_MS });
+}
+
 // every check signs up an account of its own
 test.describe.configure({ mode: 'parallel' });
 
@@ -364,9 +381,44 @@ test('the first resident of a new building, alone on "My Building", gets its gro
   expect(residentByEmail(services, second).buildingId).toBe(residentByEmail(services, email).buildingId);
 
   // she never left the tab: the newcomer's arrival opens it for her
-  await inView(page.getByText('New Group', { exact: true }));
+  await rowClearOfTheBar(page, 'New Group');
   await page.goto(`${services.url}/`);
   await atLocation(page, (url) => url.pathname === HOME);
-  await inView(page.getByText('New Group', { exact: true }));
+  await rowClearOfTheBar(page, 'New Group');
   expect(await page.getByText('Start a group chat at 48 Harbor Lane', { exact: true }).count()).toBe(0);
+});
+
+test('two newcomers of a new building meet in its "General" room: intro questions until the first words, which reach the neighbour', async ({ page, services, openPage }) => {
+  const email = await signUpWithNames(page, services);
+  await pickAddress(page, '3 Church', '3 Church & Vine Street');
+  await onboard(page, services, email);
+  await clickInView(byId(page, 'signup.pet_photo.skip_button'));
+  await atLocation(page, (url) => url.pathname === HOME);
+
+  const neighbour = await openPage();
+  const second = await signUpWithNames(neighbour, services);
+  await pickAddress(neighbour, '3 Church', '3 Church & Vine Street');
+  await onboard(neighbour, services, second);
+  await clickInView(byId(neighbour, 'signup.pet_photo.skip_button'));
+  await atLocation(neighbour, (url) => url.pathname === NEIGHBOR_CONNECTION_STEP);
+  await clickInView(byId(neighbour, 'neighbor_connection.close'));
+  await atLocation(neighbour, (url) => url.pathname === HOME);
+
+  // her checklist's "Send your first message" leads into the building's general chat, waiting for its first words
+  await page.goto(`${services.url}/profile`);
+  await clickInView(byId(page, 'profile.checklist_button'));
+  await clickInView(byId(page, 'profile.checklist.step.firstMessage'));
+  await atLocation(page, (url) => /\/chat\/public-messaging\/[^/]+-0$/.test(url.pathname));
+  await inView(page.getByText('Nora, be the one to break the ice!', { exact: true }));
+  const question = await textInView(byId(page, 'chat.composer.intro_question.0'));
+  await clickInView(byId(page, 'chat.composer.intro_question.0'));
+  await clickInView(byId(page, 'chat.composer.send_button'));
+  await byId(page, 'chat.composer.intro_prompt').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await inView(page.getByText(question, { exact: true }).last());
+
+  // the building's own rooms head his list, the general chat first
+  await expect(neighbour.locator('[data-testid^="chat.room_item."][data-testid$=".name"]').first()).toHaveText('General');
+  await clickInView(neighbour.getByText('General', { exact: true }).first());
+  await inView(neighbour.getByText(question, { exact: true }).last());
+  expect(await byId(neighbour, 'chat.composer.intro_prompt').count(), 'the room has its first words: no more ice to break').toBe(0);
 });

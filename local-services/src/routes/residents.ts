@@ -8,6 +8,7 @@ import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
 import { readUploadForm, limitUploads, UPLOAD_LIMITS } from '../upload_limits';
 
+import { joinBuildingRooms } from './building_rooms';
 import { publishLiveEvent } from './live_events';
 import { neighborJson, residentCreatedAtTable } from './neighbors';
 
@@ -151,7 +152,10 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (!existing) residentCreatedAtTable(ctx.state).set(uid, new Date().toISOString());
     // joining another building is a move: the rooms of the one left are not the resident's any more
     if (existing) leaveOldRooms(ctx, uid, existing.buildingId, record.buildingId);
-    if (record.buildingId !== null && record.buildingId !== existing?.buildingId) announceArrival(ctx, record);
+    if (record.buildingId !== null && record.buildingId !== existing?.buildingId) {
+      joinBuildingRooms(ctx, record);
+      announceArrival(ctx, record);
+    }
     return reply.code(existing ? 200 : 201).send(residentJson(ctx.state, record, ctx.mediaUrl()));
   });
 
@@ -170,6 +174,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     const moved = { ...resident, buildingId: target };
     keep(moved);
     leaveOldRooms(ctx, uid, resident.buildingId, target);
+    joinBuildingRooms(ctx, moved);
     // the new building hears of its neighbour as of one who signs up there
     announceArrival(ctx, moved);
     return reply.code(204).send();

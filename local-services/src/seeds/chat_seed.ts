@@ -1,22 +1,11 @@
 import type { ServiceContext } from '../context';
+import { openBuildingRooms } from '../routes/building_rooms';
 import { buildingsTable, residentsTable } from '../routes/resident_tables';
 import { SEED_ACCOUNTS } from '../seed_accounts';
 
 import { seedNeighborUid, SEED_NEIGHBOR_COUNT } from './neighbors_seed';
 import { SEED_BUILDING_NUMBER } from './residents_seed';
 
-/** The seed building's default rooms: channel id suffix, name, icon, order. */
-const BUILDING_ROOMS: [string, string, string, number][] = [
-  ['0', 'General', '🏠', 0],
-  ['2', 'Marketplace', '🛍️', 1],
-  ['101', 'Rent discussions', '💬', 2],
-  ['103', 'Local recommendations', '⭐', 3],
-  ['105', 'Pet help', '🐾', 4],
-];
-const NEIGHBORHOOD_ROOMS: [string, string, string][] = [
-  ['0', 'Neighborhood', '🏘️'],
-  ['103', 'Neighborhood gems', '⭐'],
-];
 const LINES = [
   'Good morning, neighbours!',
   'Has anyone seen a grey cat on the third floor?',
@@ -50,17 +39,7 @@ export function seedChat(ctx: ServiceContext): void {
   const building = buildingsTable(ctx.state).get(String(SEED_BUILDING_NUMBER))!;
   const buildingMembers = [...residents.values()].filter((r) => r.buildingId === building.id && r.type !== 'business').map((r) => r.uid);
   const neighbours = Array.from({ length: SEED_NEIGHBOR_COUNT }, (_, i) => seedNeighborUid(i + 1));
-  const rooms: string[] = [];
-  for (const [suffix, name, icon, order] of BUILDING_ROOMS) {
-    const id = `${building.id}-${suffix}`;
-    chat.createChannel('public-messaging', id, { name, icon, order, buildingId: building.id, postalCode: building.postalCode }, undefined, buildingMembers);
-    rooms.push(`public-messaging:${id}`);
-  }
-  for (const [suffix, name, icon] of NEIGHBORHOOD_ROOMS) {
-    const id = `${building.nearbyHash}-${suffix}`;
-    chat.createChannel('public-messaging', id, { name, icon, nearbyHash: building.nearbyHash }, undefined, buildingMembers);
-    rooms.push(`public-messaging:${id}`);
-  }
+  const rooms = openBuildingRooms(chat, building, buildingMembers);
   chat.createChannel('direct-messaging', SEED_DM_ID, { category: 'dm', buildingId: building.id }, AVA, [BEN]);
   chat.createChannel('business-private-messaging', 'seed-business-ava', { category: 'dm', businessId: 'seed-business-1', name: 'Corner Bakery' }, AVA, [SHOP]);
 
