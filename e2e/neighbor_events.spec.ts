@@ -358,7 +358,12 @@ test('an event Ava moves to tomorrow goes to the top of her Upcoming list and of
   const eventId = await avasEvent(services, 'Laundry room swap', 10);
   const item = (page: Page) => byId(page, `neighbor_event.item.${eventId}`);
   const seeded = (page: Page) => byId(page, 'neighbor_event.item.seed-event-rooftop');
-  const above = async (page: Page) => (await (await inView(item(page))).boundingBox())!.y < (await (await inView(seeded(page))).boundingBox())!.y;
+  // by their order in the list: boxes read one after the other can come from two scroll places
+  const above = async (page: Page) => {
+    await inView(item(page));
+    const other = await (await inView(seeded(page))).elementHandle();
+    return item(page).evaluate((row, seededRow) => (row.compareDocumentPosition(seededRow!) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0, other);
+  };
   for (const page of [ava, ben]) {
     await openEvents(page);
     expect(await above(page), 'a new event ten days away comes after the seeded ones').toBe(false);
