@@ -10,7 +10,7 @@ import { SEED_ACCOUNTS } from './seed';
 // An account the sign-in service has disabled still holds ID tokens that have not run out and a chat
 // token: none of them may reach the resident's data, topics or chat any more.
 
-const [ava, ben] = SEED_ACCOUNTS as [(typeof SEED_ACCOUNTS)[number], (typeof SEED_ACCOUNTS)[number]];
+const [ava, ben] = SEED_ACCOUNTS;
 
 let services: TestServices;
 beforeAll(async () => {
