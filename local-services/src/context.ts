@@ -33,6 +33,16 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Whose valid ID token this is: none for a forged or expired token, and none once the account is
+ * gone or disabled, though the token itself has not run out yet.
+ */
+export function activeUidOf(ctx: Pick<ServiceContext, 'state' | 'tokens'>, token: string | null | undefined): string | null {
+  const claims = token ? ctx.tokens.verify(token) : null;
+  const account = claims ? ctx.state.accounts.get(claims.uid) : undefined;
+  return account && !account.disabled ? account.uid : null;
+}
+
 /** The signed-in caller of a mobile route; the bearer check has already run. */
 export function callerUid(request: FastifyRequest): string {
   if (!request.uid) throw new Error('route reached without a verified caller');

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ChatClock } from './chat/chat_clock';
 import { createChatEngine } from './chat/chat_service';
 import { attachChatSocket } from './chat/chat_socket';
-import type { ServiceContext, ServiceSettings } from './context';
+import { activeUidOf, type ServiceContext, type ServiceSettings } from './context';
 import { refuseDeepBodies } from './json_depth';
 import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
 import { announceAdded } from './routes/chat_rooms';
@@ -156,12 +156,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       // spelling of "/api/mobile/" cannot slip past; the scope's not-found handler keeps locations
       // no route serves behind the same check: no data, no route map
       mobile.addHook('onRequest', async (request, reply) => {
-        const token = bearerToken(request.headers.authorization);
-        const claims = token ? ctx.tokens.verify(token) : null;
-        if (!claims || !state.accounts.has(claims.uid)) {
-          return reply.code(401).send({ message: 'Unauthorized' });
-        }
-        request.uid = claims.uid;
+        const uid = activeUidOf(ctx, bearerToken(request.headers.authorization));
+        if (!uid) return reply.code(401).send({ message: 'Unauthorized' });
+        request.uid = uid;
       });
       mobile.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
       for (const module of mobileRoutes) await module(mobile, ctx);

@@ -150,6 +150,8 @@ export interface StoredFile {
 export interface ChatSession {
   readonly id: string;
   readonly uid: string;
+  /** the token it connected with, checked again on every call */
+  readonly token: string;
   readonly watching: Set<string>;
   /** `frame`, when given, is the event's whole frame as the channel carries it, written out already */
   deliver(event: Json, frame?: string): void;
@@ -602,6 +604,7 @@ export class ChatEngine {
     const session: ChatSession = {
       id: randomUUID(),
       uid,
+      token,
       watching: new Set(),
       deliver,
       close: (reason) => {
@@ -626,6 +629,11 @@ export class ChatEngine {
   /** Runs one operation for the session's user. */
   call(session: ChatSession, op: string, args: Json): Json {
     if (!this.sessions.has(session.id)) throw new ChatServiceError('The connection is closed', 1000, 503);
+    // a token revoked since the connect (a disabled account) acts no more, on this socket either
+    if (!this.verifyToken(session.uid, session.token)) {
+      session.close('token revoked');
+      throw new ChatServiceError('The token is not valid for this user', 5, 401);
+    }
     const injected = this.failures.get(op)?.shift();
     if (injected) throw injected;
     if (!isChatOperation(op)) throw badInput(`unknown operation ${String(op).slice(0, 64)}`);

@@ -25,6 +25,8 @@ export function createChatEngine(state: ServiceState, publicUrl: () => string, c
     onInvited,
     store: state.store,
     verifyToken: (uid, token) => {
+      // the sign-in service's disabling of an account holds for its chat as well
+      if (state.accounts.get(uid)?.disabled) return false;
       const issued = chatTokensTable(state).get(uid);
       return issued !== undefined && sameToken(issued, token);
     },

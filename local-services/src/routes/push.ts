@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import type { RouteModule, ServiceContext } from '../context';
+import { activeUidOf, type RouteModule, type ServiceContext } from '../context';
 import { secretDigest } from '../tokens';
 
 import { findBuilding, residentsTable } from './resident_tables';
@@ -190,10 +190,10 @@ function mayTake(ctx: ServiceContext, request: FastifyRequest, topic: string): b
   const postalCode = POSTAL_CODE_TOPIC.exec(topic);
   if (!resident && !building && !postalCode) return true;
   const header = request.headers[RESIDENT_TOKEN_HEADER];
-  const claims = typeof header === 'string' ? ctx.tokens.verify(header) : null;
-  if (!claims || !ctx.state.accounts.has(claims.uid)) return false;
-  if (resident) return resident[1] === claims.uid;
-  const buildingId = residentsTable(ctx.state).get(claims.uid)?.buildingId;
+  const uid = activeUidOf(ctx, typeof header === 'string' ? header : null);
+  if (!uid) return false;
+  if (resident) return resident[1] === uid;
+  const buildingId = residentsTable(ctx.state).get(uid)?.buildingId;
   if (buildingId === null || buildingId === undefined) return false;
   if (building) return String(buildingId) === building[1];
   const code = findBuilding(ctx.state, buildingId)?.postalCode;

@@ -187,7 +187,9 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
       disposers.push(...controller.reactions());
     });
     if (services.isReady(PlatformServicesKey)) {
-      disposers.push(followEndedSession(services.get(PlatformServicesKey).signInService(), stores.auth, (location) => router.go(location)));
+      // the snack bar's module is loaded only when a session ends, never on the way to the first page
+      const tell = (message: string) => void import('@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar').then((m) => m.showErrorSnackBar(overlay, message));
+      disposers.push(followEndedSession(services.get(PlatformServicesKey).signInService(), stores.auth, (location) => router.go(location), tell));
     }
     const unsubscribe = lifecycle.subscribe((state) => controller.onLifecycleChange(state));
     let links: Subscription | undefined;
@@ -208,7 +210,7 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
       unsubscribe();
       links?.unsubscribe();
     };
-  }, [stores, router, services, lifecycle]);
+  }, [stores, router, overlay, services, lifecycle]);
   // the insets at once: without them the provider draws the app only after a commit of its own
   const [safeArea] = useState(initialSafeAreaMetrics);
   const fontsReady = useAppFonts();
