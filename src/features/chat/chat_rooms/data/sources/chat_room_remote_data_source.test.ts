@@ -447,6 +447,23 @@ describe('the watched conversation', () => {
     ]).toEqual([undefined, false, [], true, 0, [], [], 0]);
   });
 
+  it.each([
+    ['leaving it', async () => source.stopWatchingChannel()],
+    ['opening another room', async () => source.watchChannel('hundred', 'public-messaging')],
+  ])('stops the service watching a room for the resident on %s, so rooms opened and left do not pile up', async (_, leave) => {
+    const watchers = async (id: string) => {
+      const channel = other.channel('public-messaging', id);
+      await channel.query({});
+      return channel.state?.watcherCount;
+    };
+    await source.watchChannel('short', 'public-messaging');
+    expect(await watchers('short')).toBe(1);
+    await leave();
+    expect(await watchers('short')).toBe(0);
+    // a room left is not loaded again when a lost connection comes back
+    expect(me.channel('public-messaging', 'short').isWatched).toBe(false);
+  });
+
   it('keeps the previous room when watching another one fails, and converts the failure', async () => {
     await source.watchChannel('short', 'public-messaging');
     const failure = await source.watchChannel('nowhere', 'public-messaging').catch((e: unknown) => e);

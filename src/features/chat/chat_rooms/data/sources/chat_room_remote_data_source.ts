@@ -555,6 +555,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   }
 
   async stopWatchingChannel(): Promise<void> {
+    const left = this.watched;
     try {
       for (const subscription of this.subscriptions) subscription.unsubscribe();
       this.subscriptions = [];
@@ -574,6 +575,9 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     } catch (error) {
       logger.error(`Error stopping channel: ${textOf(error)}`);
     }
+    // left watched, the service would go on sending the room's events and a returning connection would load it
+    // again; not awaited, so that the page below is not held up by a slow or lost connection
+    void left?.stopWatching().catch(() => undefined);
   }
 
   // ---- room creation and custom groups ----

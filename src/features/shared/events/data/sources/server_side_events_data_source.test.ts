@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 
 import { ChangeSignal } from '@test/change_signal';
+import { StandaloneChat } from '@test/local_chat';
 import { PushTopicWatch } from '@test/push_topic_watch';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { pushResidentToken } from '@test/push_residents';
@@ -131,6 +132,35 @@ describe('chat transport', () => {
       new ServerSideEventModel('message.new', { type: 'message.new', message: { id: 'm0' } }),
       new ServerSideEventModel('message.new', { type: 'message.new', message: { id: 'm1' }, user: { id: 'u-2' }, created_at: '2026-03-01T10:00:00Z' }),
     ]);
+  });
+});
+
+describe('chat transport over the chat client, registered again', () => {
+  // a sign-in again, a move to another building: the same listeners are registered once more
+  it.each([
+    ['once again', 1],
+    ['three times more', 3],
+  ])('hands each message once when the listener is registered %s', async (_, again) => {
+    const chat = new StandaloneChat();
+    const [me, neighbour] = [chat.client(), chat.client()];
+    await chat.connect(me, 'me');
+    await chat.connect(neighbour, 'neighbour');
+    chat.engine.createChannel('messaging', 'dm', {}, 'neighbour', ['me', 'neighbour']);
+    const transport = new StreamDataSource(me, (error) => { throw error; });
+    const [listener] = listeners(1);
+    const ids = () => listener!.received.filter((e) => e.event === 'message.new').map((e) => (e.data.message as { id: string }).id);
+    const send = async (id: string) => {
+      await neighbour.channel('messaging', 'dm').sendMessage({ id, text: id, attachments: [], mentionedUsers: [], extraData: {} });
+      await settle();
+    };
+    await transport.registerListeners(kEventsListenedOn, [listener!]);
+    await send('first');
+    for (let n = 0; n < again; n++) await transport.registerListeners(kEventsListenedOn, [listener!]);
+    await settle();
+    await send('second');
+    expect(ids()).toEqual(['first', 'second']);
+    await me.disconnectUser();
+    await neighbour.disconnectUser();
   });
 });
 

@@ -1,4 +1,4 @@
-import { filter, map, type Observable, type Subscription } from 'rxjs';
+import { filter, type Observable, type Subscription } from 'rxjs';
 
 import { logger } from '@/core/logging/logger';
 import { ServiceKey } from '@/core/setup/service_locator';
@@ -26,18 +26,27 @@ const reportUncaught: UncaughtErrorHandler = (error) => {
 
 /**
  * Follows one listener per subscription; a second registration of the same listener replaces its
- * subscription, so that each listener still receives each event once.
+ * subscription, so that each listener still receives each event once. A stream that hands its latest
+ * event to a new subscriber would hand the one already delivered again: that one is skipped.
  */
 class ListenerSubscriptions {
   private readonly byListener = new Map<ServerSideEventListener, Subscription>();
+  private readonly lastDelivered = new WeakMap<ServerSideEventListener, object>();
 
   get size(): number {
     return this.byListener.size;
   }
 
-  follow<T>(events: Observable<T>, listener: ServerSideEventListener, deliver: (value: T) => void): void {
+  follow<T extends object>(events: Observable<T>, listener: ServerSideEventListener, deliver: (value: T) => void): void {
     this.byListener.get(listener)?.unsubscribe();
-    this.byListener.set(listener, events.subscribe({ next: deliver }));
+    const subscription = events.subscribe({
+      next: (value) => {
+        if (this.lastDelivered.get(listener) === value) return;
+        this.lastDelivered.set(listener, value);
+        deliver(value);
+      },
+    });
+    this.byListener.set(listener, subscription);
   }
 }
 
@@ -105,11 +114,20 @@ export class StreamDataSource implements ServerSideEventsFeatureRegistry {
 
   async registerListeners(names: readonly string[], listeners: readonly ServerSideEventListener[]): Promise<void> {
     const wanted = new Set(names);
-    const kept = this.client.events$.pipe(
-      filter((event) => wanted.has(event.type)),
-      map((event) => ServerSideEventModel.fromStreamEvent(event)),
-    );
-    for (const listener of listeners) this.subscriptions.follow(kept, listener, (event) => deliver(listener, event, this.onUncaught));
+    // the client's own events, not models made anew for each, so that one already delivered is known again
+    const kept = this.client.events$.pipe(filter((event) => wanted.has(event.type)));
+    for (const listener of listeners) {
+      this.subscriptions.follow(kept, listener, (event) => {
+        let model: ServerSideEventModel;
+        try {
+          model = ServerSideEventModel.fromStreamEvent(event);
+        } catch (error) {
+          this.onUncaught(error);
+          return;
+        }
+        deliver(listener, model, this.onUncaught);
+      });
+    }
   }
 }
 
