@@ -237,3 +237,31 @@ test("a room's details header picture is a named button when it opens a photo, a
   if (tabIndex === '-1') expect(role).toBeNull();
   else expect({ role, named: (label ?? '').length > 0 }).toEqual({ role: 'button', named: true });
 });
+
+test('a right click on a message opens its actions instead of the browser’s menu, and their Copy puts its text on the clipboard', async ({ page, services }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: services.url });
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  const field = byId(page, 'messageInputText');
+  await inView(field);
+  const text = `Bike room key ${Date.now().toString(36)} is at the desk`;
+  await field.focus();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  const prompt = byId(page, 'notifications.prompt');
+  await clickInView(prompt.getByText('Not now', { exact: true }));
+  await prompt.waitFor({ state: 'detached', timeout: WAIT_MS });
+  const message = page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
+  await inView(message);
+  // whether the page took the click for itself: the event is kept on its way down and read once handled
+  await page.evaluate(() => window.addEventListener('contextmenu', (e) => ((window as unknown as { menu: Event }).menu = e), true));
+  const menuTaken = () => page.evaluate(() => (window as unknown as { menu?: Event }).menu?.defaultPrevented);
+
+  await (await inView(message.getByText(/^Bike room key/).first())).click({ button: 'right' });
+  const copy = byId(page, 'message-action-Copy');
+  await inView(copy);
+  expect(await menuTaken(), 'the browser’s own menu is not drawn over the actions').toBe(true);
+  await copy.click();
+  await byId(page, 'message-actions').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+});
