@@ -46,7 +46,7 @@ test("a post's options open as a menu that holds the focus, Escape closes it and
   for (const name of ["Ben O's profile", 'Photo 1 of 2', 'Photo 2 of 2', 'Liked, 2 likes']) await inView(page.getByRole('button', { name, exact: true }));
 });
 
-test("a room row's pin and mute open from the keyboard, Escape puts them away, and after an action the focus stays on the row", async ({ page, services }) => {
+test("a room row's pin and mute open from the keyboard and on a right click, Escape puts them away, and after an action the focus stays on the row", async ({ page, services }) => {
   await signIn(page, services, AVA.email);
   const row = page.locator('[data-testid^="chat.room_item."][data-testid$=".tap"]').first();
   await inView(row);
@@ -75,6 +75,13 @@ test("a room row's pin and mute open from the keyboard, Escape puts them away, a
   await inView(byId(page, `${rowId}.muted`));
   await expect(pane).toHaveAttribute('aria-hidden', 'true');
   await expect.poll(() => focusedTestId(page), { message: 'the focus is on the row, not lost to the page' }).toBe(`${rowId}.tap`);
+
+  // a right click is a laptop's long press: the pane, and not the browser's menu over it
+  await page.evaluate(() => window.addEventListener('contextmenu', (e) => ((window as unknown as { menu: Event }).menu = e), true));
+  await (await inView(row)).click({ button: 'right' });
+  await expect(pane).not.toHaveAttribute('aria-hidden', 'true');
+  await inView(byId(page, `${rowId}.pin`));
+  expect(await page.evaluate(() => (window as unknown as { menu?: Event }).menu?.defaultPrevented), 'the browser’s own menu is not drawn').toBe(true);
 });
 
 test('the drifting suggestions hold still under the focus: every one a Tab reaches is in view', async ({ page, services }) => {
