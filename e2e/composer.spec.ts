@@ -147,3 +147,50 @@ test('words typed just before the resident switches away from the app are still 
   await inView(field);
   await expect(field).toHaveValue(draft);
 });
+
+/** What has the focus: its test id, or "page" when the focus fell to the document. */
+const focusedId = (page: Page) => page.evaluate(() => (document.activeElement === document.body ? 'page' : (document.activeElement?.getAttribute('data-testid') ?? '?')));
+
+test('the stickers, GIFs and emoji panel opens from the keyboard with the focus on its toggle, Tab walks into it, and Escape puts it away with the focus back in the field', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  const field = byId(page, 'messageInputText');
+  const toggle = byId(page, 'chat.composer.keyboard_toggle');
+  const panel = byId(page, 'chat.composer.media_panel');
+  await inView(field);
+  await expect.poll(() => focusedId(page)).toBe('messageInputText');
+  await page.keyboard.type('Good morning ');
+
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedId(page)).toBe('chat.composer.keyboard_toggle');
+  await page.keyboard.press('Enter');
+  await inView(panel);
+  // the field's blur must not drop the focus to the page, where the next Tab starts at its top
+  await expect.poll(() => focusedId(page), { message: 'the focus stays on the toggle' }).toBe('chat.composer.keyboard_toggle');
+  await expect(toggle).toHaveAttribute('aria-label', 'Keyboard');
+  const stops: string[] = [];
+  while (stops.length < 8 && stops.at(-1) !== 'sticker.panel.search') {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedId(page));
+  }
+  expect(stops, 'Tab goes on from the toggle into the panel').toEqual(['chat.composer.send_button', 'chat.composer.media_panel.sticker', 'chat.composer.media_panel.gif', 'chat.composer.media_panel.emoji', 'sticker.panel.search']);
+
+  // Escape typed in the panel's search field, and pressed on the toggle opened by the pointer
+  for (const [how, from] of [
+    ['the search field', async () => void (await page.keyboard.type('cat'))],
+    ['the toggle', async () => {
+      await clickInView(toggle);
+      await inView(panel);
+      await expect.poll(() => focusedId(page)).toBe('chat.composer.keyboard_toggle');
+    }],
+  ] as const) {
+    await from();
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await expect.poll(() => focusedId(page), { message: `Escape on ${how} puts the focus back in the field` }).toBe('messageInputText');
+    await expect(toggle).toHaveAttribute('aria-label', 'Stickers, GIFs and emoji');
+  }
+  await page.keyboard.type('neighbours');
+  await expect(field).toHaveValue('Good morning neighbours');
+  await expect(page.locator('[data-testid^="MESSAGE-"]', { hasText: 'Good morning neighbours' })).toHaveCount(0);
+});

@@ -46,7 +46,7 @@ test("a post's options open as a menu that holds the focus, Escape closes it and
   for (const name of ["Ben O's profile", 'Photo 1 of 2', 'Photo 2 of 2', 'Liked, 2 likes']) await inView(page.getByRole('button', { name, exact: true }));
 });
 
-test("a room row's pin and mute open from the keyboard, Escape puts them away, and after an action the focus stays on the row", async ({ page, services }) => {
+test("a room row's pin and mute open from the keyboard and on a right click, Escape puts them away, and after an action the focus stays on the row", async ({ page, services }) => {
   await signIn(page, services, AVA.email);
   const row = page.locator('[data-testid^="chat.room_item."][data-testid$=".tap"]').first();
   await inView(row);
@@ -75,6 +75,13 @@ test("a room row's pin and mute open from the keyboard, Escape puts them away, a
   await inView(byId(page, `${rowId}.muted`));
   await expect(pane).toHaveAttribute('aria-hidden', 'true');
   await expect.poll(() => focusedTestId(page), { message: 'the focus is on the row, not lost to the page' }).toBe(`${rowId}.tap`);
+
+  // a right click is a laptop's long press: the pane, and not the browser's menu over it
+  await page.evaluate(() => window.addEventListener('contextmenu', (e) => ((window as unknown as { menu: Event }).menu = e), true));
+  await (await inView(row)).click({ button: 'right' });
+  await expect(pane).not.toHaveAttribute('aria-hidden', 'true');
+  await inView(byId(page, `${rowId}.pin`));
+  expect(await page.evaluate(() => (window as unknown as { menu?: Event }).menu?.defaultPrevented), 'the browser’s own menu is not drawn').toBe(true);
 });
 
 test('the drifting suggestions hold still under the focus: every one a Tab reaches is in view', async ({ page, services }) => {
@@ -236,4 +243,32 @@ test("a room's details header picture is a named button when it opens a photo, a
   const { role, label, tabIndex } = await header.evaluate((el) => ({ role: el.getAttribute('role'), label: el.getAttribute('aria-label'), tabIndex: el.getAttribute('tabindex') }));
   if (tabIndex === '-1') expect(role).toBeNull();
   else expect({ role, named: (label ?? '').length > 0 }).toEqual({ role: 'button', named: true });
+});
+
+test('a right click on a message opens its actions instead of the browser’s menu, and their Copy puts its text on the clipboard', async ({ page, services }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: services.url });
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  const field = byId(page, 'messageInputText');
+  await inView(field);
+  const text = `Bike room key ${Date.now().toString(36)} is at the desk`;
+  await field.focus();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  const prompt = byId(page, 'notifications.prompt');
+  await clickInView(prompt.getByText('Not now', { exact: true }));
+  await prompt.waitFor({ state: 'detached', timeout: WAIT_MS });
+  const message = page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last();
+  await inView(message);
+  // whether the page took the click for itself: the event is kept on its way down and read once handled
+  await page.evaluate(() => window.addEventListener('contextmenu', (e) => ((window as unknown as { menu: Event }).menu = e), true));
+  const menuTaken = () => page.evaluate(() => (window as unknown as { menu?: Event }).menu?.defaultPrevented);
+
+  await (await inView(message.getByText(/^Bike room key/).first())).click({ button: 'right' });
+  const copy = byId(page, 'message-action-Copy');
+  await inView(copy);
+  expect(await menuTaken(), 'the browser’s own menu is not drawn over the actions').toBe(true);
+  await copy.click();
+  await byId(page, 'message-actions').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 });

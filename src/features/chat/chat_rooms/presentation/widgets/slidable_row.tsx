@@ -18,6 +18,7 @@ export function opensRowPane(key: string, shiftKey: boolean): boolean {
 const PANE_ACCESSIBILITY_ACTIONS = [{ name: 'longpress', label: 'Room actions' }];
 
 type RowKeyEvent = { key: string; shiftKey: boolean; preventDefault(): void };
+type RowMenuEvent = { button: number; defaultPrevented: boolean; preventDefault(): void };
 /** a host view as the browser has it; on a phone none of these exist and nothing happens */
 type FocusHost = { focus?: () => void; contains?: (node: unknown) => boolean; querySelector?: (selector: string) => FocusHost | null };
 /** the focused element, or null when the focus is on nothing (the page's body) */
@@ -178,6 +179,12 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
         e.preventDefault();
         close();
       }
+    },
+    // a mouse's right button is a laptop's long press; the context-menu key's event has none, its key opened the pane
+    onContextMenu: (e: RowMenuEvent) => {
+      if (e.button !== 2 || e.defaultPrevented) return;
+      e.preventDefault();
+      open();
     },
   };
   // the pane's buttons exist only while some of it shows: hidden ones would still take the keyboard's focus

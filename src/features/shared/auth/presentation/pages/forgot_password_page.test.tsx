@@ -67,6 +67,19 @@ describe('ForgotPasswordPage', () => {
     expect(screen.queryByText('Password reset instructions sent to:')).toBeNull();
   });
 
+  it.each([
+    ['a valid address is sent once, however often it is pressed while the request is under way', 'ava@kivamor.test', ['ava@kivamor.test']],
+    ['an invalid address is not sent', 'ava@kivamor', []],
+  ])('Enter in the field: %s', async (_what, text, expected) => {
+    const { sent } = await rig(() => new Promise(() => undefined));
+    const field = screen.getByTestId('signin.forgot_password.email_field');
+    fireEvent.changeText(field, text);
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    await act(async () => undefined);
+    expect(sent).toEqual(expected);
+  });
+
   it('shows the failure of the request', async () => {
     await rig(() => Promise.reject(new ServerException({ message: 'Could not send reset email' })));
     fireEvent.changeText(screen.getByTestId('signin.forgot_password.email_field'), 'ava@kivamor.test');

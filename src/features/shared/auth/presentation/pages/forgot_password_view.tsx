@@ -31,6 +31,8 @@ export const ForgotPasswordView = observer(function ForgotPasswordView({
   const [input, setInput] = useState(() => EmailInput.pure());
   const error = !input.isPure ? input.error : null;
   const send = () => {
+    // Enter in the field comes here too, and again while the first request is on its way
+    if (!input.isValid || store.sending) return;
     const email = input.value.trim();
     onSubmit(email);
     void store.sendResetPassword(email);
@@ -48,6 +50,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView({
           placeholder="Enter email"
           keyboardType="email-address"
           returnKeyType="next"
+          onSubmitEditing={send}
           autoComplete="email"
           autoFocus
         />

@@ -1,6 +1,6 @@
 import debounce from 'lodash.debounce';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Keyboard,
@@ -93,6 +93,7 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
   const attachments = useStore(MessageAttachmentsStoreContext);
   const haptics = useHaptics();
   const colors = useAppColors();
+  const toggle = useRef<View>(null);
 
   const onKeyboardMediaSelected = () => {
     haptics.impact('medium');
@@ -108,6 +109,8 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
       // the system keyboard goes away and the media panel takes its place
       setTimeout(() => {
         if (inputRef.current?.isFocused()) inputRef.current.blur();
+        // a browser has no system keyboard to put away: the blur dropped the focus to the page, and Tab started at its top
+        if (Platform.OS === 'web') (toggle.current as unknown as { focus?: () => void } | null)?.focus?.();
       }, 0);
     } else {
       input.selectKeyboard();
@@ -142,6 +145,7 @@ export const MessageInputRow = observer(function MessageInputRow(props: MessageI
           label={props.label}
         />
         <Pressable
+          ref={toggle}
           testID="chat.composer.keyboard_toggle"
           accessibilityRole="button"
           accessibilityLabel={input.keyBoardState === KeyboardState.keyboard ? 'Stickers, GIFs and emoji' : 'Keyboard'}

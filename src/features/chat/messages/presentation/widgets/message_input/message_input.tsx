@@ -15,6 +15,7 @@ import type { MessageModel } from '../../../data/models/message_model';
 import { MessageAttachmentsStoreContext, MessageInputStoreContext, MessageOverlaysStoreContext, MessagesStoreContext } from '../../state/conversation_stores';
 import { KeyboardState } from '../../state/message_input_store';
 import { TypeOfOverlay } from '../../state/message_overlays_store';
+import { useComposerEscape } from '../composer/composer_escape_key';
 import { ComposerMediaPanel } from '../composer/composer_media_panel';
 import { MessageInputAttachments, VideoCompressProgressDialog } from '../composer/message_input_attachments';
 import { MessageInputErrorAlertBottomSheet, MessageInputKeyboardActions, MessageInputRow, useKeyboardHeight, type ComposerEvents } from '../composer/message_input_row';
@@ -206,6 +207,15 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
 
   const openingFocus = useFocusFieldOnOpen(props.focusNode);
 
+  // Escape puts the media panel away as its toggle does, the focus back in the field to type on
+  const composerBox = useRef<View>(null);
+  useComposerEscape(composerBox, () => {
+    if (!inputStore.isKeyboardActionsOpen || inputStore.keyBoardState !== KeyboardState.media) return false;
+    inputStore.selectKeyboard();
+    propsRef.current.focusNode.current?.focus();
+    return true;
+  });
+
   const autoSent = useRef(false);
   useEffect(() => {
     if (!propsRef.current.shouldAutomaticallySendInitialMessage || autoSent.current) return;
@@ -224,6 +234,7 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
 
   return (
     <View
+      ref={composerBox}
       testID="chat.composer"
       onLayout={(e) => {
         box.current = e.nativeEvent.layout;

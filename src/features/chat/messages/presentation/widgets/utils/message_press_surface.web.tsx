@@ -11,6 +11,7 @@ import type { MessagePressSurfaceProps } from './message_press_surface';
 export type { MessagePressSurfaceProps } from './message_press_surface';
 
 type Handler = (event: unknown) => void;
+type RightClick = { button: number; defaultPrevented: boolean; target: EventTarget | null; preventDefault(): void; stopPropagation(): void };
 
 // ids of their own in the responder system, apart from the numbers its hook hands out
 let surfaces = 0;
@@ -58,7 +59,16 @@ class LazyPress {
 
   readonly onPointerDown = () => void this.armed();
   readonly onClick = (event: unknown) => this.armed().onClick!(event);
-  readonly onContextMenu = (event: unknown) => this.armed().onContextMenu!(event);
+  readonly onContextMenu = (event: unknown) => {
+    this.armed().onContextMenu!(event);
+    const e = event as RightClick;
+    // a mouse's right button is a laptop's long press; a link keeps the browser's menu, for its address.
+    // The context-menu key's event comes with no button: the row's keys have opened the actions already
+    if (e.button !== 2 || e.defaultPrevented || !this.config.onLongPress || (e.target as Element | null)?.closest?.('a[href]')) return;
+    e.preventDefault();
+    e.stopPropagation();
+    this.config.onLongPress(event as never);
+  };
   readonly onKeyDown = (event: unknown) => {
     this.armed().onKeyDown!(event);
     this.keys?.(event as never);

@@ -85,6 +85,44 @@ describe('the browser’s press target of a message', () => {
       expect(events).toEqual(['avatar press']);
     });
 
+    it.each([
+      ['on the row opens its actions', 'row', true],
+      ['on its avatar opens the row’s actions', 'avatar', true],
+      ['on a link in its text keeps the browser’s menu, for the link’s address', 'link', false],
+    ])('a right click %s', (_what, target, opens) => {
+      const events: string[] = [];
+      dom.render(
+        <MessagePressSurface testID="row" delayLongPress={400} onLongPress={() => events.push('row long press')} onPress={() => events.push('row press')}>
+          <MessagePressSurface testID="avatar" onPress={() => events.push('avatar press')} />
+          <a data-testid="link" href="https://example.test/">example.test</a>
+        </MessagePressSurface>,
+      );
+      const node = byTestId(target);
+      let shown = true;
+      act(() => {
+        node.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        node.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 2, buttons: 2 }));
+        node.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 2 }));
+        shown = node.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button: 2 }));
+      });
+      act(() => jest.advanceTimersByTime(1000));
+      expect(events).toEqual(opens ? ['row long press'] : []);
+      // the browser shows its own menu unless the row took the click
+      expect(shown).toBe(!opens);
+    });
+
+    it.each([
+      ['the context-menu key’s menu event, which the row’s keys answer', 0, true],
+      ['a right click on a row that has no actions', 2, false],
+    ])('leaves %s alone', (_what, button, withActions) => {
+      const events: string[] = [];
+      dom.render(<MessagePressSurface testID="row" onLongPress={withActions ? () => events.push('row long press') : undefined} onPress={() => events.push('row press')} />);
+      let shown = true;
+      act(() => void (shown = byTestId('row').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button }))));
+      expect(events).toEqual([]);
+      expect(shown).toBe(true);
+    });
+
     it('opens nothing for a row taken away while held', () => {
       const events: string[] = [];
       dom.render(row(events, false));
