@@ -1,0 +1,88 @@
+// A neighbour named in Arabic or Hebrew inside the app's own sentences: the name is drawn where the
+// sentence puts it, first on the left, and the rest of the line still reads left to right.
+import type { Locator, Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
+
+import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
+import { clickInView, inView, textInView } from './support/in_view';
+import { shot } from './support/shot';
+import { openSignedIn } from './support/sign_in';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const RTL_NAME = 'محمد علي';
+
+function seeded(email: string) {
+  const account = SEED_ACCOUNTS.find((a) => a.email === email);
+  if (!account) throw new Error(`no seeded account ${email}`);
+  return account;
+}
+
+/** The left edges, as drawn, of the first occurrence of each given piece of the element's one line of text. */
+async function leftEdgesOf(element: Locator, pieces: readonly string[]): Promise<number[]> {
+  return element.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const edges: number[] = [];
+    for (const piece of wanted) {
+      walker.currentNode = root;
+      let left = Number.NaN;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node.textContent ?? '').indexOf(piece);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + piece.length);
+        left = Math.min(...[...range.getClientRects()].map((r) => r.left));
+        break;
+      }
+      edges.push(left);
+    }
+    return edges;
+  }, pieces);
+}
+
+test('a neighbour with a right-to-left name is drawn first in the notice "Name @ Room" and in "Name is typing..."', async ({ page, services }) => {
+  const sender = seeded('ava@kivamor.test');
+  const receiver = seeded('ben@kivamor.test');
+  const renamed = await fetch(`${services.url}/api/mobile/residents`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${services.ctx.tokens.sign(sender.uid, sender.email)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ displayName: RTL_NAME }),
+  });
+  expect(renamed.status).toBe(200);
+  const room = services.ctx.chat.channelsOf(receiver.uid).find((c) => c.type === 'public-messaging' && services.ctx.chat.isMember(c.cid, sender.uid));
+  if (!room) throw new Error('the seed gives Ava and Ben no building room in common');
+  const roomName = String(room.custom.name ?? '');
+
+  const connected = page.waitForEvent('websocket', (socket) => socket.url().includes('/chat/connect')).then((socket) => socket.waitForEvent('framereceived'));
+  await openSignedIn(page, services, receiver.email);
+  await page.waitForURL((url) => url.pathname === '/building_groups');
+  await connected;
+  const roomRow = page.locator(`[data-testid="chat.room_item.${room.id}.name"]`).first();
+  await inView(roomRow);
+
+  const client = await chatAs(services, sender);
+  try {
+    const text = `Parcel for 4B at the desk ${Date.now()}`;
+    await client.channel(room.type, room.id).sendMessage({ text, attachments: [], mentionedUsers: [], extraData: {} });
+    const notice = page.locator('[data-testid^="local-notification-"]').filter({ hasText: text }).first();
+    expect(await textInView(notice)).toContain(`${RTL_NAME} @ ${roomName}`);
+    const title = notice.getByText(`${RTL_NAME} @ ${roomName}`, { exact: true });
+    const [nameLeft, atLeft] = await leftEdgesOf(title, [RTL_NAME, `@ ${roomName}`]);
+    expect(nameLeft, 'the sender is drawn before "@ room"').toBeLessThan(atLeft!);
+    await shot(page, 'rtl_name_notice');
+
+    await clickInView(roomRow);
+    await page.waitForURL((url) => url.pathname.includes(`/chat/${room.type}/${room.id}`));
+    await inView(page.locator('[data-testid^="MESSAGE-"]', { hasText: text }).last());
+    await client.channel(room.type, room.id).keystroke();
+    const typing = byId(page, 'chat.typing');
+    expect(await textInView(typing)).toContain(`${RTL_NAME} is typing`);
+    const [typerLeft, typingLeft] = await leftEdgesOf(typing, [RTL_NAME, 'is typing']);
+    expect(typerLeft, 'the neighbour is drawn before "is typing"').toBeLessThan(typingLeft!);
+    await shot(page, 'rtl_name_typing');
+  } finally {
+    await client.disconnectUser();
+  }
+});
