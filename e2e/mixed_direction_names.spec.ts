@@ -2,13 +2,15 @@
 // sentence puts it, first on the left, and the rest of the line still reads left to right.
 import type { Locator, Page } from '@playwright/test';
 
+import type { LocalServices } from '../local-services/src/server';
 import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
+import { SEED_HELP_REQUEST_IDS } from '../local-services/src/seeds/help_requests_seed';
 
 import { expect, test } from './fixtures';
 import { chatAs } from './support/chat_as';
 import { clickInView, inView, textInView } from './support/in_view';
 import { shot } from './support/shot';
-import { openSignedIn } from './support/sign_in';
+import { openSignedIn, signIn } from './support/sign_in';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const RTL_NAME = 'محمد علي';
@@ -17,6 +19,15 @@ function seeded(email: string) {
   const account = SEED_ACCOUNTS.find((a) => a.email === email);
   if (!account) throw new Error(`no seeded account ${email}`);
   return account;
+}
+
+async function renamed(services: LocalServices, account: { uid: string; email: string }, displayName: string): Promise<void> {
+  const answer = await fetch(`${services.url}/api/mobile/residents`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${services.ctx.tokens.sign(account.uid, account.email)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ displayName }),
+  });
+  expect(answer.status).toBe(200);
 }
 
 /** The left edges, as drawn, of the first occurrence of each given piece of the element's one line of text. */
@@ -45,12 +56,7 @@ async function leftEdgesOf(element: Locator, pieces: readonly string[]): Promise
 test('a neighbour with a right-to-left name is drawn first in the notice "Name @ Room" and in "Name is typing..."', async ({ page, services }) => {
   const sender = seeded('ava@kivamor.test');
   const receiver = seeded('ben@kivamor.test');
-  const renamed = await fetch(`${services.url}/api/mobile/residents`, {
-    method: 'PUT',
-    headers: { Authorization: `Bearer ${services.ctx.tokens.sign(sender.uid, sender.email)}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ displayName: RTL_NAME }),
-  });
-  expect(renamed.status).toBe(200);
+  await renamed(services, sender, RTL_NAME);
   const room = services.ctx.chat.channelsOf(receiver.uid).find((c) => c.type === 'public-messaging' && services.ctx.chat.isMember(c.cid, sender.uid));
   if (!room) throw new Error('the seed gives Ava and Ben no building room in common');
   const roomName = String(room.custom.name ?? '');
@@ -85,4 +91,18 @@ test('a neighbour with a right-to-left name is drawn first in the notice "Name @
   } finally {
     await client.disconnectUser();
   }
+});
+
+test('the neighbour who helped, named right to left, is drawn first in "Name already helped" on the post', async ({ page, services }) => {
+  // Ava is recorded as having helped with Cara's dog-sitter post
+  await renamed(services, seeded('ava@kivamor.test'), RTL_NAME);
+  await signIn(page, services, 'cara@kivamor.test');
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await page.waitForURL((url) => url.pathname === '/');
+  const helpedBy = byId(page, `help_request.tile.${SEED_HELP_REQUEST_IDS.dogSitter}`).locator('[data-testid="help_request.tile.helped_by"]');
+  const [firstWord] = RTL_NAME.split(' ');
+  expect(await textInView(helpedBy)).toBe(`${firstWord} already helped`);
+  const [nameLeft, helpedLeft] = await leftEdgesOf(helpedBy, [firstWord!, 'already helped']);
+  expect(nameLeft, 'the neighbour is drawn before "already helped"').toBeLessThan(helpedLeft!);
+  await shot(page, 'rtl_name_helped_by');
 });
