@@ -106,3 +106,15 @@ test('the neighbour who helped, named right to left, is drawn first in "Name alr
   expect(nameLeft, 'the neighbour is drawn before "already helped"').toBeLessThan(helpedLeft!);
   await shot(page, 'rtl_name_helped_by');
 });
+
+test('a neighbour named right to left is drawn first in the title "Name can help with" of their services', async ({ page, services }) => {
+  const ben = seeded('ben@kivamor.test');
+  await renamed(services, ben, RTL_NAME);
+  await signIn(page, services, 'ava@kivamor.test');
+  await page.goto(`${services.url}/profile/${encodeURIComponent(ben.uid)}/services_detail`);
+  const title = byId(page, 'services_detail.title');
+  expect(await textInView(title)).toBe(`${RTL_NAME} can help with`);
+  const [nameLeft, canLeft] = await leftEdgesOf(title, [RTL_NAME, 'can help']);
+  expect(nameLeft, 'the neighbour is drawn before "can help with"').toBeLessThan(canLeft!);
+  await shot(page, 'rtl_name_services_title');
+});
