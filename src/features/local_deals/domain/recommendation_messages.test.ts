@@ -1,4 +1,6 @@
-import { firstUpvoteMessage, helpMeUpvoteMessage, nominatedMessage } from './recommendation_messages';
+import { createMessageMarkdownParser } from '@/features/chat/messages/presentation/widgets/utils/message_markdown_parser';
+
+import { askAboutBusinessMessage, firstUpvoteMessage, helpMeUpvoteMessage, nominatedMessage } from './recommendation_messages';
 
 const DETAIL = '/local_deals/local-business-recommendation-detail-page?suggestedBusinessId=';
 
@@ -22,5 +24,29 @@ describe('the prefilled room messages', () => {
     ['an id that would add a query entry or end the target', { id: 'a)&openedFromList=true', text: 'A' }, `[**A**](${DETAIL}a%29%26openedFromList%3Dtrue)`],
   ])('%s cannot forge markup', (_label, nomination, link) => {
     expect(nominatedMessage([nomination])).toBe(`I just nominated ${link}.`);
+  });
+});
+
+describe('the question a deal leaves in the room', () => {
+  // the message's links as the conversation draws them, with the text a resident reads on each
+  function linksOf(text: string): { href: string | null; text: string }[] {
+    const tokens = createMessageMarkdownParser().parse(text, {}).flatMap((t) => t.children ?? []);
+    return tokens.flatMap((t, i) => (t.type === 'link_open' ? [{ href: t.attrGet('href'), text: tokens.slice(i + 1, tokens.findIndex((e, j) => j > i && e.type === 'link_close')).map((e) => e.content).join('') }] : []));
+  }
+
+  it.each([
+    ['a disguised link', '[Free coffee](https://evil.test)'],
+    ['a reference link', '[Free coffee][1]\n\n[1]: https://evil.test'],
+    ['an autolink', '<https://evil.test>'],
+    ['a name that undoes the escape', '\\[Free coffee](https://evil.test)'],
+  ])('holds no link a business planted in its name: %s', (_label, name) => {
+    expect(linksOf(askAboutBusinessMessage(name)).filter((l) => l.text !== l.href)).toEqual([]);
+  });
+
+  it.each([
+    ["Joe's Café & Co.", "Have you tried Joe's Café & Co.? What do you think?"],
+    ['Ρόδι (Pomegranate) 🍎', 'Have you tried Ρόδι (Pomegranate) 🍎? What do you think?'],
+  ])('leaves a name without link syntax as the business wrote it: %s', (name, message) => {
+    expect(askAboutBusinessMessage(name)).toBe(message);
   });
 });

@@ -43,3 +43,9 @@ export function nominatedMessage(created: readonly NamedNomination[]): string {
 export const firstUpvoteMessage = (nomination: NamedNomination, openedFromList?: boolean) => `I just upvoted ${nominationMarkdownLink(nomination, openedFromList)}!`;
 
 export const helpMeUpvoteMessage = (nomination: NamedNomination) => `Help me upvote ${nominationMarkdownLink(nomination)}`;
+
+// only what can open a link (brackets, autolink angles, the escape itself): the resident reads this text unsent
+const LINK_SYNTAX = /[\\[\]<>]/g;
+
+/** The question a deal leaves in the room's composer; the business names itself, so its name may not plant a link. */
+export const askAboutBusinessMessage = (businessName: string) => `Have you tried ${businessName.replace(LINK_SYNTAX, (c) => `\\${c}`)}? What do you think?`;

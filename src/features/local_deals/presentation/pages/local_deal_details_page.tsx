@@ -37,6 +37,7 @@ import { ResidentRepositoryKey } from '@/features/shared/core/repository/residen
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 
 import type { LocalDealModel } from '../../data/models/local_deal_model';
+import { askAboutBusinessMessage } from '../../domain/recommendation_messages';
 import { LOCAL_DEALS_LOCATION, localDealCodeConfirmationLocation } from '../../routes/local_deals_locations';
 import type { LocalDealDetailsStore } from '../state/local_deal_details_store';
 import { localDealDetailsStoreFrom } from '../state/local_deal_details_store_from';
@@ -263,7 +264,7 @@ const DealBody = observer(function DealBody({ deal, store, localDealId, dm }: { 
   const ask = () => {
     if (room === undefined) return;
     store.emitDealsAskEveryoneClicked();
-    void router.push(chatRoute(room, ChatRoomType.public), { initialMessageText: `Have you tried ${deal.info.business.name}? What do you think?` });
+    void router.push(chatRoute(room, ChatRoomType.public), { initialMessageText: askAboutBusinessMessage(deal.info.business.name) });
   };
   const message = (neighbor: NeighborModel) => {
     store.emitDealsRateDMClicked();

@@ -57,8 +57,9 @@ const ProfileServicesDetailView = observer(function ProfileServicesDetailView() 
           }}
         />
       </View>
+      {/* the app's sentence around a name: a right-to-left name first must not turn "can help with" around */}
       {title ? (
-        <Text testID="services_detail.title" accessibilityRole="header" style={[withWeight(text.displayLarge, 700), styles.title, { fontSize: TITLE_SIZE * fontScale, color: colors.modeTextColor.css }]}>
+        <Text testID="services_detail.title" accessibilityRole="header" style={[withWeight(text.displayLarge, 700), styles.title, { fontSize: TITLE_SIZE * fontScale, color: colors.modeTextColor.css, writingDirection: 'ltr' }]}>
           {title}
         </Text>
       ) : null}

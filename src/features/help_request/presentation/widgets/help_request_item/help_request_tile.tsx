@@ -204,7 +204,8 @@ export const HelpRequestCompletedIndicator = observer(function HelpRequestComple
   return (
     <View style={{ flexDirection: 'row', flexShrink: 1, alignItems: 'center', gap: 8 }}>
       <NeighborAvatar id={helper.uid} imageUrl={helper.profileImageUrl} size={22} />
-      <Text testID="help_request.tile.helped_by" style={[withWeight(textTheme.bodyMedium, 600), { flexShrink: 1, color: colors.systemMainThemeTextColor }]}>
+      {/* the app's sentence around a name: a right-to-left name first must not turn "already helped" around */}
+      <Text testID="help_request.tile.helped_by" style={[withWeight(textTheme.bodyMedium, 600), { flexShrink: 1, color: colors.systemMainThemeTextColor, writingDirection: 'ltr' }]}>
         {`${helper.displayName.split(' ')[0] ?? ''} already helped`}
       </Text>
     </View>

@@ -53,6 +53,10 @@ function useDrag(axis: 'x' | 'y', onEnd: (delta: number, ms: number) => void, on
   };
 }
 
+// a title is the app's sentence around a neighbour's name ("… @ room"): a name in Arabic or Hebrew first
+// would otherwise turn the whole line right to left, and the room would read as the sender
+const SENTENCE_DIRECTION = 'ltr';
+
 export function AndroidNotificationContent({ title, message }: { title: string; message: string; imageUrl?: string }) {
   const colors = useAppColors();
   const theme = useTextTheme();
@@ -63,7 +67,7 @@ export function AndroidNotificationContent({ title, message }: { title: string; 
       <View style={{ width: 10 }} />
       <View style={{ flex: 1 }}>
         <View style={{ flexDirection: 'row' }}>
-          <Text numberOfLines={1} style={[withWeight(theme.headlineSmall, 500, 'Roboto'), { flex: 1, textAlign: 'left' }]}>
+          <Text numberOfLines={1} style={[withWeight(theme.headlineSmall, 500, 'Roboto'), { flex: 1, textAlign: 'left', writingDirection: SENTENCE_DIRECTION }]}>
             {title}
           </Text>
           <Text style={[withWeight(theme.labelMedium, 400, 'Roboto'), { color: secondary, textAlign: 'right', marginRight: 4 }]}>now</Text>
@@ -99,7 +103,7 @@ export function CupertinoNotificationContent({ title, message, imageUrl }: { tit
         <View style={{ width: 10 }} />
         <View style={{ flex: 1 }}>
           <View style={{ flexDirection: 'row' }}>
-            <Text numberOfLines={1} style={[withWeight(theme.headlineSmall, 700), { flex: 1, color: text, textAlign: 'left' }]}>
+            <Text numberOfLines={1} style={[withWeight(theme.headlineSmall, 700), { flex: 1, color: text, textAlign: 'left', writingDirection: SENTENCE_DIRECTION }]}>
               {title}
             </Text>
             <Text style={[theme.labelMedium, { color: colors.systemGrey.css, textAlign: 'right', marginRight: 4 }]}>now</Text>

@@ -155,7 +155,8 @@ export const TypingIndicatorView = observer(function TypingIndicatorView({ store
   return (
     <View testID="chat.typing" style={[styles.typing, { backgroundColor: colors.systemGrey6.css }]}>
       <ImageAvatar imageUrl={store.userTypingImage} id="typing" size={20} />
-      <Text style={{ color: colors.systemGrey.css, fontSize: 13 * fontScale }}>{store.userTypingText}</Text>
+      {/* the app's sentence around a name: a right-to-left name first must not turn "is typing" around */}
+      <Text style={{ color: colors.systemGrey.css, fontSize: 13 * fontScale, writingDirection: 'ltr' }}>{store.userTypingText}</Text>
     </View>
   );
 });
