@@ -21,7 +21,11 @@ async function keptScripts(page: Page): Promise<Record<string, string[]>> {
   return page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     const kept: Record<string, string[]> = {};
-    for (const name of await caches.keys()) kept[name] = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname).sort();
+    for (const name of await caches.keys()) {
+      // opening makes the cache again, empty, when the new worker deleted it since it was listed: none is kept there
+      const files = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname).sort();
+      if (files.length > 0) kept[name] = files;
+    }
     return kept;
   });
 }
