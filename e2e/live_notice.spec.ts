@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { hashPassword } from '../local-services/src/passwords';
 import { subscribedTopics } from '../local-services/src/routes/push';
 import { residentsTable } from '../local-services/src/routes/resident_tables';
-import { SEED_ACCOUNTS, SEED_PASSWORD } from '../local-services/src/seed_accounts';
+import { SEED_PASSWORD } from '../local-services/src/seed_accounts';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
 import type { LocalServices } from '../local-services/src/server';
@@ -15,15 +15,10 @@ import { chatAs } from './support/chat_as';
 import { clickInView, fillInView, inView, textInView } from './support/in_view';
 import { shot } from './support/shot';
 import { openSignedIn, signIn } from './support/sign_in';
+import { seeded } from './support/seeded_account';
 
 const WAIT_MS = 20_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-function seeded(email: string) {
-  const account = SEED_ACCOUNTS.find((a) => a.email === email);
-  if (!account) throw new Error(`no seeded account ${email}`);
-  return account;
-}
 
 test('a neighbour’s message in the building room shows as the notice "Name @ Room" on the other resident’s home shell, live', async ({ page, services }) => {
   const sender = seeded('ava@kivamor.test');

@@ -3,7 +3,6 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { LocalServices } from '../local-services/src/server';
-import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
 import { SEED_HELP_REQUEST_IDS } from '../local-services/src/seeds/help_requests_seed';
 
 import { expect, test } from './fixtures';
@@ -11,15 +10,10 @@ import { chatAs } from './support/chat_as';
 import { clickInView, inView, textInView } from './support/in_view';
 import { shot } from './support/shot';
 import { openSignedIn, signIn } from './support/sign_in';
+import { seeded } from './support/seeded_account';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const RTL_NAME = 'محمد علي';
-
-function seeded(email: string) {
-  const account = SEED_ACCOUNTS.find((a) => a.email === email);
-  if (!account) throw new Error(`no seeded account ${email}`);
-  return account;
-}
 
 async function renamed(services: LocalServices, account: { uid: string; email: string }, displayName: string): Promise<void> {
   const answer = await fetch(`${services.url}/api/mobile/residents`, {

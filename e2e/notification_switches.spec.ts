@@ -2,21 +2,15 @@
 // resident switched a kind off is as quiet as the rooms the switch muted.
 import type { Page } from '@playwright/test';
 
-import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
 
 import { expect, test } from './fixtures';
 import { chatAs } from './support/chat_as';
 import { clickInView, inView, textInView } from './support/in_view';
 import { signIn } from './support/sign_in';
+import { seeded } from './support/seeded_account';
 
 const WAIT_MS = 20_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-function seeded(email: string) {
-  const account = SEED_ACCOUNTS.find((a) => a.email === email);
-  if (!account) throw new Error(`no seeded account ${email}`);
-  return account;
-}
 
 test('with "DMs" switched off, a direct message a neighbour starts afterwards joins the list muted and its first words raise no notice', async ({ page, services }) => {
   const ben = seeded('ben@kivamor.test');
