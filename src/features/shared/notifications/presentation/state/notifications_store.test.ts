@@ -141,6 +141,17 @@ describe('NotificationsStore across sign-outs on one device', () => {
     };
   }
 
+  it('sets the device back to every kind on at sign-out without waiting for the copy kept for the resident', async () => {
+    const storage = await memoryStorage();
+    const source = new StorageLocalNotificationSettingsSource(storage);
+    const ava = await session(source, 'uid-ava');
+    await source.update(dmsOff);
+    // a copy slow to be written: the next resident may sign in meanwhile
+    source.keepFor = () => new Promise<void>(() => undefined);
+    await ava.signOut();
+    expect(JSON.parse(storage.get<string>(kNotificationSettings)!)).toEqual(NotificationSettingsModel.defaults.toJson());
+  });
+
   it.each([
     { what: 'Ava signs in again', next: 'uid-ava', dms: false },
     { what: 'Ben signs in after her', next: 'uid-ben', dms: true },

@@ -152,9 +152,9 @@ export class NotificationsStore {
     // the next resident on the device starts from every kind on; this one's choices wait for their return
     const uid = this.residentUid;
     const settings = this.deps.settingsSource;
-    (uid ? settings.keepFor(uid) : Promise.resolve())
-      .then(() => settings.update(NotificationSettingsModel.defaults))
-      .catch((error: unknown) => this.report(error));
+    // both at once: the choices to keep are read as the call is made, and the next resident may sign in before the kept copy is written
+    const kept = uid ? settings.keepFor(uid) : Promise.resolve();
+    Promise.all([kept, settings.update(NotificationSettingsModel.defaults)]).catch((error: unknown) => this.report(error));
     for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 
