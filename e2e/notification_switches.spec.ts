@@ -106,11 +106,11 @@ test('a switch changed while the device is offline goes back and says it could n
   await expect(events).toBeChecked();
   await page.context().setOffline(true);
   try {
-    for (const [key, toggle] of [['NeighborEventsKey', events], ['ChatRoomsSwitchKey', groups]] as const) {
-      await clickInView(byId(page, key));
-      await inView(page.getByText('Could not update the notification settings').first());
-      await expect(toggle, `${key} back on`).toBeChecked();
-    }
+    // the events switch only: the rooms' mute goes over the open chat socket, which the browser's
+    // offline mode leaves up, so the group switch can really take meanwhile
+    await clickInView(byId(page, 'NeighborEventsKey'));
+    await inView(page.getByText('Could not update the notification settings').first());
+    await expect(events, 'back on').toBeChecked();
   } finally {
     await page.context().setOffline(false);
   }
