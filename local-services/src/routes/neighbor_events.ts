@@ -174,7 +174,7 @@ export function neighborEventJson(ctx: ServiceContext, event: NeighborEventRecor
   };
 }
 
-const EVENT_ROOM_TYPE = 'event-messaging';
+export const EVENT_ROOM_TYPE = 'event-messaging';
 export const eventRoomId = (eventId: string) => `event-${eventId}`;
 const eventRoomCid = (eventId: string) => `${EVENT_ROOM_TYPE}:${eventRoomId(eventId)}`;
 
@@ -189,6 +189,31 @@ function ensureEventRoom(ctx: ServiceContext, event: NeighborEventRecord): strin
     ctx.chat.createChannel(EVENT_ROOM_TYPE, eventRoomId(event.id), { name: event.title, eventId: event.id, buildingId: event.buildingId }, event.hostUid, going);
   }
   return cid;
+}
+
+/**
+ * A resident who moved gives up the answers the new home no longer shows them: they held places and
+ * stood among those going on events they can neither open nor answer again. Past events keep who came.
+ */
+export function dropAnswersOutOfReach(ctx: ServiceContext, uid: string): void {
+  const resident = residentsTable(ctx.state).get(uid);
+  if (!resident) return;
+  const events = neighborEventsTable(ctx.state);
+  const attendees = neighborEventAttendeesTable(ctx.state);
+  const now = Date.now();
+  for (const [key, answer] of [...attendees.entries()]) {
+    if (answer.residentId !== uid || answer.attendeeType === 'host') continue;
+    const event = events.get(answer.eventId);
+    if (!event || event.status === 'deleted' || isPast(event, now) || canSeeEvent(ctx.state, resident, event)) continue;
+    attendees.delete(key);
+    const room = eventRoomCid(event.id);
+    if (ctx.chat.hasChannel(room) && ctx.chat.isMember(room, uid)) {
+      // a ban of the host's outlasts the move, as it outlasts leaving the room
+      if (ctx.chat.isBanned(room, uid)) eventRoomBansTable(ctx.state).set(key, true);
+      ctx.chat.removeMemberAsServer(room, uid);
+    }
+    announce(ctx, event, 'neighbor_event.updated', neighborEventJson(ctx, event));
+  }
 }
 
 /** Sends a live event to every building whose residents can see the event. */

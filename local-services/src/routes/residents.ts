@@ -10,6 +10,7 @@ import { readUploadForm, limitUploads, UPLOAD_LIMITS } from '../upload_limits';
 
 import { joinBuildingRooms } from './building_rooms';
 import { publishLiveEvent } from './live_events';
+import { dropAnswersOutOfReach, EVENT_ROOM_TYPE } from './neighbor_events';
 import { neighborJson, residentCreatedAtTable } from './neighbors';
 
 import {
@@ -152,6 +153,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     if (!existing) residentCreatedAtTable(ctx.state).set(uid, new Date().toISOString());
     // joining another building is a move: the rooms of the one left are not the resident's any more
     if (existing) leaveOldRooms(ctx, uid, existing.buildingId, record.buildingId);
+    if (existing && existing.buildingId !== record.buildingId) dropAnswersOutOfReach(ctx, uid);
     if (record.buildingId !== null && record.buildingId !== existing?.buildingId) {
       joinBuildingRooms(ctx, record);
       announceArrival(ctx, record);
@@ -174,6 +176,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
     const moved = { ...resident, buildingId: target };
     keep(moved);
     leaveOldRooms(ctx, uid, resident.buildingId, target);
+    dropAnswersOutOfReach(ctx, uid);
     joinBuildingRooms(ctx, moved);
     // the new building hears of its neighbour as of one who signs up there
     announceArrival(ctx, moved);
@@ -284,6 +287,8 @@ function leaveOldRooms(ctx: ServiceContext, uid: string, fromId: number | null, 
   const to = findBuilding(ctx.state, toId);
   if (!from) return;
   for (const room of ctx.chat.channelsOf(uid)) {
+    // an event's room follows the answers: one still in reach, or hosted, stays the resident's
+    if (room.type === EVENT_ROOM_TYPE) continue;
     const ofOldBuilding = room.custom.buildingId === from.id;
     const ofOldNeighbourhood = !!from.nearbyHash && room.custom.nearbyHash === from.nearbyHash && to?.nearbyHash !== from.nearbyHash;
     if (ofOldBuilding || ofOldNeighbourhood) ctx.chat.removeMemberAsServer(room.cid, uid);

@@ -5,7 +5,8 @@ import type { Json } from '../chat/chat_filter';
 
 import { SEED_BUILDING_NUMBER, SEED_DORM_BUILDING_NUMBER } from '../seeds/residents_seed';
 
-import { residentsTable } from './resident_tables';
+import { neighborEventsTable } from './neighbor_events';
+import { findBuilding, residentsTable } from './resident_tables';
 
 let services: TestServices;
 beforeAll(async () => {
@@ -96,5 +97,49 @@ describe('a reader of a building room who moves out', () => {
     services.ctx.chat.call(ava, 'update_message', { message: { id: sent.id, text: 'words for the building only' } });
     services.ctx.chat.call(ava, 'typing_start', { cid: general });
     expect(heard.filter((e) => e.cid === general)).toEqual([]);
+  });
+});
+
+describe('a resident who moves away from the events they answered', () => {
+  const B = '/api/mobile/neighbor-events';
+  const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+  interface EventPage { event: { id: string }; attendees: { residentId: string; rsvpStatus: string }[] }
+
+  it('gives up the places the new home no longer shows, and keeps the neighbourhood’s and the past', async () => {
+    const uid = 'answerer-moving-out';
+    const mover = services.clientWithToken(services.tokenFor(uid));
+    const host = services.clientWithToken(services.tokenFor('seed-resident-ava'));
+    const neighbour = services.clientWithToken(services.tokenFor('answer-staying-neighbour'));
+    for (const client of [mover, host, neighbour]) client.defaults.validateStatus = () => true;
+    expect((await mover.post('/api/mobile/residents', { uid, email: `${uid}@example.test`, firstName: 'Moe', buildingId: SEED_BUILDING_NUMBER })).status).toBe(201);
+    expect((await neighbour.post('/api/mobile/residents', { uid: 'answer-staying-neighbour', email: 'answer-staying-neighbour@example.test', firstName: 'Sia', buildingId: SEED_BUILDING_NUMBER })).status).toBe(201);
+    const host_ = async (scope: string, starts: string, attendeeLimit: number | null) =>
+      ((await host.post<EventPage>(B, { title: `${scope} gathering`, starts, scope, attendeeLimit })).data as EventPage).event.id;
+    // the host and one more fill the building's event
+    const building = await host_('building', inDays(2), 2);
+    const nearby = await host_('nearby', inDays(3), null);
+    for (const id of [building, nearby]) expect((await mover.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes' })).status).toBe(201);
+    // full before the move
+    expect((await neighbour.post(`${B}/${building}/rsvp`, { rsvpStatus: 'yes' })).status).toBe(409);
+    const hosted = ((await mover.post<EventPage>(B, { title: 'Farewell drinks', starts: inDays(4), scope: 'building' })).data as EventPage).event.id;
+    const past = await host_('building', inDays(3), null);
+    expect((await mover.post(`${B}/${past}/rsvp`, { rsvpStatus: 'yes' })).status).toBe(201);
+    // it has taken place by the time of the move
+    const events = neighborEventsTable(services.ctx.state);
+    events.set(past, { ...events.get(past)!, starts: inDays(-2) });
+
+    // a building of the same neighbourhood, in another postal code
+    const created = await mover.post<{ buildingId: number }>('/api/mobile/buildings', { addressLine: '48 Harbor Lane', city: 'Brooklyn', state: 'NY', country: 'USA', zipCode: '11201', lat: 40.6955, lng: -73.9951, formattedAddress: '48 Harbor Lane, Brooklyn, NY 11201, USA' });
+    expect(findBuilding(services.ctx.state, created.data.buildingId)?.nearbyHash).toBe(findBuilding(services.ctx.state, SEED_BUILDING_NUMBER)?.nearbyHash);
+    expect((await move(uid, { toBuildingId: created.data.buildingId })).status).toBe(204);
+
+    const answers = async (id: string) => ((await host.get<EventPage>(`${B}/${id}`)).data as EventPage).attendees.filter((a) => a.residentId === uid).map((a) => a.rsvpStatus);
+    expect({ building: await answers(building), nearby: await answers(nearby), past: await answers(past) }).toEqual({ building: [], nearby: ['yes'], past: ['yes'] });
+    // the place she left is free; the neighbourhood's event room keeps her, the building's does not
+    expect((await neighbour.post(`${B}/${building}/rsvp`, { rsvpStatus: 'yes' })).status).toBe(201);
+    expect(services.ctx.chat.isMember(`event-messaging:event-${nearby}`, uid)).toBe(true);
+    expect(services.ctx.chat.isMember(`event-messaging:event-${building}`, uid)).toBe(false);
+    // she still hosts her own: its page and its room stay hers
+    expect(services.ctx.chat.isMember(`event-messaging:event-${hosted}`, uid)).toBe(true);
   });
 });
