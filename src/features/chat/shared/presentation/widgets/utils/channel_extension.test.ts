@@ -127,6 +127,16 @@ describe('channel texts', () => {
     const channel = chatChannel(type, 'c1', { extraData, state: chatChannelState({ members: roomMembers }) });
     expect(resolvedName(channel, me)).toBe(expected);
   });
+
+  const written = (...authors: string[]) => authors.map((id, i) => chatMessage(`m${i}`, { user: id === 'me' ? me : chatUser(id, { extraData: { name: `Name ${id}` } }) }));
+  it.each([
+    ['names the one who left by their messages', { category: 'dm' }, written('ben', 'me', 'me'), 'Name ben'],
+    ['stays empty with none of their messages loaded', { category: 'dm' }, written('me'), ''],
+    ['is no rule for a private group left alone', { category: 'private' }, written('ben'), ''],
+  ])('a direct message its other person left %s', (_, extraData, messages, expected) => {
+    const channel = chatChannel('direct-messaging', 'dm1', { extraData, state: chatChannelState({ members: members('me'), messages }) });
+    expect(resolvedName(channel, me)).toBe(expected);
+  });
 });
 
 describe('last message texts', () => {

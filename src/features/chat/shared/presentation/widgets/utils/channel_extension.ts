@@ -63,7 +63,20 @@ export function resolvedName(channel: ChatChannel, currentUser: ChatOwnUser | un
     return other?.user ? chatUserName(other.user) : '';
   }
   const name = channel.extraData.name;
-  return typeof name === 'string' ? name : '';
+  if (typeof name === 'string') return name;
+  // the other person left it (or moved away): the conversation still reads as the one with them
+  if (channel.type === DIRECT_MESSAGING && channel.extraData.category === 'dm' && members?.length === 1) return formerPartnerName(channel, currentUser);
+  return '';
+}
+
+/** The newest author of the room's loaded messages who is not the connected user; empty without one. */
+function formerPartnerName(channel: ChatChannel, currentUser: ChatOwnUser | undefined): string {
+  const messages = channel.state?.messages ?? [];
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const user = messages[i]!.user;
+    if (user && user.id !== currentUser?.id) return chatUserName(user);
+  }
+  return '';
 }
 
 /** The part of the channel id after its last "-" (a default room's number), the whole id without one. */
