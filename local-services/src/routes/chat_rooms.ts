@@ -7,7 +7,7 @@ import { businessesTable } from './business_ad_tables';
 import { blockKey, chatBlocksOf, hasBlockedIn } from './chat_blocks';
 import { livesInRoomArea } from './chat_room_members';
 import { publishLiveEvent } from './live_events';
-import { inNeighborhood } from './profiles';
+import { inNeighborhood, sharedPlace } from './profiles';
 import { findBuilding, residentsTable } from './resident_tables';
 
 type Body = Record<string, unknown>;
@@ -333,10 +333,13 @@ export const chatRoomRoutes: RouteModule = async (app, ctx) => {
       // a name makes the room a group
       const name = groupName(b);
       const imageUrl = pictureUrl(b, 'imageUrl');
-      const custom: Body = { ...buildingCustom(ctx, uid, scope), category: name === undefined ? 'dm' : 'private' };
-      // a direct message is between neighbours; a private group is for the residents of its area
       const residents = residentsTable(ctx.state);
       const me = residents.get(uid);
+      // the caller's place for the scope is not the other's when they live in another building or postal code
+      const partner = name === undefined && members.length === 1 ? residents.get(members[0]!) : undefined;
+      const place = me && partner ? sharedPlace(ctx.state, me, partner, scope) : undefined;
+      const custom: Body = { ...(place ?? buildingCustom(ctx, uid, scope)), category: name === undefined ? 'dm' : 'private' };
+      // a direct message is between neighbours; a private group is for the residents of its area
       const neighbours = (member: string) => {
         const other = residents.get(member);
         return !!me && !!other && inNeighborhood(ctx.state, me, other);

@@ -4,7 +4,7 @@ import { callerUid } from '../context';
 import { textsOf } from '../schemas';
 
 import { hasBlocked } from './chat_rooms';
-import { inNeighborhood } from './profiles';
+import { inNeighborhood, sharedPlace } from './profiles';
 import { residentsTable } from './resident_tables';
 
 interface StoredInteraction {
@@ -31,7 +31,8 @@ function directRoomOf(ctx: ServiceContext, uid: string, to: string, named: strin
   if (found) return found.id;
   const me = residentsTable(ctx.state).get(uid);
   const other = residentsTable(ctx.state).get(to);
-  const custom = me && other && me.buildingId === other.buildingId ? { category: 'dm', buildingId: me.buildingId } : { category: 'dm' };
+  // a room of no place would be in neither resident's list
+  const custom = { category: 'dm', ...(me && other ? sharedPlace(ctx.state, me, other) : undefined) };
   const id = `dm-${ctx.state.newId()}`;
   ctx.chat.createChannel('direct-messaging', id, custom, uid, [to]);
   return id;

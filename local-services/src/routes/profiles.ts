@@ -62,6 +62,25 @@ export function inNeighborhood(state: ServiceState, me: ResidentRecord, other: R
   return mine.postalCode !== null && mine.postalCode === theirs.postalCode;
 }
 
+/** A place of a room's custom data: its building, neighbourhood or postal code. */
+export type RoomPlace = { buildingId: number } | { nearbyHash: string } | { postalCode: string };
+
+/**
+ * The place two residents share, as a room names it, so that the room lists of both find their
+ * direct message: the scope asked for when they share it, else the building, the neighbourhood, the postal code.
+ */
+export function sharedPlace(state: ServiceState, me: ResidentRecord, other: ResidentRecord, first?: string): RoomPlace | undefined {
+  const mine = findBuilding(state, me.buildingId);
+  const theirs = findBuilding(state, other.buildingId);
+  if (!mine || !theirs) return undefined;
+  const places: Record<string, RoomPlace | undefined> = {
+    building: mine.id === theirs.id ? { buildingId: mine.id } : undefined,
+    nearby: mine.nearbyHash !== null && mine.nearbyHash === theirs.nearbyHash ? { nearbyHash: mine.nearbyHash } : undefined,
+    postalCode: mine.postalCode !== null && mine.postalCode === theirs.postalCode ? { postalCode: mine.postalCode } : undefined,
+  };
+  return (first === undefined ? undefined : places[first]) ?? places.building ?? places.nearby ?? places.postalCode;
+}
+
 function readSteps(text: unknown): string[] | undefined {
   // a handful of step names; the profile carries them to every neighbour who opens it
   if (typeof text !== 'string' || text.length > MAX_EXTRAS_LENGTH) return undefined;

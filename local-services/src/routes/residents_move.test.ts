@@ -1,12 +1,15 @@
 import { chatTokenOf } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 
+import { chatRoomsFilter } from '@/features/chat/chat_rooms/data/sources/chat_rooms_remote_data_source';
+import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+
 import type { Json } from '../chat/chat_filter';
 
 import { SEED_BUILDING_NUMBER, SEED_DORM_BUILDING_NUMBER } from '../seeds/residents_seed';
 
 import { neighborEventsTable } from './neighbor_events';
-import { findBuilding, residentsTable } from './resident_tables';
+import { buildingsTable, findBuilding, residentsTable } from './resident_tables';
 
 let services: TestServices;
 beforeAll(async () => {
@@ -141,5 +144,41 @@ describe('a resident who moves away from the events they answered', () => {
     expect(services.ctx.chat.isMember(`event-messaging:event-${building}`, uid)).toBe(false);
     // she still hosts her own: its page and its room stay hers
     expect(services.ctx.chat.isMember(`event-messaging:event-${hosted}`, uid)).toBe(true);
+  });
+});
+
+describe('a direct message between a resident who moved and an old neighbour of the neighbourhood', () => {
+  const as = (uid: string) => {
+    const client = services.clientWithToken(services.tokenFor(uid));
+    client.defaults.validateStatus = () => true;
+    return client;
+  };
+  /** The rooms the app's room list asks the chat service for, as the resident the server answers with. */
+  async function listedRooms(uid: string): Promise<string[]> {
+    const resident = ResidentModel.fromJson((await as(uid).get('/api/mobile/residents')).data as Json);
+    const session = services.ctx.chat.connect(await chatTokenOf(as(uid)), { id: uid }, () => undefined, () => undefined).session;
+    const answer = services.ctx.chat.call(session, 'query_channels', { filter_conditions: chatRoomsFilter(resident, undefined), limit: 30 });
+    return (answer.channels as { channel: Json }[]).map((room) => String(room.channel.cid));
+  }
+  let round = 0;
+
+  it.each([
+    ['a wave from her profile', (mover: string, old: string) => as(old).post('/api/mobile/interactions', { toResidentId: mover, type: 'wave', chatRoomId: null })],
+    ['a message from her profile, of the postal code', (mover: string, old: string) => as(old).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [mover], category: 'dm', scope: 'postalCode' })],
+    ['her message to him, of her building', (mover: string, old: string) => as(mover).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [old], category: 'dm', scope: 'building' })],
+  ])('is in both room lists: %s', async (_case, start) => {
+    round += 1;
+    const [mover, old] = [`dm-mover-${round}`, `dm-old-neighbour-${round}`];
+    for (const uid of [mover, old]) expect((await as(uid).post('/api/mobile/residents', { uid, email: `${uid}@example.test`, firstName: uid, buildingId: SEED_BUILDING_NUMBER })).status).toBe(201);
+    // the same neighbourhood, another postal code
+    const created = await as(mover).post<{ buildingId: number; message?: string }>('/api/mobile/buildings', { addressLine: '48 Harbor Lane', city: 'Brooklyn', state: 'NY', country: 'USA', zipCode: '11201', lat: 40.6955, lng: -73.9951, formattedAddress: '48 Harbor Lane, Brooklyn, NY 11201, USA' });
+    const harborLane = created.data.buildingId ?? [...buildingsTable(services.ctx.state).values()].find((b) => b.addresses[0]?.addressLine === '48 Harbor Lane')!.id;
+    expect((await move(mover, { toBuildingId: harborLane })).status).toBe(204);
+
+    const started = await start(mover, old);
+    expect(started.status).toBeLessThan(300);
+    const shared = services.ctx.chat.channelsOf(old).find((room) => room.type === 'direct-messaging' && services.ctx.chat.isMember(room.cid, mover));
+    expect(shared).toBeDefined();
+    expect({ mover: (await listedRooms(mover)).includes(shared!.cid), old: (await listedRooms(old)).includes(shared!.cid) }).toEqual({ mover: true, old: true });
   });
 });
