@@ -3,6 +3,7 @@ import { SortByBuildingAndOrder } from '../data/models/sorts/sort_by_building_an
 import { SortByGeneralChatAndLastMessageTimestamp } from '../data/models/sorts/sort_by_general_chat_and_last_message_timestamp';
 import { SortByPinnedAndLastMessageTimestamp } from '../data/models/sorts/sort_by_pinned_and_last_message_timestamp';
 import { SortDMItemsByPinnedAndDate } from '../data/models/sorts/sort_dm_items_by_pinned_and_date';
+import { ChatRoomCategory } from '../../shared/domain/chat_room_category';
 import { ChatRoomType } from '../../shared/domain/chat_room_type';
 
 const byPinnedAndLastMessage = new SortByPinnedAndLastMessageTimestamp();
@@ -11,13 +12,15 @@ const byGeneralChatAndLastMessage = new SortByGeneralChatAndLastMessageTimestamp
 const byDMItems = new SortDMItemsByPinnedAndDate();
 
 const isEvent = (room: ChatRoomModel) => room.type === ChatRoomType.event;
+// a direct message the other person left (or moved away from) is down to one member, and no group for that
+const isDirectConversation = (room: ChatRoomModel) => room.isDM || room.category === ChatRoomCategory.dm;
 const comparePinnedAndLastMessage = (a: ChatRoomModel, b: ChatRoomModel) => byPinnedAndLastMessage.call(a, b);
 const compareGeneralChatAndLastMessage = (a: ChatRoomModel, b: ChatRoomModel) => byGeneralChatAndLastMessage.call(a, b);
 const compareDMRooms = (a: ChatRoomModel, b: ChatRoomModel) => byDMItems.call(a, b);
 
 /** a room of the building groups tab, its list and its unread badge; a business conversation is a direct message's */
 export function isBuildingChatRoom(room: ChatRoomModel): boolean {
-  return !room.isDM && !room.isNearby && !room.isDeprecated && !isEvent(room) && room.type !== ChatRoomType.business;
+  return !isDirectConversation(room) && !room.isNearby && !room.isDeprecated && !isEvent(room) && room.type !== ChatRoomType.business;
 }
 
 /** a room the unread counter of the direct messages counts */
@@ -32,7 +35,7 @@ export function isPrivateChatRoom(room: ChatRoomModel): boolean {
 
 /** a neighbourhood room or one of a kind buildings no longer get, once somebody wrote in it */
 export function isOtherChatRoom(room: ChatRoomModel): boolean {
-  return (room.isNearby || room.isDeprecated) && !isEvent(room) && !room.isDM && room.hasUserMessages;
+  return (room.isNearby || room.isDeprecated) && !isEvent(room) && !isDirectConversation(room) && room.hasUserMessages;
 }
 
 /** a change of at most this many rooms is applied to the previous emission's sorted lists */

@@ -103,7 +103,7 @@ describe('the shared room lists', () => {
     }
   });
 
-  it('lists the building rooms pinned first, then newest, leaving out rooms outside the building', () => {
+  it('lists the building rooms pinned first, then newest, leaving out rooms outside the building and direct messages', () => {
     const lists = chatRoomListsOf([
       room('old', 'public-messaging:1-103', { lastMessageTimestamp: at(1) }),
       room('pinned', 'public-messaging:1-105', { isPinned: true, lastMessageTimestamp: at(2) }),
@@ -115,9 +115,12 @@ describe('the shared room lists', () => {
       room('shop', 'business-private-messaging:s', { lastMessageTimestamp: at(10) }),
       room('event', 'event-messaging:e', { lastMessageTimestamp: at(10) }),
       room('group', 'direct-messaging:g', { members: [member('me'), member('a'), member('b')], lastMessageTimestamp: at(3) }),
+      room('dm left by ben', 'direct-messaging:d2', { category: ChatRoomCategory.dm, members: [member('me')], lastMessageTimestamp: at(10) }),
     ]);
     expect(names(lists.buildingChatRooms)).toEqual(['pinned', 'new', 'group', 'old', 'quiet']);
     expect(names(lists.mainChatRooms)).toEqual(['quiet', 'nearby']);
+    // a direct message its other person left stays one, among the direct messages
+    expect(names(lists.privateChatRooms)).toEqual(['dm', 'shop', 'dm left by ben']);
   });
 });
 
@@ -140,6 +143,7 @@ describe('OtherChatRoomsStore', () => {
         room('system only', 'public-messaging:n-101', { isNearby: true, hasUserMessages: false }),
         room('event', 'event-messaging:n-1', { isNearby: true }),
         room('dm', 'direct-messaging:n-d', { isNearby: true, members: [member('me'), member('ben')] }),
+        room('dm left by ben', 'direct-messaging:n-d2', { isNearby: true, category: ChatRoomCategory.dm, members: [member('me')] }),
         room('building', 'public-messaging:1-101'),
       ],
       [],
