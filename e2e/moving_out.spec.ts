@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 import { SEED_NEIGHBOR_EVENT_IDS } from '../local-services/src/seeds/neighbor_events_seed';
+import { SEED_BUILDING_NUMBER } from '../local-services/src/seeds/residents_seed';
 
 import { expect, test } from './fixtures';
 import { clickInView, fillInView, inView, textInView } from './support/in_view';
@@ -29,7 +30,7 @@ async function moveToHarborLane(page: Page, url: string): Promise<void> {
   await page.waitForURL((u) => u.pathname === '/building_groups', { timeout: WAIT_MS });
 }
 
-test('after a neighbour moved away, the direct message with her still reads her name and the event she was going to no longer counts her', async ({ page, services, openPage }) => {
+test('after a neighbour moved away, the direct message with her still reads her name, among his direct messages only, and the event she was going to no longer counts her', async ({ page, services, openPage }) => {
   const mover = seeded('ava@kivamor.test');
   const moverName = String(services.ctx.chat.userJson(mover.uid).name);
   const ben = await openPage();
@@ -48,6 +49,10 @@ test('after a neighbour moved away, the direct message with her still reads her 
   await ben.waitForURL((u) => u.pathname.endsWith(SEED_DM_ID), { timeout: WAIT_MS });
   expect(await textInView(byId(ben, 'chat.header.name'))).toBe(moverName);
   await shot(ben, 'moved_neighbour_dm');
+  // and it is no group of his building's
+  await ben.goto(`${services.url}/building_groups`);
+  await inView(byId(ben, `chat.room_item.${SEED_BUILDING_NUMBER}-0`));
+  expect(await ben.locator(`[data-testid="chat.room_item.${SEED_DM_ID}"]`).count()).toBe(0);
 
   // the cached page shows first; the server's answer no longer holds her
   await ben.goto(rooftop);
