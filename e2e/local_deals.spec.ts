@@ -101,3 +101,25 @@ test('a discount of four digits reads whole on the deal\'s page and on its walk-
   expect(await textInView(card)).toMatch(/AVA125[\s\S]*\$\s*1250\s*Discount/);
   await expectTextsFit(page, 'the walk-in code', '[data-testid="local_deal_code.card"]');
 });
+
+test('a booking deal\'s promo code reaches the resident with the claim, not before it', async ({ page, services }) => {
+  const ben = SEED_ACCOUNTS[1];
+  await signIn(page, services, ben.email);
+  const answers: { promoCode?: unknown }[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes(`/api/mobile/deals/${SEED_LOCAL_DEAL_IDS.books}`)) return;
+    answers.push(((await response.json()) as { deal: { promoCode?: unknown } }).deal);
+  });
+  await page.goto(`${services.url}/local_deals/local_deal_details?localDealId=${SEED_LOCAL_DEAL_IDS.books}`);
+  await inView(byId(page, 'local_deals.claim_button'));
+  await expect.poll(() => answers.length, { timeout: WAIT_MS }).toBeGreaterThan(0);
+  expect(answers.map((deal) => deal.promoCode)).toEqual([null]);
+  // the sample behind the blur is no code of the deal's
+  expect(await page.content()).not.toContain('KIVAMOR10');
+
+  await clickInView(byId(page, 'local_deals.claim_button'));
+  expect(await textInView(byId(page, 'local_deals.promo_code'))).toBe('KIVAMOR10');
+  await inView(byId(page, 'local_deals.copy_code'));
+  await inView(byId(page, 'local_deals.book_now'));
+  await shot(page, 'local_deal_link_claimed_390');
+});
