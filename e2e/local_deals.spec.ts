@@ -2,7 +2,7 @@
 // the deal still claimed after a reload.
 import type { Page } from '@playwright/test';
 
-import { localDealClaimsTable } from '../local-services/src/routes/local_deals';
+import { localDealClaimsTable, localDealsTable } from '../local-services/src/routes/local_deals';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_LOCAL_DEAL_IDS } from '../local-services/src/seeds/local_deals_seed';
 
@@ -10,6 +10,7 @@ import { expect, test } from './fixtures';
 import { clickInView, inView, textInView } from './support/in_view';
 import { shot } from './support/shot';
 import { signIn } from './support/sign_in';
+import { expectTextsFit } from './support/text_fit';
 
 const WAIT_MS = 20_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -78,4 +79,47 @@ test('the deals page leads its bar with the resident\'s avatar, which opens the 
   await shot(page, 'local_deals_nav_bar_390');
   await clickInView(avatar);
   await page.waitForURL((url) => url.pathname === '/profile', { timeout: WAIT_MS });
+});
+
+test('a discount of four digits reads whole on the deal\'s page and on its walk-in code', async ({ page, services }) => {
+  const ava = SEED_ACCOUNTS[0];
+  const deals = localDealsTable(services.ctx.state);
+  const yoga = deals.get(SEED_LOCAL_DEAL_IDS.yoga)!;
+  deals.set(yoga.id, { ...yoga, discount: 1250, discountPrefix: '$', discountSuffix: null });
+  // a running claim: the figure stands at once instead of counting up
+  localDealClaimsTable(services.ctx.state).set('claim-ava-yoga', { id: 'claim-ava-yoga', offerId: yoga.offerId, residentId: ava.uid, code: 'AVA125', createdAt: new Date().toISOString(), rating: null, review: null, skipReviewAt: null });
+  await signIn(page, services, ava.email);
+  await page.goto(`${services.url}/local_deals/local_deal_details?localDealId=${SEED_LOCAL_DEAL_IDS.yoga}`);
+  await inView(byId(page, 'local_deals.view_active_deal'));
+  expect(await textInView(byId(page, 'local_deals.discount.number'))).toBe('1250');
+  await shot(page, 'local_deal_four_digits_390');
+  await expectTextsFit(page, 'the deal\'s discount', '[data-testid="local_deals.discount"]');
+
+  await clickInView(byId(page, 'local_deals.view_active_deal'));
+  const card = byId(page, 'local_deal_code.card');
+  // the deal came from its link alone: the code page reads it too
+  expect(await textInView(card)).toMatch(/AVA125[\s\S]*\$\s*1250\s*Discount/);
+  await expectTextsFit(page, 'the walk-in code', '[data-testid="local_deal_code.card"]');
+});
+
+test('a booking deal\'s promo code reaches the resident with the claim, not before it', async ({ page, services }) => {
+  const ben = SEED_ACCOUNTS[1];
+  await signIn(page, services, ben.email);
+  const answers: { promoCode?: unknown }[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes(`/api/mobile/deals/${SEED_LOCAL_DEAL_IDS.books}`)) return;
+    answers.push(((await response.json()) as { deal: { promoCode?: unknown } }).deal);
+  });
+  await page.goto(`${services.url}/local_deals/local_deal_details?localDealId=${SEED_LOCAL_DEAL_IDS.books}`);
+  await inView(byId(page, 'local_deals.claim_button'));
+  await expect.poll(() => answers.length, { timeout: WAIT_MS }).toBeGreaterThan(0);
+  expect(answers.map((deal) => deal.promoCode)).toEqual([null]);
+  // the sample behind the blur is no code of the deal's
+  expect(await page.content()).not.toContain('KIVAMOR10');
+
+  await clickInView(byId(page, 'local_deals.claim_button'));
+  expect(await textInView(byId(page, 'local_deals.promo_code'))).toBe('KIVAMOR10');
+  await inView(byId(page, 'local_deals.copy_code'));
+  await inView(byId(page, 'local_deals.book_now'));
+  await shot(page, 'local_deal_link_claimed_390');
 });

@@ -102,6 +102,10 @@ export const businessAdRoutes: RouteModule = (app, ctx) => {
       const { action, businessId } = request.body;
       if (action.trim() === '' || action.length > MAX_ACTION_LENGTH) return reply.code(400).send({ message: `An action is a text of 1 to ${MAX_ACTION_LENGTH} characters` });
       if (!businessesTable(ctx.state).has(businessId)) return reply.code(404).send({ message: 'The business does not exist' });
+      // a resident answers once per listing: the same answer again, from another of its ads or another
+      // device, would count them twice in the owner's insights and in the neighbours' like and tried counts
+      const existing = [...businessActionsTable(ctx.state).values()].find((a) => a.businessId === businessId && a.residentId === uid && a.action === action);
+      if (existing) return { action, residentId: uid, id: existing.id, resident: neighborJson(ctx, caller) };
       const record: BusinessActionRecord = { id: ctx.state.newId(), businessId, residentId: uid, action, createdAt: new Date().toISOString() };
       businessActionsTable(ctx.state).set(record.id, record);
       // the caller's neighbourhood follows the business's like count, which the app raises for each such event:

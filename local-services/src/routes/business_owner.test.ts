@@ -105,3 +105,25 @@ describe('a listing\'s external link', () => {
     expect(stored).toBe(status === 204 ? link : 'https://bakery.example');
   });
 });
+
+describe("a resident's answer on a listing", () => {
+  const TRIED = '?durationInDays=30&businessIds=' + SEED_BUSINESS_ID + '&businessActions=tried&businessActions=like';
+  const answer = (services: LocalServices, action: string) => call(services, 'POST', '/businesses/actions', ava, JSON.stringify({ action, businessId: SEED_BUSINESS_ID }));
+
+  it('counts once however often it is given (from two of its ads, or two devices)', async () => {
+    const services = await start();
+    const first = await answer(services, 'tried');
+    const again = await answer(services, 'tried');
+    expect([first.status, again.status, again.data.id]).toEqual([201, 200, first.data.id]);
+    expect((await answer(services, 'like')).status).toBe(201);
+    expect((await answer(services, 'like')).status).toBe(200);
+
+    const counts = (await call(services, 'GET', `/businesses/insights${TRIED}`, shop)).data;
+    // Ben's seeded like is the other one
+    expect(counts).toMatchObject({ triedBusinessCount: 1, likeBusinessCount: 2 });
+    const details = await call(services, 'GET', `/businesses/insights/details?action=tried&page=1&pageSize=30&type=business&businessIds=${SEED_BUSINESS_ID}`, shop);
+    expect((details.data.data as { residentId: string }[]).map((d) => d.residentId)).toEqual([ava.uid]);
+    const listing = (await call(services, 'GET', `/businesses/${SEED_BUSINESS_ID}`, ava)).data as { actions: { total: number }; myActions: { action: string }[] };
+    expect([listing.actions.total, listing.myActions.map((a) => a.action).sort()]).toEqual([2, ['like', 'tried']]);
+  });
+});

@@ -221,11 +221,16 @@ describe('live events of buildings, orders and businesses', () => {
     expect(events(await heard())).toEqual({ [`user_${ava.uid}`]: ['resident.order_created'] });
   });
 
-  it("tells the caller's neighbourhood of an action on a business", async () => {
-    expect((await as(ben.uid).post('/api/mobile/businesses/actions', { action: 'like', businessId: SEED_BUSINESS_ID })).status).toBe(201);
+  it("tells the caller's neighbourhood of a like on a business, once", async () => {
+    // Ben's like is seeded: Ava's is the new one
+    expect((await as(ava.uid).post('/api/mobile/businesses/actions', { action: 'like', businessId: SEED_BUSINESS_ID })).status).toBe(201);
     const all = await heard();
     expect(events(all)).toEqual({ postalcode_10003: ['business-action.created'] });
-    expect(all.postalcode_10003![0]!.data).toMatchObject({ resident: { uid: ben.uid }, businessAction: { action: 'like', businessId: SEED_BUSINESS_ID } });
+    expect(all.postalcode_10003![0]!.data).toMatchObject({ resident: { uid: ava.uid }, businessAction: { action: 'like', businessId: SEED_BUSINESS_ID } });
+    // the same like again raises no neighbour's count
+    expect((await as(ava.uid).post('/api/mobile/businesses/actions', { action: 'like', businessId: SEED_BUSINESS_ID })).status).toBe(200);
+    expect((await as(ben.uid).post('/api/mobile/businesses/actions', { action: 'like', businessId: SEED_BUSINESS_ID })).status).toBe(200);
+    expect(events(await heard())).toEqual({});
   });
 
   it("tells the commenter's neighbourhood of a comment on a business, as a new request of the business", async () => {

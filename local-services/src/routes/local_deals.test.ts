@@ -44,6 +44,20 @@ describe('the deals routes', () => {
     expect((await as(ava.uid).get(`/api/mobile/deals/${SEED_LOCAL_DEAL_IDS.pizza}`, ok)).status).toBe(404);
   });
 
+  it('gives a deal\'s promo code only with a claim, so that it cannot be used past the claim limit without one', async () => {
+    type Deal = { id: string; deal: { promoCode: string | null; externalLink: string | null } };
+    const books = async (uid: string) => {
+      const listed = (await as(uid).get<{ data: Deal[] }>('/api/mobile/deals?page=1&pageSize=30')).data.data.find((d) => d.id === SEED_LOCAL_DEAL_IDS.books)!;
+      const single = (await as(uid).get<Deal>(`/api/mobile/deals/${SEED_LOCAL_DEAL_IDS.books}`)).data;
+      return [listed.deal.promoCode, single.deal.promoCode, single.deal.externalLink];
+    };
+    const link = 'https://village-books.example/book-club';
+    expect(await books(cara.uid)).toEqual([null, null, link]);
+    expect((await as(cara.uid).post('/api/mobile/deals/claims', { dealId: 'seed-offer-village-books' })).status).toBe(201);
+    expect(await books(cara.uid)).toEqual(['KIVAMOR10', 'KIVAMOR10', link]);
+    expect(await books(ben.uid)).toEqual([null, null, link]);
+  });
+
   it('a claim waits for its rating only once it has run out', async () => {
     const pending = await as(ben.uid).get<{ data: unknown[] }>('/api/mobile/deals/claims/review?page=1&pageSize=30');
     // Ben's seeded claim is rated already

@@ -121,6 +121,7 @@ export function localDealJson(ctx: ServiceContext, { deal, business, walkSeconds
   const rated = claims.filter((claim) => claim.rating !== null);
   const residents = residentsTable(ctx.state);
   const average = rated.length > 0 ? rated.reduce((sum, claim) => sum + claim.rating!, 0) / rated.length : null;
+  const own = claims.filter((claim) => claim.residentId === caller.uid);
   return {
     id: deal.id,
     durationText: `${Math.max(1, Math.round(walkSeconds / 60))} min`,
@@ -136,7 +137,8 @@ export function localDealJson(ctx: ServiceContext, { deal, business, walkSeconds
       business: businessJsonForDeal(business),
       discountPrefix: deal.discountPrefix,
       discountSuffix: deal.discountSuffix,
-      promoCode: deal.promoCode,
+      // the code is what a claim gives: before one it would be redeemed past the deal's claim limit, uncounted
+      promoCode: own.length > 0 ? deal.promoCode : null,
       externalLink: deal.externalLink,
       claimLimit: deal.claimLimit,
       averageRating: average,
@@ -145,8 +147,7 @@ export function localDealJson(ctx: ServiceContext, { deal, business, walkSeconds
     totalTimesDealClaimed: claims.length,
     averageRating: average,
     gallery: deal.gallery.map((item, order) => ({ ...item, url: absoluteUrl(ctx.mediaUrl(), item.url), order, updatedAt: null, extras: null })),
-    claims: claims
-      .filter((claim) => claim.residentId === caller.uid)
+    claims: own
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map(claimJson),
     reviews: rated.map((claim) => {

@@ -162,6 +162,20 @@ describe('the deals requests', () => {
     expect(scripted.requests[0]!.url).toBe('/api/mobile/deals/claims/review?page=1&pageSize=30');
   });
 
+  it.each([
+    ['in the cache', true],
+    ['shown from its link only', false],
+  ])('a claim made whose fresh copy cannot be had still shows on the deal %s, counted once', async (_label, cached) => {
+    const { repository, local } = await rig();
+    const shown = deal({ totalTimesDealClaimed: 2 });
+    if (cached) await local.setLocalDeals([shown]);
+    scripted.answer({ status: 201, body: claimJson({ code: 'NEW123' }) }, ...Array.from({ length: 4 }, () => ({ status: 503, body: {} })));
+    expect(await repository.claimDeal('offer-1', 'deal-1', shown)).toBe(true);
+    expect(scripted.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    const held = local.localDeals.find((d) => d.id === 'deal-1')!;
+    expect([held.claims.map((c) => c.code), held.totalTimesDealClaimed]).toEqual([['NEW123'], 3]);
+  });
+
   it('puts an id from a link into the path as one segment', async () => {
     const { repository } = await rig();
     scripted.answer({ status: 200, body: dealJson() });

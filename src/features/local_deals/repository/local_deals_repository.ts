@@ -3,7 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import { ServiceKey } from '@/core/setup/service_locator';
 import { PagedRequest } from '@/features/shared/core/data/models/paged_request';
 
-import type { LocalDealModel } from '../data/models/local_deal_model';
+import { LocalDealModel } from '../data/models/local_deal_model';
 import type { LocalDealReviewModel } from '../data/models/local_deal_review_model';
 import type { PendingLocalDealClaimReviewModel } from '../data/models/pending_local_deal_claim_review_model';
 import type { LocalDealsLocalDataSource } from '../data/sources/local_deals_local_data_source';
@@ -57,10 +57,21 @@ export class LocalDealsRepository {
     return this.local.replaceLocalDeal(deal);
   }
 
-  /** claims the offer `dealId`, then refreshes the deal `localDealId` in the cache */
-  async claimDeal(dealId: string, localDealId: string): Promise<boolean> {
+  /**
+   * Claims the offer `dealId`, then refreshes the deal `localDealId` in the cache. Once the claim is made
+   * it counts as made: when the fresh copy cannot be had, the claim goes into the deal as cached (or as
+   * `shown`), so the resident gets the claimed view instead of a failure that invites a second claim.
+   */
+  async claimDeal(dealId: string, localDealId: string, shown?: LocalDealModel): Promise<boolean> {
     const claim = await this.remote.claimDeal(dealId);
-    const fresh = await this.remote.getLocalDeal(localDealId);
+    let fresh: LocalDealModel;
+    try {
+      fresh = await this.remote.getLocalDeal(localDealId);
+    } catch (error) {
+      const held = this.local.localDeals.find((deal) => deal.id === localDealId) ?? shown;
+      if (!held) throw error;
+      fresh = new LocalDealModel({ ...held, claims: [claim, ...held.claims], totalTimesDealClaimed: held.totalTimesDealClaimed + 1 });
+    }
     await this.local.replaceLocalDeal(fresh);
     return claim.dealId === fresh.info.id;
   }

@@ -282,6 +282,25 @@ describe('BusinessAdsRepository likes and saves', () => {
     expect(await serverActions(ben.uid, coffee, 'save')).toHaveLength(before);
   });
 
+  it('takes back a like already taken back on another device without showing it again or counting it', async () => {
+    const phone = await rig({ uid: ava.uid });
+    const laptop = await rig({ uid: ava.uid });
+    await phone.repository.fetchBusinessAds(PagedRequest.first());
+    await phone.repository.addBusinessAdAction('like', coffee, neighborOf(ava.uid));
+    await phone.timers.fire();
+    await laptop.repository.fetchBusinessAds(PagedRequest.first());
+    expect(actionsOf(await adOf(laptop.repository, coffee), ava.uid).map((a) => a.action)).toEqual(['like']);
+    await phone.repository.removeBusinessAdAction('like', coffee, residentOf(ava.uid));
+    await phone.timers.fire();
+    const failures = recordEmissions(laptop.repository.actionFailures$);
+    await laptop.repository.removeBusinessAdAction('like', coffee, residentOf(ava.uid));
+    await laptop.timers.fire();
+    expect(failures.values).toEqual([]);
+    expect(actionsOf(await adOf(laptop.repository, coffee), ava.uid)).toEqual([]);
+    expect(actionsOf(stored(laptop.storage, coffee), ava.uid)).toEqual([]);
+    expect((await serverActions(ava.uid, coffee, 'like')).filter((a) => a.resident?.uid === ava.uid)).toEqual([]);
+  });
+
   it("refuses to take back another resident's action", async () => {
     const { remote } = await rig({ uid: ava.uid });
     await expect(remote.removeBusinessAdAction(`seed-business-ad-like-${croissants}-${ben.uid}`)).rejects.toThrow();

@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
+import { NoEntityException } from '@/features/shared/core/data/models/app_exception';
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import type { Page } from '@/features/shared/core/data/models/page';
 import type { PagedRequest } from '@/features/shared/core/data/models/paged_request';
@@ -93,9 +94,12 @@ export class BusinessAdsRepository {
       try {
         await this.remote.removeBusinessAdAction(kept.id);
       } catch (error) {
-        await this.feed.updateResidentBusinessAdAction(kept.copyWith({ pendingAction: undefined }), adId);
-        this.failures.next({ adId, action, error });
-        return;
+        // already taken back (on another device): gone, as asked, rather than shown again and counted
+        if (!(error instanceof NoEntityException)) {
+          await this.feed.updateResidentBusinessAdAction(kept.copyWith({ pendingAction: undefined }), adId);
+          this.failures.next({ adId, action, error });
+          return;
+        }
       }
       await this.feed.removeResidentBusinessAdAction(kept, adId);
     });

@@ -13,7 +13,7 @@ import { LocalDealCodeConfirmationPage } from './local_deal_code_confirmation_pa
 
 const T0 = new Date('2026-01-01T10:00:00.000Z');
 
-function open(deals: LocalDealModel[]) {
+function open(deals: LocalDealModel[], fromServer: LocalDealModel = deal()) {
   const clock = new BehaviorSubject(T0);
   let fetches = 0;
   const createStore = () =>
@@ -23,7 +23,7 @@ function open(deals: LocalDealModel[]) {
       clipboard: { copy: async () => undefined },
       errorReporting: { reportException: async () => undefined },
       dealId: 'deal-1',
-      deals: { localDealsStream: new BehaviorSubject(deals), fetchLocalDeal: async () => (fetches++, deal()), claimDeal: async () => true },
+      deals: { localDealsStream: new BehaviorSubject(deals), fetchLocalDeal: async () => (fetches++, fromServer), claimDeal: async () => true },
       residents: { stream: new BehaviorSubject(null) },
       openWebLink: async () => undefined,
       now: () => T0,
@@ -51,11 +51,18 @@ describe('the walk-in code page', () => {
     expect(await screen.findByTestId('local_deal_code.code')).toHaveTextContent('FIXED10');
   });
 
-  it('a deal not in the cache leaves the card bare and is not fetched', async () => {
-    const { fetches } = open([]);
-    expect(await screen.findByText('SHOW CODE WHEN\nYOU WALK-IN')).toBeTruthy();
-    expect(screen.queryByTestId('local_deal_code.code')).toBeNull();
-    expect(screen.getByTestId('local_deal_code.business_name')).toHaveTextContent('');
+  it('a cached deal is not fetched again', async () => {
+    const { fetches } = open([deal({ claims: running })]);
+    expect(await screen.findByTestId('local_deal_code.code')).toHaveTextContent('OWN42X');
     expect(fetches()).toBe(0);
+  });
+
+  it('a deal in no list (opened from its link, claimed on another device) is fetched, so its code can be shown at the counter', async () => {
+    const { fetches } = open([], deal({ claims: running, deal: { discount: 15 } }));
+    expect(await screen.findByTestId('local_deal_code.code')).toHaveTextContent('OWN42X');
+    expect(screen.getByTestId('local_deal_code.expiration_label')).toHaveTextContent('⏳ 01:00:00');
+    expect(screen.getByTestId('local_deal_code.business_name')).toHaveTextContent('Corner Bakery');
+    expect(screen.getByTestId('local_deal_code.card')).toHaveTextContent(/15%? Discount/);
+    expect(fetches()).toBe(1);
   });
 });

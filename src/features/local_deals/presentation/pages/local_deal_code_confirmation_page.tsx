@@ -89,9 +89,12 @@ const CodeConfirmationView = observer(function CodeConfirmationView() {
   );
 });
 
-/** The walk-in code page; the deal comes from the deals cache only. */
+/**
+ * The walk-in code page. The deal comes from the deals cache, or from the server when the cache lacks it:
+ * a deal opened from its link, with a claim made on another device or before a sign-in, is in no list.
+ */
 export function LocalDealCodeConfirmationPage({ createStore }: { createStore: () => LocalDealDetailsStore }) {
-  return <StoreAndReactionDisposersWrapper stores={[storeFactory(CodeStoreContext, createStore)]} builder={() => <CodeConfirmationView />} />;
+  return <StoreAndReactionDisposersWrapper stores={[storeFactory(CodeStoreContext, createStore)]} builder={() => <CodeConfirmationView />} onInit={(read) => read(CodeStoreContext).init()} />;
 }
 
 export function LocalDealCodeConfirmationRoutePage({ localDealId, services = locator }: { localDealId: string; services?: ServiceLocator }) {

@@ -165,7 +165,7 @@ export class LocalDealDetailsStore {
     runInAction(() => (this.isClaiming = true));
     this.emit(AnalyticsEvent.claimedLocalDeal(deal.info.id));
     try {
-      await this.deps.deals.claimDeal(deal.info.id, deal.id);
+      await this.deps.deals.claimDeal(deal.info.id, deal.id, deal);
       runInAction(() => (this.hasDealBeenClaimed = true));
     } catch (error) {
       this.fail(AppException.fromError(error));

@@ -62,7 +62,8 @@ export function AnimatedDiscountCodeLabel({ discount, prefix, suffix, animate }:
   }, [animate, shown, haptics]);
   const style = { ...withWeight(theme.titleLarge, 600), fontVariant: ['tabular-nums' as const] };
   const text = countUpText(shown, animate, discount);
-  const widest = text.length === 3 ? '100' : '88';
+  // as wide as the widest number of its length, so a discount of four digits or more is not cut to two
+  const widest = text.length === 3 ? '100' : '8'.repeat(Math.max(2, text.length));
   return (
     <View testID="local_deals.discount" style={styles.row}>
       {prefix ? <Text style={style}>{prefix}</Text> : null}
