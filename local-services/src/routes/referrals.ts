@@ -42,7 +42,7 @@ export const referralRoutes: RouteModule = (app, ctx) => {
     if (!paging) return reply;
     const records = [...residents.values()].filter((r) => r.referredBy === referrerUid);
     const page = pageOf(records.map((r) => neighborJson(ctx, r)), paging);
-    const visible = new Set(records.filter(shown).map((r) => r.uid));
+    const visible = new Set<unknown>(records.filter(shown).map((r) => r.uid));
     return { ...page, data: page.data.filter((row) => visible.has(row.uid)) };
   };
 
