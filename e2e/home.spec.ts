@@ -59,7 +59,7 @@ test('a signed-in page opened while nobody is signed in shows the intro, and the
   await shot(page, 'home_signed_out_link_after_sign_in');
 });
 
-test('a shared address of a page only the app itself opens, followed while nobody is signed in, is dropped: the sign-in leads home, free to use', async ({ page, services }) => {
+test('a shared address of the enforced-update page leads home, free to use: followed signed out it is not kept for after the sign-in, and signed in it has no update to enforce', async ({ page, services }) => {
   await page.goto(`${services.url}/app-update`);
   await page.waitForURL((url) => url.pathname === '/intro');
   await clickInView(byId(page, 'auth.panel.email_button'));
@@ -73,6 +73,12 @@ test('a shared address of a page only the app itself opens, followed while nobod
   await clickInView(byId(page, 'home.tab_bar.local_offers'));
   await page.waitForURL((url) => url.pathname === '/local_discovery_business');
   expect(await page.locator('[data-testid="app_update.page"]').count()).toBe(0);
+
+  // followed again, now signed in, the page has no update to enforce and leads home
+  await page.goto(`${services.url}/app-update`);
+  await page.waitForURL((url) => url.pathname === '/building_groups');
+  await clickInView(byId(page, 'home.tab_bar.local_offers'));
+  await page.waitForURL((url) => url.pathname === '/local_discovery_business');
 });
 
 test('a tab tapped in the bar changes the location, and a reload there keeps it', async ({ page, services }) => {
