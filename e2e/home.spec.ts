@@ -59,6 +59,28 @@ test('a signed-in page opened while nobody is signed in shows the intro, and the
   await shot(page, 'home_signed_out_link_after_sign_in');
 });
 
+test('a shared address of the enforced-update page leads home, free to use: followed signed out it is not kept for after the sign-in, and signed in it has no update to enforce', async ({ page, services }) => {
+  await page.goto(`${services.url}/app-update`);
+  await page.waitForURL((url) => url.pathname === '/intro');
+  await clickInView(byId(page, 'auth.panel.email_button'));
+  await clickInView(byId(page, 'signin.email.segment.logIn'));
+  await fillInView(byId(page, 'signin.email.email_field'), 'ava@kivamor.test');
+  await fillInView(byId(page, 'signin.email.password_field'), SEED_PASSWORD);
+  await clickInView(byId(page, 'signin.email.submit_button'));
+  await page.waitForURL((url) => url.pathname === '/building_groups');
+  await inView(byId(page, 'home.tab_bar'));
+  // no enforced-update page without a way back came up over the home
+  await clickInView(byId(page, 'home.tab_bar.local_offers'));
+  await page.waitForURL((url) => url.pathname === '/local_discovery_business');
+  expect(await page.locator('[data-testid="app_update.page"]').count()).toBe(0);
+
+  // followed again, now signed in, the page has no update to enforce and leads home
+  await page.goto(`${services.url}/app-update`);
+  await page.waitForURL((url) => url.pathname === '/building_groups');
+  await clickInView(byId(page, 'home.tab_bar.local_offers'));
+  await page.waitForURL((url) => url.pathname === '/local_discovery_business');
+});
+
 test('a tab tapped in the bar changes the location, and a reload there keeps it', async ({ page, services }) => {
   await openSignedIn(page, services, 'ben@kivamor.test');
   await page.waitForURL((url) => url.pathname === '/building_groups');

@@ -1,5 +1,6 @@
 import { SEED_REFERRAL_CODE } from '../seeds/neighbors_seed';
 
+import { freshPlace, joinAt, type Member } from '@test/help_request_world';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 let services: TestServices;
@@ -31,5 +32,38 @@ describe('referral lookup', () => {
 
   it('keeps the lists of referred residents behind the sign-in', async () => {
     expect((await fetch(`${services.url}/api/mobile/residents/referrals/preview?page=1&pageSize=10`)).status).toBe(401);
+  });
+});
+
+describe("a neighbour's referred residents", () => {
+  type Referred = { total: number; data: { uid: string }[] };
+  let referrer: Member;
+  let neighbour: Member;
+
+  beforeAll(async () => {
+    const home = freshPlace();
+    referrer = await joinAt(services, 'ref-referrer', home);
+    neighbour = await joinAt(services, 'ref-neighbour', home);
+    // the referrer's invitees: one next door, one far away, and the neighbour who asks
+    for (const [uid, place] of [['ref-next-door', home], ['ref-far', freshPlace()]] as const) {
+      const invitee = await joinAt(services, uid, place);
+      await invitee.client.post('/api/mobile/residents', { uid, email: `${uid}@example.test`, firstName: uid, referredBy: referrer.uid, buildingId: invitee.buildingId });
+    }
+    await neighbour.client.post('/api/mobile/residents', { uid: neighbour.uid, email: `${neighbour.uid}@example.test`, firstName: neighbour.uid, referredBy: referrer.uid, buildingId: neighbour.buildingId });
+  });
+
+  const referredOf = async (caller: Member, path: string) =>
+    (await caller.client.get<Referred>(`/api/mobile/residents/referrals/preview${path}`, { params: { page: 1, pageSize: 30 } })).data;
+
+  it('are all counted, but the caller sees only those of the own neighbourhood', async () => {
+    const seen = await referredOf(neighbour, `/${referrer.uid}`);
+    expect(seen.total).toBe(3);
+    expect(seen.data.map((r) => r.uid).sort()).toEqual(['ref-neighbour', 'ref-next-door']);
+  });
+
+  it('are all listed to the resident who referred them', async () => {
+    const own = await referredOf(referrer, '');
+    expect(own.total).toBe(3);
+    expect(own.data.map((r) => r.uid).sort()).toEqual(['ref-far', 'ref-neighbour', 'ref-next-door']);
   });
 });

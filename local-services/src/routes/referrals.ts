@@ -5,7 +5,7 @@ import { callerUid, type RouteModule } from '../context';
 import { neighborJson } from './neighbors';
 import { PAGE_QUERY_SCHEMA, pageOf, readPaging, type PageQuery } from './paging';
 import { inNeighborhood } from './profiles';
-import { absoluteUrl, findBuilding, residentsTable, totalResidents } from './resident_tables';
+import { absoluteUrl, findBuilding, residentsTable, totalResidents, type ResidentRecord } from './resident_tables';
 
 const CODE_PARAMS_SCHEMA = {
   type: 'object',
@@ -36,11 +36,14 @@ export const referralLookupRoutes: RouteModule = (app, ctx) => {
 export const referralRoutes: RouteModule = (app, ctx) => {
   const residents = residentsTable(ctx.state);
 
-  const referred = (referrerUid: string, query: PageQuery, reply: FastifyReply) => {
+  // `shown` decides whose rows the caller gets; the total counts everyone referred
+  const referred = (referrerUid: string, query: PageQuery, reply: FastifyReply, shown: (r: ResidentRecord) => boolean = () => true) => {
     const paging = readPaging(query, reply);
     if (!paging) return reply;
-    const list = [...residents.values()].filter((r) => r.referredBy === referrerUid).map((r) => neighborJson(ctx, r));
-    return pageOf(list, paging);
+    const records = [...residents.values()].filter((r) => r.referredBy === referrerUid);
+    const page = pageOf(records.map((r) => neighborJson(ctx, r)), paging);
+    const visible = new Set<unknown>(records.filter(shown).map((r) => r.uid));
+    return { ...page, data: page.data.filter((row) => visible.has(row.uid)) };
   };
 
   app.get<{ Querystring: PageQuery }>('/residents/referrals/preview', { schema: { querystring: PAGE_QUERY_SCHEMA } }, async (request, reply) => referred(callerUid(request), request.query, reply));
@@ -52,6 +55,7 @@ export const referralRoutes: RouteModule = (app, ctx) => {
     if (!me || !other || (other.uid !== uid && !inNeighborhood(ctx.state, me, other))) {
       return reply.code(404).send({ message: 'User is not from your neighborhood' });
     }
-    return referred(other.uid, request.query, reply);
+    // a neighbour's invitees may live anywhere: one who lives outside the caller's neighbourhood is counted, not shown
+    return referred(other.uid, request.query, reply, (r) => r.uid === uid || inNeighborhood(ctx.state, me, r));
   });
 };

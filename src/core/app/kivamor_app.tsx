@@ -240,7 +240,8 @@ function startsAtInitialization(router: AppRouter, isSignedIn: () => boolean, ke
   if (search === '' && (pathname === '' || pathname === '/' || pathname === router.initialLocation)) return true;
   const location = pathname + search;
   if (!opensSignedInPage(router.table, location) || isSignedIn()) return false;
-  keepLink(location);
+  // a page only the app itself opens (an update required, new terms) is not followed after the sign-in
+  if (router.table.opensFromLink(location)) keepLink(location);
   window.history.replaceState(window.history.state, '', router.initialLocation);
   return true;
 }

@@ -1,7 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { Animated, Text } from 'react-native';
 
 import { AppUpdateStoreContext } from '@/core/app/app_store_contexts';
+import { HOME_LOCATION } from '@/core/routes/app_locations';
+import { AppRouter } from '@/core/routes/app_router';
+import { AppRouterView } from '@/core/routes/app_router_view';
+import { landsOn } from '@test/page_harness';
 
 import { renderWithKit } from '../testing/render_with_kit';
 
@@ -68,11 +75,43 @@ describe('AppUpdateBanner', () => {
 });
 
 describe('AppUpdatePage', () => {
-  it('tells the resident to update and records the press of "Update now"', () => {
-    const { clicks } = renderWith(<AppUpdatePage />);
-    expect(screen.getByTestId('app_update.page.title')).toHaveTextContent('App update required');
+  /** The page at its own location over a home page, with an update due or not. */
+  function openUpdatePage(due: boolean) {
+    const clicks: string[] = [];
+    const store = observable({ showUpdatePage: due, storeInfo: undefined, updateAppBannerClicked: () => void clicks.push('clicked') }, {}, { deep: false });
+    const router = new AppRouter(
+      [
+        { path: HOME_LOCATION, name: 'Home', page: () => <Text>home</Text> },
+        { path: '/app-update', name: 'App_Update', page: () => <AppUpdatePage /> },
+      ],
+      { initialLocation: '/app-update' },
+    );
+    renderWithKit(
+      <AppUpdateStoreContext.Provider value={store as never}>
+        <AppRouterView router={router} />
+      </AppUpdateStoreContext.Provider>,
+    );
+    return { clicks, store, router };
+  }
+
+  it('tells the resident to update and records the press of "Update now"', async () => {
+    const { clicks } = openUpdatePage(true);
+    expect(await screen.findByTestId('app_update.page.title')).toHaveTextContent('App update required');
     expect(screen.getByText('Update you Kivamor app to continue using the app')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app_update.page.update_button'));
     expect(clicks).toEqual(['clicked']);
+  });
+
+  it('leads home when opened by its address with no update due, and once an update is no longer due', async () => {
+    const opened = openUpdatePage(false);
+    await landsOn(opened.router, HOME_LOCATION);
+    expect(await screen.findByText('home')).toBeTruthy();
+    screen.unmount();
+
+    const held = openUpdatePage(true);
+    await screen.findByTestId('app_update.page.title');
+    expect(held.router.location).toBe('/app-update');
+    act(() => runInAction(() => (held.store.showUpdatePage = false)));
+    await landsOn(held.router, HOME_LOCATION);
   });
 });

@@ -1,8 +1,12 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppUpdateStoreContext } from '@/core/app/app_store_contexts';
+import { HOME_LOCATION } from '@/core/routes/app_locations';
+import { useAppRouter } from '@/core/routes/app_router_context';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 
 import { AppIcon } from '../assets/app_icon';
@@ -16,6 +20,9 @@ import { goToStore } from './go_to_store';
 /** The page of an enforced update: no way back, only the store. */
 export const AppUpdatePage = observer(function AppUpdatePage() {
   const store = useStore(AppUpdateStoreContext);
+  const router = useAppRouter();
+  // only an update that is due holds the resident here; opened by its address without one, the page leads home
+  useEffect(() => reaction(() => store.showUpdatePage, (due) => !due && router.go(HOME_LOCATION), { fireImmediately: true }), [store, router]);
   const colors = useAppColors();
   const text = useTextTheme();
   const onColor = colors.onSystemMainThemeColor;
