@@ -1,5 +1,6 @@
 // On a phone set to dark: the app keeps the resident's own theme, and in its dark theme the symbols
-// that axe's contrast rule leaves out (a rating's stars, a headline's check) still read on their page.
+// and icons that axe's contrast rule leaves out (a rating's stars, a check, the copy icon) still
+// stand out from what they are drawn on.
 import type { Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
@@ -24,7 +25,7 @@ test("a phone set to dark leaves the app in the resident's own light theme", asy
   expect(await pageIsDark(page)).toBe(false);
 });
 
-test("in the dark theme a deal's rating stars and the going headline's check read on their background", async ({ page, services }) => {
+test('in the dark theme the symbols and icons beside ratings, confirmations and copy boxes stand out from their background', async ({ page, services }) => {
   test.setTimeout(180_000);
   await signIn(page, services, AVA.email);
   await turnDarkModeOn(page);
@@ -40,6 +41,15 @@ test("in the dark theme a deal's rating stars and the going headline's check rea
   await clickInView(page.getByText('Just me', { exact: true }));
   await inView(byId(page, 'event_rsvp_success.headline'));
   contrasts.push(['the going check', await contrastWithBackground(byId(page, 'event_rsvp_success.check'))]);
+
+  await page.goto(new URL('/invite-neighbor', page.url()).toString());
+  await clickInView(byId(page, 'invite_neighbor.invite_link_button'));
+  contrasts.push(["the invite link's copy icon", await contrastWithBackground(byId(page, 'AppIcon-CopyFilled.svg'))]);
+
+  await page.goto(new URL('/store-review', page.url()).toString());
+  await clickInView(byId(page, 'store_review.rating.3'));
+  await clickInView(byId(page, 'store_review.submit'));
+  contrasts.push(["the feedback thanks' check", await contrastWithBackground(byId(page, 'AppIcon-Checkmark.svg'))]);
 
   expect(contrasts.filter(([, contrast]) => contrast < READABLE)).toEqual([]);
 });

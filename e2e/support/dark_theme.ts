@@ -1,6 +1,7 @@
 // Putting the app in its dark theme, which follows the resident's own "Dark Mode" setting (not the
 // system's colour scheme).
 import { expect, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { BOX_NAME } from '../../src/features/shared/core/data/sources/storage';
 import { kIsDarkMode } from '../../src/features/customize_theme/data/sources/customize_theme_local_data_source';
@@ -64,36 +65,23 @@ export async function storeDarkTheme(page: Page): Promise<void> {
 }
 
 /**
- * The contrast of an element's text colour with what is drawn under it (the opaque backgrounds
- * stacked at its centre): for symbols and glyphs, which axe's contrast rule leaves out.
+ * How far the element's darkest or lightest drawn pixel stands out from its background (the colour
+ * along its edges), as a contrast ratio: for symbols, glyphs and icons, which axe's contrast rule
+ * leaves out. What is measured is what the screen shows, whatever drew it.
  */
 export async function contrastWithBackground(locator: Locator): Promise<number> {
   await inView(locator);
-  return locator.evaluate((el) => {
-    type Rgba = { r: number; g: number; b: number; a: number };
-    const parse = (css: string): Rgba => {
-      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
-      return { r, g, b, a };
-    };
-    const over = (top: Rgba, under: Rgba): Rgba => ({ r: top.r * top.a + under.r * (1 - top.a), g: top.g * top.a + under.g * (1 - top.a), b: top.b * top.a + under.b * (1 - top.a), a: 1 });
-    const luminance = ({ r, g, b }: Rgba) => {
-      const linear = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-    };
-    const box = el.getBoundingClientRect();
-    const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    const layers: Rgba[] = [];
-    for (const under of stack.slice(Math.max(stack.indexOf(el), 0))) {
-      const colour = parse(getComputedStyle(under).backgroundColor);
-      if (colour.a === 0) continue;
-      layers.push(colour);
-      if (colour.a === 1) break;
-    }
-    const background = layers.reduceRight<Rgba>((below, layer) => over(layer, below), { r: 255, g: 255, b: 255, a: 1 });
-    const text = over(parse(getComputedStyle(el).color), background);
-    const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x);
-    return (light + 0.05) / (dark + 0.05);
-  });
+  const { data, info } = await sharp(await locator.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const linear = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const luminance = (i: number) => 0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!);
+  const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  const edge: number[] = [];
+  for (let x = 0; x < info.width; x++) edge.push(luminance(x * 3), luminance(((info.height - 1) * info.width + x) * 3));
+  for (let y = 0; y < info.height; y++) edge.push(luminance(y * info.width * 3), luminance((y * info.width + info.width - 1) * 3));
+  const background = edge.sort((a, b) => a - b)[Math.floor(edge.length / 2)]!;
+  let most = 1;
+  for (let i = 0; i < data.length; i += 3) most = Math.max(most, ratio(luminance(i), background));
+  return most;
 }
 
 /** The page's background at its left edge: dark or light. */
