@@ -5,10 +5,10 @@ import { AppRouter, type AppRouterOptions } from '@/core/routes/app_router';
 import { AppRouterView } from '@/core/routes/app_router_view';
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 
-/** Renders a small route table under the kit, starting at the given location. */
-export function renderRoutes(routes: readonly AppRoute[], initialLocation: string, options: Omit<AppRouterOptions, 'initialLocation'> = {}) {
+/** Renders a small route table under the kit, starting at the given location; `kit` picks the theme. */
+export function renderRoutes(routes: readonly AppRoute[], initialLocation: string, options: Omit<AppRouterOptions, 'initialLocation'> = {}, kit: Parameters<typeof renderWithKit>[1] = {}) {
   const router = new AppRouter(routes, { ...options, initialLocation });
-  const rendered = renderWithKit(<AppRouterView router={router} />);
+  const rendered = renderWithKit(<AppRouterView router={router} />, kit);
   return { router, ...rendered };
 }
 

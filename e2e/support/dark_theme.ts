@@ -1,6 +1,7 @@
 // Putting the app in its dark theme, which follows the resident's own "Dark Mode" setting (not the
 // system's colour scheme).
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { BOX_NAME } from '../../src/features/shared/core/data/sources/storage';
 import { kIsDarkMode } from '../../src/features/customize_theme/data/sources/customize_theme_local_data_source';
@@ -61,4 +62,29 @@ export async function storeDarkTheme(page: Page): Promise<void> {
   );
   await page.reload();
   await expect.poll(async () => isDark(await pageBackground(page)), { message: 'the page draws dark', timeout: WAIT_MS }).toBe(true);
+}
+
+/**
+ * How far the element's darkest or lightest drawn pixel stands out from its background (the colour
+ * along its edges), as a contrast ratio: for symbols, glyphs and icons, which axe's contrast rule
+ * leaves out. What is measured is what the screen shows, whatever drew it.
+ */
+export async function contrastWithBackground(locator: Locator): Promise<number> {
+  await inView(locator);
+  const { data, info } = await sharp(await locator.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const linear = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const luminance = (i: number) => 0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!);
+  const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  const edge: number[] = [];
+  for (let x = 0; x < info.width; x++) edge.push(luminance(x * 3), luminance(((info.height - 1) * info.width + x) * 3));
+  for (let y = 0; y < info.height; y++) edge.push(luminance(y * info.width * 3), luminance((y * info.width + info.width - 1) * 3));
+  const background = edge.sort((a, b) => a - b)[Math.floor(edge.length / 2)]!;
+  let most = 1;
+  for (let i = 0; i < data.length; i += 3) most = Math.max(most, ratio(luminance(i), background));
+  return most;
+}
+
+/** The page's background at its left edge: dark or light. */
+export async function pageIsDark(page: Page): Promise<boolean> {
+  return isDark(await pageBackground(page));
 }

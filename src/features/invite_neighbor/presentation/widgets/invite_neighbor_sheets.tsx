@@ -180,7 +180,8 @@ export function CopyValueContainer({ value, onTap, content, testID }: { value: s
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.copyBox, { backgroundColor: colors.systemGrey.shade(100) }]}>
       {content ?? <Text style={[withWeight(theme.displayMedium, 700), { letterSpacing: 6, color: colors.modeTextColor.css }]}>{value}</Text>}
-      {AppIcon.copyFilled()}
+      {/* the shape alone is drawn black: on the dark theme's grey box it would vanish */}
+      {AppIcon.copyFilled({ color: colors.modeTextColor.css })}
     </Pressable>
   );
 }

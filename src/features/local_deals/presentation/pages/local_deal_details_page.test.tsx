@@ -1,12 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import type { AppRoute } from '@/core/routes/app_route';
 import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { NeighborDmStore } from '@/features/shared/core/presentation/state/neighbor_dm_store';
+import { ColorsDark } from '@/features/shared/core/presentation/theme/colors_dark';
+import { ColorsLight } from '@/features/shared/core/presentation/theme/colors_light';
 import { claimJson, deal } from '@test/local_deal_fixtures';
 import { landsOn, renderRoutes } from '@test/page_harness';
 import { minimalResidentJson } from '@test/shared_fixtures';
@@ -19,7 +21,7 @@ import { CODE_COPIED, LocalDealDetailsPage } from './local_deal_details_page';
 const T0 = new Date();
 const DETAILS = '/local_deals/local_deal_details?localDealId=deal-1';
 
-function open(initial: LocalDealModel, afterClaim?: LocalDealModel) {
+function open(initial: LocalDealModel, afterClaim?: LocalDealModel, { dark = false } = {}) {
   const list = new BehaviorSubject<readonly LocalDealModel[]>([initial]);
   const copied: string[] = [];
   const createStore = () =>
@@ -54,7 +56,7 @@ function open(initial: LocalDealModel, afterClaim?: LocalDealModel) {
     { path: '/local_deals/local_deal_code_confirmation_page', name: 'Code', page: () => <Text>code page</Text> },
     { path: '/building_groups/chat/:type/:id', name: 'Chat', page: ({ params, extra }) => <Text>{`room ${params.id}: ${(extra as { initialMessageText?: string }).initialMessageText}`}</Text> },
   ];
-  return { ...renderRoutes(routes, DETAILS), copied };
+  return { ...renderRoutes(routes, DETAILS, {}, { dark }), copied };
 }
 
 const running = [claimJson({ createdAt: T0.toISOString() })];
@@ -93,6 +95,16 @@ describe('the deal details page', () => {
     fireEvent.press(screen.getByTestId('local_deal_details.ask'));
     await waitFor(() => expect(router.location).toBe('/building_groups/chat/public-messaging/42-103'));
     expect(await screen.findByText('room 42-103: Have you tried Corner Bakery? What do you think?')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', ColorsLight.systemBlack.css],
+    ['dark', ColorsDark.systemWhite.css],
+  ])("in the %s theme the rating's stars and a neighbour's star are drawn in the page's text colour", async (theme, text) => {
+    open(deal({ averageRating: 4.6, reviews: [{ rating: 5, resident: { uid: 'ben', displayName: 'Ben O.' } }] }), undefined, { dark: theme === 'dark' });
+    const stars = await screen.findByTestId('local_deal_details.rating.stars');
+    expect(stars).toHaveTextContent('★★★★★');
+    expect([stars, screen.getByTestId('local_deal_details.review.star')].map((el) => StyleSheet.flatten(el.props.style).color)).toEqual([text, text]);
   });
 
   it('has no ratings section when only the resident rated the deal', async () => {

@@ -236,7 +236,9 @@ export function LocalDealsDetailsInfo({ walk, ratingLabel, averageRating, timesC
           <View style={{ width: 22 }} />
           <View style={styles.infoColumn} testID="local_deal_details.rating">
             <Text style={value}>{ratingLabel}</Text>
-            <Text style={{ fontSize: 8, fontWeight: '600' }}>{'★'.repeat(stars)}</Text>
+            <Text testID="local_deal_details.rating.stars" style={{ fontSize: 8, fontWeight: '600', color: colors.modeTextColor.css }}>
+              {'★'.repeat(stars)}
+            </Text>
           </View>
           <View style={{ width: 22 }} />
         </>
@@ -321,7 +323,8 @@ function ReviewCard({ neighbor, average, onMessage }: { neighbor: NeighborModel;
       <View style={styles.rated}>
         <Text style={theme.labelSmall}>Rated </Text>
         <Text style={withWeight(theme.bodyMedium, 600)}>{Number.isFinite(average) ? average.toFixed(1) : 'N/A'}</Text>
-        <SFIconView icon={SFIcon.starFill({ size: theme.bodyMedium.fontSize, color: colors.systemBlack.css })} />
+        {/* the mode's own black or white: black alone would vanish on the dark card */}
+        <SFIconView testID="local_deal_details.review.star" icon={SFIcon.starFill({ size: theme.bodyMedium.fontSize })} />
       </View>
       <View style={styles.fill} />
       <Pressable accessibilityRole="button" accessibilityLabel={`Message ${neighbor.displayName}`} testID="local_deal_details.review.message" onPress={() => onMessage(neighbor)} style={[styles.messageButton, { backgroundColor: colors.systemMainThemeColor.css }]}>

@@ -40,6 +40,8 @@ export function EventDateTimePicker({ mode, value, text, placeholder, enabled, m
           maximumDate={maximumDate}
           display={mode === 'date' ? 'inline' : 'spinner'}
           accentColor={colors.systemMainThemeColor.css}
+          // iOS draws the calendar and wheel for the phone's scheme unless told: on the app's own background
+          themeVariant={colors.isDark ? 'dark' : 'light'}
           onChange={picked}
         />
       ) : null}

@@ -132,7 +132,8 @@ function RsvpSuccessSheet({ guests, onChat }: { guests: number; onChat: () => vo
       child={
         <View style={{ padding: 16, gap: 12, paddingBottom: 32, alignItems: 'center' }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <SFIconView icon={SFIcon.checkmark({ size: 20, color: colors.systemBlack.css })} />
+            {/* the mode's own black or white, as the headline beside it */}
+            <SFIconView testID="event_rsvp_success.check" icon={SFIcon.checkmark({ size: 20 })} />
             <Text testID="event_rsvp_success.headline" style={[withWeight(theme.titleLarge, 700), { color: colors.modeTextColor.css }]}>
               {rsvpSuccessHeadline(guests)}
             </Text>

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 
 import type { Haptics } from '@/platform/haptics/haptics';
@@ -7,7 +8,15 @@ import { HapticsProvider, useHaptics } from './haptics/haptics_context';
 import { KitOverlayHost } from './overlay/kit_overlay_host';
 import type { OverlayController } from './overlay/overlay_controller';
 import { ScaffoldMessenger } from './snack_bars/scaffold_messenger';
-import { AppThemeFromChoice } from './theme/app_theme_context';
+import { AppThemeFromChoice, useSystemUiOverlayStyle } from './theme/app_theme_context';
+
+/**
+ * The status bar's content drawn for the app's own theme: the phone's scheme may differ from it, and
+ * the bar would follow the phone. A page that draws its own bar (a photo under it) sets it while shown.
+ */
+function ThemeStatusBar() {
+  return <StatusBar style={useSystemUiOverlayStyle()} />;
+}
 
 /**
  * What every screen of the kit expects above it: the theme of the stored choice, the media
@@ -34,6 +43,7 @@ export function KitRoot({
   const deviceHaptics = useHaptics();
   return (
     <AppThemeFromChoice isDarkMode={isDarkMode} primaryColorName={primaryColorName}>
+      <ThemeStatusBar />
       <MediaHostProvider cdnUrl={cdnUrl}>
         <HapticsProvider haptics={haptics ?? deviceHaptics}>
           <KitOverlayHost controller={overlay} onPopWithoutRoute={onPopWithoutRoute}>

@@ -41,7 +41,8 @@ function FeedbackClosureView() {
       </View>
       <View style={styles.centre}>
         <View style={{ height: 60 }} />
-        {AppIcon.checkmark()}
+        {/* the shape alone is drawn black, lost on the dark theme's page */}
+        {AppIcon.checkmark({ color: colors.modeTextColor.css })}
         <View style={{ height: 18 }} />
         <Text style={[withWeight(theme.titleLarge, 700), styles.centred, text]}>Thanks for your feedback!</Text>
         <View style={{ height: 14 }} />

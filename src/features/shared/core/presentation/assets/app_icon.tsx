@@ -10,8 +10,8 @@ type Size = { size?: number };
 export const AppIcon = Object.assign(AppIconView, {
   bell: (o: Color = {}) => <AppIconView name="Bell.svg" color={o.color} />,
   block: () => <AppIconView name="Block.svg" width={52} height={52} />,
-  checkmark: () => <AppIconView name="Checkmark.svg" />,
-  copyFilled: () => <AppIconView name="CopyFilled.svg" />,
+  checkmark: (o: Color = {}) => <AppIconView name="Checkmark.svg" color={o.color} />,
+  copyFilled: (o: Color = {}) => <AppIconView name="CopyFilled.svg" color={o.color} />,
   email: () => <AppIconView name="Email.svg" width={24} height={24} />,
   flagWhite: (o: Color = {}) => <AppIconView name="FlagWhite.svg" width={24} height={24} color={o.color} />,
   google: () => <AppIconView name="Google.svg" width={24} height={24} />,
