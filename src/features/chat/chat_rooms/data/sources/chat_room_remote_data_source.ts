@@ -212,6 +212,8 @@ class Readers {
 
 export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   private watched: ChatChannelHandle | undefined;
+  // the room the latest watch asked for, or none once left: an earlier watch answering later stands down
+  private wanted: string | undefined;
   private readonly chatRoomSubject = new ReplaySubject<ChatRoomModel | undefined>(1);
   private readonly unreadCountSubject = new ReplaySubject<number>(1);
   private readonly isUpToDateSubject = new ReplaySubject<boolean>(1);
@@ -267,17 +269,28 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   // ---- the watched room ----
 
   async watchChannel(id: string, type: string, unsent: readonly StoredMessageJson[] = []): Promise<void> {
+    const cid = `${type}:${id}`;
+    this.wanted = cid;
     try {
-      if (this.watched && this.watched.cid === `${type}:${id}`) return;
+      if (this.watched && this.watched.cid === cid) return;
       if (this.watched) await this.watched.stopWatching();
       const channel = this.client.channel(type, id);
       await firstValueFrom(this.client.connectionStatus$.pipe(distinctUntilChanged(), filter((status) => status === 'connected')));
+      if (this.wanted !== cid) return;
       await channel.watch();
+      // on a slow connection the resident may have left, or opened another room, before this one answered:
+      // a late answer must not put this room under the page now shown
+      if (this.wanted !== cid) {
+        if (this.watched !== channel) void channel.stopWatching().catch(() => undefined);
+        return;
+      }
       // put back before listening, so that the first list handed on already holds them
       if (unsent.length > 0) channel.restoreUnsent(unsent as readonly ChatJson[]);
       this.watched = channel;
       this.listen(channel);
     } catch (error) {
+      // the room still shown stays the one asked for
+      if (this.wanted === cid) this.wanted = this.watched?.cid;
       AppException.throwKnown(error, undefined, { fallbackMessage: textOf(error) });
     }
   }
@@ -556,6 +569,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
 
   async stopWatchingChannel(): Promise<void> {
     const left = this.watched;
+    this.wanted = undefined;
     try {
       for (const subscription of this.subscriptions) subscription.unsubscribe();
       this.subscriptions = [];
