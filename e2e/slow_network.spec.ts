@@ -107,3 +107,36 @@ test("a room left before it loaded never takes the place of the room opened next
   await expect(page.getByTestId('message-text').getByText(/Recycling pick-up moved to Thursday/)).toHaveCount(0);
   await bakery.disconnectUser();
 });
+
+test("a neighbour's direct message opened from a building room's members, while it loads, shows neither the room's messages nor a composer that writes into the room", async ({ page, services }) => {
+  const ben = SEED_ACCOUNTS.find((a) => a.email.startsWith('ben@'))!;
+  const general = services.ctx.chat.channelsOf(ava.uid).find((c) => c.type === 'public-messaging' && typeof c.custom.buildingId === 'number' && c.custom.name === 'General')!;
+  const newestInGeneral = await chatAs(services, ben);
+  const line = `Bins go out tonight ${Date.now()}`;
+  await newestInGeneral.channel('public-messaging', general.id).sendMessage({ text: line, attachments: [], mentionedUsers: [], extraData: {} });
+  await newestInGeneral.disconnectUser();
+
+  const hold = await holdFirstWatchOf(page, `direct-messaging:${SEED_DM_ID}`);
+  await signIn(page, services, ava.email);
+  await page.goto(`${services.url}/chat/public-messaging/${encodeURIComponent(general.id)}`);
+  const generalLine = page.getByTestId('message-text').getByText(line, { exact: true });
+  await inView(generalLine);
+  await clickInView(byId(page, 'chat.header.title'));
+  const benRow = byId(page, 'chat_details.page').locator(`[data-testid="neighbor-${ben.uid}"]`).locator('xpath=ancestor::*[.//*[@data-testid="neighbor_item.message"]][1]');
+  await clickInView(benRow.locator('[data-testid="neighbor_item.message"]').first());
+  await page.waitForURL((url) => url.pathname === `/chat/direct-messaging/${SEED_DM_ID}`, { timeout: WAIT_MS });
+  await hold.watchAsked;
+
+  // Ben's conversation is on its way: the page waits for it
+  // the room's own page stays below on the stack, hidden
+  await inView(page.locator('[data-testid="chat.messages.loading.indicator"]').filter({ visible: true }));
+  await expect(generalLine.filter({ visible: true })).toHaveCount(0);
+  await expect(page.locator('[data-testid="messageInputText"]').filter({ visible: true })).toHaveCount(0);
+
+  expect(hold.release(), 'the direct message was answered at once, so the check proves nothing').toBe(true);
+  // the room's page below keeps its own bar and field: what counts is what this page shows
+  const shown = (id: string) => page.locator(`[data-testid="${id}"]`).filter({ visible: true });
+  await inView(shown('messageInputText'));
+  expect(await textInView(shown('chat.header.title'))).toContain('Ben O');
+  await expect(generalLine.filter({ visible: true })).toHaveCount(0);
+});

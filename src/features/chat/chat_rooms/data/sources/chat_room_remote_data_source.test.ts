@@ -499,6 +499,27 @@ describe('the watched conversation', () => {
     }
   });
 
+  it('while another room is on its way, hands on no room and no messages, so the page opened for it neither shows nor sends into the one before', async () => {
+    await source.watchChannel('short', 'public-messaging');
+    const slow = me.channel('public-messaging', 'hundred');
+    const watch = slow.watch.bind(slow);
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(slow, 'watch').mockImplementationOnce(async () => {
+      await held;
+      await watch();
+    });
+    const opening = source.watchChannel('hundred', 'public-messaging');
+    await settle();
+    draw();
+    expect([latest(source.chatRoom), latest(source.messages), latest(source.members)]).toEqual([undefined, [], []]);
+    answer();
+    await opening;
+    draw();
+    expect(latest(source.chatRoom)?.cid).toBe('public-messaging:hundred');
+    expect(latest(source.messages)).toHaveLength(100);
+  });
+
   it('keeps the previous room when watching another one fails, and converts the failure', async () => {
     await source.watchChannel('short', 'public-messaging');
     const failure = await source.watchChannel('nowhere', 'public-messaging').catch((e: unknown) => e);

@@ -273,7 +273,12 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     this.wanted = cid;
     try {
       if (this.watched && this.watched.cid === cid) return;
-      if (this.watched) await this.watched.stopWatching();
+      if (this.watched) {
+        await this.watched.stopWatching();
+        // the page of the room asked for follows these streams: until that room answers they hold none,
+        // or the previous room's messages would stand under it, and a message sent there would go to that room
+        this.showNoRoom();
+      }
       const channel = this.client.channel(type, id);
       await firstValueFrom(this.client.connectionStatus$.pipe(distinctUntilChanged(), filter((status) => status === 'connected')));
       if (this.wanted !== cid) return;
@@ -289,8 +294,11 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
       this.watched = channel;
       this.listen(channel);
     } catch (error) {
-      // the room still shown stays the one asked for
-      if (this.wanted === cid) this.wanted = this.watched?.cid;
+      // nothing else asked for since: the room watched before is shown again
+      if (this.wanted === cid) {
+        this.wanted = this.watched?.cid;
+        if (this.watched) this.listen(this.watched);
+      }
       AppException.throwKnown(error, undefined, { fallbackMessage: textOf(error) });
     }
   }
@@ -571,20 +579,7 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     const left = this.watched;
     this.wanted = undefined;
     try {
-      for (const subscription of this.subscriptions) subscription.unsubscribe();
-      this.subscriptions = [];
-      this.forgetRoom();
-      this.chatRoomSubject.next(undefined);
-      this.isUpToDateSubject.next(false);
-      this.messagesSubject.next([]);
-      this.hasMoreMessagesSubject.next(true);
-      this.serverThreads = new Map();
-      this.localReplies = NO_REPLIES;
-      this.threadsShown = false;
-      this.threadsSubject.next(new Map());
-      this.unreadCountSubject.next(0);
-      this.typingUsersSubject.next([]);
-      this.membersSubject.next([]);
+      this.showNoRoom();
       this.watched = undefined;
     } catch (error) {
       logger.error(`Error stopping channel: ${textOf(error)}`);
@@ -592,6 +587,24 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     // left watched, the service would go on sending the room's events and a returning connection would load it
     // again; not awaited, so that the page below is not held up by a slow or lost connection
     void left?.stopWatching().catch(() => undefined);
+  }
+
+  /** Stops following the watched room and hands on the streams of no room. */
+  private showNoRoom(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    this.forgetRoom();
+    this.chatRoomSubject.next(undefined);
+    this.isUpToDateSubject.next(false);
+    this.messagesSubject.next([]);
+    this.hasMoreMessagesSubject.next(true);
+    this.serverThreads = new Map();
+    this.localReplies = NO_REPLIES;
+    this.threadsShown = false;
+    this.threadsSubject.next(new Map());
+    this.unreadCountSubject.next(0);
+    this.typingUsersSubject.next([]);
+    this.membersSubject.next([]);
   }
 
   // ---- room creation and custom groups ----
