@@ -140,3 +140,24 @@ test("a neighbour's direct message opened from a building room's members, while 
   expect(await textInView(shown('chat.header.title'))).toContain('Ben O');
   await expect(generalLine.filter({ visible: true })).toHaveCount(0);
 });
+
+test('the own profile shows placeholder posts while her posts are on their way, never "Post your first ask"', async ({ page, services }) => {
+  let letThrough: () => void = () => undefined;
+  const postsHeld = new Promise<void>((resolve) => (letThrough = resolve));
+  let asked = false;
+  await page.route('**/api/mobile/residents/requests/v2/mine?**', async (route) => {
+    asked = true;
+    await postsHeld;
+    await route.fallback();
+  });
+  await signIn(page, services, ava.email);
+  await clickInView(byId(page, 'home.top_bar.profile_icon'));
+  await page.waitForURL((url) => url.pathname === '/profile', { timeout: WAIT_MS });
+  await inView(byId(page, 'profile.posts.loading'));
+  expect(asked, 'her posts were not asked for, so the check proves nothing').toBe(true);
+  await expect(page.getByText('Post your first ask')).toHaveCount(0);
+
+  letThrough();
+  await inView(page.locator('[data-testid^="my_profile_help_request_tile_"]').first());
+  await expect(byId(page, 'profile.posts.loading')).toHaveCount(0);
+});
