@@ -14,7 +14,7 @@ import { DiscoverHelpPage } from './discover_help_page';
 
 const service = (id: string, title: string, count: number): Service => ({ id, title, icon: '🐶', profilePhotoUrls: [], count });
 
-function openPage(createResult: boolean | undefined) {
+function openPage(createResult: boolean | undefined, cached: readonly Service[] = [service('pet/sit', 'Pet sitting', 1), service('tutor', 'Tutoring', 3)], fetchNearbyServices = async () => undefined as void) {
   const rec = recorders();
   const router = { pushes: [] as string[], gone: [] as string[] };
   const fake = {
@@ -25,20 +25,21 @@ function openPage(createResult: boolean | undefined) {
     go: (location: string) => void router.gone.push(location),
     pop: () => true,
   } as unknown as AppRouter;
+  const stream = new BehaviorSubject<readonly Service[]>(cached);
   const create = () =>
     new HelpRequestServicesStore({
       analytics: rec.analytics,
       buildings: { stream: new BehaviorSubject<BuildingModel | null>(new BuildingModel({ id: 7, code: 'b7', name: 'B7', nearbyHash: 'h1' })) },
       errorReporting: rec.errorReporting,
       profiles: { stream: new BehaviorSubject(null) },
-      services: { nearbyServicesStream: new BehaviorSubject([service('pet/sit', 'Pet sitting', 1), service('tutor', 'Tutoring', 3)]), fetchNearbyServices: async () => undefined },
+      services: { nearbyServicesStream: stream, fetchNearbyServices },
     });
   renderWithKit(
     <AppRouterProvider value={fake}>
       <DiscoverHelpPage createStore={create} />
     </AppRouterProvider>,
   );
-  return { router, rec };
+  return { router, rec, stream };
 }
 
 describe('DiscoverHelpPage', () => {
@@ -61,5 +62,20 @@ describe('DiscoverHelpPage', () => {
     expect([router.pushes, router.gone, rec.events.map((e) => e.name)]).toEqual([['/create-help-request'], gone, ['Discover Help Page No Results Post An Ask Button Clicked']]);
     fireEvent.changeText(screen.getByTestId('discover_help.search'), '');
     expect(await screen.findByText('Tutoring')).toBeTruthy();
+  });
+
+  it('with nothing kept yet, waits for the services with a spinner rather than saying none match, and says so only once none came', async () => {
+    let answer: () => void = () => undefined;
+    const { stream } = openPage(undefined, [], () => new Promise<void>((resolve) => (answer = resolve)));
+    expect(await screen.findByTestId('discover_help.loading')).toBeTruthy();
+    expect(screen.queryByText("Don't see what you are looking for?")).toBeNull();
+    await act(async () => {
+      stream.next([service('tutor', 'Tutoring', 3)]);
+      answer();
+    });
+    expect(screen.getByText('Tutoring')).toBeTruthy();
+    expect(screen.queryByTestId('discover_help.loading')).toBeNull();
+    await act(async () => stream.next([]));
+    expect(screen.getByText("Don't see what you are looking for?")).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { Service } from '@/features/shared/core/domain/service';
+import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { BorderlessButton, SFIcon, SFIconView, useAppColors, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 
 import { serviceDetailLocation } from '../../routes/help_request_locations';
@@ -71,7 +72,8 @@ const DiscoverHelpView = observer(function DiscoverHelpView() {
         data={services}
         keyExtractor={(service) => service.id}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyHelpRequestServicesList />}
+        // on a slow network the services take seconds: "Don't see what you are looking for?" would come before them
+        ListEmptyComponent={store.isFetchingServices ? <LoadingIndicator testID="discover_help.loading" style={styles.loading} /> : <EmptyHelpRequestServicesList />}
         contentContainerStyle={services.length === 0 ? styles.grow : undefined}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -143,6 +145,7 @@ const EmptyHelpRequestServicesList = observer(function EmptyHelpRequestServicesL
 });
 
 const styles = StyleSheet.create({
+  loading: { marginTop: 40 },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   // the button centres itself in its parent: the parent keeps to its size at the start

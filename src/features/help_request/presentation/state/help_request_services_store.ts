@@ -21,6 +21,8 @@ export class HelpRequestServicesStore {
   profile: ProfileModel | undefined = undefined;
   nearbyHash: string | undefined = undefined;
   searchQuery: string | undefined = undefined;
+  /** the list is being refreshed from the server */
+  isFetchingServices = false;
   private readonly subscriptions: Subscription[];
 
   constructor(private readonly deps: HelpRequestServicesDeps) {
@@ -29,6 +31,7 @@ export class HelpRequestServicesStore {
       profile: observableRef,
       nearbyHash: observable,
       searchQuery: observable,
+      isFetchingServices: observable,
       filteredServices: computed,
       userServices: computed,
       availableServices: computed,
@@ -73,10 +76,13 @@ export class HelpRequestServicesStore {
   async fetchServices(): Promise<void> {
     const hash = this.nearbyHash;
     if (hash === undefined) return;
+    runInAction(() => (this.isFetchingServices = true));
     try {
       await this.deps.services.fetchNearbyServices(hash);
     } catch (error) {
       void this.deps.errorReporting.reportException(AppException.fromError(error)).catch(() => undefined);
+    } finally {
+      runInAction(() => (this.isFetchingServices = false));
     }
   }
 

@@ -37,6 +37,7 @@ function rig({
   appPrompts = true,
   phoneToggle = true,
   renamedElsewhere = undefined as string | undefined,
+  ownPosts = async () => true as boolean,
 } = {}) {
   const calls: string[] = [];
   const residentFetches: string[] = [];
@@ -85,7 +86,7 @@ function rig({
           residents: { updateProfileImage: async () => PHOTO, revertProfileImageToDefault: async () => PHOTO },
         }),
       myHelpRequests: () =>
-        new MyHelpRequestsStore({ errorReporting, helpRequests: { userHelpRequestsStream: new BehaviorSubject<readonly HelpRequestModel[]>([]), fetchUserHelpRequests: async () => true } }),
+        new MyHelpRequestsStore({ errorReporting, helpRequests: { userHelpRequestsStream: new BehaviorSubject<readonly HelpRequestModel[]>([]), fetchUserHelpRequests: ownPosts } }),
     },
     moveInDate: (initial) =>
       new MoveInDateSelectionStore({ analytics, errorReporting, residents: { stream: residents, updateResident: async () => undefined }, now: () => new Date() }, initial, MoveInDateSelectionLocation.profile),
@@ -204,5 +205,16 @@ describe('ProfilePage', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('shows placeholder posts, not "Post your first ask", while the first page of posts is on its way, and the invitation once none came', async () => {
+    let answer: (allLoaded: boolean) => void = () => undefined;
+    rig({ ownPosts: () => new Promise<boolean>((resolve) => (answer = resolve)) });
+    await screen.findByTestId('profile.page');
+    expect(screen.getByTestId('profile.posts.loading')).toBeTruthy();
+    expect(screen.queryByText('Post your first ask')).toBeNull();
+    await act(async () => answer(true));
+    expect(screen.getByText('Post your first ask')).toBeTruthy();
+    expect(screen.queryByTestId('profile.posts.loading')).toBeNull();
   });
 });

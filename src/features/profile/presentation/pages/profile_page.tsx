@@ -47,7 +47,7 @@ import {
 import type { ReferrersStore } from '../state/referrers_store';
 import type { StatsStore } from '../state/stats_store';
 import { MoveInDateSelectionBottomSheet } from '../widgets/move_in_date_selection_bottom_sheet';
-import { MyHelpRequestLoadingMoreTile, MyHelpRequestsEmptyListWidget, ProfileHelpRequestListTitle, useCreatePost } from '../widgets/my_help_requests_list';
+import { MyHelpRequestLoadingMoreTile, MyHelpRequestsEmptyListWidget, ProfileHelpRequestListLoadingShimmer, ProfileHelpRequestListTitle, useCreatePost } from '../widgets/my_help_requests_list';
 import { ProfileBuildingInfo } from '../widgets/profile_building_info';
 import { ProfileChecklistButton } from '../widgets/profile_checklist_button';
 import { ProfileDescriptionAndServices } from '../widgets/profile_description_and_services';
@@ -223,7 +223,14 @@ const ProfileView = observer(function ProfileView({ services }: { services: Prof
       <ProfileEditButton />
       <ProfileChecklistButton />
       <View style={[styles.divider, { backgroundColor: colors.systemGrey4.css }]} />
-      {rows.length > 0 ? <ProfileHelpRequestListTitle isMine onAdd={createPost} /> : <MyHelpRequestsEmptyListWidget onAdd={createPost} />}
+      {rows.length > 0 ? (
+        <ProfileHelpRequestListTitle isMine onAdd={createPost} />
+      ) : posts.status === HelRequestsStatus.initial || posts.isLoading ? (
+        // on a slow network the first page takes seconds: "Post your first ask" would tell a resident with posts she has none
+        <ProfileHelpRequestListLoadingShimmer />
+      ) : (
+        <MyHelpRequestsEmptyListWidget onAdd={createPost} />
+      )}
     </View>
   );
   const loadMore = () => {

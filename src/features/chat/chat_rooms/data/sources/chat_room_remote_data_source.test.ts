@@ -464,6 +464,62 @@ describe('the watched conversation', () => {
     expect(me.channel('public-messaging', 'short').isWatched).toBe(false);
   });
 
+  it.each([
+    ['another room is opened', async () => source.watchChannel('short', 'public-messaging'), 'public-messaging:short'],
+    ['the page is left', async () => source.stopWatchingChannel(), undefined],
+    ['the page is left and the room opened again', async () => (await source.stopWatchingChannel(), source.watchChannel('long', 'public-messaging')), 'public-messaging:long'],
+  ])('on a slow connection, a room whose answer comes after %s is not shown in its place', async (_, meanwhile, shown) => {
+    const slow = me.channel('public-messaging', 'long');
+    const watch = slow.watch.bind(slow);
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(slow, 'watch').mockImplementationOnce(async () => {
+      await held;
+      await watch();
+    });
+    const first = source.watchChannel('long', 'public-messaging');
+    await settle();
+    await meanwhile();
+    answer();
+    await first;
+    await settle();
+    draw();
+    expect(latest(source.chatRoom)?.cid).toBe(shown);
+    const watcherCount = async () => {
+      const channel = other.channel('public-messaging', 'long');
+      await channel.query({});
+      return channel.state?.watcherCount;
+    };
+    // a room not shown is not left watched either, or its events would go on coming
+    expect(await watcherCount()).toBe(shown === 'public-messaging:long' ? 1 : 0);
+    if (shown) {
+      await other.channel(...(shown.split(':') as [string, string])).sendMessage({ text: 'live', attachments: [], mentionedUsers: [], extraData: {} });
+      await settle();
+      expect(latest(source.messages)!.at(-1)!.text).toBe('live');
+    }
+  });
+
+  it('while another room is on its way, hands on no room and no messages, so the page opened for it neither shows nor sends into the one before', async () => {
+    await source.watchChannel('short', 'public-messaging');
+    const slow = me.channel('public-messaging', 'hundred');
+    const watch = slow.watch.bind(slow);
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(slow, 'watch').mockImplementationOnce(async () => {
+      await held;
+      await watch();
+    });
+    const opening = source.watchChannel('hundred', 'public-messaging');
+    await settle();
+    draw();
+    expect([latest(source.chatRoom), latest(source.messages), latest(source.members)]).toEqual([undefined, [], []]);
+    answer();
+    await opening;
+    draw();
+    expect(latest(source.chatRoom)?.cid).toBe('public-messaging:hundred');
+    expect(latest(source.messages)).toHaveLength(100);
+  });
+
   it('keeps the previous room when watching another one fails, and converts the failure', async () => {
     await source.watchChannel('short', 'public-messaging');
     const failure = await source.watchChannel('nowhere', 'public-messaging').catch((e: unknown) => e);

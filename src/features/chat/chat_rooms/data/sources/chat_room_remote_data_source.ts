@@ -212,6 +212,8 @@ class Readers {
 
 export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   private watched: ChatChannelHandle | undefined;
+  // the room the latest watch asked for, or none once left: an earlier watch answering later stands down
+  private wanted: string | undefined;
   private readonly chatRoomSubject = new ReplaySubject<ChatRoomModel | undefined>(1);
   private readonly unreadCountSubject = new ReplaySubject<number>(1);
   private readonly isUpToDateSubject = new ReplaySubject<boolean>(1);
@@ -267,17 +269,36 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
   // ---- the watched room ----
 
   async watchChannel(id: string, type: string, unsent: readonly StoredMessageJson[] = []): Promise<void> {
+    const cid = `${type}:${id}`;
+    this.wanted = cid;
     try {
-      if (this.watched && this.watched.cid === `${type}:${id}`) return;
-      if (this.watched) await this.watched.stopWatching();
+      if (this.watched && this.watched.cid === cid) return;
+      if (this.watched) {
+        await this.watched.stopWatching();
+        // the page of the room asked for follows these streams: until that room answers they hold none,
+        // or the previous room's messages would stand under it, and a message sent there would go to that room
+        this.showNoRoom();
+      }
       const channel = this.client.channel(type, id);
       await firstValueFrom(this.client.connectionStatus$.pipe(distinctUntilChanged(), filter((status) => status === 'connected')));
+      if (this.wanted !== cid) return;
       await channel.watch();
+      // on a slow connection the resident may have left, or opened another room, before this one answered:
+      // a late answer must not put this room under the page now shown
+      if (this.wanted !== cid) {
+        if (this.watched !== channel) void channel.stopWatching().catch(() => undefined);
+        return;
+      }
       // put back before listening, so that the first list handed on already holds them
       if (unsent.length > 0) channel.restoreUnsent(unsent as readonly ChatJson[]);
       this.watched = channel;
       this.listen(channel);
     } catch (error) {
+      // nothing else asked for since: the room watched before is shown again
+      if (this.wanted === cid) {
+        this.wanted = this.watched?.cid;
+        if (this.watched) this.listen(this.watched);
+      }
       AppException.throwKnown(error, undefined, { fallbackMessage: textOf(error) });
     }
   }
@@ -556,21 +577,9 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
 
   async stopWatchingChannel(): Promise<void> {
     const left = this.watched;
+    this.wanted = undefined;
     try {
-      for (const subscription of this.subscriptions) subscription.unsubscribe();
-      this.subscriptions = [];
-      this.forgetRoom();
-      this.chatRoomSubject.next(undefined);
-      this.isUpToDateSubject.next(false);
-      this.messagesSubject.next([]);
-      this.hasMoreMessagesSubject.next(true);
-      this.serverThreads = new Map();
-      this.localReplies = NO_REPLIES;
-      this.threadsShown = false;
-      this.threadsSubject.next(new Map());
-      this.unreadCountSubject.next(0);
-      this.typingUsersSubject.next([]);
-      this.membersSubject.next([]);
+      this.showNoRoom();
       this.watched = undefined;
     } catch (error) {
       logger.error(`Error stopping channel: ${textOf(error)}`);
@@ -578,6 +587,24 @@ export class HttpChatRoomRemoteDataSource implements ChatRoomRemoteDataSource {
     // left watched, the service would go on sending the room's events and a returning connection would load it
     // again; not awaited, so that the page below is not held up by a slow or lost connection
     void left?.stopWatching().catch(() => undefined);
+  }
+
+  /** Stops following the watched room and hands on the streams of no room. */
+  private showNoRoom(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    this.forgetRoom();
+    this.chatRoomSubject.next(undefined);
+    this.isUpToDateSubject.next(false);
+    this.messagesSubject.next([]);
+    this.hasMoreMessagesSubject.next(true);
+    this.serverThreads = new Map();
+    this.localReplies = NO_REPLIES;
+    this.threadsShown = false;
+    this.threadsSubject.next(new Map());
+    this.unreadCountSubject.next(0);
+    this.typingUsersSubject.next([]);
+    this.membersSubject.next([]);
   }
 
   // ---- room creation and custom groups ----

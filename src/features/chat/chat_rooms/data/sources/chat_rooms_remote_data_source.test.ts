@@ -87,6 +87,16 @@ describe('connecting and signing out', () => {
     expect(source.isChatConnected()).toBe(false);
   });
 
+  it("after a sign-out, tells the next account's room lists its rooms are still to come, not fetched", async () => {
+    const source = new StreamChatRoomsDataSource(inProcessChatClient(services.ctx.chat));
+    await source.connectToProvider(resident(ava.uid), await chatTokenOf(services.clientWithToken(services.tokenFor(ava.uid))));
+    await source.getChatRooms(undefined, resident(ava.uid));
+    const states: FetchStatus[] = [];
+    source.fetchedStateStream.subscribe((s) => states.push(s.status));
+    await source.signOut();
+    expect(states).toEqual([FetchStatus.fetched, FetchStatus.none]);
+  });
+
   it('turns a refused connection into the chat exception with the service text', async () => {
     const source = new StreamChatRoomsDataSource(inProcessChatClient(services.ctx.chat));
     const failure = await source.connectToProvider(resident(ava.uid), 'forged').catch((e: unknown) => e);

@@ -242,6 +242,8 @@ export class StreamChatRoomsDataSource implements ChatRoomsRemoteDataSource {
 
   async signOut(): Promise<void> {
     await this.guard('There was an error while signing you out. Please try again.', () => this.client.disconnectUser());
+    // the next account's rooms are still to come, not fetched
+    this.fetchedState.next(FetchedState.none());
   }
 
   private waitForConnection(): Promise<void> {

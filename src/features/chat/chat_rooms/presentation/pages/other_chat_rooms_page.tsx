@@ -79,7 +79,7 @@ const OtherChatRoomsView = observer(function OtherChatRoomsView() {
             header={
               <>
                 <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
-                {store.isFetching && rooms.length === 0 ? <ChatRoomListShimmer /> : null}
+                {store.isAwaitingRooms && rooms.length === 0 ? <ChatRoomListShimmer /> : null}
               </>
             }
             footer={<View style={{ height: 40 }} />}

@@ -176,7 +176,7 @@ const PrivateChatRoomsView = observer(function PrivateChatRoomsView({ neighbors,
   ) : (
     <ScrollView alwaysBounceVertical onScrollBeginDrag={closeRows} contentContainerStyle={{ flexGrow: 1 }}>
       {top}
-      {store.isFetching ? <ChatRoomListShimmer /> : <EmptyPrivateChatPage createNeighbors={createNeighbors} />}
+      {store.isAwaitingRooms ? <ChatRoomListShimmer /> : <EmptyPrivateChatPage createNeighbors={createNeighbors} />}
     </ScrollView>
   );
 

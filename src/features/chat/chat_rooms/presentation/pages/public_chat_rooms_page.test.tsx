@@ -79,6 +79,17 @@ describe('the building groups tab', () => {
     expect(screen.getByTestId('chat.room_list.shimmer')).toBeTruthy();
   });
 
+  it.each([
+    ['not asked for yet (the chat still connecting)', true, FetchedState.none()],
+    ['fetching', true, FetchedState.fetching(FetchIdentifier.chatRooms)],
+    ['fetched, none there', false, FetchedState.fetched(FetchIdentifier.chatRooms)],
+    ['failed', false, FetchedState.error(FetchIdentifier.chatRooms)],
+  ])('with no room kept and the rooms %s, placeholder rows drawn: %s', async (_, placeholder, state) => {
+    renderTab([], state);
+    await waitFor(() => expect(screen.getByTestId('chat.building_groups.search')).toBeTruthy());
+    expect(screen.queryByTestId('chat.room_list.shimmer') !== null).toBe(placeholder);
+  });
+
   it('draws the cached rooms before it reads the cached ads, then shows the offers’ pictures and their count', async () => {
     const ad = (image: string) => ({ business: { businessImage: image }, createdAt: at(5) }) as unknown as BusinessAdModel;
     const onScreenWhenRead: string[][] = [];

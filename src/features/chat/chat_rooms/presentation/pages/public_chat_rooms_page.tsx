@@ -178,7 +178,7 @@ const BuildingGroupsTop = observer(function BuildingGroupsTop({ store }: { store
       <ChatSearchBar testID="chat.building_groups.search" onOpen={() => router.go('/building_groups/search_chat')} />
       <PublicChatRoomHeader store={store} />
       <ChatRoomsFailureIndicator hasErrorFetching={store.hasErrorFetching} />
-      {store.isFetching && store.chatRooms.length === 0 ? <ChatRoomListShimmer /> : null}
+      {store.isAwaitingRooms && store.chatRooms.length === 0 ? <ChatRoomListShimmer /> : null}
     </>
   );
 });

@@ -22,6 +22,9 @@ export abstract class ChatRoomListStore {
   get isFetching(): boolean {
     return this.lists.isFetching;
   }
+  get isAwaitingRooms(): boolean {
+    return this.lists.isAwaitingRooms;
+  }
   get hasErrorFetching(): boolean {
     return this.lists.hasErrorFetching;
   }

@@ -25,6 +25,7 @@ export interface ChatRoomsRefreshDeps {
 }
 
 const FETCHING = FetchedState.fetching(FetchIdentifier.chatRooms);
+const NOT_YET = FetchedState.none();
 const FAILED = FetchedState.error(FetchIdentifier.chatRooms);
 
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
@@ -49,6 +50,7 @@ export class ChatRoomsRefresh {
       university: observableRef,
       fetchedState: observableRef,
       isFetching: computed,
+      isAwaitingRooms: computed,
       hasErrorFetching: computed,
     });
     this.subscriptions = [
@@ -61,6 +63,14 @@ export class ChatRoomsRefresh {
 
   get isFetching(): boolean {
     return this.fetchedState.equals(FETCHING);
+  }
+
+  /**
+   * Whether the rooms are still to come: fetching, or not asked for yet while the chat connects (seconds
+   * on a slow network), when an empty list would tell a resident she has no rooms.
+   */
+  get isAwaitingRooms(): boolean {
+    return this.isFetching || this.fetchedState.equals(NOT_YET);
   }
 
   get hasErrorFetching(): boolean {

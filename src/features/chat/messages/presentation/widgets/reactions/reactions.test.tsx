@@ -7,7 +7,7 @@ import type { MessageModel } from '@/features/chat/messages/data/models/message_
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 
 import { defaultMessageRendering, MessageRenderingProvider, type MessageRendering } from '../message_rendering_context';
-import { ReactionIndicator } from './reactions';
+import { ReactionIndicator, ReactionPicker } from './reactions';
 
 describe('the browser’s reactions under a message', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
@@ -49,5 +49,37 @@ describe('the browser’s reactions under a message', () => {
     expect(screen.queryByTestId('reaction-indicator')).toBeNull();
     rerender(draw(message('r', 'n', { reactionCounts: { wow: 1 } })));
     expect(screen.getByTestId('reaction-chip-wow')).toBeTruthy();
+  });
+
+  it.each([
+    ['the picker above the message', 'reaction-picker-like', 'reaction-picker-love'],
+    ['a chip under the message', 'reaction-chip-like', 'reaction-chip-love'],
+  ])('on a slow connection, further taps on %s while a reaction is on its way send nothing, and the picker closes once it is answered', async (_, first, other) => {
+    const sent: string[] = [];
+    let answer: () => void = () => undefined;
+    const sendReaction = (_m: MessageModel, type: string) => {
+      sent.push(type);
+      return new Promise<void>((resolve) => (answer = resolve));
+    };
+    const closed = jest.fn();
+    const m = message('r', 'n', { reactionCounts: { like: 1, love: 1 } });
+    const rendering = { ...defaultMessageRendering, ...fakeMessageCapabilities().capabilities, emojiByName: (n: string) => n, sendReaction };
+    renderWithKit(
+      <MessageRenderingProvider value={rendering}>
+        {first.startsWith('reaction-picker') ? <ReactionPicker message={m} onDone={closed} /> : <ReactionIndicator message={m} shown own={false} />}
+      </MessageRenderingProvider>,
+    );
+    // a press's handler waits on the answer: the press is not awaited, as a finger does not wait either
+    const press = async (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
+    await press(first);
+    await press(first);
+    await press(other);
+    expect(sent).toEqual(['like']);
+    expect(closed).not.toHaveBeenCalled();
+    await act(async () => answer());
+    expect(closed).toHaveBeenCalledTimes(first.startsWith('reaction-picker') ? 1 : 0);
+    // once answered, the next tap goes out
+    await press(other);
+    expect(sent).toEqual(['like', 'love']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
@@ -37,10 +37,20 @@ const ownReactionOf = (message: MessageModel, type: string) => message.ownReacti
 /** Adds the resident's reaction of a type, or takes it back when there is one. */
 export function useToggleReaction() {
   const { sendReaction, deleteReaction } = useMessageRendering();
-  return async (message: MessageModel, type: string) => {
-    const own = ownReactionOf(message, type);
-    if (own) await deleteReaction?.(message, own);
-    else await sendReaction?.(message, type);
+  // the message shown is the one from before the answer: a second tap while a slow one is out would
+  // send the same reaction again, so it is let go; answers whether this tap was the one taken
+  const pending = useRef(false);
+  return async (message: MessageModel, type: string): Promise<boolean> => {
+    if (pending.current) return false;
+    pending.current = true;
+    try {
+      const own = ownReactionOf(message, type);
+      if (own) await deleteReaction?.(message, own);
+      else await sendReaction?.(message, type);
+    } finally {
+      pending.current = false;
+    }
+    return true;
   };
 }
 
@@ -103,8 +113,7 @@ export function ReactionPicker({ message, onDone }: { message: MessageModel; onD
           selected={ownReactionOf(message, emoji.name) !== undefined}
           onTap={async () => {
             haptics.impact('medium');
-            await toggle(message, emoji.name);
-            onDone();
+            if (await toggle(message, emoji.name)) onDone();
           }}
         />
       ))}
