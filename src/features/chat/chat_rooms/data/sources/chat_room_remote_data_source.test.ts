@@ -464,12 +464,9 @@ describe('the watched conversation', () => {
     expect(me.channel('public-messaging', 'short').isWatched).toBe(false);
   });
 
-  it.each([
-    ['another room is opened', async () => source.watchChannel('short', 'public-messaging'), 'public-messaging:short'],
-    ['the page is left', async () => source.stopWatchingChannel(), undefined],
-    ['the page is left and the room opened again', async () => (await source.stopWatchingChannel(), source.watchChannel('long', 'public-messaging')), 'public-messaging:long'],
-  ])('on a slow connection, a room whose answer comes after %s is not shown in its place', async (_, meanwhile, shown) => {
-    const slow = me.channel('public-messaging', 'long');
+  /** The room's next watch answers only once the returned call is made, as on a slow connection. */
+  const holdWatch = (id: string): (() => void) => {
+    const slow = me.channel('public-messaging', id);
     const watch = slow.watch.bind(slow);
     let answer = () => undefined as void;
     const held = new Promise<void>((resolve) => (answer = resolve));
@@ -477,6 +474,15 @@ describe('the watched conversation', () => {
       await held;
       await watch();
     });
+    return () => answer();
+  };
+
+  it.each([
+    ['another room is opened', async () => source.watchChannel('short', 'public-messaging'), 'public-messaging:short'],
+    ['the page is left', async () => source.stopWatchingChannel(), undefined],
+    ['the page is left and the room opened again', async () => (await source.stopWatchingChannel(), source.watchChannel('long', 'public-messaging')), 'public-messaging:long'],
+  ])('on a slow connection, a room whose answer comes after %s is not shown in its place', async (_, meanwhile, shown) => {
+    const answer = holdWatch('long');
     const first = source.watchChannel('long', 'public-messaging');
     await settle();
     await meanwhile();
@@ -501,14 +507,7 @@ describe('the watched conversation', () => {
 
   it('while another room is on its way, hands on no room and no messages, so the page opened for it neither shows nor sends into the one before', async () => {
     await source.watchChannel('short', 'public-messaging');
-    const slow = me.channel('public-messaging', 'hundred');
-    const watch = slow.watch.bind(slow);
-    let answer = () => undefined as void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    jest.spyOn(slow, 'watch').mockImplementationOnce(async () => {
-      await held;
-      await watch();
-    });
+    const answer = holdWatch('hundred');
     const opening = source.watchChannel('hundred', 'public-messaging');
     await settle();
     draw();
