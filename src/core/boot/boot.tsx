@@ -9,7 +9,7 @@ import { EARLY_EMAIL_FACES, firstScreenFaces, type FirstScreenFonts } from './fi
 import { createFirstScreenFonts } from './first_screen_fonts';
 import { createFirstScreenSource, type FirstScreenSource } from './first_screen_source';
 import { BootHandOver, BootRoot, type HandOverProps } from './boot_root';
-import { earlySignIn, type EarlySignIn } from './early_sign_in';
+import { earlySignIn, type EarlyEmailParts, type EarlySignIn } from './early_sign_in';
 import { keepStartupScripts } from './startup_worker';
 
 /** The app's start as a chunk of its own: it wires every feature and then gives its root view. */
@@ -27,7 +27,14 @@ export interface BootOptions {
   keepForNextVisit?: () => void;
   /** the intro and its e-mail page as drawn live ahead of the app */
   early?: EarlySignIn;
+  /**
+   * the early e-mail page's chunk; the web export defines in it the modules it shares with the app's
+   * chunk, so it comes in before that one runs
+   */
+  loadEarlyEmail?: () => Promise<EarlyEmailParts>;
 }
+
+const loadEarlyEmailChunk = () => import('./early_email_page').then((chunk) => chunk.earlyEmailParts);
 
 // development renders under StrictMode, whose doubled effects show the ones that do not clean up
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
@@ -48,6 +55,7 @@ export function boot({
   windowWidth = () => Dimensions.get('window').width,
   keepForNextVisit = keepStartupScripts,
   early = earlySignIn,
+  loadEarlyEmail = loadEarlyEmailChunk,
 }: BootOptions): void {
   const hint = source.read();
   const screen = hint ? firstScreenFor(hint) : null;
@@ -59,7 +67,9 @@ export function boot({
     if (started) return;
     started = true;
     performance.mark(APP_START_MARKS.loading);
-    loadApp()
+    loadEarlyEmail()
+      .then((parts) => early.emailPartsArrived(parts))
+      .then(loadApp)
       .then((app) =>
         app.main((root) => {
           // from here its navigator has the address: the early pages no longer change it

@@ -6,6 +6,7 @@ import { firstPageObserver } from '@/core/app/kivamor_app';
 import { INITIALIZATION_ROUTE_NAME } from '@/core/initialization/initialization_routes';
 
 import { BootHandOver, BootRoot, MAX_CATCH_UP_MS, MAX_STAND_IN_MS, type HandOverProps } from './boot_root';
+import { earlyEmailParts } from './early_email_page';
 import { EarlySignIn } from './early_sign_in';
 import type { FirstScreen } from './first_screen';
 
@@ -67,7 +68,7 @@ describe('BootRoot', () => {
   });
 
   it('draws the intro live: its e-mail page answers before the app is there, and it leaves once the app below shows the page the person is on', () => {
-    const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+    const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined }, earlyEmailParts);
     early.begin();
     const handOver = new BootHandOver();
     const onLive = jest.fn();
@@ -76,7 +77,7 @@ describe('BootRoot', () => {
     fireEvent.press(screen.getByTestId('auth.panel.email_button'));
     fireEvent.press(screen.getByTestId('signin.email.segment.logIn'));
     fireEvent.changeText(screen.getByTestId('signin.email.email_field'), 'ava@kivamor.test');
-    expect(early.emailForm.credentials.email).toBe('ava@kivamor.test');
+    expect(early.emailForm!.credentials.email).toBe('ava@kivamor.test');
 
     act(() => handOver.appReady(WiredApp));
     act(() => firstPage.tell?.());
@@ -91,6 +92,20 @@ describe('BootRoot', () => {
     expect(copy()).toBeNull();
     expect(early.isStandingIn).toBe(false);
     expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('answers a tap on "Continue with email" made before the e-mail page’s chunk is in with a blank page, and draws the page there once it is', () => {
+    const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+    early.begin();
+    render(<BootRoot screen={{ kind: 'intro' }} handOver={new BootHandOver()} onShown={() => undefined} early={early} />);
+    fireEvent.press(screen.getByTestId('auth.panel.email_button'));
+    expect(screen.queryByTestId('auth.panel.email_button')).toBeNull();
+    expect(screen.queryByTestId('signin.email.email_field')).toBeNull();
+    expect(early.emailForm).toBeNull();
+
+    act(() => early.emailPartsArrived(earlyEmailParts));
+    fireEvent.changeText(screen.getByTestId('signin.email.email_field'), 'ava@kivamor.test');
+    expect(early.takeOverEmail()?.credentials.email).toBe('ava@kivamor.test');
   });
 
   it('takes the live intro away once the app’s first page is up, at the latest, when the app never shows the page the person is on', () => {

@@ -2,10 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { IntroLayout } from '@/features/intro/presentation/widgets/intro_layout';
-import { AuthCredentialsStoreContext, SigninStoreContext, SignupFlowContext } from '@/features/shared/auth/presentation/pages/email_auth_contexts';
-import { EmailAuthView } from '@/features/shared/auth/presentation/pages/email_auth_view';
 import { AuthChoices, type AuthChoiceIcons } from '@/features/shared/auth/presentation/widgets/auth_choices';
-import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
+import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import type { EarlySignIn } from './early_sign_in';
 import { FirstScreenIcon } from './first_screen_icon';
@@ -15,33 +13,18 @@ const ICONS: AuthChoiceIcons = { email: <FirstScreenIcon name="Email.svg" width=
 // the other choices need the services of the wired app
 const ignore = () => undefined;
 
-// the names page comes with the sign-up feature: the step waits for it
-function NamesPageToCome() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <LoadingIndicator />
-    </View>
-  );
-}
-const namesPageToCome = () => NamesPageToCome;
-
-function EarlyEmailPage({ early }: { early: EarlySignIn }) {
-  const { credentials, signin, signup } = early.emailForm;
-  return (
-    <SignupFlowContext.Provider value={signup}>
-      <SigninStoreContext.Provider value={signin}>
-        <AuthCredentialsStoreContext.Provider value={credentials}>
-          <EmailAuthView personalInfoPage={namesPageToCome} onBackToIntro={() => early.backToIntro()} onForgotPassword={() => early.tapForgotPassword()} />
-        </AuthCredentialsStoreContext.Provider>
-      </SigninStoreContext.Provider>
-    </SignupFlowContext.Provider>
-  );
+function EmailPageToCome() {
+  return <View style={{ flex: 1, backgroundColor: useAppColors().systemGrey6.css }} />;
 }
 
 /** The intro and its e-mail page, live before the app is wired; the wired pages take over from them. */
 export function EarlyIntro({ early }: { early: EarlySignIn }) {
   useSyncExternalStore(early.subscribe, early.snapshot);
-  if (early.page === 'email') return <EarlyEmailPage early={early} />;
+  if (early.page === 'email') {
+    const EmailPage = early.emailPage;
+    // its chunk follows the first one closely: till it is in, the page is blank rather than the intro that was tapped
+    return EmailPage ? <EmailPage early={early} /> : <EmailPageToCome />;
+  }
   return (
     <IntroLayout
       mark={<FirstScreenIcon name="KivamorIntro.svg" />}

@@ -1,6 +1,7 @@
 import { AuthAction } from '@/features/shared/auth/presentation/state/auth_action';
 
-import { EARLY_EMAIL_LOCATION, EarlySignIn } from './early_sign_in';
+import { EarlyEmailForm } from './early_email_form';
+import { EARLY_EMAIL_LOCATION, EarlySignIn, type EarlyEmailParts } from './early_sign_in';
 import type { StartLocation } from './start_location';
 
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
@@ -30,9 +31,12 @@ class FakeHistory implements StartLocation {
   }
 }
 
+// the page's view is the chunk's: here only its form matters
+const emailParts: EarlyEmailParts = { Page: () => null, createForm: () => new EarlyEmailForm() };
+
 function standing() {
   const history = new FakeHistory();
-  const early = new EarlySignIn(history);
+  const early = new EarlySignIn(history, emailParts);
   early.begin();
   return { early, history };
 }
@@ -98,10 +102,29 @@ describe('EarlySignIn', () => {
     expect(early.takeIntroEvents()).toEqual([]);
   });
 
+  it('has no e-mail form before the e-mail page’s chunk is in, tells its views when it comes, and makes the form once', () => {
+    const early = new EarlySignIn(new FakeHistory());
+    early.begin();
+    early.openEmail();
+    early.tapForgotPassword();
+    expect([early.emailPage, early.emailForm, early.takeOverEmail()]).toEqual([null, null, null]);
+    const seen = jest.fn();
+    early.subscribe(seen);
+    early.emailPartsArrived(emailParts);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(early.emailPage).toBe(emailParts.Page);
+    const form = early.takeOverEmail();
+    expect(form).toBeInstanceOf(EarlyEmailForm);
+    expect(early.emailForm).toBe(form);
+    // a second arrival (a chunk loaded twice) keeps the form as typed
+    early.emailPartsArrived({ ...emailParts, createForm: () => new EarlyEmailForm() });
+    expect(early.emailForm).toBe(form);
+  });
+
   it('keeps what was done on the e-mail page for the wired page to do again, once', () => {
     const { early } = standing();
     early.openEmail();
-    const form = early.emailForm;
+    const form = early.emailForm!;
     void form.signin.logInTabClicked();
     form.signup.signUpTabClicked();
     void form.signin.logInTabClicked();
@@ -120,7 +143,7 @@ describe('EarlySignIn', () => {
     expect(early.takeOverEmail()?.takeSteps()).toBeNull();
 
     const signingUp = standing().early;
-    signingUp.emailForm.signup.nextStep();
+    signingUp.emailForm!.signup.nextStep();
     expect(signingUp.takeOverEmail()?.takeSteps()).toMatchObject({ submitted: false, onNamesStep: true, forgotPasswordTapped: false });
   });
 });

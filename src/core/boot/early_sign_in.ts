@@ -1,10 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import type { ComponentType } from 'react';
 
-import type { SigninForm } from '@/features/shared/auth/presentation/pages/email_auth_contexts';
-import { AuthAction } from '@/features/shared/auth/presentation/state/auth_action';
-import { AuthCredentialsStore } from '@/features/shared/auth/presentation/state/auth_credentials_store';
-import { CredentialsOnlySignupFlow } from '@/features/shared/auth/presentation/state/credentials_only_signup_flow';
-
+import type { EarlyEmailForm } from './early_email_form';
 import { startLocation, type StartLocation } from './start_location';
 
 export type EarlyPage = 'intro' | 'email';
@@ -15,71 +11,12 @@ export const EARLY_EMAIL_LOCATION = '/email-auth';
 export type EarlyIntroEvent = 'visited' | 'emailTapped';
 
 /**
- * The early e-mail page's sign-in: it has no services, so a submit waits, busy, for the wired page,
- * which signs in with its own store; what the page would record is kept for that page too.
+ * The early e-mail page's view and form: they come in a chunk of their own, after the intro's first
+ * paint, so that the first chunk stays as small as the first screen needs.
  */
-class WaitingSignin implements SigninForm {
-  submitted = false;
-  readonly signinSuccess = false;
-  readonly exception = undefined;
-  readonly tabs: AuthAction[] = [];
-
-  constructor() {
-    makeObservable(this, { submitted: observable, signin: action });
-  }
-
-  get signingIn(): boolean {
-    return this.submitted;
-  }
-
-  async signin(): Promise<void> {
-    this.submitted = true;
-  }
-
-  async logInTabClicked(): Promise<void> {
-    this.tabs.push(AuthAction.logIn);
-  }
-}
-
-class WaitingSignupFlow extends CredentialsOnlySignupFlow {
-  constructor(private readonly tabs: AuthAction[]) {
-    super();
-  }
-
-  override signUpTabClicked(): void {
-    this.tabs.push(AuthAction.signUp);
-  }
-}
-
-/** What was done on the early e-mail page that the wired one does again. */
-export interface EarlyEmailSteps {
-  /** the tabs chosen, in order, for their records */
-  readonly tabs: readonly AuthAction[];
-  /** a log-in was submitted */
-  readonly submitted: boolean;
-  /** the sign-up went on to the names page, which comes with the wired page's sign-up */
-  readonly onNamesStep: boolean;
-  readonly forgotPasswordTapped: boolean;
-}
-
-/** The early e-mail page's form and what was done on it before the wired page was there. */
-export class EarlyEmailForm {
-  readonly credentials = new AuthCredentialsStore();
-  readonly signin = new WaitingSignin();
-  readonly signup = new WaitingSignupFlow(this.signin.tabs);
-  private forgotPasswordTapped = false;
-  private taken = false;
-
-  tapForgotPassword(): void {
-    this.forgotPasswordTapped = true;
-  }
-
-  /** For the wired page to do again, once: a page drawn again later does nothing twice. */
-  takeSteps(): EarlyEmailSteps | null {
-    if (this.taken) return null;
-    this.taken = true;
-    return { tabs: [...this.signin.tabs], submitted: this.signin.submitted, onNamesStep: this.signup.stepIndex > 0, forgotPasswordTapped: this.forgotPasswordTapped };
-  }
+export interface EarlyEmailParts {
+  Page: ComponentType<{ early: EarlySignIn }>;
+  createForm: () => EarlyEmailForm;
 }
 
 /**
@@ -99,7 +36,10 @@ export class EarlySignIn {
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly location: StartLocation = startLocation()) {}
+  constructor(
+    private readonly location: StartLocation = startLocation(),
+    private parts: EarlyEmailParts | null = null,
+  ) {}
 
   /** The early intro is drawn: it stands in for the wired pages until `end`. */
   begin(): void {
@@ -158,11 +98,22 @@ export class EarlySignIn {
 
   /** "Forgot password?" before the wired page is there: that page opens it. */
   tapForgotPassword(): void {
-    if (this.standing) this.emailForm.tapForgotPassword();
+    if (this.standing) this.emailForm?.tapForgotPassword();
   }
 
-  get emailForm(): EarlyEmailForm {
-    this.form ??= new EarlyEmailForm();
+  /** The e-mail page's view once its chunk is in; till then a tap on "Continue with email" waits for it. */
+  get emailPage(): EarlyEmailParts['Page'] | null {
+    return this.parts?.Page ?? null;
+  }
+
+  emailPartsArrived(parts: EarlyEmailParts): void {
+    if (this.parts) return;
+    this.parts = parts;
+    this.notify();
+  }
+
+  get emailForm(): EarlyEmailForm | null {
+    if (this.parts) this.form ??= this.parts.createForm();
     return this.form;
   }
 

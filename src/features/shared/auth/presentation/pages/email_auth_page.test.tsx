@@ -13,6 +13,7 @@ import { AnalyticsRepositoryKey, type AnalyticsRepository } from '@/features/sha
 import { testAppConfig } from '@test/app_config';
 import { isEnabled, landsOn, renderRoutes } from '@test/page_harness';
 
+import { earlyEmailParts } from '@/core/boot/early_email_page';
 import { EarlySignIn } from '@/core/boot/early_sign_in';
 
 import { EmailAuthPage } from './email_auth_page';
@@ -53,7 +54,7 @@ const NO_HISTORY = { push: () => undefined, back: () => undefined, subscribe: ()
 
 /** The start's early intro, standing in, with the e-mail page opened on it before the app started. */
 function earlyOnEmailPage(): EarlySignIn {
-  const early = new EarlySignIn(NO_HISTORY);
+  const early = new EarlySignIn(NO_HISTORY, earlyEmailParts);
   early.begin();
   early.openEmail();
   early.appStarted();
@@ -200,7 +201,7 @@ describe('EmailAuthPage', () => {
   describe('drawn under the start’s early e-mail page', () => {
     it('goes on with the form as typed there, and sends the log-in submitted there once its reactions are in place', async () => {
       const early = earlyOnEmailPage();
-      const form = early.emailForm;
+      const form = early.emailForm!;
       void form.signin.logInTabClicked();
       form.credentials.setAuthAction(AuthAction.logIn);
       form.credentials.setEmail(' ava@kivamor.test ');
@@ -219,12 +220,12 @@ describe('EmailAuthPage', () => {
     });
 
     it.each([
-      ['the names step of a sign-up', (early: EarlySignIn) => early.emailForm.signup.nextStep(), '/email-auth', 'names page'],
+      ['the names step of a sign-up', (early: EarlySignIn) => early.emailForm!.signup.nextStep(), '/email-auth', 'names page'],
       ['a tap on "Forgot password?"', (early: EarlySignIn) => early.tapForgotPassword(), '/forgot-password', null],
     ])('takes %s begun there', async (_what, begin, location, shown) => {
       const early = earlyOnEmailPage();
-      early.emailForm.credentials.setEmail('ava@kivamor.test');
-      early.emailForm.credentials.setPassword('kivamor-local');
+      early.emailForm!.credentials.setEmail('ava@kivamor.test');
+      early.emailForm!.credentials.setPassword('kivamor-local');
       begin(early);
       const { router, signup, calls } = rig(undefined, undefined, early);
       await landsOn(router, location);
@@ -235,7 +236,7 @@ describe('EmailAuthPage', () => {
 
     it('follows the person back to the intro while the early page stands, and starts afresh once it has left', async () => {
       const early = earlyOnEmailPage();
-      early.emailForm.credentials.setEmail('ava@kivamor.test');
+      early.emailForm!.credentials.setEmail('ava@kivamor.test');
       const { router } = rig(undefined, undefined, early);
       await screen.findByTestId('signin.email.email_field');
       act(() => early.backToIntro());

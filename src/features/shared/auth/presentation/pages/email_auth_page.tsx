@@ -1,7 +1,8 @@
 import { reaction } from 'mobx';
 import { useRef } from 'react';
 
-import { earlySignIn, type EarlyEmailForm, type EarlySignIn } from '@/core/boot/early_sign_in';
+import type { EarlyEmailForm } from '@/core/boot/early_email_form';
+import { earlySignIn, type EarlySignIn } from '@/core/boot/early_sign_in';
 import { useFollowEarlyPage } from '@/core/boot/follow_early_page';
 import { COMMUNITY_INFO_LOCATION, INTRO_LOCATION } from '@/core/routes/app_locations';
 import { AppConfigKey } from '@/core/config/app_config';
