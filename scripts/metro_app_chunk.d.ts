@@ -6,6 +6,5 @@ export interface SerialAsset {
   [key: string]: unknown;
 }
 
-export function mergeCommonIntoAppChunk(assets: SerialAsset[], appModule?: string, options?: { minFileBytes?: number; maxCopiedFileBytes?: number; earlyModule?: string | null }): SerialAsset[];
-export const EARLY_MODULE: string;
+export function mergeCommonIntoAppChunk(assets: SerialAsset[], appModule?: string, options?: { minFileBytes?: number; maxCopiedFileBytes?: number }): SerialAsset[];
 export function withAppChunk<T>(config: T): T;

@@ -4,7 +4,6 @@ interface Made {
   family: string;
   source: string;
   display?: string;
-  fetched: boolean;
 }
 
 function rig(urls: Record<string, string | null>) {
@@ -13,14 +12,7 @@ function rig(urls: Record<string, string | null>) {
     { add: (face) => (added.push(face as unknown as Made), undefined) as never },
     (face) => urls[face] ?? null,
     (family, source, descriptors) => {
-      const face: Made & { loaded: Promise<void>; load: () => Promise<void> } = {
-        family,
-        source,
-        display: descriptors.display,
-        fetched: false,
-        loaded: Promise.resolve(),
-        load: async () => void (face.fetched = true),
-      };
+      const face = { family, source, display: descriptors.display, loaded: Promise.resolve() };
       return face as unknown as FontFace;
     },
   );
@@ -35,17 +27,6 @@ describe('DocumentFirstScreenFonts', () => {
     expect(added.map(({ family, source, display }) => ({ family, source, display }))).toEqual([
       { family: 'Rubik_500Medium', source: 'url("/assets/Rubik_500Medium.ttf")', display: 'swap' },
       { family: 'Inter_400Regular', source: 'url("/assets/Inter_400Regular.ttf")', display: 'swap' },
-    ]);
-  });
-
-  it('leaves a face to be fetched with its first text, unless it is wanted at once', () => {
-    const { fonts, added } = rig({ Inter_400Regular: '/a.woff2', Inter_600SemiBold: '/b.woff2', ionicons: '/c.woff2' });
-    fonts.load(['Inter_400Regular']);
-    fonts.load(['Inter_600SemiBold', 'ionicons'], true);
-    expect(added.map(({ family, fetched }) => [family, fetched])).toEqual([
-      ['Inter_400Regular', false],
-      ['Inter_600SemiBold', true],
-      ['ionicons', true],
     ]);
   });
 
