@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { namedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
 import { AppSwitch, AppIcon, BezeledLarge, BorderlessButton, ColorsLight, SettingsOption, SFIcon, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { NotificationSettingType } from '../../domain/notification_settings';
 import { notificationSettingsStoreFrom } from '../state/notification_settings_store_from_locator';
@@ -59,17 +59,7 @@ export function NotificationSettingsPage({ services = locator, createStore }: Pr
     <StoreAndReactionDisposersWrapper
       stores={[storeFactory(NotificationSettingsStoreContext, () => (createStore ? createStore(at) : notificationSettingsStoreFrom(services, at)))]}
       onInit={(read) => void read(NotificationSettingsStoreContext).fetch().catch(() => undefined)}
-      reactionsBuilder={(read) => {
-        const store = read(NotificationSettingsStoreContext);
-        return [
-          reaction(
-            () => store.exception,
-            (exception) => {
-              if (exception) showErrorSnackBar(overlay, exception.message);
-            },
-          ),
-        ];
-      }}
+      reactionsBuilder={(read) => failureSnackBars(overlay, read(NotificationSettingsStoreContext))}
       builder={() => <NotificationSettingsView />}
     />
   );

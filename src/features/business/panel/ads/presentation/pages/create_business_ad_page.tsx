@@ -10,7 +10,8 @@ import { BusinessOfferTilePreview } from '@/features/local_discovery/presentatio
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
-import { failureSnackBars, settledMediaReaction } from '@/features/business/panel/presentation/widgets/media_form_reactions';
+import { settledMediaReaction } from '@/features/business/panel/presentation/widgets/media_form_reactions';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 import {
   BezeledGrayLarge,
   FillLarge,

@@ -9,7 +9,8 @@ import { businessAdInteractionDepsFrom } from '@/features/business/ads/presentat
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { BezeledGrayLarge, LargeScreenWrapper, showTopSnackBar, TextFieldController, useAppColors, useCdnUrl, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
-import { failureSnackBars, settledMediaReaction } from '@/features/business/panel/presentation/widgets/media_form_reactions';
+import { settledMediaReaction } from '@/features/business/panel/presentation/widgets/media_form_reactions';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { PanelNavBar } from '../../../presentation/widgets/panel_nav_bar';
 import { confirmDiscard } from '../../../presentation/widgets/panel_dialogs';

@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import { failureSnackBars, settledMediaReaction } from '@/features/business/panel/presentation/widgets/media_form_reactions';
+import { settledMediaReaction } from '@/features/business/panel/presentation/widgets/media_form_reactions';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 import {
   AppNetworkImage,
   BezeledGrayLarge,
