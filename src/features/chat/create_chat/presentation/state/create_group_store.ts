@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import type { CustomChatRoomLimitModel } from '@/features/chat/chat_rooms/data/models/custom_chat_room_limit_model';
 import { ChatNameInput } from '@/features/chat/chat_rooms/presentation/state/chat_name_input';
-import { ChatPhotoInput } from '@/features/chat/chat_rooms/presentation/state/chat_photo_input';
+import type { ChatPhotoInput } from '@/features/chat/chat_rooms/presentation/state/chat_photo_input';
 import { chatRoute } from '@/features/chat/routes/chat_route';
 import { ChatRoomType } from '@/features/chat/shared/domain/chat_room_type';
 import { AppException, GeneralException } from '@/features/shared/core/data/models/app_exception';
@@ -17,6 +17,7 @@ import type { ResidentModel } from '@/features/shared/core/data/models/resident_
 import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 
+import { GroupPhotoField } from './group_photo_field';
 import { NEIGHBORS_PAGE_SIZE, type NeighborPages } from './select_neighbors_store';
 
 import { GroupChatMode } from '../../domain/group_chat_mode';
@@ -57,14 +58,13 @@ export class CreateGroupStore {
   createdGroupsCount = 0;
   publicGroupsLimit: number | undefined = undefined;
   chatNameInput = ChatNameInput.pure();
-  chatPhotoInput = ChatPhotoInput.pure();
+  private readonly photo: GroupPhotoField;
   /** no control of this sheet changes it: the server gets the empty text */
   readonly chatDescription = '';
   isCreatingChatRoom = false;
   createdChatRoomRedirectPath: string | undefined = undefined;
   exception: AppException | undefined = undefined;
   private generation = 0;
-  private photoUpload: Promise<boolean> | undefined = undefined;
 
   constructor(
     private readonly deps: CreateGroupDeps,
@@ -72,6 +72,7 @@ export class CreateGroupStore {
     readonly resident: ResidentModel | undefined,
     readonly building: BuildingModel | undefined,
   ) {
+    this.photo = new GroupPhotoField(deps.chatRooms, (error) => this.fail(error));
     makeObservable<CreateGroupStore, 'fail'>(this, {
       neighbors: observableRef,
       selectedNeighbors: observableRef,
@@ -80,7 +81,6 @@ export class CreateGroupStore {
       createdGroupsCount: observable,
       publicGroupsLimit: observable,
       chatNameInput: observableRef,
-      chatPhotoInput: observableRef,
       isCreatingChatRoom: observable,
       createdChatRoomRedirectPath: observable,
       exception: observableRef,
@@ -89,7 +89,6 @@ export class CreateGroupStore {
       groupsLeft: computed,
       canCreateGroup: computed,
       setChatName: action,
-      setChatPhoto: action,
       handle: action,
       add: action,
       remove: action,
@@ -143,28 +142,12 @@ export class CreateGroupStore {
     this.chatNameInput = ChatNameInput.dirty(text);
   }
 
-  async setChatPhoto(file: SelectedFile | undefined): Promise<void> {
-    if (!file) return;
-    if (file.url) {
-      this.chatPhotoInput = ChatPhotoInput.dirty(file.url);
-      return;
-    }
-    const upload = this.uploadPhoto(file);
-    this.photoUpload = upload;
-    await upload;
-    if (this.photoUpload === upload) this.photoUpload = undefined;
+  setChatPhoto(file: SelectedFile | undefined): Promise<void> {
+    return this.photo.set(file);
   }
 
-  /** true once the picture is the group's photo; a failure is shown and reported */
-  private async uploadPhoto(file: SelectedFile): Promise<boolean> {
-    try {
-      const cover = await this.deps.chatRooms.uploadChatRoomImage(file);
-      runInAction(() => (this.chatPhotoInput = ChatPhotoInput.dirty(cover.path)));
-      return true;
-    } catch (error) {
-      this.fail(error);
-      return false;
-    }
+  get chatPhotoInput(): ChatPhotoInput {
+    return this.photo.input;
   }
 
   // ---- choosing neighbours ----
@@ -224,11 +207,11 @@ export class CreateGroupStore {
     this.exception = undefined;
     try {
       // a photo picked just before is still going up: the group is made with it, or not at all when it failed
-      if (this.photoUpload && !(await this.photoUpload)) return;
+      if (!(await this.photo.settled())) return;
       // the name goes out trimmed, and never while the name input judges it too short
       const name = this.chatNameInput.nameToSubmit;
       if (name === null) throw new Error('The group name is not valid');
-      const photo = this.chatPhotoInput.value ?? undefined;
+      const photo = this.photo.value;
       if (this.groupChatMode === GroupChatMode.building) await this.createBuildingGroup(name, photo);
       else await this.createPrivateGroup(name, photo);
       this.emit(AnalyticsEvent.customChatRoomCreated(this.groupChatMode));

@@ -2,10 +2,12 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import type { ChatRoomModel } from '@/features/chat/chat_rooms/data/models/chat_room_model';
 import { ChatNameInput } from '@/features/chat/chat_rooms/presentation/state/chat_name_input';
-import { ChatPhotoInput } from '@/features/chat/chat_rooms/presentation/state/chat_photo_input';
+import type { ChatPhotoInput } from '@/features/chat/chat_rooms/presentation/state/chat_photo_input';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
 import type { ImageCoverModel } from '@/features/shared/core/data/models/image_cover_model';
 import type { SelectedFile } from '@/features/shared/core/domain/selected_file';
+
+import { GroupPhotoField } from './group_photo_field';
 
 import { EditGroupChatMode } from '../../domain/group_chat_mode';
 
@@ -29,10 +31,9 @@ export interface EditGroupDeps {
 /** Renaming a group or changing its photo; members, description and kind stay as they are. */
 export class EditGroupStore {
   chatNameInput: ChatNameInput;
-  chatPhotoInput: ChatPhotoInput;
+  private readonly photo: GroupPhotoField;
   status = EditGroupStatus.initial;
   exception: AppException | undefined = undefined;
-  private photoUpload: Promise<boolean> | undefined = undefined;
 
   constructor(
     private readonly deps: EditGroupDeps,
@@ -40,17 +41,15 @@ export class EditGroupStore {
     readonly mode: EditGroupChatMode | undefined,
   ) {
     this.chatNameInput = ChatNameInput.pure(chatRoom.name);
-    this.chatPhotoInput = ChatPhotoInput.pure(chatRoom.imageUrl ?? null);
+    this.photo = new GroupPhotoField(deps.chatRooms, (error) => this.fail(error), chatRoom.imageUrl ?? null);
     makeObservable<EditGroupStore, 'fail'>(this, {
       chatNameInput: observableRef,
-      chatPhotoInput: observableRef,
       status: observable,
       exception: observableRef,
       canSubmit: computed,
       hasNewData: computed,
       canEditGroup: computed,
       setChatName: action,
-      setChatPhoto: action,
       editChatGroup: action,
       fail: action,
     });
@@ -61,7 +60,7 @@ export class EditGroupStore {
   }
 
   get hasNewData(): boolean {
-    return (this.chatPhotoInput.value ?? undefined) !== (this.chatRoom.imageUrl ?? undefined) || this.chatNameInput.value !== this.chatRoom.name;
+    return this.photo.value !== (this.chatRoom.imageUrl ?? undefined) || this.chatNameInput.value !== this.chatRoom.name;
   }
 
   get canEditGroup(): boolean {
@@ -72,28 +71,12 @@ export class EditGroupStore {
     this.chatNameInput = ChatNameInput.dirty(text);
   }
 
-  async setChatPhoto(file: SelectedFile | undefined): Promise<void> {
-    if (!file) return;
-    if (file.url) {
-      this.chatPhotoInput = ChatPhotoInput.dirty(file.url);
-      return;
-    }
-    const upload = this.uploadPhoto(file);
-    this.photoUpload = upload;
-    await upload;
-    if (this.photoUpload === upload) this.photoUpload = undefined;
+  setChatPhoto(file: SelectedFile | undefined): Promise<void> {
+    return this.photo.set(file);
   }
 
-  /** true once the picture is the group's photo; a failure is shown and reported */
-  private async uploadPhoto(file: SelectedFile): Promise<boolean> {
-    try {
-      const cover = await this.deps.chatRooms.uploadChatRoomImage(file);
-      runInAction(() => (this.chatPhotoInput = ChatPhotoInput.dirty(cover.path)));
-      return true;
-    } catch (error) {
-      this.fail(error);
-      return false;
-    }
+  get chatPhotoInput(): ChatPhotoInput {
+    return this.photo.input;
   }
 
   /** After a failure, or without an id or a mode, the status stays editing: the sheet is opened again to retry. */
@@ -105,8 +88,8 @@ export class EditGroupStore {
     const name = this.chatNameInput.nameToSubmit;
     if (!id || !this.mode || name === null) return;
     // a photo picked just before is still going up: the change waits for it, and stops when it failed
-    if (this.photoUpload && !(await this.photoUpload)) return;
-    const photo = this.chatPhotoInput.value ?? undefined;
+    if (!(await this.photo.settled())) return;
+    const photo = this.photo.value;
     try {
       if (this.mode === EditGroupChatMode.building) await this.deps.chatRooms.updatePublicGroupChatRoom(id, photo, name);
       else await this.deps.chatRooms.updatePrivateGroupChatRoom(id, photo, name);
