@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,19 +11,10 @@ import { ChatRoomMediaLoadingView } from '@/features/chat/messages/presentation/
 import type { GalleryItemModel } from '@/features/shared/core/data/models/gallery_item_model';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
-import {
-  AppNetworkImage,
-  BorderlessButton,
-  FillLarge,
-  SFIcon,
-  showErrorSnackBar,
-  useAppColors,
-  useFontScale,
-  useOverlay,
-  useTextTheme,
-} from '@/features/shared/core/presentation/kit';
+import { AppNetworkImage, BorderlessButton, FillLarge, SFIcon, useAppColors, useFontScale, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
 import type { ImageGalleryConfig } from '@/features/shared/image_gallery/domain/image_gallery_config';
 import { IMAGE_GALLERY_LOCATION } from '@/features/shared/image_gallery/routes/image_gallery_routes';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { AnnouncementsRepositoryKey } from '../../repository/announcements_repository';
 import { AnnouncementMediaStatus, AnnouncementMediaStore } from '../state/announcement_media_store';
@@ -53,12 +43,7 @@ export function AnnouncementMediaPage({ createStore }: { createStore: () => Anno
       reactionsBuilder={(read) => {
         const store = read(AnnouncementMediaStoreContext);
         return [
-          reaction(
-            () => store.exception,
-            (exception) => {
-              if (exception) showErrorSnackBar(overlay, exception.message);
-            },
-          ),
+          ...failureSnackBars(overlay, store),
         ];
       }}
       onInit={(read) => void read(AnnouncementMediaStoreContext).fetchMedia()}

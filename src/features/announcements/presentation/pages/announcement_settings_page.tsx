@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,8 +7,9 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
-import { AppSwitch, AppIcon, BorderlessButton, SettingsOption, SFIcon, SFIconView, showErrorSnackBar, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { AppSwitch, AppIcon, BorderlessButton, SettingsOption, SFIcon, SFIconView, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { NotificationSettingsRepositoryKey } from '@/features/shared/notifications/repository/notification_settings_repository';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { AnnouncementSettingsStore } from '../state/announcement_settings_store';
 import { CHANNEL_NAME } from '../widgets/announcement_chat_room_item';
@@ -31,12 +31,7 @@ export function AnnouncementSettingsPage({ createStore }: { createStore: () => A
       reactionsBuilder={(read) => {
         const store = read(AnnouncementSettingsStoreContext);
         return [
-          reaction(
-            () => store.exception,
-            (exception) => {
-              if (exception) showErrorSnackBar(overlay, exception.message);
-            },
-          ),
+          ...failureSnackBars(overlay, store),
         ];
       }}
       builder={() => <AnnouncementSettingsView />}

@@ -8,7 +8,7 @@ import { AppConfigKey } from '@/core/config/app_config';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { showErrorSnackBar, showTopSnackBar, useOverlay } from '@/features/shared/core/presentation/kit';
+import { showTopSnackBar, useOverlay } from '@/features/shared/core/presentation/kit';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ImageCompressionRepositoryKey } from '@/features/shared/core/repository/image_compression_repository';
 import { MediaRepositoryKey } from '@/features/shared/core/repository/media_repository';
@@ -16,6 +16,7 @@ import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/anal
 import { NOTIFICATION_PROMPT_QUESTIONS, NotificationPromptContext } from '@/features/shared/notifications/domain/notification_prompt_context';
 import { notificationPromptServices, showNotificationPromptDialog, type NotificationPromptServices } from '@/features/shared/notifications/presentation/widgets/notification_prompt_dialog';
 import { PermissionsRepositoryKey } from '@/features/shared/notifications/repository/permissions_repository';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import type { HelpRequestModel } from '../../data/models/help_request_model';
 import { HelpRequestRepositoryKey } from '../../repository/help_request_repository';
@@ -77,10 +78,7 @@ export function CreateHelpRequestPage({ deps, shouldOpenMediaPopup, initialComme
       reactionsBuilder={(read) => {
         const store = read(CreateHelpRequestStoreContext);
         return [
-          reaction(
-            () => store.exception,
-            (exception) => exception && showErrorSnackBar(overlay, exception.message),
-          ),
+          ...failureSnackBars(overlay, store),
           reaction(
             () => store.hasRequestBeenPosted,
             (posted) => {
@@ -138,10 +136,7 @@ export function EditHelpRequestPage({ deps, currentHelpRequest }: EditProps) {
       reactionsBuilder={(read) => {
         const store = read(EditHelpRequestsStoreContext);
         return [
-          reaction(
-            () => store.exception,
-            (exception) => exception && showErrorSnackBar(overlay, exception.message),
-          ),
+          ...failureSnackBars(overlay, store),
           reaction(
             () => store.hasRequestBeenEdited,
             (edited) => {

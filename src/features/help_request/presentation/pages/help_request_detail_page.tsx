@@ -10,6 +10,7 @@ import { showErrorSnackBar, useHaptics, useOverlay } from '@/features/shared/cor
 import { NeighborDmStore } from '@/features/shared/core/presentation/state/neighbor_dm_store';
 import type { UrlOpener } from '@/features/shared/core/presentation/snack_bars/url_launcher';
 import { platformUrlOpener } from '@/features/shared/core/presentation/snack_bars/url_opener';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { helpRequestPostServicesFrom } from '../../setup/help_request_services_from_locator';
 import { HelpRequestDetailStore } from '../state/help_request_detail_store';
@@ -43,12 +44,7 @@ export function HelpRequestDetailPage({ helpRequestId, services, urlOpener }: { 
               if (show && store.helpRequest) void showGiveNeighborWhoHelpedKudosSheet(overlay, store.helpRequest.id, { ...services, haptics });
             },
           ),
-          reaction(
-            () => store.exception,
-            (exception) => {
-              if (exception) showErrorSnackBar(overlay, exception.message);
-            },
-          ),
+          ...failureSnackBars(overlay, store),
           reaction(
             () => dm.sendException,
             (exception) => {

@@ -14,6 +14,7 @@ import { LoadingIndicator } from '@/features/shared/core/presentation/controls/l
 import { BezeledGrayMedium, BorderlessButton, SFIcon, SFIconView, ShimmerBox, showErrorSnackBar, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { NeighborAvatar } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 import { NeighborDmStore } from '@/features/shared/core/presentation/state/neighbor_dm_store';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { authorProfileLocation } from '../../routes/help_request_locations';
 import { helpRequestServiceDetailStoreFrom, neighborDmDepsFrom } from '../../setup/help_request_services_from_locator';
@@ -63,12 +64,7 @@ export function HelpRequestServiceDetailPage({ createStore, createDm, buildingId
               dm.reset();
             },
           ),
-          reaction(
-            () => store.exception,
-            (exception) => {
-              if (exception) showErrorSnackBar(overlay, exception.message);
-            },
-          ),
+          ...failureSnackBars(overlay, store),
         ];
       }}
       onPostFrame={(read) => {

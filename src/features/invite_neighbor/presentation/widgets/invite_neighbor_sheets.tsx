@@ -9,25 +9,12 @@ import type { ServiceLocator } from '@/core/setup/service_locator';
 import { useOwnedStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
-import {
-  AppIcon,
-  BezeledGrayLarge,
-  ContentBottomSheet,
-  FillLarge,
-  SFIcon,
-  showErrorSnackBar,
-  showModalBottomSheet,
-  showTopSnackBar,
-  useAppColors,
-  useOverlay,
-  useTextTheme,
-  withWeight,
-  type OverlayController,
-} from '@/features/shared/core/presentation/kit';
+import { AppIcon, BezeledGrayLarge, ContentBottomSheet, FillLarge, SFIcon, showModalBottomSheet, showTopSnackBar, useAppColors, useOverlay, useTextTheme, withWeight, type OverlayController } from '@/features/shared/core/presentation/kit';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { DeviceFeatureRepositoryKey } from '../../repository/device_feature_repository';
 import { InviteNeighborStore } from '../state/invite_neighbor_store';
@@ -59,12 +46,7 @@ function InviteNeighborReferralBottomSheet({ createStore, title, type }: { creat
     if (!store) return;
     void store.fetchInfo();
     const disposers = [
-      reaction(
-        () => store.exception,
-        (exception) => {
-          if (exception) showErrorSnackBar(overlay, exception.message);
-        },
-      ),
+      ...failureSnackBars(overlay, store),
       reaction(
         () => store.codeCopied,
         (copied) => {

@@ -7,22 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import {
-  BezeledGrayButton,
-  BezeledGrayMedium,
-  CustomCupertinoTextField,
-  EmojiConfetti,
-  FillLarge,
-  SFIcon,
-  showErrorSnackBar,
-  TextFieldController,
-  useAppColors,
-  useHaptics,
-  useOverlay,
-  useTextTheme,
-  withWeight,
-} from '@/features/shared/core/presentation/kit';
+import { BezeledGrayButton, BezeledGrayMedium, CustomCupertinoTextField, EmojiConfetti, FillLarge, SFIcon, TextFieldController, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import type { DescriptionModel } from '@/features/signup/data/models/description_model';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { nominatedMessage } from '../../domain/recommendation_messages';
 import { LOCAL_DEALS_LOCATION } from '../../routes/local_deals_locations';
@@ -62,7 +49,7 @@ export function AddLocalBusinessesSuggestionPage({ createStore, createPrediction
               openLocalRecommendationsRoom(router, roomId, nominatedMessage(created));
             },
           ),
-          reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
+          ...failureSnackBars(overlay, store),
         ];
       }}
       builder={() => <LocalBusinessesSuggestionView />}

@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { BezeledGrayButton, SFIcon, showErrorSnackBar, useAppColors, useOverlay } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayButton, SFIcon, useAppColors, useOverlay } from '@/features/shared/core/presentation/kit';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { LOCAL_DEALS_LOCATION } from '../../routes/local_deals_locations';
 import type { LocalBusinessRecommendationsStore } from '../state/local_business_recommendations_store';
@@ -22,7 +22,7 @@ export function LocalBusinessRecommendationsPage({ createStore, shareTopList }: 
       stores={[storeFactory(RecommendationsStoreContext, createStore)]}
       reactionsBuilder={(read) => {
         const store = read(RecommendationsStoreContext);
-        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+        return failureSnackBars(overlay, store);
       }}
       onInit={(read) => void read(RecommendationsStoreContext).fetchSuggestedBusinesses({ isInitialFetch: true })}
       builder={() => <LocalBusinessRecommendationsView shareTopList={shareTopList} />}

@@ -1,5 +1,4 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,21 +8,8 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
-import {
-  AppImage,
-  BezeledGrayLarge,
-  BezeledGrayMedium,
-  KivamorRefreshIndicator,
-  SFIcon,
-  SFIconView,
-  showErrorSnackBar,
-  useAppColors,
-  useHaptics,
-  useLargeTextLayout,
-  useOverlay,
-  useTextTheme,
-  withWeight,
-} from '@/features/shared/core/presentation/kit';
+import { AppImage, BezeledGrayLarge, BezeledGrayMedium, KivamorRefreshIndicator, SFIcon, SFIconView, useAppColors, useHaptics, useLargeTextLayout, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import type { LocalDealModel } from '../../data/models/local_deal_model';
 import { LOCAL_BUSINESS_RECOMMENDATIONS_PAGE, LOCAL_DEALS_LOCATION, localDealDetailsLocation } from '../../routes/local_deals_locations';
@@ -91,8 +77,8 @@ export function LocalDealsPage({ createStore, createRecommendationsStore, create
         const deals = read(DealsStoreContext);
         const nominations = read(RecommendationsStoreContext);
         return [
-          reaction(() => deals.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
-          reaction(() => nominations.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
+          ...failureSnackBars(overlay, deals),
+          ...failureSnackBars(overlay, nominations),
         ];
       }}
       onInit={(read) => {

@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { BezeledGrayButton, EmojiConfetti, FillLarge, SFIcon, SFIconView, showErrorSnackBar, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayButton, EmojiConfetti, FillLarge, SFIcon, SFIconView, useAppColors, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { PendingLocalDealClaimReviewModel } from '../../data/models/pending_local_deal_claim_review_model';
 import { reviewLocalDealStoreFrom } from '../state/local_deals_stores_from';
@@ -40,7 +41,7 @@ export function ReviewLocalDealsPage({ createStore }: { createStore: () => Revie
           store.selectPendingReview(store.claims[at + 1]!);
         };
         return [
-          reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
+          ...failureSnackBars(overlay, store),
           reaction(
             () => store.reviewHasBeenSubmitted,
             (submitted) => {

@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -8,19 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfigKey } from '@/core/config/app_config';
 import type { ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import {
-  AppIcon,
-  AppImage,
-  SFIcon,
-  SFIconView,
-  showErrorSnackBar,
-  showKitDialog,
-  useAppColors,
-  useTextTheme,
-  withWeight,
-  type OverlayController,
-} from '@/features/shared/core/presentation/kit';
+import { AppIcon, AppImage, SFIcon, SFIconView, showKitDialog, useAppColors, useTextTheme, withWeight, type OverlayController } from '@/features/shared/core/presentation/kit';
 import type { CaptureBoundary } from '@/platform/view_capture/view_capture';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import type { BusinessSuggestionModel } from '../../data/models/business_suggestion_model';
 import type { ExternalShareOfLocalBusinessRecommendationsStore } from '../state/external_share_of_local_business_recommendations_store';
@@ -67,7 +56,7 @@ function ShareDialog({ services, close, overlay }: { services: TopListShareServi
       stores={[storeFactory(ShareStoreContext, services.createStore)]}
       reactionsBuilder={(read) => {
         const store = read(ShareStoreContext);
-        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+        return failureSnackBars(overlay, store);
       }}
       builder={() => <ShareDialogView handle={services.socialMediaHandle} close={close} />}
     />

@@ -9,10 +9,11 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { BusinessesSuggestionRepositoryKey } from '@/features/local_deals/repository/businesses_suggestion_repository';
 import { BusinessPredictionRepositoryKey } from '@/features/local_deals/repository/business_prediction_repository';
-import { BezeledGrayButton, FillLarge, SFIcon, showErrorSnackBar, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayButton, FillLarge, SFIcon, useAppColors, useHaptics, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { NominateLocalBusinessStore, suggestSpotsLabel } from '../state/nominate_local_business_store';
 import { BusinessPredictionsProvider, LocalBusinessSuggestions, type BusinessPredictionsDeps } from '../widgets/local_business_suggestions';
@@ -46,7 +47,7 @@ export function NominateLocalBusinessPage({ createStore, predictions }: { create
         reactionsBuilder={(read) => {
           const store = read(NominateStoreContext);
           return [
-            reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message)),
+            ...failureSnackBars(overlay, store),
             reaction(
               () => store.suggestedBusiness,
               (done) => {

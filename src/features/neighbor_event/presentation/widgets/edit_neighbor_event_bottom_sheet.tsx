@@ -4,19 +4,10 @@ import { Keyboard, Pressable, ScrollView, Text, useWindowDimensions, View } from
 
 import { logger } from '@/core/logging/logger';
 import type { AppRouter } from '@/core/routes/app_router';
-import {
-  ActionBottomSheet,
-  CustomCupertinoTextField,
-  ShimmerBox,
-  showErrorSnackBar,
-  showModalBottomSheet,
-  showTopSnackBar,
-  useAppColors,
-  useTextTheme,
-  type OverlayController,
-} from '@/features/shared/core/presentation/kit';
+import { ActionBottomSheet, CustomCupertinoTextField, ShimmerBox, showModalBottomSheet, showTopSnackBar, useAppColors, useTextTheme, type OverlayController } from '@/features/shared/core/presentation/kit';
 import { ImageSelector } from '@/features/shared/core/presentation/media_selector/media_selector_bottom_sheet';
 import { MediaUploadType } from '@/features/shared/core/presentation/media_selector/media_upload_store';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import type { NeighborEvent } from '../../domain/neighbor_event';
 import { neighborEventDetailsLocation } from '../../routes/neighbor_event_locations';
@@ -73,12 +64,7 @@ export const EditNeighborEventBottomSheet = {
           if (store.isCreate && created) void router.push(neighborEventDetailsLocation(created.details.id), { isFromEventCreation: true });
         },
       ),
-      reaction(
-        () => store.exception,
-        (exception) => {
-          if (exception) showErrorSnackBar(overlay, exception.message);
-        },
-      ),
+      ...failureSnackBars(overlay, store),
     ];
     void store.pageVisited();
     await route.completion;

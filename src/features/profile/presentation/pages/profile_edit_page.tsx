@@ -39,6 +39,7 @@ import { ImageCompressionRepositoryKey } from '@/features/shared/core/repository
 import { MediaRepositoryKey } from '@/features/shared/core/repository/media_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { hasChanges, profileEditChanges } from '../../domain/profile_edit_changes';
 import { BasicInfoStore } from '../state/basic_info_store';
@@ -103,8 +104,8 @@ export function ProfileEditPage({ services }: { services: ProfileEditPageService
         const basic = read(BasicInfoStoreContext);
         const image = read(ProfileImageStoreContext);
         return [
-          reaction(() => profile.exception, (e) => e && showErrorSnackBar(overlay, e.message)),
-          reaction(() => basic.exception, (e) => e && showErrorSnackBar(overlay, e.message)),
+          ...failureSnackBars(overlay, profile),
+          ...failureSnackBars(overlay, basic),
           reaction(() => image.uploadingImage, (uploading) => uploading && showTopSnackBar(overlay, 'Uploading image')),
           // else "Uploading image" would be the last word on a photo that never arrived
           reaction(() => image.exception, (e) => e && showErrorSnackBar(overlay, e.message)),

@@ -7,7 +7,7 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
-import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { communityInfoStoreFrom } from '../state/community_stores_from_locator';
 import { CommunityInfoStoreContext } from '../state/community_info_store_context';
@@ -34,10 +34,7 @@ export function CommunityInfoPage({ services = locator }: { services?: ServiceLo
             () => store.addedToCommunity,
             (added) => added && router.go(PHONE_STEP_LOCATION),
           ),
-          reaction(
-            () => store.exception,
-            (exception) => exception && showErrorSnackBar(overlay, exception.message),
-          ),
+          ...failureSnackBars(overlay, store),
         ];
       }}
       builder={(read) => (

@@ -1,10 +1,9 @@
-import { reaction } from 'mobx';
 import type { ReactNode } from 'react';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
-import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { CommunitySearchStoreContext } from '../state/community_search_store_context';
 import { communitySearchStoreFrom } from '../state/community_stores_from_locator';
@@ -26,7 +25,7 @@ export function CommunitySearchPage({ title, onSelected, services = locator }: P
       stores={[storeFactory(CommunitySearchStoreContext, () => communitySearchStoreFrom(services))]}
       reactionsBuilder={(read) => {
         const store = read(CommunitySearchStoreContext);
-        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+        return failureSnackBars(overlay, store);
       }}
       builder={() => <CommunitySearchView title={title} onSelected={onSelected} />}
     />

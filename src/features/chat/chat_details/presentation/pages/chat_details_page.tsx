@@ -25,9 +25,10 @@ import { NeighborItem, NeighborItemLocation } from '@/features/shared/core/prese
 import type { NeighborItemServices } from '@/features/shared/core/presentation/neighbors/neighbor_item_store';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
 import type { OverlayController } from '@/features/shared/core/presentation/overlay/overlay_controller';
-import { showErrorSnackBar, showTopSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
+import { showTopSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { DEFAULT_BAN_REASON, UserBanRequestModel } from '../../data/models/user_ban_request_model';
 import { ChatDetailsStore, ChatRoomMembersStatus, type ChatDetailsDeps } from '../state/chat_details_store';
@@ -60,10 +61,7 @@ export function ChatDetailsPage({ cid, services = locator, deps, itemServices, s
       reactionsBuilder={(read) => {
         const store = read(ChatDetailsStoreContext);
         return [
-          reaction(
-            () => store.exception,
-            (exception) => exception && showErrorSnackBar(overlay, exception.message),
-          ),
+          ...failureSnackBars(overlay, store),
           reaction(
             () => store.reportedUser,
             (reported) => reported && showTopSnackBar(overlay, 'Report has been sent'),

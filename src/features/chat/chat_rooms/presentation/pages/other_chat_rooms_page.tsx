@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
@@ -8,7 +7,8 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { chatRoute } from '@/features/chat/routes/chat_route';
-import { KivamorRefreshIndicator, showErrorSnackBar, useAppColors, useOverlay } from '@/features/shared/core/presentation/kit';
+import { KivamorRefreshIndicator, useAppColors, useOverlay } from '@/features/shared/core/presentation/kit';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import type { OtherChatRoomsStore } from '../state/other_chat_rooms_store';
 import { otherChatRoomsStoreFrom } from '../state/room_list_stores_from_locator';
@@ -32,7 +32,7 @@ export function OtherChatRoomsPage({ services = locator, createStore }: Props) {
       stores={[storeFactory(OtherChatRoomsStoreContext, create)]}
       reactionsBuilder={(read) => {
         const store = read(OtherChatRoomsStoreContext);
-        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+        return failureSnackBars(overlay, store);
       }}
       onInit={(read) => void read(OtherChatRoomsStoreContext).chatsListVisited().catch(() => undefined)}
       builder={() => (

@@ -23,12 +23,13 @@ import { ActionBottomSheet } from '@/features/shared/core/presentation/dialogs/a
 import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
 import { NeighborAvatar, NeighborListHeader } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
-import { showErrorSnackBar, showTopSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
+import { showTopSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
 import { withWeight } from '@/features/shared/core/presentation/theme/app_fonts';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { NeighborRepositoryKey } from '@/features/shared/core/repository/neighbor_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { BuildingNeighborsStatus, CreateGroupStore, GroupChatMode, type CreateGroupDeps } from '../state/create_group_store';
 import { SEARCH_NEIGHBOR_DEBOUNCE_MS, SEARCH_NEIGHBOR_KEY } from '../state/select_neighbors_store';
@@ -81,10 +82,7 @@ export function CreateGroupBottomSheetPage({ mode, services = locator, deps, who
               router.go(path);
             },
           ),
-          reaction(
-            () => store.exception,
-            (exception) => exception && showErrorSnackBar(overlay, exception.message),
-          ),
+          ...failureSnackBars(overlay, store),
         ];
       }}
       builder={() => <CreateGroupBottomSheetView />}

@@ -13,9 +13,10 @@ import { ChatRoomRepositoryKey } from '@/features/chat/chat_rooms/repository/rep
 import { ErrorText } from '@/features/shared/core/presentation/controls/error_text';
 import { ActionBottomSheet } from '@/features/shared/core/presentation/dialogs/action_bottom_sheet';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
-import { showErrorSnackBar, showTopSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
+import { showTopSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { EditGroupStatus, EditGroupStore, type EditGroupChatMode, type EditGroupDeps } from '../state/edit_group_store';
 
@@ -48,10 +49,7 @@ export function EditGroupBottomSheetPage({ room, mode, services = locator, deps 
               router.pop();
             },
           ),
-          reaction(
-            () => store.exception,
-            (exception) => exception && showErrorSnackBar(overlay, exception.message),
-          ),
+          ...failureSnackBars(overlay, store),
         ];
       }}
       builder={() => <EditGroupBottomSheetView />}

@@ -15,6 +15,7 @@ import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/e
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import { InteractionsRepositoryKey } from '@/features/shared/interactions/repository/interactions_repository';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { LoadingIndicator } from '../controls/loading_indicator';
 import { AppIcon } from '../assets/app_icon';
@@ -23,7 +24,6 @@ import { CupertinoCircularIconButton } from '../controls/cupertino_circular_icon
 import { useHaptics } from '../haptics/haptics_context';
 import { SFIcon, SFIconView } from '../icons/sf_icon';
 import { useOverlay } from '../overlay/kit_overlay_host';
-import { showErrorSnackBar } from '../snack_bars/top_cupertino_snack_bar';
 import { withWeight } from '../theme/app_fonts';
 import { useAppColors, useTextTheme } from '../theme/app_theme_context';
 import { readableOn } from '../theme/readable_color';
@@ -69,12 +69,7 @@ function useNeighborItemReactions(store: NeighborItemStore, router: AppRouter | 
   const overlay = useOverlay();
   useEffect(() => {
     const disposers = [
-      reaction(
-        () => store.exception,
-        (exception) => {
-          if (exception) showErrorSnackBar(overlay, exception.message);
-        },
-      ),
+      ...failureSnackBars(overlay, store),
     ];
     if (withConversation) {
       disposers.push(

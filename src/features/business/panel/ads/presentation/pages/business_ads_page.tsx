@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +8,8 @@ import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { BezeledGrayMedium, SFIcon, showErrorSnackBar, useCdnUrl, useOverlay } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayMedium, SFIcon, useCdnUrl, useOverlay } from '@/features/shared/core/presentation/kit';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { BusinessPanelScaffold } from '../../../presentation/widgets/business_panel_scaffold';
 import { ListingItemsTab } from '../../../presentation/widgets/listing_items_tab';
@@ -81,7 +81,7 @@ export function BusinessAdsPage({ dmButton, services = locator }: { dmButton: Re
       stores={[storeFactory(BusinessAdsStoreContext, create)]}
       reactionsBuilder={(read) => {
         const store = read(BusinessAdsStoreContext);
-        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+        return failureSnackBars(overlay, store);
       }}
       // the listings come from the own profile: read it afresh, the cache may be empty after a reload
       onPostFrame={() => void services.get(ProfileRepositoryKey).fetchProfile().catch(() => undefined)}

@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,8 +8,9 @@ import { BusinessPromptX } from '@/features/business/ads/presentation/widgets/bu
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
 import { commentTimeString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
 import type { BusinessLeadPromptStep } from '@/features/shared/core/domain/business_lead_prompt_step';
-import { BezeledGrayMedium, ImageAvatar, LargeScreenWrapper, SFIconView, showErrorSnackBar, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayMedium, ImageAvatar, LargeScreenWrapper, SFIconView, useAppColors, useOverlay, useTextTheme } from '@/features/shared/core/presentation/kit';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { PanelNavBar } from '../../../presentation/widgets/panel_nav_bar';
 import type { InsightsDetailModel } from '../../data/models/insights_detail_model';
@@ -153,7 +153,7 @@ export function InsightsDetailPage({ actionLabel, businessId, services = locator
             stores={[{ context: InsightsDetailStoreContext, create }]}
             reactionsBuilder={(read) => {
               const store = read(InsightsDetailStoreContext);
-              return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+              return failureSnackBars(overlay, store);
             }}
             onInit={(read) => {
               const store = read(InsightsDetailStoreContext);

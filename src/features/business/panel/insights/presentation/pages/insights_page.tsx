@@ -1,12 +1,12 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { cardWidth, LARGE_SCREEN_BREAKPOINT, LARGE_SCREEN_CARD_PADDING, showErrorSnackBar, useAppColors, useOverlay, useTextScale, useTextTheme } from '@/features/shared/core/presentation/kit';
+import { cardWidth, LARGE_SCREEN_BREAKPOINT, LARGE_SCREEN_CARD_PADDING, useAppColors, useOverlay, useTextScale, useTextTheme } from '@/features/shared/core/presentation/kit';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { AllBusinessListingsTile, BusinessListingTile, LISTING_ROW_HEIGHT, LISTING_TILE_GAP } from '../../../presentation/widgets/business_listing_tile';
 import { BusinessPanelScaffold, usePanelScroll } from '../../../presentation/widgets/business_panel_scaffold';
@@ -98,7 +98,7 @@ export function InsightsPage({ dmButton, services = locator }: Props) {
       stores={[storeFactory(InsightsStoreContext, create)]}
       reactionsBuilder={(read) => {
         const store = read(InsightsStoreContext);
-        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+        return failureSnackBars(overlay, store);
       }}
       onPostFrame={(read) => {
         const store = read(InsightsStoreContext);

@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +7,8 @@ import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
-import { AppNetworkImage, BezeledGrayMedium, SFIcon, showErrorSnackBar, useAppColors, useCdnUrl, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { AppNetworkImage, BezeledGrayMedium, SFIcon, useAppColors, useCdnUrl, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { BusinessPostImageExtension, type BusinessPostModel } from '../../data/models/business_post_model';
 import { BusinessPanelScaffold } from '../../../presentation/widgets/business_panel_scaffold';
@@ -96,7 +96,7 @@ export function BusinessPostsPage({ dmButton, services = locator }: { dmButton: 
       stores={[storeFactory(BusinessPostsStoreContext, create)]}
       reactionsBuilder={(read) => {
         const store = read(BusinessPostsStoreContext);
-        return [reaction(() => store.exception, (exception) => exception && showErrorSnackBar(overlay, exception.message))];
+        return failureSnackBars(overlay, store);
       }}
       // the listings come from the own profile: read it afresh, the cache may be empty after a reload
       onPostFrame={() => void services.get(ProfileRepositoryKey).fetchProfile().catch(() => undefined)}

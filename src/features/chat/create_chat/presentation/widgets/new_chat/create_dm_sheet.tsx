@@ -19,11 +19,11 @@ import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf
 import { NeighborItemLocation, NeighborItemStoreProvider, NeighborItemView, neighborItemServicesFrom } from '@/features/shared/core/presentation/neighbors/neighbor_item';
 import { NeighborItemStore, type NeighborItemServices } from '@/features/shared/core/presentation/neighbors/neighbor_item_store';
 import type { OverlayController } from '@/features/shared/core/presentation/overlay/overlay_controller';
-import { showErrorSnackBar } from '@/features/shared/core/presentation/snack_bars/top_cupertino_snack_bar';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { ErrorReportingRepositoryKey } from '@/features/shared/core/repository/error_reporting_repository';
 import { FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/feature_toggles_repository';
 import { NeighborRepositoryKey } from '@/features/shared/core/repository/neighbor_repository';
+import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
 import { CreateDMStatus, CreateDMStore, type CreateDMDeps } from '../../state/create_dm_store';
 import { SEARCH_NEIGHBOR_DEBOUNCE_MS, SEARCH_NEIGHBOR_KEY } from '../../state/select_neighbors_store';
@@ -92,10 +92,7 @@ function DMNeighborRow({ store, neighbor, overlay, leaveFor }: { store: Neighbor
   const colors = useAppColors();
   useEffect(() => {
     const disposers = [
-      reaction(
-        () => store.exception,
-        (exception) => exception && showErrorSnackBar(overlay, exception.message),
-      ),
+      ...failureSnackBars(overlay, store),
       reaction(
         () => store.dmId,
         (id) => id && leaveFor(chatRoute(id, ChatRoomType.private)),
