@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import type { LocalServices } from '../local-services/src/server';
 import { SEED_PASSWORD } from '../local-services/src/seed';
+import { SERVER_FAULT_TEXT } from '../local-services/src/server_faults';
 
 import { expect, test } from './fixtures';
 import { clickInView, fillInView, textInView } from './support/in_view';
@@ -40,4 +41,25 @@ test('a wrong password shows its two-line text and keeps the person on the e-mai
   await logIn(page, SEEDED_EMAIL, 'not-the-password');
   expect(await textInView(byId(page, 'kit.alert_dialog.content'))).toBe(WRONG_PASSWORD_TEXT);
   expect(new URL(page.url()).pathname).toBe('/email-auth');
+});
+
+test('a fault of the sign-in service reads the screen’s own text, never the status it answered with', async ({ page, services, consoleErrorsAllowed }) => {
+  // both failures are reported, as any fault of the service is
+  consoleErrorsAllowed.push(/crash report: (There was an error while signing you in|Could not send reset email)/);
+  // the services' answer to a fault of their own: no code and no message of the sign-in service
+  const fault = { status: 500, json: { message: SERVER_FAULT_TEXT } };
+  await page.route('**/accounts/send-password-reset', (route) => route.fulfill(fault));
+  await page.route('**/accounts/sign-in', (route) => route.fulfill(fault));
+
+  await openEmailLogIn(page, services);
+  await logIn(page, SEEDED_EMAIL, SEED_PASSWORD);
+  expect(await textInView(byId(page, 'kit.alert_dialog.content'))).toBe(
+    'There was an error while signing you in. Please try again or contact support@kivamor.app',
+  );
+  expect(new URL(page.url()).pathname).toBe('/email-auth');
+
+  await page.goto(`${services.url}/forgot-password`);
+  await fillInView(byId(page, 'signin.forgot_password.email_field'), SEEDED_EMAIL);
+  await clickInView(byId(page, 'signin.forgot_password.submit_button'));
+  expect(await textInView(byId(page, 'kit.alert_dialog.content'))).toBe('Could not send reset email');
 });
