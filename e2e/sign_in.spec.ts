@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 
 import type { LocalServices } from '../local-services/src/server';
 import { SEED_PASSWORD } from '../local-services/src/seed';
-import { SERVER_FAULT_TEXT } from '../local-services/src/server_faults';
 
 import { expect, test } from './fixtures';
 import { clickInView, fillInView, textInView } from './support/in_view';
@@ -46,8 +45,8 @@ test('a wrong password shows its two-line text and keeps the person on the e-mai
 test('a fault of the sign-in service reads the screen’s own text, never the status it answered with', async ({ page, services, consoleErrorsAllowed }) => {
   // both failures are reported, as any fault of the service is
   consoleErrorsAllowed.push(/crash report: (There was an error while signing you in|Could not send reset email)/);
-  // the services' answer to a fault of their own: no code and no message of the sign-in service
-  const fault = { status: 500, json: { message: SERVER_FAULT_TEXT } };
+  // a gateway in front of the service answers for it: no code and no message of the sign-in service
+  const fault = { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' };
   await page.route('**/accounts/send-password-reset', (route) => route.fulfill(fault));
   await page.route('**/accounts/sign-in', (route) => route.fulfill(fault));
 

@@ -11,7 +11,6 @@ import {
   type OutboxMail,
 } from '../../../../../../local-services/src/routes/identity';
 import { SEED_ACCOUNTS, SEED_PASSWORD } from '../../../../../../local-services/src/seed';
-import { SERVER_FAULT_TEXT } from '../../../../../../local-services/src/server_faults';
 import {
   AppException,
   DefaultSignUpException,
@@ -261,8 +260,8 @@ describe('a sign-in service that fails without a message of its own', () => {
   let failing: Server;
   let faulty: FirebaseAuthDataSource;
   beforeAll(async () => {
-    // what the services answer for a fault of their own: no code and no message of the sign-in service
-    failing = createServer((_req, res) => res.writeHead(500, { 'Content-Type': 'application/json' }).end(JSON.stringify({ message: SERVER_FAULT_TEXT })));
+    // a gateway in front of the service answers for it: no code and no message of the sign-in service
+    failing = createServer((_req, res) => res.writeHead(502, { 'Content-Type': 'text/html' }).end('<html><body>Bad gateway</body></html>'));
     await new Promise<void>((resolve) => failing.listen(0, '127.0.0.1', resolve));
     faulty = new FirebaseAuthDataSource(await openSignIn(services, { identityUrl: `http://127.0.0.1:${(failing.address() as AddressInfo).port}` }));
   });
@@ -275,7 +274,7 @@ describe('a sign-in service that fails without a message of its own', () => {
     const failure = await failureOf(act());
     expect(failure.message).toBe(message);
     expect(failure.report).toBe(true);
-    expect(String(failure.data)).toContain('500');
+    expect(String(failure.data)).toContain('502');
   });
 });
 
