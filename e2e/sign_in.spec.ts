@@ -41,3 +41,24 @@ test('a wrong password shows its two-line text and keeps the person on the e-mai
   expect(await textInView(byId(page, 'kit.alert_dialog.content'))).toBe(WRONG_PASSWORD_TEXT);
   expect(new URL(page.url()).pathname).toBe('/email-auth');
 });
+
+test('a fault of the sign-in service reads the screen’s own text, never the status it answered with', async ({ page, services, consoleErrorsAllowed }) => {
+  // both failures are reported, as any fault of the service is
+  consoleErrorsAllowed.push(/crash report: (There was an error while signing you in|Could not send reset email)/);
+  // a gateway in front of the service answers for it: no code and no message of the sign-in service
+  const fault = { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' };
+  await page.route('**/accounts/send-password-reset', (route) => route.fulfill(fault));
+  await page.route('**/accounts/sign-in', (route) => route.fulfill(fault));
+
+  await openEmailLogIn(page, services);
+  await logIn(page, SEEDED_EMAIL, SEED_PASSWORD);
+  expect(await textInView(byId(page, 'kit.alert_dialog.content'))).toBe(
+    'There was an error while signing you in. Please try again or contact support@kivamor.app',
+  );
+  expect(new URL(page.url()).pathname).toBe('/email-auth');
+
+  await page.goto(`${services.url}/forgot-password`);
+  await fillInView(byId(page, 'signin.forgot_password.email_field'), SEEDED_EMAIL);
+  await clickInView(byId(page, 'signin.forgot_password.submit_button'));
+  expect(await textInView(byId(page, 'kit.alert_dialog.content'))).toBe('Could not send reset email');
+});

@@ -157,10 +157,11 @@ describe('LocalSignInService', () => {
   });
 
   it.each([
-    ['a refusal with its code', 400, '{"error":{"code":"email-already-in-use","message":"taken"}}', { code: 'email-already-in-use', message: 'taken' }],
-    ['a refusal without a code', 503, '{"error":{}}', { code: 'internal-error', message: 'The sign-in service answered with status 503.' }],
-    ['a failure that is not JSON', 502, '<html>bad gateway</html>', { code: 'internal-error', message: 'The sign-in service answered with status 502.' }],
-    ['an answer that is not JSON', 200, 'ok', { code: 'internal-error', message: 'The sign-in service gave an incomplete answer.' }],
+    ['a refusal with its code', 400, '{"error":{"code":"email-already-in-use","message":"taken"}}', { code: 'email-already-in-use', message: 'taken', serviceMessage: 'taken' }],
+    // the status is for the crash report: the service said nothing a resident should read
+    ['a refusal without a code', 503, '{"error":{}}', { code: 'internal-error', message: 'The sign-in service answered with status 503.', serviceMessage: undefined }],
+    ['a failure that is not JSON', 502, '<html>bad gateway</html>', { code: 'internal-error', message: 'The sign-in service answered with status 502.', serviceMessage: undefined }],
+    ['an answer that is not JSON', 200, 'ok', { code: 'internal-error', message: 'The sign-in service gave an incomplete answer.', serviceMessage: undefined }],
   ])('turns %s into the service error', async (_case, status, body, expected) => {
     const server: Server = createServer((_req, res) => res.writeHead(status, { 'Content-Type': 'application/json' }).end(body));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

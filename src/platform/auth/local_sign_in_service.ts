@@ -82,7 +82,7 @@ function answeredError(status: number, body: unknown): AuthServiceError {
     const message = error?.message;
     return new AuthServiceError(code, typeof message === 'string' && message ? message : undefined);
   }
-  return new AuthServiceError('internal-error', `The sign-in service answered with status ${status}.`);
+  return new AuthServiceError('internal-error', undefined, `The sign-in service answered with status ${status}.`);
 }
 
 function networkError(): AuthServiceError {
@@ -324,7 +324,7 @@ export class LocalSignInService implements SignInService {
   private async startSession(answer: TokenAnswer): Promise<SignInUser> {
     const user = readUser(answer.user);
     if (!user || typeof answer.refreshToken !== 'string') {
-      throw new AuthServiceError('internal-error', 'The sign-in service gave an incomplete answer.');
+      throw new AuthServiceError('internal-error', undefined, 'The sign-in service gave an incomplete answer.');
     }
     const session: Session = { refreshToken: answer.refreshToken, user };
     // stored first: a session that cannot be kept must not look signed in

@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startTestServices, type TestServices } from '@test/local_services';
 import { within } from '@test/change_signal';
 import { openSignIn, withOverrides } from '@test/sign_in';
@@ -250,6 +253,28 @@ describe('phone verification', () => {
     await done;
     expect(events.verified).toBe(true);
     expect(services.ctx.state.accounts.get(uid)?.phoneNumber).toBe('+15550104005');
+  });
+});
+
+describe('a sign-in service that fails without a message of its own', () => {
+  let failing: Server;
+  let faulty: FirebaseAuthDataSource;
+  beforeAll(async () => {
+    // a gateway in front of the service answers for it: no code and no message of the sign-in service
+    failing = createServer((_req, res) => res.writeHead(502, { 'Content-Type': 'text/html' }).end('<html><body>Bad gateway</body></html>'));
+    await new Promise<void>((resolve) => failing.listen(0, '127.0.0.1', resolve));
+    faulty = new FirebaseAuthDataSource(await openSignIn(services, { identityUrl: `http://127.0.0.1:${(failing.address() as AddressInfo).port}` }));
+  });
+  afterAll(() => new Promise((resolve) => failing.close(resolve)));
+
+  it.each([
+    ['a password reset', () => faulty.resetPassword(SEED_ACCOUNTS[0].email), 'Could not send reset email'],
+    ['a log-in', () => faulty.signIn(SEED_ACCOUNTS[0].email, SEED_PASSWORD), `There was an error while signing you in. Please try again or contact ${exceptionSettings.supportEmail}`],
+  ])('%s reads its own text, not the status the service answered with', async (_label, act, message) => {
+    const failure = await failureOf(act());
+    expect(failure.message).toBe(message);
+    expect(failure.report).toBe(true);
+    expect(String(failure.data)).toContain('502');
   });
 });
 

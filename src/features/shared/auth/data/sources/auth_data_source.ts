@@ -3,6 +3,7 @@ import {
   AppException,
   DefaultSignUpException,
   ServerException,
+  signInFailureText,
   signUpFailureText,
 } from '@/features/shared/core/data/models/app_exception';
 import type { AuthServiceError } from '@/platform/auth/auth_service_error';
@@ -51,7 +52,8 @@ export class FirebaseAuthDataSource implements AuthDataSource {
     try {
       await this.auth.signInWithEmailAndPassword(email, password);
     } catch (error) {
-      AppException.throwKnown(error, undefined, { fallbackMessage: 'Could not send verification email' });
+      // a failed log-in is told as one, never as the verification e-mail's failure
+      AppException.throwKnown(error, undefined, { fallbackMessage: signInFailureText() });
     }
   }
 
