@@ -10,6 +10,8 @@ export interface ServiceSettings {
   analyticsWriteKey: string;
   /** the key that reads recorded analytics calls back (tests and checks) */
   analyticsReadKey: string;
+  /** how long an ID token the sign-in service issues stays valid */
+  idTokenLifetimeSeconds: number;
 }
 
 export interface ServiceContext {

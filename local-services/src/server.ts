@@ -35,12 +35,16 @@ export interface LocalServicesOptions {
   databasePath?: string;
 }
 
+const DEFAULT_ID_TOKEN_LIFETIME_SECONDS = 3600;
+
 /** The settings' values on this machine: the environment's, or the development defaults the app's build also uses. */
 export function defaultSettings(): ServiceSettings {
   return {
     analyticsWriteKey: process.env.ANALYTICS_WRITE_KEY || 'local-analytics-write-key',
     // the recorded calls carry residents' e-mails: without a key of its own, nobody can read them back
     analyticsReadKey: process.env.ANALYTICS_READ_KEY || randomBytes(32).toString('base64url'),
+    // shortened to watch a session's tokens run out and be renewed while the app is open
+    idTokenLifetimeSeconds: Number(process.env.ID_TOKEN_LIFETIME_SECONDS) || DEFAULT_ID_TOKEN_LIFETIME_SECONDS,
   };
 }
 
@@ -109,10 +113,11 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   // chat uploads are user files: their addresses are on the media origin
   // an invitation made on the chat service reaches the invited as the app's server tells of one
   const chat = createChatEngine(state, () => mediaUrl, options.chatClock, (cid, by, uids) => announceAdded(ctx, by, cid, [...uids]));
+  const settings = { ...defaultSettings(), ...options.settings };
   const ctx: ServiceContext = {
     state,
-    settings: { ...defaultSettings(), ...options.settings },
-    tokens: TokenSigner.stored(store),
+    settings,
+    tokens: TokenSigner.stored(store, settings.idTokenLifetimeSeconds),
     publicUrl: () => url,
     mediaUrl: () => mediaUrl,
     chat,

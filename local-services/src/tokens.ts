@@ -19,13 +19,13 @@ export class TokenSigner {
   ) {}
 
   /** The key of the store's settings, made and kept there on first use. */
-  static stored(settings: { setting(key: string): string | undefined; putSetting(key: string, value: string): void }): TokenSigner {
+  static stored(settings: { setting(key: string): string | undefined; putSetting(key: string, value: string): void }, ttlSeconds?: number): TokenSigner {
     let key = settings.setting(SIGNING_KEY_SETTING);
     if (!key) {
       key = randomBytes(32).toString('base64');
       settings.putSetting(SIGNING_KEY_SETTING, key);
     }
-    return new TokenSigner(Buffer.from(key, 'base64'));
+    return new TokenSigner(Buffer.from(key, 'base64'), ttlSeconds);
   }
 
   sign(uid: string, email?: string, nowSeconds = Math.floor(Date.now() / 1000)): string {

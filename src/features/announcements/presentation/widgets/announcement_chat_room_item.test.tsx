@@ -1,9 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppRoute } from '@/core/routes/app_route';
+import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 import { renderRoutes } from '@test/page_harness';
 
 import { AnnouncementModel } from '../../data/models/announcement_model';
@@ -44,5 +45,18 @@ describe('AnnouncementChatRoomItem', () => {
     renderRow(0);
     expect(await screen.findByText('Kivamor')).toHaveStyle({ fontWeight: '400' });
     expect(screen.queryByTestId('announcement-row.badge')).toBeNull();
+  });
+
+  it('turns its time into "Yesterday" a day on while the list stays open', () => {
+    jest.useFakeTimers();
+    try {
+      jest.setSystemTime(now());
+      renderWithKit(<AnnouncementChatRoomItem announcement={announcement} unreadCount={0} />);
+      expect(screen.getByTestId('announcement-row.time')).toHaveTextContent('9:05AM');
+      act(() => jest.advanceTimersByTime(18 * 3_600_000 + 5 * 60_000));
+      expect(screen.getByTestId('announcement-row.time')).toHaveTextContent('Yesterday');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useOptionalAppRouter } from '@/core/routes/app_router_context';
-import { formattedString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
+import { formattedString, formattedStringChangesAt } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
+import { useRedrawAt } from '@/features/shared/core/presentation/effects/redraw_at';
 import { AppIcon, HomeIconBadge, useAppColors, useFontScale, useLargeTextLayout } from '@/features/shared/core/presentation/kit';
 
 import type { AnnouncementModel } from '../../data/models/announcement_model';
@@ -28,6 +29,8 @@ export function AnnouncementChatRoomItem({ announcement, unreadCount, now }: Ann
   const unread = unreadCount > 0;
   // at a large text size the time and the badge go under the newest title
   const stacked = useLargeTextLayout();
+  // the list left open: the newest announcement's time turns "Yesterday" a day on
+  useRedrawAt(formattedStringChangesAt(announcement.createdAt, { now }));
   const trailing = (
     <View style={stacked ? styles.trailingBelow : styles.trailing}>
       <Text testID="announcement-row.time" style={{ fontSize: 13 * fontScale, color: unread ? colors.systemMainThemeTextColor : colors.systemGrey.css }}>

@@ -152,3 +152,22 @@ describe('ChatRoomItem content', () => {
     expect(screen.getByTestId(`${id}.pinned`)).toBeTruthy();
   });
 });
+
+describe('ChatRoomItem time on a list left open', () => {
+  const HOUR = 3_600_000;
+  const NOW = new Date(2026, 2, 4, 15, 5); // a Wednesday
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(NOW);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('turns a time of day into "Yesterday" a day on, then into the weekday, without a new message', () => {
+    const { id } = renderRow(dm({ lastMessageTimestamp: new Date(NOW.getTime() - 23 * HOUR) }));
+    expect(screen.getByTestId(`${id}.time`)).toHaveTextContent('4:05PM');
+    act(() => jest.advanceTimersByTime(HOUR));
+    expect(screen.getByTestId(`${id}.time`)).toHaveTextContent('Yesterday');
+    act(() => jest.advanceTimersByTime(24 * HOUR));
+    expect(screen.getByTestId(`${id}.time`)).toHaveTextContent('Tuesday');
+  });
+});

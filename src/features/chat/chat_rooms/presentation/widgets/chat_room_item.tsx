@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 
 import { CustomMarkdownBody } from '@/core/widgets/custom_markdown_body';
 import { plainFirstBlock } from '@/core/widgets/markdown_plain_first_block';
-import { formattedString } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
+import { formattedString, formattedStringChangesAt } from '@/features/chat/shared/presentation/widgets/utils/date_time_extension';
 import { BuildingType } from '@/features/shared/core/domain/building_type';
 import { AppNetworkImage } from '@/features/shared/core/presentation/assets/app_network_image';
+import { useRedrawAt } from '@/features/shared/core/presentation/effects/redraw_at';
 import { staticText, staticView } from '@/features/shared/core/presentation/controls/static_view';
 import { actionSheetSurface } from '@/features/shared/core/presentation/dialogs/action_sheet_surface';
 import { CupertinoCancelActionSheetAction } from '@/features/shared/core/presentation/dialogs/cupertino_cancel_action_sheet_action';
@@ -95,6 +96,8 @@ export const ChatRoomItem = memo(function ChatRoomItem({ chatRoom: room, onTap, 
   // at a large text size the time and the badge go under the last message
   const stacked = useLargeTextLayout();
   const testID = `chat.room_item.${room.id ?? ''}`;
+  // a list left open: a room's "1:16PM" turns "Yesterday" a day on without a new message
+  useRedrawAt(room.lastMessageTimestamp ? formattedStringChangesAt(room.lastMessageTimestamp) : undefined);
   const pane = (handle: SlidableRowHandle) => (
     <>
       {leavable && onLeave ? <LeaveSlideAction onLeave={onLeave} testID={`${testID}.leave`} /> : null}

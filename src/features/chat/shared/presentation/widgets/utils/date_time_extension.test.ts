@@ -1,6 +1,6 @@
 import { de } from 'date-fns/locale';
 
-import { commentTimeString, eventDateString, eventTimeString, formattedString, isInLast24Hours, moveInDateString } from './date_time_extension';
+import { commentTimeString, eventDateString, eventTimeString, formattedString, formattedStringChangesAt, isInLast24Hours, moveInDateString } from './date_time_extension';
 
 // local wall-clock dates, so that the texts do not depend on the machine's time zone
 const NOW = new Date(2026, 2, 4, 15, 5, 0); // Wednesday
@@ -22,6 +22,28 @@ describe('formattedString', () => {
     ['two days ahead', ago(-2 * DAY), '03/06/26'],
   ])('for %s', (_, date, expected) => {
     expect(formattedString(date, { now })).toBe(expected);
+  });
+});
+
+describe('formattedStringChangesAt', () => {
+  const at = (ms: number) => () => new Date(ms);
+  it.each([
+    ['the moment itself', ago(0)],
+    ['23 hours ago', ago(23 * HOUR)],
+    ['25 hours ago', ago(25 * HOUR)],
+    ['2 days ago', ago(2 * DAY)],
+    ['7 days ago', ago(7 * DAY)],
+    ['two days ahead', ago(-2 * DAY)],
+    ['half a day ahead', ago(-12 * HOUR)],
+  ])('for %s: the label holds until that moment and differs from it on', (_, date) => {
+    const changes = formattedStringChangesAt(date, { now })!;
+    expect(changes).toBeGreaterThan(NOW.getTime());
+    expect(formattedString(date, { now: at(changes - 1) })).toBe(formattedString(date, { now }));
+    expect(formattedString(date, { now: at(changes) })).not.toBe(formattedString(date, { now }));
+  });
+
+  it('is never for a date shown as itself', () => {
+    expect(formattedStringChangesAt(ago(8 * DAY), { now })).toBeUndefined();
   });
 });
 

@@ -62,3 +62,14 @@ export function formattedString(date: Date, context: DateTextContext = {}): stri
   if (days >= 2 && days <= 7) return formatted(date, 'EEEE', context);
   return formatted(date, 'MM/dd/yy', context);
 }
+
+/** When `formattedString` of the date next reads differently (ms since the epoch); never once it is a plain date. */
+export function formattedStringChangesAt(date: Date, context: DateTextContext = {}): number | undefined {
+  const days = age(date, context, DAY);
+  const at = date.getTime();
+  // a date more than a day ahead of the clock reads as a date until it is less than a day ahead
+  if (days < 0) return at - DAY + 1;
+  if (days <= 1) return at + (days + 1) * DAY;
+  if (days <= 7) return at + 8 * DAY;
+  return undefined;
+}
