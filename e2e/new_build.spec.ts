@@ -19,9 +19,14 @@ const [ava] = SEED_ACCOUNTS;
 const HASHED_SCRIPT = /-[0-9a-f]{20,}\.js$/;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
-// the services stopped under the open page: its sockets say so; and the browser says so of a script of
-// the build before that is not served any more
-const DEPLOY_CONSOLE_ERRORS = [/WebSocket connection to .* failed/, /^Refused to execute script from .* because its MIME type/];
+// the services stopped under the open page: its sockets say so, and code it first asks for meanwhile
+// is not fetched (a data source's, reported with the fetch that needed it); and the browser says so of
+// a script of the build before that is not served any more
+const DEPLOY_CONSOLE_ERRORS = [
+  /WebSocket connection to .* failed/,
+  /crash report: (AsyncRequireError: Loading module|There was a problem fetching)/,
+  /^Refused to execute script from .* because its MIME type/,
+];
 // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a function asks for from its first parameter
 test.use({ consoleErrorsAllowed: async ({}, provide) => provide(DEPLOY_CONSOLE_ERRORS) });
 
@@ -54,9 +59,7 @@ test('a page opened after a new build was deployed comes from the new build, not
   try {
     await services.start();
     await signIn(page, services.services, ava!.email);
-    // the start's own code and data are in before the deployment
     await inView(byId(page, 'home.top_bar.profile_icon'));
-    await page.waitForLoadState('networkidle');
     const running = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((script) => new URL(script.src).pathname));
 
     await services.stop();
