@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type { HandOverProps } from '@/core/boot/boot_root';
-import { takeNewerBuildWhenCodeIsGone } from '@/core/boot/missing_code';
-import { servedBuild } from '@/core/boot/served_build';
+import { newerBuildWatch } from '@/core/boot/missing_code';
 import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
 import { prefetchFirstTabPage } from '@/core/home/home_tab_pages';
 import { APP_START_MARKS } from '@/core/setup/app_start_marks';
@@ -38,7 +37,7 @@ export async function main(
     devices: openDevicePorts(),
   }),
 ): Promise<void> {
-  takeNewerBuildWhenCodeIsGone(servedBuild);
+  newerBuildWatch.install();
   await runGuarded(
     async () => {
       performance.mark(APP_START_MARKS.started);
