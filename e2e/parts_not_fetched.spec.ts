@@ -1,13 +1,14 @@
-// Parts of a page whose code comes with their first use (the in-app notices' cards) while that code
+// Parts of a page whose code comes with their first use (the in-app notices' cards, the animations' player) while that code
 // cannot be fetched: the network drops, or a deployment took the running build's files away.
 import type { Page } from '@playwright/test';
 
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 import type { LocalServices } from '../local-services/src/server';
 
 import { expect, test } from './fixtures';
 import { chatAs } from './support/chat_as';
-import { inView, textInView } from './support/in_view';
-import { openSignedIn } from './support/sign_in';
+import { clickInView, inView, textInView } from './support/in_view';
+import { openSignedIn, signIn } from './support/sign_in';
 import { seeded } from './support/seeded_account';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -45,4 +46,19 @@ test('a notice whose cards’ code cannot be fetched leaves the app on screen, a
   const text = `Back online ${Date.now()}`;
   await sendInSharedRoom(services, text);
   expect(await textInView(page.locator('[data-testid^="local-notification-"]').filter({ hasText: text }).first())).toContain(text);
+});
+
+test('stickers whose player’s code cannot be fetched keep their places in the panel, and the conversation stays usable', async ({ page, services }) => {
+  await signIn(page, services, seeded('ava@kivamor.test').email);
+  const player = '**/animation_canvas-*.js';
+  const refused = page.waitForRequest(player);
+  await page.route(player, (route) => route.abort('internetdisconnected'));
+  await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  await inView(byId(page, 'messageInputText'));
+  await clickInView(byId(page, 'chat.composer.keyboard_toggle'));
+  await clickInView(byId(page, 'chat.composer.media_panel.sticker'));
+  await refused;
+  await inView(page.locator('[data-testid="sticker.panel"] [data-testid^="sticker."][role="button"]').first());
+  await expect(page.locator('[data-testid^="core.error_view"]')).toHaveCount(0);
+  await inView(byId(page, 'messageInputText'));
 });
