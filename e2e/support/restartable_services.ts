@@ -14,8 +14,8 @@ export interface RestartableServices {
   end(): Promise<void>;
 }
 
-/** `name`: the temporary folder's prefix, to tell the files of one check file from another's. */
-export function restartableServices(name: string): RestartableServices {
+/** `name`: the temporary folder's prefix, to tell the files of one check file from another's; `staticDir`: the web build served. */
+export function restartableServices(name: string, staticDir: string = DIST): RestartableServices {
   const dir = mkdtempSync(path.join(tmpdir(), `${name}-`));
   const databasePath = path.join(dir, 'local.sqlite');
   let current: LocalServices | undefined;
@@ -28,7 +28,7 @@ export function restartableServices(name: string): RestartableServices {
       return current;
     },
     async start(): Promise<void> {
-      current = await startLocalServices({ port, mediaPort, staticDir: DIST, databasePath });
+      current = await startLocalServices({ port, mediaPort, staticDir, databasePath });
       port = Number(new URL(current.url).port);
       mediaPort = Number(new URL(current.mediaUrl).port);
     },

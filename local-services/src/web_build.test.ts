@@ -70,4 +70,13 @@ describe('the web build', () => {
     expect(await (await get('/signup/phone-info')).text()).toContain('<div id="root">');
     expect((await get('/api/nothing-here')).status).toBe(404);
   });
+
+  it.each([
+    ['a page chunk of an earlier build', '/_expo/static/js/web/profile_page-a5da0f9c323a305da76824d4d89cb631.js'],
+    ['a picture of an earlier build', '/assets/src/assets/images/logo.5b2e61c1d1d5d5f0a3e0c8b1c2d3e4f5.png'],
+  ])('answers a 404, not the app shell, for %s', async (_label, location) => {
+    const response = await get(location);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('<div id="root">');
+  });
 });

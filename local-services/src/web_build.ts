@@ -11,6 +11,9 @@ const MIN_BYTES = 1024;
 // the export names every file it may change with a content hash: a changed file is a new address
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
 
+// the folders the export writes its files into: no page location of the app lies there
+const BUILD_FOLDERS = ['/_expo/', '/assets/'];
+
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
@@ -60,9 +63,11 @@ export async function registerWebBuild(app: FastifyInstance, dir: string): Promi
     cacheControl: false,
     setHeaders: (reply, filePath) => reply.header('Cache-Control', cacheControlFor(filePath)),
   });
-  // client-side routes: any other page location gets the app shell
+  // client-side routes: any other page location gets the app shell; a file of an earlier build that a
+  // page still open asks for does not, or the browser would take the page for its script
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+    const isPageLocation = !request.url.startsWith('/api/') && !BUILD_FOLDERS.some((folder) => request.url.startsWith(folder));
+    if (request.method === 'GET' && isPageLocation) return reply.sendFile('index.html');
     return reply.code(404).send({ message: 'Not found' });
   });
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type { HandOverProps } from '@/core/boot/boot_root';
+import { newerBuildWatch } from '@/core/boot/missing_code';
 import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
 import { prefetchFirstTabPage } from '@/core/home/home_tab_pages';
 import { APP_START_MARKS } from '@/core/setup/app_start_marks';
@@ -36,6 +37,7 @@ export async function main(
     devices: openDevicePorts(),
   }),
 ): Promise<void> {
+  newerBuildWatch.install();
   await runGuarded(
     async () => {
       performance.mark(APP_START_MARKS.started);

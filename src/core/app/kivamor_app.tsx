@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
+import { newerBuildWatch } from '@/core/boot/missing_code';
 import { InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
 import { PlatformServicesKey } from '@/core/http/http_client_keys';
 import { InitializationAppStoreProvider, type InitializationAppStore } from '@/core/initialization/initialization_app_store';
@@ -59,6 +60,8 @@ export function rootNavigationObservers(locator: ServiceLocator): NavigationObse
   if (locator.isReady(ChatRoomTrackerObserverKey)) observers.push(locator.get(ChatRoomTrackerObserverKey));
   if (locator.isReady(PageNameObserverKey)) observers.push(locator.get(PageNameObserverKey));
   if (locator.isReady(PlatformServicesKey)) observers.push(new CrashReportNavigationObserver(locator.get(PlatformServicesKey).crashReporter));
+  // a page opened once a newer build is known to be served comes from that build
+  observers.push(newerBuildWatch);
   return observers;
 }
 

@@ -6,7 +6,7 @@ import type { AppRouter } from '@/core/routes/app_router';
 import { AppRouterProvider } from '@/core/routes/app_router_context';
 import { StoreAndReactionDisposersWrapper } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 
-import { lazyPage, PAGE_NOT_LOADED_TEXT } from './lazy_page';
+import { lazyPage, NewerBuildContext, PAGE_NOT_LOADED_TEXT } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`hello ${name}`}</Text>;
@@ -86,6 +86,39 @@ describe('lazyPage', () => {
       expect(await screen.findByText(expected)).toBeTruthy();
     }
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['starts the newer build the server serves now, which has the page', true, ['start'], false],
+    ['says the page could not be loaded while none is known', false, [], true],
+  ])('when the code of a page is gone %s', async (_name, known, calls, notLoadedShown) => {
+    const notFetched = Object.assign(new Error('Loading module /profile_page-a5da.js failed.'), { name: 'AsyncRequireError' });
+    const started: string[] = [];
+    const newerBuild = { startIfKnown: () => known && started.push('start') > 0 };
+    const Page = lazyPage(jest.fn<Promise<typeof Greeting>, []>().mockRejectedValue(notFetched), 'Greeting');
+    render(
+      <NewerBuildContext.Provider value={newerBuild}>
+        <Page name="Ava" />
+      </NewerBuildContext.Provider>,
+    );
+    await act(async () => undefined);
+    expect(started).toEqual(calls);
+    expect(screen.queryByText(PAGE_NOT_LOADED_TEXT) !== null).toBe(notLoadedShown);
+  });
+
+  it('leaves a page whose code fails for another reason to the error boundary, whatever build is served', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const newerBuild = { startIfKnown: jest.fn(() => true) };
+    const Page = lazyPage(jest.fn<Promise<typeof Greeting>, []>().mockRejectedValue(new Error('broken page')), 'Greeting');
+    render(
+      <NewerBuildContext.Provider value={newerBuild}>
+        <Boundary>
+          <Page name="Ava" />
+        </Boundary>
+      </NewerBuildContext.Provider>,
+    );
+    expect(await screen.findByText('failed: broken page')).toBeTruthy();
+    expect(newerBuild.startIfKnown).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,7 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { newerBuildWatch } from '@/core/boot/missing_code';
 import { useOptionalAppRouter } from '@/core/routes/app_router_context';
 import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
 import { BorderlessLarge } from '@/features/shared/core/presentation/buttons/borderless_button';
@@ -13,6 +14,9 @@ export const PAGE_NOT_LOADED_TEXT = 'This page could not be loaded. Check your c
 function isCodeNotFetched(error: unknown): boolean {
   return error instanceof Error && error.name === 'AsyncRequireError';
 }
+
+/** Starts the newer build the server serves, when one is known to be: its code for the page is there. */
+export const NewerBuildContext = createContext<{ startIfKnown(): boolean }>(newerBuildWatch);
 
 /** A page whose code loads when it is first shown; `preload` fetches it ahead, for a likely next page. */
 export type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -39,6 +43,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   };
   function LazyPage(props: P) {
     const [state, setState] = useState<{ page: ComponentType<P>; late?: true } | { error: unknown } | null>(() => (loaded ? { page: loaded } : null));
+    const newerBuild = useContext(NewerBuildContext);
     useEffect(() => {
       if (state) return;
       let live = true;
@@ -48,13 +53,16 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
           if (live) startTransition(() => setState({ page, late: true }));
         },
         (error: unknown) => {
-          if (live) setState({ error });
+          if (!live) return;
+          // a deployment took this build's files away: Retry could never fetch them, the newer build has the page
+          if (isCodeNotFetched(error) && newerBuild.startIfKnown()) return;
+          setState({ error });
         },
       );
       return () => {
         live = false;
       };
-    }, [state]);
+    }, [state, newerBuild]);
     if (!state) return <PagePlaceholder />;
     if ('error' in state) {
       if (isCodeNotFetched(state.error)) return <PageNotLoaded onRetry={() => setState(null)} />;

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { View } from 'react-native';
+
+import { lazyPart } from '@/core/widgets/lazy_part';
 
 import type { LocalNotificationsStore } from '../state/local_notifications_store';
 
-// the cards and the pictures they draw are fetched with the first notice, not with every start
-const LocalNotificationsList = lazy(async () => ({ default: (await import('./local_notifications_list')).LocalNotificationsList }));
+// the cards and the pictures they draw are fetched with the first notice, not with every start; a notice
+// whose cards cannot be fetched is not shown, and the app under it stays
+const LocalNotificationsList = lazyPart(async () => (await import('./local_notifications_list')).LocalNotificationsList, 'LocalNotificationsList');
 
 export const LocalNotificationsStoreContext = createContext<LocalNotificationsStore | null>(null);
 
@@ -15,11 +18,8 @@ export function useLocalNotificationsStore(): LocalNotificationsStore | null {
 
 const LocalNotificationsStack = observer(function LocalNotificationsStack({ store }: { store: LocalNotificationsStore }) {
   if (store.notifications.size === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <LocalNotificationsList store={store} />
-    </Suspense>
-  );
+  // each notice that comes asks again for cards that could not be fetched
+  return <LocalNotificationsList store={store} fallback={null} retryKey={store.notifications.size} />;
 });
 
 /** Lays the notices over its children while the store holds any. */
