@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { openMemoryBox } from '@/platform/kv_box/key_value_box';
 import { HttpRemoteConfigService, StaticRemoteConfigService } from '@/platform/remote_config/remote_config_service';
 
@@ -39,11 +42,9 @@ describe('remote configuration readers', () => {
     expect(full.contactsPageSignupConfig.toJson()).toEqual({ title: 'T', imageUrl: 'I', buttonText: 'B' });
   });
 
-  it.each([[undefined], ['next tuesday']])('reads an absent or unreadable terms date (%p) as now', (stored) => {
-    const before = Date.now();
-    const date = reader(stored ? { termsAndConditionsUpdateDate: stored } : {}).termsAndConditionsUpdateDate;
-    expect(date.getTime()).toBeGreaterThanOrEqual(before);
-    expect(date.getTime()).toBeLessThanOrEqual(Date.now());
+  it.each([[undefined], [''], ['next tuesday'], ['2026-13-45T99:00:00Z']])('reads an absent or unreadable terms date (%p) as no update at all', (stored) => {
+    const date = reader(stored === undefined ? {} : { termsAndConditionsUpdateDate: stored }).termsAndConditionsUpdateDate;
+    expect(date.getTime()).toBe(0);
   });
 
   it('reads an ISO terms date', () => {
@@ -56,6 +57,7 @@ describe('remote configuration readers', () => {
     expect(() => reader({}).smsInvitationTemplates).toThrow(SyntaxError);
     expect(() => reader({ smsInvitationTemplates: '[1]' }).smsInvitationTemplates).toThrow(SyntaxError);
     expect(reader({ smsInvitationTemplates: '{"a":"Hi {{name}}"}' }).smsInvitationTemplates).toEqual({ a: 'Hi {{name}}' });
+    expect(reader({ smsInvitationTemplates: '{"a":"Hi","b":{"text":"Hi"},"c":5,"d":null}' }).smsInvitationTemplates).toEqual({ a: 'Hi' });
   });
 });
 
@@ -71,5 +73,23 @@ describe('loading remote configuration', () => {
     await box.put('active', { faqUrl: 'https://kept' });
     const config = await RemoteAppConfig.load(new HttpRemoteConfigService('http://127.0.0.1:1/values', box), MEDIA);
     expect(config.faqUrl).toBe('https://kept');
+  });
+
+  it('reads values a server sends as JSON numbers, truth values or lists, and a null as no value', async () => {
+    const body = { commentCharacterLength: 280, verifyEmail: true, allowedCountryPhoneCodes: ['+1'], referralCopy: null, faqUrl: 'https://faq' };
+    const server: Server = createServer((_request, response) => {
+      response.setHeader('Content-Type', 'application/json');
+      response.end(JSON.stringify(body));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/values`;
+      const config = await RemoteAppConfig.load(new HttpRemoteConfigService(url, await openMemoryBox('rc')), MEDIA);
+      expect([config.commentCharacterLength, config.verifyEmail, config.allowedCountryPhoneCodes, config.faqUrl]).toEqual([280, true, ['+1'], 'https://faq']);
+      expect(config.service.getString('referralCopy')).toBeNull();
+      expect(config.referralCopy).toBe('');
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

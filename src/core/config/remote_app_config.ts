@@ -146,15 +146,20 @@ export class RemoteAppConfig {
     if (!value || typeof value !== 'object' || Array.isArray(value)) {
       throw new SyntaxError('smsInvitationTemplates is not a JSON object');
     }
-    return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
+    // an entry that is no text is no template: it must not go out as "[object Object]" or "5"
+    return Object.fromEntries(Object.entries(value as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
   }
   get submitAsBusinessOwnerUrl(): string {
     return this.string('submitAsBusinessOwnerUrl');
   }
+  /**
+   * A date that is absent or unreadable is no update: as "now" it would ask every resident to agree
+   * again at every start, however often she agreed. Whoever never agreed is asked all the same.
+   */
   get termsAndConditionsUpdateDate(): Date {
     const text = this.string('termsAndConditionsUpdateDate').trim();
     const parsed = ISO_DATE.test(text) ? new Date(text) : new Date(Number.NaN);
-    return Number.isNaN(parsed.getTime()) ? new Date() : parsed;
+    return Number.isNaN(parsed.getTime()) ? new Date(0) : parsed;
   }
   get termsOfServiceUrl(): string {
     return this.string('termsOfServiceUrl');
