@@ -57,8 +57,11 @@ export class HttpRemoteConfigService implements RemoteConfigService {
       if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
       const body: unknown = await response.json();
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('Remote configuration is not an object');
+      // a null is a key without a value, not the text "null" on a resident's screen
       this.fetched = Object.fromEntries(
-        Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+        Object.entries(body as Record<string, unknown>)
+          .filter((entry) => entry[1] !== null && entry[1] !== undefined)
+          .map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
       );
       await this.box.put(FETCHED_AT_KEY, this.now());
     } finally {
