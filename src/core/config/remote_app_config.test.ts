@@ -92,4 +92,24 @@ describe('loading remote configuration', () => {
       await new Promise((resolve) => server.close(resolve));
     }
   });
+
+  it.each([
+    ['a minute ago keeps the values it activated', -60_000, 'https://old'],
+    ['two hours ago fetches anew', -7_200_000, 'https://new'],
+    ['"a year from now", by a clock set back since, fetches anew', 365 * 86_400_000, 'https://new'],
+  ])('a start after a fetch %s', async (_label, lastFetchOffsetMs, expected) => {
+    const now = Date.UTC(2026, 5, 1);
+    const server: Server = createServer((_request, response) => response.end(JSON.stringify({ faqUrl: 'https://new' })));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const box = await openMemoryBox('rc');
+      await box.put('active', { faqUrl: 'https://old' });
+      await box.put('fetchedAt', now + lastFetchOffsetMs);
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/values`;
+      const config = await RemoteAppConfig.load(new HttpRemoteConfigService(url, box, () => now), MEDIA);
+      expect(config.faqUrl).toBe(expected);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
 });

@@ -48,8 +48,10 @@ export class HttpRemoteConfigService implements RemoteConfigService {
 
   async fetch(): Promise<void> {
     const last = this.box.get(FETCHED_AT_KEY);
-    // throttled: the values activated last time stay in force
-    if (typeof last === 'number' && this.now() - last < this.settings.minimumFetchIntervalMs) return;
+    const elapsed = typeof last === 'number' ? this.now() - last : Number.NaN;
+    // throttled: the values activated last time stay in force; a last fetch "in the future" (the
+    // phone's clock was set back since) must not hold them until the clock catches up
+    if (elapsed >= 0 && elapsed < this.settings.minimumFetchIntervalMs) return;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.settings.fetchTimeoutMs);
     try {
