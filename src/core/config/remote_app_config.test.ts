@@ -7,6 +7,11 @@ import { HttpRemoteConfigService, StaticRemoteConfigService } from '@/platform/r
 import { RemoteAppConfig } from './remote_app_config';
 
 const MEDIA = 'https://media.example';
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(condition()).toBe(true);
+}
+
 const reader = (values: Record<string, string>) => new RemoteAppConfig(new StaticRemoteConfigService(values), MEDIA);
 
 describe('remote configuration readers', () => {
@@ -109,6 +114,34 @@ describe('loading remote configuration', () => {
       const config = await RemoteAppConfig.load(new HttpRemoteConfigService(url, box, () => now), MEDIA);
       expect(config.faqUrl).toBe(expected);
     } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it('starts after the start wait when the server never answers, and takes the late values at the next start', async () => {
+    const held: ((body: string) => void)[] = [];
+    const server: Server = createServer((_request, response) => held.push((body) => response.end(body)));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/values`;
+      const box = await openMemoryBox('rc');
+      await box.put('active', { faqUrl: 'https://old' });
+      const first = new HttpRemoteConfigService(url, box);
+      const config = await RemoteAppConfig.load(first, MEDIA, 50);
+      expect(config.faqUrl).toBe('https://old');
+
+      // the answer lands while the app runs: this run keeps what it activated
+      await until(() => held.length === 1);
+      held[0]!(JSON.stringify({ faqUrl: 'https://new' }));
+      await until(() => box.has('fetched'));
+      expect(config.faqUrl).toBe('https://old');
+
+      // the next start, within the hour, fetches nothing and takes the values that landed
+      const next = await RemoteAppConfig.load(new HttpRemoteConfigService(url, box), MEDIA, 50);
+      expect(next.faqUrl).toBe('https://new');
+      expect(held).toHaveLength(1);
+    } finally {
+      server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     }
   });
