@@ -1,9 +1,13 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { JinjaTemplateLocalDataSource } from '@/features/shared/core/data/sources/template_local_data_source';
 
 import committed from '../../remote_config.json';
-import { loadRemoteConfigValues, REMOTE_CONFIG_PATH } from './remote_config';
+import { loadRemoteConfigValues, REMOTE_CONFIG_PATH, remoteConfigValuesWith } from './remote_config';
 
 let services: TestServices;
 beforeAll(async () => {
@@ -49,5 +53,29 @@ describe('remote configuration', () => {
     ['a number value', { commentCharacterLength: 500 }],
   ])('refuses a file holding %s', (_label, values) => {
     expect(() => loadRemoteConfigValues(values)).toThrow(/remote_config.json/);
+  });
+
+  describe('a file of values over the committed ones', () => {
+    const file = (content: string) => {
+      const name = path.join(mkdtempSync(path.join(tmpdir(), 'remote-config-')), 'values.json');
+      writeFileSync(name, content);
+      return name;
+    };
+
+    it('changes the keys it names, leaves out those it sets to null and keeps the others', () => {
+      const values = remoteConfigValuesWith(file('{"numberOfItemsBeforeBusinessAds":"2","referralCopy":null}'));
+      expect(values.numberOfItemsBeforeBusinessAds).toBe('2');
+      expect(values).not.toHaveProperty('referralCopy');
+      expect(values.faqUrl).toBe(committed.faqUrl);
+      expect(remoteConfigValuesWith(undefined)).toEqual(committed);
+    });
+
+    it.each([
+      ['a number value', '{"commentCharacterLength":500}'],
+      ['a list', '["a"]'],
+    ])('refuses a file holding %s, naming it', (_label, content) => {
+      const name = file(content);
+      expect(() => remoteConfigValuesWith(name)).toThrow(name);
+    });
   });
 });

@@ -4,6 +4,11 @@ import type { RemoteConfigService } from '@/platform/remote_config/remote_config
 
 export const REMOTE_FETCH_TIMEOUT_MS = 600_000;
 export const REMOTE_MIN_FETCH_INTERVAL_MS = 3_600_000;
+/**
+ * How long a start waits for the fetch. The fetch itself may take its whole time-out, but a request
+ * that never answers must not hold the first screen that long: its values count from the next start.
+ */
+export const REMOTE_START_WAIT_MS = 10_000;
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
@@ -14,14 +19,14 @@ export class RemoteAppConfig {
     private readonly mediaUrl: string,
   ) {}
 
-  static async load(service: RemoteConfigService, mediaUrl: string): Promise<RemoteAppConfig> {
+  static async load(service: RemoteConfigService, mediaUrl: string, startWaitMs = REMOTE_START_WAIT_MS): Promise<RemoteAppConfig> {
     await service.initialize();
     await service.setConfigSettings({
       fetchTimeoutMs: REMOTE_FETCH_TIMEOUT_MS,
       minimumFetchIntervalMs: REMOTE_MIN_FETCH_INTERVAL_MS,
     });
     try {
-      await service.fetch();
+      await withinStartWait(service.fetch(), startWaitMs);
     } catch (error) {
       logger.error('Remote configuration fetch failed', error);
     }
@@ -146,15 +151,20 @@ export class RemoteAppConfig {
     if (!value || typeof value !== 'object' || Array.isArray(value)) {
       throw new SyntaxError('smsInvitationTemplates is not a JSON object');
     }
-    return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
+    // an entry that is no text is no template: it must not go out as "[object Object]" or "5"
+    return Object.fromEntries(Object.entries(value as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
   }
   get submitAsBusinessOwnerUrl(): string {
     return this.string('submitAsBusinessOwnerUrl');
   }
+  /**
+   * A date that is absent or unreadable is no update: as "now" it would ask every resident to agree
+   * again at every start, however often she agreed. Whoever never agreed is asked all the same.
+   */
   get termsAndConditionsUpdateDate(): Date {
     const text = this.string('termsAndConditionsUpdateDate').trim();
     const parsed = ISO_DATE.test(text) ? new Date(text) : new Date(Number.NaN);
-    return Number.isNaN(parsed.getTime()) ? new Date() : parsed;
+    return Number.isNaN(parsed.getTime()) ? new Date(0) : parsed;
   }
   get termsOfServiceUrl(): string {
     return this.string('termsOfServiceUrl');
@@ -162,4 +172,14 @@ export class RemoteAppConfig {
   get verifyEmail(): boolean {
     return this.bool('verifyEmail');
   }
+}
+
+function withinStartWait(fetching: Promise<void>, waitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`Remote configuration did not answer within ${waitMs} ms; the values activated before stay`)), waitMs);
+  });
+  // a late failure has nobody left to tell
+  fetching.catch(() => undefined);
+  return Promise.race([fetching, waited]).finally(() => clearTimeout(timer));
 }

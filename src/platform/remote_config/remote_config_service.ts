@@ -16,11 +16,18 @@ export interface RemoteConfigService {
 }
 
 const ACTIVE_KEY = 'active';
+const FETCHED_KEY = 'fetched';
 const FETCHED_AT_KEY = 'fetchedAt';
+
+function textValues(stored: unknown): Record<string, string> | null {
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored) || stored instanceof Date) return null;
+  return Object.fromEntries(Object.entries(stored).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+}
 
 /**
  * Fetches key values from the configuration endpoint of the local services (or any server that
- * answers a JSON object of texts). Activated values persist, so an offline start keeps them.
+ * answers a JSON object of texts). Activated values persist, so an offline start keeps them; fetched
+ * values persist until activated, so a fetch that lands after its start took effect counts from the next.
  */
 export class HttpRemoteConfigService implements RemoteConfigService {
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 };
@@ -34,12 +41,8 @@ export class HttpRemoteConfigService implements RemoteConfigService {
   ) {}
 
   async initialize(): Promise<void> {
-    const stored = this.box.get(ACTIVE_KEY);
-    if (stored && typeof stored === 'object' && !Array.isArray(stored) && !(stored instanceof Date)) {
-      this.active = Object.fromEntries(
-        Object.entries(stored).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-      );
-    }
+    this.active = textValues(this.box.get(ACTIVE_KEY)) ?? this.active;
+    this.fetched = textValues(this.box.get(FETCHED_KEY));
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
@@ -48,8 +51,10 @@ export class HttpRemoteConfigService implements RemoteConfigService {
 
   async fetch(): Promise<void> {
     const last = this.box.get(FETCHED_AT_KEY);
-    // throttled: the values activated last time stay in force
-    if (typeof last === 'number' && this.now() - last < this.settings.minimumFetchIntervalMs) return;
+    const elapsed = typeof last === 'number' ? this.now() - last : Number.NaN;
+    // throttled: the values activated last time stay in force; a last fetch "in the future" (the
+    // phone's clock was set back since) must not hold them until the clock catches up
+    if (elapsed >= 0 && elapsed < this.settings.minimumFetchIntervalMs) return;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.settings.fetchTimeoutMs);
     try {
@@ -57,9 +62,13 @@ export class HttpRemoteConfigService implements RemoteConfigService {
       if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
       const body: unknown = await response.json();
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('Remote configuration is not an object');
+      // a null is a key without a value, not the text "null" on a resident's screen
       this.fetched = Object.fromEntries(
-        Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+        Object.entries(body as Record<string, unknown>)
+          .filter((entry) => entry[1] !== null && entry[1] !== undefined)
+          .map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
       );
+      await this.box.put(FETCHED_KEY, this.fetched);
       await this.box.put(FETCHED_AT_KEY, this.now());
     } finally {
       clearTimeout(timer);
@@ -71,6 +80,7 @@ export class HttpRemoteConfigService implements RemoteConfigService {
     this.active = this.fetched;
     this.fetched = null;
     await this.box.put(ACTIVE_KEY, this.active);
+    await this.box.delete(FETCHED_KEY);
     return true;
   }
 

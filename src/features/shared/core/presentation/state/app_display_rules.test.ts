@@ -113,6 +113,14 @@ describe('terms rule', () => {
     ['accepted at the very moment of the update', false, resident({ agreedAt: updatedAt })],
     ['accepted after the update', false, resident({ agreedAt: new Date(updatedAt.getTime() + DAY) })],
   ])('%s: asked %s', (_name, asked, who) => {
-    expect(shouldUpdateTermsAndConditions(who, updatedAt)).toBe(asked);
+    expect(shouldUpdateTermsAndConditions(who, updatedAt, NOW)).toBe(asked);
+  });
+
+  it('asks for an update dated ahead only once that day has come, so agreeing before it is not asked again at every start', () => {
+    const ahead = new Date(NOW.getTime() + 30 * DAY);
+    const agreedToday = resident({ agreedAt: new Date(NOW.getTime() - HOUR) });
+    expect(shouldUpdateTermsAndConditions(agreedToday, ahead, NOW)).toBe(false);
+    expect(shouldUpdateTermsAndConditions(resident(), ahead, NOW)).toBe(true);
+    expect(shouldUpdateTermsAndConditions(agreedToday, ahead, new Date(ahead.getTime() + HOUR))).toBe(true);
   });
 });

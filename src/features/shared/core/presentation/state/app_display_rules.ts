@@ -19,11 +19,15 @@ export function lastOrderState(resident: ResidentModel | null): ResidentOrderSta
   return resident?.lastOrder?.state ?? ResidentOrderState.neverOrdered;
 }
 
-export function shouldUpdateTermsAndConditions(resident: ResidentModel | null, termsUpdatedAt: Date): boolean {
+/**
+ * An update dated ahead is not in force yet: asking now would ask again at every start until that
+ * date, as any agreement given before it counts as older than the update.
+ */
+export function shouldUpdateTermsAndConditions(resident: ResidentModel | null, termsUpdatedAt: Date, now: Date = new Date()): boolean {
   if (!resident) return false;
   const agreedAt = resident.agreedTermsAndConditionsAt;
   if (!agreedAt) return true;
-  return termsUpdatedAt.getTime() > agreedAt.getTime();
+  return termsUpdatedAt.getTime() <= now.getTime() && termsUpdatedAt.getTime() > agreedAt.getTime();
 }
 
 export function shouldShowDoorhangersRequestOrderStatus(

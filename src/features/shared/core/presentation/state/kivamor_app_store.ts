@@ -245,7 +245,7 @@ export class KivamorAppStore {
   }
 
   get isUserShouldUpdateTermsAndConditions(): boolean {
-    return rules.shouldUpdateTermsAndConditions(this.resident, this.deps.config.termsAndConditionsUpdateDate);
+    return rules.shouldUpdateTermsAndConditions(this.resident, this.deps.config.termsAndConditionsUpdateDate, this.now());
   }
 
   get lastOrderState(): ResidentOrderState {

@@ -37,9 +37,15 @@ describe('who must agree to the updated terms', () => {
     expect(shouldUpdateTermsAndConditions(who, updatedAt)).toBe(asked);
   });
 
-  it('takes an unreadable configured date as now, so an earlier agreement is asked again', () => {
-    const config = testAppConfig({ termsAndConditionsUpdateDate: 'next tuesday' });
-    expect(shouldUpdateTermsAndConditions(resident(agreedAt), config.termsAndConditionsUpdateDate)).toBe(true);
+  it.each([
+    ['unreadable', { termsAndConditionsUpdateDate: 'next tuesday' }],
+    ['absent', {}],
+  ])('with the configured date %s, a resident who agreed is not asked again, and one who never agreed is', (_, remote) => {
+    const config = testAppConfig(remote);
+    expect(shouldUpdateTermsAndConditions(resident(agreedAt), config.termsAndConditionsUpdateDate)).toBe(false);
+    // later starts read the date anew: agreeing once is enough
+    expect(shouldUpdateTermsAndConditions(resident(new Date(Date.now() - HOUR)), config.termsAndConditionsUpdateDate)).toBe(false);
+    expect(shouldUpdateTermsAndConditions(resident(), config.termsAndConditionsUpdateDate)).toBe(true);
   });
 });
 
