@@ -1,0 +1,44 @@
+// A resident's fingers on a phone: presses held, swipes and drags, through the browser's touch input.
+import type { Locator, Page } from '@playwright/test';
+
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
+import { SEED_HELP_REQUEST_IDS } from '../local-services/src/seeds/help_requests_seed';
+
+import { expect, test } from './fixtures';
+import { inView } from './support/in_view';
+import { signIn } from './support/sign_in';
+import { holdFinger } from './support/touch';
+
+const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
+
+test.use({ hasTouch: true, isMobile: true });
+
+const byId = (page: Page | Locator, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+test('a finger held on a message opens its actions, and lifting it neither closes them nor picks one', async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  await page.goto(`${services.url}${ROOM_PATH}`);
+  const messages = page.locator('[data-testid^="MESSAGE-"]', { hasText: 'Ben O' });
+  // messages up and down the screen: the actions open under the finger wherever it rests
+  for (const message of [messages.nth(0), messages.nth(1), messages.nth(2)]) {
+    await holdFinger(message, byId(page, 'message-actions'));
+    // the finger is off the screen: the actions wait for a tap of their own
+    await (await inView(byId(page, 'message-action-Reply'))).tap();
+    await inView(page.locator('[data-testid="message-reply-indicator"]:not([data-testid^="MESSAGE-"] *)'));
+    await expect(byId(page, 'message-actions')).toBeHidden();
+    await expect(byId(page, 'delete-message-dialog')).toHaveCount(0);
+    await (await inView(byId(page, 'message-reply-indicator-close'))).tap();
+  }
+});
+
+test('a finger held on a liked post lists who liked it, and the list stays once the finger lifts', async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  await page.goto(`${services.url}/help-request-detail?helpRequestId=${encodeURIComponent(SEED_HELP_REQUEST_IDS.ladder)}`);
+  const like = byId(page, 'help_request.detail.like');
+  await (await inView(like)).tap();
+  await expect(like).toHaveText(/1/);
+  await holdFinger(like, byId(page, 'help_request.likers'));
+  await inView(byId(page, 'help_request.likers.row.seed-resident-ava'));
+  await (await inView(byId(page, 'help_request.likers.close'))).tap();
+  await expect(byId(page, 'help_request.likers')).toBeHidden();
+});
