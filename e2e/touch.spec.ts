@@ -7,7 +7,7 @@ import { SEED_HELP_REQUEST_IDS } from '../local-services/src/seeds/help_requests
 import { expect, test } from './fixtures';
 import { inView } from './support/in_view';
 import { signIn } from './support/sign_in';
-import { holdFinger } from './support/touch';
+import { centreOf, dragFinger, holdFinger } from './support/touch';
 
 const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
 
@@ -41,4 +41,16 @@ test('a finger held on a liked post lists who liked it, and the list stays once 
   await inView(byId(page, 'help_request.likers.row.seed-resident-ava'));
   await (await inView(byId(page, 'help_request.likers.close'))).tap();
   await expect(byId(page, 'help_request.likers')).toBeHidden();
+});
+
+test('a finger swiped across a room row slides out its actions, and the resident stays on the list', async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  const row = byId(page, 'chat.room_item.1-0.tap');
+  const [, y] = await centreOf(row);
+  // from near the screen's edge, where a browser's own sideways swipe goes back
+  await dragFinger(page, [30, y], [260, y]);
+  await (await inView(byId(page, 'chat.room_item.1-0.mute'))).tap();
+  await (await inView(byId(page, 'chat.room_item.1-0.mute.sheet.action'))).tap();
+  await inView(byId(page, 'chat.room_item.1-0.muted'));
+  expect(new URL(page.url()).pathname).toBe('/building_groups');
 });
