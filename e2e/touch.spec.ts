@@ -5,13 +5,18 @@ import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 import { SEED_HELP_REQUEST_IDS } from '../local-services/src/seeds/help_requests_seed';
 
 import { expect, test } from './fixtures';
+import { chatAs } from './support/chat_as';
 import { inView } from './support/in_view';
+import { seeded } from './support/seeded_account';
 import { signIn } from './support/sign_in';
 import { centreOf, dragFinger, holdFinger } from './support/touch';
 
 const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
 
 test.use({ hasTouch: true, isMobile: true });
+
+// a notice fades by itself after seven seconds
+const NOTICE_SWIPED_MS = 3_000;
 
 const byId = (page: Page | Locator, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
@@ -53,4 +58,34 @@ test('a finger swiped across a room row slides out its actions, and the resident
   await (await inView(byId(page, 'chat.room_item.1-0.mute.sheet.action'))).tap();
   await inView(byId(page, 'chat.room_item.1-0.muted'));
   expect(new URL(page.url()).pathname).toBe('/building_groups');
+});
+
+test('a finger swipes a neighbour’s notice sideways, or the stack of them up, off the screen, and the resident stays where she was', async ({ page, services }) => {
+  const ava = seeded('ava@kivamor.test');
+  const connected = page.waitForEvent('websocket', (socket) => socket.url().includes('/chat/connect')).then((socket) => socket.waitForEvent('framereceived'));
+  await signIn(page, services, 'ben@kivamor.test');
+  await inView(byId(page, 'home.tab_bar'));
+  await connected;
+  const client = await chatAs(services, ava);
+  try {
+    const notice = async (text: string) => {
+      await client.channel('direct-messaging', SEED_DM_ID).sendMessage({ text, attachments: [], mentionedUsers: [], extraData: {} });
+      const card = page.locator('[data-testid^="local-notification-dismiss-"]', { hasText: text });
+      await inView(card);
+      return card;
+    };
+    const parcel = await notice(`Parcel for you at the desk ${Date.now()}`);
+    const keys = await notice(`Your keys are with me ${Date.now()}`);
+    const [x, y] = await centreOf(parcel);
+    await dragFinger(page, [x - 120, y], [x + 150, y]);
+    // well before it would fade by itself
+    await expect(parcel).toHaveCount(0, { timeout: NOTICE_SWIPED_MS });
+    await inView(keys);
+    const [kx, ky] = await centreOf(keys);
+    await dragFinger(page, [kx, ky], [kx, ky - 80]);
+    await expect(keys).toHaveCount(0, { timeout: NOTICE_SWIPED_MS });
+    expect(new URL(page.url()).pathname).toBe('/building_groups');
+  } finally {
+    await client.disconnectUser();
+  }
 });
