@@ -89,3 +89,25 @@ test('a finger swipes a neighbour’s notice sideways, or the stack of them up, 
     await client.disconnectUser();
   }
 });
+
+test('a finger swiping neighbour cards stays on the page, beside the card as on it', async ({ page, services }) => {
+  await signIn(page, services, 'cara@kivamor.test');
+  await page.goto(`${services.url}/dms/neighbor_connection`);
+  const stack = await inView(byId(page, 'neighbor_connection.stack'));
+  const top = page.locator('[data-testid^="neighbor_card.seed-"]').last();
+  const first = await top.getAttribute('data-testid');
+  // a first visit shows how to swipe by moving the card itself: its last step brings it back to rest
+  await inView(page.getByText('Swipe left to', { exact: false }));
+  await expect.poll(() => top.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  const [, y] = await centreOf(top);
+  const card = (await top.boundingBox())!;
+  // beside the card, where the stack lies under the finger (as it does while the card is away)
+  await dragFinger(page, [card.x - 30, y], [card.x + 220, y]);
+  await inView(stack);
+  expect(new URL(page.url()).pathname).toBe('/dms/neighbor_connection');
+  await expect(page.locator(`[data-testid="${first}"]`)).toHaveCount(1);
+  // on the card: the neighbour is waved at and the next card comes up
+  await dragFinger(page, [card.x + 40, y], [card.x + 40 + 220, y]);
+  await expect(page.locator(`[data-testid="${first}"]`)).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/dms/neighbor_connection');
+});
