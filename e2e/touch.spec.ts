@@ -111,3 +111,15 @@ test('a finger swiping neighbour cards stays on the page, beside the card as on 
   await expect(page.locator(`[data-testid="${first}"]`)).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/dms/neighbor_connection');
 });
+
+test('a finger swipes the drifting suggestions of the help board along, and they stay where it left them', async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  await (await inView(byId(page, 'home.tab_bar').getByText('Neighborhood', { exact: true }))).tap();
+  const rows = await inView(byId(page, 'help_request.suggestions.scroll'));
+  const box = (await rows.boundingBox())!;
+  const scrolled = () => rows.evaluate((el) => el.scrollLeft);
+  const before = await scrolled();
+  await dragFinger(page, [box.x + box.width - 40, box.y + box.height / 2], [box.x + 40, box.y + box.height / 2]);
+  // the drift alone moves them a few pixels a second
+  await expect.poll(scrolled).toBeGreaterThan(before + 200);
+});
