@@ -123,3 +123,23 @@ test('a finger swipes the drifting suggestions of the help board along, and they
   // the drift alone moves them a few pixels a second
   await expect.poll(scrolled).toBeGreaterThan(before + 200);
 });
+
+test('a finger drags the building services up to the whole screen, down to where it opened, and down again to close it', async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  await page.goto(`${services.url}/local_discovery_business/building_services`);
+  const sheet = await inView(byId(page, 'building_services.sheet'));
+  const header = byId(page, 'building_services.header');
+  const height = async () => (await sheet.boundingBox())!.height;
+  const opened = await height();
+  const dragHeader = async (by: number) => {
+    const [, y] = await centreOf(header);
+    await dragFinger(page, [100, y], [100, y + by]);
+  };
+  await dragHeader(-300);
+  await expect.poll(height).toBe(page.viewportSize()!.height);
+  await dragHeader(300);
+  await expect.poll(height).toBe(opened);
+  await dragHeader(300);
+  await page.waitForURL((url) => url.pathname === '/local_discovery_business');
+  await expect(sheet).toBeHidden();
+});
