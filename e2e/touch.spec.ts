@@ -143,3 +143,24 @@ test('a finger drags the building services up to the whole screen, down to where
   await page.waitForURL((url) => url.pathname === '/local_discovery_business');
   await expect(sheet).toBeHidden();
 });
+
+test('a finger drags the invite sheet by its handle up to the whole screen, back to half, and down past a quarter to close it', async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  await page.goto(`${services.url}/invite-neighbor`);
+  const sheet = await inView(byId(page, 'invite_neighbor.sheet'));
+  const screen = page.viewportSize()!.height;
+  const height = async () => (await sheet.boundingBox())!.height;
+  const dragHandle = async (by: number) => {
+    // the handle's strip, left of the close button
+    const top = (await sheet.boundingBox())!.y + 10;
+    await dragFinger(page, [100, top], [100, top + by]);
+  };
+  await expect.poll(height).toBe(screen / 2);
+  await dragHandle(-250);
+  await expect.poll(height).toBe(screen);
+  await dragHandle(450);
+  await expect.poll(height).toBe(screen / 2);
+  await dragHandle(300);
+  await expect(sheet).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
