@@ -9,7 +9,7 @@ import { chatAs } from './support/chat_as';
 import { inView } from './support/in_view';
 import { seeded } from './support/seeded_account';
 import { signIn } from './support/sign_in';
-import { centreOf, dragFinger, holdFinger } from './support/touch';
+import { centreOf, dragFinger, holdFinger, touch } from './support/touch';
 
 const ROOM_PATH = `/chat/direct-messaging/${SEED_DM_ID}`;
 
@@ -163,4 +163,23 @@ test('a finger drags the invite sheet by its handle up to the whole screen, back
   await dragHandle(300);
   await expect(sheet).toBeHidden();
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('a finger held on a room row slides out its actions, and lifting it over them picks none', async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  const row = byId(page, 'chat.room_item.1-0.tap');
+  const [, y] = await centreOf(row);
+  const pane = page.locator('[data-testid="chat.room_item.1-0.pane"]:not([aria-hidden="true"])');
+  // near the row's start, where its actions slide in under the finger
+  await touch(page, 'touchStart', [[40, y]]);
+  try {
+    await pane.waitFor({ state: 'visible' });
+    await inView(byId(page, 'chat.room_item.1-0.pin'));
+  } finally {
+    await touch(page, 'touchEnd', []);
+  }
+  // the actions wait for a tap of their own
+  await (await inView(byId(page, 'chat.room_item.1-0.mute'))).tap();
+  await inView(byId(page, 'chat.room_item.1-0.mute.sheet'));
+  await expect(byId(page, 'chat.room_item.1-0.pin.sheet')).toHaveCount(0);
 });
