@@ -43,12 +43,21 @@ export async function holdFinger(locator: Locator, shows: Locator): Promise<void
   }
 }
 
-/** A finger drawn from one point to another in even steps, a frame apart, and lifted. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+/**
+ * A finger drawn from one point to another in even steps, a frame apart, resting there a few frames
+ * and lifted: a lift on the move would be a fling, and the browser takes the next tap for its stop.
+ */
 export async function dragFinger(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   await touch(page, 'touchStart', [from]);
   for (let i = 1; i <= steps; i++) {
     await touch(page, 'touchMove', [[from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]]);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await nextFrame(page);
+  }
+  for (let i = 0; i < 3; i++) {
+    await touch(page, 'touchMove', [to]);
+    await nextFrame(page);
   }
   await touch(page, 'touchEnd', []);
 }
