@@ -92,10 +92,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(context);
     noProblems(problems);
   },
-  openPage: async ({ browser, viewport, consoleErrorsAllowed }, provide) => {
+  openPage: async ({ browser, viewport, hasTouch, isMobile, consoleErrorsAllowed }, provide) => {
     const opened: { context: BrowserContext; problems: string[] }[] = [];
     await provide(async () => {
-      const context = await browser.newContext({ viewport });
+      // a phone's second resident is a phone too
+      const context = await browser.newContext({ viewport, hasTouch, isMobile });
       opened.push({ context, problems: watch(context, consoleErrorsAllowed) });
       return context.newPage();
     });

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
+import { useCloseSheetAtMinimum } from '@/core/routes/modal_bottom_sheet_page';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { BottomSheetHandle, SFIcon, SFIconView, useAppColors } from '@/features/shared/core/presentation/kit';
 
@@ -27,6 +28,14 @@ class SheetDrag {
     this.start = initial;
     this.current = initial;
   }
+  begin(): void {
+    this.start = this.current;
+  }
+  /** the height the finger, moved `dy` since the drag began, holds the sheet at */
+  follow(dy: number, screen: number): number {
+    this.current = Math.min(screen, Math.max(screen * MIN_SIZE, this.start - dy));
+    return this.current;
+  }
   settle(height: Animated.Value, screen: number, size: number, duration = 200): void {
     this.current = screen * size;
     Animated.timing(height, { toValue: screen * size, duration, useNativeDriver: false }).start();
@@ -51,19 +60,22 @@ export function InviteNeighborBottomSheet({ createStore, contacts }: Props) {
   const { height: screen } = useWindowDimensions();
   const [height] = useState(() => new Animated.Value(screen * INITIAL_SIZE));
   const [drag] = useState(() => new SheetDrag(screen * INITIAL_SIZE));
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-      onPanResponderGrant: () => {
-        drag.start = drag.current;
-      },
-      onPanResponderMove: (_e, g) => {
-        const next = Math.min(screen, Math.max(screen * MIN_SIZE, drag.start - g.dy));
-        drag.current = next;
-        height.setValue(next);
-      },
-      onPanResponderRelease: () => drag.settle(height, screen, snappedSheetSize(drag.current / screen)),
-    }),
+  const closeAtMinimum = useCloseSheetAtMinimum();
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        // the modal sheet around asks for every vertical drag: given away, the sheet never grew or shrank
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => drag.begin(),
+        onPanResponderMove: (_e, g) => height.setValue(drag.follow(g.dy, screen)),
+        onPanResponderRelease: (_e, g) => {
+          // pulled down past its smallest size, the sheet closes, as the modal sheet's own drag does
+          if (closeAtMinimum && drag.start - g.dy < screen * MIN_SIZE) return closeAtMinimum();
+          drag.settle(height, screen, snappedSheetSize(drag.current / screen));
+        },
+      }),
+    [closeAtMinimum, drag, height, screen],
   );
   const expander: InviteSheetExpander = { expand: () => drag.settle(height, screen, EXPANDED_SIZE, EXPAND_MS) };
   return (

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, FlatList, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DraggableScrollableController } from '@/core/hooks/draggable_scrollable_controller';
 import { useDraggableScrollableController } from '@/core/hooks/use_draggable_scrollable_controller';
 import { useAppRouter } from '@/core/routes/app_router_context';
+import { useCloseSheetAtMinimum } from '@/core/routes/modal_bottom_sheet_page';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { createStoreContext, storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { LoadMoreItem } from '@/features/chat/chat_details/presentation/widgets/load_more_item';
@@ -52,6 +53,7 @@ export function BuildingServicesRoutePage({ services = locator }: { services?: S
 /** The sheet's height as a share of the room it has: 60 % or all of it, dragged by its header. */
 function useSheetSize(controller: DraggableScrollableController, available: number) {
   const [size] = useState(() => new Animated.Value(MIN_SIZE));
+  const closeAtMinimum = useCloseSheetAtMinimum();
   useEffect(() => {
     const id = size.addListener(({ value }) => controller.reportSize(value));
     const handle = {
@@ -66,14 +68,20 @@ function useSheetSize(controller: DraggableScrollableController, available: numb
       size.removeListener(id);
     };
   }, [controller, size]);
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_, g) => {
-        const to = g.dy < 0 ? 1 : MIN_SIZE;
-        if (to !== controller.size && controller.isAttached) void controller.animateTo(to, SNAP_MS);
-      },
-    }),
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        // the modal sheet around asks for every vertical drag: given away, the header's drag up never grew the sheet
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderRelease: (_, g) => {
+          // dragged down from its smallest size, the sheet closes, as the modal sheet's own drag does
+          if (g.dy > 0 && controller.size <= MIN_SIZE) return closeAtMinimum?.();
+          const to = g.dy < 0 ? 1 : MIN_SIZE;
+          if (to !== controller.size && controller.isAttached) void controller.animateTo(to, SNAP_MS);
+        },
+      }),
+    [controller, closeAtMinimum],
   );
   const height = size.interpolate({ inputRange: [0, 1], outputRange: [0, available] });
   return { height, panHandlers: pan.panHandlers };

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileModel } from '@/features/profile/data/models/profile_model';
 import { AppImage, FillLarge, useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
@@ -86,7 +86,9 @@ export const NeighborConnectionCardsStack = observer(function NeighborConnection
 });
 
 const styles = StyleSheet.create({
-  stack: { height: CARD_STACK_HEIGHT, alignSelf: 'stretch', alignItems: 'center' },
+  // a sideways swipe beside the card, or while it is away (the hint, a fetch), is still meant for the cards:
+  // left to the browser it went back a page
+  stack: { height: CARD_STACK_HEIGHT, alignSelf: 'stretch', alignItems: 'center', ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : null) },
   place: { position: 'absolute', alignSelf: 'center' },
   empty: {
     width: TOP_CARD.width,

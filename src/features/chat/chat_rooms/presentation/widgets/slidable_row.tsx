@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { ignoreReleaseClick } from '@/features/shared/core/presentation/controls/release_click';
 import { useAppColors } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 import { SlidingView } from './sliding_view';
@@ -235,7 +236,11 @@ export function SlidableRow({ group, id, paneFraction, pane, onTap, testID, chil
             onTap();
             if (live.open) close();
           }}
-          onLongPress={open}
+          onLongPress={() => {
+            // the pane slides in under the finger: its lift is no tap on the action it lands on
+            ignoreReleaseClick();
+            open();
+          }}
         >
           {(state) => (
             <>

@@ -7,7 +7,8 @@ import type { SlidingViewProps } from './sliding_view';
 
 export type { SlidingViewProps } from './sliding_view';
 
-const AT_REST = { transform: [{ translateX: 0 }] };
+// sideways pans are the row's: left to the browser, a finger's swipe became its own "go back" and the pane never slid
+const AT_REST = { touchAction: 'pan-y', transform: [{ translateX: 0 }] } as const;
 
 /**
  * The browser's SlidingView: the toolkit's view, its transform written by the offset's listener. The

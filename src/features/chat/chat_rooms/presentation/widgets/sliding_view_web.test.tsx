@@ -5,9 +5,9 @@ import Text from 'react-native-web/dist/exports/Text';
 import { SlidingView } from './sliding_view.web';
 
 describe('the browser’s sliding row content', () => {
-  it('draws the element the toolkit’s animated view draws at rest', () => {
+  it('draws the element the toolkit’s animated view draws at rest, keeping sideways pans from the browser', () => {
     const theirs = (
-      <Animated.View style={{ transform: [{ translateX: new Animated.Value(0) }] }}>
+      <Animated.View style={{ transform: [{ translateX: new Animated.Value(0) }], touchAction: 'pan-y' } as never}>
         <Text>Room 1</Text>
       </Animated.View>
     );

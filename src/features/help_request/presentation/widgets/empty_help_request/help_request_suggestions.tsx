@@ -14,6 +14,8 @@ export const CREATE_HELP_REQUEST_LOCATION = '/create-help-request';
 export const SUGGESTIONS_SCROLL_STEP = 0.1;
 const LIST_FORM_HEIGHT = 200;
 const EMPTY_FORM_HEIGHT = 150;
+/** frames the drift waits after a scroll it did not make: a fling or a wheel goes on in steps */
+const QUIET_FRAMES_AFTER_SCROLL = 12;
 
 interface SuggestionsProps {
   suggestions: readonly SuggestionModel[];
@@ -34,6 +36,10 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
   const offset = useSharedValue(0);
   const maxOffset = useSharedValue(0);
   const dragging = useSharedValue(false);
+  // a finger resting on the rows, which the browser's scroll view reports as no drag
+  const touching = useSharedValue(false);
+  const focused = useSharedValue(false);
+  const quietFrames = useSharedValue(0);
   const sizes = useRef({ content: 0, view: 0 });
 
   // the drift runs every frame: only while the rows are on screen and not yet at their end
@@ -41,7 +47,11 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
   const [atEnd, setAtEnd] = useState(false);
   const drift = useFrameCallback(() => {
     'worklet';
-    if (dragging.get()) return;
+    if (dragging.get() || touching.get() || focused.get()) return;
+    if (quietFrames.get() > 0) {
+      quietFrames.set(quietFrames.get() - 1);
+      return;
+    }
     const next = offset.get() + SUGGESTIONS_SCROLL_STEP;
     // it stops at the end and does not wrap
     if (next >= maxOffset.get()) {
@@ -61,7 +71,18 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
       dragging.set(true);
     },
     onScroll: (event) => {
-      if (dragging.get()) offset.set(event.contentOffset.x);
+      const x = event.contentOffset.x;
+      if (dragging.get() || touching.get() || focused.get()) {
+        offset.set(x);
+        return;
+      }
+      // moved by something else than the drift (a fling, a wheel, a finger the browser reports no drag of):
+      // the drift goes on from there once it settles
+      if (Math.abs(x - offset.get()) > 1) {
+        offset.set(x);
+        quietFrames.set(QUIET_FRAMES_AFTER_SCROLL);
+        runOnJS(setAtEnd)(x + SUGGESTIONS_SCROLL_STEP >= maxOffset.get() && maxOffset.get() > 0);
+      }
     },
     onEndDrag: (event) => {
       offset.set(event.contentOffset.x);
@@ -75,7 +96,8 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
   });
   // a suggestion with the keyboard's focus holds the rows still, as a finger does, so the browser's
   // scroll to the focused chip is not undone on the next frame
-  const holdForFocus = useCallback((held: boolean) => dragging.set(held), [dragging]);
+  const holdForFocus = useCallback((held: boolean) => focused.set(held), [focused]);
+  const touch = useCallback((down: boolean) => touching.set(down), [touching]);
   const measure = () => {
     maxOffset.set(Math.max(0, sizes.current.content - sizes.current.view));
   };
@@ -96,6 +118,9 @@ export const HelpRequestSuggestions = memo(function HelpRequestSuggestions({ sug
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onTouchStart={() => touch(true)}
+        onTouchEnd={() => touch(false)}
+        onTouchCancel={() => touch(false)}
         onLayout={(e) => {
           sizes.current.view = e.nativeEvent.layout.width;
           measure();

@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } fro
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { NamedDebouncer } from '@/features/shared/core/extensions/named_debouncer';
+import { ignoreReleaseClick } from '@/features/shared/core/presentation/controls/release_click';
 import {
   AnchoredWidget,
   Alignments,
@@ -43,7 +44,9 @@ export const HelpRequestLikeButton = observer(function HelpRequestLikeButton({ s
   };
   const likes = store.helpRequest?.likeActions ?? [];
   const longPress = () => {
-    if (likes.length > 0) showLikeActionListBottomSheet(overlay, likes);
+    if (likes.length === 0) return;
+    ignoreReleaseClick();
+    showLikeActionListBottomSheet(overlay, likes);
   };
   const count = store.likeCount;
   const testID = isDetailView ? 'help_request.detail.like' : 'help_request.tile.like';

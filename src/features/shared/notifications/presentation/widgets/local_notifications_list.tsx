@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Easing, Platform, Pressable, Text, useWindowDimensions, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/features/shared/core/presentation/assets/app_icon';
@@ -20,6 +20,8 @@ const DISMISS_VELOCITY = 0.5;
 /** an upward drag this far clears the whole stack */
 const STACK_DISMISS_DISTANCE = 40;
 const DRAG_SLOP = 8;
+// a finger's drag on the notices is theirs: the browser took a sideways one as its own "go back"
+const OWN_PANS = Platform.OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : null;
 
 /** whether a finished sideways drag of `dx` after `ms` swipes a card of `width` away */
 export function swipeDismisses(dx: number, ms: number, width: number): boolean {
@@ -163,7 +165,7 @@ const NotificationCard = memo(function NotificationCard({
       testID={`expanded-fade-out-animation-${notification.id}`}
       style={{ opacity: appear, transform: [{ translateY }] }}
     >
-      <Animated.View testID={`local-notification-dismiss-${notification.id}`} style={{ marginVertical: 2, transform: [{ translateX: slide }] }} {...drag}>
+      <Animated.View testID={`local-notification-dismiss-${notification.id}`} style={[{ marginVertical: 2, transform: [{ translateX: slide }] }, OWN_PANS]} {...drag}>
         <LocalNotificationSnackBar
           testID={`local-notification-${notification.id}`}
           title={notification.title}
@@ -189,7 +191,7 @@ export const LocalNotificationsList = observer(function LocalNotificationsList({
   if (entries.length === 0) return null;
   return (
     <SafeAreaView edges={['top']} pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16 }}>
-      <View testID="local-notifications-stack" {...drag}>
+      <View testID="local-notifications-stack" style={OWN_PANS} {...drag}>
         {entries.map(([notification, onTap]) => (
           <NotificationCard key={notification.id} notification={notification} onTap={onTap} store={store} />
         ))}

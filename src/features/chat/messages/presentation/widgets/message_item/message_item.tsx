@@ -3,6 +3,7 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { useHaptics, useOverlay } from '@/features/shared/core/presentation/kit';
 import { staticView } from '@/features/shared/core/presentation/controls/static_view';
+import { ignoreReleaseClick } from '@/features/shared/core/presentation/controls/release_click';
 
 import type { MessageModel } from '../../../data/models/message_model';
 import type { MessageListItem } from '../../../domain/entities/message_list_item';
@@ -150,6 +151,7 @@ class RowHandlers {
     const { m, isOwn, isThreadConversation, hasThreadTap, haptics } = this.state;
     haptics.impact('light');
     if (!canOpenActions(m)) return;
+    ignoreReleaseClick();
     this.setActions({ flags: messageActionFlags(m, { isOwn, isThreadConversation, hasThreadTap }), isOwn });
   };
 
@@ -158,6 +160,7 @@ class RowHandlers {
     if (!m.latestReactions) return;
     void rendering.setUserSeenReactionsList?.();
     haptics.impact('light');
+    ignoreReleaseClick();
     ReactionsListBottomSheet.show(overlay, rendering, m.latestReactions);
   };
 
