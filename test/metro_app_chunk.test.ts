@@ -308,3 +308,45 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     expect(named(out, 'main').source).toContain(define(20, [21]));
   });
 });
+
+describe('mergeCommonIntoAppChunk with the early chunk the boot loads before the app’s', () => {
+  const define = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},${JSON.stringify(deps)});`;
+  const early = `${WEB}/early_email_page-${hash('7')}.js`;
+
+  // 10 and 11 the app needs; the early chunk's 60 needs 11 too, and 20 only a page
+  function exportWithEarly(pageSource = define(30, [20, 10])): SerialAsset[] {
+    const js = (name: string, source: string, metadata: SerialAsset['metadata']): SerialAsset => ({ filename: `${WEB}/${name}.js`, type: 'js', source, metadata });
+    return [
+      js(`__common-${hash('c')}`, [define(10, [11]), define(11, []), define(20, [])].join('\n'), { isAsync: false, requires: [], modulePaths: [] }),
+      js(`index-${hash('1')}`, `__d(boot);load("/${early}");load("/${WEB}/main-${hash('2')}.js");`, { isAsync: false, requires: [`${WEB}/__common-${hash('c')}.js`], modulePaths: ['/app/index.ts'] }),
+      js(`main-${hash('2')}`, define(1, [10]), { isAsync: true, requires: [], modulePaths: ['/app/src/core/main.ts'] }),
+      js(`early_email_page-${hash('7')}`, define(60, [11]), { isAsync: true, requires: [], modulePaths: ['/app/src/core/boot/early_email_page.tsx'] }),
+      js(`viewer-${hash('4')}`, pageSource, { isAsync: true, requires: [], modulePaths: ['/app/src/viewer.tsx'] }),
+    ];
+  }
+
+  it('defines what the early chunk shares with the app’s in the early chunk, which the entry fetches first', () => {
+    const out = mergeCommonIntoAppChunk(exportWithEarly(), undefined, { minFileBytes: 0, maxCopiedFileBytes: 0 });
+    const earlyChunk = named(out, 'early_email_page');
+    const app = named(out, 'main');
+    const entry = named(out, 'index');
+    expect(earlyChunk.source.split('\n')).toEqual([define(11, []), define(60, [11])]);
+    expect(earlyChunk.filename).not.toBe(early);
+    // once each: the app's chunk finds 11 defined by the early one
+    expect(app.source).toContain(define(10, [11]));
+    expect(app.source).not.toContain(define(11, []));
+    expect(app.source).not.toContain(define(20, []));
+    const head: { href: string }[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link: (typeof head)[number]) => head.push(link) } };
+    new Function('document', entry.source.split('\n').at(-1)!)(document);
+    expect(head.map((link) => link.href)).toEqual([`/${earlyChunk.filename}`, `/${app.filename}`]);
+    expect(entry.source).toContain(`load("/${earlyChunk.filename}")`);
+  });
+
+  it('puts every shared module in the early chunk when the chunks cannot be read module by module: it runs first', () => {
+    const out = mergeCommonIntoAppChunk(exportWithEarly('not a module'));
+    const earlyChunk = named(out, 'early_email_page');
+    expect(earlyChunk.source.split('\n')).toEqual([define(10, [11]), define(11, []), define(20, []), define(60, [11])]);
+    expect(named(out, 'main').source).toBe(define(1, [10]));
+  });
+});

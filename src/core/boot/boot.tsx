@@ -5,10 +5,11 @@ import { logger } from '@/core/logging/logger';
 import { APP_START_MARKS } from '@/core/setup/app_start_marks';
 
 import { firstScreenFor } from './first_screen';
-import { firstScreenFaces, type FirstScreenFonts } from './first_screen_faces';
+import { EARLY_EMAIL_FACES, firstScreenFaces, type FirstScreenFonts } from './first_screen_faces';
 import { createFirstScreenFonts } from './first_screen_fonts';
 import { createFirstScreenSource, type FirstScreenSource } from './first_screen_source';
 import { BootHandOver, BootRoot, type HandOverProps } from './boot_root';
+import { earlySignIn, type EarlyEmailParts, type EarlySignIn } from './early_sign_in';
 import { keepStartupScripts } from './startup_worker';
 
 /** The app's start as a chunk of its own: it wires every feature and then gives its root view. */
@@ -24,7 +25,16 @@ export interface BootOptions {
   windowWidth?: () => number;
   /** once the app's first page is up: keeps what the start loaded for the next visit */
   keepForNextVisit?: () => void;
+  /** the intro and its e-mail page as drawn live ahead of the app */
+  early?: EarlySignIn;
+  /**
+   * the early e-mail page's chunk; the web export defines in it the modules it shares with the app's
+   * chunk, so it comes in before that one runs
+   */
+  loadEarlyEmail?: () => Promise<EarlyEmailParts>;
 }
+
+const loadEarlyEmailChunk = () => import('./early_email_page').then((chunk) => chunk.earlyEmailParts);
 
 // development renders under StrictMode, whose doubled effects show the ones that do not clean up
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
@@ -44,24 +54,40 @@ export function boot({
   fonts = createFirstScreenFonts(),
   windowWidth = () => Dimensions.get('window').width,
   keepForNextVisit = keepStartupScripts,
+  early = earlySignIn,
+  loadEarlyEmail = loadEarlyEmailChunk,
 }: BootOptions): void {
   const hint = source.read();
   const screen = hint ? firstScreenFor(hint) : null;
   if (screen) fonts.load(firstScreenFaces(screen, windowWidth()));
+  if (screen?.kind === 'intro') early.begin();
   const handOver = new BootHandOver();
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     performance.mark(APP_START_MARKS.loading);
-    loadApp()
-      .then((app) => app.main((root) => handOver.appReady(root)))
+    loadEarlyEmail()
+      .then((parts) => early.emailPartsArrived(parts))
+      .then(loadApp)
+      .then((app) =>
+        app.main((root) => {
+          // from here its navigator has the address: the early pages no longer change it
+          early.appStarted();
+          handOver.appReady(root);
+        }),
+      )
       .catch((error: unknown) => {
         handOver.appFailed();
         logger.error('The app failed to load', error);
       });
   };
-  const onShown = () => (screen ? afterPaint(start) : start());
+  const onShown = () => {
+    if (!screen) return start();
+    afterPaint(start);
+    // the live intro's e-mail page draws with the app's chunk still on its way: its faces come ahead of it
+    if (screen.kind === 'intro') afterPaint(() => fonts.load(EARLY_EMAIL_FACES, true));
+  };
   let kept = false;
   const onLive = () => {
     if (kept) return;
@@ -72,7 +98,7 @@ export function boot({
   AppRegistry.registerComponent('main', () => function Boot() {
     return (
       <DevelopmentChecks>
-        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} />
+        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} early={early} />
       </DevelopmentChecks>
     );
   });
