@@ -8,4 +8,5 @@ export interface SerialAsset {
 
 export function mergeCommonIntoAppChunk(assets: SerialAsset[], appModule?: string, options?: { minFileBytes?: number; maxCopiedFileBytes?: number; earlyModule?: string | null }): SerialAsset[];
 export const EARLY_MODULE: string;
+export const EARLY_PRELOAD: string;
 export function withAppChunk<T>(config: T): T;

@@ -1,8 +1,9 @@
 // The web export's chunks as the page needs them. Expo puts every module that two lazily loaded chunks
 // share into one "__common" file and loads that with the page, before the entry runs. Here the entry
-// loads two chunks, the early e-mail page's and then the app's own (src/core/main.ts); every other
-// chunk is loaded from inside the app's. So the shared modules belong to those two, the ones the early
-// chunk needs to it: the first screen then waits for none of them.
+// loads the app's own chunk (src/core/main.ts), and before it the early e-mail page's when it draws the
+// live intro; every other chunk is loaded from inside the app's. So the shared modules belong to the
+// app's chunk, and those the early chunk needs to it as well: the first screen then waits for none
+// of them, and neither chunk waits for the other's.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -20,9 +21,13 @@ function replaceAll(text, from, to) {
 
 const SELF = '\u0000self\u0000';
 
-// the chunk of the early e-mail page, which the boot loads before the app's: the modules the two
-// share are defined in it, so that the page the first screen leads to needs nothing of the app's
+// the chunk of the early e-mail page, which the boot loads before the app's when it draws the live
+// intro: the shared modules it needs are defined in it, so that the page the first screen leads to
+// needs nothing of the app's. The app's chunk defines them too: a signed-in start loads it alone, and
+// where the early chunk came first its definitions stand (a module is defined once, by the first)
 const EARLY_MODULE = 'src/core/boot/early_email_page.tsx';
+// the global the entry leaves the boot for fetching the early chunk ahead of its run (withAppPreload)
+const EARLY_PRELOAD = '__kivamorPreloadEarlyChunk';
 
 function renameIn(metadata, from, to) {
   return metadata ? JSON.parse(replaceAll(JSON.stringify(metadata), from, to)) : metadata;
@@ -148,7 +153,7 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
   const early = earlyCode === null ? [] : modulesOf(earlyCode);
   if (!common || !app || !early || pages.some((page) => !page)) return null;
   const byId = new Map(common.map((module) => [module.id, module]));
-  // the early chunk always runs before the app's: what it needs counts as the app's, and is defined in it
+  // where the early chunk runs it runs before the app's: what it needs counts as the app's, and is defined in both
   const earlyNeeds = reachable(early.flatMap((module) => module.deps), byId, new Set());
   const appNeeds = reachable([...app, ...early].flatMap((module) => module.deps), byId, new Set());
   // who needs each shared module: the pages, and the importers of each one loaded lazily
@@ -234,7 +239,7 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
   });
   const copied = (i, index) => pageCopies[i].some((id) => fileOf.get(id) === index);
   return {
-    appCode: join(common.filter((module) => inApp.has(module.id) && !earlyNeeds.has(module.id)).map((module) => commonCodes.get(module.id))),
+    appCode: join(common.filter((module) => inApp.has(module.id)).map((module) => commonCodes.get(module.id))),
     earlyCode: join(common.filter((module) => earlyNeeds.has(module.id)).map((module) => commonCodes.get(module.id))),
     ownEarlyCode: join(linked(early)),
     // a file is only loaded by itself for a module in it that is loaded lazily: what that one needs
@@ -266,13 +271,18 @@ function preloadingLoader(before) {
 }
 
 /**
- * The entry with a line that has the browser fetch the early chunk and the app's at once, while the
- * first screen draws: the entry asks for them only after the first paint, and they are then already there. At a
- * low priority: the first screen's fonts and pictures come first. The line comes after the module definitions, before the entry starts running them, so the lines the
- * source map describes stay where they are.
+ * The entry with a line that has the browser fetch the app's chunk at once, while the first screen
+ * draws: the entry asks for it only after the first paint, and it is then already there. At a low
+ * priority: the first screen's fonts and pictures come first. The early chunk only the live intro
+ * needs: the line leaves the boot a function that fetches it the same way (EARLY_PRELOAD), which the
+ * boot calls when it draws that intro; a signed-in start never fetches it. The line comes after the
+ * module definitions, before the entry starts running them, so the lines the source map describes
+ * stay where they are.
  */
-function withAppPreload(entrySource, urls) {
-  const line = `(function(d){if(!d||!d.head)return;${JSON.stringify(urls)}.forEach(function(u){var l=d.createElement('link');l.rel='preload';l.as='script';l.fetchPriority='low';l.href=u;d.head.appendChild(l)})})(typeof document==='undefined'?null:document);`;
+function withAppPreload(entrySource, appUrl, earlyUrl = null) {
+  const preload = "function p(u){var l=d.createElement('link');l.rel='preload';l.as='script';l.fetchPriority='low';l.href=u;d.head.appendChild(l)}";
+  const early = earlyUrl ? `var e=false;g[${JSON.stringify(EARLY_PRELOAD)}]=function(){if(e)return;e=true;p(${JSON.stringify(earlyUrl)})};` : '';
+  const line = `(function(g,d){if(!d||!d.head)return;${preload}${early}p(${JSON.stringify(appUrl)})})(globalThis,typeof document==='undefined'?null:document);`;
   const start = entrySource.lastIndexOf('\n__r(');
   return start < 0 ? `${entrySource}\n${line}` : `${entrySource.slice(0, start)}\n${line}${entrySource.slice(start)}`;
 }
@@ -308,18 +318,14 @@ function mergeCommonIntoAppChunk(
   const merged = js.get(app.filename);
   const early = earlyAsset ? js.get(earlyAsset.filename) : undefined;
   const appName = path.posix.basename(app.filename);
-  const preloads = [...(early ? [`/${early.filename}`] : []), `/${app.filename}`];
-  for (const file of js.values()) if (file.metadata?.isAsync !== true && file.source.includes(appName)) file.source = withAppPreload(file.source, preloads);
+  for (const file of js.values()) if (file.metadata?.isAsync !== true && file.source.includes(appName)) file.source = withAppPreload(file.source, `/${app.filename}`, early ? `/${early.filename}` : null);
   const pageFiles = [...js.values()].filter((file) => file !== merged && file !== early && file.metadata?.isAsync === true);
   const split = splitShared(commonCode, merged.source, pageFiles.map((file) => file.source), minFileBytes, maxCopiedFileBytes, early ? early.source : null);
   // lines ahead of the app's own code, and of the early chunk's: the merged maps' offsets
   let appPrefix = commonCode;
   let earlyPrefix = '';
-  if (early && !split) {
-    // the early chunk runs first: the shared modules are defined there
-    earlyPrefix = commonCode;
-    appPrefix = '';
-  }
+  // the early chunk has all of them too, for its own start
+  if (early && !split) earlyPrefix = commonCode;
   const pagesFiles = [];
   if (split) {
     const dir = path.posix.dirname(common.filename);
@@ -427,4 +433,4 @@ function withAppChunk(config) {
   return config;
 }
 
-module.exports = { EARLY_MODULE, mergeCommonIntoAppChunk, withAppChunk };
+module.exports = { EARLY_MODULE, EARLY_PRELOAD, mergeCommonIntoAppChunk, withAppChunk };

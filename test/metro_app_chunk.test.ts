@@ -1,4 +1,6 @@
-import { mergeCommonIntoAppChunk, type SerialAsset } from '../scripts/metro_app_chunk';
+import { EARLY_PRELOAD as BOOT_EARLY_PRELOAD } from '@/core/boot/early_preload';
+
+import { EARLY_PRELOAD, mergeCommonIntoAppChunk, type SerialAsset } from '../scripts/metro_app_chunk';
 
 const WEB = '_expo/static/js/web';
 const hash = (digit: string) => digit.repeat(32);
@@ -325,28 +327,43 @@ describe('mergeCommonIntoAppChunk with the early chunk the boot loads before the
     ];
   }
 
-  it('defines what the early chunk shares with the app’s in the early chunk, which the entry fetches first', () => {
+  // the entry's preload line, run against a stand-in document
+  function runPreloadLine(entry: SerialAsset) {
+    const head: { href: string; rel: string; as: string; fetchPriority: string }[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link: (typeof head)[number]) => head.push(link) } };
+    const global: Record<string, (() => void) | undefined> = {};
+    const line = entry.source.split('\n').find((text) => text.includes("rel='preload'"))!;
+    new Function('globalThis', 'document', line)(global, document);
+    return { hrefs: () => head.map((link) => link.href), preloadEarly: () => global[EARLY_PRELOAD]!() };
+  }
+
+  it('defines what the early chunk needs in it and in the app’s chunk too, so that either runs without the other', () => {
     const out = mergeCommonIntoAppChunk(exportWithEarly(), undefined, { minFileBytes: 0, maxCopiedFileBytes: 0 });
     const earlyChunk = named(out, 'early_email_page');
     const app = named(out, 'main');
-    const entry = named(out, 'index');
     expect(earlyChunk.source.split('\n')).toEqual([define(11, []), define(60, [11])]);
     expect(earlyChunk.filename).not.toBe(early);
-    // once each: the app's chunk finds 11 defined by the early one
-    expect(app.source).toContain(define(10, [11]));
-    expect(app.source).not.toContain(define(11, []));
-    expect(app.source).not.toContain(define(20, []));
-    const head: { href: string }[] = [];
-    const document = { createElement: () => ({}), head: { appendChild: (link: (typeof head)[number]) => head.push(link) } };
-    new Function('document', entry.source.split('\n').at(-1)!)(document);
-    expect(head.map((link) => link.href)).toEqual([`/${earlyChunk.filename}`, `/${app.filename}`]);
-    expect(entry.source).toContain(`load("/${earlyChunk.filename}")`);
+    expect(app.source.split('\n').filter((line) => line.startsWith('__d('))).toEqual([define(10, [11]), define(11, []), define(1, [10])]);
+    // a page's own module stays out of both
+    expect(app.source + earlyChunk.source).not.toContain(define(20, []));
+    expect(named(out, 'index').source).toContain(`load("/${earlyChunk.filename}")`);
   });
 
-  it('puts every shared module in the early chunk when the chunks cannot be read module by module: it runs first', () => {
+  it('has the entry fetch the app’s chunk at once and leave the early chunk’s fetch to the boot, once', () => {
+    const out = mergeCommonIntoAppChunk(exportWithEarly(), undefined, { minFileBytes: 0, maxCopiedFileBytes: 0 });
+    const preload = runPreloadLine(named(out, 'index'));
+    expect(preload.hrefs()).toEqual([`/${named(out, 'main').filename}`]);
+    preload.preloadEarly();
+    preload.preloadEarly();
+    expect(preload.hrefs()).toEqual([`/${named(out, 'main').filename}`, `/${named(out, 'early_email_page').filename}`]);
+    // the boot calls it by this name
+    expect(EARLY_PRELOAD).toBe(BOOT_EARLY_PRELOAD);
+  });
+
+  it('puts every shared module in both chunks when the chunks cannot be read module by module', () => {
     const out = mergeCommonIntoAppChunk(exportWithEarly('not a module'));
-    const earlyChunk = named(out, 'early_email_page');
-    expect(earlyChunk.source.split('\n')).toEqual([define(10, [11]), define(11, []), define(20, []), define(60, [11])]);
-    expect(named(out, 'main').source).toBe(define(1, [10]));
+    const shared = [define(10, [11]), define(11, []), define(20, [])];
+    expect(named(out, 'early_email_page').source.split('\n')).toEqual([...shared, define(60, [11])]);
+    expect(named(out, 'main').source.split('\n')).toEqual([...shared, define(1, [10])]);
   });
 });

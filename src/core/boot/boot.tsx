@@ -9,6 +9,7 @@ import { EARLY_EMAIL_FACES, firstScreenFaces, type FirstScreenFonts } from './fi
 import { createFirstScreenFonts } from './first_screen_fonts';
 import { createFirstScreenSource, type FirstScreenSource } from './first_screen_source';
 import { BootHandOver, BootRoot, type HandOverProps } from './boot_root';
+import { preloadEarlyEmailChunk } from './early_preload';
 import { earlySignIn, type EarlyEmailParts, type EarlySignIn } from './early_sign_in';
 import { keepStartupScripts } from './startup_worker';
 
@@ -27,11 +28,10 @@ export interface BootOptions {
   keepForNextVisit?: () => void;
   /** the intro and its e-mail page as drawn live ahead of the app */
   early?: EarlySignIn;
-  /**
-   * the early e-mail page's chunk; the web export defines in it the modules it shares with the app's
-   * chunk, so it comes in before that one runs
-   */
+  /** the early e-mail page's chunk, which only the live intro loads: the app's chunk needs nothing of it */
   loadEarlyEmail?: () => Promise<EarlyEmailParts>;
+  /** has the browser fetch that chunk while the intro draws, ahead of its run after the first paint */
+  preloadEarlyEmail?: () => void;
 }
 
 const loadEarlyEmailChunk = () => import('./early_email_page').then((chunk) => chunk.earlyEmailParts);
@@ -56,19 +56,31 @@ export function boot({
   keepForNextVisit = keepStartupScripts,
   early = earlySignIn,
   loadEarlyEmail = loadEarlyEmailChunk,
+  preloadEarlyEmail = preloadEarlyEmailChunk,
 }: BootOptions): void {
   const hint = source.read();
   const screen = hint ? firstScreenFor(hint) : null;
   if (screen) fonts.load(firstScreenFaces(screen, windowWidth()));
-  if (screen?.kind === 'intro') early.begin();
+  const liveIntro = screen?.kind === 'intro';
+  if (liveIntro) {
+    early.begin();
+    preloadEarlyEmail();
+  }
   const handOver = new BootHandOver();
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     performance.mark(APP_START_MARKS.loading);
-    loadEarlyEmail()
-      .then((parts) => early.emailPartsArrived(parts))
+    // the intro's e-mail page first, so that a tap on it is answered before the app is wired; the
+    // app's chunk comes without it, and a start that shows anything else fetches only that one
+    const earlyEmail = liveIntro
+      ? loadEarlyEmail().then(
+          (parts) => early.emailPartsArrived(parts),
+          (error: unknown) => logger.warning('The early e-mail page failed to load', error),
+        )
+      : Promise.resolve();
+    earlyEmail
       .then(loadApp)
       .then((app) =>
         app.main((root) => {
