@@ -38,6 +38,8 @@ function setUp(screenToDraw: FirstScreen | null) {
 // the copy is hidden from assistive technology: only the live page below speaks
 const hidden = { includeHiddenElements: true };
 const copy = () => screen.queryByTestId('first_screen', hidden);
+// a frame and the task after it
+const FRAME_MS = 20;
 
 describe('BootRoot', () => {
   beforeEach(() => {
@@ -73,6 +75,10 @@ describe('BootRoot', () => {
     const handOver = new BootHandOver();
     const onLive = jest.fn();
     render(<BootRoot screen={{ kind: 'intro' }} handOver={handOver} onShown={() => undefined} onLive={onLive} early={early} />);
+    // the first frame is the still copy, the cheapest to draw; the live intro follows it a frame later
+    expect(screen.getByText('Welcome neighbor!', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('auth.panel.email_button')).toBeNull();
+    act(() => jest.advanceTimersByTime(FRAME_MS));
     // live, so not hidden from assistive technology
     fireEvent.press(screen.getByTestId('auth.panel.email_button'));
     fireEvent.press(screen.getByTestId('signin.email.segment.logIn'));
@@ -98,6 +104,7 @@ describe('BootRoot', () => {
     const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
     early.begin();
     render(<BootRoot screen={{ kind: 'intro' }} handOver={new BootHandOver()} onShown={() => undefined} early={early} />);
+    act(() => jest.advanceTimersByTime(FRAME_MS));
     fireEvent.press(screen.getByTestId('auth.panel.email_button'));
     expect(screen.queryByTestId('auth.panel.email_button')).toBeNull();
     expect(screen.queryByTestId('signin.email.email_field')).toBeNull();

@@ -77,6 +77,8 @@ export function BootRoot({ screen, handOver, onShown, onLive, early }: Props) {
   const [standingIn, setStandingIn] = useState(screen !== null);
   const liveIntro = screen?.kind === 'intro' && early ? early : null;
   useSyncExternalStore(liveIntro?.subscribe ?? noSubscription, liveIntro?.snapshot ?? noVersion);
+  // the intro's first frame is its still copy, the cheapest draw there is; the live one follows a frame later
+  const [introLive, setIntroLive] = useState(false);
   const [copyView, setCopyView] = useState<View | null>(null);
   const [carryFocus, setCarryFocus] = useState<{ carry: () => void } | null>(null);
   // the focus a person gave the early page goes to the same control of the live one, as it leaves
@@ -99,6 +101,15 @@ export function BootRoot({ screen, handOver, onShown, onLive, early }: Props) {
     const timer = setTimeout(leave, 0);
     return () => clearTimeout(timer);
   }, [standingIn, caughtUp, leave]);
+  useEffect(() => {
+    if (!liveIntro || introLive) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setIntroLive(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [liveIntro, introLive]);
   const settle = screen ? SETTLE_MS[screen.kind] : 0;
   const copy = screen && standingIn && !failed ? screen : null;
   const copyShown = copy !== null;
@@ -118,7 +129,7 @@ export function BootRoot({ screen, handOver, onShown, onLive, early }: Props) {
   return (
     <View style={{ flex: 1 }}>
       <EarlyCopyContext.Provider value={copy?.kind ?? null}>{live}</EarlyCopyContext.Provider>
-      {copy && liveIntro ? (
+      {copy && liveIntro && introLive ? (
         <View ref={setCopyView} testID="first_screen" style={StyleSheet.absoluteFill}>
           <EarlyIntro early={liveIntro} />
         </View>
