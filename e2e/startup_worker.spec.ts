@@ -37,7 +37,7 @@ function watchResponses(page: Page): Map<string, boolean> {
   return fromWorker;
 }
 
-/** The scripts a build's page names, and the app's chunk its entry has the browser fetch at once. */
+/** The scripts a build's page names, and the chunks its entry has the browser fetch at once. */
 async function startupFiles(page: Page, dir: string): Promise<{ entry: string; files: string[] }> {
   const named = [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
   const appChunk = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')].map((link) => new URL(link.href).pathname));
@@ -50,7 +50,8 @@ test('a second visit starts from the scripts the worker kept, and the page itsel
   const kept = await keptScripts(page);
   const { files } = await startupFiles(page, DIST);
   expect(Object.values(kept)).toEqual([files]);
-  expect(files).toHaveLength(3);
+  // the runtime, the entry, the early e-mail page's chunk and the app's
+  expect(files).toHaveLength(4);
 
   const fromWorker = watchResponses(page);
   const pageResponse = await page.reload();

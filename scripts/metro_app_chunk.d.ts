@@ -6,5 +6,7 @@ export interface SerialAsset {
   [key: string]: unknown;
 }
 
-export function mergeCommonIntoAppChunk(assets: SerialAsset[], appModule?: string, options?: { minFileBytes?: number; maxCopiedFileBytes?: number }): SerialAsset[];
+export function mergeCommonIntoAppChunk(assets: SerialAsset[], appModule?: string, options?: { minFileBytes?: number; maxCopiedFileBytes?: number; earlyModule?: string | null }): SerialAsset[];
+export const EARLY_MODULE: string;
+export const EARLY_PRELOAD: string;
 export function withAppChunk<T>(config: T): T;

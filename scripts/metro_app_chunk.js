@@ -1,7 +1,9 @@
 // The web export's chunks as the page needs them. Expo puts every module that two lazily loaded chunks
-// share into one "__common" file and loads that with the page, before the entry runs. Here the only
-// chunk the entry loads is the app's own (src/core/main.ts); every other chunk is loaded from inside
-// it. So the shared modules belong to the app's chunk: the first screen then waits for none of them.
+// share into one "__common" file and loads that with the page, before the entry runs. Here the entry
+// loads the app's own chunk (src/core/main.ts), and before it the early e-mail page's when it draws the
+// live intro; every other chunk is loaded from inside the app's. So the shared modules belong to the
+// app's chunk, and those the early chunk needs to it as well: the first screen then waits for none
+// of them, and neither chunk waits for the other's.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -18,6 +20,14 @@ function replaceAll(text, from, to) {
 }
 
 const SELF = '\u0000self\u0000';
+
+// the chunk of the early e-mail page, which the boot loads before the app's when it draws the live
+// intro: the shared modules it needs are defined in it, so that the page the first screen leads to
+// needs nothing of the app's. The app's chunk defines them too: a signed-in start loads it alone, and
+// where the early chunk came first its definitions stand (a module is defined once, by the first)
+const EARLY_MODULE = 'src/core/boot/early_email_page.tsx';
+// the global the entry leaves the boot for fetching the early chunk ahead of its run (withAppPreload)
+const EARLY_PRELOAD = '__kivamorPreloadEarlyChunk';
 
 function renameIn(metadata, from, to) {
   return metadata ? JSON.parse(replaceAll(JSON.stringify(metadata), from, to)) : metadata;
@@ -136,20 +146,23 @@ const placeholder = (index) => `/__shared-pages-file-${index}__.js`;
  * for a page's own file. Null when the chunks cannot be read module by module, or when every shared
  * module stays the app's.
  */
-function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYTES, maxCopiedFileBytes = MAX_COPIED_FILE_BYTES) {
+function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYTES, maxCopiedFileBytes = MAX_COPIED_FILE_BYTES, earlyCode = null) {
   const common = modulesOf(commonCode);
   const app = modulesOf(appCode);
   const pages = pageCodes.map(modulesOf);
-  if (!common || !app || pages.some((page) => !page)) return null;
+  const early = earlyCode === null ? [] : modulesOf(earlyCode);
+  if (!common || !app || !early || pages.some((page) => !page)) return null;
   const byId = new Map(common.map((module) => [module.id, module]));
-  const appNeeds = reachable(app.flatMap((module) => module.deps), byId, new Set());
+  // where the early chunk runs it runs before the app's: what it needs counts as the app's, and is defined in both
+  const earlyNeeds = reachable(early.flatMap((module) => module.deps), byId, new Set());
+  const appNeeds = reachable([...app, ...early].flatMap((module) => module.deps), byId, new Set());
   // who needs each shared module: the pages, and the importers of each one loaded lazily
   const users = new Map();
   const mark = (ids, user) => {
     for (const id of ids) users.set(id, [...(users.get(id) ?? []), user]);
   };
   pages.forEach((page, i) => mark(reachable(page.flatMap((module) => module.deps), byId, appNeeds), `page ${i}`));
-  const lazyTargets = new Set([common, app, ...pages].flat().flatMap((module) => module.lazy).filter((id) => byId.has(id) && !appNeeds.has(id)));
+  const lazyTargets = new Set([common, app, early, ...pages].flat().flatMap((module) => module.lazy).filter((id) => byId.has(id) && !appNeeds.has(id)));
   for (const id of [...lazyTargets].sort((a, b) => a - b)) mark(reachable([id], byId, appNeeds), `lazy ${id}`);
   const groups = new Map();
   for (const module of common) {
@@ -227,6 +240,8 @@ function splitShared(commonCode, appCode, pageCodes, minFileBytes = MIN_FILE_BYT
   const copied = (i, index) => pageCopies[i].some((id) => fileOf.get(id) === index);
   return {
     appCode: join(common.filter((module) => inApp.has(module.id)).map((module) => commonCodes.get(module.id))),
+    earlyCode: join(common.filter((module) => earlyNeeds.has(module.id)).map((module) => commonCodes.get(module.id))),
+    ownEarlyCode: join(linked(early)),
     // a file is only loaded by itself for a module in it that is loaded lazily: what that one needs
     files: files.map((modules, index) => ({ code: join(modules.map((module) => commonCodes.get(module.id))), needs: needsOf(modules.filter((module) => lazyTargets.has(module.id)), index) })),
     ownAppCode: join(linked(app)),
@@ -257,12 +272,17 @@ function preloadingLoader(before) {
 
 /**
  * The entry with a line that has the browser fetch the app's chunk at once, while the first screen
- * draws: the entry asks for the chunk only after the first paint, and it is then already there. At a
- * low priority: the first screen's fonts and pictures come first. The line comes after the module definitions, before the entry starts running them, so the lines the
- * source map describes stay where they are.
+ * draws: the entry asks for it only after the first paint, and it is then already there. At a low
+ * priority: the first screen's fonts and pictures come first. The early chunk only the live intro
+ * needs: the line leaves the boot a function that fetches it the same way (EARLY_PRELOAD), which the
+ * boot calls when it draws that intro; a signed-in start never fetches it. The line comes after the
+ * module definitions, before the entry starts running them, so the lines the source map describes
+ * stay where they are.
  */
-function withAppPreload(entrySource, appUrl) {
-  const line = `(function(d){if(!d||!d.head)return;var l=d.createElement('link');l.rel='preload';l.as='script';l.fetchPriority='low';l.href=${JSON.stringify(appUrl)};d.head.appendChild(l)})(typeof document==='undefined'?null:document);`;
+function withAppPreload(entrySource, appUrl, earlyUrl = null) {
+  const preload = "function p(u){var l=d.createElement('link');l.rel='preload';l.as='script';l.fetchPriority='low';l.href=u;d.head.appendChild(l)}";
+  const early = earlyUrl ? `var e=false;g[${JSON.stringify(EARLY_PRELOAD)}]=function(){if(e)return;e=true;p(${JSON.stringify(earlyUrl)})};` : '';
+  const line = `(function(g,d){if(!d||!d.head)return;${preload}${early}p(${JSON.stringify(appUrl)})})(globalThis,typeof document==='undefined'?null:document);`;
   const start = entrySource.lastIndexOf('\n__r(');
   return start < 0 ? `${entrySource}\n${line}` : `${entrySource.slice(0, start)}\n${line}${entrySource.slice(start)}`;
 }
@@ -273,10 +293,15 @@ function withAppPreload(entrySource, appUrl) {
  * one is pointed at the new name; a build without the shared chunk (or without an app chunk) is
  * returned as it was.
  */
-function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts', { minFileBytes = MIN_FILE_BYTES, maxCopiedFileBytes = MAX_COPIED_FILE_BYTES } = {}) {
+function mergeCommonIntoAppChunk(
+  assets,
+  appModule = 'src/core/main.ts',
+  { minFileBytes = MIN_FILE_BYTES, maxCopiedFileBytes = MAX_COPIED_FILE_BYTES, earlyModule = EARLY_MODULE } = {},
+) {
   if (!Array.isArray(assets)) return assets;
   const common = assets.find((asset) => asset.type === 'js' && COMMON_CHUNK.test(asset.filename));
   const app = assets.find((asset) => isAppChunk(asset, appModule));
+  const earlyAsset = earlyModule ? assets.find((asset) => asset !== app && isAppChunk(asset, earlyModule) && HASHED_NAME.test(asset.filename)) : undefined;
   if (!common || !app || !HASHED_NAME.test(app.filename)) return assets;
   const commonMap = assets.find((asset) => asset.type === 'map' && asset.filename === `${common.filename}.map`);
   const commonName = path.posix.basename(common.filename);
@@ -291,12 +316,16 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts', { minFi
   }
   const commonCode = common.source.replace(SOURCE_MAP_COMMENT, '');
   const merged = js.get(app.filename);
+  const early = earlyAsset ? js.get(earlyAsset.filename) : undefined;
   const appName = path.posix.basename(app.filename);
-  for (const file of js.values()) if (file.metadata?.isAsync !== true && file.source.includes(appName)) file.source = withAppPreload(file.source, `/${app.filename}`);
-  const pageFiles = [...js.values()].filter((file) => file !== merged && file.metadata?.isAsync === true);
-  const split = splitShared(commonCode, merged.source, pageFiles.map((file) => file.source), minFileBytes, maxCopiedFileBytes);
-  // lines ahead of the app's own code: the merged map's offset
+  for (const file of js.values()) if (file.metadata?.isAsync !== true && file.source.includes(appName)) file.source = withAppPreload(file.source, `/${app.filename}`, early ? `/${early.filename}` : null);
+  const pageFiles = [...js.values()].filter((file) => file !== merged && file !== early && file.metadata?.isAsync === true);
+  const split = splitShared(commonCode, merged.source, pageFiles.map((file) => file.source), minFileBytes, maxCopiedFileBytes, early ? early.source : null);
+  // lines ahead of the app's own code, and of the early chunk's: the merged maps' offsets
   let appPrefix = commonCode;
+  let earlyPrefix = '';
+  // the early chunk has all of them too, for its own start
+  if (early && !split) earlyPrefix = commonCode;
   const pagesFiles = [];
   if (split) {
     const dir = path.posix.dirname(common.filename);
@@ -319,8 +348,13 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts', { minFi
     });
     merged.source = withComments(split.ownAppCode, merged.source);
     appPrefix = `${preloadingLoader(before)}\n${named(split.appCode)}`;
+    if (early) {
+      early.source = withComments(split.ownEarlyCode, early.source);
+      earlyPrefix = named(split.earlyCode);
+    }
   }
-  merged.source = `${appPrefix}\n${merged.source}`;
+  merged.source = appPrefix ? `${appPrefix}\n${merged.source}` : merged.source;
+  if (early && earlyPrefix) early.source = `${earlyPrefix}\n${early.source}`;
   merged.metadata.modulePaths = [...(common.metadata?.modulePaths ?? []), ...(app.metadata.modulePaths ?? [])];
   // names change until no file names one that changed (the entry names the app's chunk, and so on);
   // a file that names itself is hashed without its own name, so that it settles
@@ -337,6 +371,7 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts', { minFi
     return true;
   };
   rename(merged);
+  if (early) rename(early);
   // pages whose map now names the shared pages' file
   for (const file of pageFiles) if (file.source !== file.asset.source.replace(SOURCE_MAP_COMMENT, '')) rename(file);
   for (let pass = 0, changed = true; changed && pass < 10; pass += 1) {
@@ -371,14 +406,15 @@ function mergeCommonIntoAppChunk(assets, appModule = 'src/core/main.ts', { minFi
     const name = path.posix.basename(file.filename);
     out.push({ ...asset, filename: file.filename, source: map ? `${file.source}\n//# sourceMappingURL=${name}.map` : file.source, metadata: file.metadata });
     if (!map) continue;
-    if (asset !== app) {
+    const prefix = asset === app ? appPrefix : asset === earlyAsset ? earlyPrefix : '';
+    if (!prefix) {
       out.push({ ...map, filename: `${file.filename}.map` });
       continue;
     }
-    // an index map: the shared modules' map first, the app's own after the shared lines
+    // an index map: the shared modules' map first, the chunk's own after the shared lines
     const sections = [];
     if (commonMap && !split) sections.push({ offset: { line: 0, column: 0 }, map: JSON.parse(commonMap.source) });
-    sections.push({ offset: { line: appPrefix.split('\n').length, column: 0 }, map: JSON.parse(map.source) });
+    sections.push({ offset: { line: prefix.split('\n').length, column: 0 }, map: JSON.parse(map.source) });
     out.push({ ...map, filename: `${file.filename}.map`, source: JSON.stringify({ version: 3, file: name, sections }) });
   }
   return out;
@@ -397,4 +433,4 @@ function withAppChunk(config) {
   return config;
 }
 
-module.exports = { mergeCommonIntoAppChunk, withAppChunk };
+module.exports = { EARLY_MODULE, EARLY_PRELOAD, mergeCommonIntoAppChunk, withAppChunk };

@@ -7,6 +7,8 @@
 // for a request, and the page itself, the services' answers and the pages' chunks never meet it.
 const { createHash } = require('node:crypto');
 
+const { EARLY_MODULE } = require('./metro_app_chunk');
+
 /** Where the worker is served, at the root so that its scope is the whole app. */
 const STARTUP_WORKER_FILE = 'startup_worker.js';
 const CACHE_PREFIX = 'kivamor-startup-';
@@ -15,13 +17,14 @@ const CACHE_PREFIX = 'kivamor-startup-';
 const HASHED_SCRIPT = /^[\w/.-]+-[0-9a-f]{20,}\.js$/;
 
 /**
- * The scripts every start runs, as the page asks for them: the files the page loads itself and the
- * app's chunk, which its entry loads at once. Pages' chunks are left to the HTTP cache: a start runs
- * a few of them, each a few milliseconds.
+ * The scripts every start runs, as the page asks for them: the files the page loads itself, the
+ * app's chunk and the early chunk that comes before it, which its entry loads at once. Pages' chunks
+ * are left to the HTTP cache: a start runs a few of them, each a few milliseconds.
  */
-function startupScripts(artifacts, appModule = 'src/core/main.ts') {
+function startupScripts(artifacts, startModules = ['src/core/main.ts', EARLY_MODULE]) {
+  const starts = (asset) => (asset.metadata.modulePaths ?? []).some((p) => startModules.some((module) => p.replace(/\\/g, '/').endsWith(module)));
   return artifacts
-    .filter((asset) => asset.type === 'js' && (asset.metadata?.isAsync !== true || (asset.metadata.modulePaths ?? []).some((p) => p.replace(/\\/g, '/').endsWith(appModule))))
+    .filter((asset) => asset.type === 'js' && (asset.metadata?.isAsync !== true || starts(asset)))
     .map((asset) => asset.filename)
     .filter((filename) => HASHED_SCRIPT.test(filename))
     .map((filename) => `/${filename}`)

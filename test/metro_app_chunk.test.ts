@@ -1,4 +1,6 @@
-import { mergeCommonIntoAppChunk, type SerialAsset } from '../scripts/metro_app_chunk';
+import { EARLY_PRELOAD as BOOT_EARLY_PRELOAD } from '@/core/boot/early_preload';
+
+import { EARLY_PRELOAD, mergeCommonIntoAppChunk, type SerialAsset } from '../scripts/metro_app_chunk';
 
 const WEB = '_expo/static/js/web';
 const hash = (digit: string) => digit.repeat(32);
@@ -306,5 +308,62 @@ describe('mergeCommonIntoAppChunk with modules only pages share', () => {
     const out = mergeCommonIntoAppChunk(assets);
     expect(out.some((asset) => asset.filename.includes('__pages'))).toBe(false);
     expect(named(out, 'main').source).toContain(define(20, [21]));
+  });
+});
+
+describe('mergeCommonIntoAppChunk with the early chunk the boot loads before the app’s', () => {
+  const define = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},${JSON.stringify(deps)});`;
+  const early = `${WEB}/early_email_page-${hash('7')}.js`;
+
+  // 10 and 11 the app needs; the early chunk's 60 needs 11 too, and 20 only a page
+  function exportWithEarly(pageSource = define(30, [20, 10])): SerialAsset[] {
+    const js = (name: string, source: string, metadata: SerialAsset['metadata']): SerialAsset => ({ filename: `${WEB}/${name}.js`, type: 'js', source, metadata });
+    return [
+      js(`__common-${hash('c')}`, [define(10, [11]), define(11, []), define(20, [])].join('\n'), { isAsync: false, requires: [], modulePaths: [] }),
+      js(`index-${hash('1')}`, `__d(boot);load("/${early}");load("/${WEB}/main-${hash('2')}.js");`, { isAsync: false, requires: [`${WEB}/__common-${hash('c')}.js`], modulePaths: ['/app/index.ts'] }),
+      js(`main-${hash('2')}`, define(1, [10]), { isAsync: true, requires: [], modulePaths: ['/app/src/core/main.ts'] }),
+      js(`early_email_page-${hash('7')}`, define(60, [11]), { isAsync: true, requires: [], modulePaths: ['/app/src/core/boot/early_email_page.tsx'] }),
+      js(`viewer-${hash('4')}`, pageSource, { isAsync: true, requires: [], modulePaths: ['/app/src/viewer.tsx'] }),
+    ];
+  }
+
+  // the entry's preload line, run against a stand-in document
+  function runPreloadLine(entry: SerialAsset) {
+    const head: { href: string; rel: string; as: string; fetchPriority: string }[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link: (typeof head)[number]) => head.push(link) } };
+    const global: Record<string, (() => void) | undefined> = {};
+    const line = entry.source.split('\n').find((text) => text.includes("rel='preload'"))!;
+    new Function('globalThis', 'document', line)(global, document);
+    return { hrefs: () => head.map((link) => link.href), preloadEarly: () => global[EARLY_PRELOAD]!() };
+  }
+
+  it('defines what the early chunk needs in it and in the app’s chunk too, so that either runs without the other', () => {
+    const out = mergeCommonIntoAppChunk(exportWithEarly(), undefined, { minFileBytes: 0, maxCopiedFileBytes: 0 });
+    const earlyChunk = named(out, 'early_email_page');
+    const app = named(out, 'main');
+    expect(earlyChunk.source.split('\n')).toEqual([define(11, []), define(60, [11])]);
+    expect(earlyChunk.filename).not.toBe(early);
+    expect(app.source.split('\n').filter((line) => line.startsWith('__d('))).toEqual([define(10, [11]), define(11, []), define(1, [10])]);
+    // a page's own module stays out of both
+    expect(app.source + earlyChunk.source).not.toContain(define(20, []));
+    expect(named(out, 'index').source).toContain(`load("/${earlyChunk.filename}")`);
+  });
+
+  it('has the entry fetch the app’s chunk at once and leave the early chunk’s fetch to the boot, once', () => {
+    const out = mergeCommonIntoAppChunk(exportWithEarly(), undefined, { minFileBytes: 0, maxCopiedFileBytes: 0 });
+    const preload = runPreloadLine(named(out, 'index'));
+    expect(preload.hrefs()).toEqual([`/${named(out, 'main').filename}`]);
+    preload.preloadEarly();
+    preload.preloadEarly();
+    expect(preload.hrefs()).toEqual([`/${named(out, 'main').filename}`, `/${named(out, 'early_email_page').filename}`]);
+    // the boot calls it by this name
+    expect(EARLY_PRELOAD).toBe(BOOT_EARLY_PRELOAD);
+  });
+
+  it('puts every shared module in both chunks when the chunks cannot be read module by module', () => {
+    const out = mergeCommonIntoAppChunk(exportWithEarly('not a module'));
+    const shared = [define(10, [11]), define(11, []), define(20, [])];
+    expect(named(out, 'early_email_page').source.split('\n')).toEqual([...shared, define(60, [11])]);
+    expect(named(out, 'main').source.split('\n')).toEqual([...shared, define(1, [10])]);
   });
 });

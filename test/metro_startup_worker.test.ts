@@ -9,6 +9,7 @@ const RUNTIME = `${WEB}/__expo-metro-runtime-${hash('0')}.js`;
 const ENTRY = `${WEB}/index-${hash('1')}.js`;
 const APP = `${WEB}/main-${hash('2')}.js`;
 const PAGE = `${WEB}/page-${hash('3')}.js`;
+const EARLY = `${WEB}/early_email_page-${hash('4')}.js`;
 
 // an export as the chunk split leaves it: the page loads the runtime and the entry, the entry the app's chunk
 const artifacts: SerialAsset[] = [
@@ -17,6 +18,7 @@ const artifacts: SerialAsset[] = [
   { filename: `${ENTRY}.map`, type: 'map', source: '{}' },
   { filename: APP, type: 'js', source: '', metadata: { isAsync: true, modulePaths: ['/app/node_modules/mobx/index.js', '/app/src/core/main.ts'] } },
   { filename: PAGE, type: 'js', source: '', metadata: { isAsync: true, modulePaths: ['/app/src/features/chat/page.tsx'] } },
+  { filename: EARLY, type: 'js', source: '', metadata: { isAsync: true, modulePaths: ['/app/node_modules/mobx/index.js', '/app/src/core/boot/early_email_page.tsx'] } },
   { filename: `${WEB}/unhashed.js`, type: 'js', source: '', metadata: { isAsync: false } },
   { filename: 'assets/icon.svg', type: 'asset', source: '<svg/>' },
 ];
@@ -54,8 +56,8 @@ function workerScope({ routes = true }: { routes?: boolean } = {}) {
 }
 
 describe('the start-up worker of the web export', () => {
-  it('lists the scripts every start runs, by the addresses the page asks for: the page’s own and the app’s chunk', () => {
-    expect(startupScripts(artifacts)).toEqual([`/${RUNTIME}`, `/${APP}`, `/${ENTRY}`].sort());
+  it('lists the scripts every start runs, by the addresses the page asks for: the page’s own, the early chunk and the app’s chunk', () => {
+    expect(startupScripts(artifacts)).toEqual([`/${RUNTIME}`, `/${APP}`, `/${EARLY}`, `/${ENTRY}`].sort());
   });
 
   it('comes with the web export only, beside its other files', async () => {

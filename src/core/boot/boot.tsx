@@ -5,10 +5,12 @@ import { logger } from '@/core/logging/logger';
 import { APP_START_MARKS } from '@/core/setup/app_start_marks';
 
 import { firstScreenFor } from './first_screen';
-import { firstScreenFaces, type FirstScreenFonts } from './first_screen_faces';
+import { EARLY_EMAIL_FACES, firstScreenFaces, type FirstScreenFonts } from './first_screen_faces';
 import { createFirstScreenFonts } from './first_screen_fonts';
 import { createFirstScreenSource, type FirstScreenSource } from './first_screen_source';
 import { BootHandOver, BootRoot, type HandOverProps } from './boot_root';
+import { preloadEarlyEmailChunk } from './early_preload';
+import { earlySignIn, type EarlyEmailParts, type EarlySignIn } from './early_sign_in';
 import { keepStartupScripts } from './startup_worker';
 
 /** The app's start as a chunk of its own: it wires every feature and then gives its root view. */
@@ -24,7 +26,15 @@ export interface BootOptions {
   windowWidth?: () => number;
   /** once the app's first page is up: keeps what the start loaded for the next visit */
   keepForNextVisit?: () => void;
+  /** the intro and its e-mail page as drawn live ahead of the app */
+  early?: EarlySignIn;
+  /** the early e-mail page's chunk, which only the live intro loads: the app's chunk needs nothing of it */
+  loadEarlyEmail?: () => Promise<EarlyEmailParts>;
+  /** has the browser fetch that chunk while the intro draws, ahead of its run after the first paint */
+  preloadEarlyEmail?: () => void;
 }
+
+const loadEarlyEmailChunk = () => import('./early_email_page').then((chunk) => chunk.earlyEmailParts);
 
 // development renders under StrictMode, whose doubled effects show the ones that do not clean up
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
@@ -44,24 +54,52 @@ export function boot({
   fonts = createFirstScreenFonts(),
   windowWidth = () => Dimensions.get('window').width,
   keepForNextVisit = keepStartupScripts,
+  early = earlySignIn,
+  loadEarlyEmail = loadEarlyEmailChunk,
+  preloadEarlyEmail = preloadEarlyEmailChunk,
 }: BootOptions): void {
   const hint = source.read();
   const screen = hint ? firstScreenFor(hint) : null;
   if (screen) fonts.load(firstScreenFaces(screen, windowWidth()));
+  const liveIntro = screen?.kind === 'intro';
+  if (liveIntro) {
+    early.begin();
+    preloadEarlyEmail();
+  }
   const handOver = new BootHandOver();
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     performance.mark(APP_START_MARKS.loading);
-    loadApp()
-      .then((app) => app.main((root) => handOver.appReady(root)))
+    // the intro's e-mail page first, so that a tap on it is answered before the app is wired; the
+    // app's chunk comes without it, and a start that shows anything else fetches only that one
+    const earlyEmail = liveIntro
+      ? loadEarlyEmail().then(
+          (parts) => early.emailPartsArrived(parts),
+          (error: unknown) => logger.warning('The early e-mail page failed to load', error),
+        )
+      : Promise.resolve();
+    earlyEmail
+      .then(loadApp)
+      .then((app) =>
+        app.main((root) => {
+          // from here its navigator has the address: the early pages no longer change it
+          early.appStarted();
+          handOver.appReady(root);
+        }),
+      )
       .catch((error: unknown) => {
         handOver.appFailed();
         logger.error('The app failed to load', error);
       });
   };
-  const onShown = () => (screen ? afterPaint(start) : start());
+  const onShown = () => {
+    if (!screen) return start();
+    afterPaint(start);
+    // the live intro's e-mail page draws with the app's chunk still on its way: its faces come ahead of it
+    if (screen.kind === 'intro') afterPaint(() => fonts.load(EARLY_EMAIL_FACES, true));
+  };
   let kept = false;
   const onLive = () => {
     if (kept) return;
@@ -72,7 +110,7 @@ export function boot({
   AppRegistry.registerComponent('main', () => function Boot() {
     return (
       <DevelopmentChecks>
-        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} />
+        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} early={early} />
       </DevelopmentChecks>
     );
   });

@@ -1,11 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { firstPageObserver } from '@/core/app/kivamor_app';
 import { INITIALIZATION_ROUTE_NAME } from '@/core/initialization/initialization_routes';
 
-import { BootHandOver, BootRoot, MAX_STAND_IN_MS, type HandOverProps } from './boot_root';
+import { BootHandOver, BootRoot, MAX_CATCH_UP_MS, MAX_STAND_IN_MS, type HandOverProps } from './boot_root';
+import { earlyEmailParts } from './early_email_page';
+import { EarlySignIn } from './early_sign_in';
 import type { FirstScreen } from './first_screen';
 
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
@@ -36,6 +38,8 @@ function setUp(screenToDraw: FirstScreen | null) {
 // the copy is hidden from assistive technology: only the live page below speaks
 const hidden = { includeHiddenElements: true };
 const copy = () => screen.queryByTestId('first_screen', hidden);
+// a frame and the task after it
+const FRAME_MS = 20;
 
 describe('BootRoot', () => {
   beforeEach(() => {
@@ -63,6 +67,66 @@ describe('BootRoot', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(copy()).toBeNull();
     expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('draws the intro live: its e-mail page answers before the app is there, and it leaves once the app below shows the page the person is on', () => {
+    const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined }, earlyEmailParts);
+    early.begin();
+    const handOver = new BootHandOver();
+    const onLive = jest.fn();
+    render(<BootRoot screen={{ kind: 'intro' }} handOver={handOver} onShown={() => undefined} onLive={onLive} early={early} />);
+    // the first frame is the still copy, the cheapest to draw; the live intro follows it a frame later
+    expect(screen.getByText('Welcome neighbor!', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('auth.panel.email_button')).toBeNull();
+    act(() => jest.advanceTimersByTime(FRAME_MS));
+    // live, so not hidden from assistive technology
+    fireEvent.press(screen.getByTestId('auth.panel.email_button'));
+    fireEvent.press(screen.getByTestId('signin.email.segment.logIn'));
+    fireEvent.changeText(screen.getByTestId('signin.email.email_field'), 'ava@kivamor.test');
+    expect(early.emailForm!.credentials.email).toBe('ava@kivamor.test');
+
+    act(() => handOver.appReady(WiredApp));
+    act(() => firstPage.tell?.());
+    expect(onLive).toHaveBeenCalledTimes(1);
+    // the app's first page is its intro: the person is on the e-mail page, which stays
+    act(() => early.appShows('intro'));
+    act(() => jest.advanceTimersByTime(MAX_CATCH_UP_MS - 1));
+    expect(screen.getByTestId('signin.email.email_field').props.value).toBe('ava@kivamor.test');
+    expect(copy()).toBeTruthy();
+    act(() => early.appShows('email'));
+    act(() => jest.advanceTimersByTime(0));
+    expect(copy()).toBeNull();
+    expect(early.isStandingIn).toBe(false);
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('answers a tap on "Continue with email" made before the e-mail page’s chunk is in with a blank page, and draws the page there once it is', () => {
+    const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+    early.begin();
+    render(<BootRoot screen={{ kind: 'intro' }} handOver={new BootHandOver()} onShown={() => undefined} early={early} />);
+    act(() => jest.advanceTimersByTime(FRAME_MS));
+    fireEvent.press(screen.getByTestId('auth.panel.email_button'));
+    expect(screen.queryByTestId('auth.panel.email_button')).toBeNull();
+    expect(screen.queryByTestId('signin.email.email_field')).toBeNull();
+    expect(early.emailForm).toBeNull();
+
+    act(() => early.emailPartsArrived(earlyEmailParts));
+    fireEvent.changeText(screen.getByTestId('signin.email.email_field'), 'ava@kivamor.test');
+    expect(early.takeOverEmail()?.credentials.email).toBe('ava@kivamor.test');
+  });
+
+  it('takes the live intro away once the app’s first page is up, at the latest, when the app never shows the page the person is on', () => {
+    const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+    early.begin();
+    const handOver = new BootHandOver();
+    render(<BootRoot screen={{ kind: 'intro' }} handOver={handOver} onShown={() => undefined} early={early} />);
+    act(() => handOver.appReady(WiredApp));
+    act(() => firstPage.tell?.());
+    act(() => jest.advanceTimersByTime(MAX_CATCH_UP_MS - 1));
+    expect(copy()).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(copy()).toBeNull();
+    expect(early.isStandingIn).toBe(false);
   });
 
   it('draws the saved shell’s labels and lets every touch through to the app below', () => {

@@ -2,8 +2,11 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useSta
 import { StyleSheet, View } from 'react-native';
 
 import { EarlyCopyContext } from './early_copy';
+import { EarlyIntro } from './early_intro';
+import type { EarlySignIn } from './early_sign_in';
 import type { FirstScreen } from './first_screen';
 import { FirstScreenView } from './first_screen_view';
+import { focusCarrier } from './focus_carry';
 
 /** What the wired app is given: it says when its first page (past the splash) is on screen. */
 export interface HandOverProps {
@@ -46,6 +49,8 @@ export class BootHandOver {
 const SETTLE_MS: Record<FirstScreen['kind'], number> = { intro: 400, home: 0 };
 // a first page that never comes (a start that stops on its splash) must not stay hidden behind the copy
 export const MAX_STAND_IN_MS = 10_000;
+// the live intro waits for the app to show its page, but not over a first page that is neither of its own
+export const MAX_CATCH_UP_MS = 1_000;
 
 interface Props {
   screen: FirstScreen | null;
@@ -54,36 +59,81 @@ interface Props {
   onShown: () => void;
   /** called when the wired app's first page is up */
   onLive?: () => void;
+  /** the intro drawn live, with its e-mail page: it leaves once the wired app shows the page it shows */
+  early?: EarlySignIn;
 }
+
+const noSubscription = () => () => undefined;
+const noVersion = () => 0;
 
 /**
  * The root of the page: the wired app once it is there and, over it until its first page is up, the
- * early copy of the first screen. The copy lets every touch through to the app below.
+ * early copy of the first screen. The copy of the home lets every touch through to the app below; the
+ * intro, given `early`, is live and leaves once the app below shows the same page.
  */
-export function BootRoot({ screen, handOver, onShown, onLive }: Props) {
+export function BootRoot({ screen, handOver, onShown, onLive, early }: Props) {
   const app = useSyncExternalStore(handOver.subscribe, handOver.current);
   const failed = useSyncExternalStore(handOver.subscribe, handOver.hasFailed);
   const [standingIn, setStandingIn] = useState(screen !== null);
+  const liveIntro = screen?.kind === 'intro' && early ? early : null;
+  useSyncExternalStore(liveIntro?.subscribe ?? noSubscription, liveIntro?.snapshot ?? noVersion);
+  // the intro's first frame is its still copy, the cheapest draw there is; the live one follows a frame later
+  const [introLive, setIntroLive] = useState(false);
+  const [copyView, setCopyView] = useState<View | null>(null);
+  const [carryFocus, setCarryFocus] = useState<{ carry: () => void } | null>(null);
+  // the focus a person gave the early page goes to the same control of the live one, as it leaves
+  const leave = useCallback(() => {
+    const carry = focusCarrier(copyView);
+    if (carry) setCarryFocus({ carry });
+    setStandingIn(false);
+  }, [copyView]);
   // at the commit: the boot then waits for the frame that draws it, where a passive effect could come only after that frame
   useLayoutEffect(() => onShown(), [onShown]);
   useEffect(() => {
     if (!standingIn) return;
-    const timer = setTimeout(() => setStandingIn(false), MAX_STAND_IN_MS);
+    const timer = setTimeout(leave, MAX_STAND_IN_MS);
     return () => clearTimeout(timer);
-  }, [standingIn]);
+  }, [standingIn, leave]);
+  const caughtUp = liveIntro?.appCaughtUp ?? false;
+  useEffect(() => {
+    if (!standingIn || !caughtUp) return;
+    // a task later: the frame in between draws the live page the copy still covers
+    const timer = setTimeout(leave, 0);
+    return () => clearTimeout(timer);
+  }, [standingIn, caughtUp, leave]);
+  useEffect(() => {
+    if (!liveIntro || introLive) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setIntroLive(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [liveIntro, introLive]);
   const settle = screen ? SETTLE_MS[screen.kind] : 0;
   const copy = screen && standingIn && !failed ? screen : null;
+  const copyShown = copy !== null;
+  useLayoutEffect(() => {
+    if (copyShown) return;
+    liveIntro?.end();
+    carryFocus?.carry();
+  }, [copyShown, liveIntro, carryFocus]);
   const onFirstPage = useCallback(() => {
-    setTimeout(() => setStandingIn(false), settle);
+    // the live intro leaves once the app shows its page, which need not be the first one
+    setTimeout(liveIntro ? leave : () => setStandingIn(false), liveIntro ? MAX_CATCH_UP_MS : settle);
     onLive?.();
-  }, [settle, onLive]);
+  }, [settle, onLive, liveIntro, leave]);
   // the same element while the copy leaves: the app's root is not drawn again for it (on the home,
   // that draw came right after its first page), only what reads the copy's context
   const live = useMemo(() => (app ? app({ onFirstPage }) : null), [app, onFirstPage]);
   return (
     <View style={{ flex: 1 }}>
       <EarlyCopyContext.Provider value={copy?.kind ?? null}>{live}</EarlyCopyContext.Provider>
-      {copy ? (
+      {copy && liveIntro && introLive ? (
+        <View ref={setCopyView} testID="first_screen" style={StyleSheet.absoluteFill}>
+          <EarlyIntro early={liveIntro} />
+        </View>
+      ) : copy ? (
         <View testID="first_screen" pointerEvents="none" aria-hidden style={StyleSheet.absoluteFill}>
           <FirstScreenView screen={copy} />
         </View>

@@ -4,6 +4,7 @@ interface Made {
   family: string;
   source: string;
   display?: string;
+  fetched: boolean;
 }
 
 function rig(urls: Record<string, string | null>) {
@@ -12,7 +13,14 @@ function rig(urls: Record<string, string | null>) {
     { add: (face) => (added.push(face as unknown as Made), undefined) as never },
     (face) => urls[face] ?? null,
     (family, source, descriptors) => {
-      const face = { family, source, display: descriptors.display, loaded: Promise.resolve() };
+      const face: Made & { loaded: Promise<void>; load: () => Promise<void> } = {
+        family,
+        source,
+        display: descriptors.display,
+        fetched: false,
+        loaded: Promise.resolve(),
+        load: async () => void (face.fetched = true),
+      };
       return face as unknown as FontFace;
     },
   );
@@ -27,6 +35,17 @@ describe('DocumentFirstScreenFonts', () => {
     expect(added.map(({ family, source, display }) => ({ family, source, display }))).toEqual([
       { family: 'Rubik_500Medium', source: 'url("/assets/Rubik_500Medium.ttf")', display: 'swap' },
       { family: 'Inter_400Regular', source: 'url("/assets/Inter_400Regular.ttf")', display: 'swap' },
+    ]);
+  });
+
+  it('leaves a face to be fetched with its first text, unless it is wanted at once', () => {
+    const { fonts, added } = rig({ Inter_400Regular: '/a.woff2', Inter_600SemiBold: '/b.woff2', ionicons: '/c.woff2' });
+    fonts.load(['Inter_400Regular']);
+    fonts.load(['Inter_600SemiBold', 'ionicons'], true);
+    expect(added.map(({ family, fetched }) => [family, fetched])).toEqual([
+      ['Inter_400Regular', false],
+      ['Inter_600SemiBold', true],
+      ['ionicons', true],
     ]);
   });
 

@@ -1,10 +1,11 @@
 import { packagedFile } from '@/features/shared/core/presentation/assets/packaged_file.web';
+import { ICON_FONT_FAMILY } from '@/features/shared/core/presentation/icons/icon_font';
 import { WEB_FONT_FILES } from '@/features/shared/core/presentation/theme/web_font_files';
 
 import type { FirstScreenFace, FirstScreenFonts } from './first_screen_faces';
 
 // the web export hands font files over as their address; other builds as an asset number
-const FILES: Record<FirstScreenFace, number | string> = WEB_FONT_FILES;
+const FILES: Record<FirstScreenFace, number | string> = { ...WEB_FONT_FILES, [ICON_FONT_FAMILY]: WEB_FONT_FILES.Ionicons };
 
 const urlOf = (source: number | string): string | null => packagedFile(source)?.uri ?? null;
 
@@ -24,7 +25,7 @@ export class DocumentFirstScreenFonts implements FirstScreenFonts {
       new FontFace(family, source, descriptors),
   ) {}
 
-  load(faces: readonly FirstScreenFace[]): void {
+  load(faces: readonly FirstScreenFace[], now = false): void {
     for (const face of faces) {
       const url = this.urlFor(face);
       if (this.started.has(face) || !url) continue;
@@ -34,6 +35,7 @@ export class DocumentFirstScreenFonts implements FirstScreenFonts {
         // a file that fails to load leaves the fallback face, as it would for the app
         font.loaded.catch(() => undefined);
         this.fonts.add(font);
+        if (now) font.load().catch(() => undefined);
       } catch {
         // an engine without font loading: the app registers the face itself later
       }

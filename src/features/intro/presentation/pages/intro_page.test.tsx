@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { EarlyCopyContext } from '@/core/boot/early_copy';
+import { EarlySignIn } from '@/core/boot/early_sign_in';
 import { ServiceLocator } from '@/core/setup/service_locator';
 import { UserInfoModel } from '@/features/shared/auth/data/models/user_info_model';
 import type { AuthProvider } from '@/features/shared/auth/domain/auth_provider';
@@ -32,6 +33,8 @@ interface Options {
   gate?: Promise<void>;
   /** the early copy standing over the page as it is first drawn */
   copy?: 'intro' | 'home';
+  /** the start's live intro standing over the page */
+  early?: EarlySignIn;
 }
 
 function rig(options: Options = {}) {
@@ -72,7 +75,7 @@ function rig(options: Options = {}) {
         name: 'Intro',
         page: () => (
           <EarlyCopyContext.Provider value={options.copy ?? null}>
-            <IntroPage services={services} />
+            <IntroPage services={services} early={options.early} />
           </EarlyCopyContext.Provider>
         ),
       },
@@ -126,6 +129,23 @@ describe('IntroPage', () => {
     expect(router.canPop()).toBe(true);
     // recorded once the e-mail screen is drawn
     await waitFor(() => expect(events.map((e) => e.name)).toEqual(['Email Sign up Clicked']));
+  });
+
+  it('under the start’s live intro, records what that one saw instead of a visit of its own, and follows it to the e-mail screen', async () => {
+    const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+    early.begin();
+    early.appStarted();
+    const { router, events, screens } = rig({ copy: 'intro', early });
+    await screen.findByText('Kivamor');
+    await waitFor(() => expect(early.appCaughtUp).toBe(true));
+    expect(screens).toEqual(['IntroPage']);
+    act(() => early.openEmail());
+    await landsOn(router, '/email-auth');
+    expect(router.canPop()).toBe(true);
+    // the tap was the early page's: it is left for the e-mail page that takes over, not recorded twice here
+    expect(events).toEqual([]);
+    expect(early.takeIntroEvents()).toEqual(['emailTapped']);
+    expect(early.appCaughtUp).toBe(false);
   });
 
   it.each([

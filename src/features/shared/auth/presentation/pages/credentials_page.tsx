@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useAppRouter } from '@/core/routes/app_router_context';
+import { useDrawnUnderEarlyCopy } from '@/core/boot/early_copy';
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
 import { TextLink } from '@/features/shared/core/presentation/buttons/text_link';
@@ -15,14 +15,13 @@ import { AuthTextField } from '../widgets/auth_text_field';
 
 import { AuthCredentialsStoreContext, SigninStoreContext, SignupFlowContext } from './email_auth_contexts';
 
-export const FORGOT_PASSWORD_LOCATION = '/forgot-password';
-
 /** The first page of the e-mail screen: the mode, the two fields and the submit button. */
-export const CredentialsPage = observer(function CredentialsPage() {
+export const CredentialsPage = observer(function CredentialsPage({ onForgotPassword }: { onForgotPassword: (email: string) => void }) {
   const form = useStore(AuthCredentialsStoreContext);
   const signin = useStore(SigninStoreContext);
   const signup = useStore(SignupFlowContext);
-  const router = useAppRouter();
+  // under the start's early page the focus stays where the person put it: the start moves it here as that page leaves
+  const autoFocus = !useDrawnUnderEarlyCopy('intro');
   const colors = useAppColors();
   const theme = useTextTheme();
   const texts = authActionTexts(form.authAction);
@@ -63,7 +62,7 @@ export const CredentialsPage = observer(function CredentialsPage() {
             keyboardType="email-address"
             returnKeyType="next"
             autoComplete="email"
-            autoFocus
+            autoFocus={autoFocus}
           />
           <AuthTextField
             testID="signin.email.password_field"
@@ -91,7 +90,7 @@ export const CredentialsPage = observer(function CredentialsPage() {
             <TextLink
               testID="signin.email.forgot_password_link"
               style={[theme.bodyMedium, { color: colors.systemMainThemeTextColor }]}
-              onPress={() => void router.push(FORGOT_PASSWORD_LOCATION, { email: form.email })}
+              onPress={() => onForgotPassword(form.email)}
             >
               Forgot password?
             </TextLink>

@@ -5,5 +5,8 @@ import type { AuthCredentialsStore } from '../state/auth_credentials_store';
 import type { SignupFlow } from '../state/signup_flow';
 
 export const SignupFlowContext = createStoreContext<SignupFlow>('SignupStore');
-export const SigninStoreContext = createStoreContext<SigninStore>('SigninStore');
+/** What the e-mail screen reads and calls of the sign-in store. */
+export type SigninForm = Pick<SigninStore, 'signingIn' | 'signinSuccess' | 'exception' | 'signin' | 'logInTabClicked'>;
+
+export const SigninStoreContext = createStoreContext<SigninForm>('SigninStore');
 export const AuthCredentialsStoreContext = createStoreContext<AuthCredentialsStore>('AuthCredentialsStore');

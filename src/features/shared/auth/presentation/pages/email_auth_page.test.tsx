@@ -13,7 +13,11 @@ import { AnalyticsRepositoryKey, type AnalyticsRepository } from '@/features/sha
 import { testAppConfig } from '@test/app_config';
 import { isEnabled, landsOn, renderRoutes } from '@test/page_harness';
 
+import { earlyEmailParts } from '@/core/boot/early_email_page';
+import { EarlySignIn } from '@/core/boot/early_sign_in';
+
 import { EmailAuthPage } from './email_auth_page';
+import { AuthAction } from '../state/auth_action';
 import { SignupFlowProviderKey } from '../state/signup_flow';
 
 // the ui project does not transform mobx's ES module build; its CommonJS build is the same code
@@ -40,13 +44,28 @@ class FakeSignupFlow {
     this.stepIndex = 0;
   }
   pageVisited() {}
-  signUpTabClicked() {}
+  signUpTabClicked() {
+    this.tabClicks += 1;
+  }
+  tabClicks = 0;
 }
 
-function rig(signIn: (email: string, password: string) => Promise<void> = async () => {}, signup = new FakeSignupFlow()) {
+const NO_HISTORY = { push: () => undefined, back: () => undefined, subscribe: () => () => undefined };
+
+/** The start's early intro, standing in, with the e-mail page opened on it before the app started. */
+function earlyOnEmailPage(): EarlySignIn {
+  const early = new EarlySignIn(NO_HISTORY, earlyEmailParts);
+  early.begin();
+  early.openEmail();
+  early.appStarted();
+  return early;
+}
+
+function rig(signIn: (email: string, password: string) => Promise<void> = async () => {}, signup = new FakeSignupFlow(), early?: EarlySignIn) {
   const services = new ServiceLocator();
   services.registerSingleton(SignupFlowProviderKey, { create: () => signup, PersonalInfoPage: () => <Text>names page</Text> });
   const events: string[] = [];
+  const screens: string[] = [];
   const calls: [string, string][] = [];
   services.registerSingleton(AuthRepositoryKey, {
     signIn: (email: string, password: string) => {
@@ -56,12 +75,12 @@ function rig(signIn: (email: string, password: string) => Promise<void> = async 
   } as unknown as AuthRepository);
   services.registerSingleton(AnalyticsRepositoryKey, {
     emit: async (e: AnalyticsEvent) => void events.push(e.name),
-    logScreen: async () => undefined,
+    logScreen: async (name: string) => void screens.push(name),
   } as unknown as AnalyticsRepository);
   services.registerSingleton(AppConfigKey, testAppConfig());
   const rendered = renderRoutes(
     [
-      { path: '/email-auth', name: 'Email_Auth', page: () => <EmailAuthPage services={services} /> },
+      { path: '/email-auth', name: 'Email_Auth', page: () => <EmailAuthPage services={services} early={early} /> },
       { path: '/forgot-password', name: 'Forgot_Password' },
       { path: '/initialization', name: 'Initialization' },
       { path: '/intro', name: 'Intro' },
@@ -69,7 +88,7 @@ function rig(signIn: (email: string, password: string) => Promise<void> = async 
     ],
     '/email-auth',
   );
-  return { ...rendered, events, calls, signup };
+  return { ...rendered, events, screens, calls, signup };
 }
 
 async function logIn(email: string, password: string) {
@@ -177,5 +196,57 @@ describe('EmailAuthPage', () => {
     await logIn('ava@kivamor.test', 'kivamor-local');
     fireEvent.press(screen.getByTestId('signin.email.submit_button'));
     await landsOn(router, '/initialization?isSignIn=true&email=ava%40kivamor.test&firstName=Ava');
+  });
+
+  describe('drawn under the start’s early e-mail page', () => {
+    it('goes on with the form as typed there, and sends the log-in submitted there once its reactions are in place', async () => {
+      const early = earlyOnEmailPage();
+      const form = early.emailForm!;
+      void form.signin.logInTabClicked();
+      form.credentials.setAuthAction(AuthAction.logIn);
+      form.credentials.setEmail(' ava@kivamor.test ');
+      form.credentials.setPassword('kivamor-local');
+      void form.signin.signin();
+      let release: () => void = () => undefined;
+      const { router, calls, events, screens } = rig(() => new Promise<void>((done) => (release = done)), undefined, early);
+      expect((await screen.findByTestId('signin.email.email_field')).props.value).toBe(' ava@kivamor.test ');
+      await waitFor(() => expect(calls).toEqual([['ava@kivamor.test', 'kivamor-local']]));
+      expect(early.appCaughtUp).toBe(true);
+      // what the early pages saw is recorded, in order, once there is a service to record it
+      expect(screens).toEqual(['IntroPage']);
+      expect(events).toEqual(['Email Sign up Clicked', 'Log In Tab Clicked']);
+      act(() => release());
+      await landsOn(router, '/initialization?isSignIn=true&email=ava%40kivamor.test');
+    });
+
+    it.each([
+      ['the names step of a sign-up', (early: EarlySignIn) => early.emailForm!.signup.nextStep(), '/email-auth', 'names page'],
+      ['a tap on "Forgot password?"', (early: EarlySignIn) => early.tapForgotPassword(), '/forgot-password', null],
+    ])('takes %s begun there', async (_what, begin, location, shown) => {
+      const early = earlyOnEmailPage();
+      early.emailForm!.credentials.setEmail('ava@kivamor.test');
+      early.emailForm!.credentials.setPassword('kivamor-local');
+      begin(early);
+      const { router, signup, calls } = rig(undefined, undefined, early);
+      await landsOn(router, location);
+      if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+      expect(signup.credentials).toEqual(shown ? [['ava@kivamor.test', 'kivamor-local']] : []);
+      expect(calls).toEqual([]);
+    });
+
+    it('follows the person back to the intro while the early page stands, and starts afresh once it has left', async () => {
+      const early = earlyOnEmailPage();
+      early.emailForm!.credentials.setEmail('ava@kivamor.test');
+      const { router } = rig(undefined, undefined, early);
+      await screen.findByTestId('signin.email.email_field');
+      act(() => early.backToIntro());
+      await landsOn(router, '/intro');
+
+      screen.unmount();
+      early.end();
+      const { calls, signup } = rig(undefined, undefined, early);
+      expect((await screen.findByTestId('signin.email.email_field')).props.value).toBe('');
+      expect([calls, signup.credentials]).toEqual([[], []]);
+    });
   });
 });

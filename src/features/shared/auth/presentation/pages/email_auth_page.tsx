@@ -1,26 +1,30 @@
 import { reaction } from 'mobx';
+import { useRef } from 'react';
 
+import type { EarlyEmailForm } from '@/core/boot/early_email_form';
+import { earlySignIn, type EarlySignIn } from '@/core/boot/early_sign_in';
+import { useFollowEarlyPage } from '@/core/boot/follow_early_page';
 import { COMMUNITY_INFO_LOCATION, INTRO_LOCATION } from '@/core/routes/app_locations';
 import { AppConfigKey } from '@/core/config/app_config';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
-import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
 import { StoreAndReactionDisposersWrapper, type StoreFactory } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import { CustomAlertDialog } from '@/features/shared/core/presentation/dialogs/custom_alert_dialog';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
 import { launchURL } from '@/features/shared/core/presentation/snack_bars/launch_url';
-import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
 import { SigninStore } from '@/features/signin/presentation/state/signin_store';
 import { afterPaint } from '@/platform/scheduling/after_paint';
 
-import { AuthRepositoryKey } from '../../repository/auth_repository';
 import { AuthCredentialsStore } from '../state/auth_credentials_store';
 import { CredentialsOnlySignupFlow } from '../state/credentials_only_signup_flow';
 import { SignupFlowProviderKey, type SignupFlow } from '../state/signup_flow';
 
 import { AuthCredentialsStoreContext, SigninStoreContext, SignupFlowContext } from './email_auth_contexts';
 import { EmailAuthView } from './email_auth_view';
+import { AuthAction } from '../state/auth_action';
+import { recordIntroEvents, signInServicesFrom } from './sign_in_services';
 
+export const FORGOT_PASSWORD_LOCATION = '/forgot-password';
 
 /** "/initialization" right after a sign-in, with what the sign-up page knew of the person. */
 export function signedInLocation(email: string, firstName: string, lastName: string): string {
@@ -31,24 +35,31 @@ export function signedInLocation(email: string, firstName: string, lastName: str
 }
 
 function signinStoreFrom(services: ServiceLocator): SigninStore {
-  const auth = services.isReady(AuthRepositoryKey)
-    ? services.get(AuthRepositoryKey)
-    : { signIn: () => Promise.reject(new Error('AuthRepository is not registered')) };
-  const analytics = services.isReady(AnalyticsRepositoryKey) ? services.get(AnalyticsRepositoryKey) : { emit: async () => undefined };
-  return new SigninStore(analytics, auth, errorReportingFrom(services));
+  const { analytics, auth, errorReporting } = signInServicesFrom(services);
+  return new SigninStore(analytics, auth, errorReporting);
 }
 
-/** The e-mail screen: one form for sign-up and log-in, then the sign-up's names page. */
-export function EmailAuthPage({ services = locator }: { services?: ServiceLocator }) {
+/**
+ * The e-mail screen: one form for sign-up and log-in, then the sign-up's names page. Drawn under the
+ * start's early e-mail page, it goes on with that page's form and with a submit made there.
+ */
+export function EmailAuthPage({ services = locator, early = earlySignIn }: { services?: ServiceLocator; early?: EarlySignIn }) {
   const router = useAppRouter();
   const overlay = useOverlay();
   const provider = services.isReady(SignupFlowProviderKey) ? services.get(SignupFlowProviderKey) : undefined;
   const supportEmail = services.isReady(AppConfigKey) ? services.get(AppConfigKey).supportEmail : undefined;
+  // asked once, by the first store made: the page's stores are made once, when it is committed
+  const handOver = useRef<EarlyEmailForm | null | undefined>(undefined);
+  const takeOver = () => {
+    if (handOver.current === undefined) handOver.current = early.takeOverEmail();
+    return handOver.current;
+  };
   const credentials: StoreFactory<AuthCredentialsStore> = {
     context: AuthCredentialsStoreContext,
-    create: () => new AuthCredentialsStore(),
+    create: () => takeOver()?.credentials ?? new AuthCredentialsStore(),
     dispose: (store) => store.reset(),
   };
+  useFollowEarlyPage(early, 'email', () => router.go(INTRO_LOCATION));
   return (
     <StoreAndReactionDisposersWrapper
       stores={[
@@ -93,12 +104,31 @@ export function EmailAuthPage({ services = locator }: { services?: ServiceLocato
       }}
       onInit={(read) => {
         const signup = read(SignupFlowContext);
+        const taken = takeOver();
+        if (taken) {
+          const signin = read(SigninStoreContext);
+          const form = read(AuthCredentialsStoreContext);
+          // what the early page saw and did is recorded and done here, with this page's reactions in place
+          recordIntroEvents(early, services);
+          const steps = taken.takeSteps();
+          for (const tab of steps?.tabs ?? []) {
+            if (tab === AuthAction.logIn) void signin.logInTabClicked();
+            else signup.signUpTabClicked();
+          }
+          if (steps?.onNamesStep) {
+            signup.updateCredentials(form.email, form.password);
+            signup.nextStep();
+          }
+          if (steps?.submitted) void signin.signin(form.email, form.password);
+          if (steps?.forgotPasswordTapped) void router.push(FORGOT_PASSWORD_LOCATION, { email: form.email });
+          early.appShows('email');
+        }
         // the screen's record waits for the page to be on screen, after the intro's record of the tap
         afterPaint(() => signup.pageVisited());
         // asking for the names page fetches its code: while the first step shows, not in the tap's answer
         afterPaint(() => provider?.PersonalInfoPage);
       }}
-      builder={() => <EmailAuthView personalInfoPage={provider && (() => provider.PersonalInfoPage)} onBackToIntro={() => router.go(INTRO_LOCATION)} />}
+      builder={() => <EmailAuthView personalInfoPage={provider && (() => provider.PersonalInfoPage)} onBackToIntro={() => router.go(INTRO_LOCATION)} onForgotPassword={(email) => void router.push(FORGOT_PASSWORD_LOCATION, { email })} />}
     />
   );
 }

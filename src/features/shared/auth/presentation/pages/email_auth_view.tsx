@@ -16,10 +16,12 @@ import { SignupFlowContext } from './email_auth_contexts';
 export const EmailAuthView = observer(function EmailAuthView({
   personalInfoPage,
   onBackToIntro,
+  onForgotPassword,
 }: {
   /** the second step's page, asked for once it shows */
   personalInfoPage?: () => ComponentType;
   onBackToIntro: () => void;
+  onForgotPassword: (email: string) => void;
 }) {
   const signup = useStore(SignupFlowContext);
   const PersonalInfoPage = signup.stepIndex === 0 ? undefined : personalInfoPage?.();
@@ -35,7 +37,7 @@ export const EmailAuthView = observer(function EmailAuthView({
   return (
     <View testID="SignUpKey" style={{ flex: 1, backgroundColor: colors.systemGrey6.css }}>
       <CustomAppBar leading={<BorderlessButton.circularIcon label="Back" testID="signin.email.back_button" icon={SFIcon.chevronLeft()} onPressed={onBack} />} />
-      <LargeScreenColumn>{signup.stepIndex === 0 ? <CredentialsPage /> : PersonalInfoPage ? <PersonalInfoPage /> : null}</LargeScreenColumn>
+      <LargeScreenColumn>{signup.stepIndex === 0 ? <CredentialsPage onForgotPassword={onForgotPassword} /> : PersonalInfoPage ? <PersonalInfoPage /> : null}</LargeScreenColumn>
     </View>
   );
 });

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { logger } from '@/core/logging/logger';
+
+import { boot, type AppStart } from './boot';
+import { earlyEmailParts } from './early_email_page';
+import { EarlySignIn, type EarlyEmailParts } from './early_sign_in';
+import type { FirstScreenHint } from './first_screen';
+
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+
+const signedOut: FirstScreenHint = { pathname: '/', hasSession: false, homeShell: null };
+const signedIn: FirstScreenHint = {
+  pathname: '/building_groups',
+  hasSession: true,
+  homeShell: { location: '/building_groups', labels: ['My Building', 'Local Offers'], selected: 0, isDarkMode: false, primaryColorName: 'systemBlue' },
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Boots with what the start would load held back, and draws the page's root as the browser would. */
+function start(hint: FirstScreenHint | null) {
+  const calls: string[] = [];
+  const app = deferred<AppStart>();
+  const earlyChunk = deferred<EarlyEmailParts>();
+  const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+  let root: ComponentType | null = null;
+  const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((_key, provider) => {
+    root = provider();
+    return 'main';
+  });
+  boot({
+    source: { read: () => hint, saveHomeShell: () => undefined },
+    fonts: { load: () => undefined },
+    windowWidth: () => 390,
+    keepForNextVisit: () => undefined,
+    early,
+    loadApp: () => {
+      calls.push('app');
+      return app.promise;
+    },
+    loadEarlyEmail: () => {
+      calls.push('early chunk');
+      return earlyChunk.promise;
+    },
+    preloadEarlyEmail: () => calls.push('early chunk fetched ahead'),
+  });
+  register.mockRestore();
+  const Root = root!;
+  render(<Root />);
+  // the frame that draws the first screen, and the task after it
+  act(() => jest.advanceTimersByTime(50));
+  return { calls, app, earlyChunk, early };
+}
+
+const settle = () => act(async () => undefined);
+
+describe('boot', () => {
+  it('loads only the app’s chunk on a start that shows anything but the intro', async () => {
+    for (const hint of [signedIn, null, { ...signedOut, pathname: '/email-auth' }]) {
+      const { calls } = start(hint);
+      await settle();
+      expect(calls).toEqual(['app']);
+      screen.unmount();
+    }
+  });
+
+  it('fetches the intro’s e-mail page at once and runs it ahead of the app’s chunk', async () => {
+    const { calls, earlyChunk, early } = start(signedOut);
+    expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
+    earlyChunk.resolve(earlyEmailParts);
+    await settle();
+    expect(early.emailPage).toBe(earlyEmailParts.Page);
+    expect(calls).toEqual(['early chunk fetched ahead', 'early chunk', 'app']);
+  });
+
+  it('still loads the app when the e-mail page’s chunk fails: the app’s chunk needs nothing of it', async () => {
+    const warning = jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
+    const { calls, earlyChunk, early } = start(signedOut);
+    earlyChunk.reject(new Error('offline'));
+    await settle();
+    expect(calls.at(-1)).toBe('app');
+    expect(early.emailPage).toBeNull();
+    expect(warning).toHaveBeenCalled();
+    warning.mockRestore();
+  });
+});
