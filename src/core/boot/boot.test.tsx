@@ -64,6 +64,10 @@ function start(hint: FirstScreenHint | null) {
 }
 
 const settle = () => act(async () => undefined);
+const nextFrame = async () => {
+  act(() => jest.advanceTimersByTime(50));
+  await settle();
+};
 
 describe('boot', () => {
   it('loads only the app’s chunk on a start that shows anything but the intro', async () => {
@@ -81,6 +85,9 @@ describe('boot', () => {
     earlyChunk.resolve(earlyEmailParts);
     await settle();
     expect(early.emailPage).toBe(earlyEmailParts.Page);
+    // the app's chunk waits for the frame that draws the live intro, so a tap on it comes first
+    expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
+    await nextFrame();
     expect(calls).toEqual(['early chunk fetched ahead', 'early chunk', 'app']);
   });
 
@@ -89,6 +96,7 @@ describe('boot', () => {
     const { calls, earlyChunk, early } = start(signedOut);
     earlyChunk.reject(new Error('offline'));
     await settle();
+    await nextFrame();
     expect(calls.at(-1)).toBe('app');
     expect(early.emailPage).toBeNull();
     expect(warning).toHaveBeenCalled();

@@ -44,6 +44,8 @@ function afterPaint(action: () => void): void {
   requestAnimationFrame(() => setTimeout(action, 0));
 }
 
+const nextPaint = () => new Promise<void>((resolve) => afterPaint(resolve));
+
 /**
  * The page's entry: draws the first screen it can tell from the device at once (the intro on a
  * first visit, the last home shell on a signed-in reload), then loads and wires the app behind it.
@@ -75,10 +77,13 @@ export function boot({
     // the intro's e-mail page first, so that a tap on it is answered before the app is wired; the
     // app's chunk comes without it, and a start that shows anything else fetches only that one
     const earlyEmail = liveIntro
-      ? loadEarlyEmail().then(
-          (parts) => early.emailPartsArrived(parts),
-          (error: unknown) => logger.warning('The early e-mail page failed to load', error),
-        )
+      ? loadEarlyEmail()
+          .then(
+            (parts) => early.emailPartsArrived(parts),
+            (error: unknown) => logger.warning('The early e-mail page failed to load', error),
+          )
+          // the live intro is drawn before the app's chunk takes the thread, so that a tap on it is answered first
+          .then(nextPaint)
       : Promise.resolve();
     earlyEmail
       .then(loadApp)
