@@ -4,13 +4,7 @@ import { ProfileModel } from '@/features/profile/data/models/profile_model';
 import { BusinessExtrasModel } from '@/features/shared/core/data/models/business_extras_model';
 import { BusinessModel } from '@/features/shared/core/data/models/business_model';
 
-/** A promise settled by the test, so that answers can arrive in any order. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+export { deferred } from './deferred';
 
 export const settle = () => new Promise((resolve) => setImmediate(resolve));
 

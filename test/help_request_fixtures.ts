@@ -48,16 +48,7 @@ export function recorders() {
   };
 }
 
-/** A promise with its settling hands, for holding a call open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from './deferred';
 
 export const subjectOf = <T>(value: T) => new BehaviorSubject<T>(value);
 

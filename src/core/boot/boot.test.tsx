@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { logger } from '@/core/logging/logger';
+import { deferred } from '@test/deferred';
 
 import { boot, type AppStart } from './boot';
 import { earlyEmailParts } from './early_email_page';
@@ -17,16 +18,6 @@ const signedIn: FirstScreenHint = {
   hasSession: true,
   homeShell: { location: '/building_groups', labels: ['My Building', 'Local Offers'], selected: 0, isDarkMode: false, primaryColorName: 'systemBlue' },
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Boots with what the start would load held back, and draws the page's root as the browser would. */
 function start(hint: FirstScreenHint | null) {
