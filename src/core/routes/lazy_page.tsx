@@ -3,17 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { newerBuildWatch } from '@/core/boot/missing_code';
 import { useOptionalAppRouter } from '@/core/routes/app_router_context';
+import { codeOnFirstUse, isCodeNotFetched } from '@/core/widgets/code_on_first_use';
 import { DrawnInTransitionContext } from '@/core/widgets/drawn_in_transition';
 import { BorderlessLarge } from '@/features/shared/core/presentation/buttons/borderless_button';
 import { FillLarge } from '@/features/shared/core/presentation/buttons/fill_button';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 export const PAGE_NOT_LOADED_TEXT = 'This page could not be loaded. Check your connection and try again.';
-
-/** The browser build fetches a page's code from the server: unreachable, that is a lost connection, not a fault of the page. */
-function isCodeNotFetched(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AsyncRequireError';
-}
 
 /** Starts the newer build the server serves, when one is known to be: its code for the page is there. */
 export const NewerBuildContext = createContext<{ startIfKnown(): boolean }>(newerBuildWatch);
@@ -28,26 +24,14 @@ export type LazyPageComponent<P extends object> = ComponentType<P> & { preload()
  * for up to 300 ms after any fallback showed, and a page here is shown the moment its code is in.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPageComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const start = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        // a later visit tries again (a chunk that failed offline may load once back online)
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = codeOnFirstUse(load);
   function LazyPage(props: P) {
-    const [state, setState] = useState<{ page: ComponentType<P>; late?: true } | { error: unknown } | null>(() => (loaded ? { page: loaded } : null));
+    const [state, setState] = useState<{ page: ComponentType<P>; late?: true } | { error: unknown } | null>(() => (code.loaded ? { page: code.loaded } : null));
     const newerBuild = useContext(NewerBuildContext);
     useEffect(() => {
       if (state) return;
       let live = true;
-      start().then(
+      code.load().then(
         (page) => {
           // drawn in a transition: a tap meanwhile (on the tab bar, say) is answered first
           if (live) startTransition(() => setState({ page, late: true }));
@@ -79,7 +63,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   }
   LazyPage.displayName = `Lazy(${name})`;
-  LazyPage.preload = start;
+  LazyPage.preload = code.load;
   return LazyPage;
 }
 

@@ -2,10 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { logger } from '@/core/logging/logger';
 
-/** The browser build fetches the code from the server: unreachable, or gone after a deployment. */
-function isCodeNotFetched(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AsyncRequireError';
-}
+import { codeOnFirstUse, isCodeNotFetched } from './code_on_first_use';
 
 interface LazyPartProps {
   fallback: ReactNode;
@@ -20,25 +17,16 @@ interface LazyPartProps {
  * `retryKey` changes.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, name: string): ComponentType<P & LazyPartProps> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const start = (): Promise<ComponentType<P>> =>
-    (loading ??= load().then(
-      (part) => (loaded = part),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const code = codeOnFirstUse(load);
 
   function LazyPart({ fallback, retryKey, ...props }: P & LazyPartProps) {
     const [state, setState] = useState<{ part: ComponentType<P> } | { error: unknown } | { notFetchedAt: string | number | undefined } | null>(() =>
-      loaded ? { part: loaded } : null,
+      code.loaded ? { part: code.loaded } : null,
     );
     useEffect(() => {
       if (state && !('notFetchedAt' in state && state.notFetchedAt !== retryKey)) return;
       let live = true;
-      start().then(
+      code.load().then(
         (part) => {
           if (live) setState({ part });
         },
