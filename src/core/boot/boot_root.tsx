@@ -1,6 +1,8 @@
 import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '@/platform/scheduling/after_paint';
+
 import { EarlyCopyContext } from './early_copy';
 import { EarlyIntro } from './early_intro';
 import type { EarlySignIn } from './early_sign_in';
@@ -103,11 +105,10 @@ export function BootRoot({ screen, handOver, onShown, onLive, early }: Props) {
   }, [standingIn, caughtUp, leave]);
   useEffect(() => {
     if (!liveIntro || introLive) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setIntroLive(true), 0)));
+    let live = true;
+    afterPaint(() => live && setIntroLive(true));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, [liveIntro, introLive]);
   const settle = screen ? SETTLE_MS[screen.kind] : 0;
