@@ -64,8 +64,17 @@ export class ChatRoomCacheEventOperations implements ChatEventRoomOperations, Ch
     return this.newestShown.has(cid);
   }
 
+  newestMessageShownCids(): readonly string[] {
+    return [...this.newestShown];
+  }
+
   async markAsReadOnServer(cid: string): Promise<void> {
     this.serverReads.push(cid);
+  }
+
+  async markAsRead(cid: string): Promise<void> {
+    await this.followRead(cid, 0);
+    await this.markAsReadOnServer(cid);
   }
 
   async updateLastMessage(message: PartialMessageModel, options: { read?: boolean } = {}): Promise<void> {

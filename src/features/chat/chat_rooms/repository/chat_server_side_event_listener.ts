@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 
 import { ServiceKey } from '@/core/setup/service_locator';
 import { UserModel } from '@/features/chat/messages/data/models/user_model';
@@ -31,6 +31,10 @@ export interface ChatEventRoomOperations {
   delete(channelId: string, type: ChatRoomType): Promise<void>;
   /** whether a conversation list of the room shows its newest message */
   isNewestMessageShown(cid: string): boolean;
+  /** the rooms whose conversation lists show their newest message */
+  newestMessageShownCids(): readonly string[];
+  /** the room read in the cache and on the chat service */
+  markAsRead(cid: string): Promise<void>;
   /** tells the chat service the room is read, the cached room being read already */
   markAsReadOnServer(cid: string): Promise<void>;
   /** the room read as the chat service counts it (read on another device too); the service is not told again */
@@ -116,9 +120,20 @@ export class ChatServerSideEventListener implements ServerSideEventListener {
     this.now = deps.now ?? (() => new Date());
     this.timers = deps.timers ?? { setTimeout: (run, ms) => setTimeout(run, ms) };
     // a page hidden or closed may never run the timers: what was read goes out before
-    deps.lifecycle.stream.pipe(filter((state) => state !== 'resumed')).subscribe(() => {
-      for (const cid of [...this.readsDue.keys()]) this.sendRead(cid);
+    deps.lifecycle.stream.subscribe((state) => {
+      if (state === 'resumed') this.readRoomInFront();
+      else for (const cid of [...this.readsDue.keys()]) this.sendRead(cid);
     });
+  }
+
+  /** back in front on a conversation: what came while the app was away is on screen now, so read */
+  private readRoomInFront(): void {
+    for (const cid of this.deps.room.newestMessageShownCids()) {
+      if (!this.isInFront(cid) || !this.deps.room.getChatRoom(cid)?.unreadCount) continue;
+      this.deps.room.markAsRead(cid).catch((error: unknown) => {
+        void this.deps.errorReporting.reportException(AppException.fromError(error, error instanceof Error ? error.stack : undefined)).catch(() => undefined);
+      });
+    }
   }
 
   async call(event: ServerSideEvent): Promise<void> {

@@ -170,6 +170,31 @@ describe('a neighbour’s message in a room Ben is reading', () => {
   });
 });
 
+describe('a neighbour’s message that came while Ben’s app was away', () => {
+  it.each<[string, Reading, number]>([
+    ['reads the room once he is back on its conversation', { onTop: 'this room', app: 'hidden', newestShown: true }, 0],
+    ['stays unread when another conversation is in front', { onTop: 'another room', app: 'hidden', newestShown: true }, 2],
+    ['stays unread when he had scrolled up from the newest message', { onTop: 'this room', app: 'paused', newestShown: false }, 2],
+  ])('%s', async (_label, reading, unreadAfter) => {
+    const ben = await benWith(reading);
+    try {
+      await ben.avaWrites('Are you home?');
+      await ben.avaWrites('The parcel is here');
+      // away, nothing is read: the badge and the chat service count both
+      expect(ben.world.cache.getChatRoom(DM)?.unreadCount).toBe(2);
+      expect(ben.serverUnread()).toBe(2);
+      const marked = unreadAfter === 0 ? firstMatch(ben.world.client.events$, (event) => event.type === 'notification.mark_read' && event.cid === DM, 'the read never reached the chat service') : undefined;
+      ben.app.next('resumed');
+      await marked;
+      await inMemoryWorkDone();
+      expect(ben.world.cache.getChatRoom(DM)?.unreadCount).toBe(unreadAfter);
+      expect(ben.serverUnread()).toBe(unreadAfter);
+    } finally {
+      await ben.close();
+    }
+  });
+});
+
 /**
  * Ava's device with her room cache and chat listener, hearing what the app registers for, beside
  * another device of hers and Ben writing to her.

@@ -474,6 +474,12 @@ export class ChatRoomRepository {
     return false;
   }
 
+  newestMessageShownCids(): readonly string[] {
+    const cids = new Set<string>();
+    for (const list of this.newestShown) if (list.cid !== undefined) cids.add(list.cid);
+    return [...cids];
+  }
+
   sendReaction(cid: string, message: MessageModel, type: string): Promise<void> {
     return this.chatService.sendReaction(cid, message, type);
   }
