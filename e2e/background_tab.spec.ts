@@ -6,14 +6,14 @@ import { SEED_ACCOUNTS } from '../local-services/src/seed_accounts';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
-import { chatAs } from './support/chat_as';
-import { clickInView, inView } from './support/in_view';
-import { signIn } from './support/sign_in';
+import { bothInTheRoom, declineNotificationPrompt } from './support/conversation_steps';
+import { clickInView, fillInView, inView } from './support/in_view';
 
 const WAIT_MS = 20_000;
 const DM = `direct-messaging:${SEED_DM_ID}`;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-const seeded = (email: string) => SEED_ACCOUNTS.find((a) => a.email === email)!;
+const ben = SEED_ACCOUNTS.find((a) => a.email === 'ben@kivamor.test')!;
+const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]').filter({ hasText: text }).last();
 const rowBadge = (page: Page) => page.locator(`[data-testid="chat.room_item.${SEED_DM_ID}.badge.count"]`);
 
 /** the browser tells the page it was left for another tab or app, or brought back */
@@ -25,34 +25,28 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-test('a message that came while Ben’s tab was hidden on their conversation stays unread until he is back, then leaves no badge', async ({ page, services }) => {
-  const ben = seeded('ben@kivamor.test');
-  const ava = await chatAs(services, seeded('ava@kivamor.test'));
-  const avaDM = ava.channel('direct-messaging', SEED_DM_ID);
-  await avaDM.watch();
+test('a message that came while Ben’s tab was hidden on their conversation stays unread until he is back; then Ava sees it read and he has no badge', async ({ page, openPage, services }) => {
+  const { ava, ben: benPage } = await bothInTheRoom(page, openPage, services);
   const benUnread = () => services.ctx.chat.channelStateFor(DM, ben.uid).unread_count;
-  try {
-    await signIn(page, services, ben.email);
-    await clickInView(byId(page, 'home.top_bar.dms.icon'));
-    await page.waitForURL((url) => url.pathname === '/dms', { timeout: WAIT_MS });
-    await clickInView(byId(page, `chat.room_item.${SEED_DM_ID}.tap`));
-    await inView(byId(page, 'chat.composer'));
-    await expect.poll(benUnread, { message: "the chat service's unread count for Ben", timeout: WAIT_MS }).toBe(0);
+  await expect.poll(benUnread, { message: "the chat service's unread count for Ben", timeout: WAIT_MS }).toBe(0);
 
-    await setHidden(page, true);
-    const away = `While you were out ${Date.now()}`;
-    await avaDM.sendMessage({ text: away, attachments: [], mentionedUsers: [], extraData: {} });
-    await page.locator('[data-testid^="MESSAGE-"]').filter({ hasText: away }).first().waitFor({ state: 'attached', timeout: WAIT_MS });
-    expect(benUnread(), 'the message counts read while Ben is away').toBe(1);
+  await setHidden(benPage, true);
+  const away = `While you were out ${Date.now()}`;
+  await fillInView(byId(ava, 'messageInputText'), away);
+  await clickInView(byId(ava, 'chat.composer.send_button'));
+  await declineNotificationPrompt(ava);
+  await messageWith(benPage, away).waitFor({ state: 'attached', timeout: WAIT_MS });
+  await inView(messageWith(ava, away).locator('[data-testid="message-status-sent"]'));
+  expect(benUnread(), 'the message counts read while Ben is away').toBe(1);
 
-    await setHidden(page, false);
-    await inView(page.locator('[data-testid^="MESSAGE-"]').filter({ hasText: away }).first());
-    await expect.poll(benUnread, { message: "the chat service's unread count for Ben once he is back", timeout: WAIT_MS }).toBe(0);
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/dms', { timeout: WAIT_MS });
-    await inView(byId(page, `chat.room_item.${SEED_DM_ID}.tap`));
-    await expect(rowBadge(page)).toHaveCount(0);
-  } finally {
-    await ava.disconnectUser();
-  }
+  await setHidden(benPage, false);
+  await inView(messageWith(benPage, away));
+  await inView(messageWith(ava, away).locator('[data-testid="message-status-read"]'));
+  expect(benUnread(), "the chat service's unread count for Ben once he is back").toBe(0);
+  // the browser's own back, which marks nothing read on its way, to the page he came from
+  await benPage.goBack();
+  await clickInView(byId(benPage, 'home.top_bar.dms.icon'));
+  await benPage.waitForURL((url) => url.pathname === '/dms', { timeout: WAIT_MS });
+  await inView(byId(benPage, `chat.room_item.${SEED_DM_ID}.tap`));
+  await expect(rowBadge(benPage)).toHaveCount(0);
 });
