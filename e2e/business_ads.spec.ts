@@ -261,6 +261,14 @@ test('the owner writes a post with a picture, changes its text and deletes it', 
   await inView(post);
   const postId = (await post.getAttribute('data-testid'))!.replace(/\.comment$/, '');
 
+  // its picture opens in the viewer, titled with the listing
+  await clickInView(byId(page, `${postId}.media.cell_0`));
+  await page.waitForURL((url) => url.pathname === '/image_gallery');
+  await inView(byId(page, 'image_gallery.page.0'));
+  await inView(byId(page, 'image_gallery.header').getByText('Corner Bakery', { exact: true }));
+  await clickInView(byId(page, 'image_gallery.back'));
+  await at(page, '/business_posts');
+
   await clickInView(byId(page, `${postId}.edit`));
   await at(page, '/business_posts/edit_business_post');
   await expect(byId(page, 'business_post_form.comment')).toHaveValue(TEXT, { timeout: WAIT_MS });

@@ -57,7 +57,8 @@ export function DirectorySearchField({ testID, onChanged, onSubmitted, onTap, on
           onChanged(next);
         }}
         onSubmitEditing={() => onSubmitted?.(text)}
-        onPressIn={onTap}
+        // a browser's field has no press-in: taking the focus is the tap, on phones as in a browser
+        onFocus={onTap}
         returnKeyType="search"
         autoCorrect={false}
         style={[theme.bodyLarge, styles.searchInput, { color: colors.modeTextColor.css }]}

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { ProfileRepositoryKey } from '@/features/profile/repository/profile_repository';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { BusinessModel } from '@/features/shared/core/data/models/business_model';
-import { AppNetworkImage, BezeledGrayMedium, SFIcon, useAppColors, useCdnUrl, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
+import { BezeledGrayMedium, SFIcon, useAppColors, useCdnUrl, useOverlay, useTextTheme, withWeight } from '@/features/shared/core/presentation/kit';
 import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
+import { PostMediaSection } from '@/features/help_request/presentation/widgets/help_request_item/post_media_section';
 
 import { BusinessPostImageExtension, type BusinessPostModel } from '../../data/models/business_post_model';
 import { BusinessPanelScaffold } from '../../../presentation/widgets/business_panel_scaffold';
@@ -18,9 +19,12 @@ import { businessPostsStoreFrom, BusinessPostsStoreContext } from '../state/busi
 
 export const BUSINESS_POSTS_LOCATION = '/business_posts';
 export const EDIT_BUSINESS_POST_LOCATION = '/business_posts/edit_business_post';
+/** what the picture viewer reports as the origin of a post's pictures */
+export const BUSINESS_POST_MEDIA_CONTEXT = 'BusinessPostItem';
 export const createBusinessPostLocation = (businessId: string) => `/business_posts/create_business_post?businessId=${encodeURIComponent(businessId)}`;
 
-function BusinessPostItem({ post, business, onEdit, onDelete }: { post: BusinessPostModel; business: BusinessModel; onEdit: () => void; onDelete: () => void }) {
+/** One post of the selected listing; its pictures open the viewer. */
+export function BusinessPostItem({ post, business, onEdit, onDelete }: { post: BusinessPostModel; business: BusinessModel; onEdit: () => void; onDelete: () => void }) {
   const colors = useAppColors();
   const theme = useTextTheme();
   const cdnUrl = useCdnUrl();
@@ -31,15 +35,12 @@ function BusinessPostItem({ post, business, onEdit, onDelete }: { post: Business
       <Text style={[theme.bodySmall, { color: colors.systemGrey.css }]}>{author}</Text>
       <View style={styles.indented}>
         {post.comment ? <Text testID={`business_posts.post.${post.id}.comment`} style={[theme.bodyLarge, { color: colors.modeTextColor.css }]}>{post.comment}</Text> : null}
-        {post.images.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pictures}>
-            {post.images.map((image) => (
-              <View key={image.id} style={styles.picture}>
-                <AppNetworkImage url={BusinessPostImageExtension.withCdnUrl(image, cdnUrl)} size="small" fit="cover" width={75} height={90} />
-              </View>
-            ))}
-          </ScrollView>
-        ) : null}
+        <PostMediaSection
+          testID={`business_posts.post.${post.id}.media`}
+          imageUrls={post.images.map((image) => BusinessPostImageExtension.withCdnUrl(image, cdnUrl))}
+          name={business.name}
+          context={BUSINESS_POST_MEDIA_CONTEXT}
+        />
         <View style={styles.buttons}>
           <BezeledGrayMedium testID={`business_posts.post.${post.id}.edit`} text="Edit" icon={SFIcon.squareAndPencil()} onPressed={onEdit} />
           <BezeledGrayMedium testID={`business_posts.post.${post.id}.delete`} text="Delete" icon={SFIcon.trash()} onPressed={onDelete} />
@@ -108,7 +109,5 @@ export function BusinessPostsPage({ dmButton, services = locator }: { dmButton: 
 const styles = StyleSheet.create({
   item: { paddingVertical: 8, gap: 2 },
   indented: { paddingLeft: 55, gap: 8, paddingTop: 6 },
-  pictures: { gap: 4 },
-  picture: { width: 75, height: 90, borderRadius: 20, overflow: 'hidden' },
   buttons: { flexDirection: 'row', gap: 8 },
 });
