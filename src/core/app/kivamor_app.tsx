@@ -8,7 +8,7 @@ import { newerBuildWatch } from '@/core/boot/missing_code';
 import { InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
 import { PlatformServicesKey } from '@/core/http/http_client_keys';
 import { InitializationAppStoreProvider, type InitializationAppStore } from '@/core/initialization/initialization_app_store';
-import { initializationDependenciesFrom } from '@/core/initialization/initialization_dependencies_from_locator';
+import { identityDependenciesFrom, initializationDependenciesFrom } from '@/core/initialization/initialization_dependencies_from_locator';
 import { INITIALIZATION_ROUTE_NAME } from '@/core/initialization/initialization_routes';
 import { InitializationStart, InitializationStartProvider } from '@/core/initialization/initialization_start';
 import { identifyResidentOfOpenedPage } from '@/core/initialization/initialization_store';
@@ -190,7 +190,7 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
       void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
       disposers.push(...controller.reactions());
       if (!start) {
-        const identity = identifyResidentOfOpenedPage(initializationDependenciesFrom(services));
+        const identity = identifyResidentOfOpenedPage(identityDependenciesFrom(services));
         disposers.push(() => identity.unsubscribe());
       }
     });
