@@ -8,9 +8,10 @@ import { newerBuildWatch } from '@/core/boot/missing_code';
 import { InitLinkListenerKey } from '@/core/deep_links/init_link_listener';
 import { PlatformServicesKey } from '@/core/http/http_client_keys';
 import { InitializationAppStoreProvider, type InitializationAppStore } from '@/core/initialization/initialization_app_store';
-import { initializationDependenciesFrom } from '@/core/initialization/initialization_dependencies_from_locator';
+import { identityDependenciesFrom, initializationDependenciesFrom } from '@/core/initialization/initialization_dependencies_from_locator';
 import { INITIALIZATION_ROUTE_NAME } from '@/core/initialization/initialization_routes';
 import { InitializationStart, InitializationStartProvider } from '@/core/initialization/initialization_start';
+import { identifyResidentOfOpenedPage } from '@/core/initialization/initialization_store';
 import { logger } from '@/core/logging/logger';
 import { AppRouter } from '@/core/routes/app_router';
 import { AppRouterView } from '@/core/routes/app_router_view';
@@ -188,6 +189,10 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
       if (registration) void registration.registerDevice().then(() => registration.deregisterAllOldPushNotificationInterests());
       void deepLink.startReportingScreenshots(() => deepLink.emitScreenCaptured(router.location ?? ''));
       disposers.push(...controller.reactions());
+      if (!start) {
+        const identity = identifyResidentOfOpenedPage(identityDependenciesFrom(services));
+        disposers.push(() => identity.unsubscribe());
+      }
     });
     if (services.isReady(PlatformServicesKey)) {
       // the snack bar's module is loaded only when a session ends, never on the way to the first page
@@ -213,7 +218,7 @@ function KivamorAppView({ stores, services, lifecycle, onFirstPage }: { stores: 
       unsubscribe();
       links?.unsubscribe();
     };
-  }, [stores, router, overlay, services, lifecycle]);
+  }, [stores, router, overlay, services, lifecycle, start]);
   // the insets at once: without them the provider draws the app only after a commit of its own
   const [safeArea] = useState(initialSafeAreaMetrics);
   const fontsReady = useAppFonts();

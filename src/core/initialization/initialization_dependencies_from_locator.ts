@@ -38,6 +38,15 @@ function lookUp<T>(locator: ServiceLocator, key: ServiceKey<T>): T | undefined {
   return undefined;
 }
 
+/** Only what telling crash reporting and analytics of the resident needs: nothing else is built for it. */
+export function identityDependenciesFrom(locator: ServiceLocator): Pick<InitializationDependencies, 'residents' | 'errorReporting' | 'analytics'> {
+  return {
+    residents: lookUp(locator, ResidentRepositoryKey) ?? NO_RESIDENTS,
+    errorReporting: errorReportingFrom(locator),
+    analytics: lookUp(locator, AnalyticsRepositoryKey) ?? { identify: async () => undefined },
+  };
+}
+
 /** The initialization screen's services from the registry, with safe stand-ins for what is not wired. */
 export function initializationDependenciesFrom(locator: ServiceLocator): InitializationDependencies {
   const auth = lookUp(locator, AuthRepositoryKey);

@@ -7,7 +7,7 @@ import type { OnboardingStep } from '@/features/shared/core/domain/onboarding_st
 import { minimalResidentJson } from '@test/shared_fixtures';
 
 import type { InitializationDependencies, InitializationParams } from './initialization_dependencies';
-import { InitializationStore } from './initialization_store';
+import { identifyResidentOfOpenedPage, InitializationStore } from './initialization_store';
 
 const buildingJson = { id: 7, code: 'B7', name: 'Elm Court' };
 const building = BuildingModel.fromJson(buildingJson);
@@ -241,5 +241,24 @@ describe('acting on the decision', () => {
     store.redirected();
     expect(store.initialRoute).toBeNull();
     expect(store.redirectPath).toBeNull();
+  });
+});
+
+describe('a page opened by its address, without the initialization', () => {
+  it('puts the cached resident on the crash-report scope and the analytics identity, once', () => {
+    const world = makeWorld({ cachedResident: resident() });
+    const subscription = identifyResidentOfOpenedPage(world.deps);
+    // a later resident (a fetch, the next sign-in) is the initialization's to tell
+    (world.deps.residents.stream as BehaviorSubject<ResidentModel | null>).next(resident({ step: 'completed' }));
+    expect(world.scoped.map((r) => r.uid)).toEqual([minimalResidentJson.uid]);
+    expect(world.identified.map((r) => r.uid)).toEqual([minimalResidentJson.uid]);
+    subscription.unsubscribe();
+  });
+
+  it('tells neither when nobody is cached', () => {
+    const world = makeWorld({ cachedResident: null });
+    identifyResidentOfOpenedPage(world.deps).unsubscribe();
+    expect(world.scoped).toEqual([]);
+    expect(world.identified).toEqual([]);
   });
 });

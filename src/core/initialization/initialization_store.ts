@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { firstValueFrom, take, type Subscription } from 'rxjs';
 
 import { COMMUNITY_INFO_LOCATION, HOME_LOCATION, INTRO_LOCATION } from '@/core/routes/app_locations';
 import { isPlainReferralCode } from '@/features/referrals/routes/referral_code';
@@ -24,6 +24,18 @@ export function locationForOnboardingStep(step: OnboardingStep | null | undefine
 }
 
 const ignore = () => undefined;
+
+/**
+ * A page opened by its address while signed in (a reload, a link in a new tab) starts without the
+ * initialization: its cached resident still goes on the crash-report scope and the analytics identity.
+ */
+export function identifyResidentOfOpenedPage(deps: Pick<InitializationDependencies, 'residents' | 'errorReporting' | 'analytics'>): Subscription {
+  return deps.residents.stream.pipe(take(1)).subscribe((resident) => {
+    if (!resident) return;
+    deps.errorReporting.setScope(resident).catch(ignore);
+    deps.analytics.identify(resident).catch(ignore);
+  });
+}
 
 /**
  * Decides the first real route of a start. Every failure ends in a route: `initialize`

@@ -5,6 +5,8 @@ import { chatRoute } from '@/features/chat/routes/chat_route';
 import { attachmentGroupRouteSuffix, mediaRouteSuffix } from '@/features/chat/routes/chat_room_route_args';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { AppIcon, AppNetworkImage, SFIcon, SFIconView, ShimmerBox, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
+import type { ImageGalleryConfig } from '@/features/shared/image_gallery/domain/image_gallery_config';
+import { IMAGE_GALLERY_LOCATION } from '@/features/shared/image_gallery/routes/image_gallery_routes';
 
 import type { AttachmentModel } from '../../../data/models/attachment_model';
 import type { MessageModel } from '../../../data/models/message_model';
@@ -246,6 +248,11 @@ export function MessageAttachmentGroup({ attachments, message }: { attachments: 
   );
 }
 
+/** The gallery a link to a picture on the app's own media server opens: that one picture, no title. */
+export function urlAttachmentGallery(link: string): ImageGalleryConfig {
+  return { images: [link], initialIndex: 0, analyticsContext: 'UrlAttachment' };
+}
+
 /** A link preview: its picture, title and text; a tap opens the link. */
 export function UrlAttachment({ attachment }: { attachment: AttachmentModel }) {
   const colors = useAppColors();
@@ -255,7 +262,7 @@ export function UrlAttachment({ attachment }: { attachment: AttachmentModel }) {
     const link = attachment.ogScrapeUrl;
     if (!link) return;
     if (isAppMediaLink(link, appCdnUrl)) {
-      if (chatRoom?.id && chatRoom.type) navigate('/image_gallery', { imageUrls: [link], startIndex: 0, context: 'UrlAttachment' });
+      if (chatRoom?.id && chatRoom.type) navigate(IMAGE_GALLERY_LOCATION, { ...urlAttachmentGallery(link) });
       return;
     }
     void openExternal(link).catch(() => undefined);

@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
   View,
   type NativeSyntheticEvent,
+  type TextInputProps,
   type TextInputSelectionChangeEventData,
   type ViewStyle,
 } from 'react-native';
@@ -196,6 +197,11 @@ export function fieldHeight(textHeight: number, lineHeight: number): number {
   return lines * lineHeight + 2 * (FIELD_PADDING_VERTICAL + StyleSheet.hairlineWidth);
 }
 
+// the browser's text area takes no press handlers: a tap there is a pointer going down on it
+function fieldTap(onTap: () => void): Pick<TextInputProps, 'onPressIn' | 'onPointerDown'> {
+  return Platform.OS === 'web' ? { onPointerDown: onTap } : { onPressIn: onTap };
+}
+
 export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, canSend, onSelectionChange, selection, onFocus, onBlur, label }: MessageInputTextBarProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
@@ -231,7 +237,7 @@ export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText
         numberOfLines={1}
         value={text}
         onChangeText={onChangeText}
-        onPressIn={onFieldTap}
+        {...fieldTap(onFieldTap)}
         onSelectionChange={(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => onSelectionChange?.(e.nativeEvent.selection)}
         selection={selection}
         onFocus={onFocus}

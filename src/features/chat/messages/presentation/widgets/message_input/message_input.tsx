@@ -205,7 +205,7 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
     lastEdit.current = edit;
   }, [controller, editId]);
 
-  const openingFocus = useFocusFieldOnOpen(props.focusNode);
+  useFocusFieldOnOpen(props.focusNode);
 
   // Escape puts the media panel away as its toggle does, the focus back in the field to type on
   const composerBox = useRef<View>(null);
@@ -263,7 +263,10 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
           inputEnabled={attachmentsStore.inputEnabled}
           onSend={() => void controller.sendMessage()}
           onHideOverlays={() => overlays.hideAllOverlays()}
-          onFieldTap={() => inputStore.selectKeyboard()}
+          onFieldTap={() => {
+            void messages.messageInputClicked().catch(() => undefined);
+            inputStore.selectKeyboard();
+          }}
           inputRef={props.focusNode}
           text={value}
           onChangeText={(text) => controller.text.setText(text)}
@@ -273,8 +276,6 @@ export const MessageInput = observer(function MessageInput(props: MessageInputPr
           }}
           selection={placedCursor}
           onFocus={() => {
-            // the focus the conversation opens with is no resident's tap
-            if (!openingFocus.current) void messages.messageInputClicked().catch(() => undefined);
             inputStore.selectKeyboard();
             props.onFieldFocus?.();
           }}
