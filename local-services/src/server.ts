@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ChatClock } from './chat/chat_clock';
 import { createChatEngine } from './chat/chat_service';
-import { attachChatSocket } from './chat/chat_socket';
+import { attachChatSocket, type ChatSocketOptions } from './chat/chat_socket';
 import { activeUidOf, type ServiceContext, type ServiceSettings } from './context';
 import { refuseDeepBodies } from './json_depth';
 import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
@@ -33,6 +33,8 @@ export interface LocalServicesOptions {
   chatClock?: ChatClock;
   /** the database file that keeps the state across restarts; without it the state lives in memory */
   databasePath?: string;
+  /** the chat socket's limits; tests make them small */
+  chatSocket?: ChatSocketOptions;
 }
 
 const DEFAULT_ID_TOKEN_LIFETIME_SECONDS = 3600;
@@ -173,7 +175,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
 
   if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) await registerWebBuild(app, options.staticDir);
 
-  const chatSocket = attachChatSocket(app.server, chat);
+  const chatSocket = attachChatSocket(app.server, chat, options.chatSocket);
   // before the server waits for its connections to end: an open chat socket would hold the close up for ever
   app.addHook('preClose', async () => chatSocket.close());
   try {
