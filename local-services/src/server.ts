@@ -35,6 +35,22 @@ export interface LocalServicesOptions {
   databasePath?: string;
   /** the chat socket's limits; tests make them small */
   chatSocket?: ChatSocketOptions;
+  /** how long a request may take to arrive whole, and how often that is checked; tests make them small */
+  requestTimeouts?: RequestTimeouts;
+}
+
+export interface RequestTimeouts {
+  requestMs: number;
+  checkEveryMs: number;
+}
+
+// Node's own limit, which the framework turns off: a request dribbled in a byte at a time would
+// otherwise hold its connection and its half-read body for ever
+const REQUEST_TIMEOUTS: RequestTimeouts = { requestMs: 300_000, checkEveryMs: 30_000 };
+
+function timeoutOptions({ requestMs, checkEveryMs }: RequestTimeouts) {
+  // Node enforces the request's limit only while the one for its head is no longer
+  return { requestTimeout: requestMs, http: { connectionsCheckingInterval: checkEveryMs, headersTimeout: Math.min(requestMs, 60_000) } };
 }
 
 const DEFAULT_ID_TOKEN_LIFETIME_SECONDS = 3600;
@@ -88,8 +104,8 @@ export function webBuildContentSecurityPolicy(mediaUrl: string): string {
 // the CDN's renditions of a picture ("/media/400px/..."): the stand-in keeps one size and serves it for each width the app asks
 const RENDITION = /^\/media\/(?:100|400|1000)px(?=\/)/;
 
-async function startMediaOrigin(host: string, port: number, ctx: ServiceContext): Promise<{ media: FastifyInstance; mediaUrl: string }> {
-  const media = Fastify({ logger: false, rewriteUrl: (request) => (request.url ?? '/').replace(RENDITION, '/media') });
+async function startMediaOrigin(host: string, port: number, ctx: ServiceContext, timeouts: RequestTimeouts): Promise<{ media: FastifyInstance; mediaUrl: string }> {
+  const media = Fastify({ logger: false, ...timeoutOptions(timeouts), rewriteUrl: (request) => (request.url ?? '/').replace(RENDITION, '/media') });
   hideServerFaults(media);
   media.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -103,7 +119,8 @@ async function startMediaOrigin(host: string, port: number, ctx: ServiceContext)
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
   const host = options.host ?? '127.0.0.1';
   // JSON bodies stay small; uploads have limits of their own
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const timeouts = options.requestTimeouts ?? REQUEST_TIMEOUTS;
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, ...timeoutOptions(timeouts) });
   refuseDeepBodies(app);
   hideServerFaults(app);
   const store = new DocumentStore(options.databasePath);
@@ -134,7 +151,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   let media: FastifyInstance;
   let mediaAddress: string;
   try {
-    ({ media, mediaUrl: mediaAddress } = await startMediaOrigin(host, options.mediaPort ?? 0, ctx));
+    ({ media, mediaUrl: mediaAddress } = await startMediaOrigin(host, options.mediaPort ?? 0, ctx, timeouts));
   } catch (error) {
     store.close();
     throw error;
