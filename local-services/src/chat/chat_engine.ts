@@ -26,6 +26,8 @@ export const UPLOAD_IDLE_MS = 10 * 60 * 1000;
 /** The bytes one user's unfinished uploads may announce together. */
 export const UPLOAD_QUOTA_BYTES = 100 * 1024 * 1024;
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** Connections one user may hold at once (a phone and a few browser tabs, with room to spare). */
+export const MAX_SESSIONS_PER_USER = 20;
 
 /** A refused or failed operation; `code` follows the service's numbering where the app reads it. */
 export class ChatServiceError extends Error {
@@ -613,6 +615,10 @@ export class ChatEngine {
       },
     };
     this.sessions.set(session.id, session);
+    // each of a user's sessions is sent every event of her rooms: sockets opened without end would multiply every
+    // neighbour's send. The oldest goes, most likely one a phone left behind when its network changed.
+    const own = [...this.sessions.values()].filter((s) => s.uid === uid);
+    if (own.length > MAX_SESSIONS_PER_USER) own[0]!.close('too many connections');
     return { session, me: this.ownUserJson(uid) };
   }
 

@@ -16,6 +16,8 @@ export interface ChatPeer {
   receive(text: string): void;
   /** the channel closed from the client's side */
   closed(): void;
+  /** whether a connect has been accepted */
+  isConnected(): boolean;
 }
 
 const failure = (message: string, code: number, status: number): Json => ({ message, code, status });
@@ -115,6 +117,7 @@ export function attachChatPeer(engine: ChatEngine, send: (text: string) => void,
         write({ type: 'error', error: failure('The frame could not be handled', -1, 500) });
       }
     },
+    isConnected: () => session !== null,
     closed() {
       open = false;
       const current = session;

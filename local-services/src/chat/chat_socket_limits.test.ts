@@ -5,15 +5,31 @@ import { startLocalServices, type LocalServices } from '../server';
 import { chatTokensTable } from '../routes/resident_tables';
 
 import type { Json } from './chat_filter';
-import { CHAT_SOCKET_PATH } from './chat_socket';
+import { MAX_SESSIONS_PER_USER } from './chat_engine';
+import { CHAT_SOCKET_PATH, type ChatSocketOptions } from './chat_socket';
 
 const [ava, ben] = SEED_ACCOUNTS.map((a) => a.uid) as [string, string];
+const GENERAL = 'public-messaging:1-0';
 
 let services: LocalServices;
-beforeAll(async () => {
-  services = await startLocalServices({ port: 0, chatSocket: { maxUnsentBytes: 256 * 1024 } });
-});
-afterAll(() => services.close());
+
+/** Services of the describe block around it, with the chat socket's limits made small. */
+function servicesWith(chatSocket: ChatSocketOptions): void {
+  beforeAll(async () => {
+    services = await startLocalServices({ port: 0, chatSocket });
+  });
+  afterAll(() => services.close());
+}
+
+function opened(): Promise<WebSocket> {
+  const socket = new WebSocket(`${services.url.replace('http', 'ws')}${CHAT_SOCKET_PATH}`);
+  return new Promise((resolve, reject) => {
+    socket.once('error', reject);
+    socket.once('open', () => resolve(socket));
+  });
+}
+
+const closeOf = (socket: WebSocket) => new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
 
 function tokenOf(uid: string): string {
   const tokens = chatTokensTable(services.ctx.state);
@@ -22,19 +38,14 @@ function tokenOf(uid: string): string {
 }
 
 /** A socket signed in as `uid`, its connect answered. */
-function connected(uid: string): Promise<WebSocket> {
-  const socket = new WebSocket(`${services.url.replace('http', 'ws')}${CHAT_SOCKET_PATH}`);
-  return new Promise((resolve, reject) => {
-    socket.once('error', reject);
-    socket.once('open', () => {
-      socket.send(JSON.stringify({ type: 'connect', token: tokenOf(uid), user: { id: uid } }));
-      socket.once('message', (data) => {
-        expect((JSON.parse(data.toString()) as Json).type).toBe('connected');
-        resolve(socket);
-      });
-    });
-  });
+async function connected(uid: string): Promise<WebSocket> {
+  const socket = await opened();
+  socket.send(JSON.stringify({ type: 'connect', token: tokenOf(uid), user: { id: uid } }));
+  expect((await nextFrame(socket)).type).toBe('connected');
+  return socket;
 }
+
+const nextFrame = (socket: WebSocket) => new Promise<Json>((resolve) => socket.once('message', (data) => resolve(JSON.parse(data.toString()) as Json)));
 
 async function until(done: () => boolean): Promise<void> {
   while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -43,6 +54,8 @@ async function until(done: () => boolean): Promise<void> {
 const call = (socket: WebSocket, id: number, op: string, args: Json) => socket.send(JSON.stringify({ type: 'call', id, op, args }));
 
 describe('a chat client that stops reading', () => {
+  servicesWith({ maxUnsentBytes: 256 * 1024 });
+
   it('is cut once its unread frames pass the limit, and the others are still served', async () => {
     const reader = await connected(ava);
     const handled = jest.spyOn(services.ctx.chat, 'call');
@@ -68,8 +81,61 @@ describe('a chat client that stops reading', () => {
 
     const other = await connected(ben);
     call(other, 1, 'query_channels', { limit: 1 });
-    const answer = await new Promise<Json>((resolve) => other.once('message', (data) => resolve(JSON.parse(data.toString()) as Json)));
-    expect(answer.type).toBe('result');
+    expect((await nextFrame(other)).type).toBe('result');
     other.close();
+  });
+});
+
+describe('sockets that hold the service without using it', () => {
+  servicesWith({ connectDeadlineMs: 200, heartbeatMs: 100 });
+
+  it('closes a socket that never connects', async () => {
+    const socket = await opened();
+    const closed = closeOf(socket);
+    // a health check is no connect: it keeps nobody's socket open
+    socket.send(JSON.stringify({ type: 'health.check' }));
+    await closed;
+    expect(socket.readyState).toBe(WebSocket.CLOSED);
+  });
+
+  it("cuts a phone gone silent, frees its session and ends its typing for the neighbours", async () => {
+    const neighbour = await connected(ben);
+    call(neighbour, 1, 'query_channel', { cid: GENERAL, watch: true, messages: { limit: 1 } });
+    expect((await nextFrame(neighbour)).type).toBe('result');
+    const phone = await connected(ava);
+    call(phone, 1, 'query_channel', { cid: GENERAL, watch: true, messages: { limit: 1 } });
+    expect((await nextFrame(phone)).type).toBe('result');
+    call(phone, 2, 'typing_start', { cid: GENERAL });
+    const typingStopped = new Promise<Json>((resolve) =>
+      neighbour.on('message', (data) => {
+        const frame = JSON.parse(data.toString()) as Json;
+        if ((frame.event as Json | undefined)?.type === 'typing.stop') resolve(frame.event as Json);
+      }),
+    );
+    // the phone's side reads nothing more, pings included, as when its network is gone
+    phone.pause();
+    await until(() => services.ctx.chat.sessionCount(ava) === 0);
+    expect(((await typingStopped).user as Json).id).toBe(ava);
+    // a socket that answers its pings stays, however long it is quiet
+    expect(services.ctx.chat.sessionCount(ben)).toBe(1);
+    phone.terminate();
+    neighbour.close();
+  });
+});
+
+describe('one resident opening socket after socket', () => {
+  servicesWith({});
+
+  it(`keeps her ${MAX_SESSIONS_PER_USER} newest sessions and lets the oldest go`, async () => {
+    const first = await connected(ava);
+    const firstClosed = closeOf(first);
+    const later: WebSocket[] = [];
+    for (let n = 0; n < MAX_SESSIONS_PER_USER; n++) later.push(await connected(ava));
+    await firstClosed;
+    expect(services.ctx.chat.sessionCount(ava)).toBe(MAX_SESSIONS_PER_USER);
+    // the newest still works
+    call(later.at(-1)!, 1, 'query_channels', { limit: 1 });
+    expect((await nextFrame(later.at(-1)!)).type).toBe('result');
+    for (const socket of later) socket.close();
   });
 });
