@@ -1,7 +1,8 @@
 import { StandaloneChat } from '@test/local_chat';
 
+import { ManualClock } from './chat_clock';
 import type { ChatSession } from './chat_engine';
-import { UPLOAD_IDLE_MS } from './chat_engine';
+import { ChatEngine, UPLOAD_IDLE_MS } from './chat_engine';
 import type { Json } from './chat_filter';
 import { attachChatPeer } from './chat_peer';
 import { FRAME_BURST, FRAMES_PER_SECOND } from './frame_rate_limit';
@@ -63,6 +64,31 @@ describe('unfinished uploads', () => {
     expect(start(ben)).toEqual(expect.any(String));
     engine.call(ava, 'upload_cancel', { upload_id: first });
     expect(start(ava)).toEqual(expect.any(String));
+  });
+});
+
+describe('finished uploads', () => {
+  it("are held to an hour's quota per user, unfinished ones counted in", () => {
+    const clock = new ManualClock(Date.now());
+    const engine = new ChatEngine({ clock, verifyToken: () => true, uploadHourlyBytes: 150 * 1024 });
+    for (const uid of ['ava', 'ben']) engine.upsertUser(uid, { name: uid });
+    engine.createChannel('public-messaging', 'limits', { name: 'Limits' }, undefined, ['ava', 'ben']);
+    const sessionOf = (uid: string) => engine.connect('token', { id: uid }, () => undefined, () => undefined).session;
+    const [ava, ben] = [sessionOf('ava'), sessionOf('ben')];
+    const start = (session: ChatSession, size: number) => (engine.call(session, 'upload_start', { cid: ROOM, size }) as { upload_id: string }).upload_id;
+    const upload = (session: ChatSession, size: number) => {
+      const id = start(session, size);
+      engine.call(session, 'upload_chunk', { upload_id: id, data: Buffer.alloc(size, 1).toString('base64') });
+      return engine.call(session, 'upload_finish', { upload_id: id });
+    };
+    upload(ava, 50 * 1024);
+    upload(ava, 50 * 1024);
+    start(ava, 25 * 1024);
+    expect(() => start(ava, 30 * 1024)).toThrow(/Too many uploads: try again later/);
+    // another user's quota is their own
+    expect(upload(ben, 50 * 1024)).toEqual({ file: expect.any(String) });
+    clock.advance(60 * 60 * 1000 + 1);
+    expect(upload(ava, 100 * 1024)).toEqual({ file: expect.any(String) });
   });
 });
 
