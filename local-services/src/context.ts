@@ -12,6 +12,8 @@ export interface ServiceSettings {
   analyticsReadKey: string;
   /** how long an ID token the sign-in service issues stays valid */
   idTokenLifetimeSeconds: number;
+  /** the picture bytes one resident may upload in an hour */
+  pictureUploadHourlyBytes: number;
 }
 
 export interface ServiceContext {

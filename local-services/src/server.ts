@@ -63,6 +63,8 @@ export function defaultSettings(): ServiceSettings {
     analyticsReadKey: process.env.ANALYTICS_READ_KEY || randomBytes(32).toString('base64url'),
     // shortened to watch a session's tokens run out and be renewed while the app is open
     idTokenLifetimeSeconds: Number(process.env.ID_TOKEN_LIFETIME_SECONDS) || DEFAULT_ID_TOKEN_LIFETIME_SECONDS,
+    // twenty pictures at the largest size, or hundreds as the app compresses them
+    pictureUploadHourlyBytes: 200 * 1024 * 1024,
   };
 }
 
