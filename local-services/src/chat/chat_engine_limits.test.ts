@@ -5,7 +5,7 @@ import type { ChatSession } from './chat_engine';
 import { ChatEngine, UPLOAD_IDLE_MS } from './chat_engine';
 import type { Json } from './chat_filter';
 import { attachChatPeer } from './chat_peer';
-import { FRAME_BURST, FRAMES_PER_SECOND } from './frame_rate_limit';
+import { CHARS_PER_FRAME, FRAME_BURST, FRAMES_PER_SECOND } from './frame_rate_limit';
 
 const ROOM = 'public-messaging:limits';
 const MB = 1024 * 1024;
@@ -36,6 +36,36 @@ describe('the rate limit of a connection', () => {
     expect(send(FRAME_BURST + 50)).toEqual({ sent: FRAME_BURST - 1, refused: 51, namesItsCall: true });
     chat.clock.advance(1000);
     expect(send(FRAMES_PER_SECOND + 1)).toEqual({ sent: FRAMES_PER_SECOND, refused: 1, namesItsCall: true });
+  });
+});
+
+describe('large frames on one connection', () => {
+  // about 25 frames' worth of reading each: a filter of thousands of keys, text nested thousands deep, text that is no JSON
+  const manyKeys = JSON.stringify({ filter_conditions: Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`k${i}`, 1])) });
+  const LARGE: [string, (id: number) => string][] = [
+    ['a filter of thousands of keys', (id) => `{"type":"call","id":${id},"op":"query_channels","args":${manyKeys}}`],
+    ['a value nested thousands deep', (id) => `{"type":"call","id":${id},"op":"query_channels","args":{"x":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`],
+    ['text that is no JSON', (id) => `{"type":"call","id":${id},"op":"query_channels","args":${'['.repeat(100_000)}`],
+  ];
+
+  it.each(LARGE)('draw on the rate by their size: %s', (_label, frameOf) => {
+    const { chat } = world();
+    const frames: Json[] = [];
+    const peer = attachChatPeer(chat.engine, (text) => frames.push(JSON.parse(text) as Json), () => undefined);
+    peer.receive(JSON.stringify({ type: 'connect', token: chat.token('ava'), user: { id: 'ava' } }));
+    frames.length = 0;
+    const cost = 1 + Math.floor(frameOf(1).length / CHARS_PER_FRAME);
+    expect(cost).toBeGreaterThan(20);
+    for (let id = 1; id <= FRAME_BURST; id++) peer.receive(frameOf(id));
+    const slowedDown = frames.filter((f) => (f.error as Json | undefined)?.status === 429);
+    // only the burst's worth is read; the others are turned away unread, each still told which call it was
+    expect(FRAME_BURST - slowedDown.length).toBeLessThanOrEqual(Math.ceil(FRAME_BURST / cost) + 1);
+    expect(slowedDown.every((f) => typeof f.id === 'number')).toBe(true);
+    // the share comes back with time, for small frames as before
+    chat.clock.advance(((cost * FRAME_BURST) / FRAMES_PER_SECOND) * 1000);
+    frames.length = 0;
+    peer.receive(JSON.stringify({ type: 'call', id: 1, op: 'query_channels', args: { limit: 1 } }));
+    expect(frames[0]).toMatchObject({ type: 'result', id: 1 });
   });
 });
 
