@@ -79,6 +79,9 @@ describe('e-mail accounts', () => {
     ['sign-up', 'an address in use', { email: SEED_ACCOUNTS[0].email, password: 'long-enough' }, 'email-already-in-use'],
     ['sign-up', 'a short password', { email: 'short@identity.test', password: '12345' }, 'weak-password'],
     ['sign-up', 'a malformed address', { email: 'not-an-address', password: 'long-enough' }, 'invalid-email'],
+    // longer than any address can be; checking the shape of such text would take the process ever longer
+    ['sign-up', 'an address of 255 characters', { email: `${'a'.repeat(243)}@example.com`, password: 'long-enough' }, 'invalid-email'],
+    ['sign-in', 'twenty thousand dots after the "@"', { email: `a@${'.'.repeat(20_000)}@`, password: 'whatever' }, 'invalid-email'],
     ['sign-in', 'an unknown address', { email: 'nobody@identity.test', password: 'whatever' }, 'user-not-found'],
     ['sign-in', 'a wrong password', { email: SEED_ACCOUNTS[1].email, password: 'wrong' }, 'wrong-password'],
   ])('refuses %s with %s', async (route, _label, body, code) => {

@@ -32,6 +32,8 @@ const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
 export const MAX_KEPT_RECORDS = 1000;
 const E164 = /^\+[1-9]\d{6,14}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address mail can be sent to; the shape check above takes time growing with the square of the length. */
+const MAX_EMAIL_LENGTH = 254;
 
 export interface PhoneVerification {
   verificationId: string;
@@ -81,7 +83,7 @@ function field(body: unknown, name: string): string | undefined {
 function normalizeEmail(email: string | undefined): string {
   const normalized = (email ?? '').trim().toLowerCase();
   if (!normalized) throw fail('missing-email', 'An e-mail address is required.');
-  if (!EMAIL.test(normalized)) throw fail('invalid-email', 'The e-mail address is badly formatted.');
+  if (normalized.length > MAX_EMAIL_LENGTH || !EMAIL.test(normalized)) throw fail('invalid-email', 'The e-mail address is badly formatted.');
   return normalized;
 }
 
