@@ -35,22 +35,28 @@ export interface LocalServicesOptions {
   databasePath?: string;
   /** the chat socket's limits; tests make them small */
   chatSocket?: ChatSocketOptions;
-  /** how long a request may take to arrive whole, and how often that is checked; tests make them small */
-  requestTimeouts?: RequestTimeouts;
+  /** how long a request may take to arrive whole, how often that is checked, how long a connection may stand still; tests make them small */
+  requestTimeouts?: Partial<RequestTimeouts>;
 }
 
 export interface RequestTimeouts {
   requestMs: number;
   checkEveryMs: number;
+  idleMs: number;
 }
 
 // Node's own limit, which the framework turns off: a request dribbled in a byte at a time would
-// otherwise hold its connection and its half-read body for ever
-const REQUEST_TIMEOUTS: RequestTimeouts = { requestMs: 300_000, checkEveryMs: 30_000 };
+// otherwise hold its connection and its half-read body for ever. A connection on which nothing moves
+// (an answer its client never reads) is let go as well; a long poll waits far less than that.
+const REQUEST_TIMEOUTS: RequestTimeouts = { requestMs: 300_000, checkEveryMs: 30_000, idleMs: 120_000 };
 
-function timeoutOptions({ requestMs, checkEveryMs }: RequestTimeouts) {
+function timeoutOptions({ requestMs, checkEveryMs, idleMs }: RequestTimeouts) {
   // Node enforces the request's limit only while the one for its head is no longer
-  return { requestTimeout: requestMs, http: { connectionsCheckingInterval: checkEveryMs, headersTimeout: Math.min(requestMs, 60_000) } };
+  return {
+    requestTimeout: requestMs,
+    connectionTimeout: idleMs,
+    http: { connectionsCheckingInterval: checkEveryMs, headersTimeout: Math.min(requestMs, 60_000) },
+  };
 }
 
 const DEFAULT_ID_TOKEN_LIFETIME_SECONDS = 3600;
@@ -70,6 +76,8 @@ export function defaultSettings(): ServiceSettings {
 
 export interface LocalServices {
   app: FastifyInstance;
+  /** the media origin's server */
+  media: FastifyInstance;
   ctx: ServiceContext;
   url: string;
   /** the media origin: uploaded pictures live here, apart from the web build */
@@ -121,7 +129,7 @@ async function startMediaOrigin(host: string, port: number, ctx: ServiceContext,
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
   const host = options.host ?? '127.0.0.1';
   // JSON bodies stay small; uploads have limits of their own
-  const timeouts = options.requestTimeouts ?? REQUEST_TIMEOUTS;
+  const timeouts = { ...REQUEST_TIMEOUTS, ...options.requestTimeouts };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, ...timeoutOptions(timeouts) });
   refuseDeepBodies(app);
   hideServerFaults(app);
@@ -207,6 +215,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   }
   return {
     app,
+    media,
     ctx,
     url,
     mediaUrl,
