@@ -14,6 +14,8 @@ export interface ServiceSettings {
   idTokenLifetimeSeconds: number;
   /** the picture bytes one resident may upload in an hour */
   pictureUploadHourlyBytes: number;
+  /** the accounts the sign-in service makes in an hour for one network address */
+  signUpsPerAddressHourly: number;
 }
 
 export interface ServiceContext {

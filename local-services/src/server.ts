@@ -71,6 +71,8 @@ export function defaultSettings(): ServiceSettings {
     idTokenLifetimeSeconds: Number(process.env.ID_TOKEN_LIFETIME_SECONDS) || DEFAULT_ID_TOKEN_LIFETIME_SECONDS,
     // twenty pictures at the largest size, or hundreds as the app compresses them
     pictureUploadHourlyBytes: 200 * 1024 * 1024,
+    // the hosted sign-in service's own limit: without one, a loop of sign-ups would grow the accounts without end
+    signUpsPerAddressHourly: 100,
   };
 }
 
