@@ -12,6 +12,10 @@ export interface ServiceSettings {
   analyticsReadKey: string;
   /** how long an ID token the sign-in service issues stays valid */
   idTokenLifetimeSeconds: number;
+  /** the picture bytes one resident may upload in an hour */
+  pictureUploadHourlyBytes: number;
+  /** the accounts the sign-in service makes in an hour for one network address */
+  signUpsPerAddressHourly: number;
 }
 
 export interface ServiceContext {

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ChatClock } from './chat/chat_clock';
 import { createChatEngine } from './chat/chat_service';
-import { attachChatSocket } from './chat/chat_socket';
+import { attachChatSocket, type ChatSocketOptions } from './chat/chat_socket';
 import { activeUidOf, type ServiceContext, type ServiceSettings } from './context';
 import { refuseDeepBodies } from './json_depth';
 import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
@@ -33,6 +33,30 @@ export interface LocalServicesOptions {
   chatClock?: ChatClock;
   /** the database file that keeps the state across restarts; without it the state lives in memory */
   databasePath?: string;
+  /** the chat socket's limits; tests make them small */
+  chatSocket?: ChatSocketOptions;
+  /** how long a request may take to arrive whole, how often that is checked, how long a connection may stand still; tests make them small */
+  requestTimeouts?: Partial<RequestTimeouts>;
+}
+
+export interface RequestTimeouts {
+  requestMs: number;
+  checkEveryMs: number;
+  idleMs: number;
+}
+
+// Node's own limit, which the framework turns off: a request dribbled in a byte at a time would
+// otherwise hold its connection and its half-read body for ever. A connection on which nothing moves
+// (an answer its client never reads) is let go as well; a long poll waits far less than that.
+const REQUEST_TIMEOUTS: RequestTimeouts = { requestMs: 300_000, checkEveryMs: 30_000, idleMs: 120_000 };
+
+function timeoutOptions({ requestMs, checkEveryMs, idleMs }: RequestTimeouts) {
+  // Node enforces the request's limit only while the one for its head is no longer
+  return {
+    requestTimeout: requestMs,
+    connectionTimeout: idleMs,
+    http: { connectionsCheckingInterval: checkEveryMs, headersTimeout: Math.min(requestMs, 60_000) },
+  };
 }
 
 const DEFAULT_ID_TOKEN_LIFETIME_SECONDS = 3600;
@@ -45,11 +69,17 @@ export function defaultSettings(): ServiceSettings {
     analyticsReadKey: process.env.ANALYTICS_READ_KEY || randomBytes(32).toString('base64url'),
     // shortened to watch a session's tokens run out and be renewed while the app is open
     idTokenLifetimeSeconds: Number(process.env.ID_TOKEN_LIFETIME_SECONDS) || DEFAULT_ID_TOKEN_LIFETIME_SECONDS,
+    // twenty pictures at the largest size, or hundreds as the app compresses them
+    pictureUploadHourlyBytes: 200 * 1024 * 1024,
+    // the hosted sign-in service's own limit: without one, a loop of sign-ups would grow the accounts without end
+    signUpsPerAddressHourly: 100,
   };
 }
 
 export interface LocalServices {
   app: FastifyInstance;
+  /** the media origin's server */
+  media: FastifyInstance;
   ctx: ServiceContext;
   url: string;
   /** the media origin: uploaded pictures live here, apart from the web build */
@@ -86,8 +116,8 @@ export function webBuildContentSecurityPolicy(mediaUrl: string): string {
 // the CDN's renditions of a picture ("/media/400px/..."): the stand-in keeps one size and serves it for each width the app asks
 const RENDITION = /^\/media\/(?:100|400|1000)px(?=\/)/;
 
-async function startMediaOrigin(host: string, port: number, ctx: ServiceContext): Promise<{ media: FastifyInstance; mediaUrl: string }> {
-  const media = Fastify({ logger: false, rewriteUrl: (request) => (request.url ?? '/').replace(RENDITION, '/media') });
+async function startMediaOrigin(host: string, port: number, ctx: ServiceContext, timeouts: RequestTimeouts): Promise<{ media: FastifyInstance; mediaUrl: string }> {
+  const media = Fastify({ logger: false, ...timeoutOptions(timeouts), rewriteUrl: (request) => (request.url ?? '/').replace(RENDITION, '/media') });
   hideServerFaults(media);
   media.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -101,7 +131,8 @@ async function startMediaOrigin(host: string, port: number, ctx: ServiceContext)
 export async function startLocalServices(options: LocalServicesOptions = {}): Promise<LocalServices> {
   const host = options.host ?? '127.0.0.1';
   // JSON bodies stay small; uploads have limits of their own
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const timeouts = { ...REQUEST_TIMEOUTS, ...options.requestTimeouts };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, ...timeoutOptions(timeouts) });
   refuseDeepBodies(app);
   hideServerFaults(app);
   const store = new DocumentStore(options.databasePath);
@@ -132,7 +163,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   let media: FastifyInstance;
   let mediaAddress: string;
   try {
-    ({ media, mediaUrl: mediaAddress } = await startMediaOrigin(host, options.mediaPort ?? 0, ctx));
+    ({ media, mediaUrl: mediaAddress } = await startMediaOrigin(host, options.mediaPort ?? 0, ctx, timeouts));
   } catch (error) {
     store.close();
     throw error;
@@ -173,7 +204,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
 
   if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) await registerWebBuild(app, options.staticDir);
 
-  const chatSocket = attachChatSocket(app.server, chat);
+  const chatSocket = attachChatSocket(app.server, chat, options.chatSocket);
   // before the server waits for its connections to end: an open chat socket would hold the close up for ever
   app.addHook('preClose', async () => chatSocket.close());
   try {
@@ -186,6 +217,7 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   }
   return {
     app,
+    media,
     ctx,
     url,
     mediaUrl,

@@ -26,6 +26,11 @@ export const UPLOAD_IDLE_MS = 10 * 60 * 1000;
 /** The bytes one user's unfinished uploads may announce together. */
 export const UPLOAD_QUOTA_BYTES = 100 * 1024 * 1024;
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** The bytes one user may upload in an hour, finished and unfinished together: a few long videos. */
+export const UPLOAD_HOURLY_BYTES = 250 * 1024 * 1024;
+const HOUR_MS = 60 * 60 * 1000;
+/** Connections one user may hold at once (a phone and a few browser tabs, with room to spare). */
+export const MAX_SESSIONS_PER_USER = 20;
 
 /** A refused or failed operation; `code` follows the service's numbering where the app reads it. */
 export class ChatServiceError extends Error {
@@ -176,6 +181,8 @@ export interface ChatEngineOptions {
   store?: DocumentStore;
   /** told of the users a member invited to a room, once they are invited: the app's server announces it to them */
   onInvited?: (cid: string, by: string, uids: readonly string[]) => void;
+  /** the bytes one user may upload in an hour; `UPLOAD_HOURLY_BYTES` when left out */
+  uploadHourlyBytes?: number;
 }
 
 const USERS = 'chat.users';
@@ -274,6 +281,8 @@ export class ChatEngine {
   private readonly sessions = new Map<string, ChatSession>();
   private readonly uploads = new Map<string, UploadRecord>();
   private readonly files = new Map<string, StoredFile>();
+  /** each user's uploads finished in the last hour, oldest first; of this process only */
+  private readonly recentUploads = new Map<string, { at: number; size: number }[]>();
   private readonly failures = new Map<string, ChatServiceError[]>();
   private refusals = 0;
   private readonly verifyToken: (uid: string, token: string) => boolean;
@@ -283,6 +292,7 @@ export class ChatEngine {
   private readonly mayReadOpenChannel: (uid: string, channel: { type: string; custom: Json }) => boolean;
   private readonly mayJoinChannel: (uid: string, channel: { type: string; custom: Json }, by: string) => boolean;
   private readonly onInvited: (cid: string, by: string, uids: readonly string[]) => void;
+  private readonly uploadHourlyBytes: number;
   private readonly indexes = new ChannelIndexes((cid) => this.channels.get(cid)?.messages);
   private readonly unreadTotals = new UnreadTotals((uid) => this.recountUnread(uid));
   private readonly writes: PendingWrites;
@@ -296,6 +306,7 @@ export class ChatEngine {
     this.mayReadOpenChannel = options.mayReadOpenChannel ?? (() => true);
     this.mayJoinChannel = options.mayJoinChannel ?? (() => true);
     this.onInvited = options.onInvited ?? (() => undefined);
+    this.uploadHourlyBytes = options.uploadHourlyBytes ?? UPLOAD_HOURLY_BYTES;
     this.writes = new PendingWrites(options.store);
     this.load();
   }
@@ -613,6 +624,10 @@ export class ChatEngine {
       },
     };
     this.sessions.set(session.id, session);
+    // each of a user's sessions is sent every event of her rooms: sockets opened without end would multiply every
+    // neighbour's send. The oldest goes, most likely one a phone left behind when its network changed.
+    const own = [...this.sessions.values()].filter((s) => s.uid === uid);
+    if (own.length > MAX_SESSIONS_PER_USER) own[0]!.close('too many connections');
     return { session, me: this.ownUserJson(uid) };
   }
 
@@ -1473,6 +1488,10 @@ export class ChatEngine {
     if (pending + size > UPLOAD_QUOTA_BYTES) {
       throw new ChatServiceError('Too many unfinished uploads: finish or cancel one before starting another', 9, 429);
     }
+    // finished files are kept for good: without a bound, one user's uploads in a loop would fill the memory and the disk
+    if (pending + this.uploadedInLastHour(session.uid) + size > this.uploadHourlyBytes) {
+      throw new ChatServiceError('Too many uploads: try again later', 9, 429);
+    }
     const upload: UploadRecord = {
       id: randomUUID(),
       uid: session.uid,
@@ -1502,6 +1521,13 @@ export class ChatEngine {
     this.uploads.delete(upload.id);
   }
 
+  private uploadedInLastHour(uid: string): number {
+    const recent = (this.recentUploads.get(uid) ?? []).filter((u) => u.at > this.clock.now() - HOUR_MS);
+    if (recent.length > 0) this.recentUploads.set(uid, recent);
+    else this.recentUploads.delete(uid);
+    return recent.reduce((sum, u) => sum + u.size, 0);
+  }
+
   /** Unfinished uploads held now, of one user or all; for tests. */
   pendingUploads(uid?: string): number {
     return [...this.uploads.values()].filter((u) => !uid || u.uid === uid).length;
@@ -1528,6 +1554,7 @@ export class ChatEngine {
     const upload = this.ownUpload(session, args.upload_id);
     if (upload.received !== upload.size) throw badInput(`the upload is incomplete: ${upload.received} of ${upload.size} bytes`);
     this.dropUpload(upload);
+    this.recentUploads.set(upload.uid, [...(this.recentUploads.get(upload.uid) ?? []), { at: this.clock.now(), size: upload.size }]);
     // every reader of the room gets the file: a photo's place of taking is not theirs to read
     this.files.set(upload.id, { bytes: withoutLocation(Buffer.concat(upload.chunks)), mimeType: upload.mime_type, name: upload.name });
     this.writes.mark(FILES, upload.id, () => this.files.get(upload.id));

@@ -1,10 +1,11 @@
 import { StandaloneChat } from '@test/local_chat';
 
+import { ManualClock } from './chat_clock';
 import type { ChatSession } from './chat_engine';
-import { UPLOAD_IDLE_MS } from './chat_engine';
+import { ChatEngine, UPLOAD_IDLE_MS } from './chat_engine';
 import type { Json } from './chat_filter';
 import { attachChatPeer } from './chat_peer';
-import { FRAME_BURST, FRAMES_PER_SECOND } from './frame_rate_limit';
+import { CHARS_PER_FRAME, FRAME_BURST, FRAMES_PER_SECOND } from './frame_rate_limit';
 
 const ROOM = 'public-messaging:limits';
 const MB = 1024 * 1024;
@@ -38,6 +39,36 @@ describe('the rate limit of a connection', () => {
   });
 });
 
+describe('large frames on one connection', () => {
+  // about 25 frames' worth of reading each: a filter of thousands of keys, text nested thousands deep, text that is no JSON
+  const manyKeys = JSON.stringify({ filter_conditions: Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`k${i}`, 1])) });
+  const LARGE: [string, (id: number) => string][] = [
+    ['a filter of thousands of keys', (id) => `{"type":"call","id":${id},"op":"query_channels","args":${manyKeys}}`],
+    ['a value nested thousands deep', (id) => `{"type":"call","id":${id},"op":"query_channels","args":{"x":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`],
+    ['text that is no JSON', (id) => `{"type":"call","id":${id},"op":"query_channels","args":${'['.repeat(100_000)}`],
+  ];
+
+  it.each(LARGE)('draw on the rate by their size: %s', (_label, frameOf) => {
+    const { chat } = world();
+    const frames: Json[] = [];
+    const peer = attachChatPeer(chat.engine, (text) => frames.push(JSON.parse(text) as Json), () => undefined);
+    peer.receive(JSON.stringify({ type: 'connect', token: chat.token('ava'), user: { id: 'ava' } }));
+    frames.length = 0;
+    const cost = 1 + Math.floor(frameOf(1).length / CHARS_PER_FRAME);
+    expect(cost).toBeGreaterThan(20);
+    for (let id = 1; id <= FRAME_BURST; id++) peer.receive(frameOf(id));
+    const slowedDown = frames.filter((f) => (f.error as Json | undefined)?.status === 429);
+    // only the burst's worth is read; the others are turned away unread, each still told which call it was
+    expect(FRAME_BURST - slowedDown.length).toBeLessThanOrEqual(Math.ceil(FRAME_BURST / cost) + 1);
+    expect(slowedDown.every((f) => typeof f.id === 'number')).toBe(true);
+    // the share comes back with time, for small frames as before
+    chat.clock.advance(((cost * FRAME_BURST) / FRAMES_PER_SECOND) * 1000);
+    frames.length = 0;
+    peer.receive(JSON.stringify({ type: 'call', id: 1, op: 'query_channels', args: { limit: 1 } }));
+    expect(frames[0]).toMatchObject({ type: 'result', id: 1 });
+  });
+});
+
 describe('unfinished uploads', () => {
   it('are dropped once idle too long, a chunk keeping one alive', () => {
     const { engine, ava, chat } = world();
@@ -63,6 +94,31 @@ describe('unfinished uploads', () => {
     expect(start(ben)).toEqual(expect.any(String));
     engine.call(ava, 'upload_cancel', { upload_id: first });
     expect(start(ava)).toEqual(expect.any(String));
+  });
+});
+
+describe('finished uploads', () => {
+  it("are held to an hour's quota per user, unfinished ones counted in", () => {
+    const clock = new ManualClock(Date.now());
+    const engine = new ChatEngine({ clock, verifyToken: () => true, uploadHourlyBytes: 150 * 1024 });
+    for (const uid of ['ava', 'ben']) engine.upsertUser(uid, { name: uid });
+    engine.createChannel('public-messaging', 'limits', { name: 'Limits' }, undefined, ['ava', 'ben']);
+    const sessionOf = (uid: string) => engine.connect('token', { id: uid }, () => undefined, () => undefined).session;
+    const [ava, ben] = [sessionOf('ava'), sessionOf('ben')];
+    const start = (session: ChatSession, size: number) => (engine.call(session, 'upload_start', { cid: ROOM, size }) as { upload_id: string }).upload_id;
+    const upload = (session: ChatSession, size: number) => {
+      const id = start(session, size);
+      engine.call(session, 'upload_chunk', { upload_id: id, data: Buffer.alloc(size, 1).toString('base64') });
+      return engine.call(session, 'upload_finish', { upload_id: id });
+    };
+    upload(ava, 50 * 1024);
+    upload(ava, 50 * 1024);
+    start(ava, 25 * 1024);
+    expect(() => start(ava, 30 * 1024)).toThrow(/Too many uploads: try again later/);
+    // another user's quota is their own
+    expect(upload(ben, 50 * 1024)).toEqual({ file: expect.any(String) });
+    clock.advance(60 * 60 * 1000 + 1);
+    expect(upload(ava, 100 * 1024)).toEqual({ file: expect.any(String) });
   });
 });
 

@@ -16,9 +16,17 @@ export interface ChatPeer {
   receive(text: string): void;
   /** the channel closed from the client's side */
   closed(): void;
+  /** whether a connect has been accepted */
+  isConnected(): boolean;
 }
 
 const failure = (message: string, code: number, status: number): Json => ({ message, code, status });
+
+/** The call id at the head of a frame as the app writes one, read without parsing the frame. */
+function headCallId(text: string): number | undefined {
+  const match = /^\{"type":"call","id":(\d{1,15})[,}]/.exec(text.slice(0, 64));
+  return match ? Number(match[1]) : undefined;
+}
 
 export function attachChatPeer(engine: ChatEngine, send: (text: string) => void, close: (reason: string) => void): ChatPeer {
   let session: ChatSession | null = null;
@@ -49,22 +57,29 @@ export function attachChatPeer(engine: ChatEngine, send: (text: string) => void,
       write({ type: 'error', error: failure(`A frame holds at most ${MAX_FRAME_CHARS} characters`, 4, 413) });
       return;
     }
+    const slowDown = (id: number | string | undefined) => write({ type: 'error', id, error: failure('Too many requests, slow down', 9, 429) });
+    // a client that has spent its share is not read at all: its frames' parsing would hold up everyone's
+    if (!rate.mayRead()) {
+      slowDown(headCallId(text));
+      return;
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
+      rate.take(false, text.length);
       write({ type: 'error', error: failure('unreadable frame', 4, 400) });
       return;
     }
     // a call's id is read before anything else, so that even a refused call gets its answer
     const id = callIdOf(parsed);
-    if (valueNestsDeeperThan(parsed)) {
-      write({ type: 'error', id, error: failure(`unreadable frame: it nests deeper than ${MAX_JSON_DEPTH} levels`, 4, 400) });
+    const isChunk = (parsed as { op?: unknown } | null)?.op === 'upload_chunk';
+    if (!rate.take(isChunk, text.length)) {
+      slowDown(id);
       return;
     }
-    const isChunk = (parsed as { op?: unknown } | null)?.op === 'upload_chunk';
-    if (!rate.take(isChunk)) {
-      write({ type: 'error', id, error: failure('Too many requests, slow down', 9, 429) });
+    if (valueNestsDeeperThan(parsed)) {
+      write({ type: 'error', id, error: failure(`unreadable frame: it nests deeper than ${MAX_JSON_DEPTH} levels`, 4, 400) });
       return;
     }
     const problem = problemWithFrame(parsed);
@@ -115,6 +130,7 @@ export function attachChatPeer(engine: ChatEngine, send: (text: string) => void,
         write({ type: 'error', error: failure('The frame could not be handled', -1, 500) });
       }
     },
+    isConnected: () => session !== null,
     closed() {
       open = false;
       const current = session;

@@ -363,7 +363,7 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
   );
 
   await app.register(async (scope) => {
-    limitUploads(scope);
+    limitUploads(scope, ctx);
     await scope.register(multipart, { limits: UPLOAD_LIMITS });
 
     scope.post<{ Params: { id: string } }>('/gallery/business/:id/upload', async (request, reply) => {

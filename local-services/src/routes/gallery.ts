@@ -63,7 +63,7 @@ function present(record: GalleryRecord) {
 /** The caller's own gallery and chat covers; multipart parsing lives only in this scope. */
 export const galleryRoutes: RouteModule = async (app, ctx) => {
   await app.register(async (scope) => {
-    limitUploads(scope);
+    limitUploads(scope, ctx);
     await scope.register(multipart, { limits: UPLOAD_LIMITS });
 
     scope.get<{ Params: { residentId: string } }>('/gallery/resident/:residentId', async (request, reply) => {

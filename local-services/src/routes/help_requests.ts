@@ -391,7 +391,7 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
 
   await app.register(async (uploads) => {
     // the bounds of every upload form: fields beside the picture would otherwise be held in memory without end
-    limitUploads(uploads);
+    limitUploads(uploads, ctx);
     await uploads.register(multipart, { limits: UPLOAD_LIMITS });
     uploads.post(`${BASE}/images`, async (request, reply) => {
       const uid = callerUid(request);

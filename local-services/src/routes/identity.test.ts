@@ -56,6 +56,31 @@ describe('password guesses', () => {
   });
 });
 
+describe('sign-ups from one network address', () => {
+  let limited: TestServices;
+  beforeAll(async () => {
+    limited = await startTestServices({ settings: { signUpsPerAddressHourly: 2 } });
+  });
+  afterAll(() => limited.close());
+
+  it('make a few accounts an hour, and sign-ins go on', async () => {
+    const signUp = (email: string) =>
+      fetch(`${limited.url}/identity/v1/accounts/sign-up`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: 'secret-pass' }) }).then(
+        async (res) => ({ status: res.status, body: (await res.json()) as Record<string, any> }),
+      );
+    const answers = [];
+    for (const n of [1, 2, 3, 4]) answers.push(await signUp(`loop${n}@identity.test`));
+    expect(answers.map((a) => a.body.error?.code ?? a.status)).toEqual([200, 200, 'too-many-requests', 'too-many-requests']);
+    expect([...limited.ctx.state.accounts.values()].filter((a) => a.email.startsWith('loop'))).toHaveLength(2);
+    const signIn = await fetch(`${limited.url}/identity/v1/accounts/sign-in`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'loop1@identity.test', password: 'secret-pass' }),
+    });
+    expect(signIn.status).toBe(200);
+  });
+});
+
 describe('e-mail accounts', () => {
   it('signs up, keeps only a hash of the password and signs in with it', async () => {
     const { email, user, idToken, refreshToken } = await newAccount();
@@ -79,6 +104,9 @@ describe('e-mail accounts', () => {
     ['sign-up', 'an address in use', { email: SEED_ACCOUNTS[0].email, password: 'long-enough' }, 'email-already-in-use'],
     ['sign-up', 'a short password', { email: 'short@identity.test', password: '12345' }, 'weak-password'],
     ['sign-up', 'a malformed address', { email: 'not-an-address', password: 'long-enough' }, 'invalid-email'],
+    // longer than any address can be; checking the shape of such text would take the process ever longer
+    ['sign-up', 'an address of 255 characters', { email: `${'a'.repeat(243)}@example.com`, password: 'long-enough' }, 'invalid-email'],
+    ['sign-in', 'twenty thousand dots after the "@"', { email: `a@${'.'.repeat(20_000)}@`, password: 'whatever' }, 'invalid-email'],
     ['sign-in', 'an unknown address', { email: 'nobody@identity.test', password: 'whatever' }, 'user-not-found'],
     ['sign-in', 'a wrong password', { email: SEED_ACCOUNTS[1].email, password: 'wrong' }, 'wrong-password'],
   ])('refuses %s with %s', async (route, _label, body, code) => {

@@ -32,6 +32,9 @@ const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
 export const MAX_KEPT_RECORDS = 1000;
 const E164 = /^\+[1-9]\d{6,14}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address mail can be sent to; the shape check above takes time growing with the square of the length. */
+const MAX_EMAIL_LENGTH = 254;
+const HOUR_MS = 60 * 60 * 1000;
 
 export interface PhoneVerification {
   verificationId: string;
@@ -81,7 +84,7 @@ function field(body: unknown, name: string): string | undefined {
 function normalizeEmail(email: string | undefined): string {
   const normalized = (email ?? '').trim().toLowerCase();
   if (!normalized) throw fail('missing-email', 'An e-mail address is required.');
-  if (!EMAIL.test(normalized)) throw fail('invalid-email', 'The e-mail address is badly formatted.');
+  if (normalized.length > MAX_EMAIL_LENGTH || !EMAIL.test(normalized)) throw fail('invalid-email', 'The e-mail address is badly formatted.');
   return normalized;
 }
 
@@ -156,7 +159,19 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const post = (path: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown, texts: string[] = []) =>
     app.post(path, texts.length ? { schema: { body: textsOf(...texts) } } : {}, async (request, reply) => handler(request, reply));
 
+  // the accounts made for each network address in the last hour, oldest first; of this process only
+  const signUps = new Map<string, number[]>();
+  const recentSignUps = (address: string) => {
+    const kept = (signUps.get(address) ?? []).filter((at) => at > Date.now() - HOUR_MS);
+    if (kept.length > 0) signUps.set(address, kept);
+    else signUps.delete(address);
+    return kept;
+  };
+
   post('/accounts/sign-up', async (request) => {
+    if (recentSignUps(request.ip).length >= ctx.settings.signUpsPerAddressHourly) {
+      throw fail('too-many-requests', 'Too many accounts were made from this network. Please try again later.');
+    }
     const email = normalizeEmail(field(request.body, 'email'));
     const password = field(request.body, 'password');
     if (!password) throw fail('missing-password', 'A password is required.');
@@ -167,6 +182,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (findByEmail(email)) throw fail('email-already-in-use');
     const account: Account = { uid: state.newId(), email, passwordHash, emailVerified: false };
     state.accounts.set(account.uid, account);
+    signUps.set(request.ip, [...recentSignUps(request.ip), Date.now()]);
     state.record(`identity: account ${account.uid} created`);
     return session(account);
   }, ['email', 'password']);

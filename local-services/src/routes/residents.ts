@@ -220,7 +220,7 @@ export const residentRoutes: RouteModule = async (app, ctx) => {
   });
 
   await app.register(async (uploads) => {
-    limitUploads(uploads);
+    limitUploads(uploads, ctx);
     await uploads.register(multipart, { limits: UPLOAD_LIMITS });
     uploads.post('/residents/image', async (request, reply) => {
       const resident = residents.get(callerUid(request));

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { startLocalServices, type LocalServices } from '../server';
-import { MAX_IMAGE_BYTES, UNREADABLE_UPLOAD_TEXT } from '../upload_limits';
+import { MAX_IMAGE_BYTES, TOO_MANY_UPLOADS_TEXT, UNREADABLE_UPLOAD_TEXT } from '../upload_limits';
 
 let services: TestServices;
 let token: string;
@@ -146,6 +146,30 @@ describe.each(LIMITED)('the $name upload', (route) => {
       req.write('--x\r\n');
     });
     expect(status).toBe(413);
+  });
+});
+
+describe('pictures uploaded one after another', () => {
+  let limited: TestServices;
+  beforeAll(async () => {
+    limited = await startTestServices({ settings: { pictureUploadHourlyBytes: 1500 } });
+  });
+  afterAll(() => limited.close());
+
+  const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(596, 7)]);
+  const uploadAs = (uid: string, route: UploadRoute) =>
+    fetch(`${limited.url}${route.path}`, { method: 'POST', body: form(route, picture, 'image/jpeg'), headers: { Authorization: `Bearer ${limited.tokenFor(uid)}` } });
+
+  it("are held to an hour's quota per resident, over every upload route", async () => {
+    const statuses = [];
+    for (const route of [...LIMITED, ...LIMITED]) statuses.push((await uploadAs('seed-resident-ava', route)).status);
+    // two pictures fit; each further one would pass the quota
+    expect(statuses.slice(0, 2).every((status) => status < 300)).toBe(true);
+    expect(statuses.slice(2)).toEqual(Array(statuses.length - 2).fill(429));
+    const refused = await uploadAs('seed-resident-ava', LIMITED[0]!);
+    expect(await refused.json()).toEqual({ message: TOO_MANY_UPLOADS_TEXT });
+    // another resident's quota is her own
+    expect((await uploadAs('seed-resident-ben', LIMITED[1]!)).status).toBeLessThan(300);
   });
 });
 
