@@ -1,0 +1,50 @@
+// Text that reaches the fields through an input method, a paste or the browser's own filling, as a person's keyboard sends it.
+import type { CDPSession, Page } from '@playwright/test';
+
+import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
+
+import { expect, test } from './fixtures';
+import { declineNotificationPrompt } from './support/conversation_steps';
+import { clickInView, inView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const [AVA] = SEED_ACCOUNTS;
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text });
+const stamp = () => Math.random().toString(36).slice(2, 8);
+
+/** An Enter as the keyboard sends it; 229 is the code a browser gives a key that an input method holds. */
+async function enter(cdp: CDPSession, keyCode = 13): Promise<void> {
+  for (const type of ['rawKeyDown', 'keyUp'] as const) {
+    await cdp.send('Input.dispatchKeyEvent', { type, key: 'Enter', code: 'Enter', windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode });
+  }
+}
+
+test('a word composed with an input method is confirmed by Enter without going out, in Chrome and in Safari, and the next Enter sends it whole', async ({ page, services }) => {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
+  const field = byId(page, 'messageInputText');
+  await clickInView(field);
+  const cdp = await page.context().newCDPSession(page);
+  const id = stamp();
+  await page.keyboard.type(`${id} `);
+
+  // Chrome: the Enter arrives while the composition is still open
+  await cdp.send('Input.imeSetComposition', { text: 'にほん', selectionStart: 3, selectionEnd: 3 });
+  await enter(cdp);
+  await cdp.send('Input.insertText', { text: '日本' });
+  // Safari: the composition has ended when the Enter that confirmed it arrives, held by the input method
+  await cdp.send('Input.imeSetComposition', { text: 'ご', selectionStart: 1, selectionEnd: 1 });
+  await cdp.send('Input.insertText', { text: '語' });
+  await enter(cdp, 229);
+  await expect(field).toHaveValue(`${id} 日本語`);
+  await expect(messageWith(page, id)).toHaveCount(0);
+
+  await enter(cdp);
+  await declineNotificationPrompt(page);
+  await inView(messageWith(page, `${id} 日本語`).last());
+  await expect(messageWith(page, id)).toHaveCount(1);
+  await expect(field).toHaveValue('');
+});
