@@ -1,6 +1,7 @@
 // Text that reaches the fields through an input method, a paste or the browser's own filling, as a person's keyboard sends it.
 import type { CDPSession, Page } from '@playwright/test';
 
+import { latestPhoneCode } from '../local-services/src/routes/identity';
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
@@ -9,7 +10,7 @@ import { declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, inView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
-const [AVA] = SEED_ACCOUNTS;
+const [AVA, , CARA] = SEED_ACCOUNTS;
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text });
@@ -47,4 +48,23 @@ test('a word composed with an input method is confirmed by Enter without going o
   await inView(messageWith(page, `${id} 日本語`).last());
   await expect(messageWith(page, id)).toHaveCount(1);
   await expect(field).toHaveValue('');
+});
+
+test('a number typed as the hint writes it keeps its last digits, and the code pasted from the text message with a blank in it is taken whole', async ({ page, services }) => {
+  await signIn(page, services, CARA.email);
+  await page.goto(`${services.url}/signup/phone-info`);
+  const local = `555${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  const written = `(${local.slice(0, 3)}) ${local.slice(3, 6)}-${local.slice(6)}`;
+  const field = byId(page, 'phone_input.field');
+  await clickInView(field);
+  await page.keyboard.type(written);
+  await expect(field).toHaveValue(written);
+  await clickInView(byId(page, 'signup.phone.next_button'));
+  await inView(byId(page, 'signup.phone.code_page'));
+  let code: string | undefined;
+  await expect.poll(() => (code = latestPhoneCode(services.ctx, `+1${local}`)?.code)).toBeDefined();
+
+  await expect(byId(page, 'signup.phone.code_input')).toBeFocused();
+  await page.keyboard.insertText(`${code!.slice(0, 3)} ${code!.slice(3)}`);
+  await inView(byId(page, 'phone_verified'));
 });

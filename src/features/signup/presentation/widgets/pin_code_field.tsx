@@ -15,6 +15,19 @@ interface Props {
   testID: string;
 }
 
+/**
+ * The code's digits in any form a keyboard or a paste brings them: full-width ones from an East Asian
+ * input method, Arabic-Indic ones, and blanks or words around them ("123 456", "Your code: 123456").
+ */
+export function codeDigits(text: string): string {
+  return text
+    .normalize('NFKC')
+    // both Arabic-Indic sets start at a code point ending in 0
+    .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf))
+    .replace(/\D/g, '')
+    .slice(0, PIN_LENGTH);
+}
+
 /** Six boxes over one hidden field, so the keyboard, paste and autofill see a single input. */
 export const PinCodeField = forwardRef<TextInput, Props>(function PinCodeField({ value, onChanged, onCompleted, label, testID }, ref) {
   const colors = useAppColors();
@@ -37,14 +50,16 @@ export const PinCodeField = forwardRef<TextInput, Props>(function PinCodeField({
         accessibilityLabel={label}
         value={value}
         onChangeText={(text) => {
-          const clean = text.replace(/\D/g, '').slice(0, PIN_LENGTH);
+          const clean = codeDigits(text);
+          // a seventh key leaves the code as it was: it is not checked a second time
+          if (clean === value) return;
           onChanged(clean);
           if (clean.length === PIN_LENGTH) onCompleted(clean);
         }}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        maxLength={PIN_LENGTH}
+        // no length limit: the field would cut a pasted "123 456" to "123 45" before the digits are picked out
         caretHidden
         style={styles.hidden}
       />
