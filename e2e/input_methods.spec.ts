@@ -7,7 +7,7 @@ import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
 import { declineNotificationPrompt } from './support/conversation_steps';
-import { clickInView, inView } from './support/in_view';
+import { clickInView, fillInView, inView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
 const [AVA, , CARA] = SEED_ACCOUNTS;
@@ -17,13 +17,14 @@ const messageWith = (page: Page, text: string) => page.locator('[data-testid^="M
 const stamp = () => Math.random().toString(36).slice(2, 8);
 
 /** An Enter as the keyboard sends it; 229 is the code a browser gives a key that an input method holds. */
-async function enter(cdp: CDPSession, keyCode = 13): Promise<void> {
+async function press(cdp: CDPSession, key: 'Enter' | 'Escape', keyCode = key === 'Enter' ? 13 : 27): Promise<void> {
   for (const type of ['rawKeyDown', 'keyUp'] as const) {
-    await cdp.send('Input.dispatchKeyEvent', { type, key: 'Enter', code: 'Enter', windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode });
+    await cdp.send('Input.dispatchKeyEvent', { type, key, code: key, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode });
   }
 }
+const enter = (cdp: CDPSession, keyCode?: number) => press(cdp, 'Enter', keyCode);
 
-test('a word composed with an input method is confirmed by Enter without going out, in Chrome and in Safari, and the next Enter sends it whole', async ({ page, services }) => {
+test('a word composed with an input method is confirmed by Enter without going out, and the next Enter sends it whole', async ({ page, services }) => {
   await signIn(page, services, AVA.email);
   await page.goto(`${services.url}/chat/direct-messaging/${SEED_DM_ID}`);
   const field = byId(page, 'messageInputText');
@@ -32,13 +33,9 @@ test('a word composed with an input method is confirmed by Enter without going o
   const id = stamp();
   await page.keyboard.type(`${id} `);
 
-  // Chrome: the Enter arrives while the composition is still open
-  await cdp.send('Input.imeSetComposition', { text: 'にほん', selectionStart: 3, selectionEnd: 3 });
-  await enter(cdp);
-  await cdp.send('Input.insertText', { text: '日本' });
-  // Safari: the composition has ended when the Enter that confirmed it arrives, held by the input method
-  await cdp.send('Input.imeSetComposition', { text: 'ご', selectionStart: 1, selectionEnd: 1 });
-  await cdp.send('Input.insertText', { text: '語' });
+  // the headless browser does not mark keys as composing: the key as Safari sends it, after the composition ended
+  await cdp.send('Input.imeSetComposition', { text: 'にほんご', selectionStart: 4, selectionEnd: 4 });
+  await cdp.send('Input.insertText', { text: '日本語' });
   await enter(cdp, 229);
   await expect(field).toHaveValue(`${id} 日本語`);
   await expect(messageWith(page, id)).toHaveCount(0);
@@ -48,6 +45,26 @@ test('a word composed with an input method is confirmed by Enter without going o
   await inView(messageWith(page, `${id} 日本語`).last());
   await expect(messageWith(page, id)).toHaveCount(1);
   await expect(field).toHaveValue('');
+});
+
+test('Escape that drops a half-composed word in a post being written leaves the post open with its words', async ({ page, services }) => {
+  await signIn(page, services, CARA.email);
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+  await clickInView(byId(page, 'help_request.board.create_field'));
+  const field = byId(page, 'help_request.composer.comment');
+  await fillInView(field, 'Spare ladder ');
+  await expect(field).toBeFocused();
+  const cdp = await page.context().newCDPSession(page);
+  // Safari: the key that dropped the composition comes after it has ended, held by the input method
+  await cdp.send('Input.imeSetComposition', { text: 'はしご', selectionStart: 3, selectionEnd: 3 });
+  await cdp.send('Input.imeSetComposition', { text: '', selectionStart: 0, selectionEnd: 0 });
+  await press(cdp, 'Escape', 229);
+  await expect(byId(page, 'help_request.composer.discard_dialog')).toHaveCount(0);
+  await expect(await inView(field)).toHaveValue('Spare ladder ');
+
+  // a plain Escape still leaves, asking first
+  await press(cdp, 'Escape');
+  await inView(byId(page, 'help_request.composer.discard_dialog'));
 });
 
 test('a number typed as the hint writes it keeps its last digits, and the code pasted from the text message with a blank in it is taken whole', async ({ page, services }) => {
