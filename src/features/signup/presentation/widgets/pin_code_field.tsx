@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { withAsciiDigits } from '@/features/shared/core/extensions/ascii_digits';
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/theme/app_theme_context';
 
 export const PIN_LENGTH = 6;
@@ -20,12 +21,7 @@ interface Props {
  * input method, Arabic-Indic ones, and blanks or words around them ("123 456", "Your code: 123456").
  */
 export function codeDigits(text: string): string {
-  return text
-    .normalize('NFKC')
-    // both Arabic-Indic sets start at a code point ending in 0
-    .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf))
-    .replace(/\D/g, '')
-    .slice(0, PIN_LENGTH);
+  return withAsciiDigits(text).replace(/\D/g, '').slice(0, PIN_LENGTH);
 }
 
 /** Six boxes over one hidden field, so the keyboard, paste and autofill see a single input. */
