@@ -10,7 +10,7 @@ import { declineNotificationPrompt } from './support/conversation_steps';
 import { clickInView, fillInView, inView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
-const [AVA, , CARA] = SEED_ACCOUNTS;
+const [AVA, BEN, CARA] = SEED_ACCOUNTS;
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const messageWith = (page: Page, text: string) => page.locator('[data-testid^="MESSAGE-"]', { hasText: text });
@@ -83,5 +83,26 @@ test('a number typed as the hint writes it keeps its last digits, and the code p
 
   await expect(byId(page, 'signup.phone.code_input')).toBeFocused();
   await page.keyboard.insertText(`${code!.slice(0, 3)} ${code!.slice(3)}`);
+  await inView(byId(page, 'phone_verified'));
+});
+
+test('a code typed in full-width digits through an input method is checked as its digits', async ({ page, services }) => {
+  // another resident: the number check above linked Cara's
+  await signIn(page, services, BEN.email);
+  await page.goto(`${services.url}/signup/phone-info`);
+  const local = `555${String((Date.now() + 1) % 10_000_000).padStart(7, '0')}`;
+  await fillInView(byId(page, 'phone_input.field'), local);
+  await clickInView(byId(page, 'signup.phone.next_button'));
+  await inView(byId(page, 'signup.phone.code_page'));
+  let code: string | undefined;
+  await expect.poll(() => (code = latestPhoneCode(services.ctx, `+1${local}`)?.code)).toBeDefined();
+
+  await expect(byId(page, 'signup.phone.code_input')).toBeFocused();
+  const cdp = await page.context().newCDPSession(page);
+  for (const digit of code!) {
+    const wide = String.fromCharCode(0xff10 + Number(digit));
+    await cdp.send('Input.imeSetComposition', { text: wide, selectionStart: 1, selectionEnd: 1 });
+    await cdp.send('Input.insertText', { text: wide });
+  }
   await inView(byId(page, 'phone_verified'));
 });

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { withAsciiDigits } from '@/features/shared/core/extensions/ascii_digits';
@@ -29,6 +29,10 @@ export const PinCodeField = forwardRef<TextInput, Props>(function PinCodeField({
   const colors = useAppColors();
   const theme = useTextTheme();
   const digits = value.split('');
+  // the field keeps the text as it came: rewriting it to the digits while an input method is still
+  // composing them would break the composition; a code set from outside (cleared) replaces it
+  const [typed, setTyped] = useState(value);
+  const fieldText = codeDigits(typed) === value ? typed : value;
   return (
     <Pressable accessible={false} tabIndex={-1} onPress={() => (typeof ref === 'object' ? ref?.current?.focus() : undefined)} style={styles.row}>
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
@@ -44,8 +48,9 @@ export const PinCodeField = forwardRef<TextInput, Props>(function PinCodeField({
         ref={ref}
         testID={testID}
         accessibilityLabel={label}
-        value={value}
+        value={fieldText}
         onChangeText={(text) => {
+          setTyped(text);
           const clean = codeDigits(text);
           // a seventh key leaves the code as it was: it is not checked a second time
           if (clean === value) return;
