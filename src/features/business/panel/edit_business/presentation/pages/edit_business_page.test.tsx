@@ -83,7 +83,6 @@ describe('EditBusinessPage', () => {
   it.each([
     ['pasted with the dialling code', '+1 (555) 010-1234', '5550101234'],
     ['filled in by the browser', '+15550101234', '5550101234'],
-    ['typed in full-width digits', '５５５０１０１２３４', '5550101234'],
     ['with a leading 1 but no plus, kept as typed', '15550101234', '1555010123'],
   ])('keeps a number %s as its ten digits', async (_label, entered, kept) => {
     rig();

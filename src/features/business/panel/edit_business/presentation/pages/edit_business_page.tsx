@@ -7,7 +7,6 @@ import { KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
 import { storeFactory, StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
-import { withAsciiDigits } from '@/features/shared/core/extensions/ascii_digits';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import {
   CustomCupertinoTextField,
@@ -37,7 +36,7 @@ const PHONE_MAX_DIGITS = 10;
  * with the shown dialling code before it ("+1 555 010 1234") loses that code, not its last digit.
  */
 export function businessPhoneDigits(text: string, dialCode: string): string {
-  const typed = withAsciiDigits(text).trim();
+  const typed = text.trim();
   const dialDigits = dialCode.replace(/\D/g, '');
   const prefixed = typed.startsWith('+') && dialDigits !== '' && typed.replace(/\D/g, '').startsWith(dialDigits);
   const digits = typed.replace(/\D/g, '');
