@@ -92,6 +92,10 @@ describe('the number fields', () => {
     ['a cost of 12,500.50', parseCost(' 12,500.50 '), 12500.5],
     ['a cost of 1,00,0', parseCost('1,00,0'), undefined],
     ['letters for a cost', parseCost('free'), undefined],
+    // an East Asian input method left on, an Arabic keyboard: the count is not taken for "unlimited"
+    ['spots in full-width digits', parseSpots('２０'), 20],
+    ['spots in Arabic-Indic digits', parseSpots('٢٠'), 20],
+    ['a cost in full-width digits', parseCost('１２．５'), 12.5],
     ['a whole cost shown', costText(10), '10.0'],
     ['a part cost shown', costText(12.5), '12.5'],
     ['no cost shown', costText(undefined), ''],

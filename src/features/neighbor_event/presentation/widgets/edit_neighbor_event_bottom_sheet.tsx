@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, Text, useWindowDimensions, View } from
 
 import { logger } from '@/core/logging/logger';
 import type { AppRouter } from '@/core/routes/app_router';
+import { withAsciiDigits } from '@/features/shared/core/extensions/ascii_digits';
 import { ActionBottomSheet, CustomCupertinoTextField, ShimmerBox, showModalBottomSheet, showTopSnackBar, useAppColors, useTextTheme, type OverlayController } from '@/features/shared/core/presentation/kit';
 import { ImageSelector } from '@/features/shared/core/presentation/media_selector/media_selector_bottom_sheet';
 import { MediaUploadType } from '@/features/shared/core/presentation/media_selector/media_upload_store';
@@ -25,13 +26,13 @@ const GROUPED = /^\d{1,3}(,\d{3})+(\.\d+)?$/;
 
 /** A whole number, or none for anything else (letters, an empty field). */
 export const parseSpots = (text: string) => {
-  const t = text.trim();
+  const t = withAsciiDigits(text).trim();
   if (GROUPED.test(t) && !t.includes('.')) return Number.parseInt(t.replace(/,/g, ''), 10);
   return /^\d{1,9}$/.test(t) ? Number.parseInt(t, 10) : undefined;
 };
 /** A real number, or none; a lone comma before the last digits is a decimal mark (12,50). */
 export const parseCost = (text: string) => {
-  const t = text.trim();
+  const t = withAsciiDigits(text).trim();
   if (GROUPED.test(t)) return Number.parseFloat(t.replace(/,/g, ''));
   return /^\d{1,9}([.,]\d+)?$/.test(t) ? Number.parseFloat(t.replace(',', '.')) : undefined;
 };

@@ -174,6 +174,22 @@ describe('the phone step', () => {
   });
 
   it.each([
+    ['pasted with a blank in the middle', '123 456'],
+    ['pasted from the text message', 'Your Kivamor code: 123456.'],
+    ['typed with an East Asian input method', '１２３４５６'],
+    ['typed on an Arabic keyboard', '١٢٣٤٥٦'],
+    ['typed on a Persian keyboard', '۱۲۳۴۵۶'],
+  ])('checks a code %s as its six digits', async (_label, entered) => {
+    const { auth } = rig();
+    typeNumber('5550100001');
+    await pressNext();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('signup.phone.code_input'), entered);
+    });
+    expect(auth.checks).toEqual([['v-1', '123456']]);
+  });
+
+  it.each([
     [true, 'go /signup/welcome-animation'],
     [false, 'go /phone-verified'],
   ])('with sign-up %p goes on after the right code: %s', async (isSignUp, expected) => {

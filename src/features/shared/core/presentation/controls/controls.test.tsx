@@ -23,6 +23,15 @@ describe('CustomCupertinoTextField', () => {
     expect(screen.getByTestId('kit.text_field')).toHaveProp('multiline', multiline);
   });
 
+  it.each([
+    ['default', true],
+    ['url', false],
+    ['email-address', false],
+  ] as const)('with the %s keyboard corrects words: %s', (keyboardType, corrects) => {
+    renderWithKit(<CustomCupertinoTextField keyboardType={keyboardType} />);
+    expect(screen.getByTestId('kit.text_field')).toHaveProp('autoCorrect', corrects);
+  });
+
   it('keeps a given controller’s text, ignores initialValue and leaves the controller usable', () => {
     const controller = new TextFieldController('from owner');
     const { unmount } = renderWithKit(<CustomCupertinoTextField controller={controller} initialValue="ignored" />);

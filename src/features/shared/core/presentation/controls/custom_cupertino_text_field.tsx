@@ -26,6 +26,9 @@ export interface CustomCupertinoTextFieldProps {
   testID?: string;
 }
 
+// an address or a link is no run of words: the keyboard's corrections would change it ("cornerbakery." → "corner bakery.")
+const UNCORRECTED_KEYBOARDS: readonly KeyboardTypeOptions[] = ['url', 'email-address'];
+
 /** Whether the field takes several lines: a multi-line keyboard unless one is given. */
 export const isMultiline = (maxLines: number) => maxLines !== 1;
 
@@ -93,7 +96,7 @@ export function CustomCupertinoTextField({
         returnKeyType={textInputAction}
         autoCapitalize={textCapitalization}
         autoFocus={autofocus}
-        autoCorrect
+        autoCorrect={!UNCORRECTED_KEYBOARDS.includes(keyboardType ?? 'default')}
         secureTextEntry={false}
         clearButtonMode="never"
         multiline={multiline}

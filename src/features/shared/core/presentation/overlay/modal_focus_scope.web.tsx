@@ -2,6 +2,8 @@ import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { heldByInputMethod } from '../controls/input_method_key';
+
 import type { ModalFocusScopeProps } from './modal_focus_scope_props';
 
 export type { ModalFocusScopeProps } from './modal_focus_scope_props';
@@ -53,7 +55,7 @@ export function ModalFocusScope({ children, onEscape, role = 'dialog', label, st
     // a text field of react-native-web keeps every key from bubbling up to the page, so Escape typed in
     // a sheet's field never reached the trap: it is taken on its way down instead
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented || openTraps[openTraps.length - 1] !== trap || !escape.current) return;
+      if (e.key !== 'Escape' || heldByInputMethod(e) || e.defaultPrevented || openTraps[openTraps.length - 1] !== trap || !escape.current) return;
       e.preventDefault();
       escape.current();
     };

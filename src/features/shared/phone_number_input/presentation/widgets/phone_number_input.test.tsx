@@ -30,9 +30,15 @@ describe('PhoneNumberInput', () => {
     expect(numbers).toEqual(['+15', '+155', '+1555 12-3']);
   });
 
-  it('takes at most twelve typed characters', () => {
-    rig();
-    expect(screen.getByTestId('phone_input.field').props.maxLength).toBe(12);
+  it('takes at most twelve digits, however they are written between', () => {
+    const { numbers, type } = rig();
+    // the hint's own form is fourteen characters
+    type('(555) 010-1234');
+    type('0 (20) 7946-0958');
+    type('1234567890123');
+    type('123456789012');
+    expect(numbers).toEqual(['+1(555) 010-1234', '+10 (20) 7946-0958', '+1123456789012']);
+    expect(screen.getByTestId('phone_input.field').props.value).toBe('123456789012');
   });
 
   it('hands over a number typed first with the dialling code chosen after it, and the next keystrokes with it too', async () => {

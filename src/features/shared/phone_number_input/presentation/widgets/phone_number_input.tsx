@@ -9,8 +9,13 @@ import type { CountriesStore } from '@/features/shared/countries/presentation/st
 import { countriesStoreFrom } from './countries_store_from';
 import { CountrySelector } from './country_selector';
 
-// the dialling code is not part of the typed text
-const MAX_TYPED_LENGTH = 12;
+// the dialling code is not part of the typed text; blanks, brackets and dashes do not count, so the
+// number can be typed as the hint writes it, "(123) 123-1234"
+const MAX_TYPED_DIGITS = 12;
+// room for the most digits with a separator after each
+const MAX_TYPED_LENGTH = 2 * MAX_TYPED_DIGITS;
+
+const digitCount = (text: string) => text.replace(/\D/g, '').length;
 
 export interface PhoneNumberInputProps {
   hint: string;
@@ -39,6 +44,7 @@ export function PhoneNumberInputView({
   const [selectedCountry, setSelectedCountry] = useState<Country>(() => store.defaultCountry);
   const [text, setText] = useState('');
   const setNumber = (typed: string) => {
+    if (digitCount(typed) > MAX_TYPED_DIGITS) return;
     setText(typed);
     onChanged(`${selectedCountry.dialCode}${typed}`);
   };

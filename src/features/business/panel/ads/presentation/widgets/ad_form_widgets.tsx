@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { BusinessAdImageExtension } from '@/features/business/ads/data/models/business_ad_image_model';
 import { BusinessAdCallToAction, BusinessAdCallToActionConverter, BusinessAdCallToActionX } from '@/features/business/ads/domain/business_ad_call_to_action';
@@ -22,6 +22,14 @@ import {
 
 import { AD_CAPTION_MAX_LENGTH } from '../state/create_business_ad_store';
 import { BusinessAdMediaStoreContext } from '../state/business_ad_stores_from_locator';
+
+// a link or a number is typed on its own keyboard, which leaves it uncorrected
+const DATA_KEYBOARDS: Partial<Record<BusinessAdCallToAction, KeyboardTypeOptions>> = {
+  [BusinessAdCallToAction.book]: 'url',
+  [BusinessAdCallToAction.call]: 'phone-pad',
+  [BusinessAdCallToAction.learnMore]: 'url',
+  [BusinessAdCallToAction.visit]: 'url',
+};
 
 const DATA_LABELS: Record<BusinessAdCallToAction, string> = {
   [BusinessAdCallToAction.book]: 'Book URL',
@@ -121,6 +129,7 @@ export function CallToActionSelectorAndTextField({ callToAction, business, onCha
           testID="business_ad_form.call_to_action_data"
           controller={controller}
           placeholder="Enter call to action data"
+          keyboardType={DATA_KEYBOARDS[callToAction]}
           enabled={BusinessAdCallToActionX.shouldEnableTextField(callToAction, business)}
         />
       </View>

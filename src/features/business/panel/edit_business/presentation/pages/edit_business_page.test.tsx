@@ -80,6 +80,17 @@ describe('EditBusinessPage', () => {
     expect(valueOf('edit_business.phone')).toBe('5551234567');
   });
 
+  it.each([
+    ['pasted with the dialling code', '+1 (555) 010-1234', '5550101234'],
+    ['filled in by the browser', '+15550101234', '5550101234'],
+    ['with a leading 1 but no plus, kept as typed', '15550101234', '1555010123'],
+  ])('keeps a number %s as its ten digits', async (_label, entered, kept) => {
+    rig();
+    await waitFor(() => expect(valueOf('edit_business.phone')).toBe('5550100'));
+    fireEvent.changeText(screen.getByTestId('edit_business.phone'), entered);
+    expect(valueOf('edit_business.phone')).toBe(kept);
+  });
+
   it('saves, says so and closes', async () => {
     const { calls, saved } = rig();
     await waitFor(() => expect(valueOf('edit_business.name')).toBe('Corner Bakery'));

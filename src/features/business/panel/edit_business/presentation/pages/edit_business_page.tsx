@@ -31,6 +31,18 @@ const SAVED_SNACK_BAR_WIDTH = 600;
 const DESCRIPTION_HEIGHT = 114;
 const PHONE_MAX_DIGITS = 10;
 
+/**
+ * The listing's number as the field keeps it: digits only, at most ten. A number pasted or filled in
+ * with the shown dialling code before it ("+1 555 010 1234") loses that code, not its last digit.
+ */
+export function businessPhoneDigits(text: string, dialCode: string): string {
+  const typed = text.trim();
+  const dialDigits = dialCode.replace(/\D/g, '');
+  const prefixed = typed.startsWith('+') && dialDigits !== '' && typed.replace(/\D/g, '').startsWith(dialDigits);
+  const digits = typed.replace(/\D/g, '');
+  return (prefixed ? digits.slice(dialDigits.length) : digits).slice(0, PHONE_MAX_DIGITS);
+}
+
 /** The four fields' texts, filled once from the loaded listing without counting as changes. */
 class ListingFields {
   readonly name = new TextFieldController();
@@ -85,8 +97,8 @@ const EditBusinessForm = observer(function EditBusinessForm({ fields }: { fields
             keyboardType="phone-pad"
             textInputAction="done"
             onChanged={(text) => {
-              // digits only, at most ten: anything else typed or pasted is dropped
-              const digits = text.replace(/\D/g, '').slice(0, PHONE_MAX_DIGITS);
+              // anything else typed or pasted is dropped
+              const digits = businessPhoneDigits(text, store.defaultDialCode);
               if (digits !== text) fields.phone.text = digits;
               store.updatePhoneNumber(digits);
             }}

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { heldByInputMethod } from '@/features/shared/core/presentation/controls/input_method_key';
+
 /** A host view as the browser has it; a phone has no document and the hook does nothing. */
 type Host = { contains?: (node: unknown) => boolean };
 
@@ -16,7 +18,7 @@ export function useComposerEscape(container: RefObject<unknown>, onEscape: () =>
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented) return;
+      if (e.key !== 'Escape' || heldByInputMethod(e) || e.defaultPrevented) return;
       const host = container.current as Host | null;
       if (!host?.contains?.(document.activeElement)) return;
       if (handler.current()) e.preventDefault();

@@ -180,7 +180,7 @@ export interface MessageInputTextBarProps {
 interface WebKeyEvent {
   key?: string;
   shiftKey?: boolean;
-  nativeEvent: { key: string; isComposing?: boolean };
+  nativeEvent: { key: string; isComposing?: boolean; keyCode?: number };
   preventDefault(): void;
 }
 
@@ -210,7 +210,7 @@ export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText
   const [textHeight, setTextHeight] = useState(lineHeight);
   // a phone's Return adds a line; in the browser a hardware keyboard's Enter sends, Shift+Enter adds a line
   const onWebKeyPress = (e: WebKeyEvent) => {
-    const action = composerKeyAction({ key: e.key ?? e.nativeEvent.key, shiftKey: e.shiftKey ?? false, isComposing: e.nativeEvent.isComposing ?? false }, canSend);
+    const action = composerKeyAction({ key: e.key ?? e.nativeEvent.key, shiftKey: e.shiftKey ?? false, isComposing: e.nativeEvent.isComposing ?? false, keyCode: e.nativeEvent.keyCode }, canSend);
     if (action === 'type') return;
     e.preventDefault();
     if (action === 'send') onSend();
