@@ -1,4 +1,4 @@
-import { firstValueFrom, skip, take, toArray } from 'rxjs';
+import { filter, firstValueFrom, skip, take, toArray } from 'rxjs';
 import { BrowserLikeWebSocket } from '@test/browser_like_web_socket';
 
 import { inMemoryWorkDone } from '@test/change_signal';
@@ -280,7 +280,9 @@ describe('two residents in one room', () => {
     const bensChannel = ben.channel(room.type, room.id);
     await bensChannel.watch();
     await ava.channel(room.type, room.id).sendMessage({ text: 'Read me', attachments: [], mentionedUsers: [], extraData: {} });
-    await settle();
+    // Ben's socket is not Ava's: her answer can come before his copy of the message, which would then
+    // land in the same batch as the read
+    await firstValueFrom(bensChannel.state$.pipe(filter((state) => state.unreadCount === 1)));
     const states: { unreadCount: number; benRead: Date | undefined }[] = [];
     const watching = bensChannel.state$
       .pipe(skip(1))
