@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -7,6 +7,7 @@ import { deferred } from '@test/deferred';
 
 import { boot, type AppStart } from './boot';
 import { earlyEmailParts } from './early_email_page';
+import { EarlyHomeShell } from './early_home_shell';
 import { EarlySignIn, type EarlyEmailParts } from './early_sign_in';
 import type { FirstScreenHint } from './first_screen';
 
@@ -22,6 +23,7 @@ const signedIn: FirstScreenHint = {
 /** Boots with what the start would load held back, and draws the page's root as the browser would. */
 function start(hint: FirstScreenHint | null) {
   const calls: string[] = [];
+  const earlyHome = new EarlyHomeShell({ push: (path) => calls.push(`push ${path}`), back: () => undefined, subscribe: () => () => undefined });
   const app = deferred<AppStart>();
   const earlyChunk = deferred<EarlyEmailParts>();
   const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
@@ -36,6 +38,7 @@ function start(hint: FirstScreenHint | null) {
     windowWidth: () => 390,
     keepForNextVisit: () => undefined,
     early,
+    earlyHome,
     loadApp: () => {
       calls.push('app');
       return app.promise;
@@ -51,7 +54,7 @@ function start(hint: FirstScreenHint | null) {
   render(<Root />);
   // the frame that draws the first screen, and the task after it
   act(() => jest.advanceTimersByTime(50));
-  return { calls, app, earlyChunk, early };
+  return { calls, app, earlyChunk, early, earlyHome };
 }
 
 const settle = () => act(async () => undefined);
@@ -61,6 +64,23 @@ const nextFrame = async () => {
 };
 
 describe('boot', () => {
+  const earlyTab = () => screen.queryByTestId(/^home\.(tab_bar|rail)\.local_offers$/);
+
+  it('draws a saved shell with its tabs’ addresses with a bar that answers taps until the app is wired', async () => {
+    const { calls, app, earlyHome } = start({ ...signedIn, homeShell: { ...signedIn.homeShell!, paths: ['/building_groups', '/local_discovery_business'] } });
+    fireEvent.press(earlyTab()!);
+    expect(calls).toContain('push /local_discovery_business');
+    app.resolve({ main: async (show) => show(() => null) });
+    await settle();
+    expect(earlyHome.isLive).toBe(false);
+  });
+
+  it('keeps the bar of a saved shell without its tabs’ addresses a still picture', () => {
+    start(signedIn);
+    expect(earlyTab()).toBeNull();
+    expect(screen.getByText('Local Offers', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('loads only the app’s chunk on a start that shows anything but the intro', async () => {
     for (const hint of [signedIn, null, { ...signedOut, pathname: '/email-auth' }]) {
       const { calls } = start(hint);

@@ -10,6 +10,7 @@ import { createFirstScreenFonts } from './first_screen_fonts';
 import { createFirstScreenSource, type FirstScreenSource } from './first_screen_source';
 import { BootHandOver, BootRoot, type HandOverProps } from './boot_root';
 import { preloadEarlyEmailChunk } from './early_preload';
+import { earlyHomeShell, type EarlyHomeShell } from './early_home_shell';
 import { earlySignIn, type EarlyEmailParts, type EarlySignIn } from './early_sign_in';
 import { keepStartupScripts } from './startup_worker';
 
@@ -28,6 +29,8 @@ export interface BootOptions {
   keepForNextVisit?: () => void;
   /** the intro and its e-mail page as drawn live ahead of the app */
   early?: EarlySignIn;
+  /** the home shell's tab bar as drawn live ahead of the app */
+  earlyHome?: EarlyHomeShell;
   /** the early e-mail page's chunk, which only the live intro loads: the app's chunk needs nothing of it */
   loadEarlyEmail?: () => Promise<EarlyEmailParts>;
   /** has the browser fetch that chunk while the intro draws, ahead of its run after the first paint */
@@ -57,6 +60,7 @@ export function boot({
   windowWidth = () => Dimensions.get('window').width,
   keepForNextVisit = keepStartupScripts,
   early = earlySignIn,
+  earlyHome = earlyHomeShell,
   loadEarlyEmail = loadEarlyEmailChunk,
   preloadEarlyEmail = preloadEarlyEmailChunk,
 }: BootOptions): void {
@@ -68,6 +72,9 @@ export function boot({
     early.begin();
     preloadEarlyEmail();
   }
+  // a record without the tabs' addresses keeps its bar a still picture
+  const liveHome = screen?.kind === 'home' && screen.shell.paths !== undefined;
+  if (liveHome) earlyHome.begin(screen.shell);
   const handOver = new BootHandOver();
   let started = false;
   const start = () => {
@@ -91,6 +98,7 @@ export function boot({
         app.main((root) => {
           // from here its navigator has the address: the early pages no longer change it
           early.appStarted();
+          earlyHome.appStarted();
           handOver.appReady(root);
         }),
       )
@@ -115,7 +123,7 @@ export function boot({
   AppRegistry.registerComponent('main', () => function Boot() {
     return (
       <DevelopmentChecks>
-        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} early={early} />
+        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} early={early} earlyHome={liveHome ? earlyHome : undefined} />
       </DevelopmentChecks>
     );
   });

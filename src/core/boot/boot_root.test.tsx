@@ -7,6 +7,7 @@ import { INITIALIZATION_ROUTE_NAME } from '@/core/initialization/initialization_
 
 import { BootHandOver, BootRoot, MAX_CATCH_UP_MS, MAX_STAND_IN_MS, type HandOverProps } from './boot_root';
 import { earlyEmailParts } from './early_email_page';
+import { EarlyHomeShell } from './early_home_shell';
 import { EarlySignIn } from './early_sign_in';
 import type { FirstScreen } from './first_screen';
 
@@ -140,6 +141,35 @@ describe('BootRoot', () => {
     expect(copy()).toBeNull();
     // the copy's leaving draws the root again, not the app under it
     expect(firstPage.renders).toBe(drawn);
+  });
+
+  it('draws a saved shell with its tabs’ addresses live: a tab tapped early is selected at once over a spinner, and taps go to the app below once it is there', () => {
+    const pushed: string[] = [];
+    const bar = new EarlyHomeShell({ push: (path) => pushed.push(path), back: () => undefined, subscribe: () => () => undefined });
+    const shell = { location: '/ads', labels: ['Insights', 'Ads', 'Posts'], selected: 1, isDarkMode: true, primaryColorName: 'systemTeal', paths: ['/insights', '/ads', '/business_posts'] };
+    bar.begin(shell);
+    const handOver = new BootHandOver();
+    render(<BootRoot screen={{ kind: 'home', shell }} handOver={handOver} onShown={() => undefined} earlyHome={bar} />);
+    // the test's window is wide: the shell's rail
+    const tab = (id: string) => screen.getByTestId(`home.rail.${id}`);
+    expect(tab('ads')).toBeSelected();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(tab('posts'));
+    expect(tab('ads')).not.toBeSelected();
+    expect(tab('posts')).toBeSelected();
+    expect(screen.getByTestId('home.rail.posts.label')).toHaveTextContent('Posts');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(pushed).toEqual(['/business_posts']);
+
+    act(() => {
+      bar.appStarted();
+      handOver.appReady(WiredApp);
+    });
+    expect(copy()).toHaveProp('pointerEvents', 'none');
+    act(() => firstPage.tell?.());
+    act(() => jest.advanceTimersByTime(0));
+    expect(copy()).toBeNull();
+    expect(bar.isLive).toBe(false);
   });
 
   it('leaves when the app cannot be loaded, and when its first page never comes', () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { afterPaint } from '@/platform/scheduling/after_paint';
 
 import { EarlyCopyContext } from './early_copy';
+import type { EarlyHomeShell } from './early_home_shell';
 import { EarlyIntro } from './early_intro';
 import type { EarlySignIn } from './early_sign_in';
 import type { FirstScreen } from './first_screen';
@@ -63,6 +64,8 @@ interface Props {
   onLive?: () => void;
   /** the intro drawn live, with its e-mail page: it leaves once the wired app shows the page it shows */
   early?: EarlySignIn;
+  /** the home shell's tab bar drawn live: it answers taps until the wired app has read the address */
+  earlyHome?: EarlyHomeShell;
 }
 
 const noSubscription = () => () => undefined;
@@ -73,12 +76,14 @@ const noVersion = () => 0;
  * early copy of the first screen. The copy of the home lets every touch through to the app below; the
  * intro, given `early`, is live and leaves once the app below shows the same page.
  */
-export function BootRoot({ screen, handOver, onShown, onLive, early }: Props) {
+export function BootRoot({ screen, handOver, onShown, onLive, early, earlyHome }: Props) {
   const app = useSyncExternalStore(handOver.subscribe, handOver.current);
   const failed = useSyncExternalStore(handOver.subscribe, handOver.hasFailed);
   const [standingIn, setStandingIn] = useState(screen !== null);
   const liveIntro = screen?.kind === 'intro' && early ? early : null;
   useSyncExternalStore(liveIntro?.subscribe ?? noSubscription, liveIntro?.snapshot ?? noVersion);
+  const liveHome = screen?.kind === 'home' && earlyHome ? earlyHome : null;
+  useSyncExternalStore(liveHome?.subscribe ?? noSubscription, liveHome?.snapshot ?? noVersion);
   // the intro's first frame is its still copy, the cheapest draw there is; the live one follows a frame later
   const [introLive, setIntroLive] = useState(false);
   const [copyView, setCopyView] = useState<View | null>(null);
@@ -117,11 +122,12 @@ export function BootRoot({ screen, handOver, onShown, onLive, early }: Props) {
   useLayoutEffect(() => {
     if (copyShown) return;
     liveIntro?.end();
+    liveHome?.end();
     carryFocus?.carry();
-  }, [copyShown, liveIntro, carryFocus]);
+  }, [copyShown, liveIntro, liveHome, carryFocus]);
   const onFirstPage = useCallback(() => {
     // the live intro leaves once the app shows its page, which need not be the first one
-    setTimeout(liveIntro ? leave : () => setStandingIn(false), liveIntro ? MAX_CATCH_UP_MS : settle);
+    setTimeout(leave, liveIntro ? MAX_CATCH_UP_MS : settle);
     onLive?.();
   }, [settle, onLive, liveIntro, leave]);
   // the same element while the copy leaves: the app's root is not drawn again for it (on the home,
@@ -133,6 +139,11 @@ export function BootRoot({ screen, handOver, onShown, onLive, early }: Props) {
       {copy && liveIntro && introLive ? (
         <View ref={setCopyView} testID="first_screen" style={StyleSheet.absoluteFill}>
           <EarlyIntro early={liveIntro} />
+        </View>
+      ) : copy && liveHome ? (
+        // once the app has read the address, taps go through to its own bar below
+        <View ref={setCopyView} testID="first_screen" pointerEvents={liveHome.isLive ? 'auto' : 'none'} aria-hidden={!liveHome.isLive} style={StyleSheet.absoluteFill}>
+          <FirstScreenView screen={copy} homeBar={liveHome} />
         </View>
       ) : copy ? (
         <View testID="first_screen" pointerEvents="none" aria-hidden style={StyleSheet.absoluteFill}>

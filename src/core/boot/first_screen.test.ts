@@ -41,8 +41,11 @@ describe('firstScreenFor', () => {
 });
 
 describe('parseHomeShellSnapshot', () => {
-  it('reads back what was saved', () => {
-    expect(parseHomeShellSnapshot(JSON.parse(JSON.stringify(shell)))).toEqual(shell);
+  it.each([
+    ['a record without the tabs’ addresses', shell],
+    ['a record with them', { ...shell, paths: ['/', '/building_groups', '/local_discovery_business'] }],
+  ])('reads back %s', (_name, saved) => {
+    expect(parseHomeShellSnapshot(JSON.parse(JSON.stringify(saved)))).toEqual(saved);
   });
 
   it.each([
@@ -54,6 +57,12 @@ describe('parseHomeShellSnapshot', () => {
     ['a selection past the tabs', { ...shell, selected: 3 }],
     ['a fractional selection', { ...shell, selected: 0.5 }],
     ['no theme', { ...shell, isDarkMode: undefined }],
+    // an early tap pushes these addresses: only the shell's own tabs may stand there
+    ['addresses that are not a list', { ...shell, paths: '/' }],
+    ['fewer addresses than tabs', { ...shell, paths: ['/', '/building_groups'] }],
+    ['an address of another site', { ...shell, paths: ['/', '//elsewhere.example/x', '/ads'] }],
+    ['an address that is no tab’s', { ...shell, paths: ['/', '/building_groups', '/settings'] }],
+    ['an address that is not text', { ...shell, paths: ['/', '/building_groups', 3] }],
   ])('ignores %s', (_name, value) => {
     expect(parseHomeShellSnapshot(value)).toBeNull();
   });

@@ -1,3 +1,5 @@
+import { HomeTabItem } from '@/core/home/home_tab_item';
+
 /** What the home shell last showed, kept so that a reload can draw it before the app is wired. */
 export interface HomeShellSnapshot {
   /** the location the shell showed, path only */
@@ -6,6 +8,8 @@ export interface HomeShellSnapshot {
   readonly selected: number;
   readonly isDarkMode: boolean;
   readonly primaryColorName: string;
+  /** each tab's address, in the order of the labels; absent in records of older builds, whose bar is a still picture */
+  readonly paths?: readonly string[];
 }
 
 export type FirstScreen = { readonly kind: 'intro' } | { readonly kind: 'home'; readonly shell: HomeShellSnapshot };
@@ -22,7 +26,7 @@ export interface FirstScreenHint {
 // the locations a start without a session leads to the intro from (the start's own table is not loaded yet)
 const INTRO_ENTRY_LOCATIONS = new Set(['/', '/intro', '/initialization']);
 
-function samePath(a: string, b: string): boolean {
+export function samePath(a: string, b: string): boolean {
   const trim = (path: string) => (path.length > 1 ? path.replace(/\/+$/, '') : path);
   return trim(a) === trim(b);
 }
@@ -39,6 +43,14 @@ export function firstScreenFor(hint: FirstScreenHint): FirstScreen | null {
   return null;
 }
 
+// the addresses an early tap may push: only the shell's own tabs, never whatever a stored record holds
+const TAB_PATHS = new Set(HomeTabItem.values.map((tab) => tab.path));
+
+function tabPathsOf(value: unknown, count: number): readonly string[] | null {
+  if (!Array.isArray(value) || value.length !== count) return null;
+  return value.every((path) => typeof path === 'string' && TAB_PATHS.has(path)) ? (value as string[]) : null;
+}
+
 /** A stored snapshot, or null for anything that is not one (an older or broken record is ignored). */
 export function parseHomeShellSnapshot(value: unknown): HomeShellSnapshot | null {
   if (!value || typeof value !== 'object') return null;
@@ -48,5 +60,8 @@ export function parseHomeShellSnapshot(value: unknown): HomeShellSnapshot | null
   if (!Array.isArray(labels) || labels.length === 0 || !labels.every((label) => typeof label === 'string')) return null;
   if (typeof v.selected !== 'number' || !Number.isInteger(v.selected) || v.selected < 0 || v.selected >= labels.length) return null;
   if (typeof v.isDarkMode !== 'boolean' || typeof v.primaryColorName !== 'string') return null;
-  return { location: v.location, labels: labels as string[], selected: v.selected, isDarkMode: v.isDarkMode, primaryColorName: v.primaryColorName };
+  const snapshot = { location: v.location, labels: labels as string[], selected: v.selected, isDarkMode: v.isDarkMode, primaryColorName: v.primaryColorName };
+  if (v.paths === undefined) return snapshot;
+  const paths = tabPathsOf(v.paths, labels.length);
+  return paths ? { ...snapshot, paths } : null;
 }

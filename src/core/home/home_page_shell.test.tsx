@@ -29,6 +29,8 @@ import { FeatureTogglesRepositoryKey } from '@/features/shared/core/repository/f
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_state';
 
+import { EarlyHomeShell } from '@/core/boot/early_home_shell';
+
 import { HomePageShell } from './home_page_shell';
 
 // the ui project does not transform mobx's ES module build; its CommonJS build is the same code
@@ -44,7 +46,13 @@ function toggles(entries: Record<string, boolean>) {
   return new FeatureToggles(Object.entries(entries).map(([key, enabled]) => new FeatureToggleModel(key, enabled, {})));
 }
 
-function setUp({ type = ResidentType.resident, toggleEntries = {}, branch = 0, page = <View testID="branch" /> }: { type?: ResidentType; toggleEntries?: Record<string, boolean>; branch?: number; page?: ReactNode } = {}) {
+function setUp({
+  type = ResidentType.resident,
+  toggleEntries = {},
+  branch = 0,
+  page = <View testID="branch" />,
+  earlyBar,
+}: { type?: ResidentType; toggleEntries?: Record<string, boolean>; branch?: number; page?: ReactNode; earlyBar?: EarlyHomeShell } = {}) {
   const resident = ResidentModel.fromJson({ ...minimalResidentJson, type });
   const calls: string[] = [];
   const services = new ServiceLocator();
@@ -75,7 +83,7 @@ function setUp({ type = ResidentType.resident, toggleEntries = {}, branch = 0, p
   } as unknown as AppRouter;
   const lifecycle = new Subject<AppLifecycleState>();
   const port = { current: () => 'paused' as const, subscribe: (listener: (s: AppLifecycleState) => void) => { const s = lifecycle.subscribe(listener); return () => s.unsubscribe(); } };
-  const Shell = () => <HomePageShell navigationShell={{ currentIndex: branch, child: page }} services={services} lifecycle={port} />;
+  const Shell = () => <HomePageShell navigationShell={{ currentIndex: branch, child: page }} services={services} lifecycle={port} earlyBar={earlyBar} />;
   // made anew for each drawing, so that a redraw reaches the shell
   const tree = () => (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: mockWidth, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
@@ -167,6 +175,18 @@ describe('HomePageShell', () => {
     setUp({ type: ResidentType.business, branch: 4 });
     expect(screen.getByTestId('home.tab_bar.ads')).toBeSelected();
     expect(screen.getByTestId('home.tab_bar.insights')).not.toBeSelected();
+  });
+
+  it.each([
+    // the app's entry is the neighbourhood's address too: a start there opens the default tab
+    ['the neighbourhood', 0, 'go /'],
+    ['the tab it opened on', 1, null],
+  ])('goes on with %s when it was tapped on the early bar before the shell was there', (_name, tapped, expected) => {
+    const earlyBar = new EarlyHomeShell({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+    earlyBar.begin({ location: '/building_groups', labels: ['Neighborhood', 'My Building', 'Save Locally'], selected: 2, isDarkMode: false, primaryColorName: 'systemIndigo', paths: ['/', '/building_groups', '/local_discovery_business'] });
+    earlyBar.select(tapped);
+    const { calls } = setUp({ branch: 1, earlyBar });
+    expect(calls.filter((call) => call.startsWith('go '))).toEqual(expected ? [expected] : []);
   });
 
   it('goes to a tapped tab’s root and logs the visit as signed in', () => {

@@ -13,6 +13,7 @@ import {
   KivamorAppStoreContext,
   LocalNotificationsStoreContext,
 } from '@/core/app/app_store_contexts';
+import { earlyHomeShell, type EarlyHomeShell } from '@/core/boot/early_home_shell';
 import { createFirstScreenSource, type FirstScreenSource } from '@/core/boot/first_screen_source';
 import type { NavigationShell } from '@/core/routes/app_route';
 import { useAppRouter } from '@/core/routes/app_router_context';
@@ -62,6 +63,8 @@ interface Props {
   savedShells?: FirstScreenSource;
   /** fetches the code of the tabs' pages, once the shell and its first page are drawn */
   prefetchTabs?: (tabs: readonly HomeTabItem[]) => void;
+  /** the start's early tab bar, whose tab tapped before the app was wired the shell goes on with */
+  earlyBar?: EarlyHomeShell;
 }
 
 const deviceSavedShells = createFirstScreenSource();
@@ -69,7 +72,7 @@ const deviceSavedShells = createFirstScreenSource();
 /** The one tabbed screen of a signed-in resident: its stores around the bar, the rail and the branches. */
 export const NotificationsStoreContext = createStoreContext<NotificationsStore>('NotificationsStore');
 
-export function HomePageShell({ navigationShell, services = processLocator, lifecycle, savedShells = deviceSavedShells, prefetchTabs }: Props) {
+export function HomePageShell({ navigationShell, services = processLocator, lifecycle, savedShells = deviceSavedShells, prefetchTabs, earlyBar = earlyHomeShell }: Props) {
   const [notifications] = useState(() => notificationsStoreFrom(services));
   const [withUnread] = useState(() => areUnreadServicesReady(services));
   const [withUnseenEvents] = useState(() => unseenEventStoreFrom(services) !== undefined);
@@ -85,7 +88,7 @@ export function HomePageShell({ navigationShell, services = processLocator, life
         ...(withUnread ? [storeFactory(UnreadStoreContext, () => unreadStoreFrom(services))] : []),
         ...(withUnseenEvents ? [storeFactory(UnseenEventStoreContext, () => unseenEventStoreFrom(services)!)] : []),
       ]}
-      builder={() => <HomePageShellView navigationShell={navigationShell} lifecycle={lifecycle} savedShells={savedShells} prefetchTabs={prefetchTabs} />}
+      builder={() => <HomePageShellView navigationShell={navigationShell} lifecycle={lifecycle} savedShells={savedShells} prefetchTabs={prefetchTabs} earlyBar={earlyBar} />}
     />
   );
 }
@@ -173,11 +176,13 @@ function HomePageShellView({
   lifecycle,
   savedShells,
   prefetchTabs,
+  earlyBar,
 }: {
   navigationShell: NavigationShell;
   lifecycle?: AppLifecyclePort;
   savedShells: FirstScreenSource;
   prefetchTabs?: (tabs: readonly HomeTabItem[]) => void;
+  earlyBar: EarlyHomeShell;
 }) {
   const controller = useShellController(prefetchTabs);
   const [branchAtEntry] = useState(navigationShell.currentIndex);
@@ -188,6 +193,11 @@ function HomePageShellView({
     const disposers = controller.enter(branchAtEntry);
     return () => disposers.forEach((dispose) => dispose());
   }, [controller, branchAtEntry]);
+  useEffect(() => {
+    const chosen = earlyBar.takeChoice();
+    const position = controller.tabs.findIndex((tab) => tab.path === chosen);
+    if (position >= 0 && controller.tabs[position]!.index !== branchAtEntry) controller.goBranch(position, branchAtEntry);
+  }, [earlyBar, controller, branchAtEntry]);
   return (
     <HomeViewLifecycleWrapper onResumed={() => controller.resume()} lifecycle={lifecycle}>
       <ShellLayout controller={controller} navigationShell={navigationShell} savedShells={savedShells} />
@@ -203,7 +213,9 @@ function useSavedShell(savedShells: FirstScreenSource, tabs: readonly HomeTabIte
   const location = tabAt(tabs, selected).path;
   const isDarkMode = theme?.isDarkMode ?? false;
   const primaryColorName = theme?.primaryColorName ?? 'systemIndigo';
-  const saved = JSON.stringify({ location, labels, selected, isDarkMode, primaryColorName });
+  // each tab's address lets the next start's early bar switch tabs before the app is wired
+  const paths = tabs.map((tab) => tab.path);
+  const saved = JSON.stringify({ location, labels, selected, isDarkMode, primaryColorName, paths });
   useEffect(() => savedShells.saveHomeShell(JSON.parse(saved)), [savedShells, saved]);
 }
 
