@@ -41,11 +41,6 @@ export interface InitialLinkSource {
   call(): Promise<string | undefined>;
 }
 
-/** The resident's cached data, emptied as a sign-out does. */
-export interface InitializationCache {
-  resetAppStorage(): Promise<void>;
-}
-
 export interface InitializationDependencies {
   auth: InitializationAuth;
   residents: InitializationResidents;
@@ -55,8 +50,6 @@ export interface InitializationDependencies {
   /** none while referrals are not wired: a referral link is then dropped */
   referrals?: InitializationReferrals;
   initialLink: InitialLinkSource;
-  /** none: a sign-in keeps whatever the cache holds */
-  cache?: InitializationCache;
 }
 
 /** The query of "/initialization". */

@@ -6,7 +6,6 @@ import type { ServiceKey, ServiceLocator } from '@/core/setup/service_locator';
 import { ReferralsRepositoryKey } from '@/features/referrals/repository/referrals_repository';
 import { errorReportingFrom } from '@/core/widgets/error_reporting_port';
 import { AuthRepositoryKey } from '@/features/shared/auth/repository/auth_repository';
-import { AppStorageResetRepositoryKey } from '@/features/shared/core/repository/app_storage_reset_repository';
 import { BuildingRepositoryKey } from '@/features/shared/core/repository/building_repository';
 import { ResidentRepositoryKey } from '@/features/shared/core/repository/resident_repository';
 import { AnalyticsRepositoryKey } from '@/features/shared/events/repository/analytics_repository';
@@ -51,7 +50,5 @@ export function initializationDependenciesFrom(locator: ServiceLocator): Initial
     analytics: lookUp(locator, AnalyticsRepositoryKey) ?? { identify: async () => undefined },
     referrals: lookUp(locator, ReferralsRepositoryKey),
     initialLink: initLink ?? { call: async () => undefined },
-    // looked up only when a sign-in finds another resident's cache: the reset builds every local source
-    cache: { resetAppStorage: () => locator.get(AppStorageResetRepositoryKey).resetAppStorage() },
   };
 }

@@ -33,7 +33,6 @@ interface World {
   createFails?: boolean;
   link?: string;
   referralCode?: string | null;
-  cacheResetFails?: boolean;
 }
 
 const never = () => new Promise<never>(() => undefined);
@@ -47,8 +46,6 @@ function makeWorld(w: World = {}) {
   const scoped: ResidentModel[] = [];
   const identified: ResidentModel[] = [];
   const referrals: string[] = [];
-  /** the resident cached when each reset of the cache ran */
-  const resets: (string | undefined)[] = [];
   const deps: InitializationDependencies = {
     auth: { isUserSignedIn: w.signedIn ?? true, currentUserId: (w.signedIn ?? true) ? 'uid-1' : null },
     residents: {
@@ -101,15 +98,8 @@ function makeWorld(w: World = {}) {
         return w.link;
       },
     },
-    cache: {
-      async resetAppStorage() {
-        resets.push(residentCache.value?.uid);
-        if (w.cacheResetFails) throw new Error('QuotaExceededError');
-        residentCache.next(null);
-      },
-    },
   };
-  return { deps, calls, created, reported, scoped, identified, referrals, resets };
+  return { deps, calls, created, reported, scoped, identified, referrals };
 }
 
 const signIn = (extra: Partial<InitializationParams> = {}): InitializationParams => ({ isSignIn: true, ...extra });
@@ -171,22 +161,6 @@ describe('the first-route decision', () => {
   it('reports the missing resident of a plain start with its report flag off', async () => {
     const { reported } = await decide({ cachedResident: null, residentFetch: 'hangs' });
     expect(reported[0]).toMatchObject({ message: 'No resident found', report: false });
-  });
-});
-
-describe("a sign-in over another resident's cache", () => {
-  const ofAnother = () => ResidentModel.fromJson({ ...minimalResidentJson, uid: 'uid-before', buildingId: 7, building: buildingJson });
-
-  it.each<[string, World, InitializationParams, (string | undefined)[], string[]]>([
-    ['a sign-in as someone else empties it before the fetch', { cachedResident: ofAnother(), cachedBuilding: true }, signIn(), ['uid-before'], []],
-    ['a failed reset is reported and the sign-in goes on', { cachedResident: ofAnother(), cachedBuilding: true, cacheResetFails: true }, signIn(), ['uid-before'], ['GeneralException']],
-    ["a sign-in as the same resident keeps her cache (her drafts)", { cachedResident: resident(), cachedBuilding: true }, signIn(), [], []],
-    ['a plain start never empties it', { cachedResident: ofAnother(), cachedBuilding: true, residentFetch: 'hangs' }, plainStart, [], []],
-  ])('%s', async (_case, world, params, resets, reported) => {
-    const result = await decide(world, params);
-    expect(result.resets).toEqual(resets);
-    expect(result.reportedNames).toEqual(reported);
-    if (params.isSignIn) expect(result.route).toBe('/building_groups');
   });
 });
 

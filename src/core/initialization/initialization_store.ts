@@ -98,10 +98,8 @@ export class InitializationStore {
     const { residents, buildings, errorReporting, analytics } = this.deps;
     const { isSignIn } = this.params;
     // right after a sign-in the server decides; otherwise the cache does and the fetch refreshes it
-    if (isSignIn) {
-      await this.forgetAnotherResident();
-      await residents.fetchResident();
-    } else residents.fetchResident().catch(ignore);
+    if (isSignIn) await residents.fetchResident();
+    else residents.fetchResident().catch(ignore);
 
     const resident = await firstValueFrom(residents.stream);
     if (!resident) throw new NoResidentException({ message: 'No resident found', report: false });
@@ -115,21 +113,6 @@ export class InitializationStore {
     const building = await firstValueFrom(buildings.stream);
     if (!building) throw new NoBuildingException({ message: 'No building found', report: true });
     return locationForOnboardingStep(this._currentOnboardingStep);
-  }
-
-  /**
-   * A session that ended without a sign-out (the browser's storage cleared or full, another tab)
-   * leaves its resident's cache behind: drafts, lists and flags that are not the new resident's.
-   */
-  private async forgetAnotherResident(): Promise<void> {
-    const { auth, residents, cache } = this.deps;
-    const cached = await firstValueFrom(residents.stream);
-    if (!cache || !cached || !auth.currentUserId || cached.uid === auth.currentUserId) return;
-    try {
-      await cache.resetAppStorage();
-    } catch (error) {
-      this.report(AppException.fromError(error));
-    }
   }
 
   private async locationForFailure(error: unknown): Promise<string> {
