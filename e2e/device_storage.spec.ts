@@ -53,3 +53,22 @@ for (const [kind, storage] of Object.entries(STORAGES)) {
     await inView(byId(page, 'signin.email.email_field'));
   });
 }
+
+test("a neighbour signing in after the browser lost a resident's session does not find her draft in their shared group", async ({ page, services }) => {
+  const general = page.locator('[data-testid^="chat.room_item."]').filter({ hasText: 'General' }).first();
+  await signIn(page, services, 'ava@kivamor.test');
+  await clickInView(general);
+  await fillInView(composer(page), 'Ava, not for anyone else');
+  await page.goBack();
+  await inView(general);
+  // the browser dropped the session (cleared, or another tab's storage) while her cache stayed
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.waitForURL((url) => url.pathname === '/intro', { timeout: WAIT_MS });
+
+  await signIn(page, services, 'cara@kivamor.test');
+  await clickInView(general);
+  await inView(composer(page));
+  await expect(composer(page)).toHaveValue('');
+  await shot(page, 'device_storage_next_resident_no_draft_390');
+});
