@@ -3,13 +3,19 @@ import { DotenvAppConfig } from '@/core/config/dotenv_app_config';
 import { MainHttpClientKey } from '@/core/http/http_client_keys';
 import { NoNetworkException, ServerException } from '@/features/shared/core/data/models/app_exception';
 import { StorageKey } from '@/features/shared/core/data/sources/storage';
+import { kChatRoomDrafts } from '@/features/chat/chat_rooms/data/sources/chat_room_drafts_local_data_source';
+import { kCurrentResidentModel } from '@/features/shared/core/data/sources/resident_local_data_source';
+import { LocalSignInService } from '@/platform/auth/local_sign_in_service';
 import { MemorySessionStore } from '@/platform/auth/stored_session';
 import { LocalCrashReporter } from '@/platform/crash_reporting/crash_reporter';
 import { runGuarded } from '@/platform/guarded_zone/guarded_zone';
-import { openMemoryBox } from '@/platform/kv_box/key_value_box';
+import { openMemoryBox, type KeyValueBox } from '@/platform/kv_box/key_value_box';
 import { LocalPlatformServices } from '@/platform/platform_services';
 import { startTestServices, type TestServices } from '@test/local_services';
 import { memoryDevicePorts } from '@test/memory_device_ports';
+import { minimalResidentJson } from '@test/shared_fixtures';
+
+import { SEED_PASSWORD } from '../../../local-services/src/seed';
 
 import { initialize } from './initialize';
 import { ServiceLocator } from './service_locator';
@@ -27,10 +33,10 @@ afterAll(async () => {
   await services.close();
 });
 
-async function start() {
+async function start(session = new MemorySessionStore(), cache: Promise<KeyValueBox> = openMemoryBox('cache')) {
   const locator = new ServiceLocator();
-  const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => new MemorySessionStore(), servicesUrl, devices: memoryDevicePorts() });
-  await initialize({ platform, locator, openCacheBox: () => openMemoryBox('cache') });
+  const platform = new LocalPlatformServices({ openBox: openMemoryBox, sessionStore: () => session, servicesUrl, devices: memoryDevicePorts() });
+  await initialize({ platform, locator, openCacheBox: () => cache });
   return { locator, platform, reporter: platform.crashReporter as LocalCrashReporter };
 }
 
@@ -51,6 +57,26 @@ describe('start-up', () => {
     await reporter.captureException(new NoNetworkException({ message: 'offline', report: false }));
     await reporter.captureException(new ServerException({ message: 'broken', report: true }));
     expect(reporter.events.map((e) => e.message)).toEqual(['broken']);
+  });
+});
+
+describe("a start over a resident's cache", () => {
+  async function cacheOfAva() {
+    const box = await openMemoryBox('cache');
+    await box.put(kCurrentResidentModel, JSON.stringify(minimalResidentJson));
+    await box.put(kChatRoomDrafts, JSON.stringify({ 'room-1': 'her draft' }));
+    return box;
+  }
+
+  it.each([
+    ['her session was lost without a sign-out: the cache is emptied', false, []],
+    ['she is still signed in: the cache stays', true, [kCurrentResidentModel, kChatRoomDrafts]],
+  ])('%s', async (_label, signedIn, kept) => {
+    const session = new MemorySessionStore();
+    if (signedIn) await (await LocalSignInService.open({ identityUrl: services.url, sessionStore: session })).signInWithEmailAndPassword('ava@kivamor.test', SEED_PASSWORD);
+    const box = await cacheOfAva();
+    await start(session, Promise.resolve(box));
+    expect(box.keys().filter((key) => key === kCurrentResidentModel || key === kChatRoomDrafts).sort()).toEqual([...kept].sort());
   });
 });
 

@@ -19,6 +19,8 @@ function accountOf(session: string | null): string | null {
 export class BrowserSessionStore implements SessionStore {
   // the account this tab runs as; unknown until the first read
   private account: string | null | undefined = undefined;
+  // a session the storage refused (full): this tab stays signed in until it closes
+  private held: string | null = null;
 
   constructor(
     private readonly storage: globalThis.Storage,
@@ -33,17 +35,25 @@ export class BrowserSessionStore implements SessionStore {
   }
 
   async read(): Promise<string | null> {
-    const session = this.storage.getItem(SESSION_STORE_KEY);
+    const session = this.held ?? this.storage.getItem(SESSION_STORE_KEY);
     this.account = accountOf(session);
     return session;
   }
 
   async write(session: string): Promise<void> {
-    this.storage.setItem(SESSION_STORE_KEY, session);
+    try {
+      this.storage.setItem(SESSION_STORE_KEY, session);
+      this.held = null;
+    } catch {
+      this.held = session;
+      // another resident's session left there must not be the one the next start signs in
+      if (accountOf(this.storage.getItem(SESSION_STORE_KEY)) !== accountOf(session)) this.storage.removeItem(SESSION_STORE_KEY);
+    }
     this.account = accountOf(session);
   }
 
   async clear(): Promise<void> {
+    this.held = null;
     this.storage.removeItem(SESSION_STORE_KEY);
     this.account = null;
   }

@@ -4,11 +4,14 @@ import { BrowserSessionStore } from './session_store.web';
 const session = (uid: string) => JSON.stringify({ version: 1, refreshToken: `r-${uid}`, user: { uid, email: `${uid}@kivamor.test` } });
 
 /** One tab's store over a local storage that another tab changes, as the browser tells it. */
-function tab() {
+function tab(full = false) {
   const rows = new Map<string, string>();
   const storage = {
     getItem: (key: string) => rows.get(key) ?? null,
-    setItem: (key: string, value: string) => void rows.set(key, value),
+    setItem: (key: string, value: string) => {
+      if (full) throw new Error('QuotaExceededError: the storage is full');
+      rows.set(key, value);
+    },
     removeItem: (key: string) => void rows.delete(key),
   } as unknown as Storage;
   let listener: ((event: StorageEvent) => void) | undefined;
@@ -23,7 +26,7 @@ function tab() {
     }
     listener?.({ key, newValue: value, storageArea: area } as StorageEvent);
   };
-  return { store, elsewhere, startedAgain: () => startedAgain };
+  return { store, elsewhere, rows, startedAgain: () => startedAgain };
 }
 
 describe('the session shared by the browser tabs', () => {
@@ -53,5 +56,21 @@ describe('the session shared by the browser tabs', () => {
     await t.store.write(session('cara'));
     t.elsewhere(SESSION_STORE_KEY, session('cara'));
     expect(t.startedAgain()).toBe(0);
+  });
+});
+
+describe('the session over a full storage', () => {
+  it.each([
+    ['nothing', null, null],
+    ["another resident's session", session('cara'), null],
+    ["the same resident's older session", session('ava').replace('r-ava', 'r-old'), session('ava').replace('r-ava', 'r-old')],
+  ])("keeps the new session for this tab over %s, and no other resident's for the next start", async (_label, before, after) => {
+    const t = tab(true);
+    if (before) t.rows.set(SESSION_STORE_KEY, before);
+    await expect(t.store.write(session('ava'))).resolves.toBeUndefined();
+    expect(await t.store.read()).toBe(session('ava'));
+    expect(t.rows.get(SESSION_STORE_KEY) ?? null).toBe(after);
+    await t.store.clear();
+    expect([await t.store.read(), t.rows.has(SESSION_STORE_KEY)]).toEqual([null, false]);
   });
 });

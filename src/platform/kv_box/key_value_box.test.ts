@@ -1,6 +1,7 @@
+import { logger } from '@/core/logging/logger';
 import { MapPersistence } from '@test/map_box_persistence';
 
-import { MirroredKeyValueBox, type BoxValue } from './key_value_box';
+import { MirroredKeyValueBox, openKeptOrMemoryBox, type BoxPersistence, type BoxValue } from './key_value_box';
 
 const openOn = (persistence: MapPersistence) => MirroredKeyValueBox.open('b', persistence);
 
@@ -90,5 +91,58 @@ describe('the box open in two tabs', () => {
     await first.put('drafts', 'new');
     finishLoading(stale);
     expect((await opening).get('drafts')).toBe('new');
+  });
+});
+
+/** Rows over a device that refuses some of the box's calls, as a full, denied or cleared storage does. */
+class RefusingPersistence extends MapPersistence {
+  refuse = new Set<'load' | 'write' | 'remove'>();
+  private fail(call: 'load' | 'write' | 'remove') {
+    if (this.refuse.has(call)) throw Object.assign(new Error('refused'), { name: 'QuotaExceededError' });
+  }
+  override async loadAll() {
+    this.fail('load');
+    return super.loadAll();
+  }
+  override async write(key: string, encoded: string) {
+    this.fail('write');
+    return super.write(key, encoded);
+  }
+  override async remove(key: string) {
+    this.fail('remove');
+    return super.remove(key);
+  }
+}
+
+describe('the box on a device that refuses to keep it', () => {
+  const told: string[] = [];
+  beforeEach(() => logger.setSinks([{ write: (level, message) => told.push(`${level}: ${message}`) }]));
+  afterEach(() => {
+    logger.setSinks([]);
+    told.length = 0;
+  });
+
+  it('keeps writes and deletes for this run, and tells of it once', async () => {
+    const persistence = new RefusingPersistence();
+    persistence.rows.set('kept', '~before');
+    const box = await openOn(persistence);
+    persistence.refuse = new Set(['write', 'remove']);
+    await expect(box.put('drafts', { dm: 'typed' })).resolves.toBeUndefined();
+    await expect(box.put('kept', 'after')).resolves.toBeUndefined();
+    await expect(box.delete('gone')).resolves.toBeUndefined();
+    expect([box.get('drafts'), box.get('kept')]).toEqual([{ dm: 'typed' }, 'after']);
+    await box.delete('kept');
+    expect(box.has('kept')).toBe(false);
+    expect(told).toEqual(['warning: The device did not keep the "b" box; it lasts until the app closes']);
+  });
+
+  it.each([
+    ['cannot be opened', () => Promise.reject(new Error('SecurityError: site data is blocked'))],
+    ['cannot be read', async () => Object.assign(new RefusingPersistence(), { refuse: new Set(['load']) })],
+  ])('opens empty when its storage %s, and holds what is put in it', async (_label, connect) => {
+    const box = await openKeptOrMemoryBox('b', connect as () => Promise<BoxPersistence>);
+    expect(box.keys()).toEqual([]);
+    await box.put('k', 'v');
+    expect(box.get('k')).toBe('v');
   });
 });

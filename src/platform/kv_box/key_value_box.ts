@@ -1,7 +1,12 @@
+import { logger } from '@/core/logging/logger';
+
 /** A value the box keeps: text, bool, number, date, and lists and maps of these. */
 export type BoxValue = string | number | boolean | Date | null | BoxValue[] | { [key: string]: BoxValue };
 
-/** One key-value box: reads are served from memory, writes complete when persisted. */
+/**
+ * One key-value box: reads are served from memory, writes complete when persisted. A device that
+ * cannot keep a row (storage full, denied or cleared) keeps it in memory for this run only.
+ */
 export interface KeyValueBox {
   readonly name: string;
   get(key: string): BoxValue | undefined;
@@ -57,6 +62,7 @@ function copyOf(value: BoxValue | undefined): BoxValue | undefined {
 /** The box over any persistence: an in-memory mirror answers reads synchronously. */
 export class MirroredKeyValueBox implements KeyValueBox {
   private readonly mirror = new Map<string, BoxValue>();
+  private unkeptTold = false;
 
   private constructor(
     readonly name: string,
@@ -72,7 +78,13 @@ export class MirroredKeyValueBox implements KeyValueBox {
         changedWhileLoading?.add(key);
         box.mirrorRow(key, encoded);
       });
-      const rows = await persistence.loadAll();
+      let rows: Record<string, string> = {};
+      try {
+        rows = await persistence.loadAll();
+      } catch (error) {
+        // what the device held is gone or out of reach: the app starts as on a fresh install
+        box.unkept(error);
+      }
       for (const [key, text] of Object.entries(rows)) if (!changedWhileLoading.has(key)) box.mirrorRow(key, text);
       changedWhileLoading = null;
     }
@@ -107,13 +119,45 @@ export class MirroredKeyValueBox implements KeyValueBox {
   async put(key: string, value: BoxValue): Promise<void> {
     // texts (the usual value: a model's JSON) are immutable, so they are kept as they are
     this.mirror.set(key, copyOf(value) as BoxValue);
-    if (this.persistence) await this.persistence.write(key, encodeBoxValue(value));
+    if (!this.persistence) return;
+    try {
+      await this.persistence.write(key, encodeBoxValue(value));
+    } catch (error) {
+      this.unkept(error);
+    }
   }
 
   async delete(key: string): Promise<void> {
     this.mirror.delete(key);
-    await this.persistence?.remove(key);
+    try {
+      await this.persistence?.remove(key);
+    } catch (error) {
+      this.unkept(error);
+    }
   }
+
+  // a cache the device refuses to keep must not fail what the resident did (a fetched page, a saved
+  // setting, a draft): the mirror holds it until the app closes; told once, as a full device fails every write
+  private unkept(error: unknown): void {
+    if (this.unkeptTold) return;
+    this.unkeptTold = true;
+    logger.warning(`The device did not keep the "${this.name}" box; it lasts until the app closes`, error);
+  }
+}
+
+/**
+ * The box over the persistence that `connect` opens; when the device refuses it (site data blocked,
+ * private mode, a broken database), a box in memory, so that the app still starts.
+ */
+export async function openKeptOrMemoryBox(name: string, connect: () => Promise<BoxPersistence>): Promise<KeyValueBox> {
+  let persistence: BoxPersistence;
+  try {
+    persistence = await connect();
+  } catch (error) {
+    logger.warning(`The device refused the "${name}" box; it lasts until the app closes`, error);
+    return openMemoryBox(name);
+  }
+  return MirroredKeyValueBox.open(name, persistence);
 }
 
 /** A box that lives only in memory: tests, and platforms without persistence. */

@@ -1,12 +1,16 @@
 import * as SQLite from 'expo-sqlite';
 
-import { MirroredKeyValueBox, type BoxPersistence, type KeyValueBox } from './key_value_box';
+import { openKeptOrMemoryBox, type BoxPersistence, type KeyValueBox } from './key_value_box';
 
 // One table per box in a database file in the app's documents directory.
-export async function openBox(name: string): Promise<KeyValueBox> {
+export function openBox(name: string): Promise<KeyValueBox> {
+  return openKeptOrMemoryBox(name, () => connect(name));
+}
+
+async function connect(name: string): Promise<BoxPersistence> {
   const db = await SQLite.openDatabaseAsync(`${name}.db`);
   await db.execAsync('CREATE TABLE IF NOT EXISTS box (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
-  const persistence: BoxPersistence = {
+  return {
     async loadAll() {
       const rows = await db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM box');
       return Object.fromEntries(rows.map((row) => [row.key, row.value]));
@@ -18,5 +22,4 @@ export async function openBox(name: string): Promise<KeyValueBox> {
       await db.runAsync('DELETE FROM box WHERE key = ?', key);
     },
   };
-  return MirroredKeyValueBox.open(name, persistence);
 }

@@ -1,4 +1,4 @@
-import { MirroredKeyValueBox, openMemoryBox, type BoxPersistence, type KeyValueBox } from './key_value_box';
+import { openKeptOrMemoryBox, openMemoryBox, type BoxPersistence, type KeyValueBox } from './key_value_box';
 
 const STORE = 'box';
 
@@ -9,9 +9,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-// IndexedDB rather than localStorage: no 5 MB cap, and writes do not block the page.
-export async function openBox(name: string): Promise<KeyValueBox> {
-  if (typeof indexedDB === 'undefined') return openMemoryBox(name);
+async function connect(name: string): Promise<BoxPersistence> {
   const open = indexedDB.open(name, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
   const db = await request(open);
@@ -19,7 +17,7 @@ export async function openBox(name: string): Promise<KeyValueBox> {
   // made from a stale mirror (a draft map, a list) never drops what another tab stored meanwhile
   const tabs = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`kv_box:${name}`);
   const tx = (mode: IDBTransactionMode) => db.transaction(STORE, mode).objectStore(STORE);
-  const persistence: BoxPersistence = {
+  return {
     async loadAll() {
       const store = tx('readonly');
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
@@ -42,5 +40,19 @@ export async function openBox(name: string): Promise<KeyValueBox> {
       };
     },
   };
-  return MirroredKeyValueBox.open(name, persistence);
+}
+
+function hasIndexedDb(): boolean {
+  try {
+    return typeof indexedDB !== 'undefined';
+  } catch {
+    // a page whose site data is blocked may throw on the very look-up
+    return false;
+  }
+}
+
+// IndexedDB rather than localStorage: no 5 MB cap, and writes do not block the page.
+export async function openBox(name: string): Promise<KeyValueBox> {
+  if (!hasIndexedDb()) return openMemoryBox(name);
+  return openKeptOrMemoryBox(name, () => connect(name));
 }
