@@ -1,7 +1,7 @@
 // E-mail sign-up through the names and the community step, typed in as a person would.
 import type { Page } from '@playwright/test';
 
-import type { RecordedAnalyticsCall } from '../local-services/src/routes/analytics';
+import { ANALYTICS_PATH } from '../local-services/src/routes/analytics';
 import { latestPhoneCode } from '../local-services/src/routes/identity';
 import { connectionsTable } from '../local-services/src/routes/neighbors';
 import { subscribedTopics } from '../local-services/src/routes/push';
@@ -425,9 +425,14 @@ test('two newcomers of a new building meet in its "General" room: intro question
 });
 
 test('a tap in the address field of the community step is told to analytics, the focus its clear button gives back is not', async ({ page, services }) => {
+  // this page's own events: the file's services also record the other checks'
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`${ANALYTICS_PATH}/track`)) sent.push(String((request.postDataJSON() as { event?: unknown }).event));
+  });
   await signUpWithNames(page, services);
   await inView(byId(page, 'signup.community.title'));
-  const told = (event: string) => [...services.ctx.state.table<RecordedAnalyticsCall>('analyticsCalls').values()].filter((call) => call.type === 'track' && call.body.event === event).length;
+  const told = (event: string) => sent.filter((name) => name === event).length;
   const field = byId(page, 'signup.community.address_field');
   await clickInView(field);
   await until('the tap to be told', () => told('Address Search Input Clicked') === 1);
@@ -436,7 +441,7 @@ test('a tap in the address field of the community step is told to analytics, the
   await expect(field).toBeFocused();
   await fillInView(field, '48 Harbor');
   await clickInView(byId(page, 'signup.community.option.0'));
-  // calls arrive in the order they were made: once the pick is in, every earlier one is
+  // calls go out in the order they were made: once the pick is sent, every earlier one is
   await until('the pick to be told', () => told('Address Result Clicked') === 1);
   expect(told('Address Search Input Clicked')).toBe(1);
 });
