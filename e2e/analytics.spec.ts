@@ -51,3 +51,26 @@ test('a tap in the message field of a conversation that opened with the focus in
   await expect.poll(() => tracked(recorded(services, before), 'Send Message Clicked').length, { timeout: WAIT_MS }).toBe(1);
   expect(tracked(recorded(services, before), 'Message Input Clicked')).toHaveLength(1);
 });
+
+test('a page reloaded or opened by its address is the last screen told, the tab under it is told once it is uncovered', async ({ page, services }) => {
+  await signIn(page, services, SEED_ACCOUNTS[0].email);
+  const screens = (calls: RecordedAnalyticsCall[]) => calls.filter((call) => call.type === 'screen').map((call) => call.body.name);
+  for (const reload of [false, true]) {
+    let before = recorded(services).length;
+    await page.goto(`${services.url}/profile`);
+    if (reload) {
+      await expect.poll(() => screens(recorded(services, before)), { timeout: WAIT_MS }).toEqual(['Extended Profile']);
+      before = recorded(services).length;
+      await page.reload();
+    }
+    // calls arrive in the order they were made: the tap's event comes after all the views told before it
+    await clickInView(byId(page, 'profile.views_indicator'));
+    await expect.poll(() => tracked(recorded(services, before), 'Profile Views Button Clicked').length, { timeout: WAIT_MS }).toBe(1);
+    const calls = recorded(services, before);
+    expect(screens(calls.slice(0, calls.indexOf(tracked(calls, 'Profile Views Button Clicked')[0])))).toEqual(['Extended Profile']);
+    await clickInView(byId(page, 'profile_views.back_button'));
+    await clickInView(byId(page, 'profile.back_button'));
+    await inView(byId(page, 'home.tab_bar'));
+    await expect.poll(() => screens(recorded(services, before)).slice(-2), { timeout: WAIT_MS }).toEqual(['Building Directory', 'NeighborsPage']);
+  }
+});

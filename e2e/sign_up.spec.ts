@@ -1,6 +1,7 @@
 // E-mail sign-up through the names and the community step, typed in as a person would.
 import type { Page } from '@playwright/test';
 
+import { ANALYTICS_PATH } from '../local-services/src/routes/analytics';
 import { latestPhoneCode } from '../local-services/src/routes/identity';
 import { connectionsTable } from '../local-services/src/routes/neighbors';
 import { subscribedTopics } from '../local-services/src/routes/push';
@@ -421,4 +422,26 @@ test('two newcomers of a new building meet in its "General" room: intro question
   await clickInView(neighbour.getByText('General', { exact: true }).first());
   await inView(neighbour.getByText(question, { exact: true }).last());
   expect(await byId(neighbour, 'chat.composer.intro_prompt').count(), 'the room has its first words: no more ice to break').toBe(0);
+});
+
+test('a tap in the address field of the community step is told to analytics, the focus its clear button gives back is not', async ({ page, services }) => {
+  // this page's own events: the file's services also record the other checks'
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`${ANALYTICS_PATH}/track`)) sent.push(String((request.postDataJSON() as { event?: unknown }).event));
+  });
+  await signUpWithNames(page, services);
+  await inView(byId(page, 'signup.community.title'));
+  const told = (event: string) => sent.filter((name) => name === event).length;
+  const field = byId(page, 'signup.community.address_field');
+  await clickInView(field);
+  await until('the tap to be told', () => told('Address Search Input Clicked') === 1);
+  await fillInView(field, '48 Harb');
+  await clickInView(byId(page, 'AddressSearchInput_clearIcon'));
+  await expect(field).toBeFocused();
+  await fillInView(field, '48 Harbor');
+  await clickInView(byId(page, 'signup.community.option.0'));
+  // calls go out in the order they were made: once the pick is sent, every earlier one is
+  await until('the pick to be told', () => told('Address Result Clicked') === 1);
+  expect(told('Address Search Input Clicked')).toBe(1);
 });

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -186,21 +186,33 @@ function HomePageShellView({
 }) {
   const controller = useShellController(prefetchTabs);
   const [branchAtEntry] = useState(navigationShell.currentIndex);
+  // a shell the address opened beneath another page draws its pages, and tells its tab, once it is first uncovered
+  const seen = usePageSeen();
+  const [coveredAtEntry] = useState(!seen);
   useOfflineSnackbar();
   useLocalNotices();
   useRefetchOnInvitesChange();
   useEffect(() => {
-    const disposers = controller.enter(branchAtEntry);
+    const disposers = controller.enter(branchAtEntry, !coveredAtEntry);
     return () => disposers.forEach((dispose) => dispose());
-  }, [controller, branchAtEntry]);
+  }, [controller, branchAtEntry, coveredAtEntry]);
   useEffect(() => {
     const chosen = earlyBar.takeChoice();
     const position = controller.tabs.findIndex((tab) => tab.path === chosen);
     if (position >= 0 && controller.tabs[position]!.index !== branchAtEntry) controller.goBranch(position, branchAtEntry);
   }, [earlyBar, controller, branchAtEntry]);
+  const branchNow = navigationShell.currentIndex;
+  const uncovered = coveredAtEntry && seen;
+  // once: a later tab change tells its own tab
+  const toldUncovered = useRef(false);
+  useEffect(() => {
+    if (!uncovered || toldUncovered.current) return;
+    toldUncovered.current = true;
+    controller.logShellScreen(branchNow);
+  }, [controller, uncovered, branchNow]);
   return (
     <HomeViewLifecycleWrapper onResumed={() => controller.resume()} lifecycle={lifecycle}>
-      <ShellLayout controller={controller} navigationShell={navigationShell} savedShells={savedShells} />
+      <ShellLayout controller={controller} navigationShell={navigationShell} savedShells={savedShells} seen={seen} />
     </HomeViewLifecycleWrapper>
   );
 }
@@ -233,10 +245,13 @@ const ShellLayout = observer(function ShellLayout({
   controller,
   navigationShell,
   savedShells,
+  seen,
 }: {
   controller: HomeShellController;
   navigationShell: NavigationShell;
   savedShells: FirstScreenSource;
+  /** the shell has been on screen: one the address opened beneath another page draws its pages once it is uncovered */
+  seen: boolean;
 }) {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
@@ -245,8 +260,6 @@ const ShellLayout = observer(function ShellLayout({
   const selected = controller.selectedPosition(navigationShell.currentIndex);
   useSavedShell(savedShells, controller.tabs, selected);
   const onSelect = (position: number) => controller.goBranch(position, navigationShell.currentIndex);
-  // a shell the address opened beneath another page draws its pages once it is first uncovered
-  const seen = usePageSeen();
   const pagesShown = useShownAfterFirstFrame() && seen;
   const content = (
     <View testID="home.content" role="main" style={{ flex: 1 }}>

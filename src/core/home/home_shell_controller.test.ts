@@ -153,9 +153,13 @@ describe('HomeShellController', () => {
     expect(calls).toContain(screen);
   });
 
-  it('signs in at once and starts the visit’s fetches and logs in order once the page is idle', () => {
+  it.each([
+    ['its tab on screen', true, ['screen Business Posts']],
+    // the view tells the tab once the page over it leaves
+    ['a page over it', false, []],
+  ])('signs in at once and, with %s, starts the visit’s fetches and logs in order once the page is idle', (_, tabOnScreen, screenViews) => {
     const { controller, calls, goIdle } = setUp(business);
-    controller.enter(5);
+    controller.enter(5, tabOnScreen);
     expect(calls).toEqual(['signedIn']);
     goIdle();
     expect(calls).toEqual([
@@ -167,7 +171,7 @@ describe('HomeShellController', () => {
       'unseenEvents',
       'pendingClaimReviews',
       'registerRemote',
-      'screen Business Posts',
+      ...screenViews,
     ]);
   });
 

@@ -134,11 +134,11 @@ export class HomeShellController {
    * logs wait until the shell and its first page are drawn: made in the shell's first commit, they
    * (and the data sources' code they load) held back the tab bar and the first rooms.
    */
-  enter(branchOnScreen: number): (() => void)[] {
+  enter(branchOnScreen: number, tabOnScreen = true): (() => void)[] {
     this.stores.auth.setSignedIn();
     let cancelPrefetch: () => void = ignore;
     const cancelVisit = this.whenIdle(() => {
-      this.startVisit(branchOnScreen);
+      this.startVisit(branchOnScreen, tabOnScreen);
       // a spell of its own: the other tabs' code is run once the visit's requests are out
       const prefetch = this.prefetchTabs;
       if (prefetch) cancelPrefetch = this.whenIdle(() => prefetch(this.tabs));
@@ -146,7 +146,8 @@ export class HomeShellController {
     return [...this.reactions(), cancelVisit, () => cancelPrefetch()];
   }
 
-  private startVisit(branchOnScreen: number): void {
+  /** `tabOnScreen` false: a page covers the shell, whose view tells its tab once it is uncovered */
+  private startVisit(branchOnScreen: number, tabOnScreen: boolean): void {
     const { home, app, unseenEvents, completeYourProfile, notifications } = this.stores;
     started(home.sessionStarted(app.resident));
     started(home.fetchInteractions());
@@ -156,7 +157,7 @@ export class HomeShellController {
     started(completeYourProfile?.init());
     started(this.stores.pendingClaimReviews?.fetchPendingLocalDealClaimReviews());
     started(notifications?.registerRemoteNotifications((location, extra) => this.navigator.go(location, extra)));
-    this.logShellScreen(branchOnScreen);
+    if (tabOnScreen) this.logShellScreen(branchOnScreen);
   }
 
   /** Coming back to the foreground: nothing here is awaited. */

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, ScrollView, TextInput, View, useWindowDimensions }
 
 import { useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
 import type { AddressSearchResultModel } from '@/features/shared/core/data/models/address_search_result_model';
+import { fieldTap } from '@/features/shared/core/presentation/controls/field_tap';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 import { showKitDialog } from '@/features/shared/core/presentation/dialogs/modal_presenters';
 import { SFIcon, SFIconView } from '@/features/shared/core/presentation/icons/sf_icon';
@@ -89,7 +90,7 @@ export const AddressSearchInput = observer(function AddressSearchInput({ onSelec
           ref={field}
           value={text}
           onChangeText={onChangeText}
-          onPressIn={() => store.addressSearchInputClicked()}
+          {...fieldTap(() => store.addressSearchInputClicked())}
           placeholder="123 Gates street"
           placeholderTextColor={colors.pick(ModePairs.placeholder)}
           autoCapitalize="none"

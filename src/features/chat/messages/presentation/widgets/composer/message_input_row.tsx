@@ -12,7 +12,6 @@ import {
   useWindowDimensions,
   View,
   type NativeSyntheticEvent,
-  type TextInputProps,
   type TextInputSelectionChangeEventData,
   type ViewStyle,
 } from 'react-native';
@@ -35,6 +34,7 @@ import {
   withWeight,
   type OverlayController,
 } from '@/features/shared/core/presentation/kit';
+import { fieldTap } from '@/features/shared/core/presentation/controls/field_tap';
 
 import { MessageAttachmentsStoreContext, MessageInputStoreContext } from '../../state/composer_store_contexts';
 import { AttachmentType } from '../../state/message_attachments_store';
@@ -195,11 +195,6 @@ const FIELD_PADDING_VERTICAL = 8;
 export function fieldHeight(textHeight: number, lineHeight: number): number {
   const lines = Math.min(FIELD_MAX_LINES, Math.max(1, Math.round(textHeight / lineHeight)));
   return lines * lineHeight + 2 * (FIELD_PADDING_VERTICAL + StyleSheet.hairlineWidth);
-}
-
-// the browser's text area takes no press handlers: a tap there is a pointer going down on it
-function fieldTap(onTap: () => void): Pick<TextInputProps, 'onPressIn' | 'onPointerDown'> {
-  return Platform.OS === 'web' ? { onPointerDown: onTap } : { onPressIn: onTap };
 }
 
 export function MessageInputTextBar({ inputEnabled, inputRef, text, onChangeText, onFieldTap, onSend, canSend, onSelectionChange, selection, onFocus, onBlur, label }: MessageInputTextBarProps) {
