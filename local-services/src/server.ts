@@ -181,6 +181,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   mediaUrl = mediaAddress;
 
   app.addHook('onSend', async (_request, reply, payload) => {
+    // the chat records a route changed are written at the end of its task, where a failure has nobody to
+    // tell: what is still due is written here, and a write that fails turns the answer into a failure
+    if (reply.statusCode < 400) chat.flush();
     reply.header('X-Content-Type-Options', 'nosniff');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       reply.header('Content-Security-Policy', webBuildContentSecurityPolicy(mediaUrl));
