@@ -37,7 +37,13 @@ startLocalServices({ port, mediaPort, staticDir, databasePath, logger: process.e
     // the database is closed cleanly, so its file is whole without its write-ahead log
     for (const signal of ['SIGINT', 'SIGTERM'] as const) {
       process.once(signal, () => {
-        services.close().finally(() => process.exit(0));
+        services.close().then(
+          () => process.exit(0),
+          (error: unknown) => {
+            console.error('Local services could not write all of their data before stopping', error);
+            process.exit(1);
+          },
+        );
       });
     }
   })

@@ -247,8 +247,12 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       } finally {
         clearTimeout(cut);
       }
-      chat.flush();
-      store.close();
+      // the file is let go even when the last writes fail, so that it can be opened again
+      try {
+        chat.flush();
+      } finally {
+        store.close();
+      }
     },
   };
 }

@@ -202,4 +202,17 @@ describe('the local services when their database refuses a write', () => {
     const names = again.ctx.chat.channelsOf(ava.uid).map((c) => c.custom.name);
     expect(names).toContain('Seed library');
   });
+
+  it('let the file go when their last writes fail at a stop, and say so', async () => {
+    const services = await start();
+    const token = services.ctx.tokens.sign(ava.uid, ava.email);
+    const store = services.ctx.state.store!;
+    jest.spyOn(store, 'putBytes').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    expect((await call(services, 'POST', '/api/mobile/chat/custom-chat-rooms', token, { name: 'Plant swap' })).status).toBe(500);
+    running.splice(running.indexOf(services), 1);
+    await expect(services.close()).rejects.toThrow('disk full');
+    expect(store.isOpen()).toBe(false);
+  });
 });
