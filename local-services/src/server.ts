@@ -14,7 +14,7 @@ import { mediaRoutes, mobileRoutes, serviceRoutes } from './routes';
 import { announceAdded } from './routes/chat_rooms';
 import { applySeed } from './seed';
 import { ServiceState } from './state';
-import { DocumentStore } from './store';
+import { DocumentStore, storeOpenError } from './store';
 import { TokenSigner } from './tokens';
 import { hideServerFaults } from './server_faults';
 import { registerWebBuild } from './web_build';
@@ -135,24 +135,34 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, ...timeoutOptions(timeouts) });
   refuseDeepBodies(app);
   hideServerFaults(app);
-  const store = new DocumentStore(options.databasePath);
-  // the seed fills a new database only: one that has kept data starts from what it kept
-  const fresh = store.isEmpty();
-  const state = new ServiceState(store);
+  // the services hold their file alone: a second copy started on it is refused here
+  const store = new DocumentStore(options.databasePath, { sole: true });
   let url = '';
   let mediaUrl = '';
-  // chat uploads are user files: their addresses are on the media origin
-  // an invitation made on the chat service reaches the invited as the app's server tells of one
-  const chat = createChatEngine(state, () => mediaUrl, options.chatClock, (cid, by, uids) => announceAdded(ctx, by, cid, [...uids]));
-  const settings = { ...defaultSettings(), ...options.settings };
-  const ctx: ServiceContext = {
-    state,
-    settings,
-    tokens: TokenSigner.stored(store, settings.idTokenLifetimeSeconds),
-    publicUrl: () => url,
-    mediaUrl: () => mediaUrl,
-    chat,
-  };
+  let ctx: ServiceContext;
+  let fresh: boolean;
+  try {
+    // the seed fills a new database only: one that has kept data starts from what it kept
+    fresh = store.isEmpty();
+    const state = new ServiceState(store);
+    // chat uploads are user files: their addresses are on the media origin
+    // an invitation made on the chat service reaches the invited as the app's server tells of one
+    const chat = createChatEngine(state, () => mediaUrl, options.chatClock, (cid, by, uids) => announceAdded(ctx, by, cid, [...uids]));
+    const settings = { ...defaultSettings(), ...options.settings };
+    ctx = {
+      state,
+      settings,
+      tokens: TokenSigner.stored(store, settings.idTokenLifetimeSeconds),
+      publicUrl: () => url,
+      mediaUrl: () => mediaUrl,
+      chat,
+    };
+  } catch (error) {
+    // a kept record that cannot be read back: the file is left as it is for whoever looks into it
+    store.close();
+    throw options.databasePath ? storeOpenError(options.databasePath, error) : error;
+  }
+  const { chat } = ctx;
   if (fresh && options.seed !== false) {
     store.transaction(() => {
       applySeed(ctx);
@@ -171,6 +181,9 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
   mediaUrl = mediaAddress;
 
   app.addHook('onSend', async (_request, reply, payload) => {
+    // the chat records a route changed are written at the end of its task, where a failure has nobody to
+    // tell: what is still due is written here, and a write that fails turns the answer into a failure
+    if (reply.statusCode < 400) chat.flush();
     reply.header('X-Content-Type-Options', 'nosniff');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       reply.header('Content-Security-Policy', webBuildContentSecurityPolicy(mediaUrl));
@@ -234,8 +247,12 @@ export async function startLocalServices(options: LocalServicesOptions = {}): Pr
       } finally {
         clearTimeout(cut);
       }
-      chat.flush();
-      store.close();
+      // the file is let go even when the last writes fail, so that it can be opened again
+      try {
+        chat.flush();
+      } finally {
+        store.close();
+      }
     },
   };
 }

@@ -180,3 +180,39 @@ describe('the local services on a database file', () => {
     expect(statSync(databasePath).mode & 0o077).toBe(0);
   });
 });
+
+describe('the local services when their database refuses a write', () => {
+  it('answer a room made by the app server a failure while its record cannot be stored, and go on serving', async () => {
+    const services = await start();
+    const token = services.ctx.tokens.sign(ava.uid, ava.email);
+    const store = services.ctx.state.store!;
+    const putBytes = store.putBytes.bind(store);
+    const full = jest.spyOn(store, 'putBytes').mockImplementation((collection, id, bytes) => {
+      if (collection.startsWith('chat.')) throw new Error('disk full');
+      putBytes(collection, id, bytes);
+    });
+    const refused = await call(services, 'POST', '/api/mobile/chat/custom-chat-rooms', token, { name: 'Plant swap' });
+    expect(refused.status).toBe(500);
+
+    full.mockRestore();
+    const made = await call(services, 'POST', '/api/mobile/chat/custom-chat-rooms', token, { name: 'Seed library' });
+    expect(made.status).toBe(200);
+    await stop(services);
+    const again = await start();
+    const names = again.ctx.chat.channelsOf(ava.uid).map((c) => c.custom.name);
+    expect(names).toContain('Seed library');
+  });
+
+  it('let the file go when their last writes fail at a stop, and say so', async () => {
+    const services = await start();
+    const token = services.ctx.tokens.sign(ava.uid, ava.email);
+    const store = services.ctx.state.store!;
+    jest.spyOn(store, 'putBytes').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    expect((await call(services, 'POST', '/api/mobile/chat/custom-chat-rooms', token, { name: 'Plant swap' })).status).toBe(500);
+    running.splice(running.indexOf(services), 1);
+    await expect(services.close()).rejects.toThrow('disk full');
+    expect(store.isOpen()).toBe(false);
+  });
+});

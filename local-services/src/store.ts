@@ -17,25 +17,33 @@ export class DocumentStore {
   // made once: better-sqlite3 builds a wrapper and its statements for each transaction function
   private readonly inTransaction: (work: () => unknown) => unknown;
 
-  /** A file database at `file`, or one in memory that ends with the process when left out. */
-  constructor(readonly file?: string) {
+  /**
+   * A file database at `file`, or one in memory that ends with the process when left out. A `sole` store
+   * holds the file for itself while open: a second process on the same file would overwrite its writes
+   * with its own older copy of the state, so it is refused instead.
+   */
+  constructor(
+    readonly file?: string,
+    options: { sole?: boolean } = {},
+  ) {
     if (file) {
       // sessions and accounts live here: readable by the owner only
       mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
       closeSync(openSync(file, 'a', 0o600));
       chmodSync(file, 0o600);
     }
-    this.db = new Database(file ?? ':memory:');
-    if (file) {
-      this.db.pragma('journal_mode = WAL');
-      // a committed write is in the log before the caller is answered, so it outlives the process;
-      // the log reaches the disk at checkpoints rather than with each write, which a send would wait on
-      this.db.pragma('synchronous = NORMAL');
+    // a process that is still closing the file gets a moment to let it go
+    this.db = new Database(file ?? ':memory:', { timeout: OPEN_WAIT_MS });
+    try {
+      if (file) openFile(this.db, options.sole ?? false);
+      this.db.exec(`
+        CREATE TABLE IF NOT EXISTS documents (collection TEXT NOT NULL, id TEXT NOT NULL, body BLOB NOT NULL, PRIMARY KEY (collection, id));
+        CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      `);
+    } catch (error) {
+      this.db.close();
+      throw file ? storeOpenError(file, error) : error;
     }
-    this.db.exec(`
-      CREATE TABLE IF NOT EXISTS documents (collection TEXT NOT NULL, id TEXT NOT NULL, body BLOB NOT NULL, PRIMARY KEY (collection, id));
-      CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-    `);
     // an update keeps the row's place, so a collection reads back in the order its ids were first written
     this.putStatement = this.db.prepare(
       'INSERT INTO documents (collection, id, body) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET body = excluded.body',
@@ -59,7 +67,7 @@ export class DocumentStore {
 
   /** Every document of the collection, in the order first written. */
   all<T>(collection: string): [string, T][] {
-    return this.rows(collection).map((row) => [row.id, deserialize(row.body) as T]);
+    return this.rows(collection).map((row) => [row.id, decode<T>(collection, row)]);
   }
 
   rows(collection: string): { id: string; body: Buffer }[] {
@@ -156,7 +164,7 @@ export class PendingWrites {
     if (!this.store) return [];
     return this.store.rows(collection).map((row) => {
       this.written.set(`${collection}\u0000${row.id}`, digest(row.body));
-      return [row.id, deserialize(row.body) as T];
+      return [row.id, decode<T>(collection, row)];
     });
   }
 
@@ -215,3 +223,59 @@ export class PendingWrites {
 }
 
 const digest = (bytes: Buffer) => hash('sha1', bytes, 'base64');
+
+function decode<T>(collection: string, row: { id: string; body: Buffer }): T {
+  try {
+    return deserialize(row.body) as T;
+  } catch (error) {
+    throw new StoreOpenError('unreadable', `the record ${collection}/${row.id} is damaged`, { cause: error });
+  }
+}
+
+/** The layout of the tables this version writes; a file from a later version is not read. */
+export const STORE_VERSION = 1;
+const OPEN_WAIT_MS = 2_000;
+
+export type StoreOpenProblem = 'in-use' | 'unreadable' | 'newer';
+
+/** Why a database file could not be opened; the file is left as it was. */
+export class StoreOpenError extends Error {
+  constructor(
+    readonly problem: StoreOpenProblem,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'StoreOpenError';
+  }
+}
+
+function openFile(db: Database.Database, sole: boolean): void {
+  if (sole) {
+    // taken now, not at the first write: a second process is turned away before it reads anything
+    db.pragma('locking_mode = EXCLUSIVE');
+  }
+  db.pragma('journal_mode = WAL');
+  // a committed write is in the log before the caller is answered, so it outlives the process;
+  // the log reaches the disk at checkpoints rather than with each write, which a send would wait on
+  db.pragma('synchronous = NORMAL');
+  if (sole) db.exec('BEGIN EXCLUSIVE; COMMIT');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > STORE_VERSION) throw new StoreOpenError('newer', `it was written by a later version (layout ${version}, this one reads ${STORE_VERSION})`);
+  // a file of the first layout carries no number yet
+  if (version < STORE_VERSION) db.pragma(`user_version = ${STORE_VERSION}`);
+}
+
+/** The error to report for a failure opening or first reading `file`: what it means when the file is at fault. */
+export function storeOpenError(file: string, error: unknown): unknown {
+  if (error instanceof StoreOpenError) return new StoreOpenError(error.problem, `The database ${file} cannot be opened: ${error.message}`, { cause: error });
+  const code = (error as { code?: unknown }).code;
+  if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
+    return new StoreOpenError('in-use', `The database ${file} is in use by another running copy of the local services`, { cause: error });
+  }
+  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') {
+    return new StoreOpenError('unreadable', `The database ${file} is damaged or not a database`, { cause: error });
+  }
+  return error;
+}
+
