@@ -1,0 +1,51 @@
+// A screen-reader or keyboard resident through whole tasks: where the focus lands and what is read out.
+import type { Page } from '@playwright/test';
+
+import { SERVER_FAULT_TEXT } from '../local-services/src/server_faults';
+
+import { expect, test } from './fixtures';
+import { clickInView, inView } from './support/in_view';
+import { signIn } from './support/sign_in';
+
+const WAIT_MS = 20_000;
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+const REQUESTS = '/api/mobile/residents/requests';
+
+/** From the board's field to a written post in the composer, with the keyboard alone; the focus ends on "Post". */
+async function writePost(page: Page, text: string): Promise<void> {
+  const createField = byId(page, 'help_request.board.create_field');
+  await inView(createField);
+  await createField.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page), { message: 'the composer opens with the focus in its field' }).toBe('help_request.composer.comment');
+  await page.keyboard.type(text);
+  for (let i = 0; i < 8 && (await focusedTestId(page)) !== 'help_request.composer.submit'; i++) await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe('help_request.composer.submit');
+}
+
+test('a post on the help board from the keyboard: its failure is read out at once, its success politely, each in the bar that shows it', async ({ page, services, consoleErrorsAllowed }) => {
+  consoleErrorsAllowed.push(/crash report/i);
+  await signIn(page, services, 'ava@kivamor.test');
+  await clickInView(byId(page, 'home.tab_bar.neighborhood'));
+
+  // the first try meets a server fault
+  let failures = 1;
+  await page.route(`**${REQUESTS}`, (route) => (route.request().method() === 'POST' && failures-- > 0 ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: SERVER_FAULT_TEXT }) }) : route.fallback()));
+  await writePost(page, 'Anyone up for a walk?');
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alert').filter({ hasText: SERVER_FAULT_TEXT });
+  await inView(alert);
+  await expect(alert).toHaveAttribute('aria-live', 'assertive');
+  await expect(page.getByRole('status').filter({ hasText: 'Something went wrong' })).toHaveCount(0);
+
+  // the post is still in the composer: sent again, it goes out
+  await expect(byId(page, 'help_request.composer.comment')).toHaveValue('Anyone up for a walk?');
+  await byId(page, 'help_request.composer.submit').focus();
+  await page.keyboard.press('Enter');
+  const status = page.getByRole('status').filter({ hasText: 'Your post has been created!' });
+  // the first post's question about notifications may already cover it: it is heard all the same
+  await expect(status).toBeAttached();
+  await expect(status).toHaveAttribute('aria-live', 'polite');
+  await expect(byId(page, 'help_request.composer')).toHaveCount(0, { timeout: WAIT_MS });
+});
