@@ -49,3 +49,45 @@ test('a post on the help board from the keyboard: its failure is read out at onc
   await expect(status).toHaveAttribute('aria-live', 'polite');
   await expect(byId(page, 'help_request.composer')).toHaveCount(0, { timeout: WAIT_MS });
 });
+
+/** The focused element as a screen reader starts to read it: its role and name. */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'the page';
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.innerText).trim()}"`;
+  });
+
+test('a page opened from the keyboard takes the focus on its heading, or its first control without one, and going back puts it on what opened it', async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  // signed in, the building's page starts from its heading, not from the button that signed in
+  await expect.poll(() => focusedControl(page), { message: 'the home page takes the focus' }).toBe('heading "Maple Court"');
+
+  await page.getByRole('button', { name: 'My profile' }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/profile', { timeout: WAIT_MS });
+  // the profile has no heading of its own: its first control
+  await expect.poll(() => focusedControl(page), { message: 'the profile takes the focus' }).toBe('button "Back"');
+
+  const edit = page.getByRole('button', { name: /Edit profile/ });
+  await edit.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/profile/edit', { timeout: WAIT_MS });
+  await expect.poll(() => focusedControl(page), { message: 'the edit page takes the focus on its heading' }).toBe('heading "Edit profile"');
+  // the next Tab goes on from there, into the page
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestId(page)).not.toBe('profile.edit_button');
+  expect(await page.evaluate(() => document.activeElement?.closest('[inert]') == null), 'Tab stays out of the covered profile').toBe(true);
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/profile', { timeout: WAIT_MS });
+  await expect.poll(() => focusedTestId(page), { message: 'back on the profile, the focus is on "Edit profile"' }).toBe('profile.edit_button');
+
+  // a room opens with the focus in its field, as the page itself puts it there
+  await page.goto(`${services.url}/dms`);
+  const row = page.locator('[data-testid^="chat.room_item."][data-testid$=".tap"]').first();
+  await inView(row);
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page), { message: 'the conversation keeps its own start, in the field' }).toBe('messageInputText');
+});
