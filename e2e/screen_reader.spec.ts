@@ -1,10 +1,10 @@
 // A screen-reader or keyboard resident through whole tasks: where the focus lands and what is read out.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { SERVER_FAULT_TEXT } from '../local-services/src/server_faults';
 
 import { expect, test } from './fixtures';
-import { clickInView, inView } from './support/in_view';
+import { clickInView, fillInView, inView, textInView } from './support/in_view';
 import { signIn } from './support/sign_in';
 
 const WAIT_MS = 20_000;
@@ -90,4 +90,46 @@ test('a page opened from the keyboard takes the focus on its heading, or its fir
   await row.focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => focusedTestId(page), { message: 'the conversation keeps its own start, in the field' }).toBe('messageInputText');
+});
+
+/** The text a field is described by, as a screen reader reads it after the field's name. */
+const description = (field: Locator) =>
+  field.evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? `(no element ${id})`)
+      .join(' '),
+  );
+
+test("the event form's faults are told with their fields: the field is marked faulty and described by its red line, and the mark goes with the fault", async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  await clickInView(byId(page, 'home.top_bar.events.icon'));
+  await page.waitForURL((url) => url.pathname === '/neighbor_events', { timeout: WAIT_MS });
+  await clickInView(byId(page, 'neighbor_events.add'));
+
+  const name = byId(page, 'edit_event.name');
+  await fillInView(name, 'Bo');
+  const nameError = await textInView(byId(page, 'edit_event.name.error'));
+  await expect(name).toHaveAttribute('aria-invalid', 'true');
+  expect(await description(name)).toBe(nameError);
+  await fillInView(name, 'Board games night');
+  await expect(byId(page, 'edit_event.name.error')).toHaveCount(0);
+  await expect(name).not.toHaveAttribute('aria-invalid', 'true');
+  expect(await description(name)).toBe('');
+
+  // an end before the start: both of the end's fields carry its line
+  const year = new Date().getFullYear() + 1;
+  await (await inView(byId(page, 'edit_event.starts.date'))).focus();
+  await page.keyboard.type(`0315${year}`);
+  await (await inView(byId(page, 'edit_event.starts.time'))).focus();
+  await page.keyboard.type('0730P');
+  await (await inView(byId(page, 'edit_event.ends.time'))).focus();
+  await page.keyboard.type('0600P');
+  const endError = await textInView(byId(page, 'edit_event.ends.error'));
+  for (const id of ['edit_event.ends.date', 'edit_event.ends.time']) {
+    await expect(byId(page, id)).toHaveAttribute('aria-invalid', 'true');
+    expect(await description(byId(page, id)), id).toBe(endError);
+  }
+  await expect(byId(page, 'edit_event.starts.time')).not.toHaveAttribute('aria-invalid', 'true');
 });
