@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAppColors, useTextTheme } from '@/features/shared/core/presentation/kit';
@@ -31,6 +31,8 @@ interface Props {
 export function EventDateAndTimeSelector({ label, value, enabled = true, onDate, onTime, onDateTap, errorText, now, testID }: Props) {
   const colors = useAppColors();
   const theme = useTextTheme();
+  const errorId = useId();
+  const describedBy = errorText ? errorId : undefined;
   // an event edited after its start opens on its own day, which the range then has to include; the
   // range stays as it opened: the browser's date field drops a year half typed when its range moves
   const [minimumDate] = useState(() => {
@@ -52,6 +54,7 @@ export function EventDateAndTimeSelector({ label, value, enabled = true, onDate,
           enabled={enabled}
           onOpen={onDateTap}
           onPick={onDate}
+          errorId={describedBy}
         />
         <EventDateTimePicker
           mode="time"
@@ -61,10 +64,11 @@ export function EventDateAndTimeSelector({ label, value, enabled = true, onDate,
           value={value ?? now}
           enabled={enabled}
           onPick={(picked) => onTime({ hour: picked.getHours(), minute: picked.getMinutes() })}
+          errorId={describedBy}
         />
       </View>
       {errorText ? (
-        <Text testID={`${testID}.error`} style={[theme.labelSmall, { color: colors.systemRed.css }]}>
+        <Text testID={`${testID}.error`} nativeID={errorId} style={[theme.labelSmall, { color: colors.systemRed.css }]}>
           {errorText}
         </Text>
       ) : null}

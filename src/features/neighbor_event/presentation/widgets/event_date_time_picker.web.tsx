@@ -12,7 +12,7 @@ const INPUT_DATE = 'yyyy-MM-dd';
 const INPUT_TIME = 'HH:mm';
 
 /** The browser's own date or time input, laid invisibly over the field so that a tap opens its picker. */
-export function EventDateTimePicker({ mode, value, text, placeholder, enabled, minimumDate, maximumDate, onOpen, onPick, testID }: EventDateTimePickerProps) {
+export function EventDateTimePicker({ mode, value, text, placeholder, enabled, minimumDate, maximumDate, onOpen, onPick, errorId, testID }: EventDateTimePickerProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
   const pattern = mode === 'date' ? INPUT_DATE : INPUT_TIME;
@@ -31,6 +31,9 @@ export function EventDateTimePicker({ mode, value, text, placeholder, enabled, m
       <input
         data-testid={testID}
         aria-label={placeholder}
+        // a screen reader hears the fault with the field
+        aria-invalid={errorId ? true : undefined}
+        aria-describedby={errorId}
         type={mode}
         disabled={!enabled}
         value={text ? format(value, pattern) : ''}

@@ -13,5 +13,7 @@ export interface EventDateTimePickerProps {
   onOpen?: () => void;
   /** the chosen day (date mode) or the chosen time on the value's day (time mode) */
   onPick: (picked: Date) => void;
+  /** the error line under the field, while the field is faulty */
+  errorId?: string;
   testID: string;
 }

@@ -4,16 +4,20 @@ import { ProfileGalleryStore } from './profile_gallery_store';
 
 const FILE = { path: '/tmp/p.jpg', name: 'p.jpg', mimeType: 'image/jpeg' } as never;
 
-function rig({ picked = FILE as unknown, uploadFails = false, deleteFails = false } = {}) {
+const COMPRESSED = { path: '/tmp/c.jpg', name: 'c.jpg', mimeType: 'image' } as never;
+
+function rig({ picked = FILE as unknown, compressed = undefined as unknown, uploadFails = false, deleteFails = false } = {}) {
   const calls: string[] = [];
+  const uploaded: unknown[] = [];
   const analytics = new RecordingAnalytics();
   const reporter = new RecordingReporter();
   const store = new ProfileGalleryStore({
     analytics,
     errorReporting: reporter,
     gallery: {
-      addResidentGalleryItem: async () => {
+      addResidentGalleryItem: async (file) => {
         calls.push('add');
+        uploaded.push(file);
         if (uploadFails) throw new Error('too large');
       },
       deleteResidentGalleryItem: async (item) => {
@@ -21,23 +25,39 @@ function rig({ picked = FILE as unknown, uploadFails = false, deleteFails = fals
         if (deleteFails) throw new Error('gone');
       },
     },
-    imageCompression: { compressImageFile: async () => undefined },
+    imageCompression: {
+      compressImageFile: async (path) => {
+        calls.push(`compress ${path ?? ''}`);
+        return compressed as never;
+      },
+    },
     media: { pickImage: async () => (picked ?? undefined) as never, takeSelfie: async () => (picked ?? undefined) as never },
   });
-  return { store, calls, analytics, reporter };
+  return { store, calls, uploaded, analytics, reporter };
 }
 
 describe('ProfileGalleryStore', () => {
   it.each([
-    ['an upload', {}, ['add'], true, undefined, ['Add Gallery Photo Clicked']],
+    ['an upload', {}, ['compress /tmp/p.jpg', 'add'], true, undefined, ['Add Gallery Photo Clicked']],
     ['a cancelled pick', { picked: null }, [], false, undefined, []],
-    ['a failed upload', { uploadFails: true }, ['add'], false, 'There was an error uploading your image', []],
+    ['a failed upload', { uploadFails: true }, ['compress /tmp/p.jpg', 'add'], false, 'There was an error uploading your image', []],
   ])('%s ends with its flags and message', async (_name, options, calls, uploaded, message, events) => {
     const world = rig(options);
     await world.store.chooseFromGallery();
     expect(world.calls).toEqual(calls);
     expect([world.store.isUploading, world.store.hasBeenUploaded, world.store.exception?.message]).toEqual([false, uploaded, message]);
     expect(world.analytics.eventNames).toEqual(events);
+  });
+
+  it.each([
+    ['a gallery pick', 'chooseFromGallery', COMPRESSED, COMPRESSED],
+    ['a camera photo', 'takePhoto', COMPRESSED, COMPRESSED],
+    ['a gallery pick the compressor gives nothing for', 'chooseFromGallery', undefined, FILE],
+    ['a camera photo the compressor gives nothing for', 'takePhoto', undefined, FILE],
+  ] as const)('%s goes up compressed, else as taken', async (_name, action, compressed, expected) => {
+    const world = rig({ compressed });
+    await world.store[action]();
+    expect(world.uploaded).toEqual([expected]);
   });
 
   it.each([

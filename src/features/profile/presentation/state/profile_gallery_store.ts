@@ -32,11 +32,7 @@ export class ProfileGalleryStore {
   }
 
   chooseFromGallery(): Promise<void> {
-    return this.upload('gallery', async () => {
-      const picked = await this.deps.media.pickImage();
-      if (!picked) return undefined;
-      return (await this.deps.imageCompression.compressImageFile(picked.path)) ?? picked;
-    });
+    return this.upload('gallery', () => this.deps.media.pickImage());
   }
 
   takePhoto(): Promise<void> {
@@ -70,8 +66,10 @@ export class ProfileGalleryStore {
       this.hasBeenUploaded = false;
     });
     try {
-      const file = await choose();
-      if (!file) return;
+      const picked = await choose();
+      if (!picked) return;
+      // a camera shot is as large as one from the gallery: both go up compressed
+      const file = (await this.deps.imageCompression.compressImageFile(picked.path)) ?? picked;
       await this.deps.gallery.addResidentGalleryItem(file);
       this.deps.analytics.emit(AnalyticsEvent.addGalleryPhotoClicked(source)).catch(() => undefined);
       runInAction(() => (this.hasBeenUploaded = true));

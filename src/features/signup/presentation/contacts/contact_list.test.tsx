@@ -12,7 +12,10 @@ import { ContactListStore, type ContactListDeps } from './contact_list_store';
 const ANNA = new ContactModel({ id: 'anna', displayName: 'Anna Berg', phone: '+4915112345', invited: false });
 
 /** a granted permission over an address book whose reads give, in turn, these lists or failures */
-function renderList(reads: (readonly ContactModel[] | Error)[], { referral = async () => undefined }: { referral?: () => Promise<void> } = {}) {
+function renderList(
+  reads: (readonly ContactModel[] | Error)[],
+  { referral = async () => undefined, onSearchTapped = () => undefined }: { referral?: () => Promise<void>; onSearchTapped?: () => void } = {},
+) {
   const cache = new BehaviorSubject<ContactModel[] | null>(null);
   const deps = {
     analytics: { emit: async () => undefined },
@@ -33,7 +36,7 @@ function renderList(reads: (readonly ContactModel[] | Error)[], { referral = asy
     sms: { sendSms: async () => ({ sent: false, mean: 'sms' }) },
     templates: { render: async () => '', residentToJson: () => ({}) },
   } as unknown as ContactListDeps;
-  renderWithKit(<ContactList createStore={() => new ContactListStore(deps)} onSearchTapped={() => undefined} onDecideLater={() => undefined} />);
+  renderWithKit(<ContactList createStore={() => new ContactListStore(deps)} onSearchTapped={onSearchTapped} onDecideLater={() => undefined} />);
 }
 
 describe('the contacts list once contacts may be read', () => {
@@ -58,5 +61,16 @@ describe('the contacts list once contacts may be read', () => {
     const add = await screen.findByText('Add');
     await act(async () => fireEvent.press(add));
     expect(screen.queryByText(INVITATION_FAILED_TEXT) !== null).toBe(failed);
+  });
+
+  it('reports the search tap when the field takes the focus, which a browser also gives, and not again for the typing', async () => {
+    const taps: string[] = [];
+    renderList([[ANNA, new ContactModel({ id: 'bo', displayName: 'Bo Lind', phone: '+4915167890', invited: false })]], { onSearchTapped: () => taps.push('tap') });
+    await screen.findByText('Anna Berg');
+    const field = screen.getByTestId('contacts.search');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Bo');
+    expect(taps).toEqual(['tap']);
+    expect(screen.queryByText('Anna Berg')).toBeNull();
   });
 });

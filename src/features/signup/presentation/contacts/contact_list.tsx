@@ -137,7 +137,8 @@ const ContactsListView = observer(function ContactsListView({ store, onSearchTap
         placeholder="Search"
         placeholderTextColor={colors.systemGrey.css}
         onChangeText={(text) => store.setSearchText(text)}
-        onPressIn={onSearchTapped}
+        // a browser's field has no press-in: taking the focus is the tap, on phones as in a browser
+        onFocus={onSearchTapped}
         style={[theme.bodyLarge, styles.search, { backgroundColor: colors.systemGrey5.css, color: colors.modeTextColor.css }]}
       />
       {(!shown || shown.length === 0) && store.searchText === '' ? (

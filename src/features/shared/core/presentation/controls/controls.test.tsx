@@ -52,6 +52,23 @@ describe('CustomCupertinoTextField', () => {
     expect(onChanged).toHaveBeenCalledWith('Hello');
     expect(screen.getByTestId('kit.text_field.error')).toHaveStyle({ color: 'rgba(215, 0, 21, 1)' });
   });
+
+  it.each([
+    ['an error line', 'Please enter a name', true],
+    ['none', undefined, false],
+    ['an empty one', '', false],
+  ])('with %s, the field is marked faulty and described by its line only when there is one', (_label, errorText, invalid) => {
+    renderWithKit(<CustomCupertinoTextField errorText={errorText} />);
+    const field = screen.getByTestId('kit.text_field');
+    if (!invalid) {
+      expect([field.props['aria-invalid'], field.props['aria-describedby']]).toEqual([undefined, undefined]);
+      return;
+    }
+    const line = screen.getByTestId('kit.text_field.error');
+    expect(field.props['aria-invalid']).toBe(true);
+    expect(field.props['aria-describedby']).toBe(line.props.nativeID);
+    expect(line).toHaveTextContent(errorText ?? '');
+  });
 });
 
 describe('CustomCupertinoTextField shown after the first render', () => {

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type Ref } from 'react';
+import { useId, useState, useSyncExternalStore, type Ref } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextStyle } from 'react-native';
 
 import { withWeight } from '../theme/app_fonts';
@@ -63,6 +63,8 @@ export function CustomCupertinoTextField({
     () => active.text,
   );
 
+  const errorId = useId();
+  const invalid = errorText !== undefined && errorText !== '';
   const multiline = isMultiline(maxLines);
   const fontSize = (style ?? theme.bodyMedium).fontSize ?? 17;
   return (
@@ -70,6 +72,8 @@ export function CustomCupertinoTextField({
       <TextInput
         testID={testID}
         ref={focusNode}
+        // a screen reader hears the field's fault with the field, not only as a line somewhere under it
+        {...(invalid ? { 'aria-invalid': true, 'aria-describedby': errorId } : {})}
         value={text}
         onChangeText={(next) => {
           active.setText(next);
@@ -110,7 +114,7 @@ export function CustomCupertinoTextField({
       {errorText !== undefined ? (
         <>
           <View style={{ height: 4 }} />
-          <Text testID={`${testID}.error`} style={[theme.labelMedium, { color: colors.systemRed.css, paddingHorizontal: 4 }]}>
+          <Text testID={`${testID}.error`} nativeID={errorId} style={[theme.labelMedium, { color: colors.systemRed.css, paddingHorizontal: 4 }]}>
             {errorText}
           </Text>
         </>

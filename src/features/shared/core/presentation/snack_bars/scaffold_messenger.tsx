@@ -69,7 +69,8 @@ export function ScaffoldMessenger({ children, controller }: { children: ReactNod
           {children}
         </View>
         {current ? (
-          <View testID="kit.messenger.snack_bar" style={{ backgroundColor: current.backgroundColor, paddingHorizontal: 16, paddingVertical: 14 }}>
+          // read out as it comes, as the bars at the top are
+          <View testID="kit.messenger.snack_bar" role="status" aria-live="polite" accessibilityLiveRegion="polite" style={{ backgroundColor: current.backgroundColor, paddingHorizontal: 16, paddingVertical: 14 }}>
             {current.content}
           </View>
         ) : null}

@@ -82,6 +82,19 @@ describe('the top snack bar look', () => {
   });
 });
 
+describe('what a screen reader hears of a top snack bar', () => {
+  it.each([
+    ['a result is read out politely', (o: Parameters<typeof showTopSnackBar>[0]) => showTopSnackBar(o, 'Photo uploaded'), 'Photo uploaded', 'status', 'polite'],
+    ['a failure is read out at once', (o: Parameters<typeof showTopSnackBar>[0]) => showErrorSnackBar(o, 'There was an error uploading your image'), 'There was an error uploading your image', 'alert', 'assertive'],
+  ])('%s, as the bar comes', (_label, show, message, role, politeness) => {
+    const { overlay } = renderWithKit(<View />);
+    act(() => show(overlay));
+    const region = screen.getByTestId('kit.snack_bar.box');
+    expect(region.props).toMatchObject({ role, 'aria-live': politeness, accessibilityLiveRegion: politeness });
+    expect(region).toHaveTextContent(message);
+  });
+});
+
 describe('the offline banner', () => {
   function renderMessenger() {
     const messenger = new ScaffoldMessengerController();
@@ -98,6 +111,8 @@ describe('the offline banner', () => {
     act(() => showOfflineSnackbar(messenger, 'disconnected'));
     expect(screen.getByText('You are offline')).toBeTruthy();
     expect(screen.getByTestId('kit.messenger.snack_bar')).toHaveStyle({ backgroundColor: 'rgba(244, 67, 54, 1)' });
+    // read out as it comes
+    expect(screen.getByTestId('kit.messenger.snack_bar').props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
     advance(60 * 60 * 1000);
     expect(screen.getByText('You are offline')).toBeTruthy();
     act(() => fireEvent.press(screen.getByTestId('kit.offline_banner.close')));

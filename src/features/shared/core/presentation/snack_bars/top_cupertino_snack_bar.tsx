@@ -20,13 +20,15 @@ export interface TopCupertinoSnackBarProps {
   width: number;
   withCupertinoCheckMark?: boolean;
   checkmarkColor?: string;
+  /** a failure: read out at once, over what the screen reader was saying */
+  urgent?: boolean;
 }
 
 /**
  * Slides in 100 ms after it appears, holds until the controller's forward run (1 s) and the
  * display time (1 s) have passed, slides out and reports itself dismissed when the reverse run ends.
  */
-export function TopCupertinoSnackBar({ message, onDismissed, displayDuration = SNACK_BAR_DISPLAY_MS, width, withCupertinoCheckMark = false, checkmarkColor }: TopCupertinoSnackBarProps) {
+export function TopCupertinoSnackBar({ message, onDismissed, displayDuration = SNACK_BAR_DISPLAY_MS, width, withCupertinoCheckMark = false, checkmarkColor, urgent = false }: TopCupertinoSnackBarProps) {
   const colors = useAppColors();
   const theme = useTextTheme();
   const top = useState(() => new Animated.Value(SNACK_BAR_HIDDEN_TOP))[0];
@@ -54,6 +56,10 @@ export function TopCupertinoSnackBar({ message, onDismissed, displayDuration = S
     <Animated.View testID="kit.snack_bar" pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, top, alignItems: 'center' }}>
       <View
         testID="kit.snack_bar.box"
+        // the bar is how a result is told: a screen reader reads it out as it comes, a failure first
+        role={urgent ? 'alert' : 'status'}
+        aria-live={urgent ? 'assertive' : 'polite'}
+        accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
         // taps on the bar stop here; taps beside it reach the screen
         onStartShouldSetResponder={() => true}
         style={{ width, backgroundColor: colors.systemGrey6.css, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 14, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}
@@ -82,11 +88,12 @@ export interface TopSnackBarOptions {
   shape?: unknown;
   width?: number;
   withCupertinoCheckMark?: boolean;
+  urgent?: boolean;
 }
 
 /** Shows a message at the top; a newer bar removes the older one at once. */
 export function showTopSnackBar(overlay: OverlayController, message: string, options: TopSnackBarOptions = {}): void {
-  const { width = DEFAULT_SNACK_BAR_WIDTH, withCupertinoCheckMark = false, checkmarkColor } = options;
+  const { width = DEFAULT_SNACK_BAR_WIDTH, withCupertinoCheckMark = false, checkmarkColor, urgent = false } = options;
   let entry: OverlayEntry | undefined;
   const onDismissed = () => {
     entry?.remove();
@@ -96,12 +103,12 @@ export function showTopSnackBar(overlay: OverlayController, message: string, opt
   currentSnackBar = null;
   previous?.remove();
   entry = overlay.insert(() => (
-    <TopCupertinoSnackBar message={message} width={width} withCupertinoCheckMark={withCupertinoCheckMark} checkmarkColor={checkmarkColor} displayDuration={SNACK_BAR_DISPLAY_MS} onDismissed={onDismissed} />
+    <TopCupertinoSnackBar message={message} width={width} withCupertinoCheckMark={withCupertinoCheckMark} checkmarkColor={checkmarkColor} urgent={urgent} displayDuration={SNACK_BAR_DISPLAY_MS} onDismissed={onDismissed} />
   ));
   currentSnackBar = entry;
 }
 
 /** A top snack bar 95 % of the screen wide; stores' failures are shown with it. */
 export function showErrorSnackBar(overlay: OverlayController, message: string): void {
-  showTopSnackBar(overlay, message, { width: Dimensions.get('window').width * 0.95 });
+  showTopSnackBar(overlay, message, { width: Dimensions.get('window').width * 0.95, urgent: true });
 }
