@@ -25,7 +25,7 @@ const ignore = () => undefined;
 export class CommunityInfoStore {
   exception: AppException | undefined = undefined;
   addedToCommunity = false;
-  /** The resident has a building this step did not give her: joined on another device, or cached before. */
+  /** The resident has been given a building that this step did not give her: joined on another device. */
   hasBuildingAlready = false;
   private joining = false;
   private watch: Subscription | undefined;
@@ -36,8 +36,16 @@ export class CommunityInfoStore {
 
   /** Watches the stored resident: the fetch at start may bring the building she chose elsewhere. */
   start(): void {
+    // only a change seen here counts: a resident who came here with her building already stored was
+    // sent by a start that could not read the building, and going back there would go round in a circle
+    let lacked = false;
     this.watch ??= this.deps.residents.stream.subscribe((resident) => {
-      if (this.joining || !resident?.building) return;
+      if (!resident) return;
+      if (!resident.building) {
+        lacked = true;
+        return;
+      }
+      if (!lacked || this.joining) return;
       runInAction(() => {
         this.hasBuildingAlready = true;
       });

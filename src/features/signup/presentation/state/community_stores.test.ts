@@ -281,6 +281,18 @@ describe('CommunityInfoStore: a building chosen on another device', () => {
     await here.info.addToCommunity(here.search.addressSearchResult!, here.search.selectedLocation!);
     expect([here.info.addedToCommunity, here.info.hasBuildingAlready]).toEqual([true, false]);
     here.info.dispose();
+
+    // sent here with her building already stored: going on would only bring her back here
+    const again = new CommunityInfoStore({
+      analytics: { identify: async () => undefined, logScreen: async () => undefined },
+      buildings: here.buildings,
+      errorReporting: { reportException: async () => undefined, setScope: async () => undefined },
+      residents: here.residents,
+    });
+    again.start();
+    await here.residents.fetchResident();
+    expect(again.hasBuildingAlready).toBe(false);
+    again.dispose();
   });
 });
 
