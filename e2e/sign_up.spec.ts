@@ -307,6 +307,30 @@ test('a restart before the community step resumes there, and an address without 
   expect(building?.addresses[0]?.city).toBe('London');
 });
 
+test('a newcomer signed in on a second device while still looking for her building, who then joins it on the first, resumes there at the phone step, not at "Find your building"', async ({ page, services, openPage, consoleErrorsAllowed }) => {
+  // a sign-in without a building is reported on purpose
+  consoleErrorsAllowed.push(/crash report: Resident does not have an assigned building/);
+  const email = await signUpWithNames(page, services);
+  const other = await openPage();
+  await other.goto(`${services.url}/initialization`);
+  await atLocation(other, (url) => url.pathname === '/intro');
+  await clickInView(byId(other, 'auth.panel.email_button'));
+  await clickInView(byId(other, 'signin.email.segment.logIn'));
+  await fillInView(byId(other, 'signin.email.email_field'), email);
+  await fillInView(byId(other, 'signin.email.password_field'), PASSWORD);
+  await clickInView(byId(other, 'signin.email.submit_button'));
+  await atLocation(other, (url) => url.pathname === COMMUNITY_STEP);
+  await inView(byId(other, 'signup.community.title'));
+
+  await pickAddress(page, '120 Map', '120 Maple Street');
+  await until('the saved phone step', () => residentByEmail(services, email).extras?.onboardingStep === 'verifyPhoneNumber');
+  const joined = residentByEmail(services, email).buildingId;
+  await other.goto(`${services.url}/`);
+  await atLocation(other, (url) => url.pathname === PHONE_STEP && url.searchParams.get('isSignUp') === 'true');
+  await inView(byId(other, 'signup.phone'));
+  expect(residentByEmail(services, email).buildingId, 'the second device moved her').toBe(joined);
+});
+
 test('a number typed before its country is chosen gets its code on the chosen country\'s number', async ({ page, services }) => {
   await signIn(page, services, 'cara@kivamor.test');
   await page.goto(`${services.url}${PHONE_STEP}`);

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 
 import { AuthStoreContext } from '@/core/app/app_store_contexts';
 import { AppConfigKey } from '@/core/config/app_config';
@@ -70,7 +70,10 @@ function rig({ match = true } = {}) {
     fetchBuilding: async () => undefined,
     stream: of(BuildingModel.fromJson({ id: 1, code: 'B1', name: 'Maple Court' })),
   } as unknown as BuildingRepository);
+  // the stored resident: still without a building
+  const stored = new BehaviorSubject<ResidentModel | null>(ResidentModel.fromJson(minimalResidentJson));
   services.registerSingleton(ResidentRepositoryKey, {
+    stream: stored,
     addResidentToBuilding: async (id: number) => {
       calls.push(`join ${id}`);
       return ResidentModel.fromJson(minimalResidentJson);
@@ -98,10 +101,11 @@ function rig({ match = true } = {}) {
       },
       { path: '/signup/phone-info', name: 'Phone_Information' },
       { path: '/intro', name: 'Intro' },
+      { path: '/initialization', name: 'Initialization' },
     ],
     '/signup/community-info',
   );
-  return { ...rendered, calls };
+  return { ...rendered, calls, stored };
 }
 
 const field = () => screen.getByTestId('signup.community.address_field');
@@ -148,6 +152,14 @@ describe('CommunityInfoPage', () => {
     await waitFor(() => expect(screen.queryByTestId('signup.community.loading')).toBeNull());
     expect(router.location).toBe('/signup/community-info');
     expect(calls.some((c) => c.startsWith('search'))).toBe(false);
+  });
+
+  it('goes on through a fresh start once the stored resident turns out to have joined a building on another device', async () => {
+    const { router, stored, calls } = rig();
+    await screen.findByTestId('signup.community.title');
+    stored.next(ResidentModel.fromJson({ ...minimalResidentJson, buildingId: 1, building: { id: 1, code: 'B1', name: 'Maple Court' } }));
+    await landsOn(router, '/initialization?isSignIn=true');
+    expect(calls.some((c) => c.startsWith('join'))).toBe(false);
   });
 
   it('signs out and opens the intro from the back chevron', async () => {

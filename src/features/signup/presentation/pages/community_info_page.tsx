@@ -5,7 +5,8 @@ import { INTRO_LOCATION } from '@/core/routes/app_locations';
 import { AuthStoreContext, KivamorAppStoreContext } from '@/core/app/app_store_contexts';
 import { useAppRouter } from '@/core/routes/app_router_context';
 import { locator, type ServiceLocator } from '@/core/setup/service_locator';
-import { StoreAndReactionDisposersWrapper, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { StoreAndReactionDisposersWrapper, storeFactory, useStore } from '@/core/widgets/store_and_reaction_disposers_wrapper';
+import { SIGN_IN_WITH_BUILDING_LOCATION } from '@/features/shared/auth/presentation/widgets/auth_panel';
 import { useOverlay } from '@/features/shared/core/presentation/overlay/kit_overlay_host';
 import { failureSnackBars } from '@/features/shared/core/presentation/snack_bars/failure_snack_bars';
 
@@ -25,14 +26,23 @@ export function CommunityInfoPage({ services = locator }: { services?: ServiceLo
   const app = useContext(KivamorAppStoreContext);
   return (
     <StoreAndReactionDisposersWrapper
-      stores={[{ context: CommunityInfoStoreContext, create: () => communityInfoStoreFrom(services) }]}
-      onInit={(read) => read(CommunityInfoStoreContext).pageVisited()}
+      stores={[storeFactory(CommunityInfoStoreContext, () => communityInfoStoreFrom(services))]}
+      onInit={(read) => {
+        const store = read(CommunityInfoStoreContext);
+        store.pageVisited();
+        store.start();
+      }}
       reactionsBuilder={(read) => {
         const store = read(CommunityInfoStoreContext);
         return [
           reaction(
             () => store.addedToCommunity,
             (added) => added && router.go(PHONE_STEP_LOCATION),
+          ),
+          // the building chosen on another device: the server's copy decides the step to resume at
+          reaction(
+            () => store.hasBuildingAlready,
+            (has) => has && router.go(SIGN_IN_WITH_BUILDING_LOCATION),
           ),
           ...failureSnackBars(overlay, store),
         ];

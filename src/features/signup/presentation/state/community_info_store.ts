@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Subscription } from 'rxjs';
 
 import type { AddressSearchResultModel } from '@/features/shared/core/data/models/address_search_result_model';
 import { AppException } from '@/features/shared/core/data/models/app_exception';
@@ -16,7 +16,7 @@ export interface CommunityInfoStoreDeps {
   analytics: Pick<AnalyticsRepository, 'identify' | 'logScreen'>;
   buildings: Pick<BuildingRepository, 'createBuildingFromLocation' | 'fetchBuilding' | 'stream'>;
   errorReporting: { reportException(exception: AppException): Promise<void>; setScope(resident: ResidentModel): Promise<void> };
-  residents: Pick<ResidentRepository, 'addResidentToBuilding'>;
+  residents: Pick<ResidentRepository, 'addResidentToBuilding' | 'stream'>;
 }
 
 const ignore = () => undefined;
@@ -25,13 +25,41 @@ const ignore = () => undefined;
 export class CommunityInfoStore {
   exception: AppException | undefined = undefined;
   addedToCommunity = false;
+  /** The resident has been given a building that this step did not give her: joined on another device. */
+  hasBuildingAlready = false;
+  private joining = false;
+  private watch: Subscription | undefined;
 
   constructor(private readonly deps: CommunityInfoStoreDeps) {
-    makeObservable(this, { exception: observableRef, addedToCommunity: observable });
+    makeObservable(this, { exception: observableRef, addedToCommunity: observable, hasBuildingAlready: observable });
+  }
+
+  /** Watches the stored resident: the fetch at start may bring the building she chose elsewhere. */
+  start(): void {
+    // only a change seen here counts: a resident who came here with her building already stored was
+    // sent by a start that could not read the building, and going back there would go round in a circle
+    let lacked = false;
+    this.watch ??= this.deps.residents.stream.subscribe((resident) => {
+      if (!resident) return;
+      if (!resident.building) {
+        lacked = true;
+        return;
+      }
+      if (!lacked || this.joining) return;
+      runInAction(() => {
+        this.hasBuildingAlready = true;
+      });
+    });
+  }
+
+  dispose(): void {
+    this.watch?.unsubscribe();
+    this.watch = undefined;
   }
 
   async addToCommunity(addressSearchResult: AddressSearchResultModel, location: Location): Promise<void> {
     const { buildings, residents, analytics, errorReporting } = this.deps;
+    this.joining = true;
     try {
       const buildingId = addressSearchResult.match?.id ?? (await buildings.createBuildingFromLocation(location));
       const resident = await residents.addResidentToBuilding(buildingId);
@@ -48,6 +76,7 @@ export class CommunityInfoStore {
         this.addedToCommunity = true;
       });
     } catch (e) {
+      this.joining = false;
       const exception = AppException.fromError(e);
       runInAction(() => {
         this.exception = exception;

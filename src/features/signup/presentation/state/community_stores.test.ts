@@ -257,6 +257,45 @@ describe('CommunitySearchStore.selectAddress', () => {
   });
 });
 
+describe('CommunityInfoStore: a building chosen on another device', () => {
+  it('is noticed when the stored resident is refreshed with it, and her own join here is not taken for it', async () => {
+    const elsewhere = await rig();
+    elsewhere.info.start();
+    // the same resident picks her address on another device
+    const other = new ResidentRepository(
+      new HiveResidentLocalDataSource(await memoryStorage(), new MemorySecretStore()),
+      new HttpResidentRemoteDataSource(services.clientWithToken(services.tokenFor(elsewhere.uid, `${elsewhere.uid}@kivamor.test`))),
+      { rollBackUser: async () => undefined },
+    );
+    await other.fetchResident();
+    const maple = [...buildingsTable(services.ctx.state).values()].find((b) => b.name === 'Maple Court')!;
+    await other.addResidentToBuilding(maple.id);
+    expect(elsewhere.info.hasBuildingAlready).toBe(false);
+    await elsewhere.residents.fetchResident();
+    expect(elsewhere.info.hasBuildingAlready).toBe(true);
+    elsewhere.info.dispose();
+
+    const here = await rig();
+    here.info.start();
+    await here.search.selectAddress('120 Maple Street', 'local-us-ny-120-maple-street');
+    await here.info.addToCommunity(here.search.addressSearchResult!, here.search.selectedLocation!);
+    expect([here.info.addedToCommunity, here.info.hasBuildingAlready]).toEqual([true, false]);
+    here.info.dispose();
+
+    // sent here with her building already stored: going on would only bring her back here
+    const again = new CommunityInfoStore({
+      analytics: { identify: async () => undefined, logScreen: async () => undefined },
+      buildings: here.buildings,
+      errorReporting: { reportException: async () => undefined, setScope: async () => undefined },
+      residents: here.residents,
+    });
+    again.start();
+    await here.residents.fetchResident();
+    expect(again.hasBuildingAlready).toBe(false);
+    again.dispose();
+  });
+});
+
 describe('CommunityInfoStore.addToCommunity', () => {
   it('joins the matched building and caches it', async () => {
     const { search, info, uid, buildings, screens } = await rig();
