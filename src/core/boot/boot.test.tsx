@@ -13,6 +13,13 @@ import type { FirstScreenHint } from './first_screen';
 
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
+// the root's own turns after a paint can be held back, as a busy frame would
+const rootTurns: { held: boolean; queue: (() => void)[] } = { held: false, queue: [] };
+jest.mock('@/platform/scheduling/after_paint', () => {
+  const actual = jest.requireActual<typeof import('@/platform/scheduling/after_paint')>('@/platform/scheduling/after_paint');
+  return { ...actual, afterPaint: (run: () => void) => (rootTurns.held ? rootTurns.queue.push(run) : actual.afterPaint(run)) };
+});
+
 const signedOut: FirstScreenHint = { pathname: '/', hasSession: false, homeShell: null };
 const signedIn: FirstScreenHint = {
   pathname: '/building_groups',
@@ -100,6 +107,22 @@ describe('boot', () => {
     expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
     await nextFrame();
     expect(calls).toEqual(['early chunk fetched ahead', 'early chunk', 'app']);
+  });
+
+  it('keeps the app’s chunk back until a frame has drawn the live intro, even when the e-mail page’s chunk is in first', async () => {
+    rootTurns.held = true;
+    const { calls, earlyChunk } = start(signedOut);
+    earlyChunk.resolve(earlyEmailParts);
+    await nextFrame();
+    await nextFrame();
+    expect(calls).not.toContain('app');
+    rootTurns.held = false;
+    act(() => rootTurns.queue.splice(0).forEach((run) => run()));
+    expect(screen.getByTestId('auth.panel.email_button')).toBeTruthy();
+    await settle();
+    expect(calls).not.toContain('app');
+    await nextFrame();
+    expect(calls.at(-1)).toBe('app');
   });
 
   it('still loads the app when the e-mail page’s chunk fails: the app’s chunk needs nothing of it', async () => {

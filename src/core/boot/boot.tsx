@@ -76,6 +76,11 @@ export function boot({
   const liveHome = screen?.kind === 'home' && screen.shell.paths !== undefined;
   if (liveHome) earlyHome.begin(screen.shell);
   const handOver = new BootHandOver();
+  // the live intro's commit, which the app's chunk waits a frame behind
+  let introCommitted: () => void = () => undefined;
+  const introDrawn = new Promise<void>((resolve) => {
+    introCommitted = resolve;
+  });
   let started = false;
   const start = () => {
     if (started) return;
@@ -84,11 +89,13 @@ export function boot({
     // the intro's e-mail page first, so that a tap on it is answered before the app is wired; the
     // app's chunk comes without it, and a start that shows anything else fetches only that one
     const earlyEmail = liveIntro
-      ? loadEarlyEmail()
-          .then(
+      ? Promise.all([
+          loadEarlyEmail().then(
             (parts) => early.emailPartsArrived(parts),
             (error: unknown) => logger.warning('The early e-mail page failed to load', error),
-          )
+          ),
+          introDrawn,
+        ])
           // the live intro is drawn before the app's chunk takes the thread, so that a tap on it is answered first
           .then(nextPaint)
       : Promise.resolve();
@@ -123,7 +130,7 @@ export function boot({
   AppRegistry.registerComponent('main', () => function Boot() {
     return (
       <DevelopmentChecks>
-        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} early={early} earlyHome={liveHome ? earlyHome : undefined} />
+        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} onIntroLive={introCommitted} early={early} earlyHome={liveHome ? earlyHome : undefined} />
       </DevelopmentChecks>
     );
   });
