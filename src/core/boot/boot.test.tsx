@@ -99,6 +99,10 @@ describe('boot', () => {
 
   it('fetches the intro’s e-mail page at once and runs it ahead of the app’s chunk', async () => {
     const { calls, earlyChunk, early } = start(signedOut);
+    expect(calls).toEqual(['early chunk fetched ahead']);
+    // run once a frame has drawn the live intro
+    await settle();
+    await nextFrame();
     expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
     earlyChunk.resolve(earlyEmailParts);
     await settle();
@@ -109,18 +113,22 @@ describe('boot', () => {
     expect(calls).toEqual(['early chunk fetched ahead', 'early chunk', 'app']);
   });
 
-  it('keeps the app’s chunk back until a frame has drawn the live intro, even when the e-mail page’s chunk is in first', async () => {
+  it('runs neither chunk before a frame has drawn the live intro, and the app’s a frame after the e-mail page’s', async () => {
     rootTurns.held = true;
     const { calls, earlyChunk } = start(signedOut);
-    earlyChunk.resolve(earlyEmailParts);
     await nextFrame();
     await nextFrame();
-    expect(calls).not.toContain('app');
+    expect(calls).toEqual(['early chunk fetched ahead']);
     rootTurns.held = false;
     act(() => rootTurns.queue.splice(0).forEach((run) => run()));
     expect(screen.getByTestId('auth.panel.email_button')).toBeTruthy();
     await settle();
-    expect(calls).not.toContain('app');
+    expect(calls).toEqual(['early chunk fetched ahead']);
+    await nextFrame();
+    expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
+    earlyChunk.resolve(earlyEmailParts);
+    await settle();
+    expect(calls.at(-1)).toBe('early chunk');
     await nextFrame();
     expect(calls.at(-1)).toBe('app');
   });
@@ -128,6 +136,8 @@ describe('boot', () => {
   it('still loads the app when the e-mail page’s chunk fails: the app’s chunk needs nothing of it', async () => {
     const warning = jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
     const { calls, earlyChunk, early } = start(signedOut);
+    await settle();
+    await nextFrame();
     earlyChunk.reject(new Error('offline'));
     await settle();
     await nextFrame();

@@ -87,16 +87,16 @@ export function boot({
     started = true;
     performance.mark(APP_START_MARKS.loading);
     // the intro's e-mail page first, so that a tap on it is answered before the app is wired; the
-    // app's chunk comes without it, and a start that shows anything else fetches only that one
+    // app's chunk comes without it, and a start that shows anything else fetches only that one.
+    // Neither runs before a frame has drawn the live intro (the e-mail page's fetch began with the page)
     const earlyEmail = liveIntro
-      ? Promise.all([
-          loadEarlyEmail().then(
+      ? introDrawn
+          .then(nextPaint)
+          .then(loadEarlyEmail)
+          .then(
             (parts) => early.emailPartsArrived(parts),
             (error: unknown) => logger.warning('The early e-mail page failed to load', error),
-          ),
-          introDrawn,
-        ])
-          // the live intro is drawn before the app's chunk takes the thread, so that a tap on it is answered first
+          )
           .then(nextPaint)
       : Promise.resolve();
     earlyEmail
