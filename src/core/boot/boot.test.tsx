@@ -13,6 +13,13 @@ import type { FirstScreenHint } from './first_screen';
 
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
+// the root's own turns after a paint can be held back, as a busy frame would
+const rootTurns: { held: boolean; queue: (() => void)[] } = { held: false, queue: [] };
+jest.mock('@/platform/scheduling/after_paint', () => {
+  const actual = jest.requireActual<typeof import('@/platform/scheduling/after_paint')>('@/platform/scheduling/after_paint');
+  return { ...actual, afterPaint: (run: () => void) => (rootTurns.held ? rootTurns.queue.push(run) : actual.afterPaint(run)) };
+});
+
 const signedOut: FirstScreenHint = { pathname: '/', hasSession: false, homeShell: null };
 const signedIn: FirstScreenHint = {
   pathname: '/building_groups',
@@ -92,6 +99,10 @@ describe('boot', () => {
 
   it('fetches the intro’s e-mail page at once and runs it ahead of the app’s chunk', async () => {
     const { calls, earlyChunk, early } = start(signedOut);
+    expect(calls).toEqual(['early chunk fetched ahead']);
+    // run once a frame has drawn the live intro
+    await settle();
+    await nextFrame();
     expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
     earlyChunk.resolve(earlyEmailParts);
     await settle();
@@ -102,9 +113,31 @@ describe('boot', () => {
     expect(calls).toEqual(['early chunk fetched ahead', 'early chunk', 'app']);
   });
 
+  it('runs neither chunk before a frame has drawn the live intro, and the app’s a frame after the e-mail page’s', async () => {
+    rootTurns.held = true;
+    const { calls, earlyChunk } = start(signedOut);
+    await nextFrame();
+    await nextFrame();
+    expect(calls).toEqual(['early chunk fetched ahead']);
+    rootTurns.held = false;
+    act(() => rootTurns.queue.splice(0).forEach((run) => run()));
+    expect(screen.getByTestId('auth.panel.email_button')).toBeTruthy();
+    await settle();
+    expect(calls).toEqual(['early chunk fetched ahead']);
+    await nextFrame();
+    expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
+    earlyChunk.resolve(earlyEmailParts);
+    await settle();
+    expect(calls.at(-1)).toBe('early chunk');
+    await nextFrame();
+    expect(calls.at(-1)).toBe('app');
+  });
+
   it('still loads the app when the e-mail page’s chunk fails: the app’s chunk needs nothing of it', async () => {
     const warning = jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
     const { calls, earlyChunk, early } = start(signedOut);
+    await settle();
+    await nextFrame();
     earlyChunk.reject(new Error('offline'));
     await settle();
     await nextFrame();

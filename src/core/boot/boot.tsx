@@ -76,20 +76,27 @@ export function boot({
   const liveHome = screen?.kind === 'home' && screen.shell.paths !== undefined;
   if (liveHome) earlyHome.begin(screen.shell);
   const handOver = new BootHandOver();
+  // the live intro's commit, which the app's chunk waits a frame behind
+  let introCommitted: () => void = () => undefined;
+  const introDrawn = new Promise<void>((resolve) => {
+    introCommitted = resolve;
+  });
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     performance.mark(APP_START_MARKS.loading);
     // the intro's e-mail page first, so that a tap on it is answered before the app is wired; the
-    // app's chunk comes without it, and a start that shows anything else fetches only that one
+    // app's chunk comes without it, and a start that shows anything else fetches only that one.
+    // Neither runs before a frame has drawn the live intro (the e-mail page's fetch began with the page)
     const earlyEmail = liveIntro
-      ? loadEarlyEmail()
+      ? introDrawn
+          .then(nextPaint)
+          .then(loadEarlyEmail)
           .then(
             (parts) => early.emailPartsArrived(parts),
             (error: unknown) => logger.warning('The early e-mail page failed to load', error),
           )
-          // the live intro is drawn before the app's chunk takes the thread, so that a tap on it is answered first
           .then(nextPaint)
       : Promise.resolve();
     earlyEmail
@@ -123,7 +130,7 @@ export function boot({
   AppRegistry.registerComponent('main', () => function Boot() {
     return (
       <DevelopmentChecks>
-        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} early={early} earlyHome={liveHome ? earlyHome : undefined} />
+        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} onIntroLive={introCommitted} early={early} earlyHome={liveHome ? earlyHome : undefined} />
       </DevelopmentChecks>
     );
   });

@@ -116,6 +116,30 @@ describe('BootRoot', () => {
     expect(early.takeOverEmail()?.credentials.email).toBe('ava@kivamor.test');
   });
 
+  it('says when the live intro is committed, or that it never will be once the copy has left, and never for the home', () => {
+    const cases: { screen: FirstScreen; fail: boolean; told: boolean }[] = [
+      { screen: { kind: 'intro' }, fail: false, told: true },
+      // the app failed before the live intro's turn: what waits for it must not wait for ever
+      { screen: { kind: 'intro' }, fail: true, told: true },
+      { screen: home, fail: false, told: false },
+    ];
+    for (const { screen: drawn, fail, told } of cases) {
+      const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+      early.begin();
+      const handOver = new BootHandOver();
+      const button = jest.fn(() => screen.queryByTestId('auth.panel.email_button') !== null);
+      render(<BootRoot screen={drawn} handOver={handOver} onShown={() => undefined} onIntroLive={button} early={early} />);
+      // the first frame is the still copy: the live intro is not there yet
+      expect(button).not.toHaveBeenCalled();
+      if (fail) act(() => handOver.appFailed());
+      else act(() => jest.advanceTimersByTime(FRAME_MS));
+      expect(button.mock.results.map((result) => result.value)).toEqual(told ? [!fail] : []);
+      act(() => jest.advanceTimersByTime(FRAME_MS));
+      expect(button).toHaveBeenCalledTimes(told ? 1 : 0);
+      screen.unmount();
+    }
+  });
+
   it('takes the live intro away once the app’s first page is up, at the latest, when the app never shows the page the person is on', () => {
     const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
     early.begin();

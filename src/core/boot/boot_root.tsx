@@ -10,6 +10,7 @@ import type { EarlySignIn } from './early_sign_in';
 import type { FirstScreen } from './first_screen';
 import { FirstScreenView } from './first_screen_view';
 import { focusCarrier } from './focus_carry';
+import { renderNow } from './render_now';
 
 /** What the wired app is given: it says when its first page (past the splash) is on screen. */
 export interface HandOverProps {
@@ -62,6 +63,8 @@ interface Props {
   onShown: () => void;
   /** called when the wired app's first page is up */
   onLive?: () => void;
+  /** called once the live intro is committed, or once the copy left without it: the app's chunk waits for its frame */
+  onIntroLive?: () => void;
   /** the intro drawn live, with its e-mail page: it leaves once the wired app shows the page it shows */
   early?: EarlySignIn;
   /** the home shell's tab bar drawn live: it answers taps until the wired app has read the address */
@@ -76,7 +79,7 @@ const noVersion = () => 0;
  * early copy of the first screen. The copy of the home lets every touch through to the app below; the
  * intro, given `early`, is live and leaves once the app below shows the same page.
  */
-export function BootRoot({ screen, handOver, onShown, onLive, early, earlyHome }: Props) {
+export function BootRoot({ screen, handOver, onShown, onLive, onIntroLive, early, earlyHome }: Props) {
   const app = useSyncExternalStore(handOver.subscribe, handOver.current);
   const failed = useSyncExternalStore(handOver.subscribe, handOver.hasFailed);
   const [standingIn, setStandingIn] = useState(screen !== null);
@@ -94,7 +97,17 @@ export function BootRoot({ screen, handOver, onShown, onLive, early, earlyHome }
     if (carry) setCarryFocus({ carry });
     setStandingIn(false);
   }, [copyView]);
-  // at the commit: the boot then waits for the frame that draws it, where a passive effect could come only after that frame
+  const liveIntroAsked = liveIntro !== null;
+  // at the commit: the boot then waits for the frame that draws it, where a passive effect could come only after that frame.
+  // The live intro's turn comes first, and is drawn at once in it: the e-mail chunk's run must not come between
+  useLayoutEffect(() => {
+    if (!liveIntroAsked) return;
+    let live = true;
+    afterPaint(() => live && renderNow(() => setIntroLive(true)));
+    return () => {
+      live = false;
+    };
+  }, [liveIntroAsked]);
   useLayoutEffect(() => onShown(), [onShown]);
   useEffect(() => {
     if (!standingIn) return;
@@ -108,17 +121,13 @@ export function BootRoot({ screen, handOver, onShown, onLive, early, earlyHome }
     const timer = setTimeout(leave, 0);
     return () => clearTimeout(timer);
   }, [standingIn, caughtUp, leave]);
-  useEffect(() => {
-    if (!liveIntro || introLive) return;
-    let live = true;
-    afterPaint(() => live && setIntroLive(true));
-    return () => {
-      live = false;
-    };
-  }, [liveIntro, introLive]);
   const settle = screen ? SETTLE_MS[screen.kind] : 0;
   const copy = screen && standingIn && !failed ? screen : null;
   const copyShown = copy !== null;
+  const introDrawn = liveIntroAsked && (introLive || !copyShown);
+  useLayoutEffect(() => {
+    if (introDrawn) onIntroLive?.();
+  }, [introDrawn, onIntroLive]);
   useLayoutEffect(() => {
     if (copyShown) return;
     liveIntro?.end();
