@@ -9,6 +9,7 @@ import { fontFor } from '@/features/shared/core/presentation/theme/font_for';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
 import type { EarlyHomeShell } from './early_home_shell';
+import { EarlyRoomRows } from './early_room_rows';
 import type { FirstScreen, HomeShellSnapshot } from './first_screen';
 import { FirstScreenIcon } from './first_screen_icon';
 
@@ -80,9 +81,15 @@ function HomeShellCopy({ shell, bar }: { shell: HomeShellSnapshot; bar?: EarlyHo
       </TabPlace>
     );
   });
-  const page = (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{selected === shell.selected ? null : <LoadingIndicator />}</View>
-  );
+  // the page last seen shows its first rows as they were; a tab tapped here waits for the app
+  const page =
+    selected === shell.selected && shell.rooms ? (
+      <View style={{ flex: 1 }}>
+        <EarlyRoomRows rooms={shell.rooms} />
+      </View>
+    ) : (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{selected === shell.selected ? null : <LoadingIndicator />}</View>
+    );
   const tabList = bar ? 'tablist' : undefined;
   return (
     <View testID="first_screen.home" style={{ flex: 1, backgroundColor: colors.systemBackground.css }}>
