@@ -78,3 +78,22 @@ test('a reload on a tab’s address opens the signed-in home on that tab', async
     await expectOnTab(page, tab);
   }
 });
+
+test('a reload shows the rooms the resident last saw before the app is in, still, until the live list takes over', async ({ page, services }) => {
+  await signIn(page, services, 'ava@kivamor.test');
+  const live = page.locator('[data-testid="public_chat_rooms_page"] [data-testid^="chat.room_item."][data-testid$=".name"]');
+  await inView(live.first());
+  const names = (await live.allTextContents()).slice(0, 3);
+  const release = await reloadWithAppHeld(page);
+  try {
+    const still = page.locator('[data-testid="first_screen"] [data-testid^="chat.room_item."][data-testid$=".name"]');
+    await inView(still.first());
+    expect((await still.allTextContents()).slice(0, 3)).toEqual(names);
+    // nothing on them offers a tap the app is not there to answer
+    await expect(page.locator('[data-testid="first_screen"] [data-testid="first_screen.rooms"]').getByRole('button')).toHaveCount(0);
+  } finally {
+    release();
+  }
+  await expectOnTab(page, 'my_building');
+  expect((await live.allTextContents()).slice(0, 3)).toEqual(names);
+});

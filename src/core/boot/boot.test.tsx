@@ -40,7 +40,7 @@ function start(hint: FirstScreenHint | null) {
     return 'main';
   });
   boot({
-    source: { read: () => hint, saveHomeShell: () => undefined },
+    source: { read: () => hint, saveHomeShell: () => undefined, saveRoomRows: () => undefined },
     fonts: { load: () => undefined },
     windowWidth: () => 390,
     keepForNextVisit: () => undefined,

@@ -48,6 +48,16 @@ describe('BootRoot', () => {
     firstPage.renders = 0;
   });
 
+  it('draws the home shell\u2019s text in the first frame and its saved rooms a frame later', () => {
+    const room = { key: 'messaging_general', name: 'General', lastMessage: 'Ben: Parcel is here', time: '1:16PM', unread: 2, muted: false, pinned: false };
+    setUp({ kind: 'home', shell: { ...home.shell, location: '/building_groups', labels: ['My Building', 'Neighborhood'], selected: 0, rooms: [room] } } as FirstScreen);
+    expect(screen.getByText('My Building', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('chat.room_item.messaging_general', hidden)).toBeNull();
+    act(() => jest.advanceTimersByTime(FRAME_MS));
+    expect(screen.getByTestId('chat.room_item.messaging_general', hidden)).toBeTruthy();
+    expect(screen.getByText('Ben: Parcel is here', hidden)).toBeTruthy();
+  });
+
   it('draws the intro before the app, starts the load once drawn, and keeps the copy until the intro has faded in', () => {
     const { handOver, onShown, onLive } = setUp({ kind: 'intro' });
     expect(screen.getByText('Welcome neighbor!', hidden)).toBeTruthy();

@@ -1,9 +1,13 @@
-import { firstScreenFor, parseHomeShellSnapshot, type HomeShellSnapshot } from './first_screen';
+import { EARLY_ROOM_ROWS, firstScreenFor, parseEarlyRoomRows, parseHomeShellSnapshot, type EarlyRoomRow, type HomeShellSnapshot } from './first_screen';
 import { firstScreenFaces } from './first_screen_faces';
 import { BrowserFirstScreenSource, createFirstScreenSource, HOME_SHELL_SNAPSHOT_KEY } from './first_screen_source.web';
 import { SESSION_STORE_KEY } from '@/platform/auth/stored_session';
 
 const shell: HomeShellSnapshot = { location: '/building_groups', labels: ['Neighborhood', 'My Building', 'Local Offers'], selected: 1, isDarkMode: false, primaryColorName: 'systemIndigo' };
+
+function room(key: string): EarlyRoomRow {
+  return { key, name: `Room ${key}`, lastMessage: 'See you at the meeting', time: '1:16PM', unread: 0, muted: false, pinned: false };
+}
 
 describe('firstScreenFaces', () => {
   it.each([
@@ -11,6 +15,9 @@ describe('firstScreenFaces', () => {
     [{ kind: 'home', shell } as const, 390, ['Inter_400Regular']],
     // the wide layout's rail shows the selected label in bold
     [{ kind: 'home', shell } as const, 1280, ['Inter_400Regular', 'Inter_700Bold']],
+    // an unread room's name is semibold
+    [{ kind: 'home', shell: { ...shell, rooms: [{ ...room('r1'), unread: 0 }] } } as const, 390, ['Inter_400Regular']],
+    [{ kind: 'home', shell: { ...shell, rooms: [{ ...room('r1'), unread: 2 }] } } as const, 390, ['Inter_400Regular', 'Inter_600SemiBold']],
   ])('%j at %i px fetches %j', (screen, width, faces) => {
     expect(firstScreenFaces(screen, width)).toEqual(faces);
   });
@@ -143,5 +150,65 @@ describe('BrowserFirstScreenSource', () => {
     storage.failing = true;
     expect(source.read()).toBeNull();
     expect(() => source.saveHomeShell(shell)).not.toThrow();
+  });
+});
+
+describe('the saved room rows', () => {
+  const rows = [{ ...room('r1'), unread: 3, imageUrl: 'https://cdn.kivamor.test/r1.jpg' }, { ...room('r2'), icon: '🏠', muted: true, pinned: true }];
+
+  it('come back with the shell to the account that saw them, whichever of the two was saved last', () => {
+    const { storage, source } = sourceWith(sessionOf('ava'));
+    source.saveHomeShell(shell);
+    source.saveRoomRows('/building_groups', rows);
+    expect(source.read()?.homeShell).toEqual({ ...shell, rooms: rows });
+    // the shell saved again (a label changed) keeps the rows the list drew
+    source.saveHomeShell({ ...shell, labels: ['Neighborhood', 'Home', 'Local Offers'] });
+    expect(source.read()?.homeShell?.rooms).toEqual(rows);
+    storage.items.set(SESSION_STORE_KEY, sessionOf('ben'));
+    expect(source.read()?.homeShell).toBeNull();
+    // ben's own shell starts without ava's rows
+    source.saveHomeShell(shell);
+    expect(source.read()?.homeShell).toEqual(shell);
+  });
+
+  it('stand only on the page that drew them, and an empty list drops them', () => {
+    const { source } = sourceWith(sessionOf('ava'));
+    source.saveHomeShell({ ...shell, location: '/neighborhood', selected: 0 });
+    source.saveRoomRows('/building_groups', rows);
+    expect(source.read()?.homeShell?.rooms).toBeUndefined();
+    source.saveHomeShell(shell);
+    expect(source.read()?.homeShell?.rooms).toEqual(rows);
+    source.saveRoomRows('/building_groups', []);
+    expect(source.read()?.homeShell).toEqual(shell);
+  });
+
+  it('load from a record of an older build, which holds no rows', () => {
+    const { storage, source } = sourceWith(sessionOf('ava'));
+    storage.items.set(HOME_SHELL_SNAPSHOT_KEY, JSON.stringify({ user: 'ava', shell }));
+    expect(source.read()?.homeShell).toEqual(shell);
+  });
+
+  it.each([
+    ['not an object', 'r1'],
+    ['no key', { ...room('r1'), key: undefined }],
+    // the key becomes a testID and an address part: nothing but an id's characters
+    ['a key with other characters', { ...room('r1'), key: 'r1"><img' }],
+    ['a name that is not text', { ...room('r1'), name: 3 }],
+    ['no time label', { ...room('r1'), time: undefined }],
+    ['a negative unread count', { ...room('r1'), unread: -1 }],
+    ['a fractional unread count', { ...room('r1'), unread: 1.5 }],
+    ['a mark that is not a flag', { ...room('r1'), muted: 'yes' }],
+    ['a picture that is not on the web', { ...room('r1'), imageUrl: 'javascript:alert(1)' }],
+    ['a picture from a file', { ...room('r1'), imageUrl: 'file:///etc/passwd' }],
+  ])('drop a row with %s and keep the sound ones', (_name, broken) => {
+    expect(parseEarlyRoomRows([room('r0'), broken, room('r2')])).toEqual([room('r0'), room('r2')]);
+  });
+
+  it('keep the first few rows only, their texts capped', () => {
+    const many = Array.from({ length: 20 }, (_, n) => ({ ...room(`r${n}`), name: 'n'.repeat(500), lastMessage: 'm'.repeat(5000) }));
+    const parsed = parseEarlyRoomRows(many);
+    expect(parsed.map((row) => row.key)).toEqual(many.slice(0, EARLY_ROOM_ROWS).map((row) => row.key));
+    expect(parsed.every((row) => row.name.length <= 80 && row.lastMessage.length <= 120)).toBe(true);
+    expect(parseEarlyRoomRows({ rows: many })).toEqual([]);
   });
 });

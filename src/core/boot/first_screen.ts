@@ -10,7 +10,34 @@ export interface HomeShellSnapshot {
   readonly primaryColorName: string;
   /** each tab's address, in the order of the labels; absent in records of older builds, whose bar is a still picture */
   readonly paths?: readonly string[];
+  /** the first rows of the room list the page showed, as drawn; absent where it showed none */
+  readonly rooms?: readonly EarlyRoomRow[];
 }
+
+/** A room list row as it was drawn, kept as still text: what the row showed, nothing to act on. */
+export interface EarlyRoomRow {
+  /** the row's testID key, the room's id */
+  readonly key: string;
+  readonly name: string;
+  /** the picture's address as the row loaded it */
+  readonly imageUrl?: string;
+  /** the room's emoji, drawn in place of a picture */
+  readonly icon?: string;
+  readonly lastMessage: string;
+  /** the time label as it read when saved */
+  readonly time: string;
+  readonly unread: number;
+  readonly muted: boolean;
+  readonly pinned: boolean;
+}
+
+export const EARLY_ROOM_ROWS = 8;
+// a row draws one line of each: more is never shown, and the record stays small
+const NAME_CAP = 80;
+const LINE_CAP = 120;
+const TIME_CAP = 24;
+const ICON_CAP = 8;
+const KEY_PATTERN = /^[\w-]{1,64}$/;
 
 export type FirstScreen = { readonly kind: 'intro' } | { readonly kind: 'home'; readonly shell: HomeShellSnapshot };
 
@@ -64,4 +91,42 @@ export function parseHomeShellSnapshot(value: unknown): HomeShellSnapshot | null
   if (v.paths === undefined) return snapshot;
   const paths = tabPathsOf(v.paths, labels.length);
   return paths ? { ...snapshot, paths } : null;
+}
+
+const capped = (text: string, cap: number) => (text.length > cap ? text.slice(0, cap) : text);
+
+/** A saved row, or null for one that is not (it is then left out). Text is capped; only web pictures are loaded. */
+export function parseEarlyRoomRow(value: unknown): EarlyRoomRow | null {
+  if (!value || typeof value !== 'object') return null;
+  const v = value as Record<string, unknown>;
+  if (typeof v.key !== 'string' || !KEY_PATTERN.test(v.key)) return null;
+  if (typeof v.name !== 'string' || typeof v.lastMessage !== 'string' || typeof v.time !== 'string') return null;
+  if (typeof v.unread !== 'number' || !Number.isInteger(v.unread) || v.unread < 0) return null;
+  if (typeof v.muted !== 'boolean' || typeof v.pinned !== 'boolean') return null;
+  if (v.imageUrl !== undefined && (typeof v.imageUrl !== 'string' || !/^https?:\/\//i.test(v.imageUrl))) return null;
+  if (v.icon !== undefined && typeof v.icon !== 'string') return null;
+  const row: EarlyRoomRow = {
+    key: v.key,
+    name: capped(v.name, NAME_CAP),
+    lastMessage: capped(v.lastMessage, LINE_CAP),
+    time: capped(v.time, TIME_CAP),
+    unread: v.unread,
+    muted: v.muted,
+    pinned: v.pinned,
+  };
+  const icon = typeof v.icon === 'string' && v.icon ? { icon: capped(v.icon, ICON_CAP) } : {};
+  const image = typeof v.imageUrl === 'string' ? { imageUrl: v.imageUrl } : {};
+  return { ...row, ...icon, ...image };
+}
+
+/** The rows of a saved list that are sound, the first few only; none for anything that is not a list. */
+export function parseEarlyRoomRows(value: unknown): readonly EarlyRoomRow[] {
+  if (!Array.isArray(value)) return [];
+  const rows: EarlyRoomRow[] = [];
+  for (const item of value) {
+    const row = parseEarlyRoomRow(item);
+    if (row) rows.push(row);
+    if (rows.length === EARLY_ROOM_ROWS) break;
+  }
+  return rows;
 }

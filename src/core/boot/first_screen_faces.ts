@@ -16,9 +16,12 @@ export const EARLY_EMAIL_FACES: readonly FirstScreenFace[] = ['Inter_600SemiBold
 
 /**
  * The faces the early copy of a screen shows: the intro's mark, greeting and both buttons; the home
- * shell's labels, bold only in the wide layout's rail.
+ * shell's labels, bold only in the wide layout's rail, and its rows.
  */
 export function firstScreenFaces(screen: FirstScreen, windowWidth: number): FirstScreenFace[] {
   if (screen.kind === 'intro') return ['Rubik_500Medium', 'Inter_400Regular', 'Roboto_500Medium'];
-  return homeShellLayout(windowWidth) === 'rail' ? ['Inter_400Regular', 'Inter_700Bold'] : ['Inter_400Regular'];
+  const faces: FirstScreenFace[] = homeShellLayout(windowWidth) === 'rail' ? ['Inter_400Regular', 'Inter_700Bold'] : ['Inter_400Regular'];
+  // an unread room's name is semibold
+  if (screen.shell.rooms?.some((room) => room.unread > 0)) faces.push('Inter_600SemiBold');
+  return faces;
 }

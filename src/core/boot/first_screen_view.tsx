@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { homeShellLayout, HomeTabItem, TAB_LABEL_MAX_FONT_SCALE, TAB_TEST_IDS, tabLabelFontSize } from '@/core/home/home_tab_item';
@@ -7,8 +7,10 @@ import { AuthChoices, type AuthChoiceIcons } from '@/features/shared/auth/presen
 import { AppThemeFromChoice, useAppColors, useFontScale } from '@/features/shared/core/presentation/theme/app_theme_context';
 import { fontFor } from '@/features/shared/core/presentation/theme/font_for';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
+import { afterPaint } from '@/platform/scheduling/after_paint';
 
 import type { EarlyHomeShell } from './early_home_shell';
+import { EarlyRoomRows } from './early_room_rows';
 import type { FirstScreen, HomeShellSnapshot } from './first_screen';
 import { FirstScreenIcon } from './first_screen_icon';
 
@@ -68,6 +70,16 @@ function HomeShellCopy({ shell, bar }: { shell: HomeShellSnapshot; bar?: EarlyHo
   const { width } = useWindowDimensions();
   useSyncExternalStore(bar?.subscribe ?? noSubscription, bar?.snapshot ?? noVersion);
   const selected = bar ? bar.selected : shell.selected;
+  // the first frame draws the shell's text alone, the rows come with the next one
+  const [rowsDrawn, setRowsDrawn] = useState(false);
+  useEffect(() => {
+    if (!shell.rooms) return;
+    let live = true;
+    afterPaint(() => live && setRowsDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, [shell.rooms]);
   // the frame follows the window as the live shell does; the labels are the saved ones
   const rail = homeShellLayout(width) === 'rail';
   const prefix = rail ? 'home.rail' : 'home.tab_bar';
@@ -80,9 +92,15 @@ function HomeShellCopy({ shell, bar }: { shell: HomeShellSnapshot; bar?: EarlyHo
       </TabPlace>
     );
   });
-  const page = (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{selected === shell.selected ? null : <LoadingIndicator />}</View>
-  );
+  // the page last seen shows its first rows as they were; a tab tapped here waits for the app
+  const page =
+    selected === shell.selected && shell.rooms && rowsDrawn ? (
+      <View style={{ flex: 1 }}>
+        <EarlyRoomRows rooms={shell.rooms} />
+      </View>
+    ) : (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{selected === shell.selected ? null : <LoadingIndicator />}</View>
+    );
   const tabList = bar ? 'tablist' : undefined;
   return (
     <View testID="first_screen.home" style={{ flex: 1, backgroundColor: colors.systemBackground.css }}>

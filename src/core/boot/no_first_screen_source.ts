@@ -1,4 +1,4 @@
-import type { FirstScreenHint, HomeShellSnapshot } from './first_screen';
+import type { EarlyRoomRow, FirstScreenHint, HomeShellSnapshot } from './first_screen';
 
 // apart from the platform files: the web one names it, and an import of './first_screen_source' from
 // there would resolve to the web file itself
@@ -8,6 +8,8 @@ export interface FirstScreenSource {
   /** null where the device cannot tell at once */
   read(): FirstScreenHint | null;
   saveHomeShell(shell: HomeShellSnapshot): void;
+  /** the first rows the room list at `location` drew; none drops those kept */
+  saveRoomRows(location: string, rows: readonly EarlyRoomRow[]): void;
 }
 
 /** Phones keep their splash until the app is wired, so nothing is drawn ahead of it there. */
@@ -17,6 +19,10 @@ export class NoFirstScreenSource implements FirstScreenSource {
   }
 
   saveHomeShell(): void {
+    // nothing to keep
+  }
+
+  saveRoomRows(): void {
     // nothing to keep
   }
 }

@@ -15,7 +15,7 @@ describe('the first tab page asked for with the start', () => {
     ['a device that cannot tell', null, []],
   ])('%s', (_, hint, expected) => {
     const asked: string[] = [];
-    prefetchFirstTabPage({ read: () => hint, saveHomeShell: () => undefined }, (tabs: readonly HomeTabItem[]) => asked.push(...tabs.map((tab) => tab.name)));
+    prefetchFirstTabPage({ read: () => hint, saveHomeShell: () => undefined, saveRoomRows: () => undefined }, (tabs: readonly HomeTabItem[]) => asked.push(...tabs.map((tab) => tab.name)));
     expect(asked).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { MemorySessionStore, SESSION_STORE_KEY, type SessionStore } from './stored_session';
+import { HOME_SHELL_SNAPSHOT_KEY, MemorySessionStore, SESSION_STORE_KEY, type SessionStore } from './stored_session';
 
 /** The account a stored session text belongs to; none for no session or an unreadable one. */
 function accountOf(session: string | null): string | null {
@@ -55,6 +55,7 @@ export class BrowserSessionStore implements SessionStore {
   async clear(): Promise<void> {
     this.held = null;
     this.storage.removeItem(SESSION_STORE_KEY);
+    this.storage.removeItem(HOME_SHELL_SNAPSHOT_KEY);
     this.account = null;
   }
 }

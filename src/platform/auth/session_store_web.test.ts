@@ -1,4 +1,4 @@
-import { SESSION_STORE_KEY } from './stored_session';
+import { HOME_SHELL_SNAPSHOT_KEY, SESSION_STORE_KEY } from './stored_session';
 import { BrowserSessionStore } from './session_store.web';
 
 const session = (uid: string) => JSON.stringify({ version: 1, refreshToken: `r-${uid}`, user: { uid, email: `${uid}@kivamor.test` } });
@@ -56,6 +56,15 @@ describe('the session shared by the browser tabs', () => {
     await t.store.write(session('cara'));
     t.elsewhere(SESSION_STORE_KEY, session('cara'));
     expect(t.startedAgain()).toBe(0);
+  });
+
+  it("takes the account's saved home screen, private rows and all, with the session at sign-out", async () => {
+    const t = tab();
+    await t.store.write(session('ava'));
+    t.rows.set(HOME_SHELL_SNAPSHOT_KEY, '{"user":"ava","rooms":{"rows":[{"lastMessage":"the door code is 4411"}]}}');
+    t.rows.set('kivamor.other', 'kept');
+    await t.store.clear();
+    expect([...t.rows.keys()]).toEqual(['kivamor.other']);
   });
 });
 

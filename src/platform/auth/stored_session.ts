@@ -6,6 +6,8 @@ export interface SessionStore {
 }
 
 export const SESSION_STORE_KEY = 'kivamor.auth.session';
+/** What the start keeps of the account's last home screen (its rows hold private text): it goes with the session. */
+export const HOME_SHELL_SNAPSHOT_KEY = 'kivamor.first_screen.home_shell';
 
 /** Keeps the session for the life of the process only; for tests. */
 export class MemorySessionStore implements SessionStore {

@@ -46,6 +46,7 @@ import {
   roomKey,
   type RoomRowActions,
 } from '../widgets/chat_room_list_widgets';
+import { useSavedRoomRows } from '../widgets/early_room_rows';
 import { RequestDoorhangersOverlay } from '../widgets/request_doorhangers_overlay';
 import { SlidableAutoCloseBehavior, useCloseSlidableGroup } from '../widgets/slidable_row';
 import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
@@ -53,6 +54,8 @@ import { useCreateChatSheet } from '../widgets/use_create_chat_sheet';
 export const PublicChatRoomsStoreContext = createStoreContext<PublicChatRoomsStore>('PublicChatRoomsStore');
 
 export const BUILDING_GROUPS_SLIDABLE_GROUP = 'building_groups_tiles';
+// the tab's address: the start only draws the saved rows there
+const BUILDING_GROUPS_LOCATION = '/building_groups';
 const MAX_PENDING_SHOWN = 9;
 const OVERLAY_HEIGHT = 162;
 const FAB_RAISE_MS = 300;
@@ -232,6 +235,9 @@ interface BuildingGroupsListProps {
 const BuildingGroupsList = observer(function BuildingGroupsList({ store, listRef, actions, onScroll, onScrollBeginDrag }: BuildingGroupsListProps) {
   // no rows while the first rooms load (the shimmer stands in) or when there are none
   const rooms = store.chatRooms.length === 0 ? [] : store.buildingChatRooms;
+  // the next start draws these rows before the app is wired; the first load's empty list keeps the last ones
+  const shownRooms = useCallback(() => (store.chatRooms.length === 0 ? (store.isAwaitingRooms ? null : []) : store.buildingChatRooms), [store]);
+  useSavedRoomRows(BUILDING_GROUPS_LOCATION, shownRooms);
   return (
     <ChatRoomList
       listRef={listRef}
