@@ -1,3 +1,4 @@
+import { EarlyStandIn } from './early_stand_in';
 import { samePath, type HomeShellSnapshot } from './first_screen';
 import { startLocation, type StartLocation } from './start_location';
 
@@ -6,29 +7,28 @@ import { startLocation, type StartLocation } from './start_location';
  * moves the address to that tab's, which the app's navigator opens on. Once the navigator has read the
  * address, the early bar lets taps through to the wired one below it.
  */
-export class EarlyHomeShell {
+export class EarlyHomeShell extends EarlyStandIn {
   private paths: readonly string[] = [];
   private position = 0;
   private chosen: string | null = null;
-  private standing = false;
   private appMounted = false;
-  private stopListening: (() => void) | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly location: StartLocation = startLocation()) {}
+  constructor(private readonly location: StartLocation = startLocation()) {
+    super();
+  }
 
   /** The early shell is drawn from `shell`; only a record that holds its tabs' addresses can be tapped. */
   begin(shell: HomeShellSnapshot): void {
-    if (this.standing || !shell.paths) return;
-    this.standing = true;
-    this.paths = shell.paths;
-    this.position = shell.selected;
+    const paths = shell.paths;
+    if (!paths) return;
     // back and forward over the tabs tapped early keep the bar on the address's tab
-    this.stopListening = this.location.subscribe((path) => {
+    const began = this.standIn(this.location, (path) => {
       const position = this.paths.findIndex((tabPath) => samePath(tabPath, path));
       if (position >= 0) this.setPosition(position);
     });
+    if (!began) return;
+    this.paths = paths;
+    this.position = shell.selected;
   }
 
   /** Whether the early bar answers taps itself. */
@@ -39,14 +39,6 @@ export class EarlyHomeShell {
   get selected(): number {
     return this.position;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** changes whenever anything the view reads changed */
-  readonly snapshot = (): number => this.version;
 
   select(position: number): void {
     const path = this.paths[position];
@@ -72,25 +64,11 @@ export class EarlyHomeShell {
     this.notify();
   }
 
-  /** The early shell has left. */
-  end(): void {
-    if (!this.standing) return;
-    this.standing = false;
-    this.stopListening?.();
-    this.stopListening = null;
-    this.notify();
-  }
-
   private setPosition(position: number): void {
     if (position === this.position) return;
     this.position = position;
     this.chosen = this.paths[position] ?? null;
     this.notify();
-  }
-
-  private notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

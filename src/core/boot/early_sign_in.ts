@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { EarlyStandIn } from './early_stand_in';
 import type { EarlyEmailForm } from './early_email_form';
 import { startLocation, type StartLocation } from './start_location';
 
@@ -24,34 +25,29 @@ export interface EarlyEmailParts {
  * their hand-over: the wired pages follow the page the person is on, the e-mail page goes on with
  * the form as typed, and what needs a service (a submit, a record) is done by the wired page.
  */
-export class EarlySignIn {
+export class EarlySignIn extends EarlyStandIn {
   private currentPage: EarlyPage = 'intro';
-  private standing = false;
   private appMounted = false;
   private pushedEntry = false;
   private appPage: EarlyPage | null = null;
   private form: EarlyEmailForm | null = null;
   private introEvents: EarlyIntroEvent[] = [];
-  private stopListening: (() => void) | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
   constructor(
     private readonly location: StartLocation = startLocation(),
     private parts: EarlyEmailParts | null = null,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The early intro is drawn: it stands in for the wired pages until `end`. */
   begin(): void {
-    if (this.standing) return;
-    this.standing = true;
-    this.introEvents.push('visited');
     // the browser's back button on the early e-mail page leads back to the early intro
-    this.stopListening = this.location.subscribe((path) => {
+    const began = this.standIn(this.location, (path) => {
       if (this.currentPage !== 'email' || path === EARLY_EMAIL_LOCATION) return;
       this.pushedEntry = false;
       this.setPage('intro');
     });
+    if (began) this.introEvents.push('visited');
   }
 
   get isStandingIn(): boolean {
@@ -66,14 +62,6 @@ export class EarlySignIn {
   get appCaughtUp(): boolean {
     return this.appPage === this.currentPage;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** changes whenever anything the views read changed */
-  readonly snapshot = (): number => this.version;
 
   openEmail(): void {
     if (!this.standing || this.currentPage === 'email') return;
@@ -140,23 +128,9 @@ export class EarlySignIn {
     return this.standing ? this.emailForm : null;
   }
 
-  /** The early page has left: from now on the wired pages are on their own. */
-  end(): void {
-    if (!this.standing) return;
-    this.standing = false;
-    this.stopListening?.();
-    this.stopListening = null;
-    this.notify();
-  }
-
   private setPage(page: EarlyPage): void {
     this.currentPage = page;
     this.notify();
-  }
-
-  private notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
