@@ -43,21 +43,27 @@ export async function holdFinger(locator: Locator, shows: Locator): Promise<void
   }
 }
 
-const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+/** The page's clock at its next frame. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(resolve)));
+
+// the browser takes a finger that moved in the last 40 ms or so before it lifts for one still moving
+const REST_MS = 120;
 
 /**
- * A finger drawn from one point to another in even steps, a frame apart, resting there a few frames
- * and lifted: a lift on the move would be a fling, and the browser takes the next tap for its stop.
+ * A finger drawn from one point to another in even steps, a frame apart, resting there a moment and
+ * lifted: a lift on the move would be a fling, and the browser takes the next tap for its stop. The
+ * rest is counted on the page's clock: three frames can pass in less than the browser's limit.
  */
 export async function dragFinger(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   await touch(page, 'touchStart', [from]);
+  let moved = 0;
   for (let i = 1; i <= steps; i++) {
     await touch(page, 'touchMove', [[from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]]);
-    await nextFrame(page);
+    moved = await nextFrame(page);
   }
-  for (let i = 0; i < 3; i++) {
+  for (let rested = 0, now = moved; rested < 3 || now - moved < REST_MS; rested++) {
     await touch(page, 'touchMove', [to]);
-    await nextFrame(page);
+    now = await nextFrame(page);
   }
   await touch(page, 'touchEnd', []);
 }
