@@ -13,13 +13,6 @@ import type { FirstScreenHint } from './first_screen';
 
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 
-// the root's own turns after a paint can be held back, as a busy frame would
-const rootTurns: { held: boolean; queue: (() => void)[] } = { held: false, queue: [] };
-jest.mock('@/platform/scheduling/after_paint', () => {
-  const actual = jest.requireActual<typeof import('@/platform/scheduling/after_paint')>('@/platform/scheduling/after_paint');
-  return { ...actual, afterPaint: (run: () => void) => (rootTurns.held ? rootTurns.queue.push(run) : actual.afterPaint(run)) };
-});
-
 const signedOut: FirstScreenHint = { pathname: '/', hasSession: false, homeShell: null };
 const signedIn: FirstScreenHint = {
   pathname: '/building_groups',
@@ -27,8 +20,8 @@ const signedIn: FirstScreenHint = {
   homeShell: { location: '/building_groups', labels: ['My Building', 'Local Offers'], selected: 0, isDarkMode: false, primaryColorName: 'systemBlue' },
 };
 
-/** Boots with what the start would load held back, and draws the page's root as the browser would. */
-function start(hint: FirstScreenHint | null) {
+/** Boots with what the start would load held back, and draws the page's root and, unless told not to, its first frame. */
+function start(hint: FirstScreenHint | null, { firstFrame = true } = {}) {
   const calls: string[] = [];
   const earlyHome = new EarlyHomeShell({ push: (path) => calls.push(`push ${path}`), back: () => undefined, subscribe: () => () => undefined });
   const app = deferred<AppStart>();
@@ -60,7 +53,7 @@ function start(hint: FirstScreenHint | null) {
   const Root = root!;
   render(<Root />);
   // the frame that draws the first screen, and the task after it
-  act(() => jest.advanceTimersByTime(50));
+  if (firstFrame) act(() => jest.advanceTimersByTime(50));
   return { calls, app, earlyChunk, early, earlyHome };
 }
 
@@ -97,37 +90,16 @@ describe('boot', () => {
     }
   });
 
-  it('fetches the intro’s e-mail page at once and runs it ahead of the app’s chunk', async () => {
-    const { calls, earlyChunk, early } = start(signedOut);
+  it('draws the live intro in the first frame, runs its e-mail page’s chunk, fetched at once, right after it, and the app’s a frame later', async () => {
+    const { calls, earlyChunk, early } = start(signedOut, { firstFrame: false });
+    expect(screen.getByTestId('auth.panel.email_button')).toBeTruthy();
     expect(calls).toEqual(['early chunk fetched ahead']);
-    // run once a frame has drawn the live intro
-    await settle();
     await nextFrame();
     expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
     earlyChunk.resolve(earlyEmailParts);
     await settle();
     expect(early.emailPage).toBe(earlyEmailParts.Page);
-    // the app's chunk waits for the frame that draws the live intro, so a tap on it comes first
-    expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
-    await nextFrame();
-    expect(calls).toEqual(['early chunk fetched ahead', 'early chunk', 'app']);
-  });
-
-  it('runs neither chunk before a frame has drawn the live intro, and the app’s a frame after the e-mail page’s', async () => {
-    rootTurns.held = true;
-    const { calls, earlyChunk } = start(signedOut);
-    await nextFrame();
-    await nextFrame();
-    expect(calls).toEqual(['early chunk fetched ahead']);
-    rootTurns.held = false;
-    act(() => rootTurns.queue.splice(0).forEach((run) => run()));
-    expect(screen.getByTestId('auth.panel.email_button')).toBeTruthy();
-    await settle();
-    expect(calls).toEqual(['early chunk fetched ahead']);
-    await nextFrame();
-    expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
-    earlyChunk.resolve(earlyEmailParts);
-    await settle();
+    // the frame in between draws the e-mail page of a tap that came before the chunk
     expect(calls.at(-1)).toBe('early chunk');
     await nextFrame();
     expect(calls.at(-1)).toBe('app');

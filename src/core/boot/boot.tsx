@@ -76,11 +76,6 @@ export function boot({
   const liveHome = screen?.kind === 'home' && screen.shell.paths !== undefined;
   if (liveHome) earlyHome.begin(screen.shell);
   const handOver = new BootHandOver();
-  // the live intro's commit, which the app's chunk waits a frame behind
-  let introCommitted: () => void = () => undefined;
-  const introDrawn = new Promise<void>((resolve) => {
-    introCommitted = resolve;
-  });
   let started = false;
   const start = () => {
     if (started) return;
@@ -88,11 +83,9 @@ export function boot({
     performance.mark(APP_START_MARKS.loading);
     // the intro's e-mail page first, so that a tap on it is answered before the app is wired; the
     // app's chunk comes without it, and a start that shows anything else fetches only that one.
-    // Neither runs before a frame has drawn the live intro (the e-mail page's fetch began with the page)
+    // The first frame has drawn the live intro by now (the e-mail page's fetch began with the page)
     const earlyEmail = liveIntro
-      ? introDrawn
-          .then(nextPaint)
-          .then(loadEarlyEmail)
+      ? loadEarlyEmail()
           .then(
             (parts) => early.emailPartsArrived(parts),
             (error: unknown) => logger.warning('The early e-mail page failed to load', error),
@@ -130,7 +123,7 @@ export function boot({
   AppRegistry.registerComponent('main', () => function Boot() {
     return (
       <DevelopmentChecks>
-        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} onIntroLive={introCommitted} early={early} earlyHome={liveHome ? earlyHome : undefined} />
+        <BootRoot screen={screen} handOver={handOver} onShown={onShown} onLive={onLive} early={early} earlyHome={liveHome ? earlyHome : undefined} />
       </DevelopmentChecks>
     );
   });

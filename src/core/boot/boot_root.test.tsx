@@ -86,11 +86,7 @@ describe('BootRoot', () => {
     const handOver = new BootHandOver();
     const onLive = jest.fn();
     render(<BootRoot screen={{ kind: 'intro' }} handOver={handOver} onShown={() => undefined} onLive={onLive} early={early} />);
-    // the first frame is the still copy, the cheapest to draw; the live intro follows it a frame later
-    expect(screen.getByText('Welcome neighbor!', hidden)).toBeTruthy();
-    expect(screen.queryByTestId('auth.panel.email_button')).toBeNull();
-    act(() => jest.advanceTimersByTime(FRAME_MS));
-    // live, so not hidden from assistive technology
+    // live from the first frame, so not hidden from assistive technology
     fireEvent.press(screen.getByTestId('auth.panel.email_button'));
     fireEvent.press(screen.getByTestId('signin.email.segment.logIn'));
     fireEvent.changeText(screen.getByTestId('signin.email.email_field'), 'ava@kivamor.test');
@@ -115,7 +111,6 @@ describe('BootRoot', () => {
     const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
     early.begin();
     render(<BootRoot screen={{ kind: 'intro' }} handOver={new BootHandOver()} onShown={() => undefined} early={early} />);
-    act(() => jest.advanceTimersByTime(FRAME_MS));
     fireEvent.press(screen.getByTestId('auth.panel.email_button'));
     expect(screen.queryByTestId('auth.panel.email_button')).toBeNull();
     expect(screen.queryByTestId('signin.email.email_field')).toBeNull();
@@ -124,30 +119,6 @@ describe('BootRoot', () => {
     act(() => early.emailPartsArrived(earlyEmailParts));
     fireEvent.changeText(screen.getByTestId('signin.email.email_field'), 'ava@kivamor.test');
     expect(early.takeOverEmail()?.credentials.email).toBe('ava@kivamor.test');
-  });
-
-  it('says when the live intro is committed, or that it never will be once the copy has left, and never for the home', () => {
-    const cases: { screen: FirstScreen; fail: boolean; told: boolean }[] = [
-      { screen: { kind: 'intro' }, fail: false, told: true },
-      // the app failed before the live intro's turn: what waits for it must not wait for ever
-      { screen: { kind: 'intro' }, fail: true, told: true },
-      { screen: home, fail: false, told: false },
-    ];
-    for (const { screen: drawn, fail, told } of cases) {
-      const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
-      early.begin();
-      const handOver = new BootHandOver();
-      const button = jest.fn(() => screen.queryByTestId('auth.panel.email_button') !== null);
-      render(<BootRoot screen={drawn} handOver={handOver} onShown={() => undefined} onIntroLive={button} early={early} />);
-      // the first frame is the still copy: the live intro is not there yet
-      expect(button).not.toHaveBeenCalled();
-      if (fail) act(() => handOver.appFailed());
-      else act(() => jest.advanceTimersByTime(FRAME_MS));
-      expect(button.mock.results.map((result) => result.value)).toEqual(told ? [!fail] : []);
-      act(() => jest.advanceTimersByTime(FRAME_MS));
-      expect(button).toHaveBeenCalledTimes(told ? 1 : 0);
-      screen.unmount();
-    }
   });
 
   it('takes the live intro away once the app’s first page is up, at the latest, when the app never shows the page the person is on', () => {

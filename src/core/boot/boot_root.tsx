@@ -1,8 +1,6 @@
 import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterPaint } from '@/platform/scheduling/after_paint';
-
 import { EarlyCopyContext } from './early_copy';
 import type { EarlyHomeShell } from './early_home_shell';
 import { EarlyIntro } from './early_intro';
@@ -10,7 +8,6 @@ import type { EarlySignIn } from './early_sign_in';
 import type { FirstScreen } from './first_screen';
 import { FirstScreenView } from './first_screen_view';
 import { focusCarrier } from './focus_carry';
-import { renderNow } from './render_now';
 
 /** What the wired app is given: it says when its first page (past the splash) is on screen. */
 export interface HandOverProps {
@@ -63,8 +60,6 @@ interface Props {
   onShown: () => void;
   /** called when the wired app's first page is up */
   onLive?: () => void;
-  /** called once the live intro is committed, or once the copy left without it: the app's chunk waits for its frame */
-  onIntroLive?: () => void;
   /** the intro drawn live, with its e-mail page: it leaves once the wired app shows the page it shows */
   early?: EarlySignIn;
   /** the home shell's tab bar drawn live: it answers taps until the wired app has read the address */
@@ -79,7 +74,7 @@ const noVersion = () => 0;
  * early copy of the first screen. The copy of the home lets every touch through to the app below; the
  * intro, given `early`, is live and leaves once the app below shows the same page.
  */
-export function BootRoot({ screen, handOver, onShown, onLive, onIntroLive, early, earlyHome }: Props) {
+export function BootRoot({ screen, handOver, onShown, onLive, early, earlyHome }: Props) {
   const app = useSyncExternalStore(handOver.subscribe, handOver.current);
   const failed = useSyncExternalStore(handOver.subscribe, handOver.hasFailed);
   const [standingIn, setStandingIn] = useState(screen !== null);
@@ -87,8 +82,6 @@ export function BootRoot({ screen, handOver, onShown, onLive, onIntroLive, early
   useSyncExternalStore(liveIntro?.subscribe ?? noSubscription, liveIntro?.snapshot ?? noVersion);
   const liveHome = screen?.kind === 'home' && earlyHome ? earlyHome : null;
   useSyncExternalStore(liveHome?.subscribe ?? noSubscription, liveHome?.snapshot ?? noVersion);
-  // the intro's first frame is its still copy, the cheapest draw there is; the live one follows a frame later
-  const [introLive, setIntroLive] = useState(false);
   const [copyView, setCopyView] = useState<View | null>(null);
   const [carryFocus, setCarryFocus] = useState<{ carry: () => void } | null>(null);
   // the focus a person gave the early page goes to the same control of the live one, as it leaves
@@ -97,17 +90,6 @@ export function BootRoot({ screen, handOver, onShown, onLive, onIntroLive, early
     if (carry) setCarryFocus({ carry });
     setStandingIn(false);
   }, [copyView]);
-  const liveIntroAsked = liveIntro !== null;
-  // at the commit: the boot then waits for the frame that draws it, where a passive effect could come only after that frame.
-  // The live intro's turn comes first, and is drawn at once in it: the e-mail chunk's run must not come between
-  useLayoutEffect(() => {
-    if (!liveIntroAsked) return;
-    let live = true;
-    afterPaint(() => live && renderNow(() => setIntroLive(true)));
-    return () => {
-      live = false;
-    };
-  }, [liveIntroAsked]);
   useLayoutEffect(() => onShown(), [onShown]);
   useEffect(() => {
     if (!standingIn) return;
@@ -124,10 +106,6 @@ export function BootRoot({ screen, handOver, onShown, onLive, onIntroLive, early
   const settle = screen ? SETTLE_MS[screen.kind] : 0;
   const copy = screen && standingIn && !failed ? screen : null;
   const copyShown = copy !== null;
-  const introDrawn = liveIntroAsked && (introLive || !copyShown);
-  useLayoutEffect(() => {
-    if (introDrawn) onIntroLive?.();
-  }, [introDrawn, onIntroLive]);
   useLayoutEffect(() => {
     if (copyShown) return;
     liveIntro?.end();
@@ -145,7 +123,7 @@ export function BootRoot({ screen, handOver, onShown, onLive, onIntroLive, early
   return (
     <View style={{ flex: 1 }}>
       <EarlyCopyContext.Provider value={copy?.kind ?? null}>{live}</EarlyCopyContext.Provider>
-      {copy && liveIntro && introLive ? (
+      {copy && liveIntro ? (
         <View ref={setCopyView} testID="first_screen" style={StyleSheet.absoluteFill}>
           <EarlyIntro early={liveIntro} />
         </View>

@@ -1,4 +1,0 @@
-/** Runs `update` so that what it sets is rendered and committed before this returns, where the renderer can. */
-export function renderNow(update: () => void): void {
-  update();
-}
