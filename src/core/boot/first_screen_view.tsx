@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { homeShellLayout, HomeTabItem, TAB_LABEL_MAX_FONT_SCALE, TAB_TEST_IDS, tabLabelFontSize } from '@/core/home/home_tab_item';
@@ -70,12 +70,12 @@ function HomeShellCopy({ shell, bar }: { shell: HomeShellSnapshot; bar?: EarlyHo
   const { width } = useWindowDimensions();
   useSyncExternalStore(bar?.subscribe ?? noSubscription, bar?.snapshot ?? noVersion);
   const selected = bar ? bar.selected : shell.selected;
-  // the first frame draws the shell's text alone, the rows come with the next one
+  // the first frame draws the shell's text alone, the rows come after it, in slices a tap on the bar goes between
   const [rowsDrawn, setRowsDrawn] = useState(false);
   useEffect(() => {
     if (!shell.rooms) return;
     let live = true;
-    afterPaint(() => live && setRowsDrawn(true));
+    afterPaint(() => live && startTransition(() => setRowsDrawn(true)));
     return () => {
       live = false;
     };
