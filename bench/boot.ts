@@ -233,8 +233,11 @@ function medianOf(values: number[]): number {
 function median(samples: Sample[]): Sample & { workerLoads: number; drawnAndAnswerMs: number } {
   const sorted = [...samples].sort((a, b) => a.ms - b.ms);
   const middle = sorted[Math.floor(sorted.length / 2)]!;
-  const of = (field: 'liveMs' | 'targetDrawnMs' | 'tapToAnswerMs' | 'chunkMs' | 'startedMs' | 'wiredMs' | 'loadingMs' | 'firstPageMs') =>
-    medianOf(samples.map((s) => s[field]));
+  // a mark the page set after the bench had left it is missing (NaN): the median is of the loads that had it, when most did
+  const of = (field: 'liveMs' | 'targetDrawnMs' | 'tapToAnswerMs' | 'chunkMs' | 'startedMs' | 'wiredMs' | 'loadingMs' | 'firstPageMs') => {
+    const marked = samples.map((s) => s[field]).filter((value) => !Number.isNaN(value));
+    return marked.length * 2 > samples.length ? medianOf(marked) : Number.NaN;
+  };
   const workerLoads = samples.filter((s) => s.controlled).length;
   return {
     ...middle,
@@ -333,6 +336,8 @@ async function signIn(context: BrowserContext, services: LocalServices): Promise
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+// a mark most loads set only after the answer, when the bench had left the page
+const at = (ms: number) => (Number.isNaN(ms) ? 'after the answer' : `at ${ms.toFixed(0)} ms`);
 
 function report(name: string, subject: Sample & { workerLoads: number; drawnAndAnswerMs: number }, baseline: Sample, liveName?: string): void {
   const ratio = subject.ms / baseline.ms;
@@ -344,9 +349,9 @@ function report(name: string, subject: Sample & { workerLoads: number; drawnAndA
   if (liveName && !Number.isNaN(subject.liveMs)) {
     console.log(
       `${name}, ${liveName}: ${(subject.liveMs / baseline.ms).toFixed(2)}x the bare page's text (${subject.liveMs.toFixed(0)} ms; ` +
-        `font files ${kb(subject.fonts)} on the wire until then; app chunk in at ${subject.chunkMs.toFixed(0)} ms, ` +
-        `asked for at ${subject.loadingMs.toFixed(0)} ms, its code running at ${subject.startedMs.toFixed(0)} ms, ` +
-        `start-up done at ${subject.wiredMs.toFixed(0)} ms, its first page pushed at ${subject.firstPageMs.toFixed(0)} ms)`,
+        `font files ${kb(subject.fonts)} on the wire until then; app chunk in ${at(subject.chunkMs)}, ` +
+        `asked for ${at(subject.loadingMs)}, its code running ${at(subject.startedMs)}, ` +
+        `start-up done ${at(subject.wiredMs)}, its first page pushed ${at(subject.firstPageMs)})`,
     );
   }
   if (liveName && !Number.isNaN(subject.drawnAndAnswerMs)) {
