@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { compareStructural, reaction } from 'mobx';
 import { useContext, useEffect } from 'react';
 
 import { EARLY_ROOM_ROWS, type EarlyRoomRow } from '@/core/boot/first_screen';
@@ -58,13 +58,16 @@ export function useSavedRoomRows(location: string, rooms: () => readonly ChatRoo
           const shown = rooms();
           if (!shown) return null;
           const residentUid = app?.resident?.uid ?? '';
-          const rows = shown.slice(0, EARLY_ROOM_ROWS).map((room) => earlyRoomRowOf(room, residentUid, app?.buildingType, cdnUrl));
-          return JSON.stringify(rows.filter((row) => row !== null));
+          return shown
+            .slice(0, EARLY_ROOM_ROWS)
+            .map((room) => earlyRoomRowOf(room, residentUid, app?.buildingType, cdnUrl))
+            .filter((row) => row !== null);
         },
-        (saved) => {
-          if (saved !== null) source.saveRoomRows(location, JSON.parse(saved) as EarlyRoomRow[]);
+        (rows) => {
+          if (rows !== null) source.saveRoomRows(location, rows);
         },
-        { fireImmediately: true },
+        // a list drawn again with the same rows is not saved again
+        { fireImmediately: true, equals: compareStructural },
       ),
     [app, cdnUrl, location, rooms, source],
   );
