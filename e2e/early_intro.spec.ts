@@ -1,0 +1,40 @@
+// The intro as the first chunk draws it, before the app's chunk is in: live from its first frame, its
+// e-mail page opens from the keyboard as from a tap, and the wired page goes on with what was typed.
+import { expect, test } from './fixtures';
+import { fillInView, inView } from './support/in_view';
+
+// the app's chunk is held back here: a service worker's copy of it would go around the hold
+test.use({ serviceWorkers: 'block' });
+
+const APP_CHUNK = /\/main-[0-9a-f]+\.js$/;
+const MAX_TABS = 10;
+
+test('before the app is in, "Continue with email" is a named button at full size, reached by Tab, and Enter opens the e-mail page the wired one keeps', async ({ page, services }) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  try {
+    await page.goto(`${services.url}/`, { waitUntil: 'commit' });
+    const early = page.locator('[data-testid="first_screen"]');
+    const button = early.getByRole('button', { name: 'Continue with email' });
+    const box = (await (await inView(button)).boundingBox())!;
+    expect(box.width, 'the button spans the column of a 390 px phone').toBeGreaterThan(300);
+    expect(box.height, 'the button is a finger high').toBeGreaterThanOrEqual(44);
+    for (let tabs = 0; tabs < MAX_TABS && !(await button.evaluate((element) => element === document.activeElement)); tabs++) await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+    await (await inView(early.locator('[data-testid="signin.email.segment.logIn"]'))).click();
+    await fillInView(early.locator('[data-testid="signin.email.email_field"]'), 'ava@kivamor.test');
+    // all of it before the app's chunk came
+    await expect(page.locator('[data-testid="first_screen"]')).toHaveCount(1);
+    expect(new URL(page.url()).pathname).toBe('/email-auth');
+  } finally {
+    release();
+  }
+  // the wired e-mail page takes over with the address as typed
+  await expect(page.locator('[data-testid="first_screen"]')).toHaveCount(0, { timeout: 20_000 });
+  await expect(await inView(page.locator('[data-testid="signin.email.email_field"]').first())).toHaveValue('ava@kivamor.test');
+});
