@@ -84,11 +84,21 @@ test('a reload shows the rooms the resident last saw before the app is in, still
   const live = page.locator('[data-testid="public_chat_rooms_page"] [data-testid^="chat.room_item."][data-testid$=".name"]');
   await inView(live.first());
   const names = (await live.allTextContents()).slice(0, 3);
+  // the first row and its picture, as the live list draws them
+  const rowOf = (name: string) => page.locator(`[data-testid="${name}"] [data-testid^="chat.room_item."]:has([data-testid^="chat.room_icon."])`).first();
+  const iconOf = (name: string) => rowOf(name).locator('[data-testid^="chat.room_icon."]').first();
+  const liveRow = (await rowOf('public_chat_rooms_page').boundingBox())!;
+  const liveIcon = (await iconOf('public_chat_rooms_page').boundingBox())!;
   const release = await reloadWithAppHeld(page);
   try {
     const still = page.locator('[data-testid="first_screen"] [data-testid^="chat.room_item."][data-testid$=".name"]');
     await inView(still.first());
     expect((await still.allTextContents()).slice(0, 3)).toEqual(names);
+    // drawn at the live rows' sizes, so nothing moves when the list takes over
+    const stillRow = (await (await inView(rowOf('first_screen'))).boundingBox())!;
+    const stillIcon = (await iconOf('first_screen').boundingBox())!;
+    expect([Math.round(stillRow.width), Math.round(stillRow.height)]).toEqual([Math.round(liveRow.width), Math.round(liveRow.height)]);
+    expect([Math.round(stillIcon.width), Math.round(stillIcon.height)]).toEqual([Math.round(liveIcon.width), Math.round(liveIcon.height)]);
     // nothing on them offers a tap the app is not there to answer
     await expect(page.locator('[data-testid="first_screen"] [data-testid="first_screen.rooms"]').getByRole('button')).toHaveCount(0);
   } finally {
