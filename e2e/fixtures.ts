@@ -1,7 +1,7 @@
 // What every browser check stands on: local services of the check's own file (or the run's dev
 // server), pages that fail the check on any uncaught error or console.error, and a second resident's
 // page beside the first.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 
 import { startLocalServices, type LocalServices } from '../local-services/src/server';
 
@@ -25,7 +25,7 @@ interface TestFixtures {
   /** console errors a check expects from the page (for one it provokes); any other fails it */
   consoleErrorsAllowed: RegExp[];
   /** a page in a browser context of its own (its own storage, so its own account), watched as `page` is */
-  openPage: () => Promise<Page>;
+  openPage: (options?: Pick<BrowserContextOptions, 'serviceWorkers'>) => Promise<Page>;
 }
 
 // the page's Content-Security-Policy must not stand in the way of anything the app does here; a
@@ -94,9 +94,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   openPage: async ({ browser, viewport, hasTouch, isMobile, consoleErrorsAllowed }, provide) => {
     const opened: { context: BrowserContext; problems: string[] }[] = [];
-    await provide(async () => {
+    await provide(async (options) => {
       // a phone's second resident is a phone too
-      const context = await browser.newContext({ viewport, hasTouch, isMobile });
+      const context = await browser.newContext({ viewport, hasTouch, isMobile, ...options });
       opened.push({ context, problems: watch(context, consoleErrorsAllowed) });
       return context.newPage();
     });

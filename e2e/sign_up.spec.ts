@@ -22,6 +22,8 @@ const PROFILE_PHOTO_STEP = '/signup/initial-profile-photo-selection';
 const PET_PHOTO_STEP = '/signup/initial-pet-photo-selection';
 const NEIGHBOR_CONNECTION_STEP = '/signup/neighbor_connection';
 const HOME = '/building_groups';
+const RESIDENT_PATH = '/api/mobile/residents';
+const PAGE_CHUNK = /\/__pages-[0-9a-f]+\.js$/;
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 let serial = 0;
@@ -311,7 +313,8 @@ test('a newcomer signed in on a second device while still looking for her buildi
   // a sign-in without a building is reported on purpose
   consoleErrorsAllowed.push(/crash report: Resident does not have an assigned building/);
   const email = await signUpWithNames(page, services);
-  const other = await openPage();
+  // the page chunks are held below: a service worker's copy would go around the hold
+  const other = await openPage({ serviceWorkers: 'block' });
   await other.goto(`${services.url}/initialization`);
   await atLocation(other, (url) => url.pathname === '/intro');
   await clickInView(byId(other, 'auth.panel.email_button'));
@@ -325,6 +328,16 @@ test('a newcomer signed in on a second device while still looking for her buildi
   await pickAddress(page, '120 Map', '120 Maple Street');
   await until('the saved phone step', () => residentByEmail(services, email).extras?.onboardingStep === 'verifyPhoneNumber');
   const joined = residentByEmail(services, email).buildingId;
+  // the start decides from the cache without her building; its fresh copy lands before the next page
+  // is in, as on a slow phone
+  let fetched: Promise<unknown> | undefined;
+  other.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === RESIDENT_PATH) fetched ??= request.response();
+  });
+  await other.route(PAGE_CHUNK, async (route) => {
+    await fetched;
+    await route.continue();
+  });
   await other.goto(`${services.url}/`);
   await atLocation(other, (url) => url.pathname === PHONE_STEP && url.searchParams.get('isSignUp') === 'true');
   await inView(byId(other, 'signup.phone'));

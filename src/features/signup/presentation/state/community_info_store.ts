@@ -29,6 +29,7 @@ export class CommunityInfoStore {
   hasBuildingAlready = false;
   private joining = false;
   private watch: Subscription | undefined;
+  private confirming: Promise<void> | undefined;
 
   constructor(private readonly deps: CommunityInfoStoreDeps) {
     makeObservable(this, { exception: observableRef, addedToCommunity: observable, hasBuildingAlready: observable });
@@ -36,8 +37,6 @@ export class CommunityInfoStore {
 
   /** Watches the stored resident: the fetch at start may bring the building she chose elsewhere. */
   start(): void {
-    // only a change seen here counts: a resident who came here with her building already stored was
-    // sent by a start that could not read the building, and going back there would go round in a circle
     let lacked = false;
     this.watch ??= this.deps.residents.stream.subscribe((resident) => {
       if (!resident) return;
@@ -45,16 +44,38 @@ export class CommunityInfoStore {
         lacked = true;
         return;
       }
-      if (!lacked || this.joining) return;
-      runInAction(() => {
-        this.hasBuildingAlready = true;
-      });
+      if (this.joining) return;
+      if (lacked) {
+        this.goOn();
+        return;
+      }
+      // here with a building stored: either the start read a cache the fresh copy overtook, or it could
+      // not read the building. Only a building this page can read counts, so that the second case is
+      // not sent round in a circle back here.
+      if (!this.confirming) this.confirming = this.confirmBuilding();
     });
   }
 
   dispose(): void {
     this.watch?.unsubscribe();
     this.watch = undefined;
+    this.confirming = undefined;
+  }
+
+  private async confirmBuilding(): Promise<void> {
+    try {
+      await this.deps.buildings.fetchBuilding();
+      if (await firstValueFrom(this.deps.buildings.stream)) this.goOn();
+    } catch {
+      // an unreadable building leaves her here, free to pick one
+    }
+  }
+
+  private goOn(): void {
+    if (this.joining || !this.watch) return;
+    runInAction(() => {
+      this.hasBuildingAlready = true;
+    });
   }
 
   async addToCommunity(addressSearchResult: AddressSearchResultModel, location: Location): Promise<void> {

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { when } from 'mobx';
 import { firstValueFrom, of } from 'rxjs';
 
 import { MAPS_API_PREFIX, setMapsApiKey } from '../../../../../local-services/src/routes/maps';
@@ -27,7 +28,7 @@ import { memoryStorage } from '@test/shared_fixtures';
 import { HttpAddressPredictionRemoteDataSource } from '../../data/sources/address_prediction_remote_data_source';
 import { AddressLocationRepositoryImpl } from '../../repository/address_location_repository';
 
-import { CommunityInfoStore } from './community_info_store';
+import { CommunityInfoStore, type CommunityInfoStoreDeps } from './community_info_store';
 import { CommunitySearchStore } from './community_search_store';
 
 const KEY = 'maps-test-key';
@@ -281,20 +282,50 @@ describe('CommunityInfoStore: a building chosen on another device', () => {
     await here.info.addToCommunity(here.search.addressSearchResult!, here.search.selectedLocation!);
     expect([here.info.addedToCommunity, here.info.hasBuildingAlready]).toEqual([true, false]);
     here.info.dispose();
+  });
 
-    // sent here with her building already stored: going on would only bring her back here
-    const again = new CommunityInfoStore({
-      analytics: { identify: async () => undefined, logScreen: async () => undefined },
-      buildings: here.buildings,
-      errorReporting: { reportException: async () => undefined, setScope: async () => undefined },
-      residents: here.residents,
+  it('goes on when the fresh copy with her building landed before the page watched, once the building can be read', async () => {
+    const { residents, buildings } = await newcomer();
+    const maple = [...buildingsTable(services.ctx.state).values()].find((b) => b.name === 'Maple Court')!;
+    // the start read the cache without a building; the fresh copy with her building lands first
+    await residents.addResidentToBuilding(maple.id);
+    const info = storeOn(residents, buildings);
+    info.start();
+    await when(() => info.hasBuildingAlready);
+    expect(await firstValueFrom(buildings.stream)).toMatchObject({ name: 'Maple Court' });
+    info.dispose();
+  });
+
+  it.each([
+    ['the building fetch fails', async () => Promise.reject(new Error('server down'))],
+    ['the server has no building for her', async () => undefined],
+  ])('stays, free to pick a building, when %s: going on would only bring her back here', async (_, fetchBuilding) => {
+    const { residents } = await newcomer();
+    const maple = [...buildingsTable(services.ctx.state).values()].find((b) => b.name === 'Maple Court')!;
+    await residents.addResidentToBuilding(maple.id);
+    let asked: Promise<void> | undefined;
+    const info = storeOn(residents, {
+      createBuildingFromLocation: async () => 1,
+      fetchBuilding: () => (asked = fetchBuilding()),
+      stream: of(null),
     });
-    again.start();
-    await here.residents.fetchResident();
-    expect(again.hasBuildingAlready).toBe(false);
-    again.dispose();
+    info.start();
+    await asked?.catch(() => undefined);
+    await new Promise(setImmediate);
+    expect(asked).toBeDefined();
+    expect(info.hasBuildingAlready).toBe(false);
+    info.dispose();
   });
 });
+
+function storeOn(residents: ResidentRepository, buildings: CommunityInfoStoreDeps['buildings']) {
+  return new CommunityInfoStore({
+    analytics: { identify: async () => undefined, logScreen: async () => undefined },
+    buildings,
+    errorReporting: { reportException: async () => undefined, setScope: async () => undefined },
+    residents,
+  });
+}
 
 describe('CommunityInfoStore.addToCommunity', () => {
   it('joins the matched building and caches it', async () => {
