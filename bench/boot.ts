@@ -395,19 +395,28 @@ async function main(): Promise<void> {
       },
     });
     const roomSeries = await subject(homeContext, `${app.url}/building_groups`, 'My Building', { answer: '[data-testid^="chat.room_item."]' });
-    await coldAndWarm([bareSeries, introSeries, homeSeries, roomSeries]);
+    // BOOT_ONLY=intro (or home, room) times only that page beside the bare one: more loads in the same time for an A/B
+    const only = process.env.BOOT_ONLY;
+    const picked = { intro: introSeries, home: homeSeries, room: roomSeries };
+    await coldAndWarm([bareSeries, ...Object.entries(picked).filter(([name]) => !only || name === only).map(([, series]) => series)]);
     const bareTimes = { cold: median(bareSeries.cold), warm: median(bareSeries.warm) };
     const intro = { cold: median(introSeries.cold), warm: median(introSeries.warm) };
     const home = { cold: median(homeSeries.cold), warm: median(homeSeries.warm) };
     const room = { cold: median(roomSeries.cold), warm: median(roomSeries.warm) };
 
     console.log(`boot: median of ${RUNS} loads each, chromium at ${VIEWPORT.width} px`);
-    report('boot intro, cold', intro.cold, bareTimes.cold, '"Continue with email" answered');
-    report('boot intro, warm', intro.warm, bareTimes.warm, '"Continue with email" answered');
-    report('boot signed-in home, cold', home.cold, bareTimes.cold, 'tab bar answered');
-    report('boot signed-in home, warm', home.warm, bareTimes.warm, 'tab bar answered');
-    report('boot signed-in home (room list), cold', room.cold, bareTimes.cold, 'first room shown');
-    report('boot signed-in home (room list), warm', room.warm, bareTimes.warm, 'first room shown');
+    if (!only || only === 'intro') {
+      report('boot intro, cold', intro.cold, bareTimes.cold, '"Continue with email" answered');
+      report('boot intro, warm', intro.warm, bareTimes.warm, '"Continue with email" answered');
+    }
+    if (!only || only === 'home') {
+      report('boot signed-in home, cold', home.cold, bareTimes.cold, 'tab bar answered');
+      report('boot signed-in home, warm', home.warm, bareTimes.warm, 'tab bar answered');
+    }
+    if (!only || only === 'room') {
+      report('boot signed-in home (room list), cold', room.cold, bareTimes.cold, 'first room shown');
+      report('boot signed-in home (room list), warm', room.warm, bareTimes.warm, 'first room shown');
+    }
     await trace(browser, [
       { name: 'bare', subject: bareSeries },
       { name: 'intro', subject: introSeries },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { firstPageObserver } from '@/core/app/kivamor_app';
@@ -105,6 +105,34 @@ describe('BootRoot', () => {
     expect(copy()).toBeNull();
     expect(early.isStandingIn).toBe(false);
     expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the intro',
+      () => {
+        const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+        early.begin();
+        return { screen: { kind: 'intro' } as FirstScreen, early };
+      },
+    ],
+    [
+      'the live home shell',
+      () => {
+        const earlyHome = new EarlyHomeShell({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+        const shell = { ...home.shell, paths: ['/insights', '/ads', '/business_posts'] };
+        earlyHome.begin(shell);
+        return { screen: { kind: 'home', shell } as FirstScreen, earlyHome };
+      },
+    ],
+  ])('commits %s once before its first paint', (_, live) => {
+    const phases: string[] = [];
+    render(
+      <Profiler id="boot" onRender={(_id, phase) => phases.push(phase)}>
+        <BootRoot handOver={new BootHandOver()} onShown={() => undefined} {...live()} />
+      </Profiler>,
+    );
+    expect(phases).toEqual(['mount']);
   });
 
   it('answers a tap on "Continue with email" made before the e-mail page’s chunk is in with a blank page, and draws the page there once it is', () => {

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EarlyCopyContext } from './early_copy';
@@ -82,14 +82,15 @@ export function BootRoot({ screen, handOver, onShown, onLive, early, earlyHome }
   useSyncExternalStore(liveIntro?.subscribe ?? noSubscription, liveIntro?.snapshot ?? noVersion);
   const liveHome = screen?.kind === 'home' && earlyHome ? earlyHome : null;
   useSyncExternalStore(liveHome?.subscribe ?? noSubscription, liveHome?.snapshot ?? noVersion);
-  const [copyView, setCopyView] = useState<View | null>(null);
+  // a ref, not state: a state set as the copy mounts would draw the whole first screen twice before its first paint
+  const copyView = useRef<View | null>(null);
   const [carryFocus, setCarryFocus] = useState<{ carry: () => void } | null>(null);
   // the focus a person gave the early page goes to the same control of the live one, as it leaves
   const leave = useCallback(() => {
-    const carry = focusCarrier(copyView);
+    const carry = focusCarrier(copyView.current);
     if (carry) setCarryFocus({ carry });
     setStandingIn(false);
-  }, [copyView]);
+  }, []);
   useLayoutEffect(() => onShown(), [onShown]);
   useEffect(() => {
     if (!standingIn) return;
@@ -112,11 +113,17 @@ export function BootRoot({ screen, handOver, onShown, onLive, early, earlyHome }
     liveHome?.end();
     carryFocus?.carry();
   }, [copyShown, liveIntro, liveHome, carryFocus]);
+  const [firstPageUp, setFirstPageUp] = useState(false);
   const onFirstPage = useCallback(() => {
-    // the live intro leaves once the app shows its page, which need not be the first one
-    setTimeout(leave, liveIntro ? MAX_CATCH_UP_MS : settle);
+    setFirstPageUp(true);
     onLive?.();
-  }, [settle, onLive, liveIntro, leave]);
+  }, [onLive]);
+  useEffect(() => {
+    if (!firstPageUp) return;
+    // the live intro leaves once the app shows its page, which need not be the first one
+    const timer = setTimeout(leave, liveIntro ? MAX_CATCH_UP_MS : settle);
+    return () => clearTimeout(timer);
+  }, [firstPageUp, leave, liveIntro, settle]);
   // the same element while the copy leaves: the app's root is not drawn again for it (on the home,
   // that draw came right after its first page), only what reads the copy's context
   const live = useMemo(() => (app ? app({ onFirstPage }) : null), [app, onFirstPage]);
@@ -124,12 +131,12 @@ export function BootRoot({ screen, handOver, onShown, onLive, early, earlyHome }
     <View style={{ flex: 1 }}>
       <EarlyCopyContext.Provider value={copy?.kind ?? null}>{live}</EarlyCopyContext.Provider>
       {copy && liveIntro ? (
-        <View ref={setCopyView} testID="first_screen" style={StyleSheet.absoluteFill}>
+        <View ref={copyView} testID="first_screen" style={StyleSheet.absoluteFill}>
           <EarlyIntro early={liveIntro} />
         </View>
       ) : copy && liveHome ? (
         // once the app has read the address, taps go through to its own bar below
-        <View ref={setCopyView} testID="first_screen" pointerEvents={liveHome.isLive ? 'auto' : 'none'} aria-hidden={!liveHome.isLive} style={StyleSheet.absoluteFill}>
+        <View ref={copyView} testID="first_screen" pointerEvents={liveHome.isLive ? 'auto' : 'none'} aria-hidden={!liveHome.isLive} style={StyleSheet.absoluteFill}>
           <FirstScreenView screen={copy} homeBar={liveHome} />
         </View>
       ) : copy ? (
