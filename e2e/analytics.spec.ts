@@ -20,10 +20,21 @@ function recorded(services: Pick<LocalServices, 'ctx'>, from = 0): RecordedAnaly
 }
 
 const tracked = (calls: RecordedAnalyticsCall[], event: string) => calls.filter((call) => call.type === 'track' && call.body.event === event);
+const screens = (calls: RecordedAnalyticsCall[]) => calls.filter((call) => call.type === 'screen').map((call) => call.body.name);
+
+/**
+ * Signs in and waits until the tab it lands on is told. The shell tells it once the page is idle,
+ * which may come while the next address loads; the calls arrive in the order they were made, so
+ * once it is in none of the landing page's calls are still to come.
+ */
+async function signInSettled(page: Page, services: LocalServices, email: string): Promise<void> {
+  await signIn(page, services, email);
+  await expect.poll(() => screens(recorded(services)).at(-1), { timeout: WAIT_MS }).toBe('Building Groups');
+}
 
 test('a resident who reloads a page, or opens one by its address, is still the one the analytics knows', async ({ page, services }) => {
   const [ava] = SEED_ACCOUNTS;
-  await signIn(page, services, ava.email);
+  await signInSettled(page, services, ava.email);
   for (const load of [() => page.goto(`${services.url}/dms`), () => page.reload()]) {
     const before = recorded(services).length;
     await load();
@@ -53,8 +64,7 @@ test('a tap in the message field of a conversation that opened with the focus in
 });
 
 test('a page reloaded or opened by its address is the last screen told, the tab under it is told once it is uncovered', async ({ page, services }) => {
-  await signIn(page, services, SEED_ACCOUNTS[0].email);
-  const screens = (calls: RecordedAnalyticsCall[]) => calls.filter((call) => call.type === 'screen').map((call) => call.body.name);
+  await signInSettled(page, services, SEED_ACCOUNTS[0].email);
   for (const reload of [false, true]) {
     let before = recorded(services).length;
     await page.goto(`${services.url}/profile`);
