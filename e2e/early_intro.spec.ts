@@ -1,6 +1,7 @@
 // The intro as the first chunk draws it, before the app's chunk is in: live from its first frame, its
 // e-mail page opens from the keyboard as from a tap, and the wired page goes on with what was typed.
 import { expect, test } from './fixtures';
+import { drawnInColour } from './support/drawn_in_colour';
 import { fillInView, inView } from './support/in_view';
 
 // the app's chunk is held back here: a service worker's copy of it would go around the hold
@@ -37,4 +38,23 @@ test('before the app is in, "Continue with email" is a named button at full size
   // the wired e-mail page takes over with the address as typed
   await expect(page.locator('[data-testid="first_screen"]')).toHaveCount(0, { timeout: 20_000 });
   await expect(await inView(page.locator('[data-testid="signin.email.email_field"]').first())).toHaveValue('ava@kivamor.test');
+});
+
+test('before the app is in, the intro’s mark and the icons of its choices are drawn in colour at their sizes', async ({ page, services }) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  try {
+    await page.goto(`${services.url}/`, { waitUntil: 'commit' });
+    const early = page.locator('[data-testid="first_screen"]');
+    await drawnInColour(early.locator('[data-testid="PlainIcon-KivamorIntro.svg"]'), 'the intro mark');
+    await drawnInColour(early.locator('[data-testid="PlainIcon-Email.svg"]'), 'the e-mail icon', { width: 24, height: 24 });
+    await drawnInColour(early.locator('[data-testid="PlainIcon-Google.svg"]'), 'the Google icon', { width: 24, height: 24 });
+    await expect(early).toHaveCount(1);
+  } finally {
+    release();
+  }
 });

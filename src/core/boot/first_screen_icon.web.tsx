@@ -2,6 +2,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { ICON_SOURCES, type AppIconFile } from '@/features/shared/core/presentation/assets/app_icon_sources';
 import { packagedFile, type PackagedFile } from '@/features/shared/core/presentation/assets/packaged_file.web';
 
+import { drawingOf, FIRST_SCREEN_ICON_MARKUP } from './first_screen_icon_markup';
+
 // the toolkit's image view draws the same two boxes, but it watches its own size: each such view is
 // measured in a task of its own after the first frame, and those tasks held up the app's chunk
 const styles = StyleSheet.create({
@@ -28,9 +30,16 @@ function packaged(source: unknown): PackagedFile {
 /** A packaged icon of the early copy, at its file's own size for a side that is not given. */
 export function FirstScreenIcon({ name, width, height }: { name: AppIconFile; width?: number; height?: number }) {
   const file = packaged(ICON_SOURCES[name]);
+  const markup = FIRST_SCREEN_ICON_MARKUP[name];
+  const drawing = markup === undefined ? null : drawingOf(markup);
   return (
     <View testID={`PlainIcon-${name}`} style={[styles.root, { width: width ?? file.width, height: height ?? file.height }]}>
-      <View style={[styles.image, { backgroundImage: `url("${file.uri}")` } as ViewStyle]} />
+      {drawing ? (
+        // our own packaged markup, never outside input; it fills the box as "contain" does
+        <svg viewBox={drawing.viewBox} width="100%" height="100%" aria-hidden focusable="false" dangerouslySetInnerHTML={{ __html: drawing.content }} />
+      ) : (
+        <View style={[styles.image, { backgroundImage: `url("${file.uri}")` } as ViewStyle]} />
+      )}
     </View>
   );
 }
