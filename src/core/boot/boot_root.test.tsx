@@ -12,6 +12,17 @@ import { EarlySignIn } from './early_sign_in';
 import type { FirstScreen } from './first_screen';
 
 jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+const mockIntroDraws = { count: 0 };
+jest.mock('@/features/intro/presentation/widgets/intro_layout', () => {
+  const actual = jest.requireActual('@/features/intro/presentation/widgets/intro_layout');
+  return {
+    ...actual,
+    IntroLayout: (props: object) => {
+      mockIntroDraws.count += 1;
+      return actual.IntroLayout(props);
+    },
+  };
+});
 
 const home: FirstScreen = {
   kind: 'home',
@@ -147,6 +158,17 @@ describe('BootRoot', () => {
     act(() => early.emailPartsArrived(earlyEmailParts));
     fireEvent.changeText(screen.getByTestId('signin.email.email_field'), 'ava@kivamor.test');
     expect(early.takeOverEmail()?.credentials.email).toBe('ava@kivamor.test');
+  });
+
+  it('does not draw the live intro again when the e-mail page’s chunk comes in, and opens the page on a tap then', () => {
+    const early = new EarlySignIn({ push: () => undefined, back: () => undefined, subscribe: () => () => undefined });
+    early.begin();
+    render(<BootRoot screen={{ kind: 'intro' }} handOver={new BootHandOver()} onShown={() => undefined} early={early} />);
+    const draws = mockIntroDraws.count;
+    act(() => early.emailPartsArrived(earlyEmailParts));
+    expect(mockIntroDraws.count).toBe(draws);
+    fireEvent.press(screen.getByTestId('auth.panel.email_button'));
+    expect(screen.getByTestId('signin.email.email_field')).toBeTruthy();
   });
 
   it('takes the live intro away once the app’s first page is up, at the latest, when the app never shows the page the person is on', () => {

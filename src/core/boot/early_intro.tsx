@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { IntroLayout } from '@/features/intro/presentation/widgets/intro_layout';
@@ -20,15 +20,20 @@ function EmailPageToCome() {
 /** The intro and its e-mail page, live before the app is wired; the wired pages take over from them. */
 export function EarlyIntro({ early }: { early: EarlySignIn }) {
   useSyncExternalStore(early.subscribe, early.snapshot);
+  // the same element when the e-mail page's chunk comes in, just ahead of a tap: the intro is not drawn again for it
+  const intro = useMemo(
+    () => (
+      <IntroLayout
+        mark={<FirstScreenIcon name="KivamorIntro.svg" />}
+        panel={<AuthChoices icons={ICONS} onEmailTap={() => early.openEmail()} onGoogleTap={ignore} onAppleTap={ignore} onTermsTap={ignore} onPrivacyTap={ignore} />}
+      />
+    ),
+    [early],
+  );
   if (early.page === 'email') {
     const EmailPage = early.emailPage;
     // its chunk follows the first one closely: till it is in, the page is blank rather than the intro that was tapped
     return EmailPage ? <EmailPage early={early} /> : <EmailPageToCome />;
   }
-  return (
-    <IntroLayout
-      mark={<FirstScreenIcon name="KivamorIntro.svg" />}
-      panel={<AuthChoices icons={ICONS} onEmailTap={() => early.openEmail()} onGoogleTap={ignore} onAppleTap={ignore} onTermsTap={ignore} onPrivacyTap={ignore} />}
-    />
-  );
+  return intro;
 }
