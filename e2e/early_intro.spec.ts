@@ -1,5 +1,7 @@
 // The intro as the first chunk draws it, before the app's chunk is in: live from its first frame, its
 // e-mail page opens from the keyboard as from a tap, and the wired page goes on with what was typed.
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { drawnInColour } from './support/drawn_in_colour';
 import { fillInView, inView } from './support/in_view';
@@ -10,13 +12,19 @@ test.use({ serviceWorkers: 'block' });
 const APP_CHUNK = /\/main-[0-9a-f]+\.js$/;
 const MAX_TABS = 10;
 
-test('before the app is in, "Continue with email" is a named button at full size, reached by Tab, and Enter opens the e-mail page the wired one keeps', async ({ page, services }) => {
+/** Holds the app's chunk back until the returned function is called. */
+async function holdAppChunk(page: Page): Promise<() => void> {
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(APP_CHUNK, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('before the app is in, "Continue with email" is a named button at full size, reached by Tab, and Enter opens the e-mail page the wired one keeps', async ({ page, services }) => {
+  const release = await holdAppChunk(page);
   try {
     await page.goto(`${services.url}/`, { waitUntil: 'commit' });
     const early = page.locator('[data-testid="first_screen"]');
@@ -41,12 +49,7 @@ test('before the app is in, "Continue with email" is a named button at full size
 });
 
 test('before the app is in, the intro’s mark and the icons of its choices are drawn in colour at their sizes', async ({ page, services }) => {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_CHUNK, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppChunk(page);
   try {
     await page.goto(`${services.url}/`, { waitUntil: 'commit' });
     const early = page.locator('[data-testid="first_screen"]');
