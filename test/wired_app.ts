@@ -3,6 +3,7 @@ import { SetupCore } from '@/core/setup/setup_core';
 import { SetupProfileFeature } from '@/features/profile/setup/setup_profile_feature';
 import { SetupAppStorageResetFeature } from '@/features/shared/app_storage_reset/setup/setup_app_storage_reset_feature';
 import { SetupSharedFeature } from '@/features/shared/core/setup/setup_shared_feature';
+import { SetupNotificationsFeature } from '@/features/shared/notifications/setup/setup_notifications_feature';
 import type { ChatClient } from '@/platform/chat/chat_client';
 import { openMemoryBox, type KeyValueBox } from '@/platform/kv_box/key_value_box';
 import type { PlatformServices } from '@/platform/platform_services';
@@ -26,7 +27,7 @@ export interface WiredApp {
   failures: InjectedFailures;
 }
 
-/** The shared, profile and storage-reset set-ups over the local services, with injectable failures. */
+/** The shared, profile, notifications and storage-reset set-ups over the local services, with injectable failures. */
 export async function wireApp(services: TestServices): Promise<WiredApp> {
   // the configuration record reads the server's address from the environment
   process.env.EXPO_PUBLIC_API_URL = services.url;
@@ -70,6 +71,8 @@ export async function wireApp(services: TestServices): Promise<WiredApp> {
     new SetupSharedFeature(locator),
     // the points the sign-out clears are wired here, not by the shared set-up
     new SetupProfileFeature(locator),
+    // and the notification choices it puts aside
+    new SetupNotificationsFeature(locator),
     new SetupAppStorageResetFeature(locator),
   ]).wire();
   await locator.allReady();

@@ -3,10 +3,15 @@ import { firstValueFrom } from 'rxjs';
 import { StatsModel, TierModel } from '@/features/profile/data/models/stats_model';
 import { kCurrentResidentStats, StatsLocalDataSourceKey } from '@/features/profile/data/sources/stats_local_data_source';
 import { GalleryItemModel } from '@/features/shared/core/data/models/gallery_item_model';
+import { ResidentModel } from '@/features/shared/core/data/models/resident_model';
+import { ResidentLocalDataSourceKey } from '@/features/shared/core/data/sources/resident_local_data_source';
 import { GalleryLocalDataSourceKey, kResidentGallery } from '@/features/shared/core/data/sources/gallery_local_data_source';
 import { AppStorageResetRepositoryKey } from '@/features/shared/core/repository/app_storage_reset_repository';
 import { kLastHelpRequestsViewedDate } from '@/features/help_request/data/sources/viewed_help_request_local_data_source';
+import { NotificationSettingsModel } from '@/features/shared/notifications/data/models/notification_settings_model';
+import { keptNotificationSettingsKey, kNotificationSettings, NotificationsSettingsLocalDataSourceKey } from '@/features/shared/notifications/data/sources/notifications_settings_local_data_source';
 import { startTestServices, type TestServices } from '@test/local_services';
+import { minimalResidentJson } from '@test/shared_fixtures';
 import { wireApp } from '@test/wired_app';
 
 import { APP_STORAGE_RESETS } from './setup_app_storage_reset_feature';
@@ -46,5 +51,17 @@ describe('the storage reset', () => {
     // what a page opened afterwards is handed first
     expect(await firstValueFrom(stats.watch)).toBeNull();
     expect(await firstValueFrom(gallery.stream)).toEqual([]);
+  });
+
+  it("puts the resident's notification choices aside for their return, and leaves the next resident every kind on", async () => {
+    const app = await wireApp(services);
+    const dmsOff = new NotificationSettingsModel({ privateMessages: false });
+    await app.locator.get(ResidentLocalDataSourceKey).setResident(ResidentModel.fromJson({ ...minimalResidentJson, uid: 'uid-ava' }));
+    await app.locator.get(NotificationsSettingsLocalDataSourceKey).update(dmsOff);
+
+    await app.locator.get(AppStorageResetRepositoryKey).resetAppStorage();
+
+    expect(JSON.parse(app.box.get(kNotificationSettings) as string)).toEqual(NotificationSettingsModel.defaults.toJson());
+    expect(JSON.parse(app.box.get(keptNotificationSettingsKey('uid-ava')) as string)).toEqual(dmsOff.toJson());
   });
 });

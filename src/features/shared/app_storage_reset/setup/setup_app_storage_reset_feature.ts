@@ -28,6 +28,7 @@ import { AppStorageResetRepository, type AppStorageResetRepositoryKey as AppStor
 import { type LocalDealsLocalDataSourceKey as LocalDealsLocalDataSourceKeyOfModule } from '@/features/local_deals/data/sources/local_deals_local_data_source';
 import { type BusinessesSuggestionLocalDataSourceKey as BusinessesSuggestionLocalDataSourceKeyOfModule } from '@/features/local_deals/data/sources/businesses_suggestion_local_data_source';
 import { type InteractionsLocalDataSourceKey as InteractionsLocalDataSourceKeyOfModule } from '@/features/shared/interactions/data/sources/interactions_local_data_source';
+import { type NotificationsSettingsLocalDataSourceKey as NotificationsSettingsLocalDataSourceKeyOfModule } from '@/features/shared/notifications/data/sources/notifications_settings_local_data_source';
 
 // made again from their names, so that a registration loads nothing of its service's module until it is built
 const ChatRoomsLocalDataSourceKey: typeof ChatRoomsLocalDataSourceKeyOfModule = new ServiceKey('ChatRoomsLocalDataSource');
@@ -58,18 +59,23 @@ const AppStorageResetRepositoryKey: typeof AppStorageResetRepositoryKeyOfModule 
 const LocalDealsLocalDataSourceKey: typeof LocalDealsLocalDataSourceKeyOfModule = new ServiceKey('LocalDealsLocalDataSource');
 const BusinessesSuggestionLocalDataSourceKey: typeof BusinessesSuggestionLocalDataSourceKeyOfModule = new ServiceKey('BusinessesSuggestionLocalDataSource');
 const InteractionsLocalDataSourceKey: typeof InteractionsLocalDataSourceKeyOfModule = new ServiceKey('InteractionsLocalDataSource');
+const NotificationsSettingsLocalDataSourceKey: typeof NotificationsSettingsLocalDataSourceKeyOfModule = new ServiceKey('NotificationsSettingsLocalDataSource');
 
 interface SourceReset<T> {
   key: ServiceKey<T>;
-  reset(source: T): Promise<void>;
+  reset(source: T, services: ServiceLocator): Promise<void>;
 }
 
-function resetOf<T>(key: ServiceKey<T>, reset: (source: T) => Promise<void>): SourceReset<unknown> {
+function resetOf<T>(key: ServiceKey<T>, reset: (source: T, services: ServiceLocator) => Promise<void>): SourceReset<unknown> {
   return { key, reset } as SourceReset<unknown>;
 }
 
 /** What a sign-out clears, in the order the resets start. */
 export const APP_STORAGE_RESETS: readonly SourceReset<unknown>[] = [
+  // first, while the resident is still known: their notification choices wait for their next sign-in
+  // on the device, and the next resident starts with every kind on. Part of the sign-out, which waits
+  // for it: a page closed or reloaded right after must not keep the last resident's choices current
+  resetOf(NotificationsSettingsLocalDataSourceKey, (s, services) => s.endSessionOf(services.get(ResidentLocalDataSourceKey).currentResident?.uid ?? null)),
   resetOf(BuildingLocalDataSourceKey, (s) => s.setBuilding(null)),
   resetOf(ChatRoomsLocalDataSourceKey, (s) => s.updateChatRooms(null)),
   resetOf(ContactLocalDataSourceKey, (s) => s.clear()),
@@ -113,7 +119,7 @@ export class SetupAppStorageResetFeature implements SetupFeature {
     // the start reads none of their caches for it
     locator.registerLazySingleton(
       AppStorageResetRepositoryKey,
-      () => new AppStorageResetRepository(APP_STORAGE_RESETS.map(({ key, reset }): LocalSourceReset => ({ name: key.name, reset: () => reset(locator.get(key)) }))),
+      () => new AppStorageResetRepository(APP_STORAGE_RESETS.map(({ key, reset }): LocalSourceReset => ({ name: key.name, reset: () => reset(locator.get(key), locator) }))),
       { dependsOn: APP_STORAGE_RESETS.map(({ key }) => key) },
     );
   }

@@ -6,7 +6,7 @@ import { memoryStorage, recordEmissions } from '@test/shared_fixtures';
 import { NotificationSettingType } from '../../domain/notification_settings';
 import { NotificationSettingsModel } from '../models/notification_settings_model';
 
-import { kNotificationSettings, StorageLocalNotificationSettingsSource } from './notifications_settings_local_data_source';
+import { keptNotificationSettingsKey, kNotificationSettings, StorageLocalNotificationSettingsSource } from './notifications_settings_local_data_source';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -59,6 +59,33 @@ describe('stored notification settings', () => {
     const brokenSeen = recordEmissions(broken.settingsStream);
     await expect(broken.update(NotificationSettingsModel.defaults)).rejects.toThrow('disk full');
     expect(brokenSeen.values).toHaveLength(1);
+  });
+});
+
+describe('the stored notification settings at a sign-out', () => {
+  const dmsOff = new NotificationSettingsModel({ privateMessages: false });
+
+  it.each([
+    ['a known resident', 'uid-ava', JSON.stringify(dmsOff.toJson())],
+    ['no resident known', null, null],
+  ])('with %s, keep the choices for them and leave every kind on', async (_case, uid, kept) => {
+    const storage = await memoryStorage();
+    const source = new StorageLocalNotificationSettingsSource(storage);
+    await source.update(dmsOff);
+    await source.endSessionOf(uid);
+    expect(storage.get(keptNotificationSettingsKey('uid-ava'))).toBe(kept);
+    expect(JSON.parse(storage.get<string>(kNotificationSettings)!)).toEqual(NotificationSettingsModel.defaults.toJson());
+    expect((await firstValueFrom(source.settingsStream)).equals(NotificationSettingsModel.defaults)).toBe(true);
+  });
+
+  it('leave every kind on at once, while the kept copy is still being written', async () => {
+    const storage = await memoryStorage();
+    const source = new StorageLocalNotificationSettingsSource(storage);
+    await source.update(dmsOff);
+    source.keepFor = () => new Promise<void>(() => undefined);
+    void source.endSessionOf('uid-ava');
+    await settle();
+    expect(JSON.parse(storage.get<string>(kNotificationSettings)!)).toEqual(NotificationSettingsModel.defaults.toJson());
   });
 });
 

@@ -20,6 +20,8 @@ export interface NotificationsSettingsLocalDataSource {
   hasKept(uid: string): boolean;
   /** makes what was put aside for the resident the current settings again; nothing when there is none */
   restoreFor(uid: string): Promise<void>;
+  /** at a sign-out: puts the current settings aside for the resident (if known), and the next one starts with every kind on */
+  endSessionOf(uid: string | null): Promise<void>;
 }
 
 /** where a signed-out resident's settings wait for their next sign-in */
@@ -62,6 +64,11 @@ export class StorageLocalNotificationSettingsSource implements NotificationsSett
     }
     if (settings) await this.update(settings);
     await this.storage.delete(key);
+  }
+
+  async endSessionOf(uid: string | null): Promise<void> {
+    // both at once: the choices to keep are read as the call is made, and the defaults stand at once
+    await Promise.all([uid ? this.keepFor(uid) : Promise.resolve(), this.update(NotificationSettingsModel.defaults)]);
   }
 
   private getSettings(): NotificationSettingsModel {

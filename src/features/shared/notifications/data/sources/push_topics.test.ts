@@ -307,7 +307,7 @@ describe('notifications turned off on the device', () => {
       errorReporting: { reportException: async (e) => void reported.push(e.message) },
       localNotifications: { notificationStream: new Subject(), dispose: () => undefined },
       settings: { isNotificationsTurnedOff: off, checkIsNotificationsTurnedOff: async () => undefined },
-      settingsSource: { update: async () => undefined, keepFor: async () => undefined, hasKept: () => false, restoreFor: async () => undefined },
+      settingsSource: { hasKept: () => false, restoreFor: async () => undefined },
       push: repository,
       residents: { stream: new BehaviorSubject<ResidentModel | null>(resident) },
     });

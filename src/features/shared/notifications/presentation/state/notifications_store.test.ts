@@ -42,14 +42,13 @@ function world() {
   const calls: string[] = [];
   let tap: ((info: PushTapInfo) => void) | undefined;
   const tracker = { currentChatRoomId: null as string | null };
-  const saved: NotificationSettingsModel[] = [];
   const store = new NotificationsStore({
     buildings: { stream: buildings },
     tracker,
     errorReporting: { reportException: async () => undefined },
     localNotifications: { notificationStream: notices, dispose: () => void calls.push('notices disposed') },
     settings: { isNotificationsTurnedOff: off, checkIsNotificationsTurnedOff: async () => undefined },
-    settingsSource: { update: async (settings) => void saved.push(settings), keepFor: async () => undefined, hasKept: () => false, restoreFor: async () => undefined },
+    settingsSource: { hasKept: () => false, restoreFor: async () => undefined },
     push: {
       startUserNotifications: async (resident, building) => void calls.push(`start ${resident.uid} ${building.id}`),
       signOut: async () => void calls.push('sign out'),
@@ -60,7 +59,7 @@ function world() {
     },
     residents: { stream: residents },
   });
-  return { store, residents, buildings, off, notices, calls, tracker, saved, tap: (info: PushTapInfo) => tap!(info) };
+  return { store, residents, buildings, off, notices, calls, tracker, tap: (info: PushTapInfo) => tap!(info) };
 }
 
 describe('NotificationsStore', () => {
@@ -92,14 +91,13 @@ describe('NotificationsStore', () => {
     expect(tracker.currentChatRoomId).toBe('roof');
   });
 
-  it('on dispose drops the topics, stores all kinds on and stops following the resident', async () => {
-    const { store, residents, calls, saved } = world();
+  it('on dispose drops the topics and stops following the resident', async () => {
+    const { store, residents, calls } = world();
     calls.length = 0;
     store.dispose();
     residents.next(ResidentModel.fromJson({ ...minimalResidentJson, uid: 'uid-2' }));
     await Promise.resolve();
     expect(calls).toEqual(['notices disposed', 'sign out']);
-    expect(saved).toEqual([NotificationSettingsModel.defaults]);
   });
 });
 
@@ -134,23 +132,13 @@ describe('NotificationsStore across sign-outs on one device', () => {
     await until(() => started.length === 1);
     return {
       started: started[0],
+      // what the sign-out's storage reset does, then the shell going away
       async signOut() {
+        await source.endSessionOf(uid);
         store.dispose();
-        await until(() => current(source).privateMessages);
       },
     };
   }
-
-  it('sets the device back to every kind on at sign-out without waiting for the copy kept for the resident', async () => {
-    const storage = await memoryStorage();
-    const source = new StorageLocalNotificationSettingsSource(storage);
-    const ava = await session(source, 'uid-ava');
-    await source.update(dmsOff);
-    // a copy slow to be written: the next resident may sign in meanwhile
-    source.keepFor = () => new Promise<void>(() => undefined);
-    await ava.signOut();
-    expect(JSON.parse(storage.get<string>(kNotificationSettings)!)).toEqual(NotificationSettingsModel.defaults.toJson());
-  });
 
   it.each([
     { what: 'Ava signs in again', next: 'uid-ava', dms: false },

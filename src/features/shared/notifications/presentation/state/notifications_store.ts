@@ -9,7 +9,6 @@ import type { BuildingModel } from '@/features/shared/core/data/models/building_
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import { buildingEventsTopics } from '@/features/shared/events/domain/live_event_names';
 
-import { NotificationSettingsModel } from '../../data/models/notification_settings_model';
 import type { PushTapInfo } from '../../data/sources/remote_notifications_data_source';
 import type { LocalNotification } from '../../domain/local_notification';
 
@@ -31,7 +30,7 @@ export interface NotificationsStoreDeps {
   errorReporting: { reportException(exception: AppException): Promise<void> };
   localNotifications: { readonly notificationStream: Observable<LocalNotification>; dispose(): void };
   settings: { readonly isNotificationsTurnedOff: Observable<boolean>; checkIsNotificationsTurnedOff(): Promise<void> };
-  settingsSource: { update(settings: NotificationSettingsModel): Promise<void>; keepFor(uid: string): Promise<void>; hasKept(uid: string): boolean; restoreFor(uid: string): Promise<void> };
+  settingsSource: { hasKept(uid: string): boolean; restoreFor(uid: string): Promise<void> };
   push: {
     startUserNotifications(resident: ResidentModel, building: BuildingModel): Promise<unknown>;
     signOut(): Promise<void>;
@@ -149,12 +148,7 @@ export class NotificationsStore {
     this.disposed = true;
     this.deps.localNotifications.dispose();
     this.deps.push.signOut().catch((error: unknown) => this.report(error));
-    // the next resident on the device starts from every kind on; this one's choices wait for their return
-    const uid = this.residentUid;
-    const settings = this.deps.settingsSource;
-    // both at once: the choices to keep are read as the call is made, and the next resident may sign in before the kept copy is written
-    const kept = uid ? settings.keepFor(uid) : Promise.resolve();
-    Promise.all([kept, settings.update(NotificationSettingsModel.defaults)]).catch((error: unknown) => this.report(error));
+    // the settings themselves are put aside by the sign-out, which waits for them to be stored
     for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 
