@@ -61,3 +61,15 @@ test('before the app is in, the intro’s mark and the icons of its choices are 
     release();
   }
 });
+
+test('the intro stands in the page as soon as its scripts have run: the browser draws no blank frame ahead of it', async ({ page, services }) => {
+  // the page's scripts run, deferred, right before this event; a render left for a later task misses it
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as { introAtScriptsEnd?: boolean }).introAtScriptsEnd = document.body.textContent?.includes('Welcome neighbor!') ?? false;
+    });
+  });
+  await page.goto(`${services.url}/`);
+  await expect(page.getByText('Welcome neighbor!').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as { introAtScriptsEnd?: boolean }).introAtScriptsEnd)).toBe(true);
+});

@@ -10,6 +10,7 @@ import { createFirstScreenFonts } from './first_screen_fonts';
 import { createFirstScreenSource, type FirstScreenSource } from './first_screen_source';
 import { BootHandOver, BootRoot, type HandOverProps } from './boot_root';
 import { preloadEarlyEmailChunk } from './early_preload';
+import { renderAtOnce } from './render_at_once';
 import { earlyHomeShell, type EarlyHomeShell } from './early_home_shell';
 import { earlySignIn, type EarlyEmailParts, type EarlySignIn } from './early_sign_in';
 import { keepStartupScripts } from './startup_worker';
@@ -128,6 +129,6 @@ export function boot({
     );
   });
   if (typeof document !== 'undefined') {
-    AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+    renderAtOnce(() => AppRegistry.runApplication('main', { rootTag: document.getElementById('root') }));
   }
 }
