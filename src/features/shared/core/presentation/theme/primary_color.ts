@@ -1,9 +1,7 @@
-import Color from 'color';
-
 import { ColorsDark } from './colors_dark';
 import { ColorsLight } from './colors_light';
 import { PRIMARY_COLORS } from './palette';
-import { readableOn } from './readable_color';
+import { cssToRgba, readableOn } from './readable_color';
 import { argbToCss, type Swatch } from './swatch';
 
 // the accents are palette roles: one list, kept with the palette
@@ -50,6 +48,6 @@ export const PrimaryColorX = {
 const readableDarkOnPrimary = new Map<PrimaryColor, number>();
 
 function cssToArgb(css: string): number {
-  const [r, g, b] = Color(css).rgb().array();
-  return ((0xff << 24) | (Math.round(r!) << 16) | (Math.round(g!) << 8) | Math.round(b!)) >>> 0;
+  const [r, g, b] = cssToRgba(css);
+  return ((0xff << 24) | (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)) >>> 0;
 }

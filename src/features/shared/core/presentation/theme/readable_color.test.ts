@@ -1,6 +1,9 @@
 import Color from 'color';
 
-import { readableOn, TEXT_CONTRAST } from './readable_color';
+import { ColorsDark } from './colors_dark';
+import { ColorsLight } from './colors_light';
+import { PALETTE_ROLES } from './palette';
+import { cssToRgba, readableOn, TEXT_CONTRAST } from './readable_color';
 
 const contrast = (a: string, b: string) => Color(a).contrast(Color(b));
 
@@ -37,5 +40,59 @@ describe('readableOn', () => {
     ['the dark red under white', '#ff453a', '#ffffff'],
   ])('moves %s the way that reads, even on a mid-tone', (_, text, background) => {
     expect(contrast(readableOn(text, background), background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+});
+
+// the same search with the colour library's own sums, to check every result against
+function readableOnByLibrary(text: string, ...layers: [string, ...string[]]): string {
+  const seen = layers.reduceRight<Color | undefined>((under, layer) => {
+    const over = Color(layer);
+    return under ? under.mix(over.alpha(1), over.alpha()) : over.alpha(1);
+  }, undefined)!;
+  const ink = Color(text);
+  if (ink.contrast(seen) >= TEXT_CONTRAST) return text;
+  const toward = seen.contrast(Color('#ffffff')) > seen.contrast(Color('#000000')) ? Color('#ffffff') : Color('#000000');
+  for (let step = 1; step <= 20; step++) {
+    const moved = ink.mix(toward, step / 20);
+    if (moved.contrast(seen) >= TEXT_CONTRAST) return moved.rgb().string();
+  }
+  return toward.rgb().string();
+}
+
+describe('readableOn against the colour library', () => {
+  it.each([
+    ['light', ColorsLight],
+    ['dark', ColorsDark],
+  ])('gives the very colour the library gives for every colour of the %s palette on each of its surfaces, plain and under a tint', (_, palette) => {
+    const colors = PALETTE_ROLES.map((role) => palette[role].css);
+    const surfaces = [palette.systemBackground.css, palette.systemGrey6.css, palette.systemPopupSurfaceColor.css];
+    const tints = ['rgba(88, 86, 214, 0.3)', 'rgba(255, 59, 48, 0.2)', 'rgba(0, 0, 0, 0.54)'];
+    const differing: string[] = [];
+    for (const text of [...colors, 'rgba(60, 60, 67, 0.6)']) {
+      for (const surface of surfaces) {
+        const cases: [string, ...string[]][] = [[surface], ...tints.map((tint): [string, ...string[]] => [tint, surface]), ...colors.map((fill): [string, ...string[]] => [fill, surface])];
+        for (const layers of cases) {
+          const [ours, library] = [readableOn(text, ...layers), readableOnByLibrary(text, ...layers)];
+          if (ours !== library) differing.push(`${text} on ${layers.join(' over ')}: ${ours}, the library ${library}`);
+        }
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['#3c3c43', [60, 60, 67, 1]],
+    ['#fff', [255, 255, 255, 1]],
+    ['rgba(88, 86, 214, 0.3)', [88, 86, 214, 0.3]],
+    ['rgb(12, 34, 56)', [12, 34, 56, 1]],
+    ['transparent', [0, 0, 0, 0]],
+  ])('reads %s as the library does', (css, channels) => {
+    expect(cssToRgba(css)).toEqual(channels);
+    expect([...Color(css).rgb().array(), Color(css).alpha()].slice(0, 3)).toEqual(channels.slice(0, 3));
+  });
+
+  it('refuses a text that is no colour, as the library does', () => {
+    expect(() => readableOn('#3c3c43', 'not a colour')).toThrow('Unable to parse color from string "not a colour"');
+    expect(() => Color('not a colour')).toThrow();
   });
 });
