@@ -96,13 +96,17 @@ describe('boot', () => {
     expect(calls).toEqual(['early chunk fetched ahead']);
     await nextFrame();
     expect(calls).toEqual(['early chunk fetched ahead', 'early chunk']);
-    earlyChunk.resolve(earlyEmailParts);
+    const prepare = jest.fn(earlyEmailParts.prepare);
+    earlyChunk.resolve({ ...earlyEmailParts, prepare });
     await settle();
     expect(early.emailPage).toBe(earlyEmailParts.Page);
     // the frame in between draws the e-mail page of a tap that came before the chunk
     expect(calls.at(-1)).toBe('early chunk');
+    expect(prepare).not.toHaveBeenCalled();
     await nextFrame();
     expect(calls.at(-1)).toBe('app');
+    // and once the page is idle, the e-mail page is made ready for a tap
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 
   it('still loads the app when the e-mail page’s chunk fails: the app’s chunk needs nothing of it', async () => {

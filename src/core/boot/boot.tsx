@@ -2,6 +2,7 @@ import { Fragment, StrictMode, type ComponentType } from 'react';
 import { AppRegistry, Dimensions } from 'react-native';
 
 import { logger } from '@/core/logging/logger';
+import { whenIdle } from '@/core/widgets/when_idle';
 import { APP_START_MARKS } from '@/core/setup/app_start_marks';
 
 import { firstScreenFor } from './first_screen';
@@ -88,7 +89,10 @@ export function boot({
     const earlyEmail = liveIntro
       ? loadEarlyEmail()
           .then(
-            (parts) => early.emailPartsArrived(parts),
+            (parts) => {
+              early.emailPartsArrived(parts);
+              whenIdle(() => early.prepareEmail());
+            },
             (error: unknown) => logger.warning('The early e-mail page failed to load', error),
           )
           .then(nextPaint)

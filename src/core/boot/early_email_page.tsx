@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import { AuthCredentialsStoreContext, SigninStoreContext, SignupFlowContext } from '@/features/shared/auth/presentation/pages/email_auth_contexts';
 import { EmailAuthView } from '@/features/shared/auth/presentation/pages/email_auth_view';
@@ -33,4 +33,9 @@ function EarlyEmailPage({ early }: { early: EarlySignIn }) {
 }
 
 /** The early e-mail page, in a chunk of its own: mobx, the auth stores and the page's view stay out of the first one. */
-export const earlyEmailParts: EarlyEmailParts = { Page: EarlyEmailPage, createForm: () => new EarlyEmailForm() };
+export const earlyEmailParts: EarlyEmailParts = {
+  Page: EarlyEmailPage,
+  createForm: () => new EarlyEmailForm(),
+  // the toolkit's scroll view and text field: a module loads as its import is first read
+  prepare: () => [ScrollView, TextInput],
+};

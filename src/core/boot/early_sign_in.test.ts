@@ -32,7 +32,7 @@ class FakeHistory implements StartLocation {
 }
 
 // the page's view is the chunk's: here only its form matters
-const emailParts: EarlyEmailParts = { Page: () => null, createForm: () => new EarlyEmailForm() };
+const emailParts: EarlyEmailParts = { Page: () => null, createForm: () => new EarlyEmailForm(), prepare: () => [] };
 
 function standing() {
   const history = new FakeHistory();
@@ -119,6 +119,27 @@ describe('EarlySignIn', () => {
     // a second arrival (a chunk loaded twice) keeps the form as typed
     early.emailPartsArrived({ ...emailParts, createForm: () => new EarlyEmailForm() });
     expect(early.emailForm).toBe(form);
+  });
+
+  it('makes the e-mail page ready ahead of a tap once its chunk is in, keeping the form a tap then uses, and only while it stands in', () => {
+    const prepare = jest.fn(() => []);
+    const parts: EarlyEmailParts = { ...emailParts, prepare };
+    const early = new EarlySignIn(new FakeHistory());
+    early.begin();
+    early.prepareEmail();
+    expect(prepare).not.toHaveBeenCalled();
+    early.emailPartsArrived(parts);
+    early.prepareEmail();
+    const form = early.emailForm;
+    expect([prepare.mock.calls.length, form]).toEqual([1, expect.any(EarlyEmailForm)]);
+    early.openEmail();
+    expect(early.emailForm).toBe(form);
+    // gone once the wired pages have taken over
+    const left = new EarlySignIn(new FakeHistory(), parts);
+    left.begin();
+    left.end();
+    left.prepareEmail();
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 
   it('keeps what was done on the e-mail page for the wired page to do again, once', () => {

@@ -18,6 +18,8 @@ export type EarlyIntroEvent = 'visited' | 'emailTapped';
 export interface EarlyEmailParts {
   Page: ComponentType<{ early: EarlySignIn }>;
   createForm: () => EarlyEmailForm;
+  /** loads the page's heaviest modules, which would otherwise load as it is first drawn; answers them */
+  prepare: () => readonly unknown[];
 }
 
 /**
@@ -98,6 +100,13 @@ export class EarlySignIn extends EarlyStandIn {
     if (this.parts) return;
     this.parts = parts;
     this.notify();
+  }
+
+  /** The e-mail page's modules and form made ahead, while the intro waits: a tap then only draws it. */
+  prepareEmail(): void {
+    if (!this.standing || !this.parts) return;
+    this.parts.prepare();
+    this.form ??= this.parts.createForm();
   }
 
   get emailForm(): EarlyEmailForm | null {
