@@ -1,9 +1,10 @@
-import { ScrollView, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AuthCredentialsStoreContext, SigninStoreContext, SignupFlowContext } from '@/features/shared/auth/presentation/pages/email_auth_contexts';
 import { EmailAuthView } from '@/features/shared/auth/presentation/pages/email_auth_view';
 import { LoadingIndicator } from '@/features/shared/core/presentation/controls/loading_indicator';
 
+import { EARLY_EMAIL_MODULES } from './early_email_modules';
 import { EarlyEmailForm } from './early_email_form';
 import type { EarlyEmailParts, EarlySignIn } from './early_sign_in';
 
@@ -36,6 +37,5 @@ function EarlyEmailPage({ early }: { early: EarlySignIn }) {
 export const earlyEmailParts: EarlyEmailParts = {
   Page: EarlyEmailPage,
   createForm: () => new EarlyEmailForm(),
-  // the toolkit's scroll view and text field: a module loads as its import is first read
-  prepare: () => [ScrollView, TextInput],
+  prepare: () => EARLY_EMAIL_MODULES,
 };
