@@ -4,7 +4,7 @@ import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import { objectWith, TEXT } from '../schemas';
 
 import { businessActionsTable, businessAdsTable, businessesTable, type BusinessActionRecord, type BusinessAdRecord } from './business_ad_tables';
-import { helpRequestActionsTable } from './help_requests';
+import { actionsOn } from './help_requests';
 import { businessDetailJson } from './local_discovery';
 import { neighborJson } from './neighbors';
 import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
@@ -19,16 +19,14 @@ const MAX_ACTION_LENGTH = 50;
  * An ad as the caller sees it: every resident's likes and saves, named only when they are the caller's own
  * (the ad shows counts; who saved what is nobody else's business), and the listing with the caller's own actions.
  */
-export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord, uid = ''): Record<string, unknown> | null {
+export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord, uid = '', made = actionsOn(ctx.state, [ad.id]).get(ad.id) ?? []): Record<string, unknown> | null {
   const business = businessesTable(ctx.state).get(ad.businessId);
   if (!business) return null;
   const residents = residentsTable(ctx.state);
-  const actions = [...helpRequestActionsTable(ctx.state).values()]
-    .filter((action) => action.requestId === ad.id)
-    .map((action) => {
-      const resident = action.residentId === uid ? residents.get(uid) : undefined;
-      return { action: action.action, id: action.id, resident: resident ? neighborJson(ctx, resident) : null, pendingAction: null };
-    });
+  const actions = made.map((action) => {
+    const resident = action.residentId === uid ? residents.get(uid) : undefined;
+    return { action: action.action, id: action.id, resident: resident ? neighborJson(ctx, resident) : null, pendingAction: null };
+  });
   return {
     id: ad.id,
     residentId: ad.residentId,
@@ -53,7 +51,10 @@ export const businessAdRoutes: RouteModule = (app, ctx) => {
   const residents = residentsTable(ctx.state);
   const ads = businessAdsTable(ctx.state);
   const noResident = (reply: FastifyReply) => reply.code(404).send({ message: 'The resident does not exist' });
-  const rows = (list: BusinessAdRecord[], uid: string) => list.map((ad) => businessAdJson(ctx, ad, uid)).filter((row) => row !== null);
+  const rows = (list: BusinessAdRecord[], uid: string) => {
+    const actions = actionsOn(ctx.state, list.map((ad) => ad.id));
+    return list.map((ad) => businessAdJson(ctx, ad, uid, actions.get(ad.id))).filter((row) => row !== null);
+  };
 
   const page = (list: BusinessAdRecord[], query: PageQuery, reply: FastifyReply, uid: string) => {
     const paging = readPaging(query, reply);

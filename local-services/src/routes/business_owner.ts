@@ -10,7 +10,7 @@ import { businessDetailsTable } from './local_discovery';
 import { businessGalleryTable, businessListingDetailsTable, galleryItemUrl, galleryOf, MAX_BUSINESS_GALLERY_ITEMS, type BusinessGalleryRecord } from './business_listing_tables';
 import { adImagesRefusal, callToActionFor, pictureInUse, readCallToAction, type CallToAction } from './business_ad_writes';
 import { GALLERY_FILES_PATH, galleryFilesTable } from './gallery';
-import { helpRequestActionsTable, helpRequestImagesTable, helpRequestJson, helpRequestsTable } from './help_requests';
+import { helpRequestActionsTable, helpRequestImagesTable, helpRequestsJson, helpRequestsTable } from './help_requests';
 import { MAX_PAGE_SIZE, PAGE_QUERY_SCHEMA, pageOf, readPaging, type PageQuery } from './paging';
 import { absoluteUrl, residentsTable } from './resident_tables';
 
@@ -358,7 +358,7 @@ export const businessOwnerRoutes: RouteModule = async (app, ctx) => {
       const posts = [...helpRequestsTable(ctx.state).values()].filter((post) => post.entityType === 'business-request' && post.entityId === business.id);
       // only the page's own posts are written out with their likes and authors
       const page = pageOf(posts, { ...paging, name: undefined });
-      return { ...page, data: page.data.map((post) => helpRequestJson(ctx, post)) };
+      return { ...page, data: helpRequestsJson(ctx, page.data) };
     },
   );
 

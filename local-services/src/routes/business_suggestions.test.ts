@@ -26,3 +26,20 @@ describe('nominating local businesses', () => {
     expect([again.status, again.data]).toEqual([201, []]);
   });
 });
+
+describe('a page of nominations', () => {
+  it('counts and lists each nomination with its own upvotes', async () => {
+    const [, ben, cara] = SEED_ACCOUNTS;
+    const created = (await nominate('Corner Cobbler', 'Night Owl Books')).data as { id: string }[];
+    const [cobbler, books] = created.map((n) => n.id);
+    const upvote = async (uid: string, suggestionId: string) => (await as(uid).post('/api/mobile/content/suggestions/actions', { suggestionId, action: 'upvote' })).data.id as string;
+    const votes = { [cobbler!]: [await upvote(ben.uid, cobbler!)], [books!]: [await upvote(ava.uid, books!), await upvote(cara.uid, books!)] };
+    type Row = { id: string; totalActions: number; myActions: number; actions: { id: string }[] };
+    const page = (await as(ava.uid).get<{ data: Row[] }>('/api/mobile/content/suggestions/resident/nearby?page=1&pageSize=100')).data.data;
+    const shown = page.filter((row) => row.id in votes).map((row) => [row.id, row.totalActions, row.myActions, row.actions.map((a) => a.id).sort()]);
+    expect(shown).toEqual([
+      [books, 2, 1, [...votes[books!]!].sort()],
+      [cobbler, 1, 0, votes[cobbler!]],
+    ]);
+  });
+});

@@ -46,9 +46,22 @@ function visibleTo(state: ServiceState, caller: ResidentRecord, suggestion: Busi
   return postalCode !== null && suggestion.postalCode === postalCode;
 }
 
-export function businessSuggestionJson(ctx: ServiceContext, suggestion: BusinessSuggestionRecord, callerUidValue: string): Record<string, unknown> {
+/** The votes on each of `ids`, from one pass over every vote: a page of nominations looked each one's up over all of them. */
+function votesOn(state: ServiceState, ids: Iterable<string>): Map<string, SuggestionVoteRecord[]> {
+  const found = new Map<string, SuggestionVoteRecord[]>();
+  for (const id of ids) found.set(id, []);
+  for (const vote of suggestionVotesTable(state).values()) found.get(vote.suggestionId)?.push(vote);
+  return found;
+}
+
+export function businessSuggestionJson(
+  ctx: ServiceContext,
+  suggestion: BusinessSuggestionRecord,
+  callerUidValue: string,
+  cast = votesOn(ctx.state, [suggestion.id]).get(suggestion.id) ?? [],
+): Record<string, unknown> {
   const residents = residentsTable(ctx.state);
-  const votes = [...suggestionVotesTable(ctx.state).values()].filter((v) => v.suggestionId === suggestion.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  const votes = [...cast].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   const author = residents.get(suggestion.residentId);
   return {
     text: suggestion.text,
@@ -110,7 +123,9 @@ export const businessSuggestionRoutes: RouteModule = (app, ctx) => {
         .filter((s) => (scope === 'nearby' ? s.buildingId === caller.buildingId : postalCode !== null && s.postalCode === postalCode))
         .sort((a, b) => (votes.get(b.id) ?? 0) - (votes.get(a.id) ?? 0));
       const start = (paging.page - 1) * paging.pageSize;
-      const data = rows.slice(start, start + paging.pageSize).map((s) => businessSuggestionJson(ctx, s, caller.uid));
+      const shown = rows.slice(start, start + paging.pageSize);
+      const cast = votesOn(ctx.state, shown.map((s) => s.id));
+      const data = shown.map((s) => businessSuggestionJson(ctx, s, caller.uid, cast.get(s.id)));
       return { data, total: rows.length, page: paging.page, pageSize: paging.pageSize };
     });
   list('nearby');

@@ -115,6 +115,17 @@ describe('changes only by their owner', () => {
     expect((await housemate.client.delete(`${B}/actions/${first.data.id}`, ok)).status).toBe(204);
   });
 
+  it('writes out each post of a page with its own likes, in the order they were given', async () => {
+    const place = freshPlace({ lat: 40, lng: 40, zipCode: '40001' });
+    const [poster, neighbour] = [await joinAt(services, 'hrs-page-poster', place), await joinAt(services, 'hrs-page-neighbour', place)];
+    const post = async (comment: string) => (await poster.client.post<{ id: string }>(B, { entityId: 'other', entityType: 'service', scope: 'building', comment })).data.id;
+    const [first, second, unliked] = [await post('first'), await post('second'), await post('unliked')];
+    const like = async (member: Member, requestId: string) => (await member.client.post<{ id: string }>(`${B}/actions`, { action: 'like', requestId })).data.id;
+    const likes = { [first]: [await like(neighbour, first)], [second]: [await like(poster, second), await like(neighbour, second)], [unliked]: [] };
+    const page = (await neighbour.client.get<{ data: { id: string; actions: { id: string }[] }[] }>(`${B}?${LIST}`)).data.data;
+    expect(Object.fromEntries(page.map((p) => [p.id, p.actions.map((a) => a.id)]))).toEqual(likes);
+  });
+
   it.each([
     ['an unknown scope', { scope: 'city' }],
     ['an empty comment', { comment: '  ' }],

@@ -144,11 +144,27 @@ function actionEvent(ctx: ServiceContext, post: HelpRequestRecord, action: HelpR
   return { request: helpRequestJson(ctx, post), action: actionJson(ctx, action), resident: resident ? neighborJson(ctx, resident) : null };
 }
 
-export function helpRequestJson(ctx: ServiceContext, post: HelpRequestRecord): Record<string, unknown> {
+/**
+ * The likes and other actions on each of `ids`, in the order they were made, from one pass over every
+ * action: a page of posts or ads looked each one's up over all of them.
+ */
+export function actionsOn(state: ServiceState, ids: Iterable<string>): Map<string, HelpRequestActionRecord[]> {
+  const found = new Map<string, HelpRequestActionRecord[]>();
+  for (const id of ids) found.set(id, []);
+  for (const action of helpRequestActionsTable(state).values()) found.get(action.requestId)?.push(action);
+  return found;
+}
+
+/** Posts as the board writes them out, their actions gathered for all of them at once. */
+export function helpRequestsJson(ctx: ServiceContext, posts: readonly HelpRequestRecord[]): Record<string, unknown>[] {
+  const actions = actionsOn(ctx.state, posts.map((post) => post.id));
+  return posts.map((post) => helpRequestJson(ctx, post, actions.get(post.id)));
+}
+
+export function helpRequestJson(ctx: ServiceContext, post: HelpRequestRecord, actions = actionsOn(ctx.state, [post.id]).get(post.id) ?? []): Record<string, unknown> {
   const residents = residentsTable(ctx.state);
   const author = residents.get(post.residentId);
   const helper = post.completedBy ? residents.get(post.completedBy) : undefined;
-  const actions = [...helpRequestActionsTable(ctx.state).values()].filter((a) => a.requestId === post.id);
   return {
     id: post.id,
     residentId: post.residentId,
@@ -199,7 +215,7 @@ function sortedPage(ctx: ServiceContext, posts: HelpRequestRecord[], query: Page
   // the page is cut from the caller's view only; no name filter applies to posts. It is sorted and cut
   // on the stored posts, so that only its own posts are written out with their likes and authors
   const page = pageOf(posts.filter((post) => kind === undefined || post.entityType === kind), { ...paging, name: undefined });
-  return { ...page, data: page.data.map((post) => helpRequestJson(ctx, post)) };
+  return { ...page, data: helpRequestsJson(ctx, page.data) };
 }
 
 /** The help board: posts, likes and pictures, each route acting only for its caller. */
