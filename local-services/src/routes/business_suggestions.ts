@@ -6,7 +6,7 @@ import type { ServiceState } from '../state';
 
 import { businessesTable } from './business_ad_tables';
 import { publishLiveEvent } from './live_events';
-import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
+import { PAGE_QUERY_SCHEMA, readPaging, rowsFor, type PageQuery } from './paging';
 import { absoluteUrl, findBuilding, residentsTable, type ResidentRecord } from './resident_tables';
 
 /** A resident's nomination of a local business, kept with the building it was made in. */
@@ -46,13 +46,8 @@ function visibleTo(state: ServiceState, caller: ResidentRecord, suggestion: Busi
   return postalCode !== null && suggestion.postalCode === postalCode;
 }
 
-/** The votes on each of `ids`, from one pass over every vote: a page of nominations looked each one's up over all of them. */
-function votesOn(state: ServiceState, ids: Iterable<string>): Map<string, SuggestionVoteRecord[]> {
-  const found = new Map<string, SuggestionVoteRecord[]>();
-  for (const id of ids) found.set(id, []);
-  for (const vote of suggestionVotesTable(state).values()) found.get(vote.suggestionId)?.push(vote);
-  return found;
-}
+/** The votes on each of `ids`. */
+const votesOn = (state: ServiceState, ids: Iterable<string>) => rowsFor(ids, suggestionVotesTable(state).values(), (vote) => vote.suggestionId);
 
 export function businessSuggestionJson(
   ctx: ServiceContext,

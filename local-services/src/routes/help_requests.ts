@@ -11,7 +11,7 @@ import { listingPostRefusal } from './business_listing_tables';
 import { deleteBusinessComment, isBusinessComment, postBusinessComment } from './local_discovery';
 import { BUSINESS_AD_ENTITY_TYPE, createListingAd, editListingAd, pictureInUse } from './business_ad_writes';
 import { neighborJson } from './neighbors';
-import { pageOf, readPaging, type PageQuery } from './paging';
+import { pageOf, readPaging, rowsFor, type PageQuery } from './paging';
 import { inNeighborhood } from './profiles';
 import { publishLiveEvent } from './live_events';
 import { buildingsTable, findBuilding, neighborResidentJson, residentsTable, type ResidentRecord } from './resident_tables';
@@ -144,16 +144,8 @@ function actionEvent(ctx: ServiceContext, post: HelpRequestRecord, action: HelpR
   return { request: helpRequestJson(ctx, post), action: actionJson(ctx, action), resident: resident ? neighborJson(ctx, resident) : null };
 }
 
-/**
- * The likes and other actions on each of `ids`, in the order they were made, from one pass over every
- * action: a page of posts or ads looked each one's up over all of them.
- */
-export function actionsOn(state: ServiceState, ids: Iterable<string>): Map<string, HelpRequestActionRecord[]> {
-  const found = new Map<string, HelpRequestActionRecord[]>();
-  for (const id of ids) found.set(id, []);
-  for (const action of helpRequestActionsTable(state).values()) found.get(action.requestId)?.push(action);
-  return found;
-}
+/** The likes and other actions on each of `ids`, in the order they were made. */
+export const actionsOn = (state: ServiceState, ids: Iterable<string>) => rowsFor(ids, helpRequestActionsTable(state).values(), (action) => action.requestId);
 
 /** Posts as the board writes them out, their actions gathered for all of them at once. */
 export function helpRequestsJson(ctx: ServiceContext, posts: readonly HelpRequestRecord[]): Record<string, unknown>[] {

@@ -69,3 +69,14 @@ export function pageOf<T extends object>(items: T[], paging: ReadPaging) {
   const start = (paging.page - 1) * paging.pageSize;
   return { page: paging.page, pageSize: paging.pageSize, total: rows.length, data: rows.slice(start, start + paging.pageSize) };
 }
+
+/**
+ * The rows that belong to each of `ids` (by `keyOf`), in their table's order, from one pass over them:
+ * a page gathers its items' likes or votes at once rather than a pass per item.
+ */
+export function rowsFor<T>(ids: Iterable<string>, rows: Iterable<T>, keyOf: (row: T) => string): Map<string, T[]> {
+  const found = new Map<string, T[]>();
+  for (const id of ids) found.set(id, []);
+  for (const row of rows) found.get(keyOf(row))?.push(row);
+  return found;
+}
