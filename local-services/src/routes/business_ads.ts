@@ -2,10 +2,11 @@ import type { FastifyReply } from 'fastify';
 
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import { objectWith, TEXT } from '../schemas';
+import type { ServiceState } from '../state';
 
 import { businessActionsTable, businessAdsTable, businessesTable, type BusinessActionRecord, type BusinessAdRecord } from './business_ad_tables';
 import { actionsOn } from './help_requests';
-import { businessDetailJson } from './local_discovery';
+import { businessActionsOn, businessDetailJson } from './local_discovery';
 import { neighborJson } from './neighbors';
 import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
 import { publishLiveEvent } from './live_events';
@@ -15,15 +16,21 @@ const BASE = '/residents/requests/v2';
 const MAX_ACTION_LENGTH = 50;
 
 
+/** The actions on each of `ads` and on their listings, gathered for a whole list in one pass each. */
+const actionsOfAds = (state: ServiceState, ads: readonly BusinessAdRecord[]) => ({
+  ads: actionsOn(state, ads.map((ad) => ad.id)),
+  listings: businessActionsOn(state, ads.map((ad) => ad.businessId)),
+});
+
 /**
  * An ad as the caller sees it: every resident's likes and saves, named only when they are the caller's own
  * (the ad shows counts; who saved what is nobody else's business), and the listing with the caller's own actions.
  */
-export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord, uid = '', made = actionsOn(ctx.state, [ad.id]).get(ad.id) ?? []): Record<string, unknown> | null {
+export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord, uid = '', gathered = actionsOfAds(ctx.state, [ad])): Record<string, unknown> | null {
   const business = businessesTable(ctx.state).get(ad.businessId);
   if (!business) return null;
   const residents = residentsTable(ctx.state);
-  const actions = made.map((action) => {
+  const actions = (gathered.ads.get(ad.id) ?? []).map((action) => {
     const resident = action.residentId === uid ? residents.get(uid) : undefined;
     return { action: action.action, id: action.id, resident: resident ? neighborJson(ctx, resident) : null, pendingAction: null };
   });
@@ -32,7 +39,7 @@ export function businessAdJson(ctx: ServiceContext, ad: BusinessAdRecord, uid = 
     residentId: ad.residentId,
     entityId: ad.businessId,
     entityType: 'business-advertisement',
-    business: businessDetailJson(ctx, business, uid),
+    business: businessDetailJson(ctx, business, uid, gathered.listings.get(business.id)),
     comment: ad.comment,
     groupItem: ad.groupId ? { id: `${ad.groupId}-${ad.id}`, group: { id: ad.groupId } } : null,
     actions,
@@ -52,8 +59,8 @@ export const businessAdRoutes: RouteModule = (app, ctx) => {
   const ads = businessAdsTable(ctx.state);
   const noResident = (reply: FastifyReply) => reply.code(404).send({ message: 'The resident does not exist' });
   const rows = (list: BusinessAdRecord[], uid: string) => {
-    const actions = actionsOn(ctx.state, list.map((ad) => ad.id));
-    return list.map((ad) => businessAdJson(ctx, ad, uid, actions.get(ad.id))).filter((row) => row !== null);
+    const gathered = actionsOfAds(ctx.state, list);
+    return list.map((ad) => businessAdJson(ctx, ad, uid, gathered)).filter((row) => row !== null);
   };
 
   const page = (list: BusinessAdRecord[], query: PageQuery, reply: FastifyReply, uid: string) => {

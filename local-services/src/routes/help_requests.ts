@@ -285,8 +285,9 @@ export const helpRequestRoutes: RouteModule = async (app, ctx) => {
       createdAt: now, updatedAt: now, completedAt: null, extras, completedBy: null, buildingId: caller.buildingId,
     };
     posts.set(post.id, post);
-    announce(ctx, post, 'resident.request_created', { request: helpRequestJson(ctx, post) });
-    return reply.code(201).send(helpRequestJson(ctx, post));
+    const written = helpRequestJson(ctx, post);
+    announce(ctx, post, 'resident.request_created', { request: written });
+    return reply.code(201).send(written);
   });
 
   app.put(BASE, { schema: PUT_SCHEMA }, async (request, reply) => {

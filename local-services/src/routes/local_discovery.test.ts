@@ -37,6 +37,26 @@ describe('local discovery endpoints', () => {
     expect((await as(ava.uid).get('/api/mobile/businesses/categories')).data.map((c: { name: string }) => c.name)).toEqual(['Bakery', 'Café']);
   });
 
+  it('writes each listing of the ads feed with its own likes and the caller’s own actions', async () => {
+    const station = businessesTable(services.ctx.state).get(SEED_SECOND_BUSINESS_ID)!;
+    const home = buildingsTable(services.ctx.state).get(String(residentsTable(services.ctx.state).get(ben.uid)!.buildingId))!;
+    // both bakeries in Ben's postal code, so that one page of his feed holds ads of each
+    businessesTable(services.ctx.state).set(SEED_SECOND_BUSINESS_ID, { ...station, postalCode: home.postalCode });
+    try {
+      await as(ben.uid).post('/api/mobile/businesses/actions', { action: 'like', businessId: SEED_SECOND_BUSINESS_ID });
+      await as(cara.uid).post('/api/mobile/businesses/actions', { action: 'like', businessId: SEED_SECOND_BUSINESS_ID });
+      type Listing = { id: string; actions: { data: { residentId: string }[] }; myActions: { action: string }[] };
+      const feed = (await as(ben.uid).get<{ data: { business: Listing }[] }>('/api/mobile/residents/requests/v2/ads?page=1&pageSize=100')).data.data;
+      const listings = new Map(feed.map((ad) => [ad.business.id, ad.business]));
+      const single = async (id: string) => (await as(ben.uid).get<Listing>(`/api/mobile/businesses/${id}`)).data;
+      for (const id of [SEED_BUSINESS_ID, SEED_SECOND_BUSINESS_ID]) expect(listings.get(id)).toEqual(await single(id));
+      const liked = listings.get(SEED_SECOND_BUSINESS_ID)!;
+      expect([liked.actions.data.map((a) => a.residentId).sort(), liked.myActions.map((a) => a.action)]).toEqual([[ben.uid, cara.uid].sort(), ['like']]);
+    } finally {
+      businessesTable(services.ctx.state).set(SEED_SECOND_BUSINESS_ID, station);
+    }
+  });
+
   it('pages the comments newest first, and lets only their author delete them', async () => {
     const posted = await as(ava.uid).post('/api/mobile/residents/requests', comment(SEED_BUSINESS_ID, 'Newest word'));
     expect(posted.status).toBe(201);

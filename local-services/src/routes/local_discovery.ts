@@ -7,7 +7,7 @@ import { businessActionsTable, businessesTable, type BusinessRecord } from './bu
 import { businessListingDetailsTable, galleryItemUrl, galleryOf } from './business_listing_tables';
 import { publishLiveEvent } from './live_events';
 import { neighborJson } from './neighbors';
-import { PAGE_QUERY_SCHEMA, readPaging, type PageQuery } from './paging';
+import { PAGE_QUERY_SCHEMA, readPaging, rowsFor, type PageQuery } from './paging';
 import { absoluteUrl, findBuilding, neighborResidentJson, residentsTable, type ResidentRecord } from './resident_tables';
 
 export const MAX_COMMENT_LENGTH = 2000;
@@ -59,11 +59,13 @@ function actionJson(ctx: ServiceContext, action: { id: string; action: string; r
   return { action: action.action, residentId: action.residentId, id: action.id, resident: resident ? neighborJson(ctx, resident) : null };
 }
 
+/** The likes and tries on each of the listings `ids`, in the order they were made. */
+export const businessActionsOn = (state: ServiceState, ids: Iterable<string>) => rowsFor(ids, businessActionsTable(state).values(), (action) => action.businessId);
+
 /** A listing as a resident sees it: the owner, the likes of all, the caller's own actions, the pictures. */
-export function businessDetailJson(ctx: ServiceContext, business: BusinessRecord, uid: string): Record<string, unknown> {
+export function businessDetailJson(ctx: ServiceContext, business: BusinessRecord, uid: string, actions = businessActionsOn(ctx.state, [business.id]).get(business.id) ?? []): Record<string, unknown> {
   const details = businessDetailsTable(ctx.state).get(business.id);
   const owner = residentsTable(ctx.state).get(business.residentId);
-  const actions = [...businessActionsTable(ctx.state).values()].filter((a) => a.businessId === business.id);
   const likes = actions.filter((a) => a.action === 'like');
   const tried = actions.filter((a) => a.action === 'tried');
   return {
@@ -161,11 +163,12 @@ export const localDiscoveryRoutes: RouteModule = (app, ctx) => {
   const residents = residentsTable(ctx.state);
   const noResident = (reply: FastifyReply) => reply.code(404).send({ message: 'The resident does not exist' });
 
-  const page = <T>(items: T[], query: PageQuery, reply: FastifyReply, json: (item: T) => unknown) => {
+  // the page's own items are written out, together: what they carry of other tables is gathered once
+  const page = <T>(items: T[], query: PageQuery, reply: FastifyReply, json: (shown: T[]) => unknown[]) => {
     const paging = readPaging(query, reply);
     if (!paging) return reply;
     const start = (paging.page - 1) * paging.pageSize;
-    return { data: items.slice(start, start + paging.pageSize).map(json), total: items.length, page: paging.page, pageSize: paging.pageSize };
+    return { data: json(items.slice(start, start + paging.pageSize)), total: items.length, page: paging.page, pageSize: paging.pageSize };
   };
 
   app.get('/businesses/categories', async (request, reply) => {
@@ -181,7 +184,10 @@ export const localDiscoveryRoutes: RouteModule = (app, ctx) => {
     // the services of the caller's own area only, as for comments: none without a known postal code
     const area = postalCodeOf(ctx.state, caller);
     const services = [...businessesTable(ctx.state).values()].filter((b) => details.get(b.id)?.type === 'service' && area !== null && b.postalCode === area);
-    return page(services, request.query, reply, (b) => businessDetailJson(ctx, b, uid));
+    return page(services, request.query, reply, (shown) => {
+      const actions = businessActionsOn(ctx.state, shown.map((b) => b.id));
+      return shown.map((b) => businessDetailJson(ctx, b, uid, actions.get(b.id)));
+    });
   });
 
   app.get<{ Params: { id: string } }>('/businesses/:id', async (request, reply) => {
@@ -200,7 +206,7 @@ export const localDiscoveryRoutes: RouteModule = (app, ctx) => {
       const { businessId } = request.params;
       if (!businessesTable(ctx.state).has(businessId)) return reply.code(404).send({ message: 'The business does not exist' });
       const comments = [...businessCommentsTable(ctx.state).values()].filter((c) => c.businessId === businessId).sort(newestFirst);
-      return page(comments, request.query, reply, (c) => commentJson(ctx, c));
+      return page(comments, request.query, reply, (shown) => shown.map((c) => commentJson(ctx, c)));
     },
   );
 };
