@@ -1,5 +1,7 @@
 import { startTestServices, type TestServices } from '@test/local_services';
 
+import { buildingsTable } from './resident_tables';
+
 let services: TestServices;
 beforeAll(async () => {
   services = await startTestServices();
@@ -41,6 +43,26 @@ describe('buildings with addresses in other scripts', () => {
     expect(found.body.match).toBeNull();
     const own = await call('newcomer', 'GET', `/buildings/search?q=${encodeURIComponent(`${line}, Москва, Russia`)}&lat=55.75&lng=37.61`);
     expect(own.body.match?.id).toBe(created.body.buildingId);
+  });
+});
+
+describe('a new building’s address', () => {
+  const count = () => buildingsTable(services.ctx.state).size;
+
+  // a building's postal code names its residents' push topics: one that cannot be written as a topic
+  // would fail every like, comment and notice of the building afterwards
+  it.each([
+    ['postal code', '9 Surrogate Lane', { zipCode: '627\uD80001' }],
+    ['address line', '11 Surrogate Lane', { addressLine: '11 Surrogate \uDC00Lane' }],
+  ])('is refused with half a surrogate pair in its %s, and no building is made', async (_label, line, odd) => {
+    const before = count();
+    const refused = await call('odd-founder', 'POST', '/buildings', { ...address(line, 'Springfield', 'USA', '62701', 39.8, -89.6), ...odd });
+    expect(refused).toEqual({ status: 400, body: { message: 'A complete address with coordinates is required' } });
+    expect(count()).toBe(before);
+    // a whole pair (an emoji) is text like any other
+    const created = await call('odd-founder', 'POST', '/buildings', address(`${line} 🏠`, 'Springfield', 'USA', '62701', 39.8, -89.6));
+    expect(created.status).toBe(201);
+    expect(count()).toBe(before + 1);
   });
 });
 

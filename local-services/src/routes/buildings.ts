@@ -82,13 +82,16 @@ interface LocationBody {
 }
 
 const MAX_ADDRESS_TEXT_LENGTH = 500;
+// half of a surrogate pair: JSON carries it, but a topic or a link made of the postal code could not be
+const LONE_SURROGATE = /\p{Cs}/u;
 
 function readLocation(body: unknown): LocationBody | null {
   if (typeof body !== 'object' || body === null) return null;
   const b = body as Record<string, unknown>;
   const texts = ['addressLine', 'city', 'state', 'country', 'zipCode', 'formattedAddress'];
   // an address names the building every resident of it sees: a line of a form, not a document
-  if (!texts.every((k) => typeof b[k] === 'string' && (b[k] as string).trim() !== '' && (b[k] as string).length <= MAX_ADDRESS_TEXT_LENGTH)) return null;
+  const fits = (text: unknown) => typeof text === 'string' && text.trim() !== '' && text.length <= MAX_ADDRESS_TEXT_LENGTH && !LONE_SURROGATE.test(text);
+  if (!texts.every((k) => fits(b[k]))) return null;
   if (![b.lat, b.lng].every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
   if (Math.abs(b.lat as number) > 90 || Math.abs(b.lng as number) > 180) return null;
   return b as unknown as LocationBody;
