@@ -753,7 +753,8 @@ export class ChatEngine {
   private isChannelAdmin(channel: ChannelRecord, uid: string): boolean {
     const member = channel.members.get(uid);
     if (this.users.get(uid)?.role === 'admin') return true;
-    return !!member && this.isJoined(member) && (member.channel_role === 'owner' || member.is_moderator || member.channel_role === 'moderator');
+    // a member banned from the room (blocked in a group down to two) keeps no say over it, owner or not
+    return !!member && this.isJoined(member) && !member.banned && (member.channel_role === 'owner' || member.is_moderator || member.channel_role === 'moderator');
   }
 
   private channelField(channel: ChannelRecord, uid: string, name: string): unknown {

@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { connectedChatClient } from '@test/local_chat';
+import { chatTokenOf, connectedChatClient } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 
+import type { Json } from '../chat/chat_filter';
 import { SEED_ACCOUNTS } from '../seed';
 import { SEED_DM_ID } from '../seeds/chat_seed';
 
@@ -114,6 +115,52 @@ describe('banning a member of a chat room', () => {
     expect([blocked.status, services.ctx.chat.isBanned(cid, ava.uid)]).toEqual([200, true]);
     const unblocked = await as(ben.uid).delete(banPath(cid), { data: { cid, targetMemberId: ava.uid, reason: null } });
     expect([unblocked.status, services.ctx.chat.isBanned(cid, ava.uid)]).toEqual([200, false]);
+  });
+
+  describe('leaves the owner of a group down to two, once blocked, no say over it', () => {
+    let rooms = 0;
+    /** A group of its owner's, its third member gone and the other having blocked the owner, with a message of each; the owner on the chat service. */
+    async function blockedOwner() {
+      const [owner, other, third] = ['owner', 'other', 'third'].map((role) => `blocked-group-${rooms}-${role}`) as [string, string, string];
+      rooms++;
+      for (const uid of [owner, other, third]) expect((await as(uid).post('/api/mobile/residents', { uid, email: `${uid}@example.test`, firstName: uid, buildingId: 1 })).status).toBe(201);
+      const created = await as(owner).post('/api/mobile/chat/custom-chat-rooms/direct-messaging', { members: [other, third], name: 'Roof garden', scope: 'building' });
+      const cid = (created.data as { channel: { cid: string } }).channel.cid;
+      services.ctx.chat.removeMemberAsServer(cid, third);
+      const fromOther = services.ctx.chat.seedMessage(cid, other, { text: 'Please leave me alone' }).id as string;
+      const fromOwner = services.ctx.chat.seedMessage(cid, owner, { text: 'Just one more thing' }).id as string;
+      expect((await as(other).post(banPath(cid), { cid, targetMemberId: owner, reason: 'Default reason' })).status).toBe(200);
+      const { session } = services.ctx.chat.connect(await chatTokenOf(as(owner)), { id: owner }, () => undefined, () => undefined);
+      const call = (op: string, args: Json) => services.ctx.chat.call(session, op, args);
+      const typeOf = (id: string) => (call('get_message', { id }).message as Json).type;
+      return { cid, owner, other, third, fromOther, fromOwner, call, typeOf };
+    }
+    type Room = Awaited<ReturnType<typeof blockedOwner>>;
+
+    it.each([
+      ["delete the other's message", (r: Room) => r.call('delete_message', { id: r.fromOther })],
+      ['remove the other', (r: Room) => r.call('remove_members', { cid: r.cid, user_ids: [r.other] })],
+      ['add a neighbour', (r: Room) => r.call('add_members', { cid: r.cid, user_ids: [r.third] })],
+      ['invite a neighbour', (r: Room) => r.call('invite_members', { cid: r.cid, user_ids: [r.third] })],
+    ])('on the chat service: the owner cannot %s', async (_label, act) => {
+      const room = await blockedOwner();
+      expect(() => act(room)).toThrow(/not allowed/);
+      expect(services.ctx.chat.memberIds(room.cid)).toEqual([room.owner, room.other]);
+      expect(room.typeOf(room.fromOther)).toBe('regular');
+    });
+
+    it('through the server: the owner can neither rename it nor add to it, and may still take back her own words and leave', async () => {
+      const room = await blockedOwner();
+      const [channelType, channelId] = room.cid.split(':') as [string, string];
+      expect((await as(room.owner).put(`/api/mobile/chat/custom-chat-rooms/direct-messaging/${channelId}`, { name: 'Still mine' })).status).toBe(403);
+      expect((await as(room.owner).post('/api/mobile/residents/stream/channels/add-members', { channelType, channelId, members: [room.third] })).status).toBe(403);
+      expect([services.ctx.chat.channelData(room.cid)?.name, services.ctx.chat.memberIds(room.cid)]).toEqual(['Roof garden', [room.owner, room.other]]);
+
+      room.call('delete_message', { id: room.fromOwner });
+      expect(room.typeOf(room.fromOwner)).toBe('deleted');
+      room.call('remove_members', { cid: room.cid, user_ids: [room.owner] });
+      expect(services.ctx.chat.memberIds(room.cid)).toEqual([room.other]);
+    });
   });
 
   it('refuses a plain member of a group whatever the body claims, and lets the owner and a moderator ban', async () => {
