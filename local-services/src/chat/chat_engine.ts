@@ -129,6 +129,8 @@ interface ChannelRecord {
   reads: Map<string, ReadRecord>;
   hidden_for: Set<string>;
   muted_by: Set<string>;
+  /** members who left while banned: a ban holds until it is lifted, so one who comes back is banned again */
+  banned_when_left?: string[];
   typing: Map<string, { expires: number; timer: unknown; parent_id?: string }>;
 }
 
@@ -932,6 +934,10 @@ export class ChatEngine {
       updated_at: now,
       ...fields,
     };
+    if (channel.banned_when_left?.includes(uid)) {
+      member.banned = true;
+      channel.banned_when_left = channel.banned_when_left.filter((id) => id !== uid);
+    }
     channel.members.set(uid, member);
     this.unreadTotals.forget([uid]);
     return member;
@@ -991,6 +997,7 @@ export class ChatEngine {
     const member = channel.members.get(uid);
     if (!member) return;
     const fields = { member: this.memberJson(member), user: this.userJson(uid) };
+    if (member.banned) channel.banned_when_left = [...(channel.banned_when_left ?? []).filter((id) => id !== uid), uid];
     channel.members.delete(uid);
     channel.reads.delete(uid);
     this.unreadTotals.forget([uid]);

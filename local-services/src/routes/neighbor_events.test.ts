@@ -1,4 +1,5 @@
 import { freshPlace, joinAt, type Member } from '@test/help_request_world';
+import { chatTokenOf } from '@test/local_chat';
 import { startTestServices, type TestServices } from '@test/local_services';
 
 import { SEED_NEIGHBOR_EVENT_IDS } from '../seeds/neighbor_events_seed';
@@ -200,8 +201,13 @@ describe("the event's chat room", () => {
     const ban = await host.client.post(`/api/mobile/chat/chat-rooms/${encodeURIComponent(cid)}/ban-user`, { targetMemberId: housemate.uid }, ok);
     expect(ban.status).toBe(200);
 
-    // leaving and coming back is no way round the ban
+    // leaving and coming back is no way round the ban, by the answer or by the chat service itself
     for (const rsvpStatus of ['no', 'yes', 'maybe', 'yes']) expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus }, ok)).status).toBe(201);
+    expect([services.ctx.chat.isMember(cid, housemate.uid), services.ctx.chat.isBanned(cid, housemate.uid)]).toEqual([true, true]);
+    const { session } = services.ctx.chat.connect(await chatTokenOf(housemate.client), { id: housemate.uid }, () => undefined, () => undefined);
+    services.ctx.chat.call(session, 'remove_members', { cid, user_ids: [housemate.uid] });
+    expect(services.ctx.chat.isMember(cid, housemate.uid)).toBe(false);
+    expect((await housemate.client.post(`${B}/${id}/rsvp`, { rsvpStatus: 'yes' }, ok)).status).toBe(201);
     expect([services.ctx.chat.isMember(cid, housemate.uid), services.ctx.chat.isBanned(cid, housemate.uid)]).toEqual([true, true]);
     // once the host lifts it, it stays lifted
     expect((await host.client.delete(`/api/mobile/chat/chat-rooms/${encodeURIComponent(cid)}/ban-user`, { ...ok, data: { targetMemberId: housemate.uid } })).status).toBe(200);
