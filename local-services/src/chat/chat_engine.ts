@@ -989,6 +989,9 @@ export class ChatEngine {
     const leavingOnly = ids.length === 1 && ids[0] === session.uid && channel.members.has(session.uid);
     // a direct message keeps its people, as it takes nobody new: each may only leave it
     if (!leavingOnly && (!this.isChannelAdmin(channel, session.uid) || this.isDirectMessage(channel))) throw notAllowed(`remove members from ${channel.cid}`);
+    // a moderator may not ban the room's owner, nor put her out
+    const ownerOut = ids.some((uid) => uid !== session.uid && channel.members.get(uid)?.channel_role === 'owner');
+    if (ownerOut && channel.members.get(session.uid)?.channel_role !== 'owner' && this.users.get(session.uid)?.role !== 'admin') throw notAllowed(`remove the owner of ${channel.cid}`);
     for (const uid of ids) this.dropMember(channel, uid);
     return this.membersAnswer(channel);
   }

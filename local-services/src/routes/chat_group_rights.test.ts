@@ -224,7 +224,7 @@ describe('editing a group and removing its members', () => {
     expect(created.status).toBe(400);
   });
 
-  it('removes members on the chat service only for the owner or a moderator', async () => {
+  it('removes members on the chat service only for the owner or a moderator, and the owner for nobody but herself', async () => {
     const cid = await avasGroup();
     const [type, id] = cid.split(':') as [string, string];
     const benClient = await connectedChatClient(services, { id: ben.uid, name: 'Ben' });
@@ -232,6 +232,11 @@ describe('editing a group and removing its members', () => {
     try {
       await expect(benClient.channel(type, id).removeMembers([cara.uid])).rejects.toThrow();
       expect(services.ctx.chat.isMember(cid, cara.uid)).toBe(true);
+      // as a moderator may not ban the room's owner, he may not put her out either
+      services.ctx.chat.setMemberRole(cid, ben.uid, 'moderator');
+      await expect(benClient.channel(type, id).removeMembers([ava.uid, cara.uid])).rejects.toThrow(/not allowed/);
+      expect(services.ctx.chat.memberIds(cid).sort()).toEqual([ava.uid, ben.uid, cara.uid].sort());
+      services.ctx.chat.setMemberRole(cid, ben.uid, 'member');
       await avaClient.channel(type, id).removeMembers([cara.uid]);
       expect(services.ctx.chat.isMember(cid, cara.uid)).toBe(false);
     } finally {
