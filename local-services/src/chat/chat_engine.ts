@@ -1352,7 +1352,7 @@ export class ChatEngine {
       const end = replies.findIndex((m) => m.id === args.id_lt);
       if (end >= 0) replies = replies.slice(0, end);
     }
-    return { messages: replies.slice(-limit).map((m) => this.messageJson(m, session.uid)) };
+    return { messages: (limit === 0 ? [] : replies.slice(-limit)).map((m) => this.messageJson(m, session.uid)) };
   }
 
   /** One message by id, for whoever may read its channel. */

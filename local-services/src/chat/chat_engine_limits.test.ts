@@ -150,7 +150,7 @@ describe('unread counts and replies, kept as the room changes', () => {
     expect(events.ava.at(-1)).toMatchObject({ type: 'message.new', unread_count: 1, total_unread_count: 1 });
   });
 
-  it('count the replies of a message, a hard delete taking one away', () => {
+  it('count the replies of a message, a hard delete taking one away, and hand out as many as asked for', () => {
     const { engine, ava, ben } = world();
     const send = (session: ChatSession, message: Json) => ((engine.call(session, 'send_message', { cid: ROOM, message }) as Json).message as Json).id as string;
     const parent = send(ava, { text: 'question' });
@@ -158,6 +158,9 @@ describe('unread counts and replies, kept as the room changes', () => {
     const second = send(ava, { text: 'thanks', parent_id: parent });
     const replyCount = () => ((engine.call(ben, 'get_message', { id: parent }) as Json).message as Json).reply_count;
     expect(replyCount()).toBe(2);
+    // the newest of the thread as many as asked for, none for none
+    const replies = (limit: number) => ((engine.call(ben, 'get_replies', { parent_id: parent, limit }) as Json).messages as Json[]).map((m) => m.text);
+    expect([replies(1), replies(0)]).toEqual([['thanks'], []]);
     engine.call(ava, 'delete_message', { id: second, hard: true });
     expect(replyCount()).toBe(1);
     expect(((engine.call(ben, 'get_replies', { parent_id: parent }) as Json).messages as Json[]).map((m) => m.text)).toEqual(['answer']);
