@@ -4,6 +4,7 @@ import type { FastifyReply } from 'fastify';
 import { callerUid, type RouteModule } from '../context';
 import { IMAGE_REQUIRED_TEXT, imageTypeOf } from '../image_bytes';
 import { limitUploads, readUploadForm, UPLOAD_LIMITS } from '../upload_limits';
+import { isWebLink } from '../web_links';
 
 import { businessActionsTable, businessAdsTable, businessesTable, type BusinessRecord } from './business_ad_tables';
 import { businessDetailsTable } from './local_discovery';
@@ -52,25 +53,6 @@ function readExtras(text: string | null): { phoneNumber: string | null; details:
   if (phoneNumber !== null && (typeof phoneNumber !== 'string' || phoneNumber.length > MAX_PHONE_LENGTH)) return `"phoneNumber" must be a text of at most ${MAX_PHONE_LENGTH} characters, or null`;
   if (details !== null && (typeof details !== 'string' || details.length > MAX_DETAILS_LENGTH)) return `"details" must be a text of at most ${MAX_DETAILS_LENGTH} characters, or null`;
   return { phoneNumber: phoneNumber as string | null, details: details as string | null };
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** A web address, or a host with its path that reads as one once "http://" is put before it. */
-function isWebLink(text: string): boolean {
-  // judged as the URL parser reads it: without tabs and newlines, blanks and controls trimmed
-  const cleaned = text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/s.exec(cleaned);
-  // "bakery.example:8080/menu" names a host and port, where "javascript://x" names a scheme
-  const hostAndPort = scheme !== null && (scheme[1]!.includes('.') || /^\d/.test(scheme[2]!)) && !scheme[2]!.startsWith('//');
-  return scheme !== null && !hostAndPort ? isWebAddress(cleaned) : isWebAddress(`http://${cleaned}`);
 }
 
 const TEXT_LIST = (maxItems: number) => ({ type: 'array', items: { type: 'string', maxLength: 200 }, maxItems }) as const;

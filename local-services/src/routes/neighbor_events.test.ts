@@ -253,6 +253,27 @@ describe('bodies the server refuses', () => {
     expect((await host.client.get<{ event: { title: string } }>(`${B}/${id}`)).data.event.title).toBe('a building event');
   });
 
+  // the link is handed to every neighbour who opens the event
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a script address after blanks', '  javascript:alert(1)'],
+    ['a script address with a tab in its scheme', 'java\tscript:alert(1)'],
+    ['a page in a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a mail address', 'mailto:host@example.com'],
+  ])('refuses %s as the event link, on a new event and on an edit', async (_label, externalLink) => {
+    const fields = body({ title: 'with a link', extras: { externalLink } });
+    expect((await host.client.post(B, fields, ok)).status).toBe(400);
+    const id = created.building!;
+    expect((await host.client.put(`${B}/${id}`, { eventId: id, ...fields }, ok)).status).toBe(400);
+    const kept = (await host.client.get<{ event: { title: string; extras: { externalLink: string | null } } }>(`${B}/${id}`)).data.event;
+    expect(kept).toMatchObject({ title: 'a building event', extras: { externalLink: null } });
+  });
+
+  it.each(['https://meetup.example/board-games', 'meetup.example/board-games', '', null])('takes %j as the event link', async (externalLink) => {
+    const answer = await host.client.post<{ event: { extras: { externalLink: string | null } } }>(B, body({ extras: { externalLink } }), ok);
+    expect([answer.status, answer.data.event.extras.externalLink]).toEqual([201, externalLink]);
+  });
+
   it.each([
     ['an unknown answer', { rsvpStatus: 'perhaps' }],
     ['two guests', { rsvpStatus: 'yes', guests: 2 }],

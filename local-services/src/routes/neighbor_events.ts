@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import { callerUid, type RouteModule, type ServiceContext } from '../context';
 import type { ServiceState } from '../state';
+import { isWebLink } from '../web_links';
 
 import { publishLiveEvent } from './live_events';
 import { absoluteUrl, buildingsTable, findBuilding, residentsTable, type ResidentRecord } from './resident_tables';
@@ -243,6 +244,9 @@ function unreadableFields(body: EventBody): string | undefined {
   if (body.title.trim() === '') return 'An event needs a title';
   if (Number.isNaN(Date.parse(body.starts))) return '"starts" must be a date';
   if (body.ends !== undefined && body.ends !== null && Number.isNaN(Date.parse(body.ends))) return '"ends" must be a date';
+  // every neighbour who opens the event is handed the link: no scheme but the web's
+  const link = body.extras?.externalLink;
+  if (link !== undefined && link !== null && link !== '' && !isWebLink(link)) return '"externalLink" must be a web address';
   return undefined;
 }
 
