@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import type { ServiceState } from '../state';
+import { isWebLink } from '../web_links';
 
 import { businessAdsTable, businessesTable, type BusinessAdRecord } from './business_ad_tables';
 import { residentsTable } from './resident_tables';
@@ -14,6 +15,8 @@ const MAX_CTA_TEXT_LENGTH = 500;
 const MAX_DIRECTIONS_MEMBERS = 50;
 const MAX_ID_LENGTH = 200;
 const CALLS_TO_ACTION = ['Book now', 'Call', 'Learn more', 'Visit', 'Message', 'Get directions'];
+/** the calls to action whose target every resident the ad reaches opens as a link */
+const LINK_ACTIONS = ['Book now', 'Learn more', 'Visit'];
 
 export type CallToAction = BusinessAdRecord['callToAction'];
 export type DirectionsMap = Record<string, { callToAction?: unknown }> | null | undefined;
@@ -34,6 +37,7 @@ export function readCallToAction(text: string): CallToAction | string {
   const { action = null, data = null } = cta as Record<string, unknown>;
   if (action !== null && (typeof action !== 'string' || !CALLS_TO_ACTION.includes(action))) return '"action" must be one of the calls to action';
   if (data !== null && (typeof data !== 'string' || data.length > MAX_CTA_TEXT_LENGTH)) return `"data" must be a text of at most ${MAX_CTA_TEXT_LENGTH} characters`;
+  if (typeof action === 'string' && LINK_ACTIONS.includes(action) && typeof data === 'string' && data !== '' && !isWebLink(data)) return `"data" of "${action}" must be a web address`;
   return { action: action as string | null, data: data as string | null };
 }
 

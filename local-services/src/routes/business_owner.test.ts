@@ -106,6 +106,43 @@ describe('a listing\'s external link', () => {
   });
 });
 
+describe("an ad's call to action", () => {
+  const cta = (action: string, data: string) => JSON.stringify({ callToAction: { action, data } });
+  const ad = { entityType: 'business-advertisement', scope: 'postalCode', comment: 'Rye on Fridays', imageIds: [] };
+  const routes: [label: string, send: (services: LocalServices, action: string, data: string) => ReturnType<typeof call>][] = [
+    ['an ad of one listing', (services, action, data) => call(services, 'POST', '/residents/requests', shop, JSON.stringify({ ...ad, entityId: SEED_BUSINESS_ID, extras: cta(action, data) }))],
+    ['an ad of a group of listings', (services, action, data) => call(services, 'POST', '/residents/requests/business/ads/groups', shop, JSON.stringify({ ...ad, entityIds: [SEED_BUSINESS_ID], extras: cta(action, data) }))],
+    [
+      "a group's ad whose listing has a target of its own",
+      (services, action, data) =>
+        call(services, 'POST', '/residents/requests/business/ads/groups', shop, JSON.stringify({ ...ad, entityIds: [SEED_BUSINESS_ID], extras: cta(action, 'https://bakery.example'), extrasMap: { [SEED_BUSINESS_ID]: { callToAction: { action, data } } } })),
+    ],
+  ];
+  const adCount = (services: LocalServices) => services.ctx.state.table('businessAds').size;
+
+  // every resident the ad reaches opens its booking, "learn more" or "visit" target as a link
+  it.each(routes)('refuses on %s a target of a booking, a page or a visit that is no web address', async (_label, send) => {
+    const services = await start();
+    const before = adCount(services);
+    for (const action of ['Book now', 'Learn more', 'Visit']) {
+      for (const data of ['javascript:alert(document.cookie)', ' java\tscript:alert(1)', 'data:text/html,<script>alert(1)</script>']) {
+        expect([action, data, (await send(services, action, data)).status]).toEqual([action, data, 400]);
+      }
+    }
+    expect(adCount(services)).toBe(before);
+  });
+
+  it.each([
+    ['Book now', 'https://bakery.example/order'],
+    ['Visit', 'bakery.example/menu'],
+    ['Call', '+49 30 1234567'],
+    ['Get directions', '40.7291:-73.9874'],
+  ])('takes a "%s" ad with the target %j', async (action, data) => {
+    const services = await start();
+    for (const [, send] of routes) expect((await send(services, action, data)).status).toBe(201);
+  });
+});
+
 describe("a resident's answer on a listing", () => {
   const TRIED = '?durationInDays=30&businessIds=' + SEED_BUSINESS_ID + '&businessActions=tried&businessActions=like';
   const answer = (services: LocalServices, action: string) => call(services, 'POST', '/businesses/actions', ava, JSON.stringify({ action, businessId: SEED_BUSINESS_ID }));
