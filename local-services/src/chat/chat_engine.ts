@@ -1230,13 +1230,17 @@ export class ChatEngine {
     this.requireActiveMember(channel, session.uid, 'update this message');
     if (message.user_id !== session.uid) throw notAllowed('update a message of another user');
     if (message.deleted_at !== undefined) throw badInput('a deleted message cannot be updated');
+    // all that can refuse the edit is read first: a refused edit changes nothing of the message
+    const attachments = body.attachments === undefined ? undefined : this.readAttachments(body.attachments);
+    const mentioned = body.mentioned_users === undefined ? undefined : idList(body.mentioned_users, 'mentioned_users');
+    const quoted = body.quoted_message_id === undefined ? undefined : this.quotedIn(channel, body.quoted_message_id);
     if (typeof body.text === 'string' && body.text !== message.text) {
       message.text = body.text;
       message.text_updated_at = this.clock.now();
     }
-    if (body.attachments !== undefined) message.attachments = this.readAttachments(body.attachments);
-    if (body.mentioned_users !== undefined) message.mentioned_user_ids = idList(body.mentioned_users, 'mentioned_users');
-    if (body.quoted_message_id !== undefined) message.quoted_message_id = this.quotedIn(channel, body.quoted_message_id);
+    if (attachments !== undefined) message.attachments = attachments;
+    if (mentioned !== undefined) message.mentioned_user_ids = mentioned;
+    if (body.quoted_message_id !== undefined) message.quoted_message_id = quoted;
     message.custom = customOf(body, MESSAGE_OWN_FIELDS);
     message.updated_at = this.clock.now();
     this.emitMessageEvent(channel, 'message.updated', message);

@@ -88,6 +88,20 @@ describe('what a message may carry', () => {
     expect(() => benChat.call('update_message', { message: { id: quoting.id, text: 'agreed', quoted_message_id: inDm } })).toThrow(/Quoted message/);
   });
 
+  it.each([
+    ['a message of another room', (inDm: string) => inDm],
+    ['no message at all', () => 'no-such-message'],
+  ])('is left as it was by an edit refused for quoting %s', async (_label, quoted) => {
+    const avaChat = await chatAs(ava.uid);
+    const inDm = (avaChat.call('send_message', { cid: DM, message: { text: 'private words' } }).message as Json).id as string;
+    const benChat = await chatAs(ben.uid);
+    const sent = benChat.call('send_message', { cid: GENERAL, message: { text: 'first words', attachments: [{ type: 'image', image_url: 'https://media.test/a.png' }] } }).message as Json;
+    const edit = { id: sent.id, text: 'second words', attachments: [], quoted_message_id: quoted(inDm) };
+    expect(() => benChat.call('update_message', { message: edit })).toThrow(/Quoted message/);
+    const kept = avaChat.call('get_message', { id: sent.id }).message as Json;
+    expect([kept.text, kept.attachments, kept.message_text_updated_at]).toEqual(['first words', sent.attachments, undefined]);
+  });
+
   it('is never a system message when a resident sends it', async () => {
     const benChat = await chatAs(ben.uid);
     expect(() => benChat.call('send_message', { cid: GENERAL, message: { text: 'The building is closed', type: 'system' } })).toThrow(/not allowed/);
