@@ -29,7 +29,7 @@ export const MessageUserAvatar = memo(function MessageUserAvatar({ user }: { use
   // the surface and the picture called, not components of their own: every row that shows an avatar draws them
   return MessagePressSurface({
     testID: 'message-user-avatar',
-    onPress: () => navigate(`/profile/${user.id}/preview`),
+    onPress: () => navigate(`/profile/${encodeURIComponent(user.id)}/preview`),
     children: ImageAvatar({ imageUrl: user.image, id: user.id, size: AVATAR_SIZE }),
   });
 });

@@ -20,7 +20,8 @@ import { isReadByOthers, messageStatusIcon } from '../utils/message_status';
 import { themedStyles } from '../utils/themed_styles';
 import type { MessageStateModel } from '../../../data/models/message_state_model';
 
-const nodeText = (node: ASTNode): string => node.content + (node.children ?? []).map(nodeText).join('');
+/** The words a Markdown node shows, its children's included. */
+export const nodeText = (node: ASTNode): string => node.content + (node.children ?? []).map(nodeText).join('');
 
 export interface MessageTextRendererProps {
   text: string;
@@ -191,7 +192,7 @@ export function MessageSendingIndicator({ state, read, own }: { state: MessageSt
 /** A text with Markdown in it, with the taps its mentions and links lead to. */
 function MarkdownMessageText({ message, owner }: { message: MessageModel; owner: MessageOwner }) {
   const { navigate, openExternal, now } = useMessageRendering();
-  const onMentionTap = useCallback((n: NeighborModel) => navigate(`/profile/${n.uid}/preview`), [navigate]);
+  const onMentionTap = useCallback((n: NeighborModel) => navigate(`/profile/${encodeURIComponent(n.uid)}/preview`), [navigate]);
   const onInAppLink = useCallback((_: string, target: string) => navigate(target, { key: String(now().getTime()) }), [navigate, now]);
   const onExternal = useCallback((url: string) => void openExternal(url).catch(() => undefined), [openExternal]);
   return (

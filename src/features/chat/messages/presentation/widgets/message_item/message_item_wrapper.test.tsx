@@ -28,6 +28,7 @@ afterEach(() => {
 
 const helpRequest = new HelpRequestModel({ id: 'h1', residentId: 'n', entityId: 'other', entityType: 'service' });
 const newcomer = chatUser('new', { extraData: { name: 'Nia' } });
+const ODD_ID = 'x/../../?addProfilePicture=true&';
 const gifs = (n: number) => Array.from({ length: n }, (_, i) => chatAttachment({ type: 'image', imageUrl: `https://img.test/${i}.jpg` }));
 
 // one fixture per kind, and the text each must show
@@ -119,6 +120,17 @@ describe('taps on links and media', () => {
       ['/profile', { key: '1234' }],
       ['/profile/ava/preview', undefined],
     ]);
+  });
+
+  // a sender lists any ids as mentioned users, and the server hands back an unknown one as it was written
+  it.each([
+    ['a newcomer’s avatar', () => asItem('IntroductionMessageItem', message('i', 'n', { text: '@Nia just joined!', mentionedUsers: [chatUser(ODD_ID, { extraData: {} })], extraData: { customType: 'introduction' } })), 'message-user-avatar'],
+    ['a mention', () => asItem('TextMessageItem', message('t', 'n', { text: 'hi @Nia' }).copyWith({ mentionedNeighbors: [new NeighborModel({ uid: ODD_ID, displayName: 'Nia' })] })), '@Nia'],
+  ])('opens the profile preview from %s with an id that holds a path and a query as one segment', (_label, item, target) => {
+    const navigated: string[] = [];
+    renderItems([item()], { navigate: (location) => void navigated.push(location) });
+    fireEvent.press(target.startsWith('@') ? screen.getByText(target) : screen.getAllByTestId(target)[0]!);
+    expect(navigated).toEqual([`/profile/${encodeURIComponent(ODD_ID)}/preview`]);
   });
 
   it('opens the viewer at the fourth tile from the "+N" overlay', () => {
