@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { chatAttachment } from '@test/chat_fixtures';
 import { message } from '@test/message_fixtures';
@@ -9,6 +10,7 @@ import { MessageOwner } from '@/features/chat/messages/domain/entities/message_o
 import { renderWithKit } from '@/features/shared/core/presentation/testing/render_with_kit';
 
 import { MessageTextRenderer } from '../bubbles/message_text';
+import { defaultMessageRendering, MessageRenderingProvider, type MessageRendering } from '../message_rendering_context';
 import { MessageHelpRequestIndicator, MessageReplyIndicator } from './message_reply_indicator';
 
 const gif = chatAttachment({ type: 'giphy', thumbUrl: 'https://g.test/a.gif' });
@@ -52,6 +54,45 @@ describe('the quoted message strip', () => {
     fireEvent.press(screen.getByTestId('message-reply-indicator'));
     expect([taps, closed]).toEqual([['q1'], ['x']]);
     expect(screen.queryByTestId('message-reply-indicator-close')).toBeNull();
+  });
+});
+
+describe('a link in a quoted message', () => {
+  // the quote draws another resident's text: its links must pass the same check as the bubble's
+  function pressQuotedLink(text: string, linkText: string) {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const openExternal = jest.fn(async () => undefined);
+    const rendering: MessageRendering = {
+      ...defaultMessageRendering,
+      videoThumbnail: async (uri: string) => uri,
+      isAppRoute: () => true,
+      pickEmoji: async () => undefined,
+      showCopied: () => undefined,
+      showCopyFailed: () => undefined,
+      openExternal,
+    };
+    renderWithKit(
+      <MessageRenderingProvider value={rendering}>
+        <MessageReplyIndicator message={message('q', 'n', { text })} onTap={() => undefined} backgroundColor="#eee" />
+      </MessageRenderingProvider>,
+    );
+    fireEvent.press(screen.getByText(linkText));
+    const opened = { system: openURL.mock.calls.map(([url]) => url), external: openExternal.mock.calls.map((call: unknown[]) => call[0]) };
+    openURL.mockRestore();
+    return opened;
+  }
+
+  it('opens a web address as a link of the bubble does', () => {
+    expect(pressQuotedLink('sale at https://shop.test/sale', 'https://shop.test/sale')).toEqual({ system: [], external: ['https://shop.test/sale'] });
+  });
+
+  it.each([
+    ['an Android intent', '[the offer](intent://scan/#Intent;scheme=zxing;package=com.evil;end)', 'the offer'],
+    ['a text message with its body', '[call me](sms:+15550100?body=stop)', 'call me'],
+    ['another app’s scheme', '[pay](venmo://paycharge?txn=pay&recipients=x&amount=500)', 'pay'],
+    ['an in-app path', '[settings](/profile/settings)', 'settings'],
+  ])('opens nothing for %s', (_label, text, linkText) => {
+    expect(pressQuotedLink(text, linkText)).toEqual({ system: [], external: [] });
   });
 });
 

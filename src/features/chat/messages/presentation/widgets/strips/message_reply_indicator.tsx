@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Markdown from 'react-native-markdown-display';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Markdown, { type ASTNode } from 'react-native-markdown-display';
 
 import type { HelpRequestModel } from '@/features/help_request/data/models/help_request_model';
 import { AppAnimations, ImageAvatar, SFIcon, SFIconView, useAppColors, useFontScale } from '@/features/shared/core/presentation/kit';
@@ -9,10 +9,39 @@ import { StaticText, StaticView } from '@/features/shared/core/presentation/cont
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageType } from '../../../domain/entities/message_type';
 import { GiphyAttachment, ImageAttachment } from '../attachments/message_attachment_widget';
+import { nodeText } from '../bubbles/message_text';
+import { useMessageRendering } from '../message_rendering_context';
+import { messageLinkAction } from '../utils/message_link';
 import { messageMarkdownParser } from '../utils/message_markdown_parser';
 import { sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
 
-const quoteRenderer = (fontScale: number) => sharedMarkdownRenderer(`quote|${fontScale}`, { body: { fontSize: 13 * fontScale }, paragraph: { marginTop: 0, marginBottom: 0 } });
+// the renderer's own link would hand any scheme another resident wrote to the system: a quoted link opens as the bubble's does
+function QuoteLink({ node, style, children }: { node: ASTNode; style: object; children: ReactNode }) {
+  const { openExternal } = useMessageRendering();
+  const onPress = () => {
+    const target = typeof node.attributes.href === 'string' ? node.attributes.href : undefined;
+    const action = messageLinkAction(nodeText(node), target, { hasMentionTap: false, hasInAppLink: false, isAppRoute: () => false });
+    if (action.kind === 'external') void openExternal(action.url).catch(() => undefined);
+  };
+  return (
+    <Text accessibilityRole="link" onPress={onPress} style={style}>
+      {children}
+    </Text>
+  );
+}
+
+const quoteRenderer = (fontScale: number) =>
+  sharedMarkdownRenderer(
+    `quote|${fontScale}`,
+    { body: { fontSize: 13 * fontScale }, paragraph: { marginTop: 0, marginBottom: 0 } },
+    {
+      link: (node, children, _parent, styles) => (
+        <QuoteLink key={node.key} node={node} style={styles.link}>
+          {children}
+        </QuoteLink>
+      ),
+    },
+  );
 
 interface StripProps {
   onClose?: () => void;
