@@ -1,6 +1,6 @@
 import { UrlLaunchException } from '@/features/shared/core/data/models/app_exception';
 
-import { launchUrlWith, parseLaunchUri, type UrlOpener } from './url_launcher';
+import { launchUrlWith, parseLaunchUri, WEB_SCHEMES, type UrlOpener } from './url_launcher';
 
 function opener(canOpen = true): UrlOpener & { opened: string[] } {
   const opened: string[] = [];
@@ -16,6 +16,9 @@ describe('launchURL', () => {
     ['https stays https', 'https://example.com', 'https://example.com/'],
     ['mail keeps its scheme', 'mailto:help@kivamor.app', 'mailto:help@kivamor.app'],
     ['phone keeps its scheme', 'tel:+15551234', 'tel:+15551234'],
+    // digits after the scheme are no port of a host named "tel"
+    ['a phone number without its country code keeps its scheme', 'tel:5551234567', 'tel:5551234567'],
+    ['a short number keeps its scheme', 'tel:8080', 'tel:8080'],
     ['surrounding blanks are dropped', '  https://example.com/a  ', 'https://example.com/a'],
   ])('opens %s', async (_label, input, expected) => {
     const platform = opener();
@@ -49,6 +52,12 @@ describe('launchURL', () => {
   it('wraps the platform’s own error', async () => {
     const broken: UrlOpener = { canOpen: async () => true, open: async () => Promise.reject(new Error('no browser')) };
     await expect(launchUrlWith(broken, 'https://example.com')).rejects.toHaveProperty('data.message', 'no browser');
+  });
+
+  it.each([['tel:8080'], ['tel:5551234567'], ['mailto:1@x.test']])('opens no web page for %s where only web pages may open', async (input) => {
+    const platform = opener();
+    await expect(launchUrlWith(platform, input, WEB_SCHEMES)).rejects.toBeInstanceOf(UrlLaunchException);
+    expect(platform.opened).toEqual([]);
   });
 
   it('reads a scheme case-insensitively', () => {

@@ -26,7 +26,9 @@ export function parseLaunchUri(text: string, schemes: readonly string[] = ALLOWE
   const cleaned = text.replace(/[\t\n\r]/g, '').trim();
   if (!cleaned || CONTROL.test(cleaned)) throw new Error(`Cannot parse ${JSON.stringify(text)}`);
   const scheme = SCHEME.exec(cleaned);
-  const looksLikeHostPort = scheme && (scheme[1]!.includes('.') || /^\d/.test(scheme[2]!)) && !scheme[2]!.startsWith('//');
+  // "tel:8080" or "mailto:1@x.test" name their scheme: read as a host, they would open a web page instead
+  const isLinkScheme = scheme !== null && (ALLOWED_SCHEMES as readonly string[]).includes(`${scheme[1]!.toLowerCase()}:`);
+  const looksLikeHostPort = scheme && !isLinkScheme && (scheme[1]!.includes('.') || /^\d/.test(scheme[2]!)) && !scheme[2]!.startsWith('//');
   const candidate = !scheme || looksLikeHostPort ? `https://${cleaned.replace(/^\/\//, '')}` : cleaned;
   const uri = new URL(candidate);
   if (!schemes.includes(uri.protocol)) throw new Error(`Scheme ${uri.protocol} is not allowed`);
