@@ -6,7 +6,7 @@ import { logger } from '@/core/logging/logger';
 import { AppException, GeneralException, NoResidentException } from '@/features/shared/core/data/models/app_exception';
 import type { ResidentModel } from '@/features/shared/core/data/models/resident_model';
 import type { CreateResidentOptions } from '@/features/shared/core/repository/resident_repository';
-import type { UrlOpener } from '@/features/shared/core/presentation/snack_bars/url_launcher';
+import { parseLaunchUri, WEB_SCHEMES, type UrlOpener } from '@/features/shared/core/presentation/snack_bars/url_launcher';
 import { AnalyticsEvent } from '@/features/shared/events/domain/analytics_event';
 import type { AnalyticsRepository } from '@/features/shared/events/repository/analytics_repository';
 
@@ -47,6 +47,15 @@ export interface SocialAuthStoreDependencies {
   urlOpener: UrlOpener;
   onError(exception: AppException): void;
   onNotVerified(exception: AppException): void;
+}
+
+/** The address as a web page to open, or none for anything else. */
+function webAddress(url: string): URL | undefined {
+  try {
+    return parseLaunchUri(url, WEB_SCHEMES);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The e-mail a new resident is created with: lower case, no blanks anywhere. */
@@ -179,10 +188,12 @@ export class SocialAuthStore {
 
   private async open(url: string): Promise<void> {
     try {
-      if (!(await this.deps.urlOpener.canOpen(url))) {
+      // the address is the remote configuration's: a web page only, never a script or another app's scheme
+      const uri = webAddress(url);
+      if (!uri || !(await this.deps.urlOpener.canOpen(uri.href))) {
         throw new GeneralException({ message: `Could not launch ${url}`, stackTrace: new Error().stack, report: true });
       }
-      await this.deps.urlOpener.open(url);
+      await this.deps.urlOpener.open(uri.href);
       logger.debug('Opened a legal page');
     } catch (e) {
       const exception = AppException.fromError(e);
