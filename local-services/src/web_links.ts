@@ -1,4 +1,5 @@
-function isWebAddress(text: string): boolean {
+/** An absolute http or https address. */
+export function isWebAddress(text: string): boolean {
   try {
     const url = new URL(text);
     return url.protocol === 'http:' || url.protocol === 'https:';

@@ -5,6 +5,7 @@ import { callerUid } from '../context';
 import { IMAGE_REQUIRED_TEXT, imageTypeOf, sendImage, type ImageType } from '../image_bytes';
 import type { ServiceState } from '../state';
 import { readUploadForm, limitUploads, UPLOAD_LIMITS } from '../upload_limits';
+import { isWebAddress } from '../web_links';
 
 interface StoredFile {
   bytes: Buffer;
@@ -31,15 +32,6 @@ function storeFile(ctx: ServiceContext, bytes: Buffer, contentType: ImageType): 
   const name = ctx.state.newId();
   galleryFilesTable(ctx.state).set(name, { bytes, contentType });
   return `${ctx.mediaUrl()}${GALLERY_FILES_PATH}/${name}`;
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 function readPetExtras(text: string | undefined): GalleryRecord['extras'] | 'bad' {
