@@ -24,7 +24,7 @@ jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
 const PET = { id: 'p1', url: 'https://img.test/rex.jpg', extras: { isPetPhoto: true, petName: 'Rex' } };
 const ava = (profileImageUrl = 'https://img.test/ava.jpg') => ProfileModel.fromJson({ residentId: 'ava', displayName: 'Ava S', profileImageUrl, about: 'old', gallery: [PET] });
 
-function rig({ nameFails = false, aboutFails = false, photo = undefined as string | undefined, uncached = false, fetchFailures = 0, pick = async () => undefined as SelectedFile | undefined, upload = async () => '' } = {}) {
+function rig({ nameFails = false, aboutFails = false, deleteFails = false, photo = undefined as string | undefined, uncached = false, fetchFailures = 0, pick = async () => undefined as SelectedFile | undefined, upload = async () => '' } = {}) {
   const calls: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), push: async (l: string) => void calls.push(`push ${l}`), pop: () => (calls.push('pop'), true) } as unknown as AppRouter;
   const analytics = new RecordingAnalytics();
@@ -72,7 +72,13 @@ function rig({ nameFails = false, aboutFails = false, photo = undefined as strin
       new ProfileGalleryStore({
         analytics,
         errorReporting,
-        gallery: { addResidentGalleryItem: async () => undefined, deleteResidentGalleryItem: async (item) => void calls.push(`delete ${item.id}`) },
+        gallery: {
+          addResidentGalleryItem: async () => undefined,
+          deleteResidentGalleryItem: async (item) => {
+            calls.push(`delete ${item.id}`);
+            if (deleteFails) throw new Error('500');
+          },
+        },
         imageCompression: { compressImageFile: async () => undefined },
         media: { pickImage: async () => undefined, takeSelfie: async () => undefined },
       }),
@@ -189,6 +195,16 @@ describe('ProfileEditPage', () => {
       fireEvent.press(screen.getByText(answer));
     });
     expect(calls.slice(before)).toEqual(after);
+  });
+
+  it('says so when removing a pet fails, and keeps it', async () => {
+    rig({ deleteFails: true });
+    await press('profile_edit.pet.p1.remove');
+    await act(async () => {
+      fireEvent.press(await screen.findByText('Remove'));
+    });
+    expect(await screen.findByText('There was an error deleting your image')).toBeTruthy();
+    expect(screen.getByTestId('profile_edit.pet.p1')).toBeTruthy();
   });
 
   it.each([

@@ -103,9 +103,12 @@ export function ProfileEditPage({ services }: { services: ProfileEditPageService
         const profile = read(ProfileStoreContext);
         const basic = read(BasicInfoStoreContext);
         const image = read(ProfileImageStoreContext);
+        const gallery = read(ProfileGalleryStoreContext);
         return [
           ...failureSnackBars(overlay, profile),
           ...failureSnackBars(overlay, basic),
+          // a pet that could not be removed stays in the row: say why
+          ...failureSnackBars(overlay, gallery),
           reaction(() => image.uploadingImage, (uploading) => uploading && showTopSnackBar(overlay, 'Uploading image')),
           // else "Uploading image" would be the last word on a photo that never arrived
           reaction(() => image.exception, (e) => e && showErrorSnackBar(overlay, e.message)),
