@@ -13,15 +13,12 @@ import { MessageOwner } from '../../../domain/entities/message_owner';
 import { useMessageRendering } from '../message_rendering_context';
 import { messageMarkdown } from '../utils/mention_markdown';
 import { isPlainLine, plainTextTree } from '../utils/plain_message_text';
-import { messageLinkAction } from '../utils/message_link';
+import { markdownLinkAction, nodeText } from '../utils/message_link';
 import { messageMarkdownParser } from '../utils/message_markdown_parser';
 import { drawParagraphTree, sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
 import { isReadByOthers, messageStatusIcon } from '../utils/message_status';
 import { themedStyles } from '../utils/themed_styles';
 import type { MessageStateModel } from '../../../data/models/message_state_model';
-
-/** The words a Markdown node shows, its children's included. */
-export const nodeText = (node: ASTNode): string => node.content + (node.children ?? []).map(nodeText).join('');
 
 export interface MessageTextRendererProps {
   text: string;
@@ -83,8 +80,7 @@ export function MessageTextRenderer({ text, owner, mentionedNeighbors, onMention
     return tree && drawParagraphTree(renderer, tree);
   }, [markdown, renderer]);
   const onLinkTap = (node: ASTNode) => {
-    const target = typeof node.attributes.href === 'string' ? node.attributes.href : undefined;
-    const action = messageLinkAction(nodeText(node), target, {
+    const action = markdownLinkAction(node, {
       mentionedNeighbors: mentionedNeighbors ?? undefined,
       hasMentionTap: onMentionTap !== undefined,
       hasInAppLink: onInAppLink !== undefined,

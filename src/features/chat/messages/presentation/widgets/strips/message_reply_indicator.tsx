@@ -9,9 +9,8 @@ import { StaticText, StaticView } from '@/features/shared/core/presentation/cont
 import type { MessageModel } from '../../../data/models/message_model';
 import { MessageType } from '../../../domain/entities/message_type';
 import { GiphyAttachment, ImageAttachment } from '../attachments/message_attachment_widget';
-import { nodeText } from '../bubbles/message_text';
 import { useMessageRendering } from '../message_rendering_context';
-import { messageLinkAction } from '../utils/message_link';
+import { markdownLinkAction } from '../utils/message_link';
 import { messageMarkdownParser } from '../utils/message_markdown_parser';
 import { sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
 
@@ -19,8 +18,7 @@ import { sharedMarkdownRenderer } from '../utils/message_markdown_renderer';
 function QuoteLink({ node, style, children }: { node: ASTNode; style: object; children: ReactNode }) {
   const { openExternal } = useMessageRendering();
   const onPress = () => {
-    const target = typeof node.attributes.href === 'string' ? node.attributes.href : undefined;
-    const action = messageLinkAction(nodeText(node), target, { hasMentionTap: false, hasInAppLink: false, isAppRoute: () => false });
+    const action = markdownLinkAction(node, { hasMentionTap: false, hasInAppLink: false, isAppRoute: () => false });
     if (action.kind === 'external') void openExternal(action.url).catch(() => undefined);
   };
   return (

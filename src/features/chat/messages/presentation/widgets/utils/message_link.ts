@@ -1,3 +1,5 @@
+import type { ASTNode } from 'react-native-markdown-display';
+
 import type { NeighborModel } from '@/features/shared/core/data/models/neighbor_model';
 import { parseLaunchUri } from '@/features/shared/core/presentation/snack_bars/url_launcher';
 
@@ -34,4 +36,13 @@ export function messageLinkAction(text: string, target: string | undefined, cont
     return { kind: 'none' };
   }
   return { kind: 'external', url };
+}
+
+/** The words a Markdown node shows, its children's included. */
+export const nodeText = (node: ASTNode): string => node.content + (node.children ?? []).map(nodeText).join('');
+
+/** Decides a tap on a Markdown link of a message: its words and its target, as `messageLinkAction` does. */
+export function markdownLinkAction(node: ASTNode, context: MessageLinkContext): MessageLinkAction {
+  const target = typeof node.attributes.href === 'string' ? node.attributes.href : undefined;
+  return messageLinkAction(nodeText(node), target, context);
 }
