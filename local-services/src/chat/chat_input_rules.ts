@@ -1,3 +1,5 @@
+import { isWebAddress as isHttpAddress } from '../web_links';
+
 import type { Json } from './chat_filter';
 
 // What the service keeps of what a client sends: only the fields it knows, each of its type and
@@ -15,13 +17,7 @@ export class InputRuleError extends Error {}
 
 /** Whether a text is an http or https address, the only kinds a reader's phone may load. */
 export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > MAX_ADDRESS) return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return typeof value === 'string' && value.length <= MAX_ADDRESS && isHttpAddress(value);
 }
 
 function jsonChars(value: unknown): number {
