@@ -441,3 +441,38 @@ test('a neighbour’s in-app link opens a neighbour event, but one to the app’
     await ben.disconnectUser();
   }
 });
+
+test('a link in a quoted message opens a web page in a tab of its own, but another app’s address written by a neighbour opens nothing', async ({ page, services }) => {
+  const opened: string[] = [];
+  page.context().on('page', (tab) => void opened.push(tab.url()));
+  // the web page the neighbour links to, served here
+  await page.context().route('https://bakery.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Menu</p>' }));
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}${ROOM_PATH}`);
+  await inView(byId(page, 'messageInputText'));
+  const ben = await chatAs(services, BEN);
+  try {
+    const room = ben.channel('direct-messaging', SEED_DM_ID);
+    await room.watch();
+    const id = stamp();
+    const quoted = `quoted-${id}`;
+    await room.sendMessage({ id: quoted, text: `[the offer ${id}](intent://scan/#Intent;scheme=zxing;end) or [the menu ${id}](https://bakery.example/menu)`, attachments: [], mentionedUsers: [], extraData: {} });
+    await room.sendMessage({ id: `reply-${id}`, text: `See above ${id}`, attachments: [], mentionedUsers: [], extraData: {}, quotedMessageId: quoted });
+    const quote = byId(messageWith(page, `See above ${id}`), 'message-reply-indicator');
+
+    await clickInView(quote.getByRole('link', { name: `the offer ${id}` }));
+    await inView(byId(page, 'messageInputText'));
+    expect(page.url()).toBe(`${services.url}${ROOM_PATH}`);
+
+    const tab = page.context().waitForEvent('page');
+    await clickInView(quote.getByRole('link', { name: `the menu ${id}` }));
+    const menu = await tab;
+    await menu.waitForURL('https://bakery.example/menu');
+    await expect(menu.getByText('Menu', { exact: true })).toBeVisible();
+    // the offer's tap opened no tab before the menu's did
+    expect(opened).toHaveLength(1);
+    await expect(page).toHaveURL(`${services.url}${ROOM_PATH}`);
+  } finally {
+    await ben.disconnectUser();
+  }
+});
