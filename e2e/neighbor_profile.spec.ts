@@ -149,3 +149,30 @@ test('Ben renames himself and Ava’s direct messages name him so after a reload
   await expect(dmName).toHaveText(name, { timeout: WAIT_MS });
   await inView(dmName);
 });
+
+test('a pet Ava removes while the server refuses stays in its row, and the page says the image could not be deleted', async ({ page, services, consoleErrorsAllowed }) => {
+  // the refusal is reported, as every failure of the page is
+  consoleErrorsAllowed.push(/crash report: There was an error deleting your image/);
+  const form = new FormData();
+  form.append('image', new Blob([PHOTO], { type: 'image/png' }), 'rex.png');
+  form.append('extras', JSON.stringify({ isPetPhoto: true, petName: 'Rex' }));
+  const answer = await fetch(`${services.url}/api/mobile/gallery/resident/upload`, { method: 'POST', headers: { Authorization: `Bearer ${services.ctx.tokens.sign(AVA.uid, AVA.email)}` }, body: form });
+  expect(answer.status).toBe(201);
+  const pet = (await answer.json()) as { id: string };
+  await page.route(`**/api/mobile/gallery/resident/${pet.id}`, (route) => (route.request().method() === 'DELETE' ? route.fulfill({ status: 500, json: { message: 'Internal Server Error' } }) : route.fallback()));
+
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}/profile`);
+  await clickInView(byId(page, 'profile.edit_button'));
+  const row = await inView(byId(page, `profile_edit.pet.${pet.id}`));
+  await inView(row.getByText('Rex', { exact: true }));
+  await clickInView(page.getByRole('button', { name: 'Remove pet' }));
+  await clickInView(page.getByText('Remove', { exact: true }));
+
+  const notice = await inView(page.getByText('There was an error deleting your image', { exact: true }));
+  expect((await notice.boundingBox())!.width).toBeGreaterThan(100);
+  // still there with its photo at its size, and still there after the notice
+  const photo = await inView(row.locator('img').first());
+  expect((await photo.boundingBox())!.width).toBeGreaterThanOrEqual(48);
+  await expect(row.getByText('Rex', { exact: true })).toBeVisible();
+});
