@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { SEED_ACCOUNTS } from '../local-services/src/seed';
+import type { LocalServices } from '../local-services/src/server';
 import { SEED_DM_ID } from '../local-services/src/seeds/chat_seed';
 
 import { expect, test } from './fixtures';
@@ -25,6 +26,21 @@ const stamp = () => Math.random().toString(36).slice(2, 8);
 async function send(page: Page, text: string): Promise<void> {
   await fillInView(byId(page, 'messageInputText'), text);
   await clickInView(byId(page, 'chat.composer.send_button'));
+}
+
+/** Ava in the direct message on the page, Ben writing to it from his own chat client. */
+async function avaReadsWhatBenSends(page: Page, services: LocalServices, run: (send: (id: string, text: string, quotedMessageId?: string) => Promise<void>) => Promise<void>): Promise<void> {
+  await signIn(page, services, AVA.email);
+  await page.goto(`${services.url}${ROOM_PATH}`);
+  await inView(byId(page, 'messageInputText'));
+  const ben = await chatAs(services, BEN);
+  try {
+    const room = ben.channel('direct-messaging', SEED_DM_ID);
+    await room.watch();
+    await run(async (id, text, quotedMessageId) => void (await room.sendMessage({ id, text, attachments: [], mentionedUsers: [], extraData: {}, quotedMessageId })));
+  } finally {
+    await ben.disconnectUser();
+  }
 }
 
 async function pickFiles(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
@@ -415,16 +431,10 @@ test('a long link from a neighbour breaks inside its bubble, which keeps to the 
 });
 
 test('a neighbour’s in-app link opens a neighbour event, but one to the app’s own pages (a required update, sign-up) does nothing', async ({ page, services }) => {
-  await signIn(page, services, AVA.email);
-  await page.goto(`${services.url}${ROOM_PATH}`);
-  await inView(byId(page, 'messageInputText'));
-  const ben = await chatAs(services, BEN);
-  try {
-    const room = ben.channel('direct-messaging', SEED_DM_ID);
-    await room.watch();
+  await avaReadsWhatBenSends(page, services, async (sendAsBen) => {
     const id = stamp();
     for (const [label, target] of [[`Update ${id}`, '/app-update'], [`Verify ${id}`, '/signup/community-info'], [`Rooftop ${id}`, '/neighbor_events/seed-event-rooftop/details']]) {
-      await room.sendMessage({ id: `link-${label.replace(' ', '-')}`, text: `[${label}](${target})`, attachments: [], mentionedUsers: [], extraData: {} });
+      await sendAsBen(`link-${label.replace(' ', '-')}`, `[${label}](${target})`);
     }
     for (const label of [`Update ${id}`, `Verify ${id}`]) {
       await clickInView(messageWith(page, label).getByRole('link', { name: label }));
@@ -437,9 +447,7 @@ test('a neighbour’s in-app link opens a neighbour event, but one to the app’
     await page.goBack();
     await page.waitForURL((url) => url.pathname === ROOM_PATH);
     await inView(byId(page, 'messageInputText'));
-  } finally {
-    await ben.disconnectUser();
-  }
+  });
 });
 
 test('a link in a quoted message opens a web page in a tab of its own, but another app’s address written by a neighbour opens nothing', async ({ page, services }) => {
@@ -447,17 +455,11 @@ test('a link in a quoted message opens a web page in a tab of its own, but anoth
   page.context().on('page', (tab) => void opened.push(tab.url()));
   // the web page the neighbour links to, served here
   await page.context().route('https://bakery.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Menu</p>' }));
-  await signIn(page, services, AVA.email);
-  await page.goto(`${services.url}${ROOM_PATH}`);
-  await inView(byId(page, 'messageInputText'));
-  const ben = await chatAs(services, BEN);
-  try {
-    const room = ben.channel('direct-messaging', SEED_DM_ID);
-    await room.watch();
+  await avaReadsWhatBenSends(page, services, async (sendAsBen) => {
     const id = stamp();
     const quoted = `quoted-${id}`;
-    await room.sendMessage({ id: quoted, text: `[the offer ${id}](intent://scan/#Intent;scheme=zxing;end) or [the menu ${id}](https://bakery.example/menu)`, attachments: [], mentionedUsers: [], extraData: {} });
-    await room.sendMessage({ id: `reply-${id}`, text: `See above ${id}`, attachments: [], mentionedUsers: [], extraData: {}, quotedMessageId: quoted });
+    await sendAsBen(quoted, `[the offer ${id}](intent://scan/#Intent;scheme=zxing;end) or [the menu ${id}](https://bakery.example/menu)`);
+    await sendAsBen(`reply-${id}`, `See above ${id}`, quoted);
     const quote = byId(messageWith(page, `See above ${id}`), 'message-reply-indicator');
 
     await clickInView(quote.getByRole('link', { name: `the offer ${id}` }));
@@ -472,7 +474,5 @@ test('a link in a quoted message opens a web page in a tab of its own, but anoth
     // the offer's tap opened no tab before the menu's did
     expect(opened).toHaveLength(1);
     await expect(page).toHaveURL(`${services.url}${ROOM_PATH}`);
-  } finally {
-    await ben.disconnectUser();
-  }
+  });
 });
